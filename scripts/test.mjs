@@ -1,5 +1,5 @@
 // `npm test`: everything CI runs, on a fresh clone with nothing done first.
-import { readFileSync, rmSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { ensureChromium, ensurePackages, mustRun, root, run } from "./lib/ensure.mjs";
 
@@ -10,26 +10,44 @@ mustRun("npm", ["run", "--silent", "gen"]);
 mustRun("npm", ["run", "--silent", "typecheck"]);
 mustRun("npm", ["run", "--silent", "lint"]);
 
-const report = join(root, "node_modules", ".cache", "unit-report.json");
-rmSync(report, { force: true });
-const unit = run("npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${report}`]);
+const reports = join(root, "node_modules", ".cache", "test-reports");
+mkdirSync(reports, { recursive: true });
 
-let passed = 0;
-let failed = 0;
-try {
-  const r = JSON.parse(readFileSync(report, "utf8"));
-  passed = r.numPassedTests;
-  failed = r.numFailedTests + (r.numFailedTestSuites ?? 0);
-} catch {
-  failed += 1;
+/** Runs one Vitest configuration; counts come from its JSON report. */
+function vitest(name, args) {
+  const report = join(reports, `${name}.json`);
+  rmSync(report, { force: true });
+  const code = run("npx", [
+    "vitest",
+    "run",
+    ...args,
+    "--reporter=default",
+    "--reporter=json",
+    `--outputFile.json=${report}`,
+  ]);
+  try {
+    const r = JSON.parse(readFileSync(report, "utf8"));
+    const suiteErrors = (r.testResults ?? []).filter(
+      (f) => f.status === "failed" && !f.assertionResults?.length,
+    ).length;
+    return {
+      code,
+      passed: r.numPassedTests,
+      failed: r.numFailedTests + suiteErrors + (code !== 0 && !r.numFailedTests && !suiteErrors ? 1 : 0),
+    };
+  } catch {
+    return { code, passed: 0, failed: 1 };
+  }
 }
 
-let e2e = 1;
-if (unit === 0) {
+const unit = vitest("unit", []);
+let e2e = { code: 1, passed: 0, failed: 0 };
+if (unit.code === 0) {
   mustRun("npm", ["run", "--silent", "build"]);
-  e2e = run("node", ["e2e/run.mjs"]);
+  e2e = vitest("e2e", ["-c", "vitest.e2e.config.ts"]);
 }
 
-console.log(`\nunit: ${unit === 0 ? "ok" : "FAILED"}, e2e: ${unit !== 0 ? "not run" : e2e === 0 ? "ok" : "FAILED"}`);
-console.log(`${passed} passed, ${failed + (e2e === 0 ? 0 : 1)} failed`);
-process.exit(unit || e2e);
+const state = (r, ran) => (!ran ? "not run" : r.code === 0 ? "ok" : "FAILED");
+console.log(`\nunit tests: ${state(unit, true)}; browser tests: ${state(e2e, unit.code === 0)}`);
+console.log(`${unit.passed + e2e.passed} passed, ${unit.failed + e2e.failed} failed`);
+process.exit(unit.code || e2e.code);

@@ -1,0 +1,33 @@
+/** What the stage shows before the first resource group is in: the game's name and a turning mark. */
+import { Container, Graphics, Text } from "pixi.js";
+import type { Stage } from "./stage";
+import { Tween } from "./tween";
+
+export function showBootScreen(stage: Stage, title: string): () => void {
+  const layer = new Container();
+  const bg = new Graphics();
+  const mark = new Graphics()
+    .roundRect(-28, -28, 56, 56, 10)
+    .fill(0xc9a227)
+    .stroke({ color: 0xfff1c1, width: 3 });
+  const label = new Text({
+    text: title,
+    style: { fill: 0xf3e9d2, fontSize: 40, fontWeight: "bold", fontFamily: "serif", letterSpacing: 4 },
+  });
+  label.anchor.set(0.5);
+  layer.addChild(bg, mark, label);
+  const place = ({ width, height }: { width: number; height: number }) => {
+    bg.clear().rect(0, 0, width, height).fill(0x1b1d24);
+    mark.position.set(width / 2, height / 2 - 60);
+    label.position.set(width / 2, height / 2 + 30);
+  };
+  place({ width: stage.stageWidth, height: stage.stageHeight });
+  const off = stage.on("resize", place);
+  Tween.get(mark, { loop: true }).to({ rotation: Math.PI * 2 }, 2400);
+  stage.root.addChild(layer);
+  return () => {
+    off();
+    Tween.removeTweens(mark);
+    layer.destroy({ children: true });
+  };
+}

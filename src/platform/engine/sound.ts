@@ -1,0 +1,93 @@
+/** Named sounds and music through howler, behind a backend that tests replace. */
+
+export interface SoundBackend {
+  /** Starts a sound; returns a handle to stop or re-volume it. */
+  play(url: string, opts: { loop: boolean; volume: number }): PlayingSound;
+}
+
+export interface PlayingSound {
+  stop(): void;
+  setVolume(v: number): void;
+}
+
+class HowlerBackend implements SoundBackend {
+  play(url: string, opts: { loop: boolean; volume: number }): PlayingSound {
+    let howl: { stop(): void; volume(v: number): void; unload(): void } | null = null;
+    let stopped = false;
+    let volume = opts.volume;
+    // howler touches the window on load, so it is imported only when a sound first plays
+    void import("howler").then(({ Howl }) => {
+      if (stopped) return;
+      const h = new Howl({ src: [url], loop: opts.loop, volume, html5: false });
+      h.once("end", () => {
+        if (!opts.loop) h.unload();
+      });
+      h.play();
+      howl = h;
+    });
+    return {
+      stop: () => {
+        stopped = true;
+        howl?.stop();
+        howl?.unload();
+      },
+      setVolume: (v) => {
+        volume = v;
+        howl?.volume(v);
+      },
+    };
+  }
+}
+
+let backend: SoundBackend = new HowlerBackend();
+
+export function setSoundBackend(b: SoundBackend | null): void {
+  backend = b ?? new HowlerBackend();
+}
+
+const urls = new Map<string, string>();
+const playing = new Map<string, Set<PlayingSound>>();
+
+export const sound = {
+  /** Makes `name` playable from `url` (the resource manager registers every sound resource). */
+  register(name: string, url: string): void {
+    urls.set(name, url);
+  },
+
+  has(name: string): boolean {
+    return urls.has(name);
+  },
+
+  /** Plays `name` once, or looped; unknown names are logged and ignored. */
+  play(name: string, opts: { loop?: boolean; volume?: number } = {}): PlayingSound | null {
+    const url = urls.get(name);
+    if (!url) {
+      console.error(`sound: no sound named "${name}"`);
+      return null;
+    }
+    const handle = backend.play(url, { loop: opts.loop ?? false, volume: clamp01(opts.volume ?? 1) });
+    const set = playing.get(name) ?? new Set<PlayingSound>();
+    playing.set(name, set);
+    set.add(handle);
+    return handle;
+  },
+
+  /** Stops every playing instance of `name`. */
+  stop(name: string): void {
+    for (const h of playing.get(name) ?? []) h.stop();
+    playing.delete(name);
+  },
+
+  setVolume(name: string, volume: number): void {
+    for (const h of playing.get(name) ?? []) h.setVolume(clamp01(volume));
+  },
+
+  stopAll(): void {
+    for (const set of playing.values()) for (const h of set) h.stop();
+    playing.clear();
+  },
+};
+
+function clamp01(v: number): number {
+  return Math.min(1, Math.max(0, v));
+}

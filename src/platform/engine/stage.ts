@@ -1,0 +1,176 @@
+/**
+ * The stage: one pixi application whose root is laid out in design units. The caller gives the
+ * design size; the stage scales it to the window (fit) or not at all (no-scale) and reports the
+ * visible size in design units.
+ */
+import { Application, Container } from "pixi.js";
+import { type Clock, clock, FrameClock } from "./clock";
+import { Emitter } from "./emitter";
+
+export type ScaleMode = "fit" | "noScale";
+export type Orientation = "portrait" | "landscape";
+
+export interface StageOptions {
+  designWidth: number;
+  designHeight: number;
+  scaleMode?: ScaleMode;
+  orientation?: Orientation;
+  /** Touches beyond this many at once are ignored. */
+  maxTouches?: number;
+  background?: number;
+  parent?: HTMLElement;
+}
+
+export interface StageEvents extends Record<string, unknown> {
+  resize: { width: number; height: number };
+  pause: undefined;
+  resume: undefined;
+}
+
+export class Stage extends Emitter<StageEvents> {
+  /** Everything the game shows hangs below this container, in design units. */
+  readonly root = new Container();
+  private _scale = 1;
+  private _width: number;
+  private _height: number;
+  private _mode: ScaleMode;
+  private readonly _touches = new Set<number>();
+
+  private constructor(
+    readonly app: Application,
+    private readonly _opts: StageOptions,
+  ) {
+    super();
+    this._mode = _opts.scaleMode ?? "fit";
+    this._width = _opts.designWidth;
+    this._height = _opts.designHeight;
+    app.stage.addChild(this.root);
+  }
+
+  static async create(opts: StageOptions): Promise<Stage> {
+    const app = new Application();
+    await app.init({
+      background: opts.background ?? 0x1b1d24,
+      antialias: true,
+      autoStart: false,
+      resolution: Math.min(2, globalThis.devicePixelRatio || 1),
+      autoDensity: true,
+      width: opts.designWidth,
+      height: opts.designHeight,
+    });
+    const stage = new Stage(app, opts);
+    const parent = opts.parent ?? document.body;
+    app.canvas.style.display = "block";
+    app.canvas.style.touchAction = "none";
+    parent.appendChild(app.canvas);
+    stage._listen();
+    stage.layout();
+    const c: Clock = clock();
+    c.onFrame(() => app.render());
+    if (c instanceof FrameClock) c.start();
+    return stage;
+  }
+
+  get designWidth(): number {
+    return this._opts.designWidth;
+  }
+
+  get designHeight(): number {
+    return this._opts.designHeight;
+  }
+
+  /** Visible width of the stage in design units. */
+  get stageWidth(): number {
+    return this._width;
+  }
+
+  /** Visible height of the stage in design units. */
+  get stageHeight(): number {
+    return this._height;
+  }
+
+  get scale(): number {
+    return this._scale;
+  }
+
+  get orientation(): Orientation {
+    return (
+      this._opts.orientation ?? (this._opts.designWidth > this._opts.designHeight ? "landscape" : "portrait")
+    );
+  }
+
+  get maxTouches(): number {
+    return this._opts.maxTouches ?? 2;
+  }
+
+  set maxTouches(n: number) {
+    this._opts.maxTouches = n;
+  }
+
+  get scaleMode(): ScaleMode {
+    return this._mode;
+  }
+
+  set scaleMode(m: ScaleMode) {
+    this._mode = m;
+    this.layout();
+  }
+
+  /** Lays the root out for the current window size and raises `resize`. */
+  layout(): void {
+    const sw = globalThis.innerWidth || this._opts.designWidth;
+    const sh = globalThis.innerHeight || this._opts.designHeight;
+    this.app.renderer.resize(sw, sh);
+    const { scale, width, height } = fitDesign(
+      this._mode,
+      this._opts.designWidth,
+      this._opts.designHeight,
+      sw,
+      sh,
+    );
+    this._scale = scale;
+    this._width = width;
+    this._height = height;
+    this.root.scale.set(scale);
+    this.emit("resize", { width, height });
+  }
+
+  private _listen(): void {
+    globalThis.addEventListener("resize", () => this.layout());
+    document.addEventListener("visibilitychange", () => {
+      this.emit(document.hidden ? "pause" : "resume", undefined);
+    });
+    const canvas = this.app.canvas;
+    // Extra fingers are stopped before pixi sees them.
+    canvas.addEventListener(
+      "pointerdown",
+      (e) => {
+        if (e.pointerType !== "touch") return;
+        if (this._touches.size >= this.maxTouches) {
+          e.stopImmediatePropagation();
+          return;
+        }
+        this._touches.add(e.pointerId);
+      },
+      { capture: true },
+    );
+    const release = (e: PointerEvent) => this._touches.delete(e.pointerId);
+    canvas.addEventListener("pointerup", release, { capture: true });
+    canvas.addEventListener("pointercancel", release, { capture: true });
+  }
+}
+
+/**
+ * How a design area is shown on a screen: with "fit" the whole design area shows, scaled
+ * uniformly, and the spare room on one axis widens the visible area; "noScale" shows pixels 1:1.
+ */
+export function fitDesign(
+  mode: ScaleMode,
+  designWidth: number,
+  designHeight: number,
+  screenWidth: number,
+  screenHeight: number,
+): { scale: number; width: number; height: number } {
+  const scale = mode === "fit" ? Math.min(screenWidth / designWidth, screenHeight / designHeight) : 1;
+  return { scale, width: screenWidth / scale, height: screenHeight / scale };
+}

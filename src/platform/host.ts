@@ -1,0 +1,80 @@
+/**
+ * The settings the host page (or the native shell) supplies before the scripts run: the global
+ * settings object `gameGlobal` and the device-support object `support`.
+ */
+export interface GameGlobal {
+  /** The edition's channel id, such as "qmr_tovrel". */
+  channel: string;
+  version: string;
+  isPC: boolean;
+  isMultiLan: boolean;
+  isFbAdvert: boolean;
+  isSDKLogin: boolean;
+  debug: boolean;
+  serverHost: string;
+  serverPort: number;
+  serverWssPort: number;
+  /** Plain ws:// to a host that is not loopback only when this is set. */
+  allowInsecureWs: boolean;
+  logoUrl: string;
+  locale: string;
+  tdAppid: string;
+  tdChannel: string;
+  resPrefix: string;
+}
+
+export interface DeviceSupport {
+  nativeSound: boolean;
+  record: boolean;
+  topMargin: number;
+  bottomMargin: number;
+}
+
+export const DEFAULT_GAME_GLOBAL: Readonly<GameGlobal> = {
+  channel: "qmr_tovrel",
+  version: "1.0.0",
+  isPC: false,
+  isMultiLan: false,
+  isFbAdvert: false,
+  isSDKLogin: false,
+  debug: false,
+  serverHost: "127.0.0.1",
+  serverPort: 0,
+  serverWssPort: 0,
+  allowInsecureWs: false,
+  logoUrl: "",
+  locale: "",
+  tdAppid: "",
+  tdChannel: "",
+  resPrefix: "",
+};
+
+export const DEFAULT_SUPPORT: Readonly<DeviceSupport> = {
+  nativeSound: false,
+  record: false,
+  topMargin: 0,
+  bottomMargin: 0,
+};
+
+type HostGlobals = { gameGlobal?: Partial<GameGlobal>; support?: Partial<DeviceSupport> };
+
+/** The live settings object: the page's own, completed with the defaults for what it leaves out. */
+export function gameGlobal(): GameGlobal {
+  const g = globalThis as HostGlobals;
+  if (!g.gameGlobal) g.gameGlobal = {};
+  for (const [k, v] of Object.entries(DEFAULT_GAME_GLOBAL)) {
+    if ((g.gameGlobal as Record<string, unknown>)[k] === undefined)
+      (g.gameGlobal as Record<string, unknown>)[k] = v;
+  }
+  return g.gameGlobal as GameGlobal;
+}
+
+export function support(): DeviceSupport {
+  const g = globalThis as HostGlobals;
+  if (!g.support) g.support = {};
+  for (const [k, v] of Object.entries(DEFAULT_SUPPORT)) {
+    if ((g.support as Record<string, unknown>)[k] === undefined)
+      (g.support as Record<string, unknown>)[k] = v;
+  }
+  return g.support as DeviceSupport;
+}
