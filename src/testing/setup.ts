@@ -1,1 +1,6 @@
-export {};
+// Test setup shared by every unit test in Node.
+
+// pixi.js reads the navigator when it loads; Node 20 has none.
+if (!("navigator" in globalThis)) {
+  Object.defineProperty(globalThis, "navigator", { value: { userAgent: "node" }, configurable: true });
+}
