@@ -1,0 +1,87 @@
+import { describe, expect, it } from "vitest";
+import { FixedWidthMeasurer } from "./measure";
+import { type DrawCallback, type TextRun, TextRunField } from "./runs";
+
+// 10 px per character at size 20, lines 20 high
+const measurer = new FixedWidthMeasurer(0.5);
+
+function field(opts: ConstructorParameters<typeof TextRunField>[0] = {}) {
+  return new TextRunField({ measurer, defaults: { size: 20 }, ...opts });
+}
+
+function lineTexts(f: TextRunField): string[] {
+  return f.lines.map((l) => l.pieces.map((p) => p.text).join(""));
+}
+
+describe("text runs", () => {
+  it("calls each inline object's callback once, left to right on one line, never on redraw", () => {
+    const calls: [unknown, unknown, number, number, unknown][] = [];
+    const owner = { name: "owner" };
+    const cb: DrawCallback = function (this: unknown, f, x, y, param) {
+      calls.push([this, f, x, y, param]);
+    };
+    const f = field();
+    const runs: TextRun[] = [
+      { text: "Gold " },
+      { text: "   ", style: { size: 30, drawCallback: cb, drawThis: owner, drawParam: "img,a.png,30,30" } },
+      { text: " and " },
+      { text: "   ", style: { size: 30, drawCallback: cb, drawThis: owner, drawParam: "img,b.png,30,30" } },
+    ];
+    f.setRuns(runs);
+    expect(f.lines).toHaveLength(1);
+    expect(calls).toHaveLength(2);
+    const [[self, fieldArg, x1, y1, p1], [, , x2, y2, p2]] = calls as [(typeof calls)[0], (typeof calls)[0]];
+    expect(self).toBe(owner);
+    expect(fieldArg).toBe(f);
+    expect([p1, p2]).toEqual(["img,a.png,30,30", "img,b.png,30,30"]);
+    expect(x1).toBe(50);
+    expect(x2).toBeGreaterThan(x1);
+    expect(y1).toBe(15);
+    expect(y2).toBe(y1);
+    f.redraw();
+    f.wrapWidth = 60;
+    f.redraw();
+    expect(calls).toHaveLength(2);
+  });
+
+  it.each([
+    { wrapWidth: 0, align: "left", lines: ["one two three"], xs: [0] },
+    { wrapWidth: 80, align: "left", lines: ["one two ", "three"], xs: [0, 0] },
+    { wrapWidth: 80, align: "right", lines: ["one two ", "three"], xs: [0, 30] },
+    { wrapWidth: 80, align: "center", lines: ["one two ", "three"], xs: [0, 15] },
+    { wrapWidth: 30, align: "left", lines: ["one", "two", "thr", "ee"], xs: [0, 0, 0, 0] },
+  ] as const)("wraps at $wrapWidth aligned $align", ({ wrapWidth, align, lines, xs }) => {
+    const f = field({ wrapWidth, align });
+    f.setRuns([{ text: "one two three" }]);
+    expect(lineTexts(f)).toEqual(lines);
+    expect(f.lines.map((l) => l.pieces[0]!.x)).toEqual(xs);
+  });
+
+  it("breaks at newlines, spaces lines and takes the tallest run's height", () => {
+    const f = field({ lineSpacing: 4 });
+    f.setRuns([{ text: "ab\ncd" }, { text: "E", style: { size: 40, bold: true, href: "event:1" } }]);
+    expect(lineTexts(f)).toEqual(["ab", "cdE"]);
+    expect(f.lines.map((l) => [l.y, l.height])).toEqual([
+      [0, 20],
+      [24, 40],
+    ]);
+    expect(f.textHeight).toBe(64);
+    expect(f.textWidth).toBe(40);
+  });
+
+  it("moves an inline object whole to the next line", () => {
+    const cb: DrawCallback = () => {};
+    const f = field({ wrapWidth: 50 });
+    f.setRuns([{ text: "abcd" }, { text: "   ", style: { drawCallback: cb } }]);
+    expect(lineTexts(f)).toEqual(["abcd", "   "]);
+  });
+
+  it("keeps children that others added when it redraws", () => {
+    const f = field();
+    const icon = field();
+    f.addChild(icon);
+    f.setRuns([{ text: "a" }]);
+    f.setRuns([{ text: "b" }]);
+    expect(f.children).toContain(icon);
+  });
+});
