@@ -1,10 +1,15 @@
 // Web entry: every web edition and the desktop layout start here.
 import { showBootScreen } from "./platform/engine/boot";
+import { setCacheStageRoot } from "./platform/engine/cache";
 import { clock } from "./platform/engine/clock";
+import { installImagePicker } from "./platform/engine/imagePicker";
+import { MovieClip, MovieClipEvent, movieClipDataFromRes } from "./platform/engine/movieclip";
+import { res } from "./platform/engine/res";
 import { Stage } from "./platform/engine/stage";
 import { gameGlobal } from "./platform/host";
 
 async function main(): Promise<void> {
+  installImagePicker();
   const settings = gameGlobal();
   const stage = await Stage.create({
     designWidth: settings.isPC ? 1920 : 480,
@@ -13,8 +18,14 @@ async function main(): Promise<void> {
     orientation: settings.isPC ? "landscape" : "portrait",
     maxTouches: 2,
   });
+  setCacheStageRoot(stage.root);
   showBootScreen(stage, "Varnholt");
-  (globalThis as { __varnholt?: unknown }).__varnholt = { stage, frames: () => clock().frameCount };
+  // What the browser tests drive and wait on.
+  (globalThis as { __varnholt?: unknown }).__varnholt = {
+    stage,
+    frames: () => clock().frameCount,
+    engine: { res, MovieClip, MovieClipEvent, movieClipDataFromRes },
+  };
 }
 
 main().catch((e) => {

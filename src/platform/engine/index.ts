@@ -19,6 +19,7 @@ export {
 export { Clock, clock, FrameClock, flushMicrotasks, ManualClock, setClock, type TimerHandle } from "./clock";
 export { Emitter, type Listener } from "./emitter";
 export { formEncode, HttpError, http, setHttpTransport } from "./http";
+export { installImagePicker, tmpCreateImage } from "./imagePicker";
 export * from "./movieclip";
 export { page, setPageHost } from "./page";
 export * from "./res";
