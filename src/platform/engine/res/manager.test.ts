@@ -89,6 +89,23 @@ describe("resource groups", () => {
     expect(res.getRes("ui_sheet.btn_ok")).toBe(sheet.frames.get("btn_ok"));
     expect(res.getRes("btn_ok")).toBe(sheet.frames.get("btn_ok"));
     expect((res.getRes("btn_ok") as Texture).width).toBe(20);
+    expect(
+      ["btn_ok", "ui_sheet.btn_ok", "bg_png", "ghost_png", "ui_sheet.nope"].map((n) => res.hasRes(n)),
+    ).toEqual([true, true, true, false, true]);
+  });
+
+  it("starts the queued loads of a higher-priority group first", async () => {
+    const { res, loader } = await manager();
+    res.config.addGroup("low", ["table_json", "note_txt"]);
+    res.config.addGroup("high", ["bg_png", "hit_mp3"]);
+    res.maxThreads = 1;
+    await Promise.all([res.loadGroup("low", 0), res.loadGroup("high", 5)]);
+    expect(loader.requests.slice(1).map((u) => u.replace(/\?.*$/, ""))).toEqual([
+      "resource/data/table.json",
+      "resource/assets/bg.png",
+      "resource/sound/hit.mp3",
+      "resource/data/note.txt",
+    ]);
   });
 
   it.each(["empty", "nowhere"])("rejects group %s with code 2006", async (group) => {
