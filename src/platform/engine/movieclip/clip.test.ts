@@ -150,6 +150,21 @@ describe("movie clips", () => {
     expect(movieClipDataFromRes("hit", "hit", res)).not.toBeNull();
   });
 
+  it("clips sharing one data keep it until the last of them is destroyed", async () => {
+    const res = await resources();
+    await res.loadGroup("fx");
+    const data = movieClipDataFromRes("hit", "hit", res)!;
+    const a = new MovieClip(data);
+    const b = new MovieClip(data);
+    a.destroy();
+    expect(data.destroyed).toBe(false);
+    b.gotoAndPlay(1, 1);
+    await manual.clock.advance(100);
+    expect(b.currentFrame).toBe(3);
+    b.destroy();
+    expect(data.destroyed).toBe(true);
+  });
+
   it("gives no data for a sheet not loaded or a clip it lacks", async () => {
     const res = await resources();
     expect(movieClipDataFromRes("hit", "hit", res)).toBeNull();

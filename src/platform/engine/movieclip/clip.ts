@@ -8,7 +8,7 @@
  * Events (pixi's emitter of the container): "complete" when the last play ends, "loopComplete"
  * when any other play ends, "label" ({ label, frame }) on entering a frame where a label starts,
  * "frameEvent" ({ name, frame }) on entering a frame that has an event. Frames count from 1.
- * `destroy` releases the clip's data with it.
+ * `destroy` releases the clip's data with it (destroyed with its last clip).
  */
 import { Container, Sprite } from "pixi.js";
 import { clock } from "../clock";
@@ -44,6 +44,7 @@ export class MovieClip extends Container {
 
   constructor(readonly data: MovieClipData) {
     super();
+    data.retain();
     this.frameRate = data.frameRate;
     this.addChild(this._sprite);
     this._show();
@@ -101,8 +102,11 @@ export class MovieClip extends Container {
   override destroy(options?: Parameters<Container["destroy"]>[0]): void {
     this.stop();
     this.removeAllListeners();
-    this.data.destroy();
+    // The frames belong to the data, which other clips may still show.
+    this.removeChild(this._sprite);
+    this._sprite.destroy({ texture: false });
     super.destroy(options);
+    this.data.release();
   }
 
   private _resolve(frameOrLabel: number | string): number {

@@ -5,10 +5,12 @@
  *   const data = movieClipDataFromRes("hit", "hit");   // null unless both sheet resources are loaded
  *   const clip = new MovieClip(data);
  *
- * Each clip gets data of its own, so a frame event added to one clip never fires on another.
- * The sheet texture is shared and counted: `destroy` disposes this data's frames at once, and the
- * sheet texture is dropped (its resource removed, to be loaded again before the next use) when the
- * last data cut from it is destroyed.
+ * Each clip made through `movieClipDataFromRes` gets data of its own, so a frame event added to one
+ * clip never fires on another. Clips that do share data hold it counted (`retain`/`release`): the
+ * data is destroyed when the last of them releases it. The sheet texture is shared and counted
+ * too: `destroy` disposes this data's frames at once, and the sheet texture is dropped (its
+ * resource removed, to be loaded again before the next use) when the last data cut from it is
+ * destroyed.
  */
 import { Rectangle, Texture, type TextureSource } from "pixi.js";
 import { type ResourceManager, res } from "../res/manager";
@@ -29,6 +31,7 @@ export class MovieClipData {
   readonly events: Record<number, string>;
   private _textures: Texture[];
   private _sheet: TextureSource | null;
+  private _holders = 0;
 
   /**
    * `dropSheet` is called when the last data over `sheet` is destroyed; by default the sheet
@@ -72,6 +75,17 @@ export class MovieClipData {
   /** The labels that start at `frame`. */
   labelsAt(frame: number): string[] {
     return Object.keys(this.labels).filter((l) => this.labels[l] === frame);
+  }
+
+  /** Taken by each clip that shows this data. */
+  retain(): void {
+    this._holders++;
+  }
+
+  /** Given back by a clip; the last one destroys the data. */
+  release(): void {
+    this._holders--;
+    if (this._holders <= 0) this.destroy();
   }
 
   destroy(): void {
