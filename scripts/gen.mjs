@@ -7,7 +7,9 @@ import { root } from "./lib/ensure.mjs";
 const dir = join(root, "scripts", "gen");
 let names = [];
 try {
-  names = readdirSync(dir).filter((n) => n.endsWith(".mjs")).sort();
+  names = readdirSync(dir)
+    .filter((n) => n.endsWith(".mjs"))
+    .sort();
 } catch {
   // no generators yet
 }

@@ -12,7 +12,13 @@ mustRun("npm", ["run", "--silent", "lint"]);
 
 const report = join(root, "node_modules", ".cache", "unit-report.json");
 rmSync(report, { force: true });
-const unit = run("npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${report}`]);
+const unit = run("npx", [
+  "vitest",
+  "run",
+  "--reporter=default",
+  "--reporter=json",
+  `--outputFile.json=${report}`,
+]);
 
 let passed = 0;
 let failed = 0;
@@ -30,6 +36,8 @@ if (unit === 0) {
   e2e = run("node", ["e2e/run.mjs"]);
 }
 
-console.log(`\nunit: ${unit === 0 ? "ok" : "FAILED"}, e2e: ${unit !== 0 ? "not run" : e2e === 0 ? "ok" : "FAILED"}`);
+console.log(
+  `\nunit: ${unit === 0 ? "ok" : "FAILED"}, e2e: ${unit !== 0 ? "not run" : e2e === 0 ? "ok" : "FAILED"}`,
+);
 console.log(`${passed} passed, ${failed + (e2e === 0 ? 0 : 1)} failed`);
 process.exit(unit || e2e);

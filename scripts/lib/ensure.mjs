@@ -40,10 +40,16 @@ function aptInstall(pkgs) {
   const sudo = isRoot() ? [] : ["sudo"];
   console.log(`installing ${pkgs.join(" ")} through apt-get...`);
   const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-  mustRun(sudo[0] ?? "apt-get", [...sudo.slice(1), ...(sudo.length ? ["apt-get"] : []), "update", "-qq"], { env });
-  mustRun(sudo[0] ?? "apt-get", [...sudo.slice(1), ...(sudo.length ? ["apt-get"] : []), "install", "-y", "-qq", ...pkgs], {
+  mustRun(sudo[0] ?? "apt-get", [...sudo.slice(1), ...(sudo.length ? ["apt-get"] : []), "update", "-qq"], {
     env,
   });
+  mustRun(
+    sudo[0] ?? "apt-get",
+    [...sudo.slice(1), ...(sudo.length ? ["apt-get"] : []), "install", "-y", "-qq", ...pkgs],
+    {
+      env,
+    },
+  );
 }
 
 /** The browser the end-to-end tests drive: CHROMIUM_PATH, else chromium on PATH, else Debian's package. */
@@ -54,5 +60,7 @@ export function ensureChromium() {
   const fonts = spawnSync("sh", ["-c", "fc-list 2>/dev/null | grep -qi 'wenquanyi\\|wqy\\|noto sans cjk'"]);
   if (fonts.status !== 0) missing.push("fonts-wqy-zenhei");
   if (missing.length) aptInstall(missing);
-  return fromEnv && existsSync(fromEnv) ? fromEnv : execFileSync("sh", ["-c", "command -v chromium"]).toString().trim();
+  return fromEnv && existsSync(fromEnv)
+    ? fromEnv
+    : execFileSync("sh", ["-c", "command -v chromium"]).toString().trim();
 }
