@@ -1,0 +1,82 @@
+/**
+ * What the card models need of areas that are still being built (configuration tables, the
+ * connection, the player model, the view registry, the card window), behind one settable service
+ * object. Start-up fills each in from the module that provides it; until then tables are empty,
+ * requests are never answered (as on a connection not yet made), pushes go nowhere and views do
+ * not open. Tests install their own.
+ */
+
+/** A read-only configuration table: rows by id and its ids in order (the shape of `Data` tables). */
+export interface TableLike<R> {
+  readonly keys: readonly (number | string)[];
+  get(id: number | string): R | undefined;
+}
+
+export interface CardRpcResult {
+  readonly errcode: number;
+  readonly payload: Uint8Array;
+}
+
+export type CardEncoder = { finish(): Uint8Array } | Uint8Array;
+export type CardPushHandler = (proxy: unknown, body: Uint8Array) => void;
+
+export interface CardServices {
+  table<R>(name: string): TableLike<R> | undefined;
+  rpcCall(msgId: number, encoder?: CardEncoder | null, showPanel?: boolean): Promise<CardRpcResult>;
+  rpcPush(msgId: number, encoder?: CardEncoder | null): void;
+  registerRpcHandler(msgId: number, f: CardPushHandler): void;
+  /** The logged-in player's uid in decimal. */
+  playerUid(): string;
+  /** The player's head picture, the empty text when none. */
+  avatarUrl(): string;
+  /** Stores the head picture and tells the server. */
+  saveAvatarUrl(url: string): void;
+  /** Calls `fn` on every logout of the player model ("LogoutEvt"). */
+  onLogout(fn: () => void): void;
+  isWxGame(): boolean;
+  /** Registers a view key with the view registry: `make` builds the view on its first opening. */
+  registerView(key: string, make: () => unknown): void;
+  openView(key: string, ...args: unknown[]): Promise<unknown>;
+  /** The level-up effect of the card window that is open, if any. */
+  playUplevelEffect(): void;
+}
+
+const empty = new Map<string, never>();
+const emptyTable: TableLike<never> = { keys: [], get: (id) => empty.get(String(id)) };
+
+function defaults(): CardServices {
+  return {
+    table: () => emptyTable,
+    rpcCall: () => new Promise<CardRpcResult>(() => {}),
+    rpcPush: () => {},
+    registerRpcHandler: () => {},
+    playerUid: () => "0",
+    avatarUrl: () => "",
+    saveAvatarUrl: () => {},
+    onLogout: () => {},
+    isWxGame: () => false,
+    registerView: () => {},
+    openView: async () => undefined,
+    playUplevelEffect: () => {},
+  };
+}
+
+let current: CardServices = defaults();
+
+export function cardServices(): CardServices {
+  return current;
+}
+
+/** Replaces the given services; the others keep what they had. */
+export function setCardServices(part: Partial<CardServices>): void {
+  current = { ...current, ...part };
+}
+
+export function resetCardServices(): void {
+  current = defaults();
+}
+
+/** The table of that name; a table that is not loaded reads as empty. */
+export function cardTable<R>(name: string): TableLike<R> {
+  return current.table<R>(name) ?? (emptyTable as TableLike<R>);
+}
