@@ -8,3 +8,5 @@ if (!("navigator" in globalThis)) {
 // Text measurement and canvases for pixi without a browser.
 const { installHeadless } = await import("./headless");
 installHeadless();
+
+export {};
