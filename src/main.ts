@@ -14,7 +14,16 @@ async function main(): Promise<void> {
     maxTouches: 2,
   });
   showBootScreen(stage, "Varnholt");
-  (globalThis as { __varnholt?: unknown }).__varnholt = { stage, frames: () => clock().frameCount };
+  const hooks: Record<string, unknown> = {
+    stage,
+    frames: () => clock().frameCount,
+    // Browser-test hook: the toolkit's sample screen, loaded only when a test asks for it.
+    openSample: async (base: string, url: string) => {
+      const { openSample } = await import("./platform/ui/sample-screen");
+      hooks.sample = await openSample(stage, base, url);
+    },
+  };
+  (globalThis as { __varnholt?: unknown }).__varnholt = hooks;
 }
 
 main().catch((e) => {

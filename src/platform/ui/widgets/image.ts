@@ -1,12 +1,13 @@
 /** A picture of a package, stretched to its size, with an optional nine-slice grid. */
-import { NineSliceSprite, Sprite, type Texture } from "pixi.js";
+import { Sprite, type Texture } from "pixi.js";
 import { Component } from "../component";
+import { NineSlice } from "./nine-slice";
 
 /** Insets of the nine-slice grid: left, top, right, bottom. */
 export type Scale9 = readonly [number, number, number, number];
 
 export class Image extends Component {
-  private _sprite: Sprite | NineSliceSprite | null = null;
+  private _sprite: Sprite | NineSlice | null = null;
   private _texture: Texture | null = null;
   private _scale9: Scale9 | null = null;
   private _tint = 0xffffff;
@@ -22,10 +23,7 @@ export class Image extends Component {
     this._sprite = null;
     this.ownViewCount = 0;
     if (!texture) return;
-    const [l, t, r, b] = scale9 ?? [0, 0, 0, 0];
-    this._sprite = scale9
-      ? new NineSliceSprite({ texture, leftWidth: l, topHeight: t, rightWidth: r, bottomHeight: b })
-      : new Sprite(texture);
+    this._sprite = scale9 ? new NineSlice(texture, scale9) : new Sprite(texture);
     this._sprite.tint = this._tint;
     this.addOwnView(this._sprite);
     this.onSizeChanged();
@@ -45,8 +43,12 @@ export class Image extends Component {
   }
 
   protected override onSizeChanged(): void {
-    if (!this._sprite) return;
-    this._sprite.width = this.width;
-    this._sprite.height = this.height;
+    const s = this._sprite;
+    if (!s) return;
+    if (s instanceof NineSlice) s.setBox(this.width, this.height);
+    else {
+      s.width = this.width;
+      s.height = this.height;
+    }
   }
 }
