@@ -50,7 +50,7 @@ export interface TransitionDef {
   readonly tracks: readonly Track[];
   /** Named times of the timeline (ms). */
   readonly labels?: Readonly<Record<string, number>>;
-  /** Plays on its own when the component is added to a shown parent. */
+  /** Plays on its own as soon as the component is built. */
   readonly autoPlay?: boolean;
   readonly autoPlayTimes?: number;
 }

@@ -3,25 +3,27 @@ import { CanvasTextMetrics, Text, TextStyle } from "pixi.js";
 import type { TextLayout, TextLook, TextRenderer } from "./renderer";
 
 export class CanvasTextRenderer implements TextRenderer {
-  readonly view = new Text({ text: "" });
+  private readonly _style = new TextStyle({ breakWords: true, whiteSpace: "pre-line" });
+  readonly view = new Text({ text: "", style: this._style });
+  private _strokeKey = "";
 
   render(text: string, look: TextLook, wrapWidth: number | null): TextLayout {
-    const style = new TextStyle({
-      fontFamily: look.font,
-      fontSize: look.fontSize,
-      fill: look.color,
-      fontWeight: look.bold ? "bold" : "normal",
-      fontStyle: look.italic ? "italic" : "normal",
-      stroke: look.stroke > 0 ? { color: look.strokeColor, width: look.stroke * 2 } : undefined,
-      letterSpacing: look.letterSpacing,
-      leading: look.leading,
-      align: look.align,
-      wordWrap: wrapWidth !== null,
-      wordWrapWidth: wrapWidth ?? 100,
-      breakWords: true,
-      whiteSpace: "pre-line",
-    });
-    this.view.style = style;
+    const style = this._style;
+    style.fontFamily = look.font;
+    style.fontSize = look.fontSize;
+    style.fill = look.color;
+    style.fontWeight = look.bold ? "bold" : "normal";
+    style.fontStyle = look.italic ? "italic" : "normal";
+    const strokeKey = look.stroke > 0 ? `${look.strokeColor}/${look.stroke}` : "";
+    if (strokeKey !== this._strokeKey) {
+      this._strokeKey = strokeKey;
+      style.stroke = look.stroke > 0 ? { color: look.strokeColor, width: look.stroke * 2 } : { width: 0 };
+    }
+    style.letterSpacing = look.letterSpacing;
+    style.leading = look.leading;
+    style.align = look.align;
+    style.wordWrap = wrapWidth !== null;
+    style.wordWrapWidth = wrapWidth ?? 100;
     this.view.text = text;
     const m = CanvasTextMetrics.measureText(text || " ", style);
     return {

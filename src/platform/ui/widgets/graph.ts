@@ -17,6 +17,7 @@ export interface GraphStyle {
 
 export class Graph extends Component {
   private readonly _g = new Graphics();
+  private _dirty = false;
   private _style: GraphStyle = {
     shape: "rect",
     fillColor: 0xffffff,
@@ -38,7 +39,7 @@ export class Graph extends Component {
 
   setStyle(style: Partial<GraphStyle>): void {
     this._style = { ...this._style, ...style };
-    this._redraw();
+    this._invalidate();
   }
 
   /** The fill colour (transitions tween it). */
@@ -50,6 +51,21 @@ export class Graph extends Component {
   }
 
   protected override onSizeChanged(): void {
+    this._invalidate();
+  }
+
+  /** The shape is drawn once before it is next rendered, however many changes came before. */
+  private _invalidate(): void {
+    if (this._dirty) return;
+    this._dirty = true;
+    this.view.onRender = () => this.validate();
+  }
+
+  /** Draws the shape now if anything changed. */
+  validate(): void {
+    if (!this._dirty) return;
+    this._dirty = false;
+    this.view.onRender = null;
     this._redraw();
   }
 

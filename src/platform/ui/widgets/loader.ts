@@ -119,7 +119,12 @@ export class Loader extends Component {
     if (url.startsWith("ui://")) {
       if (!packages) throw new Error(`ui: loader "${this.name}": no package registry for ${url}`);
       if (packages.isComponent(url)) this._setContent(null, packages.componentOf(url));
-      else this._setContent(packages.textureOf(url), null);
+      else {
+        const t = packages.textureOf(url);
+        if (!t) console.error(`ui: loader "${this.name}": no package image ${url}`);
+        this._setContent(t, null);
+      }
+      this.emit("loaded", this._texture);
       return;
     }
     const lookup = resources();

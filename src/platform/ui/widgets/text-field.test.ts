@@ -63,6 +63,7 @@ describe("a text field", () => {
 
   it("underlines each line", () => {
     const t = field({ autoSize: "height", underline: true, text: "aaaa bbbb" }, [60, 10]);
+    t.validate();
     const line = t.view.children[1]!;
     expect(line.getLocalBounds().height).toBeGreaterThan(20);
   });

@@ -41,12 +41,13 @@ export class TextField extends Component {
   private _layout: TextLayout = { width: 0, height: 0, lineWidths: [], lineHeight: 0 };
   private _underlineView: Graphics | null = null;
   private _laying = false;
-  private _dirty = true;
+  private _dirty = false;
 
   constructor() {
     super();
     this._renderer = new CanvasTextRenderer();
     this.addOwnView(this._renderer.view);
+    this._relayout();
   }
 
   /** Replaces what draws the text (rich text installs its own). */
@@ -57,7 +58,9 @@ export class TextField extends Component {
     this._relayout();
   }
 
+  /** What draws the text, laid out. */
   get renderer(): TextRenderer {
+    this._ensure();
     return this._renderer;
   }
 
@@ -217,15 +220,40 @@ export class TextField extends Component {
     if (!this._laying) this._relayout();
   }
 
-  /** Layout is done at once so that sizes read right after a change are right. */
+  /**
+   * Layout waits until a size is read or the field is drawn, so a run of changes lays out once.
+   */
   private _relayout(): void {
+    if (this._dirty) return;
     this._dirty = true;
+    this.view.onRender = () => this._ensure();
+  }
+
+  override get width(): number {
+    this._ensure();
+    return super.width;
+  }
+  override set width(v: number) {
+    super.width = v;
+  }
+
+  override get height(): number {
+    this._ensure();
+    return super.height;
+  }
+  override set height(v: number) {
+    super.height = v;
+  }
+
+  /** Lays the text out now if anything changed. */
+  validate(): void {
     this._ensure();
   }
 
   private _ensure(): void {
     if (!this._dirty || this.isDisposed) return;
     this._dirty = false;
+    this.view.onRender = null;
     const wrap = this.wordWrap && this._autoSize !== "both" ? Math.max(1, this.width) : null;
     const layout = this._renderer.render(this._text, this._look, wrap);
     this._layout = layout;
