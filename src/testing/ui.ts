@@ -68,8 +68,9 @@ export function reachable(c: Component): boolean {
 }
 
 /**
- * Taps the middle of `c`: the host hears the press (pop-ups close), then press, release and tap
- * bubble from `c` up to the top. Taps on something that cannot be reached go to the empty stage.
+ * Taps the middle of `c`: press, release and tap bubble from `c` up to the top, and the host hears
+ * the press after it bubbled (pop-ups close). Taps on something that cannot be reached go to the
+ * empty stage.
  */
 export function tap(host: FixedHost, c: Component): void {
   const target = c.view;
@@ -78,7 +79,6 @@ export function tap(host: FixedHost, c: Component): void {
     host.pointerDown(null);
     return;
   }
-  host.pointerDown(target);
   for (const type of ["pointerdown", "pointerup", "pointertap"]) {
     const e: FakeEvent = {
       type,
@@ -94,6 +94,8 @@ export function tap(host: FixedHost, c: Component): void {
       e.currentTarget = v;
       v.emit(type as "pointertap", e as never);
     }
+    // The stage hears a press last, once it has bubbled up through everything pressed.
+    if (type === "pointerdown" && !e.propagationStopped) host.pointerDown(target);
   }
 }
 

@@ -80,6 +80,22 @@ describe("windows", () => {
     expect(root.topWindow).toBe(b);
   });
 
+  it("made from a package component as a window class, shows its children on a root", () => {
+    class ConfirmWnd extends Window {
+      override onConstruct(): void {
+        this.modal = true;
+      }
+    }
+    const { roots } = headlessRoots(3);
+    const w = UIPackage.createObject("sample", "dialog", ConfirmWnd);
+    w.show(roots[2]);
+    expect([w.getChild("closeBtn")?.name, roots[2]!.modalWaiting, roots[0]!.modalWaiting]).toEqual([
+      "closeBtn",
+      true,
+      false,
+    ]);
+  });
+
   it("the modal layer takes the colour and alpha it is given", () => {
     const { roots } = headlessRoots();
     roots[0]!.setModalLayer(0x000000, 0.7);

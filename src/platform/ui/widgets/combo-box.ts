@@ -44,9 +44,15 @@ export class ComboBox extends Label {
   /** Rows shown at most before the drop-down is cut (0: all). */
   visibleItemCount = 10;
 
+  /** Set when a press starts while the drop-down is open: that tap only closes it. */
+  private _pressedOpen = false;
+
   constructor() {
     super();
     this.hookClick();
+    this.view.on("pointerdown", () => {
+      this._pressedOpen = this._dropdown !== null;
+    });
   }
 
   protected override hitMode(): "static" | "passive" {
@@ -94,7 +100,9 @@ export class ComboBox extends Label {
   }
 
   protected override handleTap(e: FederatedPointerEvent): void {
-    if (this._dropdown) this._closeDropdown();
+    const wasOpen = this._pressedOpen || this._dropdown !== null;
+    this._pressedOpen = false;
+    if (wasOpen) this._closeDropdown();
     else this._openDropdown();
     super.handleTap(e);
   }

@@ -74,6 +74,9 @@ describe("a combo box", () => {
     tap(host, combo);
     tapOutside(host);
     expect([combo.dropdown, changes]).toEqual([null, ["3"]]);
+    tap(host, combo);
+    tap(host, combo);
+    expect([combo.dropdown, roots[0]!.hasAnyPopup]).toEqual([null, false]);
   });
 });
 
