@@ -435,6 +435,8 @@ function checkReferences(pkg: PackageDef, c: ComponentDef, at: string): void {
     for (const part of path.split(".")) {
       const k: ChildDef | undefined = kids?.find((x) => x.name === part);
       if (!k) return false;
+      // Inside an instance of another component the rest of the path is that component's own.
+      if (k.type === "component") return true;
       kids = k.children;
     }
     return true;

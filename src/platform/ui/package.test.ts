@@ -152,6 +152,25 @@ describe("a malformed package", () => {
     expect(() => UIPackage.addPackageFromData(raw)).toThrow(new PackageError(message));
   });
 
+  it("takes a transition of a child inside an instance, and checks the rest when it plays", () => {
+    UIPackage.addPackageFromData({
+      package: "deep",
+      components: {
+        main: {
+          children: [{ type: "component", name: "ok", src: "ui://common/button" }],
+          transitions: [
+            { name: "t0", tracks: [{ target: "ok.title", type: "alpha", keys: [{ time: 0, value: 0 }] }] },
+            { name: "t1", tracks: [{ target: "ok.ghost", type: "alpha", keys: [{ time: 0, value: 0 }] }] },
+          ],
+        },
+      },
+    });
+    const main = UIPackage.createObject("deep", "main");
+    main.getTransition("t0")!.play();
+    expect(main.getChildByPath("ok.title")!.alpha).toBe(0);
+    expect(() => main.getTransition("t1")!.play()).toThrow('transition main.t1: no child "ok.ghost"');
+  });
+
   it("reports a missing package of an instance when it is made", () => {
     UIPackage.addPackageFromData(base([{ type: "component", name: "far", src: "ui://elsewhere/thing" }]));
     expect(() => UIPackage.createObject("bad", "main")).toThrow(
