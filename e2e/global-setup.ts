@@ -3,7 +3,6 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import type { TestProject } from "vitest/node";
 import { serveStatic } from "../scripts/lib/serve.mjs";
-import { withFixtures } from "./fixtures";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -14,7 +13,7 @@ declare module "vitest" {
 export default async function setup(project: TestProject) {
   const dist = join(process.cwd(), "dist");
   if (!existsSync(join(dist, "index.html"))) throw new Error("e2e: build the client first (npm run build)");
-  const web = await withFixtures(await serveStatic(dist, 0));
+  const web = await serveStatic(dist, 0);
   project.provide("baseUrl", web.url);
   return async () => {
     await web.close();

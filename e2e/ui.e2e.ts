@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { openSession, type Session, screenshot } from "./browser";
 import { pixelAt, readPng } from "./png";
@@ -17,8 +19,27 @@ interface Hooks {
 
 let s: Session;
 
+const PACKAGES = join(process.cwd(), "e2e", "fixtures", "packages");
+const TYPES: Record<string, string> = { ".json": "application/json", ".png": "image/png" };
+
 beforeAll(async () => {
   s = await openSession();
+  // The fixture packages are answered by the test itself: a package folder and a plain file name in it.
+  await s.page.route("**/e2e-fixtures/packages/**", async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const m = /\/e2e-fixtures\/packages\/([\w-]+)\/([\w-][\w.-]*)$/.exec(path);
+    const type = m ? TYPES[m[2]!.slice(m[2]!.lastIndexOf("."))] : undefined;
+    if (!m || !type) return route.fulfill({ status: 404, body: "not found" });
+    try {
+      return route.fulfill({
+        status: 200,
+        contentType: type,
+        body: readFileSync(join(PACKAGES, m[1]!, m[2]!)),
+      });
+    } catch {
+      return route.fulfill({ status: 404, body: "not found" });
+    }
+  });
 });
 
 afterAll(async () => {

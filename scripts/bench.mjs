@@ -1,5 +1,7 @@
-// `npm run bench`: every benchmark (*.bench.ts), each printing its ratio against a baseline of the same run.
-import { spawnSync } from "node:child_process";
+// `npm run bench`: every *.bench.ts of the code base through Vitest's benchmark runner, each bench beside
+// its baseline in the same run. Extra arguments go to Vitest (a file filter, for one).
+import { ensurePackages, mustRun } from "./lib/ensure.mjs";
 
-const r = spawnSync("npx", ["vitest", "bench", "--run", ...process.argv.slice(2)], { stdio: "inherit" });
-process.exit(r.status ?? 1);
+ensurePackages();
+mustRun("npm", ["run", "--silent", "gen"]);
+mustRun("npx", ["vitest", "bench", "--run", ...process.argv.slice(2)]);
