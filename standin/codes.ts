@@ -9,6 +9,8 @@ export const StandinCode = {
   BadBody: 9002,
   /** The scripted answer failed. */
   HandlerFailed: 9003,
+  /** The request needs a logged-in player and the connection has none. */
+  NotLoggedIn: 9004,
 } as const;
 
 /** Thrown by a scripted answer when the request's body does not decode; answered with BadBody. */

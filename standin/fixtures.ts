@@ -24,6 +24,22 @@ export interface GiftCodeFixture {
   TreasureID: string;
   /** Resource type → amount credited. */
   Resources: Record<string, number>;
+  /** Usable by one player only; otherwise once by each player. */
+  SingleUse?: boolean;
+}
+
+export interface RulesFixture {
+  /** The version the player login reports; a higher one than the client's asks the player to update. */
+  ServerVersion: { V1: number; V2: number; V3: number };
+  /** New players are named this prefix followed by their uid until they choose a name. */
+  NewbieNamePrefix: string;
+  /** Bowlder and jade a paid rename costs (bowlder is spent first). */
+  RenamePrice: number;
+  RenameCooldownSeconds: number;
+  /** Words refused in account names and player names (compared without case). */
+  SensitiveWords: string[];
+  /** Uid of the first player made while running; later ones count up. */
+  FirstNewUid: number;
 }
 
 export interface Fixtures {
@@ -33,6 +49,7 @@ export interface Fixtures {
   readonly giftCodes: readonly GiftCodeFixture[];
   /** Template for players made by a registration; Uid and Name are filled in. */
   readonly newPlayer: PlayerRecord;
+  readonly rules: RulesFixture;
 }
 
 function readJson<T>(dir: string, file: string): T {
@@ -78,5 +95,18 @@ export function loadFixtures(dir: string): Fixtures {
       }
     }
   }
-  return { players, accounts, sdkAccounts, giftCodes, newPlayer };
+  const rules = readJson<RulesFixture>(dir, "rules.json");
+  requireFields(
+    "rules.json",
+    [rules],
+    [
+      "ServerVersion",
+      "NewbieNamePrefix",
+      "RenamePrice",
+      "RenameCooldownSeconds",
+      "SensitiveWords",
+      "FirstNewUid",
+    ],
+  );
+  return { players, accounts, sdkAccounts, giftCodes, newPlayer, rules };
 }

@@ -109,7 +109,7 @@ function faultsOf(faults: Faults, server: StandinServer<PlayerRecord>): StandinF
 export async function startStandin(opts: StandinOptions = {}): Promise<Standin> {
   const log = opts.log ?? (() => {});
   const fixtures = loadFixtures(opts.fixturesDir ?? DEFAULT_FIXTURES);
-  const state = new StandinState(() => fixtures.players);
+  const state = new StandinState(fixtures);
   const server = await StandinServer.listen<PlayerRecord>({
     port: opts.port ?? 0,
     log,
