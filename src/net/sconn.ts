@@ -245,6 +245,7 @@ export class SConn {
         if (!ws) throw new Error("no socket");
         n = await ws.read(this._reader.buf);
       } catch (e) {
+        if (this._closed) return;
         netLog().log("readLoop " + reasonOf(e));
         await this._tryReconn();
         continue;

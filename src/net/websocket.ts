@@ -104,8 +104,13 @@ export class WebSocket extends BinarySocket {
   /** False, sending nothing, when the socket is not open. */
   write(bytes: Uint8Array, offset = 0, length = bytes.length - offset): boolean {
     if (this._state !== SocketState.CONNECTED) return false;
-    // the bytes are handed over as a copy: callers reuse their buffers right after
-    this.send(bytes.slice(offset, offset + length));
+    try {
+      // the bytes are handed over as a copy: callers reuse their buffers right after
+      this.send(bytes.slice(offset, offset + length));
+    } catch {
+      // the host closed the socket and has not told us yet
+      return false;
+    }
     return true;
   }
 
