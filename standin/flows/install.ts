@@ -1,0 +1,15 @@
+import type { Fixtures } from "../fixtures.js";
+import type { StandinServer } from "../server.js";
+import type { PlayerRecord, StandinState } from "../state.js";
+
+export interface FlowContext {
+  readonly state: StandinState;
+  readonly fixtures: Fixtures;
+  readonly log: (line: string) => void;
+}
+
+/** Registers the built-in scripted answers; a test may replace any of them with `onRequest`. */
+export function installFlows(server: StandinServer<PlayerRecord>, ctx: FlowContext): void {
+  void server;
+  void ctx;
+}
