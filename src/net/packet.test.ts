@@ -59,6 +59,7 @@ describe("frame parsing", () => {
     ["push of length 5 has no payload", "03" + "00001389", { msgType: 3, msgID: 5001, payload: undefined }],
     ["request from the server", "01" + "00001389" + "00000004" + "aa", { msgType: 1, msgID: 5001, seq: 4 }],
     ["header cut short", "04" + "0000", null],
+    ["length 0, not even a kind", "", null],
   ])("%s", (_, frameHex, expected) => {
     const p = parse(frameHex);
     if (expected === null) expect(p).toBeNull();

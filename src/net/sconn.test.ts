@@ -263,6 +263,10 @@ describe("resume", () => {
       0,
       false,
     ]);
+    void rpcCall(100);
+    await w.settle();
+    // the sequence goes on after the abandoned request's number
+    expect(hex(fresh.takeSent())).toBe("0000000901" + "00000064" + "00000002");
   });
 
   it.each([
