@@ -1,0 +1,129 @@
+/**
+ * The resource configuration file (resource/default.res.json and its variants).
+ *
+ * Format (ours, hand-editable):
+ * ```json
+ * {
+ *   "resourceVersion": "12",
+ *   "resources": [
+ *     { "name": "bg_png", "type": "image", "url": "assets/bg.png" },
+ *     { "name": "ui_sheet", "type": "sheet", "url": "assets/ui.json", "subkeys": ["btn_ok", "btn_no"] }
+ *   ],
+ *   "groups": [{ "name": "preload", "members": ["bg_png", "ui_sheet"] }]
+ * }
+ * ```
+ * `resourceVersion` is optional (empty by default) and is read through `getResourceVersion`. A
+ * resource's `url` is relative to the root given to `loadConfig` unless it is an absolute address.
+ * `subkeys` (sheets only) make single frames reachable by their own names.
+ */
+import { ResErrorCode, ResourceError } from "./errors";
+
+export type ResourceType = "image" | "json" | "text" | "bin" | "sheet" | "font" | "sound" | "movieclip";
+
+export const RESOURCE_TYPES: readonly ResourceType[] = [
+  "image",
+  "json",
+  "text",
+  "bin",
+  "sheet",
+  "font",
+  "sound",
+  "movieclip",
+];
+
+export interface ResourceEntry {
+  readonly name: string;
+  readonly type: ResourceType;
+  readonly url: string;
+  readonly subkeys: readonly string[];
+}
+
+export class ResourceConfig {
+  private readonly _resources = new Map<string, ResourceEntry>();
+  private readonly _groups = new Map<string, readonly string[]>();
+  /** Names of sheet frames (subkeys) to the sheet that holds them. */
+  private readonly _subkeys = new Map<string, string>();
+
+  constructor(
+    /** Where the resources' relative addresses start. */
+    readonly root: string,
+    readonly resourceVersion = "",
+  ) {}
+
+  getResourceVersion(): string {
+    return this.resourceVersion;
+  }
+
+  resource(name: string): ResourceEntry | undefined {
+    return this._resources.get(name);
+  }
+
+  group(name: string): readonly string[] | undefined {
+    return this._groups.get(name);
+  }
+
+  groupNames(): string[] {
+    return [...this._groups.keys()];
+  }
+
+  /** The sheet that holds the frame named `subkey`, if any sheet lists it. */
+  sheetOf(subkey: string): string | undefined {
+    return this._subkeys.get(subkey);
+  }
+
+  addResource(entry: ResourceEntry): void {
+    this._resources.set(entry.name, entry);
+    for (const key of entry.subkeys) this._subkeys.set(key, entry.name);
+  }
+
+  addGroup(name: string, members: readonly string[]): void {
+    this._groups.set(name, [...members]);
+  }
+
+  /** Reads a configuration file's text; `source` names the file in errors. */
+  static parse(text: string, root: string, source: string): ResourceConfig {
+    let raw: unknown;
+    try {
+      raw = JSON.parse(text);
+    } catch (e) {
+      throw new ResourceError(ResErrorCode.BadConfig, `resource config ${source}: not valid JSON`, source, {
+        cause: e,
+      });
+    }
+    const bad = (what: string) =>
+      new ResourceError(ResErrorCode.BadConfig, `resource config ${source}: ${what}`, source);
+    if (!isRecord(raw)) throw bad("the file is not a JSON object");
+    const version = raw.resourceVersion ?? "";
+    if (typeof version !== "string" && typeof version !== "number")
+      throw bad("resourceVersion is not a text");
+    const config = new ResourceConfig(root, String(version));
+    const resources = raw.resources ?? [];
+    if (!Array.isArray(resources)) throw bad("resources is not a list");
+    resources.forEach((r, i) => {
+      if (!isRecord(r)) throw bad(`resource ${i} is not an object`);
+      const { name, type, url } = r;
+      if (typeof name !== "string" || !name) throw bad(`resource ${i} has no name`);
+      if (typeof url !== "string" || !url) throw bad(`resource ${name} has no url`);
+      if (!RESOURCE_TYPES.includes(type as ResourceType))
+        throw bad(`resource ${name} has unknown type ${type}`);
+      const subkeys = r.subkeys ?? [];
+      if (!Array.isArray(subkeys) || subkeys.some((k) => typeof k !== "string"))
+        throw bad(`resource ${name}: subkeys is not a list of names`);
+      config.addResource({ name, type: type as ResourceType, url, subkeys: subkeys as string[] });
+    });
+    const groups = raw.groups ?? [];
+    if (!Array.isArray(groups)) throw bad("groups is not a list");
+    groups.forEach((g, i) => {
+      if (!isRecord(g) || typeof g.name !== "string" || !g.name) throw bad(`group ${i} has no name`);
+      const members = g.members ?? [];
+      if (!Array.isArray(members) || members.some((m) => typeof m !== "string"))
+        throw bad(`group ${g.name}: members is not a list of names`);
+      config.addGroup(g.name, members as string[]);
+    });
+    return config;
+  }
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
