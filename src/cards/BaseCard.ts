@@ -1,8 +1,8 @@
+import { BindingDelegate } from "../framework/binding/BindingDelegate";
 import { CardQuality } from "../framework/enums/CardQuality";
 import { WarMsType } from "../framework/enums/WarMsType";
 import type { Card } from "./Card";
 import { CardState } from "./CardState";
-import { CardDispatcher } from "./deps/CardDispatcher";
 import { cardTable } from "./deps/cardServices";
 import type { ICardObj } from "./ICardObj";
 import { POOL_TABLE, type PoolRow, SKILL_TABLE, type SkillRow } from "./rows";
@@ -18,7 +18,7 @@ interface ParsedSkills {
  * A card as the pool table describes it at one level: everything a widget shows, read from the
  * row. The battle shows other players' cards and system cards this way.
  */
-export class BaseCard extends CardDispatcher implements ICardObj {
+export class BaseCard extends BindingDelegate implements ICardObj {
   protected _data: PoolRow;
   protected _amount = 0;
   protected _energy = 0;

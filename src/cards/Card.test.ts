@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Binding } from "../framework/binding/Binding";
 import { WarMsType } from "../framework/enums/WarMsType";
+import { EventCenter } from "../framework/events/EventCenter";
 import { pb } from "../net/proto";
 import { BaseCard } from "./BaseCard";
 import { Card } from "./Card";
 import { CardPoolMgr } from "./CardPoolMgr";
 import { CardState } from "./CardState";
-import { cardEvents, watch } from "./deps/CardDispatcher";
 import { CardWorld, HERO_CARD, HIDDEN_CARD, LIMITED_CARD, POOL, WEI_CARD } from "./fixtures/cardWorld";
 
 let world: CardWorld;
@@ -20,7 +21,7 @@ const row = (id: number) => POOL.find((r) => r.__id__ === id)!;
 
 function heard(name: "CardDelEv" | "CardInCampaignMsEv" | "CardHintNumChangeEv" | "AvatarHintNumChangeEv") {
   const got: unknown[] = [];
-  cardEvents().addEventListener(name, (e) => got.push(e.data));
+  EventCenter.inst.addEventListener(name, (e) => got.push(e.data));
   return got;
 }
 
@@ -90,7 +91,7 @@ describe("init", () => {
       Card.PropState,
       Card.PropUnLocalLv,
     ])
-      watch(c, key, () => changes.push(key));
+      Binding.bindHandler(c, key, () => changes.push(key));
     c.init(record({ CardId: WEI_CARD, Level: 2, Skin: "SK00101", Equip: "EQ1", Amount: 3 }));
     expect(changes).toEqual(["level", "skin", "equip", "maxUnlockLevel"]);
   });
@@ -101,7 +102,7 @@ describe("update", () => {
     const c = card(WEI_CARD);
     const avatars = heard("AvatarHintNumChangeEv");
     const changes: unknown[] = [];
-    watch(c, Card.PropIsNew, (v) => changes.push(v));
+    Binding.bindHandler(c, Card.PropIsNew, (v) => changes.push(v));
     c.update(record({ CardId: WEI_CARD, Level: 1, Amount: 1 }));
     expect([c.state, c.isNew, changes]).toEqual([CardState.Alive, true, [true]]);
     expect(world.avatar).toBe("avatar_1_png");
@@ -142,7 +143,7 @@ describe("update", () => {
     c.init(record({ CardId: WEI_CARD, Level: 3, Equip: "EQ1", Amount: 2 }));
     c.initIsNew(true);
     const seen: unknown[] = [];
-    cardEvents().addEventListener("CardDelEv", (e) => seen.push((e.data as Card).equip));
+    EventCenter.inst.addEventListener("CardDelEv", (e) => seen.push((e.data as Card).equip));
     c.update(record({ CardId: WEI_CARD, Level: 0 }));
     expect(seen).toEqual(["EQ1"]);
     expect([c.state, c.level, c.data, c.isNew]).toEqual([CardState.Lock, 1, row(11), false]);
@@ -196,7 +197,7 @@ describe("update", () => {
   it("notifies a watcher once per change and never for an equal value", () => {
     const c = card(WEI_CARD);
     const amounts: unknown[] = [];
-    watch(c, Card.PropAmount, (v) => amounts.push(v));
+    Binding.bindHandler(c, Card.PropAmount, (v) => amounts.push(v));
     for (const n of [1, 1, 3]) c.update(record({ CardId: WEI_CARD, Level: 1, Amount: n }));
     expect(amounts).toEqual([1, 3]);
   });

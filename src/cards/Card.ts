@@ -1,9 +1,9 @@
 import { CardQuality } from "../framework/enums/CardQuality";
+import { EventCenter } from "../framework/events/EventCenter";
 import { pb } from "../net/proto";
 import { BaseCard } from "./BaseCard";
 import { CardPoolMgr } from "./CardPoolMgr";
 import { CardState } from "./CardState";
-import { cardEvents } from "./deps/CardDispatcher";
 import { cardServices } from "./deps/cardServices";
 import type { PoolRow } from "./rows";
 
@@ -180,7 +180,7 @@ export class Card extends BaseCard {
     const wasInMission = this.isInCampaignMission;
     this.isInCampaignMission = record.State === pb.CardState.InCampaignMs;
     if (!wasInMission && this.isInCampaignMission)
-      cardEvents().dispatchEventWith("CardInCampaignMsEv", false, this);
+      EventCenter.inst.dispatchEventWith("CardInCampaignMsEv", false, this);
     this._isInSeason = record.State === pb.CardState.InSeasonPvp;
     this.skin = record.Skin ?? "";
     this.equip = record.Equip ?? "";
@@ -200,7 +200,7 @@ export class Card extends BaseCard {
       console.debug(`collect card del, no card data ${this.cardId} 1`);
       return false;
     }
-    cardEvents().dispatchEventWith("CardDelEv", false, this);
+    EventCenter.inst.dispatchEventWith("CardDelEv", false, this);
     this.data = row;
     this.level = 1;
     this._isNew = false;

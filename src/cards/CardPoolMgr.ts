@@ -1,10 +1,10 @@
 import { Camp } from "../framework/enums/Camp";
 import { CardQuality } from "../framework/enums/CardQuality";
+import { EventCenter } from "../framework/events/EventCenter";
 import { pb } from "../net/proto";
 import { clock } from "../platform/engine/clock";
 import { Card } from "./Card";
 import { CardHints, type PlayerHints } from "./CardHints";
-import { cardEvents } from "./deps/CardDispatcher";
 import { cardServices, cardTable } from "./deps/cardServices";
 import { POOL_TABLE, type PoolRow, type SkillRow } from "./rows";
 import { formatSkillDesc } from "./skillText";
@@ -97,7 +97,7 @@ export class CardPoolMgr {
       const before = card.amount;
       card.update(record);
       if ((record.Level ?? 0) > 0 && card.rare === CardQuality.LIMITED && before <= 0 && card.amount > 0)
-        cardEvents().dispatchEventWith("AddLimitedCardEv", false, card.camp);
+        EventCenter.inst.dispatchEventWith("AddLimitedCardEv", false, card.camp);
     }
   }
 
@@ -167,7 +167,7 @@ export class CardPoolMgr {
     entry.campNums ??= {};
     const nums = entry.campNums;
     nums[String(camp)] = Math.max(0, (nums[String(camp)] ?? 0) + delta);
-    cardEvents().dispatchEventWith("CardHintNumChangeEv", false, camp);
+    EventCenter.inst.dispatchEventWith("CardHintNumChangeEv", false, camp);
   }
 
   isCardNew(cardId: number): boolean {
@@ -195,14 +195,14 @@ export class CardPoolMgr {
     avatars[String(cardId)] = flag;
     this._hints.save();
     this._avatarHintNum = flag ? this._avatarHintNum + 1 : Math.max(0, this._avatarHintNum - 1);
-    cardEvents().dispatchEventWith("AvatarHintNumChangeEv");
+    EventCenter.inst.dispatchEventWith("AvatarHintNumChangeEv");
   }
 
   clearAvatarHintNum(): void {
     this._avatarHintNum = 0;
     this._entry().newAvatars = {};
     this._hints.save();
-    cardEvents().dispatchEventWith("AvatarHintNumChangeEv");
+    EventCenter.inst.dispatchEventWith("AvatarHintNumChangeEv");
   }
 
   formatSkillDesc(skill: SkillRow, level: number): string {

@@ -1,9 +1,11 @@
+import { registerRpcHandler, rpcCall, rpcPush } from "../../net/rpc";
+
 /**
- * What the card models need of areas that are still being built (configuration tables, the
- * connection, the player model, the view registry, the card window), behind one settable service
- * object. Start-up fills each in from the module that provides it; until then tables are empty,
- * requests are never answered (as on a connection not yet made), pushes go nowhere and views do
- * not open. Tests install their own.
+ * What the card models need of other areas (configuration tables, the connection, the player
+ * model, the view registry, the card window), behind one settable service object. Requests and
+ * pushes go through the connection; the rest is filled in at start-up by the module that provides
+ * it, and until then tables are empty, the player is uid 0 without head picture and views do not
+ * open. Tests install their own.
  */
 
 /** A read-only configuration table: rows by id and its ids in order (the shape of `Data` tables). */
@@ -47,9 +49,9 @@ const emptyTable: TableLike<never> = { keys: [], get: (id) => empty.get(String(i
 function defaults(): CardServices {
   return {
     table: () => emptyTable,
-    rpcCall: () => new Promise<CardRpcResult>(() => {}),
-    rpcPush: () => {},
-    registerRpcHandler: () => {},
+    rpcCall: (msgId, encoder, showPanel) => rpcCall(msgId, encoder, showPanel),
+    rpcPush,
+    registerRpcHandler,
     playerUid: () => "0",
     avatarUrl: () => "",
     saveAvatarUrl: () => {},
