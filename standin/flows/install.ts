@@ -1,6 +1,7 @@
 import type { Fixtures } from "../fixtures.js";
 import type { StandinServer } from "../server.js";
 import type { PlayerRecord, StandinState } from "../state.js";
+import { installCards } from "./cards.js";
 import { installLogin } from "./login.js";
 import { installProfile } from "./profile.js";
 
@@ -17,4 +18,5 @@ export function installFlows(
 ): void {
   installLogin(server, state, fixtures, log);
   installProfile(server, state, fixtures, log);
+  installCards(server, log);
 }
