@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { MemoryStore, setStore } from "../platform/engine/storage";
+import { gameGlobal } from "../platform/host";
+import { LanguageMgr } from "./LanguageMgr";
+
+let store: MemoryStore;
+
+beforeEach(() => {
+  store = new MemoryStore();
+  setStore(store);
+  LanguageMgr.reset();
+  Object.assign(gameGlobal(), { isMultiLan: true, locale: "en" });
+});
+
+afterEach(() => {
+  Object.assign(gameGlobal(), { isMultiLan: false, locale: "" });
+  LanguageMgr.reset();
+});
+
+describe("LanguageMgr", () => {
+  it("prefers the stored choice over the page locale", () => {
+    store.setItem("curLanguage", "th");
+    expect(LanguageMgr.inst.cur).toBe("th");
+  });
+
+  it("falls back to the page locale, and to Chinese when the page names none", () => {
+    expect(LanguageMgr.inst.cur).toBe("en");
+    LanguageMgr.reset();
+    gameGlobal().locale = "";
+    expect(LanguageMgr.inst.cur).toBe("cn");
+  });
+
+  it("stores an unsupported choice as English", () => {
+    LanguageMgr.inst.cur = "fr";
+    expect(LanguageMgr.inst.cur).toBe("en");
+    expect(store.getItem("curLanguage")).toBe("en");
+  });
+
+  it.each([
+    ["HK", "hk", "tw"],
+    ["US", "us", "en"],
+    ["TH", "th", "th"],
+    ["CN", "cn", "cn"],
+    ["MO", "mo", "tw"],
+  ])("initLocale(%s) sets country %s and locale %s", (country, code, locale) => {
+    LanguageMgr.inst.initLocale(country, "whatever");
+    expect(LanguageMgr.inst.countryCode).toBe(code);
+    expect(gameGlobal().locale).toBe(locale);
+  });
+
+  it("leaves the locale alone in a single-language build", () => {
+    gameGlobal().isMultiLan = false;
+    LanguageMgr.inst.initLocale("US");
+    expect(gameGlobal().locale).toBe("en");
+    expect(LanguageMgr.inst.countryCode).toBe("cn");
+  });
+
+  it.each([
+    [true, "en", false],
+    [true, "tw", true],
+    [false, "en", true],
+  ])("multi-language %s with %s reads Chinese: %s", (multi, cur, chinese) => {
+    gameGlobal().isMultiLan = multi;
+    LanguageMgr.inst.cur = cur;
+    expect(LanguageMgr.inst.isChineseLocale).toBe(chinese);
+  });
+
+  it("lists the five languages in order and describes them", () => {
+    expect([...LanguageMgr.inst.supportedLanguage.keys()]).toEqual(["cn", "tw", "en", "id", "th"]);
+    expect(LanguageMgr.inst.getLanguageDescription("id")).toBe("Bahasa indonesia");
+    expect(LanguageMgr.inst.getLanguageDescription("fr")).toBeUndefined();
+  });
+});

@@ -1,0 +1,124 @@
+import { storage } from "../platform/engine/storage";
+import { gameGlobal } from "../platform/host";
+
+/** The language columns of the text tables. */
+export type LanguageCode = "cn" | "tw" | "en" | "id" | "th";
+
+const SUPPORTED: ReadonlyMap<LanguageCode, string> = new Map([
+  ["cn", "简体中文"],
+  ["tw", "繁體中文"],
+  ["en", "English"],
+  ["id", "Bahasa indonesia"],
+  ["th", "ไทย"],
+]);
+
+const STORE_KEY = "curLanguage";
+
+/** A picture object a flag can be shown in; the toolkit's picture satisfies it. */
+export interface FlagPicture {
+  width: number;
+  height: number;
+}
+
+/** What the language manager needs of the rest of the client, set at start-up. */
+export interface LanguageHooks {
+  /** Whether this is the WeChat mini-game (the device utilities answer it). */
+  isWXGame(): boolean;
+  /** The toolkit's global word-wrap switch for text fields. */
+  setWordWrap(on: boolean): void;
+  /** Shows a resource in a picture, keeping its size. */
+  setImageUrlPicture(picture: FlagPicture, res: string): Promise<void>;
+}
+
+const noHooks: LanguageHooks = {
+  isWXGame: () => false,
+  setWordWrap: () => {},
+  setImageUrlPicture: async () => {},
+};
+
+export function isLanguageCode(code: string): code is LanguageCode {
+  return SUPPORTED.has(code as LanguageCode);
+}
+
+/**
+ * The current language (which column of the text tables every text comes from), whether the
+ * player reads Chinese, and the device's country. A change of language is stored and the page
+ * reloaded, so it never changes while the game runs.
+ */
+export class LanguageMgr {
+  private static _inst: LanguageMgr | undefined;
+  static hooks: LanguageHooks = noHooks;
+
+  static get inst(): LanguageMgr {
+    if (!LanguageMgr._inst) LanguageMgr._inst = new LanguageMgr();
+    return LanguageMgr._inst;
+  }
+
+  /** Drops the instance, so that the next use reads the settings and the store afresh. */
+  static reset(): void {
+    LanguageMgr._inst = undefined;
+  }
+
+  countryCode = "cn";
+  private _default: string | undefined;
+  private _cur: string | undefined;
+
+  get supportedLanguage(): ReadonlyMap<LanguageCode, string> {
+    return SUPPORTED;
+  }
+
+  getLanguageDescription(code: string): string | undefined {
+    return SUPPORTED.get(code as LanguageCode);
+  }
+
+  /** The page's locale setting, read once. A page that names none is a Chinese build. */
+  get default(): string {
+    if (this._default === undefined) this._default = gameGlobal().locale || "cn";
+    return this._default;
+  }
+
+  get cur(): string {
+    if (this._cur === undefined) this._cur = storage.get(STORE_KEY) ?? this.default;
+    return this._cur;
+  }
+
+  set cur(code: string) {
+    const next = isLanguageCode(code) ? code : "en";
+    this._cur = next;
+    storage.set(STORE_KEY, next);
+  }
+
+  get isChineseLocale(): boolean {
+    if (!gameGlobal().isMultiLan) return true;
+    return this.cur === "cn" || this.cur === "tw";
+  }
+
+  /** Sets the country and the page locale from the device; the language argument is not used. */
+  initLocale(country: string, _language?: string): void {
+    const g = gameGlobal();
+    if (!g.isMultiLan || LanguageMgr.hooks.isWXGame()) return;
+    const code = String(country ?? "").toLowerCase();
+    this.countryCode = code;
+    g.locale = localeOfCountry(code);
+    console.log("initLocale: ", g.locale);
+    console.log("country: ", code);
+  }
+
+  initTextField(): void {
+    if (!this.isChineseLocale) LanguageMgr.hooks.setWordWrap(true);
+  }
+
+  setCountryFlagImg(picture: FlagPicture, code?: string): Promise<void> {
+    return LanguageMgr.hooks.setImageUrlPicture(picture, `flags_${code || this.countryCode}_png`);
+  }
+
+  getCardItemTemplateName(): string {
+    return this.isChineseLocale ? "cardItem" : "cardItem2";
+  }
+}
+
+function localeOfCountry(code: string): string {
+  if (code.includes("cn")) return "cn";
+  if (code.includes("hk") || code.includes("tw") || code.includes("mo")) return "tw";
+  return isLanguageCode(code) ? code : "en";
+}

@@ -1,0 +1,137 @@
+import { clock } from "../platform/engine/clock";
+import { BrowserNativeTransport } from "../platform/native/BrowserNativeTransport";
+import type { NativeTransport } from "../platform/native/NativeTransport";
+import { redact, redactText } from "./nativeRedact";
+
+export type NativeArgs = Record<string, unknown>;
+export type NativeCallback = (args: NativeArgs) => void;
+
+/** One listener of a message name; `resolve` belongs to a request waiting for its answer. */
+export interface ListenerItem {
+  callback: NativeCallback | undefined;
+  thisArg: unknown;
+  resolve: ((args: NativeArgs) => void) | undefined;
+}
+
+/**
+ * How long a request waits for the shell's answer. Long enough for a store payment sheet or an
+ * SDK login the player is filling in; past it the screen that waits gets a failure it can show,
+ * instead of hanging on a shell that never answers (a browser has no shell at all).
+ */
+export const NATIVE_ANSWER_TIMEOUT_MS = 120_000;
+
+/** What a request resolves with when no answer came in time. */
+export interface NativeTimeout extends NativeArgs {
+  success: false;
+  timedOut: true;
+  reason: string;
+}
+
+/**
+ * The bridge to the native app shell: named JSON messages {"msg", "args"} both ways, listeners
+ * by name in the order they were added, and requests paired with their answers.
+ */
+export class NativeMsgCenter {
+  private static _inst: NativeMsgCenter | undefined;
+  /** The carrier the instance is made with; tests set a recording one first. */
+  static transportFactory: () => NativeTransport = () => new BrowserNativeTransport();
+
+  static get inst(): NativeMsgCenter {
+    if (!NativeMsgCenter._inst)
+      NativeMsgCenter._inst = new NativeMsgCenter(NativeMsgCenter.transportFactory());
+    return NativeMsgCenter._inst;
+  }
+
+  /** Drops the instance (tests). */
+  static reset(): void {
+    NativeMsgCenter._inst = undefined;
+  }
+
+  private readonly _listeners = new Map<string, Set<ListenerItem>>();
+
+  constructor(private readonly _transport: NativeTransport) {
+    _transport.listen((text) => this.callJS(text));
+  }
+
+  callNative(msg: string, args: NativeArgs = {}): void {
+    this._transport.send(JSON.stringify({ msg, args }));
+  }
+
+  /** The shell's entry point. A text that is not JSON reaches no listener; the error goes to the caller. */
+  callJS(text: string): void {
+    console.log("callJS:", redactText(text));
+    const { msg, args } = JSON.parse(text) as { msg: string; args?: NativeArgs };
+    const records = this._listeners.get(msg);
+    if (!records) return;
+    for (const record of [...records]) {
+      if (!record.callback) continue;
+      const a = args ?? {};
+      record.callback.call(record.thisArg, a);
+      record.resolve?.(a);
+    }
+  }
+
+  addListener(msg: string, callback: NativeCallback | undefined, thisArg?: unknown): ListenerItem {
+    const item: ListenerItem = { callback, thisArg, resolve: undefined };
+    let records = this._listeners.get(msg);
+    if (!records) {
+      records = new Set();
+      this._listeners.set(msg, records);
+    }
+    records.add(item);
+    return item;
+  }
+
+  removeListener(msg: string, callback: NativeCallback | undefined, thisArg?: unknown): void {
+    const records = this._listeners.get(msg);
+    if (!records) return;
+    for (const r of [...records]) if (r.callback === callback && r.thisArg === thisArg) records.delete(r);
+  }
+
+  getListeners(msg: string): ReadonlySet<ListenerItem> | undefined {
+    return this._listeners.get(msg);
+  }
+
+  /**
+   * Sends `send` and resolves with the args of the next `answer` message, or, after `timeoutMs` on
+   * the engine clock without one, with a `NativeTimeout`. The listener stands before the request
+   * leaves, so an answer given inside the send is caught.
+   */
+  sendAndWaitNativeMessage(
+    send: string,
+    answer: string,
+    args: NativeArgs = {},
+    timeoutMs = NATIVE_ANSWER_TIMEOUT_MS,
+  ): Promise<NativeArgs | NativeTimeout> {
+    return new Promise((resolve) => {
+      const item = this.addListener(answer, () => {}, this);
+      const timer = clock().after(timeoutMs, () => {
+        this._removeItem(answer, item);
+        console.error(
+          `native bridge: no "${answer}" answer to "${send}" within ${timeoutMs} ms`,
+          redact(args),
+        );
+        resolve({ success: false, timedOut: true, reason: `no answer from the native shell to "${send}"` });
+      });
+      item.resolve = (a) => {
+        timer.cancel();
+        this._removeItem(answer, item);
+        resolve(a);
+      };
+      this.callNative(send, args);
+    });
+  }
+
+  private _removeItem(msg: string, item: ListenerItem): void {
+    this._listeners.get(msg)?.delete(item);
+  }
+}
+
+/** The shell's entry point, also callable directly by a page-level shell. */
+export function callJS(text: string): void {
+  NativeMsgCenter.inst.callJS(text);
+}
+
+export function isNativeTimeout(args: NativeArgs): args is NativeTimeout {
+  return args.timedOut === true && args.success === false;
+}

@@ -1,0 +1,4 @@
+export enum ChapterState {
+  Lock = 1,
+  UnLock = 2,
+}

@@ -1,0 +1,4 @@
+export enum Side {
+  OWN = 0,
+  ENEMY = 1,
+}

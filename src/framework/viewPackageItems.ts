@@ -1,0 +1,195 @@
+import { PkgName } from "./PkgName";
+import { type ViewMember, ViewName } from "./ViewName";
+
+/** Where a view's component comes from. `component` is the key itself unless the view uses another item. */
+export interface ViewPackageItem {
+  readonly pkg: PkgName;
+  readonly component: string;
+}
+
+/**
+ * The package item behind each view key that a module registers. Members without an entry are
+ * never registered (or, like `skillInfo`, are not views).
+ */
+export const VIEW_PACKAGE_ITEMS: Readonly<Partial<Record<ViewMember, ViewPackageItem>>> = {
+  loading: { pkg: PkgName.loading, component: "loading" },
+  login: { pkg: PkgName.login, component: "loginNew" },
+  facebookLogin: { pkg: PkgName.login, component: "loginFacebook" },
+  noticeView: { pkg: PkgName.login, component: "noticePanel" },
+  connectView: { pkg: PkgName.login, component: "connectCircle" },
+  descTipsWnd: { pkg: PkgName.common, component: "descTip" },
+  newHome: { pkg: PkgName.home, component: "newHome" },
+  level: { pkg: PkgName.level, component: "level" },
+  cardpool: { pkg: PkgName.cardpool, component: "cardpool" },
+  cardInfo: { pkg: PkgName.cardpool, component: "cardInfo" },
+  match: { pkg: PkgName.pvp, component: "match" },
+  videoHall: { pkg: PkgName.pvp, component: "videoHall" },
+  videoRecord: { pkg: PkgName.pvp, component: "videoSelf" },
+  videoSearch: { pkg: PkgName.pvp, component: "videoSearch" },
+  videoUpload: { pkg: PkgName.pvp, component: "videoUpload" },
+  videoDiscuss: { pkg: PkgName.pvp, component: "videoDiscuss" },
+  team: { pkg: PkgName.pvp, component: "newMatch" },
+  choiceFightCard: { pkg: PkgName.common, component: "choiceFightCard" },
+  matching: { pkg: PkgName.pvp, component: "matching" },
+  battle: { pkg: PkgName.battle, component: "battle" },
+  cardDetail: { pkg: PkgName.cards, component: "bigCard" },
+  bigCard: { pkg: PkgName.cards, component: "bigCardView" },
+  levelTreasureInfo: { pkg: PkgName.level, component: "levelTreasureInfo" },
+  levelHelpWnd: { pkg: PkgName.level, component: "appeal" },
+  diy: { pkg: PkgName.diy, component: "diy" },
+  diySkillPanel: { pkg: PkgName.diy, component: "diySkillPanel" },
+  cmdWnd: { pkg: PkgName.home, component: "cmdWnd" },
+  switchLanWnd: { pkg: PkgName.home, component: "languageChange" },
+  archive: { pkg: PkgName.login, component: "archive" },
+  treasureInfo: { pkg: PkgName.treasure, component: "treasureInfoNormal" },
+  treasureInfoView: { pkg: PkgName.treasure, component: "treasureInfoView" },
+  shareRewardTreasure: { pkg: PkgName.treasure, component: "shareReward" },
+  shareGetTreasure: { pkg: PkgName.treasure, component: "getShareReward" },
+  dailyTreasureInfo: { pkg: PkgName.pvp, component: "dailyTreasureInfo" },
+  dailyTreasureDouble: { pkg: PkgName.pvp, component: "dailyTreasureAdvert" },
+  advertAddTreasureCardWnd: { pkg: PkgName.common, component: "cardMoreAdvert" },
+  treasureRewardInfo: { pkg: PkgName.treasure, component: "openAni" },
+  treasureRewardResult: { pkg: PkgName.treasure, component: "openResult" },
+  pvpNewBattleEnd: { pkg: PkgName.battle, component: "pvpNewBattleEnd" },
+  levelNewBattleEnd: { pkg: PkgName.battle, component: "levelNewBattleEnd" },
+  friendBattleEnd: { pkg: PkgName.battle, component: "friendBattleEnd" },
+  guideHome: { pkg: PkgName.guide, component: "InitialDeck" },
+  rankRewardView: { pkg: PkgName.pvp, component: "rankList" },
+  pvpVs: { pkg: PkgName.battle, component: "vsAni" },
+  rankListWnd: { pkg: PkgName.pvp, component: "rankingList" },
+  rankUpTips: { pkg: PkgName.pvp, component: "rankUpTips" },
+  rankUpRewardTips: { pkg: PkgName.pvp, component: "rankUpReward" },
+  cardInfoOther: { pkg: PkgName.cardpool, component: "cardInfoOther" },
+  skillFaq: { pkg: PkgName.cardpool, component: "skillFaq" },
+  emojiChoiceWnd: { pkg: PkgName.battle, component: "emojiChoice" },
+  advertUpTreasureWnd: { pkg: PkgName.common, component: "TreasureUpAdvert" },
+  loginAccount: { pkg: PkgName.login, component: "loginAccount" },
+  loginRegister: { pkg: PkgName.login, component: "loginRegister" },
+  loginBindOldAccount: { pkg: PkgName.login, component: "newAccountRegister" },
+  modifyName: { pkg: PkgName.home, component: "modifyName" },
+  survey: { pkg: PkgName.home, component: "survey" },
+  social: { pkg: PkgName.social, component: "society" },
+  friendInfo: { pkg: PkgName.social, component: "friendInfo" },
+  selfInfo: { pkg: PkgName.social, component: "selfInfo" },
+  applyInfo: { pkg: PkgName.social, component: "friendApply" },
+  friendSearch: { pkg: PkgName.social, component: "friendSearch" },
+  friendOption: { pkg: PkgName.social, component: "friendOption" },
+  friendOptionList: { pkg: PkgName.social, component: "friendOptListWnd" },
+  privateChatWnd: { pkg: PkgName.social, component: "privateChatWnd" },
+  inviteWaiting: { pkg: PkgName.social, component: "friendMatching" },
+  avatarChangeWnd: { pkg: PkgName.social, component: "headChange" },
+  wxgameFriendRankView: { pkg: PkgName.pvp, component: "wechatRank" },
+  shopView: { pkg: PkgName.shop, component: "shop" },
+  shopGoldInfoWnd: { pkg: PkgName.shop, component: "shopGoldInfo" },
+  advipInfo: { pkg: PkgName.shop, component: "advipInfo" },
+  minivipInfo: { pkg: PkgName.shop, component: "minivipInfo" },
+  freeGoldInfoWnd: { pkg: PkgName.shop, component: "freeGoldInfo" },
+  freeJadeInfoWnd: { pkg: PkgName.shop, component: "freeJadeInfo" },
+  shopTreasureInfoWnd: { pkg: PkgName.shop, component: "shopTreasureInfo" },
+  freeTreasureInfoWnd: { pkg: PkgName.shop, component: "freeTreasureInfo" },
+  jadeBuyView: { pkg: PkgName.shop, component: "shopJadeInfo" },
+  freeTreasureInfoFacebookWnd: { pkg: PkgName.shop, component: "freeTreasureInfoFacebook" },
+  resourceGetView: { pkg: PkgName.shop, component: "getResourceAni" },
+  questView: { pkg: PkgName.pvp, component: "quest" },
+  wechatPlatform: { pkg: PkgName.pvp, component: "wechatPlatform" },
+  questTipView: { pkg: PkgName.pvp, component: "questTip" },
+  inviteRewardWnd: { pkg: PkgName.social, component: "inviteReward" },
+  getRewardWnd: { pkg: PkgName.common, component: "getReward" },
+  mail: { pkg: PkgName.pvp, component: "mail" },
+  mailInfo: { pkg: PkgName.pvp, component: "mailInfo" },
+  videoFunction: { pkg: PkgName.battle, component: "videoFunction" },
+  levelVideo: { pkg: PkgName.level, component: "levelVideo" },
+  shareReward: { pkg: PkgName.social, component: "shareReward" },
+  shareFacebookReward: { pkg: PkgName.social, component: "facebookShareReward" },
+  rankSeason: { pkg: PkgName.pvp, component: "rankSeason" },
+  rankSeasonTreasureInfo: { pkg: PkgName.pvp, component: "rankSeasonTreasureInfo" },
+  skinView: { pkg: PkgName.cards, component: "skinView" },
+  rebornShopView: { pkg: PkgName.reborn, component: "rebornShop" },
+  featCardInfo: { pkg: PkgName.reborn, component: "featCardInfo" },
+  privInfo: { pkg: PkgName.reborn, component: "privInfo" },
+  rebornEquipInfo: { pkg: PkgName.reborn, component: "equipInfo" },
+  buySkinInfo: { pkg: PkgName.reborn, component: "skinInfo" },
+  rebornWnd: { pkg: PkgName.reborn, component: "rebornPanel" },
+  refineWnd: { pkg: PkgName.reborn, component: "refinePanel" },
+  refineInfoWnd: { pkg: PkgName.reborn, component: "refineInfo" },
+  videoShareOption: { pkg: PkgName.pvp, component: "videoShareOption" },
+  privPanelWnd: { pkg: PkgName.social, component: "privPanel" },
+  privView: { pkg: PkgName.social, component: "privView" },
+  rankSeasonRandomCard: { pkg: PkgName.pvp, component: "rankSeasonRandomCard" },
+  rankSeasonHandCard: { pkg: PkgName.pvp, component: "rankSeasonHandCard" },
+  equipBag: { pkg: PkgName.equip, component: "equipBag" },
+  equipPanel: { pkg: PkgName.equip, component: "equipPanel" },
+  equipItemWnd: { pkg: PkgName.equip, component: "equipView" },
+  cardUpWnd: { pkg: PkgName.cards, component: "cardUp" },
+  warHome: { pkg: PkgName.war, component: "warHome" },
+  enterWarAni: { pkg: PkgName.war, component: "enterAni" },
+  cityInfoPanel: { pkg: PkgName.war, component: "cityInfoPanel" },
+  warQuestPanel: { pkg: PkgName.war, component: "questPanel" },
+  cityManagePanel: { pkg: PkgName.war, component: "cityManagePanel" },
+  addGoldWnd: { pkg: PkgName.war, component: "addGold" },
+  setFoodPriceWnd: { pkg: PkgName.war, component: "setFoodPrice" },
+  allMemberPanel: { pkg: PkgName.war, component: "allMemberPanel" },
+  allCityPanel: { pkg: PkgName.war, component: "allCityPanel" },
+  warNoticePanel: { pkg: PkgName.war, component: "noticeChatPanel" },
+  questChooseCardWnd: { pkg: PkgName.war, component: "questChooseCard" },
+  emperorApplyWnd: { pkg: PkgName.war, component: "emperorApply" },
+  independentWnd: { pkg: PkgName.war, component: "independent" },
+  appointChooseWnd: { pkg: PkgName.war, component: "appointChoose" },
+  questReleaseWnd: { pkg: PkgName.war, component: "questRelease" },
+  questTransReleaseWnd: { pkg: PkgName.war, component: "questTransRelease" },
+  questMigrateReleaseWnd: { pkg: PkgName.war, component: "questMigrateRelease" },
+  modifyCampFlagWnd: { pkg: PkgName.war, component: "modifyCampFlag" },
+  countryAppointPanel: { pkg: PkgName.war, component: "countryAppointPanel" },
+  cityAppointPanel: { pkg: PkgName.war, component: "cityAppointPanel" },
+  addGoldRecordPanel: { pkg: PkgName.war, component: "addGoldRecordPanel" },
+  cityNoticeWnd: { pkg: PkgName.war, component: "cityNotice" },
+  cityInfoWarPanel: { pkg: PkgName.war, component: "cityInfoWarPanel" },
+  battleEndView: { pkg: PkgName.war, component: "dailyWarOver" },
+  battleUnifiedView: { pkg: PkgName.war, component: "warOver" },
+  questAttackReleaseWnd: { pkg: PkgName.war, component: "questAttackRelease" },
+  questMoveReleaseWnd: { pkg: PkgName.war, component: "questMoveRelease" },
+  questDefenseReleaseWnd: { pkg: PkgName.war, component: "questDefenseRelease" },
+  questFightPanel: { pkg: PkgName.war, component: "questFightPanel" },
+  choiceFightCardWnd: { pkg: PkgName.war, component: "warChoiceFightCard" },
+  warShopView: { pkg: PkgName.war, component: "warShop" },
+};
+/** Keys that modules register on their own, outside `ViewName`. */
+export const OTHER_VIEW_KEYS = {
+  /** The card view that hero links in skill descriptions open; made on the first such tap. */
+  htmlCardView: "htmlCardView",
+  /** Registered by the quest module and never opened. */
+  questGetView: "questGetView",
+} as const;
+
+export const OTHER_VIEW_PACKAGE_ITEMS: Readonly<Record<keyof typeof OTHER_VIEW_KEYS, ViewPackageItem>> = {
+  htmlCardView: { pkg: PkgName.cardpool, component: "cardInfoOther" },
+  questGetView: { pkg: PkgName.pvp, component: "getResourceAni" },
+};
+
+/** The package items a registered key may be built from (several members may share one key). */
+export function packageItemsOfKey(key: string): ViewPackageItem[] {
+  const items: ViewPackageItem[] = [];
+  for (const [member, item] of Object.entries(VIEW_PACKAGE_ITEMS)) {
+    if (item && ViewName[member as ViewMember] === key) items.push(item);
+  }
+  for (const [name, item] of Object.entries(OTHER_VIEW_PACKAGE_ITEMS)) {
+    if (OTHER_VIEW_KEYS[name as keyof typeof OTHER_VIEW_KEYS] === key) items.push(item);
+  }
+  return items;
+}
+
+/**
+ * The registered keys whose package item is missing: `hasItem` answers whether a package holds a
+ * component. The view registry's test calls this with its registered keys once the views and the
+ * packages exist.
+ */
+export function keysWithoutPackageItem(
+  registeredKeys: Iterable<string>,
+  hasItem: (pkg: PkgName, component: string) => boolean,
+): string[] {
+  const missing: string[] = [];
+  for (const key of registeredKeys) {
+    if (!packageItemsOfKey(key).some((item) => hasItem(item.pkg, item.component))) missing.push(key);
+  }
+  return missing;
+}

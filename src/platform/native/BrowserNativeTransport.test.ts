@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { BrowserNativeTransport } from "./BrowserNativeTransport";
+
+const g = globalThis as { callNative?: unknown; callJS?: unknown };
+
+afterEach(() => {
+  delete g.callNative;
+  delete g.callJS;
+  vi.restoreAllMocks();
+});
+
+describe("BrowserNativeTransport", () => {
+  it("sends through the page's callNative and receives through callJS", () => {
+    const sent: string[] = [];
+    g.callNative = (t: string) => sent.push(t);
+    const got: string[] = [];
+    const t = new BrowserNativeTransport();
+    t.listen((text) => got.push(text));
+    t.send("out");
+    (g.callJS as (s: string) => void)("in");
+    expect([sent, got]).toEqual([["out"], ["in"]]);
+  });
+
+  it("logs, without the text, when there is no shell or it throws", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const t = new BrowserNativeTransport();
+    t.send('{"token":"T"}');
+    g.callNative = () => {
+      throw new Error("shell failed");
+    };
+    t.send('{"token":"T"}');
+    expect(log.mock.calls.map((c) => c[0])).toEqual(["callNative error ", "callNative error "]);
+    expect(JSON.stringify(log.mock.calls)).not.toContain('"T"');
+  });
+});

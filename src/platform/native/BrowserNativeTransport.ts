@@ -1,0 +1,27 @@
+import type { NativeTransport } from "./NativeTransport";
+
+type NativeGlobals = {
+  callNative?: (text: string) => void;
+  callJS?: (text: string) => void;
+};
+
+/**
+ * The page-level transport: texts go out through a global `callNative` the shell's web view
+ * defines, and come in through the global `callJS` the shell calls. Without a shell nothing goes
+ * anywhere and no answer comes.
+ */
+export class BrowserNativeTransport implements NativeTransport {
+  send(text: string): void {
+    const fn = (globalThis as NativeGlobals).callNative;
+    try {
+      if (typeof fn !== "function") throw new Error("no native shell (callNative is not defined)");
+      fn(text);
+    } catch (e) {
+      console.log("callNative error ", e);
+    }
+  }
+
+  listen(receiver: (text: string) => void): void {
+    (globalThis as NativeGlobals).callJS = receiver;
+  }
+}
