@@ -37,7 +37,7 @@ describe("DataTable", () => {
     const inner = ["#TEXT_2"];
     const row = tableOf({ "1": { list: ["#TEXT_1", 7, inner] } }).get(1);
     expect(row?.list).toEqual(["Sword", 7, ["#TEXT_2"]]);
-    expect((row?.list as unknown[])[2]).toBe(inner);
+    expect((row!.list as unknown[])[2]).toBe(inner);
   });
 
   it("uses the language current at the first read", () => {
