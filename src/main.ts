@@ -7,6 +7,7 @@ import { MovieClip, MovieClipEvent, movieClipDataFromRes } from "./platform/engi
 import { res } from "./platform/engine/res";
 import { Stage } from "./platform/engine/stage";
 import { gameGlobal } from "./platform/host";
+import { engineLookup, setResourceLookup } from "./platform/ui/resources";
 
 async function main(): Promise<void> {
   installImagePicker();
@@ -19,13 +20,20 @@ async function main(): Promise<void> {
     maxTouches: 2,
   });
   setCacheStageRoot(stage.root);
+  setResourceLookup(engineLookup(res));
   showBootScreen(stage, "Varnholt");
   // What the browser tests drive and wait on.
-  (globalThis as { __varnholt?: unknown }).__varnholt = {
+  const hooks: Record<string, unknown> = {
     stage,
     frames: () => clock().frameCount,
     engine: { res, MovieClip, MovieClipEvent, movieClipDataFromRes },
+    // The toolkit's sample screen, loaded only when a test asks for it.
+    openSample: async (base: string, url: string) => {
+      const { openSample } = await import("./platform/ui/sample-screen");
+      hooks.sample = await openSample(stage, base, url);
+    },
   };
+  (globalThis as { __varnholt?: unknown }).__varnholt = hooks;
 }
 
 main().catch((e) => {

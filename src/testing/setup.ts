@@ -4,3 +4,9 @@
 if (!("navigator" in globalThis)) {
   Object.defineProperty(globalThis, "navigator", { value: { userAgent: "node" }, configurable: true });
 }
+
+// Text measurement and canvases for pixi without a browser.
+const { installHeadless } = await import("./headless");
+installHeadless();
+
+export {};

@@ -60,6 +60,10 @@ export const http = {
       contentType: "application/x-www-form-urlencoded",
     });
   },
+  /** A POST of a body the caller has already encoded for its content type. */
+  postBody(url: string, body: string, contentType: string): Promise<string> {
+    return send({ method: "POST", url, body, contentType });
+  },
   postJson(url: string, value: unknown): Promise<string> {
     return send({ method: "POST", url, body: JSON.stringify(value), contentType: "application/json" });
   },

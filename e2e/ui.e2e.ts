@@ -1,0 +1,104 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { openSession, type Session, screenshot } from "./browser";
+import { pixelAt, readPng } from "./png";
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+interface Hooks {
+  frames(): number;
+  openSample(base: string, url: string): Promise<void>;
+  sample?: { page(c: string): string; box(child: string): Box };
+}
+
+let s: Session;
+
+const PACKAGES = join(process.cwd(), "e2e", "fixtures", "packages");
+const TYPES: Record<string, string> = { ".json": "application/json", ".png": "image/png" };
+
+beforeAll(async () => {
+  s = await openSession();
+  // The fixture packages are answered by the test itself: a package folder and a plain file name in it.
+  await s.page.route("**/e2e-fixtures/packages/**", async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const m = /\/e2e-fixtures\/packages\/([\w-]+)\/([\w-][\w.-]*)$/.exec(path);
+    const type = m ? TYPES[m[2]!.slice(m[2]!.lastIndexOf("."))] : undefined;
+    if (!m || !type) return route.fulfill({ status: 404, body: "not found" });
+    try {
+      return route.fulfill({
+        status: 200,
+        contentType: type,
+        body: readFileSync(join(PACKAGES, m[1]!, m[2]!)),
+      });
+    } catch {
+      return route.fulfill({ status: 404, body: "not found" });
+    }
+  });
+});
+
+afterAll(async () => {
+  await s?.close();
+});
+
+describe("a sample screen from a package", () => {
+  it("renders, and a tap on its tab changes a controller page", async () => {
+    await s.page.goto(inject("baseUrl"));
+    await s.page.waitForFunction(
+      () => ((globalThis as { __varnholt?: Hooks }).__varnholt?.frames() ?? 0) > 5,
+    );
+    await s.page.evaluate(() =>
+      (globalThis as unknown as { __varnholt: Hooks }).__varnholt.openSample(
+        "e2e-fixtures/packages/",
+        "ui://sample/main",
+      ),
+    );
+    const box = (name: string) =>
+      s.page.evaluate(
+        (n) => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.sample!.box(n),
+        name,
+      );
+    const page = () =>
+      s.page.evaluate(() => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.sample!.page("c1"));
+    // two frames so the screen is drawn
+    const at = await s.page.evaluate(() =>
+      (globalThis as unknown as { __varnholt: Hooks }).__varnholt.frames(),
+    );
+    await s.page.waitForFunction(
+      (f) => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.frames() > f + 2,
+      at,
+    );
+
+    const before = readPng(await screenshot(s.page, "ui-sample"));
+    expect(pixelAt(before, 5, 790)).toBe(0x1b2a3a);
+    const icon = await box("icon");
+    expect(pixelAt(before, Math.round(icon.x + icon.width / 2), Math.round(icon.y + icon.height / 2))).toBe(
+      0xfad228,
+    );
+    const panel = await box("panel");
+    expect(pixelAt(before, Math.round(panel.x + 2), Math.round(panel.y + panel.height / 2))).toBe(0xc8a03c);
+    expect(await page()).toBe("home");
+
+    const tab = await box("shopTab");
+    await s.page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
+    await s.page.waitForFunction(
+      () => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.sample!.page("c1") === "shop",
+    );
+    // the tab now shows its selected face
+    const f2 = await s.page.evaluate(() =>
+      (globalThis as unknown as { __varnholt: Hooks }).__varnholt.frames(),
+    );
+    await s.page.waitForFunction(
+      (f) => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.frames() > f + 2,
+      f2,
+    );
+    const after = readPng(await screenshot(s.page, "ui-sample-shop"));
+    expect(pixelAt(after, Math.round(tab.x + 6), Math.round(tab.y + 6))).toBe(0xd9a93b);
+    expect(s.errors).toEqual([]);
+  });
+});

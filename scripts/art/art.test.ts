@@ -1,0 +1,143 @@
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { decodePng, pixelAt } from "../../e2e/png";
+import { readTable, repoRoot, tableNames } from "../resources/world";
+import { catalogue, fileOf } from "./catalogue.mjs";
+import { draw } from "./draw.mjs";
+import { Raster, rgba } from "./png.mjs";
+import { desktopConfig, LANGUAGES, mergeConfig, plannedConfig, type ResConfig } from "./resconfig.mjs";
+
+const art = catalogue(repoRoot);
+const names = new Set(art.map((e) => e.name));
+const readConfig = (path: string) => JSON.parse(readFileSync(join(repoRoot, path), "utf8")) as ResConfig;
+
+describe("png encoder", () => {
+  it("writes a picture that decodes to the same pixels", () => {
+    const r = new Raster(7, 5);
+    r.rect(0, 0, 7, 5, rgba(0x102030));
+    r.rect(3, 2, 1, 1, rgba(0xff8000));
+    const p = decodePng(r.toPng());
+    expect([p.width, p.height]).toEqual([7, 5]);
+    expect(pixelAt(p, 0, 0)).toBe(0x102030);
+    expect(pixelAt(p, 3, 2)).toBe(0xff8000);
+  });
+});
+
+describe("placeholder art", () => {
+  const pool = Object.values(readTable("pool"));
+  const skins = Object.values(readTable("skin_config"));
+  const items = Object.values(readTable("item"));
+
+  it("has every portrait size of every portrait number, skin and placeholder", () => {
+    const wanted = ["s", "m", "b", "u"].flatMap((size) => [
+      `card_${size}_999_png`,
+      ...pool.map((r) => `card_${size}_${r.icon}_png`),
+      ...skins.map((s) => `skin_${size}_${s.__id__}_png`),
+    ]);
+    expect(wanted.filter((n) => !names.has(n))).toEqual([]);
+  });
+
+  it("has the head pictures of every card and skin and the equipment icons", () => {
+    const wanted = [
+      ...pool.filter((r) => Number(r.cardId) > 0).map((r) => `avatar_${r.cardId}_png`),
+      ...skins.map((s) => `avatar_${s.head}_png`),
+      ...items.flatMap((i) => [`equip_${i.icon}_png`, `equip_${i.iconSmall}_png`]),
+      "common_goldIcon_png",
+      "common_jadeIcon_png",
+      "headframe_1_png",
+    ];
+    expect(wanted.filter((n) => !names.has(n))).toEqual([]);
+  });
+
+  it.each([
+    ["card_s_101_png", "assets/card/card_s_101.png"],
+    ["skin_m_SK02801_png", "assets/skin/skin_m_SK02801.png"],
+    ["common_rank3_png", "assets/common/common_rank3.png"],
+  ])("keeps %s in %s", (name, file) => {
+    expect(fileOf(name)).toBe(file);
+  });
+
+  it("draws a locked portrait in grey and the owned one in colour", () => {
+    const entry = art.find((e) => e.name === "card_m_123_png")!;
+    const owned = decodePng(draw(entry).toPng());
+    const locked = decodePng(draw({ ...entry, size: "u" }).toPng());
+    const grey = (c: number) => c >> 16 === ((c >> 8) & 255) && ((c >> 8) & 255) === (c & 255);
+    expect(grey(pixelAt(owned, 75, 20))).toBe(false);
+    expect(grey(pixelAt(locked, 75, 20))).toBe(true);
+  });
+});
+
+describe("resource configuration", () => {
+  const config = readConfig("resource/default.res.json");
+  const resources = new Map(config.resources.map((r) => [r.name, r]));
+
+  it("is what the generator makes of the tables and the art", () => {
+    expect(mergeConfig(config, plannedConfig(repoRoot, art), "1")).toEqual(config);
+  });
+
+  it("has the groups start-up loads, each naming only listed resources", () => {
+    const groups = config.groups.map((g) => g.name);
+    for (const g of ["loading", "preload", "json_wx", "common", "card", "init_wx", "preload_wx"]) {
+      expect(groups).toContain(g);
+    }
+    const unknown = config.groups.flatMap((g) =>
+      g.members.filter((m) => !resources.has(m)).map((m) => `${g.name}: ${m}`),
+    );
+    expect(unknown).toEqual([]);
+  });
+
+  it("loads every table, the table list and the server list before the tables are built", () => {
+    const early = new Set(
+      config.groups.filter((g) => ["json_wx", "preload"].includes(g.name)).flatMap((g) => g.members),
+    );
+    const wanted = ["start_json", "serverlist_json", ...tableNames().map((t) => `${t}_json`)];
+    expect(wanted.filter((n) => !early.has(n))).toEqual([]);
+  });
+
+  it("points every non-picture resource at a file that exists", () => {
+    const missing = config.resources
+      .filter((r) => r.type !== "image" && !existsSync(join(repoRoot, "resource", r.url)))
+      .map((r) => r.name);
+    expect(missing).toEqual([]);
+  });
+
+  it.each(LANGUAGES)("has a %s variant with the same resources", (lan) => {
+    expect(readConfig(`resource/default.res.${lan}.json`).resources).toEqual(config.resources);
+  });
+
+  it("gives the desktop layout the same resources from beside its root", () => {
+    const pc = readConfig("resource_pc/default.res.json");
+    expect(pc).toEqual(desktopConfig(config));
+    expect(pc.resources.find((r) => r.name === "pool_json")?.url).toBe("../resource/src/data/pool.json");
+  });
+});
+
+describe("mergeConfig", () => {
+  const planned: ResConfig = {
+    resources: [{ name: "a_png", type: "image", url: "assets/a/a.png" }],
+    groups: [{ name: "preload", members: ["a_png"] }],
+  };
+
+  it("keeps resources and group members added by hand and replaces its own", () => {
+    const existing: ResConfig = {
+      resourceVersion: "7",
+      resources: [
+        { name: "a_png", type: "image", url: "old.png" },
+        { name: "click_mp3", type: "sound", url: "sound/click.mp3" },
+      ],
+      groups: [
+        { name: "preload", members: ["click_mp3", "a_png"] },
+        { name: "battle", members: ["click_mp3"] },
+      ],
+    };
+    expect(mergeConfig(existing, planned, "1")).toEqual({
+      resourceVersion: "7",
+      resources: [planned.resources[0], existing.resources[1]],
+      groups: [
+        { name: "preload", members: ["a_png", "click_mp3"] },
+        { name: "battle", members: ["click_mp3"] },
+      ],
+    });
+  });
+});

@@ -1,0 +1,10 @@
+export interface ArtEntry {
+  readonly name: string;
+  readonly kind: string;
+  readonly url: string;
+  readonly group?: string;
+  readonly [key: string]: unknown;
+}
+export const SIZES: Record<"s" | "m" | "b" | "u", [number, number]>;
+export function fileOf(name: string): string;
+export function catalogue(root: string): ArtEntry[];

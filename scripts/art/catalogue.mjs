@@ -1,0 +1,185 @@
+// Every picture the code asks for by resource name, with what its placeholder shows.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+
+export const SIZES = { s: [90, 112], m: [150, 188], b: [300, 376], u: [150, 188] };
+
+const readTable = (root, name) =>
+  Object.values(JSON.parse(readFileSync(join(root, "resource", "src", "data", `${name}.json`), "utf8")));
+
+/** Resource name "card_s_101_png" lives in "assets/card/card_s_101.png". */
+export function fileOf(name) {
+  const base = name.replace(/_png$/, "");
+  const folder = base.slice(0, base.indexOf("_")) || base;
+  return `assets/${folder}/${base}.png`;
+}
+
+const RES_ICONS = [
+  ["common_horse_png", "H", 0x8a5a2b, "round"],
+  ["common_weap_png", "W", 0x8c96a0, "diamond"],
+  ["common_mat_png", "M", 0x7a6a4a, "square"],
+  ["common_forage_png", "F", 0xc9a227, "round"],
+  ["common_med_png", "P", 0xf08aa0, "round"],
+  ["common_ban_png", "B", 0xe8e0d0, "square"],
+  ["common_goldIcon_png", "G", 0xf5c518, "round"],
+  ["common_wine_png", "W", 0x9b2d4a, "round"],
+  ["common_book_png", "B", 0x3d6fb4, "square"],
+  ["common_jadeIcon_png", "J", 0x2fbf8f, "diamond"],
+  ["common_bowlderIcon_png", "S", 0x6fa8c8, "diamond"],
+  ["war_cityHpIcon_png", "D", 0x8c96a0, "square"],
+  ["war_foodBagIcon_png", "A", 0xc9a227, "square"],
+  ["war_goldBagIcon_png", "B", 0xf5c518, "square"],
+  ["war_foodIcon_png", "F", 0xc9a227, "round"],
+  ["war_honorIcon_png", "H", 0xb04ad0, "diamond"],
+  ["war_fightIcon_png", "M", 0xc0392b, "diamond"],
+  ["equip_equipWnd_png", "", 0x4a3a2a, "square"],
+  ["equip_equipWndEmpty_png", "+", 0x4a3a2a, "square"],
+  ["cards_levelFlagLimited_png", "L", 0xfcdb00, "diamond"],
+  ["cardpool_weiTextSelected_png", "WEI", 0x2f5fa8, "plate"],
+  ["cardpool_shuTextSelected_png", "SHU", 0xb23a3a, "plate"],
+  ["cardpool_wuTextSelected_png", "WU", 0x2f8a45, "plate"],
+  ["cardpool_qunTextSelected_png", "QUN", 0x9a7b3c, "plate"],
+];
+
+const WAR_PLATES = [
+  ["war_buildFoodText_png", "FOOD"],
+  ["war_buildGoldText_png", "GOLD"],
+  ["war_buildHpText_png", "WALL"],
+  ["war_buildFoodBg_png", ""],
+  ["war_buildGoldBg_png", ""],
+  ["war_buildHpBg_png", ""],
+  ["war_buildTransBg_png", ""],
+  ["war_buildAddBg_png", ""],
+];
+
+/** The parts of the card face: fronts, backs, name plates and side-number badges per style. */
+function cardParts() {
+  const own = 0x2f5fa8;
+  const opp = 0xb23a3a;
+  const neutral = 0x6b5a3a;
+  const parts = [
+    ["cards_back1_m1_png", 150, 188, own, "front"],
+    ["cards_back2_m1_png", 150, 188, opp, "front"],
+    ["cards_deck_m1_png", 150, 188, neutral, "front"],
+    ["cards_back1_b1_png", 300, 376, own, "front"],
+    ["cards_back2_b1_png", 300, 376, opp, "front"],
+    ["cards_back_item_png", 300, 376, neutral, "front"],
+    ["cards_name1_m_png", 140, 28, own, "plate"],
+    ["cards_name2_m_png", 140, 28, opp, "plate"],
+    ["cards_name_s_png", 86, 22, neutral, "plate"],
+    ["cards_name1_b_png", 280, 48, own, "plate"],
+    ["cards_name2_b_png", 280, 48, opp, "plate"],
+    ["cards_name_b_png", 280, 48, neutral, "plate"],
+    ["cards_name_m_ex_png", 140, 28, 0xb8860b, "plate"],
+    ["cards_name_b_ex_png", 280, 48, 0xb8860b, "plate"],
+    ["cards_opponent1_s_png", 90, 112, own, "back"],
+    ["cards_opponent2_s_png", 90, 112, opp, "back"],
+  ];
+  for (const [size, [w, h]] of Object.entries({ s: SIZES.s, m: SIZES.m, b: SIZES.b })) {
+    parts.push([`cards_base1_${size}_png`, w, h, own, "base"]);
+    parts.push([`cards_base2_${size}_png`, w, h, opp, "base"]);
+    parts.push([`cards_back_${size}_png`, w, h, neutral, "base"]);
+  }
+  for (const side of ["Up", "Down", "Left", "Right"]) {
+    parts.push([`cards_num${side}1_m_png`, 30, 30, own, "badge"]);
+    parts.push([`cards_num${side}2_m_png`, 30, 30, opp, "badge"]);
+  }
+  return parts.map(([name, w, h, colour, look]) => ({ name, kind: "part", w, h, colour, look }));
+}
+
+/** @returns {{ name: string, kind: string, group?: string }[]} */
+export function catalogue(root) {
+  const pool = readTable(root, "pool");
+  const skins = readTable(root, "skin_config");
+  const items = readTable(root, "item");
+  const privs = readTable(root, "priv_config");
+  const teams = [...new Set(readTable(root, "rank").map((r) => r.team))];
+  const out = [];
+  const portraits = new Map();
+  for (const row of pool) if (!portraits.has(row.icon)) portraits.set(row.icon, row);
+  for (const size of Object.keys(SIZES)) {
+    const group = size === "s" || size === "m" ? "card" : undefined;
+    for (const [icon, row] of portraits) {
+      out.push({
+        name: `card_${size}_${icon}_png`,
+        kind: "portrait",
+        size,
+        icon,
+        camp: row.camp,
+        rare: row.rare,
+        group,
+      });
+    }
+    out.push({ name: `card_${size}_999_png`, kind: "placeholder", size, group: "preload" });
+    for (const skin of skins) {
+      const card = pool.find((r) => r.cardId === skin.general && r.level === 1);
+      out.push({
+        name: `skin_${size}_${skin.__id__}_png`,
+        kind: "portrait",
+        size,
+        icon: card.icon,
+        camp: card.camp,
+        rare: card.rare,
+        skin: skin.__id__,
+      });
+    }
+  }
+  for (const [, row] of portraits) {
+    if (row.cardId > 0)
+      out.push({
+        name: `avatar_${row.cardId}_png`,
+        kind: "avatar",
+        camp: row.camp,
+        rare: row.rare,
+        label: String(row.cardId),
+      });
+  }
+  for (const skin of skins) {
+    const card = pool.find((r) => r.cardId === skin.general && r.level === 1);
+    out.push({
+      name: `avatar_${skin.head}_png`,
+      kind: "avatar",
+      camp: card.camp,
+      rare: card.rare,
+      label: String(card.cardId),
+      skin: true,
+    });
+  }
+  for (let f = 1; f <= 4; f++)
+    out.push({ name: `headframe_${f}_png`, kind: "headframe", frame: f, group: "common" });
+  for (let rare = 1; rare <= 6; rare++) {
+    for (let n = 0; n <= 4; n++)
+      out.push({ name: `treasure_${rare}${n}_png`, kind: "chest", rare, step: n, group: "common" });
+  }
+  for (const t of teams) out.push({ name: `common_rank${t}_png`, kind: "rank", team: t, group: "common" });
+  for (const item of items) {
+    out.push({
+      name: `equip_${item.icon}_png`,
+      kind: "equip",
+      label: item.__id__.replace(/^EQ/, ""),
+      big: true,
+    });
+    out.push({
+      name: `equip_${item.iconSmall}_png`,
+      kind: "equip",
+      label: item.__id__.replace(/^EQ/, ""),
+      big: false,
+    });
+  }
+  for (const p of privs)
+    out.push({
+      name: `reborn_${p.icon}_png`,
+      kind: "icon",
+      label: String(p.__id__),
+      colour: 0xb04ad0,
+      shape: "round",
+    });
+  for (const [name, label, colour, shape] of RES_ICONS)
+    out.push({ name, kind: "icon", label, colour, shape, group: "preload" });
+  for (const [name, label] of WAR_PLATES)
+    out.push({ name, kind: "icon", label, colour: 0x6b5a3a, shape: "plate" });
+  for (const part of cardParts()) out.push({ ...part, group: "card" });
+  out.push({ name: "loading_logo_pelwo_png", kind: "backdrop", group: "loading" });
+  out.push({ name: "loading_logoName_png", kind: "logo", group: "loading" });
+  return out.map((e) => ({ ...e, url: fileOf(e.name) }));
+}

@@ -1,0 +1,295 @@
+// The looks of the placeholder art: camp colours, quality frames, the number, a camp emblem.
+
+import { SIZES } from "./catalogue.mjs";
+import { mix, Raster, rgba } from "./png.mjs";
+
+export const CAMP_COLOURS = { 1: 0x2f5fa8, 2: 0xb23a3a, 3: 0x2f8a45, 4: 0x9a7b3c };
+export const QUALITY_COLOURS = {
+  1: 0xc8c8c8,
+  2: 0x3fd45a,
+  3: 0x2aa8f0,
+  4: 0xc040f0,
+  5: 0xff8a00,
+  99: 0xfcdb00,
+};
+const WHITE = rgba(0xffffff);
+
+/** Wei a diamond, Shu a disc, Wu a wave crest (triangle), the heroes a star-like cross. */
+function emblem(r, camp, cx, cy, size, colour) {
+  const c = rgba(colour);
+  if (camp === 1)
+    r.polygon(
+      [
+        [cx, cy - size],
+        [cx + size, cy],
+        [cx, cy + size],
+        [cx - size, cy],
+      ],
+      c,
+    );
+  else if (camp === 2) r.circle(cx, cy, size, c);
+  else if (camp === 3)
+    r.polygon(
+      [
+        [cx, cy - size],
+        [cx + size, cy + size * 0.8],
+        [cx - size, cy + size * 0.8],
+      ],
+      c,
+    );
+  else {
+    r.rect(cx - size, cy - size / 3, size * 2, (size * 2) / 3, c);
+    r.rect(cx - size / 3, cy - size, (size * 2) / 3, size * 2, c);
+  }
+}
+
+function portrait(e) {
+  const [w, h] = SIZES[e.size];
+  const r = new Raster(w, h);
+  const base = CAMP_COLOURS[e.camp] ?? 0x666666;
+  const q = QUALITY_COLOURS[e.rare] ?? 0xc8c8c8;
+  const top = mix(base, 0xffffff, 0.35);
+  const bottom = mix(base, 0x000000, 0.45);
+  r.roundRect(0, 0, w, h, w * 0.06, (_x, y) => rgba(mix(top, bottom, y / h)));
+  // a figure: head and shoulders, in the camp's dark tone, over a pale halo
+  r.circle(w / 2, h * 0.42, w * 0.3, rgba(0xffffff, 0.12));
+  r.circle(w / 2, h * 0.36, w * 0.14, rgba(mix(base, 0x000000, 0.6)));
+  r.polygon(
+    [
+      [w * 0.5, h * 0.48],
+      [w * 0.82, h * 0.62],
+      [w * 0.86, h * 0.8],
+      [w * 0.14, h * 0.8],
+      [w * 0.18, h * 0.62],
+    ],
+    rgba(mix(base, 0x000000, 0.6)),
+  );
+  if (e.skin) {
+    // a sash across the figure marks a skin
+    const t = w * 0.06;
+    r.fill((x, y) => Math.abs(x - w * 0.25 - (y - h * 0.5) * 0.9) < t, rgba(mix(q, 0xffffff, 0.3), 0.85), [
+      0,
+      h * 0.5,
+      w,
+      h * 0.8,
+    ]);
+  }
+  emblem(r, e.camp, w * 0.17, w * 0.17, w * 0.08, mix(q, 0xffffff, 0.2));
+  const scale = Math.max(1, Math.round(w / 55));
+  r.rect(0, h * 0.82, w, h * 0.18, rgba(0x000000, 0.45));
+  r.label(e.skin ? `S${e.icon % 100}` : String(e.icon), w / 2, h * 0.91, scale, WHITE);
+  r.frame(0, 0, w, h, w * 0.06, Math.max(2, w * 0.04), rgba(q));
+  r.frame(
+    Math.max(2, w * 0.04),
+    Math.max(2, w * 0.04),
+    w - 2 * Math.max(2, w * 0.04),
+    h - 2 * Math.max(2, w * 0.04),
+    w * 0.03,
+    1,
+    rgba(0x000000, 0.5),
+  );
+  if (e.size === "u") r.greyscale(0.7);
+  return r;
+}
+
+function placeholder(e) {
+  const [w, h] = SIZES[e.size];
+  const r = new Raster(w, h);
+  r.roundRect(0, 0, w, h, w * 0.06, (_x, y) => rgba(mix(0x5a5048, 0x2a2420, y / h)));
+  r.label("?", w / 2, h * 0.45, Math.max(2, Math.round(w / 15)), rgba(0xd8d0c0));
+  r.frame(0, 0, w, h, w * 0.06, Math.max(2, w * 0.04), rgba(0x8a8070));
+  return r;
+}
+
+function avatar(e) {
+  const r = new Raster(96, 96);
+  const base = CAMP_COLOURS[e.camp] ?? 0x666666;
+  r.roundRect(0, 0, 96, 96, 12, (_x, y) => rgba(mix(mix(base, 0xffffff, 0.3), mix(base, 0, 0.4), y / 96)));
+  r.circle(48, 40, 16, rgba(mix(base, 0, 0.6)));
+  r.polygon(
+    [
+      [48, 54],
+      [78, 66],
+      [82, 96],
+      [14, 96],
+      [18, 66],
+    ],
+    rgba(mix(base, 0, 0.6)),
+  );
+  r.label(e.label, 48, 84, 2, WHITE);
+  if (e.skin) r.circle(82, 14, 7, rgba(QUALITY_COLOURS[e.rare]));
+  return r;
+}
+
+function headframe(e) {
+  const r = new Raster(112, 112);
+  const colours = [0xc8a060, 0xc0c8d0, 0xf5c518, 0xc040f0];
+  const c = colours[(e.frame - 1) % colours.length];
+  r.frame(0, 0, 112, 112, 16, 8, (_x, y) => rgba(mix(mix(c, 0xffffff, 0.3), mix(c, 0, 0.3), y / 112)));
+  for (const [x, y] of [
+    [8, 8],
+    [104, 8],
+    [8, 104],
+    [104, 104],
+  ])
+    r.circle(x, y, 6, rgba(mix(c, 0xffffff, 0.4)));
+  return r;
+}
+
+function chest(e) {
+  const r = new Raster(128, 112);
+  const c = [0, 0x9a6a3a, 0x4a9a4a, 0x3a7ac8, 0xa04ad0, 0xf08a1a, 0xf5c518][e.rare] ?? 0x9a6a3a;
+  const open = e.step >= 3;
+  r.roundRect(14, 48, 100, 56, 8, rgba(mix(c, 0, 0.2)));
+  r.rect(14, 70, 100, 8, rgba(mix(c, 0, 0.5)));
+  if (open) {
+    r.roundRect(14, 16, 100, 26, 8, rgba(mix(c, 0xffffff, 0.2)));
+    r.circle(64, 48, 18, rgba(0xfff2a0, 0.8));
+  } else r.roundRect(14, 28, 100, 30, 10, rgba(mix(c, 0xffffff, 0.15)));
+  r.rect(56, 58, 16, 20, rgba(0xf5d060));
+  r.frame(14, 48, 100, 56, 8, 3, rgba(0x2a1a0a, 0.7));
+  r.label(String(e.step), 110, 14, 2, WHITE);
+  return r;
+}
+
+function rank(e) {
+  const r = new Raster(96, 96);
+  const c = mix(0x8a6a3a, 0xf5c518, (e.team - 1) / 8);
+  r.polygon(
+    [
+      [48, 4],
+      [88, 24],
+      [80, 72],
+      [48, 92],
+      [16, 72],
+      [8, 24],
+    ],
+    rgba(mix(c, 0, 0.3)),
+  );
+  r.polygon(
+    [
+      [48, 12],
+      [80, 28],
+      [73, 68],
+      [48, 84],
+      [23, 68],
+      [16, 28],
+    ],
+    rgba(c),
+  );
+  r.label(String(e.team), 48, 48, 4, WHITE);
+  return r;
+}
+
+function equip(e) {
+  const s = e.big ? 96 : 40;
+  const r = new Raster(s, s);
+  r.roundRect(0, 0, s, s, s * 0.15, (_x, y) => rgba(mix(0x7a6a5a, 0x3a2e24, y / s)));
+  r.polygon(
+    [
+      [s * 0.5, s * 0.12],
+      [s * 0.62, s * 0.7],
+      [s * 0.5, s * 0.82],
+      [s * 0.38, s * 0.7],
+    ],
+    rgba(0xd0d8e0),
+  );
+  r.label(e.label, s / 2, s * 0.8, e.big ? 3 : 1, rgba(0xf5c518));
+  r.frame(0, 0, s, s, s * 0.15, Math.max(1, s * 0.05), rgba(0xc8a060));
+  return r;
+}
+
+function icon(e) {
+  if (e.shape === "plate") {
+    const r = new Raster(160, 48);
+    r.roundRect(0, 0, 160, 48, 10, (_x, y) =>
+      rgba(mix(mix(e.colour, 0xffffff, 0.25), mix(e.colour, 0, 0.35), y / 48)),
+    );
+    r.frame(0, 0, 160, 48, 10, 2, rgba(0xf0e0b0, 0.8));
+    if (e.label) r.label(e.label, 80, 24, 3, WHITE);
+    return r;
+  }
+  const r = new Raster(64, 64);
+  const c = rgba(e.colour);
+  const edge = rgba(mix(e.colour, 0, 0.45));
+  if (e.shape === "round") {
+    r.circle(32, 32, 30, edge);
+    r.circle(32, 32, 26, c);
+  } else if (e.shape === "diamond") {
+    r.polygon(
+      [
+        [32, 1],
+        [63, 32],
+        [32, 63],
+        [1, 32],
+      ],
+      edge,
+    );
+    r.polygon(
+      [
+        [32, 6],
+        [58, 32],
+        [32, 58],
+        [6, 32],
+      ],
+      c,
+    );
+  } else {
+    r.roundRect(2, 2, 60, 60, 10, edge);
+    r.roundRect(6, 6, 52, 52, 8, c);
+  }
+  r.circle(24, 22, 6, rgba(0xffffff, 0.35));
+  if (e.label) r.label(e.label, 32, 33, e.label.length > 1 ? 2 : 4, WHITE);
+  return r;
+}
+
+function part(e) {
+  const r = new Raster(e.w, e.h);
+  const { w, h, colour } = e;
+  if (e.look === "plate") {
+    r.roundRect(0, 0, w, h, h / 2, (_x, y) =>
+      rgba(mix(mix(colour, 0xffffff, 0.2), mix(colour, 0, 0.4), y / h), 0.9),
+    );
+  } else if (e.look === "badge") {
+    r.circle(w / 2, h / 2, w / 2 - 1, rgba(mix(colour, 0, 0.3)));
+    r.circle(w / 2, h / 2, w / 2 - 4, rgba(colour));
+  } else if (e.look === "back") {
+    r.roundRect(0, 0, w, h, w * 0.06, rgba(mix(colour, 0, 0.35)));
+    for (let i = -h; i < w + h; i += 12) r.fill((x, y) => Math.abs(x - i - y * 0.6) < 2, rgba(colour, 0.6));
+    emblem(r, 2, w / 2, h / 2, w * 0.16, mix(colour, 0xffffff, 0.4));
+    r.frame(0, 0, w, h, w * 0.06, 3, rgba(0xd8c090));
+  } else if (e.look === "front") {
+    r.frame(0, 0, w, h, w * 0.06, Math.max(3, w * 0.035), rgba(mix(colour, 0xffffff, 0.2)));
+  } else {
+    r.roundRect(0, 0, w, h, w * 0.06, (_x, y) =>
+      rgba(mix(mix(colour, 0xffffff, 0.1), mix(colour, 0, 0.5), y / h)),
+    );
+  }
+  return r;
+}
+
+function backdrop() {
+  const r = new Raster(480, 800);
+  r.rect(0, 0, 480, 800, (_x, y) => rgba(mix(0x3a2a1a, 0x120c08, y / 800)));
+  // the nine-cell board the game is played on
+  for (let i = 0; i < 3; i++) {
+    for (let j = 0; j < 3; j++) r.roundRect(105 + i * 92, 300 + j * 92, 84, 84, 8, rgba(0xd8b070, 0.16));
+  }
+  r.circle(240, 180, 70, rgba(0xf5c518, 0.1));
+  return r;
+}
+
+function logo() {
+  const r = new Raster(400, 120);
+  r.roundRect(0, 10, 400, 100, 20, rgba(0x2a1a0a, 0.6));
+  r.label("VARNHOLT", 200, 60, 6, rgba(0xf5c518), rgba(0x5a2a0a));
+  return r;
+}
+
+const DRAW = { portrait, placeholder, avatar, headframe, chest, rank, equip, icon, part, backdrop, logo };
+
+export function draw(entry) {
+  const fn = DRAW[entry.kind];
+  if (!fn) throw new Error(`art ${entry.name}: no look for kind ${entry.kind}`);
+  return fn(entry);
+}

@@ -1,0 +1,83 @@
+// The few pictures the common and loading packages draw with (the rest of their look is shapes and
+// text in the package descriptions). Run by hand after a change: node scripts/art/ui-images.mjs
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { mix, Raster, rgba } from "./png.mjs";
+
+function star(size, colour, edge) {
+  const r = new Raster(size, size);
+  const c = size / 2;
+  const outer = size * 0.48;
+  const inner = outer * 0.45;
+  const at = (k, rad) => [c + rad * Math.sin((k * Math.PI) / 5), c - rad * Math.cos((k * Math.PI) / 5)];
+  for (const [col, grow] of [
+    [edge, 0],
+    [colour, -size * 0.06],
+  ]) {
+    const o = outer + grow;
+    const i = inner + grow * 0.45;
+    const pent = [0, 2, 4, 6, 8].map((k) => at(k + 1, i));
+    r.polygon(pent, rgba(col));
+    for (let k = 0; k < 10; k += 2) r.polygon([at(k, o), at(k + 1, i), at(k - 1, i)], rgba(col));
+  }
+  return r;
+}
+
+function barFill(w, h, from, to) {
+  const r = new Raster(w, h);
+  r.roundRect(0, 0, w, h, h / 2, (_x, y) => rgba(mix(from, to, y / h)));
+  r.rect(h / 2, 2, w - h, Math.max(1, h / 5), rgba(0xffffff, 0.35));
+  return r;
+}
+
+function spinner(size) {
+  const r = new Raster(size, size);
+  const c = size / 2;
+  for (let k = 0; k < 12; k++) {
+    const a = (k / 12) * Math.PI * 2;
+    r.circle(
+      c + Math.sin(a) * size * 0.38,
+      c - Math.cos(a) * size * 0.38,
+      size * 0.07,
+      rgba(0xf5d27a, 0.2 + (0.8 * k) / 11),
+    );
+  }
+  return r;
+}
+
+function flag(w, h, colour) {
+  const r = new Raster(w, h);
+  r.rect(6, 4, 6, h - 8, rgba(0x8a6a3a));
+  r.polygon(
+    [
+      [12, 10],
+      [w - 6, 22],
+      [w - 14, h * 0.42],
+      [w - 6, h * 0.62],
+      [12, h * 0.55],
+    ],
+    rgba(colour),
+  );
+  r.circle(9, 6, 6, rgba(0xf5c518));
+  return r;
+}
+
+export function writeUiImages(root) {
+  const pkg = (name) => join(root, "resource", "sable_ui", "assets", name);
+  const files = {
+    common: {
+      "star.png": star(48, 0xf5c518, 0x7a4a10),
+      "starEmpty.png": star(48, 0x4a3a2a, 0x2a1a0a),
+      "barFill.png": barFill(300, 20, 0x7ad04a, 0x3a8a2a),
+      "flagWin.png": flag(120, 140, 0x3a9a4a),
+      "flagLose.png": flag(120, 140, 0xa83a2a),
+    },
+    loading: { "spinner.png": spinner(64), "barFill.png": barFill(400, 24, 0xf5d27a, 0xc88a2a) },
+  };
+  for (const [name, pics] of Object.entries(files)) {
+    mkdirSync(pkg(name), { recursive: true });
+    for (const [file, raster] of Object.entries(pics)) writeFileSync(join(pkg(name), file), raster.toPng());
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) writeUiImages(join(import.meta.dirname, "..", ".."));

@@ -1,0 +1,489 @@
+/**
+ * The base of everything the toolkit shows: a tree of named children over one pixi container.
+ * Places and sizes are in design units; x and y are the top-left corner of the unscaled box,
+ * whatever the pivot, and rotation and skew are in degrees.
+ */
+import { ColorMatrixFilter, Container, type FederatedPointerEvent } from "pixi.js";
+import type { Controller } from "./controller";
+import { EventHub, type Handler } from "./events";
+import { uiSound } from "./sound";
+import type { Transition } from "./transition";
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** What a component remembers of the package item it was made from. */
+export interface ItemRef {
+  readonly pkg: string;
+  readonly item: string;
+}
+
+const RAD = Math.PI / 180;
+
+export class Component {
+  readonly view: Container;
+  name = "";
+  /** Free slot for the code that owns the component (a placement's data from the package, a row, ...). */
+  data: unknown = null;
+  /** Set when the component was made from a package item. */
+  packageItem: ItemRef | null = null;
+  /** Authored size, before any code changed it. */
+  initWidth = 0;
+  initHeight = 0;
+
+  private _parent: Component | null = null;
+  private readonly _children: Component[] = [];
+  private _x = 0;
+  private _y = 0;
+  private _width = 0;
+  private _height = 0;
+  private _pivotX = 0;
+  private _pivotY = 0;
+  private _touchable = true;
+  private _grayed = false;
+  private _disposed = false;
+  private _events: EventHub | null = null;
+  private _clickHooked = false;
+  /** @internal filled by the package builder */
+  _controllers: Controller[] = [];
+  /** @internal filled by the package builder */
+  _transitions: Transition[] = [];
+  /** @internal display gears: visible only on the listed pages of a controller */
+  _gear: { controller: Controller; pages: readonly string[] } | null = null;
+  private _ownVisible = true;
+
+  constructor(view?: Container) {
+    this.view = view ?? new Container();
+    this.view.eventMode = "passive";
+    (this.view as Container & { __component?: Component }).__component = this;
+  }
+
+  // --- tree ---------------------------------------------------------------------------------
+
+  get parent(): Component | null {
+    return this._parent;
+  }
+
+  get numChildren(): number {
+    return this._children.length;
+  }
+
+  get children(): readonly Component[] {
+    return this._children;
+  }
+
+  addChild<T extends Component>(child: T): T {
+    return this.addChildAt(child, this._children.length);
+  }
+
+  addChildAt<T extends Component>(child: T, index: number): T {
+    if ((child as Component) === this) throw new Error(`ui: "${this.name}" cannot hold itself`);
+    if (child._parent === this) {
+      this.setChildIndex(child, index);
+      return child;
+    }
+    child.removeFromParent();
+    const i = Math.max(0, Math.min(index, this._children.length));
+    this._children.splice(i, 0, child);
+    child._parent = this;
+    this.view.addChildAt(child.view, this._viewIndexFor(i));
+    child.onAdded();
+    return child;
+  }
+
+  removeChild<T extends Component>(child: T, dispose = false): T {
+    const i = this._children.indexOf(child);
+    if (i >= 0) this.removeChildAt(i, dispose);
+    return child;
+  }
+
+  removeChildAt(index: number, dispose = false): Component {
+    const child = this._children[index];
+    if (!child) throw new Error(`ui: "${this.name}" has no child at ${index}`);
+    this._children.splice(index, 1);
+    child._parent = null;
+    child.view.removeFromParent();
+    child.onRemoved();
+    if (dispose) child.dispose();
+    return child;
+  }
+
+  removeChildren(dispose = false): void {
+    while (this._children.length) this.removeChildAt(this._children.length - 1, dispose);
+  }
+
+  removeFromParent(): void {
+    this._parent?.removeChild(this);
+  }
+
+  getChildAt(index: number): Component | null {
+    return this._children[index] ?? null;
+  }
+
+  getChildIndex(child: Component): number {
+    return this._children.indexOf(child);
+  }
+
+  setChildIndex(child: Component, index: number): void {
+    const from = this._children.indexOf(child);
+    if (from < 0) return;
+    this._children.splice(from, 1);
+    const i = Math.max(0, Math.min(index, this._children.length));
+    this._children.splice(i, 0, child);
+    this.view.setChildIndex(child.view, this._viewIndexFor(i));
+  }
+
+  /** The direct child of that name, or null. */
+  getChild<T extends Component = Component>(name: string): T | null {
+    for (const c of this._children) if (c.name === name) return c as T;
+    return null;
+  }
+
+  /** A child by a dotted path of names ("panel.okBtn"), each step a direct child. */
+  getChildByPath<T extends Component = Component>(path: string): T | null {
+    let at: Component | null = this;
+    for (const part of path.split(".")) {
+      at = at?.getChild(part) ?? null;
+      if (!at) return null;
+    }
+    return at as T;
+  }
+
+  /** The first descendant of that name, breadth first: a shallower match wins over a deeper one. */
+  findChild<T extends Component = Component>(name: string): T | null {
+    const queue: Component[] = [this];
+    while (queue.length) {
+      const at = queue.shift()!;
+      for (const c of at._children) {
+        if (c.name === name) return c as T;
+      }
+      queue.push(...at._children);
+    }
+    return null;
+  }
+
+  /** Own drawings (a shape, a picture, a text) sit below every child. */
+  protected ownViewCount = 0;
+
+  /** Adds a drawing of the widget itself, below its children. */
+  protected addOwnView(v: Container): void {
+    this.view.addChildAt(v, this.ownViewCount);
+    this.ownViewCount++;
+  }
+
+  private _viewIndexFor(i: number): number {
+    return Math.min(this.view.children.length, this.ownViewCount + i);
+  }
+
+  protected onAdded(): void {}
+  protected onRemoved(): void {}
+
+  // --- controllers and transitions ------------------------------------------------------------
+
+  get controllers(): readonly Controller[] {
+    return this._controllers;
+  }
+
+  getController(name: string): Controller | null {
+    return this._controllers.find((c) => c.name === name) ?? null;
+  }
+
+  getControllerAt(index: number): Controller | null {
+    return this._controllers[index] ?? null;
+  }
+
+  get transitions(): readonly Transition[] {
+    return this._transitions;
+  }
+
+  getTransition(name: string): Transition | null {
+    return this._transitions.find((t) => t.name === name) ?? null;
+  }
+
+  playSound(name: string): void {
+    uiSound().play(name);
+  }
+
+  // --- place and size -----------------------------------------------------------------------
+
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    this.setXY(v, this._y);
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    this.setXY(this._x, v);
+  }
+
+  setXY(x: number, y: number): void {
+    this._x = x;
+    this._y = y;
+    this._place();
+  }
+
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    this.setSize(v, this._height);
+  }
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    this.setSize(this._width, v);
+  }
+
+  setSize(width: number, height: number): void {
+    const w = Math.max(0, width);
+    const h = Math.max(0, height);
+    if (w === this._width && h === this._height) return;
+    this._width = w;
+    this._height = h;
+    this._place();
+    this.onSizeChanged();
+  }
+
+  /** Redraws or relays out what depends on the size. */
+  protected onSizeChanged(): void {}
+
+  get scaleX(): number {
+    return this.view.scale.x;
+  }
+  set scaleX(v: number) {
+    this.view.scale.x = v;
+  }
+  get scaleY(): number {
+    return this.view.scale.y;
+  }
+  set scaleY(v: number) {
+    this.view.scale.y = v;
+  }
+
+  setScale(sx: number, sy: number): void {
+    this.view.scale.set(sx, sy);
+  }
+
+  /** The pivot as a fraction of the size (0.5, 0.5 is the centre); scale and rotation turn round it. */
+  get pivotX(): number {
+    return this._pivotX;
+  }
+  get pivotY(): number {
+    return this._pivotY;
+  }
+
+  setPivot(px: number, py: number): void {
+    this._pivotX = px;
+    this._pivotY = py;
+    this._place();
+  }
+
+  private _place(): void {
+    const px = this._pivotX * this._width;
+    const py = this._pivotY * this._height;
+    this.view.pivot.set(px, py);
+    this.view.position.set(this._x + px, this._y + py);
+  }
+
+  get alpha(): number {
+    return this.view.alpha;
+  }
+  set alpha(v: number) {
+    this.view.alpha = v;
+  }
+
+  get rotation(): number {
+    return this.view.angle;
+  }
+  set rotation(deg: number) {
+    this.view.angle = deg;
+  }
+
+  get skewX(): number {
+    return this.view.skew.x / RAD;
+  }
+  set skewX(deg: number) {
+    this.view.skew.x = deg * RAD;
+  }
+  get skewY(): number {
+    return this.view.skew.y / RAD;
+  }
+  set skewY(deg: number) {
+    this.view.skew.y = deg * RAD;
+  }
+
+  get visible(): boolean {
+    return this._ownVisible;
+  }
+  set visible(v: boolean) {
+    this._ownVisible = v;
+    this.applyVisible();
+  }
+
+  /** @internal own visibility and the display gear together decide what shows */
+  applyVisible(): void {
+    const g = this._gear;
+    const onPage = !g || g.pages.includes(g.controller.selectedPage);
+    this.view.visible = this._ownVisible && onPage;
+  }
+
+  /** Whether the component takes touches (its children too). */
+  get touchable(): boolean {
+    return this._touchable;
+  }
+  set touchable(v: boolean) {
+    this._touchable = v;
+    this.applyEventMode();
+  }
+
+  /** @internal how pixi hit tests this component */
+  protected applyEventMode(): void {
+    this.view.eventMode = this._touchable ? this.hitMode() : "none";
+  }
+
+  /** "static" for components that take touches over their own box, "passive" for plain holders. */
+  protected hitMode(): "static" | "passive" {
+    return this._events?.has("click") || this._clickHooked ? "static" : "passive";
+  }
+
+  /** Greys the component out with one colour-matrix filter; ungreyed it has no filters at all. */
+  get grayed(): boolean {
+    return this._grayed;
+  }
+  set grayed(v: boolean) {
+    if (v === this._grayed) return;
+    this._grayed = v;
+    this.view.filters = v ? [grayFilter()] : [];
+  }
+
+  // --- coordinates --------------------------------------------------------------------------
+
+  localToGlobal(x = 0, y = 0): Point {
+    const p = this.view.toGlobal({ x, y });
+    return { x: p.x, y: p.y };
+  }
+
+  globalToLocal(x = 0, y = 0): Point {
+    const p = this.view.toLocal({ x, y });
+    return { x: p.x, y: p.y };
+  }
+
+  /** A point of this component in the space of another one (or of the stage for null). */
+  localToOther(other: Component | null, x = 0, y = 0): Point {
+    const g = this.localToGlobal(x, y);
+    return other ? other.globalToLocal(g.x, g.y) : g;
+  }
+
+  /** Whether `other` is this component or one of its descendants. */
+  isAncestorOf(other: Component | null): boolean {
+    for (let at = other; at; at = at._parent) if (at === this) return true;
+    return false;
+  }
+
+  /** The component a pixi container belongs to. */
+  static of(view: Container | null): Component | null {
+    for (let v = view; v; v = v.parent) {
+      const c = (v as Container & { __component?: Component }).__component;
+      if (c) return c;
+    }
+    return null;
+  }
+
+  // --- events -------------------------------------------------------------------------------
+
+  on(type: string, fn: Handler, thisObj?: unknown): void {
+    this._hub().on(type, fn, thisObj);
+  }
+
+  off(type: string, fn: Handler, thisObj?: unknown): void {
+    this._events?.off(type, fn, thisObj);
+  }
+
+  emit(type: string, ...args: unknown[]): void {
+    this._events?.emit(type, ...args);
+  }
+
+  hasListener(type: string): boolean {
+    return this._events?.has(type) ?? false;
+  }
+
+  /** A tap on the component (pointer down and up on it). */
+  onClick(fn: Handler, thisObj?: unknown): void {
+    this.hookClick();
+    this._hub().on("click", fn, thisObj);
+  }
+
+  offClick(fn: Handler, thisObj?: unknown): void {
+    this.off("click", fn, thisObj);
+  }
+
+  /** @internal starts turning pixi taps into "click" */
+  protected hookClick(): void {
+    if (this._clickHooked) return;
+    this._clickHooked = true;
+    this.view.on("pointertap", (e: FederatedPointerEvent) => this.handleTap(e));
+    this.applyEventMode();
+    this.view.hitArea ??= new BoxHitArea(this);
+  }
+
+  protected handleTap(e: FederatedPointerEvent): void {
+    this.emit("click", e);
+  }
+
+  private _hub(): EventHub {
+    this._events ??= new EventHub();
+    return this._events;
+  }
+
+  // --- life ---------------------------------------------------------------------------------
+
+  /** Called once the component's children, controllers and transitions exist. */
+  onConstruct(): void {}
+
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    for (const t of this._transitions) t.stop(false, false);
+    for (const c of [...this._children]) c.dispose();
+    this.removeFromParent();
+    this._events?.clear();
+    this.view.removeAllListeners();
+    this.view.destroy({ children: true });
+  }
+}
+
+/** Hit test over the component's own box, following its current size. */
+class BoxHitArea {
+  constructor(private readonly _c: Component) {}
+  contains(x: number, y: number): boolean {
+    return x >= 0 && y >= 0 && x < this._c.width && y < this._c.height;
+  }
+}
+
+let gray: ColorMatrixFilter | null = null;
+
+/** Red, green and blue each become 0.3 red + 0.6 green (blue adds nothing); alpha stays. */
+function grayFilter(): ColorMatrixFilter {
+  if (gray) return gray;
+  gray = new ColorMatrixFilter();
+  gray.matrix = [...GRAY_MATRIX] as ColorMatrixFilter["matrix"];
+  return gray;
+}
+
+// biome-ignore format: a colour matrix reads best as its rows
+export const GRAY_MATRIX: readonly number[] = [
+  0.3, 0.6, 0, 0, 0,
+  0.3, 0.6, 0, 0, 0,
+  0.3, 0.6, 0, 0, 0,
+  0, 0, 0, 1, 0,
+];

@@ -1,0 +1,86 @@
+/**
+ * Where roots live: the stage they share, its design size and its visible size in design units,
+ * and every pointer press anywhere (which hides pop-ups tapped outside).
+ */
+import { Container } from "pixi.js";
+import type { Stage } from "../engine/stage";
+
+export interface RootHost {
+  readonly designWidth: number;
+  readonly designHeight: number;
+  /** Visible stage size in design units. */
+  readonly stageWidth: number;
+  readonly stageHeight: number;
+  /** The container roots add themselves to, in creation order (later roots in front). */
+  readonly layer: Container;
+  onResize(fn: () => void): () => void;
+  /** Every pointer press on the stage, with the pixi object pressed (null for empty stage). */
+  onPointerDown(fn: (target: Container | null) => void): () => void;
+}
+
+/** The browser stage as a root host. */
+export function stageHost(stage: Stage): RootHost {
+  const app = stage.app;
+  app.stage.eventMode = "static";
+  app.stage.hitArea = app.screen;
+  return {
+    get designWidth() {
+      return stage.designWidth;
+    },
+    get designHeight() {
+      return stage.designHeight;
+    },
+    get stageWidth() {
+      return stage.stageWidth;
+    },
+    get stageHeight() {
+      return stage.stageHeight;
+    },
+    layer: stage.root,
+    onResize: (fn) => stage.on("resize", () => fn()),
+    onPointerDown: (fn) => {
+      const h = (e: { target: unknown }) => fn(e.target === app.stage ? null : (e.target as Container));
+      app.stage.on("pointerdown", h);
+      return () => app.stage.off("pointerdown", h);
+    },
+  };
+}
+
+/** A host without a screen, for Node: its size is set by hand and presses are fed by tests. */
+export class FixedHost implements RootHost {
+  readonly layer = new Container();
+  private _resize: (() => void)[] = [];
+  private _down: ((t: Container | null) => void)[] = [];
+
+  constructor(
+    readonly designWidth: number,
+    readonly designHeight: number,
+    public stageWidth = designWidth,
+    public stageHeight = designHeight,
+  ) {}
+
+  resize(width: number, height: number): void {
+    this.stageWidth = width;
+    this.stageHeight = height;
+    for (const fn of [...this._resize]) fn();
+  }
+
+  /** Reports a press on `target` (null: on the empty stage). */
+  pointerDown(target: Container | null): void {
+    for (const fn of [...this._down]) fn(target);
+  }
+
+  onResize(fn: () => void): () => void {
+    this._resize.push(fn);
+    return () => {
+      this._resize = this._resize.filter((f) => f !== fn);
+    };
+  }
+
+  onPointerDown(fn: (t: Container | null) => void): () => void {
+    this._down.push(fn);
+    return () => {
+      this._down = this._down.filter((f) => f !== fn);
+    };
+  }
+}

@@ -1,0 +1,424 @@
+/**
+ * Packages: adding them by name, making components from their items, and the bindings that make
+ * an item (on its own or as a child anywhere) an object of a chosen class.
+ */
+import type { Texture } from "pixi.js";
+import { Component } from "./component";
+import { Controller } from "./controller";
+import {
+  type ChildDef,
+  type ComponentDef,
+  type ComponentKind,
+  type PackageDef,
+  PackageError,
+  parsePackage,
+  parseURL,
+} from "./package-format";
+import { FetchSource, type PackageSource } from "./package-source";
+import { registerBitmapFont } from "./text/fonts";
+import { Transition } from "./transition";
+import { Button } from "./widgets/button";
+import { ComboBox } from "./widgets/combo-box";
+import { Graph } from "./widgets/graph";
+import { Group } from "./widgets/group";
+import { Image } from "./widgets/image";
+import { Label } from "./widgets/label";
+import { Loader, setLoaderPackages } from "./widgets/loader";
+import { ProgressBar } from "./widgets/progress-bar";
+import { Slider } from "./widgets/slider";
+import { TextField } from "./widgets/text-field";
+
+export type ComponentClass<T extends Component = Component> = new () => T;
+
+const KIND_BASE: Record<ComponentKind, ComponentClass> = {
+  component: Component,
+  label: Label,
+  button: Button,
+  progressBar: ProgressBar,
+  slider: Slider,
+  comboBox: ComboBox,
+};
+
+let source: PackageSource = new FetchSource();
+const packages = new Map<string, UIPackage>();
+const loading = new Map<string, Promise<UIPackage>>();
+const bindings = new Map<string, ComponentClass>();
+
+export class UIPackage {
+  private constructor(
+    readonly def: PackageDef,
+    private readonly _textures: ReadonlyMap<string, Texture>,
+  ) {}
+
+  get name(): string {
+    return this.def.name;
+  }
+
+  /** Replaces where package files come from (tests read them from disk). */
+  static setSource(s: PackageSource): void {
+    source = s;
+  }
+
+  /** Loads and adds a package by name (once; later calls get the same package). */
+  static addPackage(name: string): Promise<UIPackage> {
+    const known = packages.get(name);
+    if (known) return Promise.resolve(known);
+    let p = loading.get(name);
+    if (!p) {
+      p = UIPackage._load(name).finally(() => loading.delete(name));
+      loading.set(name, p);
+    }
+    return p;
+  }
+
+  /** Adds a package from its description and ready textures (by image name). */
+  static addPackageFromData(raw: unknown, textures: ReadonlyMap<string, Texture> = new Map()): UIPackage {
+    const def = parsePackage(raw);
+    const pkg = new UIPackage(def, textures);
+    packages.set(def.name, pkg);
+    return pkg;
+  }
+
+  static getByName(name: string): UIPackage | null {
+    return packages.get(name) ?? null;
+  }
+
+  static removePackage(name: string): void {
+    packages.delete(name);
+  }
+
+  /** Binds a package item ("ui://package/item") to a class; every object made from it is one. */
+  static setPackageItemExtension(url: string, cls: ComponentClass): void {
+    const { pkg, item } = parseURL(url, "", `binding ${url}`);
+    if (!url.startsWith("ui://"))
+      throw new PackageError(`binding: "${url}" is not a "ui://package/item" address`);
+    bindings.set(`ui://${pkg}/${item}`, cls);
+  }
+
+  static clearBindings(): void {
+    bindings.clear();
+  }
+
+  /** Makes an item of a package as a component (of `cls` when given, else of its bound class). */
+  static createObject<T extends Component = Component>(
+    pkg: string,
+    item: string,
+    cls?: ComponentClass<T>,
+  ): T {
+    const p = packages.get(pkg);
+    if (!p) throw new PackageError(`package "${pkg}" is not added (making "${item}")`);
+    return p.createObject(item, cls);
+  }
+
+  static createObjectFromURL<T extends Component = Component>(url: string, cls?: ComponentClass<T>): T {
+    const { pkg, item } = parseURL(url, "", `address ${url}`);
+    if (!url.startsWith("ui://")) throw new PackageError(`"${url}" is not a "ui://package/item" address`);
+    return UIPackage.createObject(pkg, item, cls);
+  }
+
+  /** The texture of a package image by address, or null. */
+  static textureOf(url: string): Texture | null {
+    const m = /^ui:\/\/([^/]+)\/([^/]+)$/.exec(url);
+    if (!m) return null;
+    return packages.get(m[1]!)?._textures.get(m[2]!) ?? null;
+  }
+
+  hasItem(item: string): boolean {
+    return this.def.components.has(item) || this.def.images.has(item);
+  }
+
+  createObject<T extends Component = Component>(item: string, cls?: ComponentClass<T>): T {
+    const comp = this.def.components.get(item);
+    if (comp) return this._build(comp, cls ?? null, `package "${this.name}", component "${item}"`) as T;
+    const img = this.def.images.get(item);
+    if (img) {
+      if (cls)
+        throw new PackageError(`package "${this.name}": "${item}" is an image and cannot be made as a class`);
+      const image = new Image();
+      const t = this._textures.get(item) ?? null;
+      image.setTexture(t, img.scale9);
+      if (t) image.setSize(t.width, t.height);
+      image.name = item;
+      image.packageItem = { pkg: this.name, item };
+      return image as unknown as T;
+    }
+    throw new PackageError(`package "${this.name}" has no item "${item}"`);
+  }
+
+  private static async _load(name: string): Promise<UIPackage> {
+    if (!/^[A-Za-z0-9_-]+$/.test(name)) throw new PackageError(`package "${name}": not a package name`);
+    const def = parsePackage(await source.readDescription(name), name);
+    const textures = new Map<string, Texture>();
+    await Promise.all(
+      [...def.images.values()].map(async (img) => {
+        try {
+          textures.set(img.name, await source.loadTexture(name, img.file));
+        } catch (e) {
+          throw new PackageError(
+            `package "${name}", image "${img.name}": ${img.file} failed to load (${String(e)})`,
+          );
+        }
+      }),
+    );
+    await Promise.all(
+      [...def.fonts.values()].map(async (f) => {
+        try {
+          registerBitmapFont(`ui://${name}/${f.name}`, await source.loadBitmapFont(name, f.file));
+        } catch (e) {
+          console.error(`ui: package "${name}", font "${f.name}": ${f.file} failed to load`, e);
+        }
+      }),
+    );
+    const pkg = new UIPackage(def, textures);
+    packages.set(name, pkg);
+    return pkg;
+  }
+
+  // --- building ---------------------------------------------------------------------------------
+
+  private _build(def: ComponentDef, cls: ComponentClass | null, at: string): Component {
+    const url = `ui://${this.name}/${def.name}`;
+    const base = KIND_BASE[def.kind];
+    const Cls = cls ?? bindings.get(url) ?? base;
+    const obj = new Cls();
+    if (!(obj instanceof base))
+      throw new PackageError(`${at}: is a ${def.kind}, but ${Cls.name} does not extend ${base.name}`);
+    obj.packageItem = { pkg: this.name, item: def.name };
+    if (!obj.name) obj.name = def.name;
+    obj.setSize(def.size[0], def.size[1]);
+    obj.initWidth = def.size[0];
+    obj.initHeight = def.size[1];
+    for (const c of def.controllers) {
+      const ctrl = new Controller(c.name, c.pages);
+      ctrl.setSelectedIndex(c.selected, true);
+      ctrl.host = obj;
+      for (const a of c.actions) ctrl.addAction(a);
+      obj._controllers.push(ctrl);
+    }
+    this._addChildren(obj, obj, def.children, at);
+    for (const t of def.transitions) obj._transitions.push(new Transition(obj, t));
+    setupWidget(obj, def.props);
+    obj.onConstruct();
+    for (const t of obj._transitions) if (t.def.autoPlay) t.play(null, t.def.autoPlayTimes ?? 1);
+    return obj;
+  }
+
+  private _addChildren(owner: Component, parent: Component, kids: readonly ChildDef[], at: string): void {
+    for (const k of kids) {
+      const w = `${at}, child "${k.name}"`;
+      const child = this._makeChild(owner, k, w);
+      parent.addChild(child);
+      applyCommon(owner, child, k, w);
+      if (k.children) this._addChildren(owner, child, k.children, w);
+    }
+  }
+
+  private _makeChild(owner: Component, k: ChildDef, at: string): Component {
+    const p = k.props;
+    switch (k.type) {
+      case "graph": {
+        const g = new Graph();
+        g.name = k.name;
+        setSize(g, p);
+        const line = p.line as [number, number] | undefined;
+        g.setStyle({
+          ...(p.shape !== undefined && { shape: p.shape as Graph["style"]["shape"] }),
+          ...(p.fill !== undefined && { fillColor: p.fill as number }),
+          ...(p.color !== undefined && { fillColor: p.color as number }),
+          ...(p.fillAlpha !== undefined && { fillAlpha: p.fillAlpha as number }),
+          ...(line && { lineSize: line[0], lineColor: line[1] }),
+          ...(p.cornerRadius !== undefined && { cornerRadius: p.cornerRadius as number }),
+        });
+        return g;
+      }
+      case "image": {
+        const ref = parseURL(p.src as string, this.name, at);
+        const pkg = packages.get(ref.pkg);
+        if (!pkg) throw new PackageError(`${at}: package "${ref.pkg}" is not added`);
+        const img = pkg.def.images.get(ref.item);
+        if (!img) throw new PackageError(`${at}: package "${ref.pkg}" has no image "${ref.item}"`);
+        const image = new Image();
+        image.name = k.name;
+        const t = pkg._textures.get(ref.item) ?? null;
+        image.setTexture(t, img.scale9);
+        if (p.size === undefined && t) image.setSize(t.width, t.height);
+        else setSize(image, p);
+        if (p.color !== undefined) image.color = p.color as number;
+        return image;
+      }
+      case "text": {
+        const t = new TextField();
+        t.name = k.name;
+        const auto = (p.autoSize as TextField["autoSize"] | undefined) ?? (p.size ? "none" : "both");
+        t.autoSize = "none";
+        setSize(t, p);
+        applyText(t, p);
+        t.autoSize = auto;
+        return t;
+      }
+      case "loader": {
+        const l = new Loader();
+        l.name = k.name;
+        setSize(l, p);
+        if (p.fill !== undefined) l.fill = p.fill as Loader["fill"];
+        if (p.align !== undefined) l.align = p.align as Loader["align"];
+        if (p.vAlign !== undefined) l.verticalAlign = p.vAlign as Loader["verticalAlign"];
+        if (p.autoSize !== undefined) l.autoSize = p.autoSize as boolean;
+        if (p.color !== undefined) l.color = p.color as number;
+        if (p.url !== undefined) l.url = p.url as string;
+        return l;
+      }
+      case "group": {
+        const g = new Group();
+        g.name = k.name;
+        setSize(g, p);
+        return g;
+      }
+      case "component": {
+        const ref = parseURL(p.src as string, this.name, at);
+        const pkg = packages.get(ref.pkg);
+        if (!pkg) throw new PackageError(`${at}: package "${ref.pkg}" is not added`);
+        const def = pkg.def.components.get(ref.item);
+        if (!def) throw new PackageError(`${at}: package "${ref.pkg}" has no component "${ref.item}"`);
+        const c = pkg._build(def, null, `${at} (${p.src as string})`);
+        c.name = k.name;
+        if (p.size !== undefined) setSize(c, p);
+        applyInstance(owner, c, p, at);
+        return c;
+      }
+    }
+  }
+}
+
+setLoaderPackages({
+  textureOf: (url) => UIPackage.textureOf(url),
+  isComponent: (url) => {
+    const m = /^ui:\/\/([^/]+)\/([^/]+)$/.exec(url);
+    return !!m && !!packages.get(m[1]!)?.def.components.has(m[2]!);
+  },
+  componentOf: (url) => UIPackage.createObjectFromURL(url),
+});
+
+function setSize(c: Component, p: Readonly<Record<string, unknown>>): void {
+  const s = p.size as [number, number] | undefined;
+  if (s) c.setSize(s[0], s[1]);
+}
+
+function applyCommon(owner: Component, c: Component, k: ChildDef, at: string): void {
+  const p = k.props;
+  const xy = p.xy as [number, number] | undefined;
+  if (xy) c.setXY(xy[0], xy[1]);
+  const pivot = p.pivot as [number, number] | undefined;
+  if (pivot) c.setPivot(pivot[0], pivot[1]);
+  const scale = p.scale as [number, number] | undefined;
+  if (scale) c.setScale(scale[0], scale[1]);
+  const skew = p.skew as [number, number] | undefined;
+  if (skew) {
+    c.skewX = skew[0];
+    c.skewY = skew[1];
+  }
+  if (p.alpha !== undefined) c.alpha = p.alpha as number;
+  if (p.rotation !== undefined) c.rotation = p.rotation as number;
+  if (p.visible !== undefined) c.visible = p.visible as boolean;
+  if (p.touchable !== undefined) c.touchable = p.touchable as boolean;
+  if (p.grayed !== undefined) c.grayed = p.grayed as boolean;
+  if (p.data !== undefined) c.data = p.data;
+  const gear = p.pages as Record<string, string[]> | undefined;
+  for (const [name, pages] of Object.entries(gear ?? {})) {
+    const ctrl = owner.getController(name);
+    if (!ctrl) throw new PackageError(`${at}: no controller "${name}"`);
+    c._gear = { controller: ctrl, pages };
+    ctrl.addFollower(() => c.applyVisible());
+    c.applyVisible();
+  }
+}
+
+function applyText(t: TextField, p: Readonly<Record<string, unknown>>): void {
+  const look: Partial<Parameters<TextField["setLook"]>[0]> = {};
+  if (p.fontSize !== undefined) look.fontSize = p.fontSize as number;
+  if (p.color !== undefined) look.color = p.color as number;
+  if (p.bold !== undefined) look.bold = p.bold as boolean;
+  if (p.italic !== undefined) look.italic = p.italic as boolean;
+  if (p.stroke !== undefined) look.stroke = p.stroke as number;
+  if (p.strokeColor !== undefined) look.strokeColor = p.strokeColor as number;
+  if (p.align !== undefined) look.align = p.align as "left" | "center" | "right";
+  if (p.leading !== undefined) look.leading = p.leading as number;
+  if (p.letterSpacing !== undefined) look.letterSpacing = p.letterSpacing as number;
+  t.setLook(look);
+  if (p.font !== undefined) t.font = p.font as string;
+  if (p.vAlign !== undefined) t.verticalAlign = p.vAlign as TextField["verticalAlign"];
+  if (p.underline !== undefined) t.underline = p.underline as boolean;
+  if (p.wordWrap !== undefined) t.wordWrap = p.wordWrap as boolean;
+  if (p.text !== undefined) t.text = p.text as string;
+}
+
+/** The settings of a button, label, progress bar, slider or combo box item. */
+function setupWidget(obj: Component, props: Readonly<Record<string, unknown>>): void {
+  if (obj instanceof Label) obj.setupParts();
+  if (obj instanceof ProgressBar || obj instanceof Slider) obj.setupParts();
+  const o = obj as unknown as Record<string, unknown>;
+  // Order matters: mode before selection, range before value, items before the selected index.
+  for (const k of [
+    "mode",
+    "sound",
+    "titleType",
+    "wholeNumbers",
+    "visibleItemCount",
+    "min",
+    "max",
+    "items",
+    "values",
+  ])
+    if (props[k] !== undefined) o[k] = props[k];
+  for (const k of ["title", "selectedTitle", "icon", "selectedIcon", "value", "selectedIndex", "selected"])
+    if (props[k] !== undefined) o[k] = props[k];
+}
+
+/** What a placement of a component says about its instance. */
+function applyInstance(
+  owner: Component,
+  c: Component,
+  p: Readonly<Record<string, unknown>>,
+  at: string,
+): void {
+  const o = c as unknown as Record<string, unknown>;
+  const need = (k: string, ok: boolean) => {
+    if (!ok) throw new PackageError(`${at}: "${k}" does not apply to a ${c.constructor.name}`);
+  };
+  for (const k of ["title", "icon", "titleColor", "titleFontSize"])
+    if (p[k] !== undefined) {
+      need(k, c instanceof Label);
+      o[k] = p[k];
+    }
+  for (const k of ["min", "max", "value"])
+    if (p[k] !== undefined) {
+      need(k, c instanceof ProgressBar || c instanceof Slider);
+      o[k] = p[k];
+    }
+  for (const k of ["items", "values", "selectedIndex"])
+    if (p[k] !== undefined) {
+      need(k, c instanceof ComboBox);
+      o[k] = p[k];
+    }
+  if (p.selected !== undefined) {
+    need("selected", c instanceof Button);
+    (c as Button).selected = p.selected as boolean;
+  }
+  if (p.enabled !== undefined) {
+    need("enabled", c instanceof Button);
+    (c as Button).enabled = p.enabled as boolean;
+  }
+  for (const [name, page] of Object.entries((p.controllers as Record<string, string>) ?? {})) {
+    const ctrl = c.getController(name);
+    if (!ctrl) throw new PackageError(`${at}: the instance has no controller "${name}"`);
+    if (!ctrl.hasPage(page)) throw new PackageError(`${at}: controller "${name}" has no page "${page}"`);
+    ctrl.setSelectedPage(page, true);
+  }
+  const rel = p.controller as { name: string; page: string } | undefined;
+  if (rel) {
+    need("controller", c instanceof Button);
+    const ctrl = owner.getController(rel.name);
+    if (!ctrl) throw new PackageError(`${at}: no controller "${rel.name}"`);
+    (c as Button).bindPage(ctrl, rel.page);
+  }
+}

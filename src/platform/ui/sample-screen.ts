@@ -1,0 +1,36 @@
+/**
+ * Test hook of the browser test: opens one component from a package folder on a root over the
+ * stage. Loaded on demand, so the client's start-up never pays for it.
+ */
+import type { Stage } from "../engine/stage";
+import { stageHost } from "./host";
+import { UIPackage } from "./package";
+import { FetchSource } from "./package-source";
+import { Root } from "./root";
+
+export interface SampleHandle {
+  /** The selected page of a controller of the opened component. */
+  page(controller: string): string;
+  /** A child's box in stage pixels, to aim taps at. */
+  box(child: string): { x: number; y: number; width: number; height: number };
+}
+
+export async function openSample(stage: Stage, base: string, url: string): Promise<SampleHandle> {
+  const m = /^ui:\/\/([^/]+)\/([^/]+)$/.exec(url);
+  if (!m) throw new Error(`sample: "${url}" is not a "ui://package/item" address`);
+  UIPackage.setSource(new FetchSource(base));
+  await UIPackage.addPackage("common");
+  await UIPackage.addPackage(m[1]!);
+  const root = new Root(stageHost(stage));
+  const view = root.addChild(UIPackage.createObjectFromURL(url));
+  return {
+    page: (name) => view.getController(name)?.selectedPage ?? "",
+    box: (name) => {
+      const c = view.findChild(name);
+      if (!c) throw new Error(`sample: no child "${name}"`);
+      const a = c.view.toGlobal({ x: 0, y: 0 });
+      const b = c.view.toGlobal({ x: c.width, y: c.height });
+      return { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y };
+    },
+  };
+}

@@ -1,0 +1,108 @@
+/**
+ * Headless helpers for screen tests: packages read from disk, a root host without a screen, and
+ * taps delivered the way pixi delivers them (press, release, tap, bubbling up to the stage).
+ */
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { type Container, Texture, TextureSource } from "pixi.js";
+import type { Component } from "../platform/ui/component";
+import { FixedHost } from "../platform/ui/host";
+import { descriptionFile, type PackageSource } from "../platform/ui/package-source";
+import { Root } from "../platform/ui/root";
+
+/** Reads packages from `<dir>/<package>/`; pictures become blank textures of the picture's size. */
+export class DiskSource implements PackageSource {
+  constructor(private readonly _dir: string) {}
+
+  async readDescription(pkg: string): Promise<unknown> {
+    return JSON.parse(await readFile(join(this._dir, pkg, descriptionFile(pkg)), "utf8"));
+  }
+
+  async loadTexture(pkg: string, file: string): Promise<Texture> {
+    const bytes = await readFile(join(this._dir, pkg, file));
+    const { width, height } = imageSize(bytes, file);
+    return new Texture({ source: new TextureSource({ width, height, label: `${pkg}/${file}` }) });
+  }
+
+  async loadBitmapFont(pkg: string, file: string): Promise<string> {
+    throw new Error(`headless: bitmap font ${pkg}/${file} is not drawn in Node`);
+  }
+}
+
+/** Width and height from a PNG header (or the viewBox of an SVG). */
+export function imageSize(bytes: Uint8Array, file: string): { width: number; height: number } {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50) {
+    const v = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    return { width: v.getUint32(16), height: v.getUint32(20) };
+  }
+  const text = new TextDecoder().decode(bytes.subarray(0, 512));
+  const w = /width="(\d+(?:\.\d+)?)"/.exec(text);
+  const h = /height="(\d+(?:\.\d+)?)"/.exec(text);
+  if (w && h) return { width: Number(w[1]), height: Number(h[1]) };
+  throw new Error(`headless: cannot read the size of ${file}`);
+}
+
+/** A host of the design size and the roots the layer manager would make on it. */
+export function headlessRoots(count = 1, width = 480, height = 800): { host: FixedHost; roots: Root[] } {
+  const host = new FixedHost(width, height);
+  Root.setDefault(null);
+  const roots = Array.from({ length: count }, () => new Root(host));
+  return { host, roots };
+}
+
+interface FakeEvent {
+  type: string;
+  target: Container;
+  currentTarget: Container;
+  global: { x: number; y: number };
+  propagationStopped: boolean;
+  stopPropagation(): void;
+}
+
+/** Whether a press on `c` would reach it: shown, and nothing on its way takes touches away. */
+export function reachable(c: Component): boolean {
+  for (let v: Container | null = c.view; v; v = v.parent) {
+    if (!v.visible || v.eventMode === "none") return false;
+  }
+  return true;
+}
+
+/**
+ * Taps the middle of `c`: press, release and tap bubble from `c` up to the top, and the host hears
+ * the press after it bubbled (pop-ups close). Taps on something that cannot be reached go to the
+ * empty stage.
+ */
+export function tap(host: FixedHost, c: Component): void {
+  const target = c.view;
+  const g = c.localToGlobal(c.width / 2, c.height / 2);
+  if (!reachable(c)) {
+    host.pointerDown(null);
+    return;
+  }
+  for (const type of ["pointerdown", "pointerup", "pointertap"]) {
+    const e: FakeEvent = {
+      type,
+      target,
+      currentTarget: target,
+      global: g,
+      propagationStopped: false,
+      stopPropagation() {
+        this.propagationStopped = true;
+      },
+    };
+    for (let v: Container | null = target; v && !e.propagationStopped; v = v.parent) {
+      e.currentTarget = v;
+      v.emit(type as "pointertap", e as never);
+    }
+    // The stage hears a press last, once it has bubbled up through everything pressed.
+    if (type === "pointerdown" && !e.propagationStopped) host.pointerDown(target);
+  }
+}
+
+/** A press on the empty stage, outside everything. */
+export function tapOutside(host: FixedHost): void {
+  host.pointerDown(null);
+}
+
+/** The sample packages that both the unit tests and the browser test use. */
+export const FIXTURE_PACKAGES = join(process.cwd(), "e2e", "fixtures", "packages");

@@ -1,0 +1,112 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { PlayerRecord } from "./state.js";
+
+export interface AccountFixture {
+  /** The game account name (what the client sends as ChannelID in an account login). */
+  Account: string;
+  /** Hex MD5 of the salt followed by the password, as the client sends it; never the password itself. */
+  PasswordMd5: string;
+  Uid: string;
+  /** A refusal code the account login answers with (a banned account, an old-server account). */
+  RefuseWith?: number;
+}
+
+export interface SdkAccountFixture {
+  LoginChannel: string;
+  ChannelID: string;
+  Token: string;
+  Uid: string;
+}
+
+export interface GiftCodeFixture {
+  Code: string;
+  TreasureID: string;
+  /** Resource type → amount credited. */
+  Resources: Record<string, number>;
+  /** Usable by one player only; otherwise once by each player. */
+  SingleUse?: boolean;
+}
+
+export interface RulesFixture {
+  /** The version the player login reports; a higher one than the client's asks the player to update. */
+  ServerVersion: { V1: number; V2: number; V3: number };
+  /** New players are named this prefix followed by their uid until they choose a name. */
+  NewbieNamePrefix: string;
+  /** Bowlder and jade a paid rename costs (bowlder is spent first). */
+  RenamePrice: number;
+  RenameCooldownSeconds: number;
+  /** Words refused in account names and player names (compared without case). */
+  SensitiveWords: string[];
+  /** Uid of the first player made while running; later ones count up. */
+  FirstNewUid: number;
+}
+
+export interface Fixtures {
+  readonly players: readonly PlayerRecord[];
+  readonly accounts: readonly AccountFixture[];
+  readonly sdkAccounts: readonly SdkAccountFixture[];
+  readonly giftCodes: readonly GiftCodeFixture[];
+  /** Template for players made by a registration; Uid and Name are filled in. */
+  readonly newPlayer: PlayerRecord;
+  readonly rules: RulesFixture;
+}
+
+function readJson<T>(dir: string, file: string): T {
+  const path = join(dir, file);
+  let text: string;
+  try {
+    text = readFileSync(path, "utf8");
+  } catch (e) {
+    throw new Error(`stand-in fixtures: cannot read ${path}: ${(e as Error).message}`);
+  }
+  try {
+    return JSON.parse(text) as T;
+  } catch (e) {
+    throw new Error(`stand-in fixtures: ${path} is not valid JSON: ${(e as Error).message}`);
+  }
+}
+
+function requireFields(file: string, rows: readonly object[], fields: readonly string[]): void {
+  rows.forEach((row, i) => {
+    for (const f of fields) {
+      if (!(f in row)) throw new Error(`stand-in fixtures: ${file}: entry ${i} has no field ${f}`);
+    }
+  });
+}
+
+export function loadFixtures(dir: string): Fixtures {
+  const players = readJson<PlayerRecord[]>(dir, "players.json");
+  requireFields("players.json", players, ["Uid", "Name", "Resources", "Cards"]);
+  const accounts = readJson<AccountFixture[]>(dir, "accounts.json");
+  requireFields("accounts.json", accounts, ["Account", "PasswordMd5", "Uid"]);
+  const sdkAccounts = readJson<SdkAccountFixture[]>(dir, "sdk_accounts.json");
+  requireFields("sdk_accounts.json", sdkAccounts, ["LoginChannel", "ChannelID", "Token", "Uid"]);
+  const giftCodes = readJson<GiftCodeFixture[]>(dir, "gift_codes.json");
+  requireFields("gift_codes.json", giftCodes, ["Code", "TreasureID", "Resources"]);
+  const newPlayer = readJson<PlayerRecord>(dir, "new_player.json");
+  for (const [file, rows] of [
+    ["accounts.json", accounts],
+    ["sdk_accounts.json", sdkAccounts],
+  ] as const) {
+    for (const row of rows) {
+      if (!players.some((p) => p.Uid === row.Uid)) {
+        throw new Error(`stand-in fixtures: ${file}: uid ${row.Uid} is not in players.json`);
+      }
+    }
+  }
+  const rules = readJson<RulesFixture>(dir, "rules.json");
+  requireFields(
+    "rules.json",
+    [rules],
+    [
+      "ServerVersion",
+      "NewbieNamePrefix",
+      "RenamePrice",
+      "RenameCooldownSeconds",
+      "SensitiveWords",
+      "FirstNewUid",
+    ],
+  );
+  return { players, accounts, sdkAccounts, giftCodes, newPlayer, rules };
+}

@@ -1,0 +1,20 @@
+import type { Fixtures } from "../fixtures.js";
+import type { StandinServer } from "../server.js";
+import type { PlayerRecord, StandinState } from "../state.js";
+import { installLogin } from "./login.js";
+import { installProfile } from "./profile.js";
+
+export interface FlowContext {
+  readonly state: StandinState;
+  readonly fixtures: Fixtures;
+  readonly log: (line: string) => void;
+}
+
+/** Registers the built-in scripted answers; a test may replace any of them with `onRequest`. */
+export function installFlows(
+  server: StandinServer<PlayerRecord>,
+  { state, fixtures, log }: FlowContext,
+): void {
+  installLogin(server, state, fixtures, log);
+  installProfile(server, state, fixtures, log);
+}

@@ -1,0 +1,167 @@
+// The logged-in player's profile: names, head pictures and frames, gift codes, GM commands and the
+// VIP time left.
+import { StandinCode } from "../codes.js";
+import type { Fixtures } from "../fixtures.js";
+import { MessageID, pb } from "../messages.js";
+import type { Answer, RequestContext, RequestHandler, StandinServer } from "../server.js";
+import type { PlayerRecord, StandinState } from "../state.js";
+import { changeResources, decodeBody, encodeBody } from "./codec.js";
+import { hasSensitiveWord } from "./login.js";
+
+/** Refusal codes as the client's rename window reads them. */
+export const NameCode = {
+  NotEnoughJade: 1,
+  /** Not a newbie name any more: the free first naming is used up. */
+  AlreadyNamed: 3,
+  TooSoon: 4,
+  Sensitive: 101,
+  Taken: -2,
+} as const;
+
+/** Refusal codes as the client's settings window reads them. */
+export const GiftCode = {
+  Invalid: 1,
+  UsedUp: 2,
+  AlreadyExchanged: 3,
+} as const;
+
+/** Refusal codes of head pictures, frames and GM commands: any non-zero code is a refusal. */
+export const ProfileCode = { Refused: 1 } as const;
+
+const T_JADE = "11";
+const T_BOWLDER = "15";
+const COLOUR_PREFIX = 8;
+
+type Ctx = RequestContext<PlayerRecord>;
+
+/** Requests that need a logged-in player; before the player login they are refused. */
+function playerRequest(
+  log: (line: string) => void,
+  f: (ctx: Ctx, player: PlayerRecord) => Answer | undefined,
+) {
+  const handler: RequestHandler<PlayerRecord> = (ctx) => {
+    if (!ctx.player) {
+      log(`connection ${ctx.conn.id}: request ${ctx.msgId} refused: no player logged in`);
+      return { errcode: StandinCode.NotLoggedIn };
+    }
+    return f(ctx, ctx.player);
+  };
+  return handler;
+}
+
+export function installProfile(
+  server: StandinServer<PlayerRecord>,
+  state: StandinState,
+  fixtures: Fixtures,
+  log: (line: string) => void,
+): void {
+  const rules = fixtures.rules;
+  const on = (msgId: number, f: (ctx: Ctx, player: PlayerRecord) => Answer | undefined) =>
+    server.onRequest(msgId, playerRequest(log, f));
+
+  const badName = (name: string, player: PlayerRecord): number | undefined => {
+    if (name === "" || name.includes("#c") || name.startsWith(rules.NewbieNamePrefix))
+      return NameCode.Sensitive;
+    if (hasSensitiveWord(name, fixtures)) return NameCode.Sensitive;
+    if (state.nameTaken(name, player.Uid)) return NameCode.Taken;
+    return undefined;
+  };
+
+  on(MessageID.C2S_MODIFY_NAME, ({ body }, player) => {
+    const name = decodeBody(pb.ModifyNameArg, body).Name.trim();
+    if (!player.Name.startsWith(rules.NewbieNamePrefix)) return { errcode: NameCode.AlreadyNamed };
+    const bad = badName(name, player);
+    if (bad !== undefined) return { errcode: bad };
+    player.Name = name;
+    return undefined;
+  });
+
+  on(MessageID.C2S_UPDATE_NAME, ({ conn, body }, player) => {
+    const name = decodeBody(pb.UpdateNameArg, body).Name.trim();
+    const bad = badName(name, player);
+    if (bad !== undefined) return { errcode: bad };
+    const now = Date.now();
+    if (player.LastRenameAt && now - player.LastRenameAt < rules.RenameCooldownSeconds * 1000) {
+      return { errcode: NameCode.TooSoon };
+    }
+    const bowlder = player.Resources[T_BOWLDER] ?? 0;
+    const jade = player.Resources[T_JADE] ?? 0;
+    if (bowlder + jade < rules.RenamePrice) return { errcode: NameCode.NotEnoughJade };
+    // Bowlder is spent first; jade makes up the rest.
+    const fromBowlder = Math.min(bowlder, rules.RenamePrice);
+    const spend: Record<string, number> = {};
+    if (fromBowlder > 0) spend[T_BOWLDER] = -fromBowlder;
+    if (rules.RenamePrice > fromBowlder) spend[T_JADE] = -(rules.RenamePrice - fromBowlder);
+    changeResources(conn, player, spend);
+    // A coloured name keeps its colour around the new text.
+    player.Name = player.Name.startsWith("#c") ? `${player.Name.slice(0, COLOUR_PREFIX)}${name}#n` : name;
+    player.LastRenameAt = now;
+    return undefined;
+  });
+
+  on(MessageID.C2S_FETCH_HEAD, (_ctx, player) => {
+    const owned = new Set([...player.Heads, ...player.Cards.map((c) => c.CardId)]);
+    return { body: encodeBody(pb.HeadData, { OnceCards: [...owned] }) };
+  });
+
+  on(MessageID.C2S_FETCH_HEAD_FRAME, (_ctx, player) => ({
+    body: encodeBody(pb.FetchHeadFrameReply, { HeadFrames: player.HeadFrames }),
+  }));
+
+  on(MessageID.C2S_UPDATE_HEADIMG, ({ body }, player) => {
+    const head = decodeBody(pb.UpdateHeadImgArg, body).HeadImg;
+    const owned = [...player.Heads, ...player.Cards.map((c) => c.CardId)].map(String);
+    if (!owned.includes(head) && !player.CardSkins.includes(head)) return { errcode: ProfileCode.Refused };
+    player.HeadImg = head;
+    return undefined;
+  });
+
+  on(MessageID.C2S_UPDATE_HEAD_FRAME, ({ body }, player) => {
+    const frame = decodeBody(pb.UpdateHeadFrameArg, body).HeadFrame;
+    if (!player.HeadFrames.includes(frame)) return { errcode: ProfileCode.Refused };
+    player.HeadFrame = frame;
+    return undefined;
+  });
+
+  on(MessageID.C2S_EXCHANGE_GIFT_CODE, ({ conn, body }, player) => {
+    const code = decodeBody(pb.ExchangeCodeArg, body).Code.trim();
+    const gift = fixtures.giftCodes.find((g) => g.Code.toLowerCase() === code.toLowerCase());
+    if (!gift) return { errcode: GiftCode.Invalid };
+    const users = state.giftCodeUsers(gift.Code);
+    if (users.has(player.Uid)) return { errcode: GiftCode.AlreadyExchanged };
+    if (gift.SingleUse && users.size > 0) return { errcode: GiftCode.UsedUp };
+    users.add(player.Uid);
+    changeResources(conn, player, gift.Resources);
+    const reward = pb.OpenTreasureReply.create({
+      OK: true,
+      Resources: Object.entries(gift.Resources).map(([t, a]) =>
+        pb.Resource.create({ Type: Number(t), Amount: a }),
+      ),
+    });
+    return { body: encodeBody(pb.ExchangeCodeReward, { Reward: reward, TreasureID: gift.TreasureID }) };
+  });
+
+  on(MessageID.C2S_GM_COMMAND, ({ conn, body }, player) => {
+    const command = decodeBody(pb.GmCommand, body).Command.trim();
+    const [verb, ...args] = command.split(/\s+/);
+    const numbers = args.map(Number);
+    const whole = numbers.every(Number.isInteger);
+    if (verb === "addres" && numbers.length === 2 && whole) {
+      changeResources(conn, player, { [String(numbers[0])]: numbers[1]! });
+      return undefined;
+    }
+    if (verb === "vip" && numbers.length === 1 && whole) {
+      player.VipRemainTime = numbers[0]!;
+      conn.push(MessageID.S2C_ADD_VIP, encodeBody(pb.VipRemainTime, { RemainTime: player.VipRemainTime }));
+      return undefined;
+    }
+    log(
+      `connection ${conn.id}: GM command "${command}" unknown (known: "addres <type> <amount>", "vip <seconds>")`,
+    );
+    return { errcode: ProfileCode.Refused };
+  });
+
+  on(MessageID.C2S_FETCH_VIP_REMAIN_TIME, (_ctx, player) => ({
+    body: encodeBody(pb.VipRemainTime, { RemainTime: player.VipRemainTime }),
+  }));
+}

@@ -1,0 +1,135 @@
+/**
+ * The stand-in game server: a test peer that speaks the game's WebSocket protocol from its own
+ * reading of the wire format, answers from fixture data and scripted flows, and breaks the
+ * connection in chosen ways on request.
+ *
+ * In a test:
+ *
+ *   const standin = await startStandin();            // a free port on 127.0.0.1
+ *   standin.url;                                      // "ws://127.0.0.1:<port>/"
+ *   standin.onRequest(MessageID.C2S_X, ({ conn, player, seq, body }) => ({ body: encoded }));
+ *   standin.push(playerId | conn | "all", MessageID.S2C_Y, body);
+ *   standin.faults.dropAfterBytes("toClient", 100);  // and the other faults below
+ *   standin.state.reset();                            // per-player state back to the fixtures
+ *   await standin.stop();
+ *
+ * Options: `port` (default 0: a free port), `fixturesDir` (default standin/fixtures), `log` (default
+ * silent; receives one line per event; passwords and tokens never appear in it), `ringBytes` (how
+ * many sent bytes each stream keeps for a resume, default 102,400).
+ *
+ * Protocol: every socket opens with 12 bytes (connection id, bytes written, bytes received). A
+ * connection id of 0 opens a fresh stream, answered with a new non-zero connection id (4 bytes, one
+ * message). Any other id resumes that stream: answered with the server's written and received
+ * counts (8 bytes, one message), then the bytes the client lacks; the client then re-sends what the
+ * server lacks. A resume the server cannot serve (unknown id, counts that do not fit, bytes no
+ * longer kept, or `refuseNextResume`) is refused by closing the socket without an answer, and the
+ * stream is forgotten, so the client has to connect afresh.
+ *
+ * Frames after the opening: requests are answered by the handler registered for their id (a reply
+ * with the request's sequence number, or an error frame when the handler gives a non-zero
+ * `errcode`); pushes from the client go to the same handlers and get no answer; pings are ignored.
+ * A request without handler, a frame of unknown kind and a body that does not decode are logged and
+ * answered with an error frame (codes in `StandinCode`); the connection goes on.
+ *
+ * Faults (each applies to whichever connection the traffic passes through next):
+ *   dropAfterBytes(direction, n)  drop the socket once n more stream bytes passed "toClient"/"toServer"
+ *   splitFrames(chunkBytes|false) cut outgoing messages into pieces of that many bytes
+ *   mergeFrames(count|false)      send that many frames together in one message
+ *   delay(ms)                     hold every outgoing message back, order kept
+ *   refuseNextResume()            the next resume is refused
+ *   kickOut(target)               push the kick-out to a connection, a player or "all"
+ *   answerWithError(msgId, code)  answer every request of that id with the code (false: stop)
+ *   clear()                       all of the above off
+ *
+ * The stand-in runs on real timers but never depends on the client's timing: it has no time-outs,
+ * and every fault is triggered by traffic or by a call, never by elapsed time (apart from `delay`).
+ */
+import { fileURLToPath } from "node:url";
+import type { Direction, Faults } from "./faults.js";
+import { loadFixtures } from "./fixtures.js";
+import { installFlows } from "./flows/install.js";
+import { MessageID, messageName } from "./messages.js";
+import { type PushTarget, type RequestHandler, StandinServer } from "./server.js";
+import { type PlayerRecord, StandinState } from "./state.js";
+import type { StandinConn } from "./stream.js";
+
+export { StandinCode } from "./codes.js";
+export type { Direction } from "./faults.js";
+export type { Answer, PushTarget, RequestContext, RequestHandler } from "./server.js";
+export type { PlayerRecord } from "./state.js";
+export type { StandinConn } from "./stream.js";
+
+export interface StandinOptions {
+  port?: number;
+  fixturesDir?: string;
+  log?: (line: string) => void;
+  ringBytes?: number;
+}
+
+export interface StandinFaults {
+  dropAfterBytes(direction: Direction, n: number): void;
+  splitFrames(chunkBytes: number | false): void;
+  mergeFrames(count: number | false): void;
+  delay(ms: number): void;
+  refuseNextResume(): void;
+  kickOut(target: PushTarget): number;
+  answerWithError(msgId: number, code: number | false): void;
+  clear(): void;
+}
+
+export interface Standin {
+  readonly url: string;
+  readonly port: number;
+  stop(): Promise<void>;
+  /** Sets the scripted answer of a request id, replacing the built-in one. */
+  onRequest(msgId: number, handler: RequestHandler<PlayerRecord>): void;
+  /** Pushes a message; answers how many connections it went to. */
+  push(target: PushTarget, msgId: number, body?: Uint8Array): number;
+  readonly state: StandinState;
+  readonly faults: StandinFaults;
+  /** The streams the server knows (open, or waiting for a resume). */
+  readonly connections: readonly StandinConn[];
+}
+
+const DEFAULT_FIXTURES = fileURLToPath(new URL("./fixtures/", import.meta.url));
+
+function faultsOf(faults: Faults, server: StandinServer<PlayerRecord>): StandinFaults {
+  return {
+    dropAfterBytes: (direction, n) => faults.dropAfterBytes(direction, n),
+    splitFrames: (chunkBytes) => faults.splitFrames(chunkBytes),
+    mergeFrames: (count) => faults.mergeFrames(count),
+    delay: (ms) => faults.delay(ms),
+    refuseNextResume: () => faults.refuseNextResume(),
+    kickOut: (target) => server.push(target, MessageID.S2C_KICK_OUT),
+    answerWithError: (msgId, code) => faults.answerWithError(msgId, code),
+    clear: () => faults.clear(),
+  };
+}
+
+export async function startStandin(opts: StandinOptions = {}): Promise<Standin> {
+  const log = opts.log ?? (() => {});
+  const fixtures = loadFixtures(opts.fixturesDir ?? DEFAULT_FIXTURES);
+  const state = new StandinState(fixtures);
+  const server = await StandinServer.listen<PlayerRecord>({
+    port: opts.port ?? 0,
+    log,
+    playerOf: (uid) => state.player(uid),
+    nameOf: messageName,
+    ringBytes: opts.ringBytes ?? 102_400,
+    maxFrameBytes: 16 * 1024 * 1024,
+  });
+  installFlows(server, { state, fixtures, log });
+  const port = server.port;
+  return {
+    url: `ws://127.0.0.1:${port}/`,
+    port,
+    stop: () => server.stop(),
+    onRequest: (msgId, handler) => server.onRequest(msgId, handler),
+    push: (target, msgId, body) => server.push(target, msgId, body),
+    state,
+    faults: faultsOf(server.faults, server),
+    get connections() {
+      return server.connections;
+    },
+  };
+}

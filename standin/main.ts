@@ -1,0 +1,51 @@
+// The stand-in as a program beside the web client: `npm start` runs it through
+// scripts/servers/10-standin.mjs; `node node_modules/.cache/standin/main.mjs` runs it alone.
+import { resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { type Standin, startStandin } from "./index.js";
+
+/** The client's default server list points here. */
+export const DEFAULT_PORT = 7101;
+
+export interface RunOptions {
+  port?: number;
+  fixturesDir?: string;
+  log?: (line: string) => void;
+}
+
+export function configuredPort(env: NodeJS.ProcessEnv = process.env): number {
+  const text = env.STANDIN_PORT;
+  if (text === undefined || text === "") return DEFAULT_PORT;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`STANDIN_PORT must be a port number from 0 to 65535, got "${text}"`);
+  }
+  return port;
+}
+
+export async function runStandin(opts: RunOptions = {}): Promise<Standin> {
+  const port = opts.port ?? configuredPort();
+  const fixturesDir = opts.fixturesDir ?? resolve(process.env.STANDIN_FIXTURES ?? "standin/fixtures");
+  try {
+    return await startStandin({
+      port,
+      fixturesDir,
+      log: opts.log ?? ((line) => console.log(`[stand-in] ${line}`)),
+    });
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === "EADDRINUSE") {
+      throw new Error(
+        `stand-in game server: port ${port} on 127.0.0.1 is in use; set STANDIN_PORT to another port`,
+      );
+    }
+    throw e;
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  const standin = await runStandin();
+  console.log(`stand-in game server listening on ${standin.url}`);
+  const stop = () => standin.stop().then(() => process.exit(0));
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+}

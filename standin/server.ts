@@ -1,0 +1,309 @@
+import { randomInt } from "node:crypto";
+import { type RawData, type WebSocket, WebSocketServer } from "ws";
+import { BadBodyError, StandinCode } from "./codes.js";
+import { Faults } from "./faults.js";
+import { countsAhead, ServerStream, type StandinConn } from "./stream.js";
+import { decodeFrame, type Frame, FrameError, MsgKind } from "./wire/frame.js";
+import {
+  decodeOpening,
+  encodeConnId,
+  encodeResumeAnswer,
+  isFresh,
+  OPENING_BYTES,
+  type Opening,
+} from "./wire/handshake.js";
+import { Outlet } from "./wire/outlet.js";
+
+export interface RequestContext<P> {
+  readonly conn: StandinConn;
+  /** The state of the connection's logged-in player; undefined before the player login. */
+  readonly player: P | undefined;
+  readonly msgId: number;
+  /** The request's sequence number; 0 for a push from the client. */
+  readonly seq: number;
+  readonly body: Uint8Array;
+}
+
+export interface Answer {
+  /** Non-zero: answered with an error frame carrying this code (and no body). */
+  readonly errcode?: number;
+  readonly body?: Uint8Array;
+}
+
+/** A scripted answer; returning nothing answers with an empty reply. */
+export type RequestHandler<P> = (req: RequestContext<P>) => Answer | undefined | Promise<Answer | undefined>;
+
+/** Whom a push goes to: one connection, every connection of a player id, or every connection. */
+export type PushTarget = StandinConn | string | number | bigint | { toString(): string } | "all";
+
+export interface ServerOptions<P> {
+  readonly port: number;
+  readonly log: (line: string) => void;
+  readonly playerOf: (playerId: string) => P | undefined;
+  readonly nameOf: (msgId: number) => string;
+  readonly ringBytes: number;
+  readonly maxFrameBytes: number;
+}
+
+function toBytes(data: RawData): Uint8Array {
+  if (Array.isArray(data)) return new Uint8Array(Buffer.concat(data));
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+}
+
+function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
+  const out = new Uint8Array(a.length + b.length);
+  out.set(a);
+  out.set(b, a.length);
+  return out;
+}
+
+function isThenable<T>(v: unknown): v is PromiseLike<T> {
+  return typeof (v as PromiseLike<T> | undefined)?.then === "function";
+}
+
+/** The WebSocket side: handshakes, resumes, frames in and out, and the dispatch to scripted answers. */
+export class StandinServer<P> {
+  readonly faults = new Faults();
+  private readonly streams = new Map<number, ServerStream>();
+  private readonly handlers = new Map<number, RequestHandler<P>>();
+  private readonly sockets = new Set<WebSocket>();
+
+  private constructor(
+    private readonly wss: WebSocketServer,
+    private readonly opts: ServerOptions<P>,
+  ) {
+    wss.on("connection", (ws) => this.onSocket(ws));
+    this.faults.onChange = () => {
+      for (const s of this.streams.values()) s.current?.flush();
+    };
+  }
+
+  static listen<P>(opts: ServerOptions<P>): Promise<StandinServer<P>> {
+    return new Promise((resolve, reject) => {
+      const wss = new WebSocketServer({ host: "127.0.0.1", port: opts.port, perMessageDeflate: false });
+      wss.once("error", reject);
+      wss.once("listening", () => {
+        wss.off("error", reject);
+        wss.on("error", (e) => opts.log(`server error: ${e.message}`));
+        resolve(new StandinServer(wss, opts));
+      });
+    });
+  }
+
+  get port(): number {
+    const address = this.wss.address();
+    if (typeof address === "string" || address === null)
+      throw new Error(`not listening on a port: ${address}`);
+    return address.port;
+  }
+
+  get connections(): readonly StandinConn[] {
+    return [...this.streams.values()];
+  }
+
+  onRequest(msgId: number, handler: RequestHandler<P>): void {
+    this.handlers.set(msgId, handler);
+  }
+
+  push(target: PushTarget, msgId: number, body?: Uint8Array): number {
+    const to = this.resolve(target);
+    for (const s of to) s.push(msgId, body);
+    return to.length;
+  }
+
+  resolve(target: PushTarget): ServerStream[] {
+    if (target === "all") return [...this.streams.values()];
+    if (target instanceof ServerStream) return this.streams.get(target.id) === target ? [target] : [];
+    const id = String(target);
+    return [...this.streams.values()].filter((s) => s.playerId === id);
+  }
+
+  /** Forgets every stream (as a restarted server would); sockets still open are closed. */
+  forgetAll(): void {
+    for (const s of this.streams.values()) s.end();
+    this.streams.clear();
+  }
+
+  stop(): Promise<void> {
+    this.forgetAll();
+    for (const ws of this.sockets) ws.terminate();
+    return new Promise((resolve, reject) => this.wss.close((e) => (e ? reject(e) : resolve())));
+  }
+
+  private onSocket(ws: WebSocket): void {
+    this.sockets.add(ws);
+    let opening: Uint8Array | undefined = new Uint8Array(0);
+    let stream: ServerStream | undefined;
+    let outlet: Outlet | undefined;
+    ws.on("message", (data) => {
+      const bytes = toBytes(data);
+      if (stream && outlet) {
+        this.receive(stream, outlet, bytes);
+        return;
+      }
+      if (!opening) return;
+      opening = concat(opening, bytes);
+      if (opening.length < OPENING_BYTES) return;
+      const rest = opening.subarray(OPENING_BYTES);
+      const attached = this.open(ws, decodeOpening(opening));
+      opening = undefined;
+      if (!attached) return;
+      [stream, outlet] = attached;
+      if (rest.length > 0) this.receive(stream, outlet, rest);
+    });
+    ws.on("close", () => {
+      this.sockets.delete(ws);
+      if (stream && outlet) stream.detach(outlet);
+    });
+    ws.on("error", (e) => this.opts.log(`socket error: ${e.message}`));
+  }
+
+  private outletFor(ws: WebSocket, id: number): Outlet {
+    return new Outlet(ws, this.faults, () => this.opts.log(`connection ${id}: socket dropped`));
+  }
+
+  private open(ws: WebSocket, o: Opening): [ServerStream, Outlet] | undefined {
+    if (isFresh(o)) return this.openFresh(ws);
+    return this.resume(ws, o);
+  }
+
+  private openFresh(ws: WebSocket): [ServerStream, Outlet] {
+    let id: number;
+    do id = randomInt(1, 0x1_0000_0000);
+    while (this.streams.has(id));
+    const stream = new ServerStream(id, this.opts.ringBytes, this.opts.maxFrameBytes);
+    this.streams.set(id, stream);
+    const outlet = this.outletFor(ws, id);
+    stream.attach(outlet);
+    outlet.answer(encodeConnId(id));
+    this.opts.log(`connection ${id}: opened`);
+    return [stream, outlet];
+  }
+
+  private resume(ws: WebSocket, o: Opening): [ServerStream, Outlet] | undefined {
+    const stream = this.streams.get(o.connId);
+    const refuse = (why: string) => {
+      this.opts.log(`connection ${o.connId}: resume refused: ${why}`);
+      if (stream) this.forget(stream);
+      ws.close(4000, "resume refused");
+      return undefined;
+    };
+    if (this.faults.takeRefusal()) return refuse("refusal requested");
+    if (!stream) return refuse("unknown connection id");
+    if (countsAhead(o.written, stream.received) < 0) {
+      return refuse(`client wrote ${o.written} bytes but the server has received ${stream.received}`);
+    }
+    const missing = stream.missingFor(o.received);
+    if (!missing) {
+      return refuse(
+        `client has received ${o.received} bytes, server wrote ${stream.written} and keeps the last ${stream.ringLength}`,
+      );
+    }
+    const outlet = this.outletFor(ws, stream.id);
+    stream.attach(outlet);
+    outlet.answer(encodeResumeAnswer(stream.written, stream.received));
+    for (const piece of missing) outlet.resend(piece);
+    const resent = missing.reduce((n, p) => n + p.length, 0);
+    this.opts.log(`connection ${stream.id}: resumed, re-sent ${resent} bytes`);
+    return [stream, outlet];
+  }
+
+  private forget(stream: ServerStream): void {
+    stream.end();
+    this.streams.delete(stream.id);
+  }
+
+  private receive(stream: ServerStream, outlet: Outlet, bytes: Uint8Array): void {
+    // A socket the stream has moved away from, or one a fault dropped, no longer speaks for it.
+    if (!outlet.alive || stream.current !== outlet) return;
+    const { pass, drop } = this.faults.pass("toServer", bytes.length);
+    if (drop) outlet.drop();
+    let contents: Uint8Array[];
+    try {
+      contents = stream.take(bytes.subarray(0, pass));
+    } catch (e) {
+      // The stream cannot be cut into frames any more: answer once and end it.
+      this.opts.log(`connection ${stream.id}: ${(e as Error).message}; connection closed`);
+      stream.write({ kind: MsgKind.Err, code: StandinCode.BadFrame, seq: 0 });
+      this.forget(stream);
+      return;
+    }
+    for (const content of contents) this.dispatch(stream, content);
+  }
+
+  private dispatch(stream: ServerStream, content: Uint8Array): void {
+    let frame: Frame;
+    try {
+      frame = decodeFrame(content);
+    } catch (e) {
+      if (!(e instanceof FrameError)) throw e;
+      this.opts.log(`connection ${stream.id}: ${e.message}; answered with error ${StandinCode.BadFrame}`);
+      stream.write({ kind: MsgKind.Err, code: StandinCode.BadFrame, seq: 0 });
+      return;
+    }
+    switch (frame.kind) {
+      case MsgKind.Req:
+        this.answer(stream, frame.msgId, frame.seq, frame.body, true);
+        return;
+      case MsgKind.Push:
+        this.answer(stream, frame.msgId, 0, frame.body, false);
+        return;
+      case MsgKind.Reply:
+      case MsgKind.Err:
+        this.opts.log(
+          `connection ${stream.id}: unexpected answer frame (kind ${frame.kind}, seq ${frame.seq}) ignored`,
+        );
+        return;
+      default:
+        // Pings need no answer: the client derives no time-out from them.
+        return;
+    }
+  }
+
+  private answer(
+    stream: ServerStream,
+    msgId: number,
+    seq: number,
+    body: Uint8Array,
+    isRequest: boolean,
+  ): void {
+    const what = `${isRequest ? "request" : "push"} ${this.opts.nameOf(msgId)} (seq ${seq})`;
+    const fail = (code: number) => {
+      if (isRequest || code === StandinCode.BadBody) stream.write({ kind: MsgKind.Err, code, seq });
+    };
+    const forced = this.faults.errorFor(msgId);
+    if (isRequest && forced !== undefined) {
+      fail(forced);
+      return;
+    }
+    const handler = this.handlers.get(msgId);
+    if (!handler) {
+      this.opts.log(`connection ${stream.id}: no answer scripted for ${what}`);
+      fail(StandinCode.NoHandler);
+      return;
+    }
+    const done = (a: Answer | undefined) => {
+      if (!isRequest) return;
+      if (a?.errcode) stream.write({ kind: MsgKind.Err, code: a.errcode, seq });
+      else stream.write({ kind: MsgKind.Reply, seq, body: a?.body ?? new Uint8Array(0) });
+    };
+    const failed = (e: unknown) => {
+      const bad = e instanceof BadBodyError;
+      const code = bad ? StandinCode.BadBody : StandinCode.HandlerFailed;
+      const reason = bad ? "body does not decode" : "scripted answer failed";
+      this.opts.log(
+        `connection ${stream.id}: ${what}: ${reason}: ${(e as Error)?.message ?? e}; answered with error ${code}`,
+      );
+      fail(code);
+    };
+    const player = stream.playerId === undefined ? undefined : this.opts.playerOf(stream.playerId);
+    try {
+      const result = handler({ conn: stream, player, msgId, seq, body });
+      if (isThenable<Answer | undefined>(result)) result.then(done, failed);
+      else done(result);
+    } catch (e) {
+      failed(e);
+    }
+  }
+}

@@ -1,0 +1,167 @@
+// Per-player state kept in memory while the stand-in runs: made from the fixtures on first use and
+// thrown away by `reset`, so each test starts from the same data.
+import type { Fixtures } from "./fixtures.js";
+
+export interface CardRecord {
+  CardId: number;
+  Level: number;
+  Amount: number;
+  Energy?: number;
+  Skin?: string;
+  Equip?: string;
+  State?: number;
+  MaxUnlockLevel?: number;
+}
+
+export interface PoolRecord {
+  PoolId: number;
+  Camp: number;
+  IsFight?: boolean;
+  Cards: number[];
+}
+
+export interface PlayerRecord {
+  Uid: string;
+  Name: string;
+  HeadImg: string;
+  HeadFrame: string;
+  /** Head frames the player owns. */
+  HeadFrames: string[];
+  /** Cards the player has ever owned, whose head pictures it may wear. */
+  Heads: number[];
+  GuideCamp: number;
+  VipRemainTime: number;
+  Privileges: number[];
+  /** Amounts by resource type. */
+  Resources: Record<string, number>;
+  Cards: CardRecord[];
+  CardSkins: string[];
+  Pools: PoolRecord[];
+  FightCamp: number;
+  /** Server time (ms) of the last paid rename, 0 when never. */
+  LastRenameAt?: number;
+  /** A banned player: the player login is refused. */
+  Banned?: boolean;
+}
+
+export interface Credentials {
+  readonly Uid: string;
+  /** The account password as the server keeps it: the salted MD5 the client sends, or a tourist's issued password. */
+  readonly Secret: string;
+}
+
+export interface SdkIdentity {
+  readonly Uid: string;
+  /** The token a fixture identity must present; undefined for identities made while running. */
+  readonly Token?: string;
+}
+
+/** Who may log in as which player: kept per identity the account, SDK or tourist login proved. */
+export function identityKey(isTourist: boolean, loginChannel: string, channelId: string): string {
+  return `${isTourist ? "tourist" : "account"}|${loginChannel}|${channelId}`;
+}
+
+export class StandinState {
+  private players = new Map<string, PlayerRecord>();
+  private accounts = new Map<string, Credentials>();
+  private tourists = new Map<string, Credentials>();
+  private sdk = new Map<string, SdkIdentity>();
+  private proven = new Map<string, string>();
+  private giftCodesUsed = new Map<string, Set<string>>();
+  private nextUid = 0;
+
+  constructor(private readonly fixtures: Fixtures) {
+    this.reset();
+  }
+
+  /** The player's state, made from its fixture on first use; undefined for an unknown id. */
+  player(uid: string): PlayerRecord | undefined {
+    const known = this.players.get(uid);
+    if (known) return known;
+    const fixture = this.fixtures.players.find((p) => p.Uid === uid);
+    if (!fixture) return undefined;
+    const fresh = structuredClone(fixture);
+    this.players.set(uid, fresh);
+    return fresh;
+  }
+
+  /** A new player from the template, with a newbie name. */
+  newPlayer(): PlayerRecord {
+    const uid = String(this.nextUid++);
+    const record: PlayerRecord = {
+      ...structuredClone(this.fixtures.newPlayer),
+      Uid: uid,
+      Name: this.fixtures.rules.NewbieNamePrefix + uid,
+    };
+    this.players.set(uid, record);
+    return record;
+  }
+
+  /** Whether some player other than `uid` already has this name. */
+  nameTaken(name: string, uid: string): boolean {
+    const names = new Map<string, string>();
+    for (const p of this.fixtures.players) names.set(p.Uid, p.Name);
+    for (const p of this.players.values()) names.set(p.Uid, p.Name);
+    return [...names].some(([id, n]) => id !== uid && n === name);
+  }
+
+  account(name: string): Credentials | undefined {
+    return this.accounts.get(name);
+  }
+
+  addAccount(name: string, credentials: Credentials): void {
+    this.accounts.set(name, credentials);
+  }
+
+  tourist(name: string): Credentials | undefined {
+    return this.tourists.get(name);
+  }
+
+  addTourist(name: string, credentials: Credentials): void {
+    this.tourists.set(name, credentials);
+  }
+
+  sdkIdentity(loginChannel: string, channelId: string): SdkIdentity | undefined {
+    return this.sdk.get(identityKey(false, loginChannel, channelId));
+  }
+
+  bindSdk(loginChannel: string, channelId: string, identity: SdkIdentity): void {
+    this.sdk.set(identityKey(false, loginChannel, channelId), identity);
+  }
+
+  /** Records that this identity proved itself, so a later player login under it (also after a fresh reconnect) is accepted. */
+  prove(key: string, uid: string): void {
+    this.proven.set(key, uid);
+  }
+
+  provenUid(key: string): string | undefined {
+    return this.proven.get(key);
+  }
+
+  /** Who used a gift code so far. */
+  giftCodeUsers(code: string): Set<string> {
+    let users = this.giftCodesUsed.get(code);
+    if (!users) {
+      users = new Set();
+      this.giftCodesUsed.set(code, users);
+    }
+    return users;
+  }
+
+  reset(): void {
+    this.players = new Map();
+    this.accounts = new Map(
+      this.fixtures.accounts.map((a) => [a.Account, { Uid: a.Uid, Secret: a.PasswordMd5 }]),
+    );
+    this.tourists = new Map();
+    this.sdk = new Map(
+      this.fixtures.sdkAccounts.map((s) => [
+        identityKey(false, s.LoginChannel, s.ChannelID),
+        { Uid: s.Uid, Token: s.Token },
+      ]),
+    );
+    this.proven = new Map();
+    this.giftCodesUsed = new Map();
+    this.nextUid = this.fixtures.rules.FirstNewUid;
+  }
+}
