@@ -3,6 +3,7 @@ import type { StandinServer } from "../server.js";
 import type { PlayerRecord, StandinState } from "../state.js";
 import { installLogin } from "./login.js";
 import { installProfile } from "./profile.js";
+import { installResources } from "./resources.js";
 
 export interface FlowContext {
   readonly state: StandinState;
@@ -17,4 +18,5 @@ export function installFlows(
 ): void {
   installLogin(server, state, fixtures, log);
   installProfile(server, state, fixtures, log);
+  installResources(server, fixtures, log);
 }
