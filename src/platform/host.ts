@@ -20,6 +20,14 @@ export interface GameGlobal {
   locale: string;
   tdAppid: string;
   tdChannel: string;
+  /** Base address (https) of the analytics service's web SDK; the SDK is not loaded without it. */
+  tdSdkBase: string;
+  /** The analytics service's collection address, handed to its SDK. */
+  tdRequestUrl: string;
+  /** Subresource-integrity hash of the SDK script ("sha384-..."); checked when given. */
+  tdSdkIntegrity: string;
+  /** The salt the server expects before a password is digested. */
+  passwordSalt: string;
   resPrefix: string;
 }
 
@@ -46,6 +54,10 @@ export const DEFAULT_GAME_GLOBAL: Readonly<GameGlobal> = {
   locale: "",
   tdAppid: "",
   tdChannel: "",
+  tdSdkBase: "",
+  tdRequestUrl: "",
+  tdSdkIntegrity: "",
+  passwordSalt: "zq_8",
   resPrefix: "",
 };
 
