@@ -41,6 +41,11 @@
  *   answerWithError(msgId, code)  answer every request of that id with the code (false: stop)
  *   clear()                       all of the above off
  *
+ * Scripted play set on a player's state (`standin.state.player(uid)`): how matchmaking ends
+ * (`MatchPlan`: "found", the default, "wait" or "timeout"), the season's seconds and card pick
+ * (`SeasonPvpLimitTime`, `SeasonChooseCard`); `pushSeasonBegin`, `pushSeasonStop` and
+ * `pushSeasonChangeHand` of flows/pvp.ts send the season pushes (standin.push as the pusher).
+ *
  * The stand-in runs on real timers but never depends on the client's timing: it has no time-outs,
  * and every fault is triggered by traffic or by a call, never by elapsed time (apart from `delay`).
  */

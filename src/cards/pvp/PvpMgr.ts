@@ -20,7 +20,6 @@ export type CampPools = Map<number, FightCardPool[]>;
 export type EnterPvpResult = readonly [fightCamp: number, campPools: CampPools];
 
 export const BG_MUSIC = "bg_mp3";
-const TIP_MATCH_TIMEOUT = 60225;
 /**
  * The matching window's ready sequence when the window offers none of its own: the "open"
  * transition starts this long after the match is found, and the sequence ends this long after it.
@@ -297,7 +296,7 @@ export class PvpMgr {
     this._isMatching = false;
     services.playBgMusic(BG_MUSIC);
     void services.closeView("matching");
-    services.showTip(TEXT(TIP_MATCH_TIMEOUT));
+    services.showTip(TEXT(60225));
     EventCenter.inst.dispatchEventWith("MatchStopEv");
   }
 
