@@ -1,5 +1,6 @@
 import { setLinkServices } from "../framework/text/linkServices";
 import { pb } from "../net/proto";
+import { setShellServices } from "../shell/deps/services";
 import { Card } from "./Card";
 import { CardPoolMgr } from "./CardPoolMgr";
 import { CardSkinMgr } from "./CardSkinMgr";
@@ -54,8 +55,12 @@ function installTextLinks(): void {
   });
 }
 
-/** Start-up of the card module: pushes, the logout rebuild and the text links. */
+/** Start-up of the card module: the login's records, pushes, the logout rebuild and the text links. */
 export function init(): void {
+  setShellServices({
+    onLoginCards: (cards) => CardPoolMgr.inst.onLogin(cards),
+    updateMySkins: (skins) => CardSkinMgr.inst.updateMySkins(skins),
+  });
   initRpc();
   cardServices().onLogout(onLogout);
   installTextLinks();

@@ -12,6 +12,7 @@ import { SConn } from "../net/sconn";
 import { flushMicrotasks } from "../platform/engine/clock";
 import { type RawWebSocket, setWebSocketFactory } from "../platform/engine/socket";
 import { MemoryStore, setStore } from "../platform/engine/storage";
+import { Player } from "../shell/Player";
 import { type NetWorld, useNetWorld } from "../testing/net";
 import { init as initCardPool } from "./CardPool";
 import { CardPoolMgr } from "./CardPoolMgr";
@@ -42,9 +43,7 @@ const tables = new Map(
 
 let standin: Standin;
 let w: NetWorld;
-let uid = "0";
 let effects = 0;
-let logouts: (() => void)[] = [];
 const store = new MemoryStore();
 
 beforeAll(async () => {
@@ -61,12 +60,10 @@ beforeEach(async () => {
   EventCenter.inst.removeAllEventListeners();
   for (const mgr of [CardPoolMgr, CardSkinMgr, EquipMgr, DiyMgr]) mgr.reset();
   resetCardServices();
-  logouts = [];
+  Player.reset();
   effects = 0;
   setCardServices({
     table: <R>(name: string) => tables.get(name) as TableLike<R> | undefined,
-    playerUid: () => uid,
-    onLogout: (fn) => logouts.push(fn),
     playUplevelEffect: () => {
       effects++;
     },
@@ -76,6 +73,7 @@ beforeEach(async () => {
   await connect();
 });
 afterEach(() => {
+  Player.reset();
   w.restore();
   resetCardServices();
   resetLinkServices();
@@ -104,7 +102,7 @@ async function connect(): Promise<void> {
   await settled("the fresh handshake", SConn.inst.connectServer());
 }
 
-/** The account and player logins, then what the player model hands the collection. */
+/** The account login, then the player login, whose reply the player model hands the collection. */
 async function login(account: keyof typeof ACCOUNTS): Promise<void> {
   const { password } = ACCOUNTS[account];
   const auth = await settled(
@@ -118,14 +116,11 @@ async function login(account: keyof typeof ACCOUNTS): Promise<void> {
   const arg = pb.LoginArg.encode({ ChannelID: account, ArchiveID: 1, LoginChannel: "" });
   const result = await settled("the player login", rpcCall(pb.MessageID.C2S_LOGIN, arg));
   expect(result.errcode).toBe(0);
-  const reply = pb.LoginReply.decode(result.payload);
-  uid = reply.Uid.toString();
-  CardPoolMgr.inst.onLogin(reply.Cards);
-  CardSkinMgr.inst.updateMySkins(reply.CardSkins);
+  await settled("the player model's login", Player.inst.login(pb.LoginReply.decode(result.payload)));
 }
 
 function logout(): void {
-  for (const fn of logouts) fn();
+  Player.inst.logout();
 }
 
 const card = (id: number) => CardPoolMgr.inst.getCollectCard(id)!;

@@ -1,11 +1,14 @@
+import { DeviceUtils } from "../../framework/DeviceUtils";
 import { registerRpcHandler, rpcCall, rpcPush } from "../../net/rpc";
+import { table } from "../../shell/Data";
+import { Player } from "../../shell/Player";
+import { PlayerEvent } from "../../shell/PlayerEvent";
 
 /**
  * What the card models need of other areas (configuration tables, the connection, the player
- * model, the view registry, the card window), behind one settable service object. Requests and
- * pushes go through the connection; the rest is filled in at start-up by the module that provides
- * it, and until then tables are empty, the player is uid 0 without head picture and views do not
- * open. Tests install their own.
+ * model, the view registry, the card window), behind one settable service object. Tables, requests,
+ * pushes and the player come from the modules that own them; the view registry and the card window
+ * are filled in at start-up by theirs, and until then views do not open. Tests install their own.
  */
 
 /** A read-only configuration table: rows by id and its ids in order (the shape of `Data` tables). */
@@ -48,15 +51,15 @@ const emptyTable: TableLike<never> = { keys: [], get: (id) => empty.get(String(i
 
 function defaults(): CardServices {
   return {
-    table: () => emptyTable,
+    table: <R>(name: string) => table(name) as TableLike<R> | undefined,
     rpcCall: (msgId, encoder, showPanel) => rpcCall(msgId, encoder, showPanel),
     rpcPush,
     registerRpcHandler,
-    playerUid: () => "0",
-    avatarUrl: () => "",
-    saveAvatarUrl: () => {},
-    onLogout: () => {},
-    isWxGame: () => false,
+    playerUid: () => Player.inst.uid.toString(),
+    avatarUrl: () => Player.inst.avatarUrl,
+    saveAvatarUrl: (url) => Player.inst.saveAvatarUrl(url),
+    onLogout: (fn) => Player.inst.addEventListener(PlayerEvent.LogoutEvt, fn),
+    isWxGame: () => DeviceUtils.isWXGame,
     registerView: () => {},
     openView: async () => undefined,
     playUplevelEffect: () => {},
