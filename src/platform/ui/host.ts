@@ -4,6 +4,8 @@
  */
 import { Container } from "pixi.js";
 import type { Stage } from "../engine/stage";
+import { setInputEditor } from "./widgets/text-input";
+import { DomInputEditor } from "./widgets/text-input-dom";
 
 export interface RootHost {
   readonly designWidth: number;
@@ -26,6 +28,7 @@ export function stageHost(stage: Stage): RootHost {
   const app = stage.app;
   app.stage.eventMode = "static";
   app.stage.hitArea = app.screen;
+  setInputEditor(new DomInputEditor(app.canvas, () => app.screen.width));
   return {
     get designWidth() {
       return stage.designWidth;

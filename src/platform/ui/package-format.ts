@@ -86,6 +86,7 @@ const VALIGN = ["top", "middle", "bottom"] as const;
 
 const TEXT: Record<string, Check> = {
   text: str,
+  textId: num,
   font: str,
   fontSize: positive,
   color: colour,

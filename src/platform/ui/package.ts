@@ -28,8 +28,10 @@ import { Label } from "./widgets/label";
 import { List, setItemFactory } from "./widgets/list";
 import { Loader, setLoaderPackages } from "./widgets/loader";
 import { ProgressBar } from "./widgets/progress-bar";
+import { RichTextField } from "./widgets/rich-text-field";
 import { Slider } from "./widgets/slider";
-import { TextField } from "./widgets/text-field";
+import { localizeText, TextField } from "./widgets/text-field";
+import { TextInput } from "./widgets/text-input";
 
 export type ComponentClass<T extends Component = Component> = new () => T;
 
@@ -266,13 +268,20 @@ export class UIPackage {
       case "text":
       case "richText":
       case "input": {
-        const t = new TextField();
+        const t =
+          k.type === "text" ? new TextField() : k.type === "richText" ? new RichTextField() : new TextInput();
         t.name = k.name;
         const auto = (p.autoSize as TextField["autoSize"] | undefined) ?? (p.size ? "none" : "both");
         t.autoSize = "none";
         setSize(t, p);
         applyText(t, p);
-        t.autoSize = auto;
+        t.autoSize = t instanceof TextInput ? "none" : auto;
+        if (t instanceof TextInput) {
+          if (p.singleLine !== undefined) t.singleLine = p.singleLine as boolean;
+          if (p.maxLength !== undefined) t.maxLength = p.maxLength as number;
+          if (p.password !== undefined) t.password = p.password as boolean;
+          if (p.promptText !== undefined) t.promptText = p.promptText as string;
+        }
         return t;
       }
       case "loader": {
@@ -422,6 +431,7 @@ function applyText(t: TextField, p: Readonly<Record<string, unknown>>): void {
   if (p.underline !== undefined) t.underline = p.underline as boolean;
   if (p.wordWrap !== undefined) t.wordWrap = p.wordWrap as boolean;
   if (p.text !== undefined) t.text = p.text as string;
+  if (p.textId !== undefined) t.text = localizeText(p.textId as number);
 }
 
 /** The settings of a button, label, progress bar, slider or combo box item. */
