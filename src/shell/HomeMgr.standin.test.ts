@@ -1,6 +1,6 @@
 // The login flows against the stand-in server over real loopback sockets. Time is the manual
 // clock: every wait turns the event loop and advances the clock a little, bounded.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import WS from "ws";
 import { type Standin, startStandin } from "../../standin/index";
 import { Event } from "../framework/events/Event";
@@ -10,12 +10,16 @@ import { pb } from "../net/proto";
 import { registerRpcHandler } from "../net/rpc";
 import { SConn } from "../net/sconn";
 import { setNetServices } from "../net/services";
+import { setDeviceFacts } from "../platform/device";
 import { flushMicrotasks } from "../platform/engine/clock";
 import { type RawWebSocket, setWebSocketFactory } from "../platform/engine/socket";
 import { storage } from "../platform/engine/storage";
 import { secureStore } from "../platform/secure";
 import { type NetWorld, useNetWorld } from "../testing/net";
 import { type HomeServices, setHomeServices } from "./deps/home";
+import { resetShellServices, setShellServices } from "./deps/services";
+import { setWar } from "./deps/war";
+import { setWechat } from "./deps/wechat";
 import { type EditionWorld, useEditionWorld } from "./fixtures/edition";
 import { GameAccount } from "./GameAccount";
 import * as Home from "./Home";
@@ -24,6 +28,7 @@ import { Player } from "./Player";
 import { DebugPlatform } from "./platform/DebugPlatform";
 import type { Platform, PlatformUserInfo } from "./platform/Platform";
 import { platform as currentPlatform, resetRoles } from "./platform/roles";
+import { SoundMgr } from "./SoundMgr";
 
 let standin: Standin;
 let oldStandin: Standin;
@@ -85,10 +90,14 @@ beforeEach(() => {
     },
   };
   setHomeServices(services);
+  // the music has no sound files here
+  vi.spyOn(SoundMgr.inst, "playBgMusic").mockResolvedValue();
   Home.init();
 });
 
 afterEach(() => {
+  resetShellServices();
+  setWar(null);
   HomeMgr.reset();
   Player.reset();
   GameAccount.reset();
@@ -420,5 +429,122 @@ describe("names and gift codes", () => {
     expect(await settle("gift code", HomeMgr.inst.exchangeGiftCode("WELCOME2025"))).toBe(0);
     expect(await settle("gift code again", HomeMgr.inst.exchangeGiftCode("WELCOME2025"))).toBe(3);
     expect(opened).toEqual(["1"]);
+  });
+});
+
+describe("the post-login sequence", () => {
+  beforeEach(connected);
+
+  function record(extra: Partial<HomeServices> = {}): void {
+    setHomeServices({
+      showTransMask: () => void asked.push("showTransMask"),
+      hideTransMask: () => void asked.push("hideTransMask"),
+      loadQuest: async () => void asked.push("loadQuest"),
+      tryOpenNoticePanel: async (kind) => void asked.push(`notice ${kind}`),
+      ...extra,
+    });
+    setWar({ openWarHome: async () => void asked.push("openWarHome") });
+  }
+
+  it("opens the home screen, resumes the unfinished battle and reports the entry to the shell", async () => {
+    record();
+    const player = standin.state.player("10001");
+    if (player) player.FightID = "555";
+    await accountLogin();
+    asked = [];
+    await settle("the post-login sequence", HomeMgr.inst.onLoginDone());
+    expect(asked).toEqual(["open newHome", "loadQuest", "notice 2", "loadBattle 555"]);
+    expect(w.shell.sent.filter((m) => m.msg === "onEnterGame")).toEqual([
+      {
+        msg: "onEnterGame",
+        args: { userId: "10001", userName: player?.Name, level: 1, serverId: 1, serverName: "commonServer" },
+      },
+    ]);
+  });
+
+  it.each([
+    ["no battle is current", false, ["showTransMask", "openWarHome", "hideTransMask"]],
+    ["a battle is current", true, []],
+  ])("opens the war home of a running campaign match when %s", async (_, battle, war) => {
+    record();
+    setShellServices({ hasBattle: () => battle });
+    const player = standin.state.player("10001");
+    if (player) player.InCampaignMatch = true;
+    await accountLogin();
+    asked = [];
+    await settle("the post-login sequence", HomeMgr.inst.onLoginDone());
+    expect(asked.filter((a) => /Mask|War/.test(a))).toEqual(war);
+  });
+
+  it("lets a new player choose a camp and begins the guide battle before the home screen", async () => {
+    let choose: ((camp: number) => void) | undefined;
+    record({
+      enterGuideHome: (f) => {
+        choose = f;
+      },
+      beginGuideBattle: async (camp) => {
+        asked.push(`guide battle ${camp}`);
+        throw new Error("the guide battle failed to start");
+      },
+    });
+    await settle("registration", HomeMgr.inst.onRegister("neve", "pw"));
+    const check = HomeMgr.inst.checkNewbieGuideHome();
+    await until("the camp choice", () => choose !== undefined);
+    choose?.(2);
+    expect(await settle("the camp check", check)).toBe(true);
+    asked = [];
+    await settle("the post-login sequence", HomeMgr.inst.onLoginDone());
+    expect(asked.slice(0, 2)).toEqual(["open newHome", "guide battle 2"]);
+    // the pending camp is cleared even though the battle failed
+    asked = [];
+    await settle("the post-login sequence again", HomeMgr.inst.onLoginDone());
+    expect(asked.some((a) => a.startsWith("guide battle"))).toBe(false);
+  });
+
+  it("leaves the home screen to the guide on WeChat while a camp choice is pending", async () => {
+    let choose: ((camp: number) => void) | undefined;
+    const zips: string[] = [];
+    record({
+      enterGuideHome: (f) => {
+        choose = f;
+      },
+    });
+    setWechat({ loadZip: async (name) => void zips.push(name), platform: () => "android" });
+    await settle("registration", HomeMgr.inst.onRegister("orla", "pw"));
+    setDeviceFacts({ runtime: "wxgame" });
+    const check = HomeMgr.inst.checkNewbieGuideHome();
+    await until("the camp choice", () => choose !== undefined);
+    choose?.(1);
+    await settle("the camp check", check);
+    expect(zips).toEqual(["preload.zip", "common.zip", "card.zip"]);
+    asked = [];
+    await settle("the post-login sequence", HomeMgr.inst.onLoginDone());
+    expect(asked).not.toContain("open newHome");
+  });
+
+  it("is not asked for a player who has chosen a camp", async () => {
+    record({ enterGuideHome: () => void asked.push("guide home") });
+    await accountLogin();
+    expect(await settle("the camp check", HomeMgr.inst.checkNewbieGuideHome())).toBe(false);
+    expect(asked).not.toContain("guide home");
+  });
+});
+
+describe("GM commands", () => {
+  beforeEach(connected);
+
+  it.each([
+    ["logtxt 60155", undefined, ["Your account has been banned!!"], 0],
+    ["logtxt 60155]]", undefined, ["Your account has been banned!!"], 0],
+    ["logtxt 060155", false, [], 1],
+    ["logtxt abc", false, [], 1],
+    ["EN", false, [], 1],
+    ["addres 4 10", true, ["i think it is ok"], 1],
+  ])("%j answers %j", async (command, result, tips, sent) => {
+    await accountLogin();
+    const before = count(pb.MessageID.C2S_GM_COMMAND);
+    expect(await settle(command, HomeMgr.inst.doGmCommand(command))).toBe(result);
+    expect(w.tips).toEqual(tips);
+    expect(count(pb.MessageID.C2S_GM_COMMAND) - before).toBe(sent);
   });
 });
