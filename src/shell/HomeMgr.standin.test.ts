@@ -422,6 +422,24 @@ describe("names and gift codes", () => {
     expect(heard).toEqual(["Ysolde"]);
   });
 
+  it.each([
+    ["", "Bran", "Bran"],
+    ["#cff0000", "Bran", "#cff0000Bran#n"],
+  ])(
+    "renames for a price with the colour prefix %j, sending the bare name",
+    async (prefix, name, announced) => {
+      const heard: string[] = [];
+      const hear = (e: { data?: unknown }) => heard.push(String(e.data));
+      EventCenter.inst.addEventListener(GameEvent.ModifyNameEv, hear);
+      await accountLogin();
+      await settle("jade", HomeMgr.inst.doGmCommand("addres 11 500"));
+      expect(await settle("rename", HomeMgr.inst.updateName(name, prefix))).toBe(0);
+      EventCenter.inst.removeEventListener(GameEvent.ModifyNameEv, hear);
+      expect(heard).toEqual([announced]);
+      expect(standin.state.player("10001")?.Name).toMatch(/Bran/);
+    },
+  );
+
   it("shows an exchanged gift code as a chest opening, and a used one opens nothing", async () => {
     const opened: string[] = [];
     setHomeServices({ openGiftReward: async (_, id) => void opened.push(id) });
