@@ -36,6 +36,8 @@ export interface PlayerRecord {
   Resources: Record<string, number>;
   Cards: CardRecord[];
   CardSkins: string[];
+  /** Equipment the player owns, with the card wearing each (0 for none). */
+  Equips?: { EquipID: string; OwnerCardID: number }[];
   Pools: PoolRecord[];
   FightCamp: number;
   /** Server time (ms) of the last paid rename, 0 when never. */

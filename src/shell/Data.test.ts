@@ -109,3 +109,19 @@ describe("loadJson", () => {
     await expect(loadJson(() => undefined)).rejects.toThrow(/"start_json" is missing/);
   });
 });
+
+describe("the shipped tables", () => {
+  it("load every table of start.json without a complaint", async () => {
+    const { readFile } = await import("node:fs/promises");
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const dir = new URL("../../resource/src/", import.meta.url);
+    await loadJson(async (name) => {
+      const file = name === "start_json" ? "start.json" : `data/${name.replace(/_json$/, "")}.json`;
+      return readFile(new URL(file, dir), "utf8");
+    });
+    expect(error).not.toHaveBeenCalled();
+    const names = JSON.parse(await readFile(new URL("start.json", dir), "utf8")) as string[];
+    expect(Object.keys(Data)).toEqual(names);
+  });
+});

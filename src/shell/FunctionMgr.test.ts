@@ -86,3 +86,13 @@ describe("FunctionMgr", () => {
     expect(FunctionMgr.inst.isInAppPurchaseOpen()).toBe(expected);
   });
 });
+
+describe("the shipped switch table", () => {
+  it("is the table the editions are built with", async () => {
+    const { readFile } = await import("node:fs/promises");
+    const shipped = JSON.parse(
+      await readFile(new URL("../../resource/src/data/function_config.json", import.meta.url), "utf8"),
+    );
+    expect(shipped).toEqual(functionConfigRows());
+  });
+});

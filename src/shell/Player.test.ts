@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PriceType } from "../framework/enums/PriceType";
 import { ResType } from "../framework/enums/ResType";
+import { EventCenter } from "../framework/events/EventCenter";
 import { NativeMsgCenter } from "../framework/NativeMsgCenter";
 import { Utils } from "../framework/Utils";
 import { Long, pb } from "../net/proto";
+import { flushMicrotasks } from "../platform/engine/clock";
 import { gameGlobal } from "../platform/host";
 import { RecordingNativeTransport } from "../platform/native/RecordingNativeTransport";
 import { useManualClock } from "../testing/clock";
-import { type ShellNet, setShellNet } from "./deps/rpc";
-import { gameEvents, resetGameEvents } from "./deps/ShellDispatcher";
 import { resetShellServices, setShellServices } from "./deps/services";
 import { setTips } from "./deps/tips";
 import { FunctionMgr } from "./FunctionMgr";
+import { useWire } from "./fixtures/wire";
 import { Player } from "./Player";
 import { PlayerEvent } from "./PlayerEvent";
 
@@ -34,7 +35,6 @@ function canBuy(open: boolean): void {
 
 beforeEach(() => {
   Player.reset();
-  resetGameEvents();
   setTips({ showTipsFromCenter: shown, alert: () => {}, confirm: () => {} });
   setShellServices({ openBuyOffJadeWnd: offered });
 });
@@ -44,7 +44,6 @@ afterEach(() => {
   offered.mockReset();
   setTips(null);
   resetShellServices();
-  setShellNet(null);
   vi.restoreAllMocks();
   Player.reset();
 });
@@ -258,10 +257,14 @@ describe("login, profile and heartbeat", () => {
 
   it("takes a new name from ModifyNameEv and announces avatar and frame changes", () => {
     const sent: unknown[] = [];
-    gameEvents().addEventListener("ModifyAvatarEv", (e) => sent.push(["avatar", e.data]));
-    gameEvents().addEventListener("ModifyFrameEv", (e) => sent.push(["frame", e.data]));
+    EventCenter.inst.addEventListener("ModifyAvatarEv", (e: { data?: unknown }) =>
+      sent.push(["avatar", e.data]),
+    );
+    EventCenter.inst.addEventListener("ModifyFrameEv", (e: { data?: unknown }) =>
+      sent.push(["frame", e.data]),
+    );
     const p = Player.inst;
-    gameEvents().dispatchEventWith("ModifyNameEv", false, "Newname");
+    EventCenter.inst.dispatchEventWith("ModifyNameEv", false, "Newname");
     p.avatarUrl = "head_3";
     p.frameID = "4";
     expect([p.name, sent]).toEqual([
@@ -285,43 +288,39 @@ describe("login, profile and heartbeat", () => {
 });
 
 describe("requests", () => {
-  function fakeNet(answer: { errcode: number; payload: Uint8Array }) {
-    const calls: { msgId: number; body?: Uint8Array }[] = [];
-    const n: ShellNet = {
-      rpcCall: async (msgId, enc) => {
-        calls.push({ msgId, body: enc instanceof Uint8Array ? enc : enc?.finish() });
-        return answer;
-      },
-      rpcPush: (msgId, enc) => calls.push({ msgId, body: enc instanceof Uint8Array ? enc : enc?.finish() }),
-      registerRpcHandler: () => {},
-      closeConnection: () => {},
-      connectServer: async () => {},
-    };
-    setShellNet(n);
-    return calls;
-  }
-
   it.each([
     ["stores the server's VIP time on success", 0, 120],
     ["keeps the old VIP time on a refusal", 3, 9],
   ])("getVipTime %s", async (_what, errcode, expected) => {
-    fakeNet({ errcode, payload: pb.VipRemainTime.encode({ RemainTime: 120 }).finish() });
+    const wire = useWire();
     Player.inst.vipTime = 9;
-    expect(await Player.inst.getVipTime()).toBe(expected);
+    const asked = Player.inst.getVipTime();
+    await flushMicrotasks();
+    const req = wire.sent[0]!;
+    expect(req.msgID).toBe(pb.MessageID.C2S_FETCH_VIP_REMAIN_TIME);
+    wire.answer(
+      req.seq,
+      errcode,
+      errcode ? undefined : pb.VipRemainTime.encode({ RemainTime: 120 }).finish(),
+    );
+    expect(await asked).toBe(expected);
+    wire.restore();
   });
 
-  it("saves avatar and frame without waiting, and pushes exchanges", () => {
-    const calls = fakeNet({ errcode: 1, payload: new Uint8Array() });
+  it("saves avatar and frame without waiting, and pushes exchanges", async () => {
+    const wire = useWire();
     const p = Player.inst;
     p.saveAvatarUrl("a.png");
     p.saveFrameUrl("3");
     p.exchangeRes(ResType.T_GOLD, 40);
-    expect(calls.map((c) => c.msgId)).toEqual([
+    await flushMicrotasks();
+    expect(wire.sent.map((c) => c.msgID)).toEqual([
       pb.MessageID.C2S_UPDATE_HEADIMG,
       pb.MessageID.C2S_UPDATE_HEAD_FRAME,
       pb.MessageID.C2S_EXCHANGE_RESOURCE,
     ]);
-    expect(pb.Resource.decode(calls[2]!.body!).toJSON()).toEqual({ Type: ResType.T_GOLD, Amount: 40 });
+    expect(pb.Resource.decode(wire.sent[2]!.payload!).toJSON()).toEqual({ Type: ResType.T_GOLD, Amount: 40 });
     expect([p.avatarUrl, p.frameID]).toEqual(["a.png", "3"]);
+    wire.restore();
   });
 });

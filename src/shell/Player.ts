@@ -1,14 +1,17 @@
+import { DeviceUtils } from "../framework/DeviceUtils";
 import type { PriceType } from "../framework/enums/PriceType";
 import { ResType } from "../framework/enums/ResType";
+import type { BaseEvent } from "../framework/events/BaseEvent";
+import { EventCenter } from "../framework/events/EventCenter";
+import { EventDispatcher } from "../framework/events/EventDispatcher";
 import { NativeMessage } from "../framework/NativeMessage";
 import { NativeMsgCenter } from "../framework/NativeMsgCenter";
 import { format, TEXT } from "../framework/text/textTables";
 import { Utils } from "../framework/Utils";
 import { Long, pb } from "../net/proto";
+import { rpcCall, rpcPush } from "../net/rpc";
 import { clock, type TimerHandle } from "../platform/engine/clock";
 import { gameGlobal } from "../platform/host";
-import { net } from "./deps/rpc";
-import { gameEvents, ShellDispatcher } from "./deps/ShellDispatcher";
 import { shellServices } from "./deps/services";
 import { tips } from "./deps/tips";
 import { FunctionMgr } from "./FunctionMgr";
@@ -26,7 +29,7 @@ const LIMITED_CHANNEL = "qmr_tovrel";
  * The logged-in player as the server last reported it. It never deducts anything: the server
  * charges and pushes the new balances, which arrive through `updateResource`.
  */
-export class Player extends ShellDispatcher {
+export class Player extends EventDispatcher {
   private static _inst: Player | null = null;
 
   static get inst(): Player {
@@ -37,6 +40,7 @@ export class Player extends ShellDispatcher {
   /** Drops the player (tests). */
   static reset(): void {
     Player._inst?._stopHeartbeat();
+    Player._inst?._unlisten();
     Player._inst = null;
   }
 
@@ -67,13 +71,15 @@ export class Player extends ShellDispatcher {
 
   constructor() {
     super();
-    gameEvents().addEventListener(
-      "ModifyNameEv",
-      (e) => {
-        this.name = String(e.data ?? "");
-      },
-      this,
-    );
+    EventCenter.inst.addEventListener("ModifyNameEv", this._onModifyName, this);
+  }
+
+  private _onModifyName(e: BaseEvent<string>): void {
+    this.name = String(e.data ?? "");
+  }
+
+  private _unlisten(): void {
+    EventCenter.inst.removeEventListener("ModifyNameEv", this._onModifyName, this);
   }
 
   get uid(): Long {
@@ -97,14 +103,14 @@ export class Player extends ShellDispatcher {
   }
   set avatarUrl(v: string) {
     this._avatarUrl = v;
-    if (!shellServices().isWxGame()) gameEvents().dispatchEventWith("ModifyAvatarEv", false, v);
+    if (!DeviceUtils.isWXGame) EventCenter.inst.dispatchEventWith("ModifyAvatarEv", false, v);
   }
   get frameID(): string {
     return this._frameID;
   }
   set frameID(v: string) {
     this._frameID = v === "" || v === undefined || v === null ? "1" : String(v);
-    gameEvents().dispatchEventWith("ModifyFrameEv", false, this._frameID);
+    EventCenter.inst.dispatchEventWith("ModifyFrameEv", false, this._frameID);
   }
   get frameUrl(): string {
     return `headframe_${this._frameID}_png`;
@@ -278,26 +284,23 @@ export class Player extends ShellDispatcher {
 
   /** Asks the server; a refusal keeps the old value. */
   async getVipTime(): Promise<number> {
-    const r = await net().rpcCall(pb.MessageID.C2S_FETCH_VIP_REMAIN_TIME);
+    const r = await rpcCall(pb.MessageID.C2S_FETCH_VIP_REMAIN_TIME);
     if (r.errcode === 0) this.vipTime = pb.VipRemainTime.decode(r.payload).RemainTime;
     return this.vipTime;
   }
 
   exchangeRes(type: ResType, amount: number): void {
-    net().rpcPush(pb.MessageID.C2S_EXCHANGE_RESOURCE, pb.Resource.encode({ Type: type, Amount: amount }));
+    rpcPush(pb.MessageID.C2S_EXCHANGE_RESOURCE, pb.Resource.encode({ Type: type, Amount: amount }));
   }
 
   /** The local value changes whatever the server answers. */
   saveAvatarUrl(url: string): void {
-    void net().rpcCall(pb.MessageID.C2S_UPDATE_HEADIMG, pb.UpdateHeadImgArg.encode({ HeadImg: url }));
+    void rpcCall(pb.MessageID.C2S_UPDATE_HEADIMG, pb.UpdateHeadImgArg.encode({ HeadImg: url }));
     this.avatarUrl = url;
   }
 
   saveFrameUrl(frameId: string): void {
-    void net().rpcCall(
-      pb.MessageID.C2S_UPDATE_HEAD_FRAME,
-      pb.UpdateHeadFrameArg.encode({ HeadFrame: frameId }),
-    );
+    void rpcCall(pb.MessageID.C2S_UPDATE_HEAD_FRAME, pb.UpdateHeadFrameArg.encode({ HeadFrame: frameId }));
     this.frameID = frameId;
   }
 

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NativeMsgCenter } from "../framework/NativeMsgCenter";
+import { setDeviceFacts } from "../platform/device";
 import { res } from "../platform/engine/res";
 import { type PlayingSound, setSoundBackend, sound } from "../platform/engine/sound";
 import { MemoryStore, setStore } from "../platform/engine/storage";
 import { support } from "../platform/host";
 import { RecordingNativeTransport } from "../platform/native/RecordingNativeTransport";
+import { setUISoundPlayer, uiSound } from "../platform/ui/sound";
 import { useManualClock } from "../testing/clock";
-import { resetShellServices, setShellServices } from "./deps/services";
 import { SoundMgr } from "./SoundMgr";
 
 interface Played {
@@ -50,7 +51,8 @@ afterEach(() => {
   manual.restore();
   sound.stopAll();
   setSoundBackend(null);
-  resetShellServices();
+  setUISoundPlayer(null);
+  setDeviceFacts(null);
   support().nativeSound = false;
   NativeMsgCenter.reset();
   vi.restoreAllMocks();
@@ -117,6 +119,14 @@ describe("short sounds", () => {
     expect(played).toHaveLength(2);
   });
 
+  it("plays the toolkit's own sounds at the sound level", () => {
+    SoundMgr.inst.soundLevel = 1;
+    uiSound().play("click_mp3");
+    SoundMgr.inst.soundLevel = 0;
+    uiSound().play("click_mp3");
+    expect(played.map((p) => p.volume)).toEqual([1 / 3]);
+  });
+
   it("runs a sound action with the sound of its name", async () => {
     SoundMgr.inst.playSoundAction("click_mp3").entry.action.run();
     expect(played.map((p) => p.url)).toEqual(["click_mp3.mp3"]);
@@ -152,7 +162,7 @@ describe("music on the engine", () => {
     ["off WeChat the track resumes at 2/3", false, [2 / 3, false]],
     ["on WeChat it stays stopped", true, [0, true]],
   ])("music level 0 then 2: %s", async (_what, wx, [volume, stopped]) => {
-    setShellServices({ isWxGame: () => wx });
+    setDeviceFacts({ runtime: wx ? "wxgame" : "web" });
     const m = SoundMgr.inst;
     await m.playBgMusic("bg_mp3");
     m.musicLevel = 0;

@@ -1,9 +1,10 @@
+import { DeviceUtils } from "../framework/DeviceUtils";
 import { clock } from "../platform/engine/clock";
 import { res } from "../platform/engine/res";
 import { type PlayingSound, sound } from "../platform/engine/sound";
 import { storage } from "../platform/engine/storage";
 import { support } from "../platform/host";
-import { shellServices } from "./deps/services";
+import { setUISoundPlayer } from "../platform/ui/sound";
 import { NativeSoundApi } from "./NativeSoundApi";
 
 const MAX_LEVEL = 3;
@@ -21,13 +22,6 @@ function clampLevel(v: number): number {
 function storedLevel(key: string): number {
   const text = storage.get(key);
   return text === null || text === "" ? MAX_LEVEL : clampLevel(Number(text));
-}
-
-/** Where the toolkit's own button sounds take their volume from; the UI start-up installs it. */
-let uiVolumeScale: (v: number) => void = () => {};
-
-export function setUiVolumeScale(f: ((v: number) => void) | null): void {
-  uiVolumeScale = f ?? (() => {});
 }
 
 /**
@@ -65,7 +59,8 @@ export class SoundMgr {
     this._musicLevel = storedLevel(MUSIC_LEVEL_KEY);
     this._soundVolume = this._soundLevel / MAX_LEVEL;
     this._musicVolume = this._musicLevel / MAX_LEVEL;
-    uiVolumeScale(this._soundVolume);
+    // the toolkit's own button and controller sounds follow the sound level too
+    setUISoundPlayer({ play: (name) => this._playToolkitSound(name) });
   }
 
   private get _native(): boolean {
@@ -78,7 +73,6 @@ export class SoundMgr {
   set soundLevel(v: number) {
     this._soundLevel = clampLevel(v);
     this._soundVolume = this._soundLevel / MAX_LEVEL;
-    uiVolumeScale(this._soundVolume);
     storage.set(SOUND_LEVEL_KEY, String(this._soundLevel));
   }
 
@@ -214,7 +208,7 @@ export class SoundMgr {
   setMusicVolume(v: number): void {
     this._musicVolume = v;
     this._applyMusicVolume(v);
-    if (!this._native && v === 0 && shellServices().isWxGame()) this.stopBgMusic();
+    if (!this._native && v === 0 && DeviceUtils.isWXGame) this.stopBgMusic();
   }
 
   /** Silences the music while an advert plays, keeping the music level. */
@@ -224,6 +218,12 @@ export class SoundMgr {
 
   playSoundAction(name: string, async = false): SoundAction {
     return new SoundAction(name, async);
+  }
+
+  private _playToolkitSound(name: string): void {
+    if (this._soundVolume === 0) return;
+    if (this._native) NativeSoundApi.playSound(name, this._soundVolume);
+    else if (res.getRes(name) !== undefined) sound.play(name, { volume: this._soundVolume });
   }
 
   private _applyMusicVolume(v: number): void {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ResType } from "../framework/enums/ResType";
+import { EventCenter } from "../framework/events/EventCenter";
 import { NativeMsgCenter } from "../framework/NativeMsgCenter";
 import { Long } from "../net/proto";
 import { gameGlobal } from "../platform/host";
 import { RecordingNativeTransport } from "../platform/native/RecordingNativeTransport";
-import { gameEvents, resetGameEvents } from "./deps/ShellDispatcher";
 import { resetShellServices, setShellServices } from "./deps/services";
 import { GameAccount } from "./GameAccount";
 import { Player } from "./Player";
@@ -32,7 +32,6 @@ beforeEach(() => {
   NativeMsgCenter.transportFactory = () => shell;
   Player.reset();
   GameAccount.reset();
-  resetGameEvents();
   TD.initNativeTD();
 });
 
@@ -116,7 +115,7 @@ describe("TD through the native shell", () => {
   it("sets the level on PvpLevelChangeEv once init listens", () => {
     setShellServices({ getPvpLevel: () => 9 });
     TD.init();
-    gameEvents().dispatchEventWith("PvpLevelChangeEv");
+    EventCenter.inst.dispatchEventWith("PvpLevelChangeEv");
     expect(shell.sent).toEqual([{ msg: "td_setLevel", args: { level: 9 } }]);
   });
 });

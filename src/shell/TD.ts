@@ -1,7 +1,7 @@
+import { EventCenter } from "../framework/events/EventCenter";
 import { NativeMessage } from "../framework/NativeMessage";
 import { NativeMsgCenter } from "../framework/NativeMsgCenter";
 import { gameGlobal } from "../platform/host";
-import { gameEvents } from "./deps/ShellDispatcher";
 import { shellServices } from "./deps/services";
 import { GameAccount } from "./GameAccount";
 import { Player } from "./Player";
@@ -60,7 +60,7 @@ export const TD = {
   useNative: false,
 
   init(): void {
-    gameEvents().addEventListener("PvpLevelChangeEv", onLevelChange);
+    EventCenter.inst.addEventListener("PvpLevelChangeEv", onLevelChange);
   },
 
   /** The channel the reports are filed under. */

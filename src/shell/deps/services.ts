@@ -18,7 +18,6 @@ export interface ShellServices {
   hasBattle(): boolean;
   checkVersion(version: pb.IVersion): void;
   openView(key: string): void;
-  isWxGame(): boolean;
 }
 
 const defaults: ShellServices = {
@@ -32,7 +31,6 @@ const defaults: ShellServices = {
   hasBattle: () => false,
   checkVersion: () => {},
   openView: () => {},
-  isWxGame: () => false,
 };
 
 let current: ShellServices = { ...defaults };

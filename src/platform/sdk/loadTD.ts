@@ -49,7 +49,7 @@ const browserPage = (): ScriptPage => ({
  * Code from outside runs in the page, so it comes only from the https address the host settings
  * name, and under their integrity hash when they give one. Resolves false when nothing was loaded.
  */
-export function loadAnalyticsScript(options: AnalyticsLoadOptions): Promise<boolean> {
+export function loadTD(options: AnalyticsLoadOptions): Promise<boolean> {
   const g = gameGlobal();
   if (g.debug || !g.tdAppid || options.isWxGame) return Promise.resolve(false);
   const base = httpsBase(g.tdSdkBase);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEFAULT_GAME_GLOBAL, gameGlobal } from "../host";
-import { loadAnalyticsScript, type ScriptPage } from "./analyticsScript";
+import { loadTD, type ScriptPage } from "./loadTD";
 
 function fakePage(href: string, loads = true) {
   const calls = {
@@ -36,11 +36,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe("loadAnalyticsScript", () => {
+describe("loadTD", () => {
   it("loads the SDK from the settings' https address, after the channel query and the page globals", async () => {
     const { page, calls } = fakePage("https://game.test/index.html");
     gameGlobal().tdChannel = "td chan";
-    expect(await loadAnalyticsScript({ isWxGame: false, page })).toBe(true);
+    expect(await loadTD({ isWxGame: false, page })).toBe(true);
     expect(calls.history).toEqual(["https://game.test/index.html?td_channelid=td%20chan"]);
     expect(calls.globals).toEqual({
       sequenceNumber: "APP1",
@@ -56,7 +56,7 @@ describe("loadAnalyticsScript", () => {
   it("appends the channel after & when the address has a query, and passes the integrity hash", async () => {
     const { page, calls } = fakePage("https://game.test/?a=1");
     gameGlobal().tdSdkIntegrity = "sha384-abc";
-    await loadAnalyticsScript({ isWxGame: false, page });
+    await loadTD({ isWxGame: false, page });
     expect(calls.history).toEqual(["https://game.test/?a=1&td_channelid=qmr_tovrel"]);
     expect(calls.scripts[0]?.integrity).toBe("sha384-abc");
   });
@@ -72,14 +72,14 @@ describe("loadAnalyticsScript", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     Object.assign(gameGlobal(), settings);
     const { page, calls } = fakePage("https://game.test/");
-    expect(await loadAnalyticsScript({ isWxGame, page })).toBe(false);
+    expect(await loadTD({ isWxGame, page })).toBe(false);
     expect(calls).toEqual({ history: [], globals: {}, scripts: [] });
   });
 
   it("resolves false and logs when the script fails to load (a wrong integrity hash, say)", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const { page } = fakePage("https://game.test/", false);
-    expect(await loadAnalyticsScript({ isWxGame: false, page })).toBe(false);
+    expect(await loadTD({ isWxGame: false, page })).toBe(false);
     expect(error).toHaveBeenCalledWith(expect.stringContaining("did not load"));
   });
 });
