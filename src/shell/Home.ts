@@ -8,6 +8,7 @@ import { gameGlobal } from "../platform/host";
 import { homeServices } from "./deps/home";
 import { setShellServices } from "./deps/services";
 import { HomeMgr } from "./HomeMgr";
+import { initRpc } from "./homeRpc";
 
 const TOVREL = "qmr_tovrel";
 const TEXT_TITLE_TOVREL = 90003;
@@ -65,10 +66,11 @@ function onBattleEnd(): void {
 }
 
 /**
- * Start-up of the login and home area, once: the event handlers of the login manager, the version
- * check of the version push, the game's title in texts, and the views.
+ * Start-up of the login and home area, once: the player-wide pushes, the event handlers of the
+ * login manager, the version check of the version push, the game's title in texts, and the views.
  */
 export function init(): void {
+  initRpc();
   const center = EventCenter.inst;
   center.addEventListener(Event.ReLoginEv, onReLogin);
   center.addEventListener(GameEvent.BattleBeginEv, onBattleBegin);

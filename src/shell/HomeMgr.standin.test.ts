@@ -7,7 +7,6 @@ import { Event } from "../framework/events/Event";
 import { EventCenter } from "../framework/events/EventCenter";
 import { GameEvent } from "../framework/events/GameEvent";
 import { pb } from "../net/proto";
-import { registerRpcHandler } from "../net/rpc";
 import { SConn } from "../net/sconn";
 import { setNetServices } from "../net/services";
 import { setDeviceFacts } from "../platform/device";
@@ -365,17 +364,18 @@ describe("re-login", () => {
     expect(asked).toEqual([]);
   });
 
-  it("logs the player in again after a kick-out", async () => {
-    // the kick-out push, once confirmed, fires the re-login
-    registerRpcHandler(pb.MessageID.S2C_KICK_OUT, () => {
-      EventCenter.inst.dispatchEventWith(Event.ReLoginEv);
-    });
+  it("logs the player in again on a fresh connection once the kick-out is confirmed", async () => {
     await inGame();
+    const before = SConn.inst.connID;
     standin.faults.kickOut("10001");
+    await until("the kick-out alert", () => w.alerts.length === 1);
+    expect(asked).toEqual([]);
+    w.alerts[0]?.ok();
     await until("the re-login", () => asked.includes("open newHome"));
     expect(asked.slice(0, 2)).toEqual(["closeAll", "open newHome"]);
     expect(count(pb.MessageID.C2S_LOGIN)).toBe(2);
-    expect(Player.inst.uid.toString()).toBe("10001");
+    expect(SConn.inst.connID).not.toBe(before);
+    expect(standin.connections.find((c) => c.id === SConn.inst.connID)?.playerId).toBe("10001");
   });
 
   it("restores the player after a forced fresh connection", async () => {
