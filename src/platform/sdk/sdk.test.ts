@@ -39,3 +39,66 @@ describe("outside code and endpoints are reached over https only", () => {
     },
   );
 });
+
+describe("BrowserSocialSdk in a page", () => {
+  interface FakeScript {
+    id: string;
+    src: string;
+    onerror: (() => void) | null;
+  }
+  const g = globalThis as Record<string, unknown>;
+  let inserted: FakeScript[];
+
+  function fakePage(existingId?: string): void {
+    inserted = [];
+    const first = { parentNode: { insertBefore: (s: FakeScript) => inserted.push(s) } };
+    g.document = {
+      getElementById: (id: string) => (id === existingId ? {} : null),
+      createElement: () => ({ id: "", src: "", onerror: null }),
+      getElementsByTagName: () => [first],
+      head: { appendChild: (s: FakeScript) => inserted.push(s) },
+    };
+  }
+  afterEach(() => {
+    delete g.document;
+    delete g.fbAsyncInit;
+    delete g.FB;
+  });
+
+  const init = { appId: "123456789012345", cookie: true, xfbml: true, version: "v3.2" };
+
+  it("inserts the script once before the page's first script and initialises the SDK when it runs", async () => {
+    fakePage();
+    const inits: unknown[] = [];
+    const loading = new BrowserSocialSdk("https://connect.example/en_US/sdk.js").load(init);
+    expect(inserted.map((s) => [s.id, s.src])).toEqual([
+      ["facebook-jssdk", "https://connect.example/en_US/sdk.js"],
+    ]);
+    g.FB = { init: (o: unknown) => inits.push(o), AppEvents: { logPageView() {} }, login() {} };
+    (g.fbAsyncInit as () => void)();
+    await loading;
+    expect(inits).toEqual([init]);
+  });
+
+  it("adds no second script when the page has one, and fails when the script does not load", async () => {
+    fakePage("facebook-jssdk");
+    void new BrowserSocialSdk("https://connect.example/sdk.js").load(init);
+    expect(inserted).toEqual([]);
+    fakePage();
+    const loading = new BrowserSocialSdk("https://connect.example/sdk.js").load(init);
+    inserted[0]?.onerror?.();
+    await expect(loading).rejects.toThrow(/did not load from https:\/\/connect.example\/sdk.js/);
+  });
+
+  it("reports the login dialog's user and token", async () => {
+    g.FB = {
+      login: (cb: (r: unknown) => void) =>
+        cb({ status: "connected", authResponse: { userID: "u1", accessToken: "t1" } }),
+    };
+    expect(await new BrowserSocialSdk("https://connect.example/sdk.js").login()).toEqual({
+      status: "connected",
+      userID: "u1",
+      accessToken: "t1",
+    });
+  });
+});

@@ -16,7 +16,9 @@ export const PORTAL_PARAMS = [
 
 /**
  * Login of the game-portal web edition: the portal opens the game with a signed ticket in the page
- * address, and the portal's ticket endpoint answers with the player's open id.
+ * address, and the portal's ticket endpoint answers with the player's open id. Only that open id
+ * reaches the game server (as the SDK login's channel id, without token), so the game server has
+ * nothing of its own to check it against: the ticket is verified by the portal alone.
  */
 export class CorvelPlatform implements Platform {
   private static _inst: CorvelPlatform | null = null;
