@@ -4,7 +4,7 @@ import { res } from "../../../platform/engine/res/manager";
 import { support } from "../../../platform/host";
 import { tips } from "../../../shell/deps/tips";
 import { Player } from "../../../shell/Player";
-import { cardServices, cardTable } from "../../deps/cardServices";
+import { cardServices, cardTable, type TableLike } from "../../deps/cardServices";
 
 /**
  * What the card widgets need of other areas: portraits from the resource manager, the connection
@@ -47,7 +47,7 @@ export interface CardViewServices {
   rankLadder: RankLadder;
 }
 
-interface RankRow {
+export interface RankRow {
   readonly __id__: number;
   readonly team: number;
   readonly title: string;
@@ -58,9 +58,11 @@ interface RankRow {
  * The ladder read straight from the "rank" table, rows in ascending level order: a level's band
  * starts one score above the stars of every lower level. Level 1 holds every score of 0 and below.
  */
-export function tableRankLadder(): RankLadder {
+export function tableRankLadder(
+  rankTable: () => TableLike<RankRow> = () => cardTable<RankRow>("rank"),
+): RankLadder {
   const rows = (): RankRow[] => {
-    const t = cardTable<RankRow>("rank");
+    const t = rankTable();
     return t.keys
       .map((k) => t.get(k))
       .filter((r): r is RankRow => r !== undefined)
@@ -80,9 +82,9 @@ export function tableRankLadder(): RankLadder {
     getPvpLevel: (score) => levelOf(score).level,
     getMaxPvpLevel: () => rows().at(-1)?.__id__ ?? 1,
     getPvpStarCnt: (score) => levelOf(score).stars,
-    getPvpTitle: (level) => cardTable<RankRow>("rank").get(level)?.title ?? "",
-    getRankTeam: (level) => cardTable<RankRow>("rank").get(level)?.team ?? 1,
-    getLevelUpStar: (level) => cardTable<RankRow>("rank").get(level)?.levelUpStar ?? 0,
+    getPvpTitle: (level) => rankTable().get(level)?.title ?? "",
+    getRankTeam: (level) => rankTable().get(level)?.team ?? 1,
+    getLevelUpStar: (level) => rankTable().get(level)?.levelUpStar ?? 0,
   };
 }
 
