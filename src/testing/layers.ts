@@ -6,6 +6,7 @@
 import { LayerManager } from "../framework/view/LayerManager";
 import { ViewManager } from "../framework/view/ViewManager";
 import { setDeviceFacts } from "../platform/device";
+import { Tween } from "../platform/engine/tween";
 import { FixedHost } from "../platform/ui/host";
 
 export function useLayers(
@@ -14,6 +15,8 @@ export function useLayers(
   device: Parameters<typeof setDeviceFacts>[0] = { runtime: "web", isMobile: true },
 ): { host: FixedHost; layers: LayerManager } {
   setDeviceFacts(device);
+  // Tweens of the previous case would go on moving objects whose layers are gone.
+  Tween.removeAllTweens();
   const host = new FixedHost(width, height);
   LayerManager.setHost(host);
   ViewManager.reset();
