@@ -185,6 +185,11 @@ export class ViewManager {
     return this._views.get(key) as T | undefined;
   }
 
+  /** Keys that have a screen now, in registration order. */
+  get registeredKeys(): string[] {
+    return [...this._views.keys()];
+  }
+
   isShow(key: string): boolean {
     return this._open.has(key);
   }
