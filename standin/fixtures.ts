@@ -40,6 +40,8 @@ export interface RulesFixture {
   SensitiveWords: string[];
   /** Uid of the first player made while running; later ones count up. */
   FirstNewUid: number;
+  /** Gold per unit of each resource type (by number) that can be bought ("buy") or sold ("sold"). */
+  ExchangePrices: Record<string, { buy: number; sold: number }>;
 }
 
 export interface Fixtures {
@@ -106,6 +108,7 @@ export function loadFixtures(dir: string): Fixtures {
       "RenameCooldownSeconds",
       "SensitiveWords",
       "FirstNewUid",
+      "ExchangePrices",
     ],
   );
   return { players, accounts, sdkAccounts, giftCodes, newPlayer, rules };

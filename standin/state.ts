@@ -36,12 +36,18 @@ export interface PlayerRecord {
   Resources: Record<string, number>;
   Cards: CardRecord[];
   CardSkins: string[];
+  /** Equipment the player owns, with the card wearing each (0 for none). */
+  Equips?: { EquipID: string; OwnerCardID: number }[];
   Pools: PoolRecord[];
   FightCamp: number;
   /** Server time (ms) of the last paid rename, 0 when never. */
   LastRenameAt?: number;
   /** A banned player: the player login is refused. */
   Banned?: boolean;
+  /** The battle the player left unfinished, reported by the player login ("0" or absent: none). */
+  FightID?: string;
+  /** Whether the player is in a running campaign match, reported by the player login. */
+  InCampaignMatch?: boolean;
 }
 
 export interface Credentials {

@@ -20,7 +20,23 @@ export interface GameGlobal {
   locale: string;
   tdAppid: string;
   tdChannel: string;
+  /** Base address (https) of the analytics service's web SDK; the SDK is not loaded without it. */
+  tdSdkBase: string;
+  /** The analytics service's collection address, handed to its SDK. */
+  tdRequestUrl: string;
+  /** Subresource-integrity hash of the SDK script ("sha384-..."); checked when given. */
+  tdSdkIntegrity: string;
+  /** The salt the server expects before a password is digested. */
+  passwordSalt: string;
   resPrefix: string;
+  /** The social-network edition's application id (15 digits). */
+  fbAppId: string;
+  /** Where the social network's web SDK script is loaded from; only an https address is used. */
+  fbSdkUrl: string;
+  /** Host of the game portal whose ticket login the portal edition uses; reached over https only. */
+  portalHost: string;
+  /** The store page of the tovrel edition's Android app, sent by its link share. */
+  tovrelAndroidStoreUrl: string;
 }
 
 export interface DeviceSupport {
@@ -46,7 +62,15 @@ export const DEFAULT_GAME_GLOBAL: Readonly<GameGlobal> = {
   locale: "",
   tdAppid: "",
   tdChannel: "",
+  tdSdkBase: "",
+  tdRequestUrl: "",
+  tdSdkIntegrity: "",
+  passwordSalt: "zq_8",
   resPrefix: "",
+  fbAppId: "",
+  fbSdkUrl: "https://connect.facebook.net/en_US/sdk.js",
+  portalHost: "",
+  tovrelAndroidStoreUrl: "",
 };
 
 export const DEFAULT_SUPPORT: Readonly<DeviceSupport> = {

@@ -1,8 +1,10 @@
 import type { Fixtures } from "../fixtures.js";
 import type { StandinServer } from "../server.js";
 import type { PlayerRecord, StandinState } from "../state.js";
+import { installCards } from "./cards.js";
 import { installLogin } from "./login.js";
 import { installProfile } from "./profile.js";
+import { installResources } from "./resources.js";
 
 export interface FlowContext {
   readonly state: StandinState;
@@ -17,4 +19,6 @@ export function installFlows(
 ): void {
   installLogin(server, state, fixtures, log);
   installProfile(server, state, fixtures, log);
+  installResources(server, fixtures, log);
+  installCards(server, log);
 }

@@ -1,0 +1,326 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PriceType } from "../framework/enums/PriceType";
+import { ResType } from "../framework/enums/ResType";
+import { EventCenter } from "../framework/events/EventCenter";
+import { NativeMsgCenter } from "../framework/NativeMsgCenter";
+import { Utils } from "../framework/Utils";
+import { Long, pb } from "../net/proto";
+import { flushMicrotasks } from "../platform/engine/clock";
+import { gameGlobal } from "../platform/host";
+import { RecordingNativeTransport } from "../platform/native/RecordingNativeTransport";
+import { useManualClock } from "../testing/clock";
+import { resetShellServices, setShellServices } from "./deps/services";
+import { setTips } from "./deps/tips";
+import { FunctionMgr } from "./FunctionMgr";
+import { useWire } from "./fixtures/wire";
+import { Player } from "./Player";
+import { PlayerEvent } from "./PlayerEvent";
+
+const shown = vi.fn();
+const offered = vi.fn();
+
+function withBalances(bowlder: number, jade: number, more: pb.IResource[] = []): Player {
+  Player.inst.updateResource([
+    { Type: ResType.T_BOWLDER, Amount: bowlder },
+    { Type: ResType.T_JADE, Amount: jade },
+    ...more,
+  ]);
+  return Player.inst;
+}
+
+function canBuy(open: boolean): void {
+  FunctionMgr.inst.setPurchaseHost({ isWxGame: () => false, wxPlatform: () => "", canMakePay: () => open });
+  vi.spyOn(FunctionMgr.inst, "isInAppPurchaseOpen").mockReturnValue(open);
+}
+
+beforeEach(() => {
+  Player.reset();
+  setTips({ showTipsFromCenter: shown, alert: () => {}, confirm: () => {} });
+  setShellServices({ openBuyOffJadeWnd: offered });
+});
+
+afterEach(() => {
+  shown.mockReset();
+  offered.mockReset();
+  setTips(null);
+  resetShellServices();
+  vi.restoreAllMocks();
+  Player.reset();
+});
+
+describe("spend checks", () => {
+  it.each([
+    // bowlder, jade, price, purchase open, result, offered shortfall, tips shown
+    [10, 5, 20, true, false, 10, 0],
+    [10, 5, 20, false, false, undefined, 1],
+    [10, 5, 15, true, true, undefined, 0],
+    [0, 0, 0, true, true, undefined, 0],
+  ])(
+    "askSubBowlder with %i bowlder, %i jade, price %i (purchase %s) → %s",
+    async (b, j, price, open, ok, shortfall, tipCount) => {
+      canBuy(open);
+      expect(await withBalances(b, j).askSubBowlder(price)).toBe(ok);
+      expect(offered.mock.calls).toEqual(shortfall === undefined ? [] : [[shortfall]]);
+      expect(shown).toHaveBeenCalledTimes(tipCount);
+    },
+  );
+
+  it("askSubBowlder without asking shows nothing", async () => {
+    canBuy(true);
+    expect(await withBalances(1, 1).askSubBowlder(20, false)).toBe(false);
+    expect(offered).not.toHaveBeenCalled();
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // type, balances (bowlder, jade, gold), amount, purchase open, result, offered shortfall, tip shown
+    ["jade, enough", ResType.T_JADE, [0, 30, 0], 30, true, true, undefined, false],
+    ["jade, short: top-up for the jade missing", ResType.T_JADE, [100, 10, 0], 30, true, false, 20, false],
+    ["jade, short, no purchase: the tip", ResType.T_JADE, [100, 10, 0], 30, false, false, undefined, true],
+    ["bowlder, made up with jade", ResType.T_BOWLDER, [10, 10, 0], 15, true, true, undefined, false],
+    [
+      "bowlder, short: top-up for the bowlder missing",
+      ResType.T_BOWLDER,
+      [10, 2, 0],
+      15,
+      true,
+      false,
+      5,
+      false,
+    ],
+    [
+      "gold, enough gold although no bowlder or jade",
+      ResType.T_GOLD,
+      [0, 0, 500],
+      200,
+      true,
+      true,
+      undefined,
+      false,
+    ],
+    [
+      "gold, short although bowlder and jade would cover it",
+      ResType.T_GOLD,
+      [500, 500, 100],
+      200,
+      true,
+      false,
+      undefined,
+      true,
+    ],
+  ])("askSubRes: %s", async (_what, type, [b, j, g], amount, open, ok, shortfall, tip) => {
+    canBuy(open);
+    const p = withBalances(b!, j!, [{ Type: ResType.T_GOLD, Amount: g }]);
+    expect(await p.askSubRes(type, amount)).toBe(ok);
+    expect(offered.mock.calls).toEqual(shortfall === undefined ? [] : [[shortfall]]);
+    expect(shown).toHaveBeenCalledTimes(tip ? 1 : 0);
+  });
+
+  it.each([
+    ["hasEnoughBowlder alone", (p: Player) => p.hasEnoughBowlder(12), false],
+    ["hasEnoughBowlder with jade", (p: Player) => p.hasEnoughBowlder(12, true), true],
+    ["hasEnoughJade", (p: Player) => p.hasEnoughJade(5), true],
+    ["hasEnoughGold", (p: Player) => p.hasEnoughGold(1), false],
+    ["hasEnoughEquipMoney with none", (p: Player) => p.hasEnoughEquipMoney(), false],
+    ["hasEnoughResToSkipAdvert", (p: Player) => p.hasEnoughResToSkipAdvert(), true],
+  ])("%s", (_what, check, expected) => {
+    expect(check(withBalances(10, 5))).toBe(expected);
+  });
+
+  it("prices skips of paid functions from the price table", async () => {
+    canBuy(false);
+    vi.spyOn(Utils, "getFuncPrice").mockReturnValue(16);
+    const p = withBalances(10, 5);
+    expect(p.hasEnoughResToSkipFunc(PriceType.DiscountSkip)).toBe(false);
+    expect(await p.askSubResToSkipFunc(PriceType.DiscountSkip)).toBe(false);
+    expect(shown).toHaveBeenCalledOnce();
+  });
+
+  it("lets a VIP skip adverts without bowlder", () => {
+    const p = withBalances(0, 0);
+    p.vipTime = -1;
+    expect(p.hasEnoughResToSkipAdvert()).toBe(true);
+  });
+});
+
+describe("resources", () => {
+  it("reads 0 for a type never set", () => {
+    expect(Player.inst.getResource(ResType.T_FAME)).toBe(0);
+  });
+
+  it("fires the score events for each stored score and one update after the list", () => {
+    const fired: string[] = [];
+    for (const name of Object.values(PlayerEvent))
+      Player.inst.addEventListener(name, (e) => fired.push(e.type));
+    Player.inst.updateResource([
+      { Type: ResType.T_SCORE, Amount: 0 },
+      { Type: ResType.T_MAX_SCORE, Amount: 10 },
+      { Type: ResType.T_GOLD, Amount: 1 },
+    ]);
+    Player.inst.updateResource([]);
+    expect(fired).toEqual(["PvpScoreChangeEvt", "PvpMaxScoreChangeEvt", "ResUpdateEvt"]);
+  });
+
+  it("keeps the previous win difference in oldFlag from the second value on", () => {
+    const p = Player.inst;
+    p.updateResource([{ Type: ResType.SeasonWinDiff, Amount: 3 }]);
+    expect(p.oldFlag).toBeUndefined();
+    p.updateResource([{ Type: ResType.SeasonWinDiff, Amount: 4 }]);
+    expect(p.oldFlag).toBe(3);
+  });
+
+  it("reports the score to the game centre for an iOS account", () => {
+    const shell = new RecordingNativeTransport();
+    NativeMsgCenter.reset();
+    NativeMsgCenter.transportFactory = () => shell;
+    Player.inst.accountType = pb.AccountTypeEnum.Ios;
+    Player.inst.updateResource([{ Type: ResType.T_SCORE, Amount: 1200 }]);
+    expect(shell.sent).toEqual([{ msg: "scoreToGameCenter", args: { score: 1200 } }]);
+    NativeMsgCenter.reset();
+  });
+
+  it("counts accelerations as none on the limited channel for a player who is not VIP", () => {
+    const p = withBalances(0, 0, [{ Type: ResType.T_ACC_TREASURE_CNT, Amount: 4 }]);
+    gameGlobal().channel = "qmr_tovrel";
+    expect([p.getAccTreasureCnt(), p.getMaxAccTreasureCnt()]).toEqual([0, 20]);
+    p.vipTime = 10;
+    expect(p.getAdvertCnt()).toBe(4);
+    gameGlobal().channel = "wxgame";
+    p.vipTime = 0;
+    expect([p.getAccTreasureCnt(), p.getMaxAccTreasureCnt()]).toEqual([4, 10]);
+    gameGlobal().channel = "qmr_tovrel";
+  });
+});
+
+describe("login, profile and heartbeat", () => {
+  const reply = (over: Partial<pb.ILoginReply> = {}): pb.ILoginReply => ({
+    Uid: Long.fromString("18446744073709551615", true),
+    ServerID: 7,
+    Name: "#cff0000Hero#n",
+    HeadFrame: "",
+    VipRemainTime: 3,
+    Privileges: [2],
+    Res: [{ Type: ResType.T_GOLD, Amount: 50 }],
+    Cards: [{}],
+    CardSkins: ["s1"],
+    SeasonPvpLimitTime: 99,
+    IsSeasonPvpChooseCard: true,
+    ...over,
+  });
+
+  it("fills the record, calls the other areas in order, then fires LoginEvt and runs the heartbeat", async () => {
+    const { clock, restore } = useManualClock();
+    const order: string[] = [];
+    setShellServices({
+      onLoginCards: () => order.push("cards"),
+      updateMySkins: (s) => order.push(`skins ${s.join()}`),
+      updateSeasonInfo: (t, c) => order.push(`season ${t} ${c}`),
+      fetchLevelData: async (mask) => {
+        order.push(`levels ${mask}`);
+        return true;
+      },
+    });
+    const p = Player.inst;
+    p.addEventListener(PlayerEvent.LoginEvt, () => order.push("LoginEvt"));
+    await p.login(reply());
+    expect(order).toEqual(["cards", "skins s1", "season 99 true", "levels false", "LoginEvt"]);
+    expect([
+      p.uid.toString(),
+      p.serverID,
+      p.nameWithNoColor,
+      p.frameID,
+      p.frameUrl,
+      p.getResource(ResType.T_GOLD),
+    ]).toEqual(["18446744073709551615", 7, "Hero", "1", "headframe_1_png", 50]);
+    expect(p.hasPrivilege(2)).toBe(true);
+
+    await clock.advance(2000);
+    expect(p.vipTime).toBe(1);
+    await clock.advance(5000);
+    expect(p.vipTime).toBe(0);
+    p.logout();
+    p.vipTime = 5;
+    await clock.advance(3000);
+    expect(p.vipTime).toBe(5);
+    restore();
+  });
+
+  it("leaves a permanent VIP alone under the heartbeat", async () => {
+    const { clock, restore } = useManualClock();
+    await Player.inst.login(reply({ VipRemainTime: -1 }));
+    Player.inst.miniVipTime = 2;
+    await clock.advance(5000);
+    expect([Player.inst.vipTime, Player.inst.isVip, Player.inst.miniVipTime]).toEqual([-1, true, 0]);
+    Player.inst.logout();
+    restore();
+  });
+
+  it("takes a new name from ModifyNameEv and announces avatar and frame changes", () => {
+    const sent: unknown[] = [];
+    EventCenter.inst.addEventListener("ModifyAvatarEv", (e: { data?: unknown }) =>
+      sent.push(["avatar", e.data]),
+    );
+    EventCenter.inst.addEventListener("ModifyFrameEv", (e: { data?: unknown }) =>
+      sent.push(["frame", e.data]),
+    );
+    const p = Player.inst;
+    EventCenter.inst.dispatchEventWith("ModifyNameEv", false, "Newname");
+    p.avatarUrl = "head_3";
+    p.frameID = "4";
+    expect([p.name, sent]).toEqual([
+      "Newname",
+      [
+        ["avatar", "head_3"],
+        ["frame", "4"],
+      ],
+    ]);
+  });
+
+  it.each([
+    ["guest", true, "guest123", true],
+    ["guest", true, "新兵1", false],
+    ["新兵", false, "新兵1", true],
+  ])("newbie prefix %s (multi-language %s): %s is a newbie name: %s", (prefix, multi, name, expected) => {
+    gameGlobal().isMultiLan = multi;
+    expect([Player.getNewbieNamePrefix(), Player.isNewbieName(name)]).toEqual([prefix, expected]);
+    gameGlobal().isMultiLan = false;
+  });
+});
+
+describe("requests", () => {
+  it.each([
+    ["stores the server's VIP time on success", 0, 120],
+    ["keeps the old VIP time on a refusal", 3, 9],
+  ])("getVipTime %s", async (_what, errcode, expected) => {
+    const wire = useWire();
+    Player.inst.vipTime = 9;
+    const asked = Player.inst.getVipTime();
+    await flushMicrotasks();
+    const req = wire.sent[0]!;
+    expect(req.msgID).toBe(pb.MessageID.C2S_FETCH_VIP_REMAIN_TIME);
+    wire.answer(
+      req.seq,
+      errcode,
+      errcode ? undefined : pb.VipRemainTime.encode({ RemainTime: 120 }).finish(),
+    );
+    expect(await asked).toBe(expected);
+    wire.restore();
+  });
+
+  it("saves avatar and frame without waiting, and pushes exchanges", async () => {
+    const wire = useWire();
+    const p = Player.inst;
+    p.saveAvatarUrl("a.png");
+    p.saveFrameUrl("3");
+    p.exchangeRes(ResType.T_GOLD, 40);
+    await flushMicrotasks();
+    expect(wire.sent.map((c) => c.msgID)).toEqual([
+      pb.MessageID.C2S_UPDATE_HEADIMG,
+      pb.MessageID.C2S_UPDATE_HEAD_FRAME,
+      pb.MessageID.C2S_EXCHANGE_RESOURCE,
+    ]);
+    expect(pb.Resource.decode(wire.sent[2]!.payload!).toJSON()).toEqual({ Type: ResType.T_GOLD, Amount: 40 });
+    expect([p.avatarUrl, p.frameID]).toEqual(["a.png", "3"]);
+    wire.restore();
+  });
+});

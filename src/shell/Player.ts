@@ -1,0 +1,328 @@
+import { DeviceUtils } from "../framework/DeviceUtils";
+import type { PriceType } from "../framework/enums/PriceType";
+import { ResType } from "../framework/enums/ResType";
+import type { BaseEvent } from "../framework/events/BaseEvent";
+import { EventCenter } from "../framework/events/EventCenter";
+import { EventDispatcher } from "../framework/events/EventDispatcher";
+import { NativeMessage } from "../framework/NativeMessage";
+import { NativeMsgCenter } from "../framework/NativeMsgCenter";
+import { format, TEXT } from "../framework/text/textTables";
+import { Utils } from "../framework/Utils";
+import { Long, pb } from "../net/proto";
+import { rpcCall, rpcPush } from "../net/rpc";
+import { clock, type TimerHandle } from "../platform/engine/clock";
+import { gameGlobal } from "../platform/host";
+import { shellServices } from "./deps/services";
+import { tips } from "./deps/tips";
+import { FunctionMgr } from "./FunctionMgr";
+import { PlayerEvent } from "./PlayerEvent";
+import { TD } from "./TD";
+
+/** The guide progress at which the newbie guide counts as finished. */
+export const MAX_GUIDE_PROGRESS = 5;
+const HEARTBEAT_MS = 1000;
+const TIP_NO_JADE = 60085;
+const TIP_NOT_ENOUGH_OF = 60101;
+const LIMITED_CHANNEL = "qmr_tovrel";
+
+/**
+ * The logged-in player as the server last reported it. It never deducts anything: the server
+ * charges and pushes the new balances, which arrive through `updateResource`.
+ */
+export class Player extends EventDispatcher {
+  private static _inst: Player | null = null;
+
+  static get inst(): Player {
+    Player._inst ??= new Player();
+    return Player._inst;
+  }
+
+  /** Drops the player (tests). */
+  static reset(): void {
+    Player._inst?._stopHeartbeat();
+    Player._inst?._unlisten();
+    Player._inst = null;
+  }
+
+  static getNewbieNamePrefix(): string {
+    return gameGlobal().isMultiLan ? "guest" : "新兵";
+  }
+
+  static isNewbieName(name: string): boolean {
+    return name.startsWith(Player.getNewbieNamePrefix());
+  }
+
+  private _uid: Long = Long.UZERO;
+  private _serverID = 0;
+  private _name = "";
+  guideCamp = 0;
+  private _avatarUrl = "";
+  private _frameID = "1";
+  private _cumulativePay = 0;
+  private _isIOSShared = false;
+  vipTime = 0;
+  miniVipTime = 0;
+  hasGetVipExperience = false;
+  oldFlag: number | undefined;
+  privileges: number[] = [];
+  private _accountType: pb.AccountTypeEnum = pb.AccountTypeEnum.UnknowAccountType;
+  private readonly _res = new Map<number, number>();
+  private _heartbeat: TimerHandle | null = null;
+
+  constructor() {
+    super();
+    EventCenter.inst.addEventListener("ModifyNameEv", this._onModifyName, this);
+  }
+
+  private _onModifyName(e: BaseEvent<string>): void {
+    this.name = String(e.data ?? "");
+  }
+
+  private _unlisten(): void {
+    EventCenter.inst.removeEventListener("ModifyNameEv", this._onModifyName, this);
+  }
+
+  get uid(): Long {
+    return this._uid;
+  }
+  get serverID(): number {
+    return this._serverID;
+  }
+  get name(): string {
+    return this._name;
+  }
+  set name(v: string) {
+    this._name = v;
+  }
+  /** A coloured name is "#c" + six colour digits + the name + "#n". */
+  get nameWithNoColor(): string {
+    return this._name.startsWith("#") ? this._name.slice(8, -2) : this._name;
+  }
+  get avatarUrl(): string {
+    return this._avatarUrl;
+  }
+  set avatarUrl(v: string) {
+    this._avatarUrl = v;
+    if (!DeviceUtils.isWXGame) EventCenter.inst.dispatchEventWith("ModifyAvatarEv", false, v);
+  }
+  get frameID(): string {
+    return this._frameID;
+  }
+  set frameID(v: string) {
+    this._frameID = v === "" || v === undefined || v === null ? "1" : String(v);
+    EventCenter.inst.dispatchEventWith("ModifyFrameEv", false, this._frameID);
+  }
+  get frameUrl(): string {
+    return `headframe_${this._frameID}_png`;
+  }
+  get cumulativePay(): number {
+    return this._cumulativePay;
+  }
+  get isIOSShared(): boolean {
+    return this._isIOSShared;
+  }
+  set isIOSShared(v: boolean) {
+    this._isIOSShared = v;
+    this.dispatchEventWith(PlayerEvent.IOSshared);
+  }
+  get isVip(): boolean {
+    return this.vipTime > 0 || this.vipTime === -1;
+  }
+  get isMiniVip(): boolean {
+    return this.miniVipTime > 0;
+  }
+  set accountType(v: pb.AccountTypeEnum) {
+    this._accountType = v;
+  }
+
+  async login(reply: pb.ILoginReply, _account?: string): Promise<void> {
+    this._uid = Long.fromValue(reply.Uid ?? Long.UZERO, true);
+    this._serverID = reply.ServerID ?? 0;
+    this._name = reply.Name ?? "";
+    this.guideCamp = reply.GuideCamp ?? 0;
+    this._avatarUrl = reply.HeadImg ?? "";
+    this._frameID = reply.HeadFrame ? reply.HeadFrame : "1";
+    this._cumulativePay = reply.CumulativePay ?? 0;
+    this._isIOSShared = reply.IsIosShared ?? false;
+    this.vipTime = reply.VipRemainTime ?? 0;
+    this.privileges = [...(reply.Privileges ?? [])];
+    this.updateResource(reply.Res ?? [], false);
+    const services = shellServices();
+    services.onLoginCards(reply.Cards ?? []);
+    services.updateMySkins(reply.CardSkins ?? []);
+    services.updateSeasonInfo(reply.SeasonPvpLimitTime ?? 0, reply.IsSeasonPvpChooseCard ?? false);
+    await services.fetchLevelData(false);
+    this.dispatchEventWith(PlayerEvent.LoginEvt);
+    TD.Account();
+    this._startHeartbeat();
+  }
+
+  logout(): void {
+    this._stopHeartbeat();
+    this.dispatchEventWith(PlayerEvent.LogoutEvt);
+  }
+
+  getResource(type: ResType): number {
+    return this._res.get(type) ?? 0;
+  }
+
+  /** Stores absolute amounts; with `report`, each change goes to analytics as a gain or a spend. */
+  updateResource(list: readonly pb.IResource[] | null | undefined, report = false): void {
+    if (!list || list.length === 0) return;
+    for (const r of list) {
+      const type = r.Type ?? 0;
+      const amount = r.Amount ?? 0;
+      if (report) {
+        const delta = amount - this.getResource(type);
+        if (delta > 0) TD.onResAdd(type, delta);
+        else if (delta < 0) TD.onResSub(type, -delta);
+      }
+      if (type === ResType.SeasonWinDiff && this._res.has(type)) this.oldFlag = this._res.get(type);
+      this._res.set(type, amount);
+      if (type === ResType.T_SCORE) {
+        this.dispatchEventWith(PlayerEvent.PvpScoreChangeEvt);
+        if (this._accountType === pb.AccountTypeEnum.Ios)
+          NativeMsgCenter.inst.callNative(NativeMessage.SCORE_TO_GAME_CENTER, { score: amount });
+      } else if (type === ResType.T_MAX_SCORE) {
+        this.dispatchEventWith(PlayerEvent.PvpMaxScoreChangeEvt);
+      }
+    }
+    this.dispatchEventWith(PlayerEvent.ResUpdateEvt);
+  }
+
+  isInGuide(): boolean {
+    return this.getResource(ResType.T_GUIDE_PRO) < MAX_GUIDE_PROGRESS;
+  }
+
+  hasEnoughGold(n: number): boolean {
+    return this.getResource(ResType.T_GOLD) >= n;
+  }
+  hasEnoughJade(n: number): boolean {
+    return this.getResource(ResType.T_JADE) >= n;
+  }
+  hasEnoughFeat(n: number): boolean {
+    return this.getResource(ResType.T_FEAT) >= n;
+  }
+  hasEnoughFame(n: number): boolean {
+    return this.getResource(ResType.T_FAME) >= n;
+  }
+  hasEnoughEquipMoney(): boolean {
+    return this.getResource(ResType.T_EQUIP) > 0;
+  }
+  hasEnoughBowlder(n: number, withJade = false): boolean {
+    return withJade ? this._bowlderAndJade() >= n : this.getResource(ResType.T_BOWLDER) >= n;
+  }
+
+  getSkipAdvertResType(): ResType {
+    return ResType.T_BOWLDER;
+  }
+  getSkipAdvertResIcon(jade = false): string {
+    return Utils.resType2Icon(jade ? ResType.T_JADE : ResType.T_BOWLDER);
+  }
+  hasEnoughResToSkipAdvert(): boolean {
+    return this.isVip || this._bowlderAndJade() >= 3;
+  }
+  hasEnoughResToSkipFunc(priceType: PriceType): boolean {
+    return this._bowlderAndJade() >= Utils.getFuncPrice(priceType);
+  }
+
+  /** Jade makes up for missing bowlder; when short, offers the top-up for what bowlder lacks. */
+  async askSubBowlder(amount: number, ask = true): Promise<boolean> {
+    if (this._bowlderAndJade() >= amount) return true;
+    if (ask) this._offerJade(amount - this.getResource(ResType.T_BOWLDER));
+    return false;
+  }
+
+  /**
+   * Whether the player can pay `amount` of `type`. Bowlder may be made up with jade, as in
+   * `askSubBowlder`; every other type is checked against its own balance, so gold or feats are
+   * never judged by the player's bowlder.
+   */
+  async askSubRes(type: ResType, amount: number): Promise<boolean> {
+    if (type === ResType.T_BOWLDER) return this.askSubBowlder(amount);
+    const have = this.getResource(type);
+    if (have >= amount) return true;
+    if (type === ResType.T_JADE) this._offerJade(amount - have);
+    else tips().showTipsFromCenter(format(TEXT(TIP_NOT_ENOUGH_OF), Utils.resType2Text(type)));
+    return false;
+  }
+
+  async askSubResToSkipFunc(priceType: PriceType): Promise<boolean> {
+    return this.askSubBowlder(Utils.getFuncPrice(priceType));
+  }
+
+  getAccTreasureCnt(): number {
+    if (gameGlobal().channel === LIMITED_CHANNEL && !this.isVip) return 0;
+    return this.getResource(ResType.T_ACC_TREASURE_CNT);
+  }
+  getAdvertCnt(): number {
+    return this.getAccTreasureCnt();
+  }
+  getMaxAccTreasureCnt(): number {
+    return gameGlobal().channel === LIMITED_CHANNEL ? 20 : 10;
+  }
+  getMaxSkipCnt(): number {
+    return 10;
+  }
+  getMaxRebornCnt(): number {
+    return 5;
+  }
+  canSkipAdvertForTreasure(): boolean {
+    return false;
+  }
+  /** Every account counts as a new-version account. */
+  isNewVersionPlayer(): boolean {
+    return true;
+  }
+
+  hasPrivilege(id: number): boolean {
+    return this.privileges.includes(id);
+  }
+  addPrivilege(id: number): void {
+    if (!this.hasPrivilege(id)) this.privileges.push(id);
+  }
+
+  /** Asks the server; a refusal keeps the old value. */
+  async getVipTime(): Promise<number> {
+    const r = await rpcCall(pb.MessageID.C2S_FETCH_VIP_REMAIN_TIME);
+    if (r.errcode === 0) this.vipTime = pb.VipRemainTime.decode(r.payload).RemainTime;
+    return this.vipTime;
+  }
+
+  exchangeRes(type: ResType, amount: number): void {
+    rpcPush(pb.MessageID.C2S_EXCHANGE_RESOURCE, pb.Resource.encode({ Type: type, Amount: amount }));
+  }
+
+  /** The local value changes whatever the server answers. */
+  saveAvatarUrl(url: string): void {
+    void rpcCall(pb.MessageID.C2S_UPDATE_HEADIMG, pb.UpdateHeadImgArg.encode({ HeadImg: url }));
+    this.avatarUrl = url;
+  }
+
+  saveFrameUrl(frameId: string): void {
+    void rpcCall(pb.MessageID.C2S_UPDATE_HEAD_FRAME, pb.UpdateHeadFrameArg.encode({ HeadFrame: frameId }));
+    this.frameID = frameId;
+  }
+
+  private _bowlderAndJade(): number {
+    return this.getResource(ResType.T_BOWLDER) + this.getResource(ResType.T_JADE);
+  }
+
+  private _offerJade(shortfall: number): void {
+    if (FunctionMgr.inst.isInAppPurchaseOpen()) shellServices().openBuyOffJadeWnd(shortfall);
+    else tips().showTipsFromCenter(TEXT(TIP_NO_JADE));
+  }
+
+  private _startHeartbeat(): void {
+    this._stopHeartbeat();
+    this._heartbeat = clock().every(HEARTBEAT_MS, () => {
+      if (this.vipTime > 0) this.vipTime -= 1;
+      if (this.miniVipTime > 0) this.miniVipTime -= 1;
+    });
+  }
+
+  private _stopHeartbeat(): void {
+    this._heartbeat?.cancel();
+    this._heartbeat = null;
+  }
+}
