@@ -59,6 +59,10 @@ export interface PlayerRecord {
   /** The room of the last match found, in decimal, and the room the player said it is ready for. */
   MatchRoomId?: string;
   ReadyRoomId?: string;
+  /** The battle the player left unfinished, reported by the player login ("0" or absent: none). */
+  FightID?: string;
+  /** Whether the player is in a running campaign match, reported by the player login. */
+  InCampaignMatch?: boolean;
 }
 
 export interface Credentials {

@@ -87,7 +87,7 @@ describe("editing a fight pool", () => {
     const updates: unknown[] = [];
     EventCenter.inst.addEventListener("FightPoolUpdateCardEv", (e) => updates.push(e.data));
     const ok = await new FightPoolChoiceCardCtrl(p).onConfirm(
-      [card(WEI_CARD), undefined, undefined, card(HERO_CARD), undefined],
+      [card(WEI_CARD), null, null, card(HERO_CARD), null],
       3,
     );
     expect(ok).toBe(true);

@@ -3,8 +3,8 @@ import { CardPoolMgr } from "../CardPoolMgr";
 import { CardState } from "../CardState";
 import { DiyMgr } from "../DiyMgr";
 import type { ICardObj } from "../ICardObj";
-import type { HandSlots } from "../IChoiceCardCtrl";
-import type { IHandItemDataProvider } from "../IHandItemDataProvider";
+import type { ChoiceSlots } from "../view/IChoiceCardCtrl";
+import type { IHandItemDataProvider } from "../view/IHandItem";
 
 export const POOL_SLOTS = 5;
 
@@ -18,7 +18,7 @@ export class FightCardPool implements IHandItemDataProvider {
   readonly camp: number;
   /** This pool is its camp's chosen pool. */
   readonly isFight: boolean;
-  private _cards: HandSlots;
+  private _cards: ChoiceSlots;
 
   constructor(record: pb.ICardPool) {
     this.id = record.PoolId ?? 0;
@@ -28,13 +28,13 @@ export class FightCardPool implements IHandItemDataProvider {
     this._cards = Array.from({ length: POOL_SLOTS }, (_, i) => livingCard(ids[i] ?? 0));
   }
 
-  get cards(): HandSlots {
+  get cards(): ChoiceSlots {
     return this._cards;
   }
 
   /** Replaces the five slots as a whole. */
-  set cards(slots: HandSlots) {
-    this._cards = Array.from({ length: POOL_SLOTS }, (_, i) => slots[i] ?? undefined);
+  set cards(slots: ChoiceSlots) {
+    this._cards = Array.from({ length: POOL_SLOTS }, (_, i) => slots[i] ?? null);
   }
 
   /** The five card ids as the server keeps them: 0 for an empty slot. */
@@ -42,12 +42,12 @@ export class FightCardPool implements IHandItemDataProvider {
     return this._cards.map((c) => c?.cardId ?? 0);
   }
 
-  providerHandItemData(index: number): ICardObj | undefined {
-    return this._cards[index];
+  providerHandItemData(index: number): ICardObj | null {
+    return this._cards[index] ?? null;
   }
 
   getCardAmout(): number {
-    return this._cards.filter((c) => c !== undefined).length;
+    return this._cards.filter((c) => c !== null).length;
   }
 
   isCardInPool(cardId: number): boolean {
@@ -58,14 +58,14 @@ export class FightCardPool implements IHandItemDataProvider {
   onCardInCampaignMs(cardId: number): boolean {
     const i = this._cards.findIndex((c) => c?.cardId === cardId);
     if (i < 0) return false;
-    this._cards[i] = undefined;
+    this._cards[i] = null;
     return true;
   }
 }
 
-function livingCard(cardId: number): ICardObj | undefined {
-  if (cardId <= 0) return undefined;
+function livingCard(cardId: number): ICardObj | null {
+  if (cardId <= 0) return null;
   const card: ICardObj | undefined =
     CardPoolMgr.inst.getCollectCard(cardId) ?? DiyMgr.inst.getDiyCard(cardId);
-  return card?.state === CardState.Alive ? card : undefined;
+  return card?.state === CardState.Alive ? card : null;
 }

@@ -3,7 +3,8 @@ import { EventCenter } from "../../framework/events/EventCenter";
 import { pb } from "../../net/proto";
 import { cardServices } from "../deps/cardServices";
 import type { ICardObj } from "../ICardObj";
-import type { CardItemState, HandSlots, IChoiceCardCtrl } from "../IChoiceCardCtrl";
+import { BaseCardItem } from "../view/BaseCardItem";
+import type { ChoiceSlots, IChoiceCardCtrl } from "../view/IChoiceCardCtrl";
 import { type FightCardPool, POOL_SLOTS } from "./FightCardPool";
 
 /**
@@ -13,11 +14,11 @@ import { type FightCardPool, POOL_SLOTS } from "./FightCardPool";
 export class FightPoolChoiceCardCtrl implements IChoiceCardCtrl {
   constructor(readonly pool: FightCardPool) {}
 
-  getCamps(): number[] {
-    return [this.pool.camp, Camp.HEROS];
+  getCamps(): Camp[] {
+    return [this.pool.camp as Camp, Camp.HEROS];
   }
 
-  getTitleCamps(): number[] {
+  getTitleCamps(): Camp[] {
     return this.getCamps();
   }
 
@@ -25,11 +26,11 @@ export class FightPoolChoiceCardCtrl implements IChoiceCardCtrl {
     return true;
   }
 
-  getCardState(card: ICardObj): CardItemState {
-    return card.isInCampaignMission ? "campaignBan" : "normal";
+  getCardState(card: ICardObj): string {
+    return card.isInCampaignMission ? BaseCardItem.campaignBanState : BaseCardItem.NormalState;
   }
 
-  getChoiceCard(): HandSlots {
+  getChoiceCard(): ChoiceSlots {
     return [...this.pool.cards];
   }
 
@@ -57,7 +58,7 @@ export class FightPoolChoiceCardCtrl implements IChoiceCardCtrl {
    * The pool shows the new choice at once; a choice the server refuses is taken back, so the pool
    * never claims cards the server did not save. The food amount has no meaning for a pool.
    */
-  async onConfirm(slots: HandSlots, _food: number): Promise<boolean> {
+  async onConfirm(slots: ChoiceSlots, _food: number): Promise<boolean> {
     const before = this.pool.cards;
     this.pool.cards = slots;
     const mine = this.pool.cards;

@@ -6,6 +6,7 @@ import { Player } from "../../shell/Player";
 import { CardPoolMgr } from "../CardPoolMgr";
 import { type CardRpcResult, cardServices, setCardServices } from "../deps/cardServices";
 import { HERO_CARD, LIMITED_CARD, WEI_CARD } from "../fixtures/cardWorld";
+import { setPvpServices } from "./deps/pvpServices";
 import { PvpWorld } from "./fixtures/pvpWorld";
 import { init } from "./init";
 import { BG_MUSIC, PvpMgr, READY_AFTER_TRANSITION_MS, READY_TRANSITION_DELAY_MS } from "./PvpMgr";
@@ -256,6 +257,13 @@ describe("the naming window before the first match", () => {
     EventCenter.inst.dispatchEventWith("ModifyNameEv", false, "Tamsin");
     await world.clock.advance(0);
     expect(world.sentOf(M.C2S_BEGIN_MATCH)).toEqual([]);
+  });
+
+  it("asks for no match when the naming window does not open", async () => {
+    world.setScore(1);
+    setPvpServices({ openView: async () => undefined });
+    await pvp().beginMatch();
+    expect([world.sentOf(M.C2S_BEGIN_MATCH), pvp().isMatching]).toEqual([[], false]);
   });
 
   it("counts a rename whose window closed before its event", async () => {

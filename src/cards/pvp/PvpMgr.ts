@@ -234,7 +234,9 @@ export class PvpMgr {
   private _waitForRename(): Promise<boolean> {
     return new Promise((resolve) => {
       const center = EventCenter.inst;
+      let ended = false;
       const done = (renamed: boolean) => {
+        ended = true;
         center.removeEventListener("ModifyNameEv", onRenamed, this);
         center.removeEventListener("CloseViewEvt", onClosed, this);
         resolve(renamed);
@@ -246,7 +248,13 @@ export class PvpMgr {
       };
       center.addEventListener("ModifyNameEv", onRenamed, this);
       center.addEventListener("CloseViewEvt", onClosed, this);
-      void pvpServices().openView("modifyName");
+      // a window that could not open is as good as one closed at once
+      void pvpServices()
+        .openView("modifyName")
+        .catch((e: unknown) => console.error("modifyName", e))
+        .then(() => {
+          if (!ended && !pvpServices().isShow("modifyName")) done(!Player.isNewbieName(this._player.name));
+        });
     });
   }
 

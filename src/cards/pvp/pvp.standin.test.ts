@@ -170,7 +170,7 @@ function logout(): void {
 
 const pvp = () => PvpMgr.inst;
 const card = (id: number) => CardPoolMgr.inst.getCollectCard(id)!;
-const slotIds = (cards: readonly ({ cardId: number } | undefined)[]) => cards.map((c) => c?.cardId ?? 0);
+const slotIds = (cards: readonly ({ cardId: number } | null)[]) => cards.map((c) => c?.cardId ?? 0);
 
 describe("fight pools against the stand-in", () => {
   it("loads the pools and saves one, checked by what the server keeps", async () => {
@@ -186,9 +186,7 @@ describe("fight pools against the stand-in", () => {
     ]);
     const weiPool = pools.get(Camp.WEI)![1]!;
     const ctrl = new FightPoolChoiceCardCtrl(weiPool);
-    expect(
-      await settled("the save", ctrl.onConfirm([card(7), undefined, card(62), undefined, card(2)], 0)),
-    ).toBe(true);
+    expect(await settled("the save", ctrl.onConfirm([card(7), null, card(62), null, card(2)], 0))).toBe(true);
     expect(server().Pools.find((p) => p.PoolId === 2)!.Cards).toEqual([7, 0, 62, 0, 2]);
     // a Shu card does not fit a Wei pool: refused, and the client takes the choice back
     expect(await settled("a refused save", ctrl.onConfirm([card(22)], 0))).toBe(false);

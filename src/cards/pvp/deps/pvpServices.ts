@@ -1,14 +1,13 @@
+import { ViewManager } from "../../../framework/view/ViewManager";
 import { shellServices } from "../../../shell/deps/services";
 import { tips } from "../../../shell/deps/tips";
 import { SoundMgr } from "../../../shell/SoundMgr";
-import { cardServices } from "../../deps/cardServices";
 
 /**
- * What matchmaking and the season need of areas that are not built yet (the view registry beyond
- * opening, the matching window's ready sequence, the battle manager), plus music and tips, behind
- * one settable object. Opening a view goes through the card services; the defaults here see no
- * view as showing, close nothing and know no battle. Start-up installs the view manager; tests
- * install recorders.
+ * What matchmaking and the season need of other areas (the view registry, the battle manager,
+ * music, tips, the mail mark), behind one settable object whose defaults are the real modules where
+ * they exist: views by key through `ViewManager`, the battle through the shell services, music
+ * through `SoundMgr`. Tests install recorders.
  */
 export interface PvpServices {
   openView(key: string, ...args: unknown[]): Promise<unknown>;
@@ -27,10 +26,10 @@ export interface PvpServices {
 
 function defaults(): PvpServices {
   return {
-    openView: (key, ...args) => cardServices().openView(key, ...args),
-    closeView: async () => {},
-    isShow: () => false,
-    getView: () => undefined,
+    openView: (key, ...args) => ViewManager.inst.open(key, ...args),
+    closeView: (key) => ViewManager.inst.close(key),
+    isShow: (key) => ViewManager.inst.isShow(key),
+    getView: (key) => ViewManager.inst.getView(key),
     hasBattle: () => shellServices().hasBattle(),
     playBgMusic: (name) => void SoundMgr.inst.playBgMusic(name),
     showTip: (text) => tips().showTipsFromCenter(text),
