@@ -368,6 +368,13 @@ describe("the three ends of matchmaking", () => {
     expect(readyRooms()).toEqual(["42"]);
   });
 
+  it("match found with a matching window whose sequence fails: the ready answer still goes out", async () => {
+    world.madeViews.set("matching", { readyFight: async () => Promise.reject(new Error("no transition")) });
+    found("44");
+    await world.clock.advance(0);
+    expect(readyRooms()).toEqual(["44"]);
+  });
+
   it("match found after a cancel: no sequence, the ready answer goes out at once", async () => {
     await pvp().cancelMatch();
     found("43");

@@ -291,7 +291,12 @@ export class PvpMgr {
     const services = pvpServices();
     const view = services.getView("matching") as Partial<ReadyingView> | undefined;
     if (typeof view?.readyFight === "function") {
-      await view.readyFight();
+      // a window that fails its sequence must not keep the match waiting for our ready answer
+      try {
+        await view.readyFight();
+      } catch (e) {
+        console.error("matching: the ready sequence failed", e);
+      }
       return;
     }
     await clock().wait(READY_TRANSITION_DELAY_MS + READY_AFTER_TRANSITION_MS);
