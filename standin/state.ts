@@ -44,6 +44,10 @@ export interface PlayerRecord {
   LastRenameAt?: number;
   /** A banned player: the player login is refused. */
   Banned?: boolean;
+  /** The battle the player left unfinished, reported by the player login ("0" or absent: none). */
+  FightID?: string;
+  /** Whether the player is in a running campaign match, reported by the player login. */
+  InCampaignMatch?: boolean;
 }
 
 export interface Credentials {

@@ -29,6 +29,14 @@ export interface GameGlobal {
   /** The salt the server expects before a password is digested. */
   passwordSalt: string;
   resPrefix: string;
+  /** The social-network edition's application id (15 digits). */
+  fbAppId: string;
+  /** Where the social network's web SDK script is loaded from; only an https address is used. */
+  fbSdkUrl: string;
+  /** Host of the game portal whose ticket login the portal edition uses; reached over https only. */
+  portalHost: string;
+  /** The store page of the tovrel edition's Android app, sent by its link share. */
+  tovrelAndroidStoreUrl: string;
 }
 
 export interface DeviceSupport {
@@ -59,6 +67,10 @@ export const DEFAULT_GAME_GLOBAL: Readonly<GameGlobal> = {
   tdSdkIntegrity: "",
   passwordSalt: "zq_8",
   resPrefix: "",
+  fbAppId: "",
+  fbSdkUrl: "https://connect.facebook.net/en_US/sdk.js",
+  portalHost: "",
+  tovrelAndroidStoreUrl: "",
 };
 
 export const DEFAULT_SUPPORT: Readonly<DeviceSupport> = {

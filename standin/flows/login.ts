@@ -43,8 +43,8 @@ export function loginReply(player: PlayerRecord, fixtures: Fixtures): Uint8Array
     SeasonPvpLimitTime: 0,
     IsSeasonPvpChooseCard: false,
     IsExamined: true,
-    FightID: uidLong("0"),
-    IsInCampaignMatch: false,
+    FightID: uidLong(player.FightID ?? "0"),
+    IsInCampaignMatch: player.InCampaignMatch ?? false,
     Ver: fixtures.rules.ServerVersion,
   });
 }

@@ -1,5 +1,5 @@
-// The logged-in player's profile: names, head pictures and frames, gift codes, GM commands and the
-// VIP time left.
+// The logged-in player's profile: names, head pictures and frames, gift codes, GM commands, advert
+// reports and the VIP time left.
 import { StandinCode } from "../codes.js";
 import type { Fixtures } from "../fixtures.js";
 import { MessageID, pb } from "../messages.js";
@@ -160,6 +160,16 @@ export function installProfile(
     );
     return { errcode: ProfileCode.Refused };
   });
+
+  // The advert's start and end are only noted: the reward is fetched by its own request afterwards.
+  for (const id of [MessageID.C2S_WATCH_ADS_BEGIN, MessageID.C2S_WATCH_ADS_END]) {
+    on(id, ({ conn }, player) => {
+      log(
+        `connection ${conn.id}: player ${player.Uid} ${id === MessageID.C2S_WATCH_ADS_BEGIN ? "began" : "finished"} an advert`,
+      );
+      return undefined;
+    });
+  }
 
   on(MessageID.C2S_FETCH_VIP_REMAIN_TIME, (_ctx, player) => ({
     body: encodeBody(pb.VipRemainTime, { RemainTime: player.VipRemainTime }),

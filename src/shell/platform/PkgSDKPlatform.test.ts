@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { NATIVE_ANSWER_TIMEOUT_MS } from "../../framework/NativeMsgCenter";
+import { setHomeServices } from "../deps/home";
+import { type EditionWorld, useEditionWorld } from "../fixtures/edition";
+import { KSSDKPlatform } from "./KSSDKPlatform";
+import { PkgSDKPlatform } from "./PkgSDKPlatform";
+
+let w: EditionWorld;
+beforeEach(() => {
+  w = useEditionWorld();
+});
+afterEach(() => w.restore());
+
+const sentNames = () => w.shell.sent.map((m) => m.msg);
+const loginDone = {
+  success: true,
+  info: {
+    channelUserID: "u-1",
+    accountLogin: false,
+    tdChannelID: "td",
+    token: "tok",
+    loginChannel: "google",
+  },
+};
+
+describe("PkgSDKPlatform login", () => {
+  it("shows the shell's loading, asks the shell's login and keeps the user it reports", async () => {
+    const sdk = PkgSDKPlatform.inst;
+    const done = sdk.login({ loginType: "google" });
+    expect(w.shell.sent).toEqual([
+      { msg: "onShowLoading", args: {} },
+      { msg: "login", args: { loginType: "google" } },
+    ]);
+    w.shell.receive("loginDone", loginDone);
+    await done;
+    expect(await sdk.getUserInfo()).toEqual({
+      channel_id: "u-1",
+      account_login: false,
+      td_channel_id: "td",
+      token: "tok",
+      login_channel: "google",
+    });
+  });
+
+  it("sends nothing for a second login while the first waits, nor after a successful one", async () => {
+    const sdk = PkgSDKPlatform.inst;
+    const first = sdk.login();
+    await sdk.login();
+    expect(sentNames()).toEqual(["onShowLoading", "login"]);
+    w.shell.receive("loginDone", loginDone);
+    await first;
+    await sdk.login();
+    expect(sentNames()).toEqual(["onShowLoading", "login"]);
+    expect((await sdk.getUserInfo())?.channel_id).toBe("u-1");
+  });
+
+  it.each([
+    ["its reason", { success: false, reason: "Cancelled by the player" }, "Cancelled by the player"],
+    ["text 60096 without a reason", { success: false, reason: "" }, "Login Failure!"],
+  ])("shows %s for a refused login and keeps no user", async (_, answer, tip) => {
+    const sdk = PkgSDKPlatform.inst;
+    const done = sdk.login();
+    w.shell.receive("loginDone", answer);
+    await done;
+    expect(w.tips).toEqual([tip]);
+    expect(await sdk.getUserInfo()).toBeUndefined();
+  });
+
+  it("gives up on a shell that never answers, so the player can try again", async () => {
+    const sdk = PkgSDKPlatform.inst;
+    let finished = false;
+    void sdk.login().then(() => {
+      finished = true;
+    });
+    await w.clock.advance(NATIVE_ANSWER_TIMEOUT_MS);
+    expect(finished).toBe(true);
+    expect(w.tips).toEqual(["Login Failure!"]);
+    expect(await sdk.getUserInfo()).toBeUndefined();
+    void sdk.login();
+    expect(sentNames().filter((m) => m === "login")).toHaveLength(2);
+  });
+});
+
+describe("PkgSDKPlatform pay", () => {
+  it("sends nothing and answers false without a jade product", async () => {
+    expect(await PkgSDKPlatform.inst.pay("none", 6, 1, true, "d", "o-1")).toBe(false);
+    expect(w.shell.sent).toEqual([]);
+  });
+
+  it("starts the store payment with the product's description and answers the store's record", async () => {
+    setHomeServices({ getJadeProduct: (id) => (id === "jade_60" ? { desc: "60 jade" } : undefined) });
+    const paying = PkgSDKPlatform.inst.pay("jade_60", 6, 1, true, "ignored", "o-1");
+    expect(w.shell.sent).toEqual([
+      {
+        msg: "startPay",
+        args: {
+          productId: "jade_60",
+          productName: "60 jade",
+          orderId: "o-1",
+          price: 6,
+          count: 1,
+          isSDKPay: true,
+        },
+      },
+    ]);
+    w.shell.receive("finishPay", { success: true, productId: "jade_60", receipt: "r", payResult: "ok" });
+    expect(await paying).toEqual({ success: true, productId: "jade_60", receipt: "r", payResult: "ok" });
+  });
+
+  it.each([
+    ["qmr_kestrin_recharge", true],
+    ["qmr_kestrin_ploven", false],
+  ])("on the kestrin channel %s takes payments: %s", (channel, can) => {
+    w.settings({ channel });
+    expect(KSSDKPlatform.inst.canMakePay()).toBe(can);
+    expect(KSSDKPlatform.inst).not.toBe(PkgSDKPlatform.inst);
+    expect(PkgSDKPlatform.inst.canMakePay()).toBe(true);
+  });
+
+  it("logs out through the shell and keeps the user", async () => {
+    const sdk = PkgSDKPlatform.inst;
+    const done = sdk.login();
+    w.shell.receive("loginDone", loginDone);
+    await done;
+    expect(await sdk.logout()).toBe(true);
+    expect(sentNames()).toContain("logout");
+    expect(await sdk.getUserInfo()).toBeDefined();
+  });
+});
