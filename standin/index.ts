@@ -9,6 +9,7 @@
  *   standin.url;                                      // "ws://127.0.0.1:<port>/"
  *   standin.onRequest(MessageID.C2S_X, ({ conn, player, seq, body }) => ({ body: encoded }));
  *   standin.push(playerId | conn | "all", MessageID.S2C_Y, body);
+ *   standin.push(player, MessageID.S2C_GAIN_TREASURE, economyPushes.gainTreasure(chest)); // and the other economy pushes
  *   standin.faults.dropAfterBytes("toClient", 100);  // and the other faults below
  *   standin.state.reset();                            // per-player state back to the fixtures
  *   await standin.stop();
@@ -60,6 +61,7 @@ import type { StandinConn } from "./stream.js";
 
 export { StandinCode } from "./codes.js";
 export type { Direction } from "./faults.js";
+export { economyPushes } from "./flows/economy.js";
 export type { Answer, PushTarget, RequestContext, RequestHandler } from "./server.js";
 export type { PlayerRecord } from "./state.js";
 export type { StandinConn } from "./stream.js";
