@@ -109,6 +109,11 @@ export class CardInfoWnd extends BaseWindow {
     return this.viewLevel;
   }
 
+  /** Shown and not closing: a closing window plays no level-up effect. */
+  get isOpenForEffect(): boolean {
+    return this.isShowing && this.touchable;
+  }
+
   setViewMode(): void {
     this.viewMode = true;
     this.center();

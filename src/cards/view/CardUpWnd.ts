@@ -132,7 +132,7 @@ export class CardUpWnd extends BaseWindow {
   }
 }
 
-const NO_OWNER: UplevelEffectTarget = { isShowing: false, playUplevelEffect: async () => {} };
+const NO_OWNER: UplevelEffectTarget = { isOpenForEffect: false, playUplevelEffect: async () => {} };
 
 function isEffectTarget(v: unknown): v is UplevelEffectTarget {
   return typeof v === "object" && v !== null && "playUplevelEffect" in v;

@@ -2,7 +2,8 @@ import { CardPoolMgr } from "../CardPoolMgr";
 
 /** A card window that can play the level-up effect while it shows. */
 export interface UplevelEffectTarget {
-  readonly isShowing: boolean;
+  /** Shown and not closing. */
+  readonly isOpenForEffect: boolean;
   playUplevelEffect(): Promise<void>;
 }
 
@@ -28,7 +29,7 @@ export async function upgradeFor(
 export function playRequestedUplevelEffect(): void {
   const target = requester;
   requester = null;
-  if (target?.isShowing) void target.playUplevelEffect();
+  if (target?.isOpenForEffect) void target.playUplevelEffect();
 }
 
 /** Forgets the pending requester (tests). */
