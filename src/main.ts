@@ -53,6 +53,12 @@ async function main(): Promise<void> {
       UIPackage.removePackage(PkgName.common);
       hooks.sample = await openSample(stage, base, url);
     },
+    // The card widgets over a small collection, loaded only when a test asks for them.
+    openCards: async () => {
+      const { cardHooks } = await import("./cards/view/testHooks");
+      await framework;
+      hooks.cards = await cardHooks();
+    },
   };
   (globalThis as { __varnholt?: unknown }).__varnholt = hooks;
 

@@ -1,14 +1,18 @@
+import { PkgName } from "../../framework/PkgName";
 import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { ComponentClass } from "../../platform/ui/package";
 import { UIPackage } from "../../platform/ui/package";
 import { setCardServices } from "../deps/cardServices";
 import { AvatarNumHintCom } from "./AvatarNumHintCom";
+import { bindCardViews } from "./bindCardViews";
 import { CardInfoWnd } from "./CardInfoWnd";
 import { CardItem } from "./CardItem";
 import { CardNumHintCom } from "./CardNumHintCom";
 import { CardPoolView } from "./CardPoolView";
 import { CardUpWnd } from "./CardUpWnd";
+import { ChoiceFightCardView } from "./ChoiceFightCardView";
+import { cardViewServices } from "./deps/viewServices";
 import { MaskProgressBar } from "./MaskProgressBar";
 import { MyCardInfoWnd } from "./MyCardInfoWnd";
 import { OtherCardInfo } from "./OtherCardInfo";
@@ -56,4 +60,16 @@ export function registerCardScreens(): void {
     openView: (key, ...args) => vm.open(key, ...args),
     playUplevelEffect: playRequestedUplevelEffect,
   });
+}
+
+/**
+ * The cards area's views: binds the card widgets and screens to their package items and registers the
+ * deck choice view, the collection screen and the card windows.
+ */
+export function init(): void {
+  bindCardViews();
+  cardViewServices().registerView(ViewName.choiceFightCard, () =>
+    UIPackage.createObject(PkgName.common, "choiceFightCard", ChoiceFightCardView),
+  );
+  registerCardScreens();
 }
