@@ -3,6 +3,7 @@
  * once; the package check runs them to open every registered view from its package. An area adds
  * its init here when it registers its first view.
  */
+import { registerPvpViews } from "../../cards/pvp/views";
 import { registerCardScreens } from "../../cards/view/init";
 
-export const VIEW_REGISTRATIONS: readonly (() => void)[] = [registerCardScreens];
+export const VIEW_REGISTRATIONS: readonly (() => void)[] = [registerCardScreens, registerPvpViews];
