@@ -53,6 +53,8 @@ async function main(): Promise<void> {
       UIPackage.removePackage(PkgName.common);
       hooks.sample = await openSample(stage, base, url);
     },
+    // The card screens over the game's tables, loaded only when a test asks for them.
+    cards: async () => (await import("./cards/view/testHooks")).cardScreenHooks(),
   };
   (globalThis as { __varnholt?: unknown }).__varnholt = hooks;
 
