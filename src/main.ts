@@ -59,6 +59,8 @@ async function main(): Promise<void> {
       await framework;
       hooks.cards = await cardHooks();
     },
+    // The card screens over the game's tables, loaded only when a test asks for them.
+    cardScreens: async () => (await import("./cards/view/screenTestHooks")).cardScreenHooks(),
   };
   (globalThis as { __varnholt?: unknown }).__varnholt = hooks;
 

@@ -47,6 +47,12 @@
  * (`SeasonPvpLimitTime`, `SeasonChooseCard`); `pushSeasonBegin`, `pushSeasonStop` and
  * `pushSeasonChangeHand` of flows/pvp.ts send the season pushes (standin.push as the pusher).
  *
+ * Card upgrades follow the game's card table (resource/src/data/pool.json): one level up spends
+ * the level's copies, gold, horses, weapons and materials (refused when short, at the unlocked
+ * limit or at the last level); a jade upgrade raises a card below level 3 to level 3 for the
+ * missing copies at the quality's jade price plus the levels' gold / 80. Both push the new
+ * balances (S2C_SYNC_RESOURCE) and then the card (S2C_SYNC_CARD_INFO) after the reply.
+ *
  * The stand-in runs on real timers but never depends on the client's timing: it has no time-outs,
  * and every fault is triggered by traffic or by a call, never by elapsed time (apart from `delay`).
  */

@@ -6,6 +6,7 @@ import { decoded } from "./decoded";
 import { pvpServices } from "./deps/pvpServices";
 import { PvpMgr } from "./PvpMgr";
 import { SeasonMgr } from "./SeasonMgr";
+import { registerPvpViews } from "./views";
 
 const M = pb.MessageID;
 
@@ -29,6 +30,7 @@ export function init(): void {
   // listening from start-up, before any screen: the lobby relies on it having the new time first
   void SeasonMgr.inst;
   initRpc();
+  registerPvpViews();
 }
 
 export function initRpc(): void {
