@@ -1,4 +1,6 @@
 // Web entry: every web edition and the desktop layout start here.
+import { TipsUtils } from "./framework/view/tips/TipsUtils";
+import { ViewManager } from "./framework/view/ViewManager";
 import { showBootScreen } from "./platform/engine/boot";
 import { setCacheStageRoot } from "./platform/engine/cache";
 import { clock } from "./platform/engine/clock";
@@ -7,7 +9,14 @@ import { MovieClip, MovieClipEvent, movieClipDataFromRes } from "./platform/engi
 import { res } from "./platform/engine/res";
 import { Stage } from "./platform/engine/stage";
 import { gameGlobal } from "./platform/host";
+import { loadTD } from "./platform/sdk/loadTD";
+import type { Component } from "./platform/ui/component";
+import { stageHost } from "./platform/ui/host";
 import { engineLookup, setResourceLookup } from "./platform/ui/resources";
+import { GameAccount } from "./shell/GameAccount";
+import { LoadingView } from "./shell/loading/LoadingView";
+import { Main } from "./shell/Main";
+import { Player } from "./shell/Player";
 
 async function main(): Promise<void> {
   installImagePicker();
@@ -21,7 +30,21 @@ async function main(): Promise<void> {
   });
   setCacheStageRoot(stage.root);
   setResourceLookup(engineLookup(res));
-  showBootScreen(stage, "Varnholt");
+  const hideBoot = showBootScreen(stage, "Varnholt");
+  const game = new Main({
+    rootHost: stageHost(stage),
+    onPause: (fn) => stage.on("pause", fn),
+    onResume: (fn) => stage.on("resume", fn),
+    loadAnalytics: () => loadTD({ isWxGame: false }),
+  });
+  // Every loading title shown, in order, so a test can tell that the bar moved.
+  const loadingTitles: string[] = [];
+  const watchLoading = () => {
+    const title = LoadingView.inst?.progressTitle ?? "";
+    if (title !== "" && loadingTitles[loadingTitles.length - 1] !== title) loadingTitles.push(title);
+  };
+  clock().onFrame(watchLoading);
+
   // What the browser tests drive and wait on.
   const hooks: Record<string, unknown> = {
     stage,
@@ -32,8 +55,37 @@ async function main(): Promise<void> {
       const { openSample } = await import("./platform/ui/sample-screen");
       hooks.sample = await openSample(stage, base, url);
     },
+    phase: () => game.phase,
+    phaseTimes: () => game.phaseTimes,
+    loadingTitles: () => [...loadingTitles],
+    isShow: (key: string) => ViewManager.inst.isShow(key),
+    view: (key: string) => ViewManager.inst.getView(key),
+    /** Where on the page a named child of an open view is, for a real tap there. */
+    pointOf: (key: string, child: string) => {
+      const view = ViewManager.inst.getView(key) as unknown as Component | undefined;
+      return pagePoint(view?.findChild(child) ?? null);
+    },
+    /** The same for a child of the shared confirm or alert. */
+    dialogPoint: (dialog: "confirm" | "alert", child: string) => {
+      const w = dialog === "confirm" ? TipsUtils.confirmWindow : TipsUtils.alertWindow;
+      return w?.isShowing ? pagePoint(w.findChild(child)) : null;
+    },
+    player: () => ({
+      uid: Player.inst.uid.toString(),
+      name: Player.inst.name,
+      account: GameAccount.inst.accountName,
+      tourist: GameAccount.inst.isTouristLogin,
+    }),
+  };
+  const pagePoint = (c: Component | null) => {
+    if (!c) return null;
+    const p = c.localToGlobal(c.width / 2, c.height / 2);
+    const r = stage.app.canvas.getBoundingClientRect();
+    return { x: r.left + p.x, y: r.top + p.y };
   };
   (globalThis as { __varnholt?: unknown }).__varnholt = hooks;
+  await game.onAddToStage();
+  hideBoot();
 }
 
 main().catch((e) => {
