@@ -25,8 +25,11 @@ const NOT_BUILT_YET = [
   /^Failed to load resource/,
   /^UI: package "\w+" was not added: .* answered 404/,
   /^err when loading music {2}ResourceError: resource \w+_mp3: not configured/,
+  /^sound: no sound named "\w+_mp3"$/,
   /^onLogin no card \d+ \d+$/,
   /^UI_newHome not exist$/,
+  /loading_logo_qmr_jpg/,
+  /^group "fight_effect_wx" ResourceError: resource group fight_effect_wx: empty or not configured/,
 ];
 
 let s: Session | undefined;
@@ -92,7 +95,7 @@ const consoleLines = new WeakMap<Session, string[]>();
 
 async function waitFor(session: Session, fn: string, timeout = 30000): Promise<void> {
   try {
-    await session.page.waitForFunction(fn, undefined, { timeout, polling: 50 });
+    await session.page.waitForFunction(`globalThis.__varnholt && (${fn})`, undefined, { timeout, polling: 50 });
   } catch (e) {
     const lines = (consoleLines.get(session) ?? []).slice(-30).join("\n  ");
     throw new Error(`e2e: waited in vain for ${fn}; the page's last lines:\n  ${lines}`, { cause: e });
@@ -166,11 +169,17 @@ describe("start-up and login in the browser", () => {
       await session.page.evaluate(() => __varnholt.dialogPoint("confirm", "cancelBtn")),
       "the confirm's cancel button",
     );
+    // A new player first chooses a camp; the guide is not built yet, so the test answers for it.
+    await waitFor(session, "typeof __varnholt.chooseCamp === 'function'");
+    await session.page.evaluate(() =>
+      (__varnholt as unknown as { chooseCamp(camp: number): void }).chooseCamp(1),
+    );
     await waitFor(session, "__varnholt.phase() === 'done'");
     await screenshot(session.page, "startup-after-tourist-login");
     const player = await session.page.evaluate(() => __varnholt.player());
     expect(player.tourist).toBe(true);
     expect(player.uid).not.toBe("0");
     expect(player.account).not.toBe("");
+    expect(session.errors.filter((e) => !NOT_BUILT_YET.some((known) => known.test(e)))).toEqual([]);
   });
 });

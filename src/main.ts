@@ -13,6 +13,7 @@ import { loadTD } from "./platform/sdk/loadTD";
 import type { Component } from "./platform/ui/component";
 import { stageHost } from "./platform/ui/host";
 import { engineLookup, setResourceLookup } from "./platform/ui/resources";
+import { setHomeServices } from "./shell/deps/home";
 import { GameAccount } from "./shell/GameAccount";
 import { LoadingView } from "./shell/loading/LoadingView";
 import { Main } from "./shell/Main";
@@ -83,6 +84,12 @@ async function main(): Promise<void> {
     const r = stage.app.canvas.getBoundingClientRect();
     return { x: r.left + p.x, y: r.top + p.y };
   };
+  // Until the guide is built, a new player's camp choice waits here, where a test can answer it.
+  setHomeServices({
+    enterGuideHome: (onChosen) => {
+      hooks.chooseCamp = onChosen;
+    },
+  });
   (globalThis as { __varnholt?: unknown }).__varnholt = hooks;
   await game.onAddToStage();
   hideBoot();
