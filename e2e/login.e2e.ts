@@ -95,7 +95,10 @@ const consoleLines = new WeakMap<Session, string[]>();
 
 async function waitFor(session: Session, fn: string, timeout = 30000): Promise<void> {
   try {
-    await session.page.waitForFunction(`globalThis.__varnholt && (${fn})`, undefined, { timeout, polling: 50 });
+    await session.page.waitForFunction(`globalThis.__varnholt && (${fn})`, undefined, {
+      timeout,
+      polling: 50,
+    });
   } catch (e) {
     const lines = (consoleLines.get(session) ?? []).slice(-30).join("\n  ");
     throw new Error(`e2e: waited in vain for ${fn}; the page's last lines:\n  ${lines}`, { cause: e });

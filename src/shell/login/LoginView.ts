@@ -45,9 +45,17 @@ export class LoginView extends BaseView {
     if (isnb) isnb.visible = true;
   }
 
+  /**
+   * Starts the edition's login path and returns: the path may wait on the connection and the
+   * player for as long as they take, and the view tells its end through the callback alone.
+   */
   override async open(done?: () => void): Promise<void> {
     void super.open();
     this._done = done ?? null;
+    this._takeLoginPath().catch((e) => console.error("LoginView: the login path failed", e));
+  }
+
+  private async _takeLoginPath(): Promise<void> {
     const g = gameGlobal();
     if (g.channel === PKG_SDK_CHANNEL) {
       await SConn.inst.connectServer();
