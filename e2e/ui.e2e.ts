@@ -48,7 +48,7 @@ afterAll(async () => {
 
 describe("a sample screen from a package", () => {
   it("renders, and a tap on its tab changes a controller page", async () => {
-    await s.page.goto(inject("baseUrl"));
+    await s.page.goto(new URL("?start=none", inject("baseUrl")).href);
     await s.page.waitForFunction(
       () => ((globalThis as { __varnholt?: Hooks }).__varnholt?.frames() ?? 0) > 5,
     );

@@ -1,6 +1,7 @@
 // Web entry: every web edition and the desktop layout start here.
 import { TipsUtils } from "./framework/view/tips/TipsUtils";
 import { ViewManager } from "./framework/view/ViewManager";
+import { deviceFacts } from "./platform/device";
 import { showBootScreen } from "./platform/engine/boot";
 import { setCacheStageRoot } from "./platform/engine/cache";
 import { clock } from "./platform/engine/clock";
@@ -80,9 +81,8 @@ async function main(): Promise<void> {
   };
   const pagePoint = (c: Component | null) => {
     if (!c) return null;
-    const p = c.localToGlobal(c.width / 2, c.height / 2);
-    const r = stage.app.canvas.getBoundingClientRect();
-    return { x: r.left + p.x, y: r.top + p.y };
+    // The canvas fills the page from its top-left corner, so stage pixels are page pixels.
+    return c.localToGlobal(c.width / 2, c.height / 2);
   };
   // Until the guide is built, a new player's camp choice waits here, where a test can answer it.
   setHomeServices({
@@ -91,6 +91,8 @@ async function main(): Promise<void> {
     },
   });
   (globalThis as { __varnholt?: unknown }).__varnholt = hooks;
+  // The engine's and the toolkit's browser tests look at the bare stage, without the game on it.
+  if (new URL(deviceFacts().pageUrl || "http://local/").searchParams.get("start") === "none") return;
   await game.onAddToStage();
   hideBoot();
 }
