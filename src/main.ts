@@ -1,4 +1,11 @@
 // Web entry: every web edition and the desktop layout start here.
+import { init } from "./framework/init";
+import { PkgName } from "./framework/PkgName";
+import { setTextTables, textTableFromJson } from "./framework/text/textTables";
+import { LayerManager } from "./framework/view/LayerManager";
+import { MaskUtils } from "./framework/view/MaskUtils";
+import type { FrameworkHooks } from "./framework/view/testHooks";
+import { registerSharedPanels } from "./framework/view/tips/registerSharedPanels";
 import { TipsUtils } from "./framework/view/tips/TipsUtils";
 import { ViewManager } from "./framework/view/ViewManager";
 import { deviceFacts } from "./platform/device";
@@ -10,9 +17,11 @@ import { MovieClip, MovieClipEvent, movieClipDataFromRes } from "./platform/engi
 import { res } from "./platform/engine/res";
 import { Stage } from "./platform/engine/stage";
 import { gameGlobal } from "./platform/host";
+import { setNetServices } from "./net/services";
 import { loadTD } from "./platform/sdk/loadTD";
 import type { Component } from "./platform/ui/component";
 import { stageHost } from "./platform/ui/host";
+import { UIPackage } from "./platform/ui/package";
 import { engineLookup, setResourceLookup } from "./platform/ui/resources";
 import { setHomeServices } from "./shell/deps/home";
 import { GameAccount } from "./shell/GameAccount";
@@ -47,6 +56,8 @@ async function main(): Promise<void> {
   };
   clock().onFrame(watchLoading);
 
+  // The screen layers and shared panels alone, when a browser test asks for the bare stage.
+  let framework: Promise<FrameworkHooks> | undefined;
   // What the browser tests drive and wait on.
   const hooks: Record<string, unknown> = {
     stage,
@@ -55,6 +66,9 @@ async function main(): Promise<void> {
     // The toolkit's sample screen, loaded only when a test asks for it.
     openSample: async (base: string, url: string) => {
       const { openSample } = await import("./platform/ui/sample-screen");
+      // The sample brings a "common" package of its own fixtures in place of the client's.
+      await framework?.catch(() => {});
+      UIPackage.removePackage(PkgName.common);
       hooks.sample = await openSample(stage, base, url);
     },
     phase: () => game.phase,
@@ -71,6 +85,12 @@ async function main(): Promise<void> {
     dialogPoint: (dialog: "confirm" | "alert", child: string) => {
       const w = dialog === "confirm" ? TipsUtils.confirmWindow : TipsUtils.alertWindow;
       return w?.isShowing ? pagePoint(w.findChild(child)) : null;
+    },
+    // The card widgets over a small collection, loaded only when a test asks for them.
+    openCards: async () => {
+      const { cardHooks } = await import("./cards/view/testHooks");
+      await framework;
+      hooks.cards = await cardHooks();
     },
     player: () => ({
       uid: Player.inst.uid.toString(),
@@ -92,9 +112,34 @@ async function main(): Promise<void> {
   });
   (globalThis as { __varnholt?: unknown }).__varnholt = hooks;
   // The engine's and the toolkit's browser tests look at the bare stage, without the game on it.
-  if (new URL(deviceFacts().pageUrl || "http://local/").searchParams.get("start") === "none") return;
+  // The engine's, the toolkit's and the framework's browser tests look at the stage without the game
+  // on it: only the screen layers and the shared panels.
+  if (new URL(deviceFacts().pageUrl || "http://local/").searchParams.get("start") === "none") {
+    framework = startFramework(stage, settings.version);
+    hooks.framework = await framework;
+    return;
+  }
   await game.onAddToStage();
   hideBoot();
+}
+
+/** The screen layers and the shared panels alone, for the browser tests of the pieces below the game. */
+async function startFramework(stage: Stage, version: string): Promise<FrameworkHooks> {
+  LayerManager.setDesignSize(stage.designWidth, stage.designHeight);
+  init(stageHost(stage));
+  setNetServices({
+    showNetMask: () => MaskUtils.showNetMask(),
+    hideNetMask: () => MaskUtils.hideNetMask(),
+    showTipsFromCenter: (text) => TipsUtils.showTipsFromCenter(text),
+  });
+  await res.loadConfig(`resource/default.res.json?v=${version}`, "resource/");
+  const [text, text2] = await Promise.all([res.getResAsync("text_json"), res.getResAsync("text2_json")]);
+  setTextTables(textTableFromJson("text", text), textTableFromJson("text2", text2));
+  await UIPackage.addPackage(PkgName.loading);
+  await UIPackage.addPackage(PkgName.common);
+  registerSharedPanels();
+  const { frameworkHooks } = await import("./framework/view/testHooks");
+  return frameworkHooks();
 }
 
 main().catch((e) => {

@@ -4,6 +4,7 @@ import type { PlayerRecord, StandinState } from "../state.js";
 import { installCards } from "./cards.js";
 import { installLogin } from "./login.js";
 import { installProfile } from "./profile.js";
+import { installPvp } from "./pvp.js";
 import { installResources } from "./resources.js";
 
 export interface FlowContext {
@@ -21,4 +22,5 @@ export function installFlows(
   installProfile(server, state, fixtures, log);
   installResources(server, fixtures, log);
   installCards(server, log);
+  installPvp(server, log);
 }

@@ -1,3 +1,5 @@
+import { init as initCardViews } from "../../cards/view/init";
+
 /**
  * The functions that register views with the view registry, in start-up order. Start-up runs them
  * once; the package check runs them to open every registered view from its package. An area adds
@@ -5,4 +7,4 @@
  */
 import { registerLoginViews } from "../../shell/registerLoginViews";
 
-export const VIEW_REGISTRATIONS: readonly (() => void)[] = [registerLoginViews];
+export const VIEW_REGISTRATIONS: readonly (() => void)[] = [registerLoginViews, initCardViews];
