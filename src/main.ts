@@ -8,6 +8,7 @@ import type { FrameworkHooks } from "./framework/view/testHooks";
 import { registerSharedPanels } from "./framework/view/tips/registerSharedPanels";
 import { TipsUtils } from "./framework/view/tips/TipsUtils";
 import { ViewManager } from "./framework/view/ViewManager";
+import { setNetServices } from "./net/services";
 import { deviceFacts } from "./platform/device";
 import { showBootScreen } from "./platform/engine/boot";
 import { setCacheStageRoot } from "./platform/engine/cache";
@@ -17,7 +18,6 @@ import { MovieClip, MovieClipEvent, movieClipDataFromRes } from "./platform/engi
 import { res } from "./platform/engine/res";
 import { Stage } from "./platform/engine/stage";
 import { gameGlobal } from "./platform/host";
-import { setNetServices } from "./net/services";
 import { loadTD } from "./platform/sdk/loadTD";
 import type { Component } from "./platform/ui/component";
 import { stageHost } from "./platform/ui/host";

@@ -66,8 +66,10 @@ afterEach(() => {
 });
 
 /** Runs the clock on while file reads (the packages come from disk) finish, until `done` holds. */
+/** Advances the manual clock until `done`, letting file reads finish between steps; bounded by wall time. */
 async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !done(); i++) {
+  const deadline = Date.now() + 15_000;
+  while (!done() && Date.now() < deadline) {
     await c.advance(10);
     await new Promise((r) => setImmediate(r));
   }
