@@ -16,6 +16,7 @@ import { clock } from "./platform/engine/clock";
 import { installImagePicker } from "./platform/engine/imagePicker";
 import { MovieClip, MovieClipEvent, movieClipDataFromRes } from "./platform/engine/movieclip";
 import { res } from "./platform/engine/res";
+import { sound } from "./platform/engine/sound";
 import { Stage } from "./platform/engine/stage";
 import { gameGlobal } from "./platform/host";
 import { loadTD } from "./platform/sdk/loadTD";
@@ -23,6 +24,7 @@ import type { Component } from "./platform/ui/component";
 import { stageHost } from "./platform/ui/host";
 import { UIPackage } from "./platform/ui/package";
 import { engineLookup, setResourceLookup } from "./platform/ui/resources";
+import { setUISoundPlayer } from "./platform/ui/sound";
 import { setHomeServices } from "./shell/deps/home";
 import { GameAccount } from "./shell/GameAccount";
 import { LoadingView } from "./shell/loading/LoadingView";
@@ -125,6 +127,8 @@ async function main(): Promise<void> {
 
 /** The screen layers and the shared panels alone, for the browser tests of the pieces below the game. */
 async function startFramework(stage: Stage, version: string): Promise<FrameworkHooks> {
+  // Without the sound manager, a button sound the configuration does not list stays silent.
+  setUISoundPlayer({ play: (name) => void (sound.has(name) && sound.play(name)) });
   LayerManager.setDesignSize(stage.designWidth, stage.designHeight);
   init(stageHost(stage));
   setNetServices({
