@@ -24,7 +24,7 @@ let s: Session;
 
 beforeAll(async () => {
   s = await openSession();
-  await s.page.goto(inject("baseUrl"));
+  await s.page.goto(new URL("?start=none", inject("baseUrl")).href);
   await s.page.waitForFunction(() => (globalThis as unknown as { __varnholt?: Hooks }).__varnholt?.framework);
   await s.page.evaluate(async () => {
     const g = globalThis as unknown as { __varnholt: Hooks; __cards?: CardHooks };

@@ -62,7 +62,7 @@ async function tapBox(b: Box): Promise<void> {
 
 describe("card widgets", () => {
   it("shows a hand grid from a fight pool, and the deck choice it opens takes taps", async () => {
-    await s.page.goto(inject("baseUrl"));
+    await s.page.goto(new URL("?start=none", inject("baseUrl")).href);
     await s.page.waitForFunction(() => !!(globalThis as { __varnholt?: Hooks }).__varnholt?.framework);
     await s.page.evaluate(() => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.openCards());
     await call("showPoolGrid");

@@ -64,7 +64,7 @@ async function click(dialog: "alert" | "confirm", child: string): Promise<void> 
 
 describe("views on every layer and the shared dialogs", () => {
   it("shows a view on each layer, an alert, a confirm, a floating tip and the wait panel, and answers taps", async () => {
-    await s.page.goto(inject("baseUrl"));
+    await s.page.goto(new URL("?start=none", inject("baseUrl")).href);
     await s.page.waitForFunction(() => !!(globalThis as { __varnholt?: Hooks }).__varnholt?.framework);
     await call("openLayerViews");
     await call("showWait");

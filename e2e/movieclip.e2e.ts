@@ -59,7 +59,7 @@ afterAll(async () => {
 
 describe("movie clips in the browser", () => {
   it("plays an effect sheet once and raises its complete event", async () => {
-    await s.page.goto(inject("baseUrl"));
+    await s.page.goto(new URL("?start=none", inject("baseUrl")).href);
     await s.page.waitForFunction(() => ((window as unknown as Page).__varnholt?.frames?.() ?? 0) > 2);
     await s.page.evaluate(async () => {
       const w = window as unknown as Page;

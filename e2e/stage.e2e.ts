@@ -14,7 +14,7 @@ afterAll(async () => {
 
 describe("the stage", () => {
   it("renders the boot screen on a canvas that fills the window", async () => {
-    await s.page.goto(inject("baseUrl"));
+    await s.page.goto(new URL("?start=none", inject("baseUrl")).href);
     await s.page.waitForFunction(
       () => ((globalThis as { __varnholt?: { frames?: () => number } }).__varnholt?.frames?.() ?? 0) > 5,
     );

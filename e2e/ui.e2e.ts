@@ -53,7 +53,7 @@ afterAll(async () => {
 
 describe("a sample screen from a package", () => {
   it("renders, and a tap on its tab changes a controller page", async () => {
-    await s.page.goto(inject("baseUrl"));
+    await s.page.goto(new URL("?start=none", inject("baseUrl")).href);
     await s.page.waitForFunction(
       () => ((globalThis as { __varnholt?: Hooks }).__varnholt?.frames() ?? 0) > 5,
     );
@@ -110,7 +110,7 @@ describe("a sample screen from a package", () => {
 
 describe("a list and a text input from a package", () => {
   it("scrolls the list by touch drag and takes typed text", async () => {
-    await s.page.goto(inject("baseUrl"));
+    await s.page.goto(new URL("?start=none", inject("baseUrl")).href);
     await s.page.waitForFunction(
       () => ((globalThis as { __varnholt?: Hooks }).__varnholt?.frames() ?? 0) > 5,
     );

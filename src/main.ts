@@ -1,5 +1,4 @@
 // Web entry: every web edition and the desktop layout start here.
-
 import { init } from "./framework/init";
 import { PkgName } from "./framework/PkgName";
 import { setTextTables, textTableFromJson } from "./framework/text/textTables";
@@ -8,7 +7,9 @@ import { MaskUtils } from "./framework/view/MaskUtils";
 import type { FrameworkHooks } from "./framework/view/testHooks";
 import { registerSharedPanels } from "./framework/view/tips/registerSharedPanels";
 import { TipsUtils } from "./framework/view/tips/TipsUtils";
+import { ViewManager } from "./framework/view/ViewManager";
 import { setNetServices } from "./net/services";
+import { deviceFacts } from "./platform/device";
 import { showBootScreen } from "./platform/engine/boot";
 import { setCacheStageRoot } from "./platform/engine/cache";
 import { clock } from "./platform/engine/clock";
@@ -18,28 +19,47 @@ import { res } from "./platform/engine/res";
 import { sound } from "./platform/engine/sound";
 import { Stage } from "./platform/engine/stage";
 import { gameGlobal } from "./platform/host";
+import { loadTD } from "./platform/sdk/loadTD";
+import type { Component } from "./platform/ui/component";
 import { stageHost } from "./platform/ui/host";
 import { UIPackage } from "./platform/ui/package";
 import { engineLookup, setResourceLookup } from "./platform/ui/resources";
 import { setUISoundPlayer } from "./platform/ui/sound";
+import { setHomeServices } from "./shell/deps/home";
+import { GameAccount } from "./shell/GameAccount";
+import { LoadingView } from "./shell/loading/LoadingView";
+import { Main } from "./shell/Main";
+import { Player } from "./shell/Player";
 
 async function main(): Promise<void> {
   installImagePicker();
   const settings = gameGlobal();
-  const designWidth = settings.isPC ? 1920 : 480;
-  const designHeight = settings.isPC ? 1080 : 800;
   const stage = await Stage.create({
-    designWidth,
-    designHeight,
+    designWidth: settings.isPC ? 1920 : 480,
+    designHeight: settings.isPC ? 1080 : 800,
     scaleMode: "fit",
     orientation: settings.isPC ? "landscape" : "portrait",
     maxTouches: 2,
   });
   setCacheStageRoot(stage.root);
   setResourceLookup(engineLookup(res));
-  // Until the sound manager takes over, a button sound the configuration does not list stays silent.
-  setUISoundPlayer({ play: (name) => void (sound.has(name) && sound.play(name)) });
-  showBootScreen(stage, "Varnholt");
+  const hideBoot = showBootScreen(stage, "Varnholt");
+  const game = new Main({
+    rootHost: stageHost(stage),
+    onPause: (fn) => stage.on("pause", fn),
+    onResume: (fn) => stage.on("resume", fn),
+    loadAnalytics: () => loadTD({ isWxGame: false }),
+  });
+  // Every loading title shown, in order, so a test can tell that the bar moved.
+  const loadingTitles: string[] = [];
+  const watchLoading = () => {
+    const title = LoadingView.inst?.progressTitle ?? "";
+    if (title !== "" && loadingTitles[loadingTitles.length - 1] !== title) loadingTitles.push(title);
+  };
+  clock().onFrame(watchLoading);
+
+  // The screen layers and shared panels alone, when a browser test asks for the bare stage.
+  let framework: Promise<FrameworkHooks> | undefined;
   // What the browser tests drive and wait on.
   const hooks: Record<string, unknown> = {
     stage,
@@ -49,9 +69,24 @@ async function main(): Promise<void> {
     openSample: async (base: string, url: string) => {
       const { openSample } = await import("./platform/ui/sample-screen");
       // The sample brings a "common" package of its own fixtures in place of the client's.
-      await framework.catch(() => {});
+      await framework?.catch(() => {});
       UIPackage.removePackage(PkgName.common);
       hooks.sample = await openSample(stage, base, url);
+    },
+    phase: () => game.phase,
+    phaseTimes: () => game.phaseTimes,
+    loadingTitles: () => [...loadingTitles],
+    isShow: (key: string) => ViewManager.inst.isShow(key),
+    view: (key: string) => ViewManager.inst.getView(key),
+    /** Where on the page a named child of an open view is, for a real tap there. */
+    pointOf: (key: string, child: string) => {
+      const view = ViewManager.inst.getView(key) as unknown as Component | undefined;
+      return pagePoint(view?.findChild(child) ?? null);
+    },
+    /** The same for a child of the shared confirm or alert. */
+    dialogPoint: (dialog: "confirm" | "alert", child: string) => {
+      const w = dialog === "confirm" ? TipsUtils.confirmWindow : TipsUtils.alertWindow;
+      return w?.isShowing ? pagePoint(w.findChild(child)) : null;
     },
     // The card widgets over a small collection, loaded only when a test asks for them.
     openCards: async () => {
@@ -61,15 +96,41 @@ async function main(): Promise<void> {
     },
     // The card screens over the game's tables, loaded only when a test asks for them.
     cardScreens: async () => (await import("./cards/view/screenTestHooks")).cardScreenHooks(),
+    player: () => ({
+      uid: Player.inst.uid.toString(),
+      name: Player.inst.name,
+      account: GameAccount.inst.accountName,
+      tourist: GameAccount.inst.isTouristLogin,
+    }),
   };
+  const pagePoint = (c: Component | null) => {
+    if (!c) return null;
+    // The canvas fills the page from its top-left corner, so stage pixels are page pixels.
+    return c.localToGlobal(c.width / 2, c.height / 2);
+  };
+  // Until the guide is built, a new player's camp choice waits here, where a test can answer it.
+  setHomeServices({
+    enterGuideHome: (onChosen) => {
+      hooks.chooseCamp = onChosen;
+    },
+  });
   (globalThis as { __varnholt?: unknown }).__varnholt = hooks;
-
-  const framework = startFramework(stage, settings.version);
-  hooks.framework = await framework;
+  // The engine's and the toolkit's browser tests look at the bare stage, without the game on it.
+  // The engine's, the toolkit's and the framework's browser tests look at the stage without the game
+  // on it: only the screen layers and the shared panels.
+  if (new URL(deviceFacts().pageUrl || "http://local/").searchParams.get("start") === "none") {
+    framework = startFramework(stage, settings.version);
+    hooks.framework = await framework;
+    return;
+  }
+  await game.onAddToStage();
+  hideBoot();
 }
 
-/** The screen layers and the shared panels; the start-up sequence proper comes later. */
+/** The screen layers and the shared panels alone, for the browser tests of the pieces below the game. */
 async function startFramework(stage: Stage, version: string): Promise<FrameworkHooks> {
+  // Without the sound manager, a button sound the configuration does not list stays silent.
+  setUISoundPlayer({ play: (name) => void (sound.has(name) && sound.play(name)) });
   LayerManager.setDesignSize(stage.designWidth, stage.designHeight);
   init(stageHost(stage));
   setNetServices({

@@ -16,6 +16,9 @@ export interface Miss {
 
 type Host = Record<string, (...args: unknown[]) => unknown>;
 
+/** Children the framework looks for only in case a package has them (the fit's inner context). */
+const OPTIONAL_CHILDREN: ReadonlySet<string> = new Set(["adjustContext"]);
+
 const LOOKUPS: [Host, string, Miss["kind"]][] = [
   [Component.prototype as unknown as Host, "getChild", "child"],
   [Component.prototype as unknown as Host, "getChildByPath", "child"],
@@ -37,7 +40,8 @@ export function recordLookups(): { misses: Miss[]; stop: () => void } {
       depth++;
       try {
         const found = original.apply(this, args);
-        if (outer && found == null) misses.push({ item: itemOf(this), kind, name: String(args[0]) });
+        if (outer && found == null && !OPTIONAL_CHILDREN.has(String(args[0])))
+          misses.push({ item: itemOf(this), kind, name: String(args[0]) });
         return found;
       } finally {
         depth--;

@@ -1,0 +1,100 @@
+/**
+ * The login screen of multi-language builds: Facebook, Google or tourist, the buttons shown by
+ * edition. Made once at start-up and kept.
+ */
+import { DeviceUtils } from "../../framework/DeviceUtils";
+import { AdjustType } from "../../framework/enums/AdjustType";
+import { IOS_EXAMINE_VERSION } from "../../framework/enums/buildFlags";
+import { ViewName } from "../../framework/ViewName";
+import { BaseView } from "../../framework/view/BaseView";
+import { LayerManager } from "../../framework/view/LayerManager";
+import { ViewManager } from "../../framework/view/ViewManager";
+import { gameGlobal } from "../../platform/host";
+import type { Button } from "../../platform/ui/widgets/button";
+import { Loader } from "../../platform/ui/widgets/loader";
+import { HomeMgr } from "../HomeMgr";
+import { isPlatformUserInfo } from "../platform/Platform";
+import { platform } from "../platform/roles";
+
+const SINGLE_BUTTON_X = 122;
+const DEFAULT_BACKDROP = "loading_logo_qmr_jpg";
+
+export class LoginFacebook extends BaseView {
+  private _done: (() => void) | null = null;
+
+  override initUI(): void {
+    super.initUI();
+    this._myParent = LayerManager.inst.maskLayer;
+    const g = gameGlobal();
+    const bg = this.getNode<Loader>("bg");
+    if (g.isMultiLan) {
+      const logo = new Loader();
+      logo.name = "logo";
+      logo.autoSize = false;
+      logo.fill = "scaleMatchWidth";
+      logo.setSize(LayerManager.designWidth, 160);
+      logo.url = "loading_logoName_png";
+      this.addChild(logo);
+      if (bg) this.adjust(bg, AdjustType.NO_BORDER);
+      logo.width = Math.min(LayerManager.designWidth, bg ? bg.width * bg.scaleX : LayerManager.designWidth);
+      logo.setXY(0, (bg?.y ?? 0) + 58);
+    } else if (bg) {
+      this.adjust(bg, AdjustType.NO_BORDER);
+    }
+    if (bg) bg.url = (g.logoUrl || DEFAULT_BACKDROP).replace("png", "jpg");
+    const fb = this.getNode<Button>("facebookBtn");
+    const google = this.getNode<Button>("googleBtn");
+    const tourist = this.getNode<Button>("touristBtn");
+    const shown = buttonsOfEdition();
+    if (fb) {
+      fb.visible = true;
+      if (shown.facebookAtCentre) fb.x = SINGLE_BUTTON_X;
+    }
+    if (google) google.visible = shown.google;
+    if (tourist) tourist.visible = shown.tourist;
+    fb?.onClick(() => void this._sdkLogin("facebook"));
+    google?.onClick(() => void this._sdkLogin("google"));
+    tourist?.onClick(() => void this.onTourist());
+  }
+
+  override async open(done?: () => void): Promise<void> {
+    await super.open();
+    this._done = done ?? null;
+  }
+
+  override async close(): Promise<void> {
+    await super.close();
+  }
+
+  async onTourist(): Promise<void> {
+    if (!this._done) return;
+    void ViewManager.inst.open(ViewName.connectView);
+    const code = await HomeMgr.inst.onTouristLogin();
+    void ViewManager.inst.close(ViewName.connectView);
+    if (code === 0) this._complete();
+  }
+
+  private async _sdkLogin(loginType: "facebook" | "google"): Promise<void> {
+    if (!this._done) return;
+    await platform().login({ loginType });
+    const info = await platform().getUserInfo();
+    if (!isPlatformUserInfo(info)) return;
+    void ViewManager.inst.open(ViewName.connectView);
+    const code = await HomeMgr.inst.onSdkAccountLogin(info);
+    void ViewManager.inst.close(ViewName.connectView);
+    if (code === 0) this._complete();
+  }
+
+  private _complete(): void {
+    const done = this._done;
+    this._done = null;
+    done?.();
+  }
+}
+
+/** Which buttons an edition shows beside the Facebook one. */
+export function buttonsOfEdition(): { google: boolean; tourist: boolean; facebookAtCentre: boolean } {
+  if (gameGlobal().isFbAdvert) return { google: false, tourist: false, facebookAtCentre: true };
+  if (DeviceUtils.isAndroid) return { google: true, tourist: false, facebookAtCentre: false };
+  return { google: false, tourist: IOS_EXAMINE_VERSION, facebookAtCentre: true };
+}

@@ -1,0 +1,118 @@
+/**
+ * The login view: the game's backdrop and logo while it decides the edition's login path, which
+ * ends in the account window or the platform SDK's login. It completes (calls the callback it was
+ * opened with) at most once per opening, when a player login went through.
+ *
+ *   await new Promise<void>((done) => void ViewManager.inst.open(ViewName.login, done));
+ */
+import { DeviceUtils } from "../../framework/DeviceUtils";
+import { IOS_EXAMINE_VERSION } from "../../framework/enums/buildFlags";
+import { TEXT } from "../../framework/text/textTables";
+import { ViewName } from "../../framework/ViewName";
+import { BaseView } from "../../framework/view/BaseView";
+import { LayerManager } from "../../framework/view/LayerManager";
+import { ViewManager } from "../../framework/view/ViewManager";
+import { SConn } from "../../net/sconn";
+import { gameGlobal } from "../../platform/host";
+import type { Loader } from "../../platform/ui/widgets/loader";
+import type { TextField } from "../../platform/ui/widgets/text-field";
+import { tips } from "../deps/tips";
+import { GameAccount } from "../GameAccount";
+import { getGameLoadingImage, getGameLogoImage } from "../Home";
+import { HomeMgr } from "../HomeMgr";
+import { addLogo, LoadingView } from "../loading/LoadingView";
+import { isPlatformUserInfo } from "../platform/Platform";
+import { platform } from "../platform/roles";
+import type { LoginChoice } from "./LoginChoice";
+
+const PKG_SDK_CHANNEL = "qmr_pkgsdk";
+const TEXT_LOGIN_FAILURE = 60097;
+const TEXT_RELOGIN = 60038;
+const TEXT_CONNECTING = 70121;
+const TEXT_LOGIN_OK = 70125;
+
+export class LoginView extends BaseView {
+  private _done: (() => void) | null = null;
+
+  override initUI(): void {
+    super.initUI();
+    // Over the loading screen, which stays below on the main layer.
+    this._myParent = LayerManager.inst.maskLayer;
+    const bg = this.getNode<Loader>("bg");
+    if (bg) bg.url = getGameLoadingImage();
+    addLogo(this, bg, getGameLogoImage());
+    const isnb = this.getNode<TextField>("isnbTxt");
+    if (isnb) isnb.visible = true;
+  }
+
+  /**
+   * Starts the edition's login path and returns: the path may wait on the connection and the
+   * player for as long as they take, and the view tells its end through the callback alone.
+   */
+  override async open(done?: () => void): Promise<void> {
+    void super.open();
+    this._done = done ?? null;
+    this._takeLoginPath().catch((e) => console.error("LoginView: the login path failed", e));
+  }
+
+  private async _takeLoginPath(): Promise<void> {
+    const g = gameGlobal();
+    if (g.channel === PKG_SDK_CHANNEL) {
+      await SConn.inst.connectServer();
+      const remembered = await GameAccount.inst.getLocalAccounts();
+      if (!remembered && IOS_EXAMINE_VERSION) await this._loginWithSdk();
+      else await this._openAccountWindow();
+    } else if (g.isSDKLogin) {
+      await this._loginWithSdk();
+    } else {
+      await SConn.inst.connectServer();
+      await this._openAccountWindow();
+    }
+  }
+
+  override async close(): Promise<void> {
+    void super.close();
+    this._done = null;
+  }
+
+  private _openAccountWindow(): Promise<void> {
+    return ViewManager.inst.open(ViewName.loginAccount, (choice: LoginChoice) => this._onChoice(choice));
+  }
+
+  private async _onChoice(choice: LoginChoice): Promise<void> {
+    if (choice === "sdk") await this._loginWithSdk();
+    else this._complete();
+  }
+
+  /** The platform's own login, then the server's; true once the view completed through it. */
+  private async _loginWithSdk(): Promise<boolean> {
+    if (!DeviceUtils.isWXGame) await platform().login();
+    const info = await platform().getUserInfo();
+    if (!isPlatformUserInfo(info)) {
+      tips().alert(
+        TEXT(TEXT_LOGIN_FAILURE),
+        () => {
+          void this._loginWithSdk();
+        },
+        TEXT(TEXT_RELOGIN),
+      );
+      return false;
+    }
+    gameGlobal().tdChannel = info.td_channel_id ?? "";
+    // An account the platform logged into on its own has no server login on this path.
+    if (info.account_login) return false;
+    const loading = DeviceUtils.isWXGame ? LoadingView.inst : null;
+    loading?.setText(TEXT(TEXT_CONNECTING));
+    const code = await HomeMgr.inst.onSdkAccountLogin(info);
+    if (code !== 0) return false;
+    loading?.setText(TEXT(TEXT_LOGIN_OK));
+    this._complete();
+    return true;
+  }
+
+  private _complete(): void {
+    const done = this._done;
+    this._done = null;
+    done?.();
+  }
+}
