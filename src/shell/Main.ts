@@ -7,6 +7,8 @@
  *   const main = new Main({ rootHost: stageHost(stage), onPause, onResume, loadAnalytics });
  *   await main.onAddToStage();
  */
+
+import * as Payment from "../economy/Payment";
 import { DeviceUtils } from "../framework/DeviceUtils";
 import { init as initCore } from "../framework/init";
 import { LanguageMgr } from "../framework/LanguageMgr";
@@ -270,6 +272,8 @@ export class Main {
     this._phase = "postLogin";
     await sharePlatform().init();
     await adsPlatform().init();
+    // Payments start in the background; nothing waits for their products.
+    void Payment.init().catch((e) => console.error("payments did not start", e));
     if (view) view.visible = false;
     await ViewManager.inst.close(ViewName.login);
     const campChosen = await HomeMgr.inst.checkNewbieGuideHome();

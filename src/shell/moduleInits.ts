@@ -1,10 +1,21 @@
 /**
  * The modules' init functions in the order start-up calls them. Each registers its module's views
- * with the view registry and its push handlers; a module not built yet has a placeholder that
- * registers nothing, and takes its place here when it lands.
+ * with the view registry and its push handlers; a module not built yet has a placeholder init that
+ * registers nothing (see "Placeholders" in docs/architecture.md), replaced when it lands.
  */
+import * as Battle from "../battle/init";
 import * as CardPool from "../cards/CardPool";
 import * as Equip from "../cards/Equip";
+import * as Pvp from "../cards/pvp/init";
+import * as CardViews from "../cards/view/init";
+import * as Shop from "../economy/Shop";
+import * as Treasure from "../economy/Treasure";
+import * as Guide from "../home/Guide";
+import * as Level from "../home/Level";
+import * as Quest from "../home/QuestMgr";
+import * as Social from "../social/SocialMgr";
+import * as War from "../war/model/WarMgr";
+import * as WXGame from "../wechat/WXGame";
 import * as Home from "./Home";
 import { TD } from "./TD";
 
@@ -13,23 +24,27 @@ export interface ModuleInit {
   readonly init: () => void;
 }
 
-const notBuiltYet = (name: string): ModuleInit => ({ name, init: () => {} });
-
 export const MODULE_INITS: readonly ModuleInit[] = [
-  notBuiltYet("Guide"),
+  { name: "Guide", init: Guide.init },
   { name: "Home", init: Home.init },
-  notBuiltYet("Level"),
-  notBuiltYet("Battle"),
-  { name: "CardPool", init: CardPool.init },
-  notBuiltYet("Pvp"),
-  notBuiltYet("Treasure"),
-  notBuiltYet("Social"),
-  notBuiltYet("Shop"),
+  { name: "Level", init: Level.init },
+  { name: "Battle", init: Battle.init },
+  {
+    name: "CardPool",
+    init: () => {
+      CardPool.init();
+      CardViews.init();
+    },
+  },
+  { name: "Pvp", init: Pvp.init },
+  { name: "Treasure", init: Treasure.init },
+  { name: "Social", init: Social.init },
+  { name: "Shop", init: Shop.init },
   { name: "TD", init: () => TD.init() },
-  notBuiltYet("Quest"),
+  { name: "Quest", init: Quest.init },
   { name: "Equip", init: Equip.init },
-  notBuiltYet("War"),
+  { name: "War", init: War.init },
 ];
 
 /** Only on the mini-game, after the others. */
-export const WX_MODULE_INIT: ModuleInit = notBuiltYet("WXGame");
+export const WX_MODULE_INIT: ModuleInit = { name: "WXGame", init: WXGame.init };

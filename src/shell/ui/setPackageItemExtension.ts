@@ -4,8 +4,11 @@
  * classes, so each object made from such an item, alone or as a child anywhere, is of that class.
  * Bindings of areas not built yet are added here as their classes land.
  */
+import { bindCardViews } from "../../cards/view/bindCardViews";
+import { bindEconomyWidgets } from "../../economy/bindEconomyWidgets";
 import { PkgName, STARTUP_PACKAGES } from "../../framework/PkgName";
 import { TipsCom } from "../../framework/view/tips/TipsCom";
+import { bindWidgets } from "../../framework/widgets/bindWidgets";
 import { type ComponentClass, UIPackage } from "../../platform/ui/package";
 
 /** Package item ("ui://package/item") and the class every object made from it is. */
@@ -28,5 +31,8 @@ export async function setPackageItemExtension(): Promise<string[]> {
     }
   }
   for (const [url, cls] of ITEM_BINDINGS) UIPackage.setPackageItemExtension(url, cls);
+  bindWidgets();
+  bindCardViews();
+  bindEconomyWidgets();
   return failed;
 }
