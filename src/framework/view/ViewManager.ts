@@ -1,0 +1,233 @@
+/**
+ * The one registry of screens. Areas register each screen under its view key (a `ViewName` value)
+ * with a factory; from then on screens open and close by key, with the arguments handed to the
+ * screen's own `open` and `close`. Each screen is made once and kept for the run. One opening and
+ * one closing of a key run at a time: a second call for the key waits for the running one.
+ *
+ *   ViewManager.inst.registerView(ViewName.shopView, () => UIPackage.createObject("shop", "shop", ShopView));
+ *   await ViewManager.inst.open(ViewName.shopView);
+ *   await ViewManager.inst.close(ViewName.shopView);
+ */
+import { Root } from "../../platform/ui/root";
+import { DeviceUtils } from "../DeviceUtils";
+import { Event } from "../events/Event";
+import { EventCenter } from "../events/EventCenter";
+import { BaseWindow } from "./BaseWindow";
+import type { IBaseView } from "./IBaseView";
+import { UIConstructor } from "./UIConstructor";
+
+export type Preload = (() => Promise<void>) | null;
+
+export class ViewManager {
+  private static _inst: ViewManager | null = null;
+
+  static get inst(): ViewManager {
+    ViewManager._inst ??= new ViewManager();
+    return ViewManager._inst;
+  }
+
+  /** Forgets every screen and registration (tests start each case afresh). */
+  static reset(): void {
+    ViewManager._inst = null;
+  }
+
+  private readonly _views = new Map<string, IBaseView>();
+  private readonly _open = new Set<string>();
+  private readonly _opening = new Map<string, Promise<void>>();
+  private readonly _closing = new Map<string, Promise<void>>();
+  private readonly _factories = new Map<string, UIConstructor>();
+  private readonly _preloads = new Map<string, Preload>();
+  /** Keys registered with a factory, in registration order (a key registered twice is listed twice). */
+  readonly constructorKeys: string[] = [];
+
+  register(key: string, view: IBaseView | null | undefined): void {
+    if (!view) {
+      console.error(`UI_${key} is null!`);
+      return;
+    }
+    if (this._views.has(key)) {
+      console.error(`UI_${key} is registered!`);
+      return;
+    }
+    view.name = key;
+    this._views.set(key, view);
+  }
+
+  unregister(key: string): void {
+    this._views.delete(key);
+  }
+
+  registerConstructor(key: string, factory: () => IBaseView, preload: Preload = null): void {
+    this._factories.set(key, new UIConstructor(factory));
+    this._preloads.set(key, preload);
+    this.constructorKeys.push(key);
+  }
+
+  /** On the mini-game the screen is made at its first opening; elsewhere now (and set up at its first opening). */
+  registerView(key: string, factory: () => IBaseView): void {
+    if (DeviceUtils.isWXGame) this.registerConstructor(key, factory);
+    else this.register(key, factory());
+  }
+
+  /** Makes the key's screen if it has none. Without a preload step it is done before this returns. */
+  async tryCreateView(key: string): Promise<void> {
+    if (this._views.has(key)) return;
+    const factory = this._factories.get(key);
+    if (!factory) {
+      console.error(`UI_${key} not exist`);
+      return;
+    }
+    const preload = this._preloads.get(key);
+    if (preload) await preload();
+    if (this._views.has(key)) return;
+    try {
+      const view = factory.call();
+      view.setVisible(false);
+      view.initUI();
+      this.register(key, view);
+    } catch (e) {
+      console.error("create view error", key, e);
+    }
+  }
+
+  createAllView(): void {
+    for (const key of this.constructorKeys) void this.tryCreateView(key);
+  }
+
+  /**
+   * Opens the screen: brings it to the front and runs its `open` with these arguments. While an
+   * opening of the key runs, another call waits for it instead. A failure of the screen's `open`
+   * reaches the caller and frees the key for the next opening.
+   */
+  async open(key: string, ...args: unknown[]): Promise<void> {
+    await this.tryCreateView(key);
+    const view = this._views.get(key);
+    if (!view) return;
+    const pending = this._opening.get(key);
+    if (pending) {
+      await pending;
+      return;
+    }
+    view.setVisible(true);
+    view.addToParent();
+    if (!view.isInit()) view.initUI();
+    await this._runOpening(
+      key,
+      startOf(() => view.open(...args)),
+    );
+    this._opened(key);
+  }
+
+  /** Opens a window as a pop-up of the main layer (a tap outside hides it), where its own `open` put it. */
+  async openPopup(key: string, ...args: unknown[]): Promise<void> {
+    await this.tryCreateView(key);
+    const view = this._views.get(key);
+    if (!view) return;
+    if (!(view instanceof BaseWindow)) return this.open(key, ...args);
+    const pending = this._opening.get(key);
+    if (pending) {
+      await pending;
+      return;
+    }
+    view.setVisible(true);
+    if (!view.isInit()) view.initUI();
+    await this._runOpening(
+      key,
+      startOf(() => view.open(...args)),
+    );
+    const { x, y } = view;
+    Root.inst.showPopup(view);
+    view.setXY(x, y);
+    this._opened(key);
+  }
+
+  /** Closes an open screen; a close of a key that is not open returns at once. */
+  async close(key: string, ...args: unknown[]): Promise<void> {
+    try {
+      if (!this._open.has(key)) return;
+      const view = this._views.get(key);
+      if (!view) return;
+      const pending = this._closing.get(key);
+      if (pending) {
+        await pending;
+        return;
+      }
+      const closing = (async () => {
+        try {
+          await view.close(...args);
+        } catch (e) {
+          console.error(`close view 1111 ${key}`, e);
+        }
+        view.removeFromParent();
+      })();
+      this._closing.set(key, closing);
+      try {
+        await closing;
+      } finally {
+        if (this._closing.get(key) === closing) this._closing.delete(key);
+      }
+      this._open.delete(key);
+      EventCenter.inst.dispatchEventWith(Event.CloseViewEvt, false, key);
+    } catch (e) {
+      console.error(`close view ${key}`, e);
+    }
+  }
+
+  openView(view: IBaseView, ...args: unknown[]): Promise<void> {
+    return this.open(view.name, ...args);
+  }
+
+  closeView(view: IBaseView, ...args: unknown[]): Promise<void> {
+    return this.close(view.name, ...args);
+  }
+
+  getView<T extends IBaseView = IBaseView>(key: string): T | undefined {
+    return this._views.get(key) as T | undefined;
+  }
+
+  /** Keys that have a screen now, in registration order. */
+  get registeredKeys(): string[] {
+    return [...this._views.keys()];
+  }
+
+  isShow(key: string): boolean {
+    return this._open.has(key);
+  }
+
+  /** Closes every open key together; an opening still running afterwards leaves its key open when it ends. */
+  async closeAll(): Promise<void> {
+    await Promise.all([...this._open].map((key) => this.close(key)));
+    this._open.clear();
+    this._opening.clear();
+    this._closing.clear();
+  }
+
+  destroy(key: string): void {
+    const view = this._views.get(key);
+    this.unregister(key);
+    view?.destroy();
+  }
+
+  private async _runOpening(key: string, opening: Promise<void>): Promise<void> {
+    this._opening.set(key, opening);
+    try {
+      await opening;
+    } finally {
+      if (this._opening.get(key) === opening) this._opening.delete(key);
+    }
+  }
+
+  private _opened(key: string): void {
+    this._open.add(key);
+    EventCenter.inst.dispatchEventWith(Event.OpenViewEvt, false, key);
+  }
+}
+
+/** The screen's `open`, started now; a synchronous throw becomes the promise's failure. */
+function startOf(run: () => Promise<void>): Promise<void> {
+  try {
+    return Promise.resolve(run());
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}

@@ -1,0 +1,103 @@
+// Every view the code registers, and the shared panels, opened from the real packages: each child,
+// controller and transition the code asks for by name must be in its package.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { ManualClock } from "../../platform/engine/clock";
+import { UIPackage } from "../../platform/ui/package";
+import { useManualClock } from "../../testing/clock";
+import { useLayers } from "../../testing/layers";
+import { type Miss, recordLookups } from "../../testing/lookups";
+import { DiskSource } from "../../testing/ui";
+import { Priv } from "../enums/Priv";
+import { PkgName, STARTUP_PACKAGES } from "../PkgName";
+import { setTextTables, textTableFromJson } from "../text/textTables";
+import { keysWithoutPackageItem } from "../viewPackageItems";
+import { MaskUtils } from "./MaskUtils";
+import { VIEW_REGISTRATIONS } from "./registrations";
+import { registerSharedPanels } from "./tips/registerSharedPanels";
+import { TipsUtils } from "./tips/TipsUtils";
+import { ViewManager } from "./ViewManager";
+
+const ASSETS = join(process.cwd(), "resource", "sable_ui", "assets");
+const table = (name: string) =>
+  textTableFromJson(
+    name,
+    JSON.parse(readFileSync(join(process.cwd(), "resource/src/data", `${name}.json`), "utf8")),
+  );
+
+let c: ManualClock;
+let restore: () => void;
+const added = new Set<string>();
+
+beforeAll(async () => {
+  ({ clock: c, restore } = useManualClock());
+  useLayers();
+  UIPackage.setSource(new DiskSource(ASSETS));
+  setTextTables(table("text"), table("text2"));
+  for (const pkg of [PkgName.loading, ...STARTUP_PACKAGES]) {
+    try {
+      await UIPackage.addPackage(pkg);
+      added.add(pkg);
+    } catch {
+      // A package that does not exist yet holds no view the code registers; the key check says so.
+    }
+  }
+});
+
+afterAll(() => restore());
+
+const byItem = (misses: Miss[]) => misses.map((m) => `${m.item}: ${m.kind} "${m.name}"`);
+
+describe("packages hold what the code asks for", () => {
+  it("the shared dialogs, tips and the wait panel", async () => {
+    const rec = recordLookups();
+    try {
+      TipsUtils.reset();
+      MaskUtils.reset();
+      registerSharedPanels();
+      TipsUtils.alert("alert");
+      TipsUtils.confirm("confirm");
+      TipsUtils.privTips(Priv.BATTLE_ADD_STAR);
+      TipsUtils.flagTips(1, 3);
+      TipsUtils.showTipsFromCenter("tip");
+      MaskUtils.showNetMask();
+      await c.advance(3000);
+      MaskUtils.hideNetMask();
+    } finally {
+      rec.stop();
+    }
+    expect(byItem(rec.misses)).toEqual([]);
+  });
+
+  it("every registered view, opened through the registry", async () => {
+    ViewManager.reset();
+    for (const register of VIEW_REGISTRATIONS) register();
+    const vm = ViewManager.inst;
+    const keys = [...new Set(vm.constructorKeys.concat(vm.registeredKeys))];
+    expect(
+      keysWithoutPackageItem(
+        keys,
+        (pkg, item) => added.has(pkg) && !!UIPackage.getByName(pkg)?.hasItem(item),
+      ),
+    ).toEqual([]);
+    const rec = recordLookups();
+    const failures: string[] = [];
+    try {
+      for (const key of keys) {
+        // Screens open with the arguments their callers give; without them an open may fail, which
+        // says nothing about the package.
+        const opening = vm.open(key).catch(() => {});
+        await c.advance(1000);
+        await opening;
+        if (!vm.getView(key)) failures.push(`${key}: not made`);
+        const closing = vm.close(key);
+        await c.advance(1000);
+        await closing;
+      }
+    } finally {
+      rec.stop();
+    }
+    expect([...failures, ...byItem(rec.misses)]).toEqual([]);
+  });
+});

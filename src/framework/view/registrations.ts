@@ -1,0 +1,6 @@
+/**
+ * The functions that register views with the view registry, in start-up order. Start-up runs them
+ * once; the package check runs them to open every registered view from its package. An area adds
+ * its init here when it registers its first view.
+ */
+export const VIEW_REGISTRATIONS: readonly (() => void)[] = [];

@@ -1,0 +1,152 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { setDeviceFacts } from "../../platform/device";
+import { gameGlobal, support } from "../../platform/host";
+import { Component } from "../../platform/ui/component";
+import { Graph } from "../../platform/ui/widgets/graph";
+import { useLayers } from "../../testing/layers";
+import { AdjustType } from "../enums/AdjustType";
+import { BaseView } from "./BaseView";
+import { BaseWindow } from "./BaseWindow";
+
+function node(name: string, ...children: Component[]): Component {
+  const c = new Component();
+  c.name = name;
+  for (const k of children) c.addChild(k);
+  return c;
+}
+
+/** A 480 x 800 view holding a full-size background with an inner "adjustContext". */
+function fitted(): { view: BaseView; bg: Component; ctx: Graph } {
+  const view = new BaseView();
+  view.setSize(480, 800);
+  const ctx = new Graph();
+  ctx.name = "adjustContext";
+  ctx.setSize(480, 800);
+  const bg = node("bg", ctx);
+  bg.setSize(480, 800);
+  view.addChild(bg);
+  return { view, bg, ctx };
+}
+
+afterEach(() => {
+  support().topMargin = 0;
+  gameGlobal().isPC = false;
+  setDeviceFacts(null);
+});
+
+describe("getNode", () => {
+  it.each([
+    ["a direct child", "a", "a"],
+    ["two levels down before three levels down in an earlier branch", "target", "shallow"],
+    ["the earlier of two at the same depth", "twin", "firstTwin"],
+    ["nothing for an unknown name", "none", null],
+  ])("finds %s", (_label, name, expected) => {
+    useLayers();
+    const view = new BaseView();
+    const deep = node("target");
+    deep.data = "deep";
+    const shallow = node("target");
+    shallow.data = "shallow";
+    const t1 = node("twin");
+    t1.data = "firstTwin";
+    const t2 = node("twin");
+    t2.data = "secondTwin";
+    view.addChild(node("a"));
+    view.addChild(node("branch1", node("inner", deep), t1));
+    view.addChild(node("branch2", shallow, t2));
+    const found = view.getNode(name);
+    expect(found ? (found.data ?? found.name) : null).toBe(expected);
+  });
+});
+
+describe("fits", () => {
+  it.each([
+    ["NO_BORDER covers the stage keeping proportions", AdjustType.NO_BORDER, 0, [600, 1000, -60, -100]],
+    ["EXACT_FIT takes the visible stage size", AdjustType.EXACT_FIT, 0, [600, 800, -60, 0]],
+    ["EXCEPT_MARGIN takes the top margin off the bottom", AdjustType.EXCEPT_MARGIN, 40, [600, 760, -60, 0]],
+    ["EXCEPT_MARGIN with no margin is EXACT_FIT", AdjustType.EXCEPT_MARGIN, 0, [600, 800, -60, 0]],
+  ])("%s", (_label, type, margin, [w, h, x, y]) => {
+    const { host } = useLayers();
+    support().topMargin = margin;
+    host.resize(600, 800);
+    const { view, bg, ctx } = fitted();
+    view.adjust(bg, type);
+    expect([bg.width, bg.height, bg.x, bg.y]).toEqual([w, h, x, y]);
+    if (type !== AdjustType.NO_BORDER) expect([ctx.width, ctx.height]).toEqual([600, 1000]);
+  });
+
+  it("fits again after every resize, the top margin included", () => {
+    const { host } = useLayers();
+    support().topMargin = 40;
+    const { view, bg } = fitted();
+    view.adjust(bg, AdjustType.EXCEPT_MARGIN);
+    expect([bg.width, bg.height]).toEqual([480, 760]);
+    host.resize(480, 900);
+    expect([bg.width, bg.height, bg.y]).toEqual([480, 860, -50]);
+    host.resize(480, 800);
+    expect([bg.width, bg.height, bg.y]).toEqual([480, 760, 0]);
+  });
+
+  it("does nothing on a desktop browser that is not a desktop build", () => {
+    const { host } = useLayers(480, 800, { runtime: "web", isMobile: false });
+    host.resize(600, 800);
+    const { view, bg } = fitted();
+    view.adjust(bg);
+    expect([bg.width, bg.height, bg.x, bg.y]).toEqual([480, 800, 0, 0]);
+    gameGlobal().isPC = true;
+    view.adjust(bg);
+    expect([bg.width, bg.x]).toEqual([600, -60]);
+  });
+
+  it("on the mini-game fits once and lifts the view so the child meets the top", () => {
+    const { host } = useLayers(480, 800, { runtime: "wxgame", isMobile: true });
+    host.resize(480, 900);
+    const { view, bg } = fitted();
+    view.adjust(bg);
+    expect([bg.height, bg.y, view.y]).toEqual([900, -50, 50]);
+    host.resize(480, 1000);
+    expect(bg.height).toBe(900);
+  });
+});
+
+describe("layers", () => {
+  it("isShow needs both a parent and visibility; addToParent moves the view to the front", () => {
+    const { layers } = useLayers();
+    const a = new BaseView();
+    const b = new BaseView();
+    expect(a.isShow()).toBe(false);
+    a.addToParent();
+    b.addToParent();
+    expect(a.isShow()).toBe(true);
+    a.setVisible(false);
+    expect(a.isShow()).toBe(false);
+    a.addToParent();
+    expect(layers.mainLayer.children.at(-1)).toBe(a);
+  });
+
+  it("a window sent to the top layer goes there at its next open, not at once", async () => {
+    const { layers } = useLayers();
+    const w = new BaseWindow();
+    await w.open();
+    w.toTopLayer();
+    expect(w.parent).toBe(layers.mainLayer);
+    await w.close();
+    await w.open();
+    expect(w.parent).toBe(layers.topLayer);
+  });
+
+  it("getTopView takes the top layer first and ignores the mask layer", async () => {
+    const { layers } = useLayers();
+    expect(layers.getTopView()).toBeNull();
+    const main = new BaseView();
+    main.addToParent();
+    expect(layers.getTopView()).toBe(main);
+    const win = new BaseWindow();
+    win.toTopLayer();
+    await win.open();
+    const tip = new BaseView(layers.maskLayer);
+    tip.addToParent();
+    layers.topLayer.addChild(new Component());
+    expect(layers.getTopView()).toBe(win);
+  });
+});
