@@ -14,7 +14,12 @@ interface Box {
 interface Hooks {
   frames(): number;
   openSample(base: string, url: string): Promise<void>;
-  sample?: { page(c: string): string; box(child: string): Box };
+  sample?: {
+    page(c: string): string;
+    box(child: string): Box;
+    scrollY(child: string): number;
+    text(child: string): string;
+  };
 }
 
 let s: Session;
@@ -99,6 +104,52 @@ describe("a sample screen from a package", () => {
     );
     const after = readPng(await screenshot(s.page, "ui-sample-shop"));
     expect(pixelAt(after, Math.round(tab.x + 6), Math.round(tab.y + 6))).toBe(0xd9a93b);
+    expect(s.errors).toEqual([]);
+  });
+});
+
+describe("a list and a text input from a package", () => {
+  it("scrolls the list by touch drag and takes typed text", async () => {
+    await s.page.goto(inject("baseUrl"));
+    await s.page.waitForFunction(
+      () => ((globalThis as { __varnholt?: Hooks }).__varnholt?.frames() ?? 0) > 5,
+    );
+    await s.page.evaluate(() =>
+      (globalThis as unknown as { __varnholt: Hooks }).__varnholt.openSample(
+        "e2e-fixtures/packages/",
+        "ui://sample/scroller",
+      ),
+    );
+    const box = (name: string) =>
+      s.page.evaluate(
+        (n) => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.sample!.box(n),
+        name,
+      );
+    const scrollY = () =>
+      s.page.evaluate(() =>
+        (globalThis as unknown as { __varnholt: Hooks }).__varnholt.sample!.scrollY("list"),
+      );
+    const list = await box("list");
+    expect(await scrollY()).toBe(0);
+    const x = list.x + list.width / 2;
+    const y = list.y + list.height * 0.8;
+    await s.page.mouse.move(x, y);
+    await s.page.mouse.down();
+    await s.page.mouse.move(x, y - list.height / 2, { steps: 12 });
+    await s.page.mouse.up();
+    await s.page.waitForFunction(
+      () => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.sample!.scrollY("list") > 100,
+    );
+
+    const input = await box("nameInput");
+    await s.page.mouse.click(input.x + input.width / 2, input.y + input.height / 2);
+    await s.page.waitForFunction(() => document.activeElement?.tagName === "INPUT");
+    await s.page.keyboard.type("Aldric of Varnholt");
+    await s.page.waitForFunction(
+      () =>
+        (globalThis as unknown as { __varnholt: Hooks }).__varnholt.sample!.text("nameInput") ===
+        "Aldric of Va",
+    );
     expect(s.errors).toEqual([]);
   });
 });

@@ -96,6 +96,8 @@ export function tap(host: FixedHost, c: Component): void {
     }
     // The stage hears a press last, once it has bubbled up through everything pressed.
     if (type === "pointerdown" && !e.propagationStopped) host.pointerDown(target);
+    // The release reaches the stage before pixi turns it into a tap.
+    if (type === "pointerup") host.pointerUp(g.x, g.y);
   }
 }
 
@@ -106,3 +108,48 @@ export function tapOutside(host: FixedHost): void {
 
 /** The sample packages that both the unit tests and the browser test use. */
 export const FIXTURE_PACKAGES = join(process.cwd(), "e2e", "fixtures", "packages");
+
+/** A press at a point of the stage on `c` (bubbling to the top, the host hearing it last). */
+export function pressAt(host: FixedHost, c: Component, x: number, y: number): void {
+  const target = c.view;
+  const e: FakeEvent = {
+    type: "pointerdown",
+    target,
+    currentTarget: target,
+    global: { x, y },
+    propagationStopped: false,
+    stopPropagation() {
+      this.propagationStopped = true;
+    },
+  };
+  for (let v: Container | null = target; v && !e.propagationStopped; v = v.parent) {
+    e.currentTarget = v;
+    v.emit("pointerdown", e as never);
+  }
+  if (!e.propagationStopped) host.pointerDown(target);
+}
+
+/**
+ * A finger on the middle of `c` moved by (dx, dy) stage pixels in `steps` moves, `stepMs` apart on
+ * the manual clock, then lifted there unless `release` is false. A slow drag (long steps) leaves
+ * no speed behind; a quick one flicks.
+ */
+export async function drag(
+  host: FixedHost,
+  c: Component,
+  dx: number,
+  dy: number,
+  opts: { steps?: number; stepMs?: number; release?: boolean; advance: (ms: number) => Promise<void> },
+): Promise<{ x: number; y: number }> {
+  const steps = opts.steps ?? 10;
+  const start = c.localToGlobal(c.width / 2, c.height / 2);
+  pressAt(host, c, start.x, start.y);
+  let at = start;
+  for (let i = 1; i <= steps; i++) {
+    await opts.advance(opts.stepMs ?? 16);
+    at = { x: start.x + (dx * i) / steps, y: start.y + (dy * i) / steps };
+    host.pointerMove(at.x, at.y);
+  }
+  if (opts.release ?? true) host.pointerUp(at.x, at.y);
+  return at;
+}

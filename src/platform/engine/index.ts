@@ -28,7 +28,6 @@ export { setSoundBackend, sound } from "./sound";
 export { MemoryStore, setStore, storage } from "./storage";
 export {
   CanvasMeasurer,
-  FixedWidthMeasurer,
   type MeasureStyle,
   setTextMeasurer,
   type TextMeasurer,

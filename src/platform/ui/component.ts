@@ -6,6 +6,7 @@
 import { ColorMatrixFilter, Container, type FederatedPointerEvent } from "pixi.js";
 import type { Controller } from "./controller";
 import { EventHub, type Handler } from "./events";
+import type { ScrollPane } from "./scroll-pane";
 import { uiSound } from "./sound";
 import type { Transition } from "./transition";
 
@@ -53,6 +54,10 @@ export class Component {
   /** @internal display gears: visible only on the listed pages of a controller */
   _gear: { controller: Controller; pages: readonly string[] } | null = null;
   private _ownVisible = true;
+  private _childLayer: Container | null = null;
+  private _scrollPane: ScrollPane | null = null;
+  /** @internal the drag behaviour, once the component was made draggable */
+  _drag: { dispose(): void } | null = null;
 
   constructor(view?: Container) {
     this.view = view ?? new Container();
@@ -88,7 +93,7 @@ export class Component {
     const i = Math.max(0, Math.min(index, this._children.length));
     this._children.splice(i, 0, child);
     child._parent = this;
-    this.view.addChildAt(child.view, this._viewIndexFor(i));
+    this.childLayer.addChildAt(child.view, this._viewIndexFor(i));
     child.onAdded();
     return child;
   }
@@ -132,7 +137,7 @@ export class Component {
     this._children.splice(from, 1);
     const i = Math.max(0, Math.min(index, this._children.length));
     this._children.splice(i, 0, child);
-    this.view.setChildIndex(child.view, this._viewIndexFor(i));
+    this.childLayer.setChildIndex(child.view, this._viewIndexFor(i));
   }
 
   /** The direct child of that name, or null. */
@@ -174,7 +179,31 @@ export class Component {
   }
 
   private _viewIndexFor(i: number): number {
-    return Math.min(this.view.children.length, this.ownViewCount + i);
+    const layer = this.childLayer;
+    const own = layer === this.view ? this.ownViewCount : 0;
+    return Math.min(layer.children.length, own + i);
+  }
+
+  /** Where the children's views live: the component's own view, or a scroll pane's content. */
+  get childLayer(): Container {
+    return this._childLayer ?? this.view;
+  }
+
+  /** The scroll pane, when the component's children scroll inside its box. */
+  get scrollPane(): ScrollPane | null {
+    return this._scrollPane;
+  }
+
+  /** @internal a scroll pane takes over the children's views */
+  attachScrollPane(pane: ScrollPane): void {
+    this._scrollPane = pane;
+    this.setChildLayer(pane.content);
+  }
+
+  /** @internal moves the children's views into `layer` (a scroll pane's content), in order */
+  setChildLayer(layer: Container): void {
+    this._childLayer = layer;
+    for (const c of this._children) layer.addChild(c.view);
   }
 
   protected onAdded(): void {}
@@ -222,9 +251,13 @@ export class Component {
   }
 
   setXY(x: number, y: number): void {
+    const ox = this._x;
+    const oy = this._y;
+    if (x === ox && y === oy) return;
     this._x = x;
     this._y = y;
     this._place();
+    this._events?.emit("xyChanged", ox, oy);
   }
 
   get width(): number {
@@ -244,10 +277,13 @@ export class Component {
     const w = Math.max(0, width);
     const h = Math.max(0, height);
     if (w === this._width && h === this._height) return;
+    const ow = this._width;
+    const oh = this._height;
     this._width = w;
     this._height = h;
     this._place();
     this.onSizeChanged();
+    this._events?.emit("sizeChanged", ow, oh);
   }
 
   /** Redraws or relays out what depends on the size. */
@@ -343,13 +379,13 @@ export class Component {
   }
 
   /** @internal how pixi hit tests this component */
-  protected applyEventMode(): void {
+  applyEventMode(): void {
     this.view.eventMode = this._touchable ? this.hitMode() : "none";
   }
 
   /** "static" for components that take touches over their own box, "passive" for plain holders. */
   protected hitMode(): "static" | "passive" {
-    return this._events?.has("click") || this._clickHooked ? "static" : "passive";
+    return this._events?.has("click") || this._clickHooked || this._drag ? "static" : "passive";
   }
 
   /** Greys the component out with one colour-matrix filter; ungreyed it has no filters at all. */
@@ -424,11 +460,16 @@ export class Component {
   }
 
   /** @internal starts turning pixi taps into "click" */
-  protected hookClick(): void {
+  hookClick(): void {
     if (this._clickHooked) return;
     this._clickHooked = true;
     this.view.on("pointertap", (e: FederatedPointerEvent) => this.handleTap(e));
     this.applyEventMode();
+    this.view.hitArea ??= new BoxHitArea(this);
+  }
+
+  /** @internal presses anywhere in the component's box reach it (scroll panes, drags) */
+  hitOwnBox(): void {
     this.view.hitArea ??= new BoxHitArea(this);
   }
 
@@ -454,6 +495,8 @@ export class Component {
     if (this._disposed) return;
     this._disposed = true;
     for (const t of this._transitions) t.stop(false, false);
+    this._drag?.dispose();
+    this._scrollPane?.dispose();
     for (const c of [...this._children]) c.dispose();
     this.removeFromParent();
     this._events?.clear();

@@ -4,6 +4,8 @@
  */
 import { Container } from "pixi.js";
 import type { Stage } from "../engine/stage";
+import { setInputEditor } from "./widgets/text-input";
+import { DomInputEditor } from "./widgets/text-input-dom";
 
 export interface RootHost {
   readonly designWidth: number;
@@ -16,6 +18,9 @@ export interface RootHost {
   onResize(fn: () => void): () => void;
   /** Every pointer press on the stage, with the pixi object pressed (null for empty stage). */
   onPointerDown(fn: (target: Container | null) => void): () => void;
+  /** Every pointer move and release anywhere, in stage pixels (drags and scrolling follow them). */
+  onPointerMove(fn: (x: number, y: number) => void): () => void;
+  onPointerUp(fn: (x: number, y: number) => void): () => void;
 }
 
 /** The browser stage as a root host. */
@@ -23,6 +28,7 @@ export function stageHost(stage: Stage): RootHost {
   const app = stage.app;
   app.stage.eventMode = "static";
   app.stage.hitArea = app.screen;
+  setInputEditor(new DomInputEditor(app.canvas, () => app.screen.width));
   return {
     get designWidth() {
       return stage.designWidth;
@@ -43,6 +49,20 @@ export function stageHost(stage: Stage): RootHost {
       app.stage.on("pointerdown", h);
       return () => app.stage.off("pointerdown", h);
     },
+    onPointerMove: (fn) => {
+      const h = (e: { global: { x: number; y: number } }) => fn(e.global.x, e.global.y);
+      app.stage.on("globalpointermove", h);
+      return () => app.stage.off("globalpointermove", h);
+    },
+    onPointerUp: (fn) => {
+      const h = (e: { global: { x: number; y: number } }) => fn(e.global.x, e.global.y);
+      app.stage.on("pointerup", h);
+      app.stage.on("pointerupoutside", h);
+      return () => {
+        app.stage.off("pointerup", h);
+        app.stage.off("pointerupoutside", h);
+      };
+    },
   };
 }
 
@@ -51,6 +71,8 @@ export class FixedHost implements RootHost {
   readonly layer = new Container();
   private _resize: (() => void)[] = [];
   private _down: ((t: Container | null) => void)[] = [];
+  private _move: ((x: number, y: number) => void)[] = [];
+  private _up: ((x: number, y: number) => void)[] = [];
 
   constructor(
     readonly designWidth: number,
@@ -68,6 +90,30 @@ export class FixedHost implements RootHost {
   /** Reports a press on `target` (null: on the empty stage). */
   pointerDown(target: Container | null): void {
     for (const fn of [...this._down]) fn(target);
+  }
+
+  /** Reports a pointer move to (x, y) in stage pixels. */
+  pointerMove(x: number, y: number): void {
+    for (const fn of [...this._move]) fn(x, y);
+  }
+
+  /** Reports a pointer release at (x, y) in stage pixels. */
+  pointerUp(x: number, y: number): void {
+    for (const fn of [...this._up]) fn(x, y);
+  }
+
+  onPointerMove(fn: (x: number, y: number) => void): () => void {
+    this._move.push(fn);
+    return () => {
+      this._move = this._move.filter((f) => f !== fn);
+    };
+  }
+
+  onPointerUp(fn: (x: number, y: number) => void): () => void {
+    this._up.push(fn);
+    return () => {
+      this._up = this._up.filter((f) => f !== fn);
+    };
   }
 
   onResize(fn: () => void): () => void {

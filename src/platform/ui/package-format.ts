@@ -9,7 +9,8 @@ import type { Keyframe, Track, TrackType, TransitionDef } from "./transition";
 
 export type Pair = readonly [number, number];
 export type ComponentKind = "component" | "button" | "label" | "progressBar" | "slider" | "comboBox";
-export type ChildType = "graph" | "image" | "text" | "loader" | "group" | "component";
+export type ChildType =
+  "graph" | "image" | "text" | "richText" | "input" | "loader" | "group" | "component" | "list";
 
 export interface ChildDef {
   readonly type: ChildType;
@@ -34,6 +35,8 @@ export interface ComponentDef {
   readonly controllers: readonly ControllerDef[];
   readonly children: readonly ChildDef[];
   readonly transitions: readonly TransitionDef[];
+  /** Whether the children scroll inside the component's box, and which way. */
+  readonly scroll?: "vertical" | "horizontal" | "both";
 }
 
 export interface ImageDef {
@@ -70,6 +73,7 @@ const COMMON: Record<string, Check> = {
   skew: pair,
   alpha: num,
   rotation: num,
+  relations: relationsList,
   visible: bool,
   touchable: bool,
   grayed: bool,
@@ -82,6 +86,7 @@ const VALIGN = ["top", "middle", "bottom"] as const;
 
 const TEXT: Record<string, Check> = {
   text: str,
+  textId: num,
   font: str,
   fontSize: positive,
   color: colour,
@@ -98,6 +103,18 @@ const TEXT: Record<string, Check> = {
   wordWrap: bool,
 };
 
+const SCROLL = oneOf(["vertical", "horizontal", "both"] as const);
+
+/** A list's own items, when the package gives them. */
+function listItems(v: unknown, at: string): unknown {
+  return list(v, at).map((it, i) => {
+    const o = record(it, `${at}[${i}]`);
+    onlyKeys(o, ["url", "name", "title", "icon"], `${at}[${i}]`);
+    for (const k of Object.keys(o)) str(o[k], `${at}[${i}].${k}`);
+    return o;
+  });
+}
+
 const BY_TYPE: Record<ChildType, Record<string, Check>> = {
   graph: {
     shape: oneOf(["rect", "roundRect", "ellipse", "empty"] as const),
@@ -112,6 +129,29 @@ const BY_TYPE: Record<ChildType, Record<string, Check>> = {
   },
   image: { src: str, color: colour },
   text: TEXT,
+  richText: TEXT,
+  input: {
+    ...TEXT,
+    promptText: str,
+    maxLength: num,
+    password: bool,
+    singleLine: bool,
+  },
+  list: {
+    defaultItem: str,
+    layout: oneOf(["column", "row", "flowHorizontal", "flowVertical", "pagination"] as const),
+    lineGap: num,
+    columnGap: num,
+    lineCount: num,
+    columnCount: num,
+    overflow: oneOf(["visible", "hidden", "scroll"] as const),
+    scroll: SCROLL,
+    selectionMode: oneOf(["single", "multiple", "none"] as const),
+    foldInvisibleItems: bool,
+    snapToItem: oneOf(["edge", "centre"] as const),
+    bounce: bool,
+    items: listItems,
+  },
   loader: {
     url: str,
     fill: oneOf([
@@ -233,7 +273,7 @@ export function parsePackage(raw: unknown, expectedName?: string): PackageDef {
 
 function parseComponent(raw: unknown, name: string, at: string): ComponentDef {
   const o = record(raw, at);
-  onlyKeys(o, ["size", "kind", "controllers", "children", "transitions", ...KINDS], at);
+  onlyKeys(o, ["size", "kind", "scroll", "controllers", "children", "transitions", ...KINDS], at);
   const kind = (o.kind === undefined ? "component" : oneOf(KINDS)(o.kind, `${at}: "kind"`)) as ComponentKind;
   for (const k of KINDS)
     if (o[k] !== undefined && k !== kind) fail(`${at}: "${k}" settings on a component of kind "${kind}"`);
@@ -253,7 +293,7 @@ function parseComponent(raw: unknown, name: string, at: string): ComponentDef {
   const transitions = list(o.transitions ?? [], `${at}: "transitions"`).map((t, i) =>
     parseTransition(t, `${at}, transition ${i}`),
   );
-  return {
+  const def: ComponentDef = {
     name,
     kind,
     size: pair(o.size ?? [0, 0], `${at}: "size"`),
@@ -262,6 +302,7 @@ function parseComponent(raw: unknown, name: string, at: string): ComponentDef {
     children,
     transitions,
   };
+  return o.scroll === undefined ? def : { ...def, scroll: SCROLL(o.scroll, `${at}: "scroll"`) };
 }
 
 function parseChildren(raw: unknown, at: string): ChildDef[] {
@@ -406,6 +447,16 @@ function checkReferences(pkg: PackageDef, c: ComponentDef, at: string): void {
             fail(`${w}: no image "${ref.item}" in the package`);
           if (k.type === "component" && !pkg.components.has(ref.item))
             fail(`${w}: no component "${ref.item}" in the package`);
+        }
+      }
+      if (k.type === "list") {
+        const urls = [k.props.defaultItem as string | undefined];
+        for (const it of (k.props.items as { url?: string }[] | undefined) ?? []) urls.push(it.url);
+        for (const u of urls) {
+          if (u === undefined) continue;
+          const ref = parseURL(u, pkg.name, w);
+          if (ref.pkg === pkg.name && !pkg.components.has(ref.item))
+            fail(`${w}: list item ${u} names no component of the package`);
         }
       }
       const url = k.props.url as string | undefined;
@@ -565,6 +616,28 @@ function oneOf<T extends string>(options: readonly T[]): (v: unknown, at: string
       fail(`${at}: expected one of ${options.map((o) => `"${o}"`).join(", ")}, got ${show(v)}`);
     return v as T;
   };
+}
+
+export const RELATION_KINDS = [
+  "left-left",
+  "right-right",
+  "top-top",
+  "bottom-bottom",
+  "center-center",
+  "middle-middle",
+  "width",
+  "height",
+] as const;
+
+/** `[{ "target": "" or a sibling's name, "kinds": ["right-right", "width"] }]`; "" is the parent. */
+function relationsList(v: unknown, at: string): unknown {
+  return list(v, at).map((r, i) => {
+    const w = `${at}[${i}]`;
+    const o = record(r, w);
+    onlyKeys(o, ["target", "kinds"], w);
+    const kinds = list(o.kinds, `${w}.kinds`).map((k, j) => oneOf(RELATION_KINDS)(k, `${w}.kinds[${j}]`));
+    return { target: o.target === undefined ? "" : str(o.target, `${w}.target`), kinds };
+  });
 }
 
 function pagesGear(v: unknown, at: string): Record<string, string[]> {

@@ -15,6 +15,8 @@ import {
   parseURL,
 } from "./package-format";
 import { FetchSource, type PackageSource } from "./package-source";
+import { addRelation, type RelationKind } from "./relations";
+import { ScrollPane } from "./scroll-pane";
 import { registerBitmapFont } from "./text/fonts";
 import { Transition } from "./transition";
 import { Button } from "./widgets/button";
@@ -23,10 +25,13 @@ import { Graph } from "./widgets/graph";
 import { Group } from "./widgets/group";
 import { Image } from "./widgets/image";
 import { Label } from "./widgets/label";
+import { List, setItemFactory } from "./widgets/list";
 import { Loader, setLoaderPackages } from "./widgets/loader";
 import { ProgressBar } from "./widgets/progress-bar";
+import { RichTextField } from "./widgets/rich-text-field";
 import { Slider } from "./widgets/slider";
-import { TextField } from "./widgets/text-field";
+import { localizeText, TextField } from "./widgets/text-field";
+import { TextInput } from "./widgets/text-input";
 
 export type ComponentClass<T extends Component = Component> = new () => T;
 
@@ -195,7 +200,9 @@ export class UIPackage {
       for (const a of c.actions) ctrl.addAction(a);
       obj._controllers.push(ctrl);
     }
+    if (def.scroll) new ScrollPane(obj, def.scroll);
     this._addChildren(obj, obj, def.children, at);
+    if (def.scroll) fitContent(obj);
     for (const t of def.transitions) obj._transitions.push(new Transition(obj, t));
     setupWidget(obj, def.props);
     obj.onConstruct();
@@ -204,12 +211,24 @@ export class UIPackage {
   }
 
   private _addChildren(owner: Component, parent: Component, kids: readonly ChildDef[], at: string): void {
+    const made: [Component, ChildDef][] = [];
     for (const k of kids) {
       const w = `${at}, child "${k.name}"`;
       const child = this._makeChild(owner, k, w);
       parent.addChild(child);
       applyCommon(owner, child, k, w);
       if (k.children) this._addChildren(owner, child, k.children, w);
+      made.push([child, k]);
+    }
+    // Relations last: a sibling named later in the list must exist first.
+    for (const [child, k] of made) {
+      const rels = k.props.relations as { target: string; kinds: RelationKind[] }[] | undefined;
+      for (const r of rels ?? []) {
+        const target = r.target === "" ? parent : parent.getChild(r.target);
+        if (!target || target === child)
+          throw new PackageError(`${at}, child "${k.name}": relation to no sibling "${r.target}"`);
+        for (const kind of r.kinds) addRelation(child, target === parent ? null : target, kind);
+      }
     }
   }
 
@@ -246,14 +265,23 @@ export class UIPackage {
         if (p.color !== undefined) image.color = p.color as number;
         return image;
       }
-      case "text": {
-        const t = new TextField();
+      case "text":
+      case "richText":
+      case "input": {
+        const t =
+          k.type === "text" ? new TextField() : k.type === "richText" ? new RichTextField() : new TextInput();
         t.name = k.name;
         const auto = (p.autoSize as TextField["autoSize"] | undefined) ?? (p.size ? "none" : "both");
         t.autoSize = "none";
         setSize(t, p);
         applyText(t, p);
-        t.autoSize = auto;
+        t.autoSize = t instanceof TextInput ? "none" : auto;
+        if (t instanceof TextInput) {
+          if (p.singleLine !== undefined) t.singleLine = p.singleLine as boolean;
+          if (p.maxLength !== undefined) t.maxLength = p.maxLength as number;
+          if (p.password !== undefined) t.password = p.password as boolean;
+          if (p.promptText !== undefined) t.promptText = p.promptText as string;
+        }
         return t;
       }
       case "loader": {
@@ -266,6 +294,13 @@ export class UIPackage {
         if (p.autoSize !== undefined) l.autoSize = p.autoSize as boolean;
         if (p.color !== undefined) l.color = p.color as number;
         if (p.url !== undefined) l.url = p.url as string;
+        return l;
+      }
+      case "list": {
+        const l = new List();
+        l.name = k.name;
+        setSize(l, p);
+        applyList(l, p, this.name, at);
         return l;
       }
       case "group": {
@@ -290,6 +325,14 @@ export class UIPackage {
   }
 }
 
+setItemFactory({
+  has: (url) => {
+    const m = /^ui:\/\/([^/]+)\/([^/]+)$/.exec(url);
+    return !!m && !!packages.get(m[1]!)?.hasItem(m[2]!);
+  },
+  create: (url) => UIPackage.createObjectFromURL(url),
+});
+
 setLoaderPackages({
   textureOf: (url) => UIPackage.textureOf(url),
   isComponent: (url) => {
@@ -298,6 +341,44 @@ setLoaderPackages({
   },
   componentOf: (url) => UIPackage.createObjectFromURL(url),
 });
+
+/** A scrolling component's content is the box round its children. */
+function fitContent(c: Component): void {
+  let w = 0;
+  let h = 0;
+  for (const k of c.children) {
+    w = Math.max(w, k.x + k.width);
+    h = Math.max(h, k.y + k.height);
+  }
+  c.scrollPane?.setContentSize(w, h);
+}
+
+function applyList(l: List, p: Readonly<Record<string, unknown>>, here: string, at: string): void {
+  if (p.layout !== undefined) l.layout = p.layout as List["layout"];
+  if (p.lineGap !== undefined) l.lineGap = p.lineGap as number;
+  if (p.columnGap !== undefined) l.columnGap = p.columnGap as number;
+  if (p.lineCount !== undefined) l.lineCount = p.lineCount as number;
+  if (p.columnCount !== undefined) l.columnCount = p.columnCount as number;
+  if (p.selectionMode !== undefined) l.selectionMode = p.selectionMode as List["selectionMode"];
+  if (p.foldInvisibleItems !== undefined) l.foldInvisibleItems = p.foldInvisibleItems as boolean;
+  if (p.defaultItem !== undefined) {
+    const ref = parseURL(p.defaultItem as string, here, `${at}: "defaultItem"`);
+    l.defaultItem = `ui://${ref.pkg}/${ref.item}`;
+  }
+  if (p.overflow === "scroll") {
+    const sideways = l.layout === "row" || l.layout === "flowVertical" || l.layout === "pagination";
+    const pane = l.setScroll((p.scroll as ScrollPane["direction"]) ?? (sideways ? "horizontal" : "vertical"));
+    if (p.bounce !== undefined) pane.bounceback = p.bounce as boolean;
+    if (p.snapToItem !== undefined) l.snapToItem(p.snapToItem === "centre");
+  } else if (p.overflow === "hidden") l.clipContent();
+  for (const it of (p.items as Record<string, string>[] | undefined) ?? []) {
+    const item = l.addItem(it.url && !it.url.startsWith("ui://") ? `ui://${here}/${it.url}` : it.url);
+    if (it.name !== undefined) item.name = it.name;
+    const o = item as unknown as Record<string, unknown>;
+    if (it.title !== undefined) o.title = it.title;
+    if (it.icon !== undefined) o.icon = it.icon;
+  }
+}
 
 function setSize(c: Component, p: Readonly<Record<string, unknown>>): void {
   const s = p.size as [number, number] | undefined;
@@ -350,6 +431,7 @@ function applyText(t: TextField, p: Readonly<Record<string, unknown>>): void {
   if (p.underline !== undefined) t.underline = p.underline as boolean;
   if (p.wordWrap !== undefined) t.wordWrap = p.wordWrap as boolean;
   if (p.text !== undefined) t.text = p.text as string;
+  if (p.textId !== undefined) t.text = localizeText(p.textId as number);
 }
 
 /** The settings of a button, label, progress bar, slider or combo box item. */

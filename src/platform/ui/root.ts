@@ -6,6 +6,7 @@
 import type { Container } from "pixi.js";
 import { Component } from "./component";
 import type { RootHost } from "./host";
+import { followPointers } from "./pointer";
 import { Graph } from "./widgets/graph";
 import type { Window } from "./window";
 
@@ -54,6 +55,7 @@ export class Root extends Component {
     this.modalLayer.visible = false;
     this._offs.push(host.onResize(() => this._fitStage()));
     this._offs.push(host.onPointerDown((t) => this._pressed(t)));
+    followPointers(host);
     this._fitStage();
   }
 

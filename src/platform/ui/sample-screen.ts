@@ -7,12 +7,17 @@ import { stageHost } from "./host";
 import { UIPackage } from "./package";
 import { FetchSource } from "./package-source";
 import { Root } from "./root";
+import type { TextField } from "./widgets/text-field";
 
 export interface SampleHandle {
   /** The selected page of a controller of the opened component. */
   page(controller: string): string;
   /** A child's box in stage pixels, to aim taps at. */
   box(child: string): { x: number; y: number; width: number; height: number };
+  /** Scroll position of a child's scroll pane, in design units. */
+  scrollY(child: string): number;
+  /** A text field's (or text input's) text. */
+  text(child: string): string;
 }
 
 export async function openSample(stage: Stage, base: string, url: string): Promise<SampleHandle> {
@@ -32,5 +37,7 @@ export async function openSample(stage: Stage, base: string, url: string): Promi
       const b = c.view.toGlobal({ x: c.width, y: c.height });
       return { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y };
     },
+    scrollY: (name) => view.findChild(name)?.scrollPane?.posY ?? Number.NaN,
+    text: (name) => view.findChild<TextField>(name)?.text ?? "",
   };
 }

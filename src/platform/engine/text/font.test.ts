@@ -2,7 +2,7 @@ import { BitmapText, Text } from "pixi.js";
 import { describe, expect, it } from "vitest";
 import { MapLoader } from "../res/loader";
 import { ResourceManager } from "../res/manager";
-import { CanvasMeasurer, FixedWidthMeasurer } from "./measure";
+import { CanvasMeasurer } from "./measure";
 import { TextRunField } from "./runs";
 
 describe("bitmap fonts in text runs", () => {
@@ -33,7 +33,7 @@ describe("bitmap fonts in text runs", () => {
     expect(field.children[0]!.children[0]).toBeInstanceOf(BitmapText);
     // once removed, the family is an ordinary font again
     res.destroyRes("num_fnt");
-    const plain = new TextRunField({ measurer: new FixedWidthMeasurer() });
+    const plain = new TextRunField();
     plain.setRuns([{ text: "12", style: { fontFamily: "num_fnt" } }]);
     expect(plain.children[0]!.children[0]).toBeInstanceOf(Text);
   });

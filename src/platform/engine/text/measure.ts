@@ -1,6 +1,7 @@
 /**
- * How wide a piece of styled text is. The browser measures with a canvas (pixi's text metrics)
- * or with a bitmap font's advances; Node tests install `FixedWidthMeasurer`, which needs no canvas.
+ * How wide a piece of styled text is: with a canvas (pixi's text metrics) or with a bitmap font's
+ * advances. In Node the canvas is the headless one of the tests (src/testing/headless.ts), so run
+ * fields measure exactly as the toolkit's plain text fields do.
  */
 import { type BitmapFont, Cache, CanvasTextMetrics, TextStyle } from "pixi.js";
 
@@ -35,16 +36,6 @@ export class CanvasMeasurer implements TextMeasurer {
     }
     const m = CanvasTextMetrics.measureText(text, toTextStyle(style));
     return { width: m.width, height: m.height };
-  }
-}
-
-/** Every character is `ratio` x size wide and a line is size high: exact numbers for tests. */
-export class FixedWidthMeasurer implements TextMeasurer {
-  constructor(readonly ratio = 0.5) {}
-
-  measure(text: string, style: MeasureStyle): { width: number; height: number } {
-    const n = [...text].length;
-    return { width: n * (style.size * this.ratio + style.letterSpacing), height: style.size };
   }
 }
 

@@ -1,12 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { FixedWidthMeasurer } from "./measure";
 import { type DrawCallback, type TextRun, TextRunField } from "./runs";
 
-// 10 px per character at size 20, lines 20 high
-const measurer = new FixedWidthMeasurer(0.5);
-
+// Measured by the headless canvas of the tests: 12 px per character at size 20, lines 20 high.
 function field(opts: ConstructorParameters<typeof TextRunField>[0] = {}) {
-  return new TextRunField({ measurer, defaults: { size: 20 }, ...opts });
+  return new TextRunField({ defaults: { size: 20 }, ...opts });
 }
 
 function lineTexts(f: TextRunField): string[] {
@@ -34,7 +31,7 @@ describe("text runs", () => {
     expect(self).toBe(owner);
     expect(fieldArg).toBe(f);
     expect([p1, p2]).toEqual(["img,a.png,30,30", "img,b.png,30,30"]);
-    expect(x1).toBe(50);
+    expect(x1).toBe(60);
     expect(x2).toBeGreaterThan(x1);
     expect(y1).toBe(15);
     expect(y2).toBe(y1);
@@ -46,10 +43,10 @@ describe("text runs", () => {
 
   it.each([
     { wrapWidth: 0, align: "left", lines: ["one two three"], xs: [0] },
-    { wrapWidth: 80, align: "left", lines: ["one two ", "three"], xs: [0, 0] },
-    { wrapWidth: 80, align: "right", lines: ["one two ", "three"], xs: [0, 30] },
-    { wrapWidth: 80, align: "center", lines: ["one two ", "three"], xs: [0, 15] },
-    { wrapWidth: 30, align: "left", lines: ["one", "two", "thr", "ee"], xs: [0, 0, 0, 0] },
+    { wrapWidth: 96, align: "left", lines: ["one two ", "three"], xs: [0, 0] },
+    { wrapWidth: 96, align: "right", lines: ["one two ", "three"], xs: [0, 36] },
+    { wrapWidth: 96, align: "center", lines: ["one two ", "three"], xs: [0, 18] },
+    { wrapWidth: 36, align: "left", lines: ["one", "two", "thr", "ee"], xs: [0, 0, 0, 0] },
   ] as const)("wraps at $wrapWidth aligned $align", ({ wrapWidth, align, lines, xs }) => {
     const f = field({ wrapWidth, align });
     f.setRuns([{ text: "one two three" }]);
@@ -66,7 +63,7 @@ describe("text runs", () => {
       [24, 40],
     ]);
     expect(f.textHeight).toBe(64);
-    expect(f.textWidth).toBe(40);
+    expect(f.textWidth).toBe(48);
   });
 
   it("moves an inline object whole to the next line", () => {

@@ -17,7 +17,21 @@ export const TextDefaults = {
   font: "sans-serif",
   fontSize: 24,
   color: 0x000000,
+  /** Every text field wraps at its width (languages whose words are spaced turn it on). */
+  wordWrap: false,
 };
+
+let localizer: (id: number) => string = (id) => `#${id}`;
+
+/** Installs what turns the text numbers that packages give ("textId") into texts. */
+export function setTextLocalizer(fn: (id: number) => string): void {
+  localizer = fn;
+}
+
+/** The text of a text number, through the installed localiser. */
+export function localizeText(id: number): string {
+  return localizer(id);
+}
 
 export class TextField extends Component {
   private _text = "";
@@ -80,7 +94,7 @@ export class TextField extends Component {
   /** A family name, or a bitmap font by its "ui://" address. */
   set font(f: string) {
     this._look.font = f;
-    this._pickRenderer();
+    this.pickRenderer();
     this._relayout();
   }
 
@@ -175,7 +189,7 @@ export class TextField extends Component {
 
   /** Breaks lines at the field's width (always on when the height follows the text). */
   get wordWrap(): boolean {
-    return this._wordWrap || this._autoSize === "height";
+    return this._wordWrap || this._autoSize === "height" || TextDefaults.wordWrap;
   }
   set wordWrap(v: boolean) {
     this._wordWrap = v;
@@ -202,7 +216,8 @@ export class TextField extends Component {
     this._relayout();
   }
 
-  private _pickRenderer(): void {
+  /** Picks the canvas or the bitmap-font renderer for the font. */
+  protected pickRenderer(): void {
     const f = this._look.font;
     const isBitmap = this._renderer instanceof BitmapTextRenderer;
     if (f.startsWith("ui://")) {
@@ -223,7 +238,7 @@ export class TextField extends Component {
   /**
    * Layout waits until a size is read or the field is drawn, so a run of changes lays out once.
    */
-  private _relayout(): void {
+  protected _relayout(): void {
     if (this._dirty) return;
     this._dirty = true;
     this.view.onRender = () => this._ensure();
@@ -263,7 +278,11 @@ export class TextField extends Component {
     this._laying = false;
     this._placeText(layout);
     this._drawUnderline(layout);
+    this.afterLayout();
   }
+
+  /** Runs once the text is laid out and placed in the box. */
+  protected afterLayout(): void {}
 
   private _placeText(layout: TextLayout): void {
     const v = this._renderer.view;

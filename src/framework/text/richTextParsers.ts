@@ -1,0 +1,97 @@
+/**
+ * The game's markup in the toolkit's rich text fields: colour markup as the fields' text parser,
+ * function markup as their function parser. Start-up calls `installRichTextParsers()`; screens
+ * then pick `RichTextParsers.text` or `RichTextParsers.func` for a field.
+ *
+ * A picture span becomes a loader of the "ui://" picture over the blanks it holds; a battle-video
+ * span an item made by `videoItem` (the video screens provide it) once the video is fetched. Both
+ * are registered with the field, so they go with its text. A field with links listens once for
+ * taps on them and hands them to the link handler.
+ */
+
+import type { Component } from "../../platform/ui/component";
+import type { RichRun, RichTextHost } from "../../platform/ui/text/rich-run";
+import { Loader } from "../../platform/ui/widgets/loader";
+import {
+  type FuncParser,
+  RichTextEvents,
+  type RichTextField,
+  RichTextParsers,
+  type TextParser,
+} from "../../platform/ui/widgets/rich-text-field";
+import { parseColorText } from "./colorMarkup";
+import { type FuncParseOptions, parseFuncText } from "./funcMarkup";
+import { linkServices } from "./linkServices";
+import { handleFuncEvent } from "./links";
+import type { TextRun } from "./runs";
+
+export interface RichTextParserOptions {
+  /** The item that shows a shared battle video, or nothing when there is none to show. */
+  videoItem?: (video: unknown) => Component | undefined;
+  /** Which fields hold the game's own texts (they may name descriptions by their words). */
+  ownText?: (field: RichTextField) => boolean;
+}
+
+let options: RichTextParserOptions = {};
+
+/** Framework runs as toolkit runs; an inline object gets the callback that places it. */
+export function toRichRuns(runs: readonly TextRun[]): RichRun[] {
+  return runs.map((r) => {
+    const s = r.style;
+    if (!s) return { text: r.text };
+    const { inline, ...rest } = s;
+    if (!inline) return { text: r.text, style: { ...rest } };
+    return { text: r.text, style: { ...rest, drawCallback: placeInline, drawParam: inline } };
+  });
+}
+
+export const colorTextParser: TextParser = (text) => toRichRuns(parseColorText(text));
+
+export const funcTextParser: FuncParser = (field) => {
+  const opts: FuncParseOptions = { ownText: options.ownText?.(field) ?? false };
+  const { runs, hasLinks } = parseFuncText(field.text, opts);
+  if (hasLinks) {
+    field.touchable = true;
+    // Held once per field however often its text is set (one callback, one receiver).
+    field.on(RichTextEvents.LINK, onLink);
+  }
+  return toRichRuns(runs);
+};
+
+function onLink(payload: string): void {
+  void handleFuncEvent(payload);
+}
+
+function placeInline(field: RichTextHost, x: number, y: number, param: unknown): void {
+  const obj = param as NonNullable<TextRun["style"]>["inline"];
+  if (!obj) return;
+  const parent = field.parent;
+  if (!parent) return;
+  if (obj.kind === "img") {
+    const l = new Loader();
+    l.autoSize = false;
+    l.fill = "scaleFree";
+    l.setSize(obj.width, obj.height);
+    l.url = obj.url;
+    l.setXY(field.x + x, field.y + y - obj.height / 2);
+    parent.addChild(l);
+    field.addAppendChild(l);
+    return;
+  }
+  void (async () => {
+    const video = await linkServices().getVideoById(obj.videoId);
+    if (!video || field.isDisposed) return;
+    const item = options.videoItem?.(video);
+    if (!item) return;
+    item.setXY(field.x + x, field.y + y - obj.height / 2 - 10);
+    parent.addChild(item);
+    field.addAppendChild(item);
+  })();
+}
+
+/** Installs the game's markup parsers into the toolkit. */
+export function installRichTextParsers(opts: RichTextParserOptions = {}): void {
+  options = opts;
+  RichTextParsers.text = colorTextParser;
+  RichTextParsers.func = funcTextParser;
+}
