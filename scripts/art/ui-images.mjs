@@ -62,6 +62,26 @@ function flag(w, h, colour) {
   return r;
 }
 
+function portrait(w, h) {
+  const r = new Raster(w, h);
+  r.rect(0, 0, w, h, rgba(0x3a2c20));
+  r.frame(0, 0, w, h, 4, 2, rgba(0x6a5034));
+  return r;
+}
+
+function badge(w, h) {
+  const r = new Raster(w, h);
+  r.roundRect(0, 0, w, h, 6, rgba(0x7a2a1a, 0.9));
+  r.frame(0, 0, w, h, 6, 1, rgba(0xc8a060));
+  return r;
+}
+
+function glow(w, h) {
+  const r = new Raster(w, h);
+  r.frame(0, 0, w, h, 10, 6, rgba(0xf5d27a, 0.85));
+  return r;
+}
+
 export function writeUiImages(root) {
   const pkg = (name) => join(root, "resource", "sable_ui", "assets", name);
   const files = {
@@ -71,6 +91,13 @@ export function writeUiImages(root) {
       "barFill.png": barFill(300, 20, 0x7ad04a, 0x3a8a2a),
       "flagWin.png": flag(120, 140, 0x3a9a4a),
       "flagLose.png": flag(120, 140, 0xa83a2a),
+    },
+    cards: {
+      "portrait.png": portrait(150, 188),
+      "glow.png": glow(160, 200),
+      "rareStar.png": star(16, 0xf5c518, 0x7a4a10),
+      "copiesFill.png": barFill(120, 12, 0x5ab0f0, 0x2a70b0),
+      "badge.png": badge(48, 20),
     },
     loading: { "spinner.png": spinner(64), "barFill.png": barFill(400, 24, 0xf5d27a, 0xc88a2a) },
   };

@@ -1,6 +1,7 @@
 export { Component, GRAY_MATRIX, type ItemRef, type Point } from "./component";
 export { Controller, type ControllerAction, type ControllerActionEntry, type Page } from "./controller";
 export { FixedHost, type RootHost, stageHost } from "./host";
+export { RectMask } from "./mask";
 export { type ComponentClass, UIPackage } from "./package";
 export { PackageError } from "./package-format";
 export { FetchSource, PACKAGE_ROOT, type PackageSource } from "./package-source";

@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { gameGlobal } from "../../platform/host";
+import { UIPackage } from "../../platform/ui/package";
+import type { Loader } from "../../platform/ui/widgets/loader";
+import type { TextField } from "../../platform/ui/widgets/text-field";
+import { CardPoolMgr } from "../CardPoolMgr";
+import { type CardWorld, HERO_CARD, LIMITED_CARD, WEI_CARD } from "../fixtures/cardWorld";
+import type { CardCom } from "./CardCom";
+import type { CardRareCom } from "./CardRareCom";
+import { closeCardPackages, openCardPackages } from "./fixtures/viewWorld";
+
+let world: CardWorld;
+beforeEach(async () => {
+  world = await openCardPackages();
+  CardPoolMgr.inst.onLogin([
+    { CardId: WEI_CARD, Level: 1, Amount: 2 },
+    { CardId: HERO_CARD, Level: 2 },
+  ]);
+});
+afterEach(() => {
+  gameGlobal().isMultiLan = false;
+  closeCardPackages(world);
+});
+
+const face = (item = "middleCard") => UIPackage.createObject("cards", item) as CardCom;
+const text = (c: CardCom, name: string) => c.findChild<TextField>(name)!;
+const side = (c: CardCom, s: string) => c.findChild(`${s}Num`)!;
+const portrait = (c: CardCom) =>
+  (c.findChild("cardImg") as unknown as { texture: { label: string } }).texture?.label;
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe("drawing a card", () => {
+  it("draws the numbers, ranges and name, and redraws when the card's level changes", async () => {
+    const c = face();
+    const card = CardPoolMgr.inst.getCollectCard(WEI_CARD)!;
+    c.cardObj = card;
+    c.setNumText();
+    c.setNumOffsetText();
+    c.setName();
+    c.setSkill();
+    c.watch();
+    expect(["up", "down", "left", "right"].map((s) => side(c, s).getChild<TextField>("value")!.text)).toEqual(
+      ["5", "4", "3", "2"],
+    );
+    expect(["up", "down", "left", "right"].map((s) => text(c, `${s}NumOffset`).visible)).toEqual([
+      true,
+      false,
+      true,
+      true,
+    ]);
+    expect([
+      text(c, "upNumOffset").text,
+      text(c, "leftNumOffset").text,
+      text(c, "rightNumOffset").text,
+    ]).toEqual(["+2", "+3", "+"]);
+    expect(text(c, "skill3Text").visible).toBe(false);
+    expect(text(c, "skill2Text").text).toBe("Guard");
+    card.update({ CardId: WEI_CARD, Level: 2, Amount: 0 });
+    await flush();
+    expect(text(c, "skill2Text").visible).toBe(false);
+    c.unwatch();
+    expect(c.isWatching("level")).toBe(false);
+  });
+
+  it.each([
+    ["an owned card", "own", false, "cards_name1_b_png", "cards_back1_m1_png"],
+    ["an opponent's card", "opp", false, "cards_name2_b_png", "cards_back2_m1_png"],
+    ["a limited card", "own", true, "cards_name_b_ex_png", "cards_back1_m1_png"],
+  ])("%s gets its front and name plate", (_case, style, limited, plate, front) => {
+    const c = face();
+    c.cardObj = CardPoolMgr.inst.getCollectCard(limited ? LIMITED_CARD : WEI_CARD)!;
+    if (style === "own") c.setOwnFront();
+    else c.setOppFront();
+    expect([c.findChild<Loader>("nameImg")!.url, c.findChild<Loader>("frontImg")!.url]).toEqual([
+      plate,
+      front,
+    ]);
+  });
+
+  it("shows a locked card's portrait at size u with the name ?", async () => {
+    const c = face();
+    c.cardObj = CardPoolMgr.inst.getCollectCard(LIMITED_CARD)!;
+    c.setLockCardImg();
+    await flush();
+    expect([portrait(c), text(c, "nameText").text]).toEqual(["card_u_102_png", "?"]);
+  });
+
+  it("greys and blackens without stacking covers", () => {
+    const c = face();
+    c.setGrey();
+    expect(c.findChild("cardImg")!.grayed).toBe(true);
+    c.setBlack();
+    c.setBlack();
+    expect([
+      c.isBlack,
+      c.findChild("cardImg")!.grayed,
+      c.children.filter((k) => k.name === "blackCover").length,
+    ]).toEqual([true, false, 1]);
+    c.setWhile();
+    expect(c.isBlack).toBe(false);
+  });
+
+  it("quality mode hides numbers and ranges and shows the stars until it is switched off", () => {
+    const c = face();
+    c.cardObj = CardPoolMgr.inst.getCollectCard(LIMITED_CARD)!;
+    c.setQualityMode(true);
+    c.setNumText(true);
+    const stars = c.findChild<CardRareCom>("rareCom")!;
+    expect([side(c, "up").visible, stars.visible, stars.children.filter((s) => s.visible).length]).toEqual([
+      false,
+      true,
+      5,
+    ]);
+    c.setQualityMode(false);
+    expect([side(c, "up").visible, stars.visible, text(c, "skill1Text").visible]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+  });
+
+  it("ignores a late portrait of the card it showed before", async () => {
+    const c = face();
+    c.cardObj = CardPoolMgr.inst.getCollectCard(WEI_CARD)!;
+    c.setCardImg();
+    c.cardObj = CardPoolMgr.inst.getCollectCard(HERO_CARD)!;
+    c.setCardImg();
+    await flush();
+    expect(portrait(c)).toBe("card_b_104_png");
+  });
+});
+
+describe("skill badges", () => {
+  it("spreads two badges in a row in Chinese", () => {
+    const c = face();
+    c.cardObj = CardPoolMgr.inst.getCollectCard(WEI_CARD)!;
+    const group = c.findChild("skillGroup")!;
+    const w = c.findChild("skill1Bottom")!.width;
+    c.setSkillByName("A", "B", "", "");
+    const gap = (group.width - 2 * w) / 3;
+    expect([c.findChild("skill1Bottom")!.x, c.findChild("skill2Bottom")!.x]).toEqual([
+      Math.round(group.x + gap),
+      Math.round(group.x + 2 * gap + w),
+    ]);
+  });
+
+  it("stacks three badges at the bottom of the column on a small card elsewhere", () => {
+    gameGlobal().isMultiLan = true;
+    gameGlobal().locale = "en";
+    const c = face("smallCard");
+    c.setSkillByName("A", "B", "C", "");
+    expect([1, 2, 3].map((i) => c.findChild(`skill${i}Bottom`)!.y)).toEqual([40, 59, 78]);
+  });
+});

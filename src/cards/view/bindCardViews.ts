@@ -1,0 +1,35 @@
+import type { ComponentClass } from "../../platform/ui/package";
+import { UIPackage } from "../../platform/ui/package";
+import { BannerCom } from "./BannerCom";
+import { CardCom } from "./CardCom";
+import { CardRareCom } from "./CardRareCom";
+import { MaskProgressBar } from "./MaskProgressBar";
+import { MaxBannerCom } from "./MaxBannerCom";
+import { PvpRankBannerCom } from "./PvpRankBannerCom";
+import { StarCom } from "./StarCom";
+
+const BINDINGS: readonly [string, ComponentClass][] = [
+  ["ui://cards/smallCard", CardCom],
+  ["ui://cards/middleCard", CardCom],
+  ["ui://cards/middleCardBig", CardCom],
+  ["ui://cards/cardRareSmall", CardRareCom],
+  ["ui://cards/cardRareMiddle", CardRareCom],
+  ["ui://cards/valueProgressBar", MaskProgressBar],
+  ["ui://cardpool/valueProgressBar", MaskProgressBar],
+  ["ui://common/pvpScoreProgressBar", MaskProgressBar],
+  ["ui://battle/progress", MaskProgressBar],
+  ["ui://war/progress", MaskProgressBar],
+  ["ui://level/levelProgressBar", MaskProgressBar],
+  ["ui://war/warProgress1", MaskProgressBar],
+  ["ui://war/warProgress2", MaskProgressBar],
+  ["ui://loading/loadingProgressBar", MaskProgressBar],
+  ["ui://common/starAni", StarCom],
+  ...[0, 1, 2, 3, 4, 5].map((i): [string, ComponentClass] => [`ui://common/pvpRankBanner${i}`, BannerCom]),
+  ["ui://common/pvpRankBannerMax", MaxBannerCom],
+  ["ui://common/pvpRankBanner", PvpRankBannerCom],
+];
+
+/** Binds the card widgets to their package items; call before anything is built from them. */
+export function bindCardViews(): void {
+  for (const [url, cls] of BINDINGS) UIPackage.setPackageItemExtension(url, cls);
+}
