@@ -3,4 +3,6 @@
  * once; the package check runs them to open every registered view from its package. An area adds
  * its init here when it registers its first view.
  */
-export const VIEW_REGISTRATIONS: readonly (() => void)[] = [];
+import { registerCardScreens, registerDiyViews } from "../../cards/view/registerCardScreens";
+
+export const VIEW_REGISTRATIONS: readonly (() => void)[] = [registerCardScreens, registerDiyViews];
