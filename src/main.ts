@@ -32,6 +32,11 @@ async function main(): Promise<void> {
       const { openSample } = await import("./platform/ui/sample-screen");
       hooks.sample = await openSample(stage, base, url);
     },
+    // The card area's windows over a local collection, loaded only when a test asks for them.
+    openCardScreens: async () => {
+      const { openCardScreens } = await import("./cards/view/browserScreens");
+      hooks.cardScreens = await openCardScreens(stage);
+    },
   };
   (globalThis as { __varnholt?: unknown }).__varnholt = hooks;
 }
