@@ -289,6 +289,22 @@ describe("view registry: making screens", () => {
   });
 });
 
+describe("layers of opened screens", () => {
+  it("a view that chooses the mask layer in initUI is on it from its first opening", async () => {
+    const { layers } = useLayers();
+    class MaskView extends BaseView {
+      override initUI(): void {
+        super.initUI();
+        this._myParent = layers.maskLayer;
+      }
+    }
+    const view = new MaskView();
+    ViewManager.inst.registerView("m", () => view);
+    await ViewManager.inst.open("m");
+    expect(view.parent).toBe(layers.maskLayer);
+  });
+});
+
 describe("windows and the battle screen", () => {
   it("battleChangeLayer picks the top layer only while the battle view is open", async () => {
     const { layers } = useLayers();

@@ -109,8 +109,9 @@ export class ViewManager {
       return;
     }
     view.setVisible(true);
-    view.addToParent();
+    // Set up before it is placed: a screen may choose its layer in `initUI`.
     if (!view.isInit()) view.initUI();
+    view.addToParent();
     await this._runOpening(
       key,
       startOf(() => view.open(...args)),
