@@ -3,6 +3,7 @@ import { UIPackage } from "../../platform/ui/package";
 import { BannerCom } from "./BannerCom";
 import { CardCom } from "./CardCom";
 import { CardRareCom } from "./CardRareCom";
+import { HandCardGrid } from "./HandCardGrid";
 import { MaskProgressBar } from "./MaskProgressBar";
 import { MaxBannerCom } from "./MaxBannerCom";
 import { PvpRankBannerCom } from "./PvpRankBannerCom";
@@ -27,6 +28,7 @@ const BINDINGS: readonly [string, ComponentClass][] = [
   ...[0, 1, 2, 3, 4, 5].map((i): [string, ComponentClass] => [`ui://common/pvpRankBanner${i}`, BannerCom]),
   ["ui://common/pvpRankBannerMax", MaxBannerCom],
   ["ui://common/pvpRankBanner", PvpRankBannerCom],
+  ["ui://common/handCardGrid", HandCardGrid],
 ];
 
 /** Binds the card widgets to their package items; call before anything is built from them. */
