@@ -4,7 +4,7 @@ import { openSession, type Session, screenshot } from "./browser";
 interface Hooks {
   frames(): number;
   openCardScreens(): Promise<void>;
-  cardScreens?: {
+  cardDetailScreens?: {
     open(key: string, ...args: unknown[]): Promise<void>;
     exchange(type: number): void;
     chosenSkin(): string;
@@ -46,7 +46,7 @@ describe("the card screens in the browser", () => {
   ] as [string, unknown[]][])("opens %s from its package", async (key, args) => {
     await s.page.evaluate(
       ([k, a]) =>
-        (globalThis as unknown as { __varnholt: Hooks }).__varnholt.cardScreens!.open(
+        (globalThis as unknown as { __varnholt: Hooks }).__varnholt.cardDetailScreens!.open(
           k as string,
           ...(a as unknown[]),
         ),
@@ -57,7 +57,7 @@ describe("the card screens in the browser", () => {
       // the carousel stands on the look it was opened for
       expect(
         await s.page.evaluate(() =>
-          (globalThis as unknown as { __varnholt: Hooks }).__varnholt.cardScreens!.chosenSkin(),
+          (globalThis as unknown as { __varnholt: Hooks }).__varnholt.cardDetailScreens!.chosenSkin(),
         ),
       ).toBe("SK00201");
     }
@@ -67,7 +67,7 @@ describe("the card screens in the browser", () => {
 
   it("shows the exchange pop-up", async () => {
     await s.page.evaluate(() =>
-      (globalThis as unknown as { __varnholt: Hooks }).__varnholt.cardScreens!.exchange(1),
+      (globalThis as unknown as { __varnholt: Hooks }).__varnholt.cardDetailScreens!.exchange(1),
     );
     await drawn();
     await screenshot(s.page, "cards-exchangeRes");

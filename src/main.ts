@@ -53,10 +53,18 @@ async function main(): Promise<void> {
       UIPackage.removePackage(PkgName.common);
       hooks.sample = await openSample(stage, base, url);
     },
+    // The card widgets over a small collection, loaded only when a test asks for them.
+    openCards: async () => {
+      const { cardHooks } = await import("./cards/view/testHooks");
+      await framework;
+      hooks.cards = await cardHooks();
+    },
+    // The card screens over the game's tables, loaded only when a test asks for them.
+    cardScreens: async () => (await import("./cards/view/screenTestHooks")).cardScreenHooks(),
     // The card area's windows over a local collection, loaded only when a test asks for them.
     openCardScreens: async () => {
       const { openCardScreens } = await import("./cards/view/browserScreens");
-      hooks.cardScreens = await openCardScreens(stage);
+      hooks.cardDetailScreens = await openCardScreens(stage);
     },
   };
   (globalThis as { __varnholt?: unknown }).__varnholt = hooks;

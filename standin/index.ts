@@ -9,6 +9,7 @@
  *   standin.url;                                      // "ws://127.0.0.1:<port>/"
  *   standin.onRequest(MessageID.C2S_X, ({ conn, player, seq, body }) => ({ body: encoded }));
  *   standin.push(playerId | conn | "all", MessageID.S2C_Y, body);
+ *   standin.push(player, MessageID.S2C_GAIN_TREASURE, economyPushes.gainTreasure(chest)); // and the other economy pushes
  *   standin.faults.dropAfterBytes("toClient", 100);  // and the other faults below
  *   standin.state.reset();                            // per-player state back to the fixtures
  *   await standin.stop();
@@ -41,6 +42,17 @@
  *   answerWithError(msgId, code)  answer every request of that id with the code (false: stop)
  *   clear()                       all of the above off
  *
+ * Scripted play set on a player's state (`standin.state.player(uid)`): how matchmaking ends
+ * (`MatchPlan`: "found", the default, "wait" or "timeout"), the season's seconds and card pick
+ * (`SeasonPvpLimitTime`, `SeasonChooseCard`); `pushSeasonBegin`, `pushSeasonStop` and
+ * `pushSeasonChangeHand` of flows/pvp.ts send the season pushes (standin.push as the pusher).
+ *
+ * Card upgrades follow the game's card table (resource/src/data/pool.json): one level up spends
+ * the level's copies, gold, horses, weapons and materials (refused when short, at the unlocked
+ * limit or at the last level); a jade upgrade raises a card below level 3 to level 3 for the
+ * missing copies at the quality's jade price plus the levels' gold / 80. Both push the new
+ * balances (S2C_SYNC_RESOURCE) and then the card (S2C_SYNC_CARD_INFO) after the reply.
+ *
  * The stand-in runs on real timers but never depends on the client's timing: it has no time-outs,
  * and every fault is triggered by traffic or by a call, never by elapsed time (apart from `delay`).
  */
@@ -55,6 +67,7 @@ import type { StandinConn } from "./stream.js";
 
 export { StandinCode } from "./codes.js";
 export type { Direction } from "./faults.js";
+export { economyPushes } from "./flows/economy.js";
 export type { Answer, PushTarget, RequestContext, RequestHandler } from "./server.js";
 export type { PlayerRecord } from "./state.js";
 export type { StandinConn } from "./stream.js";

@@ -44,6 +44,21 @@ export interface PlayerRecord {
   LastRenameAt?: number;
   /** A banned player: the player login is refused. */
   Banned?: boolean;
+  /** Seconds left in the ranked season (0 or absent: none runs); the stand-in does not count them down. */
+  SeasonPvpLimitTime?: number;
+  /** The player has picked the season hand. */
+  IsSeasonPvpChooseCard?: boolean;
+  /** The cards offered for the season hand; a match request is answered with them until a pick. */
+  SeasonChooseCard?: { FreeRefreshCnt: number; JadeRefreshCnt: number; CardIDs: number[] };
+  /** The picked season hand. */
+  SeasonHandCards?: number[];
+  /** How matchmaking ends: an opponent found (the default), no answer until stopped, or a time-out. */
+  MatchPlan?: "found" | "wait" | "timeout";
+  /** Matchmaking runs for the player. */
+  Matching?: boolean;
+  /** The room of the last match found, in decimal, and the room the player said it is ready for. */
+  MatchRoomId?: string;
+  ReadyRoomId?: string;
   /** The battle the player left unfinished, reported by the player login ("0" or absent: none). */
   FightID?: string;
   /** Whether the player is in a running campaign match, reported by the player login. */

@@ -82,6 +82,17 @@ function glow(w, h) {
   return r;
 }
 
+/** The mark beside a side number that a skill raises: a green plus on a dark disc. */
+function plusMark(size) {
+  const r = new Raster(size, size);
+  const c = size / 2;
+  r.fill((x, y) => (x - c) ** 2 + (y - c) ** 2 <= (size * 0.48) ** 2, rgba(0x10240c));
+  const arm = Math.max(2, Math.round(size / 5));
+  r.rect(size * 0.2, c - arm / 2, size * 0.6, arm, rgba(0x7ad04a));
+  r.rect(c - arm / 2, size * 0.2, arm, size * 0.6, rgba(0x7ad04a));
+  return r;
+}
+
 export function writeUiImages(root) {
   const pkg = (name) => join(root, "resource", "sable_ui", "assets", name);
   const files = {
@@ -98,6 +109,7 @@ export function writeUiImages(root) {
       "rareStar.png": star(16, 0xf5c518, 0x7a4a10),
       "copiesFill.png": barFill(120, 12, 0x5ab0f0, 0x2a70b0),
       "badge.png": badge(48, 20),
+      "numOffset.png": plusMark(24),
     },
     loading: { "spinner.png": spinner(64), "barFill.png": barFill(400, 24, 0xf5d27a, 0xc88a2a) },
   };

@@ -1,4 +1,5 @@
 import { support } from "../platform/host";
+import { SocialMgr } from "../social/SocialMgr";
 import {
   Camp,
   Job,
@@ -37,7 +38,7 @@ const placeholderSources: UtilsSources = {
   parameter: () => undefined,
   functionPrice: () => undefined,
   getTexture: () => undefined,
-  getTextureByResUrl: async () => undefined,
+  getTextureByResUrl: (url) => SocialMgr.inst.getTextureByResUrl(url),
   designStageHeight: () => 800,
 };
 

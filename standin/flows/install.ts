@@ -5,6 +5,7 @@ import { installCardScreens } from "./cardScreens.js";
 import { installCards } from "./cards.js";
 import { installLogin } from "./login.js";
 import { installProfile } from "./profile.js";
+import { installPvp } from "./pvp.js";
 import { installResources } from "./resources.js";
 
 export interface FlowContext {
@@ -23,4 +24,5 @@ export function installFlows(
   installResources(server, fixtures, log);
   installCards(server, log);
   installCardScreens(server, log);
+  installPvp(server, log);
 }

@@ -106,6 +106,8 @@ interface SideParts {
  * operations they need after setting `cardObj`; setting it draws nothing by itself.
  */
 export class CardCom extends Component implements IHandItem {
+  /** Emitted when a portrait asked for arrives and shows. */
+  static readonly PORTRAIT_LOADED = "portraitLoaded";
   cardObj: ICardObj | null = null;
   inHandPoint: Point = { x: 0, y: 0 };
 
@@ -263,6 +265,8 @@ export class CardCom extends Component implements IHandItem {
       img.setTexture(texture);
       img.setSize(width, height);
       if (resName !== undefined) this._keepResName(resName);
+      // a parent drawn from a cached bitmap redraws it with the portrait
+      this.emit(CardCom.PORTRAIT_LOADED);
     });
   }
 

@@ -3,6 +3,7 @@ import { UIPackage } from "../../platform/ui/package";
 import { BannerCom } from "./BannerCom";
 import { CardCom } from "./CardCom";
 import { CardRareCom } from "./CardRareCom";
+import { ChoiceCardItem } from "./ChoiceCardItem";
 import { HandCardGrid } from "./HandCardGrid";
 import { MaskProgressBar } from "./MaskProgressBar";
 import { MaxBannerCom } from "./MaxBannerCom";
@@ -29,6 +30,7 @@ const BINDINGS: readonly [string, ComponentClass][] = [
   ["ui://common/pvpRankBannerMax", MaxBannerCom],
   ["ui://common/pvpRankBanner", PvpRankBannerCom],
   ["ui://common/handCardGrid", HandCardGrid],
+  ["ui://cards/choiceCardItem", ChoiceCardItem],
 ];
 
 /** Binds the card widgets to their package items; call before anything is built from them. */

@@ -28,7 +28,7 @@ import { EquipMgr } from "../EquipMgr";
 import { bindCardViews } from "./bindCardViews";
 import { setCardViewServices } from "./deps/viewServices";
 import { EXCHANGE_TABLE, ExchangeResWnd } from "./ExchangeResWnd";
-import { registerCardScreens, registerDiyViews } from "./registerCardScreens";
+import { registerCardDetailScreens, registerDiyViews } from "./registerCardDetailScreens";
 import type { SkinWnd } from "./skin/SkinWnd";
 
 const DATA = "resource/src/data/";
@@ -92,7 +92,7 @@ export async function openCardScreens(stage: Stage): Promise<CardScreensHandle> 
   LayerManager.setHost(stageHost(stage));
   bindCardViews();
   registerSharedPanels();
-  registerCardScreens();
+  registerCardDetailScreens();
   registerDiyViews();
   CardPoolMgr.inst.onLogin([
     { CardId: 1, Level: 2, Amount: 1, Equip: "EQ1" },

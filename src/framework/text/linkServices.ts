@@ -1,4 +1,6 @@
 import type Long from "long";
+import { VideoCenter } from "../../arena/VideoCenter";
+import { FriendMgr } from "../../social/FriendMgr";
 
 /** The skill popup shown for a skill link; the view layer removes it on the next touch end. */
 export interface SkillPopup {
@@ -13,7 +15,7 @@ export interface LinkCardData {
 /**
  * What link taps and skill descriptions reach in other modules (videos, profiles, views, the
  * skill and card tables). Each module fills its part in at start-up; until then the stand-ins
- * below log what was asked and do nothing.
+ * below log what was asked and do nothing; videos and profiles go to their areas' placeholders.
  */
 export interface LinkServices {
   playVideoById(id: Long): Promise<unknown>;
@@ -38,9 +40,9 @@ const missing = (what: string) => () => {
 const missingAsync = (what: string) => async () => missing(what)();
 
 export const placeholderLinkServices: LinkServices = {
-  playVideoById: missingAsync("playVideoById"),
-  getVideoById: missingAsync("getVideoById"),
-  fetchPlayerInfo: missingAsync("fetchPlayerInfo"),
+  playVideoById: (id) => VideoCenter.inst.playVideoById(id),
+  getVideoById: (id) => VideoCenter.inst.getVideoById(id),
+  fetchPlayerInfo: (uid) => FriendMgr.inst.fetchPlayerInfo(uid),
   openView: missingAsync("openView"),
   popUpView: missingAsync("popUpView"),
   newPoolCard: missing("newPoolCard"),

@@ -107,7 +107,8 @@ export class ViewCommon {
 }
 
 function record(child: Component, type: AdjustType): Adjusted {
-  const inner = child.getChild("adjustContext");
+  // An optional part: most fitted children have none, which is no fault of their package.
+  const inner = child.children.find((c) => c.name === "adjustContext") ?? null;
   return {
     child,
     type,

@@ -1,3 +1,8 @@
+import { BattleMgr } from "../../battle/BattleMgr";
+import { ShopMgr } from "../../economy/ShopMgr";
+import { clearGuide } from "../../home/Guide";
+import { GuideMgr } from "../../home/GuideMgr";
+import { QuestMgr } from "../../home/QuestMgr";
 import type { pb } from "../../net/proto";
 
 /** A registered view as the login manager sees it. */
@@ -10,7 +15,8 @@ export interface HomeView {
  * the confirm with chosen buttons (framework), the guide, quests and notice board (home), battles,
  * the shop's jade products and the chest reveal (economy). Each area installs its part with
  * `setHomeServices` when it starts; the placeholders log, open nothing and answer the neutral
- * value, so the login flows run and test on their own.
+ * value, so the login flows run and test on their own. The guide, quest, battle and shop defaults
+ * are those areas' own placeholders.
  */
 export interface HomeServices {
   /** Opens the view by key with its arguments; resolves once it is open. */
@@ -53,13 +59,13 @@ const placeholder: HomeServices = {
     log(`confirm "${text}"`);
     return false;
   },
-  enterGuideHome: () => log("the guide's camp choice"),
-  beginGuideBattle: async () => false,
-  clearGuide: () => log("clearGuide"),
-  loadQuest: async () => false,
+  enterGuideHome: (onChosen) => void GuideMgr.inst.enterGuideHome(onChosen),
+  beginGuideBattle: (camp) => GuideMgr.inst.beginGuideBattle(camp),
+  clearGuide,
+  loadQuest: () => QuestMgr.inst.loadQuest(),
   tryOpenNoticePanel: async () => {},
-  loadBattle: async () => {},
-  getJadeProduct: () => undefined,
+  loadBattle: (fightId) => BattleMgr.inst.loadBattle(fightId),
+  getJadeProduct: (productId) => ShopMgr.inst.getJadeProduct(productId),
   openGiftReward: async () => log("the chest reveal"),
 };
 

@@ -1,9 +1,13 @@
+import { BattleMgr } from "../../battle/BattleMgr";
+import { ShopMgr } from "../../economy/ShopMgr";
+import { LevelMgr } from "../../home/LevelMgr";
 import type { pb } from "../../net/proto";
 
 /**
  * What the shell's models call in other areas (cards, skins, season, campaign, shop, matchmaking,
  * battle, login manager, views, runtime). Each area installs its part when it starts; the defaults
- * do nothing, so the shell runs and tests on its own.
+ * do nothing, so the shell runs and tests on its own. The campaign, shop and battle defaults are
+ * those areas' placeholders, so an area that is built replaces one thing.
  */
 export interface ShellServices {
   onLoginCards(cards: readonly pb.ICardInfo[]): void;
@@ -24,11 +28,11 @@ const defaults: ShellServices = {
   onLoginCards: () => {},
   updateMySkins: () => {},
   updateSeasonInfo: () => {},
-  fetchLevelData: async () => true,
-  openBuyOffJadeWnd: () => {},
+  fetchLevelData: (showMask) => LevelMgr.inst.fetchLevelData(showMask),
+  openBuyOffJadeWnd: (amount) => ShopMgr.inst.openBuyOffJadeWnd(amount),
   getPvpLevel: () => 1,
   isMatching: () => false,
-  hasBattle: () => false,
+  hasBattle: () => BattleMgr.inst.battle !== null,
   checkVersion: () => {},
   openView: () => {},
 };

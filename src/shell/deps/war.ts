@@ -1,6 +1,8 @@
+import { WarMgr } from "../../war/model/WarMgr";
+
 /**
  * What the shell uses of the war model: opening the war home. The war area installs itself with
- * `setWar`; until then the placeholder opens nothing, as the war manager does for a refused answer.
+ * `setWar`; until then its placeholder opens nothing, as the war manager does for a refused answer.
  */
 export interface WarServices {
   /** Fetches the war state and opens the war home; resolves when done, or at once when refused. */
@@ -8,7 +10,7 @@ export interface WarServices {
 }
 
 const placeholder: WarServices = {
-  openWarHome: async () => console.log("war: the war home is not available here"),
+  openWarHome: () => WarMgr.inst.openWarHome(),
 };
 
 let current: WarServices = placeholder;

@@ -1,9 +1,12 @@
+import { WXAdsPlatform } from "../../wechat/WXAdsPlatform";
+import { WXGameMgr } from "../../wechat/WXGameMgr";
+import { WXGroupLoader } from "../../wechat/WXGroupLoader";
 import type { AdvertisePlatform, UserInfoAnswer } from "../platform/Platform";
 
 /**
  * What the shell uses of the WeChat mini-game integration (`WXGameMgr`, `WXAdsPlatform`,
- * `WXGroupLoader`). That area installs itself with `setWechat` when it starts on WeChat; the
- * placeholders log and do nothing, which is all a web build ever needs of them.
+ * `WXGroupLoader`). That area installs itself with `setWechat` when it starts on WeChat; until then
+ * its placeholders log and do nothing, which is all a web build ever needs of them.
  */
 export interface WechatServices {
   /** The device platform WeChat reports ("android" on Android devices). */
@@ -18,24 +21,17 @@ export interface WechatServices {
   loadZip(name: string, versioned: boolean): Promise<void>;
 }
 
-const missing = (what: string) => () => console.log(`wechat: ${what} is not available here`);
-
-const unavailableAds: AdvertisePlatform = {
-  init: async () => {},
-  isAdsOpen: () => false,
-  isAdsReady: async () => ({ success: false, reason: "" }),
-  showRewardAds: async () => false,
-  showBannerAds: async () => false,
-};
-
+/** The WeChat area's own placeholders, so that area replaces one thing when it is built. */
 const placeholder: WechatServices = {
-  platform: () => "",
-  setExamineVersion: () => {},
-  onLogin: async () => missing("onLogin")(),
-  onEnterGame: missing("onEnterGame"),
-  exitGame: missing("exitGame"),
-  adsPlatform: () => unavailableAds,
-  loadZip: async (name) => missing(`loadZip ${name}`)(),
+  platform: () => WXGameMgr.inst.platform,
+  setExamineVersion: (examine) => {
+    WXGameMgr.inst.isExamineVersion = examine;
+  },
+  onLogin: (info) => WXGameMgr.inst.onLogin(info),
+  onEnterGame: () => WXGameMgr.inst.onEnterGame(),
+  exitGame: () => WXGameMgr.inst.exitGame(),
+  adsPlatform: () => WXAdsPlatform.inst,
+  loadZip: (name, versioned) => WXGroupLoader.inst.loadZip(name, null, versioned),
 };
 
 let current: WechatServices = placeholder;

@@ -1,4 +1,6 @@
 import { ResType } from "../../../framework/enums/ResType";
+import type { IBaseView } from "../../../framework/view/IBaseView";
+import { ViewManager } from "../../../framework/view/ViewManager";
 import { type RpcResult, rpcCall } from "../../../net/rpc";
 import { res } from "../../../platform/engine/res/manager";
 import { support } from "../../../platform/host";
@@ -9,7 +11,7 @@ import { cardServices, cardTable, type TableLike } from "../../deps/cardServices
 /**
  * What the card widgets need of other areas: portraits from the resource manager, the connection
  * (with the debug error tip switchable, which the card models' services do not offer), the view
- * registry, floating tips, the player's food and the rank ladder. Tests install their own;
+ * registry (views by key through `ViewManager`), floating tips, the player's food and the rank ladder. Tests install their own;
  * start-up replaces the rank ladder with the PvP manager's once it stands.
  */
 
@@ -36,6 +38,7 @@ export interface CardViewServices {
   resources: PortraitResources;
   rpcCall(msgId: number, body: Uint8Array, showPanel: boolean, showTip: boolean): Promise<RpcResult>;
   openView(key: string, ...args: unknown[]): Promise<unknown>;
+  closeView(key: string): Promise<void>;
   /** Whether the view of that key shows now. */
   isViewOpen(key: string): boolean;
   registerView(key: string, make: () => unknown): void;
@@ -92,9 +95,10 @@ function defaults(): CardViewServices {
   return {
     resources: res,
     rpcCall: (msgId, body, showPanel, showTip) => rpcCall(msgId, body, showPanel, showTip),
-    openView: (key, ...args) => cardServices().openView(key, ...args),
-    isViewOpen: () => false,
-    registerView: (key, make) => cardServices().registerView(key, make),
+    openView: (key, ...args) => ViewManager.inst.open(key, ...args),
+    closeView: (key) => ViewManager.inst.close(key),
+    isViewOpen: (key) => ViewManager.inst.isShow(key),
+    registerView: (key, make) => ViewManager.inst.registerView(key, make as () => IBaseView),
     showTip: (text) => tips().showTipsFromCenter(text),
     isWxGame: () => cardServices().isWxGame(),
     forage: () => Player.inst.getResource(ResType.T_FORAGE),

@@ -1,7 +1,9 @@
+import { PayMgr } from "../../../economy/PayMgr";
+
 /**
  * What the privilege tip reads of the payments, which live in the economy area: `getProducts` of
- * its payment manager. Until that area sets the source, no products are known and the VIP row goes
- * without its icon.
+ * its payment manager (its placeholder until payments are built: no products are known and the VIP
+ * row goes without its icon).
  */
 export interface PayProduct {
   /** Name part of the shop icon resource "shop_" + icon + "_png". */
@@ -15,7 +17,7 @@ export interface PayProductSource {
   getProducts(): ReadonlyMap<string, PayProduct> | undefined;
 }
 
-const placeholder: PayProductSource = { getProducts: () => undefined };
+const placeholder: PayProductSource = { getProducts: () => PayMgr.inst.getProducts() };
 let current: PayProductSource = placeholder;
 
 export function payProducts(): PayProductSource {

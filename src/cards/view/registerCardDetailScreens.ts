@@ -1,7 +1,7 @@
 /**
  * The card area's windows of equipment, looks and skill help, and the workshop screens: their
  * component classes bound to their package items, and their view keys registered with the view
- * registry. Start-up runs `registerCardScreens` once the packages are added; the workshop's
+ * registry. Start-up runs `registerCardDetailScreens` once the packages are added; the workshop's
  * `registerDiyViews` registers two screens that no control opens yet.
  */
 
@@ -23,7 +23,7 @@ export function bindCardScreenItems(): void {
   UIPackage.setPackageItemExtension("ui://cards/skinCom", SkinItemCom);
 }
 
-export function registerCardScreens(): void {
+export function registerCardDetailScreens(): void {
   bindCardScreenItems();
   const vm = ViewManager.inst;
   vm.registerView(ViewName.equipBag, () => new EquipBagWnd());

@@ -1,0 +1,100 @@
+// The collection screen, the own card window and the jade upgrade window in the built client, on
+// the game's own tables, packages and placeholder art.
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { openSession, type Session, screenshot } from "./browser";
+import { distinctColours, readPng } from "./png";
+
+interface CardHooks {
+  openCollection(): Promise<void>;
+  collectionItems(): number;
+  looks(): string[];
+  openCardWindow(cardId: number): Promise<void>;
+  openUpgradeWindow(cardId: number): Promise<void>;
+  view(key: string): { showing: boolean; scale: number };
+}
+
+interface Hooks {
+  framework?: unknown;
+  cardScreens(): Promise<CardHooks>;
+}
+
+type Page = Session["page"];
+
+let s: Session;
+
+beforeAll(async () => {
+  s = await openSession();
+  await s.page.goto(inject("baseUrl"));
+  await s.page.waitForFunction(() => (globalThis as unknown as { __varnholt?: Hooks }).__varnholt?.framework);
+  await s.page.evaluate(async () => {
+    const g = globalThis as unknown as { __varnholt: Hooks; __cards?: CardHooks };
+    g.__cards = await g.__varnholt.cardScreens();
+  });
+});
+
+afterAll(async () => {
+  await s?.close();
+});
+
+/** Calls a card hook in the page. */
+function call<K extends keyof CardHooks>(page: Page, name: K, ...args: Parameters<CardHooks[K]>) {
+  return page.evaluate(
+    ([n, a]) => {
+      const hooks = (globalThis as unknown as { __cards: CardHooks }).__cards;
+      return (hooks[n as keyof CardHooks] as (...x: unknown[]) => unknown)(...(a as unknown[]));
+    },
+    [name, args] as const,
+  ) as Promise<Awaited<ReturnType<CardHooks[K]>>>;
+}
+
+/** Waits until the view shows with its opening animation over. */
+function opened(page: Page, key: string) {
+  return page.waitForFunction((k) => {
+    const v = (globalThis as unknown as { __cards: CardHooks }).__cards.view(k);
+    return v.showing && Math.abs(v.scale - 1) < 1e-3;
+  }, key);
+}
+
+/** Waits until this many more frames have been drawn. */
+async function frames(page: Page, n: number): Promise<void> {
+  const frame = () => (globalThis as unknown as { __varnholt: { frames(): number } }).__varnholt.frames();
+  const at = await page.evaluate(frame);
+  await page.waitForFunction(
+    ([f, k]) => (globalThis as unknown as { __varnholt: { frames(): number } }).__varnholt.frames() > f + k,
+    [at, n] as const,
+  );
+}
+
+/** Different colours in a screenshot: a coarse sign that the screen was drawn, not left blank. */
+const colours = (file: string) => distinctColours(readPng(file));
+
+describe("card screens in the browser", () => {
+  it("opens the collection, which fills its shown camp's list", async () => {
+    await call(s.page, "openCollection");
+    await s.page.waitForFunction(
+      () => (globalThis as unknown as { __cards: CardHooks }).__cards.collectionItems() >= 12,
+    );
+    const looks = await call(s.page, "looks");
+    expect(looks).toContain("alive");
+    expect(looks).toContain("lock");
+    expect(colours(await screenshot(s.page, "cards-collection"))).toBeGreaterThan(8);
+  });
+
+  it("opens the own card window over it", async () => {
+    await call(s.page, "openCardWindow", 1);
+    await opened(s.page, "cardInfo");
+    await frames(s.page, 10);
+    expect(colours(await screenshot(s.page, "cards-card-window"))).toBeGreaterThan(8);
+  });
+
+  it("opens the jade upgrade window from the card window", async () => {
+    await call(s.page, "openUpgradeWindow", 2);
+    await s.page.waitForFunction(
+      () => (globalThis as unknown as { __cards: CardHooks }).__cards.view("cardUp").showing,
+    );
+    // a few frames for the portraits that load on demand
+    await frames(s.page, 10);
+    expect(colours(await screenshot(s.page, "cards-upgrade-window"))).toBeGreaterThan(8);
+    expect(s.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,333 @@
+import { ResType } from "../../framework/enums/ResType";
+import type { BaseEvent } from "../../framework/events/BaseEvent";
+import { EventCenter } from "../../framework/events/EventCenter";
+import { TEXT } from "../../framework/text/textTables";
+import { type Long, pb } from "../../net/proto";
+import { clock } from "../../platform/engine/clock";
+import { Player } from "../../shell/Player";
+import { PlayerEvent } from "../../shell/PlayerEvent";
+import type { Card } from "../Card";
+import { CardPoolMgr } from "../CardPoolMgr";
+import { cardServices } from "../deps/cardServices";
+import { Config } from "./Config";
+import { decoded } from "./decoded";
+import { pvpServices } from "./deps/pvpServices";
+import { FightCardPool } from "./FightCardPool";
+
+/** The fight pools of each camp, in the order the server sent them. */
+export type CampPools = Map<number, FightCardPool[]>;
+/** What a pool load ends with: the fight camp and the pools of each camp. */
+export type EnterPvpResult = readonly [fightCamp: number, campPools: CampPools];
+
+export const BG_MUSIC = "bg_mp3";
+/**
+ * The matching window's ready sequence when the window offers none of its own: the "open"
+ * transition starts this long after the match is found, and the sequence ends this long after it.
+ */
+export const READY_TRANSITION_DELAY_MS = 2000;
+export const READY_AFTER_TRANSITION_MS = 1000;
+
+/** What the matching window offers the manager once a match is found. */
+interface ReadyingView {
+  readyFight(): Promise<void>;
+}
+/** What the fight-pool editor offers for a redraw. */
+interface RefreshingView {
+  refresh(fightCamp: number | undefined, campPools: CampPools): void;
+}
+
+/**
+ * Ranked play between players: the ladder level the player's score gives, the fight pools with the
+ * fight camp, and matchmaking from the match request to the ready answer of a found match.
+ */
+export class PvpMgr {
+  private static _inst: PvpMgr | null = null;
+
+  static get inst(): PvpMgr {
+    PvpMgr._inst ??= new PvpMgr();
+    return PvpMgr._inst;
+  }
+
+  /** Drops the manager and its listeners (tests). */
+  static reset(): void {
+    PvpMgr._inst?._unlisten();
+    PvpMgr._inst = null;
+  }
+
+  private _pvpLevel: number;
+  fightCamp: number | undefined = undefined;
+  fightPool: FightCardPool | undefined = undefined;
+  private _campPools: CampPools | undefined = undefined;
+  private _isMatching = false;
+  pvpRankNeedRefresh = true;
+  pvpSeasonRankNeedRefresh = true;
+  private _pending: Promise<EnterPvpResult | undefined> | null = null;
+  /** Bumped at every logout, so a pool load that spans one keeps nothing of the account before. */
+  private _account = 0;
+  private readonly _player: Player;
+
+  private constructor() {
+    this._player = Player.inst;
+    this._pvpLevel = this.getPvpLevelByScore(this._score());
+    this._player.addEventListener(PlayerEvent.PvpScoreChangeEvt, this._onScoreChange, this);
+    EventCenter.inst.addEventListener("CardInCampaignMsEv", this._onCardInCampaignMs, this);
+  }
+
+  private _unlisten(): void {
+    this._player.removeEventListener(PlayerEvent.PvpScoreChangeEvt, this._onScoreChange, this);
+    EventCenter.inst.removeEventListener("CardInCampaignMsEv", this._onCardInCampaignMs, this);
+  }
+
+  get isMatching(): boolean {
+    return this._isMatching;
+  }
+
+  /** The pools of each camp from the last load; undefined before the first one and after a logout. */
+  get campPools(): CampPools | undefined {
+    return this._campPools;
+  }
+
+  // ladder
+
+  getPvpLevelByScore(score: number): number {
+    const config = Config.inst;
+    let rest = score;
+    for (const level of config.levels) {
+      rest -= config.getPvpMaxStar(level);
+      if (rest <= 0) return level;
+    }
+    return config.getMaxPvpLevel();
+  }
+
+  getPvpLevel(score?: number): number {
+    return score === undefined ? this._pvpLevel : this.getPvpLevelByScore(score);
+  }
+
+  /** The stars inside the level of a score (by default the player's). */
+  getPvpStarCnt(score?: number): number {
+    const s = score ?? this._score();
+    const level = score === undefined ? this._pvpLevel : this.getPvpLevelByScore(s);
+    const config = Config.inst;
+    let stars = s;
+    for (const l of config.levels) {
+      if (l >= level) break;
+      stars -= config.getPvpMaxStar(l);
+    }
+    return stars;
+  }
+
+  isNewbie(): boolean {
+    return this._score() <= 0;
+  }
+
+  private _score(): number {
+    return this._player.getResource(ResType.T_SCORE);
+  }
+
+  private _onScoreChange(): void {
+    const level = this.getPvpLevelByScore(this._score());
+    if (level === this._pvpLevel) return;
+    this._pvpLevel = level;
+    EventCenter.inst.dispatchEventWith("PvpLevelChangeEv");
+  }
+
+  // fight pools
+
+  /** Loads the fight pools; calls made while a load runs share it. No value when the server refuses. */
+  onEnterPvp(): Promise<EnterPvpResult | undefined> {
+    if (!this._pending) {
+      this._pending = this._loadPools().finally(() => {
+        this._pending = null;
+      });
+    }
+    return this._pending;
+  }
+
+  private async _loadPools(): Promise<EnterPvpResult | undefined> {
+    const account = this._account;
+    const result = await cardServices().rpcCall(pb.MessageID.C2S_FETCH_CARD_DATA);
+    if (result.errcode !== 0) return undefined;
+    if (account !== this._account) return undefined;
+    const reply = decoded("C2S_FETCH_CARD_DATA", pb.CardPools, result.payload);
+    if (!reply) return undefined;
+    const pools: CampPools = new Map();
+    for (const record of reply.Pools) {
+      const pool = new FightCardPool(record);
+      const list = pools.get(pool.camp) ?? [];
+      list.push(pool);
+      pools.set(pool.camp, list);
+    }
+    this.fightCamp = reply.FightCamp;
+    for (const pool of pools.get(reply.FightCamp) ?? []) {
+      if (pool.isFight) this.fightPool = pool;
+    }
+    this._campPools = pools;
+    return [reply.FightCamp, pools];
+  }
+
+  /** Tells the server which pool of each camp is chosen and which camp fights. */
+  updateFightPool(pools: readonly { PoolId: number; Camp: number }[], fightCamp: number): void {
+    const arg = pb.UpdateCardPools.encode({
+      Pools: pools.map((p) => ({ PoolId: p.PoolId, Camp: p.Camp })),
+      FightCamp: fightCamp,
+    });
+    cardServices().rpcPush(pb.MessageID.C2S_UPDATE_CARD_POOL, arg);
+  }
+
+  /** Whether a loaded pool of the card's own camp holds the collected card. */
+  isCardInTeam(cardId: number): boolean {
+    const card = CardPoolMgr.inst.getCollectCard(cardId);
+    if (!card || !this._campPools) return false;
+    return (this._campPools.get(card.camp) ?? []).some((p) => p.isCardInPool(cardId));
+  }
+
+  isCardInSeason(cardId: number): boolean {
+    return CardPoolMgr.inst.getCollectCard(cardId)?.isInSeason ?? false;
+  }
+
+  private _onCardInCampaignMs(e: BaseEvent<unknown>): void {
+    const card = e.data as Card | undefined;
+    if (!card?.isInCampaignMission || !this._campPools) return;
+    let changed = false;
+    for (const list of this._campPools.values()) {
+      for (const pool of list) {
+        if (pool.onCardInCampaignMs(card.cardId)) changed = true;
+      }
+    }
+    if (!changed) return;
+    const team = pvpServices().getView("team") as Partial<RefreshingView> | undefined;
+    team?.refresh?.(this.fightCamp, this._campPools);
+  }
+
+  // matchmaking
+
+  /**
+   * Starts matchmaking with the fight camp's pool. A player at level 2 or more who still has the
+   * newbie name is sent to the naming window first; closing it without a new name asks for no match.
+   */
+  async beginMatch(): Promise<void> {
+    const services = pvpServices();
+    if (services.isShow("matching") || services.hasBattle()) return;
+    if (!cardServices().isWxGame() && Player.isNewbieName(this._player.name) && this._pvpLevel >= 2) {
+      if (!(await this._waitForRename())) return;
+    }
+    const arg = pb.MatchArg.encode({ Camp: this.fightCamp ?? 0 });
+    const result = await cardServices().rpcCall(pb.MessageID.C2S_BEGIN_MATCH, arg);
+    if (result.errcode !== 0) {
+      await services.closeView("matching");
+      return;
+    }
+    const reply = decoded("C2S_BEGIN_MATCH", pb.MatchReply, result.payload);
+    if (!reply) {
+      await services.closeView("matching");
+      return;
+    }
+    if (reply.ChooseCardData || reply.NeedChooseCamp) {
+      await services.openView("rankSeasonRandomCard", reply.ChooseCardData, reply.LastCamp);
+      return;
+    }
+    this._isMatching = true;
+    await services.openView("matching");
+  }
+
+  /** Resolves true once the player has a new name, false when the naming window closed without one. */
+  private _waitForRename(): Promise<boolean> {
+    return new Promise((resolve) => {
+      const center = EventCenter.inst;
+      let ended = false;
+      const done = (renamed: boolean) => {
+        ended = true;
+        center.removeEventListener("ModifyNameEv", onRenamed, this);
+        center.removeEventListener("CloseViewEvt", onClosed, this);
+        resolve(renamed);
+      };
+      const onRenamed = () => done(true);
+      const onClosed = (e: BaseEvent<string>) => {
+        // a rename that closes its window before its event still counts
+        if (e.data === "modifyName") done(!Player.isNewbieName(this._player.name));
+      };
+      center.addEventListener("ModifyNameEv", onRenamed, this);
+      center.addEventListener("CloseViewEvt", onClosed, this);
+      // a window that could not open is as good as one closed at once
+      void pvpServices()
+        .openView("modifyName")
+        .catch((e: unknown) => console.error("modifyName", e))
+        .then(() => {
+          if (!ended && !pvpServices().isShow("modifyName")) done(!Player.isNewbieName(this._player.name));
+        });
+    });
+  }
+
+  /** The matching window's cancel. Code 1 from the server means it goes on matching, and so does the client. */
+  async cancelMatch(): Promise<void> {
+    const services = pvpServices();
+    if (!this._isMatching) {
+      services.playBgMusic(BG_MUSIC);
+      await services.closeView("matching");
+      return;
+    }
+    const result = await cardServices().rpcCall(pb.MessageID.C2S_STOP_MATCH);
+    if (result.errcode !== 1) {
+      this._isMatching = false;
+      services.playBgMusic(BG_MUSIC);
+      void services.closeView("matching");
+    }
+    EventCenter.inst.dispatchEventWith("MatchStopEv");
+  }
+
+  /** A match was found: the matching window plays its ready sequence, then the server hears we are ready. */
+  async readyFight(roomId: Long): Promise<void> {
+    if (this._isMatching) {
+      this._isMatching = false;
+      await this._readySequence();
+    }
+    void cardServices().rpcCall(
+      pb.MessageID.C2S_MATCH_READY_DONE,
+      pb.MatchDoneArg.encode({ RoomId: roomId }),
+    );
+  }
+
+  private async _readySequence(): Promise<void> {
+    const services = pvpServices();
+    const view = services.getView("matching") as Partial<ReadyingView> | undefined;
+    if (typeof view?.readyFight === "function") {
+      // a window that fails its sequence must not keep the match waiting for our ready answer
+      try {
+        await view.readyFight();
+      } catch (e) {
+        console.error("matching: the ready sequence failed", e);
+      }
+      return;
+    }
+    await clock().wait(READY_TRANSITION_DELAY_MS + READY_AFTER_TRANSITION_MS);
+    await services.closeView("matching");
+  }
+
+  /** The server gave up looking for an opponent. */
+  onMatchTimeout(): void {
+    const services = pvpServices();
+    this._isMatching = false;
+    services.playBgMusic(BG_MUSIC);
+    void services.closeView("matching");
+    services.showTip(TEXT(60225));
+    EventCenter.inst.dispatchEventWith("MatchStopEv");
+  }
+
+  /** The rank lists refetch at their next showing. */
+  onRefreshRank(): void {
+    this.pvpRankNeedRefresh = true;
+    this.pvpSeasonRankNeedRefresh = true;
+  }
+
+  /**
+   * The fight camp, matchmaking and the account's fight pools go with the account, so the next one
+   * never edits or counts the pools of the one before. The level and the refresh flags stay.
+   */
+  onLogout(): void {
+    this._account++;
+    this.fightCamp = undefined;
+    this._isMatching = false;
+    this._campPools = undefined;
+    this.fightPool = undefined;
+  }
+}

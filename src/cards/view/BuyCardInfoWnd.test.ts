@@ -1,0 +1,144 @@
+// The war shop's card window opened from its package: the price button and the purchase.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import textJson from "../../../resource/src/data/text.json";
+import text2Json from "../../../resource/src/data/text2.json";
+import { GetRewardData } from "../../economy/GetRewardData";
+import { format, setTextTables, TEXT, textTableFromJson } from "../../framework/text/textTables";
+import { ViewManager } from "../../framework/view/ViewManager";
+import type { ManualClock } from "../../platform/engine/clock";
+import type { FixedHost } from "../../platform/ui/host";
+import { UIPackage } from "../../platform/ui/package";
+import type { Button } from "../../platform/ui/widgets/button";
+import type { TextField } from "../../platform/ui/widgets/text-field";
+import { useManualClock } from "../../testing/clock";
+import { useLayers } from "../../testing/layers";
+import { tap } from "../../testing/ui";
+import { MyWarPlayer, WarMgr } from "../../war/model/WarMgr";
+import { Card } from "../Card";
+import { CardPoolMgr } from "../CardPoolMgr";
+import { type CardWorld, WEI_CARD } from "../fixtures/cardWorld";
+import { registerPvpViews } from "../pvp/views";
+import type { BuyCardInfoWnd, CardGoodsRow } from "./BuyCardInfoWnd";
+import { BuyType } from "./BuyType";
+import { CardInfoWnd } from "./CardInfoWnd";
+import { resetCardScreenServices, setCardScreenServices } from "./deps/screenServices";
+import { setCardViewServices } from "./deps/viewServices";
+import { closeCardPackages, openCardPackages } from "./fixtures/viewWorld";
+
+const KEY = "featCardInfo";
+const ROW: CardGoodsRow = { __id__: 7, type: "card", fightPrice: 50 };
+
+let world: CardWorld;
+let c: ManualClock;
+let restoreClock: () => void;
+let host: FixedHost;
+let merit = 0;
+let accept = true;
+const tips: string[] = [];
+const confirms: string[] = [];
+const opened: unknown[][] = [];
+
+beforeEach(async () => {
+  ({ clock: c, restore: restoreClock } = useManualClock());
+  ({ host } = useLayers());
+  world = await openCardPackages();
+  await UIPackage.addPackage("reborn");
+  setTextTables(textTableFromJson("text", textJson), textTableFromJson("text2", text2Json));
+  merit = 0;
+  accept = true;
+  for (const list of [tips, confirms, opened]) list.length = 0;
+  vi.spyOn(MyWarPlayer.inst, "contribution", "get").mockImplementation(() => merit);
+  setCardViewServices({
+    showTip: (t) => tips.push(t),
+    openView: async (...args) => {
+      opened.push(args);
+      return undefined;
+    },
+  });
+  setCardScreenServices({
+    confirm: (text, ok) => {
+      confirms.push(text);
+      if (accept) ok();
+    },
+  });
+  registerPvpViews();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  UIPackage.removePackage("reborn");
+  closeCardPackages(world);
+  resetCardScreenServices();
+  CardInfoWnd.inst = null;
+  restoreClock();
+});
+
+/** A display card of the shop, as the war shop builds it from the pool row. */
+const shopCard = () => new Card(CardPoolMgr.inst.getCardData(WEI_CARD, 1)!);
+
+async function openBuy(card = shopCard()): Promise<BuyCardInfoWnd> {
+  const opening = ViewManager.inst.open(KEY, card, 0, BuyType.War, ROW);
+  await c.advance(400);
+  await opening;
+  return ViewManager.inst.getView<BuyCardInfoWnd>(KEY)!;
+}
+
+const buyBtn = (wnd: BuyCardInfoWnd) => wnd.contentPane!.findChild<Button>("btnBuy")!;
+
+describe("the buy button", () => {
+  it.each([
+    ["merit enough", 50, 0xffffff],
+    ["merit short", 49, 0xff0000],
+  ])("with %s shows the merit price", async (_label, held, colour) => {
+    merit = held;
+    const btn = buyBtn(await openBuy());
+    expect([btn.visible, btn.title, btn.findChild<TextField>("title")!.color]).toEqual([true, "50", colour]);
+    expect(btn.findChild("icon")).toMatchObject({ url: "war_fightIcon_png" });
+  });
+
+  it("is hidden for a card the player owns", async () => {
+    CardPoolMgr.inst.onLogin([{ CardId: WEI_CARD, Level: 1, Amount: 1 }]);
+    expect(buyBtn(await openBuy()).visible).toBe(false);
+  });
+});
+
+describe("buying", () => {
+  it("asks first, and a cancel buys nothing", async () => {
+    merit = 100;
+    accept = false;
+    const buy = vi.spyOn(WarMgr.inst, "buyGoods");
+    tap(host, buyBtn(await openBuy()));
+    expect(confirms).toEqual([format(TEXT(70369), "card 1")]);
+    expect(buy).not.toHaveBeenCalled();
+  });
+
+  it("with too little merit shows the tip and sends nothing", async () => {
+    merit = 10;
+    const buy = vi.spyOn(WarMgr.inst, "buyGoods");
+    tap(host, buyBtn(await openBuy()));
+    expect([tips, buy.mock.calls.length]).toEqual([[TEXT(70370)], 0]);
+  });
+
+  it("a purchase that goes through shows one copy as the reward and closes the window", async () => {
+    merit = 100;
+    const buy = vi.spyOn(WarMgr.inst, "buyGoods").mockResolvedValue(true);
+    tap(host, buyBtn(await openBuy()));
+    await c.advance(400);
+    expect(buy.mock.calls).toEqual([["card", 7]]);
+    expect(opened.map(([key]) => key)).toEqual(["getReward"]);
+    const reward = opened[0]![1] as GetRewardData;
+    expect([reward instanceof GetRewardData, reward.cards]).toEqual([
+      true,
+      [{ cardId: WEI_CARD, amount: 1 }],
+    ]);
+    expect(ViewManager.inst.isShow(KEY)).toBe(false);
+  });
+
+  it("a refused purchase leaves the window open without a reward", async () => {
+    merit = 100;
+    // the war's placeholder refuses every purchase
+    tap(host, buyBtn(await openBuy()));
+    await c.advance(400);
+    expect([opened, ViewManager.inst.isShow(KEY)]).toEqual([[], true]);
+  });
+});

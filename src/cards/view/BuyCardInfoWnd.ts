@@ -1,0 +1,101 @@
+/**
+ * The card window of a shop (view `featCardInfo`): the card as the other card window shows it,
+ * with a buy button priced in the shop's currency. The war shop opens it with its goods row.
+ *
+ *   await ViewManager.inst.open(ViewName.featCardInfo, card, index, BuyType.War, warShopRow);
+ */
+import { GetRewardData } from "../../economy/GetRewardData";
+import { format, TEXT } from "../../framework/text/textTables";
+import { ViewName } from "../../framework/ViewName";
+import type { Button } from "../../platform/ui/widgets/button";
+import type { Loader } from "../../platform/ui/widgets/loader";
+import type { TextField } from "../../platform/ui/widgets/text-field";
+import { MyWarPlayer, WarMgr } from "../../war/model/WarMgr";
+import { CardPoolMgr } from "../CardPoolMgr";
+import { BuyType } from "./BuyType";
+import { CardInfoWnd } from "./CardInfoWnd";
+import { cardScreenServices } from "./deps/screenServices";
+import { cardViewServices } from "./deps/viewServices";
+import { plainName } from "./MyCardInfoWnd";
+
+/** A goods row of a shop that sells cards: the war shop's rows carry their merit price. */
+export interface CardGoodsRow {
+  readonly __id__: number;
+  /** The kind of goods the buy request names ("card"). */
+  readonly type: string;
+  readonly fightPrice?: number;
+}
+
+const MERIT_ICON = "war_fightIcon_png";
+const AFFORD_COLOUR = 0xffffff;
+const SHORT_COLOUR = 0xff0000;
+
+export class BuyCardInfoWnd extends CardInfoWnd {
+  private _btnBuy: Button | null = null;
+  private _buyType = BuyType.War;
+  private _row: CardGoodsRow | null = null;
+
+  get buyType(): BuyType {
+    return this._buyType;
+  }
+
+  override initUI(): void {
+    super.initUI();
+    this._btnBuy = this.child<Button>("btnBuy");
+    this._btnBuy?.onClick(() => this._onBuy());
+  }
+
+  override async open(...args: unknown[]): Promise<void> {
+    await super.open(args[0]);
+    this._buyType = args[2] === BuyType.Reborn ? BuyType.Reborn : BuyType.War;
+    this._row = isGoodsRow(args[3]) ? args[3] : null;
+    this._drawBuy();
+  }
+
+  private get _price(): number {
+    return this._row?.fightPrice ?? 0;
+  }
+
+  private _drawBuy(): void {
+    const btn = this._btnBuy;
+    const card = this.card;
+    if (!btn || !card) return;
+    btn.visible = (CardPoolMgr.inst.getCollectCard(card.cardId)?.amount ?? 0) <= 0;
+    if (this._buyType !== BuyType.War) return;
+    const icon = btn.findChild<Loader>("icon");
+    if (icon) icon.url = MERIT_ICON;
+    btn.title = String(this._price);
+    const title = btn.findChild<TextField>("title");
+    if (title) title.color = MyWarPlayer.inst.contribution >= this._price ? AFFORD_COLOUR : SHORT_COLOUR;
+  }
+
+  private _onBuy(): void {
+    const card = this.card;
+    if (!card) return;
+    cardScreenServices().confirm(format(TEXT(70369), plainName(card.name)), () => void this._buy());
+  }
+
+  private async _buy(): Promise<void> {
+    const card = this.card;
+    const row = this._row;
+    if (!card) return;
+    if (this._buyType !== BuyType.War || !row) {
+      // the rebirth shop lists no cards; nothing a player can reach buys one here
+      console.warn(`featCardInfo: no purchase of card ${card.cardId} for buy kind ${this._buyType}`);
+      return;
+    }
+    if (MyWarPlayer.inst.contribution < this._price) {
+      cardViewServices().showTip(TEXT(70370));
+      return;
+    }
+    if (!(await WarMgr.inst.buyGoods(row.type, row.__id__))) return;
+    const reward = new GetRewardData();
+    reward.addCards(card.cardId, 1);
+    void cardViewServices().openView(ViewName.getRewardWnd, reward);
+    void this.requestClose();
+  }
+}
+
+function isGoodsRow(v: unknown): v is CardGoodsRow {
+  return typeof v === "object" && v !== null && "__id__" in v && "type" in v;
+}

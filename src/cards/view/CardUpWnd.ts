@@ -1,0 +1,155 @@
+/**
+ * The jade upgrade window (view `cardUp`): raises an owned card straight to level 3, paying jade
+ * for the missing copies and the level-up gold. Opened by the own card window's jade button.
+ *
+ *   await ViewManager.inst.open(ViewName.cardUpWnd, card);
+ */
+import { cardJadeOf } from "../../framework/enums/CardJade";
+import type { CardQuality } from "../../framework/enums/CardQuality";
+import { ResType } from "../../framework/enums/ResType";
+import { format, TEXT } from "../../framework/text/textTables";
+import { BaseWindow } from "../../framework/view/BaseWindow";
+import { ViewManager } from "../../framework/view/ViewManager";
+import { UIPackage } from "../../platform/ui/package";
+import type { Button } from "../../platform/ui/widgets/button";
+import type { TextField } from "../../platform/ui/widgets/text-field";
+import { Card } from "../Card";
+import { CardPoolMgr } from "../CardPoolMgr";
+import { CardCom } from "./CardCom";
+import { cardScreenServices } from "./deps/screenServices";
+import { MaskProgressBar } from "./MaskProgressBar";
+import { type UplevelEffectTarget, upgradeFor } from "./uplevelEffect";
+
+const TARGET_LEVEL = 3;
+/** Gold converts to jade at this rate, rounded down. */
+const GOLD_PER_JADE = 80;
+const AFFORD_COLOUR = 0xffffff;
+const SHORT_COLOUR = 0xff0000;
+
+/** Jade to raise the card to level 3: missing copies at the quality's price plus the gold in jade. */
+export function jadeCost(card: Card): number {
+  const [copies, gold] = card.getToLevelAmount(TARGET_LEVEL);
+  return Math.max(0, copies) * cardJadeOf(card.rare as CardQuality) + Math.floor(gold / GOLD_PER_JADE);
+}
+
+export class CardUpWnd extends BaseWindow {
+  static make(): CardUpWnd {
+    const wnd = new CardUpWnd();
+    wnd.contentPane = UIPackage.createObject("cards", "cardUp");
+    return wnd;
+  }
+
+  private _card: Card | null = null;
+  private _cost = 0;
+  private _now: CardCom | null = null;
+  private _new: CardCom | null = null;
+  private _barNow: MaskProgressBar | null = null;
+  private _barNew: MaskProgressBar | null = null;
+  private _jadeBtn: Button | null = null;
+  private _stopRes: (() => void) | null = null;
+  /** The card window that opened this one: the level-up effect plays there. */
+  private _owner: UplevelEffectTarget = NO_OWNER;
+
+  get cost(): number {
+    return this._cost;
+  }
+
+  override initUI(): void {
+    super.initUI();
+    this.modal = true;
+    const pane = this.contentPane;
+    const face = (n: string) => {
+      const c = pane?.findChild(n);
+      return c instanceof CardCom ? c : null;
+    };
+    const bar = (n: string) => {
+      const c = pane?.findChild(n);
+      return c instanceof MaskProgressBar ? c : null;
+    };
+    this._now = face("now");
+    this._new = face("new");
+    this._barNow = bar("expProgressBarNow");
+    this._barNew = bar("expProgressBarNew");
+    this._jadeBtn = pane?.findChild<Button>("jadeBtn") ?? null;
+    this._jadeBtn?.onClick(() => void this._pay());
+    pane?.findChild("closeBtn")?.onClick(() => void ViewManager.inst.closeView(this));
+  }
+
+  override async open(...args: unknown[]): Promise<void> {
+    const card = args[0];
+    if (!(card instanceof Card))
+      throw new Error(`card upgrade window: open needs a card, got ${String(card)}`);
+    this.battleChangeLayer();
+    await super.open();
+    this.center();
+    this._card = card;
+    this._owner = isEffectTarget(args[1]) ? args[1] : NO_OWNER;
+    this._draw(card);
+    this._stopRes?.();
+    this._stopRes = cardScreenServices().onResUpdate(() => this._colourCost());
+  }
+
+  override async close(): Promise<void> {
+    this._stopRes?.();
+    this._stopRes = null;
+    await super.close();
+  }
+
+  private _draw(card: Card): void {
+    const row = CardPoolMgr.inst.getCardData(card.cardId, TARGET_LEVEL);
+    const target = row ? new Card(row) : null;
+    if (target) {
+      target.skin = card.skin;
+      target.equip = card.equip;
+    }
+    drawFace(this._now, card);
+    if (target) drawFace(this._new, target);
+    this._barNow?.setProgress(card.amount, card.maxAmount);
+    setBarText(this._barNow, `${card.amount}/${card.maxAmount}`);
+    this._barNew?.setProgress(0, target?.maxAmount ?? 0);
+    setBarText(this._barNew, `0/${target?.maxAmount ?? 0}`);
+    this._cost = jadeCost(card);
+    if (this._jadeBtn) this._jadeBtn.title = String(this._cost);
+    this._colourCost();
+  }
+
+  private _colourCost(): void {
+    const title = this._jadeBtn?.findChild<TextField>("title");
+    if (!title) return;
+    title.color = cardScreenServices().resource(ResType.T_JADE) >= this._cost ? AFFORD_COLOUR : SHORT_COLOUR;
+  }
+
+  private async _pay(): Promise<void> {
+    const card = this._card;
+    if (!card) return;
+    const services = cardScreenServices();
+    if (!(await services.askSubRes(ResType.T_JADE, this._cost))) return;
+    services.confirm(format(TEXT(70190), this._cost), () => {
+      void upgradeFor(this._owner, card.cardId, true).then((ok) => {
+        if (ok) void ViewManager.inst.closeView(this);
+      });
+    });
+  }
+}
+
+const NO_OWNER: UplevelEffectTarget = { isOpenForEffect: false, playUplevelEffect: async () => {} };
+
+function isEffectTarget(v: unknown): v is UplevelEffectTarget {
+  return typeof v === "object" && v !== null && "playUplevelEffect" in v;
+}
+
+function drawFace(face: CardCom | null, card: Card): void {
+  if (!face) return;
+  face.cardObj = card;
+  face.setCardImg();
+  face.setSkill();
+  face.setEquip();
+  face.setNumOffsetImg();
+  face.setName();
+  face.setNumText();
+}
+
+function setBarText(bar: MaskProgressBar | null, text: string): void {
+  const t = bar?.findChild<TextField>("text");
+  if (t) t.text = text;
+}

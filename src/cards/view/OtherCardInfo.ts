@@ -1,0 +1,41 @@
+/**
+ * A read-only card window (view `cardInfoOther`, and in view mode the link card window
+ * `htmlCardView`): a card of another player, of a reward or of a text link, with its equipment.
+ *
+ *   await ViewManager.inst.open(ViewName.cardInfoOther, displayCard);
+ */
+import { ViewName } from "../../framework/ViewName";
+import type { Button } from "../../platform/ui/widgets/button";
+import type { Loader } from "../../platform/ui/widgets/loader";
+import { FunctionMgr } from "../../shell/FunctionMgr";
+import { EquipMgr } from "../EquipMgr";
+import { CardInfoWnd } from "./CardInfoWnd";
+import { cardScreenServices } from "./deps/screenServices";
+import { cardViewServices } from "./deps/viewServices";
+
+export class OtherCardInfo extends CardInfoWnd {
+  private _equipBtn: Button | null = null;
+
+  override initUI(): void {
+    super.initUI();
+    this._equipBtn = this.child<Button>("equipBtn");
+    this._equipBtn?.onClick(() => {
+      const equip = this.face?.cardObj?.equip;
+      const data = equip ? EquipMgr.inst.getEquipData(equip) : undefined;
+      if (data) void cardViewServices().openView(ViewName.equipItemWnd, data);
+    });
+    if (this._equipBtn && !FunctionMgr.inst.isEquipOpen()) this._equipBtn.visible = false;
+  }
+
+  override async open(...args: unknown[]): Promise<void> {
+    await super.open(...args);
+    const btn = this._equipBtn;
+    if (!btn || !FunctionMgr.inst.isEquipOpen()) return;
+    const equip = this.card?.equip;
+    const loader = btn.findChild<Loader>("icon");
+    const icon = equip ? cardScreenServices().equipIcon(equip) : undefined;
+    if (loader) loader.url = icon ?? "";
+    btn.visible = icon !== undefined;
+    btn.touchable = icon !== undefined;
+  }
+}

@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import textJson from "../../../resource/src/data/text.json";
+import text2Json from "../../../resource/src/data/text2.json";
+import { ResType } from "../../framework/enums/ResType";
+import { setTextTables, TEXT, textTableFromJson } from "../../framework/text/textTables";
+import { ViewManager } from "../../framework/view/ViewManager";
+import { pb } from "../../net/proto";
+import type { ManualClock } from "../../platform/engine/clock";
+import type { Controller } from "../../platform/ui/controller";
+import type { FixedHost } from "../../platform/ui/host";
+import { UIPackage } from "../../platform/ui/package";
+import type { TextField } from "../../platform/ui/widgets/text-field";
+import { useManualClock } from "../../testing/clock";
+import { useLayers } from "../../testing/layers";
+import { tap } from "../../testing/ui";
+import { Card } from "../Card";
+import { initRpc } from "../CardPool";
+import { CardPoolMgr } from "../CardPoolMgr";
+import { setCardServices, type TableLike } from "../deps/cardServices";
+import { type CardWorld, POOL, WEI_CARD } from "../fixtures/cardWorld";
+import type { PoolRow } from "../rows";
+import { CardInfoWnd } from "./CardInfoWnd";
+import { jadeCost } from "./CardUpWnd";
+import { resetCardScreenServices, setCardScreenServices } from "./deps/screenServices";
+import { setCardViewServices } from "./deps/viewServices";
+import { closeCardPackages, openCardPackages } from "./fixtures/viewWorld";
+import { HTML_CARD_VIEW, registerCardScreens } from "./init";
+import { checkUpgrade, type MyCardInfoWnd, plainName } from "./MyCardInfoWnd";
+import { resetUplevelEffect } from "./uplevelEffect";
+
+const BOOM_CARD = 50;
+/** A top-quality card whose first two levels ask 10 and 40 copies and 700 and 4200 gold. */
+const BOOM_ROWS: PoolRow[] = [
+  [10, 700],
+  [40, 4200],
+  [80, 9000],
+].map(([num, gold], i) => ({
+  ...POOL[0]!,
+  __id__: 500 + i + 1,
+  cardId: BOOM_CARD,
+  rare: 5,
+  level: i + 1,
+  levelupNum: num!,
+  levelupGold: gold!,
+}));
+
+let world: CardWorld;
+let c: ManualClock;
+let restoreClock: () => void;
+let host: FixedHost;
+const tips: string[] = [];
+const res = new Map<ResType, number>();
+
+beforeEach(async () => {
+  ({ clock: c, restore: restoreClock } = useManualClock());
+  ({ host } = useLayers());
+  world = await openCardPackages();
+  await UIPackage.addPackage("cardpool");
+  setTextTables(textTableFromJson("text", textJson), textTableFromJson("text2", text2Json));
+  initRpc();
+  tips.length = 0;
+  res.clear();
+  setCardViewServices({
+    showTip: (t) => tips.push(t),
+    openView: (key, ...args) => ViewManager.inst.open(key, ...args),
+  });
+  setCardScreenServices({ resource: (t) => res.get(t) ?? 0, pvpLevel: () => 12 });
+  CardPoolMgr.inst.onLogin([{ CardId: WEI_CARD, Level: 1, Amount: 2 }]);
+  registerCardScreens();
+});
+
+afterEach(() => {
+  UIPackage.removePackage("cardpool");
+  closeCardPackages(world);
+  resetCardScreenServices();
+  resetUplevelEffect();
+  CardInfoWnd.inst = null;
+  restoreClock();
+});
+
+const card = () => CardPoolMgr.inst.getCollectCard(WEI_CARD)!;
+
+async function openOwn(): Promise<MyCardInfoWnd> {
+  const opening = ViewManager.inst.open("cardInfo", card());
+  await c.advance(400);
+  await opening;
+  return ViewManager.inst.getView<MyCardInfoWnd>("cardInfo")!;
+}
+
+describe("upgrade checks, first refusal wins", () => {
+  it.each([
+    ["level 4", { Level: 4, Amount: 100 }, 999, "暂未开放，敬请期待"],
+    ["no copies at level 1", { Level: 1, Amount: 0 }, 999, 60125],
+    ["copies short", { Level: 2, Amount: 3 }, 999, 60170],
+    ["gold short", { Level: 1, Amount: 2 }, 9, 60207],
+    ["enough of all", { Level: 1, Amount: 2 }, 10, "request"],
+    ["the last level", { Level: 5, Amount: 0, MaxUnlockLevel: 5 }, 0, 60184],
+  ])("%s", (_label, record, gold, expected) => {
+    card().update({ CardId: WEI_CARD, ...record });
+    const check = checkUpgrade(card(), (t) => (t === ResType.T_GOLD ? gold : 0));
+    const answer = check.kind === "request" ? "request" : check.text;
+    expect(answer).toBe(typeof expected === "number" ? TEXT(expected) : expected);
+  });
+});
+
+describe("jade cost to level 3", () => {
+  beforeEach(() => {
+    const byId = new Map<string, PoolRow>([...POOL, ...BOOM_ROWS].map((r) => [String(r.__id__), r]));
+    const pool: TableLike<PoolRow> = {
+      keys: [...byId.keys()].map(Number),
+      get: (id) => byId.get(String(id)),
+    };
+    setCardServices({
+      table: <R>(name: string) => (name === "pool" ? (pool as unknown as TableLike<R>) : undefined),
+    });
+  });
+  it.each([
+    [1, 3, 47 * 8 + 61],
+    [2, 5, 35 * 8 + 52],
+  ])("level %i with %i copies costs the missing copies and the gold", (level, amount, cost) => {
+    const boom = new Card(BOOM_ROWS[level - 1]!);
+    boom.amount = amount;
+    expect(jadeCost(boom)).toBe(cost);
+  });
+});
+
+describe("names", () => {
+  it.each([
+    ["#cr赵云#n", "赵云"],
+    ["#c19af27Long Name of a Card#n", "Long Name of a Card"],
+    ["plain", "plain"],
+  ])("%s reads %s", (name, plain) => expect(plainName(name)).toBe(plain));
+});
+
+describe("own card window", () => {
+  it("shows copies against the requirement and the gold held against the cost", async () => {
+    res.set(ResType.T_GOLD, 5);
+    const wnd = await openOwn();
+    const pane = wnd.contentPane!;
+    expect(pane.findChild("expProgressBar")!.findChild<TextField>("text")!.text).toBe("2/2");
+    expect(pane.findChild<TextField>("goldLabel")!.text).toBe("5/10");
+    expect(pane.findChild("uplevelBtn")!.grayed).toBe(true);
+    expect((pane.getController("c1") as Controller).selectedIndex).toBe(0);
+  });
+
+  it("taps upgrade, and after the sync the level-up effect plays on this window", async () => {
+    res.set(ResType.T_GOLD, 100);
+    const wnd = await openOwn();
+    const effect = vi.spyOn(wnd, "playUplevelEffect");
+    tap(host, wnd.contentPane!.findChild("uplevelBtn")!);
+    await c.advance(0);
+    expect(world.sent.map((s) => s.msgId)).toEqual([pb.MessageID.C2S_UPLEVEL_CARD]);
+    world.push(
+      pb.MessageID.S2C_SYNC_CARD_INFO,
+      pb.CardDatas.encode({ Cards: [{ CardId: WEI_CARD, Level: 2, Amount: 0 }] }).finish(),
+    );
+    await c.advance(100);
+    expect(effect).toHaveBeenCalledTimes(1);
+    expect(wnd.shownLevel).toBe(2);
+  });
+
+  it("plays no effect once it has closed, nor on a link window opened meanwhile", async () => {
+    res.set(ResType.T_GOLD, 100);
+    const wnd = await openOwn();
+    const own = vi.spyOn(wnd, "playUplevelEffect");
+    tap(host, wnd.contentPane!.findChild("uplevelBtn")!);
+    const linking = ViewManager.inst.open(HTML_CARD_VIEW, card());
+    await c.advance(0);
+    await linking;
+    const link = ViewManager.inst.getView<CardInfoWnd>(HTML_CARD_VIEW)!;
+    const linked = vi.spyOn(link, "playUplevelEffect");
+    const closing = ViewManager.inst.close("cardInfo");
+    await c.advance(400);
+    await closing;
+    await c.advance(200);
+    expect([own.mock.calls.length, linked.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it("a tip, no request, for copies short", async () => {
+    card().update({ CardId: WEI_CARD, Level: 1, Amount: 1 });
+    const wnd = await openOwn();
+    tap(host, wnd.contentPane!.findChild("uplevelBtn")!);
+    expect([tips.length, world.sent.length]).toEqual([1, 0]);
+  });
+});

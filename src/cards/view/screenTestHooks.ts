@@ -1,0 +1,91 @@
+/**
+ * What the browser test drives through `__varnholt.cardScreens()`: the collection screen, the own card
+ * window and the jade upgrade window over the game's tables and packages, with a small collection
+ * of the player's own. Loaded on demand, so start-up never pays for it.
+ */
+
+import { PkgName } from "../../framework/PkgName";
+import { ViewName } from "../../framework/ViewName";
+import { ViewManager } from "../../framework/view/ViewManager";
+import { res } from "../../platform/engine/res";
+import { UIPackage } from "../../platform/ui/package";
+import { loadJson } from "../../shell/Data";
+import { CardPoolMgr } from "../CardPoolMgr";
+import { bindCardViews } from "./bindCardViews";
+import type { CardItem } from "./CardItem";
+import type { CardPoolView } from "./CardPoolView";
+import { registerCardScreens } from "./init";
+
+export interface CardScreenHooks {
+  openCollection(): Promise<void>;
+  /** Items in the collection's shown list so far (it fills one a tick). */
+  collectionItems(): number;
+  /** The look of each item of the shown list ("lock", "alive", "unlock"). */
+  looks(): string[];
+  openCardWindow(cardId: number): Promise<void>;
+  openUpgradeWindow(cardId: number): Promise<void>;
+  /** Whether the view shows, and at what scale (its opening animation ends at 1). */
+  view(key: string): { showing: boolean; scale: number };
+}
+
+/** Owned cards of every look: copies to spare, one new card, a card a level up. */
+const COLLECTION = [
+  { CardId: 1, Level: 1, Amount: 4 },
+  { CardId: 2, Level: 2, Amount: 1 },
+  { CardId: 4, Level: 1, Amount: 1 },
+  { CardId: 6, Level: 3, Amount: 2 },
+];
+
+let ready: Promise<void> | null = null;
+
+async function setUp(): Promise<void> {
+  await loadJson((name) => res.getResAsync(name));
+  bindCardViews();
+  registerCardScreens();
+  await UIPackage.addPackage(PkgName.cards);
+  await UIPackage.addPackage(PkgName.cardpool);
+  CardPoolMgr.inst.onLogin(COLLECTION);
+}
+
+function card(cardId: number) {
+  const c = CardPoolMgr.inst.getCollectCard(cardId);
+  if (!c) throw new Error(`card hooks: no card ${cardId} in the collection`);
+  return c;
+}
+
+function shownList() {
+  const view = ViewManager.inst.getView<CardPoolView>(ViewName.cardpool);
+  return view?.list(view.shownCamp);
+}
+
+export function cardScreenHooks(): CardScreenHooks {
+  ready ??= setUp();
+  return {
+    openCollection: async () => {
+      await ready;
+      await ViewManager.inst.open(ViewName.cardpool);
+    },
+    collectionItems: () => shownList()?.numChildren ?? 0,
+    looks: () => {
+      const list = shownList();
+      if (!list) return [];
+      return Array.from({ length: list.numChildren }, (_, i) => (list.getChildAt(i) as CardItem).look);
+    },
+    openCardWindow: async (cardId) => {
+      await ready;
+      await ViewManager.inst.open(ViewName.cardInfo, card(cardId));
+    },
+    openUpgradeWindow: async (cardId) => {
+      await ready;
+      await ViewManager.inst.open(
+        ViewName.cardUpWnd,
+        card(cardId),
+        ViewManager.inst.getView(ViewName.cardInfo),
+      );
+    },
+    view: (key) => {
+      const v = ViewManager.inst.getView(key) as { scaleX?: number } | undefined;
+      return { showing: ViewManager.inst.isShow(key), scale: v?.scaleX ?? 0 };
+    },
+  };
+}

@@ -1,0 +1,163 @@
+// The chest, shop and payment pushes from the stand-in over real loopback sockets, before any
+// login (they are registered for the whole run). Time is the manual clock, advanced a little per
+// turn of the event loop, bounded.
+
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import WS from "ws";
+import { economyPushes, type Standin, startStandin } from "../../standin/index";
+import { EventCenter } from "../framework/events/EventCenter";
+import type { TreasureEvent } from "../framework/records/TreasureEvent";
+import { setTextTables, textTableFromJson } from "../framework/text/textTables";
+import { pb } from "../net/proto";
+import { SConn } from "../net/sconn";
+import { flushMicrotasks } from "../platform/engine/clock";
+import { type RawWebSocket, setWebSocketFactory } from "../platform/engine/socket";
+import { type NetWorld, useNetWorld } from "../testing/net";
+import { initRpc as initPayment } from "./Payment";
+import { RechargeWait } from "./RechargeWait";
+import { initRpc as initShop } from "./Shop";
+import { initRpc as initTreasure } from "./Treasure";
+import type { TreasureItem } from "./TreasureItem";
+import { TreasureMgr } from "./TreasureMgr";
+
+const M = pb.MessageID;
+const FAILED = pb.SdkRechargeResult.RechargeErr.Success + 1;
+let standin: Standin;
+let w: NetWorld;
+
+beforeAll(async () => {
+  standin = await startStandin();
+  setTextTables(
+    textTableFromJson("text", { 60116: { cn: "验证订单失败", en: "Order check failed" } }),
+    undefined,
+  );
+});
+afterAll(() => standin.stop());
+
+beforeEach(async () => {
+  w = useNetWorld([{ host: "127.0.0.1", port: standin.port, wssport: standin.port }]);
+  setWebSocketFactory((url) => new WS(url) as unknown as RawWebSocket);
+  EventCenter.inst.removeAllEventListeners();
+  TreasureMgr.reset();
+  initTreasure();
+  initShop();
+  initPayment();
+  let connected = false;
+  void SConn.inst.connectServer().then(() => {
+    connected = true;
+  });
+  await until("the connection", () => connected);
+});
+
+afterEach(() => {
+  SConn.inst.close();
+  w.restore();
+});
+
+async function until(what: string, cond: () => boolean, turns = 200_000): Promise<void> {
+  for (let i = 0; i < turns; i++) {
+    if (cond()) return;
+    await flushMicrotasks();
+    if (i % 8 === 7) await w.clock.advance(1);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+describe("chest pushes", () => {
+  it("a won chest reaches the chest manager, which announces it; a second of the same id replaces it", async () => {
+    const added: TreasureEvent[] = [];
+    EventCenter.inst.addEventListener("AddTreasureEv", (e) => added.push(e as TreasureEvent));
+    standin.push(
+      "all",
+      M.S2C_GAIN_TREASURE,
+      economyPushes.gainTreasure({ ID: 7, ModelID: "2", Pos: 1, OpenTimeout: 60 }),
+    );
+    standin.push(
+      "all",
+      M.S2C_GAIN_TREASURE,
+      economyPushes.gainTreasure({ ID: 7, ModelID: "3", Pos: 2, OpenTimeout: 90 }),
+    );
+    await until("both chests", () => added.length === 2);
+    const chests = TreasureMgr.inst().chests;
+    expect([...chests.keys()]).toEqual([7]);
+    expect(chests.get(7)).toMatchObject({ modelId: "3", pos: 2, openTimeout: 90 });
+    expect(added.map((e) => [(e.treasureItem as TreasureItem).modelId, e.isInit])).toEqual([
+      ["2", false],
+      ["3", false],
+    ]);
+  });
+
+  it("the daily chest replaces the one before and is announced", async () => {
+    const updated: TreasureItem[] = [];
+    EventCenter.inst.addEventListener("UpdateDailyTreasureEvt", (e) =>
+      updated.push((e as TreasureEvent).treasureItem as TreasureItem),
+    );
+    const daily = { ID: 3, ModelID: "9", IsOpen: true, NextTime: 3600, OpenStarCount: 12, IsDouble: true };
+    standin.push("all", M.S2C_UPDATE_DAILY_TREASURE, economyPushes.dailyTreasure(daily));
+    await until("the daily chest", () => updated.length === 1);
+    expect(TreasureMgr.inst().dailyTreasure).toBe(updated[0]);
+    expect(updated[0]).toMatchObject({
+      id: 3,
+      modelId: "9",
+      isOpen: true,
+      nextTime: 3600,
+      openStarCount: 12,
+      isDouble: true,
+    });
+  });
+
+  it("a body that does not decode changes nothing and the stream goes on", async () => {
+    const added: unknown[] = [];
+    EventCenter.inst.addEventListener("AddTreasureEv", (e) => added.push(e));
+    standin.push("all", M.S2C_GAIN_TREASURE, new Uint8Array([0x0a, 0xff]));
+    standin.push("all", M.S2C_GAIN_TREASURE, economyPushes.gainTreasure({ ID: 8, ModelID: "1" }));
+    await until("the good chest", () => added.length === 1);
+    expect([...TreasureMgr.inst().chests.keys()]).toEqual([8]);
+  });
+});
+
+describe("shop and payment pushes", () => {
+  it("free shop gold is announced without data", async () => {
+    const seen: unknown[] = [];
+    EventCenter.inst.addEventListener("ShopFreeAvailableEv", (e) => seen.push(e.data));
+    standin.push("all", M.S2C_TRIGGER_SHOP_ADD_GOLD_ADS, economyPushes.shopFreeGold());
+    await until("the free gold", () => seen.length === 1);
+    expect(seen).toEqual([undefined]);
+  });
+
+  it.each([
+    ["a success for its order completes it", "A1", 0, { ok: true }],
+    [
+      "a failure for its order fails it with the check text",
+      "A1",
+      FAILED,
+      { ok: false, reason: "验证订单失败" },
+    ],
+    ["a result naming no order is taken as the open payment's", "", 0, { ok: true }],
+  ])("%s", async (_name, orderId, errcode, outcome) => {
+    const wait = new RechargeWait("A1");
+    let got: unknown;
+    void wait.result.then((o) => {
+      got = o;
+    });
+    standin.push("all", M.S2C_NOTIFY_SDK_RECHARGE_RESULT, economyPushes.rechargeResult(orderId, errcode, 60));
+    await until("the payment's end", () => got !== undefined);
+    expect(got).toMatchObject(outcome);
+    expect(wait.waiting).toBe(false);
+  });
+
+  it("a result for another order leaves the waiting payment open until its own arrives", async () => {
+    const mine = new RechargeWait("A1");
+    const other = new RechargeWait("B2");
+    const ended: string[] = [];
+    void mine.result.then((o) => ended.push(`A1 ${o.ok}`));
+    void other.result.then((o) => ended.push(`B2 ${o.ok}`));
+    standin.push("all", M.S2C_NOTIFY_SDK_RECHARGE_RESULT, economyPushes.rechargeResult("B2", FAILED));
+    await until("the other order", () => ended.length === 1);
+    expect(ended).toEqual(["B2 false"]);
+    expect(mine.waiting).toBe(true);
+    standin.push("all", M.S2C_NOTIFY_SDK_RECHARGE_RESULT, economyPushes.rechargeResult("A1", 0, 60));
+    await until("its own order", () => ended.length === 2);
+    expect(ended).toEqual(["B2 false", "A1 true"]);
+  });
+});

@@ -1,0 +1,16 @@
+import { gameGlobal } from "../../platform/host";
+import { UIPackage } from "../../platform/ui/package";
+import { BaseView } from "../view/BaseView";
+import { LayerManager } from "../view/LayerManager";
+
+/** The connecting indicator: above everything, except on multi-language builds, where the login screen holds it. */
+export class ConnectHintView extends BaseView {
+  static create(): ConnectHintView {
+    return UIPackage.createObject("login", "connectCircle", ConnectHintView);
+  }
+
+  override initUI(): void {
+    super.initUI();
+    if (!gameGlobal().isMultiLan) this._myParent = LayerManager.inst.topLayer;
+  }
+}

@@ -1,0 +1,228 @@
+import { join } from "node:path";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetCardServices, setCardServices, type TableLike } from "../../cards/deps/cardServices";
+import type { SkillRow } from "../../cards/rows";
+import { LevelMgr } from "../../home/LevelMgr";
+import type { Component } from "../../platform/ui/component";
+import { UIPackage } from "../../platform/ui/package";
+import type { RichTextField } from "../../platform/ui/widgets/rich-text-field";
+import type { TextField } from "../../platform/ui/widgets/text-field";
+import { Player } from "../../shell/Player";
+import { useManualClock } from "../../testing/clock";
+import { useLayers } from "../../testing/layers";
+import { DiskSource, tap } from "../../testing/ui";
+import { ResType } from "../enums/ResType";
+import { Event } from "../events/Event";
+import { EventCenter } from "../events/EventCenter";
+import { TextColors } from "../text/colors";
+import { setTextTables, textTableFromJson } from "../text/textTables";
+import { LayerManager } from "../view/LayerManager";
+import { bindWidgets } from "./bindWidgets";
+import type { CastlerSkill } from "./CastlerSkill";
+import { ConnectHintView } from "./ConnectHintView";
+import { DescTipsWnd, descTextNumber } from "./DescTipsWnd";
+import type { GoldCntCom } from "./GoldCntCom";
+import type { LevelNumHintCom } from "./LevelNumHintCom";
+import { ResBarBtn } from "./ResBarBtn";
+import type { ResLabel } from "./ResLabel";
+import type { ResList } from "./ResList";
+import type { RewardResBar } from "./RewardResBar";
+import { setObjGray } from "./setObjGray";
+
+const ASSETS = join(process.cwd(), "resource", "sable_ui", "assets");
+const PACKAGE_TITLE = 0xf3e6c4;
+let restoreClock: () => void;
+let host: ReturnType<typeof useLayers>["host"];
+
+beforeAll(async () => {
+  UIPackage.setSource(new DiskSource(ASSETS));
+  for (const p of ["common", "shop", "login"]) await UIPackage.addPackage(p);
+  bindWidgets();
+  setTextTables(
+    textTableFromJson("text", {
+      70103: { cn: "加成说明", en: "About the bonus" },
+      70380: { cn: "金币说明", en: "About gold" },
+    }),
+    undefined,
+  );
+});
+
+beforeEach(() => {
+  ({ restore: restoreClock } = useManualClock());
+  ({ host } = useLayers());
+  Player.reset();
+  EventCenter.inst.removeAllEventListeners();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetCardServices();
+  restoreClock();
+});
+
+const make = <T extends Component>(pkg: string, item: string) => UIPackage.createObject(pkg, item) as T;
+const titleOf = (c: Component) => c.getChild<TextField>("title")!;
+
+describe("resource label and lists", () => {
+  it.each([
+    ["a cost shows without its sign in red", -5, "x5", TextColors.red],
+    ["nothing shows in the package's colour", 0, "x0", PACKAGE_TITLE],
+    ["a gain shows in the package's colour", 12, "x12", PACKAGE_TITLE],
+  ])("%s", (_name, amount, text, color) => {
+    const label = make<ResLabel>("common", "resLabel");
+    label.setData({ Type: ResType.T_GOLD, Amount: amount });
+    expect([titleOf(label).text, titleOf(label).color, label.icon]).toEqual([
+      text,
+      color,
+      "common_goldIcon_png",
+    ]);
+    expect(label.width).toBe(titleOf(label).x + titleOf(label).width);
+  });
+
+  it("a list leaves out the ladder score and puts the kinds in priority order", () => {
+    const list = make<ResList>("common", "resList");
+    const given = [
+      { Type: ResType.T_GOLD, Amount: 30 },
+      { Type: ResType.T_SCORE, Amount: 20 },
+      { Type: ResType.T_HORSE, Amount: 2 },
+    ];
+    list.setData(given);
+    const rows = list.getChild("list")!.children as ResLabel[];
+    expect(rows.map((r) => r.icon)).toEqual(["common_horse_png", "common_goldIcon_png"]);
+    expect(given.map((g) => g.Type)).toEqual([ResType.T_HORSE, ResType.T_GOLD, ResType.T_SCORE]);
+    list.setData([
+      { Type: ResType.T_SCORE, Amount: 1 },
+      { Type: ResType.T_GOLD, Amount: 5 },
+    ]);
+    expect((list.getChild("list")!.children as ResLabel[]).map((r) => titleOf(r).text)).toEqual(["x5"]);
+  });
+
+  it("the reward bar passes its resources on and fits its list", () => {
+    const bar = make<RewardResBar>("common", "rewardResBar");
+    bar.setData([{ Type: ResType.T_GOLD, Amount: 7 }]);
+    const inner = bar.getChild<ResList>("resList")!;
+    expect(inner.getChild("list")!.numChildren).toBe(1);
+    expect(bar.width).toBe(inner.x + inner.width);
+  });
+});
+
+describe("resource button", () => {
+  it("shows 0 in red for none and turns green when an update raises the amount; a tap offers the exchange", () => {
+    const opened: number[] = [];
+    const before = ResBarBtn.openExchange;
+    ResBarBtn.openExchange = (type) => opened.push(type);
+    try {
+      const btn = make<ResBarBtn>("common", "resBarBtn");
+      btn.data = ResType.T_JADE;
+      LayerManager.inst.mainLayer.addChild(btn);
+      expect([btn.title, btn.titleColor]).toEqual(["0", TextColors.red]);
+      Player.inst.updateResource([{ Type: ResType.T_JADE, Amount: 25 }]);
+      expect([btn.title, btn.titleColor]).toEqual(["25", TextColors.green]);
+      tap(host, btn);
+      expect(opened).toEqual([ResType.T_JADE]);
+    } finally {
+      ResBarBtn.openExchange = before;
+    }
+  });
+});
+
+describe("campaign badge", () => {
+  it.each([
+    [0, false, ""],
+    [1, true, "1"],
+    [99, true, "99"],
+    [100, true, "99+"],
+  ])("a count of %i: shown %s with %j", (count, shown, text) => {
+    vi.spyOn(LevelMgr.inst, "getTotalLevelHintNum").mockReturnValue(count);
+    const badge = make<LevelNumHintCom>("common", "levelNumHint");
+    badge.observeLevelNum();
+    expect(badge.visible).toBe(shown);
+    if (shown) expect(badge.getChild<TextField>("textNum")!.text).toBe(text);
+  });
+
+  it("follows the count's change event", () => {
+    const count = vi.spyOn(LevelMgr.inst, "getTotalLevelHintNum").mockReturnValue(0);
+    const badge = make<LevelNumHintCom>("common", "levelNumHint");
+    badge.observeLevelNum();
+    count.mockReturnValue(3);
+    EventCenter.inst.dispatchEventWith(Event.LevelHintNumChangeEv);
+    expect([badge.visible, badge.getChild<TextField>("textNum")!.text]).toEqual([true, "3"]);
+  });
+});
+
+describe("description pop-up", () => {
+  it.each([
+    ["a text number as text", "70103", "加成说明"],
+    ["a text number", 70380, "金币说明"],
+    ["a plain sentence", "Gold buys cards.", "Gold buys cards."],
+    ["zero as itself", "0", "0"],
+    ["a text that merely starts with digits", "3 chests left", "3 chests left"],
+  ])("shows %s", async (_name, given, shown) => {
+    const wnd = DescTipsWnd.create();
+    wnd.initUI();
+    await wnd.open(given);
+    expect(wnd.txt!.text).toBe(shown);
+    expect(wnd.isShow()).toBe(true);
+  });
+
+  it("is placed at the y given, else centred", async () => {
+    const wnd = DescTipsWnd.create();
+    wnd.initUI();
+    await wnd.open("x", 120);
+    expect(wnd.y).toBe(120);
+    await wnd.open("x", 0);
+    expect(wnd.y).toBe(Math.round((800 - wnd.height) / 2));
+  });
+
+  it.each([
+    ["70103", 70103],
+    [" 42 ", 42],
+    ["0", null],
+    ["12abc", null],
+    ["", null],
+    [0, null],
+  ])("reads %j as text number %j", (given, n) => {
+    expect(descTextNumber(given)).toBe(n);
+  });
+});
+
+describe("small widgets", () => {
+  it("the shop's gold shows its amount and takes no touches", () => {
+    const gold = make<GoldCntCom>("shop", "goldCnt");
+    gold.setGoldInfo(500);
+    expect([titleOf(gold).text, gold.touchable]).toEqual(["x500", false]);
+  });
+
+  it("the caster-skill line shows the first described skill and widens its group to the text", () => {
+    const rows = new Map<number, Partial<SkillRow>>([
+      [1, { name: "Quiet", desTra: "" }],
+      [2, { name: "Rally", desTra: "All allies gain 1 attack" }],
+    ]);
+    const skill: TableLike<Partial<SkillRow>> = { keys: [...rows.keys()], get: (id) => rows.get(Number(id)) };
+    setCardServices({ table: <R>() => skill as unknown as TableLike<R> });
+    const line = make<CastlerSkill>("common", "castlerSkill");
+    line.setData([]);
+    const text = line.getChild<RichTextField>("skillText")!;
+    expect(text.text).toBe("");
+    line.setData([9, 1, 2]);
+    expect(text.text).toContain("Rally");
+    expect(line.getChild("skillGroup")!.width).toBe(text.width + text.x - line.getChild("skillIcon")!.x);
+  });
+
+  it("greying gives one filter and ungreying leaves none", () => {
+    const c = make<Component>("common", "badge");
+    setObjGray(c, false);
+    expect(c.grayed).toBe(false);
+    setObjGray(c, true);
+    expect(c.grayed).toBe(true);
+    setObjGray(c, false);
+    expect(c.grayed).toBe(false);
+  });
+
+  it("the connecting indicator goes on the top layer except on multi-language builds", () => {
+    const view = ConnectHintView.create();
+    view.initUI();
+    view.addToParent();
+    expect(view.parent).toBe(LayerManager.inst.topLayer);
+  });
+});

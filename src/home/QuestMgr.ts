@@ -1,0 +1,22 @@
+import { placeholderOf } from "../framework/placeholder";
+
+const ask = placeholderOf("QuestMgr");
+
+/** The quests: nothing to load until quests are built (a refused load is only logged, too). */
+export class QuestMgr {
+  private static _inst: QuestMgr | null = null;
+
+  static get inst(): QuestMgr {
+    QuestMgr._inst ??= new QuestMgr();
+    return QuestMgr._inst;
+  }
+
+  async loadQuest(): Promise<void> {
+    ask("loadQuest");
+  }
+}
+
+/** Start-up of the quests (eleventh in the module order). */
+export function init(): void {
+  ask("init");
+}

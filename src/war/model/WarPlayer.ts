@@ -1,0 +1,4 @@
+import { PlayerStatusDelegate } from "./PlayerStatusDelegate";
+
+/** A war player: the status model as it stands. */
+export class WarPlayer extends PlayerStatusDelegate {}
