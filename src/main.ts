@@ -96,6 +96,11 @@ async function main(): Promise<void> {
     },
     // The card screens over the game's tables, loaded only when a test asks for them.
     cardScreens: async () => (await import("./cards/view/screenTestHooks")).cardScreenHooks(),
+    // The card area's windows over a local collection, loaded only when a test asks for them.
+    openCardScreens: async () => {
+      const { openCardScreens } = await import("./cards/view/browserScreens");
+      hooks.cardDetailScreens = await openCardScreens(stage);
+    },
     player: () => ({
       uid: Player.inst.uid.toString(),
       name: Player.inst.name,

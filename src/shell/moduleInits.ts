@@ -8,6 +8,7 @@ import * as CardPool from "../cards/CardPool";
 import * as Equip from "../cards/Equip";
 import * as Pvp from "../cards/pvp/init";
 import * as CardViews from "../cards/view/init";
+import { registerCardDetailScreens, registerDiyViews } from "../cards/view/registerCardDetailScreens";
 import * as Shop from "../economy/Shop";
 import * as Treasure from "../economy/Treasure";
 import * as Guide from "../home/Guide";
@@ -34,6 +35,8 @@ export const MODULE_INITS: readonly ModuleInit[] = [
     init: () => {
       CardPool.init();
       CardViews.init();
+      registerCardDetailScreens();
+      registerDiyViews();
     },
   },
   { name: "Pvp", init: Pvp.init },

@@ -1,6 +1,7 @@
 import type { Fixtures } from "../fixtures.js";
 import type { StandinServer } from "../server.js";
 import type { PlayerRecord, StandinState } from "../state.js";
+import { installCardScreens } from "./cardScreens.js";
 import { installCards } from "./cards.js";
 import { installLogin } from "./login.js";
 import { installProfile } from "./profile.js";
@@ -22,5 +23,6 @@ export function installFlows(
   installProfile(server, state, fixtures, log);
   installResources(server, fixtures, log);
   installCards(server, log);
+  installCardScreens(server, log);
   installPvp(server, log);
 }

@@ -1,5 +1,6 @@
 import { registerPvpViews } from "../../cards/pvp/views";
 import { init as initCardViews } from "../../cards/view/init";
+import { registerCardDetailScreens, registerDiyViews } from "../../cards/view/registerCardDetailScreens";
 import { registerLoginViews } from "../../shell/registerLoginViews";
 
 /**
@@ -11,4 +12,6 @@ export const VIEW_REGISTRATIONS: readonly (() => void)[] = [
   registerLoginViews,
   initCardViews,
   registerPvpViews,
+  registerCardDetailScreens,
+  registerDiyViews,
 ];

@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { openSession, type Session, screenshot } from "./browser";
+
+interface Hooks {
+  frames(): number;
+  openCardScreens(): Promise<void>;
+  cardDetailScreens?: {
+    open(key: string, ...args: unknown[]): Promise<void>;
+    exchange(type: number): void;
+    chosenSkin(): string;
+  };
+}
+
+let s: Session;
+
+beforeAll(async () => {
+  s = await openSession();
+  await s.page.goto(new URL("?start=none", inject("baseUrl")).href);
+  await s.page.waitForFunction(() => ((globalThis as { __varnholt?: Hooks }).__varnholt?.frames() ?? 0) > 5);
+  await s.page.evaluate(() => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.openCardScreens());
+});
+
+afterAll(async () => {
+  await s?.close();
+});
+
+/** Waits a few frames so what was opened is drawn. */
+async function drawn(): Promise<void> {
+  const at = await s.page.evaluate(() =>
+    (globalThis as unknown as { __varnholt: Hooks }).__varnholt.frames(),
+  );
+  await s.page.waitForFunction(
+    (f) => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.frames() > f + 40,
+    at,
+  );
+}
+
+describe("the card screens in the browser", () => {
+  it.each([
+    ["equipBag", []],
+    ["equipView", ["EQ1"]],
+    ["equipPanel", ["EQ2", 2]],
+    ["skinView", ["SK00201"]],
+    ["skillFaq", []],
+    ["diy", []],
+  ] as [string, unknown[]][])("opens %s from its package", async (key, args) => {
+    await s.page.evaluate(
+      ([k, a]) =>
+        (globalThis as unknown as { __varnholt: Hooks }).__varnholt.cardDetailScreens!.open(
+          k as string,
+          ...(a as unknown[]),
+        ),
+      [key, args] as const,
+    );
+    await drawn();
+    if (key === "skinView") {
+      // the carousel stands on the look it was opened for
+      expect(
+        await s.page.evaluate(() =>
+          (globalThis as unknown as { __varnholt: Hooks }).__varnholt.cardDetailScreens!.chosenSkin(),
+        ),
+      ).toBe("SK00201");
+    }
+    await screenshot(s.page, `cards-${key}`);
+    expect(s.errors).toEqual([]);
+  });
+
+  it("shows the exchange pop-up", async () => {
+    await s.page.evaluate(() =>
+      (globalThis as unknown as { __varnholt: Hooks }).__varnholt.cardDetailScreens!.exchange(1),
+    );
+    await drawn();
+    await screenshot(s.page, "cards-exchangeRes");
+    expect(s.errors).toEqual([]);
+  });
+});
