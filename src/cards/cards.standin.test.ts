@@ -9,11 +9,11 @@ import { resetLinkServices } from "../framework/text/linkServices";
 import { pb } from "../net/proto";
 import { rpcCall } from "../net/rpc";
 import { SConn } from "../net/sconn";
-import { flushMicrotasks } from "../platform/engine/clock";
 import { type RawWebSocket, setWebSocketFactory } from "../platform/engine/socket";
 import { MemoryStore, setStore } from "../platform/engine/storage";
 import { Player } from "../shell/Player";
 import { type NetWorld, useNetWorld } from "../testing/net";
+import { waitersOn } from "../testing/waits";
 import { init as initCardPool } from "./CardPool";
 import { CardPoolMgr } from "./CardPoolMgr";
 import { CardSkinMgr } from "./CardSkinMgr";
@@ -79,24 +79,7 @@ afterEach(() => {
   resetLinkServices();
 });
 
-/** Turns the event loop, a millisecond of clock at a time, until `cond` holds. */
-async function until(what: string, cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 100_000; i++) {
-    if (cond()) return;
-    await flushMicrotasks();
-    if (i % 8 === 7) await w.clock.advance(1);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-async function settled<T>(what: string, p: Promise<T>): Promise<T> {
-  let out: { v: T } | undefined;
-  void p.then((v) => {
-    out = { v };
-  });
-  await until(what, () => out !== undefined);
-  return out!.v;
-}
+const { until, settled } = waitersOn(() => w.clock);
 
 async function connect(): Promise<void> {
   await settled("the fresh handshake", SConn.inst.connectServer());

@@ -10,9 +10,9 @@ import type { TreasureEvent } from "../framework/records/TreasureEvent";
 import { setTextTables, textTableFromJson } from "../framework/text/textTables";
 import { pb } from "../net/proto";
 import { SConn } from "../net/sconn";
-import { flushMicrotasks } from "../platform/engine/clock";
 import { type RawWebSocket, setWebSocketFactory } from "../platform/engine/socket";
 import { type NetWorld, useNetWorld } from "../testing/net";
+import { waitersOn } from "../testing/waits";
 import { initRpc as initPayment } from "./Payment";
 import { RechargeWait } from "./RechargeWait";
 import { initRpc as initShop } from "./Shop";
@@ -54,14 +54,7 @@ afterEach(() => {
   w.restore();
 });
 
-async function until(what: string, cond: () => boolean, turns = 200_000): Promise<void> {
-  for (let i = 0; i < turns; i++) {
-    if (cond()) return;
-    await flushMicrotasks();
-    if (i % 8 === 7) await w.clock.advance(1);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+const { until } = waitersOn(() => w.clock);
 
 describe("chest pushes", () => {
   it("a won chest reaches the chest manager, which announces it; a second of the same id replaces it", async () => {

@@ -10,11 +10,11 @@ import { pb } from "../net/proto";
 import { SConn } from "../net/sconn";
 import { setNetServices } from "../net/services";
 import { setDeviceFacts } from "../platform/device";
-import { flushMicrotasks } from "../platform/engine/clock";
 import { type RawWebSocket, setWebSocketFactory } from "../platform/engine/socket";
 import { storage } from "../platform/engine/storage";
 import { secureStore } from "../platform/secure";
 import { type NetWorld, useNetWorld } from "../testing/net";
+import { waitersOn } from "../testing/waits";
 import { type HomeServices, setHomeServices } from "./deps/home";
 import { resetShellServices, setShellServices } from "./deps/services";
 import { setWar } from "./deps/war";
@@ -104,15 +104,7 @@ afterEach(() => {
   w.restore();
 });
 
-/** Turns the event loop, a millisecond of clock at a time, until `cond` holds. */
-async function until(what: string, cond: () => boolean, turns = 100_000): Promise<void> {
-  for (let i = 0; i < turns; i++) {
-    if (cond()) return;
-    await flushMicrotasks();
-    if (i % 8 === 7) await n.clock.advance(1);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+const { until } = waitersOn(() => n.clock);
 
 /** Awaits a flow while the clock and the sockets move. */
 async function settle<T>(what: string, p: Promise<T>): Promise<T> {

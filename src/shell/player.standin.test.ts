@@ -9,9 +9,9 @@ import { EventCenter } from "../framework/events/EventCenter";
 import { pb } from "../net/proto";
 import { rpcCall } from "../net/rpc";
 import { SConn } from "../net/sconn";
-import { flushMicrotasks } from "../platform/engine/clock";
 import { type RawWebSocket, setWebSocketFactory } from "../platform/engine/socket";
 import { type NetWorld, useNetWorld } from "../testing/net";
+import { waitersOn } from "../testing/waits";
 import { setTips } from "./deps/tips";
 import { GameAccount } from "./GameAccount";
 import { initRpc } from "./homeRpc";
@@ -50,23 +50,7 @@ afterEach(() => {
   w.restore();
 });
 
-async function until(what: string, cond: () => boolean, turns = 200_000): Promise<void> {
-  for (let i = 0; i < turns; i++) {
-    if (cond()) return;
-    await flushMicrotasks();
-    if (i % 8 === 7) await w.clock.advance(1);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-async function settled<T>(what: string, p: Promise<T>): Promise<T> {
-  let out: { v: T } | undefined;
-  void p.then((v) => {
-    out = { v };
-  });
-  await until(what, () => out !== undefined);
-  return out!.v;
-}
+const { until, settled } = waitersOn(() => w.clock);
 
 /** Connects and logs the fixture account in, as the login flow does. */
 async function logIn(): Promise<void> {

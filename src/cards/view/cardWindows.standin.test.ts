@@ -16,7 +16,6 @@ import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import { rpcCall } from "../../net/rpc";
 import { SConn } from "../../net/sconn";
-import { flushMicrotasks } from "../../platform/engine/clock";
 import { type RawWebSocket, setWebSocketFactory } from "../../platform/engine/socket";
 import { MemoryStore, setStore } from "../../platform/engine/storage";
 import type { FixedHost } from "../../platform/ui/host";
@@ -27,6 +26,7 @@ import { Player } from "../../shell/Player";
 import { useLayers } from "../../testing/layers";
 import { type NetWorld, useNetWorld } from "../../testing/net";
 import { DiskSource, tap } from "../../testing/ui";
+import { waitersOn } from "../../testing/waits";
 import { init as initCardPool } from "../CardPool";
 import { CardPoolMgr } from "../CardPoolMgr";
 import { CardSkinMgr } from "../CardSkinMgr";
@@ -111,24 +111,7 @@ afterEach(() => {
   CardInfoWnd.inst = null;
 });
 
-/** Turns the event loop, a millisecond of clock at a time, until `cond` holds. */
-async function until(what: string, cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 100_000; i++) {
-    if (cond()) return;
-    await flushMicrotasks();
-    if (i % 8 === 7) await w.clock.advance(1);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-async function settled<T>(what: string, p: Promise<T>): Promise<T> {
-  let out: { v: T } | undefined;
-  void p.then((v) => {
-    out = { v };
-  });
-  await until(what, () => out !== undefined);
-  return out!.v;
-}
+const { until, settled } = waitersOn(() => w.clock);
 
 async function login(): Promise<void> {
   const auth = await settled(

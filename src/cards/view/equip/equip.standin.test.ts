@@ -11,11 +11,11 @@ import { ViewManager } from "../../../framework/view/ViewManager";
 import { pb } from "../../../net/proto";
 import { rpcCall } from "../../../net/rpc";
 import { SConn } from "../../../net/sconn";
-import { flushMicrotasks } from "../../../platform/engine/clock";
 import { type RawWebSocket, setWebSocketFactory } from "../../../platform/engine/socket";
 import { Player } from "../../../shell/Player";
 import { type NetWorld, useNetWorld } from "../../../testing/net";
 import { tap } from "../../../testing/ui";
+import { waitersOn } from "../../../testing/waits";
 import { init as initCardPool } from "../../CardPool";
 import { CardPoolMgr } from "../../CardPoolMgr";
 import { CardSkinMgr } from "../../CardSkinMgr";
@@ -73,23 +73,7 @@ afterEach(() => {
   resetCardServices();
 });
 
-async function until(what: string, cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 100_000; i++) {
-    if (cond()) return;
-    await flushMicrotasks();
-    if (i % 8 === 7) await net.clock.advance(1);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-async function settled<T>(what: string, p: Promise<T>): Promise<T> {
-  let out: { v: T } | undefined;
-  void p.then((v) => {
-    out = { v };
-  });
-  await until(what, () => out !== undefined);
-  return out!.v;
-}
+const { until, settled } = waitersOn(() => net.clock);
 
 async function login(): Promise<void> {
   const auth = await settled(
