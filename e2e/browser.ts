@@ -67,3 +67,14 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+/** Waits until the client has drawn `n` more frames (its `__varnholt.frames()` counter). */
+export async function waitFrames(page: Page, n: number): Promise<void> {
+  const frameCount = () =>
+    (globalThis as unknown as { __varnholt: { frames(): number } }).__varnholt.frames();
+  const at = await page.evaluate(frameCount);
+  await page.waitForFunction(
+    ([f, k]) => (globalThis as unknown as { __varnholt: { frames(): number } }).__varnholt.frames() > f + k,
+    [at, n] as const,
+  );
+}

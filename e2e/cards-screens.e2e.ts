@@ -1,7 +1,7 @@
 // The collection screen, the own card window and the jade upgrade window in the built client, on
 // the game's own tables, packages and placeholder art.
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { openSession, type Session, screenshot } from "./browser";
+import { openSession, type Session, screenshot, waitFrames } from "./browser";
 import { distinctColours, readPng } from "./png";
 
 interface CardHooks {
@@ -56,15 +56,6 @@ function opened(page: Page, key: string) {
 }
 
 /** Waits until this many more frames have been drawn. */
-async function frames(page: Page, n: number): Promise<void> {
-  const frame = () => (globalThis as unknown as { __varnholt: { frames(): number } }).__varnholt.frames();
-  const at = await page.evaluate(frame);
-  await page.waitForFunction(
-    ([f, k]) => (globalThis as unknown as { __varnholt: { frames(): number } }).__varnholt.frames() > f + k,
-    [at, n] as const,
-  );
-}
-
 /** Different colours in a screenshot: a coarse sign that the screen was drawn, not left blank. */
 const colours = (file: string) => distinctColours(readPng(file));
 
@@ -83,7 +74,7 @@ describe("card screens in the browser", () => {
   it("opens the own card window over it", async () => {
     await call(s.page, "openCardWindow", 1);
     await opened(s.page, "cardInfo");
-    await frames(s.page, 10);
+    await waitFrames(s.page, 10);
     expect(colours(await screenshot(s.page, "cards-card-window"))).toBeGreaterThan(8);
   });
 
@@ -93,7 +84,7 @@ describe("card screens in the browser", () => {
       () => (globalThis as unknown as { __cards: CardHooks }).__cards.view("cardUp").showing,
     );
     // a few frames for the portraits that load on demand
-    await frames(s.page, 10);
+    await waitFrames(s.page, 10);
     expect(colours(await screenshot(s.page, "cards-upgrade-window"))).toBeGreaterThan(8);
     expect(s.errors).toEqual([]);
   });

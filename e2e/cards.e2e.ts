@@ -1,7 +1,7 @@
 // The card widgets in the browser: a hand grid filled from a fight pool, and the deck choice it
 // opens, with real portraits, rich-text titles and taps through the page.
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { openSession, type Session, screenshot } from "./browser";
+import { openSession, type Session, screenshot, waitFrames } from "./browser";
 import { distinctColours, readPng } from "./png";
 
 interface Box {
@@ -46,15 +46,7 @@ const call = <K extends keyof Cards>(name: K, ...args: Parameters<Cards[K]>) =>
     [name, args] as const,
   ) as Promise<Awaited<ReturnType<Cards[K]>>>;
 
-async function frames(n: number): Promise<void> {
-  const at = await s.page.evaluate(() =>
-    (globalThis as unknown as { __varnholt: Hooks }).__varnholt.frames(),
-  );
-  await s.page.waitForFunction(
-    ([f, k]) => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.frames() > f + k,
-    [at, n] as const,
-  );
-}
+const frames = (n: number) => waitFrames(s.page, n);
 
 async function tapBox(b: Box): Promise<void> {
   await s.page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);

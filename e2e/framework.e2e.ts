@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { openSession, type Session, screenshot } from "./browser";
+import { openSession, type Session, screenshot, waitFrames } from "./browser";
 import { pixelAt, readPng } from "./png";
 
 interface Box {
@@ -46,16 +46,7 @@ const call = <K extends keyof Framework>(name: K, ...args: Parameters<Framework[
     [name, args] as const,
   ) as Promise<ReturnType<Framework[K]>>;
 
-/** Waits until this many more frames have been drawn. */
-async function frames(n: number): Promise<void> {
-  const at = await s.page.evaluate(() =>
-    (globalThis as unknown as { __varnholt: Hooks }).__varnholt.frames(),
-  );
-  await s.page.waitForFunction(
-    ([f, k]) => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.frames() > f + k,
-    [at, n] as const,
-  );
-}
+const frames = (n: number) => waitFrames(s.page, n);
 
 async function click(dialog: "alert" | "confirm", child: string): Promise<void> {
   const b = await call("box", dialog, child);
