@@ -7,12 +7,12 @@ import { type Standin, startStandin } from "../../standin/index";
 import { EventCenter } from "../framework/events/EventCenter";
 import { resetLinkServices } from "../framework/text/linkServices";
 import { pb } from "../net/proto";
-import { rpcCall } from "../net/rpc";
 import { SConn } from "../net/sconn";
 import { type RawWebSocket, setWebSocketFactory } from "../platform/engine/socket";
 import { MemoryStore, setStore } from "../platform/engine/storage";
 import { Player } from "../shell/Player";
 import { type NetWorld, useNetWorld } from "../testing/net";
+import { logInAs } from "../testing/standinLogin";
 import { waitersOn } from "../testing/waits";
 import { init as initCardPool } from "./CardPool";
 import { CardPoolMgr } from "./CardPoolMgr";
@@ -87,19 +87,7 @@ async function connect(): Promise<void> {
 
 /** The account login, then the player login, whose reply the player model hands the collection. */
 async function login(account: keyof typeof ACCOUNTS): Promise<void> {
-  const { password } = ACCOUNTS[account];
-  const auth = await settled(
-    "the account login",
-    rpcCall(
-      pb.MessageID.C2S_ACCOUNT_LOGIN,
-      pb.AccountLoginArg.encode({ ChannelID: account, Password: password }),
-    ),
-  );
-  expect(auth.errcode).toBe(0);
-  const arg = pb.LoginArg.encode({ ChannelID: account, ArchiveID: 1, LoginChannel: "" });
-  const result = await settled("the player login", rpcCall(pb.MessageID.C2S_LOGIN, arg));
-  expect(result.errcode).toBe(0);
-  await settled("the player model's login", Player.inst.login(pb.LoginReply.decode(result.payload)));
+  await logInAs(settled, account, ACCOUNTS[account].password);
 }
 
 function logout(): void {

@@ -13,8 +13,6 @@ import { EventCenter } from "../../framework/events/EventCenter";
 import { resetLinkServices } from "../../framework/text/linkServices";
 import { setTextTables, textTableFromJson } from "../../framework/text/textTables";
 import { ViewManager } from "../../framework/view/ViewManager";
-import { pb } from "../../net/proto";
-import { rpcCall } from "../../net/rpc";
 import { SConn } from "../../net/sconn";
 import { type RawWebSocket, setWebSocketFactory } from "../../platform/engine/socket";
 import { MemoryStore, setStore } from "../../platform/engine/storage";
@@ -25,6 +23,7 @@ import { initRpc as initPlayerPushes } from "../../shell/homeRpc";
 import { Player } from "../../shell/Player";
 import { useLayers } from "../../testing/layers";
 import { type NetWorld, useNetWorld } from "../../testing/net";
+import { logInAs } from "../../testing/standinLogin";
 import { DiskSource, tap } from "../../testing/ui";
 import { waitersOn } from "../../testing/waits";
 import { init as initCardPool } from "../CardPool";
@@ -114,18 +113,7 @@ afterEach(() => {
 const { until, settled } = waitersOn(() => w.clock);
 
 async function login(): Promise<void> {
-  const auth = await settled(
-    "the account login",
-    rpcCall(
-      pb.MessageID.C2S_ACCOUNT_LOGIN,
-      pb.AccountLoginArg.encode({ ChannelID: CORA.account, Password: CORA.password }),
-    ),
-  );
-  expect(auth.errcode).toBe(0);
-  const arg = pb.LoginArg.encode({ ChannelID: CORA.account, ArchiveID: 1, LoginChannel: "" });
-  const result = await settled("the player login", rpcCall(pb.MessageID.C2S_LOGIN, arg));
-  expect(result.errcode).toBe(0);
-  await settled("the player model's login", Player.inst.login(pb.LoginReply.decode(result.payload)));
+  await logInAs(settled, CORA.account, CORA.password);
 }
 
 const card = (id: number) => CardPoolMgr.inst.getCollectCard(id)!;

@@ -14,6 +14,7 @@ import { SConn } from "../../../net/sconn";
 import { type RawWebSocket, setWebSocketFactory } from "../../../platform/engine/socket";
 import { Player } from "../../../shell/Player";
 import { type NetWorld, useNetWorld } from "../../../testing/net";
+import { logInAs } from "../../../testing/standinLogin";
 import { tap } from "../../../testing/ui";
 import { waitersOn } from "../../../testing/waits";
 import { init as initCardPool } from "../../CardPool";
@@ -76,18 +77,7 @@ afterEach(() => {
 const { until, settled } = waitersOn(() => net.clock);
 
 async function login(): Promise<void> {
-  const auth = await settled(
-    "the account login",
-    rpcCall(
-      pb.MessageID.C2S_ACCOUNT_LOGIN,
-      pb.AccountLoginArg.encode({ ChannelID: CORA.account, Password: CORA.password }),
-    ),
-  );
-  expect(auth.errcode).toBe(0);
-  const arg = pb.LoginArg.encode({ ChannelID: CORA.account, ArchiveID: 1, LoginChannel: "" });
-  const result = await settled("the player login", rpcCall(pb.MessageID.C2S_LOGIN, arg));
-  expect(result.errcode).toBe(0);
-  await settled("the player model's login", Player.inst.login(pb.LoginReply.decode(result.payload)));
+  await logInAs(settled, CORA.account, CORA.password);
 }
 
 const items = (wnd: EquipBagWnd | EquipSwitchWnd) => wnd.getNode("equipList")!.children as EquipItem[];
