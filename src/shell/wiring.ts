@@ -4,12 +4,14 @@
  */
 import { DeviceUtils } from "../framework/DeviceUtils";
 import { EventCenter } from "../framework/events/EventCenter";
+import { installRichTextParsers } from "../framework/text/richTextParsers";
 import { TEXT } from "../framework/text/textTables";
 import { MaskUtils } from "../framework/view/MaskUtils";
 import { TipsUtils } from "../framework/view/tips/TipsUtils";
 import { ViewManager } from "../framework/view/ViewManager";
 import { type ServerlistData, setNetServices } from "../net/services";
 import { res } from "../platform/engine/res";
+import { setTextLocalizer } from "../platform/ui/widgets/text-field";
 import { type HomeView, setHomeServices } from "./deps/home";
 import { setTips } from "./deps/tips";
 import { LoginNoticeView } from "./login/LoginNoticeView";
@@ -18,6 +20,9 @@ import { viewFactory } from "./login/shellViewClasses";
 const TEXT_OK = 60047;
 
 export function installServices(): void {
+  // Marked-up texts in rich fields, and package texts given by number, come from the game's tables.
+  installRichTextParsers();
+  setTextLocalizer((id) => TEXT(id));
   setNetServices({
     dispatchEvent: (name) => EventCenter.inst.dispatchEventWith(name),
     showNetMask: () => MaskUtils.showNetMask(),

@@ -1,8 +1,8 @@
+import { setMarkupText } from "../../framework/view/tips/markupText";
 import { Component } from "../../platform/ui/component";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { cardViewServices } from "./deps/viewServices";
-import { setMarkupText } from "./markupText";
 import { StarCom } from "./StarCom";
 
 /** A rank banner with a fixed number of stars ("pvpRankBanner0" to "pvpRankBanner5" of "common"). */

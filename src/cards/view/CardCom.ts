@@ -5,6 +5,7 @@ import type { EventDispatcher } from "../../framework/events/EventDispatcher";
 import { LanguageMgr } from "../../framework/LanguageMgr";
 import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
+import { setMarkupText } from "../../framework/view/tips/markupText";
 import { Component, type Point } from "../../platform/ui/component";
 import type { Button } from "../../platform/ui/widgets/button";
 import { Graph } from "../../platform/ui/widgets/graph";
@@ -21,7 +22,6 @@ import { CardImgTextureMgr, type PortraitSize } from "./CardImgTextureMgr";
 import { CardRareCom } from "./CardRareCom";
 import { cardViewServices } from "./deps/viewServices";
 import type { IHandItem } from "./IHandItem";
-import { setMarkupText } from "./markupText";
 
 export type CardFaceItem = "smallCard" | "middleCard" | "middleCardBig";
 

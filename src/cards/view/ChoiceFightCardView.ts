@@ -16,6 +16,7 @@ import { format, TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
 import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
+import { setMarkupText } from "../../framework/view/tips/markupText";
 import { clock, type TimerHandle } from "../../platform/engine/clock";
 import type { Component } from "../../platform/ui/component";
 import { trackPointer } from "../../platform/ui/pointer";
@@ -35,7 +36,6 @@ import { choiceCardComparator } from "./choiceOrder";
 import { cardViewServices } from "./deps/viewServices";
 import type { HandCardGrid } from "./HandCardGrid";
 import type { ChoiceSlots, IChoiceCardCtrl } from "./IChoiceCardCtrl";
-import { setMarkupText } from "./markupText";
 
 export const SLOTS = 5;
 /** Cards drawn per frame tick while the list fills. */

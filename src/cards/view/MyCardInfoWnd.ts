@@ -9,6 +9,7 @@ import { ResType } from "../../framework/enums/ResType";
 import { parseColorText } from "../../framework/text/colorMarkup";
 import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
+import { setMarkupText } from "../../framework/view/tips/markupText";
 import type { Component } from "../../platform/ui/component";
 import type { Button } from "../../platform/ui/widgets/button";
 import type { Loader } from "../../platform/ui/widgets/loader";
@@ -21,7 +22,6 @@ import { CardInfoWnd } from "./CardInfoWnd";
 import { cardScreenServices } from "./deps/screenServices";
 import { cardViewServices } from "./deps/viewServices";
 import { MaskProgressBar } from "./MaskProgressBar";
-import { setMarkupText } from "./markupText";
 import { upgradeFor } from "./uplevelEffect";
 
 const MAX_LEVEL = 5;

@@ -11,6 +11,7 @@ import { getZhNumber } from "../../../framework/text/numberFormat";
 import { ViewName } from "../../../framework/ViewName";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { PopUpUtils } from "../../../framework/view/PopUpUtils";
+import { setMarkupText } from "../../../framework/view/tips/markupText";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import type { Component } from "../../../platform/ui/component";
 import type { Controller } from "../../../platform/ui/controller";
@@ -23,7 +24,6 @@ import { DiyMgr } from "../../DiyMgr";
 import { cardTable } from "../../deps/cardServices";
 import { DIY_TABLE, type DiyRow } from "../../rows";
 import { cardViewServices } from "../deps/viewServices";
-import { setMarkupText } from "../markupText";
 import type { DiyView } from "./DiyView";
 import { isDiyBanned } from "./diyRules";
 

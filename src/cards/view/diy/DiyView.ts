@@ -8,6 +8,7 @@ import { ResType } from "../../../framework/enums/ResType";
 import { ViewName } from "../../../framework/ViewName";
 import { BaseView } from "../../../framework/view/BaseView";
 import { MaskUtils } from "../../../framework/view/MaskUtils";
+import { setMarkupText } from "../../../framework/view/tips/markupText";
 import { TipsUtils } from "../../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import type { pb } from "../../../net/proto";
@@ -21,7 +22,6 @@ import { Player } from "../../../shell/Player";
 import { DiyMgr } from "../../DiyMgr";
 import { cardTable } from "../../deps/cardServices";
 import { DIY_TABLE, type DiyRow } from "../../rows";
-import { setMarkupText } from "../markupText";
 import { DiyScrollNum } from "./DiyScrollNum";
 import { diyOrderProblem, diyRanges } from "./diyRules";
 

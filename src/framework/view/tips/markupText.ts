@@ -1,11 +1,13 @@
 /**
- * Puts marked-up text into a plain toolkit text field. The field draws one style, so the markup's
- * colours and links are dropped and only their words show; a rich field can take the runs as they
- * are once the toolkit has one.
+ * Puts marked-up text into a toolkit text field. A rich field draws the runs (colours, links,
+ * inline pictures); a plain one, from an older package layout, gets the words, and the colour when
+ * the whole text is one coloured span.
  */
+import { RichTextField } from "../../../platform/ui/widgets/rich-text-field";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { parseColorText } from "../../text/colorMarkup";
 import { parseFuncText } from "../../text/funcMarkup";
+import { colorTextParser, funcTextParser } from "../../text/richTextParsers";
 import type { TextRun } from "../../text/runs";
 
 export type MarkupKind = "color" | "func";
@@ -14,9 +16,22 @@ export function runsOf(text: string, kind: MarkupKind): TextRun[] {
   return kind === "func" ? parseFuncText(text).runs : parseColorText(text);
 }
 
-export function setMarkupText(field: TextField | null, text: string, kind: MarkupKind): void {
+export function setMarkupText(field: TextField | null, text: string, kind: MarkupKind = "color"): void {
   if (!field) return;
-  field.text = runsOf(text, kind)
-    .map((r) => r.text)
-    .join("");
+  if (field instanceof RichTextField) {
+    // Set per field: the shared parser slots may still be the plain ones before start-up installs them.
+    const func = kind === "func" ? funcTextParser : null;
+    if (field.funcParser !== func || field.textParser !== colorTextParser) {
+      field.funcParser = func;
+      field.textParser = colorTextParser;
+      field.reparse();
+    }
+    field.text = text;
+    return;
+  }
+  const runs = runsOf(text, kind);
+  field.text = runs.map((r) => r.text).join("");
+  const shown = runs.filter((r) => r.text !== "");
+  const colour = shown.length === 1 ? shown[0]!.style?.textColor : undefined;
+  if (colour !== undefined) field.color = colour;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { RichTextField } from "../../platform/ui/widgets/rich-text-field";
-import { TextField } from "../../platform/ui/widgets/text-field";
+import { RichTextField } from "../../../platform/ui/widgets/rich-text-field";
+import { TextField } from "../../../platform/ui/widgets/text-field";
 import { setMarkupText } from "./markupText";
 
 describe("setMarkupText", () => {
