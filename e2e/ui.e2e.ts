@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { openSession, type Session, screenshot } from "./browser";
+import { openSession, type Session, screenshot, waitFrames } from "./browser";
 import { pixelAt, readPng } from "./png";
 
 interface Box {
@@ -51,33 +51,28 @@ afterAll(async () => {
   await s?.close();
 });
 
+/** Opens a component of the fixture packages on the bare stage, once the client draws. */
+async function openSampleScreen(url: string): Promise<void> {
+  await s.page.goto(new URL("?start=none", inject("baseUrl")).href);
+  await s.page.waitForFunction(() => ((globalThis as { __varnholt?: Hooks }).__varnholt?.frames() ?? 0) > 5);
+  await s.page.evaluate(
+    (u) =>
+      (globalThis as unknown as { __varnholt: Hooks }).__varnholt.openSample("e2e-fixtures/packages/", u),
+    url,
+  );
+}
+
+/** Where a child of the open sample screen is, in page pixels. */
+const box = (name: string) =>
+  s.page.evaluate((n) => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.sample!.box(n), name);
+
 describe("a sample screen from a package", () => {
   it("renders, and a tap on its tab changes a controller page", async () => {
-    await s.page.goto(new URL("?start=none", inject("baseUrl")).href);
-    await s.page.waitForFunction(
-      () => ((globalThis as { __varnholt?: Hooks }).__varnholt?.frames() ?? 0) > 5,
-    );
-    await s.page.evaluate(() =>
-      (globalThis as unknown as { __varnholt: Hooks }).__varnholt.openSample(
-        "e2e-fixtures/packages/",
-        "ui://sample/main",
-      ),
-    );
-    const box = (name: string) =>
-      s.page.evaluate(
-        (n) => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.sample!.box(n),
-        name,
-      );
+    await openSampleScreen("ui://sample/main");
     const page = () =>
       s.page.evaluate(() => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.sample!.page("c1"));
     // two frames so the screen is drawn
-    const at = await s.page.evaluate(() =>
-      (globalThis as unknown as { __varnholt: Hooks }).__varnholt.frames(),
-    );
-    await s.page.waitForFunction(
-      (f) => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.frames() > f + 2,
-      at,
-    );
+    await waitFrames(s.page, 2);
 
     const before = readPng(await screenshot(s.page, "ui-sample"));
     expect(pixelAt(before, 5, 790)).toBe(0x1b2a3a);
@@ -95,13 +90,7 @@ describe("a sample screen from a package", () => {
       () => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.sample!.page("c1") === "shop",
     );
     // the tab now shows its selected face
-    const f2 = await s.page.evaluate(() =>
-      (globalThis as unknown as { __varnholt: Hooks }).__varnholt.frames(),
-    );
-    await s.page.waitForFunction(
-      (f) => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.frames() > f + 2,
-      f2,
-    );
+    await waitFrames(s.page, 2);
     const after = readPng(await screenshot(s.page, "ui-sample-shop"));
     expect(pixelAt(after, Math.round(tab.x + 6), Math.round(tab.y + 6))).toBe(0xd9a93b);
     expect(s.errors).toEqual([]);
@@ -110,21 +99,7 @@ describe("a sample screen from a package", () => {
 
 describe("a list and a text input from a package", () => {
   it("scrolls the list by touch drag and takes typed text", async () => {
-    await s.page.goto(new URL("?start=none", inject("baseUrl")).href);
-    await s.page.waitForFunction(
-      () => ((globalThis as { __varnholt?: Hooks }).__varnholt?.frames() ?? 0) > 5,
-    );
-    await s.page.evaluate(() =>
-      (globalThis as unknown as { __varnholt: Hooks }).__varnholt.openSample(
-        "e2e-fixtures/packages/",
-        "ui://sample/scroller",
-      ),
-    );
-    const box = (name: string) =>
-      s.page.evaluate(
-        (n) => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.sample!.box(n),
-        name,
-      );
+    await openSampleScreen("ui://sample/scroller");
     const scrollY = () =>
       s.page.evaluate(() =>
         (globalThis as unknown as { __varnholt: Hooks }).__varnholt.sample!.scrollY("list"),
