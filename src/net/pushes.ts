@@ -1,0 +1,42 @@
+/**
+ * The one way an area binds a server push: `on(id, Type, handler)` decodes the body with the
+ * message type and hands the message to the handler. A body that does not decode is logged once
+ * with the push's name and skipped, so one bad body changes no state and the read loop goes on.
+ */
+import { pb } from "./proto";
+import { type RemoteProxy, registerRpcHandler } from "./rpc";
+import { netLog, reasonOf } from "./services";
+
+/** A generated message type, as far as a push needs it. */
+export interface Decoder<T> {
+  decode(body: Uint8Array): T;
+}
+
+/** The name of a message id ("S2C_SYNC_CARD_INFO"), or the number when the table lacks it. */
+export function messageName(id: number): string {
+  return (pb.MessageID as unknown as Record<number, string | undefined>)[id] ?? String(id);
+}
+
+/** Decodes a body, or logs it under `message` and gives undefined. */
+export function decodeOrLog<T>(message: string, type: Decoder<T>, body: Uint8Array): T | undefined {
+  try {
+    return type.decode(body);
+  } catch (e) {
+    netLog().error(`${message}: the body does not decode (${reasonOf(e)}); skipped`);
+    return undefined;
+  }
+}
+
+/** Binds push `id` to `handler`, which gets the decoded message. */
+export function on<T>(id: number, type: Decoder<T>, handler: (msg: T, proxy: RemoteProxy) => void): void {
+  const name = messageName(id);
+  registerRpcHandler(id, (proxy, body) => {
+    const msg = decodeOrLog(name, type, body);
+    if (msg !== undefined) handler(msg, proxy);
+  });
+}
+
+/** Binds push `id` to a handler that takes the raw body (one that must check something before decoding). */
+export function onRaw(id: number, handler: (body: Uint8Array, proxy: RemoteProxy) => void): void {
+  registerRpcHandler(id, (proxy, body) => handler(body, proxy));
+}
