@@ -4,10 +4,7 @@
  *
  *   (contents.getChild("cardCnt") as CardCntCom).setCardInfo(poolRowId, count);
  */
-import { Card } from "../cards/Card";
-import { cardTable } from "../cards/deps/cardServices";
-import { POOL_TABLE, type PoolRow } from "../cards/rows";
-import type { CardCom } from "../cards/view/CardCom";
+import { Card, type CardCom, cardTable, POOL_TABLE, type PoolRow } from "../cards";
 import { ViewName } from "../framework/ViewName";
 import { ViewManager } from "../framework/view/ViewManager";
 import { Component } from "../platform/ui/component";

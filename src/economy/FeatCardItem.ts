@@ -5,9 +5,7 @@
  *
  *   (list.addItemFromPool() as FeatCardItem).setCard(soldGeneralKey);
  */
-import { Card } from "../cards/Card";
-import { CardPoolMgr } from "../cards/CardPoolMgr";
-import type { CardCom } from "../cards/view/CardCom";
+import { Card, type CardCom, CardPoolMgr } from "../cards";
 import { Button } from "../platform/ui/widgets/button";
 import type { TextField } from "../platform/ui/widgets/text-field";
 import { table } from "../shell/Data";

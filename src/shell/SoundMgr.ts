@@ -1,4 +1,5 @@
 import { DeviceUtils } from "../framework/DeviceUtils";
+import { battle } from "../framework/ports/battle";
 import { clock } from "../platform/engine/clock";
 import { res } from "../platform/engine/res";
 import { type PlayingSound, sound } from "../platform/engine/sound";
@@ -29,6 +30,9 @@ function storedLevel(key: string): number {
  * kept across runs). When the native shell has taken sound over, every operation becomes a
  * message to it; otherwise the engine plays the loaded sound resources.
  */
+const MAIN_MUSIC = "bg_mp3";
+const FIGHT_MUSIC = "fightbg_mp3";
+
 export class SoundMgr {
   private static _inst: SoundMgr | null = null;
 
@@ -192,6 +196,24 @@ export class SoundMgr {
     if (turn !== this._musicTurn) return; // another track was asked for meanwhile
     this._music?.stop();
     this._music = sound.play(name, { loop: true, volume: this._musicVolume });
+  }
+
+  /** The game's background music: the fight music while a battle is current, else the main music. */
+  playBgSound(): void {
+    if (battle().hasBattle()) this.playFightBgSound();
+    else this.playMainBgSound();
+  }
+
+  playMainBgSound(): void {
+    void this.playBgMusic(MAIN_MUSIC);
+  }
+
+  playFightBgSound(): void {
+    void this.playBgMusic(FIGHT_MUSIC);
+  }
+
+  stopBgSound(fade = true): void {
+    this.stopBgMusic(fade);
   }
 
   /** Every stop is immediate; the fade flag is kept for the callers that pass it. */

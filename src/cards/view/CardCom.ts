@@ -3,6 +3,7 @@ import type { Watcher } from "../../framework/binding/Watcher";
 import { CardQuality } from "../../framework/enums/CardQuality";
 import type { EventDispatcher } from "../../framework/events/EventDispatcher";
 import { LanguageMgr } from "../../framework/LanguageMgr";
+import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { setMarkupText } from "../../framework/view/tips/markupText";
@@ -172,7 +173,7 @@ export class CardCom extends Component implements IHandItem {
         offsetImg: this.findChild<Loader>(`${side}NumOffsetImg`),
       };
       const marker = this.sides[side].offsetImg;
-      marker?.onClick(() => void cardViewServices().openView(ViewName.descTipsWnd, TEXT(70103)));
+      marker?.onClick(() => void views().open(ViewName.descTipsWnd, TEXT(70103)));
     }
     this._takeSkillArea();
     const badge = this.skillBottoms[0];

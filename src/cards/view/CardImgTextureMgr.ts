@@ -1,4 +1,5 @@
 import { pb } from "../../net/proto";
+import { rpcCall } from "../../net/rpc";
 import type { Image } from "../../platform/ui/widgets/image";
 import { isDiyCard } from "../DiyMgr";
 import { cardViewServices } from "./deps/viewServices";
@@ -137,7 +138,7 @@ export class CardImgTextureMgr {
    */
   private async _requestDiy(cardId: number): Promise<void> {
     const body = pb.TargetCard.encode({ CardId: cardId }).finish();
-    await cardViewServices().rpcCall(pb.MessageID.C2S_FETCH_DIY_CARD_IMG, body, false, false);
+    await rpcCall(pb.MessageID.C2S_FETCH_DIY_CARD_IMG, body, false, false);
     this._diyTextures.set(cardId, null);
     this._diyPending.delete(cardId);
   }

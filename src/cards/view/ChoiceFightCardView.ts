@@ -12,6 +12,8 @@ import { AdjustType } from "../../framework/enums/AdjustType";
 import { Camp } from "../../framework/enums/Camp";
 import { FrameExecutor } from "../../framework/FrameExecutor";
 import { LanguageMgr } from "../../framework/LanguageMgr";
+import { tips } from "../../framework/ports/tips";
+import { views } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
 import { ViewName } from "../../framework/ViewName";
@@ -151,7 +153,7 @@ export class ChoiceFightCardView extends BaseView {
     const ctrl = this._ctrl;
     const card = item.cardObj;
     if (!ctrl || !card) return;
-    if (cardViewServices().isViewOpen(ViewName.cardInfo)) return;
+    if (views().isShow(ViewName.cardInfo)) return;
     if (card.state === CardState.Dead || item.state !== BaseCardItem.NormalState) return;
     if (!item.selected) {
       const empty = this._choice.indexOf(null);
@@ -171,11 +173,11 @@ export class ChoiceFightCardView extends BaseView {
     const ctrl = this._ctrl;
     if (!ctrl || this._confirming) return;
     if (this._filled() < ctrl.getMinAmount()) {
-      cardViewServices().showTip(format(TEXT(60158), ctrl.getMinAmount()));
+      tips().showTipsFromCenter(format(TEXT(60158), ctrl.getMinAmount()));
       return;
     }
     if (ctrl.visableCampaign() && this._forage > cardViewServices().forage()) {
-      cardViewServices().showTip(TEXT(60148));
+      tips().showTipsFromCenter(TEXT(60148));
       return;
     }
     const changed = this._choice.some((c, i) => c !== this._start[i]);
@@ -306,7 +308,7 @@ export class ChoiceFightCardView extends BaseView {
       Math.abs(press.at.y - press.y) > LONG_PRESS_SLOP.y;
     if (moved || !this._marked.has(press.item)) return;
     const card = press.item.cardObj;
-    if (card) void cardViewServices().openView(ViewName.cardInfo, card.collectCard ?? card);
+    if (card) void views().open(ViewName.cardInfo, card.collectCard ?? card);
   }
 
   private _endPress(): void {
@@ -377,7 +379,7 @@ export class ChoiceFightCardView extends BaseView {
   }
 
   private async _closeSelf(): Promise<void> {
-    await cardViewServices().closeView(ViewName.choiceFightCard);
+    await views().close(ViewName.choiceFightCard);
   }
 }
 

@@ -1,4 +1,5 @@
 import { EventCenter } from "../../framework/events/EventCenter";
+import { views } from "../../framework/ports/views";
 import { ViewName } from "../../framework/ViewName";
 import { setCacheAsBitmap } from "../../platform/engine/cache";
 import { clock, type TimerHandle } from "../../platform/engine/clock";
@@ -6,7 +7,6 @@ import { Component } from "../../platform/ui/component";
 import { Button } from "../../platform/ui/widgets/button";
 import { Graph } from "../../platform/ui/widgets/graph";
 import type { ICardObj } from "../ICardObj";
-import { cardViewServices } from "./deps/viewServices";
 import type { IChoiceCardCtrl } from "./IChoiceCardCtrl";
 import type { IHandItem, IHandItemBuilder, IHandItemDataProvider } from "./IHandItem";
 
@@ -100,7 +100,7 @@ export class HandCardGrid extends Component {
   /** A tap on a slot: the deck choice opens with this grid's rules, so it can refresh the grid after. */
   fireClick(): void {
     if (!this._ctrl) return;
-    void cardViewServices().openView(ViewName.choiceFightCard, this._ctrl, this);
+    void views().open(ViewName.choiceFightCard, this._ctrl, this);
   }
 
   /** A see-through cover for the newbie guide; its first tap goes to slot 0. */

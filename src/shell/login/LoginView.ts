@@ -7,6 +7,7 @@
  */
 import { DeviceUtils } from "../../framework/DeviceUtils";
 import { IOS_EXAMINE_VERSION } from "../../framework/enums/buildFlags";
+import { tips } from "../../framework/ports/tips";
 import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
@@ -16,7 +17,6 @@ import { SConn } from "../../net/sconn";
 import { gameGlobal } from "../../platform/host";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
-import { tips } from "../deps/tips";
 import { GameAccount } from "../GameAccount";
 import { getGameLoadingImage, getGameLogoImage } from "../Home";
 import { HomeMgr } from "../HomeMgr";

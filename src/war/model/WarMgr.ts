@@ -36,8 +36,3 @@ export class MyWarPlayer {
     return 0;
   }
 }
-
-/** Start-up of the war (last in the module order). */
-export function init(): void {
-  ask("init");
-}

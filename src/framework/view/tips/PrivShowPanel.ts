@@ -9,10 +9,10 @@ import { Timers } from "../../../platform/ui/timers";
 import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { Priv } from "../../enums/Priv";
+import { shop } from "../../ports/shop";
 import { TEXT } from "../../text/textTables";
 import { Utils } from "../../Utils";
 import { setMarkupText } from "./markupText";
-import { payProducts } from "./payProducts";
 import { privConfigIcon } from "./privIcons";
 import { TipsUtils } from "./TipsUtils";
 
@@ -61,7 +61,7 @@ export class PrivShowPanel extends Component {
 
 function privIcon(priv: Priv): string | undefined {
   if (priv === Priv.VIP_PRIV) {
-    const icon = payProducts().getProducts()?.get("advip")?.icon;
+    const icon = shop().getProducts()?.get("advip")?.icon;
     return icon === undefined ? undefined : `shop_${icon}_png`;
   }
   const icon = privConfigIcon(priv);
