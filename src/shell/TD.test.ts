@@ -6,11 +6,11 @@ import { pvpPort } from "../framework/ports/pvp";
 import { Long } from "../net/proto";
 import { gameGlobal } from "../platform/host";
 import { RecordingNativeTransport } from "../platform/native/RecordingNativeTransport";
+import { useRecordingLog } from "../testing/log";
 import { recordPort, resetPorts } from "../testing/ports";
 import { GameAccount } from "./GameAccount";
 import { Player } from "./Player";
 import { type PvpBattleFacts, TD, type TDGAObject } from "./TD";
-import { useRecordingLog } from "../testing/log";
 
 type G = { TDGA?: TDGAObject };
 let shell: RecordingNativeTransport;

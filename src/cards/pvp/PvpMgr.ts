@@ -14,9 +14,9 @@ import { PlayerEvent } from "../../shell/PlayerEvent";
 import { SoundMgr } from "../../shell/SoundMgr";
 import type { Card } from "../Card";
 import { CardPoolMgr } from "../CardPoolMgr";
+import { cardServices } from "../deps/cardServices";
 import { Config } from "./Config";
 import { FightCardPool } from "./FightCardPool";
-import { cardServices } from "../deps/cardServices";
 
 /** The fight pools of each camp, in the order the server sent them. */
 export type CampPools = Map<number, FightCardPool[]>;
