@@ -5,12 +5,15 @@ import { views } from "../framework/ports/views";
 import { pb } from "../net/proto";
 import { rpcCall } from "../net/rpc";
 import { clock } from "../platform/engine/clock";
+import { log } from "../platform/log";
 import { Card } from "./Card";
 import { CardHints, type PlayerHints } from "./CardHints";
 import { DiyMgr } from "./DiyMgr";
 import { cardServices, cardTable } from "./deps/cardServices";
 import { POOL_TABLE, type PoolRow, type SkillRow } from "./rows";
 import { formatSkillDesc } from "./skillText";
+
+const logger = log("cards");
 
 const CAMPS = [Camp.WEI, Camp.SHU, Camp.WU, Camp.HEROS] as const;
 /** The level-up effect starts a little after the reply, once the window has settled. */
@@ -82,7 +85,7 @@ export class CardPoolMgr {
     for (const record of records) {
       const card = this._cards.get(record.CardId ?? 0);
       if (!card) {
-        console.error(`onLogin no card ${record.CardId} ${record.Level}`);
+        logger.error(`onLogin no card ${record.CardId} ${record.Level}`);
         continue;
       }
       card.init(record);
@@ -100,7 +103,7 @@ export class CardPoolMgr {
     for (const record of records) {
       const card = this._cards.get(record.CardId ?? 0);
       if (!card) {
-        console.debug(`updateCollectCards no card ${record.CardId} ${record.Level}`);
+        logger.debug(`updateCollectCards no card ${record.CardId} ${record.Level}`);
         continue;
       }
       const before = card.amount;
@@ -233,7 +236,6 @@ export class CardPoolMgr {
       if (this._isUpgradable(card)) campNums[String(card.camp)] = (campNums[String(card.camp)] ?? 0) + 1;
     }
     entry.campNums = campNums;
-    console.debug("====================== " + JSON.stringify(entry));
     if (!entry.newCards || !entry.newAvatars) {
       entry.newCards ??= {};
       entry.newAvatars ??= {};

@@ -1,10 +1,13 @@
 import { views } from "../framework/ports/views";
 import { pb } from "../net/proto";
 import { rpcCall } from "../net/rpc";
+import { log } from "../platform/log";
 import { cardTable } from "./deps/cardServices";
 import { EquipData } from "./EquipData";
 import type { ICardObj } from "./ICardObj";
 import { ITEM_TABLE, type ItemRow } from "./rows";
+
+const logger = log("cards");
 
 /** The equipment catalogue, the items the player owns and the equipment windows. */
 export class EquipMgr {
@@ -80,7 +83,7 @@ export class EquipMgr {
       const id = e.EquipID ?? "";
       const item = this.allEquip.get(id);
       if (!item) {
-        console.debug(`fetchEquip: no item ${id}`);
+        logger.debug(`fetchEquip: no item ${id}`);
         continue;
       }
       item.hasEquip = true;

@@ -1,4 +1,5 @@
 import { support } from "../platform/host";
+import { log } from "../platform/log";
 import {
   Camp,
   Job,
@@ -12,6 +13,8 @@ import {
 } from "./enums";
 import { unfilled } from "./ports/defaults";
 import { format, TEXT } from "./text/textTables";
+
+const logger = log("framework");
 
 /** A picture object whose texture can be replaced; the toolkit's picture satisfies it. */
 export interface TexturePicture {
@@ -294,7 +297,7 @@ export class Utils {
   static getFuncPrice(type: PriceType): number {
     const price = Utils.sources.functionPrice(type);
     if (price === undefined) {
-      console.error(`function_price: no row ${type}`);
+      logger.error(`function_price: no row ${type}`);
       return 0;
     }
     return price;

@@ -5,8 +5,11 @@ import { res } from "../platform/engine/res";
 import { type PlayingSound, sound } from "../platform/engine/sound";
 import { storage } from "../platform/engine/storage";
 import { support } from "../platform/host";
+import { log } from "../platform/log";
 import { setUISoundPlayer } from "../platform/ui/sound";
 import { NativeSoundApi } from "./NativeSoundApi";
+
+const logger = log("shell");
 
 const MAX_LEVEL = 3;
 /** A sound started again within this time is not played twice (taps that bounce). */
@@ -140,7 +143,7 @@ export class SoundMgr {
       await res.getResAsync(name);
       sound.play(name, { volume: v });
     } catch (e) {
-      console.error(`sound: cannot play ${name}`, e);
+      logger.error(`sound: cannot play ${name}`, e);
     }
   }
 
@@ -160,7 +163,7 @@ export class SoundMgr {
       if (turn !== this._guideTurn) return;
       this._guide = sound.play(resName, { volume: v });
     } catch (e) {
-      console.error(`sound: cannot play the guide line ${resName}`, e);
+      logger.error(`sound: cannot play the guide line ${resName}`, e);
     }
   }
 
@@ -190,7 +193,7 @@ export class SoundMgr {
     try {
       await res.getResAsync(name);
     } catch (e) {
-      console.error("err when loading music ", e);
+      logger.error("err when loading music ", e);
       return;
     }
     if (turn !== this._musicTurn) return; // another track was asked for meanwhile

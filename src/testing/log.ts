@@ -21,6 +21,8 @@ export interface RecordingLog {
   readonly lines: LogLine[];
   /** The texts of the lines of that level (every level when none is given), in order. */
   texts(level?: LogLevel): string[];
+  /** Every line of that level (every level when none is given), its text and details, as one text. */
+  dump(level?: LogLevel): string;
   /** Forgets what was recorded so far. */
   clear(): void;
   restore(): void;
@@ -34,6 +36,10 @@ export function useRecordingLog(level: LogLevel = "debug"): RecordingLog {
   return {
     lines,
     texts: (lvl) => lines.filter((l) => lvl === undefined || l.level === lvl).map((l) => l.text),
+    dump: (lvl) =>
+      JSON.stringify(
+        lines.filter((l) => lvl === undefined || l.level === lvl).map((l) => [l.text, ...l.details]),
+      ),
     clear: () => {
       lines.length = 0;
     },

@@ -11,7 +11,7 @@ installHeadless();
 
 // A green run is quiet: what the client logs in a test is kept, and printed only when it fails.
 const { afterEach, beforeEach } = await import("vitest");
-const { setLogSink } = await import("../platform/log");
+const { setLogLevel, setLogSink } = await import("../platform/log");
 const kept: string[] = [];
 beforeEach((context) => {
   kept.length = 0;
@@ -20,6 +20,9 @@ beforeEach((context) => {
     if (kept.length > 0) console.error(`logged during the test:\n  ${kept.join("\n  ")}`);
   });
 });
-afterEach(() => setLogSink(null));
+afterEach(() => {
+  setLogSink(null);
+  setLogLevel(null);
+});
 
 export {};

@@ -9,6 +9,7 @@ import { type Long, pb } from "../../net/proto";
 import { decodeOrLog } from "../../net/pushes";
 import { rpcCall, rpcPush } from "../../net/rpc";
 import { clock } from "../../platform/engine/clock";
+import { log } from "../../platform/log";
 import { Player } from "../../shell/Player";
 import { PlayerEvent } from "../../shell/PlayerEvent";
 import { SoundMgr } from "../../shell/SoundMgr";
@@ -17,6 +18,8 @@ import { CardPoolMgr } from "../CardPoolMgr";
 import { cardServices } from "../deps/cardServices";
 import { Config } from "./Config";
 import { FightCardPool } from "./FightCardPool";
+
+const logger = log("cards");
 
 /** The fight pools of each camp, in the order the server sent them. */
 export type CampPools = Map<number, FightCardPool[]>;
@@ -255,7 +258,7 @@ export class PvpMgr {
       // a window that could not open is as good as one closed at once
       void views()
         .open("modifyName")
-        .catch((e: unknown) => console.error("modifyName", e))
+        .catch((e: unknown) => logger.error("modifyName", e))
         .then(() => {
           if (!ended && !views().isShow("modifyName")) done(!Player.isNewbieName(this._player.name));
         });
@@ -296,7 +299,7 @@ export class PvpMgr {
       try {
         await view.readyFight();
       } catch (e) {
-        console.error("matching: the ready sequence failed", e);
+        logger.error("matching: the ready sequence failed", e);
       }
       return;
     }

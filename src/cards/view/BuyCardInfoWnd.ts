@@ -11,6 +11,7 @@ import { war } from "../../framework/ports/war";
 import { GetRewardData } from "../../framework/records/GetRewardData";
 import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
+import { log } from "../../platform/log";
 import type { Button } from "../../platform/ui/widgets/button";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
@@ -18,6 +19,8 @@ import { CardPoolMgr } from "../CardPoolMgr";
 import { BuyType } from "./BuyType";
 import { CardInfoWnd } from "./CardInfoWnd";
 import { plainName } from "./MyCardInfoWnd";
+
+const logger = log("cards");
 
 /** A goods row of a shop that sells cards: the war shop's rows carry their merit price. */
 export interface CardGoodsRow {
@@ -82,7 +85,7 @@ export class BuyCardInfoWnd extends CardInfoWnd {
     if (!card) return;
     if (this._buyType !== BuyType.War || !row) {
       // the rebirth shop lists no cards; nothing a player can reach buys one here
-      console.warn(`featCardInfo: no purchase of card ${card.cardId} for buy kind ${this._buyType}`);
+      logger.warn(`featCardInfo: no purchase of card ${card.cardId} for buy kind ${this._buyType}`);
       return;
     }
     if (war().contribution() < this._price) {

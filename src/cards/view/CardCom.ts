@@ -7,6 +7,7 @@ import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { setMarkupText } from "../../framework/view/tips/markupText";
+import { log } from "../../platform/log";
 import { Component, type Point } from "../../platform/ui/component";
 import type { Button } from "../../platform/ui/widgets/button";
 import { Graph } from "../../platform/ui/widgets/graph";
@@ -23,6 +24,8 @@ import { CardImgTextureMgr, type PortraitSize } from "./CardImgTextureMgr";
 import { CardRareCom } from "./CardRareCom";
 import { cardViewServices } from "./deps/viewServices";
 import type { IHandItem } from "./IHandItem";
+
+const logger = log("cards");
 
 export type CardFaceItem = "smallCard" | "middleCard" | "middleCardBig";
 
@@ -296,7 +299,7 @@ export class CardCom extends Component implements IHandItem {
         img.setTexture((t as Image["texture"]) ?? null);
         img.setSize(width, height);
       })
-      .catch((e) => console.debug(`CardCom: card back ${image} did not load`, e));
+      .catch((e) => logger.debug(`CardCom: card back ${image} did not load`, e));
   }
 
   setOwnBackImg(): void {

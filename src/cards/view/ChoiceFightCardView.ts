@@ -20,6 +20,7 @@ import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
 import { setMarkupText } from "../../framework/view/tips/markupText";
 import { clock, type TimerHandle } from "../../platform/engine/clock";
+import { log } from "../../platform/log";
 import type { Component } from "../../platform/ui/component";
 import { trackPointer } from "../../platform/ui/pointer";
 import { listenTouches, type TouchData, TouchEvents } from "../../platform/ui/touch";
@@ -38,6 +39,8 @@ import { choiceCardComparator } from "./choiceOrder";
 import { cardViewServices } from "./deps/viewServices";
 import type { HandCardGrid } from "./HandCardGrid";
 import type { ChoiceSlots, IChoiceCardCtrl } from "./IChoiceCardCtrl";
+
+const logger = log("cards");
 
 export const SLOTS = 5;
 /** Cards drawn per frame tick while the list fills. */
@@ -108,7 +111,7 @@ export class ChoiceFightCardView extends BaseView {
     void super.open();
     this._clear();
     if (!isChoiceCtrl(ctrl)) {
-      console.error("choiceFightCard: opened without choice rules", ctrl);
+      logger.error("choiceFightCard: opened without choice rules", ctrl);
       return;
     }
     this._ctrl = ctrl;
@@ -233,7 +236,7 @@ export class ChoiceFightCardView extends BaseView {
     for (const card of batch) {
       const item = list.addItemFromPool();
       if (!(item instanceof ChoiceCardItem)) {
-        console.error(`choiceFightCard: list item ${list.defaultItem} is not a ChoiceCardItem`);
+        logger.error(`choiceFightCard: list item ${list.defaultItem} is not a ChoiceCardItem`);
         list.removeChildToPool(item);
         return;
       }

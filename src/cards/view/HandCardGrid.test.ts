@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { viewsPort } from "../../framework/ports/views";
 import { UIPackage } from "../../platform/ui/package";
 import type { TextField } from "../../platform/ui/widgets/text-field";
+import { useRecordingLog } from "../../testing/log";
 import { recordPort } from "../../testing/ports";
 import { headlessRoots, tap } from "../../testing/ui";
 import { CardPoolMgr } from "../CardPoolMgr";
@@ -121,10 +122,10 @@ describe("HandCardGrid", () => {
     ["getGrid -1", (g: HandCardGrid) => g.getGrid(-1), undefined],
   ])("%s answers nothing and logs as it should", (_case, call, logged) => {
     const grid = makeGrid();
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const logs = useRecordingLog();
     expect(call(grid) ?? null).toBeNull();
-    expect(log.mock.calls.map((c) => c[0])).toEqual(logged ? [logged] : []);
-    log.mockRestore();
+    logs.restore();
+    expect(logs.texts()).toEqual(logged ? [logged] : []);
   });
 
   it("opens the deck choice with its rules on a slot tap, and does nothing without rules", () => {

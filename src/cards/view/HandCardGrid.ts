@@ -3,12 +3,15 @@ import { views } from "../../framework/ports/views";
 import { ViewName } from "../../framework/ViewName";
 import { setCacheAsBitmap } from "../../platform/engine/cache";
 import { clock, type TimerHandle } from "../../platform/engine/clock";
+import { log } from "../../platform/log";
 import { Component } from "../../platform/ui/component";
 import { Button } from "../../platform/ui/widgets/button";
 import { Graph } from "../../platform/ui/widgets/graph";
 import type { ICardObj } from "../ICardObj";
 import type { IChoiceCardCtrl } from "./IChoiceCardCtrl";
 import type { IHandItem, IHandItemBuilder, IHandItemDataProvider } from "./IHandItem";
+
+const logger = log("cards");
 
 /** A battle's grid is drawn from one cached bitmap once its opening has settled. */
 const BATTLE_CACHE_DELAY_MS = 1000;
@@ -59,11 +62,11 @@ export class HandCardGrid extends Component {
 
   setItem(index: number, card: ICardObj | null): void {
     if (!this.itemBuilder) {
-      console.log("HandCardGrid addItem no itemBuilder");
+      logger.info("HandCardGrid addItem no itemBuilder");
       return;
     }
     if (!this._inRange(index)) {
-      console.log(`HandCardGrid addItem error idx ${index}`);
+      logger.info(`HandCardGrid addItem error idx ${index}`);
       return;
     }
     this._drop(index);
@@ -80,7 +83,7 @@ export class HandCardGrid extends Component {
 
   getItem(index: number): IHandItem | null {
     if (!this._inRange(index)) {
-      console.log(`HandCardGrid getItem error idx ${index}`);
+      logger.info(`HandCardGrid getItem error idx ${index}`);
       return null;
     }
     return this._items[index] ?? null;

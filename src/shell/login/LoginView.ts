@@ -15,6 +15,7 @@ import { LayerManager } from "../../framework/view/LayerManager";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { SConn } from "../../net/sconn";
 import { gameGlobal } from "../../platform/host";
+import { log } from "../../platform/log";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { GameAccount } from "../GameAccount";
@@ -24,6 +25,8 @@ import { addLogo, LoadingView } from "../loading/LoadingView";
 import { isPlatformUserInfo } from "../platform/Platform";
 import { platform } from "../platform/roles";
 import type { LoginChoice } from "./LoginChoice";
+
+const logger = log("shell");
 
 const PKG_SDK_CHANNEL = "qmr_pkgsdk";
 const TEXT_LOGIN_FAILURE = 60097;
@@ -52,7 +55,7 @@ export class LoginView extends BaseView {
   override async open(done?: () => void): Promise<void> {
     void super.open();
     this._done = done ?? null;
-    this._takeLoginPath().catch((e) => console.error("LoginView: the login path failed", e));
+    this._takeLoginPath().catch((e) => logger.error("LoginView: the login path failed", e));
   }
 
   private async _takeLoginPath(): Promise<void> {

@@ -114,7 +114,6 @@ describe("card screens against the stand-in", () => {
   });
 
   it("changes a card's look, and the stand-in refuses a look the player does not own", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
     await settled("the carousel", ViewManager.inst.open(ViewName.skinView, card(2), ""));
     const wnd = ViewManager.inst.getView<SkinWnd>(ViewName.skinView)!;
     expect(card(2).skin).toBe("SK00201");

@@ -13,6 +13,7 @@ import { TipsUtils } from "../../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { pb } from "../../../net/proto";
 import { rpcCall } from "../../../net/rpc";
+import { log } from "../../../platform/log";
 import type { Component } from "../../../platform/ui/component";
 import { UIPackage } from "../../../platform/ui/package";
 import { ScrollEvents } from "../../../platform/ui/scroll-pane";
@@ -21,6 +22,8 @@ import type { List } from "../../../platform/ui/widgets/list";
 import type { Card } from "../../Card";
 import { CardSkinMgr, DEFAULT_SKIN } from "../../CardSkinMgr";
 import { SkinItemCom } from "./SkinItemCom";
+
+const logger = log("cards");
 
 const ITEM_URL = "ui://cards/skinCom";
 const SPACER_URL = "ui://cards/skinSpacer";
@@ -162,7 +165,7 @@ export class SkinWnd extends BaseWindow {
     const arg = pb.SkinCard.encode({ CardID: card.cardId, Skin: skin });
     const result = await rpcCall(pb.MessageID.C2S_UPDATE_CARD_SKIN, arg, true);
     if (result.errcode !== 0) {
-      console.error(`skin change of card ${card.cardId} to "${skin}" refused: code ${result.errcode}`);
+      logger.error(`skin change of card ${card.cardId} to "${skin}" refused: code ${result.errcode}`);
       return;
     }
     card.skin = skin;

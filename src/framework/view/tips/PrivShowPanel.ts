@@ -3,6 +3,8 @@
  * effect, in "privList". The window stays 2 seconds after the last row was added, then clears its
  * rows and hides itself.
  */
+
+import { log } from "../../../platform/log";
 import { Component } from "../../../platform/ui/component";
 import { UIPackage } from "../../../platform/ui/package";
 import { Timers } from "../../../platform/ui/timers";
@@ -15,6 +17,8 @@ import { Utils } from "../../Utils";
 import { setMarkupText } from "./markupText";
 import { privConfigIcon } from "./privIcons";
 import { TipsUtils } from "./TipsUtils";
+
+const logger = log("framework");
 
 const SHOW_SECONDS = 2;
 
@@ -42,7 +46,7 @@ export class PrivShowPanel extends Component {
     const iconName = privIcon(priv);
     if (icon) icon.url = iconName ?? "";
     if (iconName === undefined)
-      console.error(`privilege ${priv}: no icon (product "advip" or priv_config row)`);
+      logger.error(`privilege ${priv}: no icon (product "advip" or priv_config row)`);
     const textNo = priv === Priv.VIP_PRIV ? 10700 : Utils.priv2descText(priv);
     setMarkupText(row.getChild<TextField>("text"), TEXT(textNo), "color");
     row.getTransition("t0")?.play();
