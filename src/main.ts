@@ -12,7 +12,7 @@ import { registerSharedPanels } from "./framework/view/tips/registerSharedPanels
 import { TipsUtils } from "./framework/view/tips/TipsUtils";
 import { ViewManager } from "./framework/view/ViewManager";
 import { setNetServices } from "./net/services";
-import { deviceFacts } from "./platform/device";
+import { pageParam } from "./platform/device";
 import { showBootScreen } from "./platform/engine/boot";
 import { setCacheStageRoot } from "./platform/engine/cache";
 import { clock } from "./platform/engine/clock";
@@ -121,7 +121,7 @@ async function main(): Promise<void> {
   };
   // The engine's, the toolkit's and the framework's browser tests look at the stage without the game
   // on it: only the screen layers and the shared panels.
-  if (new URL(deviceFacts().pageUrl || "http://local/").searchParams.get("start") === "none") {
+  if (pageParam("start") === "none") {
     framework = startFramework(stage, settings.version);
     hooks.framework = await framework;
     return;
