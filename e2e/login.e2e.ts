@@ -23,7 +23,6 @@ declare const __varnholt: Hooks;
 /** What the page reports of areas not built yet; anything else logged as an error fails the test. */
 const NOT_BUILT_YET = [
   /^Failed to load resource/,
-  /^UI: package "\w+" was not added: .* answered 404/,
   /^err when loading music {2}ResourceError: resource \w+_mp3: not configured/,
   /^sound: no sound named "\w+_mp3"$/,
   /^onLogin no card \d+ \d+$/,
@@ -50,10 +49,7 @@ async function openGame(
   const { page } = session;
   const lines: string[] = [];
   consoleLines.set(session, lines);
-  // The web page has no native shell; each message to it is logged, which says nothing here.
-  page.on("console", (m) => {
-    if (!m.text().startsWith("callNative error")) lines.push(`${m.type()}: ${m.text()}`);
-  });
+  page.on("console", (m) => lines.push(`${m.type()}: ${m.text()}`));
   const port = inject("standinPort");
   await page.route("**/resource/serverlist.json*", (route) =>
     route.fulfill({
@@ -147,6 +143,9 @@ describe("start-up and login in the browser", () => {
     expect(player.uid).not.toBe("0");
     expect(await session.page.evaluate(() => __varnholt.isShow("loginAccount"))).toBe(false);
     expect(session.errors.filter((e) => !NOT_BUILT_YET.some((known) => known.test(e)))).toEqual([]);
+    // Without the debug setting a normal login prints no debug or info line.
+    const chatter = (consoleLines.get(session) ?? []).filter((l) => /^(log|debug|info): /.test(l));
+    expect(chatter).toEqual([]);
   });
 
   it("a tourist login on the multi-language screen creates a new player", async () => {
