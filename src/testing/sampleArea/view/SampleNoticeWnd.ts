@@ -30,8 +30,3 @@ export class SampleNoticeWnd extends BaseWindow {
     if (title) title.text = SampleMgr.inst.notices.at(-1) ?? "";
   }
 }
-
-/** The sample's views, under their keys. */
-export function registerSampleViews(): void {
-  ViewManager.inst.registerConstructor(SAMPLE_VIEW, () => SampleNoticeWnd.make());
-}
