@@ -15,7 +15,7 @@ import * as Guide from "../home/Guide";
 import * as Level from "../home/Level";
 import * as Quest from "../home/QuestMgr";
 import * as Social from "../social/SocialMgr";
-import * as War from "../war/model/WarMgr";
+import { War } from "../war";
 import * as WXGame from "../wechat/WXGame";
 import * as Home from "./Home";
 import { TD } from "./TD";
@@ -46,7 +46,13 @@ export const MODULE_INITS: readonly ModuleInit[] = [
   { name: "TD", init: () => TD.init() },
   { name: "Quest", init: Quest.init },
   { name: "Equip", init: Equip.init },
-  { name: "War", init: War.init },
+  {
+    name: War.name,
+    init: () => {
+      War.registerPushes?.();
+      War.registerViews?.();
+    },
+  },
 ];
 
 /** Only on the mini-game, after the others. */
