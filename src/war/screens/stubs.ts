@@ -1,6 +1,7 @@
 // The war's city and office windows, the result windows and the entry curtain, until their
 // screens are built.
-import { WarStubView, WarStubWindow } from "./WarStub";
+import { BaseView } from "../../framework/view/BaseView";
+import { WarStubWindow } from "./WarStub";
 
 export class CityInfoWnd extends WarStubWindow {}
 export class AddGoldWnd extends WarStubWindow {}
@@ -21,7 +22,7 @@ export class WarEndView extends WarStubWindow {}
 export class WarUnifiedView extends WarStubWindow {}
 
 /** The curtain between a war battle and the war home. */
-export class WarEnterAniView extends WarStubView {
+export class WarEnterAniView extends BaseView {
   /** Lifts the curtain; the battle awaits it once the war home is open again. */
   async dismiss(): Promise<void> {}
 }
