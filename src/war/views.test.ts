@@ -5,6 +5,7 @@ import { PkgName } from "../framework/PkgName";
 import { ViewName } from "../framework/ViewName";
 import { BaseWindow } from "../framework/view/BaseWindow";
 import { ViewManager } from "../framework/view/ViewManager";
+import type { Component } from "../platform/ui/component";
 import { UIPackage } from "../platform/ui/package";
 import { useManualClock } from "../testing/clock";
 import { useLayers } from "../testing/layers";
@@ -58,9 +59,11 @@ describe("the war's views", () => {
     registerWarViews();
     const vm = ViewManager.inst;
     expect(vm.registeredKeys).toEqual(KEYS.map(([key]) => key));
-    const built = KEYS.map(([key, component]) => {
+    const built = KEYS.map(([key]) => {
       const view = vm.getView(key)!;
-      const made = WINDOWS.has(key) ? (view as unknown as BaseWindow).contentPane : view;
+      const made = WINDOWS.has(key)
+        ? (view as unknown as BaseWindow).contentPane
+        : (view as unknown as Component);
       return [key, WINDOWS.has(key) ? view instanceof BaseWindow : true, made?.packageItem?.item];
     });
     expect(built).toEqual(KEYS.map(([key, component]) => [key, true, component]));

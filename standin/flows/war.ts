@@ -107,7 +107,7 @@ function campaignInfo(world: WarFixture, war: WarRecord): pb.ICampaignInfo {
 }
 
 export function installWar(
-  server: StandinServer<PlayerRecord>,
+  server: Pick<StandinServer<PlayerRecord>, "onRequest">,
   world: WarFixture,
   log: (line: string) => void,
   roads: () => readonly RoadRow[] = shippedRoads,

@@ -220,7 +220,10 @@ describe("the model is written only when the server agrees", () => {
       "an accepted order: the own team and the player's status",
       P.ST_DURING,
       M.C2S_ACCEPT_MILITARY_ORDER,
-      pb.AcceptMilitaryOrderReply.encode({ Team: { ID: 11 }, State: { State: 4 } }).finish(),
+      pb.AcceptMilitaryOrderReply.encode({
+        Team: { ID: 11 },
+        State: { State: 4 as pb.CampaignPlayerState.StateEnum },
+      }).finish(),
       () => war().acceptMilitaryOrder(pb.MilitaryOrderType.ExpeditionMT, [1, 2, 3, 4, 5], 2),
       () => w.log.filter((l) => /team|player status/.test(l)),
       ["my team 11", "player status 4 -1 bytes(0)"],
@@ -273,7 +276,7 @@ describe("the model is written only when the server agrees", () => {
     );
     const list = await war().fetchCityMember(3, 0);
     w.replies.set(M.C2S_FETCH_CITY_PLAYERS, refused);
-    expect([list && list.Players.map((p) => p.Name), await war().fetchCityMember(3, 1)]).toEqual([
+    expect([list ? list.Players.map((p) => p.Name) : list, await war().fetchCityMember(3, 1)]).toEqual([
       ["Aud"],
       false,
     ]);
