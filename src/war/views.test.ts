@@ -4,12 +4,14 @@ import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { PkgName } from "../framework/PkgName";
 import { ViewName } from "../framework/ViewName";
 import { BaseWindow } from "../framework/view/BaseWindow";
+import { LayerManager } from "../framework/view/LayerManager";
 import { ViewManager } from "../framework/view/ViewManager";
 import type { Component } from "../platform/ui/component";
 import { UIPackage } from "../platform/ui/package";
 import { useManualClock } from "../testing/clock";
 import { useLayers } from "../testing/layers";
 import { DiskSource } from "../testing/ui";
+import { resetWarServices, warServices } from "./model/deps/warServices";
 import { WarHomeView } from "./screens/WarHomeView";
 import { registerWarViews } from "./views";
 
@@ -81,6 +83,18 @@ describe("the war's views", () => {
     await vm.close(ViewName.warShopView);
     await vm.open(ViewName.warShopView);
     expect([first !== undefined, vm.getView(ViewName.warShopView)]).toEqual([true, first]);
+    restore();
+  });
+
+  it("slides the war-begin banner of the war package across the screen and takes it away", async () => {
+    const { clock, restore } = useManualClock();
+    useLayers();
+    resetWarServices();
+    warServices().showWarBegin();
+    const shown = () => LayerManager.inst.maskLayer.children.filter((c) => c.packageItem?.item === "warBegin");
+    const during = shown().length;
+    await clock.advance(2000);
+    expect([during, shown().length]).toEqual([1, 0]);
     restore();
   });
 });
