@@ -1,7 +1,7 @@
 // The game page of the browser walks: the built client pointed at the stand-in of the test run,
 // with waits that report the page's last lines, and taps at drawn positions.
 import { inject } from "vitest";
-import { openSession, type Session } from "./browser";
+import { openSession, type Session, waitFrames } from "./browser";
 
 export interface Point {
   x: number;
@@ -96,4 +96,42 @@ export async function waitFor(session: Session, fn: string, timeout = 30000): Pr
 export async function tapAt(session: Session, point: Point | null, what: string): Promise<void> {
   if (!point) throw new Error(`e2e: ${what} is not on the screen`);
   await session.page.mouse.click(point.x, point.y);
+}
+
+type PointHooks = { __varnholt: { pointOf(key: string, child: string): Point | null } };
+
+/**
+ * Taps a named child of a view where it is drawn, once it stands still: a window that has just
+ * opened may still be growing into place.
+ */
+export async function tapChild(session: Session, key: string, child: string, what: string): Promise<void> {
+  const pointNow = () =>
+    session.page.evaluate(([k, c]) => (globalThis as unknown as PointHooks).__varnholt.pointOf(k, c), [
+      key,
+      child,
+    ] as const);
+  let point = await pointNow();
+  for (let frame = 0; frame < 120; frame++) {
+    await waitFrames(session.page, 1);
+    const next = await pointNow();
+    const still = point !== null && next !== null && next.x === point.x && next.y === point.y;
+    point = next;
+    if (still) break;
+  }
+  await tapAt(session, point, what);
+}
+
+/** Types the account and the password into the open login window and taps its log-in button. */
+export async function logInAt(session: Session, account: string, password: string): Promise<void> {
+  // The toolkit has no text entry yet: the walk types into the window's fields for the player.
+  await session.page.evaluate(
+    ([a, p]) => {
+      const hooks = globalThis as unknown as { __varnholt: { view(key: string): Record<string, unknown> } };
+      const wnd = hooks.__varnholt.view("loginAccount");
+      wnd.accountName = a;
+      wnd.password = p;
+    },
+    [account, password] as const,
+  );
+  await tapChild(session, "loginAccount", "acceptBtn", "the log-in button");
 }

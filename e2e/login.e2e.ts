@@ -2,7 +2,7 @@
 // then an account login and a tourist login against the stand-in, each to the end of start-up.
 import { afterEach, describe, expect, it } from "vitest";
 import { type Session, screenshot } from "./browser";
-import { openGame, type Point, tapAt, unexpectedErrors, waitFor } from "./game";
+import { logInAt, openGame, type Point, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
 
 interface Hooks {
   phase(): string;
@@ -32,24 +32,10 @@ describe("start-up and login in the browser", () => {
     release();
     await waitFor(session, "__varnholt.isShow('noticePanel')");
     await screenshot(session.page, "startup-notice");
-    await tapAt(
-      session,
-      await session.page.evaluate(() => __varnholt.pointOf("noticePanel", "closeBtn")),
-      "the notice board's close button",
-    );
+    await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
     await waitFor(session, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
     await screenshot(session.page, "startup-login");
-    // The toolkit has no text entry yet: the test types into the window's fields for the player.
-    await session.page.evaluate(() => {
-      const wnd = __varnholt.view("loginAccount")!;
-      wnd.accountName = "aldric";
-      wnd.password = "varnholt";
-    });
-    await tapAt(
-      session,
-      await session.page.evaluate(() => __varnholt.pointOf("loginAccount", "acceptBtn")),
-      "the log-in button",
-    );
+    await logInAt(session, "aldric", "varnholt");
     await waitFor(session, "__varnholt.phase() === 'done'");
     await screenshot(session.page, "startup-after-account-login");
     const titles = await session.page.evaluate(() => __varnholt.loadingTitles());
@@ -67,11 +53,7 @@ describe("start-up and login in the browser", () => {
     s = session;
     release();
     await waitFor(session, "__varnholt.isShow('noticePanel')");
-    await tapAt(
-      session,
-      await session.page.evaluate(() => __varnholt.pointOf("noticePanel", "closeBtn")),
-      "the notice board's close button",
-    );
+    await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
     await waitFor(session, "__varnholt.isShow('loginFacebook')");
     await screenshot(session.page, "startup-login-multilanguage");
     // This build shows the tourist button only in the store-review edition; the test presses it.
