@@ -18,6 +18,8 @@ import * as Social from "../social/SocialMgr";
 import { War } from "../war";
 import * as WXGame from "../wechat/WXGame";
 import * as Home from "./Home";
+import { Player } from "./Player";
+import { PlayerEvent } from "./PlayerEvent";
 import { TD } from "./TD";
 
 export interface ModuleInit {
@@ -51,6 +53,7 @@ export const MODULE_INITS: readonly ModuleInit[] = [
     init: () => {
       War.registerPushes?.();
       War.registerViews?.();
+      Player.inst.addEventListener(PlayerEvent.LogoutEvt, () => War.onLogout?.());
     },
   },
 ];

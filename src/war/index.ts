@@ -4,15 +4,17 @@
  */
 import type { GameModule } from "../framework/module";
 import { PkgName } from "../framework/PkgName";
+import { WarMgr } from "./model/WarMgr";
 import { registerWarPushes } from "./pushes";
 import { registerWarViews } from "./views";
 
 export { MyWarPlayer } from "./model/MyWarPlayer";
-export { WarMgr } from "./model/WarMgr";
+export { WarMgr };
 
 export const War: GameModule = {
   name: "War",
   packages: [PkgName.war],
   registerPushes: registerWarPushes,
   registerViews: registerWarViews,
+  onLogout: () => WarMgr.inst.onLogout(),
 };

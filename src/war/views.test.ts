@@ -91,7 +91,8 @@ describe("the war's views", () => {
     useLayers();
     resetWarServices();
     warServices().showWarBegin();
-    const shown = () => LayerManager.inst.maskLayer.children.filter((c) => c.packageItem?.item === "warBegin");
+    const shown = () =>
+      LayerManager.inst.maskLayer.children.filter((c) => c.packageItem?.item === "warBegin");
     const during = shown().length;
     await clock.advance(2000);
     expect([during, shown().length]).toEqual([1, 0]);

@@ -131,7 +131,12 @@ describe("inside the war and out again", () => {
 
     const home = ViewManager.inst.getView<WarHomeView>(ViewName.warHome)!;
     tap(host, home.getChild("n2")!);
-    await until("the leave", () => standinLog.some((l) => l.includes("player 10006 leaves the war scene")));
+    await until(
+      "the leave",
+      () =>
+        !ViewManager.inst.isShow(ViewName.warHome) &&
+        standinLog.some((l) => l.includes("player 10006 leaves the war scene")),
+    );
     expect([ViewManager.inst.isShow(ViewName.warHome), WarMgr.initialized, WarMgr.inst.inStatus(-1)]).toEqual(
       [false, false, true],
     );

@@ -46,6 +46,19 @@ export class MyWarPlayer extends WarStatusDelegateBase<MyWarPlayer> implements I
 
   override initStatus(): void {}
 
+  /** Forgets the account's war state (at logout): no city, country, forage or merit, no status. */
+  clear(): void {
+    this.resetToNoneStatus();
+    this.cityID = 0;
+    this.locationCityID = 0;
+    this.countryID = 0;
+    this.lastCountryID = 0;
+    this.forage = 0;
+    this.contribution = 0;
+    this.contributionMax = 0;
+    this.supportCards = [];
+  }
+
   async initByCampaignInfo(info: pb.ICampaignInfo): Promise<void> {
     this.cityID = info.MyCityID ?? 0;
     this.locationCityID = info.MyLocationCityID ?? 0;

@@ -118,6 +118,23 @@ describe("leaving the war", () => {
   });
 });
 
+describe("logging out", () => {
+  it("forgets the account's war: its model, its flags and the player's merit", async () => {
+    campaign({ State: peace(), HasCompleteMission: true, HasNewNotice: true });
+    await war().openWarHome();
+    w.player.contribution = 120;
+    w.log.length = 0;
+    war().onLogout();
+    expect(w.log).toEqual(["teams destroyed", "cities destroyed", "player reset", "player cleared"]);
+    expect([WarMgr.initialized, war().hasCompleteMisson, war().hasNewNotice, w.player.contribution]).toEqual([
+      false,
+      false,
+      false,
+      0,
+    ]);
+  });
+});
+
 describe("phase guards of the requests", () => {
   const mission = () => war().publishMission(1, 100, 3);
   const orders = () => war().publishMilitaryOrders(w.city(1), 1, 10, 3, [1, 2]);

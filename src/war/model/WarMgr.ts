@@ -162,6 +162,15 @@ export class WarMgr extends BattleStatusDelegate implements PhaseHost {
     WarMgr.initialized = false;
   }
 
+  /** Forgets the account's war (at logout), so the next account starts with none of it. */
+  onLogout(): void {
+    this.onDestroy();
+    this.hasCompleteMission = false;
+    this.hasNewNotice = false;
+    this.mapState = MapState.Normal;
+    warWorld().myPlayer.clear();
+  }
+
   /** The war phase from the server's campaign state; an unknown state changes nothing. */
   async updateState(state: pb.ICampaignState): Promise<void> {
     const arg = state.Arg ?? new Uint8Array(0);

@@ -89,6 +89,8 @@ export interface IMyWarPlayer extends IWatchable, IStatusMachine {
   readonly employee: INationalEmployee;
   initByCampaignInfo(info: pb.ICampaignInfo): Promise<void>;
   resetToNoneStatus(): void;
+  /** Forgets the account's war state. */
+  clear(): void;
 }
 
 /** The road a team marches on, one direction of it. */

@@ -63,7 +63,7 @@ export class WarStatusDelegateBase<H = unknown> extends BindingDelegate {
     if (generation !== this._generation) return;
     const current = this._curStatus;
     if (this.inStatus(n)) {
-      void current.updateStatus(...args);
+      current.updateStatus(...args).catch((e) => console.error(`war status ${n}: update failed`, e));
       return;
     }
     await current.leave();
