@@ -1,10 +1,22 @@
-/** The nation war (War): not built yet, so its module fills the war port with its placeholders. */
+/**
+ * The war area as start-up sees it: its package, the war port, its pushes, its views and the
+ * account's war forgotten at logout. Other areas reach the war through the war port (entering the
+ * war, the war shop's purchases, the merit).
+ */
 import type { GameModule } from "../framework/module";
+import { PkgName } from "../framework/PkgName";
 import { warPort } from "../framework/ports/war";
-import { MyWarPlayer, WarMgr } from "./model/WarMgr";
+import { MyWarPlayer } from "./model/MyWarPlayer";
+import { WarMgr } from "./model/WarMgr";
+import { registerWarPushes } from "./pushes";
+import { registerWarViews } from "./views";
+
+export { MyWarPlayer } from "./model/MyWarPlayer";
+export { WarMgr };
 
 export const War: GameModule = {
   name: "War",
+  packages: [PkgName.war],
   install: () =>
     warPort.set(
       {
@@ -14,4 +26,7 @@ export const War: GameModule = {
       },
       "War",
     ),
+  registerPushes: registerWarPushes,
+  registerViews: registerWarViews,
+  onLogout: () => WarMgr.inst.onLogout(),
 };

@@ -7,6 +7,7 @@ import { warPort } from "../../framework/ports/war";
 import { GetRewardData } from "../../framework/records/GetRewardData";
 import { format, setTextTables, TEXT, textTableFromJson } from "../../framework/text/textTables";
 import { ViewManager } from "../../framework/view/ViewManager";
+import { pb } from "../../net/proto";
 import type { ManualClock } from "../../platform/engine/clock";
 import type { FixedHost } from "../../platform/ui/host";
 import { UIPackage } from "../../platform/ui/package";
@@ -138,7 +139,7 @@ describe("buying", () => {
 
   it("a refused purchase leaves the window open without a reward", async () => {
     merit = 100;
-    // the war's placeholder refuses every purchase
+    world.replies.set(pb.MessageID.C2S_CAMPAIGN_BUY_GOODS, { errcode: 5, payload: new Uint8Array() });
     tap(host, buyBtn(await openBuy()));
     await c.advance(400);
     expect([opened, ViewManager.inst.isShow(KEY)]).toEqual([[], true]);

@@ -117,7 +117,7 @@ function tapChild(key: string, child: string): void {
 }
 
 /** The real start-up, from the page's first step to its end, with the notice board and the login answered by taps. */
-async function startUp(): Promise<Main> {
+async function startUp(account = "aldric"): Promise<Main> {
   const main = new Main({
     rootHost: host,
     onPause: () => {},
@@ -130,7 +130,7 @@ async function startUp(): Promise<Main> {
   await until("the account window", () => ViewManager.inst.isShow("loginAccount"));
   // The toolkit has no text entry yet: the test types into the window's fields for the player.
   const wnd = ViewManager.inst.getView("loginAccount") as unknown as LoginAccountWnd;
-  wnd.accountName = "aldric";
+  wnd.accountName = account;
   wnd.password = "varnholt";
   tapChild("loginAccount", "acceptBtn");
   await until("the end of start-up", () => main.phase === "done" || main.phase === "failed");
@@ -174,7 +174,9 @@ describe("start-up in Node against the stand-in", () => {
   });
 
   it("logs every push start-up registered that comes with a body that does not decode, once, by its name, and reads on", async () => {
-    await startUp();
+    // a player in a running campaign match: the war home opens, and with it the war's pushes count
+    await startUp("frida");
+    expect(ViewManager.inst.isShow("warHome")).toBe(true);
     const ids = registeredHandlerIds();
     expect(ids.length).toBeGreaterThan(20);
     const logs = useRecordingLog("error");
