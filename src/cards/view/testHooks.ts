@@ -26,7 +26,7 @@ import { bindCardViews } from "./bindCardViews";
 import type { ChoiceCardItem } from "./ChoiceCardItem";
 import type { ChoiceFightCardView } from "./ChoiceFightCardView";
 import type { HandCardGrid } from "./HandCardGrid";
-import { registerCardViews } from "./init";
+import { registerCardScreens, registerChoiceFightCard } from "./init";
 
 export interface Box {
   x: number;
@@ -68,7 +68,8 @@ export async function cardHooks(): Promise<CardHooks> {
   installCardsPort();
   registerCardPushes();
   bindCardViews();
-  registerCardViews();
+  registerChoiceFightCard();
+  registerCardScreens();
   if (!UIPackage.getByName(PkgName.cards)) await UIPackage.addPackage(PkgName.cards);
   await res.loadGroup("card").catch((e) => log("cards").error("card hooks: the card group", e));
   CardPoolMgr.reset();
