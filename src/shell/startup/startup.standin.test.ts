@@ -7,8 +7,11 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import WS from "ws";
 import { type Standin, startStandin } from "../../../standin/index";
+import { LanguageMgr, unfilledLanguageHooks } from "../../framework/LanguageMgr";
 import { type DefaultCall, watchDefaultCalls } from "../../framework/ports/defaults";
 import { allPorts } from "../../framework/ports/port";
+import { UserLocalCache } from "../../framework/records/UserLocalCache";
+import { Utils, unfilledUtilsSources } from "../../framework/Utils";
 import { TipsUtils } from "../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
@@ -163,6 +166,10 @@ describe("start-up in Node against the stand-in", () => {
     expect(ports.filter(([name, by]) => (name === "wechat" ? by !== null : !fillers.has(by ?? "")))).toEqual(
       [],
     );
+    // and so do the framework's sources the root fills
+    expect(Utils.sources).not.toBe(unfilledUtilsSources);
+    expect(LanguageMgr.hooks).not.toBe(unfilledLanguageHooks);
+    expect(UserLocalCache.sources.ownUid()?.toString()).toBe("10001");
     const portFiles = readdirSync(join(ROOT, "src", "framework", "ports"))
       .filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts") && f !== "port.ts" && f !== "defaults.ts")
       .map((f) => f.replace(/\.ts$/, ""));
