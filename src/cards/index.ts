@@ -14,9 +14,12 @@ import { registerCardViews } from "./view/init";
 
 export { Card } from "./Card";
 export { CardPoolMgr } from "./CardPoolMgr";
+export { CardSkinMgr } from "./CardSkinMgr";
 export { cardTable } from "./deps/cardServices";
+export { EquipMgr } from "./EquipMgr";
 export { POOL_TABLE, type PoolRow } from "./rows";
 export type { CardCom } from "./view/CardCom";
+export { MaskProgressBar } from "./view/MaskProgressBar";
 
 export const CardPool: GameModule = {
   name: "CardPool",

@@ -1,6 +1,8 @@
 /**
- * The economy area: chests (Treasure) and the shop with payments (Shop), as start-up runs them.
- * Rewards, chests, the shop and payments are placeholders where they are not built yet.
+ * The economy area: chests (Treasure) and the shop with payments (Shop), as start-up runs them, and
+ * what other areas build on: the reward bundle and its window, the reward codes and icons, the
+ * chest model and its contents. The chest manager, the shop and payments are placeholders where
+ * they are not built yet.
  */
 import type { GameModule } from "../framework/module";
 import { PkgName } from "../framework/PkgName";
@@ -12,10 +14,23 @@ import { PayMgr } from "./PayMgr";
 import * as Payment from "./Payment";
 import { registerShopPushes, registerTreasurePushes } from "./pushes";
 import { ShopMgr } from "./ShopMgr";
-import { TreasureMgr } from "./TreasureMgr";
+import { TreasureMgr } from "./treasure/TreasureMgr";
+import { bindTreasureViews } from "./treasure/view/bindTreasureViews";
+import { registerTreasureViews } from "./treasure/view/init";
+
+export { type CardReward, GetRewardData } from "./reward/GetRewardData";
+export { OtherData } from "./reward/OtherData";
+export { RewardMgr } from "./reward/RewardMgr";
+export { RewardIconSize, RewardType } from "./reward/RewardType";
+export { GetRewardWnd } from "./reward/view/GetRewardWnd";
+export { DailyTreasureItem } from "./treasure/DailyTreasureItem";
+export { MAX_OPEN_TIME, TreasureItem } from "./treasure/TreasureItem";
+export { TreasureReward } from "./treasure/TreasureReward";
 
 export const Treasure: GameModule = {
   name: "Treasure",
+  packages: [PkgName.treasure],
+  bind: bindTreasureViews,
   install: () =>
     rewardsPort.set(
       {
@@ -25,6 +40,12 @@ export const Treasure: GameModule = {
       "Treasure",
     ),
   registerPushes: registerTreasurePushes,
+  registerViews: registerTreasureViews,
+  browserHooks: {
+    // A gift code typed for the player and sent the way the settings window will send it.
+    redeemGiftCode: async (_page, code) =>
+      (await import("./treasure/view/browserHooks")).redeemGiftCode(code),
+  },
 };
 
 export const Shop: GameModule = {

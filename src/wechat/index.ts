@@ -7,6 +7,7 @@ import { wechatPort } from "../framework/ports/wechat";
 import { WXAdsPlatform } from "./WXAdsPlatform";
 import { WXGameMgr } from "./WXGameMgr";
 import { WXGroupLoader } from "./WXGroupLoader";
+import { WXShareMgr } from "./WXShareMgr";
 
 export const WXGame: GameModule = {
   name: "WXGame",
@@ -22,6 +23,7 @@ export const WXGame: GameModule = {
         exitGame: () => WXGameMgr.inst.exitGame(),
         adsPlatform: () => WXAdsPlatform.inst,
         loadZip: (name, versioned) => WXGroupLoader.inst.loadZip(name, null, versioned),
+        showOffTreasure: (cardName) => WXShareMgr.inst.wechatShowOffTreasure(cardName),
       },
       "WXGame",
     ),

@@ -5,10 +5,10 @@
  *   await ViewManager.inst.open(ViewName.featCardInfo, card, index, BuyType.War, warShopRow);
  */
 
+import { GetRewardData } from "../../economy";
 import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { war } from "../../framework/ports/war";
-import { GetRewardData } from "../../framework/records/GetRewardData";
 import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { log } from "../../platform/log";

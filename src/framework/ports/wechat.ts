@@ -29,6 +29,8 @@ export interface WechatPort {
   adsPlatform(): AdvertisePlatform | undefined;
   /** Downloads and unpacks a zip of the resource host into the file cache. */
   loadZip(name: string, versioned: boolean): Promise<void>;
+  /** Shares the show-off message of a chest's card, named in its title. */
+  showOffTreasure(cardName: string): void;
 }
 
 export const wechatPort = definePort<WechatPort>("wechat", {
@@ -39,6 +41,7 @@ export const wechatPort = definePort<WechatPort>("wechat", {
   exitGame: () => {},
   adsPlatform: () => undefined,
   loadZip: async () => {},
+  showOffTreasure: () => {},
 });
 
 export const wechat = (): WechatPort => wechatPort.get();
