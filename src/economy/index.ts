@@ -13,6 +13,8 @@ import { MailMgr } from "./MailMgr";
 import { PayMgr } from "./PayMgr";
 import * as Payment from "./Payment";
 import { registerShopPushes, registerTreasurePushes } from "./pushes";
+import { GetRewardData } from "./reward/GetRewardData";
+import { GetRewardWnd } from "./reward/view/GetRewardWnd";
 import { ShopMgr } from "./ShopMgr";
 import { TreasureMgr } from "./treasure/TreasureMgr";
 import { bindTreasureViews } from "./treasure/view/bindTreasureViews";
@@ -36,6 +38,8 @@ export const Treasure: GameModule = {
       {
         openGiftReward: (reward, treasureId) => TreasureMgr.inst().openGiftReward(reward, treasureId),
         newMail: () => MailMgr.inst.onNewMail(),
+        newRewardBundle: () => new GetRewardData(),
+        makeRewardWnd: () => GetRewardWnd.make(),
       },
       "Treasure",
     ),

@@ -1,5 +1,6 @@
-import { GetRewardWnd } from "../../economy";
+import { rewards } from "../../framework/ports/rewards";
 import { ViewName } from "../../framework/ViewName";
+import type { IBaseView } from "../../framework/view/IBaseView";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { BuyCardInfoWnd } from "../view/BuyCardInfoWnd";
 import { CardInfoWnd } from "../view/CardInfoWnd";
@@ -9,5 +10,6 @@ export function registerPvpViews(): void {
   ViewManager.inst.registerConstructor(ViewName.featCardInfo, () =>
     CardInfoWnd.make(BuyCardInfoWnd, "reborn", "featCardInfo"),
   );
-  ViewManager.inst.registerConstructor(ViewName.getRewardWnd, () => GetRewardWnd.make());
+  // the window belongs to the rewards area, which makes it
+  ViewManager.inst.registerConstructor(ViewName.getRewardWnd, () => rewards().makeRewardWnd() as IBaseView);
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import textJson from "../../../resource/src/data/text.json";
 import text2Json from "../../../resource/src/data/text2.json";
 import { GetRewardData } from "../../economy";
+import { rewardsPort } from "../../framework/ports/rewards";
 import { tipsPort } from "../../framework/ports/tips";
 import { warPort } from "../../framework/ports/war";
 import { format, setTextTables, TEXT, textTableFromJson } from "../../framework/text/textTables";
@@ -65,6 +66,7 @@ beforeEach(async () => {
       if (accept) ok();
     },
   });
+  recordPort(rewardsPort, { newRewardBundle: () => new GetRewardData() });
   registerPvpViews();
 });
 

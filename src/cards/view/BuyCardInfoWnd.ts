@@ -5,7 +5,7 @@
  *   await ViewManager.inst.open(ViewName.featCardInfo, card, index, BuyType.War, warShopRow);
  */
 
-import { GetRewardData } from "../../economy";
+import { rewards } from "../../framework/ports/rewards";
 import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { war } from "../../framework/ports/war";
@@ -93,7 +93,7 @@ export class BuyCardInfoWnd extends CardInfoWnd {
       return;
     }
     if (!(await war().buyGoods(row.type, row.__id__))) return;
-    const reward = new GetRewardData();
+    const reward = rewards().newRewardBundle();
     reward.addCards(card.cardId, 1);
     void views().open(ViewName.getRewardWnd, reward);
     void this.requestClose();
