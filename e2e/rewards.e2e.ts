@@ -34,6 +34,13 @@ const reveal = (page: Page, part: string) =>
     return { step: v.step, playing: v.isPlaying, text: v.getChild(p)?.text ?? "" };
   }, part);
 
+/** Calls a browser hook of the chest module and waits for it. */
+const hook = (page: Page, name: string) =>
+  page.evaluate(
+    (n) => (globalThis as unknown as { __varnholt: Record<string, () => Promise<unknown>> }).__varnholt[n]!(),
+    name,
+  );
+
 /** Waits until the step playing has ended by itself (its count done), then taps the screen. */
 async function nextStep(session: Session): Promise<void> {
   await waitFor(session, "!__varnholt.view('openAni').isPlaying");
@@ -94,6 +101,28 @@ describe("a gift code's chest in the browser", () => {
     await screenshot(page, `rewards-result-${locale}`);
     await tapChild(session, "openResult", "btnOk", "the result's OK button");
     await waitFor(session, "!__varnholt.isShow('openResult')");
+
+    // the bundle window, as a shop or a mail would open it: gold, a card, then a chest
+    await hook(page, "showRewardBundle");
+    await waitFor(session, "__varnholt.isShow('getReward')");
+    await waitFrames(page, 30);
+    await screenshot(page, `rewards-bundle-gold-${locale}`);
+    await tapChild(session, "getReward", "hint", "the bundle window, below its entry");
+    await waitFrames(page, 30);
+    await screenshot(page, `rewards-bundle-card-${locale}`);
+    await tapChild(session, "getReward", "hint", "the bundle window, below its entry");
+    await waitFrames(page, 30);
+    await screenshot(page, `rewards-bundle-chest-${locale}`);
+    await tapChild(session, "getReward", "hint", "the bundle window, below its entry");
+    await waitFor(session, "__varnholt.isShow('openAni') && !__varnholt.isShow('getReward')");
+
+    // and the add-cards offer: Aldric holds no jade-stones but 320 jade, so the price reads as payable
+    await hook(page, "showAddCardsOffer");
+    await waitFor(session, "__varnholt.isShow('cardMoreAdvert')");
+    await waitFrames(page, 20);
+    await screenshot(page, `rewards-add-cards-${locale}`);
+    await tapChild(session, "cardMoreAdvert", "jadeSkipBtn", "the offer's pay button");
+    await waitFor(session, "!__varnholt.isShow('cardMoreAdvert')");
     expect(unexpectedErrors(session)).toEqual([]);
   });
 });

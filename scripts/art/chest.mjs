@@ -134,6 +134,17 @@ function openLid(r, rare) {
     rgba(mix(metal, 0, 0.15)),
     [0, 0, 240, 100],
   );
+  // planks running back, and a band across the middle
+  r.fill(
+    (x, y) => {
+      const half = 92 + 18 * (y / 96);
+      const u = (x - 120) / half;
+      return y >= 8 && y <= 92 && Math.abs(u) < 0.9 && Math.abs(((u + 1) * 3) % 1) < 0.06;
+    },
+    rgba(mix(w, 0, 0.7), 0.7),
+    [0, 0, 240, 100],
+  );
+  r.rect(20, 44, 200, 8, rgba(mix(metal, 0, 0.35)));
   r.rect(26, 4, 188, 7, rgba(mix(metal, 0xffffff, 0.2)));
   r.rect(12, 88, 216, 8, rgba(mix(metal, 0, 0.3)));
 }

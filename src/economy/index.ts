@@ -49,6 +49,9 @@ export const Treasure: GameModule = {
     // A gift code typed for the player and sent the way the settings window will send it.
     redeemGiftCode: async (_page, code) =>
       (await import("./treasure/view/browserHooks")).redeemGiftCode(code),
+    // The bundle window and the add-cards offer with a sample grant.
+    showRewardBundle: async () => (await import("./treasure/view/browserHooks")).showRewardBundle(),
+    showAddCardsOffer: async () => (await import("./treasure/view/browserHooks")).showAddCardsOffer(),
   },
 };
 
