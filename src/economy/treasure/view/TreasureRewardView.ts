@@ -170,9 +170,9 @@ export class TreasureRewardView extends BaseView {
     }
     this._playing = true;
     this._run++;
-    if (this._pending.gold > 0) this._setCurrencyRewardInfo("gold");
-    else if (this._pending.jade > 0) this._setCurrencyRewardInfo("jade");
-    else if (this._pending.bowlder > 0) this._setCurrencyRewardInfo("bowlder");
+    if (this._pending.gold > 0) this._setGoldRewardInfo();
+    else if (this._pending.jade > 0) this._setJadeRewardInfo();
+    else if (this._pending.bowlder > 0) this._setBowlderRewardInfo();
     else if (this._cards.length > 0) {
       if (!this._setCardRewardInfo(this._cards.shift()!)) {
         this._playing = false;
@@ -193,6 +193,16 @@ export class TreasureRewardView extends BaseView {
   }
 
   // --- setting a step up ------------------------------------------------------------------------
+
+  private _setGoldRewardInfo(): void {
+    this._setCurrencyRewardInfo("gold");
+  }
+  private _setJadeRewardInfo(): void {
+    this._setCurrencyRewardInfo("jade");
+  }
+  private _setBowlderRewardInfo(): void {
+    this._setCurrencyRewardInfo("bowlder");
+  }
 
   private _setCurrencyRewardInfo(kind: Currency): void {
     this._step = kind;
@@ -302,7 +312,7 @@ export class TreasureRewardView extends BaseView {
       this._everyTick(
         1,
         () => false,
-        () => this._onPlayItemAniDone(),
+        () => this._onPlayItemAniDone(step),
       );
   }
 
@@ -328,7 +338,7 @@ export class TreasureRewardView extends BaseView {
         if (this._goldCnt) this._goldCnt.text = `x${Math.ceil(this._shown)}`;
         return reached;
       },
-      () => this._onPlayCurrencyAniDone(kind),
+      () => this._onPlayCurrencyAniDone[kind](),
     );
   }
 
@@ -392,7 +402,23 @@ export class TreasureRewardView extends BaseView {
 
   // --- ending a step --------------------------------------------------------------------------------
 
-  private _onPlayCurrencyAniDone(kind: Currency): void {
+  private readonly _onPlayCurrencyAniDone: Record<Currency, () => void> = {
+    gold: () => this._onPlayGoldAniDone(),
+    jade: () => this._onPlayJadeAniDone(),
+    bowlder: () => this._onPlayBowlderAniDone(),
+  };
+
+  private _onPlayGoldAniDone(): void {
+    this._endCurrency("gold");
+  }
+  private _onPlayJadeAniDone(): void {
+    this._endCurrency("jade");
+  }
+  private _onPlayBowlderAniDone(): void {
+    this._endCurrency("bowlder");
+  }
+
+  private _endCurrency(kind: Currency): void {
     const { res, colour } = CURRENCIES[kind];
     this._text(this._goldCnt, `x${Player.inst.getResource(res)}`, colour);
     this._pending[kind] = 0;
@@ -410,7 +436,18 @@ export class TreasureRewardView extends BaseView {
     this._endStep();
   }
 
-  private _onPlayItemAniDone(): void {
+  private _onPlayItemAniDone(step: RevealStep): void {
+    if (step === "skin") this._onPlaySkinAniDone();
+    else if (step === "emoji") this._onPlayEmojiAniDone();
+    else this._onPlayHeadFrameAniDone();
+  }
+  private _onPlaySkinAniDone(): void {
+    this._endStep();
+  }
+  private _onPlayEmojiAniDone(): void {
+    this._endStep();
+  }
+  private _onPlayHeadFrameAniDone(): void {
     this._endStep();
   }
 
@@ -424,9 +461,9 @@ export class TreasureRewardView extends BaseView {
     this._run++;
     this._bar?.stopProgressAnimation();
     this._stopRewardTrans();
-    if (this._pending.gold > 0) this._onPlayCurrencyAniDone("gold");
-    else if (this._pending.jade > 0) this._onPlayCurrencyAniDone("jade");
-    else if (this._pending.bowlder > 0) this._onPlayCurrencyAniDone("bowlder");
+    if (this._pending.gold > 0) this._onPlayGoldAniDone();
+    else if (this._pending.jade > 0) this._onPlayJadeAniDone();
+    else if (this._pending.bowlder > 0) this._onPlayBowlderAniDone();
     else if (this._card) this._onPlayCardAniDone();
     else this._endStep();
   }
