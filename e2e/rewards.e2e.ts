@@ -105,15 +105,11 @@ describe("a gift code's chest in the browser", () => {
     // the bundle window, as a shop or a mail would open it: gold, a card, then a chest
     await hook(page, "showRewardBundle");
     await waitFor(session, "__varnholt.isShow('getReward')");
-    await waitFrames(page, 30);
-    await screenshot(page, `rewards-bundle-gold-${locale}`);
-    await tapChild(session, "getReward", "hint", "the bundle window, below its entry");
-    await waitFrames(page, 30);
-    await screenshot(page, `rewards-bundle-card-${locale}`);
-    await tapChild(session, "getReward", "hint", "the bundle window, below its entry");
-    await waitFrames(page, 30);
-    await screenshot(page, `rewards-bundle-chest-${locale}`);
-    await tapChild(session, "getReward", "hint", "the bundle window, below its entry");
+    for (const entry of ["gold", "card", "chest"]) {
+      await waitFrames(page, 30);
+      await screenshot(page, `rewards-bundle-${entry}-${locale}`);
+      await tapChild(session, "getReward", "hint", "the bundle window, below its entry");
+    }
     await waitFor(session, "__varnholt.isShow('openAni') && !__varnholt.isShow('getReward')");
 
     // and the add-cards offer: Aldric holds no jade-stones but 320 jade, so the price reads as payable

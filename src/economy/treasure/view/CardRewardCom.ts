@@ -11,32 +11,20 @@ import { type Card, type CardCom, CardPoolMgr } from "../../../cards";
 import { views } from "../../../framework/ports/views";
 import { ViewName } from "../../../framework/ViewName";
 import { log } from "../../../platform/log";
-import { Component } from "../../../platform/ui/component";
 import type { Loader } from "../../../platform/ui/widgets/loader";
-import type { TextField } from "../../../platform/ui/widgets/text-field";
+import { CountRewardCom } from "./CountRewardCom";
 import { drawRewardCard } from "./drawRewardCard";
-import { playTrans } from "./playTrans";
 
 const logger = log("economy");
 const RARE_BACKING_FROM = 3;
 const RARE_BACKING = "cards_bg4_png";
 
-export class CardRewardCom extends Component {
-  private _count = 0;
+export class CardRewardCom extends CountRewardCom {
   private _clickOn = false;
 
   override onConstruct(): void {
     super.onConstruct();
     this.hideNewHint();
-  }
-
-  get count(): number {
-    return this._count;
-  }
-  set count(n: number) {
-    this._count = n;
-    const title = this.getChild<TextField>("title");
-    if (title) title.text = `x${n}`;
   }
 
   get cardObj(): Card | null {
@@ -48,7 +36,7 @@ export class CardRewardCom extends Component {
     const face = this._face();
     if (face) drawRewardCard(face, card);
     const mark = this.getChild("newHintIcon");
-    if (mark) mark.visible = this._count === card.amount && card.level === 1;
+    if (mark) mark.visible = this.count === card.amount && card.level === 1;
     const bg = this.getChild<Loader>("bg");
     if (bg) bg.url = card.rare >= RARE_BACKING_FROM ? RARE_BACKING : "";
   }
@@ -56,10 +44,6 @@ export class CardRewardCom extends Component {
   hideNewHint(): void {
     const mark = this.getChild("newHintIcon");
     if (mark) mark.visible = false;
-  }
-
-  playTrans(): Promise<void> {
-    return playTrans(this);
   }
 
   /** On: a tap opens the card window with the player's card; switching on twice keeps one tap. */

@@ -3,8 +3,9 @@ import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { playTrans } from "./playTrans";
 
 /**
- * A granted amount of one currency ("goldCnt", "jadeCnt", "bowlderCnt" of "treasure"): its picture
- * and "x" + the count; the battle win panel writes a text in place of the count.
+ * A granted count with its picture: "x" + the count in its "title", and an entrance "t0". The
+ * currencies ("goldCnt", "jadeCnt", "bowlderCnt" of "treasure") and the card ("cardCnt") are
+ * made of it; the battle win panel writes a text in place of a currency's count.
  */
 export class CountRewardCom extends Component {
   private _count = 0;

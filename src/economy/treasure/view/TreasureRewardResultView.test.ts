@@ -12,7 +12,7 @@ import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { useRecordingLog } from "../../../testing/log";
 import { recordPort } from "../../../testing/ports";
 import { tap } from "../../../testing/ui";
-import { openRevealWorld, type RevealWorld } from "../fixtures/revealWorld";
+import { openRevealWorld, type RevealWorld, rewardOf as reward } from "../fixtures/revealWorld";
 import { TreasureItem } from "../TreasureItem";
 import { TreasureReward } from "../TreasureReward";
 import {
@@ -33,12 +33,6 @@ const list = () => view().getChild<List>("resultList")!;
 /** Each row as its item and its count. */
 const rows = () =>
   list().children.map((r) => `${r.packageItem?.item} ${r.getChild<TextField>("title")?.text ?? ""}`);
-
-function reward(fill: (r: TreasureReward) => void): TreasureReward {
-  const r = new TreasureReward();
-  fill(r);
-  return r;
-}
 
 async function open(r: TreasureReward, finish?: () => void): Promise<void> {
   await views().open(ViewName.treasureRewardResult, r, new TreasureItem(-1, "BX0204"), finish);

@@ -8,7 +8,7 @@ import { ViewName } from "../../../framework/ViewName";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { tap } from "../../../testing/ui";
-import { openRevealWorld, type RevealWorld } from "../fixtures/revealWorld";
+import { openRevealWorld, type RevealWorld, rewardOf as reward } from "../fixtures/revealWorld";
 import { TreasureItem } from "../TreasureItem";
 import { TreasureReward } from "../TreasureReward";
 import type { TreasureRewardView } from "./TreasureRewardView";
@@ -26,12 +26,6 @@ const shown = (name: string) => view().getChild(name)!.visible;
 const frame = () => w.clock.advance(w.clock.frameMs);
 const firstMs = () => view().getTransition("first")!.duration;
 const moreMs = () => view().getTransition("more")!.duration;
-
-function reward(fill: (r: TreasureReward) => void): TreasureReward {
-  const r = new TreasureReward();
-  fill(r);
-  return r;
-}
 
 async function open(r: TreasureReward, finish?: () => void): Promise<void> {
   await views().open(ViewName.treasureRewardInfo, r, new TreasureItem(-1, "BX0203"), finish);
