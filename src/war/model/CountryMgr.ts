@@ -29,7 +29,7 @@ export class CountryMgr implements ICountryMgr {
   }
 
   /** Stores a new country, in place of one of the same id. */
-  addCountry(record: pb.ICountrySimpleData): void {
+  addCountry(record: pb.ICountryCreatedArg): void {
     const country = new Country(record);
     this._countries.set(country.countryID, country);
   }
