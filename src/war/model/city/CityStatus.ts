@@ -5,20 +5,12 @@
  * information, and the end of the war phase, which returns every city to normal.
  */
 import { CityStatusName } from "../status/StatusNames";
-import { WarStatusBase } from "../status/WarStatusBase";
+import { HostedStatus } from "../status/WarStatusBase";
 import { WarStatusDelegateBase } from "../status/WarStatusDelegateBase";
 import { type ICity, warWorld } from "../warWorld";
 
 /** A status of one city; `host` is that city. */
-export class CityStatusBase extends WarStatusBase {
-  constructor(private readonly _city: ICity) {
-    super();
-  }
-
-  get host(): ICity {
-    return this._city;
-  }
-}
+export class CityStatusBase extends HostedStatus<ICity> {}
 
 export class CityNormal extends CityStatusBase {
   override get name(): number {
@@ -77,9 +69,6 @@ export class CityStatusDelegate extends WarStatusDelegateBase<ICity> {
 
   /** Starts the change and returns at once; `whenSettled` tells when it has run. */
   override changeStatus(name: number, time = -1, ...args: unknown[]): Promise<void> {
-    super
-      .changeStatus(name, time, ...args)
-      .catch((e) => console.error(`city ${this.host?.cityID} status ${name} failed`, e));
-    return Promise.resolve();
+    return this.startChange(`city ${this.host?.cityID}`, name, time, args);
   }
 }

@@ -6,22 +6,15 @@
 import { format, TEXT } from "../../../framework/text/textTables";
 import { warServices } from "../deps/warServices";
 import { CountryStatusName } from "../status/StatusNames";
-import { WarStatusBase } from "../status/WarStatusBase";
+import { HostedStatus } from "../status/WarStatusBase";
 import { WarStatusDelegateBase } from "../status/WarStatusDelegateBase";
 import type { ICountry } from "../warWorld";
 
 /** "{0} has been wiped out", the name in red. */
 const DEFEAT_TEXT = 70394;
 
-export class CountryStatusBase extends WarStatusBase {
-  constructor(private readonly _country: ICountry) {
-    super();
-  }
-
-  get host(): ICountry {
-    return this._country;
-  }
-}
+/** A status of one country; `host` is that country. */
+export class CountryStatusBase extends HostedStatus<ICountry> {}
 
 export class CountryAlive extends CountryStatusBase {
   override get name(): number {
@@ -51,9 +44,6 @@ export class CountryStatusDelegate extends WarStatusDelegateBase<ICountry> {
   /** Starts the change and returns at once; `whenSettled` tells when it has run. */
   override changeStatus(name: number, time = -1, ...args: unknown[]): Promise<void> {
     console.log(`country ${this.host?.countryName} status ${name}`);
-    super
-      .changeStatus(name, time, ...args)
-      .catch((e) => console.error(`country ${this.host?.countryID} status ${name} failed`, e));
-    return Promise.resolve();
+    return this.startChange(`country ${this.host?.countryID}`, name, time, args);
   }
 }

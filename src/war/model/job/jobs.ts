@@ -6,7 +6,16 @@
 import { Job } from "../../../framework/enums";
 import { Utils } from "../../../framework/Utils";
 
+/** What an office lets its holder do. */
+type Grant = "notice" | "kickMember" | "setPrefect" | "setOtherCityJob" | "setCampFlag";
+
+const NONE: ReadonlySet<Grant> = new Set();
+
 export class BaseJob {
+  protected readonly grants: ReadonlySet<Grant> = NONE;
+  /** The holder may move to another office of the same kind, but not to the one held. */
+  protected readonly movable: boolean = false;
+
   get type(): Job {
     return Job.UnknowJob;
   }
@@ -24,28 +33,28 @@ export class BaseJob {
   async leave(): Promise<void> {}
 
   canNotice(): boolean {
-    return false;
+    return this.grants.has("notice");
   }
 
   canKickMember(): boolean {
-    return false;
+    return this.grants.has("kickMember");
   }
 
   canSetPrefect(): boolean {
-    return false;
+    return this.grants.has("setPrefect");
   }
 
   canSetOtherCityJob(): boolean {
-    return false;
+    return this.grants.has("setOtherCityJob");
   }
 
   canSetCampFlag(): boolean {
-    return false;
+    return this.grants.has("setCampFlag");
   }
 
   /** Whether the holder may be given that office. */
-  canAppointToJob(_job: number): boolean {
-    return false;
+  canAppointToJob(job: number): boolean {
+    return this.movable && job !== this.type;
   }
 }
 
@@ -61,82 +70,58 @@ export class CountryJob extends BaseJob {}
 export class CityJob extends BaseJob {}
 
 export class YourMajestyJob extends CountryJob {
+  protected override readonly grants: ReadonlySet<Grant> = new Set(["setPrefect", "setCampFlag"]);
+
   override get type(): Job {
     return Job.YourMajesty;
-  }
-
-  override canSetPrefect(): boolean {
-    return true;
-  }
-
-  override canSetCampFlag(): boolean {
-    return true;
   }
 }
 
 export class CounsellorJob extends CountryJob {
+  protected override readonly movable = true;
+
   override get type(): Job {
     return Job.Counsellor;
-  }
-
-  override canAppointToJob(job: number): boolean {
-    return job !== Job.Counsellor;
   }
 }
 
 export class GeneralJob extends CountryJob {
+  protected override readonly movable = true;
+
   override get type(): Job {
     return Job.General;
-  }
-
-  override canAppointToJob(job: number): boolean {
-    return job !== Job.General;
   }
 }
 
 export class PrefectJob extends CityJob {
+  protected override readonly grants: ReadonlySet<Grant> = new Set([
+    "notice",
+    "kickMember",
+    "setOtherCityJob",
+  ]);
+
   override get type(): Job {
     return Job.Prefect;
   }
-
-  override canNotice(): boolean {
-    return true;
-  }
-
-  override canKickMember(): boolean {
-    return true;
-  }
-
-  override canSetOtherCityJob(): boolean {
-    return true;
-  }
 }
 
+const KICK: ReadonlySet<Grant> = new Set(["kickMember"]);
+
 export class DuWeiJob extends CityJob {
+  protected override readonly grants = KICK;
+  protected override readonly movable = true;
+
   override get type(): Job {
     return Job.DuWei;
-  }
-
-  override canKickMember(): boolean {
-    return true;
-  }
-
-  override canAppointToJob(job: number): boolean {
-    return job !== Job.DuWei;
   }
 }
 
 export class FieldOfficerJob extends CityJob {
+  protected override readonly grants = KICK;
+  protected override readonly movable = true;
+
   override get type(): Job {
     return Job.FieldOfficer;
-  }
-
-  override canKickMember(): boolean {
-    return true;
-  }
-
-  override canAppointToJob(job: number): boolean {
-    return job !== Job.FieldOfficer;
   }
 }
 
