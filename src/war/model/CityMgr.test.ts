@@ -146,6 +146,7 @@ describe("routes", () => {
     ["to the city itself: the city twice", 2, 2, [2, 2]],
     ["to a city no road reaches: none", 1, 6, []],
     ["to a city outside the table: none", 1, 99, []],
+    ["from a city outside the table: none", 99, 1, []],
   ])("for a transport, a route %s", (_, from, to, route) => {
     expect(transport(from, to)).toEqual(route);
   });

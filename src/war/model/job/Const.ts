@@ -37,7 +37,7 @@ function shareText(job: number, suffix: string, countryText: number, cityText: n
   const parameter = `${office.stem}_${suffix}`;
   const fraction = parameterValue(parameter);
   if (fraction === undefined) console.error(`office share: no parameter "${parameter}"`);
-  // rounded, so that 0.03 reads 3 and not 3.0000000000000004
+  // rounded, so that a share of 0.07 reads 7 and not 7.000000000000001
   const percent = Number((100 * (fraction ?? 0)).toFixed(6));
   return format(TEXT(office.city ? cityText : countryText), percent);
 }

@@ -140,6 +140,13 @@ describe("the offices' reward texts", () => {
     expect([Const.job2BattleRwdDesc(job), Const.job2GoldRwdDesc(job)]).toEqual([merit, gold]);
   });
 
+  it("shows a share as a whole percentage, not as the fraction times 100 in binary", () => {
+    w.dispose();
+    w = new WarMap({ parameter: { king_per: { __id__: "king_per", para_value: [0.07] } } });
+    LanguageMgr.inst.cur = "cn";
+    expect(Const.job2BattleRwdDesc(J.YourMajesty)).toBe("额外获得所属势力玩家战功的7%");
+  });
+
   it("reads the same shares in English", () => {
     LanguageMgr.inst.cur = "en";
     expect([Const.job2BattleRwdDesc(J.Prefect), Const.job2GoldRwdDesc(J.YourMajesty)]).toEqual([
