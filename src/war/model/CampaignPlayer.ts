@@ -3,8 +3,6 @@
  * candidates and holders): a plain record with the player's two offices, and the member lists'
  * order and edits, which cities and countries share.
  */
-import { Config } from "../../cards/pvp/Config";
-import { PvpMgr } from "../../cards/pvp/PvpMgr";
 import { Job } from "../../framework/enums";
 import { Long, pb } from "../../net/proto";
 import { decodeOrLog } from "../../net/pushes";
@@ -37,15 +35,6 @@ export class CampaignPlayer {
       const arg = decodeOrLog("expelled player", pb.CpStateKickOutArg, state.Arg ?? new Uint8Array(0));
       this.kickOutTime = arg?.RemainTime ?? 0;
     }
-  }
-
-  /** The ladder team's badge of the player's score. */
-  get pvpTeamIcon(): string {
-    return `common_rank${Config.inst.getPvpTeam(PvpMgr.inst.getPvpLevel(this.pvpScore))}_png`;
-  }
-
-  get pvpLvTitle(): string {
-    return Config.inst.getPvpTitle(PvpMgr.inst.getPvpLevel(this.pvpScore));
   }
 }
 

@@ -90,7 +90,7 @@ describe("the city records of the campaign information", () => {
     ]);
     await w.settle();
     expect([city(1).defence, city(1).inStatus(CityStatusName.ST_NORMAL)]).toEqual([30, true]);
-    expect(w.logged("log")).toContain("war city records: city 99 is not in the city table; skipped");
+    expect(w.logged("info")).toContain("war city records: city 99 is not in the city table; skipped");
   });
 
   it("puts an owned city into its country's list, and a neutral one or one of an unknown country into none", async () => {

@@ -10,10 +10,13 @@
 import { Dijkstra } from "../../framework/dijkstra/Dijkstra";
 import { DjAdjacencyMatrix, NO_EDGE } from "../../framework/dijkstra/DjAdjacencyMatrix";
 import type { pb } from "../../net/proto";
+import { log } from "../../platform/log";
 import { City } from "./city/City";
 import { warTable } from "./deps/warServices";
 import { CITY_TABLE, type CityRow } from "./warTables";
 import { type ICityMgr, warWorld } from "./warWorld";
+
+const logger = log("war");
 
 export class CityMgr implements ICityMgr {
   private static _inst: CityMgr | null = null;
@@ -63,7 +66,7 @@ export class CityMgr implements ICityMgr {
       if (record) {
         city
           .setCitySimpleData(record)
-          .catch((e) => console.error(`city ${city.cityID}: its record failed`, e));
+          .catch((e) => logger.error(`city ${city.cityID}: its record failed`, e));
       }
       city.initCom();
     }
@@ -146,7 +149,7 @@ export class CityMgr implements ICityMgr {
 
   private _known(what: string, cityID: number): City | undefined {
     const city = this._cities.get(cityID);
-    if (!city) console.log(`war ${what}: city ${cityID} is not in the city table; skipped`);
+    if (!city) logger.info(`war ${what}: city ${cityID} is not in the city table; skipped`);
     return city;
   }
 }

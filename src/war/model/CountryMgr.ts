@@ -4,8 +4,11 @@
  * closes; the last list stays until the next opening.
  */
 import type { pb } from "../../net/proto";
+import { log } from "../../platform/log";
 import { Country } from "./country/Country";
 import { type ICountryMgr, warWorld } from "./warWorld";
+
+const logger = log("war");
 
 export class CountryMgr implements ICountryMgr {
   private static _inst: CountryMgr | null = null;
@@ -39,7 +42,7 @@ export class CountryMgr implements ICountryMgr {
     const id = record.CountryID ?? 0;
     const country = this._countries.get(id);
     if (!country) {
-      console.log(`war country destroyed: country ${id} is not known; skipped`);
+      logger.info(`war country destroyed: country ${id} is not known; skipped`);
       return;
     }
     const cities = warWorld().cityMgr;
@@ -53,7 +56,7 @@ export class CountryMgr implements ICountryMgr {
     const city = warWorld().cityMgr.getCity(cityID);
     const country = this._countries.get(countryID);
     if (!city || !country) {
-      console.log(`war country ${countryID} gets city ${cityID}: not known; skipped`);
+      logger.info(`war country ${countryID} gets city ${cityID}: not known; skipped`);
       return;
     }
     country.addCity(city);

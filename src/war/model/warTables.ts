@@ -2,7 +2,11 @@
  * The rows of the war's configuration tables as the war model reads them: "city", "road", the
  * war rows of "parameter" and the skill names.
  */
+
+import { log } from "../../platform/log";
 import { warTable } from "./deps/warServices";
+
+const logger = log("war");
 
 export const CITY_TABLE = "city";
 export const ROAD_TABLE = "road";
@@ -54,7 +58,7 @@ export function parseMapPoint(text: string): MapPoint | undefined {
 export function cityPointOf(cityId: number): MapPoint {
   const coord = warTable<CityRow>(CITY_TABLE).get(cityId)?.coord;
   const point = coord === undefined ? undefined : parseMapPoint(coord);
-  if (!point) console.error(`city ${cityId}: no map point in "${coord ?? ""}"`);
+  if (!point) logger.error(`city ${cityId}: no map point in "${coord ?? ""}"`);
   return point ?? { x: 0, y: 0 };
 }
 

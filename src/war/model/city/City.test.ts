@@ -89,7 +89,7 @@ describe("the city's statuses", () => {
     await c.updateStatus(1);
     await c.updateStatus(7);
     await w.settle();
-    expect([c.inStatus(C.ST_ATTACKED), w.logged("log")]).toEqual([
+    expect([c.inStatus(C.ST_ATTACKED), w.logged("info")]).toEqual([
       true,
       ["city 1: state 7 is no city status; unchanged"],
     ]);

@@ -7,6 +7,7 @@
 import { NO_EDGE } from "../../../framework/dijkstra/DjAdjacencyMatrix";
 import { WarMsType } from "../../../framework/enums";
 import { type Long, pb } from "../../../net/proto";
+import { log } from "../../../platform/log";
 import { CampaignPlayer, cityOffice, Members, sortMembers } from "../CampaignPlayer";
 import { warTable } from "../deps/warServices";
 import { Road } from "../road/Road";
@@ -15,6 +16,8 @@ import { WarMgr } from "../WarMgr";
 import { CITY_TABLE, type CityRow, cityPointOf, type MapPoint, skillName } from "../warTables";
 import { type ICity, type ICityMarker, warWorld } from "../warWorld";
 import { CityStatusDelegate } from "./CityStatus";
+
+const logger = log("war");
 
 /** The protocol's city states, in the numbers of the city statuses. */
 const STATE_TO_STATUS: Record<number, number> = {
@@ -127,11 +130,11 @@ export class City extends CityStatusDelegate implements ICity {
   /** Builds the roads and links the neighbours; every city of the registry must exist first. */
   initMeta(cityOf: (id: number) => City | undefined): void {
     this._meta = new CityMeta(this.cityID);
-    if (this._meta.roads.size === 0) console.error(`initRoads no road for city ${this.cityID}`);
+    if (this._meta.roads.size === 0) logger.error(`initRoads no road for city ${this.cityID}`);
     for (const id of this._meta.roads.keys()) {
       const neighbour = cityOf(id);
       if (neighbour) this.neighbours.set(id, neighbour);
-      else console.error(`city ${this.cityID}: a road leads to city ${id}, which the city table lacks`);
+      else logger.error(`city ${this.cityID}: a road leads to city ${id}, which the city table lacks`);
     }
   }
 
@@ -171,7 +174,7 @@ export class City extends CityStatusDelegate implements ICity {
   async updateStatus(state: number, ...extra: unknown[]): Promise<void> {
     const status = STATE_TO_STATUS[state];
     if (status === undefined) {
-      console.log(`city ${this.cityID}: state ${state} is no city status; unchanged`);
+      logger.info(`city ${this.cityID}: state ${state} is no city status; unchanged`);
       return;
     }
     await this.changeStatus(status, -1, ...extra);

@@ -112,7 +112,7 @@ describe("a country destroyed", () => {
       true,
       undefined,
     ]);
-    expect(w.logged("log")).toContain("country Ostmark status 1");
+    expect(w.logged("info")).toContain("country Ostmark status 1");
     LanguageMgr.reset();
   });
 });

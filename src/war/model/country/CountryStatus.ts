@@ -4,11 +4,14 @@
  * country right after; the tip still names it, since the status keeps its country.
  */
 import { format, TEXT } from "../../../framework/text/textTables";
+import { log } from "../../../platform/log";
 import { warServices } from "../deps/warServices";
 import { CountryStatusName } from "../status/StatusNames";
 import { HostedStatus } from "../status/WarStatusBase";
 import { WarStatusDelegateBase } from "../status/WarStatusDelegateBase";
 import type { ICountry } from "../warWorld";
+
+const logger = log("war");
 
 /** "{0} has been wiped out", the name in red. */
 const DEFEAT_TEXT = 70394;
@@ -43,7 +46,7 @@ export class CountryStatusDelegate extends WarStatusDelegateBase<ICountry> {
 
   /** Starts the change and returns at once; `whenSettled` tells when it has run. */
   override changeStatus(name: number, time = -1, ...args: unknown[]): Promise<void> {
-    console.log(`country ${this.host?.countryName} status ${name}`);
+    logger.info(`country ${this.host?.countryName} status ${name}`);
     return this.startChange(`country ${this.host?.countryID}`, name, time, args);
   }
 }

@@ -1,6 +1,9 @@
 import { Job } from "../../../framework/enums";
 import { format, TEXT } from "../../../framework/text/textTables";
+import { log } from "../../../platform/log";
 import { parameterValue } from "../warTables";
+
+const logger = log("war");
 
 const COUNTRY_MERIT = 70336;
 const CITY_MERIT = 70337;
@@ -36,7 +39,7 @@ function shareText(job: number, suffix: string, countryText: number, cityText: n
   if (!office) return "";
   const parameter = `${office.stem}_${suffix}`;
   const fraction = parameterValue(parameter);
-  if (fraction === undefined) console.error(`office share: no parameter "${parameter}"`);
+  if (fraction === undefined) logger.error(`office share: no parameter "${parameter}"`);
   // rounded, so that a share of 0.07 reads 7 and not 7.000000000000001
   const percent = Number((100 * (fraction ?? 0)).toFixed(6));
   return format(TEXT(office.city ? cityText : countryText), percent);

@@ -1,8 +1,9 @@
 // The offices: the permission table, the employee's questions (a missing office says no), office
 // changes that enter and leave, and the reward texts of each office.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Job } from "../../../framework/enums";
 import { LanguageMgr } from "../../../framework/LanguageMgr";
+import { useRecordingLog } from "../../../testing/log";
 import { WarMap } from "../../fixtures/warMap";
 import { Const } from "./Const";
 import { type BaseJob, newJob } from "./jobs";
@@ -36,10 +37,10 @@ describe("the offices' permissions", () => {
   });
 
   it("has no office for a number outside 0 to 6, and says so", () => {
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const logs = useRecordingLog();
     expect(newJob(7)).toBeUndefined();
-    expect(error).toHaveBeenCalledWith("can't general job obj for type 7");
-    error.mockRestore();
+    expect(logs.texts("error")).toEqual(["can't general job obj for type 7"]);
+    logs.restore();
   });
 });
 

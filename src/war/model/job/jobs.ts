@@ -5,6 +5,9 @@
  */
 import { Job } from "../../../framework/enums";
 import { Utils } from "../../../framework/Utils";
+import { log } from "../../../platform/log";
+
+const logger = log("war");
 
 /** What an office lets its holder do. */
 type Grant = "notice" | "kickMember" | "setPrefect" | "setOtherCityJob" | "setCampFlag";
@@ -139,7 +142,7 @@ const OFFICES: Record<Job, new () => BaseJob> = {
 export function newJob(type: number): BaseJob | undefined {
   const Office = OFFICES[type as Job];
   if (!Office) {
-    console.error(`can't general job obj for type ${type}`);
+    logger.error(`can't general job obj for type ${type}`);
     return undefined;
   }
   return new Office();

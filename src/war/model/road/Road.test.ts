@@ -117,7 +117,7 @@ describe("the days of a route", () => {
       total,
       priced,
     ]);
-    expect(w.logged("log")).toEqual(
+    expect(w.logged("info")).toEqual(
       priced === undefined ? [`move price: the route [${path.join(", ")}] has no days to price`] : [],
     );
   });

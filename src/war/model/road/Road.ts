@@ -9,8 +9,11 @@
  *   Road.countCityPathDistance([12, 15, 19]);       // the route's days
  */
 import { NO_EDGE } from "../../../framework/dijkstra/DjAdjacencyMatrix";
+import { log } from "../../../platform/log";
 import { type WarTable, warTable } from "../deps/warServices";
 import { cityPointOf, type MapPoint, parseMapPoint, ROAD_TABLE, type RoadRow } from "../warTables";
+
+const logger = log("war");
 
 export enum RoadType {
   LAND = 1,
@@ -69,12 +72,12 @@ export class Road {
     this.dayno = Number(row?.distance) || 0;
     this.roadType = row?.terrain === WATER_TERRAIN ? RoadType.WATER : RoadType.LAND;
     const course = (row?.coord ?? []).map((text) => parseMapPoint(text));
-    if (course.some((p) => !p)) console.error(`road ${id}: a course point is not "x,y"`);
+    if (course.some((p) => !p)) logger.error(`road ${id}: a course point is not "x,y"`);
     const points = course.filter((p): p is MapPoint => p !== undefined);
     if (fromCityId > toCityId) points.reverse();
     const polyline = [cityPointOf(fromCityId), ...points, cityPointOf(toCityId)];
     if (this.dayno < 1) {
-      console.debug(`error road dayno from city${fromCityId} to city${toCityId}`);
+      logger.debug(`error road dayno from city${fromCityId} to city${toCityId}`);
       return;
     }
     cutIntoDays(polyline, this.dayno).forEach((day, i) => {
@@ -115,7 +118,7 @@ export class Road {
   static priceableDays(path: readonly number[], what: string): number | undefined {
     const days = path.length < 2 ? 0 : Road.countCityPathDistance(path);
     if (days > 0 && days < NO_EDGE && Number.isFinite(days)) return days;
-    console.log(`${what}: the route [${path.join(", ")}] has no days to price`);
+    logger.info(`${what}: the route [${path.join(", ")}] has no days to price`);
     return undefined;
   }
 

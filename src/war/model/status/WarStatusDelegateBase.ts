@@ -45,7 +45,7 @@ export class WarStatusDelegateBase<H = unknown> extends BindingDelegate {
 
   /** Starts a change and returns at once; a failure is logged for `who`. */
   protected startChange(who: string, n: number, time: number, args: unknown[]): Promise<void> {
-    this._enqueue(n, time, args).catch((e) => console.error(`${who} status ${n} failed`, e));
+    this._enqueue(n, time, args).catch((e) => logger.error(`${who} status ${n} failed`, e));
     return Promise.resolve();
   }
 
