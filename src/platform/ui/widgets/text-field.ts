@@ -33,7 +33,12 @@ export function localizeText(id: number): string {
   return localizer(id);
 }
 
+/** Where a field's text came from in its package: a text number or words written in. */
+export type PackageText = { readonly textId: number } | { readonly literal: string };
+
 export class TextField extends Component {
+  /** The text its package gave it, if any (the layout check tells words written in from numbers). */
+  packageText: PackageText | null = null;
   private _text = "";
   private _look: TextLook = {
     font: TextDefaults.font,
