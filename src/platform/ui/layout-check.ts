@@ -123,6 +123,8 @@ class LayoutCheck {
     else if (isIcon(c)) this._icons.push({ c, box, order });
     if (c instanceof Button) this._buttons.push({ c, box, order });
     if (c instanceof Loader || c instanceof TextField) return;
+    // As a drawing would: rows placed where the list puts them.
+    if (c instanceof List) c.ensureBoundsCorrect();
     const clips = !!c.view.mask || !!c.scrollPane;
     const own = this._boxOf(c);
     // Holders without a size of their own (groups, bare containers) hand their parent's box down.
@@ -290,12 +292,13 @@ class LayoutCheck {
    * holds it; instances placed by a package are named on the way, as "okBtn.title".
    */
   private _ownerOf(c: Component): Component {
-    let at: Component | null = c.parent;
-    while (at && at !== this._view) {
-      if (at.packageItem && (at.parent instanceof List || !at.parent)) return at;
-      at = at.parent;
+    const view = this._view;
+    for (let at: Component | null = c.parent; at && at !== view; at = at.parent) {
+      if (!at.packageItem) continue;
+      // a row of a list, or the content of a window that holds the package component
+      if (at.parent instanceof List || (at.parent === view && !view.packageItem)) return at;
     }
-    return at ?? this._view;
+    return view;
   }
 
   private _path(c: Component, owner: Component = this._ownerOf(c)): string {
