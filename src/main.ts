@@ -1,6 +1,7 @@
 // Web entry: every web edition and the desktop layout start here.
 import { init } from "./framework/init";
 import { PkgName } from "./framework/PkgName";
+import { UIConfig } from "./framework/widgets/UIConfig";
 import { setTextTables, textTableFromJson } from "./framework/text/textTables";
 import { LayerManager } from "./framework/view/LayerManager";
 import { MaskUtils } from "./framework/view/MaskUtils";
@@ -12,6 +13,7 @@ import { setNetServices } from "./net/services";
 import { deviceFacts } from "./platform/device";
 import { showBootScreen } from "./platform/engine/boot";
 import { setCacheStageRoot } from "./platform/engine/cache";
+import { loadGameFont } from "./platform/engine/text/gameFont";
 import { clock } from "./platform/engine/clock";
 import { installImagePicker } from "./platform/engine/imagePicker";
 import { MovieClip, MovieClipEvent, movieClipDataFromRes } from "./platform/engine/movieclip";
@@ -25,6 +27,7 @@ import { stageHost } from "./platform/ui/host";
 import { UIPackage } from "./platform/ui/package";
 import { engineLookup, setResourceLookup } from "./platform/ui/resources";
 import { setUISoundPlayer } from "./platform/ui/sound";
+import { TextDefaults } from "./platform/ui/widgets/text-field";
 import { setHomeServices } from "./shell/deps/home";
 import { GameAccount } from "./shell/GameAccount";
 import { LoadingView } from "./shell/loading/LoadingView";
@@ -43,7 +46,10 @@ async function main(): Promise<void> {
   });
   setCacheStageRoot(stage.root);
   setResourceLookup(engineLookup(res));
-  const hideBoot = showBootScreen(stage, "Varnholt");
+  // One face for every text, the boot screen's and a bare stage's included.
+  await loadGameFont(UIConfig.defaultFont, "resource/assets/fonts/", settings.version);
+  TextDefaults.font = UIConfig.defaultFont;
+  const hideBoot = showBootScreen(stage, "Varnholt", UIConfig.defaultFont);
   const game = new Main({
     rootHost: stageHost(stage),
     onPause: (fn) => stage.on("pause", fn),
@@ -100,6 +106,12 @@ async function main(): Promise<void> {
     openCardScreens: async () => {
       const { openCardScreens } = await import("./cards/view/browserScreens");
       hooks.cardDetailScreens = await openCardScreens(stage);
+    },
+    // Every screen in turn with its layout check, loaded only when a test asks for it.
+    gallery: async (language: "cn" | "en") => {
+      await framework;
+      const { openGallery } = await import("./shell/gallery/browserGallery");
+      hooks.galleryScreens = await openGallery(language);
     },
     player: () => ({
       uid: Player.inst.uid.toString(),

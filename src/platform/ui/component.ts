@@ -25,6 +25,8 @@ export interface LayoutMarks {
   readonly mayOverflow?: boolean;
   /** Drawn over everything it overlaps (true), or over the named siblings. */
   readonly drawnOver?: true | readonly string[];
+  /** Text drawn below the smallest size on purpose. */
+  readonly finePrint?: boolean;
 }
 
 const RAD = Math.PI / 180;

@@ -6,7 +6,7 @@
  *   frame (an instance whose item has an "inner" panel) and over it lies inside the frame's inner
  *   box; a child marked `mayOverflow` may reach out;
  * - no text runs past its field or is cut, and none is drawn smaller than `minFontSize` design
- *   units, shrinking included;
+ *   units, shrinking included (unless marked `finePrint`: a size the code's rules give);
  * - no visible text overlaps another text, an icon (an image or a loader that is not its plate)
  *   or a button it is not part of; a child marked `drawnOver` may;
  * - no raw "#TEXT_" reference, no empty text where a text number is given, no empty frame title,
@@ -29,6 +29,7 @@ import { Image } from "./widgets/image";
 import { List } from "./widgets/list";
 import { Loader } from "./widgets/loader";
 import { TextField } from "./widgets/text-field";
+import { Window } from "./window";
 
 export type LayoutRule =
   | "outsideStage"
@@ -108,7 +109,7 @@ class LayoutCheck {
   run(): LayoutFault[] {
     if (!shown(this._view)) return [];
     const onStage = this._inside(this._view, this._stage, "outsideStage", "the stage");
-    this._visit(this._view, this._boxOf(this._view), false, !onStage);
+    this._visit(this._view, this._stage, false, !onStage);
     this._overlaps();
     return this._faults;
   }
@@ -127,8 +128,10 @@ class LayoutCheck {
     if (c instanceof List) c.ensureBoundsCorrect();
     const clips = !!c.view.mask || !!c.scrollPane;
     const own = this._boxOf(c);
-    // Holders without a size of their own (groups, bare containers) hand their parent's box down.
-    const inner = c instanceof Group || own.w <= 0 || own.h <= 0 ? holder : own;
+    // Holders without a size of their own (groups, bare containers) and the windows code puts
+    // round a package component hand their parent's box down.
+    const holds = c instanceof Group || (c instanceof Window && !c.packageItem) || own.w <= 0 || own.h <= 0;
+    const inner = holds ? holder : own;
     const frames: [Component, Box, Box][] = [];
     for (const k of c.children) {
       if (!shown(k)) continue;
@@ -202,7 +205,7 @@ class LayoutCheck {
     }
     const drawn = t.fontSize * t.shrinkScale * this._scaleOf(t);
     const min = this._opts.minFontSize ?? MIN_FONT_SIZE;
-    if (drawn < min - 0.01)
+    if (drawn < min - 0.01 && !t.layoutMarks?.finePrint)
       this._fault(
         "textTooSmall",
         t,
@@ -210,7 +213,7 @@ class LayoutCheck {
       );
     if (this._opts.chinese)
       t.lines.forEach((line, i) => {
-        if (i > 0 && LINE_START_FORBIDDEN.includes(line.charAt(0)))
+        if (i > 0 && line !== "" && LINE_START_FORBIDDEN.includes(line.charAt(0)))
           this._fault("lineStartPunctuation", t, `line ${i + 1} starts with "${line.charAt(0)}"`);
       });
   }

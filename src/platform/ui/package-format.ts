@@ -37,6 +37,8 @@ export interface CommonProps {
   readonly mayOverflow?: boolean;
   /** Meant to be drawn over what it overlaps: everything (true) or the named siblings. */
   readonly drawnOver?: true | readonly string[];
+  /** Text meant to be drawn below the smallest size (fine print whose size the code's rules give). */
+  readonly finePrint?: boolean;
 }
 
 export type HAlign = "left" | "center" | "right";
@@ -213,6 +215,7 @@ const COMMON: Record<string, Check> = {
   data: (v) => v,
   pages: pagesGear,
   mayOverflow: bool,
+  finePrint: bool,
   drawnOver: (v, at) => (v === true ? v : strings(v, at)),
 };
 

@@ -34,7 +34,7 @@ import { Loader, setLoaderPackages } from "./widgets/loader";
 import { ProgressBar } from "./widgets/progress-bar";
 import { RichTextField } from "./widgets/rich-text-field";
 import { Slider } from "./widgets/slider";
-import { localizeText, TextField } from "./widgets/text-field";
+import { localizeText, type PackageText, TextField } from "./widgets/text-field";
 import { TextInput } from "./widgets/text-input";
 
 export type ComponentClass<T extends Component = Component> = new () => T;
@@ -406,10 +406,11 @@ function applyCommon(owner: Component, c: Component, p: CommonProps, at: string)
   if (p.touchable !== undefined) c.touchable = p.touchable;
   if (p.grayed !== undefined) c.grayed = p.grayed;
   if (p.data !== undefined) c.data = p.data;
-  if (p.mayOverflow || p.drawnOver)
+  if (p.mayOverflow || p.drawnOver || p.finePrint)
     c.layoutMarks = {
       ...(p.mayOverflow && { mayOverflow: true }),
       ...(p.drawnOver && { drawnOver: p.drawnOver }),
+      ...(p.finePrint && { finePrint: true }),
     };
   for (const [name, pages] of Object.entries(p.pages ?? {})) {
     const ctrl = owner.getController(name);
@@ -474,17 +475,22 @@ function applyInstance(owner: Component, c: Component, p: InstanceProps, at: str
     if (!ok) throw new PackageError(`${at}: "${k}" does not apply to a ${c.constructor.name}`);
   };
   const has = (keys: readonly (keyof InstanceProps)[]) => keys.find((k) => p[k] !== undefined);
-  const label = has(["title", "titleId", "icon", "titleColor", "titleFontSize"]);
+  // A plain component with a "title" text (a frame) takes a title too.
+  const titled = c.getChild("title");
+  const titleText = c instanceof Label || !(titled instanceof TextField) ? null : titled;
+  const titles = has(["title", "titleId"]);
+  if (titles) need(titles, c instanceof Label || titleText !== null);
+  const label = has(["icon", "titleColor", "titleFontSize"]);
   if (label) need(label, c instanceof Label);
+  const setTitle = (text: string, from: PackageText) => {
+    if (c instanceof Label) c.title = text;
+    else if (titleText) titleText.text = text;
+    const field = c instanceof Label ? c.titleField : titleText;
+    if (field) field.packageText = from;
+  };
+  if (p.title !== undefined) setTitle(p.title, { literal: p.title });
+  if (p.titleId !== undefined) setTitle(localizeText(p.titleId), { textId: p.titleId });
   if (c instanceof Label) {
-    if (p.title !== undefined) {
-      c.title = p.title;
-      if (c.titleField) c.titleField.packageText = { literal: p.title };
-    }
-    if (p.titleId !== undefined) {
-      c.title = localizeText(p.titleId);
-      if (c.titleField) c.titleField.packageText = { textId: p.titleId };
-    }
     if (p.icon !== undefined) c.icon = p.icon;
     if (p.titleColor !== undefined) c.titleColor = p.titleColor;
     if (p.titleFontSize !== undefined) c.titleFontSize = p.titleFontSize;

@@ -1,4 +1,5 @@
 /** The login screens and the loading screen in the screen gallery. */
+import { setNetServices } from "../../net/services";
 import { PkgName } from "../../framework/PkgName";
 import { ViewName } from "../../framework/ViewName";
 import type { GalleryArea } from "../../framework/view/gallery";
@@ -13,6 +14,9 @@ export const loginGallery: GalleryArea = {
   name: "login",
   setUp() {
     loading = null;
+    // The login screens start connecting as they open; the gallery shows them without the wait
+    // panel of a connection that has no server to reach.
+    setNetServices({ showNetMask: () => {}, hideNetMask: () => {} });
   },
   viewArgs: {
     // every notice of the table, one tab each

@@ -1,0 +1,12 @@
+import { chromium } from "playwright-core";
+import { serveStatic } from "/work/wt/layout27/scripts/lib/serve.mjs";
+const web = await serveStatic("/work/wt/layout27/dist", 0);
+const b = await chromium.launch({ executablePath: "/usr/bin/chromium", headless: true, args: ["--use-gl=angle","--use-angle=swiftshader","--enable-unsafe-swiftshader"] });
+const p = await b.newPage({ viewport: { width: 480, height: 800 } });
+p.on("console", (m) => console.log("console", m.type(), m.text()));
+p.on("pageerror", (e) => console.log("pageerror", String(e)));
+await p.goto(web.url + (process.argv[2] ?? "?start=none"));
+await p.waitForTimeout(Number(process.argv[3] ?? 4000));
+console.log("framework?", await p.evaluate(() => !!globalThis.__varnholt?.framework));
+if (process.argv[4]) await p.screenshot({ path: process.argv[4] });
+await b.close(); await web.close();
