@@ -11,6 +11,7 @@ import { pb } from "../../net/proto";
 import { table } from "../../shell/Data";
 import { Player } from "../../shell/Player";
 import type { Card } from "../Card";
+import { init as initCardPool } from "../CardPool";
 import { CardPoolMgr } from "../CardPoolMgr";
 import { CardSkinMgr } from "../CardSkinMgr";
 import { setCardServices, type TableLike } from "../deps/cardServices";
@@ -55,6 +56,8 @@ let exchange: ExchangeResWnd | null = null;
 export const cardsGallery: GalleryArea = {
   name: "cards",
   async setUp() {
+    // the collection's start-up: skill and hero links in texts read the card tables
+    initCardPool();
     setCardServices({
       table: <R>(name: string) =>
         (name === EXCHANGE_TABLE ? EXCHANGE : table(name)) as TableLike<R> | undefined,
