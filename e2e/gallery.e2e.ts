@@ -36,6 +36,8 @@ const NOT_BUILT_YET = [
   /^connect: the servers list is empty$/,
   // privilege icons come from the shop's products and tables
   /^privilege \d+: no icon/,
+  // the multi-language loading backdrop is not drawn yet
+  /loading_logo_qmr_jpg/,
 ];
 
 /** A package the start-up list names that has no folder yet answers 404, and only such a one. */

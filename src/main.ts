@@ -138,6 +138,7 @@ async function main(): Promise<void> {
   if (new URL(deviceFacts().pageUrl || "http://local/").searchParams.get("start") === "none") {
     framework = startFramework(stage, settings.version);
     hooks.framework = await framework;
+    hideBoot();
     return;
   }
   await game.onAddToStage();

@@ -66,6 +66,8 @@ export const cardsGallery: GalleryArea = {
         payload: msgId === pb.MessageID.C2S_FETCH_EQUIP ? EQUIPMENT : new Uint8Array(),
       }),
     });
+    // cards anew from the tables of this language
+    CardPoolMgr.reset();
     CardPoolMgr.inst.onLogin(COLLECTION);
     CardSkinMgr.inst.updateMySkins(["SK00201"]);
     Player.inst.updateResource([
@@ -97,6 +99,9 @@ export const cardsGallery: GalleryArea = {
       open: () => {
         exchange ??= ExchangeResWnd.create();
         exchange.show(ResType.T_FORAGE, null);
+        // opened from no button here: it stands in the middle of the stage
+        const root = exchange.parent;
+        if (root) exchange.setXY((root.width - exchange.width) / 2, (root.height - exchange.height) / 2);
         return exchange;
       },
       close: () => exchange?.removeFromParent(),

@@ -24,6 +24,7 @@ import { registerSharedPanels } from "../../framework/view/tips/registerSharedPa
 import { TipsUtils } from "../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { Component } from "../../platform/ui/component";
+import { gameGlobal } from "../../platform/host";
 import { checkLayout, type LayoutFault } from "../../platform/ui/layout-check";
 import { type JsonSource, loadJson } from "../Data";
 import { loginGallery } from "../login/gallery";
@@ -63,6 +64,8 @@ export class Gallery {
   ): Promise<Gallery> {
     await ViewManager.inst.closeAll();
     LanguageMgr.inst.cur = language;
+    // English is what a multi-language build shows; the Chinese build is the single-language one.
+    gameGlobal().isMultiLan = language !== "cn";
     await loadJson(tables);
     ViewManager.reset();
     TipsUtils.reset();
@@ -89,6 +92,8 @@ export class Gallery {
       return shown;
     }
     const vm = ViewManager.inst;
+    // One screen a picture: whatever an earlier screen's flow opened meanwhile goes first.
+    await vm.closeAll();
     const opening = vm.open(key, ...(this._args.get(key)?.() ?? []));
     await this._settle();
     await opening;
