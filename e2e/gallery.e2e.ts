@@ -67,7 +67,10 @@ describe.each(["cn", "en"])("every screen in %s", (language) => {
   it("is drawn inside its frames, with texts that fit and read", { timeout: 240_000 }, async () => {
     const page = s.page;
     // (each function runs in the page)
-    await page.evaluate((lang) => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.gallery(lang), language);
+    await page.evaluate(
+      (lang) => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.gallery(lang),
+      language,
+    );
     const keys = await page.evaluate(() => [
       ...(globalThis as unknown as { __varnholt: Hooks }).__varnholt.galleryScreens.keys,
     ]);
@@ -84,7 +87,9 @@ describe.each(["cn", "en"])("every screen in %s", (language) => {
         key,
       );
     }
-    const failing = shots.filter((x) => x.language === language).flatMap((x) => x.faults.map((f) => `${x.key}: ${f}`));
+    const failing = shots
+      .filter((x) => x.language === language)
+      .flatMap((x) => x.faults.map((f) => `${x.key}: ${f}`));
     expect(failing).toEqual([]);
     expect(errors).toEqual([]);
   });

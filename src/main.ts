@@ -1,7 +1,6 @@
 // Web entry: every web edition and the desktop layout start here.
 import { init } from "./framework/init";
 import { PkgName } from "./framework/PkgName";
-import { UIConfig } from "./framework/widgets/UIConfig";
 import { setTextTables, textTableFromJson } from "./framework/text/textTables";
 import { LayerManager } from "./framework/view/LayerManager";
 import { MaskUtils } from "./framework/view/MaskUtils";
@@ -9,17 +8,18 @@ import type { FrameworkHooks } from "./framework/view/testHooks";
 import { registerSharedPanels } from "./framework/view/tips/registerSharedPanels";
 import { TipsUtils } from "./framework/view/tips/TipsUtils";
 import { ViewManager } from "./framework/view/ViewManager";
+import { UIConfig } from "./framework/widgets/UIConfig";
 import { setNetServices } from "./net/services";
 import { deviceFacts } from "./platform/device";
 import { showBootScreen } from "./platform/engine/boot";
 import { setCacheStageRoot } from "./platform/engine/cache";
-import { loadGameFont } from "./platform/engine/text/gameFont";
 import { clock } from "./platform/engine/clock";
 import { installImagePicker } from "./platform/engine/imagePicker";
 import { MovieClip, MovieClipEvent, movieClipDataFromRes } from "./platform/engine/movieclip";
 import { res } from "./platform/engine/res";
 import { sound } from "./platform/engine/sound";
 import { Stage } from "./platform/engine/stage";
+import { loadGameFont } from "./platform/engine/text/gameFont";
 import { gameGlobal } from "./platform/host";
 import { loadTD } from "./platform/sdk/loadTD";
 import type { Component } from "./platform/ui/component";

@@ -2,7 +2,15 @@
 // characters the game can show (its text tables, its packages' own words, the printable ASCII
 // set and the common punctuation) and written to resource/assets/fonts/, which is not committed.
 // Runs only when a table, a package or this script is newer than the fonts it made.
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import { root } from "../lib/ensure.mjs";
@@ -15,8 +23,7 @@ const WEIGHTS = [
   ["700Bold/NotoSansSC_700Bold.ttf", "AaKaiTi-Bold.ttf"],
 ];
 /** Shown by the code and by players' own words, whatever the tables say. */
-const ALWAYS =
-  "，。、；：！？（）「」『』《》【】…—·“”‘’～×÷±→←↑↓▲▼★☆○●◆◇□■％＋－＝／０１２３４５６７８９";
+const ALWAYS = "，。、；：！？（）「」『』《》【】…—·“”‘’～×÷±→←↑↓▲▼★☆○●◆◇□■％＋－＝／０１２３４５６７８９";
 
 function filesUnder(dir, suffix) {
   const out = [];

@@ -8,6 +8,7 @@ import { ResType } from "../../framework/enums/ResType";
 import { ViewName } from "../../framework/ViewName";
 import type { GalleryArea } from "../../framework/view/gallery";
 import { pb } from "../../net/proto";
+import { Tween } from "../../platform/engine/tween";
 import { table } from "../../shell/Data";
 import { Player } from "../../shell/Player";
 import type { Card } from "../Card";
@@ -99,7 +100,9 @@ export const cardsGallery: GalleryArea = {
       open: () => {
         exchange ??= ExchangeResWnd.create();
         exchange.show(ResType.T_FORAGE, null);
-        // opened from no button here: it stands in the middle of the stage
+        // opened from no button here: it stands still in the middle of the stage
+        Tween.removeTweens(exchange);
+        exchange.alpha = 1;
         const root = exchange.parent;
         if (root) exchange.setXY((root.width - exchange.width) / 2, (root.height - exchange.height) / 2);
         return exchange;

@@ -41,6 +41,7 @@ describe("common items take the size they are placed at", () => {
     ["btnPrimary", [220, 72], ["bg", "bgDown", "title"], 24],
     ["btnTab", [96, 40], ["bg", "bgOn", "title"], 22],
     ["btnClose", [36, 36], ["bg", "bgDown", "title"], 26],
+    ["btnSquare", [40, 36], ["bg", "bgDown", "title"], 28],
     ["dialogFrame", [300, 500], ["frame"], null],
     ["panelFrame", [460, 700], ["frame"], null],
   ] as const)("%s at %j", (src, size, fill, fontSize) => {

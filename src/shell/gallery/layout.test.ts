@@ -15,7 +15,15 @@ import { Gallery, type GalleryLanguage } from "./gallery";
 const ROOT = process.cwd();
 const tables = (res: string) =>
   JSON.parse(
-    readFileSync(join(ROOT, "resource", "src", res === "start_json" ? "start.json" : `data/${res.replace(/_json$/, "")}.json`), "utf8"),
+    readFileSync(
+      join(
+        ROOT,
+        "resource",
+        "src",
+        res === "start_json" ? "start.json" : `data/${res.replace(/_json$/, "")}.json`,
+      ),
+      "utf8",
+    ),
   );
 
 let c: ManualClock;
@@ -23,7 +31,8 @@ let restore: () => void;
 
 beforeAll(async () => {
   // Pictures the headless run does not load, and the tables' loading, are no news here.
-  for (const k of ["log", "warn", "error", "info", "debug"] as const) vi.spyOn(console, k).mockImplementation(() => {});
+  for (const k of ["log", "warn", "error", "info", "debug"] as const)
+    vi.spyOn(console, k).mockImplementation(() => {});
   ({ clock: c, restore } = useManualClock());
   useLayers();
   UIPackage.setSource(new DiskSource(join(ROOT, "resource", "sable_ui", "assets")));
@@ -45,7 +54,8 @@ describe.each(["cn", "en"] as GalleryLanguage[])("every screen in %s reads right
         faults.push(`${key}: does not open (${String(e)})`);
       }
     }
-    if (process.env.LAYOUT_DUMP) (await import("node:fs")).writeFileSync(`${process.env.LAYOUT_DUMP}.${language}`, faults.join("\n"));
+    if (process.env.LAYOUT_DUMP)
+      (await import("node:fs")).writeFileSync(`${process.env.LAYOUT_DUMP}.${language}`, faults.join("\n"));
     expect(faults).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
 /** The login screens and the loading screen in the screen gallery. */
-import { setNetServices } from "../../net/services";
+
 import { PkgName } from "../../framework/PkgName";
 import { ViewName } from "../../framework/ViewName";
 import type { GalleryArea } from "../../framework/view/gallery";
+import { setNetServices } from "../../net/services";
 import { UIPackage } from "../../platform/ui/package";
 import { table } from "../Data";
 import { LoadingResource } from "../loading/LoadingReporter";
