@@ -110,6 +110,8 @@ async function main(): Promise<void> {
     // Every screen in turn with its layout check, loaded only when a test asks for it.
     gallery: async (language: "cn" | "en") => {
       await framework;
+      // the screens alone, as after start-up
+      hideBoot();
       const { openGallery } = await import("./shell/gallery/browserGallery");
       hooks.galleryScreens = await openGallery(language);
     },
@@ -138,7 +140,6 @@ async function main(): Promise<void> {
   if (new URL(deviceFacts().pageUrl || "http://local/").searchParams.get("start") === "none") {
     framework = startFramework(stage, settings.version);
     hooks.framework = await framework;
-    hideBoot();
     return;
   }
   await game.onAddToStage();

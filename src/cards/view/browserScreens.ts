@@ -28,6 +28,7 @@ import { EquipMgr } from "../EquipMgr";
 import { bindCardViews } from "./bindCardViews";
 import { setCardViewServices } from "./deps/viewServices";
 import { EXCHANGE_TABLE, ExchangeResWnd } from "./ExchangeResWnd";
+import { FIXTURE_EQUIPMENT } from "./gallery";
 import { registerCardDetailScreens, registerDiyViews } from "./registerCardDetailScreens";
 import type { SkinWnd } from "./skin/SkinWnd";
 
@@ -70,18 +71,11 @@ export async function openCardScreens(stage: Stage): Promise<CardScreensHandle> 
   } catch (e) {
     console.warn("card screens: pictures stay empty without the resource configuration", e);
   }
-  const equips = pb.EquipData.encode({
-    Equips: [
-      { EquipID: "EQ1", OwnerCardID: 1 },
-      { EquipID: "EQ2", OwnerCardID: 2 },
-      { EquipID: "EQ3", OwnerCardID: 0 },
-    ],
-  }).finish();
   setCardServices({
     table: <R>(name: string) => tables.get(name) as TableLike<R> | undefined,
     rpcCall: async (msgId) => ({
       errcode: 0,
-      payload: msgId === pb.MessageID.C2S_FETCH_EQUIP ? equips : new Uint8Array(),
+      payload: msgId === pb.MessageID.C2S_FETCH_EQUIP ? FIXTURE_EQUIPMENT : new Uint8Array(),
     }),
     openView: (key, ...args) => ViewManager.inst.open(key, ...args),
   });

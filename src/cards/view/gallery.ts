@@ -32,7 +32,8 @@ const COLLECTION = [
   { CardId: 62, Level: 1, Amount: 1 },
 ];
 
-const EQUIPMENT = pb.EquipData.encode({
+/** The equipment answer of the fixture collection: two pieces worn, one in the bag. */
+export const FIXTURE_EQUIPMENT = pb.EquipData.encode({
   Equips: [
     { EquipID: "EQ1", OwnerCardID: 1 },
     { EquipID: "EQ2", OwnerCardID: 2 },
@@ -64,7 +65,7 @@ export const cardsGallery: GalleryArea = {
         (name === EXCHANGE_TABLE ? EXCHANGE : table(name)) as TableLike<R> | undefined,
       rpcCall: async (msgId) => ({
         errcode: 0,
-        payload: msgId === pb.MessageID.C2S_FETCH_EQUIP ? EQUIPMENT : new Uint8Array(),
+        payload: msgId === pb.MessageID.C2S_FETCH_EQUIP ? FIXTURE_EQUIPMENT : new Uint8Array(),
       }),
     });
     // cards anew from the tables of this language

@@ -25,7 +25,10 @@ export function showBootScreen(stage: Stage, title: string, fontFamily = "sans-s
   const off = stage.on("resize", place);
   Tween.get(mark, { loop: true }).to({ rotation: Math.PI * 2 }, 2400);
   stage.root.addChild(layer);
+  let hidden = false;
   return () => {
+    if (hidden) return;
+    hidden = true;
     off();
     Tween.removeTweens(mark);
     layer.destroy({ children: true });

@@ -1,3 +1,4 @@
+import { Texture } from "pixi.js";
 import { describe, expect, it } from "vitest";
 import { headlessRoots } from "../../testing/ui";
 import { checkLayout, describeFault, type LayoutFault } from "./layout-check";
@@ -24,10 +25,21 @@ let made = 0;
 /** Opens one screen of a fresh package on a root and checks it. */
 function check(children: unknown[], chinese = false): LayoutFault[] {
   const pkg = `layout${made++}`;
-  UIPackage.addPackageFromData({
-    package: pkg,
-    components: { frame: FRAME, screen: { size: [480, 800], children } },
-  });
+  UIPackage.addPackageFromData(
+    {
+      package: pkg,
+      images: { pic: { file: "pic.png" } },
+      components: {
+        frame: FRAME,
+        // "ui://here/" is this package
+        screen: {
+          size: [480, 800],
+          children: JSON.parse(JSON.stringify(children).replaceAll("ui://here/", `ui://${pkg}/`)),
+        },
+      },
+    },
+    new Map([["pic", Texture.WHITE]]),
+  );
   const { roots } = headlessRoots();
   const screen = UIPackage.createObject(pkg, "screen");
   roots[0]!.addChild(screen);
@@ -100,7 +112,7 @@ describe("the layout check", () => {
     [
       "a text over a picture it is not on",
       [
-        { type: "loader", name: "star", xy: [30, 10], size: [20, 20], url: "star_png" },
+        { type: "loader", name: "star", xy: [30, 10], size: [20, 20], url: "ui://here/pic" },
         text("t", [10, 10], null, { textId: 1 }),
       ],
       'overlaps the picture "star"',
@@ -108,7 +120,7 @@ describe("the layout check", () => {
     [
       "a text on its plate",
       [
-        { type: "loader", name: "plate", xy: [0, 0], size: [200, 60], url: "plate_png" },
+        { type: "loader", name: "plate", xy: [0, 0], size: [200, 60], url: "ui://here/pic" },
         text("t", [10, 10], null, { textId: 1 }),
       ],
       null,
@@ -142,14 +154,6 @@ describe("the layout check", () => {
         "panel.title: text number 1 gives no text",
       ]);
     } finally {
-      const TEXTS: Record<number, string> = {
-        1: "Title",
-        2: "",
-        3: "#TEXT_77",
-        4: "一二三四五六七八，九",
-        5: "one two three",
-      };
-      const localize = (id: number) => TEXTS[id] ?? `#${id}`;
       setTextLocalizer(localize);
     }
   });
