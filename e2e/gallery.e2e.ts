@@ -1,7 +1,7 @@
 // The screen gallery: every registered view and shared panel of the built client, in Chinese and
 // in English, each drawn by Chromium with the page's own fonts and checked by the layout check;
 // e2e/artifacts/gallery/index.html shows every picture with its view key and what the check said.
-import { existsSync, mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { artifacts, openSession, type Session } from "./browser";
@@ -40,17 +40,12 @@ const NOT_BUILT_YET = [
   /loading_logo_qmr_jpg/,
 ];
 
-/** A package the start-up list names that has no folder yet answers 404, and only such a one. */
-function expected(text: string, url: string): boolean {
-  const pkg = /sable_ui\/assets\/(\w+)\/\1\.ui\.json/.exec(url)?.[1];
-  if (pkg) return !existsSync(join(process.cwd(), "resource", "sable_ui", "assets", pkg));
-  return NOT_BUILT_YET.some((known) => known.test(text));
-}
+const expected = (text: string) => NOT_BUILT_YET.some((known) => known.test(text));
 
 beforeAll(async () => {
   s = await openSession();
   s.page.on("console", (m) => {
-    if (m.type() === "error" && !expected(m.text(), m.location().url)) errors.push(m.text());
+    if (m.type() === "error" && !expected(m.text())) errors.push(m.text());
   });
   s.page.on("pageerror", (e) => errors.push(String(e)));
   await s.page.goto(new URL("?start=none", inject("baseUrl")).href);

@@ -7,15 +7,18 @@
  *   await screens.open("equipPanel", "EQ2", 4);
  */
 import { ResType } from "../../framework/enums/ResType";
+import { tipsPort } from "../../framework/ports/tips";
+import { viewsPort } from "../../framework/ports/views";
 import { setTextTables, TEXT, textTableFromJson } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { LayerManager } from "../../framework/view/LayerManager";
+import { dialogTips, registryViews } from "../../framework/view/ports";
 import { registerSharedPanels } from "../../framework/view/tips/registerSharedPanels";
 import { ViewManager } from "../../framework/view/ViewManager";
-import { pb } from "../../net/proto";
 import { http } from "../../platform/engine/http";
 import { res } from "../../platform/engine/res";
 import type { Stage } from "../../platform/engine/stage";
+import { log } from "../../platform/log";
 import { stageHost } from "../../platform/ui/host";
 import { UIPackage } from "../../platform/ui/package";
 import { FetchSource, PACKAGE_ROOT } from "../../platform/ui/package-source";
@@ -28,7 +31,7 @@ import { EquipMgr } from "../EquipMgr";
 import { bindCardViews } from "./bindCardViews";
 import { setCardViewServices } from "./deps/viewServices";
 import { EXCHANGE_TABLE, ExchangeResWnd } from "./ExchangeResWnd";
-import { FIXTURE_EQUIPMENT } from "./gallery";
+import { answerLocally, equipmentAnswers } from "./localAnswers";
 import { registerCardDetailScreens, registerDiyViews } from "./registerCardDetailScreens";
 import type { SkinWnd } from "./skin/SkinWnd";
 
@@ -69,16 +72,12 @@ export async function openCardScreens(stage: Stage): Promise<CardScreensHandle> 
   try {
     await res.loadConfig("resource/default.res.json", "resource/");
   } catch (e) {
-    console.warn("card screens: pictures stay empty without the resource configuration", e);
+    log("cards").warn("card screens: pictures stay empty without the resource configuration", e);
   }
-  setCardServices({
-    table: <R>(name: string) => tables.get(name) as TableLike<R> | undefined,
-    rpcCall: async (msgId) => ({
-      errcode: 0,
-      payload: msgId === pb.MessageID.C2S_FETCH_EQUIP ? FIXTURE_EQUIPMENT : new Uint8Array(),
-    }),
-    openView: (key, ...args) => ViewManager.inst.open(key, ...args),
-  });
+  setCardServices({ table: <R>(name: string) => tables.get(name) as TableLike<R> | undefined });
+  answerLocally(equipmentAnswers);
+  viewsPort.set(registryViews(), "card screens");
+  tipsPort.set(dialogTips(), "card screens");
   setCardViewServices({ resources: res });
   UIPackage.setSource(new FetchSource(PACKAGE_ROOT));
   for (const pkg of ["loading", "common", "cards", "cardpool", "equip", "diy"])

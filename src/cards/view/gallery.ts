@@ -7,12 +7,10 @@ import { Camp } from "../../framework/enums/Camp";
 import { ResType } from "../../framework/enums/ResType";
 import { ViewName } from "../../framework/ViewName";
 import type { GalleryArea } from "../../framework/view/gallery";
-import { pb } from "../../net/proto";
 import { Tween } from "../../platform/engine/tween";
 import { table } from "../../shell/Data";
 import { Player } from "../../shell/Player";
 import type { Card } from "../Card";
-import { init as initCardPool } from "../CardPool";
 import { CardPoolMgr } from "../CardPoolMgr";
 import { CardSkinMgr } from "../CardSkinMgr";
 import { setCardServices, type TableLike } from "../deps/cardServices";
@@ -21,6 +19,7 @@ import { FightCardPool } from "../pvp/FightCardPool";
 import { FightPoolChoiceCardCtrl } from "../pvp/FightPoolChoiceCardCtrl";
 import { BuyType } from "./BuyType";
 import { EXCHANGE_TABLE, ExchangeResWnd } from "./ExchangeResWnd";
+import { answerLocally, equipmentAnswers } from "./localAnswers";
 
 const COLLECTION = [
   { CardId: 1, Level: 2, Amount: 1, Equip: "EQ1" },
@@ -31,15 +30,6 @@ const COLLECTION = [
   { CardId: 61, Level: 1, Amount: 1 },
   { CardId: 62, Level: 1, Amount: 1 },
 ];
-
-/** The equipment answer of the fixture collection: two pieces worn, one in the bag. */
-export const FIXTURE_EQUIPMENT = pb.EquipData.encode({
-  Equips: [
-    { EquipID: "EQ1", OwnerCardID: 1 },
-    { EquipID: "EQ2", OwnerCardID: 2 },
-    { EquipID: "EQ3", OwnerCardID: 0 },
-  ],
-}).finish();
 
 /** The exchange prices the shipped tables do not hold yet. */
 const EXCHANGE: TableLike<never> = {
@@ -58,16 +48,11 @@ let exchange: ExchangeResWnd | null = null;
 export const cardsGallery: GalleryArea = {
   name: "cards",
   async setUp() {
-    // the collection's start-up: skill and hero links in texts read the card tables
-    initCardPool();
     setCardServices({
       table: <R>(name: string) =>
         (name === EXCHANGE_TABLE ? EXCHANGE : table(name)) as TableLike<R> | undefined,
-      rpcCall: async (msgId) => ({
-        errcode: 0,
-        payload: msgId === pb.MessageID.C2S_FETCH_EQUIP ? FIXTURE_EQUIPMENT : new Uint8Array(),
-      }),
     });
+    answerLocally(equipmentAnswers);
     // cards anew from the tables of this language
     CardPoolMgr.reset();
     CardPoolMgr.inst.onLogin(COLLECTION);
