@@ -17,7 +17,7 @@ import { warServices } from "../deps/warServices";
 import { PlayerStatusName, TeamStatusName } from "../status/StatusNames";
 import { HostedStatus } from "../status/WarStatusBase";
 import { WarStatusDelegateBase } from "../status/WarStatusDelegateBase";
-import type { IWarHomeButton, IWarHomeView, IWarTeamMgr } from "../warWorld";
+import type { IFightStatusPanel, IWarHomeButton, IWarHomeView, IWarTeamMgr } from "../warWorld";
 
 const logger = log("war");
 
@@ -113,56 +113,57 @@ export class PlayerKickOut extends PlayerStatusBase {
   }
 }
 
-export class PlayerSupport extends PlayerStatusBase {
+/**
+ * A status of an order the own team carries out: the fight status panel shows it, but only while
+ * the own team exists (a team made later shows the panel from its own status), and closes when the
+ * order ends.
+ */
+abstract class PlayerOrderStatus extends PlayerStatusBase {
+  /** Puts the order's view on the panel; `waits` when the team waits for the player to go on. */
+  protected abstract show(panel: IFightStatusPanel, waits: boolean): void;
+
+  override async enter(): Promise<void> {
+    const panel = this.view?.fightStatusPanel;
+    if (panel && this.hasTeam) this.show(panel, this.teamWaits);
+  }
+
+  override async leave(): Promise<void> {
+    this.view?.fightStatusPanel?.closePanel();
+  }
+}
+
+export class PlayerSupport extends PlayerOrderStatus {
   override get name(): number {
     return PlayerStatusName.ST_SUPPORT;
   }
 
-  override async enter(): Promise<void> {
-    const panel = this.view?.fightStatusPanel;
-    if (!panel || !this.hasTeam) return;
+  protected show(panel: IFightStatusPanel): void {
     panel.visible = true;
     panel.updateSupportStatus();
   }
-
-  override async leave(): Promise<void> {
-    this.view?.fightStatusPanel?.closePanel();
-  }
 }
 
-export class PlayerExpedition extends PlayerStatusBase {
+export class PlayerExpedition extends PlayerOrderStatus {
   override get name(): number {
     return PlayerStatusName.ST_EXPEDITION;
   }
 
-  override async enter(): Promise<void> {
-    const panel = this.view?.fightStatusPanel;
-    if (!panel || !this.hasTeam) return;
+  protected show(panel: IFightStatusPanel, waits: boolean): void {
     panel.visible = true;
-    if (this.teamWaits) panel.updateContinueStatus();
+    if (waits) panel.updateContinueStatus();
     else panel.updateExpeditionStatus();
-  }
-
-  override async leave(): Promise<void> {
-    this.view?.fightStatusPanel?.closePanel();
   }
 }
 
-export class PlayerDefend extends PlayerStatusBase {
+/** Defending the city where the player stands; both views show the panel themselves. */
+export class PlayerDefend extends PlayerOrderStatus {
   override get name(): number {
     return PlayerStatusName.ST_DEFEND;
   }
 
-  /** Both views show the panel themselves. */
-  override async enter(): Promise<void> {
-    const panel = this.view?.fightStatusPanel;
-    if (!panel || !this.hasTeam) return;
-    if (this.teamWaits) panel.updateContinueStatus();
+  protected show(panel: IFightStatusPanel, waits: boolean): void {
+    if (waits) panel.updateContinueStatus();
     else panel.updateDefendStatus();
-  }
-
-  override async leave(): Promise<void> {
-    this.view?.fightStatusPanel?.closePanel();
   }
 }
 
