@@ -18,6 +18,7 @@ import { GetRewardWnd } from "./reward/view/GetRewardWnd";
 import { ShopMgr } from "./ShopMgr";
 import { TreasureMgr } from "./treasure/TreasureMgr";
 import { bindTreasureViews } from "./treasure/view/bindTreasureViews";
+import { treasureGallery } from "./treasure/view/gallery";
 import { registerTreasureViews } from "./treasure/view/init";
 
 export { type CardReward, GetRewardData } from "./reward/GetRewardData";
@@ -33,6 +34,7 @@ export const Treasure: GameModule = {
   name: "Treasure",
   packages: [PkgName.treasure],
   bind: bindTreasureViews,
+  gallery: treasureGallery,
   install: () =>
     rewardsPort.set(
       {

@@ -12,7 +12,6 @@ import { NativeMsgCenter } from "../../../framework/NativeMsgCenter";
 import { pvp } from "../../../framework/ports/pvp";
 import { views } from "../../../framework/ports/views";
 import { wechat } from "../../../framework/ports/wechat";
-import { TEXT } from "../../../framework/text/textTables";
 import { Utils } from "../../../framework/Utils";
 import { ViewName } from "../../../framework/ViewName";
 import { BaseView } from "../../../framework/view/BaseView";
@@ -40,8 +39,6 @@ export const RESULT_ROWS_DELAY_MS = 500;
 export const RATING_FROM_LEVEL = 5;
 export const SHOW_REVIEW_KEY = "showReview";
 const OK_Y = 710;
-const TEXT_OK = 60047;
-const TEXT_SHOW_OFF = 91303;
 const OK_ALONE_X = 165;
 const OK_BESIDE_SHARE_X = 265;
 
@@ -70,8 +67,6 @@ export class TreasureRewardResultView extends BaseView {
     this._list = this.getChild<List>("resultList");
     this._btnOk = this.getChild<Button>("btnOk");
     this._shareBtn = this.getChild<Button>("shareBtn");
-    if (this._btnOk) this._btnOk.title = TEXT(TEXT_OK);
-    if (this._shareBtn) this._shareBtn.title = TEXT(TEXT_SHOW_OFF);
     this._btnOk?.onClick(() => this._onClickClose());
     if (DeviceUtils.isWXGame) this._shareBtn?.onClick(() => wechat().showOffTreasure(this._niceCardName));
   }
