@@ -15,6 +15,7 @@ import { log } from "../../platform/log";
 import type { Button } from "../../platform/ui/widgets/button";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
+import { Card } from "../Card";
 import { CardPoolMgr } from "../CardPoolMgr";
 import { BuyType } from "./BuyType";
 import { CardInfoWnd } from "./CardInfoWnd";
@@ -34,7 +35,11 @@ const MERIT_ICON = "war_fightIcon_png";
 const AFFORD_COLOUR = 0xffffff;
 const SHORT_COLOUR = 0xff0000;
 
-export class BuyCardInfoWnd extends CardInfoWnd {
+export class BuyCardInfoWnd extends CardInfoWnd<Card> {
+  protected override accepts(card: unknown): card is Card {
+    return card instanceof Card;
+  }
+
   private _btnBuy: Button | null = null;
   private _buyType = BuyType.War;
   private _row: CardGoodsRow | null = null;

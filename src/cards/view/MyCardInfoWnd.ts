@@ -61,7 +61,11 @@ export function checkUpgrade(card: Card, resource: (t: ResType) => number): Upgr
   return { kind: "tip", text: TEXT(60184) };
 }
 
-export class MyCardInfoWnd extends CardInfoWnd {
+export class MyCardInfoWnd extends CardInfoWnd<Card> {
+  protected override accepts(card: unknown): card is Card {
+    return card instanceof Card;
+  }
+
   private _goldLabel: TextField | null = null;
   private _bar: MaskProgressBar | null = null;
   private _barText: TextField | null = null;
