@@ -2,6 +2,7 @@ import { Camp } from "../framework/enums/Camp";
 import { CardQuality } from "../framework/enums/CardQuality";
 import { EventCenter } from "../framework/events/EventCenter";
 import { views } from "../framework/ports/views";
+import { ViewName } from "../framework/ViewName";
 import { pb } from "../net/proto";
 import { rpcCall } from "../net/rpc";
 import { clock } from "../platform/engine/clock";
@@ -137,7 +138,7 @@ export class CardPoolMgr {
   }
 
   onEnterCardPool(): void {
-    void views().open("cardpool");
+    void views().open(ViewName.cardpool);
   }
 
   /** Resolves whether the server took the upgrade; the new level arrives in the next sync push. */
