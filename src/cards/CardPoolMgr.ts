@@ -133,7 +133,7 @@ export class CardPoolMgr {
   /** The camp's cards the player holds. */
   getHasCollectCardsByCamp(camp: number): Card[] {
     return (this._campCards.get(camp) ?? []).filter(
-      (c) => c.order > 0 && (c.rare === CardQuality.LIMITED ? c.amount > 0 : c.amount > 0 || c.level > 1),
+      (c) => c.order > 0 && (c.rare === CardQuality.LIMITED ? c.amount > 0 : c.isOwned),
     );
   }
 

@@ -69,7 +69,7 @@ export class BuyCardInfoWnd extends CardInfoWnd<Card> {
     const btn = this._btnBuy;
     const card = this.card;
     if (!btn || !card) return;
-    btn.visible = (CardPoolMgr.inst.getCollectCard(card.cardId)?.amount ?? 0) <= 0;
+    btn.visible = !(CardPoolMgr.inst.getCollectCard(card.cardId)?.isOwned ?? false);
     if (this._buyType !== BuyType.War) return;
     const icon = btn.findChild<Loader>("icon");
     if (icon) icon.url = MERIT_ICON;

@@ -197,7 +197,7 @@ export class CardItem extends BaseCardItem {
   }
 
   private _showBar(card: Card): void {
-    const show = card.rare !== CardQuality.LIMITED && (card.level > 1 || card.amount > 0);
+    const show = card.rare !== CardQuality.LIMITED && card.isOwned;
     this.visibleExpProgress(show);
     if (this._look !== "alive") this._showBarPart(false);
   }

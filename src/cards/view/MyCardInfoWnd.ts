@@ -46,7 +46,7 @@ export type UpgradeCheck = { readonly kind: "tip"; readonly text: string } | { r
 /** The upgrade button's checks, in the order that decides which tip the player sees. */
 export function checkUpgrade(card: Card, resource: (t: ResType) => number): UpgradeCheck {
   if (card.level === NO_BUTTON_UPGRADE_LEVEL) return { kind: "tip", text: NOT_OPEN_TIP };
-  if (card.amount <= 0 && card.level <= 1) return { kind: "tip", text: TEXT(60125) };
+  if (!card.isOwned) return { kind: "tip", text: TEXT(60125) };
   if (card.amount < card.maxAmount) return { kind: "tip", text: TEXT(60170) };
   const row = CardPoolMgr.inst.getCardData(card.cardId, card.level);
   if (
