@@ -98,13 +98,7 @@ export class PvpMgr {
   // ladder
 
   getPvpLevelByScore(score: number): number {
-    const config = Config.inst;
-    let rest = score;
-    for (const level of config.levels) {
-      rest -= config.getPvpMaxStar(level);
-      if (rest <= 0) return level;
-    }
-    return config.getMaxPvpLevel();
+    return Config.inst.levelOfScore(score);
   }
 
   getPvpLevel(score?: number): number {
@@ -113,15 +107,8 @@ export class PvpMgr {
 
   /** The stars inside the level of a score (by default the player's). */
   getPvpStarCnt(score?: number): number {
-    const s = score ?? this._score();
-    const level = score === undefined ? this._pvpLevel : this.getPvpLevelByScore(s);
-    const config = Config.inst;
-    let stars = s;
-    for (const l of config.levels) {
-      if (l >= level) break;
-      stars -= config.getPvpMaxStar(l);
-    }
-    return stars;
+    if (score !== undefined) return Config.inst.starsOfScore(score);
+    return Config.inst.starsOfScore(this._score(), this._pvpLevel);
   }
 
   isNewbie(): boolean {
