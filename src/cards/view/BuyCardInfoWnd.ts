@@ -17,9 +17,9 @@ import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { Card } from "../Card";
 import { CardPoolMgr } from "../CardPoolMgr";
+import { plainName } from "../cardName";
 import { BuyType } from "./BuyType";
 import { CardInfoWnd } from "./CardInfoWnd";
-import { plainName } from "./MyCardInfoWnd";
 
 const logger = log("cards");
 

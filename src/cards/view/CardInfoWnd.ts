@@ -12,6 +12,7 @@ import { CardQuality } from "../../framework/enums/CardQuality";
 import type { EventDispatcher } from "../../framework/events/EventDispatcher";
 import { LanguageMgr } from "../../framework/LanguageMgr";
 import { BaseWindow } from "../../framework/view/BaseWindow";
+import { setMarkupText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { Ease, Tween } from "../../platform/engine/tween";
 import { gameGlobal } from "../../platform/host";
@@ -205,8 +206,9 @@ export class CardInfoWnd<C extends ShownCard = ShownCard> extends BaseWindow {
       .split("\n")
       .filter((l) => l.trim() !== "")
       .map((l) => l.replaceAll("level", String(this.viewLevel)).replaceAll("skin", skin));
+    // the skill table marks values in colour and names other skills and cards as links
     this.skillTexts.forEach((t, i) => {
-      if (t) t.text = lines[i] ?? "";
+      setMarkupText(t, lines[i] ?? "", "func");
     });
   }
 
