@@ -66,6 +66,18 @@ describe("text tables", () => {
     }
     expect(missing).toEqual([]);
   });
+
+  it("has a row for every text number the UI packages give", () => {
+    const assets = join(repoRoot, "resource", "sable_ui", "assets");
+    const missing: string[] = [];
+    for (const file of filesUnder(assets, ".ui.json")) {
+      const numbers = [...readFileSync(file, "utf8").matchAll(/"(?:textId|titleId)":\s*(\d+)/g)].map((m) =>
+        Number(m[1]),
+      );
+      for (const n of numbers) if (!texts.has(n)) missing.push(`${relative(repoRoot, file)}: ${n}`);
+    }
+    expect(missing).toEqual([]);
+  });
 });
 
 describe("textNumbersInCode", () => {

@@ -11,6 +11,7 @@ import type { Watcher } from "../../framework/binding/Watcher";
 import { CardQuality } from "../../framework/enums/CardQuality";
 import type { EventDispatcher } from "../../framework/events/EventDispatcher";
 import { LanguageMgr } from "../../framework/LanguageMgr";
+import { format, TEXT } from "../../framework/text/textTables";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { setMarkupText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
@@ -47,6 +48,8 @@ interface HeroSayRow {
 const LEVELS = [1, 2, 3, 4, 5] as const;
 const SIDES = ["left", "right", "up", "down"] as const;
 const OPEN_MS = 300;
+/** A level tab's title: "{0}级", "Lv.{0}". */
+const LEVEL_TAB_TEXT = 60029;
 
 export class CardInfoWnd<C extends ShownCard = ShownCard> extends BaseWindow {
   /** The card window of any kind opened last. */
@@ -96,7 +99,9 @@ export class CardInfoWnd<C extends ShownCard = ShownCard> extends BaseWindow {
     this._limitMarks = ["limitTips", "limitImg", "limitTips2"].map((n) => this.child(n));
     if (this.closeBg) this.adjust(this.closeBg);
     this.tabs.forEach((tab, i) => {
-      tab?.onClick(() => this.showLevel(i + 1, false));
+      if (!tab) return;
+      tab.title = format(TEXT(LEVEL_TAB_TEXT), i + 1);
+      tab.onClick(() => this.showLevel(i + 1, false));
     });
     this.child("closeBtn")?.onClick(() => void this.requestClose());
     this.closeBg?.onClick(() => this._onCloseBg());

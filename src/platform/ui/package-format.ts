@@ -171,6 +171,7 @@ const BY_TYPE: Record<ChildType, Record<string, Check>> = {
   component: {
     src: str,
     title: str,
+    titleId: num,
     icon: str,
     titleColor: colour,
     titleFontSize: positive,

@@ -472,6 +472,10 @@ function applyInstance(
       need(k, c instanceof Label);
       o[k] = p[k];
     }
+  if (p.titleId !== undefined) {
+    need("titleId", c instanceof Label);
+    (c as Label).title = localizeText(p.titleId as number);
+  }
   for (const k of ["min", "max", "value"])
     if (p[k] !== undefined) {
       need(k, c instanceof ProgressBar || c instanceof Slider);
