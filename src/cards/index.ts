@@ -17,6 +17,7 @@ export { CardPoolMgr } from "./CardPoolMgr";
 export { cardTable } from "./deps/cardServices";
 export { POOL_TABLE, type PoolRow } from "./rows";
 export type { CardCom } from "./view/CardCom";
+export type { CardLook, FaceStyle } from "./view/CardLook";
 
 export const CardPool: GameModule = {
   name: "CardPool",

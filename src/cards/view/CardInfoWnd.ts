@@ -29,6 +29,7 @@ import { CardSkinMgr } from "../CardSkinMgr";
 import { cardTable } from "../deps/cardServices";
 import type { ICardObj } from "../ICardObj";
 import { CardCom } from "./CardCom";
+import type { CardLook } from "./CardLook";
 
 /**
  * What a card window shows: a card of the collection, a display card made from a pool row, or a
@@ -48,6 +49,15 @@ interface HeroSayRow {
 const LEVELS = [1, 2, 3, 4, 5] as const;
 const SIDES = ["left", "right", "up", "down"] as const;
 const OPEN_MS = 300;
+/** The window's large face: the card brief, its skills in the skill texts instead; the portrait as asked. */
+const WINDOW_FACE: CardLook = {
+  brief: true,
+  side: "desk",
+  name: true,
+  skills: true,
+  numbers: true,
+  equip: true,
+};
 /** A level tab's title: "{0}级", "Lv.{0}". */
 const LEVEL_TAB_TEXT = 60029;
 
@@ -220,18 +230,9 @@ export class CardInfoWnd<C extends ShownCard = ShownCard> extends BaseWindow {
   protected drawFace(shown: ICardObj, withPortrait: boolean): void {
     const face = this.face;
     if (!face) return;
-    face.cardObj = shown;
-    if (withPortrait) {
-      if (!CardInfoWnd.linkWindowMade) face.unloadCardImg();
-      face.setCardImg();
-    }
-    face.setEquip();
-    face.setName();
-    face.setSkill();
-    face.setNumText();
-    face.setNumOffsetImg();
-    face.setBriefMode(true);
-    face.setDeskBackground();
+    // the portrait shown before goes first, unless link windows may still show it
+    if (withPortrait && !CardInfoWnd.linkWindowMade) face.unloadCardImg();
+    face.show(shown, withPortrait ? { ...WINDOW_FACE, portrait: "card" } : WINDOW_FACE);
   }
 
   /** The card itself at its own level; tabs and skill texts keep the viewed level. */
