@@ -32,14 +32,14 @@ export const CardPool: GameModule = {
     openCards: async (page) => {
       const { cardHooks } = await import("./view/testHooks");
       await page.framework;
-      page.hooks.cards = await cardHooks();
+      page.hooks.cards = await cardHooks(page);
     },
     // The card screens over the game's tables.
-    cardScreens: async () => (await import("./view/screenTestHooks")).cardScreenHooks(),
+    cardScreens: async (page) => (await import("./view/screenTestHooks")).cardScreenHooks(page),
     // The card area's windows over a local collection.
     openCardScreens: async (page) => {
       const { openCardScreens } = await import("./view/browserScreens");
-      page.hooks.cardDetailScreens = await openCardScreens(page.stage);
+      page.hooks.cardDetailScreens = await openCardScreens(page);
     },
   },
 };
