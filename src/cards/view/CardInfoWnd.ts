@@ -11,6 +11,7 @@ import type { Watcher } from "../../framework/binding/Watcher";
 import { CardQuality } from "../../framework/enums/CardQuality";
 import type { EventDispatcher } from "../../framework/events/EventDispatcher";
 import { LanguageMgr } from "../../framework/LanguageMgr";
+import { htmlClickCallback } from "../../framework/StringUtils";
 import { format, TEXT } from "../../framework/text/textTables";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { setMarkupText } from "../../framework/view/tips/markupText";
@@ -21,6 +22,7 @@ import type { Component } from "../../platform/ui/component";
 import type { Controller } from "../../platform/ui/controller";
 import { UIPackage } from "../../platform/ui/package";
 import type { Button } from "../../platform/ui/widgets/button";
+import { RichTextEvents } from "../../platform/ui/widgets/rich-text-field";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { SoundMgr } from "../../shell/SoundMgr";
 import { Card } from "../Card";
@@ -102,6 +104,8 @@ export class CardInfoWnd<C extends ShownCard = ShownCard> extends BaseWindow {
     const face = this.child("card");
     this.face = face instanceof CardCom ? face : null;
     this.skillTexts = [1, 2, 3].map((i) => this.child<TextField>(`skillDescText${i}`));
+    for (const t of this.skillTexts)
+      t?.on(RichTextEvents.LINK, (target: string) => void htmlClickCallback(target));
     this.skillBgs = [1, 2, 3].map((i) => this.child(`skillDescBg${i}`));
     this.tabs = LEVELS.map((l) => this.child<Button>(`btnLevel${l}`));
     this.sayText = this.child<TextField>("say");
@@ -221,9 +225,9 @@ export class CardInfoWnd<C extends ShownCard = ShownCard> extends BaseWindow {
       .split("\n")
       .filter((l) => l.trim() !== "")
       .map((l) => l.replaceAll("level", String(this.viewLevel)).replaceAll("skin", skin));
-    // the skill table marks values in colour and names other skills and cards as links
+    // HTML lines with their links, whose words carry the skill table's colour markup
     this.skillTexts.forEach((t, i) => {
-      setMarkupText(t, lines[i] ?? "", "func");
+      setMarkupText(t, lines[i] ?? "", "html");
     });
   }
 

@@ -23,6 +23,7 @@ import { CardPoolMgr } from "../CardPoolMgr";
 import { plainName } from "../cardName";
 import { cardServices, setCardServices, type TableLike } from "../deps/cardServices";
 import { type CardWorld, POOL, WEI_CARD } from "../fixtures/cardWorld";
+import { installCardsPort } from "../init";
 import { registerCardPushes } from "../pushes";
 import type { PoolRow, SkillRow } from "../rows";
 import { bindCardViews } from "./bindCardViews";
@@ -138,23 +139,24 @@ describe("names", () => {
 });
 
 describe("skill texts", () => {
-  it("show the skill table's colour markup as colour, and its links as links", async () => {
+  it("show the skill table's colour markup as colour, and its references as links", async () => {
+    installCardsPort();
     const tables = cardServices().table;
     const skills = new Map<string, SkillRow>([
-      ["1521", { __id__: 1521, name: "Charge", desTra: "Deals #cg2#n more, as #fskill,1191(Guard)#e does" }],
+      ["1521", { __id__: 1521, name: "Charge", desTra: "Deals #cg2#n more, as #(skill,1191) does" }],
       ["1191", { __id__: 1191, name: "Guard", desTra: "" }],
     ]);
     const skill: TableLike<SkillRow> = { keys: [1521, 1191], get: (id) => skills.get(String(id)) };
     setCardServices({ table: <R>(name: string) => (name === "skill" ? (skill as never) : tables<R>(name)) });
-    const own = new Card(CardPoolMgr.inst.getCardData(WEI_CARD, 1)!);
-    const opening = ViewManager.inst.open("cardInfoOther", own);
+    const shown = new Card(CardPoolMgr.inst.getCardData(WEI_CARD, 1)!);
+    const opening = ViewManager.inst.open("cardInfoOther", shown);
     await c.advance(400);
     await opening;
     const field = ViewManager.inst
       .getView<CardInfoWnd>("cardInfoOther")!
       .contentPane!.findChild<RichTextField>("skillDescText1")!;
     const runs = field.runs.map((r) => [r.text, r.style?.textColor ?? null, r.style?.href ?? null]);
-    expect(runs.map(([t]) => t).join("")).not.toContain("#");
+    expect(runs.map(([t]) => t).join("")).toBe("Charge: Deals 2 more, as [Guard] does");
     expect(runs.find(([t]) => t === "2")).toEqual(["2", 0x00ff24, null]);
     expect(runs.find(([t]) => t === "Guard")?.[2]).toBe("event:skill,1191");
   });
