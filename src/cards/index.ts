@@ -36,6 +36,11 @@ export const CardPool: GameModule = {
     },
     // The card screens over the game's tables.
     cardScreens: async (page) => (await import("./view/screenTestHooks")).cardScreenHooks(page),
+    // A resource button placed on the main layer of a started game, as a screen places one.
+    placeResourceButton: async (page, type, x, y) => {
+      const { placeResourceButton } = await import("./view/resourceButtonHook");
+      page.hooks.resourceButton = placeResourceButton(Number(type), Number(x), Number(y));
+    },
     // The card area's windows over a local collection.
     openCardScreens: async (page) => {
       const { openCardScreens } = await import("./view/browserScreens");

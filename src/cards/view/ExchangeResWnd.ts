@@ -52,6 +52,11 @@ export function openExchange(type: ResType, button: Component | null): void {
   shared.show(type, button);
 }
 
+/** The resource buttons' pop-up, once a tap has made it. */
+export function sharedExchange(): ExchangeResWnd | null {
+  return shared && !shared.isDisposed ? shared : null;
+}
+
 export class ExchangeResWnd extends Component {
   static create(): ExchangeResWnd {
     return UIPackage.createObject("common", "exchangeRes", ExchangeResWnd);
@@ -105,6 +110,10 @@ export class ExchangeResWnd extends Component {
   close(): void {
     this._stopRepeat();
     Root.inst.hidePopup(this);
+  }
+
+  get isShowing(): boolean {
+    return Root.inst.isPopupShowing(this);
   }
 
   private _row(type: ResType | null): ExchangeRow | undefined {

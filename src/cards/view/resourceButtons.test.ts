@@ -16,7 +16,7 @@ import { tap } from "../../testing/ui";
 import { cardServices, setCardServices } from "../deps/cardServices";
 import { CardPool } from "../index";
 import { gameTable } from "../pvp/fixtures/pvpWorld";
-import { EXCHANGE_TABLE, ExchangeResWnd, type ExchangeRow } from "./ExchangeResWnd";
+import { EXCHANGE_TABLE, type ExchangeResWnd, type ExchangeRow, sharedExchange } from "./ExchangeResWnd";
 import { openScreenWorld, type ScreenWorld } from "./fixtures/screenWorld";
 
 const prices = gameTable<ExchangeRow & { __id__: number }>(EXCHANGE_TABLE);
@@ -51,8 +51,11 @@ function resourceButton(type: number) {
   return btn;
 }
 
-/** The exchange pop-up on the stage, if one shows. */
-const shownExchange = () => Root.inst.children.find((c): c is ExchangeResWnd => c instanceof ExchangeResWnd);
+/** The exchange pop-up, if one shows. */
+const shownExchange = () => {
+  const wnd = sharedExchange();
+  return wnd?.isShowing ? wnd : undefined;
+};
 
 function stepTimes(wnd: ExchangeResWnd, name: "addBtn" | "subBtn", n: number): void {
   for (let i = 0; i < n; i++) tap(w.host, wnd.getChild(name)!);
