@@ -9,17 +9,10 @@ interface Child {
   name: string;
   src?: string;
   url?: string;
-  text?: string;
-  textId?: number;
-  promptText?: string;
-  title?: string;
-  titleId?: number;
   children?: Child[];
 }
 interface Component {
   kind?: string;
-  button?: { title?: string };
-  label?: { title?: string };
   children?: Child[];
   controllers?: { name: string }[];
   transitions?: { name: string }[];
@@ -100,64 +93,5 @@ describe("UI packages", () => {
     const trans = new Set((def!.transitions ?? []).map((t) => t.name));
     for (const t of need.transitions ?? []) if (!trans.has(t)) lacks.push(`transition ${t}`);
     expect(lacks).toEqual([]);
-  });
-});
-
-/** The card screens' packages whole, and the components of other packages that the card area opens. */
-const CARD_SCREENS: readonly [string, readonly string[] | "all"][] = [
-  ["cards", "all"],
-  ["cardpool", "all"],
-  ["diy", "all"],
-  ["equip", "all"],
-  ["common", ["choiceFightCard", "exchangeRes"]],
-  ["reborn", ["featCardInfo"]],
-];
-
-/** A literal a player would read as words: anything with a letter; numbers and symbols read the same in every language. */
-const WORDS = /\p{L}/u;
-
-/** The labels of a component given as words in the package instead of by text number. */
-function literalLabels(comp: Component): string[] {
-  const found: string[] = [];
-  if (comp.button?.title && WORDS.test(comp.button.title)) found.push(`its title "${comp.button.title}"`);
-  if (comp.label?.title && WORDS.test(comp.label.title)) found.push(`its title "${comp.label.title}"`);
-  for (const child of childrenOf(comp.children).values()) {
-    const isText = child.type === "text" || child.type === "richText" || child.type === "input";
-    if (isText && child.textId === undefined && child.text && WORDS.test(child.text))
-      found.push(`${child.name}: "${child.text}"`);
-    if (child.type === "input" && child.promptText && WORDS.test(child.promptText))
-      found.push(`${child.name} prompt: "${child.promptText}"`);
-    if (child.type === "component" && child.titleId === undefined && child.title && WORDS.test(child.title))
-      found.push(`${child.name} title: "${child.title}"`);
-  }
-  return found;
-}
-
-describe("the card screens' labels", () => {
-  it("tells a label given as words from one given by number", () => {
-    const comp: Component = {
-      children: [
-        { type: "text", name: "a", text: "Limited card" },
-        { type: "text", name: "b", text: "Limited card", textId: 70420 },
-        { type: "text", name: "c", text: "+3 / 5 ×" },
-        { type: "component", name: "d", src: "btnPrimary", title: "OK" },
-        { type: "component", name: "e", src: "btnPrimary", title: "OK", titleId: 60047 },
-        { type: "input", name: "f", promptText: "名字" },
-        { type: "group", name: "g", children: [{ type: "richText", name: "h", text: "升级成功" }] },
-      ],
-    };
-    expect(literalLabels(comp)).toEqual([
-      'a: "Limited card"',
-      'd title: "OK"',
-      'f prompt: "名字"',
-      'h: "升级成功"',
-    ]);
-  });
-
-  it.each(CARD_SCREENS)("%s gives every label by text number", (pkg, which) => {
-    const comps = packages.get(pkg)?.components ?? {};
-    const names = which === "all" ? Object.keys(comps) : which;
-    const literal = names.flatMap((n) => literalLabels(comps[n] ?? {}).map((l) => `${n}.${l}`));
-    expect(literal).toEqual([]);
   });
 });

@@ -89,7 +89,7 @@ describe("Utils", () => {
     "resource %s has icon %s and priority %d, and its name in each language",
     (type, icon, priority, cn, en) => {
       const rows = Object.fromEntries(
-        Object.entries(text2Json).filter(([k]) => Number(k) >= 70441 && Number(k) <= 70456),
+        Object.entries(text2Json).filter(([k]) => Number(k) >= 70421 && Number(k) <= 70429),
       );
       setTextTables(textTableFromJson("text", {}), textTableFromJson("text2", rows));
       const named = () => [Utils.resType2Icon(type), Utils.resTypePriority(type), Utils.resType2Text(type)];

@@ -145,15 +145,15 @@ const WAR_MS: Partial<Record<WarMsType, WarMsRow>> = {
 
 /** Each resource's name (a text number; 0 for none), icon and place in reward lists. */
 const RES: Partial<Record<ResType, { name: number; icon: string; priority: number }>> = {
-  [ResType.T_HORSE]: { name: 70451, icon: "common_horse_png", priority: 0 },
-  [ResType.T_WEAP]: { name: 70452, icon: "common_weap_png", priority: 1 },
-  [ResType.T_MAT]: { name: 70453, icon: "common_mat_png", priority: 2 },
-  [ResType.T_FORAGE]: { name: 70454, icon: "common_forage_png", priority: 4 },
-  [ResType.T_MED]: { name: 70455, icon: "common_med_png", priority: 4 },
-  [ResType.T_BAN]: { name: 70456, icon: "common_ban_png", priority: 5 },
-  [ResType.T_GOLD]: { name: 70450, icon: "common_goldIcon_png", priority: 6 },
-  [ResType.T_WINE]: { name: 70441, icon: "common_wine_png", priority: 7 },
-  [ResType.T_BOOK]: { name: 70442, icon: "common_book_png", priority: 8 },
+  [ResType.T_HORSE]: { name: 70421, icon: "common_horse_png", priority: 0 },
+  [ResType.T_WEAP]: { name: 70422, icon: "common_weap_png", priority: 1 },
+  [ResType.T_MAT]: { name: 70423, icon: "common_mat_png", priority: 2 },
+  [ResType.T_FORAGE]: { name: 70424, icon: "common_forage_png", priority: 4 },
+  [ResType.T_MED]: { name: 70425, icon: "common_med_png", priority: 4 },
+  [ResType.T_BAN]: { name: 70426, icon: "common_ban_png", priority: 5 },
+  [ResType.T_GOLD]: { name: 70427, icon: "common_goldIcon_png", priority: 6 },
+  [ResType.T_WINE]: { name: 70428, icon: "common_wine_png", priority: 7 },
+  [ResType.T_BOOK]: { name: 70429, icon: "common_book_png", priority: 8 },
   [ResType.T_JADE]: { name: 0, icon: "common_jadeIcon_png", priority: 9 },
   [ResType.T_BOWLDER]: { name: 0, icon: "common_bowlderIcon_png", priority: 9 },
 };

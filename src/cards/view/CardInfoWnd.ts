@@ -12,7 +12,6 @@ import { CardQuality } from "../../framework/enums/CardQuality";
 import type { EventDispatcher } from "../../framework/events/EventDispatcher";
 import { LanguageMgr } from "../../framework/LanguageMgr";
 import { htmlClickCallback } from "../../framework/StringUtils";
-import { format, TEXT } from "../../framework/text/textTables";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { setMarkupText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
@@ -60,8 +59,6 @@ const WINDOW_FACE: CardLook = {
   numbers: true,
   equip: true,
 };
-/** A level tab's title: "{0}级", "Lv.{0}". */
-const LEVEL_TAB_TEXT = 60029;
 
 export class CardInfoWnd<C extends ShownCard = ShownCard> extends BaseWindow {
   /** The card window of any kind opened last. */
@@ -113,9 +110,7 @@ export class CardInfoWnd<C extends ShownCard = ShownCard> extends BaseWindow {
     this._limitMarks = ["limitTips", "limitImg", "limitTips2"].map((n) => this.child(n));
     if (this.closeBg) this.adjust(this.closeBg);
     this.tabs.forEach((tab, i) => {
-      if (!tab) return;
-      tab.title = format(TEXT(LEVEL_TAB_TEXT), i + 1);
-      tab.onClick(() => this.showLevel(i + 1, false));
+      tab?.onClick(() => this.showLevel(i + 1, false));
     });
     this.child("closeBtn")?.onClick(() => void this.requestClose());
     this.closeBg?.onClick(() => this._onCloseBg());

@@ -10,9 +10,6 @@ import { ResType } from "../../framework/enums/ResType";
 import type { BrowserHookPage } from "../../framework/module";
 import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
-import { MessageType, makePacket } from "../../net/packet";
-import { pb } from "../../net/proto";
-import { onSocketData, setPacketWriter } from "../../net/rpc";
 import type { List } from "../../platform/ui/widgets/list";
 import { Player } from "../../shell/Player";
 import { CardPoolMgr } from "../CardPoolMgr";
@@ -20,6 +17,7 @@ import { CardSkinMgr } from "../CardSkinMgr";
 import { EquipMgr } from "../EquipMgr";
 import { setUpCardScreens } from "./browserSetUp";
 import { openExchange } from "./ExchangeResWnd";
+import { answerLocally, equipmentAnswers } from "./localAnswers";
 import type { SkinWnd } from "./skin/SkinWnd";
 
 export interface CardScreensHandle {
@@ -30,27 +28,9 @@ export interface CardScreensHandle {
   exchange(type: number): void;
 }
 
-/** Answers every request here instead of a server: code 0 with the body `bodyOf` gives. */
-function answerLocally(bodyOf: (msgId: number) => Uint8Array): void {
-  setPacketWriter({
-    async writePacket(p) {
-      if (p.msgType === MessageType.MsgReq)
-        onSocketData(makePacket({ msgType: MessageType.MsgReply, seq: p.seq, payload: bodyOf(p.msgID) }));
-      return true;
-    },
-  });
-}
-
 export async function openCardScreens(page: BrowserHookPage): Promise<CardScreensHandle> {
   await setUpCardScreens(page);
-  const equips = pb.EquipData.encode({
-    Equips: [
-      { EquipID: "EQ1", OwnerCardID: 1 },
-      { EquipID: "EQ2", OwnerCardID: 2 },
-      { EquipID: "EQ3", OwnerCardID: 0 },
-    ],
-  }).finish();
-  answerLocally((msgId) => (msgId === pb.MessageID.C2S_FETCH_EQUIP ? equips : new Uint8Array()));
+  answerLocally(equipmentAnswers);
   CardPoolMgr.inst.onLogin([
     { CardId: 1, Level: 2, Amount: 1, Equip: "EQ1" },
     { CardId: 2, Level: 1, Amount: 3, Equip: "EQ2", Skin: "" },

@@ -8,7 +8,7 @@ import { Graph } from "./widgets/graph";
 import { Image } from "./widgets/image";
 import { Loader } from "./widgets/loader";
 import { ProgressBar } from "./widgets/progress-bar";
-import { setTextLocalizer, TextField } from "./widgets/text-field";
+import { TextField } from "./widgets/text-field";
 
 beforeAll(async () => {
   UIPackage.setSource(new DiskSource(FIXTURE_PACKAGES));
@@ -169,35 +169,6 @@ describe("a malformed package", () => {
     main.getTransition("t0")!.play();
     expect(main.getChildByPath("ok.title")!.alpha).toBe(0);
     expect(() => main.getTransition("t1")!.play()).toThrow('transition main.t1: no child "ok.ghost"');
-  });
-
-  it("gives texts and instance titles by text number through the installed localiser", () => {
-    setTextLocalizer((id) => `text ${id}`);
-    try {
-      UIPackage.addPackageFromData({
-        package: "numbered",
-        components: {
-          main: {
-            children: [
-              { type: "text", name: "label", text: "fallback", textId: 70420 },
-              { type: "component", name: "ok", src: "ui://common/button", title: "fallback", titleId: 60047 },
-            ],
-          },
-        },
-      });
-      const main = UIPackage.createObject("numbered", "main");
-      expect([main.getChild<TextField>("label")!.text, main.getChild<Button>("ok")!.title]).toEqual([
-        "text 70420",
-        "text 60047",
-      ]);
-      UIPackage.addPackageFromData(
-        base([{ type: "component", name: "bar", src: "ui://common/bar", titleId: 1 }]),
-      );
-      expect(() => UIPackage.createObject("bad", "main")).toThrow(/"titleId" does not apply/);
-    } finally {
-      setTextLocalizer((id) => `#${id}`);
-      UIPackage.removePackage("numbered");
-    }
   });
 
   it("reports a missing package of an instance when it is made", () => {

@@ -61,7 +61,7 @@ export class DiyView extends BaseView {
   override initUI(): void {
     super.initUI();
     const name = this.getNode("nameInput");
-    if (name instanceof TextInput) name.promptText = TEXT(70433);
+    if (name instanceof TextInput) name.promptText = TEXT(70420);
     this.getNode("addSkillBtn1")?.onClick(() => this._pickSkill(1));
     this.getNode("addSkillBtn2")?.onClick(() => this._pickSkill(2));
     this.getNode("saveBtn")?.onClick(() => this._reset());
