@@ -3,27 +3,14 @@
 // window opens beside it with the resource's icon and the exchange table's prices, and confirming
 // sends the exchange to the stand-in, whose new balances come back to the button.
 import { afterEach, describe, expect, it } from "vitest";
+import type { ResourceButtonHandle } from "../src/cards/view/resourceButtonHook";
 import { type Session, screenshot, waitFrames } from "./browser";
-import { logInAt, openGame, type Point, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
+import { logInAt, openGame, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
 
-interface Box extends Point {
-  width: number;
-  height: number;
-}
-interface ExchangeState {
-  settled: boolean;
-  type: number | null;
-  icon: string;
-  desc: string;
-  amount: string;
-  gold: string;
-  box: Box;
-  points: Record<string, Point | null>;
-}
 interface Hooks {
   phase(): string;
   placeResourceButton(type: number, x: number, y: number): Promise<void>;
-  resourceButton: { point(): Point; box(): Box; title(): string; exchange(): ExchangeState | null };
+  resourceButton: ResourceButtonHandle;
 }
 declare const __varnholt: Hooks;
 

@@ -126,6 +126,22 @@ function confirmTap(): void {
   tap(host, view().getNode("confirmBtn")!);
 }
 
+/** A hand grid of a fight pool, as the pool editor builds it: choice items, the pool's rules. */
+function poolGrid(pool: FightCardPool): HandCardGrid {
+  const grid = UIPackage.createObject("common", "handCardGrid") as HandCardGrid;
+  grid.dataProvider = pool;
+  grid.itemBuilder = {
+    buildHandItem: (_i, c) => {
+      const item = UIPackage.createObject("cards", "choiceCardItem") as ChoiceCardItem;
+      item.setData(c, false, false);
+      return item;
+    },
+  };
+  grid.choiceCardCtrl = new FightPoolChoiceCardCtrl(pool);
+  grid.refresh();
+  return grid;
+}
+
 describe("choiceCardComparator", () => {
   const pretend = (cardId: number, state = CardState.Alive) => ({ cardId, state }) as ICardObj;
 
@@ -332,20 +348,6 @@ describe("guide nodes", () => {
 });
 
 describe("a fight pool edited end to end", () => {
-  const poolGrid = (pool: FightCardPool) => {
-    const grid = UIPackage.createObject("common", "handCardGrid") as HandCardGrid;
-    grid.dataProvider = pool;
-    grid.itemBuilder = {
-      buildHandItem: (_i, c) => {
-        const item = UIPackage.createObject("cards", "choiceCardItem") as ChoiceCardItem;
-        item.setData(c, false, false);
-        return item;
-      },
-    };
-    grid.choiceCardCtrl = new FightPoolChoiceCardCtrl(pool);
-    grid.refresh();
-    return grid;
-  };
   const gridIds = (grid: HandCardGrid) => [0, 1, 2, 3, 4].map((i) => grid.getItem(i)?.cardObj?.cardId ?? 0);
   const saves = () =>
     world.sent
@@ -465,16 +467,7 @@ describe("a pool holding a player-made card and three ordinary cards", () => {
   });
 
   it("the hand grid draws every slot", () => {
-    const grid = UIPackage.createObject("common", "handCardGrid") as HandCardGrid;
-    grid.dataProvider = pool;
-    grid.itemBuilder = {
-      buildHandItem: (_i, c) => {
-        const item = UIPackage.createObject("cards", "choiceCardItem") as ChoiceCardItem;
-        item.setData(c, false, false);
-        return item;
-      },
-    };
-    grid.refresh();
+    const grid = poolGrid(pool);
     expect([0, 1, 2, 3, 4].map((i) => grid.getItem(i)?.cardObj?.cardId ?? 0)).toEqual([1, DIY_ID, 2, 61, 0]);
     // the player-made card's item follows it like any card's
     made().state = CardState.Dead;
