@@ -43,7 +43,7 @@ async function main(): Promise<void> {
   });
   setCacheStageRoot(stage.root);
   setResourceLookup(engineLookup(res));
-  const hideBoot = showBootScreen(stage, "Varnholt");
+  const boot = showBootScreen(stage, "Varnholt");
   const game = new Main({
     rootHost: stageHost(stage),
     onPause: (fn) => stage.on("pause", fn),
@@ -53,6 +53,9 @@ async function main(): Promise<void> {
   // Every loading title shown, in order, so a test can tell that the bar moved.
   const loadingTitles: string[] = [];
   const watchLoading = () => {
+    // The loading screen takes the boot screen's place; turning on behind it, the boot screen's
+    // mark would draw every frame of start-up again.
+    if (LoadingView.inst) boot.hide();
     const title = LoadingView.inst?.progressTitle ?? "";
     if (title !== "" && loadingTitles[loadingTitles.length - 1] !== title) loadingTitles.push(title);
   };
@@ -63,7 +66,9 @@ async function main(): Promise<void> {
   // What the browser tests drive and wait on.
   const hooks: Record<string, unknown> = {
     stage,
+    // Clock frames, drawn or not; `draws` counts the frames the stage drew.
     frames: () => clock().frameCount,
+    draws: () => stage.drawCount,
     engine: { res, MovieClip, MovieClipEvent, movieClipDataFromRes },
     // The toolkit's sample screen, loaded only when a test asks for it.
     openSample: async (base: string, url: string) => {
@@ -126,10 +131,12 @@ async function main(): Promise<void> {
   if (new URL(deviceFacts().pageUrl || "http://local/").searchParams.get("start") === "none") {
     framework = startFramework(stage, settings.version);
     hooks.framework = await framework;
+    // What the tests open goes over the boot screen, which then stays still below it.
+    boot.stopTurning();
     return;
   }
   await game.onAddToStage();
-  hideBoot();
+  boot.hide();
 }
 
 /** The screen layers and the shared panels alone, for the browser tests of the pieces below the game. */

@@ -4,7 +4,9 @@
  * visible size in design units.
  */
 import { Application, Container } from "pixi.js";
+import { setCacheResolution } from "./cache";
 import { type Clock, clock, FrameClock } from "./clock";
+import { markStageChanged, prepareFrame } from "./draw";
 import { Emitter } from "./emitter";
 
 export type ScaleMode = "fit" | "noScale";
@@ -35,6 +37,7 @@ export class Stage extends Emitter<StageEvents> {
   private _height: number;
   private _mode: ScaleMode;
   private readonly _touches = new Set<number>();
+  private _draws = 0;
 
   private constructor(
     readonly app: Application,
@@ -66,9 +69,21 @@ export class Stage extends Emitter<StageEvents> {
     stage._listen();
     stage.layout();
     const c: Clock = clock();
-    c.onFrame(() => app.render());
+    // A frame is drawn only when the stage changed; the clock's frames go on either way.
+    c.onFrameEnd(() => stage._drawIfChanged());
     if (c instanceof FrameClock) c.start();
     return stage;
+  }
+
+  /** Frames drawn so far (the clock counts every frame, drawn or not). */
+  get drawCount(): number {
+    return this._draws;
+  }
+
+  private _drawIfChanged(): void {
+    if (!prepareFrame(this.app.stage)) return;
+    this.app.render();
+    this._draws++;
   }
 
   get designWidth(): number {
@@ -132,6 +147,8 @@ export class Stage extends Emitter<StageEvents> {
     this._width = width;
     this._height = height;
     this.root.scale.set(scale);
+    setCacheResolution(this.app.renderer.resolution * scale);
+    markStageChanged();
     this.emit("resize", { width, height });
   }
 
@@ -157,6 +174,10 @@ export class Stage extends Emitter<StageEvents> {
     const release = (e: PointerEvent) => this._touches.delete(e.pointerId);
     canvas.addEventListener("pointerup", release, { capture: true });
     canvas.addEventListener("pointercancel", release, { capture: true });
+    // Input draws the next frame, whatever it changes.
+    for (const type of ["pointerdown", "pointerup", "pointercancel", "wheel"])
+      canvas.addEventListener(type, markStageChanged, { capture: true, passive: true });
+    globalThis.addEventListener("keydown", markStageChanged, { capture: true, passive: true });
   }
 }
 
