@@ -18,6 +18,7 @@ import { MovieClip, MovieClipEvent, movieClipDataFromRes } from "./platform/engi
 import { res } from "./platform/engine/res";
 import { sound } from "./platform/engine/sound";
 import { Stage } from "./platform/engine/stage";
+import { Tween } from "./platform/engine/tween";
 import { gameGlobal } from "./platform/host";
 import { loadTD } from "./platform/sdk/loadTD";
 import type { Component } from "./platform/ui/component";
@@ -69,7 +70,7 @@ async function main(): Promise<void> {
     // Clock frames, drawn or not; `draws` counts the frames the stage drew.
     frames: () => clock().frameCount,
     draws: () => stage.drawCount,
-    engine: { res, MovieClip, MovieClipEvent, movieClipDataFromRes },
+    engine: { res, MovieClip, MovieClipEvent, movieClipDataFromRes, Tween },
     // The toolkit's sample screen, loaded only when a test asks for it.
     openSample: async (base: string, url: string) => {
       const { openSample } = await import("./platform/ui/sample-screen");

@@ -42,14 +42,42 @@ export function markStageChanged(): void {
  * Whether the frame must be drawn; when it must, readies the cached surfaces that changed. Called
  * once a frame, just before drawing.
  */
-export function prepareFrame(stage: Container): boolean {
+export function prepareFrame(stage: Container, renderer?: unknown): boolean {
   let changed = marked;
   marked = false;
   if (applyWaitingSwitches()) changed = true;
   const group = stage.renderGroup as unknown as GroupState | null;
   if (!group) return true;
+  if (runLayouts(group, renderer)) changed = true;
   if (visit(group, [])) changed = true;
   return changed;
+}
+
+/**
+ * Runs the layouts that wait for the frame (texts, lists, shapes: their `onRender`) before the
+ * frame is drawn, so a cached surface is measured with its content in place. A layout may start
+ * others; a few rounds settle every one. True when there were any.
+ */
+function runLayouts(group: GroupState, renderer: unknown): boolean {
+  const ran = new Set<Container>();
+  for (let round = 0; round < MAX_LAYOUT_ROUNDS; round++) {
+    const waiting: Container[] = [];
+    collectLayouts(group, waiting);
+    const fresh = waiting.filter((c) => !ran.has(c));
+    if (fresh.length === 0) break;
+    for (const c of fresh) {
+      ran.add(c);
+      c.onRender?.(renderer as never);
+    }
+  }
+  return ran.size > 0;
+}
+
+const MAX_LAYOUT_ROUNDS = 4;
+
+function collectLayouts(group: GroupState, into: Container[]): void {
+  into.push(...group._onRenderContainers);
+  for (const child of group.renderGroupChildren) collectLayouts(child, into);
 }
 
 /**

@@ -81,7 +81,7 @@ export class Stage extends Emitter<StageEvents> {
   }
 
   private _drawIfChanged(): void {
-    if (!prepareFrame(this.app.stage)) return;
+    if (!prepareFrame(this.app.stage, this.app.renderer)) return;
     this.app.render();
     this._draws++;
   }
