@@ -3,7 +3,11 @@
  * design size; the stage scales it to the window (fit) or not at all (no-scale) and reports the
  * visible size in design units.
  */
-import { Application, Container } from "pixi.js";
+// The browser's extensions (events, accessibility, sheets, filters) and the WebGL renderer come in
+// the main script: pixi would fetch each on its own once it starts, two more round trips before the
+// first frame. The WebGPU and canvas renderers, for browsers without WebGL, stay apart.
+import "pixi.js/browser";
+import { Application, Container, WebGLRenderer } from "pixi.js";
 import { setCacheResolution } from "./cache";
 import { type Clock, clock, FrameClock } from "./clock";
 import { markStageChanged, prepareFrame } from "./draw";
@@ -61,6 +65,8 @@ export class Stage extends Emitter<StageEvents> {
       width: opts.designWidth,
       height: opts.designHeight,
     });
+    if (!(app.renderer instanceof WebGLRenderer))
+      console.log(`stage: drawing with ${app.renderer.name}, not WebGL`);
     const stage = new Stage(app, opts);
     const parent = opts.parent ?? document.body;
     app.canvas.style.display = "block";
