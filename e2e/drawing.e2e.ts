@@ -1,6 +1,6 @@
 // Drawing only what changed, in the built client: a still screen draws no frame, and each kind of
 // change draws on the very next frame, which the screenshot after it shows.
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { basename, join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
@@ -76,6 +76,7 @@ beforeAll(async () => {
     const type = m ? TYPES[m[2]!.slice(m[2]!.lastIndexOf("."))] : undefined;
     if (!m || !type) return route.fulfill({ status: 404, body: "not found" });
     const file = m[1] ? join(FIXTURES, "packages", m[1], m[2]!) : join(FIXTURES, basename(m[2]!));
+    if (!existsSync(file)) return route.fulfill({ status: 404, body: "not found" });
     return route.fulfill({ status: 200, contentType: type, body: readFileSync(file) });
   });
   // The picture the loader asks for arrives when the test lets it.

@@ -23,7 +23,7 @@ declare const __varnholt: Hooks;
 /** What the page reports of areas not built yet; anything else logged as an error fails the test. */
 const NOT_BUILT_YET = [
   /^Failed to load resource/,
-  /^UI: package "\w+" was not added: .* answered 404/,
+  /^UI: package "\w+" was not added: ui: package "\w+": no such package/,
   /^err when loading music {2}ResourceError: resource \w+_mp3: not configured/,
   /^sound: no sound named "\w+_mp3"$/,
   /^onLogin no card \d+ \d+$/,

@@ -216,6 +216,9 @@ export class Main {
     try {
       await this.loadDefaultConfig();
       this._mark("config");
+      // The loading screen's package comes beside its pictures, not after them.
+      const loadingPackage = UIPackage.addPackage(PkgName.loading);
+      loadingPackage.catch(() => {});
       try {
         await res.loadGroup("loading");
       } catch (e) {
@@ -225,7 +228,7 @@ export class Main {
       if (g.isPC) LayerManager.setDesignSize(1920, 1080);
       else LayerManager.setDesignSize(480, 800);
       initCore(this._host.rootHost);
-      await UIPackage.addPackage(PkgName.loading);
+      await loadingPackage;
       const view = UIPackage.createObject(PkgName.loading, ViewName.loading, LoadingView);
       view.initUI();
       view.addToParent();

@@ -1,8 +1,14 @@
 /**
  * Where package files come from. The browser fetches them from the package folders of the
  * resources; Node tests read them from disk (src/testing/ui.ts).
+ *
+ * Beside the folders, `packages.json` (written by `npm run gen`) holds every package folder's
+ * description by package name, so all descriptions come in one request; a package it does not
+ * list has no folder. Without that file each description is fetched from its own folder.
  */
 import { Assets, type BitmapFont, type Texture } from "pixi.js";
+import { res } from "../engine/res/manager";
+import { textureFromImage } from "../engine/res/processors";
 
 export interface PackageSource {
   /** The package's description (parsed JSON). */
@@ -20,25 +26,56 @@ export function descriptionFile(pkg: string): string {
   return `${pkg}.ui.json`;
 }
 
+/** Every package's description by name, beside the package folders. */
+export const PACKAGE_INDEX = "packages.json";
+
 export class FetchSource implements PackageSource {
+  private _index: Promise<ReadonlyMap<string, unknown> | null> | null = null;
+
   constructor(
     private readonly _base = PACKAGE_ROOT,
     private readonly _query = "",
+    /** False for a folder of packages that has no index: each description from its own folder. */
+    private readonly _indexed = true,
   ) {}
 
   private _url(pkg: string, file: string): string {
     return `${this._base}${encodeURIComponent(pkg)}/${encodeURIComponent(file)}${this._query}`;
   }
 
+  /** The descriptions of every package, fetched once; null where there is no index. */
+  private _readIndex(): Promise<ReadonlyMap<string, unknown> | null> {
+    if (!this._indexed) return Promise.resolve(null);
+    this._index ??= (async () => {
+      try {
+        const r = await fetch(`${this._base}${PACKAGE_INDEX}${this._query}`);
+        if (!r.ok) return null;
+        const raw: unknown = await r.json();
+        return raw && typeof raw === "object" && !Array.isArray(raw) ? new Map(Object.entries(raw)) : null;
+      } catch {
+        return null;
+      }
+    })();
+    return this._index;
+  }
+
   async readDescription(pkg: string): Promise<unknown> {
+    const index = await this._readIndex();
+    if (index) {
+      if (index.has(pkg)) return index.get(pkg);
+      throw new Error(
+        `ui: package "${pkg}": no such package (${this._base}${PACKAGE_INDEX} does not list it)`,
+      );
+    }
     const url = this._url(pkg, descriptionFile(pkg));
     const res = await fetch(url);
     if (!res.ok) throw new Error(`ui: package "${pkg}": ${url} answered ${res.status}`);
     return res.json();
   }
 
+  /** Through the engine's one resource loader, like every other picture the client fetches. */
   async loadTexture(pkg: string, file: string): Promise<Texture> {
-    return Assets.load<Texture>(this._url(pkg, file));
+    return textureFromImage(await res.loader.image(this._url(pkg, file)));
   }
 
   async loadBitmapFont(pkg: string, file: string): Promise<string> {

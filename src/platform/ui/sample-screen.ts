@@ -28,7 +28,8 @@ export interface SampleHandle {
 export async function openSample(stage: Stage, base: string, url: string): Promise<SampleHandle> {
   const m = /^ui:\/\/([^/]+)\/([^/]+)$/.exec(url);
   if (!m) throw new Error(`sample: "${url}" is not a "ui://package/item" address`);
-  UIPackage.setSource(new FetchSource(base));
+  // The fixture folders come without a package index.
+  UIPackage.setSource(new FetchSource(base, "", false));
   await UIPackage.addPackage("common");
   await UIPackage.addPackage(m[1]!);
   const root = new Root(stageHost(stage));

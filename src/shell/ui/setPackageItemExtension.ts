@@ -17,19 +17,20 @@ export const ITEM_BINDINGS: readonly (readonly [string, ComponentClass])[] = [
 ];
 
 /**
- * Adds the packages in order and binds the items. A package that cannot be added is logged with
- * its reason and the rest still come, so one broken package costs only its own screens.
+ * Adds the packages, fetched together, in order, and binds the items. A package that cannot be
+ * added is logged with its reason and the rest still come, so one broken package costs only its
+ * own screens.
  */
 export async function setPackageItemExtension(): Promise<string[]> {
   const failed: string[] = [];
-  for (const pkg of STARTUP_PACKAGES) {
-    try {
-      await UIPackage.addPackage(pkg);
-    } catch (e) {
-      failed.push(pkg);
-      console.error(`UI: package "${pkg}" was not added: ${e instanceof Error ? e.message : String(e)}`);
-    }
-  }
+  const results = await UIPackage.addPackages(STARTUP_PACKAGES);
+  results.forEach((r, i) => {
+    if (r.status === "fulfilled") return;
+    const pkg = STARTUP_PACKAGES[i]!;
+    const e = r.reason;
+    failed.push(pkg);
+    console.error(`UI: package "${pkg}" was not added: ${e instanceof Error ? e.message : String(e)}`);
+  });
   for (const [url, cls] of ITEM_BINDINGS) UIPackage.setPackageItemExtension(url, cls);
   bindWidgets();
   bindCardViews();

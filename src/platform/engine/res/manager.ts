@@ -12,7 +12,8 @@
  * `resourceVersion`, or `version` when the configuration has none). While `duplicateLoadGuard` is
  * on, a loaded resource answers from the cache and a loading one shares its pending load; sounds
  * are loaded again on every request. A group loaded with `temporary` calls its processors'
- * `onTempLoadDone` once for each member that loaded.
+ * `onTempLoadDone` once for each member that loaded. A resource held by a pack is read from the
+ * pack, which is fetched once for all it holds (see `config.ts`).
  */
 import { ResourceConfig } from "./config";
 import { ContentError, describeError, ResErrorCode, ResourceError } from "./errors";
@@ -31,6 +32,8 @@ interface Task {
   readonly item: ResourceItem;
   readonly priority: number;
   readonly seq: number;
+  /** The item's file as its pack holds it; undefined: fetched from its own address. */
+  readonly packed: unknown;
   readonly resolve: (data: unknown) => void;
   readonly reject: (e: ResourceError) => void;
 }
@@ -221,9 +224,7 @@ export class ResourceManager implements ResourceHost {
       const pending = this._pending.get(item.name);
       if (pending) return pending;
     }
-    const load = new Promise<unknown>((resolve, reject) => {
-      this._insert({ item, priority, seq: ++this._seq, resolve, reject });
-    });
+    const load = this._enqueue(item, priority);
     if (guarded) {
       this._pending.set(item.name, load);
       const forget = () => {
@@ -231,8 +232,48 @@ export class ResourceManager implements ResourceHost {
       };
       load.then(forget, forget);
     }
+    return load;
+  }
+
+  /**
+   * Queues an item; one held by a pack waits for the pack first (which takes a loading slot of
+   * its own, so members never hold every slot while their pack waits for one).
+   */
+  private _enqueue(item: ResourceItem, priority: number): Promise<unknown> {
+    const packName = this._config.packOf(item.name);
+    const pack = packName ? this._item(packName) : undefined;
+    if (!pack) return this._queued(item, priority, undefined);
+    return this._request(pack, priority).then(
+      (files) => this._queued(item, priority, (files as ReadonlyMap<string, unknown>).get(item.name)),
+      (e) => {
+        console.error(`resource ${item.name}: its pack ${pack.name} did not load; fetching its own file`, e);
+        return this._queued(item, priority, undefined);
+      },
+    );
+  }
+
+  private _queued(item: ResourceItem, priority: number, packed: unknown): Promise<unknown> {
+    const load = new Promise<unknown>((resolve, reject) => {
+      this._insert({ item, priority, seq: ++this._seq, packed, resolve, reject });
+    });
     this._pump();
     return load;
+  }
+
+  /** The manager as a processor sees it, with the item's own file answered from its pack. */
+  private _hostFor(item: ResourceItem, packed: unknown): ResourceHost {
+    if (packed === undefined) return this;
+    const own = this.versioned(item.path);
+    const text = typeof packed === "string" ? packed : JSON.stringify(packed);
+    const loader = this.loader;
+    return {
+      versioned: (path) => this.versioned(path),
+      loader: {
+        text: (url) => (url === own ? Promise.resolve(text) : loader.text(url)),
+        bytes: (url) => loader.bytes(url),
+        image: (url) => loader.image(url),
+      },
+    };
   }
 
   private _insert(task: Task): void {
@@ -271,7 +312,7 @@ export class ResourceManager implements ResourceHost {
     const attempts = 1 + Math.max(0, this.retryCount);
     for (let attempt = 1; attempt <= attempts; attempt++) {
       try {
-        const data = await processor.load(this, item);
+        const data = await processor.load(this._hostFor(item, task.packed), item);
         this._cache.set(item.name, data);
         task.resolve(data);
         if (item.isTempLoad) {

@@ -196,6 +196,16 @@ const webSound: Processor<SoundResource> = {
   },
 };
 
+/** A pack: the files of the resources it holds, by resource name. */
+const pack: Processor<ReadonlyMap<string, unknown>> = {
+  async load(host, item) {
+    const raw = await loadJson(host, item);
+    if (!isRecord(raw))
+      throw new ContentError(`resource ${item.name}: a pack is a JSON object of files by name`);
+    return new Map(Object.entries(raw));
+  },
+};
+
 const movieclip: Processor<unknown> = {
   async load(host, item) {
     const raw = await loadJson(host, item);
@@ -217,4 +227,5 @@ export function installWebProcessors(): void {
   setProcessor("font", font);
   setProcessor("sound", webSound);
   setProcessor("movieclip", movieclip);
+  setProcessor("pack", pack);
 }
