@@ -45,6 +45,7 @@ interface Hooks {
     child(name: string): Record<string, unknown> & {
       on(type: string, fn: () => void): void;
       scrollPane: { setPosY(y: number, animated: boolean): void };
+      getChildAt(index: number): unknown;
       getTransition(name: string): { play(): void } | null;
     };
     view: { getTransition(name: string): { play(): void } | null };
@@ -181,6 +182,21 @@ const CHANGES: {
       }),
   },
   {
+    what: "a text set in a list row, whose drawing is cached",
+    where: (page) => region(page, "list"),
+    change: (page) =>
+      page.evaluate(() => {
+        const w = window as unknown as Win;
+        const row = w.__varnholt.sample.child("list").getChildAt(0) as {
+          title: string;
+          view: { isCachedAsTexture: boolean };
+        };
+        if (!row.view.isCachedAsTexture) throw new Error("e2e: the list's first row is not cached");
+        row.title = "One";
+        w.__snap!();
+      }),
+  },
+  {
     what: "a texture arriving",
     where: (page) => region(page, "picture"),
     change: async (page) => {
@@ -286,7 +302,8 @@ describe("drawing only what changed", () => {
       expect(at.next.frames - at.frames, what).toBe(1);
       expect(at.next.draws, `${what}: drawn on the frame after it`).toBeGreaterThan(at.draws);
       await still(s.page);
-      const shown: Pixels = readPng(await screenshot(s.page, `drawing-${step}-${what.replaceAll(" ", "-")}`));
+      const name = what.replace(/,.*/, "").replaceAll(" ", "-");
+      const shown: Pixels = readPng(await screenshot(s.page, `drawing-${step}-${name}`));
       const r = await where(s.page);
       if (shown.width === before.width && shown.height === before.height)
         expect(changedPixels(before, shown, r), `${what}: the screenshot shows it`).toBeGreaterThan(0);
