@@ -101,7 +101,8 @@ async function main(): Promise<void> {
       hooks.cards = await cardHooks();
     },
     // The card screens over the game's tables, loaded only when a test asks for them.
-    cardScreens: async () => (await import("./cards/view/screenTestHooks")).cardScreenHooks(),
+    cardScreens: async (collection?: readonly { CardId: number; Level: number; Amount: number }[]) =>
+      (await import("./cards/view/screenTestHooks")).cardScreenHooks(collection),
     // The card area's windows over a local collection, loaded only when a test asks for them.
     openCardScreens: async () => {
       const { openCardScreens } = await import("./cards/view/browserScreens");
