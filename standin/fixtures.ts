@@ -44,6 +44,15 @@ export interface RulesFixture {
   ExchangePrices: Record<string, { buy: number; sold: number }>;
 }
 
+/** The nation war's world: the phase it is in, the countries and which country holds each city. */
+export interface WarFixture {
+  /** A member of the campaign state (0 peace, 1 preparation, 2 war, 3 the day's end, 4 unified) and its seconds. */
+  State: { State: number; RemainTime: number };
+  Countries: { CountryID: number; Name: string; Flag: string }[];
+  /** City id → the country holding it (0: neutral); the cities of the war. */
+  CityOwners: Record<string, number>;
+}
+
 export interface Fixtures {
   readonly players: readonly PlayerRecord[];
   readonly accounts: readonly AccountFixture[];
@@ -52,6 +61,7 @@ export interface Fixtures {
   /** Template for players made by a registration; Uid and Name are filled in. */
   readonly newPlayer: PlayerRecord;
   readonly rules: RulesFixture;
+  readonly war: WarFixture;
 }
 
 function readJson<T>(dir: string, file: string): T {
@@ -111,5 +121,7 @@ export function loadFixtures(dir: string): Fixtures {
       "ExchangePrices",
     ],
   );
-  return { players, accounts, sdkAccounts, giftCodes, newPlayer, rules };
+  const war = readJson<WarFixture>(dir, "war.json");
+  requireFields("war.json", [war], ["State", "Countries", "CityOwners"]);
+  return { players, accounts, sdkAccounts, giftCodes, newPlayer, rules, war };
 }

@@ -20,6 +20,21 @@ export interface PoolRecord {
   Cards: number[];
 }
 
+/** The player's side of the nation war. */
+export interface WarRecord {
+  /** The city the player belongs to (0: none) and the city where he stands. */
+  CityID: number;
+  LocationCityID: number;
+  CountryID: number;
+  LastCountryID: number;
+  CityJob?: number;
+  CountryJob?: number;
+  Forage?: number;
+  /** War merit, and the highest merit ever held. */
+  Contribution?: number;
+  MaxContribution?: number;
+}
+
 export interface PlayerRecord {
   Uid: string;
   Name: string;
@@ -63,6 +78,8 @@ export interface PlayerRecord {
   FightID?: string;
   /** Whether the player is in a running campaign match, reported by the player login. */
   InCampaignMatch?: boolean;
+  /** The player's war state; a player without one has no city and no country. */
+  War?: WarRecord;
 }
 
 export interface Credentials {

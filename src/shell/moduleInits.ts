@@ -15,9 +15,11 @@ import * as Guide from "../home/Guide";
 import * as Level from "../home/Level";
 import * as Quest from "../home/QuestMgr";
 import * as Social from "../social/SocialMgr";
-import * as War from "../war/model/WarMgr";
+import { War } from "../war";
 import * as WXGame from "../wechat/WXGame";
 import * as Home from "./Home";
+import { Player } from "./Player";
+import { PlayerEvent } from "./PlayerEvent";
 import { TD } from "./TD";
 
 export interface ModuleInit {
@@ -46,7 +48,14 @@ export const MODULE_INITS: readonly ModuleInit[] = [
   { name: "TD", init: () => TD.init() },
   { name: "Quest", init: Quest.init },
   { name: "Equip", init: Equip.init },
-  { name: "War", init: War.init },
+  {
+    name: War.name,
+    init: () => {
+      War.registerPushes?.();
+      War.registerViews?.();
+      Player.inst.addEventListener(PlayerEvent.LogoutEvt, () => War.onLogout?.());
+    },
+  },
 ];
 
 /** Only on the mini-game, after the others. */

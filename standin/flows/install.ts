@@ -7,6 +7,7 @@ import { installLogin } from "./login.js";
 import { installProfile } from "./profile.js";
 import { installPvp } from "./pvp.js";
 import { installResources } from "./resources.js";
+import { installWar } from "./war.js";
 
 export interface FlowContext {
   readonly state: StandinState;
@@ -25,4 +26,5 @@ export function installFlows(
   installCards(server, log);
   installCardScreens(server, log);
   installPvp(server, log);
+  installWar(server, fixtures.war, log);
 }

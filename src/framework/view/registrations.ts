@@ -2,6 +2,7 @@ import { registerPvpViews } from "../../cards/pvp/views";
 import { init as initCardViews } from "../../cards/view/init";
 import { registerCardDetailScreens, registerDiyViews } from "../../cards/view/registerCardDetailScreens";
 import { registerLoginViews } from "../../shell/registerLoginViews";
+import { registerWarViews } from "../../war/views";
 
 /**
  * The functions that register views with the view registry, in start-up order. Start-up runs them
@@ -14,4 +15,5 @@ export const VIEW_REGISTRATIONS: readonly (() => void)[] = [
   registerPvpViews,
   registerCardDetailScreens,
   registerDiyViews,
+  registerWarViews,
 ];

@@ -1,0 +1,139 @@
+// The game page of the browser walks: the built client pointed at the stand-in of the test run,
+// with waits that report the page's last lines, and taps at drawn positions.
+import { inject } from "vitest";
+import { openSession, type Session, waitFrames } from "./browser";
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** What the page reports of areas not built yet; anything else logged as an error fails a walk. */
+export const NOT_BUILT_YET = [
+  /^Failed to load resource/,
+  /^UI: package "\w+" was not added: ui: package "\w+": no such package/,
+  /^err when loading music {2}ResourceError: resource \w+_mp3: not configured/,
+  /^sound: no sound named "\w+_mp3"$/,
+  /^onLogin no card \d+ \d+$/,
+  /^UI_newHome not exist$/,
+  /loading_logo_qmr_jpg/,
+  /^group "fight_effect_wx" ResourceError: resource group fight_effect_wx: empty or not configured/,
+];
+
+const consoleLines = new WeakMap<Session, string[]>();
+
+/** The errors a walk logged, less those of areas not built yet. */
+export function unexpectedErrors(session: Session): string[] {
+  return session.errors.filter((e) => !NOT_BUILT_YET.some((known) => known.test(e)));
+}
+
+/**
+ * A fresh page whose server list names the stand-in. `hostSettings` change the host page's own
+ * settings as a deployment would write them; `holdTable` keeps that table back until `release`,
+ * with the start-up pack that carries every table.
+ */
+export async function openGame(
+  hostSettings: Record<string, unknown> = {},
+  holdTable?: string,
+): Promise<{ session: Session; release: () => void }> {
+  const session = await openSession();
+  const { page } = session;
+  const lines: string[] = [];
+  consoleLines.set(session, lines);
+  // The web page has no native shell; each message to it is logged, which says nothing here.
+  page.on("console", (m) => {
+    if (!m.text().startsWith("callNative error")) lines.push(`${m.type()}: ${m.text()}`);
+  });
+  const port = inject("standinPort");
+  await page.route("**/resource/serverlist.json*", (route) =>
+    route.fulfill({
+      contentType: "application/json",
+      body: JSON.stringify({
+        status: 0,
+        message: "",
+        servers: [{ host: "127.0.0.1", port, wssport: port }],
+        oldServers: [{ host: "127.0.0.1", port, wssport: port }],
+      }),
+    }),
+  );
+  let release = () => {};
+  if (holdTable) {
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    for (const file of [`data/${holdTable}.json`, "start.pack.json"])
+      await page.route(`**/resource/src/${file}*`, async (route) => {
+        await held;
+        await route.continue();
+      });
+  }
+  if (Object.keys(hostSettings).length > 0) {
+    await page.addInitScript((changes) => {
+      let settings: Record<string, unknown> = {};
+      Object.defineProperty(window, "gameGlobal", {
+        configurable: true,
+        get: () => settings,
+        set: (v: Record<string, unknown>) => {
+          settings = { ...v, ...changes };
+        },
+      });
+    }, hostSettings);
+  }
+  await page.goto(inject("baseUrl"));
+  return { session, release };
+}
+
+export async function waitFor(session: Session, fn: string, timeout = 30000): Promise<void> {
+  try {
+    await session.page.waitForFunction(`globalThis.__varnholt && (${fn})`, undefined, {
+      timeout,
+      polling: 50,
+    });
+  } catch (e) {
+    const lines = (consoleLines.get(session) ?? []).slice(-30).join("\n  ");
+    throw new Error(`e2e: waited in vain for ${fn}; the page's last lines:\n  ${lines}`, { cause: e });
+  }
+}
+
+export async function tapAt(session: Session, point: Point | null, what: string): Promise<void> {
+  if (!point) throw new Error(`e2e: ${what} is not on the screen`);
+  await session.page.mouse.click(point.x, point.y);
+}
+
+type PointHooks = { __varnholt: { pointOf(key: string, child: string): Point | null } };
+
+/**
+ * Taps a named child of a view where it is drawn, once it stands still: a window that has just
+ * opened may still be growing into place.
+ */
+export async function tapChild(session: Session, key: string, child: string, what: string): Promise<void> {
+  const pointNow = () =>
+    session.page.evaluate(([k, c]) => (globalThis as unknown as PointHooks).__varnholt.pointOf(k, c), [
+      key,
+      child,
+    ] as const);
+  let point = await pointNow();
+  for (let frame = 0; frame < 120; frame++) {
+    await waitFrames(session.page, 1);
+    const next = await pointNow();
+    const still = point !== null && next !== null && next.x === point.x && next.y === point.y;
+    point = next;
+    if (still) break;
+  }
+  await tapAt(session, point, what);
+}
+
+/** Types the account and the password into the open login window and taps its log-in button. */
+export async function logInAt(session: Session, account: string, password: string): Promise<void> {
+  // The toolkit has no text entry yet: the walk types into the window's fields for the player.
+  await session.page.evaluate(
+    ([a, p]) => {
+      const hooks = globalThis as unknown as { __varnholt: { view(key: string): Record<string, unknown> } };
+      const wnd = hooks.__varnholt.view("loginAccount");
+      wnd.accountName = a;
+      wnd.password = p;
+    },
+    [account, password] as const,
+  );
+  await tapChild(session, "loginAccount", "acceptBtn", "the log-in button");
+}

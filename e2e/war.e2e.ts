@@ -1,0 +1,34 @@
+// The way into the war and out again: a player whose login reports a running campaign match lands
+// on the war home; its close button leaves the war. Walked in Chinese and in English.
+import { afterEach, describe, expect, it } from "vitest";
+import { type Session, screenshot, waitFrames } from "./browser";
+import { logInAt, openGame, tapChild, unexpectedErrors, waitFor } from "./game";
+
+let s: Session | undefined;
+
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+describe("the war in the browser", () => {
+  it.each(["cn", "en"])(
+    "a player in a campaign match enters the war home and leaves it (%s)",
+    async (locale) => {
+      const { session } = await openGame({ locale });
+      s = session;
+      await waitFor(session, "__varnholt.isShow('noticePanel')");
+      await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
+      await waitFor(session, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
+      await logInAt(session, "frida", "varnholt");
+      await waitFor(session, "__varnholt.isShow('warHome')");
+      await waitFrames(session.page, 3);
+      await screenshot(session.page, `war-home-${locale}`);
+      await tapChild(session, "warHome", "n2", "the war home's close button");
+      await waitFor(session, "!__varnholt.isShow('warHome')");
+      await waitFrames(session.page, 3);
+      await screenshot(session.page, `war-left-${locale}`);
+      expect(unexpectedErrors(session)).toEqual([]);
+    },
+  );
+});

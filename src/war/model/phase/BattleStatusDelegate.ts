@@ -1,0 +1,48 @@
+import { warServices } from "../deps/warServices";
+import { BattleStatusName, ST_NONE } from "../status/StatusNames";
+import { WarStatusDelegateBase } from "../status/WarStatusDelegateBase";
+import type { PhaseHost } from "./BattleStatusBase";
+import { BattleDuring, BattleEnd, BattleNormal, BattlePrepare, BattleUnified } from "./phases";
+
+/**
+ * The war phase machine. A change is started and not waited for, so a caller resumes before the
+ * old phase has left; the war-begin slide shows when the war follows the preparation asked for
+ * before it.
+ */
+export class BattleStatusDelegate extends WarStatusDelegateBase<PhaseHost> {
+  // The phase asked for last: with changes still running it is the phase the machine is heading to.
+  private _askedPhase: number = ST_NONE;
+
+  override initStatus(): void {
+    const host = this.host;
+    if (!host) return;
+    for (const phase of [
+      new BattleNormal(host),
+      new BattlePrepare(host),
+      new BattleDuring(host),
+      new BattleEnd(host),
+      new BattleUnified(host),
+    ]) {
+      this._statusMap.set(phase.name, phase);
+    }
+  }
+
+  get isWarOver(): boolean {
+    return this._curStatus.isWarOver;
+  }
+
+  override changeStatus(phase: number, time = -1, ...args: unknown[]): Promise<void> {
+    if (this._askedPhase === BattleStatusName.ST_PREPARE && phase === BattleStatusName.ST_DURING) {
+      warServices().showWarBegin();
+    }
+    this._askedPhase = phase;
+    void super.changeStatus(phase, time, ...args).catch((e) => console.error("war phase change", phase, e));
+    console.log(`war phase ${phase}, ${time} s`);
+    return Promise.resolve();
+  }
+
+  override resetToNoneStatus(): void {
+    this._askedPhase = ST_NONE;
+    super.resetToNoneStatus();
+  }
+}

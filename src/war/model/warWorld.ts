@@ -1,0 +1,183 @@
+/**
+ * The war model objects the war manager, its requests and its pushes write to: the city and
+ * country registries, the own war player, the marching teams, and the war home screen they show
+ * on. Each registry is reached through `warWorld()`; start-up leaves the built ones in place and
+ * tests install recording fakes with `setWarWorld`.
+ */
+import type { pb } from "../../net/proto";
+import { CityMgr } from "./CityMgr";
+import { CountryMgr } from "./CountryMgr";
+import type { MapState } from "./MapState";
+import { MyWarPlayer } from "./MyWarPlayer";
+import { WarTeamMgr } from "./WarTeamMgr";
+
+/** What a model offers the screens that watch it. */
+export interface IWatchable {
+  watchProp(property: string, callback: (value: unknown) => void, thisArg?: unknown): void;
+  unwatchProp(property: string, callback: (value: unknown) => void, thisArg?: unknown): void;
+}
+
+/** A status machine as its callers drive it. */
+export interface IStatusMachine {
+  inStatus(n: number): boolean;
+  changeStatus(n: number, time?: number, ...args: unknown[]): Promise<void>;
+}
+
+/** A city's marker on the map. */
+export interface ICityMarker {
+  setCityInWarMode(on: boolean): void;
+}
+
+export interface ICity extends IWatchable, IStatusMachine {
+  readonly cityID: number;
+  countryID: number;
+  defence: number;
+  playerNum: number;
+  gold: number;
+  forage: number;
+  foragePrice: number;
+  yourMajesty: pb.ICampaignSimplePlayer | null;
+  militaryOrderInfo: pb.IMilitaryOrder[];
+  /** The marker, once the map has made it. */
+  readonly cityCom: ICityMarker | null;
+  setCityData(data: pb.ICityData): void;
+}
+
+export interface ICityMgr {
+  /** All cities in table order. */
+  getAllCities(): readonly ICity[];
+  getCity(cityID: number): ICity | undefined;
+  setAllCity(records: readonly pb.ICitySimpleData[]): Promise<void>;
+  setAllCityDefPlayers(message: pb.ICitysDefPlayerAmount): void;
+  setCitySelectMode(cityIds: readonly number[], on: boolean): void;
+  updateCityCamp(cityID: number, countryID: number): void;
+  onDestroy(): void;
+}
+
+export interface ICountry extends IWatchable, IStatusMachine {
+  readonly countryID: number;
+  countryName: string;
+  /** Reads as the flag image; assigning stores the flag id. */
+  countryFlag: string;
+  addCity(city: ICity): void;
+  delCity(city: ICity): void;
+}
+
+export interface ICountryMgr {
+  setAllCountry(records: readonly pb.ICountrySimpleData[]): void;
+  addCountry(record: pb.ICountryCreatedArg): void;
+  removeCountry(record: pb.ICountryDestoryed): void;
+  countryAddCity(cityID: number, countryID: number): void;
+  getCountry(countryID: number): ICountry | undefined;
+}
+
+/** The offices the own player holds. */
+export interface INationalEmployee {
+  setCityJob(job: number): Promise<void>;
+  setCountryJob(job: number): Promise<void>;
+}
+
+export interface IMyWarPlayer extends IWatchable, IStatusMachine {
+  cityID: number;
+  locationCityID: number;
+  countryID: number;
+  lastCountryID: number;
+  forage: number;
+  contribution: number;
+  contributionMax: number;
+  supportCards: number[];
+  readonly employee: INationalEmployee;
+  initByCampaignInfo(info: pb.ICampaignInfo): Promise<void>;
+  resetToNoneStatus(): void;
+  /** Forgets the account's war state. */
+  clear(): void;
+}
+
+/** The road a team marches on, one direction of it. */
+export interface ITeamRoad {
+  readonly id: number;
+  readonly toCityId: number;
+}
+
+export interface IWarTeam extends IStatusMachine {
+  readonly id: number;
+  /** How many teams march together (the figure shows it). */
+  amount: number;
+  readonly destroyed: boolean;
+  readonly road: ITeamRoad | null;
+}
+
+export interface IWarTeamMgr {
+  readonly myTeam: IWarTeam | null;
+  newMyTeam(data: pb.ITeamData): Promise<void>;
+  addOtherTeam(team: IWarTeam): void;
+  getOtherTeam(id: number): IWarTeam | undefined;
+  onDestroy(): void;
+}
+
+/** The war-phase banner of the war home. */
+export interface IWarTipPanel {
+  showTipNormal(): void;
+  showTipPrePare(): void;
+  showTipInWar(): void;
+  closeTip(): void;
+}
+
+/** What the war model reaches of the war home screen. */
+export interface IWarHomeView {
+  /** The banner; `warStatusPanel` is the same object. */
+  readonly warTipPanel: IWarTipPanel | null;
+  readonly warStatusPanel: IWarTipPanel | null;
+  readonly fightStatusPanel: unknown;
+  readonly arrestPanel: unknown;
+  readonly fightBtn: unknown;
+  readonly questBtn: unknown;
+  /** The map; `mapView` is the same object. */
+  readonly map: unknown;
+  readonly mapView: unknown;
+  initMap(): void;
+  refreshHomeView(): void | Promise<void>;
+  updateFightAndQuest(): void;
+  updateHomeTip(): void;
+  updateFightTip(): void;
+  setCloseBtn(visible: boolean): void;
+  joinSelectMode(enter: boolean, mode: MapState): void;
+}
+
+export interface WarWorld {
+  readonly cityMgr: ICityMgr;
+  readonly countryMgr: ICountryMgr;
+  readonly myPlayer: IMyWarPlayer;
+  readonly teamMgr: IWarTeamMgr;
+  /** A team of another player from its record; it takes its status from the record at once. */
+  newTeam(data: pb.ITeamData): IWarTeam;
+  /** Tells the player why the own team is gone. */
+  showTeamDisappearTips(reason: pb.IMyTeamDisappear): void;
+}
+
+function defaults(): WarWorld {
+  return {
+    cityMgr: CityMgr.inst,
+    countryMgr: CountryMgr.inst,
+    myPlayer: MyWarPlayer.inst,
+    teamMgr: WarTeamMgr.inst,
+    newTeam: (data) => WarTeamMgr.newTeam(data),
+    showTeamDisappearTips: (reason) => WarTeamMgr.showTeamDisappearTips(reason),
+  };
+}
+
+let current: WarWorld | null = null;
+
+export function warWorld(): WarWorld {
+  current ??= defaults();
+  return current;
+}
+
+/** Replaces the given parts; the others keep what they had. */
+export function setWarWorld(part: Partial<WarWorld>): void {
+  current = { ...warWorld(), ...part };
+}
+
+export function resetWarWorld(): void {
+  current = null;
+}

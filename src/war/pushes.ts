@@ -1,0 +1,60 @@
+/**
+ * The war's server pushes, each bound to what the war manager changes for it. A war push is applied
+ * only while the war mode is entered (`WarMgr.initialized`): before that, and after the war home has
+ * closed, its body is not even decoded.
+ */
+import { pb } from "../net/proto";
+import { type Decoder, decodeOrLog, messageName, onRaw } from "../net/pushes";
+import { WarMgr } from "./model/WarMgr";
+
+const M = pb.MessageID;
+
+/** Binds `id` to `handler` for the time the war mode is entered. */
+function inWar<T>(
+  id: number,
+  type: Decoder<T>,
+  handler: (msg: T, war: WarMgr) => void | Promise<void>,
+): void {
+  const name = messageName(id);
+  onRaw(id, (body) => {
+    if (!WarMgr.initialized) return;
+    const msg = decodeOrLog(name, type, body);
+    if (msg === undefined) return;
+    void Promise.resolve(handler(msg, WarMgr.inst)).catch((e) => console.error(`${name} failed`, e));
+  });
+}
+
+/** A war push whose body says nothing the client uses. */
+function ignored(id: number): void {
+  onRaw(id, () => {});
+}
+
+export function registerWarPushes(): void {
+  inWar(M.S2C_UPDATE_CAMPAIGN_STATE, pb.CampaignState, (m, war) => war.updateState(m));
+  inWar(M.S2C_UPDATE_CITY_STATE, pb.UpdateCityStateArg, (m, war) => war.onCityState(m));
+  inWar(M.S2C_UPDATE_MY_TEAM_STATE, pb.UpdateMyTeamStateArg, (m, war) => war.onMyTeamState(m));
+  inWar(M.S2C_UPDATE_CAMPAIGN_PLAYER_STATE, pb.CampaignPlayerState, (m, war) => war.onPlayerState(m));
+  inWar(M.S2C_UPDATE_CAMPAIGN_TEAMS, pb.CampaignTeams, (m, war) => war.onTeams(m));
+  inWar(M.S2C_COUNTRY_CREATED, pb.CountryCreatedArg, (m, war) => war.countryCreated(m));
+  inWar(M.S2C_UPDATE_FORAGE, pb.UpdateForageArg, (m, war) => war.onForage(m));
+  inWar(M.S2C_CAMPAIGN_NOTIFY_RED_DOT, pb.CampaignNotifyRedDotArg, (m, war) => war.onRedDot(m));
+  inWar(M.S2C_SYNC_CITY_DEFENSE, pb.SyncCityDefenseArg, (m, war) => war.onCityDefense(m));
+  inWar(M.S2C_CAMPAIGN_UPDATE_JOB, pb.CampaignUpdateJobArg, (m, war) => war.onJob(m));
+  ignored(M.S2C_MY_TEAM_CAN_ATTACK_CITY);
+  ignored(M.S2C_TO_BE_CAPTIVE);
+  inWar(M.S2C_UPDATE_MY_CITY, pb.UpdateMyCityArg, (m, war) => war.onMyCity(m));
+  inWar(M.S2C_UPDATE_MY_COUNTRY, pb.UpdateMyCountryArg, (m, war) => war.onMyCountry(m));
+  ignored(M.S2C_COUNTRY_WAR_END);
+  inWar(M.S2C_UPDATE_COUNTRY_NAME, pb.UpdateCountryNameArg, (m, war) =>
+    war.updateCountryName(m.CountryID, m.Name),
+  );
+  inWar(M.S2C_COUNTRY_DESTORYED, pb.CountryDestoryed, (m, war) => war.countryDestoryed(m));
+  inWar(M.S2C_UPDATE_COUNTRY_FLAG, pb.UpdateCountryFlagArg, (m, war) =>
+    war.updateCountryFlag(m.CountryID, m.Flag),
+  );
+  inWar(M.S2C_SYNC_CITY_PLYAER_AMOUNT, pb.SyncCityPlayerAmount, (m, war) => war.onCityPlayerAmount(m));
+  inWar(M.S2C_SYNC_DEF_CITY_PLAYER_AMOUNT, pb.CitysDefPlayerAmount, (m, war) => war.onDefPlayerAmounts(m));
+  inWar(M.S2C_UPDATE_CAMPAIGN_SUPPORT_CARDS, pb.CampaignSupportCard, (m, war) => war.onSupportCards(m));
+  inWar(M.S2C_UPDATE_CONTRIBUTION, pb.UpdateContributionArg, (m, war) => war.onContribution(m));
+  inWar(M.S2C_UPDATE_CITY_COUNTRY, pb.UpdateCityCountryArg, (m, war) => war.onCityCountry(m));
+}

@@ -1,0 +1,64 @@
+/**
+ * The war's view keys, registered in this order with their package components. A view is the
+ * package component made as its class; a window is its class with the component as content.
+ */
+import { PkgName } from "../framework/PkgName";
+import { ViewName } from "../framework/ViewName";
+import type { BaseWindow } from "../framework/view/BaseWindow";
+import type { IBaseView } from "../framework/view/IBaseView";
+import { ViewManager } from "../framework/view/ViewManager";
+import type { Component } from "../platform/ui/component";
+import { UIPackage } from "../platform/ui/package";
+import * as M from "./missions/stubs";
+import * as S from "./screens/stubs";
+import { WarHomeView } from "./screens/WarHomeView";
+
+type ViewClass = new () => IBaseView & Component;
+type WindowClass = new () => BaseWindow;
+
+const view = (component: string, cls: ViewClass) => () =>
+  UIPackage.createObject(PkgName.war, component, cls) as IBaseView;
+
+const window = (component: string, cls: WindowClass) => () => {
+  const wnd = new cls();
+  wnd.contentPane = UIPackage.createObject(PkgName.war, component);
+  return wnd;
+};
+
+const WAR_VIEWS: readonly (readonly [string, () => IBaseView])[] = [
+  [ViewName.warHome, view("warHome", WarHomeView)],
+  [ViewName.cityInfoPanel, window("cityInfoPanel", S.CityInfoWnd)],
+  [ViewName.warQuestPanel, window("questPanel", M.WarQuestWnd)],
+  [ViewName.cityManagePanel, window("cityManagePanel", M.CityManageWnd)],
+  [ViewName.addGoldWnd, window("addGold", S.AddGoldWnd)],
+  [ViewName.setFoodPriceWnd, window("setFoodPrice", S.SetFoodPriceWnd)],
+  [ViewName.allMemberPanel, window("allMemberPanel", S.AllMemberPanel)],
+  [ViewName.allCityPanel, window("allCityPanel", S.AllCityPanel)],
+  [ViewName.warNoticePanel, window("noticeChatPanel", M.WarNoticePanel)],
+  [ViewName.questChooseCardWnd, window("questChooseCard", M.QuestChooseCardWnd)],
+  [ViewName.emperorApplyWnd, window("emperorApply", S.EmperorApplyWnd)],
+  [ViewName.independentWnd, window("independent", S.IndependentWnd)],
+  [ViewName.appointChooseWnd, window("appointChoose", S.AppointChooseWnd)],
+  [ViewName.questReleaseWnd, window("questRelease", M.QuestReleaseWnd)],
+  [ViewName.questTransReleaseWnd, window("questTransRelease", M.QuestTransReleaseWnd)],
+  [ViewName.modifyCampFlagWnd, window("modifyCampFlag", S.ModifyCampFlagWnd)],
+  [ViewName.countryAppointPanel, window("countryAppointPanel", S.CountryAppointWnd)],
+  [ViewName.cityAppointPanel, window("cityAppointPanel", S.CityAppointWnd)],
+  [ViewName.addGoldRecordPanel, window("addGoldRecordPanel", S.AddGoldRecordPanel)],
+  [ViewName.cityNoticeWnd, window("cityNotice", S.CityNoticeWnd)],
+  [ViewName.questAttackReleaseWnd, window("questAttackRelease", M.QuestAttackReleaseWnd)],
+  [ViewName.questDefenseReleaseWnd, window("questDefenseRelease", M.QuestDefenseReleaseWnd)],
+  [ViewName.questMoveReleaseWnd, window("questMoveRelease", M.QuestMoveReleaseWnd)],
+  [ViewName.questFightPanel, window("questFightPanel", M.QuestFightPanel)],
+  [ViewName.choiceFightCardWnd, window("warChoiceFightCard", M.ChoiceFightCardWnd)],
+  [ViewName.questMigrateReleaseWnd, window("questMigrateRelease", M.QuestMigrateReleaseWnd)],
+  [ViewName.warShopView, view("warShop", M.WarShopView)],
+  [ViewName.battleEndView, view("dailyWarOver", S.WarEndView)],
+  [ViewName.battleUnifiedView, view("warOver", S.WarUnifiedView)],
+  [ViewName.enterWarAni, view("enterAni", S.WarEnterAniView)],
+];
+
+export function registerWarViews(): void {
+  const vm = ViewManager.inst;
+  for (const [key, make] of WAR_VIEWS) vm.registerView(key, make);
+}

@@ -1,0 +1,149 @@
+// Entering and leaving the war against the stand-in: a player whose login reports a running
+// campaign match lands on the war home, opened from the real war package; its close button leaves
+// the war, and war pushes count only in between.
+
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import WS from "ws";
+import { type Standin, startStandin } from "../../standin/index";
+import { PkgName } from "../framework/PkgName";
+import { setTextTables, textTableFromJson } from "../framework/text/textTables";
+import { ViewName } from "../framework/ViewName";
+import { ViewManager } from "../framework/view/ViewManager";
+import { pb } from "../net/proto";
+import { SConn } from "../net/sconn";
+import { type RawWebSocket, setWebSocketFactory } from "../platform/engine/socket";
+import type { FixedHost } from "../platform/ui/host";
+import { UIPackage } from "../platform/ui/package";
+import { setHomeServices } from "../shell/deps/home";
+import { GameAccount } from "../shell/GameAccount";
+import { HomeMgr } from "../shell/HomeMgr";
+import { Player } from "../shell/Player";
+import { SoundMgr } from "../shell/SoundMgr";
+import { useLayers } from "../testing/layers";
+import { type NetWorld, useNetWorld } from "../testing/net";
+import { DiskSource, tap } from "../testing/ui";
+import { waitersOn } from "../testing/waits";
+import { War } from ".";
+import { MyWarPlayer } from "./model/MyWarPlayer";
+import { BattleStatusName } from "./model/status/StatusNames";
+import { WarMgr } from "./model/WarMgr";
+import { resetWarWorld } from "./model/warWorld";
+import type { WarHomeView } from "./screens/WarHomeView";
+
+const texts = (name: string) =>
+  textTableFromJson(
+    name,
+    JSON.parse(readFileSync(join(process.cwd(), "resource/src/data", `${name}.json`), "utf8")),
+  );
+
+let standin: Standin;
+let standinLog: string[];
+let n: NetWorld;
+let host: FixedHost;
+const asked: string[] = [];
+
+beforeAll(async () => {
+  standinLog = [];
+  standin = await startStandin({ log: (line) => standinLog.push(line) });
+  UIPackage.setSource(new DiskSource(join(process.cwd(), "resource", "sable_ui", "assets")));
+  for (const pkg of [PkgName.common, PkgName.war]) await UIPackage.addPackage(pkg);
+});
+afterAll(() => standin.stop());
+
+beforeEach(async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  // the music has no sound files here
+  vi.spyOn(SoundMgr.inst, "playBgMusic").mockResolvedValue();
+  n = useNetWorld([{ host: "127.0.0.1", port: standin.port, wssport: standin.port }]);
+  setWebSocketFactory((url) => new WS(url) as unknown as RawWebSocket);
+  standin.state.reset();
+  standinLog.length = 0;
+  ({ host } = useLayers());
+  setTextTables(texts("text"), texts("text2"));
+  WarMgr.reset();
+  MyWarPlayer.reset();
+  resetWarWorld();
+  asked.length = 0;
+  setHomeServices({
+    openView: async (key) => void asked.push(`open ${key}`),
+    loadQuest: async () => undefined,
+    tryOpenNoticePanel: async () => {},
+    loadBattle: async () => {},
+    showTransMask: () => void asked.push("showTransMask"),
+    hideTransMask: () => void asked.push("hideTransMask"),
+  });
+  War.registerPushes?.();
+  War.registerViews?.();
+  await settled("the handshake", SConn.inst.connectServer());
+});
+afterEach(() => {
+  setHomeServices(null);
+  HomeMgr.reset();
+  Player.reset();
+  GameAccount.reset();
+  WarMgr.reset();
+  MyWarPlayer.reset();
+  n.restore();
+  vi.restoreAllMocks();
+});
+
+const { until, settled } = waitersOn(() => n.clock);
+
+async function logInAndEnter(account: string): Promise<void> {
+  expect(await settled("the login", HomeMgr.inst.onAccountLoginWithPwd(account, "varnholt"))).toBe(0);
+  await settled("the post-login sequence", HomeMgr.inst.onLoginDone());
+}
+
+const merit = (amount: number) =>
+  pb.UpdateContributionArg.encode({ Contribution: amount, MaxContribution: amount }).finish();
+
+describe("entering the war from the login", () => {
+  it("opens the war home behind the touch mask when the login reports a running campaign match", async () => {
+    await logInAndEnter("frida");
+    expect(asked.filter((a) => a !== "open newHome")).toEqual(["showTransMask", "hideTransMask"]);
+    expect([ViewManager.inst.isShow(ViewName.warHome), WarMgr.initialized, WarMgr.inst.warView]).toEqual([
+      true,
+      true,
+      ViewManager.inst.getView(ViewName.warHome),
+    ]);
+    await until("the phase", () => WarMgr.inst.inStatus(BattleStatusName.ST_NORMAL));
+    expect([WarMgr.inst.getCurStatusRemainTime(), MyWarPlayer.inst.contribution]).toEqual([3600, 120]);
+    expect(standinLog.some((l) => l.includes("player 10006 enters the war"))).toBe(true);
+  });
+
+  it("stays out of the war when the login reports no campaign match", async () => {
+    await logInAndEnter("aldric");
+    expect([ViewManager.inst.isShow(ViewName.warHome), WarMgr.initialized, asked]).toEqual([
+      false,
+      false,
+      ["open newHome"],
+    ]);
+  });
+});
+
+describe("inside the war and out again", () => {
+  it("applies war pushes while the war home is open; its close button leaves the war scene", async () => {
+    await logInAndEnter("frida");
+    standin.push("10006", pb.MessageID.S2C_UPDATE_CONTRIBUTION, merit(150));
+    await until("the merit push", () => MyWarPlayer.inst.contribution === 150);
+
+    const home = ViewManager.inst.getView<WarHomeView>(ViewName.warHome)!;
+    tap(host, home.getChild("n2")!);
+    await until(
+      "the leave",
+      () =>
+        !ViewManager.inst.isShow(ViewName.warHome) &&
+        standinLog.some((l) => l.includes("player 10006 leaves the war scene")),
+    );
+    expect([ViewManager.inst.isShow(ViewName.warHome), WarMgr.initialized, WarMgr.inst.inStatus(-1)]).toEqual(
+      [false, false, true],
+    );
+
+    standin.push("10006", pb.MessageID.S2C_UPDATE_CONTRIBUTION, merit(999));
+    await n.clock.advance(50);
+    await until("the next push to be read", () => n.logs.some((l) => l.includes("msgID=5079")));
+    expect(MyWarPlayer.inst.contribution).toBe(150);
+  });
+});

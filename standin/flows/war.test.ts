@@ -1,0 +1,128 @@
+import { createHash } from "node:crypto";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type Standin, startStandin } from "../index.js";
+import { MessageID, pb } from "../messages.js";
+import { TestClient } from "../testing/client.js";
+import { installWar, movePrice, type RoadRow, routeDays, WarCode } from "./war.js";
+
+const enc = <P>(type: { encode(m: P): { finish(): Uint8Array } }, m: P) => type.encode(m).finish();
+const salted = (password: string) => createHash("md5").update(`zq_8${password}`).digest("hex");
+
+let standin: Standin;
+let c: TestClient;
+
+async function loggedIn(account: string): Promise<TestClient> {
+  const client = await TestClient.connect(standin.url);
+  const arg = enc(pb.AccountLoginArg, { ChannelID: account, Password: salted("varnholt") });
+  expect((await client.request(MessageID.C2S_ACCOUNT_LOGIN, arg)).errcode).toBe(0);
+  const login = enc(pb.LoginArg, { ChannelID: account, ArchiveID: 1 });
+  expect((await client.request(MessageID.C2S_LOGIN, login)).errcode).toBe(0);
+  return client;
+}
+
+beforeEach(async () => {
+  standin = await startStandin();
+});
+afterEach(async () => {
+  c?.close();
+  await standin.stop();
+});
+
+// 1 -12- 2 -20- 3, and a long road 1 -40- 3; 4 stands alone
+const ROADS: RoadRow[] = [
+  { city1: 1, city2: 2, distance: 12 },
+  { city1: 2, city2: 3, distance: 20 },
+  { city1: 1, city2: 3, distance: 40 },
+];
+
+describe("the price of a move", () => {
+  it.each([
+    ["a direct road", 1, 2, 12, 60],
+    ["the shorter of two routes", 1, 3, 32, 160],
+    ["the way back", 3, 1, 32, 160],
+    ["no road at all", 1, 4, undefined, undefined],
+  ] as const)("over %s", (_, from, to, days, price) => {
+    expect([routeDays(ROADS, from, to), movePrice(ROADS, from, to)]).toEqual([days, price]);
+  });
+});
+
+describe("the war", () => {
+  it("tells a player in the war what the war looks like and where he stands", async () => {
+    c = await loggedIn("frida");
+    const reply = await c.request(MessageID.C2S_FETCH_CAMPAIGN_INFO);
+    const info = pb.CampaignInfo.decode(reply.body);
+    const phase = pb.CaStateWarArg.decode(info.State!.Arg!);
+    expect([
+      info.State!.State,
+      phase.RemainTime,
+      info.Countrys.map((k) => k.Name),
+      info.Contribution,
+    ]).toEqual([pb.CampaignState.StateEnum.Normal, 3600, ["Ostmark", "Westfall"], 120]);
+  });
+
+  it("refuses the war before the player login", async () => {
+    c = await TestClient.connect(standin.url);
+    expect((await c.request(MessageID.C2S_FETCH_CAMPAIGN_INFO)).errcode).toBe(WarCode.NotLoggedIn);
+  });
+
+  it.each([
+    ["without a city of his own", 0, 2, WarCode.NoSuchMove],
+    ["to a city the war does not have", 1, 99, WarCode.NoSuchMove],
+    ["to his own city", 1, 1, WarCode.NoSuchMove],
+  ])("refuses a move %s", async (_, own, target, code) => {
+    c = await loggedIn("frida");
+    const war = standin.state.player("10006")!.War!;
+    war.CityID = own;
+    const move = enc(pb.MoveCityArg, { CityID: target, Gold: 0 });
+    expect((await c.request(MessageID.C2S_MOVE_CITY, move)).errcode).toBe(code);
+  });
+});
+
+describe("moving to another city", () => {
+  const world = {
+    State: { State: 0, RemainTime: 60 },
+    Countries: [{ CountryID: 2, Name: "Westfall", Flag: "2" }],
+    CityOwners: { "1": 0, "2": 0, "3": 2, "4": 0 },
+  };
+  beforeEach(() =>
+    installWar(
+      standin,
+      world,
+      () => {},
+      () => ROADS,
+    ),
+  );
+
+  const move = (city: number, gold: number) =>
+    c.request(MessageID.C2S_MOVE_CITY, enc(pb.MoveCityArg, { CityID: city, Gold: gold }));
+
+  it.each([
+    ["a price that is not the route's", 500, 3, 100, WarCode.WrongPrice],
+    ["a city no road leads to", 500, 4, 0, WarCode.NoRoute],
+    ["too little gold for the route", 150, 3, 160, WarCode.NotEnoughGold],
+  ])("refuses %s and keeps the player where he was", async (_, gold, target, quoted, code) => {
+    c = await loggedIn("frida");
+    const player = standin.state.player("10006")!;
+    player.War!.CityID = 1;
+    player.Resources["4"] = gold;
+    expect([(await move(target, quoted)).errcode, player.War!.CityID, player.Resources["4"]]).toEqual([
+      code,
+      1,
+      gold,
+    ]);
+  });
+
+  it("moves for the route's price, takes the gold and tells the client the new city and country", async () => {
+    c = await loggedIn("frida");
+    const player = standin.state.player("10006")!;
+    player.War!.CityID = 1;
+    player.Resources["4"] = 500;
+    expect((await move(3, 160)).errcode).toBe(0);
+    const pushed = (id: number) => c.pushes.filter((p) => p.msgId === id).map((p) => p.body);
+    expect([
+      player.Resources["4"],
+      pb.UpdateMyCityArg.toObject(pb.UpdateMyCityArg.decode(pushed(MessageID.S2C_UPDATE_MY_CITY)[0]!)),
+      pb.UpdateMyCountryArg.decode(pushed(MessageID.S2C_UPDATE_MY_COUNTRY)[0]!).CountryID,
+    ]).toEqual([340, { CityID: 3, LocationCityID: 3 }, 2]);
+  });
+});

@@ -1,0 +1,158 @@
+// The nation war as the stand-in plays it: the campaign information a player in a running campaign
+// match gets on entering the war, leaving the war scene, and moving to another city, priced from
+// the route on the game's road table (the price the client shows is only a display: a move that
+// quotes another price is refused).
+import parameterTable from "../../resource/src/data/parameter.json";
+import roadTable from "../../resource/src/data/road.json";
+import type { WarFixture } from "../fixtures.js";
+import { MessageID, pb } from "../messages.js";
+import type { RequestContext, StandinServer } from "../server.js";
+import type { PlayerRecord, WarRecord } from "../state.js";
+import { changeResources, decodeBody, encodeBody } from "./codec.js";
+
+/** Any non-zero code is a refusal; the client only tells success from failure. */
+export const WarCode = {
+  NotLoggedIn: 2,
+  /** The player has no city to move from, or the target is the own city or no city of the war. */
+  NoSuchMove: 3,
+  /** No road route leads to the target. */
+  NoRoute: 4,
+  /** The quoted price is not the route's price. */
+  WrongPrice: 5,
+  NotEnoughGold: 6,
+} as const;
+
+const T_GOLD = "4";
+
+/** A road of the road table: the two cities it joins and its length in days. */
+export interface RoadRow {
+  readonly city1: number;
+  readonly city2: number;
+  readonly distance: number;
+}
+
+type Ctx = RequestContext<PlayerRecord>;
+
+/** Gold per road day of a move, from the parameter table (5 when the table lacks the row). */
+export function transferCost(): number {
+  const rows = parameterTable as Record<string, { para_value?: number[] } | undefined>;
+  return rows.transfer_cost?.para_value?.[0] ?? 5;
+}
+
+/** The fewest road days from one city to another over every city, or undefined when none leads there. */
+export function routeDays(roads: readonly RoadRow[], from: number, to: number): number | undefined {
+  const best = new Map<number, number>([[from, 0]]);
+  const done = new Set<number>();
+  for (;;) {
+    let city: number | undefined;
+    for (const [c, d] of best) {
+      if (!done.has(c) && (city === undefined || d < best.get(city)! || (d === best.get(city) && c < city))) {
+        city = c;
+      }
+    }
+    if (city === undefined) return undefined;
+    const days = best.get(city)!;
+    if (city === to) return days;
+    done.add(city);
+    for (const road of roads) {
+      const next = road.city1 === city ? road.city2 : road.city2 === city ? road.city1 : undefined;
+      if (next === undefined || done.has(next)) continue;
+      const total = days + road.distance;
+      if (total < (best.get(next) ?? Number.POSITIVE_INFINITY)) best.set(next, total);
+    }
+  }
+}
+
+/** The price of moving between two cities: gold per road day times the route's days. */
+export function movePrice(roads: readonly RoadRow[], from: number, to: number): number | undefined {
+  const days = routeDays(roads, from, to);
+  return days === undefined ? undefined : days * transferCost();
+}
+
+const shippedRoads = (): RoadRow[] => Object.values(roadTable as Record<string, RoadRow>);
+
+function warOf(player: PlayerRecord): WarRecord {
+  player.War ??= { CityID: 0, LocationCityID: 0, CountryID: 0, LastCountryID: 0 };
+  return player.War;
+}
+
+function campaignInfo(world: WarFixture, war: WarRecord): pb.ICampaignInfo {
+  const state = world.State;
+  const arg =
+    state.State === pb.CampaignState.StateEnum.WarEnd
+      ? encodeBody(pb.CaStateWarEndArg, { NextWarRemainTime: state.RemainTime })
+      : state.State === pb.CampaignState.StateEnum.Unified
+        ? encodeBody(pb.CaStateUnifiedArg, {})
+        : encodeBody(pb.CaStateWarArg, { RemainTime: state.RemainTime });
+  return {
+    State: { State: state.State, Arg: arg },
+    Countrys: world.Countries.map((c) => ({ CountryID: c.CountryID, Name: c.Name, Flag: c.Flag })),
+    Citys: Object.entries(world.CityOwners).map(([city, country]) => ({
+      CityID: Number(city),
+      CountryID: country,
+      Defense: 0,
+      State: pb.CityState.NormalCS,
+    })),
+    MyCityID: war.CityID,
+    MyLocationCityID: war.LocationCityID,
+    MyCountryID: war.CountryID,
+    LastCountryID: war.LastCountryID,
+    MyCityJob: war.CityJob ?? 0,
+    MyCountryJob: war.CountryJob ?? 0,
+    Forage: war.Forage ?? 0,
+    Contribution: war.Contribution ?? 0,
+    MaxContribution: war.MaxContribution ?? 0,
+    MyState: { State: pb.CampaignPlayerState.StateEnum.Normal },
+  };
+}
+
+export function installWar(
+  server: Pick<StandinServer<PlayerRecord>, "onRequest">,
+  world: WarFixture,
+  log: (line: string) => void,
+  roads: () => readonly RoadRow[] = shippedRoads,
+): void {
+  server.onRequest(MessageID.C2S_FETCH_CAMPAIGN_INFO, (ctx: Ctx) => {
+    const player = ctx.player;
+    if (!player) return { errcode: WarCode.NotLoggedIn };
+    log(`connection ${ctx.conn.id}: player ${player.Uid} enters the war`);
+    return { body: encodeBody(pb.CampaignInfo, campaignInfo(world, warOf(player))) };
+  });
+
+  server.onRequest(MessageID.C2S_LEAVE_CAMPAIGN_SCENE, (ctx: Ctx) => {
+    log(`connection ${ctx.conn.id}: player ${ctx.player?.Uid ?? "?"} leaves the war scene`);
+    return undefined;
+  });
+
+  server.onRequest(MessageID.C2S_MOVE_CITY, (ctx: Ctx) => {
+    const player = ctx.player;
+    if (!player) return { errcode: WarCode.NotLoggedIn };
+    const { CityID, Gold } = decodeBody(pb.MoveCityArg, ctx.body);
+    const war = warOf(player);
+    if (war.CityID === 0 || CityID === war.CityID || !(String(CityID) in world.CityOwners)) {
+      return { errcode: WarCode.NoSuchMove };
+    }
+    const price = movePrice(roads(), war.CityID, CityID);
+    if (price === undefined) return { errcode: WarCode.NoRoute };
+    if (Gold !== price) {
+      log(`connection ${ctx.conn.id}: move to city ${CityID} quoted ${Gold} gold, the route costs ${price}`);
+      return { errcode: WarCode.WrongPrice };
+    }
+    if ((player.Resources[T_GOLD] ?? 0) < price) return { errcode: WarCode.NotEnoughGold };
+    if (price > 0) changeResources(ctx.conn, player, { [T_GOLD]: -price });
+    war.CityID = CityID;
+    war.LocationCityID = CityID;
+    war.LastCountryID = war.CountryID;
+    war.CountryID = world.CityOwners[String(CityID)] ?? 0;
+    ctx.conn.push(
+      MessageID.S2C_UPDATE_MY_CITY,
+      encodeBody(pb.UpdateMyCityArg, { CityID, LocationCityID: CityID }),
+    );
+    ctx.conn.push(
+      MessageID.S2C_UPDATE_MY_COUNTRY,
+      encodeBody(pb.UpdateMyCountryArg, { CountryID: war.CountryID, LastCountryID: war.LastCountryID }),
+    );
+    log(`connection ${ctx.conn.id}: player ${player.Uid} moves to city ${CityID} for ${price} gold`);
+    return undefined;
+  });
+}
