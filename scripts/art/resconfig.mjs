@@ -2,7 +2,7 @@
 // groups start-up loads. Entries someone added by hand (names this builder does not make) are kept.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { sheetMembers, sheetName, sheetUrl } from "./sheets.mjs";
+import { sheetMembers, sheetName, sheetPicture, sheetUrl } from "./sheets.mjs";
 
 export const LANGUAGES = ["cn", "tw", "en", "id", "th"];
 
@@ -43,6 +43,8 @@ export function plannedConfig(root, art) {
     name: sheetName(g),
     type: "sheet",
     url: sheetUrl(g),
+    // Named here too, so the picture is fetched beside the description, not after it.
+    file: sheetPicture(g),
     subkeys: entries.map((e) => e.name),
   }));
   const tableNames = ["start_json", ...tables.map((t) => `${t}_json`)];

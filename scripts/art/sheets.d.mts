@@ -3,6 +3,7 @@ import type { Raster } from "./png.mjs";
 export const SHEET_GROUPS: string[];
 export function sheetName(group: string): string;
 export function sheetUrl(group: string): string;
+export function sheetPicture(group: string): string;
 export function sheetMembers(art: ArtEntry[], hasRealFile: (e: ArtEntry) => boolean): Map<string, ArtEntry[]>;
 export function layOut(
   boxes: { name: string; w: number; h: number }[],

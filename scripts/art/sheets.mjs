@@ -9,6 +9,8 @@ export const SHEET_GROUPS = ["preload", "common"];
 
 export const sheetName = (group) => `${group}_sheet`;
 export const sheetUrl = (group) => `assets/sheets/${group}.json`;
+/** The sheet's picture, beside its description. */
+export const sheetPicture = (group) => `${group}.png`;
 const PAD = 2;
 const MAX_WIDTH = 1024;
 
@@ -57,5 +59,5 @@ export function drawSheet(group, drawn) {
     }
     frames[e.name] = { x, y, w: r.width, h: r.height };
   }
-  return { raster: sheet, description: { file: `${group}.png`, frames } };
+  return { raster: sheet, description: { file: sheetPicture(group), frames } };
 }

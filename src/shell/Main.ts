@@ -217,11 +217,12 @@ export class Main {
       await this.loadDefaultConfig();
       this._mark("config");
       // What the loading screen needs and what comes after it are asked for at once: the tables and
-      // the first pictures come beside the screen's own pictures and package, and the loads below
-      // find them in flight or in (each resource is fetched once, whoever asks) and report as ever.
+      // the first groups' pictures come beside the screen's own pictures and package, and the loads
+      // below find them in flight or in (each resource is fetched once, whoever asks) and report as
+      // ever.
       const loadingPackage = UIPackage.addPackage(PkgName.loading);
       loadingPackage.catch(() => {});
-      Promise.all([res.loadGroup("json_wx"), res.loadGroup("preload")]).catch(() => {});
+      for (const group of ["json_wx", "preload", "common"]) res.loadGroup(group).catch(() => {});
       try {
         await res.loadGroup("loading");
       } catch (e) {
@@ -252,8 +253,6 @@ export class Main {
   /** Everything from the shared panels to the end of the post-login sequence. */
   async createGameScene(): Promise<void> {
     this._phase = "scene";
-    // The shared pictures come beside the packages; the load of the group below finds them.
-    res.loadGroup("common").catch(() => {});
     await setPackageItemExtension();
     installServices();
     registerSharedPanels();

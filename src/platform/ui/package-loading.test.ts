@@ -1,5 +1,7 @@
 import { Texture } from "pixi.js";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { BrowserLoader } from "../engine/res/loader";
+import { res } from "../engine/res/manager";
 import { UIPackage } from "./package";
 import { FetchSource, type PackageSource } from "./package-source";
 
@@ -36,6 +38,7 @@ class HeldSource implements PackageSource {
 afterEach(() => {
   for (const p of ["first", "second", "third"]) UIPackage.removePackage(p);
   vi.unstubAllGlobals();
+  res.loader = new BrowserLoader();
 });
 
 describe("adding several packages", () => {
@@ -90,17 +93,31 @@ describe("fetching packages in the browser", () => {
     return asked;
   }
 
-  it("reads every description from the package index, in one request", async () => {
+  it("reads every description, and the pictures it holds, from the package index in one request", async () => {
     const asked = serve({
-      "p/packages.json": { first: description("first"), second: description("second") },
+      "p/packages.json": {
+        packages: { first: description("first"), second: description("second") },
+        pictures: { "first/star.png": "data:image/png;base64,AAAA" },
+      },
     });
+    const pictures: string[] = [];
+    res.loader = {
+      ...res.loader,
+      image: async (url) => {
+        pictures.push(url);
+        return { width: 4, height: 4 };
+      },
+    };
     const source = new FetchSource("p/");
     expect(await source.readDescription("second")).toEqual(description("second"));
     expect(await source.readDescription("first")).toEqual(description("first"));
     await expect(source.readDescription("third")).rejects.toThrow(
       'ui: package "third": no such package (p/packages.json does not list it)',
     );
+    await source.loadTexture("first", "star.png");
+    await source.loadTexture("first", "big.png");
     expect(asked).toEqual(["p/packages.json"]);
+    expect(pictures).toEqual(["data:image/png;base64,AAAA", "p/first/big.png"]);
   });
 
   it.each([

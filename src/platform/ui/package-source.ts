@@ -3,8 +3,11 @@
  * resources; Node tests read them from disk (src/testing/ui.ts).
  *
  * Beside the folders, `packages.json` (written by `npm run gen`) holds every package folder's
- * description by package name, so all descriptions come in one request; a package it does not
- * list has no folder. Without that file each description is fetched from its own folder.
+ * description by package name and its small pictures as data addresses by "<package>/<file>", so
+ * every package comes in one request; a package it does not list has no folder. Without that file
+ * each description and picture is fetched from its own folder.
+ *
+ *   { "packages": { "common": { ... } }, "pictures": { "common/star.png": "data:image/png;base64,..." } }
  */
 import { Assets, type BitmapFont, type Texture } from "pixi.js";
 import { res } from "../engine/res/manager";
@@ -29,8 +32,16 @@ export function descriptionFile(pkg: string): string {
 /** Every package's description by name, beside the package folders. */
 export const PACKAGE_INDEX = "packages.json";
 
+interface PackageIndex {
+  readonly packages: ReadonlyMap<string, unknown>;
+  readonly pictures: ReadonlyMap<string, string>;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
 export class FetchSource implements PackageSource {
-  private _index: Promise<ReadonlyMap<string, unknown> | null> | null = null;
+  private _index: Promise<PackageIndex | null> | null = null;
 
   constructor(
     private readonly _base = PACKAGE_ROOT,
@@ -43,15 +54,22 @@ export class FetchSource implements PackageSource {
     return `${this._base}${encodeURIComponent(pkg)}/${encodeURIComponent(file)}${this._query}`;
   }
 
-  /** The descriptions of every package, fetched once; null where there is no index. */
-  private _readIndex(): Promise<ReadonlyMap<string, unknown> | null> {
+  /** The index of every package, fetched once; null where there is none. */
+  private _readIndex(): Promise<PackageIndex | null> {
     if (!this._indexed) return Promise.resolve(null);
     this._index ??= (async () => {
       try {
         const r = await fetch(`${this._base}${PACKAGE_INDEX}${this._query}`);
         if (!r.ok) return null;
         const raw: unknown = await r.json();
-        return raw && typeof raw === "object" && !Array.isArray(raw) ? new Map(Object.entries(raw)) : null;
+        if (!isRecord(raw) || !isRecord(raw.packages)) return null;
+        const pictures = isRecord(raw.pictures) ? raw.pictures : {};
+        return {
+          packages: new Map(Object.entries(raw.packages)),
+          pictures: new Map(
+            Object.entries(pictures).filter((e): e is [string, string] => typeof e[1] === "string"),
+          ),
+        };
       } catch {
         return null;
       }
@@ -62,7 +80,7 @@ export class FetchSource implements PackageSource {
   async readDescription(pkg: string): Promise<unknown> {
     const index = await this._readIndex();
     if (index) {
-      if (index.has(pkg)) return index.get(pkg);
+      if (index.packages.has(pkg)) return index.packages.get(pkg);
       throw new Error(
         `ui: package "${pkg}": no such package (${this._base}${PACKAGE_INDEX} does not list it)`,
       );
@@ -73,9 +91,10 @@ export class FetchSource implements PackageSource {
     return res.json();
   }
 
-  /** Through the engine's one resource loader, like every other picture the client fetches. */
+  /** From the index when it holds the picture, else fetched; through the engine's one loader. */
   async loadTexture(pkg: string, file: string): Promise<Texture> {
-    return textureFromImage(await res.loader.image(this._url(pkg, file)));
+    const inline = (await this._readIndex())?.pictures.get(`${pkg}/${file}`);
+    return textureFromImage(await res.loader.image(inline ?? this._url(pkg, file)));
   }
 
   async loadBitmapFont(pkg: string, file: string): Promise<string> {

@@ -15,7 +15,9 @@
  * ```
  * `resourceVersion` is optional (empty by default) and is read through `getResourceVersion`. A
  * resource's `url` is relative to the root given to `loadConfig` unless it is an absolute address.
- * `subkeys` (sheets only) make single frames reachable by their own names. A pack (`holds`) is one
+ * `subkeys` (sheets only) make single frames reachable by their own names; `file` (sheets and fonts)
+ * names the picture their description names, so it is fetched beside the description instead of
+ * after it. A pack (`holds`) is one
  * file with the files of other resources in it, `{ "table_json": <that file's JSON>, ... }`: a
  * resource it holds is read from it (one request for them all), and one it does not hold, or any
  * when the pack cannot be fetched, from its own file.
@@ -44,6 +46,8 @@ export interface ResourceEntry {
   readonly subkeys: readonly string[];
   /** The resources whose files a pack holds (packs only). */
   readonly holds?: readonly string[];
+  /** The picture a sheet's or a font's description names, beside the description (optional). */
+  readonly file?: string;
 }
 
 export class ResourceConfig {
@@ -130,12 +134,18 @@ export class ResourceConfig {
         throw bad(`resource ${name}: holds is not a list of names`);
       if (holds.length > 0 && type !== "pack")
         throw bad(`resource ${name}: only a pack holds other resources`);
+      const file = r.file;
+      if (file !== undefined && (typeof file !== "string" || !file))
+        throw bad(`resource ${name}: file is not a file name`);
+      if (file !== undefined && type !== "sheet" && type !== "font")
+        throw bad(`resource ${name}: only a sheet or a font names its picture`);
       config.addResource({
         name,
         type: type as ResourceType,
         url,
         subkeys: subkeys as string[],
         holds: holds as string[],
+        ...(file !== undefined && { file }),
       });
     });
     const groups = raw.groups ?? [];

@@ -243,7 +243,7 @@ describe("temporary loads", () => {
 
 describe("packs", () => {
   /** The tables and a sheet's description held by one pack; "loose_json" only in its own file. */
-  async function packed(opts: { maxThreads?: number; pack?: string | null } = {}) {
+  async function packed(opts: { maxThreads?: number; pack?: string | null; sheetFile?: string } = {}) {
     const config = {
       resources: [
         {
@@ -255,7 +255,7 @@ describe("packs", () => {
         { name: "a_json", type: "json", url: "data/a.json" },
         { name: "b_json", type: "json", url: "data/b.json" },
         { name: "loose_json", type: "json", url: "data/loose.json" },
-        { name: "ui_sheet", type: "sheet", url: "assets/ui.json", subkeys: ["btn_ok"] },
+        { name: "ui_sheet", type: "sheet", url: "assets/ui.json", subkeys: ["btn_ok"], file: opts.sheetFile },
       ],
       groups: [{ name: "tables", members: ["a_json", "b_json", "loose_json", "ui_sheet"] }],
     };
@@ -321,6 +321,19 @@ describe("packs", () => {
     errors.mockRestore();
   });
 
+  it.each([
+    {
+      what: "beside the pack when the configuration names it",
+      file: "ui.png",
+      asked: ["assets/ui.png", "src/start.pack.json"],
+    },
+    { what: "after the pack otherwise", file: undefined, asked: ["src/start.pack.json", "assets/ui.png"] },
+  ])("a packed sheet's picture is asked for $what", async ({ file, asked }) => {
+    const { res, loader } = await packed({ sheetFile: file });
+    await res.getResAsync("btn_ok");
+    expect(loader.requests.slice(1).map((u) => u.replace(/^resource\//, ""))).toEqual(asked);
+  });
+
   it("only a pack may hold other resources", () => {
     expect(() =>
       ResourceConfig.parse(
@@ -329,5 +342,32 @@ describe("packs", () => {
         "cfg",
       ),
     ).toThrow("resource config cfg: resource x_json: only a pack holds other resources");
+  });
+});
+
+describe("a sheet whose configuration names its picture", () => {
+  it.each([
+    { what: "fetches the picture beside the description", file: "ui.png", asked: ["ui.png", "ui.json"] },
+    { what: "without it, after the description", file: undefined, asked: ["ui.json", "ui.png"] },
+    { what: "and the description's own name wins", file: "old.png", asked: ["old.png", "ui.json", "ui.png"] },
+  ])("$what", async ({ file, asked }) => {
+    const config = {
+      resources: [{ name: "ui_sheet", type: "sheet", url: "assets/ui.json", subkeys: ["btn_ok"], file }],
+    };
+    const loader = new MapLoader(
+      new Map<string, string | { width: number; height: number }>([
+        ["resource/default.res.json", JSON.stringify(config)],
+        [
+          "resource/assets/ui.json",
+          JSON.stringify({ file: "ui.png", frames: { btn_ok: { x: 0, y: 0, w: 8, h: 8 } } }),
+        ],
+        ["resource/assets/ui.png", { width: 16, height: 16 }],
+        ["resource/assets/old.png", { width: 16, height: 16 }],
+      ]),
+    );
+    const res = new ResourceManager(loader);
+    await res.loadConfig("resource/default.res.json", "resource/");
+    expect(((await res.getResAsync("btn_ok")) as Texture).frame.width).toBe(8);
+    expect(loader.requests.slice(1).map((u) => u.replace(/^resource\/assets\//, ""))).toEqual(asked);
   });
 });
