@@ -11,7 +11,6 @@ export interface Point {
 /** What the page reports of areas not built yet; anything else logged as an error fails a walk. */
 export const NOT_BUILT_YET = [
   /^Failed to load resource/,
-  /^UI: package "\w+" was not added: ui: package "\w+": no such package/,
   /^err when loading music {2}ResourceError: resource \w+_mp3: not configured/,
   /^sound: no sound named "\w+_mp3"$/,
   /^onLogin no card \d+ \d+$/,
@@ -27,6 +26,11 @@ export function unexpectedErrors(session: Session): string[] {
   return session.errors.filter((e) => !NOT_BUILT_YET.some((known) => known.test(e)));
 }
 
+/** The debug and info lines the page printed; without the debug setting there are none. */
+export function consoleChatter(session: Session): string[] {
+  return (consoleLines.get(session) ?? []).filter((l) => /^(log|debug|info): /.test(l));
+}
+
 /**
  * A fresh page whose server list names the stand-in. `hostSettings` change the host page's own
  * settings as a deployment would write them; `holdTable` keeps that table back until `release`,
@@ -40,10 +44,7 @@ export async function openGame(
   const { page } = session;
   const lines: string[] = [];
   consoleLines.set(session, lines);
-  // The web page has no native shell; each message to it is logged, which says nothing here.
-  page.on("console", (m) => {
-    if (!m.text().startsWith("callNative error")) lines.push(`${m.type()}: ${m.text()}`);
-  });
+  page.on("console", (m) => lines.push(`${m.type()}: ${m.text()}`));
   const port = inject("standinPort");
   await page.route("**/resource/serverlist.json*", (route) =>
     route.fulfill({

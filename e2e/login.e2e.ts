@@ -2,7 +2,16 @@
 // then an account login and a tourist login against the stand-in, each to the end of start-up.
 import { afterEach, describe, expect, it } from "vitest";
 import { type Session, screenshot } from "./browser";
-import { logInAt, openGame, type Point, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
+import {
+  consoleChatter,
+  logInAt,
+  openGame,
+  type Point,
+  tapAt,
+  tapChild,
+  unexpectedErrors,
+  waitFor,
+} from "./game";
 
 interface Hooks {
   phase(): string;
@@ -46,6 +55,8 @@ describe("start-up and login in the browser", () => {
     expect(player.uid).not.toBe("0");
     expect(await session.page.evaluate(() => __varnholt.isShow("loginAccount"))).toBe(false);
     expect(unexpectedErrors(session)).toEqual([]);
+    // Without the debug setting a normal login prints no debug or info line.
+    expect(consoleChatter(session)).toEqual([]);
   });
 
   it("a tourist login on the multi-language screen creates a new player", async () => {

@@ -1,15 +1,18 @@
 // Web entry: every web edition and the desktop layout start here.
 import { init } from "./framework/init";
 import { PkgName } from "./framework/PkgName";
+import { tipsPort } from "./framework/ports/tips";
+import { viewsPort } from "./framework/ports/views";
 import { setTextTables, textTableFromJson } from "./framework/text/textTables";
 import { LayerManager } from "./framework/view/LayerManager";
 import { MaskUtils } from "./framework/view/MaskUtils";
+import { dialogTips, registryViews } from "./framework/view/ports";
 import type { FrameworkHooks } from "./framework/view/testHooks";
 import { registerSharedPanels } from "./framework/view/tips/registerSharedPanels";
 import { TipsUtils } from "./framework/view/tips/TipsUtils";
 import { ViewManager } from "./framework/view/ViewManager";
 import { setNetServices } from "./net/services";
-import { deviceFacts } from "./platform/device";
+import { pageParam } from "./platform/device";
 import { showBootScreen } from "./platform/engine/boot";
 import { setCacheStageRoot } from "./platform/engine/cache";
 import { clock } from "./platform/engine/clock";
@@ -20,17 +23,19 @@ import { sound } from "./platform/engine/sound";
 import { Stage } from "./platform/engine/stage";
 import { Tween } from "./platform/engine/tween";
 import { gameGlobal } from "./platform/host";
+import { log } from "./platform/log";
+import { pageHooks } from "./platform/pageHooks";
 import { loadTD } from "./platform/sdk/loadTD";
 import type { Component } from "./platform/ui/component";
 import { stageHost } from "./platform/ui/host";
 import { UIPackage } from "./platform/ui/package";
 import { engineLookup, setResourceLookup } from "./platform/ui/resources";
 import { setUISoundPlayer } from "./platform/ui/sound";
-import { setHomeServices } from "./shell/deps/home";
 import { GameAccount } from "./shell/GameAccount";
 import { LoadingView } from "./shell/loading/LoadingView";
-import { Main } from "./shell/Main";
 import { Player } from "./shell/Player";
+import { Main } from "./shell/startup/Main";
+import { startupModules } from "./shell/startup/modules";
 
 async function main(): Promise<void> {
   installImagePicker();
@@ -65,7 +70,8 @@ async function main(): Promise<void> {
   // The screen layers and shared panels alone, when a browser test asks for the bare stage.
   let framework: Promise<FrameworkHooks> | undefined;
   // What the browser tests drive and wait on.
-  const hooks: Record<string, unknown> = {
+  const hooks = pageHooks();
+  Object.assign(hooks, {
     stage,
     // Clock frames, drawn or not; `draws` counts the frames the stage drew.
     frames: () => clock().frameCount,
@@ -94,43 +100,34 @@ async function main(): Promise<void> {
       const w = dialog === "confirm" ? TipsUtils.confirmWindow : TipsUtils.alertWindow;
       return w?.isShowing ? pagePoint(w.findChild(child)) : null;
     },
-    // The card widgets over a small collection, loaded only when a test asks for them.
-    openCards: async () => {
-      const { cardHooks } = await import("./cards/view/testHooks");
-      await framework;
-      hooks.cards = await cardHooks();
-    },
-    // The card screens over the game's tables, loaded only when a test asks for them.
-    cardScreens: async (collection?: readonly { CardId: number; Level: number; Amount: number }[]) =>
-      (await import("./cards/view/screenTestHooks")).cardScreenHooks(collection),
-    // The card area's windows over a local collection, loaded only when a test asks for them.
-    openCardScreens: async () => {
-      const { openCardScreens } = await import("./cards/view/browserScreens");
-      hooks.cardDetailScreens = await openCardScreens(stage);
-    },
     player: () => ({
       uid: Player.inst.uid.toString(),
       name: Player.inst.name,
       account: GameAccount.inst.accountName,
       tourist: GameAccount.inst.isTouristLogin,
     }),
+  });
+  // Each module's own hooks, loaded only when a test calls them.
+  const page = {
+    hooks,
+    stage,
+    get framework() {
+      return framework ?? Promise.resolve();
+    },
   };
+  for (const m of startupModules()) {
+    for (const [name, hook] of Object.entries(m.browserHooks ?? {})) {
+      hooks[name] = (...args: unknown[]) => hook(page, ...args);
+    }
+  }
   const pagePoint = (c: Component | null) => {
     if (!c) return null;
     // The canvas fills the page from its top-left corner, so stage pixels are page pixels.
     return c.localToGlobal(c.width / 2, c.height / 2);
   };
-  // Until the guide is built, a new player's camp choice waits here, where a test can answer it.
-  setHomeServices({
-    enterGuideHome: (onChosen) => {
-      hooks.chooseCamp = onChosen;
-    },
-  });
-  (globalThis as { __varnholt?: unknown }).__varnholt = hooks;
-  // The engine's and the toolkit's browser tests look at the bare stage, without the game on it.
   // The engine's, the toolkit's and the framework's browser tests look at the stage without the game
   // on it: only the screen layers and the shared panels.
-  if (new URL(deviceFacts().pageUrl || "http://local/").searchParams.get("start") === "none") {
+  if (pageParam("start") === "none") {
     framework = startFramework(stage, settings.version);
     hooks.framework = await framework;
     // What the tests open goes over the boot screen, which then stays still below it.
@@ -147,6 +144,8 @@ async function startFramework(stage: Stage, version: string): Promise<FrameworkH
   setUISoundPlayer({ play: (name) => void (sound.has(name) && sound.play(name)) });
   LayerManager.setDesignSize(stage.designWidth, stage.designHeight);
   init(stageHost(stage));
+  viewsPort.set(registryViews(), "page");
+  tipsPort.set(dialogTips(), "page");
   setNetServices({
     showNetMask: () => MaskUtils.showNetMask(),
     hideNetMask: () => MaskUtils.hideNetMask(),
@@ -163,5 +162,5 @@ async function startFramework(stage: Stage, version: string): Promise<FrameworkH
 }
 
 main().catch((e) => {
-  console.error("start-up failed", e);
+  log("shell").error("start-up failed", e);
 });

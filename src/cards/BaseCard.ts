@@ -1,12 +1,15 @@
 import { BindingDelegate } from "../framework/binding/BindingDelegate";
 import { CardQuality } from "../framework/enums/CardQuality";
 import { WarMsType } from "../framework/enums/WarMsType";
+import { log } from "../platform/log";
 import type { Card } from "./Card";
 import { CardState } from "./CardState";
 import { cardTable } from "./deps/cardServices";
 import type { ICardObj } from "./ICardObj";
 import { POOL_TABLE, type PoolRow, SKILL_TABLE, type SkillRow } from "./rows";
 import { formatSkillDesc } from "./skillText";
+
+const logger = log("cards");
 
 interface ParsedSkills {
   readonly ids: number[];
@@ -191,7 +194,7 @@ export class BaseCard extends BindingDelegate implements ICardObj {
     for (let k = 0; k < targetLevel - this.level; k++) {
       const row = pool.get(this.gcardId + k);
       if (!row) {
-        console.error(`getToLevelAmount: card ${this.cardId} has no pool row ${this.gcardId + k}`);
+        logger.error(`getToLevelAmount: card ${this.cardId} has no pool row ${this.gcardId + k}`);
         break;
       }
       copies += row.levelupNum;

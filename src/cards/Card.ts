@@ -1,11 +1,14 @@
 import { CardQuality } from "../framework/enums/CardQuality";
 import { EventCenter } from "../framework/events/EventCenter";
 import { pb } from "../net/proto";
+import { log } from "../platform/log";
 import { BaseCard } from "./BaseCard";
 import { CardPoolMgr } from "./CardPoolMgr";
 import { CardState } from "./CardState";
 import { cardServices } from "./deps/cardServices";
 import type { PoolRow } from "./rows";
+
+const logger = log("cards");
 
 /** A card with no server limit yet may reach level 4; level 5 opens only when the server says so. */
 const DEFAULT_MAX_UNLOCK_LEVEL = 4;
@@ -146,7 +149,7 @@ export class Card extends BaseCard {
     this.equip = record.Equip ?? "";
     const row = CardPoolMgr.inst.getCardData(record.CardId ?? 0, level);
     if (!row) {
-      console.debug(`collect card init, no card data ${record.CardId} ${level}`);
+      logger.debug(`collect card init, no card data ${record.CardId} ${level}`);
       return;
     }
     // Through the setter so skills are parsed again for the new row and level.
@@ -170,7 +173,7 @@ export class Card extends BaseCard {
     } else if (level !== this.level || this._state === CardState.Lock || this._state === CardState.Unlock) {
       const row = CardPoolMgr.inst.getCardData(this.cardId, level);
       if (!row) {
-        console.debug(`collect card update, no card data ${this.cardId} ${level}`);
+        logger.debug(`collect card update, no card data ${this.cardId} ${level}`);
         return;
       }
       this.data = row;
@@ -197,7 +200,7 @@ export class Card extends BaseCard {
   private _takeAway(): boolean {
     const row = CardPoolMgr.inst.getCardData(this.cardId, 1);
     if (!row) {
-      console.debug(`collect card del, no card data ${this.cardId} 1`);
+      logger.debug(`collect card del, no card data ${this.cardId} 1`);
       return false;
     }
     EventCenter.inst.dispatchEventWith("CardDelEv", false, this);

@@ -1,4 +1,7 @@
 import { storage } from "../platform/engine/storage";
+import { log } from "../platform/log";
+
+const logger = log("cards");
 
 export const HINT_STORAGE_KEY = "hintNums";
 
@@ -31,7 +34,7 @@ export class CardHints {
         }
       }
     } catch {
-      console.error(`card hints: stored "${HINT_STORAGE_KEY}" is not JSON, starting afresh`);
+      logger.error(`card hints: stored "${HINT_STORAGE_KEY}" is not JSON, starting afresh`);
     }
   }
 

@@ -1,13 +1,19 @@
 import { Camp } from "../framework/enums/Camp";
 import { CardQuality } from "../framework/enums/CardQuality";
 import { EventCenter } from "../framework/events/EventCenter";
+import { views } from "../framework/ports/views";
 import { pb } from "../net/proto";
+import { rpcCall } from "../net/rpc";
 import { clock } from "../platform/engine/clock";
+import { log } from "../platform/log";
 import { Card } from "./Card";
 import { CardHints, type PlayerHints } from "./CardHints";
+import { DiyMgr } from "./DiyMgr";
 import { cardServices, cardTable } from "./deps/cardServices";
 import { POOL_TABLE, type PoolRow, type SkillRow } from "./rows";
 import { formatSkillDesc } from "./skillText";
+
+const logger = log("cards");
 
 const CAMPS = [Camp.WEI, Camp.SHU, Camp.WU, Camp.HEROS] as const;
 /** The level-up effect starts a little after the reply, once the window has settled. */
@@ -79,7 +85,7 @@ export class CardPoolMgr {
     for (const record of records) {
       const card = this._cards.get(record.CardId ?? 0);
       if (!card) {
-        console.error(`onLogin no card ${record.CardId} ${record.Level}`);
+        logger.error(`onLogin no card ${record.CardId} ${record.Level}`);
         continue;
       }
       card.init(record);
@@ -87,11 +93,17 @@ export class CardPoolMgr {
     this._loadHints();
   }
 
+  /** The card sync push: the collection's records, then the player-made cards'. */
+  onSyncCards(data: pb.ICardDatas): void {
+    this.updateCollectCards(data.Cards ?? []);
+    DiyMgr.inst.updateDiyCards(data.DiyCards ?? []);
+  }
+
   updateCollectCards(records: readonly pb.ICardInfo[]): void {
     for (const record of records) {
       const card = this._cards.get(record.CardId ?? 0);
       if (!card) {
-        console.debug(`updateCollectCards no card ${record.CardId} ${record.Level}`);
+        logger.debug(`updateCollectCards no card ${record.CardId} ${record.Level}`);
         continue;
       }
       const before = card.amount;
@@ -125,13 +137,13 @@ export class CardPoolMgr {
   }
 
   onEnterCardPool(): void {
-    void cardServices().openView("cardpool");
+    void views().open("cardpool");
   }
 
   /** Resolves whether the server took the upgrade; the new level arrives in the next sync push. */
   async upLevelCard(cardId: number, isConsumeJade: boolean): Promise<boolean> {
     const arg = pb.UpLevelCardArg.encode({ CardId: cardId, IsConsumeJade: isConsumeJade });
-    const result = await cardServices().rpcCall(pb.MessageID.C2S_UPLEVEL_CARD, arg, true);
+    const result = await rpcCall(pb.MessageID.C2S_UPLEVEL_CARD, arg, true);
     if (result.errcode !== 0) return false;
     clock().after(UPLEVEL_EFFECT_DELAY_MS, () => cardServices().playUplevelEffect());
     return true;
@@ -139,20 +151,16 @@ export class CardPoolMgr {
 
   async unLockCard(cardId: number, level: number): Promise<boolean> {
     const arg = pb.UnlockCardLevelArg.encode({ CardID: cardId, Level: level });
-    const result = await cardServices().rpcCall(pb.MessageID.C2S_UNLOCK_CARD_LEVEL, arg, true);
+    const result = await rpcCall(pb.MessageID.C2S_UNLOCK_CARD_LEVEL, arg, true);
     return result.errcode === 0;
   }
 
   treatCard(cardId: number): void {
-    void cardServices().rpcCall(pb.MessageID.C2S_CARD_TREAT, pb.TargetCard.encode({ CardId: cardId }), false);
+    void rpcCall(pb.MessageID.C2S_CARD_TREAT, pb.TargetCard.encode({ CardId: cardId }), false);
   }
 
   reliveCard(cardId: number): void {
-    void cardServices().rpcCall(
-      pb.MessageID.C2S_CARD_RELIVE,
-      pb.TargetCard.encode({ CardId: cardId }),
-      false,
-    );
+    void rpcCall(pb.MessageID.C2S_CARD_RELIVE, pb.TargetCard.encode({ CardId: cardId }), false);
   }
 
   /** The camp's count of upgradable cards; camp 0 sums the four camps. */
@@ -228,7 +236,6 @@ export class CardPoolMgr {
       if (this._isUpgradable(card)) campNums[String(card.camp)] = (campNums[String(card.camp)] ?? 0) + 1;
     }
     entry.campNums = campNums;
-    console.debug("====================== " + JSON.stringify(entry));
     if (!entry.newCards || !entry.newAvatars) {
       entry.newCards ??= {};
       entry.newAvatars ??= {};

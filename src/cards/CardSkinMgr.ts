@@ -1,7 +1,10 @@
 import { gameGlobal } from "../platform/host";
+import { log } from "../platform/log";
 import { CardPoolMgr } from "./CardPoolMgr";
 import { cardTable } from "./deps/cardServices";
 import type { SkinRow } from "./rows";
+
+const logger = log("cards");
 
 /** The default look: no skin, always owned. */
 export const DEFAULT_SKIN = "";
@@ -95,12 +98,12 @@ export class CardSkinMgr {
   private _addOwned(skinId: string): void {
     const row = this.getSkinConf(skinId);
     if (!row) {
-      console.debug(`card skin: no skin row ${skinId}`);
+      logger.debug(`card skin: no skin row ${skinId}`);
       return;
     }
     const card = CardPoolMgr.inst.getCollectCard(row.general);
     if (!card) {
-      console.debug(`card skin: skin ${skinId} belongs to card ${row.general}, which the collection lacks`);
+      logger.debug(`card skin: skin ${skinId} belongs to card ${row.general}, which the collection lacks`);
       return;
     }
     let list = this._mySkins.get(row.general);

@@ -1,6 +1,7 @@
 import { pb } from "../net/proto";
+import { rpcCall } from "../net/rpc";
 import { DiyCard } from "./DiyCard";
-import { cardServices, cardTable } from "./deps/cardServices";
+import { cardTable } from "./deps/cardServices";
 import { DIY_TABLE, type DiyRow, SKILL_TABLE, type SkillRow } from "./rows";
 
 /** Card ids from here on are player-made. */
@@ -109,13 +110,13 @@ export class DiyMgr {
       Weapon: weapon,
       Img: img,
     });
-    const result = await cardServices().rpcCall(pb.MessageID.C2S_DIY_CARD, arg, true);
+    const result = await rpcCall(pb.MessageID.C2S_DIY_CARD, arg, true);
     return result.errcode === 0 ? pb.DiyCardReply.decode(result.payload) : undefined;
   }
 
   async doAgainDiy(cardId: number): Promise<pb.DiyCardReply | undefined> {
     const arg = pb.TargetCard.encode({ CardId: cardId });
-    const result = await cardServices().rpcCall(pb.MessageID.C2S_DIY_CARD_AGAIN, arg, true);
+    const result = await rpcCall(pb.MessageID.C2S_DIY_CARD_AGAIN, arg, true);
     return result.errcode === 0 ? pb.DiyCardReply.decode(result.payload) : undefined;
   }
 

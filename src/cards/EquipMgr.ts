@@ -1,8 +1,13 @@
+import { views } from "../framework/ports/views";
 import { pb } from "../net/proto";
-import { cardServices, cardTable } from "./deps/cardServices";
+import { rpcCall } from "../net/rpc";
+import { log } from "../platform/log";
+import { cardTable } from "./deps/cardServices";
 import { EquipData } from "./EquipData";
 import type { ICardObj } from "./ICardObj";
 import { ITEM_TABLE, type ItemRow } from "./rows";
+
+const logger = log("cards");
 
 /** The equipment catalogue, the items the player owns and the equipment windows. */
 export class EquipMgr {
@@ -69,7 +74,7 @@ export class EquipMgr {
 
   private async _fetch(): Promise<boolean> {
     const account = this._account;
-    const result = await cardServices().rpcCall(pb.MessageID.C2S_FETCH_EQUIP, null, true);
+    const result = await rpcCall(pb.MessageID.C2S_FETCH_EQUIP, null, true);
     if (result.errcode !== 0 || account !== this._account) return false;
     const data = pb.EquipData.decode(result.payload);
     const mine = new Map<string, EquipData>();
@@ -78,7 +83,7 @@ export class EquipMgr {
       const id = e.EquipID ?? "";
       const item = this.allEquip.get(id);
       if (!item) {
-        console.debug(`fetchEquip: no item ${id}`);
+        logger.debug(`fetchEquip: no item ${id}`);
         continue;
       }
       item.hasEquip = true;
@@ -108,11 +113,11 @@ export class EquipMgr {
   }
 
   async openEquipSwitchWnd(card: ICardObj): Promise<void> {
-    if (await this.fetchEquip()) await cardServices().openView("equipPanel", card.equip, card.cardId);
+    if (await this.fetchEquip()) await views().open("equipPanel", card.equip, card.cardId);
   }
 
   async openEquipBagWnd(): Promise<void> {
-    if (await this.fetchEquip()) await cardServices().openView("equipBag");
+    if (await this.fetchEquip()) await views().open("equipBag");
   }
 
   /** Forgets what the player owns and who wears what, so the next account fetches its own. */

@@ -5,23 +5,23 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import WS from "ws";
 import { type Standin, startStandin } from "../../standin/index";
 import { EventCenter } from "../framework/events/EventCenter";
-import { resetLinkServices } from "../framework/text/linkServices";
 import { pb } from "../net/proto";
 import { SConn } from "../net/sconn";
 import { type RawWebSocket, setWebSocketFactory } from "../platform/engine/socket";
 import { MemoryStore, setStore } from "../platform/engine/storage";
 import { Player } from "../shell/Player";
+import { startModules } from "../testing/modules";
 import { type NetWorld, useNetWorld } from "../testing/net";
+import { resetPorts } from "../testing/ports";
 import { logInAs } from "../testing/standinLogin";
 import { waitersOn } from "../testing/waits";
-import { init as initCardPool } from "./CardPool";
 import { CardPoolMgr } from "./CardPoolMgr";
 import { CardSkinMgr } from "./CardSkinMgr";
 import { CardState } from "./CardState";
 import { DiyMgr } from "./DiyMgr";
 import { resetCardServices, setCardServices, type TableLike } from "./deps/cardServices";
-import { init as initEquip } from "./Equip";
 import { EquipMgr } from "./EquipMgr";
+import { CardPool, Equip } from "./index";
 
 const ACCOUNTS = {
   cora: { uid: "10003", password: "c0a1c0a1c0a1c0a1c0a1c0a1c0a1c0a1" },
@@ -68,15 +68,14 @@ beforeEach(async () => {
       effects++;
     },
   });
-  initCardPool();
-  initEquip();
+  startModules([CardPool, Equip]);
   await connect();
 });
 afterEach(() => {
   Player.reset();
   w.restore();
   resetCardServices();
-  resetLinkServices();
+  resetPorts();
 });
 
 const { until, settled } = waitersOn(() => w.clock);

@@ -1,20 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { pb } from "../net/proto";
-import { init as initCardPool } from "./CardPool";
+import { useRecordingLog } from "../testing/log";
 import { CardPoolMgr } from "./CardPoolMgr";
 import { CardSkinMgr } from "./CardSkinMgr";
 import { DiyCard } from "./DiyCard";
 import { DiyMgr, isDiyCard } from "./DiyMgr";
-import { setCardServices } from "./deps/cardServices";
-import { init as initEquip } from "./Equip";
 import { EquipMgr } from "./EquipMgr";
 import { CardWorld, HERO_CARD, WEI_CARD } from "./fixtures/cardWorld";
+import { CardPool, Equip } from "./index";
 
 let world: CardWorld;
 beforeEach(() => {
   world = new CardWorld();
-  initCardPool();
-  initEquip();
+  world.start(CardPool, Equip);
 });
 afterEach(() => world.dispose());
 
@@ -206,19 +204,16 @@ describe("logout", () => {
   });
 
   it("drops an equipment answer meant for the account before", async () => {
-    let answer: (r: { errcode: number; payload: Uint8Array }) => void = () => {};
-    setCardServices({ rpcCall: () => new Promise((resolve) => (answer = resolve)) });
+    world.server.hold(pb.MessageID.C2S_FETCH_EQUIP);
     const fetching = equips().fetchEquip();
     world.logout();
-    answer(fetchReply([["EQ1", WEI_CARD]]));
+    world.server.answerHeld(pb.MessageID.C2S_FETCH_EQUIP, fetchReply([["EQ1", WEI_CARD]]));
     expect(await fetching).toBe(false);
     expect(equips().myEquip).toBeUndefined();
   });
 
   it("goes on with the rest when the rebuild fails", () => {
-    const errors: unknown[] = [];
-    const original = console.error;
-    console.error = (...a: unknown[]) => errors.push(a[0]);
+    const logs = useRecordingLog();
     try {
       CardPoolMgr.inst.initData = () => {
         throw new Error("broken table");
@@ -226,9 +221,9 @@ describe("logout", () => {
       skins().updateMySkins(["SK00101"]);
       world.logout();
       expect(skins().hasSkin(WEI_CARD, "SK00101")).toBe(false);
-      expect(errors).toEqual(["card pool: rebuilding the collection at logout failed"]);
+      expect(logs.texts("error")).toEqual(["card pool: rebuilding the collection at logout failed"]);
     } finally {
-      console.error = original;
+      logs.restore();
     }
   });
 

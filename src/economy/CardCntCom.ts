@@ -4,14 +4,14 @@
  *
  *   (contents.getChild("cardCnt") as CardCntCom).setCardInfo(poolRowId, count);
  */
-import { Card } from "../cards/Card";
-import { cardTable } from "../cards/deps/cardServices";
-import { POOL_TABLE, type PoolRow } from "../cards/rows";
-import type { CardCom } from "../cards/view/CardCom";
+import { Card, type CardCom, cardTable, POOL_TABLE, type PoolRow } from "../cards";
 import { ViewName } from "../framework/ViewName";
 import { ViewManager } from "../framework/view/ViewManager";
+import { log } from "../platform/log";
 import { Component } from "../platform/ui/component";
 import type { TextField } from "../platform/ui/widgets/text-field";
+
+const logger = log("economy");
 
 export class CardCntCom extends Component {
   private _card: Card | null = null;
@@ -26,7 +26,7 @@ export class CardCntCom extends Component {
       if (!this._card) return;
       ViewManager.inst
         .open(ViewName.cardInfoOther, this._card)
-        .catch((e) => console.error(`cardCnt: the card window for card ${this._card?.cardId} failed`, e));
+        .catch((e) => logger.error(`cardCnt: the card window for card ${this._card?.cardId} failed`, e));
     });
   }
 
@@ -41,7 +41,7 @@ export class CardCntCom extends Component {
     const row = cardTable<PoolRow>(POOL_TABLE).get(poolRowId);
     if (face) face.visible = row !== undefined;
     if (!row) {
-      console.error(`cardCnt: the pool table has no row ${poolRowId}`);
+      logger.error(`cardCnt: the pool table has no row ${poolRowId}`);
       this._card = null;
       return;
     }

@@ -5,14 +5,15 @@
  *
  *   (list.addItemFromPool() as FeatCardItem).setCard(soldGeneralKey);
  */
-import { Card } from "../cards/Card";
-import { CardPoolMgr } from "../cards/CardPoolMgr";
-import type { CardCom } from "../cards/view/CardCom";
+import { Card, type CardCom, CardPoolMgr } from "../cards";
+import { log } from "../platform/log";
 import { Button } from "../platform/ui/widgets/button";
 import type { TextField } from "../platform/ui/widgets/text-field";
 import { table } from "../shell/Data";
 import { RebornMgr } from "./RebornMgr";
 import { SOLD_GENERAL_TABLE, type SoldGeneralRow } from "./rows";
+
+const logger = log("economy");
 
 /** Pages of "c1". */
 const NOT_OWNED = 0;
@@ -35,7 +36,7 @@ export class FeatCardItem extends Button {
       if (this._key === null || !this._card) return;
       RebornMgr.inst
         .openCardInfo(this._key, this._card)
-        .catch((e) => console.error(`featCardItem: the offer of sold_general ${this._key} failed`, e));
+        .catch((e) => logger.error(`featCardItem: the offer of sold_general ${this._key} failed`, e));
     });
   }
 
@@ -51,7 +52,7 @@ export class FeatCardItem extends Button {
     const cardRow = row ? CardPoolMgr.inst.getCardData(row.cardId, 1) : undefined;
     if (face) face.visible = cardRow !== undefined;
     if (!row) {
-      console.error(`featCardItem: the table ${SOLD_GENERAL_TABLE} has no row ${key}`);
+      logger.error(`featCardItem: the table ${SOLD_GENERAL_TABLE} has no row ${key}`);
       return;
     }
     const price = this.getChild<TextField>("price");
@@ -60,7 +61,7 @@ export class FeatCardItem extends Button {
     const c1 = this.getController("c1");
     if (c1) c1.selectedIndex = owned ? OWNED : NOT_OWNED;
     if (!cardRow) {
-      console.error(`featCardItem: sold_general ${key} sells card ${row.cardId}, which has no level 1`);
+      logger.error(`featCardItem: sold_general ${key} sells card ${row.cardId}, which has no level 1`);
       return;
     }
     this._key = key;

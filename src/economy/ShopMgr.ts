@@ -1,12 +1,9 @@
+import { EventCenter } from "../framework/events/EventCenter";
+import { GameEvent } from "../framework/events/GameEvent";
 import { placeholderOf } from "../framework/placeholder";
+import type { JadeProduct } from "../framework/ports/shop";
 
 const ask = placeholderOf("ShopMgr");
-
-/** A jade product of the payments. */
-export interface JadeProduct {
-  /** The product's name as sent to the store. */
-  readonly desc: string;
-}
 
 /** The shop: no jade products are known until payments are built, so no top-up offer opens. */
 export class ShopMgr {
@@ -20,6 +17,11 @@ export class ShopMgr {
   getJadeProduct(productId: string): JadeProduct | undefined {
     ask("getJadeProduct", productId);
     return undefined;
+  }
+
+  /** An advert made free shop gold available; the push carries nothing the client reads. */
+  onFreeGoldAds(): void {
+    EventCenter.inst.dispatchEventWith(GameEvent.ShopFreeAvailableEv);
   }
 
   /** The jade top-up offer for a shortfall of that many jade. */

@@ -2,6 +2,8 @@ import { Event } from "../framework/events/Event";
 import { EventCenter } from "../framework/events/EventCenter";
 import { placeholderOf } from "../framework/placeholder";
 import { TreasureEvent } from "../framework/records/TreasureEvent";
+import type { pb } from "../net/proto";
+import { log } from "../platform/log";
 import { type DailyTreasureRecord, TreasureItem, type TreasureRecord } from "./TreasureItem";
 
 const ask = placeholderOf("TreasureMgr");
@@ -40,6 +42,20 @@ export class TreasureMgr {
     this._chests.set(item.id, item);
     EventCenter.inst.dispatchEvent(new TreasureEvent(Event.AddTreasureEvt, item, isInit));
     return item;
+  }
+
+  /** The won-chest push; one that names no chest is logged and skipped. */
+  onGainTreasure(msg: pb.IGainTreasure): void {
+    if (!msg.Treasure) {
+      log("economy").error("S2C_GAIN_TREASURE: the push names no chest; skipped");
+      return;
+    }
+    this.addTreasureWithData(msg.Treasure);
+  }
+
+  /** Shows the contents of an exchanged gift code as a chest opening; the chest reveal is not built. */
+  async openGiftReward(_reward: pb.IOpenTreasureReply, treasureId: string): Promise<void> {
+    ask("openGiftReward: the chest reveal", treasureId);
   }
 
   updateDailyTreasureWithData(record: DailyTreasureRecord): boolean {

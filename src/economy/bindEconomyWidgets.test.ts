@@ -12,6 +12,7 @@ import type { Loader } from "../platform/ui/widgets/loader";
 import type { TextField } from "../platform/ui/widgets/text-field";
 import { loadJson } from "../shell/Data";
 import { useLayers } from "../testing/layers";
+import { useRecordingLog } from "../testing/log";
 import { tap } from "../testing/ui";
 import { bindEconomyWidgets } from "./bindEconomyWidgets";
 import type { CardCntCom } from "./CardCntCom";
@@ -89,13 +90,14 @@ describe("a card in a shop offer", () => {
 
   it("a row the pool lacks hides the face, says which row, and a tap opens nothing", () => {
     const open = vi.spyOn(ViewManager.inst, "open").mockResolvedValue();
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const logs = useRecordingLog();
     const item = make<CardCntCom>("shop", "cardCnt");
     item.setCardInfo(WEI_CARD * 10 + 1, 2);
     item.setCardInfo(999, 2);
     tap(host, item);
     expect([item.card, faceOf(item).visible, open.mock.calls.length]).toEqual([null, false, 0]);
-    expect(String(error.mock.calls[0]?.[0])).toContain("999");
+    logs.restore();
+    expect(logs.texts("error")[0]).toContain("999");
   });
 });
 
@@ -138,7 +140,7 @@ describe("a card of the rebirth shop", () => {
     ["a card the pool lacks", 4, "77"],
   ])("%s leaves no card: face hidden, the fault named, a tap opens nothing", (_case, key, named) => {
     const open = vi.spyOn(RebornMgr.inst, "openCardInfo").mockResolvedValue();
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const logs = useRecordingLog();
     const item = make<FeatCardItem>("reborn", "featCardItem");
     item.setCard(1);
     item.setCard(key);
@@ -149,6 +151,7 @@ describe("a card of the rebirth shop", () => {
       false,
       0,
     ]);
-    expect(String(error.mock.calls[0]?.[0])).toContain(named);
+    logs.restore();
+    expect(logs.texts("error")[0]).toContain(named);
   });
 });

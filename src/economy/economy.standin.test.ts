@@ -13,10 +13,8 @@ import { SConn } from "../net/sconn";
 import { type RawWebSocket, setWebSocketFactory } from "../platform/engine/socket";
 import { type NetWorld, useNetWorld } from "../testing/net";
 import { waitersOn } from "../testing/waits";
-import { initRpc as initPayment } from "./Payment";
+import { registerPaymentPushes, registerShopPushes, registerTreasurePushes } from "./pushes";
 import { RechargeWait } from "./RechargeWait";
-import { initRpc as initShop } from "./Shop";
-import { initRpc as initTreasure } from "./Treasure";
 import type { TreasureItem } from "./TreasureItem";
 import { TreasureMgr } from "./TreasureMgr";
 
@@ -39,9 +37,9 @@ beforeEach(async () => {
   setWebSocketFactory((url) => new WS(url) as unknown as RawWebSocket);
   EventCenter.inst.removeAllEventListeners();
   TreasureMgr.reset();
-  initTreasure();
-  initShop();
-  initPayment();
+  registerTreasurePushes();
+  registerShopPushes();
+  registerPaymentPushes();
   let connected = false;
   void SConn.inst.connectServer().then(() => {
     connected = true;

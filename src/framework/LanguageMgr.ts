@@ -1,5 +1,7 @@
 import { storage } from "../platform/engine/storage";
 import { gameGlobal } from "../platform/host";
+import { log } from "../platform/log";
+import { unfilled } from "./ports/defaults";
 
 /** The language columns of the text tables. */
 export type LanguageCode = "cn" | "tw" | "en" | "id" | "th";
@@ -30,10 +32,11 @@ export interface LanguageHooks {
   setImageUrlPicture(picture: FlagPicture, res: string): Promise<void>;
 }
 
-const noHooks: LanguageHooks = {
-  isWXGame: () => false,
-  setWordWrap: () => {},
-  setImageUrlPicture: async () => {},
+/** Until start-up fills them in: not the mini-game, no word wrap, no flags; every call is reported. */
+export const unfilledLanguageHooks: LanguageHooks = {
+  isWXGame: unfilled("LanguageMgr.hooks", "isWXGame", () => false),
+  setWordWrap: unfilled("LanguageMgr.hooks", "setWordWrap", () => {}),
+  setImageUrlPicture: unfilled("LanguageMgr.hooks", "setImageUrlPicture", async () => {}),
 };
 
 export function isLanguageCode(code: string): code is LanguageCode {
@@ -47,7 +50,7 @@ export function isLanguageCode(code: string): code is LanguageCode {
  */
 export class LanguageMgr {
   private static _inst: LanguageMgr | undefined;
-  static hooks: LanguageHooks = noHooks;
+  static hooks: LanguageHooks = unfilledLanguageHooks;
 
   static get inst(): LanguageMgr {
     if (!LanguageMgr._inst) LanguageMgr._inst = new LanguageMgr();
@@ -100,8 +103,7 @@ export class LanguageMgr {
     const code = String(country ?? "").toLowerCase();
     this.countryCode = code;
     g.locale = localeOfCountry(code);
-    console.log("initLocale: ", g.locale);
-    console.log("country: ", code);
+    log("framework").debug(`initLocale: ${g.locale}, country: ${code}`);
   }
 
   initTextField(): void {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RecordingNativeTransport } from "../platform/native/RecordingNativeTransport";
 import { useManualClock } from "../testing/clock";
+import { type RecordingLog, useRecordingLog } from "../testing/log";
 import { NativeMessage } from "./NativeMessage";
 import { isNativeTimeout, NATIVE_ANSWER_TIMEOUT_MS, NativeMsgCenter } from "./NativeMsgCenter";
 
@@ -8,16 +9,17 @@ let shell: RecordingNativeTransport;
 let bridge: NativeMsgCenter;
 let manual: ReturnType<typeof useManualClock>;
 
+let logs: RecordingLog;
 beforeEach(() => {
   manual = useManualClock();
   shell = new RecordingNativeTransport();
   NativeMsgCenter.transportFactory = () => shell;
   NativeMsgCenter.reset();
   bridge = NativeMsgCenter.inst;
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
+  logs = useRecordingLog();
 });
 afterEach(() => {
+  logs.restore();
   manual.restore();
   NativeMsgCenter.reset();
   vi.restoreAllMocks();
@@ -129,9 +131,8 @@ describe("secrets in the log", () => {
       },
     ],
   ])("never logs the secrets of %s", (msg, args) => {
-    const log = vi.mocked(console.log);
     shell.receive(msg, args);
-    const logged = log.mock.calls.flat().join(" ");
+    const logged = logs.dump();
     expect(logged).toContain(msg);
     for (const secret of ["TOKEN-123", "RECEIPT-456", "PT-789", "SIGN-000"])
       expect(logged).not.toContain(secret);
@@ -141,13 +142,13 @@ describe("secrets in the log", () => {
   it("never logs the secrets of a request that timed out", async () => {
     void bridge.sendAndWaitNativeMessage("startPay", "finishPay", { orderId: "o1", token: "TOKEN-123" }, 10);
     await manual.clock.advance(10);
-    const logged = JSON.stringify(vi.mocked(console.error).mock.calls);
+    const logged = logs.dump("error");
     expect(logged).toContain("finishPay");
     expect(logged).not.toContain("TOKEN-123");
   });
 
   it("withholds a text that is not JSON", () => {
     expect(() => shell.receiveText('{"token":"TOKEN-123"')).toThrow();
-    expect(vi.mocked(console.log).mock.calls.flat().join(" ")).not.toContain("TOKEN-123");
+    expect(logs.dump()).not.toContain("TOKEN-123");
   });
 });

@@ -1,7 +1,10 @@
 import { clock } from "../platform/engine/clock";
+import { log } from "../platform/log";
 import { BrowserNativeTransport } from "../platform/native/BrowserNativeTransport";
 import type { NativeTransport } from "../platform/native/NativeTransport";
 import { redact, redactText } from "./nativeRedact";
+
+const logger = log("framework");
 
 export type NativeArgs = Record<string, unknown>;
 export type NativeCallback = (args: NativeArgs) => void;
@@ -59,7 +62,7 @@ export class NativeMsgCenter {
 
   /** The shell's entry point. A text that is not JSON reaches no listener; the error goes to the caller. */
   callJS(text: string): void {
-    console.log("callJS:", redactText(text));
+    logger.info("callJS:", redactText(text));
     const { msg, args } = JSON.parse(text) as { msg: string; args?: NativeArgs };
     const records = this._listeners.get(msg);
     if (!records) return;
@@ -107,7 +110,7 @@ export class NativeMsgCenter {
       const item = this.addListener(answer, () => {}, this);
       const timer = clock().after(timeoutMs, () => {
         this._removeItem(answer, item);
-        console.error(
+        logger.error(
           `native bridge: no "${answer}" answer to "${send}" within ${timeoutMs} ms`,
           redact(args),
         );

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryStore, setStore } from "../platform/engine/storage";
 import { support } from "../platform/host";
 import { Camp, Job, JobType, PriceType, Priv, ResType, WarMsType, WarResType, WarTranType } from "./enums";
@@ -106,7 +106,6 @@ describe("Utils", () => {
     expect([Utils.camp2Text(Camp.WEI), Utils.camp2Text(9 as Camp)]).toEqual(["魏国", ""]);
     expect(Utils.priv2descText(Priv.BATTLE_NOT_SUB_STAR)).toBe(10709);
     expect(Utils.getFuncPrice(PriceType.ModifyName)).toBe(50);
-    vi.spyOn(console, "error").mockImplementation(() => {});
     expect(Utils.getFuncPrice(PriceType.CardMore)).toBe(0);
     expect(Utils.rankChangeType2Text("Win")).toEqual([70172, 70175]);
   });

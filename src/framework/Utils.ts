@@ -1,5 +1,5 @@
 import { support } from "../platform/host";
-import { SocialMgr } from "../social/SocialMgr";
+import { log } from "../platform/log";
 import {
   Camp,
   Job,
@@ -11,7 +11,10 @@ import {
   WarResType,
   WarTranType,
 } from "./enums";
+import { unfilled } from "./ports/defaults";
 import { format, TEXT } from "./text/textTables";
+
+const logger = log("framework");
 
 /** A picture object whose texture can be replaced; the toolkit's picture satisfies it. */
 export interface TexturePicture {
@@ -34,12 +37,13 @@ export interface UtilsSources {
   designStageHeight(): number;
 }
 
-const placeholderSources: UtilsSources = {
-  parameter: () => undefined,
-  functionPrice: () => undefined,
-  getTexture: () => undefined,
-  getTextureByResUrl: (url) => SocialMgr.inst.getTextureByResUrl(url),
-  designStageHeight: () => 800,
+/** Until start-up fills them in: nothing is known, and every call is reported. */
+export const unfilledUtilsSources: UtilsSources = {
+  parameter: unfilled("Utils.sources", "parameter", () => undefined),
+  functionPrice: unfilled("Utils.sources", "functionPrice", () => undefined),
+  getTexture: unfilled("Utils.sources", "getTexture", () => undefined),
+  getTextureByResUrl: unfilled("Utils.sources", "getTextureByResUrl", async () => undefined),
+  designStageHeight: unfilled("Utils.sources", "designStageHeight", () => 800),
 };
 
 /** The change kinds of the season hand-card reply. */
@@ -162,7 +166,7 @@ const RANK_CHANGE: Record<RankChangeKind, readonly [number, number]> = {
 
 /** What screens show for the game-wide enums, the jade prices of paid functions and a few helpers. */
 export class Utils {
-  static sources: UtilsSources = placeholderSources;
+  static sources: UtilsSources = unfilledUtilsSources;
 
   static camp2Text(camp: Camp): string {
     const id = CAMP_TEXTS[camp];
@@ -293,7 +297,7 @@ export class Utils {
   static getFuncPrice(type: PriceType): number {
     const price = Utils.sources.functionPrice(type);
     if (price === undefined) {
-      console.error(`function_price: no row ${type}`);
+      logger.error(`function_price: no row ${type}`);
       return 0;
     }
     return price;

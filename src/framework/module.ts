@@ -1,9 +1,12 @@
+import type { Stage } from "../platform/engine/stage";
+
 /**
  * What an area offers start-up. Each area's `index.ts` exports its modules; the composition root
  * (`shell/startup/`) holds them in one list in start-up order and calls each member at its step:
  * `bind` in the component-registry step (before any package item is built), `install` where the
  * services are installed, then `registerPushes` and `registerViews` module by module, and
- * `onLogout` when the player logs out. A module not built yet is a placeholder that names no package.
+ * `onLogout` when the player logs out. A module not built yet is a placeholder that names no
+ * package. docs/areas.md shows the whole shape.
  */
 export interface GameModule {
   readonly name: string;
@@ -11,7 +14,7 @@ export interface GameModule {
   readonly packages?: readonly string[];
   /** Binds component classes to package items. */
   bind?(): void;
-  /** Installs its implementations of the ports other areas reach it through. */
+  /** Fills the port other areas reach it through, and starts the listeners it keeps for the run. */
   install?(): void;
   /** Binds each server push it owns to a method of the manager that owns the state. */
   registerPushes?(): void;
@@ -19,4 +22,18 @@ export interface GameModule {
   registerViews?(): void;
   /** Clears its per-account state. */
   onLogout?(): void;
+  /** Page hooks of its browser tests, added to `__varnholt` by name; each loads its code when called. */
+  readonly browserHooks?: Readonly<Record<string, BrowserHook>>;
 }
+
+/** What a browser hook is handed besides the test's arguments. */
+export interface BrowserHookPage {
+  /** The page's hooks object (`__varnholt`), where a hook may leave a handle for the test. */
+  readonly hooks: Record<string, unknown>;
+  /** The stage the client draws on. */
+  readonly stage: Stage;
+  /** Settles once the screen layers and shared panels stand on a page opened without the game. */
+  readonly framework: Promise<unknown>;
+}
+
+export type BrowserHook = (page: BrowserHookPage, ...args: unknown[]) => Promise<unknown>;

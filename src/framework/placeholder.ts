@@ -6,10 +6,12 @@
  * removes the call and the line together.
  *
  *   const ask = placeholderOf("LevelMgr");
- *   ask("fetchLevelData", showMask);   // logs: LevelMgr (not built yet): fetchLevelData true
+ *   ask("fetchLevelData", showMask);   // logs at info: LevelMgr (not built yet): fetchLevelData true
  */
+import { placeholderCall } from "./ports/defaults";
+
 export type PlaceholderLog = (what: string, ...args: unknown[]) => void;
 
 export function placeholderOf(owner: string): PlaceholderLog {
-  return (what, ...args) => console.log(`${owner} (not built yet): ${what}`, ...args);
+  return (what, ...args) => placeholderCall(owner, what, args);
 }

@@ -186,10 +186,11 @@ export function packageItemsOfKey(key: string): ViewPackageItem[] {
 export function keysWithoutPackageItem(
   registeredKeys: Iterable<string>,
   hasItem: (pkg: PkgName, component: string) => boolean,
+  itemsOf: (key: string) => readonly ViewPackageItem[] = packageItemsOfKey,
 ): string[] {
   const missing: string[] = [];
   for (const key of registeredKeys) {
-    if (!packageItemsOfKey(key).some((item) => hasItem(item.pkg, item.component))) missing.push(key);
+    if (!itemsOf(key).some((item) => hasItem(item.pkg, item.component))) missing.push(key);
   }
   return missing;
 }

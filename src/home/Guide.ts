@@ -5,11 +5,6 @@ const ask = placeholderOf("Guide");
 /** The guide progress at which the newbie guide counts as finished. */
 export const MaxGuideProgress = 5;
 
-/** Start-up of the guide (first in the module order). */
-export function init(): void {
-  ask("init");
-}
-
 /** Drops the guide's hooks and loads its state again, as after a login. */
 export function clearGuide(): void {
   ask("clearGuide");

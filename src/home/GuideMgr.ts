@@ -1,4 +1,5 @@
 import { placeholderOf } from "../framework/placeholder";
+import { pageHooks } from "../platform/pageHooks";
 
 const ask = placeholderOf("GuideMgr");
 
@@ -11,9 +12,13 @@ export class GuideMgr {
     return GuideMgr._inst;
   }
 
-  /** Opens the camp choice; `onChosen` gets the camp the new player chose. */
+  /**
+   * Opens the camp choice; `onChosen` gets the camp the new player chose. Until the guide's screen
+   * is built, the choice waits on the page hook `chooseCamp`, where a browser test answers it.
+   */
   async enterGuideHome(onChosen: (camp: number) => void): Promise<void> {
     ask("enterGuideHome", typeof onChosen);
+    pageHooks().chooseCamp = onChosen;
   }
 
   /** Whether the guide battle began. */

@@ -15,8 +15,3 @@ export class QuestMgr {
     ask("loadQuest");
   }
 }
-
-/** Start-up of the quests (eleventh in the module order). */
-export function init(): void {
-  ask("init");
-}

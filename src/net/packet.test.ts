@@ -36,7 +36,9 @@ describe("frame parsing", () => {
   const logs: string[] = [];
   beforeEach(() => {
     logs.length = 0;
-    setNetServices({ logger: { debug: (t) => logs.push(t), log: () => {}, error: () => {} } });
+    setNetServices({
+      logger: { debug: (t) => logs.push(typeof t === "function" ? t() : t), log: () => {}, error: () => {} },
+    });
   });
   afterEach(resetNetServices);
 

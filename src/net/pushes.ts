@@ -2,7 +2,12 @@
  * The one way an area binds a server push: `on(id, Type, handler)` decodes the body with the
  * message type and hands the message to the handler. A body that does not decode is logged once
  * with the push's name and skipped, so one bad body changes no state and the read loop goes on.
+ * A push that carries no fields is bound with `NoBody`, which still refuses a malformed body.
+ *
+ *   on(M.S2C_SYNC_CARD_INFO, pb.CardDatas, (d) => CardPoolMgr.inst.onSyncCards(d));
+ *   on(M.S2C_MATCH_TIMEOUT, NoBody, () => PvpMgr.inst.onMatchTimeout());
  */
+import $protobuf from "protobufjs/minimal.js";
 import { pb } from "./proto";
 import { type RemoteProxy, registerRpcHandler } from "./rpc";
 import { netLog, reasonOf } from "./services";
@@ -11,6 +16,18 @@ import { netLog, reasonOf } from "./services";
 export interface Decoder<T> {
   decode(body: Uint8Array): T;
 }
+
+/** The body of a push that carries no fields: anything well formed (usually nothing at all). */
+export const NoBody: Decoder<Record<string, never>> = {
+  decode(body) {
+    const reader = $protobuf.Reader.create(body);
+    while (reader.pos < reader.len) {
+      const tag = reader.uint32();
+      reader.skipType(tag & 7, 0, tag >>> 3);
+    }
+    return {};
+  },
+};
 
 /** The name of a message id ("S2C_SYNC_CARD_INFO"), or the number when the table lacks it. */
 export function messageName(id: number): string {

@@ -60,8 +60,21 @@ function finish(encoder: Encoder | null | undefined): Uint8Array | undefined {
   return encoder instanceof Uint8Array ? encoder : encoder.finish();
 }
 
+/** Where packets are written: the current connection, unless a test put a recording server there. */
+export interface PacketWriter {
+  writePacket(p: Packet): Promise<boolean>;
+}
+
+let writer: PacketWriter | null = null;
+
 function send(p: Packet): Promise<boolean> {
-  return SConn.inst.writePacket(p);
+  // the connection is read at each use: `close` puts a fresh one in place
+  return (writer ?? SConn.inst).writePacket(p);
+}
+
+/** Writes every packet to `w` instead of the connection (tests); null goes back to the connection. */
+export function setPacketWriter(w: PacketWriter | null): void {
+  writer = w;
 }
 
 /** Sends a request and resolves with its answer; never rejects. */
@@ -76,7 +89,7 @@ export function rpcCall(
   seqCounter = (seqCounter + 1) >>> 0 || 1;
   const seq = seqCounter;
   const p = makePacket({ msgType: MessageType.MsgReq, msgID: msgId, seq, payload: finish(encoder) });
-  netLog().debug(`rpcCall msgId = ${msgId} seq = ${seq}`);
+  netLog().debug(() => `rpcCall msgId = ${msgId} seq = ${seq}`);
   return new Promise<RpcResult>((resolve) => {
     pending.set(seq, {
       seq,
@@ -105,17 +118,26 @@ export function registerRpcHandler(msgId: number, f: RpcHandlerFn): void {
   handlers.set(msgId, { msgId, f });
 }
 
+/** The server message ids that have a handler, in registration order. */
+export function registeredHandlerIds(): number[] {
+  return [...handlers.keys()];
+}
+
+export function hasRpcHandler(msgId: number): boolean {
+  return handlers.has(msgId);
+}
+
 /** Routes one received frame to its handler or to the request waiting for it. */
 export function onSocketData(p: Packet): void {
   const log = netLog();
-  log.debug(`onSocketData msgType=${p.msgType}, msgID=${p.msgID}, seq=${p.seq}, errcode=${p.errcode}`);
+  log.debug(() => `onSocketData msgType=${p.msgType}, msgID=${p.msgID}, seq=${p.seq}, errcode=${p.errcode}`);
   const body = p.payload ?? EMPTY;
   switch (p.msgType) {
     case MessageType.MsgReq:
     case MessageType.MsgPush: {
       const h = handlers.get(p.msgID);
       if (!h) {
-        log.debug(`handleRequest no handler, msgId=${p.msgID}`);
+        log.debug(() => `handleRequest no handler, msgId=${p.msgID}`);
         return;
       }
       try {
@@ -128,10 +150,10 @@ export function onSocketData(p: Packet): void {
     }
     case MessageType.MsgReply:
     case MessageType.MsgErr: {
-      if (p.errcode !== 0) log.debug("errcode = " + p.errcode);
+      if (p.errcode !== 0) log.debug(() => `errcode = ${p.errcode}`);
       const caller = pending.get(p.seq);
       if (!caller) {
-        log.debug("late response " + p.seq);
+        log.debug(() => `late response ${p.seq}`);
         return;
       }
       pending.delete(p.seq);

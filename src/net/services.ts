@@ -1,8 +1,10 @@
+import { type LogText, log } from "../platform/log";
+
 /**
  * What the connection needs from the rest of the client, behind one small injectable seam: the
  * event centre (for "ReConnectEv" and "ReLoginEv"), the network wait panel, floating tips, the
  * server-list resource, a random pick, the WeChat test and a logger. Start-up wires each to the
- * framework service that provides it; until then they do nothing (the logger writes to the console),
+ * framework service that provides it; until then they do nothing (the logger is the client's `log("net")`),
  * and tests install recording doubles.
  */
 
@@ -22,10 +24,13 @@ export interface ServerlistData {
   message?: string;
 }
 
+/** A line's text, or a function that makes it only when the line is written. */
+export type NetLogText = LogText;
+
 export interface NetLogger {
-  debug(text: string): void;
-  log(text: string): void;
-  error(text: string): void;
+  debug(text: NetLogText): void;
+  log(text: NetLogText): void;
+  error(text: NetLogText): void;
 }
 
 export interface NetServices {
@@ -43,10 +48,10 @@ export interface NetServices {
   logger: NetLogger;
 }
 
-const consoleLogger: NetLogger = {
-  debug: (t) => console.debug(t),
-  log: (t) => console.log(t),
-  error: (t) => console.error(t),
+const clientLogger: NetLogger = {
+  debug: (t) => log("net").debug(t),
+  log: (t) => log("net").info(t),
+  error: (t) => log("net").error(t),
 };
 
 function defaults(): NetServices {
@@ -58,7 +63,7 @@ function defaults(): NetServices {
     serverlist: () => undefined,
     randInt: (min, max) => min + Math.floor(Math.random() * (max - min + 1)),
     isWXGame: () => false,
-    logger: consoleLogger,
+    logger: clientLogger,
   };
 }
 

@@ -3,6 +3,7 @@
  * once whether the socket took the bytes. Received binary messages form one continuous byte stream;
  * their boundaries mean nothing here.
  */
+import { deviceFacts } from "../platform/device";
 import type { ByteBuffer } from "../platform/engine/bytes";
 import { BinarySocket, type WebSocketFactory } from "../platform/engine/socket";
 import { gameGlobal } from "../platform/host";
@@ -37,10 +38,9 @@ export interface SocketSecurity {
 }
 
 function currentSecurity(): SocketSecurity {
-  const protocol = (globalThis as { location?: { protocol?: string } }).location?.protocol;
   return {
     isWXGame: netServices().isWXGame(),
-    pageIsHttps: protocol === "https:",
+    pageIsHttps: deviceFacts().pageUrl.startsWith("https:"),
     allowInsecureWs: gameGlobal().allowInsecureWs,
   };
 }

@@ -62,3 +62,9 @@ export function deviceFacts(): DeviceFacts {
 export function setDeviceFacts(facts: Partial<DeviceFacts> | null): void {
   override = facts;
 }
+
+/** A parameter of the page address's query, or null when the page has none of that name. */
+export function pageParam(name: string): string | null {
+  const url = deviceFacts().pageUrl;
+  return url === "" ? null : new URL(url).searchParams.get(name);
+}

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LanguageMgr } from "../framework/LanguageMgr";
 import { TEXT } from "../framework/text/textTables";
+import { useRecordingLog } from "../testing/log";
 import { Data, loadJson, table } from "./Data";
 import { DataTable } from "./DataTable";
 
@@ -74,8 +75,7 @@ describe("loadJson", () => {
   };
 
   it("builds every listed table; a missing or invalid one is logged by name and the rest load", async () => {
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    vi.spyOn(console, "log").mockImplementation(() => {});
+    const error = useRecordingLog();
     LanguageMgr.inst.cur = "cn";
     await loadJson((name) => resources[name]);
 
@@ -86,26 +86,24 @@ describe("loadJson", () => {
     expect(table("broken")?.keys).toEqual([]);
     expect(table("listed_only")?.get(1)).toBeUndefined();
     expect(table("unlisted")).toBeUndefined();
-    expect(error.mock.calls.map((c) => c[0])).toEqual([
+    expect(error.texts("error")).toEqual([
       "loading json broken_json failed: not a JSON object of rows",
       "loading json listed_only_json failed",
     ]);
   });
 
   it("counts a source that fails as a missing table", async () => {
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    vi.spyOn(console, "log").mockImplementation(() => {});
+    const error = useRecordingLog();
     await loadJson(async (name) => {
       if (name === "start_json") return ["a", "b"];
       if (name === "a_json") throw new Error("404");
       return { x: { __id__: "x" } };
     });
     expect(table("b")?.keys).toEqual(["x"]);
-    expect(error).toHaveBeenCalledWith("loading json a_json failed");
+    expect(error.texts("error")).toContain("loading json a_json failed");
   });
 
   it("stops with a clear error when the table list itself is unreadable", async () => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
     await expect(loadJson(() => undefined)).rejects.toThrow(/"start_json" is missing/);
   });
 });
@@ -113,14 +111,13 @@ describe("loadJson", () => {
 describe("the shipped tables", () => {
   it("load every table of start.json without a complaint", async () => {
     const { readFile } = await import("node:fs/promises");
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    vi.spyOn(console, "log").mockImplementation(() => {});
+    const error = useRecordingLog();
     const dir = new URL("../../resource/src/", import.meta.url);
     await loadJson(async (name) => {
       const file = name === "start_json" ? "start.json" : `data/${name.replace(/_json$/, "")}.json`;
       return readFile(new URL(file, dir), "utf8");
     });
-    expect(error).not.toHaveBeenCalled();
+    expect(error.texts("error")).toEqual([]);
     const names = JSON.parse(await readFile(new URL("start.json", dir), "utf8")) as string[];
     expect(Object.keys(Data)).toEqual(names);
   });

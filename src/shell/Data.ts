@@ -1,5 +1,8 @@
 import { setTextTables, TEXT, type TextRow } from "../framework/text/textTables";
+import { log } from "../platform/log";
 import { DataTable, type Row } from "./DataTable";
+
+const logger = log("shell");
 
 /**
  * Where the tables come from: the loaded resource of that name (a parsed object, or its text),
@@ -20,7 +23,7 @@ export function table<R extends Row = Row>(name: string): DataTable<R> | undefin
  * by name and stays empty, and the rest load; only an unreadable table list stops the build.
  */
 export async function loadJson(source: JsonSource): Promise<void> {
-  console.log("loadJson");
+  logger.info("loadJson");
   const names = parseTableList(await readOrUndefined(source, "start_json"));
   const tables: Record<string, DataTable> = {};
   Data = tables;
@@ -33,7 +36,7 @@ export async function loadJson(source: JsonSource): Promise<void> {
     getRow: (id: number) => t?.get(id) as TextRow | undefined,
   });
   setTextTables(textRows(tables.text), textRows(tables.text2));
-  console.log("loadJson done");
+  logger.info("loadJson done");
 }
 
 async function readOrUndefined(source: JsonSource, resName: string): Promise<unknown> {
@@ -54,12 +57,12 @@ function parseTableList(raw: unknown): string[] {
 async function readTable(source: JsonSource, resName: string): Promise<Record<string, Row> | undefined> {
   const raw = await readOrUndefined(source, resName);
   if (raw === undefined || raw === null) {
-    console.error(`loading json ${resName} failed`);
+    logger.error(`loading json ${resName} failed`);
     return undefined;
   }
   const parsed = typeof raw === "string" ? tryParse(raw) : raw;
   if (!isTableObject(parsed)) {
-    console.error(`loading json ${resName} failed: not a JSON object of rows`);
+    logger.error(`loading json ${resName} failed: not a JSON object of rows`);
     return undefined;
   }
   return parsed;

@@ -22,7 +22,6 @@ const wechat = (platform: string): PurchaseHost => ({
 });
 
 beforeEach(async () => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
   await loadJson((name) => (name === "start_json" ? ["function_config"] : functionConfigRows()));
 });
 

@@ -91,7 +91,6 @@ describe("remembered accounts", () => {
     ["empty", ""],
     ["not JSON", "{oops"],
   ])("reads a %s accountInfo as nothing remembered, and saves over it", async (_what, stored) => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
     if (stored !== null) local.setItem("accountInfo", stored);
     expect(await GameAccount.inst.getLocalAccounts()).toBeUndefined();
     await GameAccount.inst.saveToLocalAccount("dave", "pw-d");
@@ -133,7 +132,6 @@ describe("remembered accounts", () => {
   });
 
   it("does not remember a password where nothing can seal it", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
     setSecureStore(new AesGcmSecureStore(keys, null));
     await GameAccount.inst.saveToLocalAccount("alice", "pw-a");
     await GameAccount.inst.setPassword("alice", "pw-a");

@@ -1,7 +1,10 @@
 import SparkMD5 from "spark-md5";
 import { storage } from "../platform/engine/storage";
 import { gameGlobal } from "../platform/host";
+import { log } from "../platform/log";
 import { secureStore } from "../platform/secure";
+
+const logger = log("shell");
 
 /** One remembered game account, as the account window offers it. */
 export interface LocalAccount {
@@ -111,9 +114,9 @@ function readAccountInfo(): StoredAccountInfo | undefined {
   try {
     const parsed: unknown = JSON.parse(text);
     if (parsed && typeof parsed === "object" && !Array.isArray(parsed)) return parsed as StoredAccountInfo;
-    console.error(`GameAccount: "${ACCOUNT_INFO_KEY}" is not an object; starting afresh`);
+    logger.error(`GameAccount: "${ACCOUNT_INFO_KEY}" is not an object; starting afresh`);
   } catch {
-    console.error(`GameAccount: "${ACCOUNT_INFO_KEY}" is not valid JSON; starting afresh`);
+    logger.error(`GameAccount: "${ACCOUNT_INFO_KEY}" is not valid JSON; starting afresh`);
   }
   return undefined;
 }
@@ -135,9 +138,7 @@ async function sealOrNothing(secret: string): Promise<string> {
   try {
     return await secureStore().seal(secret);
   } catch (e) {
-    console.error(
-      `GameAccount: a password is not remembered (${e instanceof Error ? e.message : String(e)})`,
-    );
+    logger.error(`GameAccount: a password is not remembered (${e instanceof Error ? e.message : String(e)})`);
     return "";
   }
 }

@@ -6,6 +6,13 @@ import { type Standin, startStandin } from "../../standin/index";
 import { Event } from "../framework/events/Event";
 import { EventCenter } from "../framework/events/EventCenter";
 import { GameEvent } from "../framework/events/GameEvent";
+import { battlePort } from "../framework/ports/battle";
+import { type GuidePort, guidePort } from "../framework/ports/guide";
+import { questsPort } from "../framework/ports/quests";
+import { rewardsPort } from "../framework/ports/rewards";
+import { type ViewsPort, viewsPort } from "../framework/ports/views";
+import { warPort } from "../framework/ports/war";
+import { wechatPort } from "../framework/ports/wechat";
 import { pb } from "../net/proto";
 import { SConn } from "../net/sconn";
 import { setNetServices } from "../net/services";
@@ -14,15 +21,13 @@ import { type RawWebSocket, setWebSocketFactory } from "../platform/engine/socke
 import { storage } from "../platform/engine/storage";
 import { secureStore } from "../platform/secure";
 import { type NetWorld, useNetWorld } from "../testing/net";
+import { type PortRecorder, recordPort } from "../testing/ports";
 import { waitersOn } from "../testing/waits";
-import { type HomeServices, setHomeServices } from "./deps/home";
-import { resetShellServices, setShellServices } from "./deps/services";
-import { setWar } from "./deps/war";
-import { setWechat } from "./deps/wechat";
 import { type EditionWorld, useEditionWorld } from "./fixtures/edition";
 import { GameAccount } from "./GameAccount";
-import * as Home from "./Home";
 import { HomeCode, HomeMgr } from "./HomeMgr";
+import { Home } from "./index";
+import { LoginNoticeView } from "./login/LoginNoticeView";
 import { Player } from "./Player";
 import { DebugPlatform } from "./platform/DebugPlatform";
 import type { Platform, PlatformUserInfo } from "./platform/Platform";
@@ -39,6 +44,8 @@ let asked: string[];
 let loginScreenDone: (() => void) | undefined;
 /** How the next confirm is answered. */
 let confirmAnswer: boolean;
+/** The views port's double. */
+let views: PortRecorder<ViewsPort>;
 
 beforeAll(async () => {
   standin = await startStandin();
@@ -69,34 +76,36 @@ beforeEach(() => {
   asked = [];
   loginScreenDone = undefined;
   confirmAnswer = false;
-  const services: Partial<HomeServices> = {
-    openView: async (key, done) => {
+  views = recordPort(viewsPort, {
+    open: async (key, done) => {
       asked.push(`open ${key}`);
       if (typeof done === "function") loginScreenDone = done as () => void;
     },
-    closeView: async (key) => {
+    close: async (key) => {
       asked.push(`close ${key}`);
     },
     closeAll: async () => {
       asked.push("closeAll");
     },
-    confirm: async (text) => {
+  });
+  w.tipCalls.answer({
+    ask: async (text) => {
       asked.push(`confirm ${text}`);
       return confirmAnswer;
     },
+  });
+  recordPort(battlePort, {
     loadBattle: async (id) => {
       asked.push(`loadBattle ${String(id)}`);
     },
-  };
-  setHomeServices(services);
+  });
   // the music has no sound files here
   vi.spyOn(SoundMgr.inst, "playBgMusic").mockResolvedValue();
-  Home.init();
+  Home.install?.();
+  Home.registerPushes?.();
 });
 
 afterEach(() => {
-  resetShellServices();
-  setWar(null);
   HomeMgr.reset();
   Player.reset();
   GameAccount.reset();
@@ -434,7 +443,7 @@ describe("names and gift codes", () => {
 
   it("shows an exchanged gift code as a chest opening, and a used one opens nothing", async () => {
     const opened: string[] = [];
-    setHomeServices({ openGiftReward: async (_, id) => void opened.push(id) });
+    recordPort(rewardsPort, { openGiftReward: async (_, id) => void opened.push(id) });
     await accountLogin();
     expect(await settle("gift code", HomeMgr.inst.exchangeGiftCode("WELCOME2025"))).toBe(0);
     expect(await settle("gift code again", HomeMgr.inst.exchangeGiftCode("WELCOME2025"))).toBe(3);
@@ -445,15 +454,17 @@ describe("names and gift codes", () => {
 describe("the post-login sequence", () => {
   beforeEach(connected);
 
-  function record(extra: Partial<HomeServices> = {}): void {
-    setHomeServices({
+  function record(guide: Partial<GuidePort> = {}): void {
+    views.answer({
       showTransMask: () => void asked.push("showTransMask"),
       hideTransMask: () => void asked.push("hideTransMask"),
-      loadQuest: async () => void asked.push("loadQuest"),
-      tryOpenNoticePanel: async (kind) => void asked.push(`notice ${kind}`),
-      ...extra,
     });
-    setWar({ openWarHome: async () => void asked.push("openWarHome") });
+    recordPort(questsPort, { loadQuest: async () => void asked.push("loadQuest") });
+    vi.spyOn(LoginNoticeView, "tryOpenNoticePanel").mockImplementation(async (kind) => {
+      asked.push(`notice ${kind}`);
+    });
+    recordPort(warPort, { openWarHome: async () => void asked.push("openWarHome") });
+    recordPort(guidePort, guide);
   }
 
   it("opens the home screen, resumes the unfinished battle and reports the entry to the shell", async () => {
@@ -477,7 +488,7 @@ describe("the post-login sequence", () => {
     ["a battle is current", true, []],
   ])("opens the war home of a running campaign match when %s", async (_, battle, war) => {
     record();
-    setShellServices({ hasBattle: () => battle });
+    recordPort(battlePort, { hasBattle: () => battle });
     const player = standin.state.player("10001");
     if (player) player.InCampaignMatch = true;
     await accountLogin();
@@ -519,7 +530,7 @@ describe("the post-login sequence", () => {
         choose = f;
       },
     });
-    setWechat({ loadZip: async (name) => void zips.push(name), platform: () => "android" });
+    recordPort(wechatPort, { loadZip: async (name) => void zips.push(name), platform: () => "android" });
     await settle("registration", HomeMgr.inst.onRegister("orla", "pw"));
     setDeviceFacts({ runtime: "wxgame" });
     const check = HomeMgr.inst.checkNewbieGuideHome();

@@ -2,15 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventCenter } from "../framework/events/EventCenter";
 import { GameEvent } from "../framework/events/GameEvent";
 import { LanguageMgr } from "../framework/LanguageMgr";
+import { battlePort } from "../framework/ports/battle";
+import { guidePort } from "../framework/ports/guide";
+import { viewsPort } from "../framework/ports/views";
+import { wechatPort } from "../framework/ports/wechat";
+import { pb } from "../net/proto";
 import { SConn } from "../net/sconn";
 import { setDeviceFacts } from "../platform/device";
 import { setPageHost } from "../platform/engine/page";
-import { type HomeServices, setHomeServices } from "./deps/home";
-import { resetShellServices, setShellServices, shellServices } from "./deps/services";
-import { setWechat } from "./deps/wechat";
+import { recordPort } from "../testing/ports";
+import { useRecordingServer } from "../testing/server";
 import { type EditionWorld, useEditionWorld } from "./fixtures/edition";
 import * as Home from "./Home";
 import { HomeMgr, LOGOUT_RELOAD_MS, PING_INTERVAL_MS } from "./HomeMgr";
+import { Home as HomeModule } from "./index";
+import { registerHomeViews, type ShellViewRegistration } from "./init";
 import { SoundMgr } from "./SoundMgr";
 
 let w: EditionWorld;
@@ -25,7 +31,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   HomeMgr.reset();
-  resetShellServices();
   setPageHost(null);
   SConn.discard();
   w.restore();
@@ -56,7 +61,7 @@ describe("checkVersion", () => {
     w.alerts[0]?.ok();
     expect(reloads).toBe(1);
     const exits: string[] = [];
-    setWechat({ exitGame: () => exits.push("exit") });
+    recordPort(wechatPort, { exitGame: () => void exits.push("exit") });
     setDeviceFacts({ runtime: "wxgame" });
     HomeMgr.inst.checkVersion({ V1: 1, V2: 3 });
     w.confirms[0]?.ok();
@@ -92,12 +97,12 @@ describe("entering the login", () => {
   beforeEach(() => {
     opened = [];
     done = undefined;
-    setHomeServices({
-      openView: async (key, cb) => {
+    recordPort(viewsPort, {
+      open: async (key, cb) => {
         opened.push(`open ${key}`);
         done = cb as () => void;
       },
-      closeView: async (key) => void opened.push(`close ${key}`),
+      close: async (key) => void opened.push(`close ${key}`),
     });
   });
 
@@ -157,14 +162,14 @@ describe("the manager's own services", () => {
     [false, "bg_mp3"],
     [true, "fightbg_mp3"],
   ])("starts the music that fits (battle current: %s)", (battle, track) => {
-    setShellServices({ hasBattle: () => battle });
+    recordPort(battlePort, { hasBattle: () => battle });
     void HomeMgr.inst;
     expect(music).toEqual([track]);
   });
 
   it("clears the guide locally", async () => {
     const cleared: string[] = [];
-    setHomeServices({ clearGuide: () => void cleared.push("clear") });
+    recordPort(guidePort, { clearGuide: () => void cleared.push("clear") });
     expect(await HomeMgr.inst.doGmCommand("clearguide")).toBe(true);
     expect([cleared, w.tips]).toEqual([["clear"], ["i think it is ok"]]);
   });
@@ -188,18 +193,15 @@ describe("Home", () => {
     expect([Home.getGameName(), Home.hasBowlderRes()]).toEqual([name, bowlder]);
   });
 
-  describe("init", () => {
+  describe("start-up", () => {
+    const record: ShellViewRegistration = (key, pkg, item, cls, atOnce) =>
+      void registered.push(`${key} ${pkg}/${item} ${cls} ${atOnce}`);
     let registered: string[];
     let views: Map<string, { visible: boolean }>;
     beforeEach(() => {
       registered = [];
       views = new Map();
-      const services: Partial<HomeServices> = {
-        registerView: (key, pkg, item, cls, atOnce) =>
-          void registered.push(`${key} ${pkg}/${item} ${cls} ${atOnce}`),
-        getView: (key) => views.get(key),
-      };
-      setHomeServices(services);
+      recordPort(viewsPort, { getView: (key) => views.get(key) });
     });
 
     it.each([
@@ -207,7 +209,7 @@ describe("Home", () => {
       [true, true],
     ])("registers the views (multi-language %s: the social login screen too)", (multi, withSocial) => {
       w.settings({ isMultiLan: multi });
-      Home.init();
+      registerHomeViews(record);
       expect(registered).toHaveLength(withSocial ? 14 : 13);
       expect(registered[0]).toBe("loginNew login/loginNew LoginView true");
       expect(
@@ -218,12 +220,13 @@ describe("Home", () => {
 
     it("makes the views lazily on WeChat", () => {
       setDeviceFacts({ runtime: "wxgame" });
-      Home.init();
+      registerHomeViews(record);
       expect(registered.every((r) => r.endsWith(" false"))).toBe(true);
     });
 
     it("hides the home screen for a battle and shows it after, with the fitting music", () => {
-      Home.init();
+      void HomeMgr.inst;
+      HomeModule.install?.();
       const center = EventCenter.inst;
       center.dispatchEventWith(GameEvent.BattleBeginEv);
       const home = { visible: true };
@@ -237,9 +240,14 @@ describe("Home", () => {
 
     it("hands the version push's check to the manager", () => {
       w.settings({ version: "1.2.9" });
-      Home.init();
-      shellServices().checkVersion({ V1: 3 });
-      expect(w.alerts).toHaveLength(1);
+      const server = useRecordingServer();
+      try {
+        HomeModule.registerPushes?.();
+        server.push(pb.MessageID.S2C_UPDATE_VERSION, pb.Version.encode({ V1: 3 }).finish());
+        expect(w.alerts).toHaveLength(1);
+      } finally {
+        server.restore();
+      }
     });
   });
 });

@@ -3,14 +3,18 @@ import { PriceType } from "../framework/enums/PriceType";
 import { ResType } from "../framework/enums/ResType";
 import { EventCenter } from "../framework/events/EventCenter";
 import { NativeMsgCenter } from "../framework/NativeMsgCenter";
+import { campaignPort } from "../framework/ports/campaign";
+import { cardsPort } from "../framework/ports/cards";
+import { pvpPort } from "../framework/ports/pvp";
+import { shopPort } from "../framework/ports/shop";
+import { tipsPort } from "../framework/ports/tips";
 import { Utils } from "../framework/Utils";
 import { Long, pb } from "../net/proto";
 import { flushMicrotasks } from "../platform/engine/clock";
 import { gameGlobal } from "../platform/host";
 import { RecordingNativeTransport } from "../platform/native/RecordingNativeTransport";
 import { useManualClock } from "../testing/clock";
-import { resetShellServices, setShellServices } from "./deps/services";
-import { setTips } from "./deps/tips";
+import { recordPort, resetPorts } from "../testing/ports";
 import { FunctionMgr } from "./FunctionMgr";
 import { useWire } from "./fixtures/wire";
 import { Player } from "./Player";
@@ -35,15 +39,14 @@ function canBuy(open: boolean): void {
 
 beforeEach(() => {
   Player.reset();
-  setTips({ showTipsFromCenter: shown, alert: () => {}, confirm: () => {} });
-  setShellServices({ openBuyOffJadeWnd: offered });
+  recordPort(tipsPort, { showTipsFromCenter: shown });
+  recordPort(shopPort, { openBuyOffJadeWnd: offered });
 });
 
 afterEach(() => {
   shown.mockReset();
   offered.mockReset();
-  setTips(null);
-  resetShellServices();
+  resetPorts();
   vi.restoreAllMocks();
   Player.reset();
 });
@@ -211,10 +214,12 @@ describe("login, profile and heartbeat", () => {
   it("fills the record, calls the other areas in order, then fires LoginEvt and runs the heartbeat", async () => {
     const { clock, restore } = useManualClock();
     const order: string[] = [];
-    setShellServices({
-      onLoginCards: () => order.push("cards"),
-      updateMySkins: (s) => order.push(`skins ${s.join()}`),
-      updateSeasonInfo: (t, c) => order.push(`season ${t} ${c}`),
+    recordPort(cardsPort, {
+      onLoginCards: () => void order.push("cards"),
+      updateMySkins: (s) => void order.push(`skins ${s.join()}`),
+    });
+    recordPort(pvpPort, { updateSeasonInfo: (t, c) => void order.push(`season ${t} ${c}`) });
+    recordPort(campaignPort, {
       fetchLevelData: async (mask) => {
         order.push(`levels ${mask}`);
         return true;

@@ -6,14 +6,18 @@ import { EventCenter } from "../framework/events/EventCenter";
 import { EventDispatcher } from "../framework/events/EventDispatcher";
 import { NativeMessage } from "../framework/NativeMessage";
 import { NativeMsgCenter } from "../framework/NativeMsgCenter";
+import { campaign } from "../framework/ports/campaign";
+import { cards } from "../framework/ports/cards";
+import { pvp } from "../framework/ports/pvp";
+import { shop } from "../framework/ports/shop";
+import { tips } from "../framework/ports/tips";
+import { views } from "../framework/ports/views";
 import { format, TEXT } from "../framework/text/textTables";
 import { Utils } from "../framework/Utils";
 import { Long, pb } from "../net/proto";
 import { rpcCall, rpcPush } from "../net/rpc";
 import { clock, type TimerHandle } from "../platform/engine/clock";
 import { gameGlobal } from "../platform/host";
-import { shellServices } from "./deps/services";
-import { tips } from "./deps/tips";
 import { FunctionMgr } from "./FunctionMgr";
 import { PlayerEvent } from "./PlayerEvent";
 import { TD } from "./TD";
@@ -24,6 +28,8 @@ const HEARTBEAT_MS = 1000;
 const TIP_NO_JADE = 60085;
 const TIP_NOT_ENOUGH_OF = 60101;
 const LIMITED_CHANNEL = "qmr_tovrel";
+const TEXT_NEWBIE_VIP_ENDED = 70368;
+const SHOP_VIEW = "shopView";
 
 /**
  * The logged-in player as the server last reported it. It never deducts anything: the server
@@ -147,11 +153,10 @@ export class Player extends EventDispatcher {
     this.vipTime = reply.VipRemainTime ?? 0;
     this.privileges = [...(reply.Privileges ?? [])];
     this.updateResource(reply.Res ?? [], false);
-    const services = shellServices();
-    services.onLoginCards(reply.Cards ?? []);
-    services.updateMySkins(reply.CardSkins ?? []);
-    services.updateSeasonInfo(reply.SeasonPvpLimitTime ?? 0, reply.IsSeasonPvpChooseCard ?? false);
-    await services.fetchLevelData(false);
+    cards().onLoginCards(reply.Cards ?? []);
+    cards().updateMySkins(reply.CardSkins ?? []);
+    pvp().updateSeasonInfo(reply.SeasonPvpLimitTime ?? 0, reply.IsSeasonPvpChooseCard ?? false);
+    await campaign().fetchLevelData(false);
     this.dispatchEventWith(PlayerEvent.LoginEvt);
     TD.Account();
     this._startHeartbeat();
@@ -304,12 +309,46 @@ export class Player extends EventDispatcher {
     this.frameID = frameId;
   }
 
+  // ---- player-wide pushes
+
+  /** The change of day takes back the iOS share. */
+  onCrossDay(): void {
+    EventCenter.inst.dispatchEventWith("ShareIOSOK", false, false);
+    this.isIOSShared = false;
+  }
+
+  /** A message of the server for the player: a text number, or its own words when the number is 0. */
+  onTellMe(m: pb.ITellMe): void {
+    tips().showTipsFromCenter((m.Text ?? 0) > 0 ? TEXT(m.Text ?? 0) : (m.Msg ?? ""));
+  }
+
+  /** The VIP time the server reports (0 when it ran out). */
+  setVipTime(remainTime: number): void {
+    this.vipTime = remainTime;
+  }
+
+  /** The mini-VIP time the server reports (0 when it ran out). */
+  setMiniVipTime(remainTime: number): void {
+    this.miniVipTime = remainTime;
+  }
+
+  /** The newbie VIP trial began: it counts as had even when it lasts 0 s. */
+  onNewbieVip(remainTime: number): void {
+    this.hasGetVipExperience = true;
+    this.vipTime = remainTime;
+  }
+
+  /** The newbie VIP trial ended: the shop is offered. */
+  onNewbieVipTimeout(): void {
+    tips().confirm(TEXT(TEXT_NEWBIE_VIP_ENDED), () => void views().open(SHOP_VIEW));
+  }
+
   private _bowlderAndJade(): number {
     return this.getResource(ResType.T_BOWLDER) + this.getResource(ResType.T_JADE);
   }
 
   private _offerJade(shortfall: number): void {
-    if (FunctionMgr.inst.isInAppPurchaseOpen()) shellServices().openBuyOffJadeWnd(shortfall);
+    if (FunctionMgr.inst.isInAppPurchaseOpen()) shop().openBuyOffJadeWnd(shortfall);
     else tips().showTipsFromCenter(TEXT(TIP_NO_JADE));
   }
 

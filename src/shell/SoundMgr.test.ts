@@ -8,6 +8,7 @@ import { support } from "../platform/host";
 import { RecordingNativeTransport } from "../platform/native/RecordingNativeTransport";
 import { setUISoundPlayer, uiSound } from "../platform/ui/sound";
 import { useManualClock } from "../testing/clock";
+import { useRecordingLog } from "../testing/log";
 import { SoundMgr } from "./SoundMgr";
 
 interface Played {
@@ -105,11 +106,11 @@ describe("short sounds", () => {
   });
 
   it("plays nothing for a sound that is not loaded, and logs an async one that cannot load", async () => {
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const error = useRecordingLog();
     expect(SoundMgr.inst.playSound("win_mp3")).toBeUndefined();
     await SoundMgr.inst.playSoundAsync("lose_mp3");
     expect(played).toEqual([]);
-    expect(error).toHaveBeenCalledOnce();
+    expect(error.texts("error")).toHaveLength(1);
   });
 
   it("forgets start times on resume", () => {
@@ -184,9 +185,9 @@ describe("music on the engine", () => {
   });
 
   it("logs a track that does not load", async () => {
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const error = useRecordingLog();
     await SoundMgr.inst.playBgMusic("nothing_mp3");
-    expect(error.mock.calls[0]?.[0]).toBe("err when loading music ");
+    expect(error.texts("error")[0]).toBe("err when loading music ");
   });
 });
 

@@ -1,11 +1,15 @@
 import { DeviceUtils } from "../framework/DeviceUtils";
+import { battle } from "../framework/ports/battle";
 import { clock } from "../platform/engine/clock";
 import { res } from "../platform/engine/res";
 import { type PlayingSound, sound } from "../platform/engine/sound";
 import { storage } from "../platform/engine/storage";
 import { support } from "../platform/host";
+import { log } from "../platform/log";
 import { setUISoundPlayer } from "../platform/ui/sound";
 import { NativeSoundApi } from "./NativeSoundApi";
+
+const logger = log("shell");
 
 const MAX_LEVEL = 3;
 /** A sound started again within this time is not played twice (taps that bounce). */
@@ -29,6 +33,9 @@ function storedLevel(key: string): number {
  * kept across runs). When the native shell has taken sound over, every operation becomes a
  * message to it; otherwise the engine plays the loaded sound resources.
  */
+const MAIN_MUSIC = "bg_mp3";
+const FIGHT_MUSIC = "fightbg_mp3";
+
 export class SoundMgr {
   private static _inst: SoundMgr | null = null;
 
@@ -136,7 +143,7 @@ export class SoundMgr {
       await res.getResAsync(name);
       sound.play(name, { volume: v });
     } catch (e) {
-      console.error(`sound: cannot play ${name}`, e);
+      logger.error(`sound: cannot play ${name}`, e);
     }
   }
 
@@ -156,7 +163,7 @@ export class SoundMgr {
       if (turn !== this._guideTurn) return;
       this._guide = sound.play(resName, { volume: v });
     } catch (e) {
-      console.error(`sound: cannot play the guide line ${resName}`, e);
+      logger.error(`sound: cannot play the guide line ${resName}`, e);
     }
   }
 
@@ -186,12 +193,30 @@ export class SoundMgr {
     try {
       await res.getResAsync(name);
     } catch (e) {
-      console.error("err when loading music ", e);
+      logger.error("err when loading music ", e);
       return;
     }
     if (turn !== this._musicTurn) return; // another track was asked for meanwhile
     this._music?.stop();
     this._music = sound.play(name, { loop: true, volume: this._musicVolume });
+  }
+
+  /** The game's background music: the fight music while a battle is current, else the main music. */
+  playBgSound(): void {
+    if (battle().hasBattle()) this.playFightBgSound();
+    else this.playMainBgSound();
+  }
+
+  playMainBgSound(): void {
+    void this.playBgMusic(MAIN_MUSIC);
+  }
+
+  playFightBgSound(): void {
+    void this.playBgMusic(FIGHT_MUSIC);
+  }
+
+  stopBgSound(fade = true): void {
+    this.stopBgMusic(fade);
   }
 
   /** Every stop is immediate; the fade flag is kept for the callers that pass it. */

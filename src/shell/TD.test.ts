@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ResType } from "../framework/enums/ResType";
 import { EventCenter } from "../framework/events/EventCenter";
 import { NativeMsgCenter } from "../framework/NativeMsgCenter";
+import { pvpPort } from "../framework/ports/pvp";
 import { Long } from "../net/proto";
 import { gameGlobal } from "../platform/host";
 import { RecordingNativeTransport } from "../platform/native/RecordingNativeTransport";
-import { resetShellServices, setShellServices } from "./deps/services";
+import { useRecordingLog } from "../testing/log";
+import { recordPort, resetPorts } from "../testing/ports";
 import { GameAccount } from "./GameAccount";
 import { Player } from "./Player";
 import { type PvpBattleFacts, TD, type TDGAObject } from "./TD";
@@ -38,7 +40,7 @@ beforeEach(() => {
 afterEach(() => {
   delete (globalThis as G).TDGA;
   NativeMsgCenter.reset();
-  resetShellServices();
+  resetPorts();
   vi.restoreAllMocks();
 });
 
@@ -91,7 +93,7 @@ describe("TD through the native shell", () => {
   });
 
   it("reports the account after a login, named by channel and uid", async () => {
-    setShellServices({ getPvpLevel: () => 6 });
+    recordPort(pvpPort, { getPvpLevel: () => 6 });
     gameGlobal().tdChannel = "tdc";
     GameAccount.inst.login("acc", false, "google");
     await Player.inst.login({ Uid: Long.fromNumber(77, true), ServerID: 3, Name: "Hero" });
@@ -113,7 +115,7 @@ describe("TD through the native shell", () => {
   });
 
   it("sets the level on PvpLevelChangeEv once init listens", () => {
-    setShellServices({ getPvpLevel: () => 9 });
+    recordPort(pvpPort, { getPvpLevel: () => 9 });
     TD.init();
     EventCenter.inst.dispatchEventWith("PvpLevelChangeEv");
     expect(shell.sent).toEqual([{ msg: "td_setLevel", args: { level: 9 } }]);
@@ -121,21 +123,22 @@ describe("TD through the native shell", () => {
 });
 
 describe("TD without an analytics object", () => {
-  it("skips every report, logging only the account's", () => {
+  it("skips every report quietly", () => {
     delete (globalThis as G).TDGA;
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const logs = useRecordingLog();
     TD.onPvpBegin(battle());
     TD.onResAdd(4, 1);
     TD.setLevel(3);
     TD.Account();
-    expect(log.mock.calls).toEqual([["TdApi no interface!"]]);
-    expect(shell.sent).toEqual([]);
+    logs.restore();
+    expect([logs.texts(), shell.sent]).toEqual([[], []]);
   });
 
   it("reports no account before the player has a uid", () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const logs = useRecordingLog();
     TD.Account();
-    expect(log.mock.calls).toEqual([["TdApi no uid!"]]);
+    logs.restore();
+    expect(logs.texts("debug")).toEqual(["TdApi no uid!"]);
     expect(shell.sent).toEqual([]);
   });
 

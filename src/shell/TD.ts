@@ -1,25 +1,16 @@
 import { EventCenter } from "../framework/events/EventCenter";
 import { NativeMessage } from "../framework/NativeMessage";
 import { NativeMsgCenter } from "../framework/NativeMsgCenter";
+import { pvp } from "../framework/ports/pvp";
 import { gameGlobal } from "../platform/host";
-import { shellServices } from "./deps/services";
+import { log } from "../platform/log";
+import { analyticsObject, setAnalyticsObject } from "../platform/sdk/analytics";
 import { GameAccount } from "./GameAccount";
 import { Player } from "./Player";
 
 type Record_ = Record<string, unknown>;
 
-/** The analytics object, from the service's web SDK or the native forwarding object. */
-export interface TDGAObject {
-  Account: ((record: Record_) => void) & { setLevel?: (level: number) => void };
-  onPageLeave(): void;
-  onMissionBegin(mission: string): void;
-  onMissionCompleted(mission: string): void;
-  onMissionFailed(mission: string, reason: string): void;
-  onItemPurchase(record: Record_): void;
-  onItemUse(record: Record_): void;
-  onEvent(name: string, data: Record_): void;
-  setLevel?: (level: number) => void;
-}
+export type { TDGAObject } from "../platform/sdk/analytics";
 
 /** What a ranked battle tells analytics about the own side. */
 export interface PvpBattleFacts {
@@ -33,11 +24,7 @@ export interface PvpBattleFacts {
   readonly firstHand: boolean;
 }
 
-type WithTDGA = { TDGA?: TDGAObject };
-
-function tdga(): TDGAObject | undefined {
-  return (globalThis as WithTDGA).TDGA;
-}
+const tdga = analyticsObject;
 
 const PVP_MISSION = "4";
 
@@ -52,7 +39,7 @@ function pvpData(b: PvpBattleFacts): Record_ {
 }
 
 function onLevelChange(): void {
-  TD.setLevel(shellServices().getPvpLevel());
+  TD.setLevel(pvp().getPvpLevel());
 }
 
 /** Reports to the analytics service; every report is dropped while no analytics object exists. */
@@ -71,13 +58,10 @@ export const TD = {
 
   Account(): void {
     const t = tdga();
-    if (!t) {
-      console.log("TdApi no interface!");
-      return;
-    }
+    if (!t) return;
     const p = Player.inst;
     if (p.uid.isZero()) {
-      console.log("TdApi no uid!");
+      log("shell").debug("TdApi no uid!");
       return;
     }
     t.Account({
@@ -85,7 +69,7 @@ export const TD = {
       gameServer: p.serverID,
       accountType: 1,
       accountName: p.name,
-      level: shellServices().getPvpLevel(),
+      level: pvp().getPvpLevel(),
       loginChannel: GameAccount.inst.loginChannel,
     });
   },
@@ -156,7 +140,7 @@ export const TD = {
   initNativeTD(): void {
     const send = (msg: string, args: Record_) => NativeMsgCenter.inst.callNative(msg, args);
     const account = (record: Record_) => send(NativeMessage.TD_ACCOUNT, record);
-    (globalThis as WithTDGA).TDGA = {
+    setAnalyticsObject({
       Account: account,
       onPageLeave: () => {},
       onMissionBegin: (mission) => send(NativeMessage.TD_ONMISSIONBEGIN, { mission }),
@@ -166,6 +150,6 @@ export const TD = {
       onItemUse: (record) => send(NativeMessage.TD_ONITEMUSE, record),
       onEvent: (name, data) => send(NativeMessage.TD_ONEVENT, { name, data }),
       setLevel: (level) => send(NativeMessage.TD_SETLEVEL, { level }),
-    };
+    });
   },
 };

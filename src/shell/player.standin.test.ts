@@ -6,17 +6,18 @@ import WS from "ws";
 import { type Standin, startStandin } from "../../standin/index";
 import { ResType } from "../framework/enums/ResType";
 import { EventCenter } from "../framework/events/EventCenter";
+import { tipsPort } from "../framework/ports/tips";
 import { pb } from "../net/proto";
 import { rpcCall } from "../net/rpc";
 import { SConn } from "../net/sconn";
 import { type RawWebSocket, setWebSocketFactory } from "../platform/engine/socket";
 import { type NetWorld, useNetWorld } from "../testing/net";
+import { recordPort, resetPorts } from "../testing/ports";
 import { waitersOn } from "../testing/waits";
-import { setTips } from "./deps/tips";
 import { GameAccount } from "./GameAccount";
-import { initRpc } from "./homeRpc";
 import { Player } from "./Player";
 import { PlayerEvent } from "./PlayerEvent";
+import { registerPlayerPushes } from "./pushes";
 
 const M = pb.MessageID;
 let standin: Standin;
@@ -38,15 +39,15 @@ beforeEach(() => {
   EventCenter.inst.removeAllEventListeners();
   events = [];
   alerts = [];
-  setTips({ showTipsFromCenter: () => {}, alert: (_t, ok) => alerts.push(ok), confirm: () => {} });
+  recordPort(tipsPort, { alert: (_t, ok) => void alerts.push(ok) });
   for (const name of Object.values(PlayerEvent))
     Player.inst.addEventListener(name, (e) => events.push(e.type));
-  initRpc();
+  registerPlayerPushes();
 });
 
 afterEach(() => {
   Player.inst.logout();
-  setTips(null);
+  resetPorts();
   w.restore();
 });
 

@@ -16,8 +16,3 @@ export class SocialMgr {
     return undefined;
   }
 }
-
-/** Start-up of the social area (eighth in the module order). */
-export function init(): void {
-  ask("init");
-}

@@ -3,13 +3,20 @@
  * empty message layer and no connection yet.
  */
 
-import { resetRpc } from "../net/rpc";
+import { resetRpc, setPacketWriter } from "../net/rpc";
 import { SConn } from "../net/sconn";
-import { type NetEventName, resetNetServices, type ServerEntry, setNetServices } from "../net/services";
+import {
+  type NetEventName,
+  type NetLogText,
+  resetNetServices,
+  type ServerEntry,
+  setNetServices,
+} from "../net/services";
 import type { ManualClock } from "../platform/engine/clock";
 import { useManualClock } from "./clock";
 import { concat, FakeSockets, type FakeWs, u32 } from "./fakeSocket";
 
+const textOf = (t: NetLogText) => (typeof t === "function" ? t() : t);
 const bytesOf = (b: number[] | Uint8Array) => (b instanceof Uint8Array ? b : Uint8Array.from(b));
 
 export interface NetWorld {
@@ -43,6 +50,8 @@ export function useNetWorld(servers: ServerEntry[] = SERVERS): NetWorld {
   const sockets = new FakeSockets();
   sockets.install();
   resetRpc();
+  // packets go to the connection, whatever a recording server of the test said before
+  setPacketWriter(null);
   SConn.discard();
   const world: NetWorld = {
     clock,
@@ -90,9 +99,9 @@ export function useNetWorld(servers: ServerEntry[] = SERVERS): NetWorld {
     },
     showTipsFromCenter: (t) => world.tips.push(t),
     logger: {
-      debug: (t) => world.logs.push(t),
-      log: (t) => world.logs.push(t),
-      error: (t) => world.logs.push(t),
+      debug: (t) => world.logs.push(textOf(t)),
+      log: (t) => world.logs.push(textOf(t)),
+      error: (t) => world.logs.push(textOf(t)),
     },
   });
   return world;

@@ -10,16 +10,29 @@ import { FixedHost } from "../platform/ui/host";
 import { descriptionFile, type PackageSource } from "../platform/ui/package-source";
 import { Root } from "../platform/ui/root";
 
-/** Reads packages from `<dir>/<package>/`; pictures become blank textures of the picture's size. */
+/**
+ * Reads packages from `<dir>/<package>/` (or from the folder `elsewhere` names for a package);
+ * pictures become blank textures of the picture's size. `read` lists every package asked for.
+ */
 export class DiskSource implements PackageSource {
-  constructor(private readonly _dir: string) {}
+  readonly read: string[] = [];
+
+  constructor(
+    private readonly _dir: string,
+    private readonly _elsewhere: Readonly<Record<string, string>> = {},
+  ) {}
+
+  private _folder(pkg: string): string {
+    return join(this._elsewhere[pkg] ?? this._dir, pkg);
+  }
 
   async readDescription(pkg: string): Promise<unknown> {
-    return JSON.parse(await readFile(join(this._dir, pkg, descriptionFile(pkg)), "utf8"));
+    this.read.push(pkg);
+    return JSON.parse(await readFile(join(this._folder(pkg), descriptionFile(pkg)), "utf8"));
   }
 
   async loadTexture(pkg: string, file: string): Promise<Texture> {
-    const bytes = await readFile(join(this._dir, pkg, file));
+    const bytes = await readFile(join(this._folder(pkg), file));
     const { width, height } = imageSize(bytes, file);
     return new Texture({ source: new TextureSource({ width, height, label: `${pkg}/${file}` }) });
   }

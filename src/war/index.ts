@@ -1,9 +1,12 @@
 /**
- * The war area as start-up sees it: its package, its pushes and its views. Other areas reach the
- * war through `WarMgr` (entering the war, the war shop's purchases) and `MyWarPlayer` (merit).
+ * The war area as start-up sees it: its package, the war port, its pushes, its views and the
+ * account's war forgotten at logout. Other areas reach the war through the war port (entering the
+ * war, the war shop's purchases, the merit).
  */
 import type { GameModule } from "../framework/module";
 import { PkgName } from "../framework/PkgName";
+import { warPort } from "../framework/ports/war";
+import { MyWarPlayer } from "./model/MyWarPlayer";
 import { WarMgr } from "./model/WarMgr";
 import { registerWarPushes } from "./pushes";
 import { registerWarViews } from "./views";
@@ -14,6 +17,15 @@ export { WarMgr };
 export const War: GameModule = {
   name: "War",
   packages: [PkgName.war],
+  install: () =>
+    warPort.set(
+      {
+        openWarHome: () => WarMgr.inst.openWarHome(),
+        buyGoods: (type, goodsId) => WarMgr.inst.buyGoods(type, goodsId),
+        contribution: () => MyWarPlayer.inst.contribution,
+      },
+      "War",
+    ),
   registerPushes: registerWarPushes,
   registerViews: registerWarViews,
   onLogout: () => WarMgr.inst.onLogout(),

@@ -4,8 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventCenter } from "../framework/events/EventCenter";
 import { MessageType, makePacket } from "../net/packet";
 import { pb } from "../net/proto";
+import { messageName } from "../net/pushes";
 import { onSocketData, resetRpc } from "../net/rpc";
-import { resetNetServices, setNetServices } from "../net/services";
+import { type NetLogText, resetNetServices, setNetServices } from "../net/services";
+import { type RecordingLog, useRecordingLog } from "../testing/log";
 import { RecordingWar } from "./fixtures/recordingWar";
 import { TeamStatusName } from "./model/status/StatusNames";
 import { WarMgr } from "./model/WarMgr";
@@ -26,14 +28,18 @@ vi.mock("../net/rpc", async (original) => {
 const M = pb.MessageID;
 let w: RecordingWar;
 let netLogs: string[];
+let logs: RecordingLog;
 let events: string[];
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  logs = useRecordingLog();
   w = new RecordingWar();
   netLogs = [];
   events = [];
-  setNetServices({ logger: { debug: () => {}, log: (t) => netLogs.push(t), error: (t) => netLogs.push(t) } });
+  const text = (t: NetLogText) => (typeof t === "function" ? t() : t);
+  setNetServices({
+    logger: { debug: () => {}, log: (t) => netLogs.push(text(t)), error: (t) => netLogs.push(text(t)) },
+  });
   resetRpc();
   registered.length = 0;
   registerWarPushes();
@@ -47,6 +53,7 @@ beforeEach(() => {
   }
 });
 afterEach(() => {
+  logs.restore();
   w.dispose();
   resetRpc();
   resetNetServices();
@@ -253,10 +260,9 @@ describe("inside the war mode", () => {
     ["a country", M.S2C_COUNTRY_DESTORYED, enc(pb.CountryDestoryed, { CountryID: 99 })],
     ["a team", M.S2C_UPDATE_MY_TEAM_STATE, enc(pb.UpdateMyTeamStateArg, { State: 1 })],
   ] as const)("logs and skips a push naming %s it does not know", async (what, id, body) => {
-    const logged = console.log as unknown as { mock: { calls: unknown[][] } };
     await push(id, body);
     expect(w.log).toEqual([]);
-    expect(logged.mock.calls.at(-1)?.[0]).toMatch(new RegExp(what.slice(2)));
+    expect(logs.texts("info").at(-1)).toMatch(new RegExp(what.slice(2)));
   });
 
   it.each([
@@ -277,10 +283,15 @@ describe("inside the war mode", () => {
   });
 
   it.each([M.S2C_MY_TEAM_CAN_ATTACK_CITY, M.S2C_TO_BE_CAPTIVE, M.S2C_COUNTRY_WAR_END])(
-    "push %i changes nothing, whatever it carries",
+    "push %i changes nothing, whatever it carries; a body that is no message is logged by name",
     async (id) => {
       await push(id, garbage);
-      expect([w.log, netLogs, events]).toEqual([[], [], []]);
+      expect([w.log, events]).toEqual([[], []]);
+      expect(netLogs).toEqual([
+        expect.stringMatching(new RegExp(`^${messageName(id)}: the body does not decode`)),
+      ]);
+      await push(id, enc(pb.TellMe, { Msg: "fields it does not read" }));
+      expect([w.log, events, netLogs.length]).toEqual([[], [], 1]);
     },
   );
 });

@@ -4,8 +4,11 @@
  * closed, its body is not even decoded.
  */
 import { pb } from "../net/proto";
-import { type Decoder, decodeOrLog, messageName, onRaw } from "../net/pushes";
+import { type Decoder, decodeOrLog, messageName, NoBody, onRaw } from "../net/pushes";
+import { log } from "../platform/log";
 import { WarMgr } from "./model/WarMgr";
+
+const logger = log("war");
 
 const M = pb.MessageID;
 
@@ -20,13 +23,13 @@ function inWar<T>(
     if (!WarMgr.initialized) return;
     const msg = decodeOrLog(name, type, body);
     if (msg === undefined) return;
-    void Promise.resolve(handler(msg, WarMgr.inst)).catch((e) => console.error(`${name} failed`, e));
+    void Promise.resolve(handler(msg, WarMgr.inst)).catch((e) => logger.error(`${name} failed`, e));
   });
 }
 
-/** A war push whose body says nothing the client uses. */
+/** A war push whose body says nothing the client uses; a body that is not a message is still logged. */
 function ignored(id: number): void {
-  onRaw(id, () => {});
+  inWar(id, NoBody, () => {});
 }
 
 export function registerWarPushes(): void {

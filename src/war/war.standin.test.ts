@@ -8,6 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import WS from "ws";
 import { type Standin, startStandin } from "../../standin/index";
 import { PkgName } from "../framework/PkgName";
+import { viewsPort } from "../framework/ports/views";
 import { setTextTables, textTableFromJson } from "../framework/text/textTables";
 import { ViewName } from "../framework/ViewName";
 import { ViewManager } from "../framework/view/ViewManager";
@@ -16,13 +17,13 @@ import { SConn } from "../net/sconn";
 import { type RawWebSocket, setWebSocketFactory } from "../platform/engine/socket";
 import type { FixedHost } from "../platform/ui/host";
 import { UIPackage } from "../platform/ui/package";
-import { setHomeServices } from "../shell/deps/home";
 import { GameAccount } from "../shell/GameAccount";
 import { HomeMgr } from "../shell/HomeMgr";
 import { Player } from "../shell/Player";
 import { SoundMgr } from "../shell/SoundMgr";
 import { useLayers } from "../testing/layers";
 import { type NetWorld, useNetWorld } from "../testing/net";
+import { recordPort, resetPorts } from "../testing/ports";
 import { DiskSource, tap } from "../testing/ui";
 import { waitersOn } from "../testing/waits";
 import { War } from ".";
@@ -53,7 +54,6 @@ beforeAll(async () => {
 afterAll(() => standin.stop());
 
 beforeEach(async () => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
   // the music has no sound files here
   vi.spyOn(SoundMgr.inst, "playBgMusic").mockResolvedValue();
   n = useNetWorld([{ host: "127.0.0.1", port: standin.port, wssport: standin.port }]);
@@ -66,20 +66,18 @@ beforeEach(async () => {
   MyWarPlayer.reset();
   resetWarWorld();
   asked.length = 0;
-  setHomeServices({
-    openView: async (key) => void asked.push(`open ${key}`),
-    loadQuest: async () => undefined,
-    tryOpenNoticePanel: async () => {},
-    loadBattle: async () => {},
+  recordPort(viewsPort, {
+    open: async (key) => void asked.push(`open ${key}`),
     showTransMask: () => void asked.push("showTransMask"),
     hideTransMask: () => void asked.push("hideTransMask"),
   });
+  War.install?.();
   War.registerPushes?.();
   War.registerViews?.();
   await settled("the handshake", SConn.inst.connectServer());
 });
 afterEach(() => {
-  setHomeServices(null);
+  resetPorts();
   HomeMgr.reset();
   Player.reset();
   GameAccount.reset();

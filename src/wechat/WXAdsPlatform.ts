@@ -1,5 +1,5 @@
 import { placeholderOf } from "../framework/placeholder";
-import type { AdsReadiness, AdvertisePlatform } from "../shell/platform/Platform";
+import type { AdsReadiness, AdvertisePlatform } from "../framework/ports/wechat";
 
 const ask = placeholderOf("WXAdsPlatform");
 

@@ -1,5 +1,4 @@
 import { placeholderOf } from "../framework/placeholder";
-import type { UserInfoAnswer } from "../shell/platform/Platform";
 
 const ask = placeholderOf("WXGameMgr");
 
@@ -34,7 +33,7 @@ export class WXGameMgr {
     return "";
   }
 
-  async onLogin(info: UserInfoAnswer): Promise<void> {
+  async onLogin(info: unknown): Promise<void> {
     ask("onLogin", info === undefined ? "no user information" : "user information");
   }
 

@@ -1,7 +1,7 @@
 import { Camp } from "../../framework/enums/Camp";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { pb } from "../../net/proto";
-import { cardServices } from "../deps/cardServices";
+import { rpcCall } from "../../net/rpc";
 import type { ICardObj } from "../ICardObj";
 import { BaseCardItem } from "../view/BaseCardItem";
 import type { ChoiceSlots, IChoiceCardCtrl } from "../view/IChoiceCardCtrl";
@@ -63,7 +63,7 @@ export class FightPoolChoiceCardCtrl implements IChoiceCardCtrl {
     this.pool.cards = slots;
     const mine = this.pool.cards;
     const arg = pb.PoolUpdateCard.encode({ PoolId: this.pool.id, Cards: this.pool.cardIds });
-    const result = await cardServices().rpcCall(pb.MessageID.C2S_POOL_UPDATE_CARD, arg);
+    const result = await rpcCall(pb.MessageID.C2S_POOL_UPDATE_CARD, arg);
     if (result.errcode !== 0) {
       // a later save made meanwhile keeps its own slots
       if (this.pool.cards === mine) this.pool.cards = before;

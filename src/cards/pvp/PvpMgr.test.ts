@@ -3,12 +3,11 @@ import { Camp } from "../../framework/enums/Camp";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { Long, pb } from "../../net/proto";
 import { Player } from "../../shell/Player";
+import type { Reply } from "../../testing/server";
 import { CardPoolMgr } from "../CardPoolMgr";
-import { type CardRpcResult, cardServices, setCardServices } from "../deps/cardServices";
 import { HERO_CARD, LIMITED_CARD, WEI_CARD } from "../fixtures/cardWorld";
-import { setPvpServices } from "./deps/pvpServices";
+import { Pvp } from "../index";
 import { PvpWorld } from "./fixtures/pvpWorld";
-import { init } from "./init";
 import { BG_MUSIC, PvpMgr, READY_AFTER_TRANSITION_MS, READY_TRANSITION_DELAY_MS } from "./PvpMgr";
 
 const M = pb.MessageID;
@@ -21,37 +20,30 @@ beforeEach(() => {
     { CardId: LIMITED_CARD, Level: 1, Amount: 1 },
     { CardId: HERO_CARD, Level: 1, Amount: 1 },
   ]);
-  init();
+  world.start(Pvp);
+  Pvp.registerViews?.();
   stops = 0;
   EventCenter.inst.addEventListener("MatchStopEv", () => stops++);
 });
 afterEach(() => world.dispose());
 
 const pvp = () => PvpMgr.inst;
-const ok = (body: Uint8Array = new Uint8Array()): CardRpcResult => ({ errcode: 0, payload: body });
-const refused = (code: number): CardRpcResult => ({ errcode: code, payload: new Uint8Array() });
+const ok = (body: Uint8Array = new Uint8Array()): Reply => ({ errcode: 0, payload: body });
+const refused = (code: number): Reply => ({ errcode: code, payload: new Uint8Array() });
 
 /** Holds the answers of one request id until the test releases them. */
 function holdReplies(msgId: number): {
-  release(result: CardRpcResult): Promise<void>;
+  release(result: Reply): Promise<void>;
   readonly count: number;
 } {
-  const waiting: ((r: CardRpcResult) => void)[] = [];
-  const next = cardServices().rpcCall;
-  setCardServices({
-    rpcCall: (id, encoder, showPanel) => {
-      if (id !== msgId) return next(id, encoder, showPanel);
-      void next(id, encoder, showPanel);
-      return new Promise((resolve) => waiting.push(resolve));
-    },
-  });
+  world.server.hold(msgId);
   return {
     async release(result) {
-      for (const resolve of waiting.splice(0)) resolve(result);
+      while (world.server.answerHeld(msgId, result));
       await world.clock.advance(0);
     },
     get count() {
-      return waiting.length;
+      return world.server.heldCount(msgId);
     },
   };
 }
@@ -261,7 +253,7 @@ describe("the naming window before the first match", () => {
 
   it("asks for no match when the naming window does not open", async () => {
     world.setScore(1);
-    setPvpServices({ openView: async () => undefined });
+    world.viewCalls.answer({ open: async () => undefined });
     await pvp().beginMatch();
     expect([world.sentOf(M.C2S_BEGIN_MATCH), pvp().isMatching]).toEqual([[], false]);
   });

@@ -1,18 +1,25 @@
 import { ResType } from "../../framework/enums/ResType";
 import type { BaseEvent } from "../../framework/events/BaseEvent";
 import { EventCenter } from "../../framework/events/EventCenter";
+import { battle } from "../../framework/ports/battle";
+import { tips } from "../../framework/ports/tips";
+import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
 import { type Long, pb } from "../../net/proto";
+import { decodeOrLog } from "../../net/pushes";
+import { rpcCall, rpcPush } from "../../net/rpc";
 import { clock } from "../../platform/engine/clock";
+import { log } from "../../platform/log";
 import { Player } from "../../shell/Player";
 import { PlayerEvent } from "../../shell/PlayerEvent";
+import { SoundMgr } from "../../shell/SoundMgr";
 import type { Card } from "../Card";
 import { CardPoolMgr } from "../CardPoolMgr";
 import { cardServices } from "../deps/cardServices";
 import { Config } from "./Config";
-import { decoded } from "./decoded";
-import { pvpServices } from "./deps/pvpServices";
 import { FightCardPool } from "./FightCardPool";
+
+const logger = log("cards");
 
 /** The fight pools of each camp, in the order the server sent them. */
 export type CampPools = Map<number, FightCardPool[]>;
@@ -145,10 +152,10 @@ export class PvpMgr {
 
   private async _loadPools(): Promise<EnterPvpResult | undefined> {
     const account = this._account;
-    const result = await cardServices().rpcCall(pb.MessageID.C2S_FETCH_CARD_DATA);
+    const result = await rpcCall(pb.MessageID.C2S_FETCH_CARD_DATA);
     if (result.errcode !== 0) return undefined;
     if (account !== this._account) return undefined;
-    const reply = decoded("C2S_FETCH_CARD_DATA", pb.CardPools, result.payload);
+    const reply = decodeOrLog("C2S_FETCH_CARD_DATA", pb.CardPools, result.payload);
     if (!reply) return undefined;
     const pools: CampPools = new Map();
     for (const record of reply.Pools) {
@@ -171,7 +178,7 @@ export class PvpMgr {
       Pools: pools.map((p) => ({ PoolId: p.PoolId, Camp: p.Camp })),
       FightCamp: fightCamp,
     });
-    cardServices().rpcPush(pb.MessageID.C2S_UPDATE_CARD_POOL, arg);
+    rpcPush(pb.MessageID.C2S_UPDATE_CARD_POOL, arg);
   }
 
   /** Whether a loaded pool of the card's own camp holds the collected card. */
@@ -195,7 +202,7 @@ export class PvpMgr {
       }
     }
     if (!changed) return;
-    const team = pvpServices().getView("team") as Partial<RefreshingView> | undefined;
+    const team = views().getView("team") as Partial<RefreshingView> | undefined;
     team?.refresh?.(this.fightCamp, this._campPools);
   }
 
@@ -206,28 +213,28 @@ export class PvpMgr {
    * newbie name is sent to the naming window first; closing it without a new name asks for no match.
    */
   async beginMatch(): Promise<void> {
-    const services = pvpServices();
-    if (services.isShow("matching") || services.hasBattle()) return;
+    const services = views();
+    if (services.isShow("matching") || battle().hasBattle()) return;
     if (!cardServices().isWxGame() && Player.isNewbieName(this._player.name) && this._pvpLevel >= 2) {
       if (!(await this._waitForRename())) return;
     }
     const arg = pb.MatchArg.encode({ Camp: this.fightCamp ?? 0 });
-    const result = await cardServices().rpcCall(pb.MessageID.C2S_BEGIN_MATCH, arg);
+    const result = await rpcCall(pb.MessageID.C2S_BEGIN_MATCH, arg);
     if (result.errcode !== 0) {
-      await services.closeView("matching");
+      await services.close("matching");
       return;
     }
-    const reply = decoded("C2S_BEGIN_MATCH", pb.MatchReply, result.payload);
+    const reply = decodeOrLog("C2S_BEGIN_MATCH", pb.MatchReply, result.payload);
     if (!reply) {
-      await services.closeView("matching");
+      await services.close("matching");
       return;
     }
     if (reply.ChooseCardData || reply.NeedChooseCamp) {
-      await services.openView("rankSeasonRandomCard", reply.ChooseCardData, reply.LastCamp);
+      await services.open("rankSeasonRandomCard", reply.ChooseCardData, reply.LastCamp);
       return;
     }
     this._isMatching = true;
-    await services.openView("matching");
+    await services.open("matching");
   }
 
   /** Resolves true once the player has a new name, false when the naming window closed without one. */
@@ -249,28 +256,28 @@ export class PvpMgr {
       center.addEventListener("ModifyNameEv", onRenamed, this);
       center.addEventListener("CloseViewEvt", onClosed, this);
       // a window that could not open is as good as one closed at once
-      void pvpServices()
-        .openView("modifyName")
-        .catch((e: unknown) => console.error("modifyName", e))
+      void views()
+        .open("modifyName")
+        .catch((e: unknown) => logger.error("modifyName", e))
         .then(() => {
-          if (!ended && !pvpServices().isShow("modifyName")) done(!Player.isNewbieName(this._player.name));
+          if (!ended && !views().isShow("modifyName")) done(!Player.isNewbieName(this._player.name));
         });
     });
   }
 
   /** The matching window's cancel. Code 1 from the server means it goes on matching, and so does the client. */
   async cancelMatch(): Promise<void> {
-    const services = pvpServices();
+    const services = views();
     if (!this._isMatching) {
-      services.playBgMusic(BG_MUSIC);
-      await services.closeView("matching");
+      void SoundMgr.inst.playBgMusic(BG_MUSIC);
+      await services.close("matching");
       return;
     }
-    const result = await cardServices().rpcCall(pb.MessageID.C2S_STOP_MATCH);
+    const result = await rpcCall(pb.MessageID.C2S_STOP_MATCH);
     if (result.errcode !== 1) {
       this._isMatching = false;
-      services.playBgMusic(BG_MUSIC);
-      void services.closeView("matching");
+      void SoundMgr.inst.playBgMusic(BG_MUSIC);
+      void services.close("matching");
     }
     EventCenter.inst.dispatchEventWith("MatchStopEv");
   }
@@ -281,35 +288,31 @@ export class PvpMgr {
       this._isMatching = false;
       await this._readySequence();
     }
-    void cardServices().rpcCall(
-      pb.MessageID.C2S_MATCH_READY_DONE,
-      pb.MatchDoneArg.encode({ RoomId: roomId }),
-    );
+    void rpcCall(pb.MessageID.C2S_MATCH_READY_DONE, pb.MatchDoneArg.encode({ RoomId: roomId }));
   }
 
   private async _readySequence(): Promise<void> {
-    const services = pvpServices();
+    const services = views();
     const view = services.getView("matching") as Partial<ReadyingView> | undefined;
     if (typeof view?.readyFight === "function") {
       // a window that fails its sequence must not keep the match waiting for our ready answer
       try {
         await view.readyFight();
       } catch (e) {
-        console.error("matching: the ready sequence failed", e);
+        logger.error("matching: the ready sequence failed", e);
       }
       return;
     }
     await clock().wait(READY_TRANSITION_DELAY_MS + READY_AFTER_TRANSITION_MS);
-    await services.closeView("matching");
+    await services.close("matching");
   }
 
   /** The server gave up looking for an opponent. */
   onMatchTimeout(): void {
-    const services = pvpServices();
     this._isMatching = false;
-    services.playBgMusic(BG_MUSIC);
-    void services.closeView("matching");
-    services.showTip(TEXT(60225));
+    void SoundMgr.inst.playBgMusic(BG_MUSIC);
+    void views().close("matching");
+    tips().showTipsFromCenter(TEXT(60225));
     EventCenter.inst.dispatchEventWith("MatchStopEv");
   }
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { EventCenter } from "../../framework/events/EventCenter";
+import { pvp } from "../../framework/ports/pvp";
 import { pb } from "../../net/proto";
-import { shellServices } from "../../shell/deps/services";
+import { Pvp } from "../index";
 import { PvpWorld } from "./fixtures/pvpWorld";
-import { init } from "./init";
 import { SeasonMgr } from "./SeasonMgr";
 
 const M = pb.MessageID;
@@ -12,7 +12,7 @@ let world: PvpWorld;
 let heard: string[];
 beforeEach(() => {
   world = new PvpWorld();
-  init();
+  world.start(Pvp);
   heard = [];
   const center = EventCenter.inst;
   const at = () => world.clock.now();
@@ -27,13 +27,13 @@ const limit = (seconds: number) => pb.SeasonPvpLimitTime.encode({ LimitTime: sec
 
 describe("the season countdown", () => {
   it("a login with no season left starts nothing", async () => {
-    shellServices().updateSeasonInfo(0, true);
+    pvp().updateSeasonInfo(0, true);
     await world.clock.advance(5000);
     expect([heard, season().isSeasonPvpChooseCard, world.clock.pendingTimers]).toEqual([[], true, 0]);
   });
 
   it("counts a login's seconds down one a second and ends the season", async () => {
-    shellServices().updateSeasonInfo(3, false);
+    pvp().updateSeasonInfo(3, false);
     await world.clock.advance(10_000);
     expect(heard).toEqual(["1000 time 2", "2000 time 1", "3000 end"]);
     expect([season().remainingSeconds, world.clock.pendingTimers]).toEqual([0, 0]);

@@ -1,11 +1,12 @@
 import type { BaseEvent } from "../../framework/events/BaseEvent";
 import { EventCenter } from "../../framework/events/EventCenter";
+import { views } from "../../framework/ports/views";
 import { pb } from "../../net/proto";
+import { decodeOrLog } from "../../net/pushes";
+import { rpcCall } from "../../net/rpc";
 import { clock, type TimerHandle } from "../../platform/engine/clock";
-import { cardServices, cardTable } from "../deps/cardServices";
+import { cardTable } from "../deps/cardServices";
 import { Config } from "./Config";
-import { decoded } from "./decoded";
-import { pvpServices } from "./deps/pvpServices";
 import { PvpMgr } from "./PvpMgr";
 
 export const SEASON_CONFIG_TABLE = "season_config";
@@ -82,17 +83,22 @@ export class SeasonMgr {
   }
 
   async showRankHand(): Promise<void> {
-    const result = await cardServices().rpcCall(pb.MessageID.C2S_FETCH_SEASON_HAND_CARD);
+    const result = await rpcCall(pb.MessageID.C2S_FETCH_SEASON_HAND_CARD);
     if (result.errcode !== 0) return;
-    const reply = decoded("C2S_FETCH_SEASON_HAND_CARD", pb.FetchSeasonHandCardReply, result.payload);
-    if (reply) await pvpServices().openView("rankSeasonHandCard", reply);
+    const reply = decodeOrLog("C2S_FETCH_SEASON_HAND_CARD", pb.FetchSeasonHandCardReply, result.payload);
+    if (reply) await views().open("rankSeasonHandCard", reply);
   }
 
   async showRankWnd(): Promise<void> {
-    const result = await cardServices().rpcCall(pb.MessageID.C2S_FETCH_SEASON_PVP_INFO);
+    const result = await rpcCall(pb.MessageID.C2S_FETCH_SEASON_PVP_INFO);
     if (result.errcode !== 0) return;
-    const reply = decoded("C2S_FETCH_SEASON_PVP_INFO", pb.SeasonPvpInfo, result.payload);
-    if (reply) await pvpServices().openView("rankSeason", reply);
+    const reply = decodeOrLog("C2S_FETCH_SEASON_PVP_INFO", pb.SeasonPvpInfo, result.payload);
+    if (reply) await views().open("rankSeason", reply);
+  }
+
+  /** The season-begin push: the season and whoever shows it hear the seconds it lasts. */
+  static onSeasonBegin(limitTime: number): void {
+    EventCenter.inst.dispatchEventWith("SeasonBegin", false, limitTime);
   }
 
   /** The season-stop push. */
@@ -114,9 +120,9 @@ export class SeasonMgr {
 
   /** A resumed connection may have been away for a while: the server's count replaces ours. */
   private async _onReconnect(): Promise<void> {
-    const result = await cardServices().rpcCall(pb.MessageID.C2S_FETCH_SEASON_PVP_LIMIT_TIME, null, false);
+    const result = await rpcCall(pb.MessageID.C2S_FETCH_SEASON_PVP_LIMIT_TIME, null, false);
     if (result.errcode !== 0) return;
-    const reply = decoded("C2S_FETCH_SEASON_PVP_LIMIT_TIME", pb.SeasonPvpLimitTime, result.payload);
+    const reply = decodeOrLog("C2S_FETCH_SEASON_PVP_LIMIT_TIME", pb.SeasonPvpLimitTime, result.payload);
     if (reply) this._restart(reply.LimitTime);
   }
 

@@ -2,12 +2,14 @@
 // and a pool save, a whole match request up to the ready answer, the other ends of matchmaking, the
 // naming wait, the season card pick and the season countdown across a resumed connection.
 import { readFileSync } from "node:fs";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import WS from "ws";
 import { pushSeasonBegin, pushSeasonChangeHand } from "../../../standin/flows/pvp";
 import { type PlayerRecord, type Standin, startStandin } from "../../../standin/index";
 import { Camp } from "../../framework/enums/Camp";
 import { EventCenter } from "../../framework/events/EventCenter";
+import { tipsPort } from "../../framework/ports/tips";
+import { viewsPort } from "../../framework/ports/views";
 import { setTextTables, textTableFromJson } from "../../framework/text/textTables";
 import { pb } from "../../net/proto";
 import { rpcCall } from "../../net/rpc";
@@ -15,18 +17,18 @@ import { SConn } from "../../net/sconn";
 import { setNetServices } from "../../net/services";
 import { type RawWebSocket, setWebSocketFactory } from "../../platform/engine/socket";
 import { MemoryStore, setStore } from "../../platform/engine/storage";
-import { resetShellServices, setShellServices } from "../../shell/deps/services";
 import { Player } from "../../shell/Player";
+import { SoundMgr } from "../../shell/SoundMgr";
+import { startModules } from "../../testing/modules";
 import { type NetWorld, useNetWorld } from "../../testing/net";
+import { recordPort, resetPorts } from "../../testing/ports";
 import { waitersOn } from "../../testing/waits";
-import { init as initCardPool } from "../CardPool";
 import { CardPoolMgr } from "../CardPoolMgr";
 import { DiyMgr } from "../DiyMgr";
 import { resetCardServices, setCardServices, type TableLike } from "../deps/cardServices";
+import { CardPool, Pvp } from "../index";
 import { Config } from "./Config";
-import { resetPvpServices, setPvpServices } from "./deps/pvpServices";
 import { FightPoolChoiceCardCtrl } from "./FightPoolChoiceCardCtrl";
-import { init as initPvp } from "./init";
 import { PvpMgr, READY_AFTER_TRANSITION_MS, READY_TRANSITION_DELAY_MS } from "./PvpMgr";
 import { SeasonMgr } from "./SeasonMgr";
 
@@ -47,7 +49,7 @@ const tables = new Map(["pool", "skill", "diy", "rank", "season_config"].map((n)
 let standin: Standin;
 let w: NetWorld;
 let uid = "0";
-let logouts: (() => void)[] = [];
+let started: { stop(): void } | undefined;
 let views: string[] = [];
 let showing: Set<string>;
 let tipsShown: string[] = [];
@@ -74,9 +76,7 @@ beforeEach(async () => {
   EventCenter.inst.removeAllEventListeners();
   for (const m of [CardPoolMgr, DiyMgr, Player, Config, PvpMgr, SeasonMgr]) m.reset();
   resetCardServices();
-  resetShellServices();
-  resetPvpServices();
-  logouts = [];
+  resetPorts();
   views = [];
   showing = new Set();
   tipsShown = [];
@@ -84,25 +84,22 @@ beforeEach(async () => {
   setCardServices({
     table: <R>(name: string) => tables.get(name) as TableLike<R> | undefined,
     playerUid: () => uid,
-    onLogout: (fn) => logouts.push(fn),
   });
-  setShellServices({ onLoginCards: (cards) => CardPoolMgr.inst.onLogin(cards) });
-  setPvpServices({
-    openView: async (key) => {
+  recordPort(viewsPort, {
+    open: async (key) => {
       views.push(`open ${key}`);
       showing.add(key);
-      return undefined;
     },
-    closeView: async (key) => {
+    close: async (key) => {
       views.push(`close ${key}`);
       if (showing.delete(key)) EventCenter.inst.dispatchEventWith("CloseViewEvt", false, key);
     },
     isShow: (key) => showing.has(key),
-    playBgMusic: () => {},
-    showTip: (text) => tipsShown.push(text),
   });
-  initCardPool();
-  initPvp();
+  recordPort(tipsPort, { showTipsFromCenter: (text) => tipsShown.push(text) });
+  vi.spyOn(SoundMgr.inst, "playBgMusic").mockResolvedValue();
+  started = startModules([CardPool, Pvp]);
+  Pvp.registerViews?.();
   EventCenter.inst.addEventListener("UpdateSeasonTime", (e) => seasonHeard.push(`time ${e.data}`));
   EventCenter.inst.addEventListener("SeasonEnd", () => seasonHeard.push("end"));
   await settled("the fresh handshake", SConn.inst.connectServer());
@@ -111,9 +108,10 @@ afterEach(() => {
   w.restore();
   Player.reset();
   SeasonMgr.reset();
+  started?.stop();
   resetCardServices();
-  resetShellServices();
-  resetPvpServices();
+  resetPorts();
+  vi.restoreAllMocks();
   setTextTables(undefined, undefined);
 });
 
@@ -148,7 +146,6 @@ async function login(who = EDDA): Promise<void> {
 
 function logout(): void {
   Player.inst.logout();
-  for (const fn of logouts) fn();
 }
 
 const pvp = () => PvpMgr.inst;

@@ -2,9 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import textJson from "../../../resource/src/data/text.json";
 import text2Json from "../../../resource/src/data/text2.json";
-import { GetRewardData } from "../../economy/GetRewardData";
+import { tipsPort } from "../../framework/ports/tips";
+import { warPort } from "../../framework/ports/war";
+import { GetRewardData } from "../../framework/records/GetRewardData";
 import { format, setTextTables, TEXT, textTableFromJson } from "../../framework/text/textTables";
 import { ViewManager } from "../../framework/view/ViewManager";
+import { pb } from "../../net/proto";
 import type { ManualClock } from "../../platform/engine/clock";
 import type { FixedHost } from "../../platform/ui/host";
 import { UIPackage } from "../../platform/ui/package";
@@ -12,8 +15,9 @@ import type { Button } from "../../platform/ui/widgets/button";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { useManualClock } from "../../testing/clock";
 import { useLayers } from "../../testing/layers";
+import { recordPort } from "../../testing/ports";
 import { tap } from "../../testing/ui";
-import { MyWarPlayer, WarMgr } from "../../war/model/WarMgr";
+import { WarMgr } from "../../war/model/WarMgr";
 import { Card } from "../Card";
 import { CardPoolMgr } from "../CardPoolMgr";
 import { type CardWorld, WEI_CARD } from "../fixtures/cardWorld";
@@ -21,8 +25,6 @@ import { registerPvpViews } from "../pvp/views";
 import type { BuyCardInfoWnd, CardGoodsRow } from "./BuyCardInfoWnd";
 import { BuyType } from "./BuyType";
 import { CardInfoWnd } from "./CardInfoWnd";
-import { resetCardScreenServices, setCardScreenServices } from "./deps/screenServices";
-import { setCardViewServices } from "./deps/viewServices";
 import { closeCardPackages, openCardPackages } from "./fixtures/viewWorld";
 
 const KEY = "featCardInfo";
@@ -47,15 +49,17 @@ beforeEach(async () => {
   merit = 0;
   accept = true;
   for (const list of [tips, confirms, opened]) list.length = 0;
-  vi.spyOn(MyWarPlayer.inst, "contribution", "get").mockImplementation(() => merit);
-  setCardViewServices({
-    showTip: (t) => tips.push(t),
-    openView: async (...args) => {
+  recordPort(warPort, {
+    contribution: () => merit,
+    buyGoods: (type, goodsId) => WarMgr.inst.buyGoods(type, goodsId),
+  });
+  world.viewCalls.answer({
+    open: async (...args) => {
       opened.push(args);
-      return undefined;
     },
   });
-  setCardScreenServices({
+  recordPort(tipsPort, {
+    showTipsFromCenter: (t) => tips.push(t),
     confirm: (text, ok) => {
       confirms.push(text);
       if (accept) ok();
@@ -68,7 +72,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   UIPackage.removePackage("reborn");
   closeCardPackages(world);
-  resetCardScreenServices();
   CardInfoWnd.inst = null;
   restoreClock();
 });
@@ -136,7 +139,7 @@ describe("buying", () => {
 
   it("a refused purchase leaves the window open without a reward", async () => {
     merit = 100;
-    // the war's placeholder refuses every purchase
+    world.replies.set(pb.MessageID.C2S_CAMPAIGN_BUY_GOODS, { errcode: 5, payload: new Uint8Array() });
     tap(host, buyBtn(await openBuy()));
     await c.advance(400);
     expect([opened, ViewManager.inst.isShow(KEY)]).toEqual([[], true]);

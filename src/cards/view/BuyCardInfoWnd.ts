@@ -4,19 +4,23 @@
  *
  *   await ViewManager.inst.open(ViewName.featCardInfo, card, index, BuyType.War, warShopRow);
  */
-import { GetRewardData } from "../../economy/GetRewardData";
+
+import { tips } from "../../framework/ports/tips";
+import { views } from "../../framework/ports/views";
+import { war } from "../../framework/ports/war";
+import { GetRewardData } from "../../framework/records/GetRewardData";
 import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
+import { log } from "../../platform/log";
 import type { Button } from "../../platform/ui/widgets/button";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
-import { MyWarPlayer, WarMgr } from "../../war/model/WarMgr";
 import { CardPoolMgr } from "../CardPoolMgr";
 import { BuyType } from "./BuyType";
 import { CardInfoWnd } from "./CardInfoWnd";
-import { cardScreenServices } from "./deps/screenServices";
-import { cardViewServices } from "./deps/viewServices";
 import { plainName } from "./MyCardInfoWnd";
+
+const logger = log("cards");
 
 /** A goods row of a shop that sells cards: the war shop's rows carry their merit price. */
 export interface CardGoodsRow {
@@ -66,13 +70,13 @@ export class BuyCardInfoWnd extends CardInfoWnd {
     if (icon) icon.url = MERIT_ICON;
     btn.title = String(this._price);
     const title = btn.findChild<TextField>("title");
-    if (title) title.color = MyWarPlayer.inst.contribution >= this._price ? AFFORD_COLOUR : SHORT_COLOUR;
+    if (title) title.color = war().contribution() >= this._price ? AFFORD_COLOUR : SHORT_COLOUR;
   }
 
   private _onBuy(): void {
     const card = this.card;
     if (!card) return;
-    cardScreenServices().confirm(format(TEXT(70369), plainName(card.name)), () => void this._buy());
+    tips().confirm(format(TEXT(70369), plainName(card.name)), () => void this._buy());
   }
 
   private async _buy(): Promise<void> {
@@ -81,17 +85,17 @@ export class BuyCardInfoWnd extends CardInfoWnd {
     if (!card) return;
     if (this._buyType !== BuyType.War || !row) {
       // the rebirth shop lists no cards; nothing a player can reach buys one here
-      console.warn(`featCardInfo: no purchase of card ${card.cardId} for buy kind ${this._buyType}`);
+      logger.warn(`featCardInfo: no purchase of card ${card.cardId} for buy kind ${this._buyType}`);
       return;
     }
-    if (MyWarPlayer.inst.contribution < this._price) {
-      cardViewServices().showTip(TEXT(70370));
+    if (war().contribution() < this._price) {
+      tips().showTipsFromCenter(TEXT(70370));
       return;
     }
-    if (!(await WarMgr.inst.buyGoods(row.type, row.__id__))) return;
+    if (!(await war().buyGoods(row.type, row.__id__))) return;
     const reward = new GetRewardData();
     reward.addCards(card.cardId, 1);
-    void cardViewServices().openView(ViewName.getRewardWnd, reward);
+    void views().open(ViewName.getRewardWnd, reward);
     void this.requestClose();
   }
 }

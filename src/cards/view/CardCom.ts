@@ -3,9 +3,11 @@ import type { Watcher } from "../../framework/binding/Watcher";
 import { CardQuality } from "../../framework/enums/CardQuality";
 import type { EventDispatcher } from "../../framework/events/EventDispatcher";
 import { LanguageMgr } from "../../framework/LanguageMgr";
+import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { setMarkupText } from "../../framework/view/tips/markupText";
+import { log } from "../../platform/log";
 import { Component, type Point } from "../../platform/ui/component";
 import type { Button } from "../../platform/ui/widgets/button";
 import { Graph } from "../../platform/ui/widgets/graph";
@@ -22,6 +24,8 @@ import { CardImgTextureMgr, type PortraitSize } from "./CardImgTextureMgr";
 import { CardRareCom } from "./CardRareCom";
 import { cardViewServices } from "./deps/viewServices";
 import type { IHandItem } from "./IHandItem";
+
+const logger = log("cards");
 
 export type CardFaceItem = "smallCard" | "middleCard" | "middleCardBig";
 
@@ -172,7 +176,7 @@ export class CardCom extends Component implements IHandItem {
         offsetImg: this.findChild<Loader>(`${side}NumOffsetImg`),
       };
       const marker = this.sides[side].offsetImg;
-      marker?.onClick(() => void cardViewServices().openView(ViewName.descTipsWnd, TEXT(70103)));
+      marker?.onClick(() => void views().open(ViewName.descTipsWnd, TEXT(70103)));
     }
     this._takeSkillArea();
     const badge = this.skillBottoms[0];
@@ -295,7 +299,7 @@ export class CardCom extends Component implements IHandItem {
         img.setTexture((t as Image["texture"]) ?? null);
         img.setSize(width, height);
       })
-      .catch((e) => console.debug(`CardCom: card back ${image} did not load`, e));
+      .catch((e) => logger.debug(`CardCom: card back ${image} did not load`, e));
   }
 
   setOwnBackImg(): void {

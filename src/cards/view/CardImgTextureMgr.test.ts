@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { pb } from "../../net/proto";
-import { RpcResult } from "../../net/rpc";
+import { resetNetServices, setNetServices } from "../../net/services";
+import { gameGlobal } from "../../platform/host";
+import { useRecordingServer } from "../../testing/server";
 import { CardImgTextureMgr, type CardTexture, type PortraitSize } from "./CardImgTextureMgr";
 import { resetCardViewServices, setCardViewServices } from "./deps/viewServices";
 
@@ -142,35 +144,34 @@ describe("shared textures", () => {
 });
 
 describe("player-made cards", () => {
-  it("sends one request for two faces asking at once, and both keep the placeholder", async () => {
-    const sent: [number, Uint8Array, boolean, boolean][] = [];
-    let answer: (r: RpcResult) => void = () => {};
-    setCardViewServices({
-      resources: new FakeResources(ALL, PLACEHOLDERS),
-      rpcCall: (id, body, panel, tip) => {
-        sent.push([id, body, panel, tip]);
-        return new Promise((resolve) => {
-          answer = resolve;
-        });
-      },
-    });
-    const first = deliveries(1000007, "", "m");
-    const second = deliveries(1000007, "", "m");
-    answer(new RpcResult(0, new Uint8Array()));
-    const seen = await Promise.all([first, second]);
-    expect(sent).toHaveLength(1);
-    const [id, body, panel, tip] = sent[0]!;
-    expect([id, pb.TargetCard.decode(body).CardId, panel, tip]).toEqual([
-      pb.MessageID.C2S_FETCH_DIY_CARD_IMG,
-      1000007,
-      false,
-      false,
-    ]);
-    expect(seen).toEqual([
-      [[1000007, "card_m_999_png", undefined]],
-      [[1000007, "card_m_999_png", undefined]],
-    ]);
-    expect(await deliveries(1000007, "", "s")).toEqual([[1000007, "card_s_999_png", undefined]]);
-    expect(sent).toHaveLength(1);
+  it("sends one request for two faces asking at once, without the wait panel or the debug tip, and both keep the placeholder", async () => {
+    const server = useRecordingServer();
+    const shown: string[] = [];
+    setNetServices({ showNetMask: () => shown.push("mask"), showTipsFromCenter: (t) => shown.push(t) });
+    const debug = gameGlobal().debug;
+    gameGlobal().debug = true;
+    const ID = pb.MessageID.C2S_FETCH_DIY_CARD_IMG;
+    const sent = () => server.sentOf(ID);
+    try {
+      setCardViewServices({ resources: new FakeResources(ALL, PLACEHOLDERS) });
+      server.hold(ID);
+      const first = deliveries(1000007, "", "m");
+      const second = deliveries(1000007, "", "m");
+      // even a refusal shows nothing: the request asks for no tip
+      server.answerHeld(ID, { errcode: 9, payload: new Uint8Array() });
+      const seen = await Promise.all([first, second]);
+      expect(sent()).toHaveLength(1);
+      expect([pb.TargetCard.decode(sent()[0]!).CardId, shown]).toEqual([1000007, []]);
+      expect(seen).toEqual([
+        [[1000007, "card_m_999_png", undefined]],
+        [[1000007, "card_m_999_png", undefined]],
+      ]);
+      expect(await deliveries(1000007, "", "s")).toEqual([[1000007, "card_s_999_png", undefined]]);
+      expect(sent()).toHaveLength(1);
+    } finally {
+      gameGlobal().debug = debug;
+      resetNetServices();
+      server.restore();
+    }
   });
 });

@@ -1,7 +1,11 @@
 import { pb } from "../../net/proto";
+import { rpcCall } from "../../net/rpc";
+import { log } from "../../platform/log";
 import type { Image } from "../../platform/ui/widgets/image";
 import { isDiyCard } from "../DiyMgr";
 import { cardViewServices } from "./deps/viewServices";
+
+const logger = log("cards");
 
 export type CardTexture = NonNullable<Image["texture"]>;
 export type PortraitSize = "s" | "m" | "b" | "u";
@@ -73,7 +77,7 @@ export class CardImgTextureMgr {
     try {
       texture = ((await resources.getResAsync(name)) as CardTexture | undefined) ?? standIn;
     } catch (e) {
-      console.debug(`CardImgTextureMgr: portrait ${name} did not load`, e);
+      logger.debug(`CardImgTextureMgr: portrait ${name} did not load`, e);
       texture = standIn;
     }
     deliver(icon, texture, name);
@@ -137,7 +141,7 @@ export class CardImgTextureMgr {
    */
   private async _requestDiy(cardId: number): Promise<void> {
     const body = pb.TargetCard.encode({ CardId: cardId }).finish();
-    await cardViewServices().rpcCall(pb.MessageID.C2S_FETCH_DIY_CARD_IMG, body, false, false);
+    await rpcCall(pb.MessageID.C2S_FETCH_DIY_CARD_IMG, body, false, false);
     this._diyTextures.set(cardId, null);
     this._diyPending.delete(cardId);
   }

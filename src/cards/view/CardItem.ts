@@ -6,6 +6,7 @@
  */
 import { CardQuality } from "../../framework/enums/CardQuality";
 import { EventCenter } from "../../framework/events/EventCenter";
+import { campaign } from "../../framework/ports/campaign";
 import { getZhNumber } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
@@ -131,9 +132,9 @@ export class CardItem extends BaseCardItem {
       face.setQualityMode(true);
       return;
     }
-    const levelId = services.campaignUnlockLevelId(card.cardId);
+    const levelId = campaign().cardUnlockLevelId(card.cardId);
     if (levelId > 0) {
-      if (services.campaignCurrentLevelId() > levelId) {
+      if (campaign().currentLevelId() > levelId) {
         card.state = CardState.Unlock;
         this._setLook("unlock");
         face.setQualityMode(true);
@@ -141,7 +142,7 @@ export class CardItem extends BaseCardItem {
         return;
       }
       this._setLook("lock");
-      const chapter = services.campaignChapterOf(levelId);
+      const chapter = campaign().chapterOf(levelId);
       if (this._unlockText) {
         this._unlockText.text = format(TEXT(60161), getZhNumber(chapter) ?? String(chapter));
         this._unlockText.visible = true;

@@ -5,6 +5,7 @@ import textJson from "../../../resource/src/data/text.json";
 import text2Json from "../../../resource/src/data/text2.json";
 import { Camp } from "../../framework/enums/Camp";
 import { EventCenter } from "../../framework/events/EventCenter";
+import { campaignPort } from "../../framework/ports/campaign";
 import { setTextTables, TEXT, textTableFromJson } from "../../framework/text/textTables";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { pb } from "../../net/proto";
@@ -15,16 +16,17 @@ import { UIPackage } from "../../platform/ui/package";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { useManualClock } from "../../testing/clock";
 import { useLayers } from "../../testing/layers";
+import { recordPort } from "../../testing/ports";
 import { tap } from "../../testing/ui";
 import { CardPoolMgr } from "../CardPoolMgr";
 import { CardState } from "../CardState";
 import { cardServices, setCardServices, type TableLike } from "../deps/cardServices";
 import { type CardWorld, POOL } from "../fixtures/cardWorld";
 import type { PoolRow } from "../rows";
+import { bindCardViews } from "./bindCardViews";
 import type { CardItem } from "./CardItem";
 import type { CardPoolView } from "./CardPoolView";
 import { resetCardScreenServices, setCardScreenServices } from "./deps/screenServices";
-import { setCardViewServices } from "./deps/viewServices";
 import { closeCardPackages, openCardPackages } from "./fixtures/viewWorld";
 import { registerCardScreens } from "./init";
 
@@ -91,24 +93,26 @@ beforeEach(async () => {
   opened.length = 0;
   unlocks = {};
   resUpdates.length = 0;
-  setCardViewServices({
-    openView: async (...args) => {
+  world.viewCalls.answer({
+    open: async (...args) => {
       opened.push(args);
-      return undefined;
     },
+  });
+  recordPort(campaignPort, {
+    cardUnlockLevelId: (id) => unlocks.campaignLevel?.[id] ?? 0,
+    currentLevelId: () => unlocks.currentLevel ?? 1,
+    // three levels to a chapter
+    chapterOf: (levelId) => Math.ceil(levelId / 3),
   });
   setCardScreenServices({
     pvpLevel: () => unlocks.pvpLevel ?? 1,
     cardUnlockLevel: (id) => unlocks.rankLevel?.[id],
-    campaignUnlockLevelId: (id) => unlocks.campaignLevel?.[id] ?? 0,
-    campaignCurrentLevelId: () => unlocks.currentLevel ?? 1,
-    // three levels to a chapter
-    campaignChapterOf: (levelId) => Math.ceil(levelId / 3),
     onResUpdate: (fn) => {
       resUpdates.push(fn);
       return () => {};
     },
   });
+  bindCardViews();
   registerCardScreens();
 });
 

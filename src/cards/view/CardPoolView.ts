@@ -7,6 +7,7 @@
 import { Camp } from "../../framework/enums/Camp";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { FrameExecutor } from "../../framework/FrameExecutor";
+import { views } from "../../framework/ports/views";
 import { Utils } from "../../framework/Utils";
 import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
@@ -21,7 +22,6 @@ import { CardPoolMgr } from "../CardPoolMgr";
 import { CardItem } from "./CardItem";
 import { CardNumHintCom } from "./CardNumHintCom";
 import { cardScreenServices } from "./deps/screenServices";
-import { cardViewServices } from "./deps/viewServices";
 
 const CAMPS = [Camp.WEI, Camp.SHU, Camp.WU, Camp.HEROS] as const;
 const PAGE_OF: Readonly<Record<number, string>> = {
@@ -69,7 +69,7 @@ export class CardPoolView extends BaseView {
     const faq = this.getChild("faqBtn");
     if (faq) {
       faq.visible = FunctionMgr.inst.isSkillInstructionOpen();
-      faq.onClick(() => void cardViewServices().openView(ViewName.skillFaq));
+      faq.onClick(() => void views().open(ViewName.skillFaq));
     }
     const equip = this.getChild("equipBtn");
     if (equip) {
@@ -149,7 +149,7 @@ export class CardPoolView extends BaseView {
     card.isNew = false;
     const index = list.getChildIndex(item);
     if (index >= 0) list.scrollToView(index);
-    void cardViewServices().openView(ViewName.cardInfo, card);
+    void views().open(ViewName.cardInfo, card);
   }
 
   private _onResUpdate(): void {

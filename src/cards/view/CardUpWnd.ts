@@ -7,6 +7,7 @@
 import { cardJadeOf } from "../../framework/enums/CardJade";
 import type { CardQuality } from "../../framework/enums/CardQuality";
 import { ResType } from "../../framework/enums/ResType";
+import { tips } from "../../framework/ports/tips";
 import { format, TEXT } from "../../framework/text/textTables";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { ViewManager } from "../../framework/view/ViewManager";
@@ -124,7 +125,7 @@ export class CardUpWnd extends BaseWindow {
     if (!card) return;
     const services = cardScreenServices();
     if (!(await services.askSubRes(ResType.T_JADE, this._cost))) return;
-    services.confirm(format(TEXT(70190), this._cost), () => {
+    tips().confirm(format(TEXT(70190), this._cost), () => {
       void upgradeFor(this._owner, card.cardId, true).then((ok) => {
         if (ok) void ViewManager.inst.closeView(this);
       });

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Camp } from "../../framework/enums/Camp";
 import { EventCenter } from "../../framework/events/EventCenter";
+import { tipsPort } from "../../framework/ports/tips";
+import { registryViews } from "../../framework/view/ports";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import type { ManualClock } from "../../platform/engine/clock";
@@ -10,6 +12,7 @@ import type { Image } from "../../platform/ui/widgets/image";
 import type { RichTextField } from "../../platform/ui/widgets/rich-text-field";
 import { useManualClock } from "../../testing/clock";
 import { useLayers } from "../../testing/layers";
+import { recordPort } from "../../testing/ports";
 import { pressAt, tap } from "../../testing/ui";
 import { CardPoolMgr } from "../CardPoolMgr";
 import { CardState } from "../CardState";
@@ -27,7 +30,7 @@ import { setCardViewServices } from "./deps/viewServices";
 import { closeCardPackages, openCardPackages } from "./fixtures/viewWorld";
 import type { HandCardGrid } from "./HandCardGrid";
 import type { ChoiceSlots, IChoiceCardCtrl } from "./IChoiceCardCtrl";
-import { init } from "./init";
+import { registerChoiceFightCard } from "./init";
 
 const KEY = "choiceFightCard";
 const WEI = [1, 2, 3, 4, 5, 6, 7, 8];
@@ -58,16 +61,18 @@ beforeEach(async () => {
   tips = [];
   opened = [];
   showing = new Set();
-  setCardViewServices({
-    showTip: (t) => tips.push(t),
-    openView: async (key, ...args) => {
+  recordPort(tipsPort, { showTipsFromCenter: (t) => tips.push(t) });
+  const registry = registryViews();
+  world.viewCalls.answer({
+    open: async (key, ...args) => {
       opened.push([key, ...args]);
       showing.add(key);
     },
-    isViewOpen: (key) => showing.has(key) || ViewManager.inst.isShow(key),
-    forage: () => 4,
+    isShow: (key) => showing.has(key) || ViewManager.inst.isShow(key),
+    close: (key) => registry.close(key),
   });
-  init();
+  setCardViewServices({ forage: () => 4 });
+  registerChoiceFightCard();
 });
 afterEach(() => {
   closeCardPackages(world);
@@ -347,7 +352,7 @@ describe("a fight pool edited end to end", () => {
 
   beforeEach(() => {
     // the slot's tap opens the choice through the view registry
-    setCardViewServices({ openView: (key, ...args) => ViewManager.inst.open(key, ...args) });
+    world.viewCalls.answer({ open: (key, ...args) => ViewManager.inst.open(key, ...args) });
   });
 
   it("sends the new five ids, tells the editor and redraws the grid", async () => {

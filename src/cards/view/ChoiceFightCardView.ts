@@ -12,12 +12,15 @@ import { AdjustType } from "../../framework/enums/AdjustType";
 import { Camp } from "../../framework/enums/Camp";
 import { FrameExecutor } from "../../framework/FrameExecutor";
 import { LanguageMgr } from "../../framework/LanguageMgr";
+import { tips } from "../../framework/ports/tips";
+import { views } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
 import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
 import { setMarkupText } from "../../framework/view/tips/markupText";
 import { clock, type TimerHandle } from "../../platform/engine/clock";
+import { log } from "../../platform/log";
 import type { Component } from "../../platform/ui/component";
 import { trackPointer } from "../../platform/ui/pointer";
 import { listenTouches, type TouchData, TouchEvents } from "../../platform/ui/touch";
@@ -36,6 +39,8 @@ import { choiceCardComparator } from "./choiceOrder";
 import { cardViewServices } from "./deps/viewServices";
 import type { HandCardGrid } from "./HandCardGrid";
 import type { ChoiceSlots, IChoiceCardCtrl } from "./IChoiceCardCtrl";
+
+const logger = log("cards");
 
 export const SLOTS = 5;
 /** Cards drawn per frame tick while the list fills. */
@@ -106,7 +111,7 @@ export class ChoiceFightCardView extends BaseView {
     void super.open();
     this._clear();
     if (!isChoiceCtrl(ctrl)) {
-      console.error("choiceFightCard: opened without choice rules", ctrl);
+      logger.error("choiceFightCard: opened without choice rules", ctrl);
       return;
     }
     this._ctrl = ctrl;
@@ -151,7 +156,7 @@ export class ChoiceFightCardView extends BaseView {
     const ctrl = this._ctrl;
     const card = item.cardObj;
     if (!ctrl || !card) return;
-    if (cardViewServices().isViewOpen(ViewName.cardInfo)) return;
+    if (views().isShow(ViewName.cardInfo)) return;
     if (card.state === CardState.Dead || item.state !== BaseCardItem.NormalState) return;
     if (!item.selected) {
       const empty = this._choice.indexOf(null);
@@ -171,11 +176,11 @@ export class ChoiceFightCardView extends BaseView {
     const ctrl = this._ctrl;
     if (!ctrl || this._confirming) return;
     if (this._filled() < ctrl.getMinAmount()) {
-      cardViewServices().showTip(format(TEXT(60158), ctrl.getMinAmount()));
+      tips().showTipsFromCenter(format(TEXT(60158), ctrl.getMinAmount()));
       return;
     }
     if (ctrl.visableCampaign() && this._forage > cardViewServices().forage()) {
-      cardViewServices().showTip(TEXT(60148));
+      tips().showTipsFromCenter(TEXT(60148));
       return;
     }
     const changed = this._choice.some((c, i) => c !== this._start[i]);
@@ -231,7 +236,7 @@ export class ChoiceFightCardView extends BaseView {
     for (const card of batch) {
       const item = list.addItemFromPool();
       if (!(item instanceof ChoiceCardItem)) {
-        console.error(`choiceFightCard: list item ${list.defaultItem} is not a ChoiceCardItem`);
+        logger.error(`choiceFightCard: list item ${list.defaultItem} is not a ChoiceCardItem`);
         list.removeChildToPool(item);
         return;
       }
@@ -306,7 +311,7 @@ export class ChoiceFightCardView extends BaseView {
       Math.abs(press.at.y - press.y) > LONG_PRESS_SLOP.y;
     if (moved || !this._marked.has(press.item)) return;
     const card = press.item.cardObj;
-    if (card) void cardViewServices().openView(ViewName.cardInfo, card.collectCard ?? card);
+    if (card) void views().open(ViewName.cardInfo, card.collectCard ?? card);
   }
 
   private _endPress(): void {
@@ -377,7 +382,7 @@ export class ChoiceFightCardView extends BaseView {
   }
 
   private async _closeSelf(): Promise<void> {
-    await cardViewServices().closeView(ViewName.choiceFightCard);
+    await views().close(ViewName.choiceFightCard);
   }
 }
 

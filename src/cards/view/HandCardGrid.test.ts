@@ -1,13 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { viewsPort } from "../../framework/ports/views";
 import { UIPackage } from "../../platform/ui/package";
 import type { TextField } from "../../platform/ui/widgets/text-field";
+import { useRecordingLog } from "../../testing/log";
+import { recordPort } from "../../testing/ports";
 import { headlessRoots, tap } from "../../testing/ui";
 import { CardPoolMgr } from "../CardPoolMgr";
 import { type CardWorld, HERO_CARD, LIMITED_CARD, WEI_CARD } from "../fixtures/cardWorld";
 import type { ICardObj } from "../ICardObj";
 import { BaseCardItem } from "./BaseCardItem";
 import type { CardCom } from "./CardCom";
-import { setCardViewServices } from "./deps/viewServices";
 import { closeCardPackages, openCardPackages } from "./fixtures/viewWorld";
 import type { HandCardGrid } from "./HandCardGrid";
 import type { IChoiceCardCtrl } from "./IChoiceCardCtrl";
@@ -120,15 +122,19 @@ describe("HandCardGrid", () => {
     ["getGrid -1", (g: HandCardGrid) => g.getGrid(-1), undefined],
   ])("%s answers nothing and logs as it should", (_case, call, logged) => {
     const grid = makeGrid();
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const logs = useRecordingLog();
     expect(call(grid) ?? null).toBeNull();
-    expect(log.mock.calls.map((c) => c[0])).toEqual(logged ? [logged] : []);
-    log.mockRestore();
+    logs.restore();
+    expect(logs.texts()).toEqual(logged ? [logged] : []);
   });
 
   it("opens the deck choice with its rules on a slot tap, and does nothing without rules", () => {
     const opened: unknown[][] = [];
-    setCardViewServices({ openView: async (...args) => opened.push(args) });
+    recordPort(viewsPort, {
+      open: async (...args) => {
+        opened.push(args);
+      },
+    });
     const { host, roots } = headlessRoots();
     const grid = makeGrid();
     roots[0]!.addChild(grid);

@@ -1,14 +1,17 @@
 import { EventCenter } from "../../framework/events/EventCenter";
+import { views } from "../../framework/ports/views";
 import { ViewName } from "../../framework/ViewName";
 import { setCacheAsBitmap } from "../../platform/engine/cache";
 import { clock, type TimerHandle } from "../../platform/engine/clock";
+import { log } from "../../platform/log";
 import { Component } from "../../platform/ui/component";
 import { Button } from "../../platform/ui/widgets/button";
 import { Graph } from "../../platform/ui/widgets/graph";
 import type { ICardObj } from "../ICardObj";
-import { cardViewServices } from "./deps/viewServices";
 import type { IChoiceCardCtrl } from "./IChoiceCardCtrl";
 import type { IHandItem, IHandItemBuilder, IHandItemDataProvider } from "./IHandItem";
+
+const logger = log("cards");
 
 /** A battle's grid is drawn from one cached bitmap once its opening has settled. */
 const BATTLE_CACHE_DELAY_MS = 1000;
@@ -59,11 +62,11 @@ export class HandCardGrid extends Component {
 
   setItem(index: number, card: ICardObj | null): void {
     if (!this.itemBuilder) {
-      console.log("HandCardGrid addItem no itemBuilder");
+      logger.info("HandCardGrid addItem no itemBuilder");
       return;
     }
     if (!this._inRange(index)) {
-      console.log(`HandCardGrid addItem error idx ${index}`);
+      logger.info(`HandCardGrid addItem error idx ${index}`);
       return;
     }
     this._drop(index);
@@ -80,7 +83,7 @@ export class HandCardGrid extends Component {
 
   getItem(index: number): IHandItem | null {
     if (!this._inRange(index)) {
-      console.log(`HandCardGrid getItem error idx ${index}`);
+      logger.info(`HandCardGrid getItem error idx ${index}`);
       return null;
     }
     return this._items[index] ?? null;
@@ -100,7 +103,7 @@ export class HandCardGrid extends Component {
   /** A tap on a slot: the deck choice opens with this grid's rules, so it can refresh the grid after. */
   fireClick(): void {
     if (!this._ctrl) return;
-    void cardViewServices().openView(ViewName.choiceFightCard, this._ctrl, this);
+    void views().open(ViewName.choiceFightCard, this._ctrl, this);
   }
 
   /** A see-through cover for the newbie guide; its first tap goes to slot 0. */

@@ -6,6 +6,8 @@
  */
 import { CardQuality } from "../../framework/enums/CardQuality";
 import { ResType } from "../../framework/enums/ResType";
+import { tips } from "../../framework/ports/tips";
+import { views } from "../../framework/ports/views";
 import { parseColorText } from "../../framework/text/colorMarkup";
 import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
@@ -20,7 +22,6 @@ import { CardPoolMgr } from "../CardPoolMgr";
 import { CardState } from "../CardState";
 import { CardInfoWnd } from "./CardInfoWnd";
 import { cardScreenServices } from "./deps/screenServices";
-import { cardViewServices } from "./deps/viewServices";
 import { MaskProgressBar } from "./MaskProgressBar";
 import { upgradeFor } from "./uplevelEffect";
 
@@ -86,7 +87,7 @@ export class MyCardInfoWnd extends CardInfoWnd {
     this._uplevelBtn?.onClick(() => this._onUpgrade());
     this._unlockBtn?.onClick(() => this._onBreakthrough());
     this._upBtn?.onClick(() => {
-      if (this.card) void cardViewServices().openView(ViewName.cardUpWnd, this.card, this);
+      if (this.card) void views().open(ViewName.cardUpWnd, this.card, this);
     });
     this._equipBtn?.onClick(() => {
       if (this.face?.cardObj) cardScreenServices().openEquipSwitch(this.face.cardObj);
@@ -127,7 +128,7 @@ export class MyCardInfoWnd extends CardInfoWnd {
     const card = this.card;
     if (!card) return;
     const check = checkUpgrade(card, (t) => cardScreenServices().resource(t));
-    if (check.kind === "tip") cardViewServices().showTip(check.text);
+    if (check.kind === "tip") tips().showTipsFromCenter(check.text);
     else void upgradeFor(this, card.cardId, false);
   }
 
@@ -136,11 +137,11 @@ export class MyCardInfoWnd extends CardInfoWnd {
     if (!card?.canUnLocalLv) return;
     const services = cardScreenServices();
     if (services.resource(ResType.T_MAXBOOK) <= 0) {
-      cardViewServices().showTip(TEXT(70376));
+      tips().showTipsFromCenter(TEXT(70376));
       return;
     }
     const top = CardPoolMgr.inst.getCardData(card.cardId, MAX_LEVEL);
-    services.confirm(format(TEXT(70377), plainName(top?.name ?? card.name)), () => {
+    tips().confirm(format(TEXT(70377), plainName(top?.name ?? card.name)), () => {
       void CardPoolMgr.inst.unLockCard(card.cardId, MAX_LEVEL).then((ok) => {
         if (!ok || this.card !== card) return;
         card.maxUnlockLevel = (card.maxUnlockLevel ?? NO_BUTTON_UPGRADE_LEVEL) + 1;

@@ -4,6 +4,8 @@
  *
  *   await ViewManager.inst.open(ViewName.cardInfoOther, displayCard);
  */
+
+import { views } from "../../framework/ports/views";
 import { ViewName } from "../../framework/ViewName";
 import type { Button } from "../../platform/ui/widgets/button";
 import type { Loader } from "../../platform/ui/widgets/loader";
@@ -11,7 +13,6 @@ import { FunctionMgr } from "../../shell/FunctionMgr";
 import { EquipMgr } from "../EquipMgr";
 import { CardInfoWnd } from "./CardInfoWnd";
 import { cardScreenServices } from "./deps/screenServices";
-import { cardViewServices } from "./deps/viewServices";
 
 export class OtherCardInfo extends CardInfoWnd {
   private _equipBtn: Button | null = null;
@@ -22,7 +23,7 @@ export class OtherCardInfo extends CardInfoWnd {
     this._equipBtn?.onClick(() => {
       const equip = this.face?.cardObj?.equip;
       const data = equip ? EquipMgr.inst.getEquipData(equip) : undefined;
-      if (data) void cardViewServices().openView(ViewName.equipItemWnd, data);
+      if (data) void views().open(ViewName.equipItemWnd, data);
     });
     if (this._equipBtn && !FunctionMgr.inst.isEquipOpen()) this._equipBtn.visible = false;
   }

@@ -1,6 +1,9 @@
+import { log } from "../../platform/log";
 import { Component } from "../../platform/ui/component";
 import { BannerCom } from "./BannerCom";
 import { cardViewServices } from "./deps/viewServices";
+
+const logger = log("cards");
 
 /** Shows the banner of a score's level ("pvpRankBanner" of "common"): one of six by star count, or the top one. */
 export class PvpRankBannerCom extends Component {
@@ -27,7 +30,7 @@ export class PvpRankBannerCom extends Component {
     const name = level >= ladder.getMaxPvpLevel() ? "starMax" : `star${ladder.getLevelUpStar(level)}`;
     this._cur = this._banners.get(name) ?? null;
     if (!this._cur) {
-      console.error(`PvpRankBannerCom: no banner ${name} for level ${level}`);
+      logger.error(`PvpRankBannerCom: no banner ${name} for level ${level}`);
       return;
     }
     this._cur.show();

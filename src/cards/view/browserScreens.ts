@@ -7,15 +7,21 @@
  *   await screens.open("equipPanel", "EQ2", 4);
  */
 import { ResType } from "../../framework/enums/ResType";
+import { tipsPort } from "../../framework/ports/tips";
+import { viewsPort } from "../../framework/ports/views";
 import { setTextTables, TEXT, textTableFromJson } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { LayerManager } from "../../framework/view/LayerManager";
+import { dialogTips, registryViews } from "../../framework/view/ports";
 import { registerSharedPanels } from "../../framework/view/tips/registerSharedPanels";
 import { ViewManager } from "../../framework/view/ViewManager";
+import { MessageType, makePacket } from "../../net/packet";
 import { pb } from "../../net/proto";
+import { onSocketData, setPacketWriter } from "../../net/rpc";
 import { http } from "../../platform/engine/http";
 import { res } from "../../platform/engine/res";
 import type { Stage } from "../../platform/engine/stage";
+import { log } from "../../platform/log";
 import { stageHost } from "../../platform/ui/host";
 import { UIPackage } from "../../platform/ui/package";
 import { FetchSource, PACKAGE_ROOT } from "../../platform/ui/package-source";
@@ -57,6 +63,17 @@ function tableOf(rows: Record<string, unknown>): TableLike<never> {
   };
 }
 
+/** Answers every request here instead of a server: code 0 with the body `bodyOf` gives. */
+function answerLocally(bodyOf: (msgId: number) => Uint8Array): void {
+  setPacketWriter({
+    async writePacket(p) {
+      if (p.msgType === MessageType.MsgReq)
+        onSocketData(makePacket({ msgType: MessageType.MsgReply, seq: p.seq, payload: bodyOf(p.msgID) }));
+      return true;
+    },
+  });
+}
+
 export async function openCardScreens(stage: Stage): Promise<CardScreensHandle> {
   const tables = new Map<string, TableLike<never>>();
   for (const name of TABLES) tables.set(name, tableOf(await json(name)));
@@ -68,7 +85,7 @@ export async function openCardScreens(stage: Stage): Promise<CardScreensHandle> 
   try {
     await res.loadConfig("resource/default.res.json", "resource/");
   } catch (e) {
-    console.warn("card screens: pictures stay empty without the resource configuration", e);
+    log("cards").warn("card screens: pictures stay empty without the resource configuration", e);
   }
   const equips = pb.EquipData.encode({
     Equips: [
@@ -77,14 +94,10 @@ export async function openCardScreens(stage: Stage): Promise<CardScreensHandle> 
       { EquipID: "EQ3", OwnerCardID: 0 },
     ],
   }).finish();
-  setCardServices({
-    table: <R>(name: string) => tables.get(name) as TableLike<R> | undefined,
-    rpcCall: async (msgId) => ({
-      errcode: 0,
-      payload: msgId === pb.MessageID.C2S_FETCH_EQUIP ? equips : new Uint8Array(),
-    }),
-    openView: (key, ...args) => ViewManager.inst.open(key, ...args),
-  });
+  setCardServices({ table: <R>(name: string) => tables.get(name) as TableLike<R> | undefined });
+  answerLocally((msgId) => (msgId === pb.MessageID.C2S_FETCH_EQUIP ? equips : new Uint8Array()));
+  viewsPort.set(registryViews(), "card screens");
+  tipsPort.set(dialogTips(), "card screens");
   setCardViewServices({ resources: res });
   UIPackage.setSource(new FetchSource(PACKAGE_ROOT));
   for (const pkg of ["loading", "common", "cards", "cardpool", "equip", "diy"])

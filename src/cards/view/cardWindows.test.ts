@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import textJson from "../../../resource/src/data/text.json";
 import text2Json from "../../../resource/src/data/text2.json";
 import { ResType } from "../../framework/enums/ResType";
+import { tipsPort } from "../../framework/ports/tips";
+import { viewsPort } from "../../framework/ports/views";
 import { setTextTables, TEXT, textTableFromJson } from "../../framework/text/textTables";
+import { dialogTips, registryViews } from "../../framework/view/ports";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import type { ManualClock } from "../../platform/engine/clock";
@@ -12,17 +15,18 @@ import { UIPackage } from "../../platform/ui/package";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { useManualClock } from "../../testing/clock";
 import { useLayers } from "../../testing/layers";
+import { recordPort } from "../../testing/ports";
 import { tap } from "../../testing/ui";
 import { Card } from "../Card";
-import { initRpc } from "../CardPool";
 import { CardPoolMgr } from "../CardPoolMgr";
 import { setCardServices, type TableLike } from "../deps/cardServices";
 import { type CardWorld, POOL, WEI_CARD } from "../fixtures/cardWorld";
+import { registerCardPushes } from "../pushes";
 import type { PoolRow } from "../rows";
+import { bindCardViews } from "./bindCardViews";
 import { CardInfoWnd } from "./CardInfoWnd";
 import { jadeCost } from "./CardUpWnd";
 import { resetCardScreenServices, setCardScreenServices } from "./deps/screenServices";
-import { setCardViewServices } from "./deps/viewServices";
 import { closeCardPackages, openCardPackages } from "./fixtures/viewWorld";
 import { HTML_CARD_VIEW, registerCardScreens } from "./init";
 import { checkUpgrade, type MyCardInfoWnd, plainName } from "./MyCardInfoWnd";
@@ -57,15 +61,14 @@ beforeEach(async () => {
   world = await openCardPackages();
   await UIPackage.addPackage("cardpool");
   setTextTables(textTableFromJson("text", textJson), textTableFromJson("text2", text2Json));
-  initRpc();
+  registerCardPushes();
   tips.length = 0;
   res.clear();
-  setCardViewServices({
-    showTip: (t) => tips.push(t),
-    openView: (key, ...args) => ViewManager.inst.open(key, ...args),
-  });
+  recordPort(tipsPort, { ...dialogTips(), showTipsFromCenter: (t) => tips.push(t) });
+  viewsPort.set(registryViews(), "test");
   setCardScreenServices({ resource: (t) => res.get(t) ?? 0, pvpLevel: () => 12 });
   CardPoolMgr.inst.onLogin([{ CardId: WEI_CARD, Level: 1, Amount: 2 }]);
+  bindCardViews();
   registerCardScreens();
 });
 

@@ -1,36 +1,31 @@
+/**
+ * The card area's views: the deck choice view, the collection screen, the card windows, the jade
+ * upgrade window, the equipment, skin and skill-help windows and the workshop, registered with the
+ * view registry under their keys; the collection's level-up effect goes to the window that asked
+ * for the upgrade. Their items are bound by `bindCardViews`, before anything is built.
+ */
 import { PkgName } from "../../framework/PkgName";
 import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
-import type { ComponentClass } from "../../platform/ui/package";
 import { UIPackage } from "../../platform/ui/package";
 import { setCardServices } from "../deps/cardServices";
-import { AvatarNumHintCom } from "./AvatarNumHintCom";
-import { bindCardViews } from "./bindCardViews";
 import { CardInfoWnd } from "./CardInfoWnd";
-import { CardItem } from "./CardItem";
-import { CardNumHintCom } from "./CardNumHintCom";
 import { CardPoolView } from "./CardPoolView";
 import { CardUpWnd } from "./CardUpWnd";
 import { ChoiceFightCardView } from "./ChoiceFightCardView";
-import { cardViewServices } from "./deps/viewServices";
-import { MaskProgressBar } from "./MaskProgressBar";
 import { MyCardInfoWnd } from "./MyCardInfoWnd";
 import { OtherCardInfo } from "./OtherCardInfo";
+import { registerCardDetailScreens, registerDiyViews } from "./registerCardDetailScreens";
 import { playRequestedUplevelEffect } from "./uplevelEffect";
 
 /** The link card window of skill texts: a read-only card window in view mode. */
 export const HTML_CARD_VIEW = "htmlCardView";
 
-const BINDINGS: readonly [string, ComponentClass][] = [
-  ["ui://cardpool/cardItem", CardItem],
-  ["ui://cards/cardUpBar", MaskProgressBar],
-  ["ui://common/cardNumHint", CardNumHintCom],
-  ["ui://common/avatarNumHint", AvatarNumHintCom],
-];
-
-/** Binds the collection's items and badges to their package items; before anything is built from them. */
-export function bindCardScreens(): void {
-  for (const [url, cls] of BINDINGS) UIPackage.setPackageItemExtension(url, cls);
+/** The deck choice view, opened by every five-card choice. */
+export function registerChoiceFightCard(): void {
+  ViewManager.inst.registerConstructor(ViewName.choiceFightCard, () =>
+    UIPackage.createObject(PkgName.common, "choiceFightCard", ChoiceFightCardView),
+  );
 }
 
 /**
@@ -38,7 +33,6 @@ export function bindCardScreens(): void {
  * collection's level-up effect to the window that asked for the upgrade.
  */
 export function registerCardScreens(): void {
-  bindCardScreens();
   const vm = ViewManager.inst;
   vm.registerConstructor(ViewName.cardpool, () =>
     UIPackage.createObject("cardpool", "cardpool", CardPoolView),
@@ -55,21 +49,13 @@ export function registerCardScreens(): void {
     return wnd;
   });
   vm.registerConstructor(ViewName.cardUpWnd, () => CardUpWnd.make());
-  setCardServices({
-    registerView: (key, make) => vm.registerConstructor(key, make as () => never),
-    openView: (key, ...args) => vm.open(key, ...args),
-    playUplevelEffect: playRequestedUplevelEffect,
-  });
+  setCardServices({ playUplevelEffect: playRequestedUplevelEffect });
 }
 
-/**
- * The cards area's views: binds the card widgets and screens to their package items and registers the
- * deck choice view, the collection screen and the card windows.
- */
-export function init(): void {
-  bindCardViews();
-  cardViewServices().registerView(ViewName.choiceFightCard, () =>
-    UIPackage.createObject(PkgName.common, "choiceFightCard", ChoiceFightCardView),
-  );
+/** Every view of the card area; the card module's `registerViews`. */
+export function registerCardViews(): void {
+  registerChoiceFightCard();
   registerCardScreens();
+  registerCardDetailScreens();
+  registerDiyViews();
 }

@@ -1,7 +1,6 @@
 /**
- * The card area's windows of equipment, looks and skill help, and the workshop screens: their
- * component classes bound to their package items, and their view keys registered with the view
- * registry. Start-up runs `registerCardDetailScreens` once the packages are added; the workshop's
+ * The card area's windows of equipment, looks and skill help, and the workshop screens, registered
+ * with the view registry under their keys once the packages are added; the workshop's
  * `registerDiyViews` registers two screens that no control opens yet.
  */
 
@@ -11,20 +10,12 @@ import { UIPackage } from "../../platform/ui/package";
 import { DiySkillPanel } from "./diy/DiySkillPanel";
 import { DiyView } from "./diy/DiyView";
 import { EquipBagWnd } from "./equip/EquipBagWnd";
-import { EquipItem } from "./equip/EquipItem";
 import { EquipItemWnd } from "./equip/EquipItemWnd";
 import { EquipSwitchWnd } from "./equip/EquipSwitchWnd";
 import { SkillFaqWnd } from "./skin/SkillFaqWnd";
-import { SkinItemCom } from "./skin/SkinItemCom";
 import { SkinWnd } from "./skin/SkinWnd";
 
-export function bindCardScreenItems(): void {
-  UIPackage.setPackageItemExtension("ui://equip/equipItem", EquipItem);
-  UIPackage.setPackageItemExtension("ui://cards/skinCom", SkinItemCom);
-}
-
 export function registerCardDetailScreens(): void {
-  bindCardScreenItems();
   const vm = ViewManager.inst;
   vm.registerView(ViewName.equipBag, () => new EquipBagWnd());
   vm.registerView(ViewName.equipItemWnd, () => new EquipItemWnd());

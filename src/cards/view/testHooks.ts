@@ -12,18 +12,21 @@ import { LayerManager } from "../../framework/view/LayerManager";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import { res } from "../../platform/engine/res/manager";
+import { log } from "../../platform/log";
 import type { Component } from "../../platform/ui/component";
 import { UIPackage } from "../../platform/ui/package";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { loadJson } from "../../shell/Data";
-import { init as initCardPool } from "../CardPool";
 import { CardPoolMgr } from "../CardPoolMgr";
+import { installCardsPort } from "../init";
+import { registerCardPushes } from "../pushes";
 import { FightCardPool } from "../pvp/FightCardPool";
 import { FightPoolChoiceCardCtrl } from "../pvp/FightPoolChoiceCardCtrl";
+import { bindCardViews } from "./bindCardViews";
 import type { ChoiceCardItem } from "./ChoiceCardItem";
 import type { ChoiceFightCardView } from "./ChoiceFightCardView";
 import type { HandCardGrid } from "./HandCardGrid";
-import { init } from "./init";
+import { registerCardScreens, registerChoiceFightCard } from "./init";
 
 export interface Box {
   x: number;
@@ -62,10 +65,13 @@ export async function cardHooks(): Promise<CardHooks> {
   await loadJson((name) => res.getResAsync(name));
   // Until start-up maps the page's locale to a text column, the demonstration shows English texts.
   if (TEXT(60187) === "") LanguageMgr.inst.cur = "en";
-  initCardPool();
-  init();
+  installCardsPort();
+  registerCardPushes();
+  bindCardViews();
+  registerChoiceFightCard();
+  registerCardScreens();
   if (!UIPackage.getByName(PkgName.cards)) await UIPackage.addPackage(PkgName.cards);
-  await res.loadGroup("card").catch((e) => console.error("card hooks: the card group", e));
+  await res.loadGroup("card").catch((e) => log("cards").error("card hooks: the card group", e));
   CardPoolMgr.reset();
   CardPoolMgr.inst.onLogin([
     ...HELD.map((id) => ({ CardId: id, Level: 1, Amount: 1 })),

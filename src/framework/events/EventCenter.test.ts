@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { useRecordingLog } from "../../testing/log";
 import { TreasureEvent } from "../records/TreasureEvent";
 import { BaseEvent } from "./BaseEvent";
 import { Event } from "./Event";
@@ -146,7 +147,7 @@ describe("EventCenter", () => {
 
   it("keeps telling the other listeners when one fails, and logs the failure", () => {
     const center = new EventCenter();
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const error = useRecordingLog();
     const after = vi.fn();
     center.addEventListener(GameEvent.ShareIOSOK, () => {
       throw new Error("broken panel");
@@ -154,7 +155,7 @@ describe("EventCenter", () => {
     center.addEventListener(GameEvent.ShareIOSOK, after);
     center.dispatchEventWith(GameEvent.ShareIOSOK, false, true);
     expect(after).toHaveBeenCalledTimes(1);
-    expect(error.mock.calls[0]![0]).toContain('"ShareIOSOK"');
+    expect(error.texts("error")[0]!).toContain('"ShareIOSOK"');
   });
 
   it("sends a ready-made chest event with its chest and flag", () => {

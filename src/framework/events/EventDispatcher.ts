@@ -1,4 +1,7 @@
+import { log } from "../../platform/log";
 import { BaseEvent } from "./BaseEvent";
+
+const logger = log("framework");
 
 export type EventListenerFn<E extends BaseEvent = BaseEvent> = (event: E) => void;
 /** Any listener, whatever event class it expects; subclasses narrow the names and events. */
@@ -86,7 +89,7 @@ export class EventDispatcher {
     try {
       (r.fn as EventListenerFn).call(r.receiver, event);
     } catch (err) {
-      console.error(`event "${event.type}": a listener failed`, err);
+      logger.error(`event "${event.type}": a listener failed`, err);
     }
   }
 }

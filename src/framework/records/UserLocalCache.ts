@@ -1,4 +1,6 @@
 import { storage } from "../../platform/engine/storage";
+import { log } from "../../platform/log";
+import { unfilled } from "../ports/defaults";
 
 const STORAGE_KEY = "userLocalCache";
 
@@ -19,7 +21,10 @@ export interface UserLocalCacheSources {
 /** The countries of other players seen in private chat, kept across runs to show their flags. */
 export class UserLocalCache {
   private static _inst: UserLocalCache | null = null;
-  static sources: UserLocalCacheSources = { ownUid: () => null, deviceCountry: () => "" };
+  static sources: UserLocalCacheSources = {
+    ownUid: unfilled("UserLocalCache.sources", "ownUid", () => null),
+    deviceCountry: unfilled("UserLocalCache.sources", "deviceCountry", () => ""),
+  };
 
   private readonly _users: CountryMap;
 
@@ -62,7 +67,7 @@ export class UserLocalCache {
       }
       return users;
     } catch (err) {
-      console.error(`user cache: "${STORAGE_KEY}" is unreadable, starting empty`, err);
+      log("framework").error(`user cache: "${STORAGE_KEY}" is unreadable, starting empty`, err);
       return users;
     }
   }

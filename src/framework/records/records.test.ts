@@ -165,7 +165,6 @@ describe("UserLocalCache", () => {
     ["unreadable", "{not json"],
     ["not an object", "[1,2]"],
   ])("starts empty from a %s entry", (_case, text) => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
     if (text !== null) store.setItem("userLocalCache", text);
     expect(new UserLocalCache().getUserCountry("42")).toBeUndefined();
   });

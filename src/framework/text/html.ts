@@ -1,6 +1,9 @@
 import { clock } from "../../platform/engine/clock";
+import { log } from "../../platform/log";
+import { cards, type LinkCardData, type SkillPopup } from "../ports/cards";
 import { ColorsCode } from "./colors";
-import { type LinkCardData, linkServices, type SkillPopup } from "./linkServices";
+
+const logger = log("framework");
 
 export const skillRegx = /#\s*\(\s*skill\s*,\s*(\d+)\s*\)/g;
 export const descRegx = /#\s*\(\s*desc\s*,\s*(\d+)\s*\)/g;
@@ -23,7 +26,7 @@ function plainCardName(name: string): string {
 }
 
 function cardAt(poolId: number, level: number): LinkCardData | undefined {
-  const data = linkServices();
+  const data = cards();
   return data.cardData(poolId, level) ?? data.cardData(poolId, 1);
 }
 
@@ -33,11 +36,11 @@ function cardAt(poolId: number, level: number): LinkCardData | undefined {
  * reference to a row that does not exist is logged and left as written.
  */
 export function parse2html(text: string, level?: number): string {
-  const data = linkServices();
+  const data = cards();
   const skillName = (whole: string, digits: string, wrap: (name: string) => string) => {
     const skill = data.skill(Number(digits));
     if (!skill) {
-      console.error(`parse2html: no skill ${digits} for "${whole}"`);
+      logger.error(`parse2html: no skill ${digits} for "${whole}"`);
       return whole;
     }
     return wrap(skill.name);
@@ -52,7 +55,7 @@ export function parse2html(text: string, level?: number): string {
     .replace(heroRegx, (whole, d: string) => {
       const card = cardAt(Number(d), level ?? DEFAULT_LEVEL);
       if (!card) {
-        console.error(`parse2html: no card ${d} for "${whole}"`);
+        logger.error(`parse2html: no card ${d} for "${whole}"`);
         return whole;
       }
       return `<a href="event:hero,${d},level,skin">[<u><i>${plainCardName(card.name)}</i></u>]</a>`;
@@ -73,10 +76,10 @@ function openSkillPopup(id: string): SkillPopup | undefined {
     lastSkillid = undefined;
     return undefined;
   }
-  const s = linkServices();
+  const s = cards();
   const skill = s.skill(Number(id));
   if (!skill) {
-    console.error(`htmlClickCallback: no skill ${id}`);
+    logger.error(`htmlClickCallback: no skill ${id}`);
     return undefined;
   }
   lastSkillid = id;
@@ -92,11 +95,11 @@ function openSkillPopup(id: string): SkillPopup | undefined {
 async function openHeroCard(id: string, levelPart: string, skinPart: string): Promise<void> {
   const poolId = Number(id);
   const level = levelPart === "level" ? DEFAULT_LEVEL : Number(levelPart);
-  const s = linkServices();
+  const s = cards();
   let card = s.cardData(poolId, level);
   for (let l = 5; !card && l >= 1; l--) card = s.cardData(poolId, l);
   if (!card) {
-    console.error(`htmlClickCallback: no card ${id}`);
+    logger.error(`htmlClickCallback: no card ${id}`);
     return;
   }
   const skin = skinPart === "" || skinPart === "skin" ? undefined : Number(skinPart);

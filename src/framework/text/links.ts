@@ -1,5 +1,8 @@
+import { cards } from "../ports/cards";
+import { social } from "../ports/social";
+import { videos } from "../ports/videos";
+import { views } from "../ports/views";
 import { ViewName } from "../ViewName";
-import { linkServices } from "./linkServices";
 import { stringToLong } from "./numberFormat";
 
 const PLAIN_NUMBER = /^\d+$/;
@@ -17,27 +20,26 @@ export async function handleFuncEvent(payload: string): Promise<void> {
   const parts = partsOf(payload.replace(/^event:/, ""));
   if (parts.length < 2) return;
   const [kind, target = ""] = parts;
-  const s = linkServices();
   switch (kind) {
     case "video":
-      if (PLAIN_NUMBER.test(target)) await s.playVideoById(stringToLong(target));
+      if (PLAIN_NUMBER.test(target)) await videos().playVideoById(stringToLong(target));
       return;
     case "user": {
       if (!PLAIN_NUMBER.test(target)) return;
       const uid = stringToLong(target);
-      const info = await s.fetchPlayerInfo(uid);
-      if (info) await s.openView(ViewName.friendInfo, uid, info);
+      const info = await social().fetchPlayerInfo(uid);
+      if (info) await views().open(ViewName.friendInfo, uid, info);
       return;
     }
     case "card": {
       const row = PLAIN_NUMBER.test(target) ? Number(target) : 0;
       if (row === 0) return;
-      const card = s.newPoolCard(row);
-      if (card) await s.openView(ViewName.cardInfoOther, card);
+      const card = cards().newPoolCard(row);
+      if (card) await views().open(ViewName.cardInfoOther, card);
       return;
     }
     case "desc":
-      await s.popUpView(ViewName.descTipsWnd, target);
+      await views().popUp(ViewName.descTipsWnd, target);
       return;
     default:
       return;

@@ -1,12 +1,17 @@
 import Long from "long";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryStore, setStore } from "../../platform/engine/storage";
 import { useManualClock } from "../../testing/clock";
+import { useRecordingLog } from "../../testing/log";
+import { recordPort, resetPorts } from "../../testing/ports";
 import { LanguageMgr } from "../LanguageMgr";
+import { cardsPort } from "../ports/cards";
+import { socialPort } from "../ports/social";
+import { videosPort } from "../ports/videos";
+import { viewsPort } from "../ports/views";
 import { parseColorText } from "./colorMarkup";
 import { parseFuncText } from "./funcMarkup";
 import { htmlClickCallback, parse2html, resetLastSkillid } from "./html";
-import { resetLinkServices, setLinkServices } from "./linkServices";
 import { handleFuncEvent } from "./links";
 import type { TextRun } from "./runs";
 import { installFixtureTexts } from "./textFixture";
@@ -162,15 +167,21 @@ describe("link taps", () => {
   const calls: unknown[][] = [];
   beforeEach(() => {
     calls.length = 0;
-    setLinkServices({
-      playVideoById: async (id) => calls.push(["play", id.toString()]),
+    recordPort(videosPort, { playVideoById: async (id) => calls.push(["play", id.toString()]) });
+    recordPort(socialPort, {
       fetchPlayerInfo: async (uid) => (uid.toString() === "7" ? { name: "Bo" } : undefined),
-      openView: async (...args) => calls.push(["open", ...args]),
-      popUpView: async (...args) => calls.push(["popUp", ...args]),
-      newPoolCard: (row) => (row === 101 ? { row } : undefined),
     });
+    recordPort(viewsPort, {
+      open: async (...args) => {
+        calls.push(["open", ...args]);
+      },
+      popUp: async (...args) => {
+        calls.push(["popUp", ...args]);
+      },
+    });
+    recordPort(cardsPort, { newPoolCard: (row) => (row === 101 ? { row } : undefined) });
   });
-  afterEach(resetLinkServices);
+  afterEach(resetPorts);
 
   it.each<[string, unknown[][]]>([
     ["event:video,9007199254740993", [["play", "9007199254740993"]]],
@@ -203,7 +214,7 @@ describe("skill descriptions as HTML", () => {
   beforeEach(() => {
     opened.length = 0;
     resetLastSkillid();
-    setLinkServices({
+    recordPort(cardsPort, {
       skill: (id) => skills[id],
       cardData: (id, level) => cards[`${id}:${level}`],
       showSkillPopup: (html, onRemoved) => {
@@ -215,7 +226,7 @@ describe("skill descriptions as HTML", () => {
       },
     });
   });
-  afterEach(resetLinkServices);
+  afterEach(resetPorts);
 
   it.each([
     ["#(skill,12)", undefined, '<a href="event:skill,12">[<u>奸雄</u>]</a>'],
@@ -224,8 +235,12 @@ describe("skill descriptions as HTML", () => {
     ["#(hero,102)", 3, '<a href="event:hero,102,level,skin">[<u><i>刘备</i></u>]</a>'],
     ["#(skill,99) stays", undefined, "#(skill,99) stays"],
   ])("parse2html(%j, %s)", (text, level, expected) => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    expect(parse2html(text, level)).toBe(expected);
+    const logs = useRecordingLog();
+    try {
+      expect(parse2html(text, level)).toBe(expected);
+    } finally {
+      logs.restore();
+    }
   });
 
   it("opens a skill popup, closes it on a second tap, and forgets it 100 ms after a touch", async () => {

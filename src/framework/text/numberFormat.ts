@@ -1,7 +1,10 @@
 import Long from "long";
 import { gameGlobal } from "../../platform/host";
+import { log } from "../../platform/log";
 import { LanguageMgr } from "../LanguageMgr";
 import { format, TEXT } from "./textTables";
+
+const logger = log("framework");
 
 const ZH_DIGIT_TEXTS = [60016, 60001, 60005, 60003, 60009, 60006, 60014, 60002, 60013, 60010];
 
@@ -10,7 +13,7 @@ export function getZhNumber(n: number): string | undefined {
   if (gameGlobal().isMultiLan && !LanguageMgr.inst.isChineseLocale) return String(n);
   const id = Number.isInteger(n) ? ZH_DIGIT_TEXTS[n] : undefined;
   if (id === undefined) {
-    console.debug("getZhNumber: no numeral for", n);
+    logger.debug("getZhNumber: no numeral for", n);
     return undefined;
   }
   return TEXT(id);

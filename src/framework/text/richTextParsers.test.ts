@@ -1,12 +1,13 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { Component } from "../../platform/ui/component";
 import "../../platform/ui/package";
 import { Loader } from "../../platform/ui/widgets/loader";
 import { RichTextEvents, RichTextField, RichTextParsers } from "../../platform/ui/widgets/rich-text-field";
-import { resetLinkServices, setLinkServices } from "./linkServices";
+import { recordPort, resetPorts } from "../../testing/ports";
+import { viewsPort } from "../ports/views";
 import { installRichTextParsers } from "./richTextParsers";
 
-afterEach(() => resetLinkServices());
+afterEach(() => resetPorts());
 
 function field(text: string, mode: "text" | "func") {
   installRichTextParsers();
@@ -46,14 +47,13 @@ describe("the game's markup in rich text fields", () => {
   });
 
   it("hands a tapped link to the link handler, listening once", async () => {
-    const popUpView = vi.fn(async () => undefined);
-    setLinkServices({ popUpView });
+    const views = recordPort(viewsPort);
     const { f } = field("#fdesc,60285(政治)#e：", "func");
     f.text = "#fdesc,60285(政治)#e。";
     expect(f.touchable).toBe(true);
     f.emit(RichTextEvents.LINK, "desc,60285", "event:desc,60285");
     await Promise.resolve();
-    expect(popUpView).toHaveBeenCalledTimes(1);
-    expect(popUpView.mock.calls[0]).toContain("60285");
+    expect(views.argsOf("popUp")).toHaveLength(1);
+    expect(views.argsOf("popUp")[0]).toContain("60285");
   });
 });

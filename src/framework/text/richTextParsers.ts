@@ -19,9 +19,9 @@ import {
   RichTextParsers,
   type TextParser,
 } from "../../platform/ui/widgets/rich-text-field";
+import { videos } from "../ports/videos";
 import { parseColorText } from "./colorMarkup";
 import { type FuncParseOptions, parseFuncText } from "./funcMarkup";
-import { linkServices } from "./linkServices";
 import { handleFuncEvent } from "./links";
 import type { TextRun } from "./runs";
 
@@ -79,7 +79,7 @@ function placeInline(field: RichTextHost, x: number, y: number, param: unknown):
     return;
   }
   void (async () => {
-    const video = await linkServices().getVideoById(obj.videoId);
+    const video = await videos().getVideoById(obj.videoId);
     if (!video || field.isDisposed) return;
     const item = options.videoItem?.(video);
     if (!item) return;

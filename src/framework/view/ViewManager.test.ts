@@ -3,6 +3,7 @@ import type { ManualClock } from "../../platform/engine/clock";
 import { clock } from "../../platform/engine/clock";
 import { useManualClock } from "../../testing/clock";
 import { useLayers } from "../../testing/layers";
+import { useRecordingLog } from "../../testing/log";
 import { EventCenter } from "../events/EventCenter";
 import { ViewName } from "../ViewName";
 import { BaseView } from "./BaseView";
@@ -249,29 +250,29 @@ describe("view registry: making screens", () => {
       "create view error",
     ],
   ])("logs and opens nothing for %s", async (_label, setup, logged) => {
-    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const log = useRecordingLog();
     setup();
     await ViewManager.inst.open("nothing");
-    expect(log.mock.calls[0]?.[0]).toBe(logged);
+    expect(log.texts("error")[0]).toBe(logged);
     expect(ViewManager.inst.getView("nothing")).toBeUndefined();
     expect(events).toEqual([]);
-    log.mockRestore();
+    log.restore();
   });
 
   it("keeps the first screen of a key registered twice, and refuses a missing one", () => {
-    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const log = useRecordingLog();
     const vm = ViewManager.inst;
     const first = new SlowView();
     vm.register("k", first);
     vm.register("k", new SlowView());
     vm.register("none", null);
     expect(vm.getView("k")).toBe(first);
-    expect(log.mock.calls.map((a) => a[0])).toEqual(["UI_k is registered!", "UI_none is null!"]);
-    log.mockRestore();
+    expect(log.texts("error")).toEqual(["UI_k is registered!", "UI_none is null!"]);
+    log.restore();
   });
 
   it("a screen whose close fails still leaves its layer and the open set", async () => {
-    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const log = useRecordingLog();
     const vm = ViewManager.inst;
     const view = new SlowView();
     view.close = async () => {
@@ -283,9 +284,9 @@ describe("view registry: making screens", () => {
     await a;
     await vm.close("v");
     expect([view.parent, vm.isShow("v")]).toEqual([null, false]);
-    expect(log.mock.calls[0]?.[0]).toBe("close view 1111 v");
+    expect(log.texts("error")[0]).toBe("close view 1111 v");
     expect(events).toEqual(["open v", "close v"]);
-    log.mockRestore();
+    log.restore();
   });
 });
 

@@ -8,6 +8,8 @@
  *   await ViewManager.inst.open(ViewName.shopView);
  *   await ViewManager.inst.close(ViewName.shopView);
  */
+
+import { log } from "../../platform/log";
 import { Root } from "../../platform/ui/root";
 import { DeviceUtils } from "../DeviceUtils";
 import { Event } from "../events/Event";
@@ -15,6 +17,8 @@ import { EventCenter } from "../events/EventCenter";
 import { BaseWindow } from "./BaseWindow";
 import type { IBaseView } from "./IBaseView";
 import { UIConstructor } from "./UIConstructor";
+
+const logger = log("framework");
 
 export type Preload = (() => Promise<void>) | null;
 
@@ -42,11 +46,11 @@ export class ViewManager {
 
   register(key: string, view: IBaseView | null | undefined): void {
     if (!view) {
-      console.error(`UI_${key} is null!`);
+      logger.error(`UI_${key} is null!`);
       return;
     }
     if (this._views.has(key)) {
-      console.error(`UI_${key} is registered!`);
+      logger.error(`UI_${key} is registered!`);
       return;
     }
     view.name = key;
@@ -74,7 +78,7 @@ export class ViewManager {
     if (this._views.has(key)) return;
     const factory = this._factories.get(key);
     if (!factory) {
-      console.error(`UI_${key} not exist`);
+      logger.error(`UI_${key} not exist`);
       return;
     }
     const preload = this._preloads.get(key);
@@ -86,7 +90,7 @@ export class ViewManager {
       view.initUI();
       this.register(key, view);
     } catch (e) {
-      console.error("create view error", key, e);
+      logger.error("create view error", key, e);
     }
   }
 
@@ -157,7 +161,7 @@ export class ViewManager {
         try {
           await view.close(...args);
         } catch (e) {
-          console.error(`close view 1111 ${key}`, e);
+          logger.error(`close view 1111 ${key}`, e);
         }
         view.removeFromParent();
       })();
@@ -170,7 +174,7 @@ export class ViewManager {
       this._open.delete(key);
       EventCenter.inst.dispatchEventWith(Event.CloseViewEvt, false, key);
     } catch (e) {
-      console.error(`close view ${key}`, e);
+      logger.error(`close view ${key}`, e);
     }
   }
 

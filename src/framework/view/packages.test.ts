@@ -5,16 +5,20 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ManualClock } from "../../platform/engine/clock";
 import { UIPackage } from "../../platform/ui/package";
+import { packagesOf, setPackageItemExtension } from "../../shell/startup/componentRegistry";
+import { MODULES } from "../../shell/startup/modules";
+import { installRoot, registerModules } from "../../shell/startup/root";
 import { useManualClock } from "../../testing/clock";
 import { useLayers } from "../../testing/layers";
 import { type Miss, recordLookups } from "../../testing/lookups";
+import { SAMPLE_ITEM, SAMPLE_PACKAGE, SAMPLE_VIEW, Sample } from "../../testing/sampleArea";
+import { SAMPLE_PACKAGES_DIR } from "../../testing/sampleArea/packageDir";
 import { DiskSource } from "../../testing/ui";
 import { Priv } from "../enums/Priv";
-import { PkgName, STARTUP_PACKAGES } from "../PkgName";
+import { PkgName } from "../PkgName";
 import { setTextTables, textTableFromJson } from "../text/textTables";
-import { keysWithoutPackageItem } from "../viewPackageItems";
+import { keysWithoutPackageItem, packageItemsOfKey, type ViewPackageItem } from "../viewPackageItems";
 import { MaskUtils } from "./MaskUtils";
-import { VIEW_REGISTRATIONS } from "./registrations";
 import { registerSharedPanels } from "./tips/registerSharedPanels";
 import { TipsUtils } from "./tips/TipsUtils";
 import { ViewManager } from "./ViewManager";
@@ -26,23 +30,25 @@ const table = (name: string) =>
     JSON.parse(readFileSync(join(process.cwd(), "resource/src/data", `${name}.json`), "utf8")),
   );
 
+/** The game's modules and the sample module, which reaches the check through its module alone. */
+const CHECKED = [...MODULES, Sample];
+/** The sample's key is not one of the game's: its item comes from the sample itself. */
+const itemsOf = (key: string): readonly ViewPackageItem[] =>
+  key === SAMPLE_VIEW ? [{ pkg: SAMPLE_PACKAGE as PkgName, component: SAMPLE_ITEM }] : packageItemsOfKey(key);
+
 let c: ManualClock;
 let restore: () => void;
 const added = new Set<string>();
+let failed: string[];
 
 beforeAll(async () => {
   ({ clock: c, restore } = useManualClock());
   useLayers();
-  UIPackage.setSource(new DiskSource(ASSETS));
+  UIPackage.setSource(new DiskSource(ASSETS, { [SAMPLE_PACKAGE]: SAMPLE_PACKAGES_DIR }));
   setTextTables(table("text"), table("text2"));
-  for (const pkg of [PkgName.loading, ...STARTUP_PACKAGES]) {
-    try {
-      await UIPackage.addPackage(pkg);
-      added.add(pkg);
-    } catch {
-      // A package that does not exist yet holds no view the code registers; the key check says so.
-    }
-  }
+  await UIPackage.addPackage(PkgName.loading);
+  failed = await setPackageItemExtension(CHECKED);
+  for (const pkg of [PkgName.loading, ...packagesOf(CHECKED)]) if (!failed.includes(pkg)) added.add(pkg);
 });
 
 afterAll(() => restore());
@@ -50,6 +56,10 @@ afterAll(() => restore());
 const byItem = (misses: Miss[]) => misses.map((m) => `${m.item}: ${m.kind} "${m.name}"`);
 
 describe("packages hold what the code asks for", () => {
+  it("every package a module names is there", () => {
+    expect(failed).toEqual([]);
+  });
+
   it("the shared dialogs, tips and the wait panel", async () => {
     const rec = recordLookups();
     try {
@@ -72,13 +82,16 @@ describe("packages hold what the code asks for", () => {
 
   it("every registered view, opened through the registry", async () => {
     ViewManager.reset();
-    for (const register of VIEW_REGISTRATIONS) register();
+    installRoot(CHECKED);
+    registerModules(CHECKED);
     const vm = ViewManager.inst;
     const keys = [...new Set(vm.constructorKeys.concat(vm.registeredKeys))];
+    expect(keys).toContain(SAMPLE_VIEW);
     expect(
       keysWithoutPackageItem(
         keys,
         (pkg, item) => added.has(pkg) && !!UIPackage.getByName(pkg)?.hasItem(item),
+        itemsOf,
       ),
     ).toEqual([]);
     const rec = recordLookups();

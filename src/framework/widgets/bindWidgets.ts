@@ -1,7 +1,5 @@
 import { UIPackage } from "../../platform/ui/package";
-import { CastlerSkill } from "./CastlerSkill";
 import { GoldCntCom } from "./GoldCntCom";
-import { LevelNumHintCom } from "./LevelNumHintCom";
 import { ResBarBtn } from "./ResBarBtn";
 import { ResLabel } from "./ResLabel";
 import { ResList } from "./ResList";
@@ -9,12 +7,10 @@ import { RewardResBar } from "./RewardResBar";
 
 /** The shared widgets by package item, so every placement of an item is made as its class. */
 export const WIDGET_ITEMS = [
-  ["ui://common/castlerSkill", CastlerSkill],
   ["ui://common/resBarBtn", ResBarBtn],
   ["ui://common/resLabel", ResLabel],
   ["ui://common/resList", ResList],
   ["ui://common/rewardResBar", RewardResBar],
-  ["ui://common/levelNumHint", LevelNumHintCom],
   ["ui://shop/goldCnt", GoldCntCom],
 ] as const;
 

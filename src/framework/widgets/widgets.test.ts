@@ -1,29 +1,24 @@
 import { join } from "node:path";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetCardServices, setCardServices, type TableLike } from "../../cards/deps/cardServices";
-import type { SkillRow } from "../../cards/rows";
-import { LevelMgr } from "../../home/LevelMgr";
 import type { Component } from "../../platform/ui/component";
 import { UIPackage } from "../../platform/ui/package";
-import type { RichTextField } from "../../platform/ui/widgets/rich-text-field";
 import type { TextField } from "../../platform/ui/widgets/text-field";
-import { Player } from "../../shell/Player";
 import { useManualClock } from "../../testing/clock";
 import { useLayers } from "../../testing/layers";
+import { recordPort, resetPorts } from "../../testing/ports";
 import { DiskSource, tap } from "../../testing/ui";
 import { ResType } from "../enums/ResType";
-import { Event } from "../events/Event";
 import { EventCenter } from "../events/EventCenter";
+import { cardsPort } from "../ports/cards";
+import { playerPort } from "../ports/player";
 import { TextColors } from "../text/colors";
 import { setTextTables, textTableFromJson } from "../text/textTables";
 import { LayerManager } from "../view/LayerManager";
 import { bindWidgets } from "./bindWidgets";
-import type { CastlerSkill } from "./CastlerSkill";
 import { ConnectHintView } from "./ConnectHintView";
 import { DescTipsWnd, descTextNumber } from "./DescTipsWnd";
 import type { GoldCntCom } from "./GoldCntCom";
-import type { LevelNumHintCom } from "./LevelNumHintCom";
-import { ResBarBtn } from "./ResBarBtn";
+import type { ResBarBtn } from "./ResBarBtn";
 import type { ResLabel } from "./ResLabel";
 import type { ResList } from "./ResList";
 import type { RewardResBar } from "./RewardResBar";
@@ -50,13 +45,12 @@ beforeAll(async () => {
 beforeEach(() => {
   ({ restore: restoreClock } = useManualClock());
   ({ host } = useLayers());
-  Player.reset();
   EventCenter.inst.removeAllEventListeners();
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  resetCardServices();
+  resetPorts();
   restoreClock();
 });
 
@@ -108,45 +102,27 @@ describe("resource label and lists", () => {
 
 describe("resource button", () => {
   it("shows 0 in red for none and turns green when an update raises the amount; a tap offers the exchange", () => {
-    const opened: number[] = [];
-    const before = ResBarBtn.openExchange;
-    ResBarBtn.openExchange = (type) => opened.push(type);
-    try {
-      const btn = make<ResBarBtn>("common", "resBarBtn");
-      btn.data = ResType.T_JADE;
-      LayerManager.inst.mainLayer.addChild(btn);
-      expect([btn.title, btn.titleColor]).toEqual(["0", TextColors.red]);
-      Player.inst.updateResource([{ Type: ResType.T_JADE, Amount: 25 }]);
-      expect([btn.title, btn.titleColor]).toEqual(["25", TextColors.green]);
-      tap(host, btn);
-      expect(opened).toEqual([ResType.T_JADE]);
-    } finally {
-      ResBarBtn.openExchange = before;
-    }
-  });
-});
-
-describe("campaign badge", () => {
-  it.each([
-    [0, false, ""],
-    [1, true, "1"],
-    [99, true, "99"],
-    [100, true, "99+"],
-  ])("a count of %i: shown %s with %j", (count, shown, text) => {
-    vi.spyOn(LevelMgr.inst, "getTotalLevelHintNum").mockReturnValue(count);
-    const badge = make<LevelNumHintCom>("common", "levelNumHint");
-    badge.observeLevelNum();
-    expect(badge.visible).toBe(shown);
-    if (shown) expect(badge.getChild<TextField>("textNum")!.text).toBe(text);
-  });
-
-  it("follows the count's change event", () => {
-    const count = vi.spyOn(LevelMgr.inst, "getTotalLevelHintNum").mockReturnValue(0);
-    const badge = make<LevelNumHintCom>("common", "levelNumHint");
-    badge.observeLevelNum();
-    count.mockReturnValue(3);
-    EventCenter.inst.dispatchEventWith(Event.LevelHintNumChangeEv);
-    expect([badge.visible, badge.getChild<TextField>("textNum")!.text]).toEqual([true, "3"]);
+    const amounts = new Map<ResType, number>();
+    const updates: (() => void)[] = [];
+    recordPort(playerPort, {
+      resource: (type) => amounts.get(type) ?? 0,
+      onResUpdate: (fn) => {
+        updates.push(fn);
+        return () => updates.splice(updates.indexOf(fn), 1);
+      },
+    });
+    const exchange = recordPort(cardsPort);
+    const btn = make<ResBarBtn>("common", "resBarBtn");
+    btn.data = ResType.T_JADE;
+    LayerManager.inst.mainLayer.addChild(btn);
+    expect([btn.title, btn.titleColor]).toEqual(["0", TextColors.red]);
+    amounts.set(ResType.T_JADE, 25);
+    for (const fn of updates) fn();
+    expect([btn.title, btn.titleColor]).toEqual(["25", TextColors.green]);
+    tap(host, btn);
+    expect(exchange.argsOf("openExchange").map(([type]) => type)).toEqual([ResType.T_JADE]);
+    btn.dispose();
+    expect(updates).toEqual([]);
   });
 });
 
@@ -191,22 +167,6 @@ describe("small widgets", () => {
     const gold = make<GoldCntCom>("shop", "goldCnt");
     gold.setGoldInfo(500);
     expect([titleOf(gold).text, gold.touchable]).toEqual(["x500", false]);
-  });
-
-  it("the caster-skill line shows the first described skill and widens its group to the text", () => {
-    const rows = new Map<number, Partial<SkillRow>>([
-      [1, { name: "Quiet", desTra: "" }],
-      [2, { name: "Rally", desTra: "All allies gain 1 attack" }],
-    ]);
-    const skill: TableLike<Partial<SkillRow>> = { keys: [...rows.keys()], get: (id) => rows.get(Number(id)) };
-    setCardServices({ table: <R>() => skill as unknown as TableLike<R> });
-    const line = make<CastlerSkill>("common", "castlerSkill");
-    line.setData([]);
-    const text = line.getChild<RichTextField>("skillText")!;
-    expect(text.text).toBe("");
-    line.setData([9, 1, 2]);
-    expect(text.text).toContain("Rally");
-    expect(line.getChild("skillGroup")!.width).toBe(text.width + text.x - line.getChild("skillIcon")!.x);
   });
 
   it("greying gives one filter and ungreying leaves none", () => {

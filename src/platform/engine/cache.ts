@@ -17,6 +17,7 @@
  * (Node) only the bookkeeping runs.
  */
 import type { Container } from "pixi.js";
+import { log } from "../log";
 
 export class DisplayList {
   root: Container | null = null;
@@ -94,7 +95,7 @@ function applySwitch(obj: Container): boolean {
     obj.cacheAsTexture(surfaceResolution ? { resolution: surfaceResolution } : true);
   } catch (e) {
     // An object that cannot be cached still draws, uncached.
-    console.error("cache: cached rendering failed; drawing uncached", e);
+    log("engine").error("cache: cached rendering failed; drawing uncached", e);
     if (obj.isCachedAsTexture) obj.cacheAsTexture(false);
     const list = lists.get(obj);
     if (list) release(obj, list);

@@ -8,6 +8,7 @@
 // first frame. The WebGPU and canvas renderers, for browsers without WebGL, stay apart.
 import "pixi.js/browser";
 import { Application, Container, WebGLRenderer } from "pixi.js";
+import { log } from "../log";
 import { setCacheResolution } from "./cache";
 import { type Clock, clock, FrameClock } from "./clock";
 import { markStageChanged, prepareFrame } from "./draw";
@@ -66,7 +67,7 @@ export class Stage extends Emitter<StageEvents> {
       height: opts.designHeight,
     });
     if (!(app.renderer instanceof WebGLRenderer))
-      console.log(`stage: drawing with ${app.renderer.name}, not WebGL`);
+      log("engine").warn(`stage: drawing with ${app.renderer.name}, not WebGL`);
     const stage = new Stage(app, opts);
     const parent = opts.parent ?? document.body;
     app.canvas.style.display = "block";

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { useRecordingLog } from "../../testing/log";
 import { BrowserNativeTransport } from "./BrowserNativeTransport";
 
 const g = globalThis as { callNative?: unknown; callJS?: unknown };
@@ -22,14 +23,14 @@ describe("BrowserNativeTransport", () => {
   });
 
   it("logs, without the text, when there is no shell or it throws", () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = useRecordingLog();
     const t = new BrowserNativeTransport();
     t.send('{"token":"T"}');
     g.callNative = () => {
       throw new Error("shell failed");
     };
     t.send('{"token":"T"}');
-    expect(log.mock.calls.map((c) => c[0])).toEqual(["callNative error ", "callNative error "]);
-    expect(JSON.stringify(log.mock.calls)).not.toContain('"T"');
+    expect(log.texts("debug")).toEqual(["callNative error ", "callNative error "]);
+    expect(log.dump()).not.toContain('"T"');
   });
 });

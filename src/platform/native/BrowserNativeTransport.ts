@@ -1,4 +1,7 @@
+import { log } from "../log";
 import type { NativeTransport } from "./NativeTransport";
+
+const logger = log("native");
 
 type NativeGlobals = {
   callNative?: (text: string) => void;
@@ -17,7 +20,7 @@ export class BrowserNativeTransport implements NativeTransport {
       if (typeof fn !== "function") throw new Error("no native shell (callNative is not defined)");
       fn(text);
     } catch (e) {
-      console.log("callNative error ", e);
+      logger.debug("callNative error ", e);
     }
   }
 

@@ -2,6 +2,8 @@
  * The account window: a game account's name and password, with the ways to the register window
  * and to the platform SDK's login. Its choice callback hears which way the player went.
  */
+
+import { tips } from "../../framework/ports/tips";
 import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
@@ -10,7 +12,6 @@ import { ViewManager } from "../../framework/view/ViewManager";
 import type { Button } from "../../platform/ui/widgets/button";
 import type { ComboBox } from "../../platform/ui/widgets/combo-box";
 import type { TextField } from "../../platform/ui/widgets/text-field";
-import { tips } from "../deps/tips";
 import { GameAccount } from "../GameAccount";
 import { HomeMgr } from "../HomeMgr";
 import type { LoginChoice } from "./LoginChoice";

@@ -4,11 +4,12 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { PkgName } from "../../framework/PkgName";
+import { tipsPort } from "../../framework/ports/tips";
 import { setTextTables, TEXT, textTableFromJson } from "../../framework/text/textTables";
 import { UIPackage } from "../../platform/ui/package";
 import { useLayers } from "../../testing/layers";
+import { recordPort, resetPorts } from "../../testing/ports";
 import { DiskSource } from "../../testing/ui";
-import { setTips } from "../deps/tips";
 import { HomeMgr } from "../HomeMgr";
 import { LoginRegisterWnd } from "./LoginRegisterWnd";
 
@@ -34,7 +35,7 @@ describe("the register window", () => {
     ["two different passwords, whatever their lengths", "kit", "ab", "abcdefghi", 60134],
   ])("%s", async (_, account, password, password2, tip) => {
     const shown: string[] = [];
-    setTips({ showTipsFromCenter: (t) => shown.push(t), alert: () => {}, confirm: () => {} });
+    recordPort(tipsPort, { showTipsFromCenter: (t) => void shown.push(t) });
     const register = vi.spyOn(HomeMgr.inst, "onRegister");
     const wnd = UIPackage.createObject(PkgName.login, "loginRegister", LoginRegisterWnd);
     wnd.initUI();
@@ -42,7 +43,7 @@ describe("the register window", () => {
     await wnd.onAccept();
     expect(shown).toEqual(tip === null ? [] : [TEXT(tip)]);
     expect(register).not.toHaveBeenCalled();
-    setTips(null);
+    resetPorts();
   });
 
   it.each([
@@ -51,7 +52,7 @@ describe("the register window", () => {
     [7, 60118],
   ])("the server's answer %i shows text %s", async (code, tip) => {
     const shown: string[] = [];
-    setTips({ showTipsFromCenter: (t) => shown.push(t), alert: () => {}, confirm: () => {} });
+    recordPort(tipsPort, { showTipsFromCenter: (t) => void shown.push(t) });
     vi.spyOn(HomeMgr.inst, "onRegister").mockResolvedValue(code);
     const done = vi.fn();
     const wnd = UIPackage.createObject(PkgName.login, "loginRegister", LoginRegisterWnd);
@@ -61,6 +62,6 @@ describe("the register window", () => {
     await wnd.onAccept();
     expect(shown).toEqual(tip === null ? [] : [TEXT(tip)]);
     expect(done).toHaveBeenCalledTimes(code === 0 ? 1 : 0);
-    setTips(null);
+    resetPorts();
   });
 });

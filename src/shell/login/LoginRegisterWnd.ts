@@ -1,4 +1,6 @@
 /** The register window: a new game account's name and its password typed twice. */
+
+import { tips } from "../../framework/ports/tips";
 import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
@@ -6,7 +8,6 @@ import { LayerManager } from "../../framework/view/LayerManager";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { Button } from "../../platform/ui/widgets/button";
 import type { TextField } from "../../platform/ui/widgets/text-field";
-import { tips } from "../deps/tips";
 import { GameAccount } from "../GameAccount";
 import { HomeMgr } from "../HomeMgr";
 

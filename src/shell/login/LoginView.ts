@@ -7,6 +7,7 @@
  */
 import { DeviceUtils } from "../../framework/DeviceUtils";
 import { IOS_EXAMINE_VERSION } from "../../framework/enums/buildFlags";
+import { tips } from "../../framework/ports/tips";
 import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
@@ -14,9 +15,9 @@ import { LayerManager } from "../../framework/view/LayerManager";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { SConn } from "../../net/sconn";
 import { gameGlobal } from "../../platform/host";
+import { log } from "../../platform/log";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
-import { tips } from "../deps/tips";
 import { GameAccount } from "../GameAccount";
 import { getGameLoadingImage, getGameLogoImage } from "../Home";
 import { HomeMgr } from "../HomeMgr";
@@ -24,6 +25,8 @@ import { addLogo, LoadingView } from "../loading/LoadingView";
 import { isPlatformUserInfo } from "../platform/Platform";
 import { platform } from "../platform/roles";
 import type { LoginChoice } from "./LoginChoice";
+
+const logger = log("shell");
 
 const PKG_SDK_CHANNEL = "qmr_pkgsdk";
 const TEXT_LOGIN_FAILURE = 60097;
@@ -52,7 +55,7 @@ export class LoginView extends BaseView {
   override async open(done?: () => void): Promise<void> {
     void super.open();
     this._done = done ?? null;
-    this._takeLoginPath().catch((e) => console.error("LoginView: the login path failed", e));
+    this._takeLoginPath().catch((e) => logger.error("LoginView: the login path failed", e));
   }
 
   private async _takeLoginPath(): Promise<void> {

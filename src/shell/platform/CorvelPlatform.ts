@@ -1,6 +1,9 @@
 import { HttpUtils } from "../../framework/HttpUtils";
+import { log } from "../../platform/log";
 import { portalTicketLogin } from "../../platform/sdk";
 import type { Platform, PlatformUserInfo, UserInfoAnswer } from "./Platform";
+
+const logger = log("shell");
 
 /** The portal's page parameters, in the order the ticket endpoint takes them. */
 export const PORTAL_PARAMS = [
@@ -59,23 +62,23 @@ export class CorvelPlatform implements Platform {
     try {
       answer = await portalTicketLogin().post(body);
     } catch (e) {
-      console.error(`CorvelPlatform: the ticket login failed: ${e instanceof Error ? e.message : String(e)}`);
+      logger.error(`CorvelPlatform: the ticket login failed: ${e instanceof Error ? e.message : String(e)}`);
       return;
     }
     if (answer === "") {
-      console.error("CorvelPlatform: the ticket login answered nothing");
+      logger.error("CorvelPlatform: the ticket login answered nothing");
       return;
     }
     let parsed: { code?: unknown; data?: { open_id?: unknown } };
     try {
       parsed = JSON.parse(answer) as typeof parsed;
     } catch {
-      console.error("CorvelPlatform: the ticket login's answer is not JSON");
+      logger.error("CorvelPlatform: the ticket login's answer is not JSON");
       return;
     }
     const openId = parsed?.data?.open_id;
     if (parsed?.code !== 0 || (typeof openId !== "string" && typeof openId !== "number")) {
-      console.error(`CorvelPlatform: the ticket login was refused with code ${String(parsed?.code)}`);
+      logger.error(`CorvelPlatform: the ticket login was refused with code ${String(parsed?.code)}`);
       return;
     }
     this._userInfo = { channel_id: String(openId) };

@@ -1,6 +1,9 @@
 import { gameGlobal } from "../../platform/host";
+import { log } from "../../platform/log";
 import { socialSdk } from "../../platform/sdk";
 import type { Platform, PlatformUserInfo, UserInfoAnswer } from "./Platform";
+
+const logger = log("shell");
 
 const SDK_VERSION = "v3.2";
 
@@ -32,7 +35,7 @@ export class FacebookJsPlatform implements Platform {
           return true;
         },
         (e: unknown) => {
-          console.error(`FacebookJsPlatform: ${e instanceof Error ? e.message : String(e)}`);
+          logger.error(`FacebookJsPlatform: ${e instanceof Error ? e.message : String(e)}`);
           return false;
         },
       )

@@ -1,9 +1,9 @@
 import { NativeMessage } from "../../framework/NativeMessage";
 import { isNativeTimeout, NativeMsgCenter } from "../../framework/NativeMsgCenter";
+import { tips } from "../../framework/ports/tips";
 import { TEXT } from "../../framework/text/textTables";
 import { pb } from "../../net/proto";
 import { rpcCall } from "../../net/rpc";
-import { tips } from "../deps/tips";
 import { SoundMgr } from "../SoundMgr";
 import type { AdsReadiness, AdvertisePlatform } from "./Platform";
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NATIVE_ANSWER_TIMEOUT_MS } from "../../framework/NativeMsgCenter";
-import { setHomeServices } from "../deps/home";
+import { shopPort } from "../../framework/ports/shop";
+import { recordPort } from "../../testing/ports";
 import { type EditionWorld, useEditionWorld } from "../fixtures/edition";
 import { KSSDKPlatform } from "./KSSDKPlatform";
 import { PkgSDKPlatform } from "./PkgSDKPlatform";
@@ -88,7 +89,7 @@ describe("PkgSDKPlatform pay", () => {
   });
 
   it("starts the store payment with the product's description and answers the store's record", async () => {
-    setHomeServices({ getJadeProduct: (id) => (id === "jade_60" ? { desc: "60 jade" } : undefined) });
+    recordPort(shopPort, { getJadeProduct: (id) => (id === "jade_60" ? { desc: "60 jade" } : undefined) });
     const paying = PkgSDKPlatform.inst.pay("jade_60", 6, 1, true, "ignored", "o-1");
     expect(w.shell.sent).toEqual([
       {

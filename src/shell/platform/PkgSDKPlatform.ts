@@ -1,8 +1,8 @@
 import { NativeMessage } from "../../framework/NativeMessage";
 import { isNativeTimeout, type NativeArgs, NativeMsgCenter } from "../../framework/NativeMsgCenter";
+import { shop } from "../../framework/ports/shop";
+import { tips } from "../../framework/ports/tips";
 import { TEXT } from "../../framework/text/textTables";
-import { homeServices } from "../deps/home";
-import { tips } from "../deps/tips";
 import { SoundMgr } from "../SoundMgr";
 import type { LoginArgs, PayAnswer, Platform, PlatformUserInfo, UserInfoAnswer } from "./Platform";
 
@@ -81,7 +81,7 @@ export class PkgSDKPlatform implements Platform {
     _desc: string,
     orderId: string,
   ): Promise<PayAnswer | false> {
-    const product = homeServices().getJadeProduct(productId);
+    const product = shop().getJadeProduct(productId);
     if (!product) return false;
     return NativeMsgCenter.inst.sendAndWaitNativeMessage(NativeMessage.START_PAY, NativeMessage.FINISH_PAY, {
       productId,

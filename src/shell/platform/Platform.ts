@@ -61,18 +61,5 @@ export interface SharePlatform {
   getShareLink(): string;
 }
 
-export interface AdsReadiness {
-  success: boolean;
-  /** Shown as a floating tip when not ready. */
-  reason: string;
-}
-
-/** Rewarded adverts of the edition. */
-export interface AdvertisePlatform {
-  init(): Promise<void>;
-  isAdsOpen(): boolean;
-  isAdsReady(): Promise<AdsReadiness>;
-  /** True when the advert was watched to the end. */
-  showRewardAds(): Promise<boolean | undefined>;
-  showBannerAds(): Promise<boolean | undefined>;
-}
+/** Rewarded adverts of the edition (the interface lives with the WeChat port, whose adapter is one). */
+export type { AdsReadiness, AdvertisePlatform } from "../../framework/ports/wechat";

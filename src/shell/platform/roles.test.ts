@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ShareType } from "../../framework/enums/ShareType";
+import { wechatPort } from "../../framework/ports/wechat";
 import { setDeviceFacts } from "../../platform/device";
-import { setWechat } from "../deps/wechat";
+import { recordPort } from "../../testing/ports";
 import { type EditionWorld, useEditionWorld } from "../fixtures/edition";
 import { CorvelPlatform } from "./CorvelPlatform";
 import { DebugAdsPlatform } from "./DebugAdsPlatform";
@@ -78,7 +79,7 @@ describe("the role slots", () => {
 
   it("gives WeChat its own advert adapter whatever the channel", () => {
     setDeviceFacts({ runtime: "wxgame" });
-    setWechat({ adsPlatform: () => wxAds });
+    recordPort(wechatPort, { adsPlatform: () => wxAds });
     w.settings({ channel: "qmr_pkgsdk" });
     genPlatformProxy();
     genAdsPlatformProxy();

@@ -1,7 +1,7 @@
 import { DeviceUtils } from "../../framework/DeviceUtils";
+import { wechat } from "../../framework/ports/wechat";
 import { gameGlobal } from "../../platform/host";
 import { hostRoleObject } from "../../platform/wx/hostRoles";
-import { wechat } from "../deps/wechat";
 import { CorvelPlatform } from "./CorvelPlatform";
 import { DebugAdsPlatform } from "./DebugAdsPlatform";
 import { DebugPlatform } from "./DebugPlatform";
@@ -20,6 +20,8 @@ interface Slots {
 }
 
 let slots: Slots | null = null;
+/** Whether the advert slot is the WeChat runtime's. */
+let wechatAds = false;
 
 /** Each slot the host left empty gets a debug adapter; a slot the host filled keeps its object. */
 function filled(): Slots {
@@ -43,6 +45,8 @@ export function sharePlatform(): SharePlatform {
 
 /** Rewarded adverts of this edition. */
 export function adsPlatform(): AdvertisePlatform {
+  // the WeChat module fills its port after the choice, so its adapter is asked for at each use
+  if (wechatAds) return wechat().adsPlatform() ?? filled().adsPlatform;
   return filled().adsPlatform;
 }
 
@@ -70,11 +74,13 @@ export function genPlatformProxy(): void {
 /** Puts the edition's advert adapter into its slot; WeChat comes first, whatever the channel. */
 export function genAdsPlatformProxy(): void {
   const s = filled();
-  if (DeviceUtils.isWXGame) s.adsPlatform = wechat().adsPlatform();
-  else if (gameGlobal().channel === "qmr_pkgsdk") s.adsPlatform = PkgAdsPlatform.inst;
+  wechatAds = DeviceUtils.isWXGame;
+  if (wechatAds) return;
+  if (gameGlobal().channel === "qmr_pkgsdk") s.adsPlatform = PkgAdsPlatform.inst;
 }
 
 /** Empties the slots, to be filled afresh on next use (tests). */
 export function resetRoles(): void {
   slots = null;
+  wechatAds = false;
 }

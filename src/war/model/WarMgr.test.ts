@@ -12,7 +12,6 @@ const M = pb.MessageID;
 const S = pb.CampaignState.StateEnum;
 let w: RecordingWar;
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
   w = new RecordingWar();
 });
 afterEach(() => {

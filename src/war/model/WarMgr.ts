@@ -15,12 +15,15 @@ import { ViewName } from "../../framework/ViewName";
 import { type Long, pb } from "../../net/proto";
 import { decodeOrLog, messageName } from "../../net/pushes";
 import type { Encoder } from "../../net/rpc";
+import { log } from "../../platform/log";
 import { warServices } from "./deps/warServices";
 import { MapState } from "./MapState";
 import type { PhaseHost } from "./phase/BattleStatusBase";
 import { BattleStatusDelegate } from "./phase/BattleStatusDelegate";
 import { BattleStatusName, CityStatusName, CountryStatusName, TeamStatusName } from "./status/StatusNames";
 import { type ICity, type IWarHomeView, warWorld } from "./warWorld";
+
+const logger = log("war");
 
 export { MyWarPlayer } from "./MyWarPlayer";
 
@@ -536,7 +539,7 @@ export class WarMgr extends BattleStatusDelegate implements PhaseHost {
   onMyTeamState(msg: pb.UpdateMyTeamStateArg): void {
     const team = warWorld().teamMgr.myTeam;
     if (!team) {
-      console.log("war own team state: the player has no team; skipped");
+      logger.info("war own team state: the player has no team; skipped");
       return;
     }
     void team.changeStatus(msg.State, -1, msg.Arg).catch(logFailure("own team state"));
@@ -691,17 +694,17 @@ export class WarMgr extends BattleStatusDelegate implements PhaseHost {
 
   private _knownCity(what: string, cityId: number): ICity | undefined {
     const city = warWorld().cityMgr.getCity(cityId);
-    if (!city) console.log(`war ${what}: city ${cityId} is not known; skipped`);
+    if (!city) logger.info(`war ${what}: city ${cityId} is not known; skipped`);
     return city;
   }
 
   private _knownCountry(what: string, countryId: number) {
     const country = warWorld().countryMgr.getCountry(countryId);
-    if (!country) console.log(`war ${what}: country ${countryId} is not known; skipped`);
+    if (!country) logger.info(`war ${what}: country ${countryId} is not known; skipped`);
     return country;
   }
 }
 
 function logFailure(what: string): (e: unknown) => void {
-  return (e) => console.error(`${what} failed`, e);
+  return (e) => logger.error(`${what} failed`, e);
 }

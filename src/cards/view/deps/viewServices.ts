@@ -1,18 +1,12 @@
 import { ResType } from "../../../framework/enums/ResType";
-import type { IBaseView } from "../../../framework/view/IBaseView";
-import { ViewManager } from "../../../framework/view/ViewManager";
-import { type RpcResult, rpcCall } from "../../../net/rpc";
 import { res } from "../../../platform/engine/res/manager";
 import { support } from "../../../platform/host";
-import { tips } from "../../../shell/deps/tips";
 import { Player } from "../../../shell/Player";
 import { cardServices, cardTable, type TableLike } from "../../deps/cardServices";
 
 /**
- * What the card widgets need of other areas: portraits from the resource manager, the connection
- * (with the debug error tip switchable, which the card models' services do not offer), the view
- * registry (views by key through `ViewManager`), floating tips, the player's food and the rank ladder. Tests install their own;
- * start-up replaces the rank ladder with the PvP manager's once it stands.
+ * What the card widgets need beyond the ports: portraits from the resource manager, the runtime,
+ * the player's food, the top margin and the rank ladder. Tests install their own.
  */
 
 /** The resource manager's part that portraits use. */
@@ -36,13 +30,6 @@ export interface RankLadder {
 
 export interface CardViewServices {
   resources: PortraitResources;
-  rpcCall(msgId: number, body: Uint8Array, showPanel: boolean, showTip: boolean): Promise<RpcResult>;
-  openView(key: string, ...args: unknown[]): Promise<unknown>;
-  closeView(key: string): Promise<void>;
-  /** Whether the view of that key shows now. */
-  isViewOpen(key: string): boolean;
-  registerView(key: string, make: () => unknown): void;
-  showTip(text: string): void;
   isWxGame(): boolean;
   /** The player's food (`T_FORAGE`). */
   forage(): number;
@@ -94,12 +81,6 @@ export function tableRankLadder(
 function defaults(): CardViewServices {
   return {
     resources: res,
-    rpcCall: (msgId, body, showPanel, showTip) => rpcCall(msgId, body, showPanel, showTip),
-    openView: (key, ...args) => ViewManager.inst.open(key, ...args),
-    closeView: (key) => ViewManager.inst.close(key),
-    isViewOpen: (key) => ViewManager.inst.isShow(key),
-    registerView: (key, make) => ViewManager.inst.registerView(key, make as () => IBaseView),
-    showTip: (text) => tips().showTipsFromCenter(text),
     isWxGame: () => cardServices().isWxGame(),
     forage: () => Player.inst.getResource(ResType.T_FORAGE),
     topMargin: () => support().topMargin,

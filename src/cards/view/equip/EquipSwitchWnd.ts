@@ -11,13 +11,13 @@ import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { TipsUtils } from "../../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { pb } from "../../../net/proto";
+import { rpcCall } from "../../../net/rpc";
 import { UIPackage } from "../../../platform/ui/package";
 import type { Button } from "../../../platform/ui/widgets/button";
 import { type List, ListEvents } from "../../../platform/ui/widgets/list";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { Player } from "../../../shell/Player";
 import { CardPoolMgr } from "../../CardPoolMgr";
-import { cardServices } from "../../deps/cardServices";
 import type { EquipData } from "../../EquipData";
 import { EquipMgr } from "../../EquipMgr";
 import { EQUIP_ITEM_CHOSEN, EQUIP_ITEM_REST, type EquipItem } from "./EquipItem";
@@ -128,7 +128,7 @@ export class EquipSwitchWnd extends BaseWindow {
     }
     const cardId = this._cardId;
     const arg = pb.Equip.encode({ EquipID: chosen.equipID, OwnerCardID: cardId });
-    const result = await cardServices().rpcCall(pb.MessageID.C2S_WEAR_EQUIP, arg, true);
+    const result = await rpcCall(pb.MessageID.C2S_WEAR_EQUIP, arg, true);
     if (result.errcode !== 0) return;
     const cards = CardPoolMgr.inst;
     if (chosen.ownerCardID !== 0 && chosen.ownerCardID !== cardId) {

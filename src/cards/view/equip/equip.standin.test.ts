@@ -13,16 +13,17 @@ import { rpcCall } from "../../../net/rpc";
 import { SConn } from "../../../net/sconn";
 import { type RawWebSocket, setWebSocketFactory } from "../../../platform/engine/socket";
 import { Player } from "../../../shell/Player";
+import { startModules } from "../../../testing/modules";
 import { type NetWorld, useNetWorld } from "../../../testing/net";
 import { logInAs } from "../../../testing/standinLogin";
 import { tap } from "../../../testing/ui";
 import { waitersOn } from "../../../testing/waits";
-import { init as initCardPool } from "../../CardPool";
 import { CardPoolMgr } from "../../CardPoolMgr";
 import { CardSkinMgr } from "../../CardSkinMgr";
 import { DiyMgr } from "../../DiyMgr";
 import { resetCardServices, setCardServices, type TableLike } from "../../deps/cardServices";
 import { EquipMgr } from "../../EquipMgr";
+import { CardPool } from "../../index";
 import { answerConfirm, confirmQuestion } from "../fixtures/dialogs";
 import { openScreenWorld, type ScreenWorld } from "../fixtures/screenWorld";
 import type { SkinWnd } from "../skin/SkinWnd";
@@ -46,6 +47,7 @@ const tables = new Map(["pool", "skill", "skin_config", "item", "diy"].map((n) =
 let standin: Standin;
 let screens: ScreenWorld;
 let net: NetWorld;
+let started: { stop(): void };
 
 beforeAll(async () => {
   standin = await startStandin();
@@ -61,15 +63,15 @@ beforeEach(async () => {
   resetCardServices();
   setCardServices({
     table: <R>(name: string) => tables.get(name) as TableLike<R> | undefined,
-    openView: (key, ...args) => ViewManager.inst.open(key, ...args),
   });
-  initCardPool();
+  started = startModules([CardPool]);
   await settled("the fresh handshake", SConn.inst.connectServer());
   await login();
 });
 afterEach(() => {
   vi.restoreAllMocks();
   net.restore();
+  started.stop();
   screens.dispose();
   resetCardServices();
 });
@@ -112,7 +114,6 @@ describe("card screens against the stand-in", () => {
   });
 
   it("changes a card's look, and the stand-in refuses a look the player does not own", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
     await settled("the carousel", ViewManager.inst.open(ViewName.skinView, card(2), ""));
     const wnd = ViewManager.inst.getView<SkinWnd>(ViewName.skinView)!;
     expect(card(2).skin).toBe("SK00201");

@@ -12,6 +12,8 @@ import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { TipsUtils } from "../../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { pb } from "../../../net/proto";
+import { rpcCall } from "../../../net/rpc";
+import { log } from "../../../platform/log";
 import type { Component } from "../../../platform/ui/component";
 import { UIPackage } from "../../../platform/ui/package";
 import { ScrollEvents } from "../../../platform/ui/scroll-pane";
@@ -19,8 +21,9 @@ import type { Button } from "../../../platform/ui/widgets/button";
 import type { List } from "../../../platform/ui/widgets/list";
 import type { Card } from "../../Card";
 import { CardSkinMgr, DEFAULT_SKIN } from "../../CardSkinMgr";
-import { cardServices } from "../../deps/cardServices";
 import { SkinItemCom } from "./SkinItemCom";
+
+const logger = log("cards");
 
 const ITEM_URL = "ui://cards/skinCom";
 const SPACER_URL = "ui://cards/skinSpacer";
@@ -160,9 +163,9 @@ export class SkinWnd extends BaseWindow {
     }
     const skin = item.skinID;
     const arg = pb.SkinCard.encode({ CardID: card.cardId, Skin: skin });
-    const result = await cardServices().rpcCall(pb.MessageID.C2S_UPDATE_CARD_SKIN, arg, true);
+    const result = await rpcCall(pb.MessageID.C2S_UPDATE_CARD_SKIN, arg, true);
     if (result.errcode !== 0) {
-      console.error(`skin change of card ${card.cardId} to "${skin}" refused: code ${result.errcode}`);
+      logger.error(`skin change of card ${card.cardId} to "${skin}" refused: code ${result.errcode}`);
       return;
     }
     card.skin = skin;

@@ -117,7 +117,6 @@ describe("the skin carousel", () => {
   });
 
   it("keeps the look and the window when the server refuses", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
     w.cards.replies.set(pb.MessageID.C2S_UPDATE_CARD_SKIN, { errcode: 3, payload: new Uint8Array() });
     const wnd = await openSkins(card(WEI_CARD), "SK00101");
     tap(w.host, setBtn(wnd));

@@ -3,18 +3,22 @@
  * effect, in "privList". The window stays 2 seconds after the last row was added, then clears its
  * rows and hides itself.
  */
+
+import { log } from "../../../platform/log";
 import { Component } from "../../../platform/ui/component";
 import { UIPackage } from "../../../platform/ui/package";
 import { Timers } from "../../../platform/ui/timers";
 import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { Priv } from "../../enums/Priv";
+import { shop } from "../../ports/shop";
 import { TEXT } from "../../text/textTables";
 import { Utils } from "../../Utils";
 import { setMarkupText } from "./markupText";
-import { payProducts } from "./payProducts";
 import { privConfigIcon } from "./privIcons";
 import { TipsUtils } from "./TipsUtils";
+
+const logger = log("framework");
 
 const SHOW_SECONDS = 2;
 
@@ -42,7 +46,7 @@ export class PrivShowPanel extends Component {
     const iconName = privIcon(priv);
     if (icon) icon.url = iconName ?? "";
     if (iconName === undefined)
-      console.error(`privilege ${priv}: no icon (product "advip" or priv_config row)`);
+      logger.error(`privilege ${priv}: no icon (product "advip" or priv_config row)`);
     const textNo = priv === Priv.VIP_PRIV ? 10700 : Utils.priv2descText(priv);
     setMarkupText(row.getChild<TextField>("text"), TEXT(textNo), "color");
     row.getTransition("t0")?.play();
@@ -61,7 +65,7 @@ export class PrivShowPanel extends Component {
 
 function privIcon(priv: Priv): string | undefined {
   if (priv === Priv.VIP_PRIV) {
-    const icon = payProducts().getProducts()?.get("advip")?.icon;
+    const icon = shop().getProducts()?.get("advip")?.icon;
     return icon === undefined ? undefined : `shop_${icon}_png`;
   }
   const icon = privConfigIcon(priv);

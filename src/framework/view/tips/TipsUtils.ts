@@ -8,6 +8,7 @@
  *   TipsUtils.confirm(TEXT(10001), () => buy(), () => {}, this);
  */
 import { Ease, type EaseFn, Tween } from "../../../platform/engine/tween";
+import { log } from "../../../platform/log";
 import type { Component } from "../../../platform/ui/component";
 import { Root } from "../../../platform/ui/root";
 import type { Button } from "../../../platform/ui/widgets/button";
@@ -23,6 +24,8 @@ import type { IAlertPanel, IConfirmPanel } from "./IAlertPanel";
 import type { TipsComponent } from "./ITipsCom";
 import { setMarkupText } from "./markupText";
 import type { PrivShowPanel } from "./PrivShowPanel";
+
+const logger = log("framework");
 
 type Callback = (() => void) | null | undefined;
 
@@ -82,7 +85,7 @@ export class TipsUtils {
     void tip.show(text).then(
       () => tip.dispose(),
       (e: unknown) => {
-        console.error("floating tip failed", e);
+        logger.error("floating tip failed", e);
         tip.dispose();
       },
     );

@@ -7,15 +7,17 @@ import type { Button } from "../../../platform/ui/widgets/button";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { useManualClock } from "../../../testing/clock";
 import { useLayers } from "../../../testing/layers";
+import { useRecordingLog } from "../../../testing/log";
+import { recordPort, resetPorts } from "../../../testing/ports";
 import { DiskSource, tap } from "../../../testing/ui";
 import { Priv } from "../../enums/Priv";
+import { shopPort } from "../../ports/shop";
 import { setTextTables, textTableFromJson } from "../../text/textTables";
 import type { LayerManager } from "../LayerManager";
 import { MaskUtils } from "../MaskUtils";
 import { DefTipsCom } from "./DefTipsCom";
 import type { FlagShowPanel } from "./FlagShowPanel";
 import type { PrivShowPanel } from "./PrivShowPanel";
-import { setPayProducts } from "./payProducts";
 import { registerSharedPanels } from "./registerSharedPanels";
 import { TipsCom } from "./TipsCom";
 import { TipsUtils } from "./TipsUtils";
@@ -49,7 +51,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setPayProducts(null);
+  resetPorts();
   restore();
 });
 
@@ -172,9 +174,9 @@ describe("floating tips", () => {
 
 describe("privilege and flag tips", () => {
   it("two privileges within a second show two rows and hide 2 seconds after the second", async () => {
-    setPayProducts({ getProducts: () => new Map([["advip", { icon: "vip" }]]) });
+    recordPort(shopPort, { getProducts: () => new Map([["advip", { icon: "vip" }]]) });
     const panel = TipsUtils.privWindow!.contentPane as PrivShowPanel;
-    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const log = useRecordingLog();
     TipsUtils.privTips(Priv.VIP_PRIV);
     await c.advance(500);
     TipsUtils.privTips(Priv.BATTLE_ADD_STAR);
@@ -189,7 +191,7 @@ describe("privilege and flag tips", () => {
     await c.advance(20);
     expect(TipsUtils.privWindow!.isShowing).toBe(false);
     expect(panel.rows).toHaveLength(0);
-    log.mockRestore();
+    log.restore();
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import type { Texture } from "pixi.js";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { useRecordingLog } from "../../../testing/log";
 import { ResourceConfig } from "./config";
 import { ResErrorCode, ResourceError } from "./errors";
 import { MapLoader } from "./loader";
@@ -308,17 +309,17 @@ describe("packs", () => {
     { what: "missing", pack: null },
     { what: "not an object", pack: "[1, 2]" },
   ])("a pack that is $what leaves its members to their own files", async ({ pack }) => {
-    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const logs = useRecordingLog();
     const { res } = await packed({ pack });
     await res.loadGroup("tables").catch(() => {});
     expect([res.getRes("a_json"), res.getRes("loose_json")]).toEqual([
       { from: "file a" },
       { from: "file loose" },
     ]);
-    expect(errors.mock.calls.some(([m]) => String(m).includes("its pack start_pack did not load"))).toBe(
-      true,
+    expect(logs.texts("warn")).toContain(
+      "resource a_json: its pack start_pack did not load; fetching its own file",
     );
-    errors.mockRestore();
+    logs.restore();
   });
 
   it.each([

@@ -15,6 +15,7 @@
  * `onTempLoadDone` once for each member that loaded. A resource held by a pack is read from the
  * pack, which is fetched once for all it holds (see `config.ts`).
  */
+import { log } from "../../log";
 import { ResourceConfig } from "./config";
 import { ContentError, describeError, ResErrorCode, ResourceError } from "./errors";
 import { BrowserLoader, type LoadedImage, type ResourceLoader } from "./loader";
@@ -257,7 +258,10 @@ export class ResourceManager implements ResourceHost {
       (files) =>
         this._queued(item, priority, (files as ReadonlyMap<string, unknown>).get(item.name), picture),
       (e) => {
-        console.error(`resource ${item.name}: its pack ${pack.name} did not load; fetching its own file`, e);
+        log("engine").warn(
+          `resource ${item.name}: its pack ${pack.name} did not load; fetching its own file`,
+          e,
+        );
         return this._queued(item, priority, undefined, picture);
       },
     );

@@ -1,8 +1,11 @@
+import { log } from "../../../platform/log";
 import { warServices } from "../deps/warServices";
 import { BattleStatusName, ST_NONE } from "../status/StatusNames";
 import { WarStatusDelegateBase } from "../status/WarStatusDelegateBase";
 import type { PhaseHost } from "./BattleStatusBase";
 import { BattleDuring, BattleEnd, BattleNormal, BattlePrepare, BattleUnified } from "./phases";
+
+const logger = log("war");
 
 /**
  * The war phase machine. A change is started and not waited for, so a caller resumes before the
@@ -36,8 +39,8 @@ export class BattleStatusDelegate extends WarStatusDelegateBase<PhaseHost> {
       warServices().showWarBegin();
     }
     this._askedPhase = phase;
-    void super.changeStatus(phase, time, ...args).catch((e) => console.error("war phase change", phase, e));
-    console.log(`war phase ${phase}, ${time} s`);
+    void super.changeStatus(phase, time, ...args).catch((e) => logger.error("war phase change", phase, e));
+    logger.info(`war phase ${phase}, ${time} s`);
     return Promise.resolve();
   }
 

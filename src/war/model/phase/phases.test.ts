@@ -8,7 +8,6 @@ import { WarMgr } from "../WarMgr";
 const S = pb.CampaignState.StateEnum;
 let w: RecordingWar;
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
   w = new RecordingWar();
   w.city(1);
   w.city(2, false);

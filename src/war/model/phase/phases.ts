@@ -7,10 +7,13 @@
 
 import { ViewName } from "../../../framework/ViewName";
 import type { pb } from "../../../net/proto";
+import { log } from "../../../platform/log";
 import { warServices } from "../deps/warServices";
 import { BattleStatusName, CityStatusName } from "../status/StatusNames";
 import { warWorld } from "../warWorld";
 import { BattleStatusBase } from "./BattleStatusBase";
+
+const logger = log("war");
 
 /** A phase that counts its time down. */
 class CountingPhase extends BattleStatusBase {
@@ -77,7 +80,7 @@ export class BattleDuring extends CountingPhase {
     this.stopHeartbeat();
     for (const city of warWorld().cityMgr.getAllCities()) {
       city.cityCom?.setCityInWarMode(false);
-      void city.changeStatus(CityStatusName.ST_NORMAL).catch((e) => console.error("city back to normal", e));
+      void city.changeStatus(CityStatusName.ST_NORMAL).catch((e) => logger.error("city back to normal", e));
     }
     this.view?.warTipPanel?.closeTip();
   }

@@ -1,5 +1,8 @@
 import { BindingDelegate } from "../../../framework/binding/BindingDelegate";
+import { log } from "../../../platform/log";
 import { NoneStatus, type WarStatusBase } from "./WarStatusBase";
+
+const logger = log("war");
 
 /**
  * A war status machine: one status object per status number, the current one, and the change
@@ -32,7 +35,7 @@ export class WarStatusDelegateBase<H = unknown> extends BindingDelegate {
   }
 
   initStatus(): void {
-    console.error("initStatus not implemented");
+    logger.error("initStatus not implemented");
   }
 
   /** Resolves when this change (and every change asked for before it) has run. */
@@ -63,7 +66,7 @@ export class WarStatusDelegateBase<H = unknown> extends BindingDelegate {
     if (generation !== this._generation) return;
     const current = this._curStatus;
     if (this.inStatus(n)) {
-      current.updateStatus(...args).catch((e) => console.error(`war status ${n}: update failed`, e));
+      current.updateStatus(...args).catch((e) => logger.error(`war status ${n}: update failed`, e));
       return;
     }
     await current.leave();

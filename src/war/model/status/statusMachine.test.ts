@@ -1,7 +1,8 @@
 // The war status machine on the manual clock: changes in order, leave before enter, one countdown.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { ManualClock } from "../../../platform/engine/clock";
 import { useManualClock } from "../../../testing/clock";
+import { useRecordingLog } from "../../../testing/log";
 import { ST_NONE } from "./StatusNames";
 import { WarStatusBase } from "./WarStatusBase";
 import { WarStatusDelegateBase } from "./WarStatusDelegateBase";
@@ -175,11 +176,11 @@ describe("resetting to no status", () => {
 
 describe("a machine without statuses", () => {
   it("says so and ends every change in no status", async () => {
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const logs = useRecordingLog();
     const bare = new WarStatusDelegateBase();
     bare.setDelegateHost(bare);
     await bare.changeStatus(1, 5);
-    expect([error.mock.calls, bare.inStatus(ST_NONE)]).toEqual([[["initStatus not implemented"]], true]);
-    error.mockRestore();
+    logs.restore();
+    expect([logs.texts("error"), bare.inStatus(ST_NONE)]).toEqual([["initStatus not implemented"], true]);
   });
 });

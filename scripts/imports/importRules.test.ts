@@ -1,0 +1,105 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { importRuleViolations } from "./importRules";
+
+let trees: string[] = [];
+afterEach(() => {
+  for (const t of trees) rmSync(t, { recursive: true, force: true });
+  trees = [];
+});
+
+/** A small source tree of the files given (path below src/ and text). */
+function tree(files: Record<string, string>): string {
+  const root = mkdtempSync(join(tmpdir(), "imports-"));
+  trees.push(root);
+  for (const [path, text] of Object.entries(files)) {
+    const file = join(root, "src", path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, text);
+  }
+  return root;
+}
+
+/** A tree that keeps the rule, for each case to break in one place. */
+const KEEPS: Record<string, string> = {
+  "platform/log.ts": "export const log = () => globalThis;\n",
+  "framework/ports/cards.ts": 'import { log } from "../../platform/log";\nexport const cards = log;\n',
+  "shell/Player.ts": 'import { cards } from "../framework/ports/cards";\nexport const p = cards;\n',
+  "cards/index.ts":
+    'import { p } from "../shell/Player";\nexport const CardPool = { name: "CardPool", p };\n',
+  "cards/CardCom.ts": "export class CardCom {}\n",
+  "economy/CardCntCom.ts": 'import { CardPool } from "../cards";\nexport const c = CardPool;\n',
+  "shell/startup/modules.ts": 'import { CardPool } from "../../cards";\nexport const MODULES = [CardPool];\n',
+  "framework/Foo.test.ts": 'import { CardCom } from "../cards/CardCom";\nexport const t = CardCom;\n',
+};
+
+describe("the import rule", () => {
+  it("holds in this checkout", () => {
+    expect(importRuleViolations(process.cwd())).toEqual([]);
+  });
+
+  it("holds in the small tree that keeps it", () => {
+    expect(importRuleViolations(tree(KEEPS))).toEqual([]);
+  });
+
+  it.each([
+    [
+      "the framework importing an area",
+      "framework/Utils.ts",
+      'import { CardCom } from "../cards/CardCom";\nexport const u = CardCom;\n',
+      'src/framework/Utils.ts imports "../cards/CardCom": an area',
+    ],
+    [
+      "the shell outside the root importing an area",
+      "shell/Home.ts",
+      'import { CardPool } from "../cards";\nexport const h = CardPool;\n',
+      'src/shell/Home.ts imports "../cards": an area',
+    ],
+    [
+      "an area importing another area's file",
+      "economy/FeatCardItem.ts",
+      'import { CardCom } from "../cards/CardCom";\nexport const f = CardCom;\n',
+      'src/economy/FeatCardItem.ts imports "../cards/CardCom": another area\'s file (reach cards through its index.ts or a port)',
+    ],
+    [
+      "the root importing an area's file",
+      "shell/startup/root.ts",
+      'import { CardCom } from "../../cards/CardCom";\nexport const r = CardCom;\n',
+      'src/shell/startup/root.ts imports "../../cards/CardCom": an area\'s file (only its index.ts)',
+    ],
+    [
+      "the platform importing the framework",
+      "platform/engine/stage.ts",
+      'import { cards } from "../../framework/ports/cards";\nexport const s = cards;\n',
+      'src/platform/engine/stage.ts imports "../../framework/ports/cards": framework/, above it',
+    ],
+    [
+      "the net importing the shell",
+      "net/rpc.ts",
+      'import { p } from "../shell/Player";\nexport const r = p;\n',
+      'src/net/rpc.ts imports "../shell/Player": shell/, above it',
+    ],
+    [
+      "a DOM global read outside the platform",
+      "net/websocket.ts",
+      'export const https = location.protocol === "https:";\n',
+      "src/net/websocket.ts:1:22 location: a DOM global outside src/platform/",
+    ],
+    [
+      "the page's global object outside the platform",
+      "shell/TD.ts",
+      "export const tdga = (globalThis as { TDGA?: unknown }).TDGA;\n",
+      "src/shell/TD.ts:1:22 globalThis: a DOM global outside src/platform/",
+    ],
+  ])("fails on %s, naming the file and what it reaches", (_case, path, text, message) => {
+    expect(importRuleViolations(tree({ ...KEEPS, [path]: text }))).toEqual([message]);
+  });
+
+  it("takes a local of a DOM global's name for the local", () => {
+    const text =
+      "export function f(window: { x: number }, name: string) {\n  return window.x + name.length;\n}\n";
+    expect(importRuleViolations(tree({ ...KEEPS, "framework/f.ts": text }))).toEqual([]);
+  });
+});

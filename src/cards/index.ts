@@ -1,0 +1,62 @@
+/**
+ * The cards area: the card collection (CardPool), ranked play (Pvp) and the equipment (Equip), as
+ * start-up runs them; and what other areas build on (the card face and card objects).
+ */
+import type { GameModule } from "../framework/module";
+import { PkgName } from "../framework/PkgName";
+import { installCardsPort, listenForDeletedCards, onCardPoolLogout } from "./init";
+import { registerCardPushes } from "./pushes";
+import { installPvpPort, onPvpLogout } from "./pvp/init";
+import { registerPvpPushes } from "./pvp/pushes";
+import { registerPvpViews } from "./pvp/views";
+import { bindCardViews } from "./view/bindCardViews";
+import { registerCardViews } from "./view/init";
+
+export { Card } from "./Card";
+export { CardPoolMgr } from "./CardPoolMgr";
+export { cardTable } from "./deps/cardServices";
+export { POOL_TABLE, type PoolRow } from "./rows";
+export type { CardCom } from "./view/CardCom";
+
+export const CardPool: GameModule = {
+  name: "CardPool",
+  packages: [PkgName.cards, PkgName.cardpool, PkgName.diy, PkgName.equip],
+  bind: bindCardViews,
+  install: installCardsPort,
+  registerPushes: registerCardPushes,
+  registerViews: registerCardViews,
+  onLogout: onCardPoolLogout,
+  browserHooks: {
+    // The card widgets over a small collection.
+    openCards: async (page) => {
+      const { cardHooks } = await import("./view/testHooks");
+      await page.framework;
+      page.hooks.cards = await cardHooks();
+    },
+    // The card screens over the game's tables.
+    // The card screens over the game's tables, and over a collection of the test's own when given.
+    cardScreens: async (_page, collection) =>
+      (await import("./view/screenTestHooks")).cardScreenHooks(
+        collection as Parameters<typeof import("./view/screenTestHooks").cardScreenHooks>[0],
+      ),
+    // The card area's windows over a local collection.
+    openCardScreens: async (page) => {
+      const { openCardScreens } = await import("./view/browserScreens");
+      page.hooks.cardDetailScreens = await openCardScreens(page.stage);
+    },
+  },
+};
+
+export const Pvp: GameModule = {
+  name: "Pvp",
+  packages: [PkgName.reborn],
+  install: installPvpPort,
+  registerPushes: registerPvpPushes,
+  registerViews: registerPvpViews,
+  onLogout: onPvpLogout,
+};
+
+export const Equip: GameModule = {
+  name: "Equip",
+  install: listenForDeletedCards,
+};

@@ -1,0 +1,11 @@
+import { definePort } from "./port";
+
+/** The daily quests (home area). */
+export interface QuestsPort {
+  /** Loads the player's quests after a login; a refusal is only logged. */
+  loadQuest(): Promise<void>;
+}
+
+export const questsPort = definePort<QuestsPort>("quests", { loadQuest: async () => {} });
+
+export const quests = (): QuestsPort => questsPort.get();

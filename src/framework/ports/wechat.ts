@@ -1,0 +1,44 @@
+import { definePort } from "./port";
+
+/** Whether an advert is ready; `reason` is shown as a floating tip when it is not. */
+export interface AdsReadiness {
+  success: boolean;
+  reason: string;
+}
+
+/** Rewarded adverts of an edition. */
+export interface AdvertisePlatform {
+  init(): Promise<void>;
+  isAdsOpen(): boolean;
+  isAdsReady(): Promise<AdsReadiness>;
+  /** True when the advert was watched to the end. */
+  showRewardAds(): Promise<boolean | undefined>;
+  showBannerAds(): Promise<boolean | undefined>;
+}
+
+/** The WeChat mini-game integration (WeChat area); filled only on the mini-game. */
+export interface WechatPort {
+  /** The device platform WeChat reports ("android" on Android devices). */
+  platform(): string;
+  setExamineVersion(examine: boolean): void;
+  /** The platform adapter's user information after the player login. */
+  onLogin(info: unknown): Promise<void>;
+  onEnterGame(): void;
+  exitGame(): void;
+  /** The advert adapter of the WeChat runtime. */
+  adsPlatform(): AdvertisePlatform | undefined;
+  /** Downloads and unpacks a zip of the resource host into the file cache. */
+  loadZip(name: string, versioned: boolean): Promise<void>;
+}
+
+export const wechatPort = definePort<WechatPort>("wechat", {
+  platform: () => "",
+  setExamineVersion: () => {},
+  onLogin: async () => {},
+  onEnterGame: () => {},
+  exitGame: () => {},
+  adsPlatform: () => undefined,
+  loadZip: async () => {},
+});
+
+export const wechat = (): WechatPort => wechatPort.get();

@@ -1,0 +1,47 @@
+/**
+ * The home area: the newbie guide (Guide), the campaign (Level) and the daily quests (Quest), as
+ * start-up runs them. None is built yet: each module fills its port with its placeholder manager.
+ */
+import type { GameModule } from "../framework/module";
+import { campaignPort } from "../framework/ports/campaign";
+import { guidePort } from "../framework/ports/guide";
+import { questsPort } from "../framework/ports/quests";
+import { UIPackage } from "../platform/ui/package";
+import { clearGuide } from "./Guide";
+import { GuideMgr } from "./GuideMgr";
+import { LevelMgr } from "./LevelMgr";
+import { LevelNumHintCom } from "./LevelNumHintCom";
+import { QuestMgr } from "./QuestMgr";
+
+export const Guide: GameModule = {
+  name: "Guide",
+  install: () =>
+    guidePort.set(
+      {
+        enterGuideHome: (onChosen) => void GuideMgr.inst.enterGuideHome(onChosen),
+        beginGuideBattle: (camp) => GuideMgr.inst.beginGuideBattle(camp),
+        clearGuide,
+      },
+      "Guide",
+    ),
+};
+
+export const Level: GameModule = {
+  name: "Level",
+  bind: () => UIPackage.setPackageItemExtension("ui://common/levelNumHint", LevelNumHintCom),
+  install: () =>
+    campaignPort.set(
+      {
+        fetchLevelData: (showMask) => LevelMgr.inst.fetchLevelData(showMask),
+        currentLevelId: () => LevelMgr.inst.curLevel,
+        cardUnlockLevelId: (cardId) => LevelMgr.inst.getCardIdUnlockLevelId(cardId),
+        chapterOf: (levelId) => LevelMgr.inst.getLevel(levelId)?.chapter ?? 0,
+      },
+      "Level",
+    ),
+};
+
+export const Quest: GameModule = {
+  name: "Quest",
+  install: () => questsPort.set({ loadQuest: () => QuestMgr.inst.loadQuest() }, "Quest"),
+};

@@ -1,0 +1,268 @@
+/**
+ * Every way of logging in before the player login: the login screen, game accounts and their
+ * registration, SDK accounts, tourists (with the offer to bind one), the move to the old servers
+ * on code 100, and the keep-alive ping that runs from the first login screen on.
+ */
+import { EventCenter } from "../../framework/events/EventCenter";
+import { NativeMessage } from "../../framework/NativeMessage";
+import { NativeMsgCenter } from "../../framework/NativeMsgCenter";
+import { tips } from "../../framework/ports/tips";
+import { views } from "../../framework/ports/views";
+import { TEXT } from "../../framework/text/textTables";
+import { ViewName } from "../../framework/ViewName";
+import { pb } from "../../net/proto";
+import { type Encoder, type RpcResult, rpcCall } from "../../net/rpc";
+import { SConn } from "../../net/sconn";
+import { clock, type TimerHandle } from "../../platform/engine/clock";
+import { storage } from "../../platform/engine/storage";
+import { gameGlobal } from "../../platform/host";
+import { errorText, log } from "../../platform/log";
+import { secureStore } from "../../platform/secure";
+import { GameAccount } from "../GameAccount";
+import { isPlatformUserInfo, type PlatformUserInfo } from "../platform/Platform";
+import { platform } from "../platform/roles";
+import { HomeCode, type LoadingViewLike } from "./codes";
+
+export const PING_INTERVAL_MS = 40_000;
+
+const CODE_OLD_SERVERS = 100;
+const CODE_SENSITIVE = 101;
+const TEXT_LOGIN_FAILURE = 60097;
+const TEXT_WRONG_ACCOUNT = 60133;
+const TEXT_SENSITIVE = 60167;
+const TEXT_BIND_OFFER = 60249;
+const TEXT_BIND_FAILED = 60250;
+const TEXT_CONFIRM = 60024;
+const TEXT_CANCEL = 60020;
+const TEXT_KICKED_OUT = 60193;
+const TEXT_RELOGIN = 60038;
+
+const KEY_ACCOUNT = "account";
+const KEY_TOURIST_ACCOUNT = "taccount";
+const KEY_TOURIST_PASSWORD = "tpassword";
+const KEY_TOURIST_BOUND = "tbind";
+
+const logger = log("shell");
+
+export class LoginFlows {
+  private _accountLoginOpen = true;
+  private _ping: TimerHandle | null = null;
+
+  /** `playerLogin` is the player login of an archive that ends every flow (C2S_LOGIN). */
+  constructor(private readonly _playerLogin: (archiveId: number) => Promise<number>) {}
+
+  /** Stops the ping (tests make a fresh manager). */
+  dispose(): void {
+    this._ping?.cancel();
+    this._ping = null;
+  }
+
+  /** Starts the ping and shows the login screen; resolves once a player login completed through it. */
+  async enterLogin(loadingView?: LoadingViewLike): Promise<void> {
+    NativeMsgCenter.inst.callNative(NativeMessage.ON_SHOW_LOADING);
+    this._beginPing();
+    await this.showLoginScreen(loadingView);
+  }
+
+  async showLoginScreen(loadingView?: LoadingViewLike): Promise<void> {
+    const key = gameGlobal().isMultiLan ? ViewName.facebookLogin : ViewName.login;
+    if (gameGlobal().isMultiLan && loadingView) loadingView.visible = false;
+    await new Promise<void>((done) => {
+      void views().open(key, done);
+    });
+    if (gameGlobal().isMultiLan && loadingView) loadingView.visible = true;
+    await views().close(key);
+  }
+
+  private _beginPing(): void {
+    if (this._ping) return;
+    // whichever connection is current: a closed one is replaced by a fresh object
+    this._ping = clock().every(PING_INTERVAL_MS, () => SConn.inst.ping());
+  }
+
+  /**
+   * The kick-out: the account logged in elsewhere. The connection is dropped at once and only the
+   * player's tap on the alert connects again and logs the same account in.
+   */
+  onKickOut(): void {
+    SConn.inst.close();
+    tips().alert(
+      TEXT(TEXT_KICKED_OUT),
+      () => {
+        void SConn.inst.connectServer().then(() => EventCenter.inst.dispatchEventWith("ReLoginEv"));
+      },
+      TEXT(TEXT_RELOGIN),
+    );
+  }
+
+  // ---- game accounts
+
+  /** Account login; a refusal with 100 moves to the old servers and asks once more there. */
+  async onAccountLoginWithPwd(accountName: string, password: string): Promise<number> {
+    const first = await this._onAccountLogin(accountName, password);
+    if (first !== CODE_OLD_SERVERS) return first;
+    await this._switchToOldServers();
+    return this._onAccountLogin(accountName, password);
+  }
+
+  private async _onAccountLogin(accountName: string, password: string): Promise<number> {
+    if (!this._accountLoginOpen) return HomeCode.AccountLoginBusy;
+    // One request at a time; the gate opens again once it is answered, so a later account login
+    // of this run (back at the login screen) is asked of the server instead of refused here.
+    this._accountLoginOpen = false;
+    try {
+      const arg = pb.AccountLoginArg.create({
+        Channel: gameGlobal().channel,
+        ChannelID: accountName,
+        Password: GameAccount.inst.md5hashPassword(password),
+      });
+      const r = await quiet(pb.MessageID.C2S_ACCOUNT_LOGIN, pb.AccountLoginArg.encode(arg));
+      if (r.errcode === CODE_SENSITIVE) {
+        tips().showTipsFromCenter(TEXT(TEXT_SENSITIVE));
+        return CODE_SENSITIVE;
+      }
+      if (r.errcode === CODE_OLD_SERVERS) return CODE_OLD_SERVERS;
+      if (r.errcode !== 0) {
+        tips().showTipsFromCenter(TEXT(TEXT_WRONG_ACCOUNT));
+        return r.errcode;
+      }
+      storage.set(KEY_ACCOUNT, accountName);
+      GameAccount.inst.login(accountName, false, "");
+      GameAccount.inst.isAccountLogin = true;
+      return await this._playerLogin(1);
+    } finally {
+      this._accountLoginOpen = true;
+    }
+  }
+
+  async onRegister(accountName: string, password: string): Promise<number> {
+    const arg = pb.RegisterAccount.create({
+      Channel: gameGlobal().channel,
+      Account: accountName,
+      Password: GameAccount.inst.md5hashPassword(password),
+    });
+    const r = await quiet(pb.MessageID.C2S_REGISTER_ACCOUNT, pb.RegisterAccount.encode(arg));
+    if (r.errcode !== 0) return r.errcode;
+    storage.set(KEY_ACCOUNT, accountName);
+    await GameAccount.inst.setPassword(accountName, password);
+    GameAccount.inst.login(accountName, false, "");
+    GameAccount.inst.isAccountLogin = true;
+    return this._playerLogin(1);
+  }
+
+  /** `close` puts a fresh connection in place, which is told to dial the old servers. */
+  private async _switchToOldServers(): Promise<void> {
+    SConn.inst.close();
+    SConn.inst.setConnectOldServerFlag(true);
+    await SConn.inst.connectServer();
+  }
+
+  // ---- SDK accounts
+
+  async onSdkAccountLogin(info: PlatformUserInfo): Promise<number> {
+    const first = await this._doSdkAccountLogin(info);
+    if (first !== CODE_OLD_SERVERS) return first;
+    await this._switchToOldServers();
+    return this._doSdkAccountLogin(info);
+  }
+
+  private async _doSdkAccountLogin(info: PlatformUserInfo): Promise<number> {
+    const r = await quiet(pb.MessageID.C2S_SDK_ACCOUNT_LOGIN, pb.AccountLoginArg.encode(sdkLoginArg(info)));
+    if (r.errcode !== 0) return r.errcode;
+    GameAccount.inst.login(info.channel_id, false, info.login_channel ?? "");
+    return this._playerLogin(1);
+  }
+
+  // ---- tourists
+
+  /** Logs in the tourist of this device, registering one first, with the offer to bind it. */
+  async onTouristLogin(): Promise<number> {
+    let account = storage.get(KEY_TOURIST_ACCOUNT) ?? "";
+    let password = await secureStore().open(storage.get(KEY_TOURIST_PASSWORD) ?? "");
+    if (account === "" || password === "") {
+      const r = await rpcCall(
+        pb.MessageID.C2S_TOURIST_REGISTER_ACCOUNT,
+        pb.TouristRegisterAccountArg.encode({ Channel: gameGlobal().channel }),
+      );
+      if (r.errcode !== 0) {
+        tips().showTipsFromCenter(withCode(TEXT_LOGIN_FAILURE, r.errcode));
+        return r.errcode;
+      }
+      const issued = pb.TouristRegisterAccountRelpy.decode(r.payload);
+      account = issued.Account;
+      password = issued.Password;
+      await storeTourist(account, password);
+    }
+    if ((storage.get(KEY_TOURIST_BOUND) ?? "") !== "") return this._touristLogin(account, password);
+    const bind = await tips().ask(TEXT(TEXT_BIND_OFFER), TEXT(TEXT_CONFIRM), TEXT(TEXT_CANCEL));
+    return bind ? this._bindTouristAndLogin(account, password) : this._touristLogin(account, password);
+  }
+
+  private async _touristLogin(account: string, password: string): Promise<number> {
+    const arg = pb.AccountLoginArg.create({
+      Channel: gameGlobal().channel,
+      Account: account,
+      Password: password,
+      IsTourist: true,
+    });
+    const r = await rpcCall(pb.MessageID.C2S_SDK_ACCOUNT_LOGIN, pb.AccountLoginArg.encode(arg));
+    if (r.errcode !== 0) {
+      tips().showTipsFromCenter(withCode(TEXT_LOGIN_FAILURE, r.errcode));
+      return r.errcode;
+    }
+    GameAccount.inst.login(account, true, "");
+    return this._playerLogin(1);
+  }
+
+  private async _bindTouristAndLogin(account: string, password: string): Promise<number> {
+    await platform().login();
+    const info = await platform().getUserInfo();
+    if (!isPlatformUserInfo(info)) return HomeCode.NoUserInfo;
+    const arg = pb.TouristBindAccountArg.create({
+      Channel: gameGlobal().channel,
+      TouristAccount: account,
+      TouristPassword: password,
+      BindAccount: sdkLoginArg(info),
+    });
+    const r = await rpcCall(pb.MessageID.C2S_TOURIST_BIND_ACCOUNT, pb.TouristBindAccountArg.encode(arg));
+    if (r.errcode !== 0) {
+      tips().showTipsFromCenter(withCode(TEXT_BIND_FAILED, r.errcode));
+      return r.errcode;
+    }
+    storage.set(KEY_TOURIST_BOUND, "true");
+    GameAccount.inst.login(info.channel_id, false, info.login_channel ?? "");
+    return this._playerLogin(1);
+  }
+}
+
+/** A request with the wait mask and without the debug error tip. */
+export function quiet(msgId: number, encoder: Encoder): Promise<RpcResult> {
+  return rpcCall(msgId, encoder, true, false);
+}
+
+/** A text followed by the code it stands for, as the login failures show it. */
+export function withCode(textId: number, code: number): string {
+  return `${TEXT(textId)}[code=${code}]`;
+}
+
+function sdkLoginArg(info: PlatformUserInfo): pb.AccountLoginArg {
+  return pb.AccountLoginArg.create({
+    Channel: gameGlobal().channel,
+    ChannelID: info.channel_id,
+    Account: "",
+    Password: "",
+    SdkToken: info.token ?? "",
+    IsTourist: false,
+    LoginChannel: info.login_channel ?? "",
+  });
+}
+
+/** The tourist password is kept only sealed; where nothing can seal, it lasts for this run only. */
+async function storeTourist(account: string, password: string): Promise<void> {
+  storage.set(KEY_TOURIST_ACCOUNT, account);
+  try {
+    storage.set(KEY_TOURIST_PASSWORD, await secureStore().seal(password));
+  } catch (e) {
+    logger.error(`HomeMgr: the tourist password is not remembered (${errorText(e)})`);
+  }
+}

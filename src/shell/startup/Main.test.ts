@@ -1,0 +1,172 @@
+// Start-up headless: the configuration retry, the maintenance stop and the modules' init order.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setTextTables, TEXT, textTableFromJson } from "../../framework/text/textTables";
+import { TipsUtils } from "../../framework/view/tips/TipsUtils";
+import { SConn } from "../../net/sconn";
+import { resetNetServices } from "../../net/services";
+import type { ManualClock } from "../../platform/engine/clock";
+import { MapLoader, res } from "../../platform/engine/res";
+import { UIPackage } from "../../platform/ui/package";
+import { useManualClock } from "../../testing/clock";
+import { useLayers } from "../../testing/layers";
+import { DiskSource } from "../../testing/ui";
+import { waitersOn } from "../../testing/waits";
+import { CONFIG_RETRY_MS, Main, maintenanceText } from "./Main";
+import { MODULES } from "./modules";
+
+const table = (name: string) =>
+  textTableFromJson(
+    name,
+    JSON.parse(readFileSync(join(process.cwd(), "resource/src/data", `${name}.json`), "utf8")),
+  );
+
+function config(serverlist: unknown): MapLoader {
+  return new MapLoader(
+    new Map([
+      [
+        "resource/default.res.json",
+        JSON.stringify({
+          resources: [{ name: "serverlist_json", type: "json", url: "serverlist.json" }],
+          groups: [
+            { name: "json_wx", members: ["serverlist_json"] },
+            { name: "preload", members: ["serverlist_json"] },
+          ],
+        }),
+      ],
+      ["resource/serverlist.json", JSON.stringify(serverlist)],
+    ]),
+  );
+}
+
+const OPEN = { status: 0, message: "", servers: [{ host: "127.0.0.1", port: 1, wssport: 1 }] };
+
+let c: ManualClock;
+let restore: () => void;
+const loaderBefore = res.loader;
+
+beforeEach(() => {
+  ({ clock: c, restore } = useManualClock());
+  const { host } = useLayers();
+  UIPackage.setSource(new DiskSource(join(process.cwd(), "resource", "sable_ui", "assets")));
+  setTextTables(table("text"), table("text2"));
+  TipsUtils.reset();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  return host;
+});
+
+afterEach(() => {
+  SConn.discard();
+  resetNetServices();
+  res.destroyRes("serverlist_json");
+  res.loader = loaderBefore;
+  vi.restoreAllMocks();
+  restore();
+});
+
+/** Turns the event loop (the packages come from disk) and moves the clock, until `done` holds; bounded. */
+const { until: waitUntil } = waitersOn(() => c);
+const until = (done: () => boolean) => waitUntil("start-up", done);
+
+/** Start-up over modules named as the game's that record their steps (`modules` gets the registrations). */
+function startup(loader: MapLoader, modules: string[] = [], steps: string[] = []) {
+  res.loader = loader;
+  const main = new Main(
+    { rootHost: useLayers().host, onPause: () => {}, onResume: () => {}, loadAnalytics: async () => false },
+    {
+      modules: MODULES.map((m) => ({
+        name: m.name,
+        bind: () => steps.push(`bind ${m.name}`),
+        install: () => steps.push(`install ${m.name}`),
+        registerPushes: () => modules.push(m.name),
+        registerViews: () => steps.push(`views ${m.name}`),
+      })),
+    },
+  );
+  return main;
+}
+
+describe("maintenance", () => {
+  it.each([
+    ["a status other than 0 with a text number", { ...OPEN, status: 1, message: "60097" }, 60097],
+    ["a text number followed by words", { ...OPEN, status: 1, message: "60097 soon" }, 60097],
+    ["other text, shown as it is", { ...OPEN, status: 2, message: "Back at noon" }, "Back at noon"],
+    ["an empty message", { ...OPEN, status: 1, message: "" }, 60243],
+    ["an empty server list", { status: 0, message: "", servers: [] }, 60243],
+  ])("%s: the alert, and no module is initialised nor any connection made", async (_, list, text) => {
+    const shown = typeof text === "number" ? TEXT(text) : text;
+    const alert = vi.spyOn(TipsUtils, "alert");
+    const connect = vi.spyOn(SConn.inst, "connectServer");
+    const modules: string[] = [];
+    const main = startup(config(list), modules);
+    const run = main.onAddToStage();
+    await until(() => main.phase === "maintenance");
+    await run;
+    expect(main.phase).toBe("maintenance");
+    expect(alert.mock.calls[0]?.[0]).toBe(shown);
+    expect(modules).toEqual([]);
+    expect(connect).not.toHaveBeenCalled();
+    expect(main.loadingView?.parent).not.toBeNull();
+  });
+
+  it("reads a leading number as a text number", () => {
+    expect(maintenanceText("60243")).toBe(maintenanceText(""));
+  });
+});
+
+describe("start-up order", () => {
+  it("initialises the modules in their fixed order, then connects", async () => {
+    const modules: string[] = [];
+    const steps: string[] = [];
+    const connect = vi.spyOn(SConn.inst, "connectServer").mockImplementation(async () => {
+      modules.push("connect");
+    });
+    const main = startup(config(OPEN), modules, steps);
+    void main.onAddToStage();
+    await until(() => modules.includes("connect"));
+    const names = MODULES.map((m) => m.name);
+    // every bind in the component registry, every install with the services, then each module's
+    // pushes and views in the list's order
+    expect(steps).toEqual([
+      ...names.map((n) => `bind ${n}`),
+      ...names.map((n) => `install ${n}`),
+      ...names.map((n) => `views ${n}`),
+    ]);
+    expect(modules).toEqual([
+      "Guide",
+      "Home",
+      "Level",
+      "Battle",
+      "CardPool",
+      "Pvp",
+      "Arena",
+      "Treasure",
+      "Social",
+      "Shop",
+      "TD",
+      "Quest",
+      "Equip",
+      "War",
+      "connect",
+    ]);
+    expect(connect).toHaveBeenCalledTimes(1);
+    expect(main.phase).toBe("login");
+  });
+
+  it("fetches a missing resource configuration again every 100 ms until it arrives", async () => {
+    const loader = config(OPEN);
+    loader.failures.set("resource/default.res.json", 3);
+    const main = startup(loader);
+    void main.loadDefaultConfig().then(() => {
+      loaded = true;
+    });
+    let loaded = false;
+    await c.advance(3 * CONFIG_RETRY_MS - 1);
+    expect(loaded).toBe(false);
+    await c.advance(1);
+    expect(loaded).toBe(true);
+    expect(loader.count("resource/default.res.json")).toBe(4);
+  });
+});

@@ -1,0 +1,335 @@
+/**
+ * The client's start-up, from the first native-shell listeners to the post-login sequence: the
+ * resource configuration (fetched again every 100 ms until it loads), the loading screen, the first
+ * groups and the tables, the adapters, the shared panels, the maintenance stop, the modules' init
+ * functions in their fixed order, the connection, the login and the way into the game.
+ *
+ *   const main = new Main({ rootHost: stageHost(stage), onPause, onResume, loadAnalytics });
+ *   await main.onAddToStage();
+ */
+
+import { DeviceUtils } from "../../framework/DeviceUtils";
+import { init as initCore } from "../../framework/init";
+import { LanguageMgr } from "../../framework/LanguageMgr";
+import type { GameModule } from "../../framework/module";
+import { NativeMessage } from "../../framework/NativeMessage";
+import { NativeMsgCenter } from "../../framework/NativeMsgCenter";
+import { PkgName } from "../../framework/PkgName";
+import { shop } from "../../framework/ports/shop";
+import { tips } from "../../framework/ports/tips";
+import { TEXT } from "../../framework/text/textTables";
+import { ViewName } from "../../framework/ViewName";
+import { LayerManager } from "../../framework/view/LayerManager";
+import { registerSharedPanels } from "../../framework/view/tips/registerSharedPanels";
+import { ViewManager } from "../../framework/view/ViewManager";
+import { SConn } from "../../net/sconn";
+import { clock } from "../../platform/engine/clock";
+import { res } from "../../platform/engine/res";
+import { gameGlobal, support } from "../../platform/host";
+import { log } from "../../platform/log";
+import type { RootHost } from "../../platform/ui/host";
+import { UIPackage } from "../../platform/ui/package";
+import { TextDefaults } from "../../platform/ui/widgets/text-field";
+import { loadJson } from "../Data";
+import { HomeMgr } from "../HomeMgr";
+import { LoadingReporter } from "../loading/LoadingReporter";
+import { LoadingView } from "../loading/LoadingView";
+import { LoginNoticeView } from "../login/LoginNoticeView";
+import {
+  adsPlatform,
+  genAdsPlatformProxy,
+  genPlatformProxy,
+  platform,
+  sharePlatform,
+} from "../platform/roles";
+import { SoundMgr } from "../SoundMgr";
+import { TD } from "../TD";
+import { setPackageItemExtension } from "./componentRegistry";
+import { startupModules } from "./modules";
+import { installRoot, registerModules } from "./root";
+
+const logger = log("shell");
+
+export const CONFIG_RETRY_MS = 100;
+const TEXT_MAINTENANCE = 60243;
+const LOADER_THREADS = 8;
+const LOADER_RETRIES = 8;
+const PC_FONT_SIZE = 40;
+
+/** What start-up needs of the page it runs in. */
+export interface StartupHost {
+  /** The stage, for the screen layers. */
+  readonly rootHost: RootHost;
+  onPause(fn: () => void): void;
+  onResume(fn: () => void): void;
+  /** Loads the web analytics script. */
+  loadAnalytics(): Promise<unknown>;
+}
+
+export interface MainOptions {
+  /** The modules, in start-up order (tests hand in recording ones); the game's own by default. */
+  readonly modules?: readonly GameModule[];
+}
+
+/** How far start-up has come; the browser tests and the bench wait on it. */
+export type StartupPhase =
+  "constructed" | "resources" | "scene" | "maintenance" | "login" | "postLogin" | "done" | "failed";
+
+export class Main {
+  private _loadingView: LoadingView | null = null;
+  private _phase: StartupPhase = "constructed";
+  private readonly _times: [string, number][] = [];
+  private readonly _modules: readonly GameModule[];
+  private _pause: () => void = () => {};
+  private _resume: () => void = () => {};
+
+  constructor(
+    private readonly _host: StartupHost,
+    options: MainOptions = {},
+  ) {
+    this._modules = options.modules ?? startupModules();
+    this._addNativeListeners();
+  }
+
+  get phase(): StartupPhase {
+    return this._phase;
+  }
+
+  get loadingView(): LoadingView | null {
+    return this._loadingView;
+  }
+
+  /** Milliseconds of the engine clock at the end of each phase, in order. */
+  get phaseTimes(): readonly [string, number][] {
+    return this._times;
+  }
+
+  private _addNativeListeners(): void {
+    const native = NativeMsgCenter.inst;
+    native.addListener(NativeMessage.ON_START, () => {
+      logger.info("native onStart");
+      this._resume();
+    });
+    native.addListener(NativeMessage.ON_STOP, () => {
+      logger.info("native onStop");
+      this._pause();
+    });
+    native.addListener(NativeMessage.USE_NATIVE_SOUND, () => {
+      // SoundMgr follows the flag: toolkit sounds then go through the shell.
+      support().nativeSound = true;
+    });
+    native.addListener(NativeMessage.SET_SUPPORT_RECORD, (args) => {
+      const s = support();
+      s.record = Boolean(args.support);
+      s.topMargin = Number(args.topMargin) || 0;
+      s.bottomMargin = Number(args.bottomMargin) || 0;
+    });
+    native.callNative(NativeMessage.USE_NATIVE_SOUND);
+    native.addListener(NativeMessage.GET_TD_CHANNEL_ID, (args) => {
+      gameGlobal().tdChannel = String(args.tdChannelID ?? "");
+      if (args.native === true) TD.initNativeTD();
+      TD.useNative = args.native === true;
+      logger.info(`tdChannel ${gameGlobal().tdChannel}, native analytics ${TD.useNative}`);
+    });
+    native.callNative(NativeMessage.GET_TD_CHANNEL_ID);
+  }
+
+  /** Installs the pause and resume handlers and the loader settings, then runs the game. */
+  async onAddToStage(): Promise<void> {
+    logger.info("runGame");
+    this._pause = () => {
+      TD.onPageLeave();
+      SoundMgr.inst.stopBgSound(false);
+      logger.info("game onPause");
+    };
+    this._resume = () => {
+      TD.Account();
+      void SoundMgr.inst.playSoundAsync("click_mp3", 0.01);
+      SoundMgr.inst.playBgSound();
+      SoundMgr.inst.cleanSoundTimerRecords();
+      logger.info("game onResume");
+    };
+    this._host.onPause(() => this._pause());
+    this._host.onResume(() => this._resume());
+    res.maxThreads = LOADER_THREADS;
+    res.retryCount = LOADER_RETRIES;
+    if (!gameGlobal().isMultiLan) TextDefaults.font = "AaKaiTi";
+    try {
+      await this.runGame();
+    } catch (e) {
+      this._phase = "failed";
+      logger.error("runGame failed", e);
+    }
+  }
+
+  async runGame(): Promise<void> {
+    if (gameGlobal().isPC) TextDefaults.fontSize = PC_FONT_SIZE;
+    const s = support();
+    s.bottomMargin ||= 0;
+    s.topMargin ||= 0;
+    this._phase = "resources";
+    await this.loadResource();
+    genPlatformProxy();
+    genAdsPlatformProxy();
+    await this.createGameScene();
+  }
+
+  /** The resource configuration of this runtime and language, tried again every 100 ms until it loads. */
+  async loadDefaultConfig(): Promise<void> {
+    for (;;) {
+      try {
+        await this._loadConfigOnce();
+        return;
+      } catch {
+        logger.info("load default resource config fail, waiting retry");
+        await clock().wait(CONFIG_RETRY_MS);
+      }
+    }
+  }
+
+  private async _loadConfigOnce(): Promise<void> {
+    const g = gameGlobal();
+    const root = g.isPC ? "resource_pc/" : "resource/";
+    let path = `${root}default.res.json?v=`;
+    if (g.isMultiLan && !g.isPC) {
+      await this._settleLocale();
+      LanguageMgr.inst.initTextField();
+      path = `${root}/default.res.${LanguageMgr.inst.cur}.json?v=`;
+    }
+    await res.loadConfig(path + g.version, root);
+  }
+
+  private async _settleLocale(): Promise<void> {
+    const g = gameGlobal();
+    if (g.isFbAdvert) {
+      LanguageMgr.inst.initLocale("hk", g.locale);
+    } else if (DeviceUtils.isMobile && DeviceUtils.isNative) {
+      const answer = await NativeMsgCenter.inst.sendAndWaitNativeMessage(
+        NativeMessage.GET_LOCALE,
+        NativeMessage.GET_LOCALE,
+      );
+      // a shell that never answers leaves the default locale
+      LanguageMgr.inst.initLocale(String(answer.country ?? "hk"), String(answer.language ?? "zh-Hant-HK"));
+    } else {
+      LanguageMgr.inst.initLocale("hk", "zh-Hant-HK");
+    }
+  }
+
+  /** Configuration, loading screen, first groups, tables; a failure is logged and start-up goes on. */
+  async loadResource(): Promise<void> {
+    try {
+      await this.loadDefaultConfig();
+      this._mark("config");
+      // What the loading screen needs and what comes after it are asked for at once: the tables and
+      // the first groups' pictures come beside the screen's own pictures and package, and the loads
+      // below find them in flight or in (each resource is fetched once, whoever asks) and report as
+      // ever.
+      const loadingPackage = UIPackage.addPackage(PkgName.loading);
+      loadingPackage.catch(() => {});
+      for (const group of ["json_wx", "preload", "common"]) res.loadGroup(group).catch(() => {});
+      try {
+        await res.loadGroup("loading");
+      } catch (e) {
+        logger.error("loading group", e);
+      }
+      const g = gameGlobal();
+      if (g.isPC) LayerManager.setDesignSize(1920, 1080);
+      else LayerManager.setDesignSize(480, 800);
+      initCore(this._host.rootHost);
+      await loadingPackage;
+      const view = UIPackage.createObject(PkgName.loading, ViewName.loading, LoadingView);
+      view.initUI();
+      view.addToParent();
+      this._loadingView = view;
+      NativeMsgCenter.inst.callNative(NativeMessage.ON_SHOW_LOADING);
+      if (!TD.useNative) void this._host.loadAnalytics();
+      await Promise.all([
+        res.loadGroup("json_wx", 0, new LoadingReporter(view, "json_wx")),
+        res.loadGroup("preload", 0, new LoadingReporter(view, "preload")),
+      ]);
+      await loadJson((name) => res.getResAsync(name));
+      this._mark("resources");
+    } catch (e) {
+      logger.error("loadResource", e);
+    }
+  }
+
+  /** Everything from the shared panels to the end of the post-login sequence. */
+  async createGameScene(): Promise<void> {
+    this._phase = "scene";
+    await setPackageItemExtension(this._modules);
+    installRoot(this._modules);
+    registerSharedPanels();
+    if (this._stopForMaintenance()) {
+      this._phase = "maintenance";
+      return;
+    }
+    registerModules(this._modules);
+    const view = this._loadingView;
+    view?.clear();
+    await loadQuietly("common", view);
+    const card = loadQuietly("card", view);
+    view?.hideProgress(true);
+    this._mark("modules");
+
+    this._phase = "login";
+    await platform().init();
+    await LoginNoticeView.tryOpenNoticePanel(1);
+    await SConn.inst.connectServer();
+    await HomeMgr.inst.enterLogin(view ?? undefined);
+    this._mark("login");
+
+    this._phase = "postLogin";
+    await sharePlatform().init();
+    await adsPlatform().init();
+    // Payments start in the background; nothing waits for their products.
+    void shop()
+      .startPayments()
+      .catch((e) => logger.error("payments did not start", e));
+    if (view) view.visible = false;
+    await ViewManager.inst.close(ViewName.login);
+    const campChosen = await HomeMgr.inst.checkNewbieGuideHome();
+    if (view) view.visible = true;
+    if (campChosen && !DeviceUtils.isWXGame) {
+      view?.hideProgress(false);
+      view?.clear();
+      await loadQuietly("fight_effect_wx", view);
+    }
+    await HomeMgr.inst.onLoginDone();
+
+    view?.removeFromParent();
+    view?.destroy();
+    this._loadingView = null;
+    await card;
+    this._mark("done");
+    this._phase = "done";
+    logger.info(`start-up phases (ms): ${this._times.map(([n, t]) => `${n} ${t}`).join(", ")}`);
+  }
+
+  /** The maintenance alert when the server list says so; true when start-up must stop there. */
+  private _stopForMaintenance(): boolean {
+    const [maintain, message] = SConn.inst.isMaintain();
+    if (!maintain) return false;
+    tips().alert(maintenanceText(message), () => {});
+    return true;
+  }
+
+  private _mark(phase: string): void {
+    this._times.push([phase, Math.round(clock().now())]);
+  }
+}
+
+/** A leading number is a text number; other text is shown as it is; nothing means the default notice. */
+export function maintenanceText(message: string): string {
+  const digits = /^\d+/.exec(message);
+  if (digits) return TEXT(Number(digits[0]));
+  return message === "" ? TEXT(TEXT_MAINTENANCE) : message;
+}
+
+async function loadQuietly(group: string, view: LoadingView | null): Promise<void> {
+  try {
+    await res.loadGroup(group, 0, view ? new LoadingReporter(view, group) : undefined);
+  } catch (e) {
+    logger.error(`group "${group}"`, e);
+  }
+}

@@ -1,0 +1,50 @@
+/**
+ * The UI component registry: before anything is built from the packages, the packages the modules
+ * name are added in the registry's fixed order and package items are bound to the client's
+ * component classes (the framework's shared ones here, each module's in its `bind`), so each
+ * object made from such an item, alone or as a child anywhere, is of that class.
+ */
+import type { GameModule } from "../../framework/module";
+import { PkgName, STARTUP_PACKAGES } from "../../framework/PkgName";
+import { TipsCom } from "../../framework/view/tips/TipsCom";
+import { bindWidgets } from "../../framework/widgets/bindWidgets";
+import { errorText, log } from "../../platform/log";
+import { type ComponentClass, UIPackage } from "../../platform/ui/package";
+
+/** Package item ("ui://package/item") and the class every object made from it is. */
+export const ITEM_BINDINGS: readonly (readonly [string, ComponentClass])[] = [
+  [`ui://${PkgName.common}/tips`, TipsCom as unknown as ComponentClass],
+];
+
+/**
+ * The packages start-up adds: "common" (the shared look and dialogs) and every package a module
+ * names, in the order of `STARTUP_PACKAGES`; a name that list lacks comes after, in module order.
+ */
+export function packagesOf(modules: readonly GameModule[]): string[] {
+  const named = new Set<string>([PkgName.common]);
+  for (const m of modules) for (const p of m.packages ?? []) named.add(p);
+  const ordered: string[] = STARTUP_PACKAGES.filter((p) => named.has(p));
+  for (const p of named) if (!ordered.includes(p)) ordered.push(p);
+  return ordered;
+}
+
+/**
+ * Adds the packages, fetched together, in order, and binds the items. A package that cannot be
+ * added is logged with its reason and the rest still come, so one broken package costs only its
+ * own screens.
+ */
+export async function setPackageItemExtension(modules: readonly GameModule[]): Promise<string[]> {
+  const failed: string[] = [];
+  const packages = packagesOf(modules);
+  const results = await UIPackage.addPackages(packages);
+  results.forEach((r, i) => {
+    if (r.status === "fulfilled") return;
+    const pkg = packages[i]!;
+    failed.push(pkg);
+    log("shell").error(`UI: package "${pkg}" was not added: ${errorText(r.reason)}`);
+  });
+  for (const [url, cls] of ITEM_BINDINGS) UIPackage.setPackageItemExtension(url, cls);
+  bindWidgets();
+  for (const m of modules) m.bind?.();
+  return failed;
+}

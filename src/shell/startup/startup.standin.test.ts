@@ -1,0 +1,211 @@
+// The real start-up in Node against the stand-in: the game's module list, its packages and tables
+// read from the checkout, the notice board and the login screens answered by taps, the fixture
+// account logged in, on to the end of start-up. Every default a port or seam falls back to is
+// watched: only placeholders of areas not built yet may be reached.
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import WS from "ws";
+import { type Standin, startStandin } from "../../../standin/index";
+import { LanguageMgr, unfilledLanguageHooks } from "../../framework/LanguageMgr";
+import { type DefaultCall, watchDefaultCalls } from "../../framework/ports/defaults";
+import { allPorts } from "../../framework/ports/port";
+import { UserLocalCache } from "../../framework/records/UserLocalCache";
+import { Utils, unfilledUtilsSources } from "../../framework/Utils";
+import { TipsUtils } from "../../framework/view/tips/TipsUtils";
+import { ViewManager } from "../../framework/view/ViewManager";
+import { pb } from "../../net/proto";
+import { messageName } from "../../net/pushes";
+import { registeredHandlerIds } from "../../net/rpc";
+import { SConn } from "../../net/sconn";
+import { resetNetServices } from "../../net/services";
+import type { ManualClock } from "../../platform/engine/clock";
+import { res } from "../../platform/engine/res";
+import { type RawWebSocket, setWebSocketFactory } from "../../platform/engine/socket";
+import { MemoryStore, setStore } from "../../platform/engine/storage";
+import { gameGlobal } from "../../platform/host";
+import { loadTD } from "../../platform/sdk/loadTD";
+import type { Component } from "../../platform/ui/component";
+import type { FixedHost } from "../../platform/ui/host";
+import { UIPackage } from "../../platform/ui/package";
+import { engineLookup, setResourceLookup } from "../../platform/ui/resources";
+import { useManualClock } from "../../testing/clock";
+import { DiskLoader } from "../../testing/diskLoader";
+import { useLayers } from "../../testing/layers";
+import { useRecordingLog } from "../../testing/log";
+import { resetPorts } from "../../testing/ports";
+import { DiskSource, tap } from "../../testing/ui";
+import { waitersOn } from "../../testing/waits";
+import { GameAccount } from "../GameAccount";
+import { HomeMgr } from "../HomeMgr";
+import type { LoginAccountWnd } from "../login/LoginAccountWnd";
+import { Player } from "../Player";
+import { Main } from "./Main";
+import { MODULES } from "./modules";
+
+const ROOT = process.cwd();
+const ASSETS = join(ROOT, "resource", "sable_ui", "assets");
+
+/** The placeholders of the architecture's table, by name. */
+function placeholderNames(): Set<string> {
+  const doc = readFileSync(join(ROOT, "docs", "architecture.md"), "utf8");
+  const section = /\n## Placeholders\n([\s\S]*?)\n## /.exec(doc)?.[1] ?? "";
+  return new Set([...section.matchAll(/^\| `([^`]+)` \| `[^`]+` \|/gm)].map((m) => m[1]!));
+}
+
+let standin: Standin;
+let c: ManualClock;
+let restoreClock: () => void;
+let host: FixedHost;
+let loader: DiskLoader;
+let source: DiskSource;
+const loaderBefore = res.loader;
+
+beforeAll(async () => {
+  standin = await startStandin();
+});
+afterAll(() => standin.stop());
+
+beforeEach(() => {
+  ({ clock: c, restore: restoreClock } = useManualClock());
+  ({ host } = useLayers());
+  setStore(new MemoryStore());
+  resetPorts();
+  SConn.discard();
+  setWebSocketFactory((url) => new WS(url) as unknown as RawWebSocket);
+  const list = { host: "127.0.0.1", port: standin.port, wssport: standin.port };
+  // The server list names this test's stand-in, as a deployment's list names its servers.
+  loader = new DiskLoader(
+    ROOT,
+    new Map([
+      [
+        "resource/serverlist.json",
+        JSON.stringify({ status: 0, message: "", servers: [list], oldServers: [list] }),
+      ],
+    ]),
+  );
+  res.loader = loader;
+  // as the web entry does: the toolkit's pictures come from the resource manager
+  setResourceLookup(engineLookup(res));
+  source = new DiskSource(ASSETS);
+  UIPackage.setSource(source);
+  Object.assign(gameGlobal(), {
+    serverHost: "127.0.0.1",
+    serverPort: standin.port,
+    serverWssPort: standin.port,
+  });
+});
+
+afterEach(() => {
+  SConn.inst.close();
+  SConn.discard();
+  resetNetServices();
+  res.loader = loaderBefore;
+  HomeMgr.reset();
+  Player.reset();
+  GameAccount.reset();
+  TipsUtils.reset();
+  resetPorts();
+  restoreClock();
+});
+
+const { until } = waitersOn(() => c);
+
+/** A tap on a named child of an open view. */
+function tapChild(key: string, child: string): void {
+  const view = ViewManager.inst.getView(key) as unknown as Component | undefined;
+  const target = view?.findChild(child);
+  if (!target) throw new Error(`${key} shows no "${child}"`);
+  tap(host, target);
+}
+
+/** The real start-up, from the page's first step to its end, with the notice board and the login answered by taps. */
+async function startUp(account = "aldric"): Promise<Main> {
+  const main = new Main({
+    rootHost: host,
+    onPause: () => {},
+    onResume: () => {},
+    loadAnalytics: () => loadTD({ isWxGame: false }),
+  });
+  const running = main.onAddToStage();
+  await until("the notice board", () => ViewManager.inst.isShow("noticePanel"));
+  tapChild("noticePanel", "closeBtn");
+  await until("the account window", () => ViewManager.inst.isShow("loginAccount"));
+  // The toolkit has no text entry yet: the test types into the window's fields for the player.
+  const wnd = ViewManager.inst.getView("loginAccount") as unknown as LoginAccountWnd;
+  wnd.accountName = account;
+  wnd.password = "varnholt";
+  tapChild("loginAccount", "acceptBtn");
+  await until("the end of start-up", () => main.phase === "done" || main.phase === "failed");
+  await running;
+  return main;
+}
+
+describe("start-up in Node against the stand-in", () => {
+  it("logs the fixture account in and reaches the end, touching no default but placeholders", async () => {
+    const defaults: DefaultCall[] = [];
+    const stop = watchDefaultCalls((call) => defaults.push(call));
+    let main: Main;
+    try {
+      main = await startUp();
+    } finally {
+      stop();
+    }
+    expect(main.phase).toBe("done");
+    expect([GameAccount.inst.accountName, Player.inst.uid.toString()]).toEqual(["aldric", "10001"]);
+
+    // Only placeholders of the table were reached; no port or seam fell back to its default.
+    expect(defaults.filter((d) => !d.placeholder).map((d) => `${d.owner}.${d.what}`)).toEqual([]);
+    const table = placeholderNames();
+    expect([...new Set(defaults.map((d) => d.owner))].filter((o) => !table.has(o))).toEqual([]);
+
+    // Every port holds what the root or a module of the list put there, called during login or not;
+    // the WeChat one is filled on the mini-game only.
+    const fillers = new Set(["root", ...MODULES.map((m) => m.name)]);
+    const ports = allPorts().map((p) => [p.name, p.filledBy] as const);
+    expect(ports.filter(([name, by]) => (name === "wechat" ? by !== null : !fillers.has(by ?? "")))).toEqual(
+      [],
+    );
+    // and so do the framework's sources the root fills
+    expect(Utils.sources).not.toBe(unfilledUtilsSources);
+    expect(LanguageMgr.hooks).not.toBe(unfilledLanguageHooks);
+    expect(UserLocalCache.sources.ownUid()?.toString()).toBe("10001");
+    const portFiles = readdirSync(join(ROOT, "src", "framework", "ports"))
+      .filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts") && f !== "port.ts" && f !== "defaults.ts")
+      .map((f) => f.replace(/\.ts$/, ""));
+    expect(ports.map(([name]) => name).sort()).toEqual(portFiles.sort());
+
+    // Every package start-up asked for is one of the resources.
+    expect(source.read.length).toBeGreaterThan(0);
+    expect(source.read.filter((pkg) => !existsSync(join(ASSETS, pkg)))).toEqual([]);
+  });
+
+  it("logs every push start-up registered that comes with a body that does not decode, once, by its name, and reads on", async () => {
+    // a player in a running campaign match: the war home opens, and with it the war's pushes count
+    await startUp("frida");
+    expect(ViewManager.inst.isShow("warHome")).toBe(true);
+    const ids = registeredHandlerIds();
+    expect(ids.length).toBeGreaterThan(20);
+    const logs = useRecordingLog("error");
+    try {
+      // a varint cut short: no message type reads it
+      for (const id of ids) standin.push("all", id, Uint8Array.of(0xff));
+      const tell = pb.TellMe.encode({ Text: 0, Msg: "after the bad bodies" }).finish();
+      standin.push("all", pb.MessageID.S2C_TELL_ME, tell);
+      const shown = vi.spyOn(TipsUtils, "showTipsFromCenter");
+      await until("the good push after the bad ones", () =>
+        shown.mock.calls.some(([text]) => text === "after the bad bodies"),
+      );
+    } finally {
+      logs.restore();
+    }
+    const lines = logs.texts("error");
+    expect(lines).toHaveLength(ids.length);
+    expect(
+      ids.filter(
+        (id) =>
+          lines.filter((l) => l.startsWith(`${messageName(id)}: the body does not decode`)).length !== 1,
+      ),
+    ).toEqual([]);
+  });
+});
