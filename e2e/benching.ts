@@ -8,7 +8,7 @@ import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import type { CDPSession, Page } from "playwright-core";
 import { serveStatic } from "../scripts/lib/serve.mjs";
 import { startStandin } from "../standin/index";
-import { openSession, type Session } from "./browser";
+import { openSession, pointAtStandin, type Session } from "./browser";
 
 const root = process.cwd();
 const dist = join(root, "dist");
@@ -76,16 +76,8 @@ export async function benchWorld(): Promise<BenchWorld> {
     newPage: async ({ throttled = false } = {}) => {
       const context = await session.browser.newContext({ viewport: { width: 480, height: 800 } });
       const page = await context.newPage();
-      await page.route("**/resource/serverlist.json*", (route) =>
-        route.fulfill({
-          contentType: "application/json",
-          body: JSON.stringify({
-            status: 0,
-            message: "",
-            servers: [{ host: "127.0.0.1", port: standin.port, wssport: standin.port }],
-          }),
-        }),
-      );
+      await pointAtStandin(page, standin.port);
+
       const cdp = await context.newCDPSession(page);
       await cdp.send("Network.enable");
       if (throttled) await cdp.send("Network.emulateNetworkConditions", { offline: false, ...THROTTLED });

@@ -78,3 +78,18 @@ export async function waitFrames(page: Page, n: number): Promise<void> {
     [at, n] as const,
   );
 }
+
+/** Answers the page's server list with the stand-in on `port`; the built client stays as shipped. */
+export async function pointAtStandin(page: Page, port: number): Promise<void> {
+  await page.route("**/resource/serverlist.json*", (route) =>
+    route.fulfill({
+      contentType: "application/json",
+      body: JSON.stringify({
+        status: 0,
+        message: "",
+        servers: [{ host: "127.0.0.1", port, wssport: port }],
+        oldServers: [{ host: "127.0.0.1", port, wssport: port }],
+      }),
+    }),
+  );
+}

@@ -1,7 +1,7 @@
 // The game page of the browser walks: the built client pointed at the stand-in of the test run,
 // with waits that report the page's last lines, and taps at drawn positions.
 import { inject } from "vitest";
-import { openSession, type Session, waitFrames } from "./browser";
+import { openSession, pointAtStandin, type Session, waitFrames } from "./browser";
 
 export interface Point {
   x: number;
@@ -45,18 +45,7 @@ export async function openGame(
   const lines: string[] = [];
   consoleLines.set(session, lines);
   page.on("console", (m) => lines.push(`${m.type()}: ${m.text()}`));
-  const port = inject("standinPort");
-  await page.route("**/resource/serverlist.json*", (route) =>
-    route.fulfill({
-      contentType: "application/json",
-      body: JSON.stringify({
-        status: 0,
-        message: "",
-        servers: [{ host: "127.0.0.1", port, wssport: port }],
-        oldServers: [{ host: "127.0.0.1", port, wssport: port }],
-      }),
-    }),
-  );
+  await pointAtStandin(page, inject("standinPort"));
   let release = () => {};
   if (holdTable) {
     const held = new Promise<void>((r) => {

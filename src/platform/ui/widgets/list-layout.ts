@@ -48,88 +48,53 @@ export interface ListPlacement {
 export function layOutItems(items: readonly Size[], s: ListSettings): ListPlacement {
   switch (s.layout) {
     case "column":
-      return column(items, s);
+      return flow(items, s, "y", false);
     case "row":
-      return row(items, s);
+      return flow(items, s, "x", false);
     case "flowHorizontal":
-      return flowHorizontal(items, s);
+      return flow(items, s, "x", true);
     case "flowVertical":
-      return flowVertical(items, s);
+      return flow(items, s, "y", true);
     case "pagination":
       return pagination(items, s);
   }
 }
 
-function column(items: readonly Size[], s: ListSettings): ListPlacement {
+/**
+ * Items one after another along an axis, each line as deep as its deepest item; with `wraps`, a
+ * new line starts when the line holds its count of items (the column count across, the line count
+ * down) or, without a count, when the next item would pass the list's box.
+ */
+function flow(items: readonly Size[], s: ListSettings, axis: "x" | "y", wraps: boolean): ListPlacement {
+  const across = axis === "x";
+  const along = (c: Size) => (across ? c.width : c.height);
+  const depth = (c: Size) => (across ? c.height : c.width);
+  const limit = across ? s.width : s.height;
+  const count = across ? s.columnCount : s.lineCount;
+  const gap = across ? s.columnGap : s.lineGap;
+  const lineGap = across ? s.lineGap : s.columnGap;
   const places: Place[] = [];
-  let y = 0;
-  let w = 0;
-  for (const c of items) {
-    places.push({ x: 0, y });
-    y += c.height + s.lineGap;
-    w = Math.max(w, c.width);
-  }
-  return { places, width: w, height: items.length ? y - s.lineGap : 0 };
-}
-
-function row(items: readonly Size[], s: ListSettings): ListPlacement {
-  const places: Place[] = [];
-  let x = 0;
-  let h = 0;
-  for (const c of items) {
-    places.push({ x, y: 0 });
-    x += c.width + s.columnGap;
-    h = Math.max(h, c.height);
-  }
-  return { places, width: items.length ? x - s.columnGap : 0, height: h };
-}
-
-function flowHorizontal(items: readonly Size[], s: ListSettings): ListPlacement {
-  const places: Place[] = [];
-  let x = 0;
-  let y = 0;
-  let w = 0;
-  let lineH = 0;
+  let at = 0;
+  let line = 0;
+  let length = 0;
+  let lineDepth = 0;
   let inLine = 0;
   for (const c of items) {
-    const full = s.columnCount > 0 ? inLine >= s.columnCount : x > 0 && x + c.width > s.width;
+    const full = wraps && (count > 0 ? inLine >= count : at > 0 && at + along(c) > limit);
     if (full) {
-      y += lineH + s.lineGap;
-      x = 0;
-      lineH = 0;
+      line += lineDepth + lineGap;
+      at = 0;
+      lineDepth = 0;
       inLine = 0;
     }
-    places.push({ x, y });
-    x += c.width + s.columnGap;
-    w = Math.max(w, x - s.columnGap);
-    lineH = Math.max(lineH, c.height);
+    places.push(across ? { x: at, y: line } : { x: line, y: at });
+    at += along(c) + gap;
+    length = Math.max(length, at - gap);
+    lineDepth = Math.max(lineDepth, depth(c));
     inLine++;
   }
-  return { places, width: w, height: items.length ? y + lineH : 0 };
-}
-
-function flowVertical(items: readonly Size[], s: ListSettings): ListPlacement {
-  const places: Place[] = [];
-  let x = 0;
-  let y = 0;
-  let h = 0;
-  let colW = 0;
-  let inCol = 0;
-  for (const c of items) {
-    const full = s.lineCount > 0 ? inCol >= s.lineCount : y > 0 && y + c.height > s.height;
-    if (full) {
-      x += colW + s.columnGap;
-      y = 0;
-      colW = 0;
-      inCol = 0;
-    }
-    places.push({ x, y });
-    y += c.height + s.lineGap;
-    h = Math.max(h, y - s.lineGap);
-    colW = Math.max(colW, c.width);
-    inCol++;
-  }
-  return { places, width: items.length ? x + colW : 0, height: h };
+  const deep = items.length ? line + lineDepth : 0;
+  return across ? { places, width: length, height: deep } : { places, width: deep, height: length };
 }
 
 /** Lines of items across each page, pages side by side, each as large as the list. */
