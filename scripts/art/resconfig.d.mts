@@ -1,7 +1,14 @@
 import type { ArtEntry } from "./catalogue.mjs";
 export interface ResConfig {
   resourceVersion?: string;
-  resources: { name: string; type: string; url: string; subkeys?: string[]; holds?: string[]; file?: string }[];
+  resources: {
+    name: string;
+    type: string;
+    url: string;
+    subkeys?: string[];
+    holds?: string[];
+    file?: string;
+  }[];
   groups: { name: string; members: string[] }[];
 }
 export const LANGUAGES: string[];
