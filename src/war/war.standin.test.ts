@@ -27,6 +27,10 @@ import { recordPort, resetPorts } from "../testing/ports";
 import { DiskSource, tap } from "../testing/ui";
 import { waitersOn } from "../testing/waits";
 import { War } from ".";
+import { tablesOf } from "./fixtures/warMap";
+import { CityMgr } from "./model/CityMgr";
+import { CountryMgr } from "./model/CountryMgr";
+import { resetWarServices, setWarServices } from "./model/deps/warServices";
 import { MyWarPlayer } from "./model/MyWarPlayer";
 import { BattleStatusName } from "./model/status/StatusNames";
 import { WarMgr } from "./model/WarMgr";
@@ -64,7 +68,10 @@ beforeEach(async () => {
   setTextTables(texts("text"), texts("text2"));
   WarMgr.reset();
   MyWarPlayer.reset();
+  CityMgr.reset();
+  CountryMgr.reset();
   resetWarWorld();
+  setWarServices({ table: tablesOf() });
   asked.length = 0;
   recordPort(viewsPort, {
     open: async (key) => void asked.push(`open ${key}`),
@@ -83,6 +90,7 @@ afterEach(() => {
   GameAccount.reset();
   WarMgr.reset();
   MyWarPlayer.reset();
+  resetWarServices();
   n.restore();
   vi.restoreAllMocks();
 });
@@ -143,5 +151,26 @@ describe("inside the war and out again", () => {
     await n.clock.advance(50);
     await until("the next push to be read", () => n.logs.some((l) => l.includes("msgID=5079")));
     expect(MyWarPlayer.inst.contribution).toBe(150);
+  });
+});
+
+describe("the war's cities and countries", () => {
+  const listOf = (country: number) => [...(CountryMgr.inst.getCountry(country)?.cityList.keys() ?? [])];
+
+  it("are the game's 74 cities held by the countries the server reports, and a city falls to its occupier", async () => {
+    await logInAndEnter("frida");
+    await until("the city records", () => CityMgr.inst.getCity(16)?.countryID === 1);
+    expect([CityMgr.inst.getAllCities().length, listOf(1), listOf(2)]).toEqual([
+      74,
+      [1, 2, 3, 4, 12, 14, 16],
+      [34, 35, 36, 37, 39],
+    ]);
+    const fallen = pb.UpdateCityStateArg.encode({ CityID: 16, State: 2, OccupyCountryID: 2 }).finish();
+    standin.push("10006", pb.MessageID.S2C_UPDATE_CITY_STATE, fallen);
+    await until("the fall", () => CityMgr.inst.getCity(16)?.countryID === 2);
+    expect([listOf(1), listOf(2)]).toEqual([
+      [1, 2, 3, 4, 12, 14],
+      [34, 35, 36, 37, 39, 16],
+    ]);
   });
 });

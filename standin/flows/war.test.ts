@@ -41,6 +41,7 @@ describe("the price of a move", () => {
     ["the shorter of two routes", 1, 3, 32, 160],
     ["the way back", 3, 1, 32, 160],
     ["no road at all", 1, 4, undefined, undefined],
+    ["no road to the city itself", 2, 2, 0, undefined],
   ] as const)("over %s", (_, from, to, days, price) => {
     expect([routeDays(ROADS, from, to), movePrice(ROADS, from, to)]).toEqual([days, price]);
   });

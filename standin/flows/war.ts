@@ -63,13 +63,17 @@ export function routeDays(roads: readonly RoadRow[], from: number, to: number): 
   }
 }
 
-/** The price of moving between two cities: gold per road day times the route's days. */
+/**
+ * The price of moving between two cities: gold per road day times the route's days; none when no
+ * route leads there or the route has no days to price (a city to itself).
+ */
 export function movePrice(roads: readonly RoadRow[], from: number, to: number): number | undefined {
   const days = routeDays(roads, from, to);
-  return days === undefined ? undefined : days * transferCost();
+  if (days === undefined || !(days > 0) || !Number.isFinite(days)) return undefined;
+  return days * transferCost();
 }
 
-const shippedRoads = (): RoadRow[] => Object.values(roadTable as Record<string, RoadRow>);
+export const shippedRoads = (): RoadRow[] => Object.values(roadTable as Record<string, RoadRow>);
 
 function warOf(player: PlayerRecord): WarRecord {
   player.War ??= { CityID: 0, LocationCityID: 0, CountryID: 0, LastCountryID: 0 };
@@ -133,7 +137,10 @@ export function installWar(
       return { errcode: WarCode.NoSuchMove };
     }
     const price = movePrice(roads(), war.CityID, CityID);
-    if (price === undefined) return { errcode: WarCode.NoRoute };
+    if (price === undefined) {
+      log(`connection ${ctx.conn.id}: no route from city ${war.CityID} to city ${CityID} to price`);
+      return { errcode: WarCode.NoRoute };
+    }
     if (Gold !== price) {
       log(`connection ${ctx.conn.id}: move to city ${CityID} quoted ${Gold} gold, the route costs ${price}`);
       return { errcode: WarCode.WrongPrice };

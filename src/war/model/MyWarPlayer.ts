@@ -1,20 +1,16 @@
+import { Job } from "../../framework/enums";
 import { placeholderOf } from "../../framework/placeholder";
 import type { pb } from "../../net/proto";
+import { NationalEmployee } from "./job/NationalEmployee";
 import { WarStatusDelegateBase } from "./status/WarStatusDelegateBase";
-import type { IMyWarPlayer, INationalEmployee } from "./warWorld";
+import type { IMyWarPlayer } from "./warWorld";
 
 const ask = placeholderOf("MyWarPlayer");
 
-/** The own player's offices: not kept until the offices are built. */
-const noOffices: INationalEmployee = {
-  setCityJob: async (job) => ask("setCityJob", job),
-  setCountryJob: async (job) => ask("setCountryJob", job),
-};
-
 /**
  * The own player's war state as the campaign information and the pushes give it: city, location,
- * country, forage and merit, watchable by name. The player's statuses are not built yet: every
- * change ends in no status.
+ * country, offices, forage and merit, watchable by name. The player's statuses are not built yet:
+ * every change ends in no status.
  */
 export class MyWarPlayer extends WarStatusDelegateBase<MyWarPlayer> implements IMyWarPlayer {
   private static _inst: MyWarPlayer | null = null;
@@ -37,18 +33,22 @@ export class MyWarPlayer extends WarStatusDelegateBase<MyWarPlayer> implements I
   contribution = 0;
   contributionMax = 0;
   supportCards: number[] = [];
-  readonly employee: INationalEmployee = noOffices;
+  readonly employee = new NationalEmployee();
 
   constructor() {
     super();
     this.setDelegateHost(this);
   }
 
-  override initStatus(): void {}
+  override initStatus(): void {
+    ask("initStatus: no player statuses");
+  }
 
-  /** Forgets the account's war state (at logout): no city, country, forage or merit, no status. */
+  /** Forgets the account's war state (at logout): no city, country, office, forage or merit, no status. */
   clear(): void {
     this.resetToNoneStatus();
+    void this.employee.setCityJob(Job.UnknowJob);
+    void this.employee.setCountryJob(Job.UnknowJob);
     this.cityID = 0;
     this.locationCityID = 0;
     this.countryID = 0;

@@ -5,6 +5,7 @@
  * tests install recording fakes with `setWarWorld`.
  */
 import type { pb } from "../../net/proto";
+import { newCityMarker } from "./CityCom";
 import { CityMgr } from "./CityMgr";
 import { CountryMgr } from "./CountryMgr";
 import type { MapState } from "./MapState";
@@ -23,9 +24,19 @@ export interface IStatusMachine {
   changeStatus(n: number, time?: number, ...args: unknown[]): Promise<void>;
 }
 
-/** A city's marker on the map. */
+/** A city's marker on the map, made for its city when the war home opens. */
 export interface ICityMarker {
+  /** The war look: the defender count and the war page. */
   setCityInWarMode(on: boolean): void;
+  /** The attack animation and sign. */
+  setCityInAttackedMode(on: boolean): void;
+  setInFallenMode(on: boolean): void;
+  /** The highlight of a city the map's pick offers. */
+  setCitySelectMode(on: boolean): void;
+  /** The own player's head. */
+  setHead(visible: boolean): void;
+  /** Stops watching and leaves the map. */
+  onDestroy(): void;
 }
 
 export interface ICity extends IWatchable, IStatusMachine {
@@ -59,6 +70,8 @@ export interface ICountry extends IWatchable, IStatusMachine {
   countryName: string;
   /** Reads as the flag image; assigning stores the flag id. */
   countryFlag: string;
+  /** City id to the cities it owns. */
+  readonly cityList: ReadonlyMap<number, ICity>;
   addCity(city: ICity): void;
   delCity(city: ICity): void;
 }
@@ -153,6 +166,8 @@ export interface WarWorld {
   newTeam(data: pb.ITeamData): IWarTeam;
   /** Tells the player why the own team is gone. */
   showTeamDisappearTips(reason: pb.IMyTeamDisappear): void;
+  /** The city's marker, placed on the open war home's map; none while there is no map. */
+  newCityMarker(city: ICity): ICityMarker | null;
 }
 
 function defaults(): WarWorld {
@@ -163,6 +178,7 @@ function defaults(): WarWorld {
     teamMgr: WarTeamMgr.inst,
     newTeam: (data) => WarTeamMgr.newTeam(data),
     showTeamDisappearTips: (reason) => WarTeamMgr.showTeamDisappearTips(reason),
+    newCityMarker,
   };
 }
 
