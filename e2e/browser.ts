@@ -68,7 +68,10 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
-/** Waits until the client has drawn `n` more frames (its `__varnholt.frames()` counter). */
+/**
+ * Waits until `n` more of the client's clock frames have run (`__varnholt.frames()`, drawn or not);
+ * a change is drawn on the frame after it.
+ */
 export async function waitFrames(page: Page, n: number): Promise<void> {
   const frameCount = () =>
     (globalThis as unknown as { __varnholt: { frames(): number } }).__varnholt.frames();
