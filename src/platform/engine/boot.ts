@@ -9,7 +9,7 @@ export interface BootScreen {
   hide(): void;
 }
 
-export function showBootScreen(stage: Stage, title: string): BootScreen {
+export function showBootScreen(stage: Stage, title: string, fontFamily = "sans-serif"): BootScreen {
   const layer = new Container();
   const bg = new Graphics();
   const mark = new Graphics()
@@ -18,7 +18,7 @@ export function showBootScreen(stage: Stage, title: string): BootScreen {
     .stroke({ color: 0xfff1c1, width: 3 });
   const label = new Text({
     text: title,
-    style: { fill: 0xf3e9d2, fontSize: 40, fontWeight: "bold", fontFamily: "serif", letterSpacing: 4 },
+    style: { fill: 0xf3e9d2, fontSize: 40, fontWeight: "bold", fontFamily, letterSpacing: 4 },
   });
   label.anchor.set(0.5);
   layer.addChild(bg, mark, label);
