@@ -122,7 +122,9 @@ describe("what start-up fetches in one request", () => {
     "the %s sheet holds each picture of its group once, at its drawn size, none over another",
     (group) => {
       const sheet = resources.get(`${group}_sheet`)!;
-      const entries = art.filter((e) => e.group === group);
+      // A picture the catalogue names twice stays a file of its own.
+      const once = (name: string) => art.filter((e) => e.name === name).length === 1;
+      const entries = art.filter((e) => e.group === group && once(e.name));
       expect(sheet.subkeys).toEqual(entries.map((e) => e.name));
       const { file, frames } = readJson(sheet.url) as {
         file: string;

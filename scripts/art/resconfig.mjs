@@ -30,9 +30,14 @@ export function artUrl(root, url) {
  */
 export const START_PACK = { name: "start_pack", url: "src/start.pack.json" };
 
-/** The generated pictures each sheet holds, by group. */
+/**
+ * The generated pictures each sheet holds, by group. A picture with a real file, or one the
+ * catalogue names twice (the later look is the file's), stays a file of its own.
+ */
 export function plannedSheets(root, art) {
-  return sheetMembers(art, (e) => artUrl(root, e.url) !== e.url);
+  const seen = new Map();
+  for (const e of art) seen.set(e.name, (seen.get(e.name) ?? 0) + 1);
+  return sheetMembers(art, (e) => artUrl(root, e.url) !== e.url || seen.get(e.name) > 1);
 }
 
 export function plannedConfig(root, art) {
