@@ -59,7 +59,10 @@
  * C2S_LEAVE_CAMPAIGN_SCENE is logged; C2S_MOVE_CITY prices the move itself (`transfer_cost` gold per
  * road day of the shortest route over the game's road table, resource/src/data/road.json), refuses
  * any other quoted price, takes the gold and pushes S2C_UPDATE_MY_CITY and S2C_UPDATE_MY_COUNTRY.
- * The fixture player "frida" (10006) is in a running campaign match.
+ * The player's war status (`War.State`: captive, resting, ... with its seconds) is reported in the
+ * campaign information; `pushPlayerState` of flows/war.ts puts him in one and pushes it
+ * (S2C_UPDATE_CAMPAIGN_PLAYER_STATE). The fixture player "frida" (10006) is in a running campaign
+ * match.
  *
  * The stand-in runs on real timers but never depends on the client's timing: it has no time-outs,
  * and every fault is triggered by traffic or by a call, never by elapsed time (apart from `delay`).

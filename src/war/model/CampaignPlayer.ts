@@ -4,6 +4,7 @@
  * order and edits, which cities and countries share.
  */
 import { Job } from "../../framework/enums";
+import { pvp } from "../../framework/ports/pvp";
 import { Long, pb } from "../../net/proto";
 import { decodeOrLog } from "../../net/pushes";
 import { NationalEmployee } from "./job/NationalEmployee";
@@ -35,6 +36,18 @@ export class CampaignPlayer {
       const arg = decodeOrLog("expelled player", pb.CpStateKickOutArg, state.Arg ?? new Uint8Array(0));
       this.kickOutTime = arg?.RemainTime ?? 0;
     }
+  }
+
+  /** The picture of the player's rank team, by his ladder score. */
+  get pvpTeamIcon(): string {
+    const ladder = pvp();
+    return `common_rank${ladder.getPvpTeam(ladder.getPvpLevel(this.pvpScore))}_png`;
+  }
+
+  /** The title of the player's rank level, by his ladder score. */
+  get pvpLvTitle(): string {
+    const ladder = pvp();
+    return ladder.getPvpTitle(ladder.getPvpLevel(this.pvpScore));
   }
 }
 
