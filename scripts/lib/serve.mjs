@@ -1,6 +1,6 @@
 // A small static file server on loopback for the built client (used by `npm start` and the browser tests).
-// Text files (scripts, tables, package descriptions) go out compressed, with brotli or gzip as the
-// browser accepts them; each file is compressed once and kept until it changes.
+// Text files (scripts, tables, package descriptions) and plain font files go out compressed, with
+// brotli or gzip as the browser accepts them; each file is compressed once and kept until it changes.
 import { createReadStream, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
@@ -27,7 +27,19 @@ const TYPES = {
   ".txt": "text/plain; charset=utf-8",
 };
 
-const COMPRESSIBLE = new Set([".html", ".js", ".mjs", ".css", ".json", ".svg", ".fnt", ".map", ".txt"]);
+const COMPRESSIBLE = new Set([
+  ".html",
+  ".js",
+  ".mjs",
+  ".css",
+  ".json",
+  ".svg",
+  ".fnt",
+  ".map",
+  ".txt",
+  ".ttf",
+  ".otf",
+]);
 
 /** The encoding to send `file` in, by the request's Accept-Encoding: "br", "gzip" or null. */
 export function encodingFor(file, acceptEncoding = "") {

@@ -44,7 +44,9 @@ describe("the static server", () => {
     { file: "a.JSON", accept: "br;q=1.0, gzip;q=0.5", encoding: "br" },
     { file: "a.json", accept: "identity", encoding: null },
     { file: "a.json", accept: "", encoding: null },
+    { file: "a.ttf", accept: "gzip, br", encoding: "br" },
     { file: "a.png", accept: "gzip, br", encoding: null },
+    { file: "a.woff2", accept: "gzip, br", encoding: null },
     { file: "a.mp3", accept: "gzip", encoding: null },
   ])("sends $file as $encoding for '$accept'", ({ file, accept, encoding }) => {
     expect(encodingFor(file, accept)).toBe(encoding);
