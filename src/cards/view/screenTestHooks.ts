@@ -4,18 +4,14 @@
  * of the player's own. Loaded on demand, so start-up never pays for it.
  */
 
-import { PkgName } from "../../framework/PkgName";
+import type { BrowserHookPage } from "../../framework/module";
 import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
-import { res } from "../../platform/engine/res";
-import { UIPackage } from "../../platform/ui/package";
 import type { List } from "../../platform/ui/widgets/list";
-import { loadJson } from "../../shell/Data";
 import { CardPoolMgr } from "../CardPoolMgr";
-import { bindCardViews } from "./bindCardViews";
+import { setUpCardScreens } from "./browserSetUp";
 import type { CardItem } from "./CardItem";
 import type { CardPoolView } from "./CardPoolView";
-import { registerCardScreens } from "./init";
 
 export interface CardScreenHooks {
   openCollection(): Promise<void>;
@@ -48,12 +44,8 @@ const COLLECTION: readonly OwnedCard[] = [
 
 let ready: Promise<void> | null = null;
 
-async function setUp(collection: readonly OwnedCard[]): Promise<void> {
-  await loadJson((name) => res.getResAsync(name));
-  bindCardViews();
-  registerCardScreens();
-  await UIPackage.addPackage(PkgName.cards);
-  await UIPackage.addPackage(PkgName.cardpool);
+async function setUp(page: BrowserHookPage, collection: readonly OwnedCard[]): Promise<void> {
+  await setUpCardScreens(page);
   CardPoolMgr.inst.onLogin([...collection]);
 }
 
@@ -69,8 +61,11 @@ function shownList() {
 }
 
 /** The hooks over the given collection (the first call's collection stands for the page). */
-export function cardScreenHooks(collection: readonly OwnedCard[] = COLLECTION): CardScreenHooks {
-  ready ??= setUp(collection);
+export function cardScreenHooks(
+  page: BrowserHookPage,
+  collection: readonly OwnedCard[] = COLLECTION,
+): CardScreenHooks {
+  ready ??= setUp(page, collection);
   return {
     openCollection: async () => {
       await ready;
