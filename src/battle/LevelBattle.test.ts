@@ -89,7 +89,11 @@ describe("the card choice of a level battle", () => {
     ["not offered", 7, false, BaseCardItem.ForbidState],
   ])("lists a card %s as %s", (_what, cardId, inMission, state) => {
     const battle = levelBattle(2);
-    const shown: ICardObj = { ...collected(cardId), cardId, isInCampaignMission: inMission } as unknown as ICardObj;
+    const shown: ICardObj = {
+      ...collected(cardId),
+      cardId,
+      isInCampaignMission: inMission,
+    } as unknown as ICardObj;
     expect(battle.getCardState(shown)).toBe(state);
   });
 
