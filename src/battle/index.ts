@@ -19,4 +19,8 @@ export const Battle: GameModule = {
   registerPushes: registerBattlePushes,
   registerViews: registerBattleViews,
   onLogout: () => BattleMgr.inst.onLogout(),
+  browserHooks: {
+    // The match button of the arena lobby, until the lobby is built.
+    beginMatch: async () => (await import("./view/browserHooks")).beginMatch(),
+  },
 };

@@ -20,6 +20,7 @@ export { DiyCard } from "./DiyCard";
 export { DiyMgr, isDiyCard } from "./DiyMgr";
 export { cardTable } from "./deps/cardServices";
 export type { ICardObj } from "./ICardObj";
+export { PvpMgr } from "./pvp/PvpMgr";
 export { POOL_TABLE, type PoolRow, type SkillRow } from "./rows";
 export { BaseCardItem } from "./view/BaseCardItem";
 export type { CardCom } from "./view/CardCom";
