@@ -7,8 +7,8 @@ import type { Button } from "../../platform/ui/widgets/button";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import type { Battle } from "../Battle";
 
-const TEXT_VICTORY = 70394;
-const TEXT_DEFEAT = 70395;
+const TEXT_VICTORY = 70501;
+const TEXT_DEFEAT = 70502;
 const TEXT_CONTINUE = 60044;
 
 /** One opening of an end screen: its three arguments. */

@@ -13,8 +13,8 @@ import { LevelBattle } from "../LevelBattle";
 import { VideoBattle } from "../VideoBattle";
 import type { BattleScreen } from "./BattleScreen";
 
-const TEXT_SURRENDER = 70396;
-const TEXT_WIN_NOW = 70400;
+const TEXT_SURRENDER = 70503;
+const TEXT_WIN_NOW = 70506;
 const TEXT_ASK_SURRENDER = 60129;
 
 /**

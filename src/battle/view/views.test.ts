@@ -52,7 +52,7 @@ describe("the battle screen", () => {
     await begin();
     expect(child<TextField>(ViewName.battle, "enemyName").text).toBe("Sigurd");
     const surrender = child<Button>(ViewName.battle, "surrenderBtn");
-    expect(surrender.title).toBe(TEXT(70396));
+    expect(surrender.title).toBe(TEXT(70503));
     tap(world.host, surrender);
     const confirm = TipsUtils.confirmWindow!.contentPane!;
     expect(confirm.getChild<TextField>("title")!.text).toBe(TEXT(60129));
@@ -93,8 +93,8 @@ describe("the battle screen", () => {
 
 describe("the end screen", () => {
   it.each([
-    [ME, 70394],
-    [RIVAL, 70395],
+    [ME, 70501],
+    [RIVAL, 70502],
   ])(
     "a battle won by %s reads %i; its way back closes the battle screen and then itself",
     async (winner, title) => {
