@@ -200,7 +200,7 @@ async function playBouts(
   for (;;) {
     await until("the own bout or the end", () => {
       const b = battle();
-      return ended() || (b !== null && b.isMyBout() && b.curBout > lastBout);
+      return ended() || (b?.isMyBout() === true && b.curBout > lastBout);
     });
     const b = battle();
     if (ended() || !b) return;

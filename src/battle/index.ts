@@ -8,6 +8,7 @@ import { PkgName } from "../framework/PkgName";
 import { BattleMgr } from "./BattleMgr";
 import { installBattlePort } from "./init";
 import { registerBattlePushes } from "./pushes";
+import { battleGallery } from "./view/gallery";
 import { registerBattleViews } from "./view/init";
 
 export { BattleMgr };
@@ -19,6 +20,7 @@ export const Battle: GameModule = {
   registerPushes: registerBattlePushes,
   registerViews: registerBattleViews,
   onLogout: () => BattleMgr.inst.onLogout(),
+  gallery: battleGallery,
   browserHooks: {
     // The match button of the arena lobby, until the lobby is built.
     beginMatch: async () => (await import("./view/browserHooks")).beginMatch(),
