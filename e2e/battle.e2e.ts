@@ -19,6 +19,13 @@ type Hooks = {
   };
 };
 
+/** Waits for the step's condition, lets the screen settle and keeps a picture of it. */
+async function step(session: Session, condition: string, picture: string): Promise<void> {
+  await waitFor(session, condition);
+  await waitFrames(session.page, 3);
+  await screenshot(session.page, picture);
+}
+
 describe("a ranked battle in the browser", () => {
   it.each(["cn", "en"])("is begun, given up and left (%s)", async (locale) => {
     const { session } = await openGame({ locale });
@@ -30,9 +37,11 @@ describe("a ranked battle in the browser", () => {
     await logInAt(session, "gunnar", "varnholt");
     await waitFor(session, "__varnholt.phase() === 'done'");
     await page.evaluate(() => void (globalThis as unknown as Hooks).__varnholt.beginMatch());
-    await waitFor(session, "__varnholt.isShow('battle') && !__varnholt.isShow('vsAni')");
-    await waitFrames(page, 3);
-    await screenshot(page, `battle-screen-${locale}`);
+    await step(
+      session,
+      "__varnholt.isShow('battle') && !__varnholt.isShow('vsAni')",
+      `battle-screen-${locale}`,
+    );
     await tapChild(session, "battle", "surrenderBtn", "the surrender button");
     await waitFor(session, "__varnholt.dialogPoint('confirm', 'acceptBtn') !== null");
     await waitFrames(page, 20);
@@ -41,13 +50,13 @@ describe("a ranked battle in the browser", () => {
       (globalThis as unknown as Hooks).__varnholt.dialogPoint("confirm", "acceptBtn"),
     );
     await tapAt(session, accept, "the surrender question's yes");
-    await waitFor(session, "__varnholt.isShow('pvpNewBattleEnd')");
-    await waitFrames(page, 3);
-    await screenshot(page, `battle-end-${locale}`);
+    await step(session, "__varnholt.isShow('pvpNewBattleEnd')", `battle-end-${locale}`);
     await tapChild(session, "pvpNewBattleEnd", "closeBtn", "the end screen's continue button");
-    await waitFor(session, "!__varnholt.isShow('pvpNewBattleEnd') && !__varnholt.isShow('battle')");
-    await waitFrames(page, 3);
-    await screenshot(page, `battle-left-${locale}`);
+    await step(
+      session,
+      "!__varnholt.isShow('pvpNewBattleEnd') && !__varnholt.isShow('battle')",
+      `battle-left-${locale}`,
+    );
     expect(unexpectedErrors(session)).toEqual([]);
   });
 });

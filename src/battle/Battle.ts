@@ -7,13 +7,13 @@ import { GameEvent } from "../framework/events/GameEvent";
 import { guide } from "../framework/ports/guide";
 import { tips } from "../framework/ports/tips";
 import { TEXT } from "../framework/text/textTables";
-import { ViewName } from "../framework/ViewName";
 import { Long as LongValue, pb } from "../net/proto";
 import { decodeOrLog } from "../net/pushes";
 import { rpcCall, rpcPush } from "../net/rpc";
 import { clock } from "../platform/engine/clock";
 import { Player } from "../shell/Player";
 import { type PvpBattleFacts, TD } from "../shell/TD";
+import { type BattleKind, BattleKinds } from "./BattleKind";
 import { BoutActionPlayer } from "./BoutActionPlayer";
 import { FightCard } from "./FightCard";
 import { Fighter, HAND_SLOTS } from "./Fighter";
@@ -69,21 +69,26 @@ export class Battle {
 
   // ---- the kind
 
+  /** What the kind fixes; each kind of battle names its own. */
+  protected get kind(): BattleKind {
+    return BattleKinds.ranked;
+  }
+
   get battleType(): BattleType {
-    return BattleType.PVP;
+    return this.kind.type;
   }
 
   getEndViewName(): string {
-    return ViewName.pvpNewBattleEnd;
+    return this.kind.endView;
   }
 
   get isPvp(): boolean {
-    return this.battleType === BattleType.PVP;
+    return this.kind.isPvp;
   }
 
   /** Whether the enemy's hand shows face up from the start. */
   isEnemyHandOpen(): boolean {
-    return false;
+    return this.kind.enemyHandOpen;
   }
 
   // ---- sides

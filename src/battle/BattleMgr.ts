@@ -90,32 +90,16 @@ export class BattleMgr {
     current.readyDone();
   }
 
+  /** A new battle's build, with what its kind reports as it begins. */
   private _build(desk: pb.IFightDesk | LevelDesk, type: BattleType, extra?: number | Long): Battle | null {
-    const fightDesk = desk as pb.IFightDesk;
-    switch (type) {
-      case BattleType.PVP: {
-        const battle = new Battle(fightDesk);
-        TD.onPvpBegin(battle.pvpFacts());
-        return battle;
-      }
-      case BattleType.LEVEL:
-        TD.onLevelBegin(Number(extra ?? 0));
-        return new LevelBattle(desk as LevelDesk, Number(extra ?? 0));
-      case BattleType.LevelHelp:
-        TD.onLevelBegin(Number(extra ?? 0));
-        return new LevelHelpBattle(desk as LevelDesk, Number(extra ?? 0));
-      case BattleType.Guide:
-        guide().saveGuideBattleSign(false);
-        return new GuideBattle(fightDesk);
-      case BattleType.VIDEO:
-        return new VideoBattle(fightDesk, LongValue.fromValue(extra ?? 0).toUnsigned());
-      case BattleType.Friend:
-        return new FriendBattle(fightDesk);
-      case BattleType.Campaign:
-        return new CampaignBattle(fightDesk);
-      default:
-        return null;
-    }
+    const levelId = Number(extra ?? 0);
+    if (type === BattleType.LEVEL || type === BattleType.LevelHelp) TD.onLevelBegin(levelId);
+    if (type === BattleType.Guide) guide().saveGuideBattleSign(false);
+    const sharer = type === BattleType.VIDEO ? LongValue.fromValue(extra ?? 0).toUnsigned() : undefined;
+    const level = desk as LevelDesk;
+    const battle = battleOfKind(type, level.Desk ?? (desk as pb.IFightDesk), level, levelId, sharer);
+    if (battle && type === BattleType.PVP) TD.onPvpBegin(battle.pvpFacts());
+    return battle;
   }
 
   private async _reopenBattleScreen(battle: Battle): Promise<void> {
@@ -160,29 +144,11 @@ export class BattleMgr {
     EventCenter.inst.dispatchEventWith(GameEvent.BattleBeginEv);
   }
 
+  /** A restored battle's build: never a replay, and a level battle has begun. */
   private _rebuild(restored: pb.IRestoredFightDesk, desk: pb.IFightDesk, type: number): Battle | null {
-    const levelId = restored.LevelID ?? 0;
-    switch (type) {
-      case BattleType.PVP:
-        return new Battle(desk);
-      case BattleType.LEVEL:
-      case BattleType.LevelHelp: {
-        const level =
-          type === BattleType.LEVEL
-            ? new LevelBattle(restored, levelId)
-            : new LevelHelpBattle(restored, levelId);
-        level.isBeginFight = true;
-        return level;
-      }
-      case BattleType.Guide:
-        return new GuideBattle(desk);
-      case BattleType.Friend:
-        return new FriendBattle(desk);
-      case BattleType.Campaign:
-        return new CampaignBattle(desk);
-      default:
-        return null;
-    }
+    const battle = battleOfKind(type, desk, restored, restored.LevelID ?? 0, undefined);
+    if (battle instanceof LevelBattle) battle.isBeginFight = true;
+    return battle;
   }
 
   /** After a login: the unfinished battle of that fight id, if any, is restored. */
@@ -297,5 +263,33 @@ export class BattleMgr {
 
   private _forget(battle: Battle): void {
     if (this.battle === battle) setCurrentBattle(null);
+  }
+}
+
+/** The battle of a desk's kind; none for a kind without a class, and none for a replay without its sharer. */
+function battleOfKind(
+  type: number,
+  desk: pb.IFightDesk,
+  level: LevelDesk,
+  levelId: number,
+  sharer: Long | undefined,
+): Battle | null {
+  switch (type) {
+    case BattleType.PVP:
+      return new Battle(desk);
+    case BattleType.LEVEL:
+      return new LevelBattle(level, levelId);
+    case BattleType.LevelHelp:
+      return new LevelHelpBattle(level, levelId);
+    case BattleType.Guide:
+      return new GuideBattle(desk);
+    case BattleType.VIDEO:
+      return sharer ? new VideoBattle(desk, sharer) : null;
+    case BattleType.Friend:
+      return new FriendBattle(desk);
+    case BattleType.Campaign:
+      return new CampaignBattle(desk);
+    default:
+      return null;
   }
 }

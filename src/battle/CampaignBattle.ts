@@ -1,8 +1,8 @@
-import { BattleType } from "../framework/enums/BattleType";
 import { views } from "../framework/ports/views";
 import { war } from "../framework/ports/war";
 import { ViewName } from "../framework/ViewName";
 import { Battle } from "./Battle";
+import { type BattleKind, BattleKinds } from "./BattleKind";
 
 /** What the war's entry curtain offers a battle on its way back. */
 interface EntryCurtain {
@@ -11,16 +11,8 @@ interface EntryCurtain {
 
 /** A battle of the nation war: the war home opens again once its end screen has closed. */
 export class CampaignBattle extends Battle {
-  override get battleType(): BattleType {
-    return BattleType.Campaign;
-  }
-
-  override getEndViewName(): string {
-    return ViewName.friendBattleEnd;
-  }
-
-  override get isPvp(): boolean {
-    return true;
+  protected override get kind(): BattleKind {
+    return BattleKinds.campaign;
   }
 
   protected override async afterEndViewClosed(): Promise<void> {

@@ -1,10 +1,10 @@
 import type Long from "long";
-import { BattleType } from "../framework/enums/BattleType";
 import { ResType } from "../framework/enums/ResType";
 import { guide } from "../framework/ports/guide";
 import type { pb } from "../net/proto";
 import { Player } from "../shell/Player";
 import { Battle } from "./Battle";
+import { type BattleKind, BattleKinds } from "./BattleKind";
 
 /** The newbie guide's battles, numbered from the player's guide progress. */
 export class GuideBattle extends Battle {
@@ -17,12 +17,8 @@ export class GuideBattle extends Battle {
     this.guideBattleId = Player.inst.getResource(ResType.T_GUIDE_PRO) + 1;
   }
 
-  override get battleType(): BattleType {
-    return BattleType.Guide;
-  }
-
-  override get isPvp(): boolean {
-    return false;
+  protected override get kind(): BattleKind {
+    return BattleKinds.guide;
   }
 
   /** True once, before the first attack of the first guide battle: the guide's attack text shows. */

@@ -1,16 +1,15 @@
 import { BaseCardItem, type ChoiceSlots, type ICardObj, type IChoiceCardCtrl } from "../cards";
-import { BattleType } from "../framework/enums/BattleType";
 import { Camp } from "../framework/enums/Camp";
 import { campaign } from "../framework/ports/campaign";
 import { guide } from "../framework/ports/guide";
 import { tips } from "../framework/ports/tips";
 import { format, TEXT } from "../framework/text/textTables";
-import { ViewName } from "../framework/ViewName";
 import { pb } from "../net/proto";
 import { rpcCall } from "../net/rpc";
 import { table } from "../shell/Data";
 import { TD } from "../shell/TD";
 import { Battle } from "./Battle";
+import { type BattleKind, BattleKinds } from "./BattleKind";
 import { FightCard } from "./FightCard";
 import { HAND_SLOTS } from "./Fighter";
 import { battleScreen } from "./view/BattleScreen";
@@ -59,20 +58,8 @@ export class LevelBattle extends Battle implements IChoiceCardCtrl {
     this._initHand = [...this.getOwnFighter().handCard];
   }
 
-  override get battleType(): BattleType {
-    return BattleType.LEVEL;
-  }
-
-  override getEndViewName(): string {
-    return ViewName.levelNewBattleEnd;
-  }
-
-  override get isPvp(): boolean {
-    return false;
-  }
-
-  override isEnemyHandOpen(): boolean {
-    return true;
+  protected override get kind(): BattleKind {
+    return BattleKinds.level;
   }
 
   get levelName(): string {
@@ -192,7 +179,7 @@ export class LevelBattle extends Battle implements IChoiceCardCtrl {
 
 /** A level played to help a friend: a level battle of its own kind. */
 export class LevelHelpBattle extends LevelBattle {
-  override get battleType(): BattleType {
-    return BattleType.LevelHelp;
+  protected override get kind(): BattleKind {
+    return BattleKinds.levelHelp;
   }
 }

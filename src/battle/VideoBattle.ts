@@ -1,10 +1,9 @@
 import type Long from "long";
-import { BattleType } from "../framework/enums/BattleType";
 import { quests } from "../framework/ports/quests";
-import { ViewName } from "../framework/ViewName";
 import type { pb } from "../net/proto";
 import { Player } from "../shell/Player";
 import { Battle } from "./Battle";
+import { type BattleKind, BattleKinds } from "./BattleKind";
 import type { Fighter } from "./Fighter";
 
 /** A replay of a stored battle, shared by a player. */
@@ -17,20 +16,8 @@ export class VideoBattle extends Battle {
     super({ ...desk, IsFirstPvp: false });
   }
 
-  override get battleType(): BattleType {
-    return BattleType.VIDEO;
-  }
-
-  override getEndViewName(): string {
-    return ViewName.levelNewBattleEnd;
-  }
-
-  override get isPvp(): boolean {
-    return false;
-  }
-
-  override isEnemyHandOpen(): boolean {
-    return true;
+  protected override get kind(): BattleKind {
+    return BattleKinds.video;
   }
 
   /** The player's side when the player fought, else the sharer's, else the first. */

@@ -2,7 +2,7 @@ import Long from "long";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Standin, startStandin } from "../index.js";
 import { MessageID, pb } from "../messages.js";
-import { TestClient } from "../testing/client.js";
+import { loggedIn, type TestClient } from "../testing/client.js";
 import { BattleCode } from "./battle.js";
 
 const enc = <P>(type: { encode(m: P): { finish(): Uint8Array } }, m: P) => type.encode(m).finish();
@@ -15,12 +15,9 @@ let c: TestClient;
 
 beforeEach(async () => {
   standin = await startStandin();
-  c = await TestClient.connect(standin.url);
-  const auth = enc(pb.AccountLoginArg, { ChannelID: "gunnar", Password: "bd16bc6fcef57a18de1cc30e5915f61f" });
-  expect((await c.request(MessageID.C2S_ACCOUNT_LOGIN, auth)).errcode).toBe(0);
-  expect(
-    (await c.request(MessageID.C2S_LOGIN, enc(pb.LoginArg, { ChannelID: "gunnar", ArchiveID: 1 }))).errcode,
-  ).toBe(0);
+  const { client, codes } = await loggedIn(standin.url, "gunnar", "bd16bc6fcef57a18de1cc30e5915f61f");
+  c = client;
+  expect(codes).toEqual([0, 0]);
 });
 
 afterEach(async () => {

@@ -3,13 +3,11 @@ import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { pb } from "../../net/proto";
-import type { Button } from "../../platform/ui/widgets/button";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import type { Battle } from "../Battle";
 
 const TEXT_VICTORY = 70501;
 const TEXT_DEFEAT = 70502;
-const TEXT_CONTINUE = 60044;
 
 /** One opening of an end screen: its three arguments. */
 export interface EndOpening {
@@ -30,12 +28,7 @@ export class BattleEndView extends BaseView {
     super.initUI();
     const bg = this.getNode("bg");
     if (bg) this.adjust(bg);
-    const close = this.getNode<Button>("closeBtn");
-    if (close) {
-      close.title = TEXT(TEXT_CONTINUE);
-      close.onClick(() => void this.onBack());
-    }
-    this.getNode("backBtn")?.onClick(() => void this.onBack());
+    for (const way of ["closeBtn", "backBtn"]) this.getNode(way)?.onClick(() => void this.onBack());
   }
 
   override async open(result?: unknown, battle?: unknown, isReplay?: unknown): Promise<void> {

@@ -4,7 +4,6 @@ import { BaseView } from "../../framework/view/BaseView";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { pb } from "../../net/proto";
 import type { Component } from "../../platform/ui/component";
-import type { Button } from "../../platform/ui/widgets/button";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import type { Battle } from "../Battle";
 import { BattleMgr } from "../BattleMgr";
@@ -13,8 +12,6 @@ import { LevelBattle } from "../LevelBattle";
 import { VideoBattle } from "../VideoBattle";
 import type { BattleScreen } from "./BattleScreen";
 
-const TEXT_SURRENDER = 70503;
-const TEXT_WIN_NOW = 70506;
 const TEXT_ASK_SURRENDER = 60129;
 
 /**
@@ -31,16 +28,8 @@ export class BattleView extends BaseView implements BattleScreen {
     super.initUI();
     const bg = this.getNode("bg");
     if (bg) this.adjust(bg);
-    const surrender = this.getNode<Button>("surrenderBtn");
-    if (surrender) {
-      surrender.title = TEXT(TEXT_SURRENDER);
-      surrender.onClick(() => this.onSurrender());
-    }
-    const gmWin = this.getNode<Button>("gmWinBtn");
-    if (gmWin) {
-      gmWin.title = TEXT(TEXT_WIN_NOW);
-      gmWin.onClick(() => BattleMgr.inst.gmWin());
-    }
+    this.getNode("surrenderBtn")?.onClick(() => this.onSurrender());
+    this.getNode("gmWinBtn")?.onClick(() => BattleMgr.inst.gmWin());
   }
 
   override async open(battle?: unknown): Promise<void> {
