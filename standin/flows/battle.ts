@@ -320,13 +320,13 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
   function startClock(conn: StandinConn, player: PlayerRecord): void {
     if (!opts.boutClock) return;
     stopClock(player);
-    timers.set(
-      player.Uid,
-      setTimeout(() => {
-        timers.delete(player.Uid);
-        expireBout(conn, player);
-      }, fixture.BoutSeconds * 1000),
-    );
+    const timer = setTimeout(() => {
+      timers.delete(player.Uid);
+      expireBout(conn, player);
+    }, fixture.BoutSeconds * 1000);
+    // a bout still running never keeps a stopping stand-in alive
+    timer.unref();
+    timers.set(player.Uid, timer);
   }
 
   function open(player: PlayerRecord, desk: pb.IFightDesk, type: number, levelId: number): BattleRecord {
