@@ -25,6 +25,7 @@ export { PvpMgr } from "./pvp/PvpMgr";
 export { POOL_TABLE, type PoolRow, type SkillRow } from "./rows";
 export { BaseCardItem } from "./view/BaseCardItem";
 export type { CardCom } from "./view/CardCom";
+export type { CardLook, FaceStyle } from "./view/CardLook";
 export type { ChoiceSlots, IChoiceCardCtrl } from "./view/IChoiceCardCtrl";
 
 export const CardPool: GameModule = {
@@ -41,14 +42,19 @@ export const CardPool: GameModule = {
     openCards: async (page) => {
       const { cardHooks } = await import("./view/testHooks");
       await page.framework;
-      page.hooks.cards = await cardHooks();
+      page.hooks.cards = await cardHooks(page);
     },
     // The card screens over the game's tables.
-    cardScreens: async () => (await import("./view/screenTestHooks")).cardScreenHooks(),
+    cardScreens: async (page) => (await import("./view/screenTestHooks")).cardScreenHooks(page),
+    // A resource button placed on the main layer of a started game, as a screen places one.
+    placeResourceButton: async (page, type, x, y) => {
+      const { placeResourceButton } = await import("./view/resourceButtonHook");
+      page.hooks.resourceButton = placeResourceButton(Number(type), Number(x), Number(y));
+    },
     // The card area's windows over a local collection.
     openCardScreens: async (page) => {
       const { openCardScreens } = await import("./view/browserScreens");
-      page.hooks.cardDetailScreens = await openCardScreens(page.stage);
+      page.hooks.cardDetailScreens = await openCardScreens(page);
     },
   },
 };

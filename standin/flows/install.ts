@@ -25,7 +25,7 @@ export function installFlows(
 ): StandinBattles {
   installLogin(server, state, fixtures, log);
   installProfile(server, state, fixtures, log);
-  installResources(server, fixtures, log);
+  installResources(server, log);
   installCards(server, log);
   installCardScreens(server, log);
   const battles = installBattle(server, { fixture: fixtures.battle, log, boutClock });
