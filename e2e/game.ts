@@ -15,6 +15,7 @@ export const NOT_BUILT_YET = [
   /^sound: no sound named "\w+_mp3"$/,
   /^onLogin no card \d+ \d+$/,
   /^UI_newHome not exist$/,
+  /^UI_matching not exist$/,
   /loading_logo_qmr_jpg/,
   /^group "fight_effect_wx" ResourceError: resource group fight_effect_wx: empty or not configured/,
 ];

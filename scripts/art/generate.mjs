@@ -4,7 +4,7 @@
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { catalogue } from "./catalogue.mjs";
+import { catalogue, effectClip } from "./catalogue.mjs";
 import { draw } from "./draw.mjs";
 import {
   desktopConfig,
@@ -24,7 +24,7 @@ function stampOf(root) {
     .filter((n) => n.endsWith(".mjs"))
     .sort())
     h.update(readFileSync(join(here, f)));
-  for (const t of ["pool", "skin_config", "item", "priv_config", "rank"]) {
+  for (const t of ["pool", "skin_config", "item", "priv_config", "rank", "redframe"]) {
     h.update(readFileSync(join(root, "resource", "src", "data", `${t}.json`)));
   }
   return h.digest("hex");
@@ -95,7 +95,7 @@ export function generate(root, { force = false } = {}) {
     for (const e of art) {
       const path = join(root, "resource", e.url);
       mkdirSync(dirname(path), { recursive: true });
-      writeFileSync(path, draw(e).toPng());
+      writeFileSync(path, e.kind === "effectClip" ? json(effectClip(e)) : draw(e).toPng());
     }
     drawSheets(root, art);
     writeFileSync(stampFile, stamp);

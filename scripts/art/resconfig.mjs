@@ -66,7 +66,7 @@ export function plannedConfig(root, art) {
     ...sheetEntries,
     ...art
       .filter((e) => !inSheet.has(e.name))
-      .map((e) => ({ name: e.name, type: "image", url: artUrl(root, e.url) })),
+      .map((e) => ({ name: e.name, type: e.type ?? "image", url: artUrl(root, e.url) })),
   ];
   const members = Object.fromEntries(GROUP_ORDER.map((g) => [g, []]));
   members.preload.push("serverlist_json");
