@@ -19,6 +19,7 @@ import { setNetServices } from "../net/services";
 import { setDeviceFacts } from "../platform/device";
 import { type RawWebSocket, setWebSocketFactory } from "../platform/engine/socket";
 import { storage } from "../platform/engine/storage";
+import { gameGlobal } from "../platform/host";
 import { secureStore } from "../platform/secure";
 import { type NetWorld, useNetWorld } from "../testing/net";
 import { type PortRecorder, recordPort } from "../testing/ports";
@@ -345,6 +346,62 @@ describe("tourists", () => {
     confirmAnswer = true;
     expect(await settle("tourist bind", HomeMgr.inst.onTouristLogin())).toBe(code);
     expect(w.tips).toEqual(tips);
+    expect(storage.get("tbind")).toBeNull();
+  });
+});
+
+describe("a login cut by a refused resume", () => {
+  beforeEach(connected);
+
+  /** The next request's first byte drops the socket, and the stand-in refuses the resume. */
+  function cutNextRequest(): void {
+    standin.faults.refuseNextResume();
+    standin.faults.dropAfterBytes("toServer", 0);
+  }
+
+  const sdk = { channel_id: "fb-7001", token: "fixture-token-7001", login_channel: "facebook" };
+
+  it.each<[string, () => Promise<number>, number]>([
+    [
+      "an account login",
+      () => HomeMgr.inst.onAccountLoginWithPwd("aldric", "varnholt"),
+      HomeCode.AccountLoginCut,
+    ],
+    ["a registration", () => HomeMgr.inst.onRegister("tamsin", "s3cret!"), HomeCode.RegisterCut],
+    ["an SDK login", () => HomeMgr.inst.onSdkAccountLogin(sdk), HomeCode.SdkLoginCut],
+    ["a tourist's registration", () => HomeMgr.inst.onTouristLogin(), HomeCode.TouristLoginCut],
+  ])("settles %s with its own code, and the next attempt is sent and logs in", async (_, attempt, code) => {
+    cutNextRequest();
+    expect(await settle("the cut login", attempt())).toBe(code);
+    expect(w.tips).toEqual([]);
+    expect(await settle("the next attempt", attempt())).toBe(0);
+    expect(Player.inst.uid.isZero()).toBe(false);
+  });
+
+  it("settles the player login that follows an accepted account with its own code", async () => {
+    const digest = GameAccount.inst.md5hashPassword("varnholt");
+    const arg = pb.AccountLoginArg.create({
+      Channel: gameGlobal().channel,
+      ChannelID: "aldric",
+      Password: digest,
+    });
+    standin.faults.refuseNextResume();
+    // the account login's frame passes; the player login's first byte drops the socket
+    standin.faults.dropAfterBytes("toServer", 13 + pb.AccountLoginArg.encode(arg).finish().length + 1);
+    expect(await accountLogin()).toBe(HomeCode.PlayerLoginCut);
+    expect(await accountLogin()).toBe(0);
+  });
+
+  it("settles a tourist's binding with its own code", async () => {
+    const platform = new FakeSdkPlatform({
+      channel_id: "fb-new",
+      token: "tok-new",
+      login_channel: "facebook",
+    });
+    platform.login = async () => cutNextRequest();
+    usePlatform(platform);
+    confirmAnswer = true;
+    expect(await settle("tourist bind", HomeMgr.inst.onTouristLogin())).toBe(HomeCode.BindCut);
     expect(storage.get("tbind")).toBeNull();
   });
 });

@@ -116,7 +116,12 @@ export class LoginFlows {
         ChannelID: accountName,
         Password: GameAccount.inst.md5hashPassword(password),
       });
-      const r = await quiet(pb.MessageID.C2S_ACCOUNT_LOGIN, pb.AccountLoginArg.encode(arg));
+      const r = await quiet(
+        pb.MessageID.C2S_ACCOUNT_LOGIN,
+        pb.AccountLoginArg.encode(arg),
+        HomeCode.AccountLoginCut,
+      );
+      if (r.errcode === HomeCode.AccountLoginCut) return r.errcode;
       if (r.errcode === CODE_SENSITIVE) {
         tips().showTipsFromCenter(TEXT(TEXT_SENSITIVE));
         return CODE_SENSITIVE;
@@ -141,7 +146,11 @@ export class LoginFlows {
       Account: accountName,
       Password: GameAccount.inst.md5hashPassword(password),
     });
-    const r = await quiet(pb.MessageID.C2S_REGISTER_ACCOUNT, pb.RegisterAccount.encode(arg));
+    const r = await quiet(
+      pb.MessageID.C2S_REGISTER_ACCOUNT,
+      pb.RegisterAccount.encode(arg),
+      HomeCode.RegisterCut,
+    );
     if (r.errcode !== 0) return r.errcode;
     storage.set(KEY_ACCOUNT, accountName);
     await GameAccount.inst.setPassword(accountName, password);
@@ -167,7 +176,11 @@ export class LoginFlows {
   }
 
   private async _doSdkAccountLogin(info: PlatformUserInfo): Promise<number> {
-    const r = await quiet(pb.MessageID.C2S_SDK_ACCOUNT_LOGIN, pb.AccountLoginArg.encode(sdkLoginArg(info)));
+    const r = await quiet(
+      pb.MessageID.C2S_SDK_ACCOUNT_LOGIN,
+      pb.AccountLoginArg.encode(sdkLoginArg(info)),
+      HomeCode.SdkLoginCut,
+    );
     if (r.errcode !== 0) return r.errcode;
     GameAccount.inst.login(info.channel_id, false, info.login_channel ?? "");
     return this._playerLogin(1);
@@ -180,10 +193,12 @@ export class LoginFlows {
     let account = storage.get(KEY_TOURIST_ACCOUNT) ?? "";
     let password = await secureStore().open(storage.get(KEY_TOURIST_PASSWORD) ?? "");
     if (account === "" || password === "") {
-      const r = await rpcCall(
+      const r = await loginRequest(
         pb.MessageID.C2S_TOURIST_REGISTER_ACCOUNT,
         pb.TouristRegisterAccountArg.encode({ Channel: gameGlobal().channel }),
+        HomeCode.TouristLoginCut,
       );
+      if (r.errcode === HomeCode.TouristLoginCut) return r.errcode;
       if (r.errcode !== 0) {
         tips().showTipsFromCenter(withCode(TEXT_LOGIN_FAILURE, r.errcode));
         return r.errcode;
@@ -205,7 +220,12 @@ export class LoginFlows {
       Password: password,
       IsTourist: true,
     });
-    const r = await rpcCall(pb.MessageID.C2S_SDK_ACCOUNT_LOGIN, pb.AccountLoginArg.encode(arg));
+    const r = await loginRequest(
+      pb.MessageID.C2S_SDK_ACCOUNT_LOGIN,
+      pb.AccountLoginArg.encode(arg),
+      HomeCode.TouristLoginCut,
+    );
+    if (r.errcode === HomeCode.TouristLoginCut) return r.errcode;
     if (r.errcode !== 0) {
       tips().showTipsFromCenter(withCode(TEXT_LOGIN_FAILURE, r.errcode));
       return r.errcode;
@@ -224,7 +244,12 @@ export class LoginFlows {
       TouristPassword: password,
       BindAccount: sdkLoginArg(info),
     });
-    const r = await rpcCall(pb.MessageID.C2S_TOURIST_BIND_ACCOUNT, pb.TouristBindAccountArg.encode(arg));
+    const r = await loginRequest(
+      pb.MessageID.C2S_TOURIST_BIND_ACCOUNT,
+      pb.TouristBindAccountArg.encode(arg),
+      HomeCode.BindCut,
+    );
+    if (r.errcode === HomeCode.BindCut) return r.errcode;
     if (r.errcode !== 0) {
       tips().showTipsFromCenter(withCode(TEXT_BIND_FAILED, r.errcode));
       return r.errcode;
@@ -235,9 +260,14 @@ export class LoginFlows {
   }
 }
 
-/** A request with the wait mask and without the debug error tip. */
-export function quiet(msgId: number, encoder: Encoder): Promise<RpcResult> {
-  return rpcCall(msgId, encoder, true, false);
+/** A request with the wait mask and without the debug error tip; a login names the code it settles with when cut. */
+export function quiet(msgId: number, encoder: Encoder, cutCode?: number): Promise<RpcResult> {
+  return rpcCall(msgId, encoder, true, false, cutCode);
+}
+
+/** A login request with the wait mask; a fresh connect or a kick-out settles it with `cutCode`. */
+export function loginRequest(msgId: number, encoder: Encoder, cutCode: number): Promise<RpcResult> {
+  return rpcCall(msgId, encoder, true, true, cutCode);
 }
 
 /** A text followed by the code it stands for, as the login failures show it. */

@@ -17,7 +17,6 @@ import { wechat } from "../../framework/ports/wechat";
 import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { Long, pb } from "../../net/proto";
-import { rpcCall } from "../../net/rpc";
 import { gameGlobal } from "../../platform/host";
 import { errorText, log } from "../../platform/log";
 import { GameAccount } from "../GameAccount";
@@ -25,7 +24,7 @@ import { LoginNoticeView } from "../login/LoginNoticeView";
 import { Player } from "../Player";
 import { platform } from "../platform/roles";
 import { HomeCode } from "./codes";
-import { withCode } from "./LoginFlows";
+import { loginRequest, withCode } from "./LoginFlows";
 
 const CODE_BANNED = 1;
 const TEXT_LOGIN_FAILURE = 60097;
@@ -61,7 +60,7 @@ export class PlayerLogin {
       LoginChannel: account.loginChannel,
       Country: LanguageMgr.inst.countryCode,
     });
-    const r = await rpcCall(pb.MessageID.C2S_LOGIN, pb.LoginArg.encode(arg));
+    const r = await loginRequest(pb.MessageID.C2S_LOGIN, pb.LoginArg.encode(arg), HomeCode.PlayerLoginCut);
     if (r.errcode === CODE_BANNED) {
       tips().showTipsFromCenter(TEXT(TEXT_BANNED));
       return CODE_BANNED;
