@@ -1,9 +1,9 @@
+import { Camp } from "../framework/enums/Camp";
 import { placeholderOf } from "../framework/placeholder";
-import { pageHooks } from "../platform/pageHooks";
 
 const ask = placeholderOf("GuideMgr");
 
-/** The newbie guide's camp choice and guide battle: refused until the guide is built. */
+/** The newbie guide's camp choice and guide battle, until the guide is built. */
 export class GuideMgr {
   private static _inst: GuideMgr | null = null;
 
@@ -14,11 +14,11 @@ export class GuideMgr {
 
   /**
    * Opens the camp choice; `onChosen` gets the camp the new player chose. Until the guide's screen
-   * is built, the choice waits on the page hook `chooseCamp`, where a browser test answers it.
+   * is built, the first camp is chosen at once, so a new player goes on into the game.
    */
   async enterGuideHome(onChosen: (camp: number) => void): Promise<void> {
     ask("enterGuideHome", typeof onChosen);
-    pageHooks().chooseCamp = onChosen;
+    onChosen(Camp.WEI);
   }
 
   /** Whether the guide battle began. */

@@ -15,6 +15,7 @@ import { RecordingNativeTransport } from "../../platform/native/RecordingNativeT
 import type { FixedHost } from "../../platform/ui/host";
 import { UIPackage } from "../../platform/ui/package";
 import type { Button } from "../../platform/ui/widgets/button";
+import { useManualClock } from "../../testing/clock";
 import { useLayers } from "../../testing/layers";
 import { recordPort, resetPorts } from "../../testing/ports";
 import { DiskSource, reachable, tap } from "../../testing/ui";
@@ -41,13 +42,19 @@ beforeAll(async () => {
   await UIPackage.addPackage(PkgName.login);
 });
 
+let manual: ReturnType<typeof useManualClock>;
+/** Lets the screen's awaited steps run, without moving time. */
+const settle = () => manual.clock.advance(0);
+
 beforeEach(() => {
+  manual = useManualClock();
   host = useLayers().host;
   shown = [];
   recordPort(tipsPort, { showTipsFromCenter: (t) => void shown.push(t) });
 });
 
 afterEach(() => {
+  manual.restore();
   NativeMsgCenter.reset();
   NativeMsgCenter.transportFactory = () => new BrowserNativeTransport();
   resetPorts();
@@ -84,7 +91,8 @@ describe("the account window", () => {
     const wnd = await openWindow();
     wnd.accountName = "aldric";
     tap(host, wnd.getNode<Button>("acceptBtn")!);
-    await vi.waitFor(() => expect(shown.length).toBeGreaterThan(0));
+    await settle();
+    expect(shown.length).toBeGreaterThan(0);
     expect(shown).toEqual([TEXT(tip!)]);
     expect(ViewManager.inst.isShow(ViewName.loginAccount)).toBe(true);
   });
