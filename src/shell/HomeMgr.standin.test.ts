@@ -13,6 +13,7 @@ import { rewardsPort } from "../framework/ports/rewards";
 import { type ViewsPort, viewsPort } from "../framework/ports/views";
 import { warPort } from "../framework/ports/war";
 import { wechatPort } from "../framework/ports/wechat";
+import { TEXT } from "../framework/text/textTables";
 import { pb } from "../net/proto";
 import { SConn } from "../net/sconn";
 import { setNetServices } from "../net/services";
@@ -20,7 +21,7 @@ import { setDeviceFacts } from "../platform/device";
 import { type RawWebSocket, setWebSocketFactory } from "../platform/engine/socket";
 import { storage } from "../platform/engine/storage";
 import { gameGlobal } from "../platform/host";
-import { secureStore } from "../platform/secure";
+import { AesGcmSecureStore, MemoryKeyStore, secureStore, setSecureStore } from "../platform/secure";
 import { type NetWorld, useNetWorld } from "../testing/net";
 import { type PortRecorder, recordPort } from "../testing/ports";
 import { waitersOn } from "../testing/waits";
@@ -107,6 +108,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setSecureStore(null);
   HomeMgr.reset();
   Player.reset();
   GameAccount.reset();
@@ -311,6 +313,37 @@ describe("tourists", () => {
     HomeMgr.reset();
     expect(await settle("tourist login again", HomeMgr.inst.onTouristLogin())).toBe(0);
     expect(count(pb.MessageID.C2S_TOURIST_REGISTER_ACCOUNT)).toBe(1);
+  });
+
+  it("keeps a stored tourist whose password cannot be read, tells the player, and registers no other", async () => {
+    confirmAnswer = false;
+    await settle("tourist login", HomeMgr.inst.onTouristLogin());
+    const [account, sealed] = [storage.get("taccount"), storage.get("tpassword")];
+    // the browser's site key went: the sealed password no longer opens
+    setSecureStore(new AesGcmSecureStore(new MemoryKeyStore()));
+    HomeMgr.reset();
+    expect(await settle("tourist login again", HomeMgr.inst.onTouristLogin())).toBe(
+      HomeCode.TouristUnreadable,
+    );
+    expect(w.tips).toEqual([TEXT(71004)]);
+    expect([storage.get("taccount"), storage.get("tpassword")]).toEqual([account, sealed]);
+    expect(count(pb.MessageID.C2S_TOURIST_REGISTER_ACCOUNT)).toBe(1);
+  });
+
+  it("where nothing can seal, keeps the tourist's password for the run and warns it will not survive a reload", async () => {
+    setSecureStore({
+      seal: () => Promise.reject(new Error("no Web Crypto")),
+      open: async (v) => v,
+      isSealed: () => false,
+    });
+    confirmAnswer = false;
+    expect(await settle("tourist login", HomeMgr.inst.onTouristLogin())).toBe(0);
+    expect(w.tips).toEqual([TEXT(71005)]);
+    expect(storage.get("tpassword")).toBeNull();
+    const uid = Player.inst.uid.toString();
+    Player.reset();
+    expect(await settle("tourist login again", HomeMgr.inst.onTouristLogin())).toBe(0);
+    expect([Player.inst.uid.toString(), count(pb.MessageID.C2S_TOURIST_REGISTER_ACCOUNT)]).toEqual([uid, 1]);
   });
 
   it("binds the tourist to the platform's user, and later logins skip the offer", async () => {

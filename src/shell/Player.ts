@@ -142,7 +142,10 @@ export class Player extends EventDispatcher {
   }
 
   async login(reply: pb.ILoginReply, _account?: string): Promise<void> {
-    this._uid = Long.fromValue(reply.Uid ?? Long.UZERO, true);
+    const uid = Long.fromValue(reply.Uid ?? Long.UZERO, true);
+    // another account never inherits what its reply does not carry
+    if (!this._uid.isZero() && !uid.equals(this._uid)) this._forgetAccountState();
+    this._uid = uid;
     this._serverID = reply.ServerID ?? 0;
     this._name = reply.Name ?? "";
     this.guideCamp = reply.GuideCamp ?? 0;
@@ -162,9 +165,17 @@ export class Player extends EventDispatcher {
     this._startHeartbeat();
   }
 
+  /** Stops the heartbeat and forgets the account's resources and timed privileges; the next login fills them. */
   logout(): void {
     this._stopHeartbeat();
+    this._forgetAccountState();
     this.dispatchEventWith(PlayerEvent.LogoutEvt);
+  }
+
+  private _forgetAccountState(): void {
+    this._res.clear();
+    this.miniVipTime = 0;
+    this.hasGetVipExperience = false;
   }
 
   getResource(type: ResType): number {

@@ -36,6 +36,8 @@ const TEXT_CONFIRM = 60024;
 const TEXT_CANCEL = 60020;
 const TEXT_KICKED_OUT = 60193;
 const TEXT_RELOGIN = 60038;
+const TEXT_TOURIST_UNREADABLE = 71004;
+const TEXT_TOURIST_FOR_THIS_RUN = 71005;
 
 const KEY_ACCOUNT = "account";
 const KEY_TOURIST_ACCOUNT = "taccount";
@@ -46,6 +48,8 @@ const logger = log("shell");
 
 export class LoginFlows {
   private _accountLoginOpen = true;
+  /** The tourist password of this run, where nothing could seal it for the next. */
+  private _runTouristPassword: string | null = null;
   private _ping: TimerHandle | null = null;
 
   /** `playerLogin` is the player login of an archive that ends every flow (C2S_LOGIN). */
@@ -191,7 +195,14 @@ export class LoginFlows {
   /** Logs in the tourist of this device, registering one first, with the offer to bind it. */
   async onTouristLogin(): Promise<number> {
     let account = storage.get(KEY_TOURIST_ACCOUNT) ?? "";
-    let password = await secureStore().open(storage.get(KEY_TOURIST_PASSWORD) ?? "");
+    const stored = storage.get(KEY_TOURIST_PASSWORD) ?? "";
+    let password = stored === "" ? (this._runTouristPassword ?? "") : await secureStore().open(stored);
+    if (account !== "" && stored !== "" && password === "") {
+      // A guest is never replaced silently: the stored one stays, and the player hears why.
+      logger.warn("HomeMgr: the stored tourist password does not open on this device; the tourist is kept");
+      tips().showTipsFromCenter(TEXT(TEXT_TOURIST_UNREADABLE));
+      return HomeCode.TouristUnreadable;
+    }
     if (account === "" || password === "") {
       const r = await loginRequest(
         pb.MessageID.C2S_TOURIST_REGISTER_ACCOUNT,
@@ -206,7 +217,10 @@ export class LoginFlows {
       const issued = pb.TouristRegisterAccountRelpy.decode(r.payload);
       account = issued.Account;
       password = issued.Password;
-      await storeTourist(account, password);
+      if (!(await storeTourist(account, password))) {
+        this._runTouristPassword = password;
+        tips().showTipsFromCenter(TEXT(TEXT_TOURIST_FOR_THIS_RUN));
+      }
     }
     if ((storage.get(KEY_TOURIST_BOUND) ?? "") !== "") return this._touristLogin(account, password);
     const bind = await tips().ask(TEXT(TEXT_BIND_OFFER), TEXT(TEXT_CONFIRM), TEXT(TEXT_CANCEL));
@@ -287,12 +301,14 @@ function sdkLoginArg(info: PlatformUserInfo): pb.AccountLoginArg {
   });
 }
 
-/** The tourist password is kept only sealed; where nothing can seal, it lasts for this run only. */
-async function storeTourist(account: string, password: string): Promise<void> {
+/** The tourist password is kept only sealed; false where nothing can seal it (it then lasts for this run). */
+async function storeTourist(account: string, password: string): Promise<boolean> {
   storage.set(KEY_TOURIST_ACCOUNT, account);
   try {
     storage.set(KEY_TOURIST_PASSWORD, await secureStore().seal(password));
+    return true;
   } catch (e) {
     logger.error(`HomeMgr: the tourist password is not remembered (${errorText(e)})`);
+    return false;
   }
 }

@@ -17,6 +17,7 @@ import { NativeMsgCenter } from "../../framework/NativeMsgCenter";
 import { PkgName } from "../../framework/PkgName";
 import { shop } from "../../framework/ports/shop";
 import { tips } from "../../framework/ports/tips";
+import { wechat } from "../../framework/ports/wechat";
 import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { LayerManager } from "../../framework/view/LayerManager";
@@ -31,6 +32,7 @@ import type { RootHost } from "../../platform/ui/host";
 import { UIPackage } from "../../platform/ui/package";
 import { TextDefaults } from "../../platform/ui/widgets/text-field";
 import { loadJson } from "../Data";
+import { FunctionMgr } from "../FunctionMgr";
 import { HomeMgr } from "../HomeMgr";
 import { LoadingReporter } from "../loading/LoadingReporter";
 import { LoadingView } from "../loading/LoadingView";
@@ -171,6 +173,12 @@ export class Main {
     await this.loadResource();
     genPlatformProxy();
     genAdsPlatformProxy();
+    // in-app purchase asks the role chosen just now whether this edition can pay
+    FunctionMgr.inst.setPurchaseHost({
+      isWxGame: () => DeviceUtils.isWXGame,
+      wxPlatform: () => wechat().platform(),
+      canMakePay: () => platform().canMakePay(),
+    });
     await this.createGameScene();
   }
 

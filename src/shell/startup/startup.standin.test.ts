@@ -37,11 +37,13 @@ import { useRecordingLog } from "../../testing/log";
 import { resetPorts } from "../../testing/ports";
 import { DiskSource, tap } from "../../testing/ui";
 import { waitersOn } from "../../testing/waits";
+import { FunctionMgr } from "../FunctionMgr";
 import { GameAccount } from "../GameAccount";
 import { HomeMgr } from "../HomeMgr";
 import type { LoginAccountWnd } from "../login/LoginAccountWnd";
 import type { LoginRegisterWnd } from "../login/LoginRegisterWnd";
 import { Player } from "../Player";
+import { resetRoles } from "../platform/roles";
 import { Main } from "./Main";
 import { MODULES } from "./modules";
 
@@ -108,6 +110,7 @@ afterEach(() => {
   GameAccount.reset();
   TipsUtils.reset();
   resetPorts();
+  resetRoles();
   restoreClock();
   vi.restoreAllMocks();
 });
@@ -249,5 +252,19 @@ describe("start-up in Node against the stand-in", () => {
     tapChild("loginAccount", "acceptBtn");
     expect((await toTheEnd(main, running)).phase).toBe("done");
     expect(Player.inst.uid.toString()).toBe("10001");
+  });
+
+  it.each([
+    ["an edition whose role can pay", "qmr_pkgsdk", true],
+    ["a web edition whose role cannot", "debug", false],
+  ])("in-app purchase follows the platform role on %s", async (_, channel, open) => {
+    const before = gameGlobal().channel;
+    gameGlobal().channel = channel;
+    try {
+      await startUp();
+      expect(FunctionMgr.inst.isInAppPurchaseOpen()).toBe(open);
+    } finally {
+      gameGlobal().channel = before;
+    }
   });
 });
