@@ -213,6 +213,19 @@ const cases: Case[] = [
     },
     events: ["open v"],
   },
+  {
+    name: "a screen whose opening fails is taken off its layer, so nothing stays that cannot be closed",
+    async run({ vm, view }) {
+      view.failOpen = true;
+      const seen = vm.open("v", "first").catch(() => "failed");
+      await c.advance(100);
+      expect(await seen).toBe("failed");
+    },
+    expect: ({ vm, view }) => {
+      expect([view.parent, vm.isShow("v")]).toEqual([null, false]);
+    },
+    events: [],
+  },
 ];
 
 describe("view registry: concurrent openings and closings", () => {
@@ -256,6 +269,18 @@ describe("view registry: making screens", () => {
     expect(log.texts("error")[0]).toBe(logged);
     expect(ViewManager.inst.getView("nothing")).toBeUndefined();
     expect(events).toEqual([]);
+    log.restore();
+  });
+
+  it("skips a screen whose making throws at registration, logging its key once, and registers the next", () => {
+    const log = useRecordingLog();
+    const vm = ViewManager.inst;
+    vm.registerView("equipBag", () => {
+      throw new Error('package "equip" is not added');
+    });
+    vm.registerView("v", () => new SlowView());
+    expect(log.texts("error")).toEqual(['UI_equipBag: not made (package "equip" is not added); skipped']);
+    expect([vm.getView("equipBag"), vm.getView("v")?.name]).toEqual([undefined, "v"]);
     log.restore();
   });
 
@@ -325,6 +350,25 @@ describe("windows and the battle screen", () => {
     await vm.close(ViewName.battle);
     await vm.open("w");
     expect(win.parent).toBe(layers.mainLayer);
+  });
+
+  it("a top-layer window opened as a pop-up and closed leaves no backdrop and no child: the screen stays tappable", async () => {
+    const { layers } = useLayers();
+    const vm = ViewManager.inst;
+    const win = new BaseWindow();
+    win.modal = true;
+    win.setSize(100, 100);
+    win.toTopLayer();
+    vm.register("w", win);
+    await vm.openPopup("w");
+    expect(win.parent).toBe(layers.topLayer);
+    await vm.close("w");
+    const roots = [layers.mainLayer, layers.maskLayer, layers.topLayer];
+    expect(roots.map((r) => [r.numChildren, r.modalLayer.visible, r.hasAnyPopup])).toEqual([
+      [0, false, false],
+      [0, false, false],
+      [0, false, false],
+    ]);
   });
 
   it("a pop-up hidden by a tap outside stays open by key, and opens again", async () => {

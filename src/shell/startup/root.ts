@@ -100,11 +100,22 @@ export function installRoot(modules: readonly GameModule[]): void {
   Player.inst.addEventListener(PlayerEvent.LogoutEvt, () => logoutModules(modules));
 }
 
-/** Each module's pushes and then its views, module by module in the list's order. */
+/**
+ * Each module's pushes and then its views, module by module in the list's order. A module whose
+ * step throws is logged by its name and the rest still come, so start-up goes on to the login.
+ */
 export function registerModules(modules: readonly GameModule[]): void {
   for (const m of modules) {
-    m.registerPushes?.();
-    m.registerViews?.();
+    for (const [step, run] of [
+      ["pushes", m.registerPushes],
+      ["views", m.registerViews],
+    ] as const) {
+      try {
+        run?.call(m);
+      } catch (e) {
+        logger.error(`${m.name}: its ${step} were not registered (${errorText(e)}); skipped`, e);
+      }
+    }
   }
 }
 
