@@ -69,7 +69,7 @@ import type { Direction, Faults } from "./faults.js";
 import { loadFixtures } from "./fixtures.js";
 import { installFlows } from "./flows/install.js";
 import { MessageID, messageName } from "./messages.js";
-import { type PushTarget, type RequestHandler, StandinServer } from "./server.js";
+import { OPENING_WAIT_MS, type PushTarget, type RequestHandler, StandinServer } from "./server.js";
 import { type PlayerRecord, StandinState } from "./state.js";
 import type { StandinConn } from "./stream.js";
 
@@ -85,6 +85,8 @@ export interface StandinOptions {
   fixturesDir?: string;
   log?: (line: string) => void;
   ringBytes?: number;
+  /** How long a new socket may take to send its 12-byte opening before it is closed (10 s). */
+  openingWaitMs?: number;
 }
 
 export interface StandinFaults {
@@ -138,6 +140,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     nameOf: messageName,
     ringBytes: opts.ringBytes ?? 102_400,
     maxFrameBytes: 16 * 1024 * 1024,
+    openingWaitMs: opts.openingWaitMs ?? OPENING_WAIT_MS,
   });
   installFlows(server, { state, fixtures, log });
   const port = server.port;
