@@ -1,5 +1,5 @@
 // A small static file server on loopback for the built client (used by `npm start` and the browser tests).
-import { createReadStream, statSync } from "node:fs";
+import { closeSync, createReadStream, fstatSync, openSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 
@@ -41,14 +41,21 @@ export function serveStatic(dir, port = 0) {
       res.writeHead(403).end("forbidden");
       return;
     }
+    // Opened before the answer starts, so a file that cannot be read is an error status, never a
+    // stream error that would stop the server.
+    let fd;
     let st;
     try {
-      st = statSync(file);
-    } catch {
-      res.writeHead(404).end("not found");
+      fd = openSync(file, "r");
+      st = fstatSync(fd);
+    } catch (e) {
+      if (fd !== undefined) closeSync(fd);
+      const missing = e?.code === "ENOENT" || e?.code === "ENOTDIR";
+      res.writeHead(missing ? 404 : 500).end(missing ? "not found" : "cannot read the file");
       return;
     }
     if (!st.isFile()) {
+      closeSync(fd);
       res.writeHead(404).end("not found");
       return;
     }
@@ -57,7 +64,9 @@ export function serveStatic(dir, port = 0) {
       "Content-Length": st.size,
       "Cache-Control": "no-cache",
     });
-    createReadStream(file).pipe(res);
+    const stream = createReadStream(file, { fd });
+    stream.on("error", () => res.destroy());
+    stream.pipe(res);
   });
   return new Promise((resolveListen, reject) => {
     server.once("error", reject);
