@@ -346,6 +346,25 @@ describe("tourists", () => {
     expect([Player.inst.uid.toString(), count(pb.MessageID.C2S_TOURIST_REGISTER_ACCOUNT)]).toEqual([uid, 1]);
   });
 
+  it("answers a tourist registration whose reply does not decode with its own code and tip, never a throw", async () => {
+    // a stand-in of its own, whose registration answers a body that reads as no message
+    const own = await startStandin();
+    try {
+      own.onRequest(pb.MessageID.C2S_TOURIST_REGISTER_ACCOUNT, () => ({ body: Uint8Array.of(0xff) }));
+      const entry = { host: "127.0.0.1", port: own.port, wssport: own.port };
+      setNetServices({
+        serverlist: () => ({ servers: [entry], oldServers: [entry], status: 0, message: "" }),
+      });
+      SConn.inst.close();
+      await connected();
+      expect(await settle("tourist login", HomeMgr.inst.onTouristLogin())).toBe(HomeCode.BadReply);
+      expect([w.tips, storage.get("taccount")]).toEqual([[TEXT(71002)], null]);
+    } finally {
+      SConn.inst.close();
+      await own.stop();
+    }
+  });
+
   it("binds the tourist to the platform's user, and later logins skip the offer", async () => {
     const sdk = new FakeSdkPlatform({ channel_id: "fb-new", token: "tok-new", login_channel: "facebook" });
     usePlatform(sdk);

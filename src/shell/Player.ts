@@ -15,6 +15,7 @@ import { views } from "../framework/ports/views";
 import { format, TEXT } from "../framework/text/textTables";
 import { Utils } from "../framework/Utils";
 import { Long, pb } from "../net/proto";
+import { decodeReply } from "../net/pushes";
 import { rpcCall, rpcPush } from "../net/rpc";
 import { clock, type TimerHandle } from "../platform/engine/clock";
 import { gameGlobal } from "../platform/host";
@@ -301,7 +302,8 @@ export class Player extends EventDispatcher {
   /** Asks the server; a refusal keeps the old value. */
   async getVipTime(): Promise<number> {
     const r = await rpcCall(pb.MessageID.C2S_FETCH_VIP_REMAIN_TIME);
-    if (r.errcode === 0) this.vipTime = pb.VipRemainTime.decode(r.payload).RemainTime;
+    const { reply } = decodeReply(pb.MessageID.C2S_FETCH_VIP_REMAIN_TIME, pb.VipRemainTime, r);
+    if (reply) this.vipTime = reply.RemainTime;
     return this.vipTime;
   }
 

@@ -11,6 +11,7 @@ import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { pb } from "../../net/proto";
+import { decodeReply } from "../../net/pushes";
 import { type Encoder, type RpcResult, rpcCall } from "../../net/rpc";
 import { SConn } from "../../net/sconn";
 import { clock, type TimerHandle } from "../../platform/engine/clock";
@@ -37,6 +38,7 @@ const TEXT_CANCEL = 60020;
 const TEXT_KICKED_OUT = 60193;
 const TEXT_RELOGIN = 60038;
 const TEXT_TOURIST_UNREADABLE = 71004;
+const TEXT_BAD_REPLY = 71002;
 const TEXT_TOURIST_FOR_THIS_RUN = 71005;
 
 const KEY_ACCOUNT = "account";
@@ -214,7 +216,15 @@ export class LoginFlows {
         tips().showTipsFromCenter(withCode(TEXT_LOGIN_FAILURE, r.errcode));
         return r.errcode;
       }
-      const issued = pb.TouristRegisterAccountRelpy.decode(r.payload);
+      const { reply: issued } = decodeReply(
+        pb.MessageID.C2S_TOURIST_REGISTER_ACCOUNT,
+        pb.TouristRegisterAccountRelpy,
+        r,
+      );
+      if (!issued) {
+        tips().showTipsFromCenter(TEXT(TEXT_BAD_REPLY));
+        return HomeCode.BadReply;
+      }
       account = issued.Account;
       password = issued.Password;
       if (!(await storeTourist(account, password))) {

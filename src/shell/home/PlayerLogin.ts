@@ -17,6 +17,7 @@ import { wechat } from "../../framework/ports/wechat";
 import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { Long, pb } from "../../net/proto";
+import { decodeReply } from "../../net/pushes";
 import { gameGlobal } from "../../platform/host";
 import { errorText, log } from "../../platform/log";
 import { GameAccount } from "../GameAccount";
@@ -66,13 +67,8 @@ export class PlayerLogin {
       return CODE_BANNED;
     }
     if (r.errcode !== 0) return r.errcode;
-    let reply: pb.LoginReply;
-    try {
-      reply = pb.LoginReply.decode(r.payload);
-    } catch (e) {
-      logger.error(`HomeMgr: the login reply does not decode: ${errorText(e)}`);
-      return HomeCode.BadReply;
-    }
+    const { reply } = decodeReply(pb.MessageID.C2S_LOGIN, pb.LoginReply, r);
+    if (!reply) return HomeCode.BadReply;
     account.loginPlayer(archiveId);
     Player.inst.accountType = accountType;
     await Player.inst.login(reply);
