@@ -81,7 +81,11 @@ export class LanguageMgr {
   }
 
   get cur(): string {
-    if (this._cur === undefined) this._cur = storage.get(STORE_KEY) ?? this.default;
+    if (this._cur === undefined) {
+      // a stored value no build knows (hand-edited, or from another game on the host) is no choice
+      const stored = storage.get(STORE_KEY);
+      this._cur = stored !== null && isLanguageCode(stored) ? stored : this.default;
+    }
     return this._cur;
   }
 
