@@ -170,7 +170,7 @@ describe("small widgets", () => {
   });
 
   it("greying gives one grey colour-matrix filter, and ungreying removes every filter, also one set before", () => {
-    const filtersOf = (x: Component) => (x.view.filters ?? []) as { matrix?: number[] }[];
+    const filtersOf = (x: Component) => (x.view.filters ?? []) as unknown as { matrix?: number[] }[];
     const c = make<Component>("common", "badge");
     setObjGray(c, false);
     expect(filtersOf(c)).toHaveLength(0);
