@@ -31,6 +31,13 @@ export function consoleChatter(session: Session): string[] {
   return (consoleLines.get(session) ?? []).filter((l) => /^(log|debug|info): /.test(l));
 }
 
+export interface GameOptions {
+  /** A stand-in of the test's own (one whose faults it switches), in place of the run's. */
+  readonly standinPort?: number;
+  /** Routes of the test's own, set before the page loads. */
+  readonly beforeLoad?: (page: Session["page"]) => Promise<unknown>;
+}
+
 /**
  * A fresh page whose server list names the stand-in. `hostSettings` change the host page's own
  * settings as a deployment would write them; `holdTable` keeps that table back until `release`.
@@ -38,13 +45,15 @@ export function consoleChatter(session: Session): string[] {
 export async function openGame(
   hostSettings: Record<string, unknown> = {},
   holdTable?: string,
+  options: GameOptions = {},
 ): Promise<{ session: Session; release: () => void }> {
   const session = await openSession();
   const { page } = session;
   const lines: string[] = [];
   consoleLines.set(session, lines);
   page.on("console", (m) => lines.push(`${m.type()}: ${m.text()}`));
-  const port = inject("standinPort");
+  const port = options.standinPort ?? inject("standinPort");
+  await options.beforeLoad?.(page);
   await page.route("**/resource/serverlist.json*", (route) =>
     route.fulfill({
       contentType: "application/json",

@@ -34,6 +34,21 @@ describe("LanguageMgr", () => {
     expect(LanguageMgr.inst.cur).toBe("cn");
   });
 
+  // a page that writes the browser's own tag ("en-US") still picks a column of the text tables
+  it.each([
+    ["en-US", "en"],
+    ["zh-CN", "cn"],
+    ["zh", "cn"],
+    ["zh-TW", "tw"],
+    ["zh-Hant-HK", "tw"],
+    ["th-TH", "th"],
+    ["id", "id"],
+    ["fr-FR", "en"],
+  ])("takes the page locale %s for the language %s", (locale, cur) => {
+    gameGlobal().locale = locale;
+    expect(LanguageMgr.inst.cur).toBe(cur);
+  });
+
   it("stores an unsupported choice as English", () => {
     LanguageMgr.inst.cur = "fr";
     expect(LanguageMgr.inst.cur).toBe("en");

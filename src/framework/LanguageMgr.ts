@@ -74,9 +74,12 @@ export class LanguageMgr {
     return SUPPORTED.get(code as LanguageCode);
   }
 
-  /** The page's locale setting, read once. A page that names none is a Chinese build. */
+  /**
+   * The page's locale setting as a language of the text tables, read once. A page that names none
+   * is a Chinese build; a page that writes the browser's own tag ("en-US", "zh-TW") gets its language.
+   */
   get default(): string {
-    if (this._default === undefined) this._default = gameGlobal().locale || "cn";
+    if (this._default === undefined) this._default = languageOfLocale(gameGlobal().locale || "cn");
     return this._default;
   }
 
@@ -127,4 +130,13 @@ function localeOfCountry(code: string): string {
   if (code.includes("cn")) return "cn";
   if (code.includes("hk") || code.includes("tw") || code.includes("mo")) return "tw";
   return isLanguageCode(code) ? code : "en";
+}
+
+/** A locale tag as one of the text tables' languages: Chinese by script or region, else its language, else English. */
+export function languageOfLocale(locale: string): LanguageCode {
+  if (isLanguageCode(locale)) return locale;
+  const tag = locale.toLowerCase();
+  if (tag === "zh" || tag.startsWith("zh-")) return /hant|-tw|-hk|-mo/.test(tag) ? "tw" : "cn";
+  const primary = tag.split(/[-_]/)[0] ?? "";
+  return isLanguageCode(primary) ? primary : "en";
 }

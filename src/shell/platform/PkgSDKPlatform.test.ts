@@ -113,6 +113,15 @@ describe("PkgSDKPlatform pay", () => {
     expect(await paying).toEqual({ success: true, productId: "jade_60", receipt: "r", payResult: "ok" });
   });
 
+  it("without a native shell takes no payments and starts none, which nothing would ever answer", async () => {
+    recordPort(shopPort, { getJadeProduct: () => ({ desc: "60 jade" }) });
+    w.shell.present = false;
+    w.settings({ channel: "qmr_kestrin_recharge" });
+    expect([PkgSDKPlatform.inst.canMakePay(), KSSDKPlatform.inst.canMakePay()]).toEqual([false, false]);
+    expect(await PkgSDKPlatform.inst.pay("jade_60", 6, 1, true, "", "o-1")).toBe(false);
+    expect(w.shell.sent).toEqual([]);
+  });
+
   it("hands a store's late answer to the payment that waits for it", async () => {
     recordPort(shopPort, { getJadeProduct: () => ({ desc: "60 jade" }) });
     const paying = PkgSDKPlatform.inst.pay("jade_60", 6, 1, true, "", "o-1");

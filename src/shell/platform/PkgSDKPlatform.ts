@@ -88,8 +88,9 @@ export class PkgSDKPlatform implements Platform {
     return true;
   }
 
+  /** Payments go through the shell's store: none without it (a page opened in a plain browser). */
   canMakePay(): boolean {
-    return true;
+    return NativeMsgCenter.inst.hasShell;
   }
 
   async pay(
@@ -101,7 +102,7 @@ export class PkgSDKPlatform implements Platform {
     orderId: string,
   ): Promise<PayAnswer | false> {
     const product = shop().getJadeProduct(productId);
-    if (!product) return false;
+    if (!product || !this.canMakePay()) return false;
     return NativeMsgCenter.inst.sendAndWaitNativeMessage(
       NativeMessage.START_PAY,
       NativeMessage.FINISH_PAY,
