@@ -11,6 +11,7 @@ import type { FrameworkHooks } from "./framework/view/testHooks";
 import { registerSharedPanels } from "./framework/view/tips/registerSharedPanels";
 import { TipsUtils } from "./framework/view/tips/TipsUtils";
 import { ViewManager } from "./framework/view/ViewManager";
+import { UIConfig } from "./framework/widgets/UIConfig";
 import { setNetServices } from "./net/services";
 import { pageParam } from "./platform/device";
 import { showBootScreen } from "./platform/engine/boot";
@@ -21,6 +22,7 @@ import { MovieClip, MovieClipEvent, movieClipDataFromRes } from "./platform/engi
 import { res } from "./platform/engine/res";
 import { sound } from "./platform/engine/sound";
 import { Stage } from "./platform/engine/stage";
+import { loadGameFont } from "./platform/engine/text/gameFont";
 import { gameGlobal } from "./platform/host";
 import { log } from "./platform/log";
 import { pageHooks } from "./platform/pageHooks";
@@ -30,6 +32,7 @@ import { stageHost } from "./platform/ui/host";
 import { UIPackage } from "./platform/ui/package";
 import { engineLookup, setResourceLookup } from "./platform/ui/resources";
 import { setUISoundPlayer } from "./platform/ui/sound";
+import { TextDefaults } from "./platform/ui/widgets/text-field";
 import { GameAccount } from "./shell/GameAccount";
 import { LoadingView } from "./shell/loading/LoadingView";
 import { Player } from "./shell/Player";
@@ -48,7 +51,10 @@ async function main(): Promise<void> {
   });
   setCacheStageRoot(stage.root);
   setResourceLookup(engineLookup(res));
-  const hideBoot = showBootScreen(stage, "Varnholt");
+  // One face for every text, the boot screen's and a bare stage's included.
+  await loadGameFont(UIConfig.defaultFont, "resource/assets/fonts/", settings.version);
+  TextDefaults.font = UIConfig.defaultFont;
+  const hideBoot = showBootScreen(stage, "Varnholt", UIConfig.defaultFont);
   const game = new Main({
     rootHost: stageHost(stage),
     onPause: (fn) => stage.on("pause", fn),
@@ -94,6 +100,14 @@ async function main(): Promise<void> {
     dialogPoint: (dialog: "confirm" | "alert", child: string) => {
       const w = dialog === "confirm" ? TipsUtils.confirmWindow : TipsUtils.alertWindow;
       return w?.isShowing ? pagePoint(w.findChild(child)) : null;
+    },
+    // Every screen in turn with its layout check, loaded only when a test asks for it.
+    gallery: async (language: "cn" | "en") => {
+      await framework;
+      // the screens alone, as after start-up
+      hideBoot();
+      const { openGallery } = await import("./shell/startup/gallery/browserGallery");
+      hooks.galleryScreens = await openGallery(language);
     },
     player: () => ({
       uid: Player.inst.uid.toString(),

@@ -33,6 +33,19 @@ export interface WarRecord {
   /** War merit, and the highest merit ever held. */
   Contribution?: number;
   MaxContribution?: number;
+  /** The player's status in the war (free when absent), reported when he enters the war. */
+  State?: WarPlayerState;
+}
+
+/**
+ * A player's war status: the client's player-status number (0 free, 1 captive, 2 expelled, 3
+ * support, 4 expedition, 5 defence, 6 regrouping, 7 resting) with the seconds left and, for
+ * regrouping and resting, their whole length.
+ */
+export interface WarPlayerState {
+  State: number;
+  RemainTime?: number;
+  MaxTime?: number;
 }
 
 export interface PlayerRecord {

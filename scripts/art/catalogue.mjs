@@ -80,6 +80,9 @@ function cardParts() {
     parts.push([`cards_base2_${size}_png`, w, h, opp, "base"]);
     parts.push([`cards_back_${size}_png`, w, h, neutral, "base"]);
   }
+  // the level mark of multi-language builds, one per level, and the limited card's
+  for (const level of [1, 2, 3, 4, 5]) parts.push([`cards_levelFlag${level}_png`, 30, 30, neutral, "badge"]);
+  parts.push(["cards_levelFlagLimited_png", 30, 30, 0xb8860b, "badge"]);
   for (const side of ["Up", "Down", "Left", "Right"]) {
     parts.push([`cards_num${side}1_m_png`, 30, 30, own, "badge"]);
     parts.push([`cards_num${side}2_m_png`, 30, 30, opp, "badge"]);

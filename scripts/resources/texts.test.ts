@@ -56,6 +56,27 @@ describe("text tables", () => {
     expect(missing).toEqual([]);
   });
 
+  it("has a row for every text number the packages give", () => {
+    const missing: string[] = [];
+    const assets = join(repoRoot, "resource", "sable_ui", "assets");
+    for (const file of filesUnder(assets, ".ui.json")) {
+      const walk = (v: unknown, at: string): void => {
+        if (Array.isArray(v)) {
+          v.forEach((x, i) => {
+            walk(x, `${at}[${i}]`);
+          });
+        } else if (v && typeof v === "object")
+          for (const [k, x] of Object.entries(v)) {
+            if ((k === "textId" || k === "titleId") && !texts.has(Number(x)))
+              missing.push(`${at}.${k}: ${x}`);
+            walk(x, `${at}.${k}`);
+          }
+      };
+      walk(readJson(file), relative(repoRoot, file));
+    }
+    expect(missing).toEqual([]);
+  });
+
   it("has a row for every text number the code asks for", () => {
     const missing: string[] = [];
     for (const file of filesUnder(join(repoRoot, "src"), ".ts")) {

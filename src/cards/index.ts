@@ -10,6 +10,7 @@ import { installPvpPort, onPvpLogout } from "./pvp/init";
 import { registerPvpPushes } from "./pvp/pushes";
 import { registerPvpViews } from "./pvp/views";
 import { bindCardViews } from "./view/bindCardViews";
+import { cardsGallery } from "./view/gallery";
 import { registerCardViews } from "./view/init";
 
 export { Card } from "./Card";
@@ -26,6 +27,7 @@ export const CardPool: GameModule = {
   registerPushes: registerCardPushes,
   registerViews: registerCardViews,
   onLogout: onCardPoolLogout,
+  gallery: cardsGallery,
   browserHooks: {
     // The card widgets over a small collection.
     openCards: async (page) => {

@@ -1,4 +1,5 @@
 import type { Stage } from "../platform/engine/stage";
+import type { GalleryArea } from "./view/gallery";
 
 /**
  * What an area offers start-up. Each area's `index.ts` exports its modules; the composition root
@@ -22,6 +23,11 @@ export interface GameModule {
   registerViews?(): void;
   /** Clears its per-account state. */
   onLogout?(): void;
+  /**
+   * What the screen gallery needs to show its views: fixture state, the arguments of views whose
+   * `open` asks for some, and panels that are not views. A view needs nothing here to be shown.
+   */
+  readonly gallery?: GalleryArea;
   /** Page hooks of its browser tests, added to `__varnholt` by name; each loads its code when called. */
   readonly browserHooks?: Readonly<Record<string, BrowserHook>>;
 }

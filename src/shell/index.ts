@@ -5,6 +5,7 @@
 import type { GameModule } from "../framework/module";
 import { PkgName } from "../framework/PkgName";
 import { installHome, registerHomeViews } from "./init";
+import { loginGallery } from "./login/gallery";
 import { registerPlayerPushes } from "./pushes";
 import { TD as Analytics } from "./TD";
 
@@ -14,6 +15,7 @@ export const Home: GameModule = {
   install: installHome,
   registerPushes: registerPlayerPushes,
   registerViews: registerHomeViews,
+  gallery: loginGallery,
 };
 
 export const TD: GameModule = {

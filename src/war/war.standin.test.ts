@@ -6,6 +6,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import WS from "ws";
+import { pushPlayerState } from "../../standin/flows/war";
 import { type Standin, startStandin } from "../../standin/index";
 import { PkgName } from "../framework/PkgName";
 import { viewsPort } from "../framework/ports/views";
@@ -27,8 +28,13 @@ import { recordPort, resetPorts } from "../testing/ports";
 import { DiskSource, tap } from "../testing/ui";
 import { waitersOn } from "../testing/waits";
 import { War } from ".";
+import { FakeHome } from "./fixtures/recordingWar";
+import { tablesOf } from "./fixtures/warMap";
+import { CityMgr } from "./model/CityMgr";
+import { CountryMgr } from "./model/CountryMgr";
+import { resetWarServices, setWarServices } from "./model/deps/warServices";
 import { MyWarPlayer } from "./model/MyWarPlayer";
-import { BattleStatusName } from "./model/status/StatusNames";
+import { BattleStatusName, PlayerStatusName } from "./model/status/StatusNames";
 import { WarMgr } from "./model/WarMgr";
 import { resetWarWorld } from "./model/warWorld";
 import type { WarHomeView } from "./screens/WarHomeView";
@@ -64,7 +70,10 @@ beforeEach(async () => {
   setTextTables(texts("text"), texts("text2"));
   WarMgr.reset();
   MyWarPlayer.reset();
+  CityMgr.reset();
+  CountryMgr.reset();
   resetWarWorld();
+  setWarServices({ table: tablesOf() });
   asked.length = 0;
   recordPort(viewsPort, {
     open: async (key) => void asked.push(`open ${key}`),
@@ -83,6 +92,7 @@ afterEach(() => {
   GameAccount.reset();
   WarMgr.reset();
   MyWarPlayer.reset();
+  resetWarServices();
   n.restore();
   vi.restoreAllMocks();
 });
@@ -143,5 +153,70 @@ describe("inside the war and out again", () => {
     await n.clock.advance(50);
     await until("the next push to be read", () => n.logs.some((l) => l.includes("msgID=5079")));
     expect(MyWarPlayer.inst.contribution).toBe(150);
+  });
+});
+
+describe("the war's cities and countries", () => {
+  const listOf = (country: number) => [...(CountryMgr.inst.getCountry(country)?.cityList.keys() ?? [])];
+
+  it("are the game's 74 cities held by the countries the server reports, and a city falls to its occupier", async () => {
+    await logInAndEnter("frida");
+    await until("the city records", () => CityMgr.inst.getCity(16)?.countryID === 1);
+    expect([CityMgr.inst.getAllCities().length, listOf(1), listOf(2)]).toEqual([
+      74,
+      [1, 2, 3, 4, 12, 14, 16],
+      [34, 35, 36, 37, 39],
+    ]);
+    const fallen = pb.UpdateCityStateArg.encode({ CityID: 16, State: 2, OccupyCountryID: 2 }).finish();
+    standin.push("10006", pb.MessageID.S2C_UPDATE_CITY_STATE, fallen);
+    await until("the fall", () => CityMgr.inst.getCity(16)?.countryID === 2);
+    expect([listOf(1), listOf(2)]).toEqual([
+      [1, 2, 3, 4, 12, 14],
+      [34, 35, 36, 37, 39, 16],
+    ]);
+  });
+});
+
+// The war home's panels and buttons come with its own screen; until then a recording war home
+// stands in the war manager's place for them.
+describe("the player's statuses on a recording war home", () => {
+  const homeLog: string[] = [];
+  let home: FakeHome;
+  beforeEach(() => {
+    homeLog.length = 0;
+    home = new FakeHome(homeLog);
+    setWarServices({
+      getView: (key) => (key === ViewName.warHome ? home : ViewManager.inst.getView(key)),
+    });
+  });
+  const frida = () => standin.state.player("10006")!;
+  const S = pb.CampaignPlayerState.StateEnum;
+
+  it("a pushed rest of 3 seconds greys the fight button and counts 3, 2, 1, 0 on it", async () => {
+    await logInAndEnter("frida");
+    pushPlayerState(standin.push, frida(), { State: S.Rest, RemainTime: 3, MaxTime: 10 });
+    await until("the rest", () => MyWarPlayer.inst.inStatus(PlayerStatusName.ST_REST));
+    for (let s = 0; s < 4; s++) await n.clock.advance(1000);
+    expect([home.fightBtn.timeLabel.shown, home.buttons.fight]).toEqual([
+      ["休养中：3", "休养中：2", "休养中：1", "休养中：0"],
+      'off grey "休养中：0"',
+    ]);
+  });
+
+  it("a pushed captivity shows the captive panel with its time", async () => {
+    await logInAndEnter("frida");
+    pushPlayerState(standin.push, frida(), { State: S.BeCaptive, RemainTime: 30 });
+    await until("the captive panel", () => home.arrestPanel.shown);
+    expect(homeLog.filter((l) => l.startsWith("captive"))).toEqual(["captive panel shown 30"]);
+  });
+
+  it("a player captive when he enters the war finds the captive panel at once", async () => {
+    frida().War!.State = { State: S.BeCaptive, RemainTime: 45 };
+    await logInAndEnter("frida");
+    await until("the captive panel", () => home.arrestPanel.shown);
+    expect([
+      MyWarPlayer.inst.inStatus(PlayerStatusName.ST_ARREST),
+      homeLog.filter((l) => l.startsWith("captive")),
+    ]).toEqual([true, ["captive panel shown 45"]]);
   });
 });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Standin, startStandin } from "../index.js";
 import { MessageID, pb } from "../messages.js";
 import { TestClient } from "../testing/client.js";
-import { installWar, movePrice, type RoadRow, routeDays, WarCode } from "./war.js";
+import { installWar, movePrice, pushPlayerState, type RoadRow, routeDays, WarCode } from "./war.js";
 
 const enc = <P>(type: { encode(m: P): { finish(): Uint8Array } }, m: P) => type.encode(m).finish();
 const salted = (password: string) => createHash("md5").update(`zq_8${password}`).digest("hex");
@@ -41,6 +41,7 @@ describe("the price of a move", () => {
     ["the shorter of two routes", 1, 3, 32, 160],
     ["the way back", 3, 1, 32, 160],
     ["no road at all", 1, 4, undefined, undefined],
+    ["no road to the city itself", 2, 2, 0, undefined],
   ] as const)("over %s", (_, from, to, days, price) => {
     expect([routeDays(ROADS, from, to), movePrice(ROADS, from, to)]).toEqual([days, price]);
   });
@@ -125,4 +126,47 @@ describe("moving to another city", () => {
       pb.UpdateMyCountryArg.decode(pushed(MessageID.S2C_UPDATE_MY_COUNTRY)[0]!).CountryID,
     ]).toEqual([340, { CityID: 3, LocationCityID: 3 }, 2]);
   });
+});
+
+describe("the player's war status", () => {
+  const PlayerState = pb.CampaignPlayerState.StateEnum;
+  const entered = async () =>
+    pb.CampaignInfo.decode((await c.request(MessageID.C2S_FETCH_CAMPAIGN_INFO)).body).MyState!;
+  /** The status number and the fields of its payload. */
+  const read = (s: pb.ICampaignPlayerState) => {
+    const arg = s.Arg ?? new Uint8Array(0);
+    const payload =
+      s.State === PlayerState.BeCaptive
+        ? pb.CpStateBeCaptiveArg.toObject(pb.CpStateBeCaptiveArg.decode(arg))
+        : s.State === PlayerState.Rest || s.State === PlayerState.Rectify
+          ? pb.CpStateLoadingArg.toObject(pb.CpStateLoadingArg.decode(arg))
+          : s.State === PlayerState.KickOut
+            ? pb.CpStateKickOutArg.toObject(pb.CpStateKickOutArg.decode(arg))
+            : { bytes: arg.length };
+    return [s.State, payload];
+  };
+
+  it("is free until the server says otherwise", async () => {
+    c = await loggedIn("frida");
+    expect(read(await entered())).toEqual([PlayerState.Normal, { bytes: 0 }]);
+  });
+
+  it.each([
+    ["captive", { State: PlayerState.BeCaptive, RemainTime: 30 }, { RemainTime: 30 }],
+    ["expelled", { State: PlayerState.KickOut, RemainTime: 20 }, { RemainTime: 20 }],
+    ["resting", { State: PlayerState.Rest, RemainTime: 3, MaxTime: 10 }, { RemainTime: 3, MaxTime: 10 }],
+    ["regrouping", { State: PlayerState.Rectify, RemainTime: 5 }, { RemainTime: 5, MaxTime: 5 }],
+  ])(
+    "pushed %s, with its payload, and reported so when he enters the war again",
+    async (_, state, payload) => {
+      c = await loggedIn("frida");
+      pushPlayerState(standin.push, standin.state.player("10006")!, state);
+      await c.until(() => c.pushes.some((p) => p.msgId === MessageID.S2C_UPDATE_CAMPAIGN_PLAYER_STATE));
+      const pushed = c.pushes.find((p) => p.msgId === MessageID.S2C_UPDATE_CAMPAIGN_PLAYER_STATE)!;
+      expect([read(pb.CampaignPlayerState.decode(pushed.body)), read(await entered())]).toEqual([
+        [state.State, payload],
+        [state.State, payload],
+      ]);
+    },
+  );
 });

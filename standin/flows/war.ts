@@ -6,8 +6,8 @@ import parameterTable from "../../resource/src/data/parameter.json";
 import roadTable from "../../resource/src/data/road.json";
 import type { WarFixture } from "../fixtures.js";
 import { MessageID, pb } from "../messages.js";
-import type { RequestContext, StandinServer } from "../server.js";
-import type { PlayerRecord, WarRecord } from "../state.js";
+import type { PushTarget, RequestContext, StandinServer } from "../server.js";
+import type { PlayerRecord, WarPlayerState, WarRecord } from "../state.js";
 import { changeResources, decodeBody, encodeBody } from "./codec.js";
 
 /** Any non-zero code is a refusal; the client only tells success from failure. */
@@ -63,13 +63,17 @@ export function routeDays(roads: readonly RoadRow[], from: number, to: number): 
   }
 }
 
-/** The price of moving between two cities: gold per road day times the route's days. */
+/**
+ * The price of moving between two cities: gold per road day times the route's days; none when no
+ * route leads there or the route has no days to price (a city to itself).
+ */
 export function movePrice(roads: readonly RoadRow[], from: number, to: number): number | undefined {
   const days = routeDays(roads, from, to);
-  return days === undefined ? undefined : days * transferCost();
+  if (days === undefined || !(days > 0) || !Number.isFinite(days)) return undefined;
+  return days * transferCost();
 }
 
-const shippedRoads = (): RoadRow[] => Object.values(roadTable as Record<string, RoadRow>);
+export const shippedRoads = (): RoadRow[] => Object.values(roadTable as Record<string, RoadRow>);
 
 function warOf(player: PlayerRecord): WarRecord {
   player.War ??= { CityID: 0, LocationCityID: 0, CountryID: 0, LastCountryID: 0 };
@@ -102,8 +106,45 @@ function campaignInfo(world: WarFixture, war: WarRecord): pb.ICampaignInfo {
     Forage: war.Forage ?? 0,
     Contribution: war.Contribution ?? 0,
     MaxContribution: war.MaxContribution ?? 0,
-    MyState: { State: pb.CampaignPlayerState.StateEnum.Normal },
+    MyState: playerState(war.State),
   };
+}
+
+const PlayerState = pb.CampaignPlayerState.StateEnum;
+
+/** A war status as the protocol carries it: the number, and the payload its kind reads. */
+export function playerState(state: WarPlayerState | undefined): pb.ICampaignPlayerState {
+  const n = state?.State ?? PlayerState.Normal;
+  const remain = state?.RemainTime ?? 0;
+  switch (n) {
+    case PlayerState.BeCaptive:
+      return { State: n, Arg: encodeBody(pb.CpStateBeCaptiveArg, { RemainTime: remain }) };
+    case PlayerState.KickOut:
+      return { State: n, Arg: encodeBody(pb.CpStateKickOutArg, { RemainTime: remain }) };
+    case PlayerState.Rectify:
+    case PlayerState.Rest:
+      return {
+        State: n,
+        Arg: encodeBody(pb.CpStateLoadingArg, { RemainTime: remain, MaxTime: state?.MaxTime ?? remain }),
+      };
+    default:
+      return { State: n };
+  }
+}
+
+type Pusher = (target: PushTarget, msgId: number, body?: Uint8Array) => number;
+
+/**
+ * The server puts the player in a war status (S2C_UPDATE_CAMPAIGN_PLAYER_STATE); he keeps it, so
+ * entering the war again reports it.
+ */
+export function pushPlayerState(push: Pusher, player: PlayerRecord, state: WarPlayerState): number {
+  warOf(player).State = { ...state };
+  return push(
+    player.Uid,
+    MessageID.S2C_UPDATE_CAMPAIGN_PLAYER_STATE,
+    encodeBody(pb.CampaignPlayerState, playerState(state)),
+  );
 }
 
 export function installWar(
@@ -133,7 +174,10 @@ export function installWar(
       return { errcode: WarCode.NoSuchMove };
     }
     const price = movePrice(roads(), war.CityID, CityID);
-    if (price === undefined) return { errcode: WarCode.NoRoute };
+    if (price === undefined) {
+      log(`connection ${ctx.conn.id}: no route from city ${war.CityID} to city ${CityID} to price`);
+      return { errcode: WarCode.NoRoute };
+    }
     if (Gold !== price) {
       log(`connection ${ctx.conn.id}: move to city ${CityID} quoted ${Gold} gold, the route costs ${price}`);
       return { errcode: WarCode.WrongPrice };

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { EventCenter } from "../../framework/events/EventCenter";
+import { pvp, pvpPort } from "../../framework/ports/pvp";
 import { Config } from "./Config";
 import { PvpWorld } from "./fixtures/pvpWorld";
+import { installPvpPort } from "./init";
 import { PvpMgr } from "./PvpMgr";
 
 let world: PvpWorld;
@@ -101,5 +103,22 @@ describe("rank table lookups", () => {
     expect([Config.inst.getPvpRankLv(32), Config.inst.getTotalStar(0)]).toEqual([0, 0]);
     expect(() => Config.inst.getPvpTeam(32)).toThrow("rank table: no level 32");
     expect(() => Config.inst.getMiniLevelInPvpTeam(10)).toThrow("no level of rank team 10");
+  });
+});
+
+describe("the ladder as other areas reach it", () => {
+  afterEach(() => pvpPort.reset());
+
+  it("gives the level of any score and that level's team and title, through the pvp port", () => {
+    world.setScore(0);
+    installPvpPort();
+    const ladder = pvp();
+    const level = ladder.getPvpLevel(10);
+    expect([ladder.getPvpLevel(), level, ladder.getPvpTeam(level), ladder.getPvpTitle(level)]).toEqual([
+      1,
+      5,
+      3,
+      "#TEXT_10005",
+    ]);
   });
 });

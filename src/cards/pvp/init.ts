@@ -4,13 +4,16 @@
  */
 import { pvpPort } from "../../framework/ports/pvp";
 import { log } from "../../platform/log";
+import { Config } from "./Config";
 import { PvpMgr } from "./PvpMgr";
 import { SeasonMgr } from "./SeasonMgr";
 
 export function installPvpPort(): void {
   pvpPort.set(
     {
-      getPvpLevel: () => PvpMgr.inst.getPvpLevel(),
+      getPvpLevel: (score) => PvpMgr.inst.getPvpLevel(score),
+      getPvpTeam: (level) => Config.inst.getPvpTeam(level),
+      getPvpTitle: (level) => Config.inst.getPvpTitle(level),
       isMatching: () => PvpMgr.inst.isMatching,
       updateSeasonInfo: (seconds, isChooseCard) => SeasonMgr.inst.updateSeasonInfo(seconds, isChooseCard),
     },

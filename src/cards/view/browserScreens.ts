@@ -15,9 +15,6 @@ import { LayerManager } from "../../framework/view/LayerManager";
 import { dialogTips, registryViews } from "../../framework/view/ports";
 import { registerSharedPanels } from "../../framework/view/tips/registerSharedPanels";
 import { ViewManager } from "../../framework/view/ViewManager";
-import { MessageType, makePacket } from "../../net/packet";
-import { pb } from "../../net/proto";
-import { onSocketData, setPacketWriter } from "../../net/rpc";
 import { http } from "../../platform/engine/http";
 import { res } from "../../platform/engine/res";
 import type { Stage } from "../../platform/engine/stage";
@@ -34,6 +31,7 @@ import { EquipMgr } from "../EquipMgr";
 import { bindCardViews } from "./bindCardViews";
 import { setCardViewServices } from "./deps/viewServices";
 import { EXCHANGE_TABLE, ExchangeResWnd } from "./ExchangeResWnd";
+import { answerLocally, equipmentAnswers } from "./localAnswers";
 import { registerCardDetailScreens, registerDiyViews } from "./registerCardDetailScreens";
 import type { SkinWnd } from "./skin/SkinWnd";
 
@@ -63,17 +61,6 @@ function tableOf(rows: Record<string, unknown>): TableLike<never> {
   };
 }
 
-/** Answers every request here instead of a server: code 0 with the body `bodyOf` gives. */
-function answerLocally(bodyOf: (msgId: number) => Uint8Array): void {
-  setPacketWriter({
-    async writePacket(p) {
-      if (p.msgType === MessageType.MsgReq)
-        onSocketData(makePacket({ msgType: MessageType.MsgReply, seq: p.seq, payload: bodyOf(p.msgID) }));
-      return true;
-    },
-  });
-}
-
 export async function openCardScreens(stage: Stage): Promise<CardScreensHandle> {
   const tables = new Map<string, TableLike<never>>();
   for (const name of TABLES) tables.set(name, tableOf(await json(name)));
@@ -87,15 +74,8 @@ export async function openCardScreens(stage: Stage): Promise<CardScreensHandle> 
   } catch (e) {
     log("cards").warn("card screens: pictures stay empty without the resource configuration", e);
   }
-  const equips = pb.EquipData.encode({
-    Equips: [
-      { EquipID: "EQ1", OwnerCardID: 1 },
-      { EquipID: "EQ2", OwnerCardID: 2 },
-      { EquipID: "EQ3", OwnerCardID: 0 },
-    ],
-  }).finish();
   setCardServices({ table: <R>(name: string) => tables.get(name) as TableLike<R> | undefined });
-  answerLocally((msgId) => (msgId === pb.MessageID.C2S_FETCH_EQUIP ? equips : new Uint8Array()));
+  answerLocally(equipmentAnswers);
   viewsPort.set(registryViews(), "card screens");
   tipsPort.set(dialogTips(), "card screens");
   setCardViewServices({ resources: res });

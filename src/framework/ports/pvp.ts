@@ -2,8 +2,12 @@ import { definePort } from "./port";
 
 /** Ranked play (cards area): the rank level, matchmaking and the season, as the player model reads them. */
 export interface PvpPort {
-  /** The current rank level, 1 before any score. */
-  getPvpLevel(): number;
+  /** The rank level of that score; without one, the player's current level (1 before any score). */
+  getPvpLevel(score?: number): number;
+  /** The rank team a level belongs to (its icon is "common_rank" + team + "_png"). */
+  getPvpTeam(level: number): number;
+  /** The level's title. */
+  getPvpTitle(level: number): string;
   isMatching(): boolean;
   /** The season's remaining seconds and whether its card pick is open, from the login reply. */
   updateSeasonInfo(limitTime: number, isChooseCard: boolean): void;
@@ -11,6 +15,8 @@ export interface PvpPort {
 
 export const pvpPort = definePort<PvpPort>("pvp", {
   getPvpLevel: () => 1,
+  getPvpTeam: () => 1,
+  getPvpTitle: () => "",
   isMatching: () => false,
   updateSeasonInfo: () => {},
 });

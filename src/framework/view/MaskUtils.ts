@@ -41,6 +41,11 @@ export class MaskUtils {
     panel.initUI();
   }
 
+  /** The registered wait panel, if any. */
+  static get netMaskPanel(): NetMaskPanel | null {
+    return MaskUtils._netMask;
+  }
+
   static showNetMask(): void {
     void MaskUtils._netMask?.open();
   }

@@ -3,7 +3,7 @@ import { Container, Graphics, Text } from "pixi.js";
 import type { Stage } from "./stage";
 import { Tween } from "./tween";
 
-export function showBootScreen(stage: Stage, title: string): () => void {
+export function showBootScreen(stage: Stage, title: string, fontFamily = "sans-serif"): () => void {
   const layer = new Container();
   const bg = new Graphics();
   const mark = new Graphics()
@@ -12,7 +12,7 @@ export function showBootScreen(stage: Stage, title: string): () => void {
     .stroke({ color: 0xfff1c1, width: 3 });
   const label = new Text({
     text: title,
-    style: { fill: 0xf3e9d2, fontSize: 40, fontWeight: "bold", fontFamily: "serif", letterSpacing: 4 },
+    style: { fill: 0xf3e9d2, fontSize: 40, fontWeight: "bold", fontFamily, letterSpacing: 4 },
   });
   label.anchor.set(0.5);
   layer.addChild(bg, mark, label);
@@ -25,7 +25,10 @@ export function showBootScreen(stage: Stage, title: string): () => void {
   const off = stage.on("resize", place);
   Tween.get(mark, { loop: true }).to({ rotation: Math.PI * 2 }, 2400);
   stage.root.addChild(layer);
+  let hidden = false;
   return () => {
+    if (hidden) return;
+    hidden = true;
     off();
     Tween.removeTweens(mark);
     layer.destroy({ children: true });

@@ -21,6 +21,14 @@ export interface ItemRef {
   readonly item: string;
 }
 
+export interface LayoutMarks {
+  readonly mayOverflow?: boolean;
+  /** Drawn over everything it overlaps (true), or over the named siblings. */
+  readonly drawnOver?: true | readonly string[];
+  /** Text drawn below the smallest size on purpose. */
+  readonly finePrint?: boolean;
+}
+
 const RAD = Math.PI / 180;
 
 export class Component {
@@ -30,6 +38,8 @@ export class Component {
   data: unknown = null;
   /** Set when the component was made from a package item. */
   packageItem: ItemRef | null = null;
+  /** What the package says of its layout: meant to reach outside its box, drawn over others. */
+  layoutMarks: LayoutMarks | null = null;
   /** Authored size, before any code changed it. */
   initWidth = 0;
   initHeight = 0;

@@ -12,13 +12,148 @@ export type ComponentKind = "component" | "button" | "label" | "progressBar" | "
 export type ChildType =
   "graph" | "image" | "text" | "richText" | "input" | "loader" | "group" | "component" | "list";
 
-export interface ChildDef {
-  readonly type: ChildType;
+/** How a child relates to its parent ("") or a sibling, by name. */
+export interface RelationDef {
+  readonly target: string;
+  readonly kinds: readonly (typeof RELATION_KINDS)[number][];
+}
+
+/** What every child may say. */
+export interface CommonProps {
+  readonly xy?: Pair;
+  readonly size?: Pair;
+  readonly scale?: Pair;
+  readonly pivot?: Pair;
+  readonly skew?: Pair;
+  readonly alpha?: number;
+  readonly rotation?: number;
+  readonly relations?: readonly RelationDef[];
+  readonly visible?: boolean;
+  readonly touchable?: boolean;
+  readonly grayed?: boolean;
+  readonly data?: unknown;
+  readonly pages?: Readonly<Record<string, readonly string[]>>;
+  /** Meant to reach outside its parent's (or its frame's) box; the layout check lets it. */
+  readonly mayOverflow?: boolean;
+  /** Meant to be drawn over what it overlaps: everything (true) or the named siblings. */
+  readonly drawnOver?: true | readonly string[];
+  /** Text meant to be drawn below the smallest size (fine print whose size the code's rules give). */
+  readonly finePrint?: boolean;
+}
+
+export type HAlign = "left" | "center" | "right";
+export type VAlign = "top" | "middle" | "bottom";
+
+export interface GraphProps extends CommonProps {
+  readonly shape?: "rect" | "roundRect" | "ellipse" | "empty";
+  readonly fill?: number;
+  readonly fillAlpha?: number;
+  readonly line?: readonly [number, number];
+  readonly cornerRadius?: number;
+  readonly color?: number;
+}
+
+export interface ImageProps extends CommonProps {
+  readonly src: string;
+  readonly color?: number;
+}
+
+export interface TextProps extends CommonProps {
+  readonly text?: string;
+  readonly textId?: number;
+  readonly font?: string;
+  readonly fontSize?: number;
+  readonly color?: number;
+  readonly bold?: boolean;
+  readonly italic?: boolean;
+  readonly underline?: boolean;
+  readonly stroke?: number;
+  readonly strokeColor?: number;
+  readonly align?: HAlign;
+  readonly vAlign?: VAlign;
+  readonly leading?: number;
+  readonly letterSpacing?: number;
+  readonly autoSize?: "none" | "both" | "height" | "shrink";
+  readonly wordWrap?: boolean;
+}
+
+export interface InputProps extends TextProps {
+  readonly promptText?: string;
+  readonly maxLength?: number;
+  readonly password?: boolean;
+  readonly singleLine?: boolean;
+}
+
+export interface ListItemDef {
+  readonly url?: string;
+  readonly name?: string;
+  readonly title?: string;
+  readonly icon?: string;
+}
+
+export interface ListProps extends CommonProps {
+  readonly defaultItem?: string;
+  readonly layout?: "column" | "row" | "flowHorizontal" | "flowVertical" | "pagination";
+  readonly lineGap?: number;
+  readonly columnGap?: number;
+  readonly lineCount?: number;
+  readonly columnCount?: number;
+  readonly overflow?: "visible" | "hidden" | "scroll";
+  readonly scroll?: "vertical" | "horizontal" | "both";
+  readonly selectionMode?: "single" | "multiple" | "none";
+  readonly foldInvisibleItems?: boolean;
+  readonly snapToItem?: "edge" | "centre";
+  readonly bounce?: boolean;
+  readonly items?: readonly ListItemDef[];
+}
+
+export interface LoaderProps extends CommonProps {
+  readonly url?: string;
+  readonly fill?: "none" | "scale" | "scaleMatchHeight" | "scaleMatchWidth" | "scaleFree" | "scaleNoBorder";
+  readonly align?: HAlign;
+  readonly vAlign?: VAlign;
+  readonly autoSize?: boolean;
+  readonly color?: number;
+}
+
+/** A placement of another component, with what it overrides of the instance. */
+export interface InstanceProps extends CommonProps {
+  readonly src: string;
+  readonly title?: string;
+  /** The title by text number, through the installed localiser. */
+  readonly titleId?: number;
+  readonly icon?: string;
+  readonly titleColor?: number;
+  readonly titleFontSize?: number;
+  readonly selected?: boolean;
+  readonly enabled?: boolean;
+  readonly value?: number;
+  readonly min?: number;
+  readonly max?: number;
+  readonly items?: readonly string[];
+  readonly values?: readonly string[];
+  readonly selectedIndex?: number;
+  readonly controller?: { readonly name: string; readonly page: string };
+  readonly controllers?: Readonly<Record<string, string>>;
+}
+
+interface Child<T extends ChildType, P> {
+  readonly type: T;
   readonly name: string;
   /** Every other property, already checked against its type. */
-  readonly props: Readonly<Record<string, unknown>>;
-  readonly children?: readonly ChildDef[];
+  readonly props: P;
 }
+
+/** One child of a component, by its type. */
+export type ChildDef =
+  | Child<"graph", GraphProps>
+  | Child<"image", ImageProps>
+  | Child<"text" | "richText", TextProps>
+  | Child<"input", InputProps>
+  | Child<"loader", LoaderProps>
+  | Child<"list", ListProps>
+  | (Child<"group", CommonProps> & { readonly children: readonly ChildDef[] })
+  | Child<"component", InstanceProps>;
 
 export interface ControllerDef {
   readonly name: string;
@@ -79,6 +214,9 @@ const COMMON: Record<string, Check> = {
   grayed: bool,
   data: (v) => v,
   pages: pagesGear,
+  mayOverflow: bool,
+  finePrint: bool,
+  drawnOver: (v, at) => (v === true ? v : strings(v, at)),
 };
 
 const ALIGN = ["left", "center", "right"] as const;
@@ -167,10 +305,11 @@ const BY_TYPE: Record<ChildType, Record<string, Check>> = {
     autoSize: bool,
     color: colour,
   },
-  group: { children: (v) => v },
+  group: {},
   component: {
     src: str,
     title: str,
+    titleId: num,
     icon: str,
     titleColor: colour,
     titleFontSize: positive,
@@ -314,11 +453,15 @@ function parseChildren(raw: unknown, at: string): ChildDef[] {
     const rest = { ...o };
     delete rest.name;
     delete rest.type;
+    if (type === "group") delete rest.children;
     const props = checkProps(rest, { ...COMMON, ...BY_TYPE[type] }, w, type);
     if (type === "component" && props.src === undefined) fail(`${w}: a component child needs "src"`);
     if (type === "image" && props.src === undefined) fail(`${w}: an image needs "src"`);
-    const kids = type === "group" ? parseChildren(o.children ?? [], w) : undefined;
-    return kids ? { type, name, props, children: kids } : { type, name, props };
+    if (props.title !== undefined && props.titleId !== undefined)
+      fail(`${w}: give "title" or "titleId", not both`);
+    if (type === "group") return { type, name, props, children: parseChildren(o.children ?? [], w) };
+    // The checks of BY_TYPE[type] give each property the type its interface says.
+    return { type, name, props } as ChildDef;
   });
 }
 
@@ -439,9 +582,8 @@ function checkReferences(pkg: PackageDef, c: ComponentDef, at: string): void {
   const walk = (kids: readonly ChildDef[], path: string) => {
     for (const k of kids) {
       const w = `${at}, child "${path}${k.name}"`;
-      const src = k.props.src as string | undefined;
-      if (src !== undefined) {
-        const ref = parseURL(src, pkg.name, w);
+      if (k.type === "image" || k.type === "component") {
+        const ref = parseURL(k.props.src, pkg.name, w);
         if (ref.pkg === pkg.name) {
           if (k.type === "image" && !pkg.images.has(ref.item))
             fail(`${w}: no image "${ref.item}" in the package`);
@@ -450,8 +592,7 @@ function checkReferences(pkg: PackageDef, c: ComponentDef, at: string): void {
         }
       }
       if (k.type === "list") {
-        const urls = [k.props.defaultItem as string | undefined];
-        for (const it of (k.props.items as { url?: string }[] | undefined) ?? []) urls.push(it.url);
+        const urls = [k.props.defaultItem, ...(k.props.items ?? []).map((it) => it.url)];
         for (const u of urls) {
           if (u === undefined) continue;
           const ref = parseURL(u, pkg.name, w);
@@ -459,25 +600,28 @@ function checkReferences(pkg: PackageDef, c: ComponentDef, at: string): void {
             fail(`${w}: list item ${u} names no component of the package`);
         }
       }
-      const url = k.props.url as string | undefined;
+      const url = k.type === "loader" ? k.props.url : undefined;
       if (url?.startsWith("ui://")) {
         const ref = parseURL(url, pkg.name, w);
         if (ref.pkg === pkg.name && !pkg.images.has(ref.item) && !pkg.components.has(ref.item))
           fail(`${w}: loader url ${url} names nothing in the package`);
       }
-      const gear = k.props.pages as Record<string, string[]> | undefined;
-      for (const [cn, pages] of Object.entries(gear ?? {})) {
+      for (const [cn, pages] of Object.entries(k.props.pages ?? {})) {
         const cd = ctrl.get(cn);
         if (!cd) fail(`${w}: "pages" names no controller "${cn}"`);
         for (const p of pages) if (!cd.pages.includes(p)) fail(`${w}: controller "${cn}" has no page "${p}"`);
       }
-      const rel = k.props.controller as { name: string; page: string } | undefined;
+      const rel = k.type === "component" ? k.props.controller : undefined;
       if (rel) {
         const cd = ctrl.get(rel.name);
         if (!cd) fail(`${w}: "controller" names no controller "${rel.name}"`);
         if (!cd.pages.includes(rel.page)) fail(`${w}: controller "${rel.name}" has no page "${rel.page}"`);
       }
-      if (k.children) walk(k.children, `${path}${k.name}.`);
+      const over = k.props.drawnOver;
+      if (Array.isArray(over))
+        for (const n of over)
+          if (!kids.some((x) => x.name === n)) fail(`${w}: "drawnOver" names no sibling "${n}"`);
+      if (k.type === "group") walk(k.children, `${path}${k.name}.`);
     }
   };
   walk(c.children, "");
@@ -488,7 +632,7 @@ function checkReferences(pkg: PackageDef, c: ComponentDef, at: string): void {
       if (!k) return false;
       // Inside an instance of another component the rest of the path is that component's own.
       if (k.type === "component") return true;
-      kids = k.children;
+      kids = k.type === "group" ? k.children : undefined;
     }
     return true;
   };

@@ -7,15 +7,19 @@ import { Component } from "./component";
 import { Controller } from "./controller";
 import {
   type ChildDef,
+  type CommonProps,
   type ComponentDef,
   type ComponentKind,
+  type InstanceProps,
+  type ListProps,
   type PackageDef,
   PackageError,
   parsePackage,
   parseURL,
+  type TextProps,
 } from "./package-format";
 import { FetchSource, type PackageSource } from "./package-source";
-import { addRelation, type RelationKind } from "./relations";
+import { addRelation } from "./relations";
 import { ScrollPane } from "./scroll-pane";
 import { registerBitmapFont } from "./text/fonts";
 import { Transition } from "./transition";
@@ -30,7 +34,7 @@ import { Loader, setLoaderPackages } from "./widgets/loader";
 import { ProgressBar } from "./widgets/progress-bar";
 import { RichTextField } from "./widgets/rich-text-field";
 import { Slider } from "./widgets/slider";
-import { localizeText, TextField } from "./widgets/text-field";
+import { localizeText, type PackageText, TextField } from "./widgets/text-field";
 import { TextInput } from "./widgets/text-input";
 
 export type ComponentClass<T extends Component = Component> = new () => T;
@@ -216,14 +220,13 @@ export class UIPackage {
       const w = `${at}, child "${k.name}"`;
       const child = this._makeChild(owner, k, w);
       parent.addChild(child);
-      applyCommon(owner, child, k, w);
-      if (k.children) this._addChildren(owner, child, k.children, w);
+      applyCommon(owner, child, k.props, w);
+      if (k.type === "group") this._addChildren(owner, child, k.children, w);
       made.push([child, k]);
     }
     // Relations last: a sibling named later in the list must exist first.
     for (const [child, k] of made) {
-      const rels = k.props.relations as { target: string; kinds: RelationKind[] }[] | undefined;
-      for (const r of rels ?? []) {
+      for (const r of k.props.relations ?? []) {
         const target = r.target === "" ? parent : parent.getChild(r.target);
         if (!target || target === child)
           throw new PackageError(`${at}, child "${k.name}": relation to no sibling "${r.target}"`);
@@ -233,25 +236,25 @@ export class UIPackage {
   }
 
   private _makeChild(owner: Component, k: ChildDef, at: string): Component {
-    const p = k.props;
     switch (k.type) {
       case "graph": {
+        const p = k.props;
         const g = new Graph();
         g.name = k.name;
         setSize(g, p);
-        const line = p.line as [number, number] | undefined;
         g.setStyle({
-          ...(p.shape !== undefined && { shape: p.shape as Graph["style"]["shape"] }),
-          ...(p.fill !== undefined && { fillColor: p.fill as number }),
-          ...(p.color !== undefined && { fillColor: p.color as number }),
-          ...(p.fillAlpha !== undefined && { fillAlpha: p.fillAlpha as number }),
-          ...(line && { lineSize: line[0], lineColor: line[1] }),
-          ...(p.cornerRadius !== undefined && { cornerRadius: p.cornerRadius as number }),
+          ...(p.shape !== undefined && { shape: p.shape }),
+          ...(p.fill !== undefined && { fillColor: p.fill }),
+          ...(p.color !== undefined && { fillColor: p.color }),
+          ...(p.fillAlpha !== undefined && { fillAlpha: p.fillAlpha }),
+          ...(p.line && { lineSize: p.line[0], lineColor: p.line[1] }),
+          ...(p.cornerRadius !== undefined && { cornerRadius: p.cornerRadius }),
         });
         return g;
       }
       case "image": {
-        const ref = parseURL(p.src as string, this.name, at);
+        const p = k.props;
+        const ref = parseURL(p.src, this.name, at);
         const pkg = packages.get(ref.pkg);
         if (!pkg) throw new PackageError(`${at}: package "${ref.pkg}" is not added`);
         const img = pkg.def.images.get(ref.item);
@@ -262,60 +265,64 @@ export class UIPackage {
         image.setTexture(t, img.scale9);
         if (p.size === undefined && t) image.setSize(t.width, t.height);
         else setSize(image, p);
-        if (p.color !== undefined) image.color = p.color as number;
+        if (p.color !== undefined) image.color = p.color;
         return image;
       }
       case "text":
       case "richText":
       case "input": {
+        const p = k.props;
         const t =
           k.type === "text" ? new TextField() : k.type === "richText" ? new RichTextField() : new TextInput();
         t.name = k.name;
-        const auto = (p.autoSize as TextField["autoSize"] | undefined) ?? (p.size ? "none" : "both");
+        const auto = p.autoSize ?? (p.size ? "none" : "both");
         t.autoSize = "none";
         setSize(t, p);
         applyText(t, p);
         t.autoSize = t instanceof TextInput ? "none" : auto;
-        if (t instanceof TextInput) {
-          if (p.singleLine !== undefined) t.singleLine = p.singleLine as boolean;
-          if (p.maxLength !== undefined) t.maxLength = p.maxLength as number;
-          if (p.password !== undefined) t.password = p.password as boolean;
-          if (p.promptText !== undefined) t.promptText = p.promptText as string;
+        if (t instanceof TextInput && k.type === "input") {
+          const ip = k.props;
+          if (ip.singleLine !== undefined) t.singleLine = ip.singleLine;
+          if (ip.maxLength !== undefined) t.maxLength = ip.maxLength;
+          if (ip.password !== undefined) t.password = ip.password;
+          if (ip.promptText !== undefined) t.promptText = ip.promptText;
         }
         return t;
       }
       case "loader": {
+        const p = k.props;
         const l = new Loader();
         l.name = k.name;
         setSize(l, p);
-        if (p.fill !== undefined) l.fill = p.fill as Loader["fill"];
-        if (p.align !== undefined) l.align = p.align as Loader["align"];
-        if (p.vAlign !== undefined) l.verticalAlign = p.vAlign as Loader["verticalAlign"];
-        if (p.autoSize !== undefined) l.autoSize = p.autoSize as boolean;
-        if (p.color !== undefined) l.color = p.color as number;
-        if (p.url !== undefined) l.url = p.url as string;
+        if (p.fill !== undefined) l.fill = p.fill;
+        if (p.align !== undefined) l.align = p.align;
+        if (p.vAlign !== undefined) l.verticalAlign = p.vAlign;
+        if (p.autoSize !== undefined) l.autoSize = p.autoSize;
+        if (p.color !== undefined) l.color = p.color;
+        if (p.url !== undefined) l.url = p.url;
         return l;
       }
       case "list": {
         const l = new List();
         l.name = k.name;
-        setSize(l, p);
-        applyList(l, p, this.name, at);
+        setSize(l, k.props);
+        applyList(l, k.props, this.name, at);
         return l;
       }
       case "group": {
         const g = new Group();
         g.name = k.name;
-        setSize(g, p);
+        setSize(g, k.props);
         return g;
       }
       case "component": {
-        const ref = parseURL(p.src as string, this.name, at);
+        const p = k.props;
+        const ref = parseURL(p.src, this.name, at);
         const pkg = packages.get(ref.pkg);
         if (!pkg) throw new PackageError(`${at}: package "${ref.pkg}" is not added`);
         const def = pkg.def.components.get(ref.item);
         if (!def) throw new PackageError(`${at}: package "${ref.pkg}" has no component "${ref.item}"`);
-        const c = pkg._build(def, null, `${at} (${p.src as string})`);
+        const c = pkg._build(def, null, `${at} (${p.src})`);
         c.name = k.name;
         if (p.size !== undefined) setSize(c, p);
         applyInstance(owner, c, p, at);
@@ -353,59 +360,59 @@ function fitContent(c: Component): void {
   c.scrollPane?.setContentSize(w, h);
 }
 
-function applyList(l: List, p: Readonly<Record<string, unknown>>, here: string, at: string): void {
-  if (p.layout !== undefined) l.layout = p.layout as List["layout"];
-  if (p.lineGap !== undefined) l.lineGap = p.lineGap as number;
-  if (p.columnGap !== undefined) l.columnGap = p.columnGap as number;
-  if (p.lineCount !== undefined) l.lineCount = p.lineCount as number;
-  if (p.columnCount !== undefined) l.columnCount = p.columnCount as number;
-  if (p.selectionMode !== undefined) l.selectionMode = p.selectionMode as List["selectionMode"];
-  if (p.foldInvisibleItems !== undefined) l.foldInvisibleItems = p.foldInvisibleItems as boolean;
+function applyList(l: List, p: ListProps, here: string, at: string): void {
+  if (p.layout !== undefined) l.layout = p.layout;
+  if (p.lineGap !== undefined) l.lineGap = p.lineGap;
+  if (p.columnGap !== undefined) l.columnGap = p.columnGap;
+  if (p.lineCount !== undefined) l.lineCount = p.lineCount;
+  if (p.columnCount !== undefined) l.columnCount = p.columnCount;
+  if (p.selectionMode !== undefined) l.selectionMode = p.selectionMode;
+  if (p.foldInvisibleItems !== undefined) l.foldInvisibleItems = p.foldInvisibleItems;
   if (p.defaultItem !== undefined) {
-    const ref = parseURL(p.defaultItem as string, here, `${at}: "defaultItem"`);
+    const ref = parseURL(p.defaultItem, here, `${at}: "defaultItem"`);
     l.defaultItem = `ui://${ref.pkg}/${ref.item}`;
   }
   if (p.overflow === "scroll") {
     const sideways = l.layout === "row" || l.layout === "flowVertical" || l.layout === "pagination";
-    const pane = l.setScroll((p.scroll as ScrollPane["direction"]) ?? (sideways ? "horizontal" : "vertical"));
-    if (p.bounce !== undefined) pane.bounceback = p.bounce as boolean;
+    const pane = l.setScroll(p.scroll ?? (sideways ? "horizontal" : "vertical"));
+    if (p.bounce !== undefined) pane.bounceback = p.bounce;
     if (p.snapToItem !== undefined) l.snapToItem(p.snapToItem === "centre");
   } else if (p.overflow === "hidden") l.clipContent();
-  for (const it of (p.items as Record<string, string>[] | undefined) ?? []) {
+  for (const it of p.items ?? []) {
     const item = l.addItem(it.url && !it.url.startsWith("ui://") ? `ui://${here}/${it.url}` : it.url);
     if (it.name !== undefined) item.name = it.name;
-    const o = item as unknown as Record<string, unknown>;
-    if (it.title !== undefined) o.title = it.title;
-    if (it.icon !== undefined) o.icon = it.icon;
+    if (item instanceof Label) {
+      if (it.title !== undefined) item.title = it.title;
+      if (it.icon !== undefined) item.icon = it.icon;
+    }
   }
 }
 
-function setSize(c: Component, p: Readonly<Record<string, unknown>>): void {
-  const s = p.size as [number, number] | undefined;
-  if (s) c.setSize(s[0], s[1]);
+function setSize(c: Component, p: CommonProps): void {
+  if (p.size) c.setSize(p.size[0], p.size[1]);
 }
 
-function applyCommon(owner: Component, c: Component, k: ChildDef, at: string): void {
-  const p = k.props;
-  const xy = p.xy as [number, number] | undefined;
-  if (xy) c.setXY(xy[0], xy[1]);
-  const pivot = p.pivot as [number, number] | undefined;
-  if (pivot) c.setPivot(pivot[0], pivot[1]);
-  const scale = p.scale as [number, number] | undefined;
-  if (scale) c.setScale(scale[0], scale[1]);
-  const skew = p.skew as [number, number] | undefined;
-  if (skew) {
-    c.skewX = skew[0];
-    c.skewY = skew[1];
+function applyCommon(owner: Component, c: Component, p: CommonProps, at: string): void {
+  if (p.xy) c.setXY(p.xy[0], p.xy[1]);
+  if (p.pivot) c.setPivot(p.pivot[0], p.pivot[1]);
+  if (p.scale) c.setScale(p.scale[0], p.scale[1]);
+  if (p.skew) {
+    c.skewX = p.skew[0];
+    c.skewY = p.skew[1];
   }
-  if (p.alpha !== undefined) c.alpha = p.alpha as number;
-  if (p.rotation !== undefined) c.rotation = p.rotation as number;
-  if (p.visible !== undefined) c.visible = p.visible as boolean;
-  if (p.touchable !== undefined) c.touchable = p.touchable as boolean;
-  if (p.grayed !== undefined) c.grayed = p.grayed as boolean;
+  if (p.alpha !== undefined) c.alpha = p.alpha;
+  if (p.rotation !== undefined) c.rotation = p.rotation;
+  if (p.visible !== undefined) c.visible = p.visible;
+  if (p.touchable !== undefined) c.touchable = p.touchable;
+  if (p.grayed !== undefined) c.grayed = p.grayed;
   if (p.data !== undefined) c.data = p.data;
-  const gear = p.pages as Record<string, string[]> | undefined;
-  for (const [name, pages] of Object.entries(gear ?? {})) {
+  if (p.mayOverflow || p.drawnOver || p.finePrint)
+    c.layoutMarks = {
+      ...(p.mayOverflow && { mayOverflow: true }),
+      ...(p.drawnOver && { drawnOver: p.drawnOver }),
+      ...(p.finePrint && { finePrint: true }),
+    };
+  for (const [name, pages] of Object.entries(p.pages ?? {})) {
     const ctrl = owner.getController(name);
     if (!ctrl) throw new PackageError(`${at}: no controller "${name}"`);
     c._gear = { controller: ctrl, pages };
@@ -414,24 +421,30 @@ function applyCommon(owner: Component, c: Component, k: ChildDef, at: string): v
   }
 }
 
-function applyText(t: TextField, p: Readonly<Record<string, unknown>>): void {
+function applyText(t: TextField, p: TextProps): void {
   const look: Partial<Parameters<TextField["setLook"]>[0]> = {};
-  if (p.fontSize !== undefined) look.fontSize = p.fontSize as number;
-  if (p.color !== undefined) look.color = p.color as number;
-  if (p.bold !== undefined) look.bold = p.bold as boolean;
-  if (p.italic !== undefined) look.italic = p.italic as boolean;
-  if (p.stroke !== undefined) look.stroke = p.stroke as number;
-  if (p.strokeColor !== undefined) look.strokeColor = p.strokeColor as number;
-  if (p.align !== undefined) look.align = p.align as "left" | "center" | "right";
-  if (p.leading !== undefined) look.leading = p.leading as number;
-  if (p.letterSpacing !== undefined) look.letterSpacing = p.letterSpacing as number;
+  if (p.fontSize !== undefined) look.fontSize = p.fontSize;
+  if (p.color !== undefined) look.color = p.color;
+  if (p.bold !== undefined) look.bold = p.bold;
+  if (p.italic !== undefined) look.italic = p.italic;
+  if (p.stroke !== undefined) look.stroke = p.stroke;
+  if (p.strokeColor !== undefined) look.strokeColor = p.strokeColor;
+  if (p.align !== undefined) look.align = p.align;
+  if (p.leading !== undefined) look.leading = p.leading;
+  if (p.letterSpacing !== undefined) look.letterSpacing = p.letterSpacing;
   t.setLook(look);
-  if (p.font !== undefined) t.font = p.font as string;
-  if (p.vAlign !== undefined) t.verticalAlign = p.vAlign as TextField["verticalAlign"];
-  if (p.underline !== undefined) t.underline = p.underline as boolean;
-  if (p.wordWrap !== undefined) t.wordWrap = p.wordWrap as boolean;
-  if (p.text !== undefined) t.text = p.text as string;
-  if (p.textId !== undefined) t.text = localizeText(p.textId as number);
+  if (p.font !== undefined) t.font = p.font;
+  if (p.vAlign !== undefined) t.verticalAlign = p.vAlign;
+  if (p.underline !== undefined) t.underline = p.underline;
+  if (p.wordWrap !== undefined) t.wordWrap = p.wordWrap;
+  if (p.text !== undefined) {
+    t.text = p.text;
+    t.packageText = { literal: p.text };
+  }
+  if (p.textId !== undefined) {
+    t.text = localizeText(p.textId);
+    t.packageText = { textId: p.textId };
+  }
 }
 
 /** The settings of a button, label, progress bar, slider or combo box item. */
@@ -457,50 +470,60 @@ function setupWidget(obj: Component, props: Readonly<Record<string, unknown>>): 
 }
 
 /** What a placement of a component says about its instance. */
-function applyInstance(
-  owner: Component,
-  c: Component,
-  p: Readonly<Record<string, unknown>>,
-  at: string,
-): void {
-  const o = c as unknown as Record<string, unknown>;
+function applyInstance(owner: Component, c: Component, p: InstanceProps, at: string): void {
   const need = (k: string, ok: boolean) => {
     if (!ok) throw new PackageError(`${at}: "${k}" does not apply to a ${c.constructor.name}`);
   };
-  for (const k of ["title", "icon", "titleColor", "titleFontSize"])
-    if (p[k] !== undefined) {
-      need(k, c instanceof Label);
-      o[k] = p[k];
-    }
-  for (const k of ["min", "max", "value"])
-    if (p[k] !== undefined) {
-      need(k, c instanceof ProgressBar || c instanceof Slider);
-      o[k] = p[k];
-    }
-  for (const k of ["items", "values", "selectedIndex"])
-    if (p[k] !== undefined) {
-      need(k, c instanceof ComboBox);
-      o[k] = p[k];
-    }
-  if (p.selected !== undefined) {
-    need("selected", c instanceof Button);
-    (c as Button).selected = p.selected as boolean;
+  const has = (keys: readonly (keyof InstanceProps)[]) => keys.find((k) => p[k] !== undefined);
+  // A plain component with a "title" text (a frame) takes a title too.
+  const titled = c.getChild("title");
+  const titleText = c instanceof Label || !(titled instanceof TextField) ? null : titled;
+  const titles = has(["title", "titleId"]);
+  if (titles) need(titles, c instanceof Label || titleText !== null);
+  const label = has(["icon", "titleColor", "titleFontSize"]);
+  if (label) need(label, c instanceof Label);
+  const setTitle = (text: string, from: PackageText) => {
+    if (c instanceof Label) c.title = text;
+    else if (titleText) titleText.text = text;
+    const field = c instanceof Label ? c.titleField : titleText;
+    if (field) field.packageText = from;
+  };
+  if (p.title !== undefined) setTitle(p.title, { literal: p.title });
+  if (p.titleId !== undefined) setTitle(localizeText(p.titleId), { textId: p.titleId });
+  if (c instanceof Label) {
+    if (p.icon !== undefined) c.icon = p.icon;
+    if (p.titleColor !== undefined) c.titleColor = p.titleColor;
+    if (p.titleFontSize !== undefined) c.titleFontSize = p.titleFontSize;
   }
-  if (p.enabled !== undefined) {
-    need("enabled", c instanceof Button);
-    (c as Button).enabled = p.enabled as boolean;
+  const range = has(["min", "max", "value"]);
+  if (range) need(range, c instanceof ProgressBar || c instanceof Slider);
+  if (c instanceof ProgressBar || c instanceof Slider) {
+    if (p.min !== undefined) c.min = p.min;
+    if (p.max !== undefined) c.max = p.max;
+    if (p.value !== undefined) c.value = p.value;
   }
-  for (const [name, page] of Object.entries((p.controllers as Record<string, string>) ?? {})) {
+  const combo = has(["items", "values", "selectedIndex"]);
+  if (combo) need(combo, c instanceof ComboBox);
+  if (c instanceof ComboBox) {
+    if (p.items !== undefined) c.items = [...p.items];
+    if (p.values !== undefined) c.values = [...p.values];
+    if (p.selectedIndex !== undefined) c.selectedIndex = p.selectedIndex;
+  }
+  const button = has(["selected", "enabled", "controller"]);
+  if (button) need(button, c instanceof Button);
+  if (c instanceof Button) {
+    if (p.selected !== undefined) c.selected = p.selected;
+    if (p.enabled !== undefined) c.enabled = p.enabled;
+  }
+  for (const [name, page] of Object.entries(p.controllers ?? {})) {
     const ctrl = c.getController(name);
     if (!ctrl) throw new PackageError(`${at}: the instance has no controller "${name}"`);
     if (!ctrl.hasPage(page)) throw new PackageError(`${at}: controller "${name}" has no page "${page}"`);
     ctrl.setSelectedPage(page, true);
   }
-  const rel = p.controller as { name: string; page: string } | undefined;
-  if (rel) {
-    need("controller", c instanceof Button);
-    const ctrl = owner.getController(rel.name);
-    if (!ctrl) throw new PackageError(`${at}: no controller "${rel.name}"`);
-    (c as Button).bindPage(ctrl, rel.page);
+  if (p.controller && c instanceof Button) {
+    const ctrl = owner.getController(p.controller.name);
+    if (!ctrl) throw new PackageError(`${at}: no controller "${p.controller.name}"`);
+    c.bindPage(ctrl, p.controller.page);
   }
 }

@@ -22,26 +22,23 @@ function plainTree(def: ComponentDef): Container {
   const add = (parent: Container, kids: readonly ChildDef[]) => {
     for (const k of kids) {
       const p = k.props;
-      const [x, y] = (p.xy as [number, number]) ?? [0, 0];
-      const [w, h] = (p.size as [number, number]) ?? [0, 0];
+      const [x, y] = p.xy ?? [0, 0];
+      const [w, h] = p.size ?? [0, 0];
       let node: Container;
-      if (k.type === "graph") node = new Graphics().rect(0, 0, w, h).fill((p.fill as number) ?? 0xffffff);
+      if (k.type === "graph") node = new Graphics().rect(0, 0, w, h).fill(k.props.fill ?? 0xffffff);
       else if (k.type === "text")
-        node = new Text({
-          text: (p.text as string) ?? "",
-          style: { fontSize: (p.fontSize as number) ?? 24 },
-        });
+        node = new Text({ text: k.props.text ?? "", style: { fontSize: k.props.fontSize ?? 24 } });
       else if (k.type === "image" || k.type === "loader") {
-        const src = (p.src ?? p.url) as string;
+        const src = (k.type === "image" ? k.props.src : k.props.url) ?? "";
         const t: Texture | null = UIPackage.textureOf(src.startsWith("ui://") ? src : `ui://sample/${src}`);
         node = t ? new Sprite(t) : new Container();
       } else if (k.type === "component") {
-        const [, pkg, item] = /^ui:\/\/([^/]+)\/(.+)$/.exec(p.src as string)!;
+        const [, pkg, item] = /^ui:\/\/([^/]+)\/(.+)$/.exec(k.props.src)!;
         node = plainTree(UIPackage.getByName(pkg!)!.def.components.get(item!)!);
       } else node = new Container();
       node.position.set(x, y);
       parent.addChild(node);
-      if (k.children) add(node, k.children);
+      if (k.type === "group") add(node, k.children);
     }
   };
   add(root, def.children);

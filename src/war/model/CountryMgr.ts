@@ -1,10 +1,15 @@
-import { placeholderOf } from "../../framework/placeholder";
+/**
+ * The registry of the countries of the running war: rebuilt from the campaign information each
+ * time the war home opens and kept current by the war pushes. Nothing is cleared when the war home
+ * closes; the last list stays until the next opening.
+ */
 import type { pb } from "../../net/proto";
-import type { ICountry, ICountryMgr } from "./warWorld";
+import { log } from "../../platform/log";
+import { Country } from "./country/Country";
+import { type ICountryMgr, warWorld } from "./warWorld";
 
-const ask = placeholderOf("CountryMgr");
+const logger = log("war");
 
-/** The country registry: no countries until the countries are built. */
 export class CountryMgr implements ICountryMgr {
   private static _inst: CountryMgr | null = null;
 
@@ -13,19 +18,57 @@ export class CountryMgr implements ICountryMgr {
     return CountryMgr._inst;
   }
 
+  /** Forgets the registry (tests start afresh). */
+  static reset(): void {
+    CountryMgr._inst = null;
+  }
+
+  private readonly _countries = new Map<number, Country>();
+
+  /** Every country anew from the records. */
   setAllCountry(records: readonly pb.ICountrySimpleData[]): void {
-    ask("setAllCountry", records.length);
+    this._countries.clear();
+    for (const record of records) this.addCountry(record);
   }
 
+  /** Stores a new country, in place of one of the same id. */
   addCountry(record: pb.ICountryCreatedArg): void {
-    ask("addCountry", record.CountryID);
+    const country = new Country(record);
+    this._countries.set(country.countryID, country);
   }
 
-  removeCountry(_record: pb.ICountryDestoryed): void {}
+  /** The country leaves; its cities that still name it become neutral. */
+  removeCountry(record: pb.ICountryDestoryed): void {
+    const id = record.CountryID ?? 0;
+    const country = this._countries.get(id);
+    if (!country) {
+      logger.info(`war country destroyed: country ${id} is not known; skipped`);
+      return;
+    }
+    const cities = warWorld().cityMgr;
+    for (const city of country.cityList.values()) {
+      if (city.countryID === id) cities.updateCityCamp(city.cityID, 0);
+    }
+    this._countries.delete(id);
+  }
 
-  countryAddCity(_cityID: number, _countryID: number): void {}
+  countryAddCity(cityID: number, countryID: number): void {
+    const city = warWorld().cityMgr.getCity(cityID);
+    const country = this._countries.get(countryID);
+    if (!city || !country) {
+      logger.info(`war country ${countryID} gets city ${cityID}: not known; skipped`);
+      return;
+    }
+    country.addCity(city);
+  }
 
-  getCountry(_countryID: number): ICountry | undefined {
-    return undefined;
+  /** The country of that id; none when the registry lacks it (neutral cities name 0). */
+  getCountry(countryID: number): Country | undefined {
+    return this._countries.get(countryID);
+  }
+
+  getCountryForCityID(cityID: number): Country | undefined {
+    const city = warWorld().cityMgr.getCity(cityID);
+    return city ? this.getCountry(city.countryID) : undefined;
   }
 }

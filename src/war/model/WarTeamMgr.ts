@@ -37,6 +37,10 @@ export class WarTeamMgr implements IWarTeamMgr {
     ask("newMyTeam", data.ID);
   }
 
+  cleanMyTeam(): void {
+    ask("cleanMyTeam");
+  }
+
   addOtherTeam(team: IWarTeam): void {
     ask("addOtherTeam", team.id);
   }

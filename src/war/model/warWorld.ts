@@ -5,6 +5,7 @@
  * tests install recording fakes with `setWarWorld`.
  */
 import type { pb } from "../../net/proto";
+import { newCityMarker } from "./CityCom";
 import { CityMgr } from "./CityMgr";
 import { CountryMgr } from "./CountryMgr";
 import type { MapState } from "./MapState";
@@ -23,9 +24,19 @@ export interface IStatusMachine {
   changeStatus(n: number, time?: number, ...args: unknown[]): Promise<void>;
 }
 
-/** A city's marker on the map. */
+/** A city's marker on the map, made for its city when the war home opens. */
 export interface ICityMarker {
+  /** The war look: the defender count and the war page. */
   setCityInWarMode(on: boolean): void;
+  /** The attack animation and sign. */
+  setCityInAttackedMode(on: boolean): void;
+  setInFallenMode(on: boolean): void;
+  /** The highlight of a city the map's pick offers. */
+  setCitySelectMode(on: boolean): void;
+  /** The own player's head. */
+  setHead(visible: boolean): void;
+  /** Stops watching and leaves the map. */
+  onDestroy(): void;
 }
 
 export interface ICity extends IWatchable, IStatusMachine {
@@ -41,6 +52,8 @@ export interface ICity extends IWatchable, IStatusMachine {
   /** The marker, once the map has made it. */
   readonly cityCom: ICityMarker | null;
   setCityData(data: pb.ICityData): void;
+  /** Shows or hides the own player's head on the marker. */
+  setHead(visible: boolean): void;
 }
 
 export interface ICityMgr {
@@ -59,6 +72,8 @@ export interface ICountry extends IWatchable, IStatusMachine {
   countryName: string;
   /** Reads as the flag image; assigning stores the flag id. */
   countryFlag: string;
+  /** City id to the cities it owns. */
+  readonly cityList: ReadonlyMap<number, ICity>;
   addCity(city: ICity): void;
   delCity(city: ICity): void;
 }
@@ -88,6 +103,8 @@ export interface IMyWarPlayer extends IWatchable, IStatusMachine {
   supportCards: number[];
   readonly employee: INationalEmployee;
   initByCampaignInfo(info: pb.ICampaignInfo): Promise<void>;
+  /** Seconds left in the current status as the server gave them; -1 when it gave none. */
+  getCurStatusRemainTime(): number;
   resetToNoneStatus(): void;
   /** Forgets the account's war state. */
   clear(): void;
@@ -110,6 +127,8 @@ export interface IWarTeam extends IStatusMachine {
 export interface IWarTeamMgr {
   readonly myTeam: IWarTeam | null;
   newMyTeam(data: pb.ITeamData): Promise<void>;
+  /** The own team and its figure go; the war home may be closed again. */
+  cleanMyTeam(): void;
   addOtherTeam(team: IWarTeam): void;
   getOtherTeam(id: number): IWarTeam | undefined;
   onDestroy(): void;
@@ -123,21 +142,60 @@ export interface IWarTipPanel {
   closeTip(): void;
 }
 
+/** The own team's fight status panel of the war home: one view per kind of order or wait. */
+export interface IFightStatusPanel {
+  visible: boolean;
+  closePanel(): void;
+  /** A battle or an approach has ended: the player may go on. */
+  updateContinueStatus(): void;
+  updateExpeditionStatus(): void;
+  updateSupportStatus(): void;
+  /** Shows the panel itself. */
+  updateDefendStatus(): void;
+  /** The regrouping after a lost battle, in whole seconds. */
+  updateRectifyStatus(remainSeconds: number, maxSeconds: number): void;
+}
+
+/** The captive panel; it reads the captivity's time from the own player's current status. */
+export interface IArrestPanel {
+  showPanel(): void;
+  closePanel(): void;
+}
+
+/** A text of a war home button. */
+export interface IWarHomeLabel {
+  visible: boolean;
+  text: string;
+}
+
+/** The fight (military orders) or the mission button of the war home. */
+export interface IWarHomeButton {
+  touchable: boolean;
+  grayed: boolean;
+  /** Its countdown label ("time"). */
+  readonly timeLabel: IWarHomeLabel | null;
+}
+
 /** What the war model reaches of the war home screen. */
 export interface IWarHomeView {
   /** The banner; `warStatusPanel` is the same object. */
   readonly warTipPanel: IWarTipPanel | null;
   readonly warStatusPanel: IWarTipPanel | null;
-  readonly fightStatusPanel: unknown;
-  readonly arrestPanel: unknown;
-  readonly fightBtn: unknown;
-  readonly questBtn: unknown;
+  readonly fightStatusPanel: IFightStatusPanel | null;
+  readonly arrestPanel: IArrestPanel | null;
+  readonly fightBtn: IWarHomeButton | null;
+  readonly questBtn: IWarHomeButton | null;
   /** The map; `mapView` is the same object. */
   readonly map: unknown;
   readonly mapView: unknown;
   initMap(): void;
   refreshHomeView(): void | Promise<void>;
   updateFightAndQuest(): void;
+  /**
+   * The war home's own rule for its buttons, as its watchers of the player apply it: the own-city
+   * and fight buttons by where the player stands, the mission button by his city's country.
+   */
+  updateCityButtons(): void;
   updateHomeTip(): void;
   updateFightTip(): void;
   setCloseBtn(visible: boolean): void;
@@ -153,6 +211,8 @@ export interface WarWorld {
   newTeam(data: pb.ITeamData): IWarTeam;
   /** Tells the player why the own team is gone. */
   showTeamDisappearTips(reason: pb.IMyTeamDisappear): void;
+  /** The city's marker, placed on the open war home's map; none while there is no map. */
+  newCityMarker(city: ICity): ICityMarker | null;
 }
 
 function defaults(): WarWorld {
@@ -163,6 +223,7 @@ function defaults(): WarWorld {
     teamMgr: WarTeamMgr.inst,
     newTeam: (data) => WarTeamMgr.newTeam(data),
     showTeamDisappearTips: (reason) => WarTeamMgr.showTeamDisappearTips(reason),
+    newCityMarker,
   };
 }
 

@@ -12,14 +12,21 @@ import type { Component } from "../../platform/ui/component";
 import { warServices } from "../model/deps/warServices";
 import type { MapState } from "../model/MapState";
 import { WarMgr } from "../model/WarMgr";
-import { type IWarHomeView, type IWarTipPanel, warWorld } from "../model/warWorld";
+import {
+  type IArrestPanel,
+  type IFightStatusPanel,
+  type IWarHomeButton,
+  type IWarHomeView,
+  type IWarTipPanel,
+  warWorld,
+} from "../model/warWorld";
 
 export class WarHomeView extends BaseView implements IWarHomeView {
   readonly warTipPanel: IWarTipPanel | null = null;
-  readonly fightStatusPanel: unknown = null;
-  readonly arrestPanel: unknown = null;
-  readonly fightBtn: unknown = null;
-  readonly questBtn: unknown = null;
+  readonly fightStatusPanel: IFightStatusPanel | null = null;
+  readonly arrestPanel: IArrestPanel | null = null;
+  readonly fightBtn: IWarHomeButton | null = null;
+  readonly questBtn: IWarHomeButton | null = null;
   readonly map: unknown = null;
   private _closeBtn: Component | null = null;
 
@@ -57,6 +64,8 @@ export class WarHomeView extends BaseView implements IWarHomeView {
   refreshHomeView(): void {}
 
   updateFightAndQuest(): void {}
+
+  updateCityButtons(): void {}
 
   updateHomeTip(): void {}
 

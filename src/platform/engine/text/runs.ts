@@ -15,6 +15,7 @@
  * Pieces are drawn into a layer of their own; children that others add to the field stay.
  */
 import { BitmapText, Container, Graphics, Text } from "pixi.js";
+import { mayBreakBefore } from "./lineBreaks";
 import { bitmapFontOf, type MeasureStyle, type TextMeasurer, textMeasurer, toTextStyle } from "./measure";
 
 export type DrawCallback = (field: TextRunField, leftX: number, lineMiddleY: number, param: unknown) => void;
@@ -188,6 +189,8 @@ export class TextRunField extends Container {
           while (rest) {
             let n = 1;
             while (n < rest.length && fits(measurer.measure(rest.slice(0, n + 1), style).width)) n++;
+            // A closing mark never begins the next line: the character before it goes down too.
+            while (n > 1 && n < rest.length && !mayBreakBefore(rest[n])) n--;
             place(index, rest.slice(0, n), style);
             rest = rest.slice(n);
             if (rest) breakLine();

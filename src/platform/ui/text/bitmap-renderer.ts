@@ -24,6 +24,7 @@ export class BitmapTextRenderer implements TextRenderer {
       height: Math.max(b.maxY, look.fontSize),
       lineWidths: [b.maxX],
       lineHeight: Math.max(b.maxY, look.fontSize) / lines,
+      lines: text ? text.split("\n") : [],
     };
   }
 

@@ -1,5 +1,6 @@
 /** Plain text through pixi's canvas text. */
 import { CanvasTextMetrics, Text, TextStyle } from "pixi.js";
+import "../../engine/text/lineBreaks";
 import type { TextLayout, TextLook, TextRenderer } from "./renderer";
 
 export class CanvasTextRenderer implements TextRenderer {
@@ -31,6 +32,7 @@ export class CanvasTextRenderer implements TextRenderer {
       height: m.height,
       lineWidths: m.lineWidths,
       lineHeight: m.lineHeight,
+      lines: text ? m.lines : [],
     };
   }
 

@@ -23,6 +23,8 @@ export interface TextLayout {
   /** Width of each laid-out line, top to bottom. */
   lineWidths: readonly number[];
   lineHeight: number;
+  /** The text of each laid-out line, top to bottom. */
+  lines: readonly string[];
 }
 
 export interface TextRenderer {

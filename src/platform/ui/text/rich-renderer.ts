@@ -56,6 +56,7 @@ export class RichTextRenderer implements TextRenderer {
       height: f.textHeight,
       lineWidths: lines.map((l) => l.width),
       lineHeight: lines[0]?.height ?? look.fontSize,
+      lines: lines.map((l) => l.pieces.map((p) => p.text).join("")),
     };
   }
 

@@ -4,6 +4,7 @@
  */
 import { Tween } from "../../engine/tween";
 import { Component } from "../component";
+import { relationsOf } from "../relations";
 import { Label } from "./label";
 import { TextField } from "./text-field";
 
@@ -25,6 +26,14 @@ export class ProgressBar extends Component {
   setupParts(): void {
     this._bar = this.getChild("bar");
     this._barFull = this._bar?.width ?? 0;
+    // A bar that follows the width keeps its full length in step: the relation itself would only
+    // move the part that is filled.
+    const bar = this._bar;
+    if (bar && relationsOf(bar).some((r) => r.target === this && r.kinds.includes("width")))
+      this.on("sizeChanged", (ow: number) => {
+        this._barFull += this.width - ow;
+        this._render(this._shown);
+      });
     const t = this.getChild("title");
     this._title = t instanceof TextField || t instanceof Label ? t : null;
     this._render(this._value);

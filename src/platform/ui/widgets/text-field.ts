@@ -33,7 +33,12 @@ export function localizeText(id: number): string {
   return localizer(id);
 }
 
+/** Where a field's text came from in its package: a text number or words written in. */
+export type PackageText = { readonly textId: number } | { readonly literal: string };
+
 export class TextField extends Component {
+  /** The text its package gave it, if any (the layout check tells words written in from numbers). */
+  packageText: PackageText | null = null;
   private _text = "";
   private _look: TextLook = {
     font: TextDefaults.font,
@@ -52,7 +57,7 @@ export class TextField extends Component {
   private _wordWrap = false;
   private _underline = false;
   private _renderer: TextRenderer;
-  private _layout: TextLayout = { width: 0, height: 0, lineWidths: [], lineHeight: 0 };
+  private _layout: TextLayout = { width: 0, height: 0, lineWidths: [], lineHeight: 0, lines: [] };
   private _underlineView: Graphics | null = null;
   private _laying = false;
   private _dirty = false;
@@ -204,6 +209,26 @@ export class TextField extends Component {
   get textHeight(): number {
     this._ensure();
     return this._layout.height;
+  }
+
+  /** The laid-out lines of the text. */
+  get lines(): readonly string[] {
+    this._ensure();
+    return this._layout.lines;
+  }
+
+  /** How much the text is scaled down to fit (1 unless it shrinks). */
+  get shrinkScale(): number {
+    this._ensure();
+    return this._renderer.view.scale.x;
+  }
+
+  /** Where the laid-out text is drawn inside the field, after any shrinking. */
+  get drawnBox(): { x: number; y: number; width: number; height: number } {
+    this._ensure();
+    const v = this._renderer.view;
+    const k = v.scale.x;
+    return { x: v.x, y: v.y, width: this._layout.width * k, height: this._layout.height * k };
   }
 
   /** Sets several looks at once with one layout. */

@@ -1,7 +1,7 @@
 /**
- * What the war model needs of other areas (the connection, the view registry, floating tips and
- * the war-begin slide), behind one settable service object whose defaults are the real modules.
- * Tests install their own.
+ * What the war model needs of other areas (the configuration tables, the connection, the view
+ * registry, floating tips and the war-begin slide), behind one settable service object whose
+ * defaults are the real modules. Tests install their own.
  */
 import { EffectUtil } from "../../../framework/effects/EffectUtil";
 import { PkgName } from "../../../framework/PkgName";
@@ -9,6 +9,11 @@ import { TipsUtils } from "../../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { type Encoder, type RpcResult, rpcCall, rpcPush } from "../../../net/rpc";
 import { UIPackage } from "../../../platform/ui/package";
+import { table } from "../../../shell/Data";
+import type { DataTable, Row } from "../../../shell/DataTable";
+
+/** A configuration table as the war model reads it: rows by id and the ids in table order. */
+export type WarTable<R extends Row = Row> = Pick<DataTable<R>, "keys" | "get">;
 
 export interface WarRpcResult {
   readonly errcode: number;
@@ -16,6 +21,8 @@ export interface WarRpcResult {
 }
 
 export interface WarServices {
+  /** The loaded configuration table of that name, if any. */
+  table<R extends Row>(name: string): WarTable<R> | undefined;
   rpcCall(msgId: number, encoder?: Encoder | null): Promise<WarRpcResult | RpcResult>;
   rpcPush(msgId: number, encoder?: Encoder | null): void;
   /** Opens a view by key; resolves once it is open. */
@@ -30,6 +37,7 @@ export interface WarServices {
 
 function defaults(): WarServices {
   return {
+    table: <R extends Row>(name: string) => table<R>(name),
     rpcCall: (msgId, encoder) => rpcCall(msgId, encoder),
     rpcPush,
     openView: (key, ...args) => ViewManager.inst.open(key, ...args),
@@ -55,4 +63,11 @@ export function setWarServices(part: Partial<WarServices>): void {
 
 export function resetWarServices(): void {
   current = defaults();
+}
+
+const noRows: WarTable<never> = { keys: [], get: () => undefined };
+
+/** The table of that name; one that is not loaded reads as empty. */
+export function warTable<R extends Row>(name: string): WarTable<R> {
+  return current.table<R>(name) ?? (noRows as WarTable<R>);
 }

@@ -39,9 +39,8 @@ export class BattleStatusDelegate extends WarStatusDelegateBase<PhaseHost> {
       warServices().showWarBegin();
     }
     this._askedPhase = phase;
-    void super.changeStatus(phase, time, ...args).catch((e) => logger.error("war phase change", phase, e));
     logger.info(`war phase ${phase}, ${time} s`);
-    return Promise.resolve();
+    return this.startChange("war phase", phase, time, args);
   }
 
   override resetToNoneStatus(): void {

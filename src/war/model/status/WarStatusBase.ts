@@ -51,3 +51,14 @@ export class NoneStatus extends WarStatusBase {
     return ST_NONE;
   }
 }
+
+/** A status of a machine whose host is one model object (a city, a country). */
+export class HostedStatus<H> extends WarStatusBase {
+  constructor(private readonly _host: H) {
+    super();
+  }
+
+  get host(): H {
+    return this._host;
+  }
+}

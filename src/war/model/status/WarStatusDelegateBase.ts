@@ -40,10 +40,13 @@ export class WarStatusDelegateBase<H = unknown> extends BindingDelegate {
 
   /** Resolves when this change (and every change asked for before it) has run. */
   changeStatus(n: number, time = -1, ...args: unknown[]): Promise<void> {
-    const generation = this._generation;
-    const run = this._queue.then(() => this._change(generation, n, time, args));
-    this._queue = run.catch(() => {});
-    return run;
+    return this._enqueue(n, time, args);
+  }
+
+  /** Starts a change and returns at once; a failure is logged for `who`. */
+  protected startChange(who: string, n: number, time: number, args: unknown[]): Promise<void> {
+    this._enqueue(n, time, args).catch((e) => logger.error(`${who} status ${n} failed`, e));
+    return Promise.resolve();
   }
 
   /** Resolves once every change asked for so far has run. */
@@ -60,6 +63,13 @@ export class WarStatusDelegateBase<H = unknown> extends BindingDelegate {
     this._generation++;
     this._curStatus.stopHeartbeat();
     this._curStatus = new NoneStatus();
+  }
+
+  private _enqueue(n: number, time: number, args: unknown[]): Promise<void> {
+    const generation = this._generation;
+    const run = this._queue.then(() => this._change(generation, n, time, args));
+    this._queue = run.catch(() => {});
+    return run;
   }
 
   private async _change(generation: number, n: number, time: number, args: unknown[]): Promise<void> {

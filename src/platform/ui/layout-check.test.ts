@@ -1,0 +1,175 @@
+import { Texture } from "pixi.js";
+import { describe, expect, it } from "vitest";
+import { headlessRoots } from "../../testing/ui";
+import { checkLayout, describeFault, type LayoutFault } from "./layout-check";
+import { UIPackage } from "./package";
+import { setTextLocalizer, TextField } from "./widgets/text-field";
+
+const FRAME = {
+  size: [300, 300],
+  children: [
+    { type: "graph", name: "frame", size: [300, 300], relations: [{ kinds: ["width", "height"] }] },
+    {
+      type: "graph",
+      name: "inner",
+      xy: [10, 10],
+      size: [280, 280],
+      relations: [{ kinds: ["width", "height"] }],
+    },
+    { type: "text", name: "title", xy: [10, 10], size: [280, 30], textId: 1 },
+  ],
+};
+
+let made = 0;
+
+/** Opens one screen of a fresh package on a root and checks it. */
+function check(children: unknown[], chinese = false): LayoutFault[] {
+  const pkg = `layout${made++}`;
+  UIPackage.addPackageFromData(
+    {
+      package: pkg,
+      images: { pic: { file: "pic.png" } },
+      components: {
+        frame: FRAME,
+        // "ui://here/" is this package
+        screen: {
+          size: [480, 800],
+          children: JSON.parse(JSON.stringify(children).replaceAll("ui://here/", `ui://${pkg}/`)),
+        },
+      },
+    },
+    new Map([["pic", Texture.WHITE]]),
+  );
+  const { roots } = headlessRoots();
+  const screen = UIPackage.createObject(pkg, "screen");
+  roots[0]!.addChild(screen);
+  return checkLayout(screen, { chinese });
+}
+
+const text = (name: string, xy: number[], size: number[] | null, extra: object = {}) => ({
+  type: "text",
+  name,
+  xy,
+  ...(size && { size }),
+  fontSize: 20,
+  ...extra,
+});
+
+const TEXTS: Record<number, string> = {
+  1: "Title",
+  2: "",
+  3: "#TEXT_77",
+  4: "一二三四五六七八，九",
+  5: "one two three",
+};
+const localize = (id: number) => TEXTS[id] ?? `#${id}`;
+setTextLocalizer(localize);
+
+describe("the layout check", () => {
+  it("names each fault of a screen: a text too long for its field, a child outside its frame, two overlapping labels", () => {
+    const faults = check([
+      { type: "component", name: "panel", src: "frame", xy: [20, 20] },
+      text("long", [40, 60], [100, 30], { textId: 1, fontSize: 40 }),
+      text("stray", [280, 100], [60, 24], { textId: 1 }),
+      text("left", [40, 200], null, { textId: 1 }),
+      text("right", [80, 200], null, { textId: 1 }),
+    ]).map(describeFault);
+    expect(faults).toEqual([
+      'package "layout0", component "screen", child "long": "Title" runs past its 100 x 30 field by 20 x 10',
+      'package "layout0", component "screen", child "stray": lies outside the frame "panel" by 30 right',
+      'package "layout0", component "screen", child "left": overlaps the text "right" ("Title")',
+    ]);
+  });
+
+  it.each([
+    // rule, children, what the fault says
+    ["outside the stage", [text("t", [450, 10], null, { textId: 1 })], "lies outside its parent by 30 right"],
+    [
+      "outside its parent",
+      [{ type: "component", name: "box", src: "frame", xy: [300, 0] }],
+      "lies outside its parent by 120 right",
+    ],
+    ["too small", [text("t", [10, 10], null, { textId: 1, fontSize: 12 })], "is drawn at 12 design units"],
+    [
+      "shrunk too small",
+      [text("t", [10, 10], [40, 30], { textId: 1, autoSize: "shrink" })],
+      "is drawn at 13.3 design units",
+    ],
+    ["scaled too small", [text("t", [10, 10], null, { textId: 1, scale: [0.5, 0.5] })], "is drawn at 10"],
+    [
+      "a raw text reference",
+      [text("t", [10, 10], null, { textId: 3 })],
+      'shows the raw reference "#TEXT_77"',
+    ],
+    ["an empty text number", [text("t", [10, 10], null, { textId: 2 })], "text number 2 gives no text"],
+    ["words with no number", [text("t", [10, 10], null, { text: "Back" })], 'shows "Back", written into'],
+    ["a number written in", [text("t", [10, 10], null, { text: "12/30 +" })], null],
+    [
+      "wrapped words cut at the bottom",
+      [text("t", [10, 10], [60, 24], { textId: 5, wordWrap: true })],
+      "runs past its 60 x 24 field by 0 x 36",
+    ],
+    [
+      "a text over a picture it is not on",
+      [
+        { type: "loader", name: "star", xy: [30, 10], size: [20, 20], url: "ui://here/pic" },
+        text("t", [10, 10], null, { textId: 1 }),
+      ],
+      'overlaps the picture "star"',
+    ],
+    [
+      "a text on its plate",
+      [
+        { type: "loader", name: "plate", xy: [0, 0], size: [200, 60], url: "ui://here/pic" },
+        text("t", [10, 10], null, { textId: 1 }),
+      ],
+      null,
+    ],
+    [
+      "marked as drawn over",
+      [text("a", [10, 10], null, { textId: 1, drawnOver: ["b"] }), text("b", [20, 10], null, { textId: 1 })],
+      null,
+    ],
+    ["marked as reaching out", [text("t", [450, 10], null, { textId: 1, mayOverflow: true })], null],
+  ] as const)("%s", (_rule, children, says) => {
+    const faults = check([...children]).map((f) => f.detail);
+    if (says === null) expect(faults).toEqual([]);
+    else expect(faults).toEqual([expect.stringContaining(says)]);
+  });
+
+  it("tells an empty frame title", () => {
+    const faults = check([
+      {
+        type: "component",
+        name: "panel",
+        src: "frame",
+        xy: [20, 20],
+      },
+    ]);
+    expect(faults).toEqual([]);
+    setTextLocalizer(() => "");
+    try {
+      const empty = check([{ type: "component", name: "panel", src: "frame", xy: [20, 20] }]);
+      expect(empty.map((f) => `${f.child}: ${f.detail}`)).toEqual([
+        "panel.title: text number 1 gives no text",
+      ]);
+    } finally {
+      setTextLocalizer(localize);
+    }
+  });
+
+  it("never begins a Chinese line with a closing mark, and says so where one does", () => {
+    // eight characters fill the 160-wide line; the comma takes the eighth one down with it
+    for (const type of ["text", "richText"])
+      expect(
+        check([{ ...text("t", [10, 10], [160, 90], { textId: 4, wordWrap: true }), type }], true),
+      ).toEqual([]);
+    const field = new TextField();
+    field.setLook({ fontSize: 20 });
+    field.setSize(160, 90);
+    field.autoSize = "none";
+    field.wordWrap = true;
+    field.text = TEXTS[4]!;
+    expect(field.lines).toEqual(["一二三四五六七", "八，九"]);
+  });
+});

@@ -1,0 +1,382 @@
+/**
+ * The layout check: what a screen draws, read back from its component tree, against the rules
+ * every screen keeps.
+ *
+ * - every visible child lies inside the stage and inside its parent's box; a child drawn after a
+ *   frame (an instance whose item has an "inner" panel) and over it lies inside the frame's inner
+ *   box; a child marked `mayOverflow` may reach out;
+ * - no text runs past its field or is cut, and none is drawn smaller than `minFontSize` design
+ *   units, shrinking included (unless marked `finePrint`: a size the code's rules give);
+ * - no visible text overlaps another text, an icon (an image or a loader that is not its plate)
+ *   or a button it is not part of; a child marked `drawnOver` may;
+ * - no raw "#TEXT_" reference, no empty text where a text number is given, no empty frame title,
+ *   no words written into the package where a text number belongs, no Chinese line that starts
+ *   with a closing punctuation mark.
+ *
+ * Boxes are measured in the space of the checked screen's root (design units), so the same check
+ * runs in Node on the headless canvas and in the browser on the page's real text measurement.
+ *
+ *   const faults = checkLayout(view, { chinese: true });
+ *   faults.map(describeFault);   // package "cards", component "cardUp", child "desc": ...
+ */
+import type { Container } from "pixi.js";
+import { LINE_START_FORBIDDEN } from "../engine/text/lineBreaks";
+import type { Component } from "./component";
+import { Root } from "./root";
+import { Button } from "./widgets/button";
+import { Group } from "./widgets/group";
+import { Image } from "./widgets/image";
+import { List } from "./widgets/list";
+import { Loader } from "./widgets/loader";
+import { TextField } from "./widgets/text-field";
+import { Window } from "./window";
+
+export type LayoutRule =
+  | "outsideStage"
+  | "outsideParent"
+  | "outsideFrame"
+  | "textPastField"
+  | "textTooSmall"
+  | "textOverlap"
+  | "rawTextKey"
+  | "emptyText"
+  | "literalText"
+  | "lineStartPunctuation";
+
+export interface LayoutFault {
+  readonly rule: LayoutRule;
+  /** The package item the child belongs to, and the child's path of names inside it. */
+  readonly pkg: string;
+  readonly component: string;
+  readonly child: string;
+  readonly detail: string;
+}
+
+export interface LayoutCheckOptions {
+  /** Whether the texts are Chinese (the line-start rule applies). */
+  readonly chinese: boolean;
+  /** The smallest font size a text may be drawn at, in design units. */
+  readonly minFontSize?: number;
+}
+
+export const MIN_FONT_SIZE = 18;
+/** Slack for rounding, in design units. */
+const EPS = 0.5;
+
+interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+interface Drawn<C extends Component = Component> {
+  c: C;
+  box: Box;
+  order: number;
+}
+
+export function describeFault(f: LayoutFault): string {
+  return `package "${f.pkg}", component "${f.component}", child "${f.child}": ${f.detail}`;
+}
+
+export function checkLayout(view: Component, opts: LayoutCheckOptions): LayoutFault[] {
+  return new LayoutCheck(view, opts).run();
+}
+
+class LayoutCheck {
+  private readonly _faults: LayoutFault[] = [];
+  private readonly _space: Component;
+  private readonly _stage: Box;
+  private readonly _texts: Drawn<TextField>[] = [];
+  private readonly _icons: Drawn[] = [];
+  private readonly _buttons: Drawn[] = [];
+  private _order = 0;
+
+  constructor(
+    private readonly _view: Component,
+    private readonly _opts: LayoutCheckOptions,
+  ) {
+    let top: Component = _view;
+    while (top.parent) top = top.parent;
+    this._space = top;
+    this._stage =
+      top instanceof Root
+        ? { x: 0, y: 0, w: top.stageWidth, h: top.stageHeight }
+        : { x: 0, y: 0, w: top.width, h: top.height };
+  }
+
+  run(): LayoutFault[] {
+    if (!shown(this._view)) return [];
+    const onStage = this._inside(this._view, this._stage, "outsideStage", "the stage");
+    this._visit(this._view, this._stage, false, !onStage);
+    this._overlaps();
+    return this._faults;
+  }
+
+  // --- the tree -----------------------------------------------------------------------------
+
+  /** `placed`: an ancestor was already told to lie outside; what it holds is not told again. */
+  private _visit(c: Component, holder: Box, clipped: boolean, placed: boolean): void {
+    const order = this._order++;
+    const box = this._drawnBoxOf(c);
+    if (c instanceof TextField) this._text(c, box, order);
+    else if (isIcon(c)) this._icons.push({ c, box, order });
+    if (c instanceof Button) this._buttons.push({ c, box, order });
+    if (c instanceof Loader || c instanceof TextField) return;
+    // As a drawing would: rows placed where the list puts them.
+    if (c instanceof List) c.ensureBoundsCorrect();
+    const clips = !!c.view.mask || !!c.scrollPane;
+    const own = this._boxOf(c);
+    // Holders without a size of their own (groups, bare containers) and the windows code puts
+    // round a package component hand their parent's box down.
+    const holds = c instanceof Group || (c instanceof Window && !c.packageItem) || own.w <= 0 || own.h <= 0;
+    const inner = holds ? holder : own;
+    const frames: [Component, Box, Box][] = [];
+    for (const k of c.children) {
+      if (!shown(k)) continue;
+      const kbox = this._drawnBoxOf(k);
+      if (clips) {
+        // Rows scrolled out of the box are not drawn; those in view are clipped to it.
+        if (!intersects(kbox, own)) continue;
+      }
+      let told = placed;
+      if (!clips && !clipped && !placed && !marked(k)) {
+        // What lies outside its parent is told once; the parent answers for the stage.
+        told =
+          !this._inside(k, inner, "outsideParent", "its parent") ||
+          !this._inside(k, this._stage, "outsideStage", "the stage");
+      }
+      if (!marked(k))
+        for (const [f, outer, fi] of frames)
+          if (intersects(kbox, outer)) this._inside(k, fi, "outsideFrame", `the frame "${f.name}"`);
+      const fi = frameInner(k);
+      if (fi) frames.push([k, kbox, this._boxOf(fi)]);
+      this._visit(k, inner, clipped || clips, told);
+    }
+  }
+
+  /** Whether `c` lies inside `outer`; a fault when it does not. */
+  private _inside(c: Component, outer: Box, rule: LayoutRule, what: string): boolean {
+    const b = this._drawnBoxOf(c);
+    if (b.w <= 0 && b.h <= 0) return true;
+    const left = outer.x - b.x;
+    const top = outer.y - b.y;
+    const right = b.x + b.w - (outer.x + outer.w);
+    const bottom = b.y + b.h - (outer.y + outer.h);
+    const out = [
+      left > EPS && `${round(left)} left`,
+      top > EPS && `${round(top)} above`,
+      right > EPS && `${round(right)} right`,
+      bottom > EPS && `${round(bottom)} below`,
+    ].filter(Boolean);
+    if (out.length) this._fault(rule, c, `lies outside ${what} by ${out.join(", ")}`);
+    return out.length === 0;
+  }
+
+  // --- texts --------------------------------------------------------------------------------
+
+  private _text(t: TextField, box: Box, order: number): void {
+    const text = t.text;
+    const src = t.packageText;
+    if (src && "textId" in src && text === "") {
+      this._fault("emptyText", t, `text number ${src.textId} gives no text`);
+      return;
+    }
+    if (text.trim() === "") {
+      if (t.name === "title" && t.parent && frameInner(t.parent))
+        this._fault("emptyText", t, "the frame's title is empty");
+      return;
+    }
+    this._texts.push({ c: t, box, order });
+    if (text.includes("#TEXT_")) this._fault("rawTextKey", t, `shows the raw reference "${text}"`);
+    if (src && "literal" in src && text === src.literal && /\p{L}/u.test(text))
+      this._fault("literalText", t, `shows "${text}", written into the package with no text number`);
+    const auto = t.autoSize;
+    if (auto === "none" || auto === "height") {
+      const dw = t.textWidth - t.width;
+      const dh = t.textHeight - t.height;
+      if (dw > EPS || dh > EPS)
+        this._fault(
+          "textPastField",
+          t,
+          `"${short(text)}" runs past its ${round(t.width)} x ${round(t.height)} field by ${round(Math.max(0, dw))} x ${round(Math.max(0, dh))}`,
+        );
+    }
+    const drawn = t.fontSize * t.shrinkScale * this._scaleOf(t);
+    const min = this._opts.minFontSize ?? MIN_FONT_SIZE;
+    if (drawn < min - 0.01 && !t.layoutMarks?.finePrint)
+      this._fault(
+        "textTooSmall",
+        t,
+        `"${short(text)}" is drawn at ${round(drawn)} design units, below ${min}`,
+      );
+    if (this._opts.chinese)
+      t.lines.forEach((line, i) => {
+        if (i > 0 && line !== "" && LINE_START_FORBIDDEN.includes(line.charAt(0)))
+          this._fault("lineStartPunctuation", t, `line ${i + 1} starts with "${line.charAt(0)}"`);
+      });
+  }
+
+  private _overlaps(): void {
+    const texts = this._texts;
+    for (let i = 0; i < texts.length; i++) {
+      const a = texts[i]!;
+      for (let j = i + 1; j < texts.length; j++) {
+        const b = texts[j]!;
+        if (overlap(a.box, b.box) && !allowed(a.c, b.c))
+          this._fault("textOverlap", a.c, `overlaps the text "${this._path(b.c)}" ("${short(b.c.text)}")`);
+      }
+      for (const icon of this._icons) {
+        if (!overlap(a.box, icon.box) || allowed(a.c, icon.c)) continue;
+        // A picture below the text that holds it whole is its plate.
+        if (icon.order < a.order && contains(icon.box, a.box)) continue;
+        this._fault("textOverlap", a.c, `overlaps the picture "${this._path(icon.c)}"`);
+      }
+      for (const btn of this._buttons) {
+        if (btn.c.isAncestorOf(a.c) || !overlap(a.box, btn.box) || allowed(a.c, btn.c)) continue;
+        this._fault("textOverlap", a.c, `overlaps the button "${this._path(btn.c)}"`);
+      }
+    }
+  }
+
+  // --- geometry -----------------------------------------------------------------------------
+
+  /** The component's own box in the checked space. */
+  private _boxOf(c: Component): Box {
+    return this._rect(c, 0, 0, c.width, c.height);
+  }
+
+  /** What the component draws: a text's laid-out words, anything else its box. */
+  private _drawnBoxOf(c: Component): Box {
+    if (c instanceof TextField && c.text !== "") {
+      const d = c.drawnBox;
+      return this._rect(c, d.x, d.y, d.width, d.height);
+    }
+    return this._boxOf(c);
+  }
+
+  private _rect(c: Component, x: number, y: number, w: number, h: number): Box {
+    const pts = [
+      c.localToOther(this._space, x, y),
+      c.localToOther(this._space, x + w, y),
+      c.localToOther(this._space, x, y + h),
+      c.localToOther(this._space, x + w, y + h),
+    ];
+    const xs = pts.map((p) => p.x);
+    const ys = pts.map((p) => p.y);
+    const x0 = Math.min(...xs);
+    const y0 = Math.min(...ys);
+    return { x: x0, y: y0, w: Math.max(...xs) - x0, h: Math.max(...ys) - y0 };
+  }
+
+  /** How many design units one unit of `c` is drawn as, vertically. */
+  private _scaleOf(c: Component): number {
+    const a = c.localToOther(this._space, 0, 0);
+    const b = c.localToOther(this._space, 0, 1);
+    return Math.hypot(b.x - a.x, b.y - a.y);
+  }
+
+  // --- reporting ----------------------------------------------------------------------------
+
+  private _fault(rule: LayoutRule, c: Component, detail: string): void {
+    const owner = this._ownerOf(c);
+    this._faults.push({
+      rule,
+      pkg: owner.packageItem?.pkg ?? "?",
+      component: owner.packageItem?.item ?? owner.name,
+      child: this._path(c, owner),
+      detail,
+    });
+  }
+
+  /**
+   * The package item a child is reported under: the checked screen, or the row of a list that
+   * holds it; instances placed by a package are named on the way, as "okBtn.title".
+   */
+  private _ownerOf(c: Component): Component {
+    const view = this._view;
+    for (let at: Component | null = c.parent; at && at !== view; at = at.parent) {
+      if (!at.packageItem) continue;
+      // a row of a list, or the content of a window that holds the package component
+      if (at.parent instanceof List || (at.parent === view && !view.packageItem)) return at;
+    }
+    return view;
+  }
+
+  private _path(c: Component, owner: Component = this._ownerOf(c)): string {
+    const names: string[] = [];
+    for (let at: Component | null = c; at && at !== owner; at = at.parent) names.unshift(at.name);
+    return names.join(".");
+  }
+}
+
+// --- helpers ----------------------------------------------------------------------------------
+
+/** Drawn: visible on its page and not faded out, up to the top. */
+function shown(c: Component): boolean {
+  for (let v: Container | null = c.view; v; v = v.parent) if (!v.visible || v.alpha <= 0.01) return false;
+  return true;
+}
+
+function marked(c: Component): boolean {
+  return !!c.layoutMarks?.mayOverflow;
+}
+
+/** Whether `a` and `b` may overlap: one of them (or what holds it) is marked as drawn over the other. */
+function allowed(a: Component, b: Component): boolean {
+  const over = (x: Component, y: Component) => {
+    for (let at: Component | null = x; at; at = at.parent) {
+      const m = at.layoutMarks?.drawnOver;
+      if (m === true && !at.isAncestorOf(y)) return true;
+      if (Array.isArray(m) && at.parent)
+        for (const name of m as readonly string[]) {
+          const sib = at.parent.getChild(name);
+          if (sib?.isAncestorOf(y)) return true;
+        }
+    }
+    return false;
+  };
+  return over(a, b) || over(b, a);
+}
+
+/** The inner panel of a frame instance (an item with an "inner" child), or null. */
+function frameInner(c: Component): Component | null {
+  if (!c.packageItem) return null;
+  return c.getChild("inner");
+}
+
+function isIcon(c: Component): boolean {
+  if (c instanceof Image) return !!c.texture;
+  if (c instanceof Loader) return c.url !== "";
+  return false;
+}
+
+function intersects(a: Box, b: Box): boolean {
+  return a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+}
+
+/** Overlapping by more than the rounding slack both ways. */
+function overlap(a: Box, b: Box): boolean {
+  const dx = Math.min(a.x + a.w, b.x + b.w) - Math.max(a.x, b.x);
+  const dy = Math.min(a.y + a.h, b.y + b.h) - Math.max(a.y, b.y);
+  return dx > 1 && dy > 1;
+}
+
+function contains(outer: Box, inner: Box): boolean {
+  return (
+    inner.x >= outer.x - EPS &&
+    inner.y >= outer.y - EPS &&
+    inner.x + inner.w <= outer.x + outer.w + EPS &&
+    inner.y + inner.h <= outer.y + outer.h + EPS
+  );
+}
+
+function round(n: number): number {
+  return Math.round(n * 10) / 10;
+}
+
+function short(text: string): string {
+  const one = text.replace(/\s+/g, " ");
+  return one.length > 24 ? `${one.slice(0, 24)}...` : one;
+}
