@@ -260,11 +260,15 @@ describe("start-up in Node against the stand-in", () => {
   ])("in-app purchase follows the platform role on %s", async (_, channel, open) => {
     const before = gameGlobal().channel;
     gameGlobal().channel = channel;
+    // the app's shell, whose store the edition's role pays through
+    const page = globalThis as { callNative?: (text: string) => void };
+    page.callNative = () => {};
     try {
       await startUp();
       expect(FunctionMgr.inst.isInAppPurchaseOpen()).toBe(open);
     } finally {
       gameGlobal().channel = before;
+      delete page.callNative;
     }
   });
 });
