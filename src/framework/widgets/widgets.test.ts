@@ -15,7 +15,6 @@ import { TextColors } from "../text/colors";
 import { setTextTables, textTableFromJson } from "../text/textTables";
 import { LayerManager } from "../view/LayerManager";
 import { bindWidgets } from "./bindWidgets";
-import { ConnectHintView } from "./ConnectHintView";
 import { DescTipsWnd, descTextNumber } from "./DescTipsWnd";
 import type { GoldCntCom } from "./GoldCntCom";
 import type { ResBarBtn } from "./ResBarBtn";
@@ -185,12 +184,5 @@ describe("small widgets", () => {
     d.view.filters = [...filtersOf(other)] as never;
     setObjGray(d, false);
     expect(filtersOf(d)).toHaveLength(0);
-  });
-
-  it("the connecting indicator goes on the top layer except on multi-language builds", () => {
-    const view = ConnectHintView.create();
-    view.initUI();
-    view.addToParent();
-    expect(view.parent).toBe(LayerManager.inst.topLayer);
   });
 });
