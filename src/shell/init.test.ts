@@ -11,8 +11,8 @@ import { ViewName } from "../framework/ViewName";
 import { registryViews } from "../framework/view/ports";
 import { ViewManager } from "../framework/view/ViewManager";
 import type { DescTipsWnd } from "../framework/widgets/DescTipsWnd";
-import { Root } from "../platform/ui/root";
 import { UIPackage } from "../platform/ui/package";
+import { Root } from "../platform/ui/root";
 import { useManualClock } from "../testing/clock";
 import { useLayers } from "../testing/layers";
 import { resetPorts } from "../testing/ports";
@@ -42,7 +42,10 @@ describe("the description window", () => {
     await handleFuncEvent("event:desc,60285");
     const wnd = ViewManager.inst.getView<DescTipsWnd>(ViewName.descTipsWnd);
     expect(wnd?.txt?.text).toBe(TEXT(60285));
-    expect([ViewManager.inst.isShow(ViewName.descTipsWnd), Root.inst.isPopupShowing(wnd!)]).toEqual([true, true]);
+    expect([ViewManager.inst.isShow(ViewName.descTipsWnd), Root.inst.isPopupShowing(wnd!)]).toEqual([
+      true,
+      true,
+    ]);
     tapOutside(host);
     expect(wnd?.isShowing).toBe(false);
     restore();

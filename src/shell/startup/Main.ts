@@ -23,6 +23,7 @@ import { ViewName } from "../../framework/ViewName";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { registerSharedPanels } from "../../framework/view/tips/registerSharedPanels";
 import { ViewManager } from "../../framework/view/ViewManager";
+import { UIConfig } from "../../framework/widgets/UIConfig";
 import { SConn } from "../../net/sconn";
 import { clock } from "../../platform/engine/clock";
 import { res } from "../../platform/engine/res";
@@ -165,7 +166,10 @@ export class Main {
   }
 
   async runGame(): Promise<void> {
-    if (gameGlobal().isPC) TextDefaults.fontSize = PC_FONT_SIZE;
+    if (gameGlobal().isPC) {
+      TextDefaults.fontSize = PC_FONT_SIZE;
+      UIConfig.defaultFontSize = PC_FONT_SIZE;
+    }
     const s = support();
     s.bottomMargin ||= 0;
     s.topMargin ||= 0;
