@@ -11,12 +11,8 @@ export interface Point {
 /** What the page reports of areas not built yet; anything else logged as an error fails a walk. */
 export const NOT_BUILT_YET = [
   /^Failed to load resource/,
-  /^err when loading music {2}ResourceError: resource \w+_mp3: not configured/,
-  /^sound: no sound named "\w+_mp3"$/,
   /^onLogin no card \d+ \d+$/,
   /^UI_newHome not exist$/,
-  /loading_logo_qmr_jpg/,
-  /^group "fight_effect_wx" ResourceError: resource group fight_effect_wx: empty or not configured/,
 ];
 
 const consoleLines = new WeakMap<Session, string[]>();

@@ -87,6 +87,22 @@ describe("resource configuration", () => {
     expect(unknown).toEqual([]);
   });
 
+  it("has every sound the client plays, the effect group a camp choice loads, and the multi-language logo", () => {
+    const sounds = ["click_mp3", "page_mp3", "bg_mp3", "fightbg_mp3", "levelup_mp3"];
+    expect(sounds.filter((n) => resources.get(n)?.type !== "sound")).toEqual([]);
+    const effects = config.groups.find((g) => g.name === "fight_effect_wx")?.members ?? [];
+    expect(effects.length).toBeGreaterThan(0);
+    // each effect sheet is its description and its texture
+    const sheets = effects.filter((m) => m.endsWith("_mc_json")).map((m) => m.replace(/_mc_json$/, ""));
+    expect(sheets.length).toBeGreaterThan(0);
+    expect(
+      sheets.filter(
+        (n) => !effects.includes(`${n}_tex_png`) || resources.get(`${n}_mc_json`)?.type !== "movieclip",
+      ),
+    ).toEqual([]);
+    expect(resources.get("loading_logo_qmr_jpg")?.type).toBe("image");
+  });
+
   it("loads every table, the table list and the server list before the tables are built", () => {
     const early = new Set(
       config.groups.filter((g) => ["json_wx", "preload"].includes(g.name)).flatMap((g) => g.members),

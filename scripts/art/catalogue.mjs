@@ -1,6 +1,8 @@
 // Every picture the code asks for by resource name, with what its placeholder shows.
+
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { SOUND_NAMES } from "./sound.mjs";
 
 export const SIZES = { s: [90, 112], m: [150, 188], b: [300, 376], u: [150, 188] };
 
@@ -184,5 +186,65 @@ export function catalogue(root) {
   for (const part of cardParts()) out.push({ ...part, group: "card" });
   out.push({ name: "loading_logo_pelwo_png", kind: "backdrop", group: "loading" });
   out.push({ name: "loading_logoName_png", kind: "logo", group: "loading" });
-  return out.map((e) => ({ ...e, url: fileOf(e.name) }));
+  // the multi-language login screen's backdrop (a picture, whatever its name says)
+  out.push({ name: "loading_logo_qmr_jpg", kind: "backdrop" });
+  const pictures = out.map((e) => ({ ...e, url: fileOf(e.name) }));
+  return [...pictures, ...sounds(), ...effectSheets()];
+}
+
+/** The sounds the client plays, as generated tones; the clicks load early, the music when it first plays. */
+function sounds() {
+  return SOUND_NAMES.map((base) => ({
+    name: `${base}_mp3`,
+    kind: "sound",
+    type: "sound",
+    base,
+    url: `assets/sound/${base}.wav`,
+    ...(base === "click" || base === "page" ? { group: "preload" } : {}),
+  }));
+}
+
+/** Effect sheets of the battle's effects, in the group a new player's camp choice loads. */
+function effectSheets() {
+  return EFFECTS.flatMap(([name, colour]) => [
+    {
+      name: `effect_${name}_tex_png`,
+      kind: "effectTexture",
+      colour,
+      frames: EFFECT_FRAMES,
+      size: EFFECT_SIZE,
+      group: "fight_effect_wx",
+      url: `assets/effect/effect_${name}_tex.png`,
+    },
+    {
+      name: `effect_${name}_mc_json`,
+      kind: "effectSheet",
+      type: "movieclip",
+      clip: name,
+      frames: EFFECT_FRAMES,
+      size: EFFECT_SIZE,
+      group: "fight_effect_wx",
+      url: `assets/effect/effect_${name}_mc.json`,
+    },
+  ]);
+}
+
+const EFFECTS = [
+  ["hit", 0xf5c518],
+  ["heal", 0x4ad06a],
+];
+const EFFECT_FRAMES = 6;
+const EFFECT_SIZE = 64;
+
+/** The description of a generated effect sheet: one clip of frames in a row, each centred on the origin. */
+export function effectSheetOf(e) {
+  const frames = Array.from({ length: e.frames }, (_, i) => ({
+    x: i * e.size,
+    y: 0,
+    w: e.size,
+    h: e.size,
+    offX: -e.size / 2,
+    offY: -e.size / 2,
+  }));
+  return { clips: { [e.clip]: { frameRate: 24, frames } } };
 }

@@ -286,7 +286,32 @@ function logo() {
   return r;
 }
 
-const DRAW = { portrait, placeholder, avatar, headframe, chest, rank, equip, icon, part, backdrop, logo };
+/** An effect's frames in a row: a ring that grows and fades. */
+function effectTexture(e) {
+  const r = new Raster(e.size * e.frames, e.size);
+  for (let i = 0; i < e.frames; i++) {
+    const t = (i + 1) / e.frames;
+    const cx = i * e.size + e.size / 2;
+    r.circle(cx, e.size / 2, (e.size / 2 - 2) * t, rgba(e.colour, 0.9 * (1 - t) + 0.1));
+    r.circle(cx, e.size / 2, (e.size / 2 - 8) * t, rgba(0xffffff, 0.5 * (1 - t)));
+  }
+  return r;
+}
+
+const DRAW = {
+  portrait,
+  placeholder,
+  avatar,
+  headframe,
+  chest,
+  rank,
+  equip,
+  icon,
+  part,
+  backdrop,
+  logo,
+  effectTexture,
+};
 
 export function draw(entry) {
   const fn = DRAW[entry.kind];

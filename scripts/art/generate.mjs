@@ -3,9 +3,10 @@
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { catalogue } from "./catalogue.mjs";
+import { catalogue, effectSheetOf } from "./catalogue.mjs";
 import { draw } from "./draw.mjs";
 import { desktopConfig, LANGUAGES, mergeConfig, plannedConfig } from "./resconfig.mjs";
+import { soundOf } from "./sound.mjs";
 
 const here = import.meta.dirname;
 
@@ -47,6 +48,13 @@ export function writeConfigs(root, art) {
   return config;
 }
 
+/** A generated file: a tone, an effect sheet's description, or a picture. */
+function contentOf(e) {
+  if (e.kind === "sound") return soundOf(e.base);
+  if (e.kind === "effectSheet") return json(effectSheetOf(e));
+  return draw(e).toPng();
+}
+
 export function generate(root, { force = false } = {}) {
   const art = catalogue(root);
   writeConfigs(root, art);
@@ -57,7 +65,7 @@ export function generate(root, { force = false } = {}) {
   for (const e of art) {
     const path = join(root, "resource", e.url);
     mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, draw(e).toPng());
+    writeFileSync(path, contentOf(e));
   }
   writeFileSync(stampFile, stamp);
   return art.length;
