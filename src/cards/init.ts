@@ -14,6 +14,7 @@ import { cardTable } from "./deps/cardServices";
 import { EquipMgr } from "./EquipMgr";
 import type { ICardObj } from "./ICardObj";
 import { POOL_TABLE, type PoolRow, SKILL_TABLE, type SkillRow } from "./rows";
+import { openHtmlCardView, showSkillPopup } from "./view/linkViews";
 
 const logger = log("cards");
 
@@ -32,9 +33,9 @@ export function installCardsPort(): void {
         const row = cardTable<PoolRow>(POOL_TABLE).get(poolRowId);
         return row ? new Card(row) : undefined;
       },
-      // The skill popup, the hero-link card window and the exchange window are not wired yet.
-      showSkillPopup: unfilled("cards", "showSkillPopup", () => undefined),
-      openHtmlCardView: unfilled("cards", "openHtmlCardView", async () => {}),
+      showSkillPopup,
+      openHtmlCardView,
+      // The exchange window is not wired yet.
       openExchange: unfilled("cards", "openExchange", () => {}),
     },
     "CardPool",
