@@ -8,6 +8,7 @@ import { EventCenter } from "../events/EventCenter";
 import { ViewName } from "../ViewName";
 import { BaseView } from "./BaseView";
 import { BaseWindow } from "./BaseWindow";
+import { LayerManager } from "./LayerManager";
 import { ViewManager } from "./ViewManager";
 
 /** A screen whose `open` and `close` take 100 ms on the clock and record their arguments. */
@@ -164,16 +165,22 @@ const cases: Case[] = [
     events: ["open v"],
   },
   {
-    name: "openPopup keeps the window where its own open put it",
-    async run({ vm }) {
+    name: "openPopup keeps a window of the top layer where its own open put it, as a pop-up of that layer",
+    async run({ vm, win }) {
+      win.toTopLayer();
       const a = vm.openPopup("w");
       await c.advance(100);
       await a;
     },
     expect: ({ vm, win }) => {
-      expect([win.x, win.y]).toEqual([33, 44]);
-      expect(win.isShowing).toBe(true);
-      expect(vm.isShow("w")).toBe(true);
+      const top = LayerManager.inst.topLayer;
+      expect(win.localToGlobal(0, 0)).toEqual({ x: 33, y: 44 });
+      expect([win.parent === top, top.isPopupShowing(win), win.isShowing, vm.isShow("w")]).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
     },
     events: ["open w"],
   },
