@@ -1,74 +1,43 @@
 // The account window from its package: what each answer of the account login shows, and when it
 // offers the edition's own login ("Quick start").
 
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { NativeMsgCenter } from "../../framework/NativeMsgCenter";
 import { PkgName } from "../../framework/PkgName";
-import { tipsPort } from "../../framework/ports/tips";
-import { setTextTables, TEXT, textTableFromJson } from "../../framework/text/textTables";
+import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { BrowserNativeTransport } from "../../platform/native/BrowserNativeTransport";
 import { RecordingNativeTransport } from "../../platform/native/RecordingNativeTransport";
-import type { FixedHost } from "../../platform/ui/host";
 import { UIPackage } from "../../platform/ui/package";
 import type { Button } from "../../platform/ui/widgets/button";
-import { useManualClock } from "../../testing/clock";
-import { useLayers } from "../../testing/layers";
-import { recordPort, resetPorts } from "../../testing/ports";
-import { DiskSource, reachable, tap } from "../../testing/ui";
+import { reachable, tap } from "../../testing/ui";
+import {
+  type LoginScreenWorld,
+  loadLoginScreens,
+  useLoginScreenWorld,
+  usePlatform,
+} from "../fixtures/loginScreens";
 import { HomeCode, HomeMgr } from "../HomeMgr";
 import { DebugPlatform } from "../platform/DebugPlatform";
 import { PkgSDKPlatform } from "../platform/PkgSDKPlatform";
 import type { Platform } from "../platform/Platform";
-import { platform, resetRoles } from "../platform/roles";
 import { LoginAccountWnd } from "./LoginAccountWnd";
 
-const table = (name: string) =>
-  textTableFromJson(
-    name,
-    JSON.parse(readFileSync(join(process.cwd(), "resource/src/data", `${name}.json`), "utf8")),
-  );
+let w: LoginScreenWorld;
 
-let host: FixedHost;
-let shown: string[];
-
-beforeAll(async () => {
-  setTextTables(table("text"), table("text2"));
-  UIPackage.setSource(new DiskSource(join(process.cwd(), "resource", "sable_ui", "assets")));
-  await UIPackage.addPackage(PkgName.common);
-  await UIPackage.addPackage(PkgName.login);
-});
-
-let manual: ReturnType<typeof useManualClock>;
-/** Lets the screen's awaited steps run, without moving time. */
-const settle = () => manual.clock.advance(0);
+beforeAll(loadLoginScreens);
 
 beforeEach(() => {
-  manual = useManualClock();
-  host = useLayers().host;
-  shown = [];
-  recordPort(tipsPort, { showTipsFromCenter: (t) => void shown.push(t) });
+  w = useLoginScreenWorld();
 });
 
 afterEach(() => {
-  manual.restore();
+  w.restore();
   NativeMsgCenter.reset();
   NativeMsgCenter.transportFactory = () => new BrowserNativeTransport();
-  resetPorts();
-  resetRoles();
   vi.restoreAllMocks();
 });
-
-/** Puts `p` in the login-and-pay slot, as a host page would. */
-function usePlatform(p: Platform): void {
-  resetRoles();
-  (globalThis as Record<string, unknown>).platform = p;
-  platform();
-  delete (globalThis as Record<string, unknown>).platform;
-}
 
 async function openWindow(onChoice = vi.fn()): Promise<LoginAccountWnd> {
   ViewManager.inst.registerConstructor(ViewName.loginAccount, () =>
@@ -90,10 +59,10 @@ describe("the account window", () => {
     vi.spyOn(HomeMgr.inst, "onAccountLoginWithPwd").mockResolvedValue(code);
     const wnd = await openWindow();
     wnd.accountName = "aldric";
-    tap(host, wnd.getNode<Button>("acceptBtn")!);
-    await settle();
-    expect(shown.length).toBeGreaterThan(0);
-    expect(shown).toEqual([TEXT(tip!)]);
+    tap(w.host, wnd.getNode<Button>("acceptBtn")!);
+    await w.settle();
+    expect(w.tips.length).toBeGreaterThan(0);
+    expect(w.tips).toEqual([TEXT(tip!)]);
     expect(ViewManager.inst.isShow(ViewName.loginAccount)).toBe(true);
   });
 

@@ -1,34 +1,26 @@
 // The login view's SDK path from its package: a platform login that names no user leaves the
 // account window usable again, and a server login that goes nowhere offers a retry.
 
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { PkgName } from "../../framework/PkgName";
-import { tipsPort } from "../../framework/ports/tips";
-import { setTextTables, TEXT, textTableFromJson } from "../../framework/text/textTables";
+import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { SConn } from "../../net/sconn";
-import type { FixedHost } from "../../platform/ui/host";
 import { UIPackage } from "../../platform/ui/package";
 import type { Button } from "../../platform/ui/widgets/button";
-import { useManualClock } from "../../testing/clock";
-import { useLayers } from "../../testing/layers";
-import { recordPort, resetPorts } from "../../testing/ports";
-import { DiskSource, tap } from "../../testing/ui";
+import { tap } from "../../testing/ui";
+import {
+  type LoginScreenWorld,
+  loadLoginScreens,
+  useLoginScreenWorld,
+  usePlatform,
+} from "../fixtures/loginScreens";
 import { HomeCode, HomeMgr } from "../HomeMgr";
 import { DebugPlatform } from "../platform/DebugPlatform";
 import type { Platform, UserInfoAnswer } from "../platform/Platform";
-import { platform, resetRoles } from "../platform/roles";
 import { LoginAccountWnd } from "./LoginAccountWnd";
 import { LoginView } from "./LoginView";
-
-const table = (name: string) =>
-  textTableFromJson(
-    name,
-    JSON.parse(readFileSync(join(process.cwd(), "resource/src/data", `${name}.json`), "utf8")),
-  );
 
 class SdkPlatform extends DebugPlatform implements Platform {
   logins = 0;
@@ -46,30 +38,12 @@ class SdkPlatform extends DebugPlatform implements Platform {
   }
 }
 
-let host: FixedHost;
-let shown: string[];
-let alerts: { text: string; ok: () => void }[];
+let w: LoginScreenWorld;
 
-beforeAll(async () => {
-  setTextTables(table("text"), table("text2"));
-  UIPackage.setSource(new DiskSource(join(process.cwd(), "resource", "sable_ui", "assets")));
-  await UIPackage.addPackage(PkgName.common);
-  await UIPackage.addPackage(PkgName.login);
-});
-
-let manual: ReturnType<typeof useManualClock>;
-/** Lets the screen's awaited steps run, without moving time. */
-const settle = () => manual.clock.advance(0);
+beforeAll(loadLoginScreens);
 
 beforeEach(() => {
-  manual = useManualClock();
-  host = useLayers().host;
-  shown = [];
-  alerts = [];
-  recordPort(tipsPort, {
-    showTipsFromCenter: (t) => void shown.push(t),
-    alert: (text, ok) => void alerts.push({ text, ok }),
-  });
+  w = useLoginScreenWorld();
   vi.spyOn(SConn.inst, "connectServer").mockResolvedValue();
   ViewManager.inst.registerConstructor(ViewName.login, () =>
     UIPackage.createObject(PkgName.login, "loginNew", LoginView),
@@ -80,26 +54,17 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  manual.restore();
-  resetPorts();
-  resetRoles();
+  w.restore();
   vi.restoreAllMocks();
 });
-
-function usePlatform(p: Platform): void {
-  resetRoles();
-  (globalThis as Record<string, unknown>).platform = p;
-  platform();
-  delete (globalThis as Record<string, unknown>).platform;
-}
 
 /** Opens the login view, then taps "Quick start" on the account window it opens. */
 async function quickStart(done: () => void): Promise<void> {
   await ViewManager.inst.open(ViewName.login, done);
-  await settle();
+  await w.settle();
   expect(ViewManager.inst.isShow(ViewName.loginAccount)).toBe(true);
   const wnd = ViewManager.inst.getView(ViewName.loginAccount) as LoginAccountWnd;
-  tap(host, wnd.getNode<Button>("sdkBtn")!);
+  tap(w.host, wnd.getNode<Button>("sdkBtn")!);
 }
 
 describe("the login view's SDK login from the account window", () => {
@@ -107,9 +72,9 @@ describe("the login view's SDK login from the account window", () => {
     usePlatform(new SdkPlatform(undefined));
     const done = vi.fn();
     await quickStart(done);
-    await settle();
+    await w.settle();
     expect(ViewManager.inst.isShow(ViewName.loginAccount)).toBe(true);
-    expect([alerts, done.mock.calls.length]).toEqual([[], 0]);
+    expect([w.alerts, done.mock.calls.length]).toEqual([[], 0]);
   });
 
   it.each<[string, UserInfoAnswer, number, () => string]>([
@@ -127,13 +92,13 @@ describe("the login view's SDK login from the account window", () => {
     const login = vi.spyOn(HomeMgr.inst, "onSdkAccountLogin").mockResolvedValue(code);
     const done = vi.fn();
     await quickStart(done);
-    await settle();
-    expect(alerts.length).toBe(1);
-    expect(alerts[0]!.text).toBe(text());
+    await w.settle();
+    expect(w.alerts.length).toBe(1);
+    expect(w.alerts[0]!.text).toBe(text());
     login.mockResolvedValue(0);
     (info as { account_login?: boolean }).account_login = false;
-    alerts[0]!.ok();
-    await settle();
+    w.alerts[0]!.ok();
+    await w.settle();
     expect(done).toHaveBeenCalledTimes(1);
   });
 });
