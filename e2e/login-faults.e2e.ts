@@ -30,6 +30,8 @@ async function toAccountWindow(session: Session): Promise<void> {
   await waitFor(session, "__varnholt.isShow('noticePanel')");
   await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
   await waitFor(session, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
+  // the window grows into place before it is looked at
+  await waitFrames(session.page, 30);
 }
 
 describe("start-up and the account window when things go wrong", () => {
