@@ -40,8 +40,6 @@ export interface RulesFixture {
   SensitiveWords: string[];
   /** Uid of the first player made while running; later ones count up. */
   FirstNewUid: number;
-  /** Gold per unit of each resource type (by number) that can be bought ("buy") or sold ("sold"). */
-  ExchangePrices: Record<string, { buy: number; sold: number }>;
 }
 
 /** The nation war's world: the phase it is in, the countries and which country holds each city. */
@@ -118,7 +116,6 @@ export function loadFixtures(dir: string): Fixtures {
       "RenameCooldownSeconds",
       "SensitiveWords",
       "FirstNewUid",
-      "ExchangePrices",
     ],
   );
   const war = readJson<WarFixture>(dir, "war.json");

@@ -47,6 +47,10 @@
  * (`SeasonPvpLimitTime`, `SeasonChooseCard`); `pushSeasonBegin`, `pushSeasonStop` and
  * `pushSeasonChangeHand` of flows/pvp.ts send the season pushes (standin.push as the pusher).
  *
+ * Resource exchanges (C2S_EXCHANGE_RESOURCE) are priced by the game's exchange table
+ * (resource/src/data/exchange.json): a purchase takes `buy` gold a unit, a sale gives `sold`; both
+ * push the new balances, and a sale of more than held or a purchase beyond the gold is refused.
+ *
  * Card upgrades follow the game's card table (resource/src/data/pool.json): one level up spends
  * the level's copies, gold, horses, weapons and materials (refused when short, at the unlocked
  * limit or at the last level); a jade upgrade raises a card below level 3 to level 3 for the

@@ -18,6 +18,7 @@ export { CardPoolMgr } from "./CardPoolMgr";
 export { cardTable } from "./deps/cardServices";
 export { POOL_TABLE, type PoolRow } from "./rows";
 export type { CardCom } from "./view/CardCom";
+export type { CardLook, FaceStyle } from "./view/CardLook";
 
 export const CardPool: GameModule = {
   name: "CardPool",
@@ -33,14 +34,19 @@ export const CardPool: GameModule = {
     openCards: async (page) => {
       const { cardHooks } = await import("./view/testHooks");
       await page.framework;
-      page.hooks.cards = await cardHooks();
+      page.hooks.cards = await cardHooks(page);
     },
     // The card screens over the game's tables.
-    cardScreens: async () => (await import("./view/screenTestHooks")).cardScreenHooks(),
+    cardScreens: async (page) => (await import("./view/screenTestHooks")).cardScreenHooks(page),
+    // A resource button placed on the main layer of a started game, as a screen places one.
+    placeResourceButton: async (page, type, x, y) => {
+      const { placeResourceButton } = await import("./view/resourceButtonHook");
+      page.hooks.resourceButton = placeResourceButton(Number(type), Number(x), Number(y));
+    },
     // The card area's windows over a local collection.
     openCardScreens: async (page) => {
       const { openCardScreens } = await import("./view/browserScreens");
-      page.hooks.cardDetailScreens = await openCardScreens(page.stage);
+      page.hooks.cardDetailScreens = await openCardScreens(page);
     },
   },
 };

@@ -4,7 +4,6 @@
  */
 import { EventCenter } from "../framework/events/EventCenter";
 import { cardsPort } from "../framework/ports/cards";
-import { unfilled } from "../framework/ports/defaults";
 import { log } from "../platform/log";
 import { Card } from "./Card";
 import { CardPoolMgr } from "./CardPoolMgr";
@@ -14,6 +13,7 @@ import { cardTable } from "./deps/cardServices";
 import { EquipMgr } from "./EquipMgr";
 import type { ICardObj } from "./ICardObj";
 import { POOL_TABLE, type PoolRow, SKILL_TABLE, type SkillRow } from "./rows";
+import { openExchange } from "./view/ExchangeResWnd";
 import { openHtmlCardView, showSkillPopup } from "./view/linkViews";
 
 const logger = log("cards");
@@ -35,8 +35,7 @@ export function installCardsPort(): void {
       },
       showSkillPopup,
       openHtmlCardView,
-      // The exchange window is not wired yet.
-      openExchange: unfilled("cards", "openExchange", () => {}),
+      openExchange: (type, button) => openExchange(type, button),
     },
     "CardPool",
   );

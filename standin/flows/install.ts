@@ -22,7 +22,7 @@ export function installFlows(
 ): void {
   installLogin(server, state, fixtures, log);
   installProfile(server, state, fixtures, log);
-  installResources(server, fixtures, log);
+  installResources(server, log);
   installCards(server, log);
   installCardScreens(server, log);
   installPvp(server, log);

@@ -4,17 +4,13 @@
  * of the player's own. Loaded on demand, so start-up never pays for it.
  */
 
-import { PkgName } from "../../framework/PkgName";
+import type { BrowserHookPage } from "../../framework/module";
 import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
-import { res } from "../../platform/engine/res";
-import { UIPackage } from "../../platform/ui/package";
-import { loadJson } from "../../shell/Data";
 import { CardPoolMgr } from "../CardPoolMgr";
-import { bindCardViews } from "./bindCardViews";
+import { setUpCardScreens } from "./browserSetUp";
 import type { CardItem } from "./CardItem";
 import type { CardPoolView } from "./CardPoolView";
-import { registerCardScreens } from "./init";
 
 export interface CardScreenHooks {
   openCollection(): Promise<void>;
@@ -38,12 +34,8 @@ const COLLECTION = [
 
 let ready: Promise<void> | null = null;
 
-async function setUp(): Promise<void> {
-  await loadJson((name) => res.getResAsync(name));
-  bindCardViews();
-  registerCardScreens();
-  await UIPackage.addPackage(PkgName.cards);
-  await UIPackage.addPackage(PkgName.cardpool);
+async function setUp(page: BrowserHookPage): Promise<void> {
+  await setUpCardScreens(page);
   CardPoolMgr.inst.onLogin(COLLECTION);
 }
 
@@ -58,8 +50,8 @@ function shownList() {
   return view?.list(view.shownCamp);
 }
 
-export function cardScreenHooks(): CardScreenHooks {
-  ready ??= setUp();
+export function cardScreenHooks(page: BrowserHookPage): CardScreenHooks {
+  ready ??= setUp(page);
   return {
     openCollection: async () => {
       await ready;
