@@ -36,8 +36,12 @@ export const CardPool: GameModule = {
       await page.framework;
       page.hooks.cards = await cardHooks(page);
     },
-    // The card screens over the game's tables.
-    cardScreens: async (page) => (await import("./view/screenTestHooks")).cardScreenHooks(page),
+    // The card screens over the game's tables, and over a collection of the test's own when given.
+    cardScreens: async (page, collection) =>
+      (await import("./view/screenTestHooks")).cardScreenHooks(
+        page,
+        collection as Parameters<typeof import("./view/screenTestHooks").cardScreenHooks>[1],
+      ),
     // A resource button placed on the main layer of a started game, as a screen places one.
     placeResourceButton: async (page, type, x, y) => {
       const { placeResourceButton } = await import("./view/resourceButtonHook");

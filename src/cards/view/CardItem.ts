@@ -10,14 +10,12 @@ import { campaign } from "../../framework/ports/campaign";
 import { getZhNumber } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
-import { isCacheAsBitmap, setCacheAsBitmap } from "../../platform/engine/cache";
+import { setCacheAsBitmap } from "../../platform/engine/cache";
 import type { Component } from "../../platform/ui/component";
-import { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { Card } from "../Card";
 import { CardState } from "../CardState";
 import { BaseCardItem } from "./BaseCardItem";
-import { CardCom } from "./CardCom";
 import type { CardLook } from "./CardLook";
 import { cardScreenServices } from "./deps/screenServices";
 
@@ -70,15 +68,6 @@ export class CardItem extends BaseCardItem {
     this._newHint = this.getChild("newHint");
     this._unlockText = this.getChild<TextField>("campignUnlockHintText");
     for (const h of [this._levelUpHint, this._levelUpHint2, this._newHint]) if (h) h.visible = false;
-    // Pictures arrive after the item is drawn and cached: each arrival redraws the cached bitmap,
-    // or the item would keep showing what it had before they loaded.
-    const recache = () => {
-      if (!isCacheAsBitmap(this.view)) return;
-      setCacheAsBitmap(this.view, false);
-      setCacheAsBitmap(this.view, true);
-    };
-    this.cardCom?.on(CardCom.PORTRAIT_LOADED, recache);
-    for (const loader of loadersOf(this)) loader.on("loaded", recache);
   }
 
   get look(): CardItemLook {
@@ -274,15 +263,4 @@ export class CardItem extends BaseCardItem {
     this._listeningClose = false;
     EventCenter.inst.removeEventListener("CloseViewEvt", this._onCloseView, this);
   }
-}
-
-function loadersOf(c: Component): Loader[] {
-  const out: Loader[] = [];
-  for (let i = 0; i < c.numChildren; i++) {
-    const child = c.getChildAt(i);
-    if (!child) continue;
-    if (child instanceof Loader) out.push(child);
-    else out.push(...loadersOf(child));
-  }
-  return out;
 }

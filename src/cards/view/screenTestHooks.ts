@@ -7,6 +7,7 @@
 import type { BrowserHookPage } from "../../framework/module";
 import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
+import type { List } from "../../platform/ui/widgets/list";
 import { CardPoolMgr } from "../CardPoolMgr";
 import { setUpCardScreens } from "./browserSetUp";
 import type { CardItem } from "./CardItem";
@@ -22,10 +23,19 @@ export interface CardScreenHooks {
   openUpgradeWindow(cardId: number): Promise<void>;
   /** Whether the view shows, and at what scale (its opening animation ends at 1). */
   view(key: string): { showing: boolean; scale: number };
+  /** The list of the shown camp, which the frame bench scrolls. */
+  shownList(): List | undefined;
+}
+
+/** An owned card as the server reports it. */
+export interface OwnedCard {
+  readonly CardId: number;
+  readonly Level: number;
+  readonly Amount: number;
 }
 
 /** Owned cards of every look: copies to spare, one new card, a card a level up. */
-const COLLECTION = [
+const COLLECTION: readonly OwnedCard[] = [
   { CardId: 1, Level: 1, Amount: 4 },
   { CardId: 2, Level: 2, Amount: 1 },
   { CardId: 4, Level: 1, Amount: 1 },
@@ -34,9 +44,9 @@ const COLLECTION = [
 
 let ready: Promise<void> | null = null;
 
-async function setUp(page: BrowserHookPage): Promise<void> {
+async function setUp(page: BrowserHookPage, collection: readonly OwnedCard[]): Promise<void> {
   await setUpCardScreens(page);
-  CardPoolMgr.inst.onLogin(COLLECTION);
+  CardPoolMgr.inst.onLogin([...collection]);
 }
 
 function card(cardId: number) {
@@ -50,8 +60,12 @@ function shownList() {
   return view?.list(view.shownCamp);
 }
 
-export function cardScreenHooks(page: BrowserHookPage): CardScreenHooks {
-  ready ??= setUp(page);
+/** The hooks over the given collection (the first call's collection stands for the page). */
+export function cardScreenHooks(
+  page: BrowserHookPage,
+  collection: readonly OwnedCard[] = COLLECTION,
+): CardScreenHooks {
+  ready ??= setUp(page, collection);
   return {
     openCollection: async () => {
       await ready;
@@ -79,5 +93,6 @@ export function cardScreenHooks(page: BrowserHookPage): CardScreenHooks {
       const v = ViewManager.inst.getView(key) as { scaleX?: number } | undefined;
       return { showing: ViewManager.inst.isShow(key), scale: v?.scaleX ?? 0 };
     },
+    shownList,
   };
 }
