@@ -37,8 +37,21 @@ async function toAccountWindow(session: Session): Promise<void> {
 describe("start-up and the account window when things go wrong", () => {
   it('reaches the login screen with the "equip" package answering 404, each screen that needs it skipped with one line', async () => {
     const { session } = await openGame({}, undefined, {
-      beforeLoad: (page) =>
-        page.route("**/sable_ui/assets/equip/**", (route) => route.fulfill({ status: 404 })),
+      beforeLoad: async (page) => {
+        // the package is missing: not in the package index, and its own folder answers 404
+        await page.route("**/sable_ui/assets/packages.json*", async (route) => {
+          const response = await route.fetch();
+          const index = (await response.json()) as {
+            packages: Record<string, unknown>;
+            pictures?: Record<string, unknown>;
+          };
+          delete index.packages.equip;
+          for (const key of Object.keys(index.pictures ?? {}))
+            if (key.startsWith("equip/")) delete index.pictures![key];
+          await route.fulfill({ response, json: index });
+        });
+        await page.route("**/sable_ui/assets/equip/**", (route) => route.fulfill({ status: 404 }));
+      },
     });
     s = session;
     await toAccountWindow(session);
