@@ -13,6 +13,7 @@ export const NOT_BUILT_YET = [
   /^Failed to load resource/,
   /^onLogin no card \d+ \d+$/,
   /^UI_newHome not exist$/,
+  /^UI_matching not exist$/,
 ];
 
 const consoleLines = new WeakMap<Session, string[]>();

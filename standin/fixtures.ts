@@ -51,6 +51,18 @@ export interface WarFixture {
   CityOwners: Record<string, number>;
 }
 
+/** The battles: the program the player fights, the bout's seconds and what a ranked battle pays. */
+export interface BattleFixture {
+  /** The opponent: its uid (no player's), name, camp, score, head frame and hand (pool-table row ids). */
+  Opponent: { Uid: string; Name: string; Camp: number; PvpScore: number; HeadFrame: string; Cards: number[] };
+  /** The bout time a bout begin announces. */
+  BoutSeconds: number;
+  /** A ranked win: score (stars) and gold won, and the model of the chest won. */
+  Win: { Score: number; Gold: number; ChestModelID: string };
+  /** A ranked loss: score lost (never below 0) and gold won. */
+  Lose: { Score: number; Gold: number };
+}
+
 export interface Fixtures {
   readonly players: readonly PlayerRecord[];
   readonly accounts: readonly AccountFixture[];
@@ -60,6 +72,7 @@ export interface Fixtures {
   readonly newPlayer: PlayerRecord;
   readonly rules: RulesFixture;
   readonly war: WarFixture;
+  readonly battle: BattleFixture;
 }
 
 function readJson<T>(dir: string, file: string): T {
@@ -120,5 +133,11 @@ export function loadFixtures(dir: string): Fixtures {
   );
   const war = readJson<WarFixture>(dir, "war.json");
   requireFields("war.json", [war], ["State", "Countries", "CityOwners"]);
-  return { players, accounts, sdkAccounts, giftCodes, newPlayer, rules, war };
+  const battle = readJson<BattleFixture>(dir, "battle.json");
+  requireFields("battle.json", [battle], ["Opponent", "BoutSeconds", "Win", "Lose"]);
+  if (players.some((p) => p.Uid === battle.Opponent.Uid))
+    throw new Error(
+      `stand-in fixtures: battle.json: the opponent's uid ${battle.Opponent.Uid} is a player's`,
+    );
+  return { players, accounts, sdkAccounts, giftCodes, newPlayer, rules, war, battle };
 }

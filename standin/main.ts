@@ -31,6 +31,7 @@ export async function runStandin(opts: RunOptions = {}): Promise<Standin> {
       port,
       fixturesDir,
       log: opts.log ?? ((line) => console.log(`[stand-in] ${line}`)),
+      boutClock: true,
     });
   } catch (e) {
     if ((e as NodeJS.ErrnoException).code === "EADDRINUSE") {

@@ -1,6 +1,6 @@
 // The looks of the placeholder art: camp colours, quality frames, the number, a camp emblem.
 
-import { SIZES } from "./catalogue.mjs";
+import { EFFECT_FRAME, SIZES } from "./catalogue.mjs";
 import { mix, Raster, rgba } from "./png.mjs";
 
 export const CAMP_COLOURS = { 1: 0x2f5fa8, 2: 0xb23a3a, 3: 0x2f8a45, 4: 0x9a7b3c };
@@ -286,14 +286,18 @@ function logo() {
   return r;
 }
 
-/** An effect's frames in a row: a ring that grows and fades. */
-function effectTexture(e) {
-  const r = new Raster(e.size * e.frames, e.size);
+/** An effect's frames side by side: a burst that grows and fades, its colour from its name. */
+function effectSheet(e) {
+  const size = EFFECT_FRAME;
+  const r = new Raster(size * e.frames, size);
+  let hue = 0;
+  for (const ch of e.effect) hue = (hue * 31 + ch.charCodeAt(0)) & 0xffffff;
+  const colour = mix(hue | 0x404040, 0xffffff, 0.25);
   for (let i = 0; i < e.frames; i++) {
     const t = (i + 1) / e.frames;
-    const cx = i * e.size + e.size / 2;
-    r.circle(cx, e.size / 2, (e.size / 2 - 2) * t, rgba(e.colour, 0.9 * (1 - t) + 0.1));
-    r.circle(cx, e.size / 2, (e.size / 2 - 8) * t, rgba(0xffffff, 0.5 * (1 - t)));
+    const cx = i * size + size / 2;
+    r.circle(cx, size / 2, (size / 2 - 2) * t, rgba(colour, 0.9 * (1 - t) + 0.1));
+    r.circle(cx, size / 2, (size / 4) * t, rgba(0xffffff, 0.8 * (1 - t)));
   }
   return r;
 }
@@ -310,7 +314,7 @@ const DRAW = {
   part,
   backdrop,
   logo,
-  effectTexture,
+  effectSheet,
 };
 
 export function draw(entry) {

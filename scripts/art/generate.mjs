@@ -4,7 +4,7 @@
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { catalogue, effectSheetOf } from "./catalogue.mjs";
+import { catalogue, effectClip } from "./catalogue.mjs";
 import { draw } from "./draw.mjs";
 import {
   desktopConfig,
@@ -25,7 +25,7 @@ function stampOf(root) {
     .filter((n) => n.endsWith(".mjs"))
     .sort())
     h.update(readFileSync(join(here, f)));
-  for (const t of ["pool", "skin_config", "item", "priv_config", "rank"]) {
+  for (const t of ["pool", "skin_config", "item", "priv_config", "rank", "redframe"]) {
     h.update(readFileSync(join(root, "resource", "src", "data", `${t}.json`)));
   }
   return h.digest("hex");
@@ -68,13 +68,6 @@ export function packOf(root, config) {
   return files;
 }
 
-/** A generated file: a tone, an effect sheet's description, or a picture. */
-function contentOf(e) {
-  if (e.kind === "sound") return soundOf(e.base);
-  if (e.kind === "effectSheet") return json(effectSheetOf(e));
-  return draw(e).toPng();
-}
-
 function drawSheets(root, art) {
   for (const [group, entries] of plannedSheets(root, art)) {
     if (entries.length === 0) continue;
@@ -87,6 +80,13 @@ function drawSheets(root, art) {
     writeFileSync(file.replace(/\.json$/, ".png"), raster.toPng());
     writeFileSync(file, json(description));
   }
+}
+
+/** A generated file: a tone, an effect clip's description, or a picture. */
+function contentOf(e) {
+  if (e.kind === "sound") return soundOf(e.base);
+  if (e.kind === "effectClip") return json(effectClip(e));
+  return draw(e).toPng();
 }
 
 export function generate(root, { force = false } = {}) {

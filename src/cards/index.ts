@@ -13,12 +13,20 @@ import { bindCardViews } from "./view/bindCardViews";
 import { cardsGallery } from "./view/gallery";
 import { registerCardViews } from "./view/init";
 
+export { BaseCard } from "./BaseCard";
 export { Card } from "./Card";
 export { CardPoolMgr } from "./CardPoolMgr";
+export { CardState } from "./CardState";
+export { DiyCard } from "./DiyCard";
+export { DiyMgr, isDiyCard } from "./DiyMgr";
 export { cardTable } from "./deps/cardServices";
-export { POOL_TABLE, type PoolRow } from "./rows";
+export type { ICardObj } from "./ICardObj";
+export { PvpMgr } from "./pvp/PvpMgr";
+export { POOL_TABLE, type PoolRow, type SkillRow } from "./rows";
+export { BaseCardItem } from "./view/BaseCardItem";
 export type { CardCom } from "./view/CardCom";
 export type { CardLook, FaceStyle } from "./view/CardLook";
+export type { ChoiceSlots, IChoiceCardCtrl } from "./view/IChoiceCardCtrl";
 
 export const CardPool: GameModule = {
   name: "CardPool",

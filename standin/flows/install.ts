@@ -1,6 +1,7 @@
 import type { Fixtures } from "../fixtures.js";
 import type { StandinServer } from "../server.js";
 import type { PlayerRecord, StandinState } from "../state.js";
+import { installBattle, type StandinBattles } from "./battle.js";
 import { installCardScreens } from "./cardScreens.js";
 import { installCards } from "./cards.js";
 import { installLogin } from "./login.js";
@@ -13,18 +14,22 @@ export interface FlowContext {
   readonly state: StandinState;
   readonly fixtures: Fixtures;
   readonly log: (line: string) => void;
+  /** Own bouts run out on a real timer. */
+  readonly boutClock: boolean;
 }
 
 /** Registers the built-in scripted answers; a test may replace any of them with `onRequest`. */
 export function installFlows(
   server: StandinServer<PlayerRecord>,
-  { state, fixtures, log }: FlowContext,
-): void {
+  { state, fixtures, log, boutClock }: FlowContext,
+): StandinBattles {
   installLogin(server, state, fixtures, log);
   installProfile(server, state, fixtures, log);
   installResources(server, log);
   installCards(server, log);
   installCardScreens(server, log);
-  installPvp(server, log);
+  const battles = installBattle(server, { fixture: fixtures.battle, log, boutClock });
+  installPvp(server, log, (conn, player) => battles.beginRanked(conn, player));
   installWar(server, fixtures.war, log);
+  return battles;
 }
