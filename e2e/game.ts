@@ -36,20 +36,23 @@ export interface GameOptions {
 }
 
 /**
- * A fresh page whose server list names the stand-in. `hostSettings` change the host page's own
- * settings as a deployment would write them; `holdTable` keeps that table back until `release`,
- * with the start-up pack that carries every table.
+ * A fresh page whose server list names the stand-in (the run's own, or the one at `standinPort`,
+ * for a walk that needs a player as the fixtures give it). `hostSettings` change the host page's
+ * own settings as a deployment would write them; `holdTable` keeps that table back until
+ * `release`, with the start-up pack that carries every table.
  */
 export async function openGame(
   hostSettings: Record<string, unknown> = {},
   holdTable?: string,
-  options: GameOptions = {},
+  /** A stand-in's port, or the walk's own options (a stand-in's port, routes before the page loads). */
+  standinOrOptions: number | GameOptions = {},
 ): Promise<{ session: Session; release: () => void }> {
   const session = await openSession();
   const { page } = session;
   const lines: string[] = [];
   consoleLines.set(session, lines);
   page.on("console", (m) => lines.push(`${m.type()}: ${m.text()}`));
+  const options = typeof standinOrOptions === "number" ? { standinPort: standinOrOptions } : standinOrOptions;
   await options.beforeLoad?.(page);
   await pointAtStandin(page, options.standinPort ?? inject("standinPort"));
   let release = () => {};
