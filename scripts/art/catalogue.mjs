@@ -1,6 +1,7 @@
 // Every picture the code asks for by resource name, with what its placeholder shows.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { warEntries } from "./war.mjs";
 
 export const SIZES = { s: [90, 112], m: [150, 188], b: [300, 376], u: [150, 188] };
 
@@ -184,5 +185,6 @@ export function catalogue(root) {
   for (const part of cardParts()) out.push({ ...part, group: "card" });
   out.push({ name: "loading_logo_pelwo_png", kind: "backdrop", group: "loading" });
   out.push({ name: "loading_logoName_png", kind: "logo", group: "loading" });
-  return out.map((e) => ({ ...e, url: fileOf(e.name) }));
+  out.push(...warEntries());
+  return out.map((e) => ({ ...e, url: e.url ?? fileOf(e.name) }));
 }

@@ -2,6 +2,7 @@
 
 import { SIZES } from "./catalogue.mjs";
 import { mix, Raster, rgba } from "./png.mjs";
+import { drawWar, effectSheet } from "./war.mjs";
 
 export const CAMP_COLOURS = { 1: 0x2f5fa8, 2: 0xb23a3a, 3: 0x2f8a45, 4: 0x9a7b3c };
 export const QUALITY_COLOURS = {
@@ -288,8 +289,17 @@ function logo() {
 
 const DRAW = { portrait, placeholder, avatar, headframe, chest, rank, equip, icon, part, backdrop, logo };
 
-export function draw(entry) {
+/** The picture of an entry; `root` is the checkout whose tables the war map is drawn from. */
+export function draw(entry, root) {
+  const war = drawWar(entry, root);
+  if (war) return war;
   const fn = DRAW[entry.kind];
   if (!fn) throw new Error(`art ${entry.name}: no look for kind ${entry.kind}`);
   return fn(entry);
+}
+
+/** What the entry's file holds: an effect sheet's description, or the picture as PNG. */
+export function render(entry, root) {
+  if (entry.kind === "effectSheet") return effectSheet(entry.effect);
+  return draw(entry, root).toPng();
 }

@@ -4,7 +4,7 @@ import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { catalogue } from "./catalogue.mjs";
-import { draw } from "./draw.mjs";
+import { render } from "./draw.mjs";
 import { desktopConfig, LANGUAGES, mergeConfig, plannedConfig } from "./resconfig.mjs";
 
 const here = import.meta.dirname;
@@ -15,7 +15,7 @@ function stampOf(root) {
     .filter((n) => n.endsWith(".mjs"))
     .sort())
     h.update(readFileSync(join(here, f)));
-  for (const t of ["pool", "skin_config", "item", "priv_config", "rank"]) {
+  for (const t of ["pool", "skin_config", "item", "priv_config", "rank", "city", "road"]) {
     h.update(readFileSync(join(root, "resource", "src", "data", `${t}.json`)));
   }
   return h.digest("hex");
@@ -57,7 +57,7 @@ export function generate(root, { force = false } = {}) {
   for (const e of art) {
     const path = join(root, "resource", e.url);
     mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, draw(e).toPng());
+    writeFileSync(path, render(e, root));
   }
   writeFileSync(stampFile, stamp);
   return art.length;

@@ -29,7 +29,7 @@ export function plannedConfig(root, art) {
     { name: "start_json", type: "json", url: "src/start.json" },
     { name: "serverlist_json", type: "json", url: "serverlist.json" },
     ...tables.map((t) => ({ name: `${t}_json`, type: "json", url: `src/data/${t}.json` })),
-    ...art.map((e) => ({ name: e.name, type: "image", url: artUrl(root, e.url) })),
+    ...art.map((e) => ({ name: e.name, type: e.type ?? "image", url: artUrl(root, e.url) })),
   ];
   const members = Object.fromEntries(GROUP_ORDER.map((g) => [g, []]));
   members.preload.push("serverlist_json");

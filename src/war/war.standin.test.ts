@@ -21,6 +21,7 @@ import { UIPackage } from "../platform/ui/package";
 import { GameAccount } from "../shell/GameAccount";
 import { HomeMgr } from "../shell/HomeMgr";
 import { Player } from "../shell/Player";
+import { Social } from "../social";
 import { SoundMgr } from "../shell/SoundMgr";
 import { useLayers } from "../testing/layers";
 import { type NetWorld, useNetWorld } from "../testing/net";
@@ -80,6 +81,8 @@ beforeEach(async () => {
     showTransMask: () => void asked.push("showTransMask"),
     hideTransMask: () => void asked.push("hideTransMask"),
   });
+  Social.bind?.();
+  War.bind?.();
   War.install?.();
   War.registerPushes?.();
   War.registerViews?.();

@@ -122,11 +122,12 @@ export class DragDetector {
     const scale = clamp((host.scaleX * newDist) / oldDist, this._minScale, this._maxScale);
     const p = stageToLocal(host, newMidX, newMidY);
     const s = host.scaleX;
+    // The bounds are those of the new scale.
+    host.setScale(scale, scale);
     this._place(
       host.x + (newMidX - oldMidX) - p.x * (scale - s),
       host.y + (newMidY - oldMidY) - p.y * (scale - s),
     );
-    host.setScale(scale, scale);
   }
 
   private _place(x: number, y: number): void {
