@@ -51,6 +51,10 @@ export interface WarFixture {
   Countries: { CountryID: number; Name: string; Flag: string }[];
   /** City id → the country holding it (0: neutral); the cities of the war. */
   CityOwners: Record<string, number>;
+  /** The seconds of each phase of the stand-in's fast day. */
+  Day: { Normal: number; ReadyWar: number; InWar: number; WarEnd: number };
+  /** The teams that set out each day, `Start` seconds into the war, towards the last city of their route. */
+  Marches?: { TeamID: number; CountryID: number; CityPath: number[]; Start: number }[];
 }
 
 export interface Fixtures {
@@ -122,6 +126,6 @@ export function loadFixtures(dir: string): Fixtures {
     ],
   );
   const war = readJson<WarFixture>(dir, "war.json");
-  requireFields("war.json", [war], ["State", "Countries", "CityOwners"]);
+  requireFields("war.json", [war], ["State", "Countries", "CityOwners", "Day"]);
   return { players, accounts, sdkAccounts, giftCodes, newPlayer, rules, war };
 }

@@ -31,4 +31,11 @@ export const War: GameModule = {
   registerPushes: registerWarPushes,
   registerViews: registerWarViews,
   onLogout: () => WarMgr.inst.onLogout(),
+  browserHooks: {
+    // The war home and its map over the game's tables, with the server's answers given locally.
+    openWarMap: async (page, language) => {
+      const { openWarMap } = await import("./screens/browserMap");
+      page.hooks.warMap = await openWarMap(page, language);
+    },
+  },
 };

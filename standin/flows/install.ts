@@ -8,6 +8,7 @@ import { installProfile } from "./profile.js";
 import { installPvp } from "./pvp.js";
 import { installResources } from "./resources.js";
 import { installWar } from "./war.js";
+import type { WarDay } from "./warDay.js";
 
 export interface FlowContext {
   readonly state: StandinState;
@@ -15,16 +16,21 @@ export interface FlowContext {
   readonly log: (line: string) => void;
 }
 
-/** Registers the built-in scripted answers; a test may replace any of them with `onRequest`. */
+/**
+ * Registers the built-in scripted answers; a test may replace any of them with `onRequest`. The
+ * war's day is returned, and starts afresh with the players' state.
+ */
 export function installFlows(
   server: StandinServer<PlayerRecord>,
   { state, fixtures, log }: FlowContext,
-): void {
+): { war: WarDay } {
   installLogin(server, state, fixtures, log);
   installProfile(server, state, fixtures, log);
   installResources(server, fixtures, log);
   installCards(server, log);
   installCardScreens(server, log);
   installPvp(server, log);
-  installWar(server, fixtures.war, log);
+  const war = installWar(server, fixtures.war, log);
+  state.onReset(() => war.reset());
+  return { war };
 }

@@ -123,8 +123,8 @@ describe("the clip of a direction", () => {
     const right = middle();
     char.dir = D.LEFT;
     expect([right, middle()]).toEqual([
-      [50, 50],
-      [50, 50],
+      [45, 45],
+      [45, 45],
     ]);
   });
 

@@ -120,6 +120,18 @@ export const effectArt: CharArt = {
   revert: (clip) => MCFactory.inst.revertMovieClip(clip),
 };
 
+/** Every clip a figure may show: five directions of troops and of boats, and the shooting. */
+export const FIGURE_CLIPS: readonly string[] = [
+  ...getResSupportDirs().map((d) => `troop${d}`),
+  ...getResSupportDirs().map((d) => `boat${d}`),
+  "shoot",
+];
+
+/** Loads every figure's sheets, so a figure that turns shows its new clip at once. */
+export async function preloadFigureArt(art: CharArt = effectArt): Promise<void> {
+  await Promise.all(FIGURE_CLIPS.map((name) => art.load(name)));
+}
+
 const CLIP_SCALE = 0.6;
 /** Turns asked for while walking wait this long; a later one replaces a waiting one. */
 const TURN_DELAY_MS = 100;

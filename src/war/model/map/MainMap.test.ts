@@ -31,13 +31,23 @@ beforeEach(() => {
   w = new WarMap();
   ({ map, area } = openMapScreen(w));
   loads = [];
+  fingers.clear();
 });
 afterEach(() => w.dispose());
 
 const at = () => [Math.round(map.x * 1000) / 1000, Math.round(map.y * 1000) / 1000];
-const move = (id: number, x: number, y: number) =>
+const fingers = new Set<number>();
+/** A finger on the map at (x, y), put down there first when it is not down yet. */
+const move = (id: number, x: number, y: number) => {
+  if (!fingers.has(id))
+    map.emit("touchBegin", { touchPointID: id, stageX: x, stageY: y } satisfies TouchData);
+  fingers.add(id);
   map.emit("touchMove", { touchPointID: id, stageX: x, stageY: y } satisfies TouchData);
-const lift = (id: number) => map.emit("touchEnd", { touchPointID: id, stageX: 0, stageY: 0 });
+};
+const lift = (id: number) => {
+  fingers.delete(id);
+  map.emit("touchEnd", { touchPointID: id, stageX: 0, stageY: 0 });
+};
 
 async function atBaseScale(): Promise<void> {
   await w.cities.setAllCity([]);
