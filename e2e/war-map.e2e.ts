@@ -32,7 +32,8 @@ interface Hooks {
 type Page = Session["page"];
 
 /** Runs an expression of the page's hooks (`__varnholt`) there. */
-const on = <T>(page: Page, expression: string): Promise<T> => page.evaluate(`__varnholt.${expression}`) as Promise<T>;
+const on = <T>(page: Page, expression: string): Promise<T> =>
+  page.evaluate(`__varnholt.${expression}`) as Promise<T>;
 
 let s: Session | undefined;
 afterEach(async () => {
@@ -70,70 +71,75 @@ async function pinch(page: Page, from: [Point, Point], to: [Point, Point], steps
 }
 
 describe("the war map in the browser", () => {
-  it.each(["cn", "en"])("shows the cities and the marching teams, and drags, zooms and glides (%s)", async (lan) => {
-    s = await openSession();
-    const { page } = s;
-    await page.goto(new URL("?start=none", inject("baseUrl")).href);
-    await page.waitForFunction(() => ((globalThis as { __varnholt?: Hooks }).__varnholt?.frames() ?? 0) > 5);
-    await on(page, `openWarMap("${lan}")`);
-    const opened = await until(page, "its tiles and teams", (m) => m.teams.length === 4);
-    expect([opened.markers, opened.scale, await on(page, 'isShow("warHome")')]).toEqual([74, 1, true]);
-    await waitFrames(page, 30);
-    await screenshot(page, `war-map-open-${lan}`);
+  it.each(["cn", "en"])(
+    "shows the cities and the marching teams, and drags, zooms and glides (%s)",
+    async (lan) => {
+      s = await openSession();
+      const { page } = s;
+      await page.goto(new URL("?start=none", inject("baseUrl")).href);
+      await page.waitForFunction(
+        () => ((globalThis as { __varnholt?: Hooks }).__varnholt?.frames() ?? 0) > 5,
+      );
+      await on(page, `openWarMap("${lan}")`);
+      const opened = await until(page, "its tiles and teams", (m) => m.teams.length === 4);
+      expect([opened.markers, opened.scale, await on(page, 'isShow("warHome")')]).toEqual([74, 1, true]);
+      await waitFrames(page, 30);
+      await screenshot(page, `war-map-open-${lan}`);
 
-    // the first team walks from its first city towards the own city
-    const start = opened.teams.find((t) => t.id === 101)!;
-    const walked = await until(page, "a team's walk", (m) => {
-      const t = m.teams.find((x) => x.id === 101)!;
-      return Math.hypot(t.x - start.x, t.y - start.y) > 8;
-    });
-    await screenshot(page, `war-map-marching-${lan}`);
+      // the first team walks from its first city towards the own city
+      const start = opened.teams.find((t) => t.id === 101)!;
+      const walked = await until(page, "a team's walk", (m) => {
+        const t = m.teams.find((x) => x.id === 101)!;
+        return Math.hypot(t.x - start.x, t.y - start.y) > 8;
+      });
+      await screenshot(page, `war-map-marching-${lan}`);
 
-    // a tap on the own city opens its window, and its close button closes it
-    const city = await on<Point | null>(page, "warMap.cityOnPage(16)");
-    await page.mouse.click(city!.x, city!.y);
-    await page.waitForFunction('__varnholt.isShow("cityInfoPanel")');
-    await waitFrames(page, 20);
-    await screenshot(page, `war-map-city-${lan}`);
-    const close = await on<Point | null>(page, 'pointOf("cityInfoPanel", "closeBtn")');
-    await page.mouse.click(close!.x, close!.y);
-    await page.waitForFunction('!__varnholt.isShow("cityInfoPanel")');
+      // a tap on the own city opens its window, and its close button closes it
+      const city = await on<Point | null>(page, "warMap.cityOnPage(16)");
+      await page.mouse.click(city!.x, city!.y);
+      await page.waitForFunction('__varnholt.isShow("cityInfoPanel")');
+      await waitFrames(page, 20);
+      await screenshot(page, `war-map-city-${lan}`);
+      const close = await on<Point | null>(page, 'pointOf("cityInfoPanel", "closeBtn")');
+      await page.mouse.click(close!.x, close!.y);
+      await page.waitForFunction('!__varnholt.isShow("cityInfoPanel")');
 
-    // a drag with the mouse moves the map by the drag, within its bounds
-    const before = await state(page);
-    await page.mouse.move(300, 600);
-    await page.mouse.down();
-    for (let k = 1; k <= 10; k++) await page.mouse.move(300 - 15 * k, 600 - 10 * k);
-    await page.mouse.up();
-    const dragged = await state(page);
-    expect([Math.round(dragged.x - before.x), Math.round(dragged.y - before.y)]).toEqual([-150, -100]);
-    await waitFrames(page, 5);
-    await screenshot(page, `war-map-dragged-${lan}`);
+      // a drag with the mouse moves the map by the drag, within its bounds
+      const before = await state(page);
+      await page.mouse.move(300, 600);
+      await page.mouse.down();
+      for (let k = 1; k <= 10; k++) await page.mouse.move(300 - 15 * k, 600 - 10 * k);
+      await page.mouse.up();
+      const dragged = await state(page);
+      expect([Math.round(dragged.x - before.x), Math.round(dragged.y - before.y)]).toEqual([-150, -100]);
+      await waitFrames(page, 5);
+      await screenshot(page, `war-map-dragged-${lan}`);
 
-    // two fingers drawn together zoom out, never below the scale that covers the screen
-    await pinch(
-      page,
-      [
-        { x: 120, y: 400 },
-        { x: 360, y: 400 },
-      ],
-      [
-        { x: 230, y: 400 },
-        { x: 250, y: 400 },
-      ],
-    );
-    const zoomed = await until(page, "a smaller scale", (m) => m.scale < 0.9);
-    expect(zoomed.scale).toBeGreaterThanOrEqual(800 / 1536 - 1e-9);
-    await waitFrames(page, 5);
-    await screenshot(page, `war-map-zoomed-${lan}`);
+      // two fingers drawn together zoom out, never below the scale that covers the screen
+      await pinch(
+        page,
+        [
+          { x: 120, y: 400 },
+          { x: 360, y: 400 },
+        ],
+        [
+          { x: 230, y: 400 },
+          { x: 250, y: 400 },
+        ],
+      );
+      const zoomed = await until(page, "a smaller scale", (m) => m.scale < 0.9);
+      expect(zoomed.scale).toBeGreaterThanOrEqual(800 / 1536 - 1e-9);
+      await waitFrames(page, 5);
+      await screenshot(page, `war-map-zoomed-${lan}`);
 
-    // a glide to a city ends where the map's bounds let it
-    await on(page, "warMap.moveCenter(30)");
-    const to = await on<Point>(page, "warMap.centreOf(30)");
-    const glided = await until(page, "the city", (m) => Math.hypot(m.x - to.x, m.y - to.y) < 0.5);
-    await waitFrames(page, 5);
-    await screenshot(page, `war-map-glided-${lan}`);
-    expect([walked.markers, glided.shownMarkers > 0, glided.shownMarkers < 74]).toEqual([74, true, true]);
-    expect(s.errors).toEqual([]);
-  });
+      // a glide to a city ends where the map's bounds let it
+      await on(page, "warMap.moveCenter(30)");
+      const to = await on<Point>(page, "warMap.centreOf(30)");
+      const glided = await until(page, "the city", (m) => Math.hypot(m.x - to.x, m.y - to.y) < 0.5);
+      await waitFrames(page, 5);
+      await screenshot(page, `war-map-glided-${lan}`);
+      expect([walked.markers, glided.shownMarkers > 0, glided.shownMarkers < 74]).toEqual([74, true, true]);
+      expect(s.errors).toEqual([]);
+    },
+  );
 });

@@ -300,7 +300,9 @@ describe("the war's day", () => {
         reported: [mid.MyTeam?.ID, mid.MyState?.State],
         own: own.map((s) => s.State),
         gone: [gone.Reason, pb.TargetCity.decode(gone.Arg).CityID],
-        free: decodeAll(pb.CampaignPlayerState, MessageID.S2C_UPDATE_CAMPAIGN_PLAYER_STATE).map((s) => s.State),
+        free: decodeAll(pb.CampaignPlayerState, MessageID.S2C_UPDATE_CAMPAIGN_PLAYER_STATE).map(
+          (s) => s.State,
+        ),
         shownAsOther: teams().some(([id]) => id === reply.Team!.ID),
       }).toEqual({
         team: [[16, 17], 0, Team.NormalTS, pb.CampaignPlayerState.StateEnum.Expedition],
