@@ -8,7 +8,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import WS from "ws";
 import { pushPlayerState } from "../../standin/flows/war";
 import { type Standin, startStandin } from "../../standin/index";
-import { PkgName } from "../framework/PkgName";
 import { viewsPort } from "../framework/ports/views";
 import { setTextTables, textTableFromJson } from "../framework/text/textTables";
 import { ViewName } from "../framework/ViewName";
@@ -17,7 +16,6 @@ import { pb } from "../net/proto";
 import { SConn } from "../net/sconn";
 import { type RawWebSocket, setWebSocketFactory } from "../platform/engine/socket";
 import type { FixedHost } from "../platform/ui/host";
-import { UIPackage } from "../platform/ui/package";
 import { GameAccount } from "../shell/GameAccount";
 import { HomeMgr } from "../shell/HomeMgr";
 import { Player } from "../shell/Player";
@@ -26,9 +24,10 @@ import { Social } from "../social";
 import { useLayers } from "../testing/layers";
 import { type NetWorld, useNetWorld } from "../testing/net";
 import { recordPort, resetPorts } from "../testing/ports";
-import { DiskSource, tap } from "../testing/ui";
+import { tap } from "../testing/ui";
 import { waitersOn } from "../testing/waits";
 import { War } from ".";
+import { addMapPackages } from "./fixtures/mapScreen";
 import { FakeHome } from "./fixtures/recordingWar";
 import { tablesOf } from "./fixtures/warMap";
 import { CityMgr } from "./model/CityMgr";
@@ -57,8 +56,7 @@ const asked: string[] = [];
 beforeAll(async () => {
   standinLog = [];
   standin = await startStandin({ log: (line) => standinLog.push(line) });
-  UIPackage.setSource(new DiskSource(join(process.cwd(), "resource", "sable_ui", "assets")));
-  for (const pkg of [PkgName.common, PkgName.war]) await UIPackage.addPackage(pkg);
+  await addMapPackages();
 });
 afterAll(() => standin.stop());
 

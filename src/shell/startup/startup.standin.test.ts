@@ -207,5 +207,7 @@ describe("start-up in Node against the stand-in", () => {
           lines.filter((l) => l.startsWith(`${messageName(id)}: the body does not decode`)).length !== 1,
       ),
     ).toEqual([]);
+    // the war home's map stops loading its tiles once it is closed
+    await ViewManager.inst.close("warHome");
   });
 });

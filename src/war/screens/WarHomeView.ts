@@ -14,7 +14,6 @@ import type { Component } from "../../platform/ui/component";
 import { RectMask } from "../../platform/ui/mask";
 import { warServices } from "../model/deps/warServices";
 import type { MapState } from "../model/MapState";
-import { preloadFigureArt } from "../model/map/Char";
 import { MainMap } from "../model/map/MainMap";
 import { WarMgr } from "../model/WarMgr";
 import {
@@ -63,7 +62,6 @@ export class WarHomeView extends BaseView implements IWarHomeView {
   override async open(): Promise<void> {
     void super.open();
     void this._map?.loadResMap();
-    void preloadFigureArt();
     this.setCloseBtn(true);
     this._home()?.setVisible(false);
   }

@@ -1,19 +1,17 @@
 // The marching figure, made from the real war package over clips of test effect sheets, on a
 // manual clock of one millisecond a frame: directions and their clips, steps and their times,
 // turns while walking, pausing, the looks, a missing clip and the end of a figure mid-step.
-import { join } from "node:path";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { ManualClock } from "../../../platform/engine/clock";
 import { Tween } from "../../../platform/engine/tween";
 import { Component } from "../../../platform/ui/component";
-import { UIPackage } from "../../../platform/ui/package";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
-import { type CampIconCom, Social } from "../../../social";
+import type { CampIconCom } from "../../../social";
 import { useManualClock } from "../../../testing/clock";
 import { useLayers } from "../../../testing/layers";
 import { recordLookups } from "../../../testing/lookups";
-import { DiskSource } from "../../../testing/ui";
 import { type FigureArt, figureArt } from "../../fixtures/figureArt";
+import { addMapPackages } from "../../fixtures/mapScreen";
 import { mapTables, WarMap } from "../../fixtures/warMap";
 import { RoadType } from "../road/Road";
 import {
@@ -27,11 +25,7 @@ import {
   getResSupportDirs,
 } from "./Char";
 
-beforeAll(async () => {
-  UIPackage.setSource(new DiskSource(join(process.cwd(), "resource", "sable_ui", "assets")));
-  for (const pkg of ["common", "war"]) await UIPackage.addPackage(pkg);
-  Social.bind?.();
-});
+beforeAll(addMapPackages);
 
 let clock: ManualClock;
 let restore: () => void;

@@ -132,6 +132,9 @@ export async function preloadFigureArt(art: CharArt = effectArt): Promise<void> 
   await Promise.all(FIGURE_CLIPS.map((name) => art.load(name)));
 }
 
+// The sheets are loaded once the first figure is made, and again after the last clips of them went.
+let preloading: Promise<void> | null = null;
+
 const CLIP_SCALE = 0.6;
 /** Turns asked for while walking wait this long; a later one replaces a waiting one. */
 const TURN_DELAY_MS = 100;
@@ -187,6 +190,10 @@ export class Char implements IMarchFigure {
     private readonly _art: CharArt = effectArt,
   ) {
     this._parent = parent;
+    if (_art === effectArt)
+      preloading ??= preloadFigureArt().finally(() => {
+        preloading = null;
+      });
     const shoot = _art.clip("shoot");
     if (shoot) {
       this._shoot = showable(shoot);

@@ -4,6 +4,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Ease } from "../../../platform/engine/tween";
 import type { Component } from "../../../platform/ui/component";
+import { resources } from "../../../platform/ui/resources";
 import type { TouchData } from "../../../platform/ui/touch";
 import { useLayers } from "../../../testing/layers";
 import { addMapPackages, openMapScreen } from "../../fixtures/mapScreen";
@@ -74,6 +75,7 @@ describe("the tiles", () => {
   });
 
   it("loads them one after the other, each once the one before it has arrived, and releases all 18", async () => {
+    const picture = resources().getRes("war_map1_jpg");
     const released: string[] = [];
     let arrive: (() => void) | null = null;
     setWarServices({
@@ -93,10 +95,12 @@ describe("the tiles", () => {
       await w.settle();
     }
     await loading;
+    const shown = map.tiles.every((t) => t!.texture === picture);
     map.destroyResMap();
-    expect([first, loads.length, map.tiles.map((t) => t!.url), released]).toEqual([
+    expect([first, loads.length, shown && picture !== null, map.tiles.map((t) => t!.url), released]).toEqual([
       [tileName(1)],
       TILE_COUNT,
+      true,
       map.tiles.map(() => ""),
       Array.from({ length: TILE_COUNT }, (_, i) => tileName(i + 1)),
     ]);

@@ -121,13 +121,16 @@ export class MainMap extends BaseView implements IWarMap {
     const run = ++this._loadRun;
     for (let n = 1; n <= TILE_COUNT; n++) {
       const name = tileName(n);
+      let loaded = true;
       try {
         await warServices().loadRes(name);
       } catch (e) {
-        logger.warn(`war map: tile ${name} did not load`, e);
-        continue;
+        loaded = false;
+        // a release meanwhile asks for none of them any more
+        if (run === this._loadRun) logger.warn(`war map: tile ${name} did not load`, e);
       }
       if (run !== this._loadRun) return;
+      if (!loaded) continue;
       const tile = this._tiles[n - 1];
       if (tile) tile.url = name;
     }
