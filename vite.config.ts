@@ -16,15 +16,32 @@ function copyResources(): Plugin {
   };
 }
 
+/**
+ * The client reaches the protocol only through src/net/proto.ts; in the browser bundle that gets
+ * the lean generated module (encode and decode, no plain-object conversions), while the stand-in
+ * and the unit tests, built without this configuration, keep the full one.
+ */
+function leanProtocol(): Plugin {
+  const proto = resolve(__dirname, "src", "net", "proto.ts");
+  return {
+    name: "lean-protocol",
+    enforce: "pre",
+    resolveId(source, importer) {
+      if (source === "./pb/index.js" && importer && resolve(importer) === proto)
+        return resolve(__dirname, "src", "net", "pb", "lean.js");
+      return null;
+    },
+  };
+}
+
 export default defineConfig({
   base: "./",
   publicDir: false,
-  plugins: [copyResources()],
+  plugins: [leanProtocol(), copyResources()],
   build: {
     outDir: "dist",
     emptyOutDir: true,
     sourcemap: true,
-    chunkSizeWarningLimit: 4096,
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },

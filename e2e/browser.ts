@@ -68,7 +68,10 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
-/** Waits until the client has drawn `n` more frames (its `__varnholt.frames()` counter). */
+/**
+ * Waits until `n` more of the client's clock frames have run (`__varnholt.frames()`, drawn or not);
+ * a change is drawn on the frame after it.
+ */
 export async function waitFrames(page: Page, n: number): Promise<void> {
   const frameCount = () =>
     (globalThis as unknown as { __varnholt: { frames(): number } }).__varnholt.frames();
@@ -76,5 +79,20 @@ export async function waitFrames(page: Page, n: number): Promise<void> {
   await page.waitForFunction(
     ([f, k]) => (globalThis as unknown as { __varnholt: { frames(): number } }).__varnholt.frames() > f + k,
     [at, n] as const,
+  );
+}
+
+/** Answers the page's server list with the stand-in on `port`; the built client stays as shipped. */
+export async function pointAtStandin(page: Page, port: number): Promise<void> {
+  await page.route("**/resource/serverlist.json*", (route) =>
+    route.fulfill({
+      contentType: "application/json",
+      body: JSON.stringify({
+        status: 0,
+        message: "",
+        servers: [{ host: "127.0.0.1", port, wssport: port }],
+        oldServers: [{ host: "127.0.0.1", port, wssport: port }],
+      }),
+    }),
   );
 }

@@ -62,6 +62,19 @@ describe("the card screens in the browser", () => {
       ).toBe("SK00201");
     }
     await screenshot(s.page, `cards-${key}`);
+    // every text as the client shows it: table texts resolved, labels from the text tables
+    const raw = await s.page.evaluate((k) => {
+      type Node = { text?: unknown; visible?: boolean; children?: Node[] };
+      const out: string[] = [];
+      const walk = (c: Node) => {
+        if (c.visible === false) return;
+        if (typeof c.text === "string" && /#TEXT_|^#\d+$/.test(c.text)) out.push(c.text);
+        for (const child of c.children ?? []) walk(child);
+      };
+      walk((globalThis as unknown as { __varnholt: { view(key: string): Node } }).__varnholt.view(k));
+      return out;
+    }, key);
+    expect(raw).toEqual([]);
     expect(s.errors).toEqual([]);
   });
 

@@ -71,6 +71,31 @@ describe("card screens in the browser", () => {
     expect(colours(await screenshot(s.page, "cards-collection"))).toBeGreaterThan(8);
   });
 
+  it("opens the skill help from the collection's help button, by a click where it is drawn", async () => {
+    const at = await s.page.evaluate(() =>
+      (
+        globalThis as unknown as {
+          __varnholt: { pointOf(k: string, c: string): { x: number; y: number } | null };
+        }
+      ).__varnholt.pointOf("cardpool", "faqBtn"),
+    );
+    expect(at).not.toBeNull();
+    await s.page.mouse.click(at!.x, at!.y);
+    await s.page.waitForFunction(
+      () => (globalThis as unknown as { __cards: CardHooks }).__cards.view("skillFaq").showing,
+    );
+    await waitFrames(s.page, 10);
+    await screenshot(s.page, "cards-collection-skill-help");
+    expect(s.errors).toEqual([]);
+    await s.page.evaluate(() =>
+      (
+        globalThis as unknown as { __varnholt: { view(k: string): { requestClose?(): void; close(): void } } }
+      ).__varnholt
+        .view("skillFaq")
+        .close(),
+    );
+  });
+
   it("opens the own card window over it", async () => {
     await call(s.page, "openCardWindow", 1);
     await opened(s.page, "cardInfo");

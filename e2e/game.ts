@@ -1,7 +1,7 @@
 // The game page of the browser walks: the built client pointed at the stand-in of the test run,
 // with waits that report the page's last lines, and taps at drawn positions.
 import { inject } from "vitest";
-import { openSession, type Session, waitFrames } from "./browser";
+import { openSession, pointAtStandin, type Session, waitFrames } from "./browser";
 
 export interface Point {
   x: number;
@@ -15,6 +15,7 @@ export const NOT_BUILT_YET = [
   /^sound: no sound named "\w+_mp3"$/,
   /^onLogin no card \d+ \d+$/,
   /^UI_newHome not exist$/,
+  /^UI_matching not exist$/,
   /loading_logo_qmr_jpg/,
   /^group "fight_effect_wx" ResourceError: resource group fight_effect_wx: empty or not configured/,
 ];
@@ -33,7 +34,8 @@ export function consoleChatter(session: Session): string[] {
 
 /**
  * A fresh page whose server list names the stand-in. `hostSettings` change the host page's own
- * settings as a deployment would write them; `holdTable` keeps that table back until `release`.
+ * settings as a deployment would write them; `holdTable` keeps that table back until `release`,
+ * with the start-up pack that carries every table.
  */
 export async function openGame(
   hostSettings: Record<string, unknown> = {},
@@ -44,27 +46,17 @@ export async function openGame(
   const lines: string[] = [];
   consoleLines.set(session, lines);
   page.on("console", (m) => lines.push(`${m.type()}: ${m.text()}`));
-  const port = inject("standinPort");
-  await page.route("**/resource/serverlist.json*", (route) =>
-    route.fulfill({
-      contentType: "application/json",
-      body: JSON.stringify({
-        status: 0,
-        message: "",
-        servers: [{ host: "127.0.0.1", port, wssport: port }],
-        oldServers: [{ host: "127.0.0.1", port, wssport: port }],
-      }),
-    }),
-  );
+  await pointAtStandin(page, inject("standinPort"));
   let release = () => {};
   if (holdTable) {
     const held = new Promise<void>((r) => {
       release = r;
     });
-    await page.route(`**/resource/src/data/${holdTable}.json*`, async (route) => {
-      await held;
-      await route.continue();
-    });
+    for (const file of [`data/${holdTable}.json`, "start.pack.json"])
+      await page.route(`**/resource/src/${file}*`, async (route) => {
+        await held;
+        await route.continue();
+      });
   }
   if (Object.keys(hostSettings).length > 0) {
     await page.addInitScript((changes) => {

@@ -93,3 +93,16 @@ export function pixelAt(p: Pixels, x: number, y: number): number {
   const o = (y * p.width + x) * 4;
   return (p.data[o]! << 16) | (p.data[o + 1]! << 8) | p.data[o + 2]!;
 }
+
+/** How many pixels of a region differ between two images of the same size. */
+export function changedPixels(
+  a: Pixels,
+  b: Pixels,
+  region: { x: number; y: number; w: number; h: number },
+): number {
+  let n = 0;
+  for (let y = region.y; y < region.y + region.h; y++) {
+    for (let x = region.x; x < region.x + region.w; x++) if (pixelAt(a, x, y) !== pixelAt(b, x, y)) n++;
+  }
+  return n;
+}

@@ -23,6 +23,7 @@ import { res } from "./platform/engine/res";
 import { sound } from "./platform/engine/sound";
 import { Stage } from "./platform/engine/stage";
 import { loadGameFont } from "./platform/engine/text/gameFont";
+import { Tween } from "./platform/engine/tween";
 import { gameGlobal } from "./platform/host";
 import { log } from "./platform/log";
 import { pageHooks } from "./platform/pageHooks";
@@ -54,7 +55,7 @@ async function main(): Promise<void> {
   // One face for every text, the boot screen's and a bare stage's included.
   await loadGameFont(UIConfig.defaultFont, "resource/assets/fonts/", settings.version);
   TextDefaults.font = UIConfig.defaultFont;
-  const hideBoot = showBootScreen(stage, "Varnholt", UIConfig.defaultFont);
+  const boot = showBootScreen(stage, "Varnholt", UIConfig.defaultFont);
   const game = new Main({
     rootHost: stageHost(stage),
     onPause: (fn) => stage.on("pause", fn),
@@ -64,6 +65,9 @@ async function main(): Promise<void> {
   // Every loading title shown, in order, so a test can tell that the bar moved.
   const loadingTitles: string[] = [];
   const watchLoading = () => {
+    // The loading screen takes the boot screen's place; turning on behind it, the boot screen's
+    // mark would draw every frame of start-up again.
+    if (LoadingView.inst) boot.hide();
     const title = LoadingView.inst?.progressTitle ?? "";
     if (title !== "" && loadingTitles[loadingTitles.length - 1] !== title) loadingTitles.push(title);
   };
@@ -75,8 +79,10 @@ async function main(): Promise<void> {
   const hooks = pageHooks();
   Object.assign(hooks, {
     stage,
+    // Clock frames, drawn or not; `draws` counts the frames the stage drew.
     frames: () => clock().frameCount,
-    engine: { res, MovieClip, MovieClipEvent, movieClipDataFromRes },
+    draws: () => stage.drawCount,
+    engine: { res, MovieClip, MovieClipEvent, movieClipDataFromRes, Tween },
     // The toolkit's sample screen, loaded only when a test asks for it.
     openSample: async (base: string, url: string) => {
       const { openSample } = await import("./platform/ui/sample-screen");
@@ -104,7 +110,7 @@ async function main(): Promise<void> {
     gallery: async (language: "cn" | "en") => {
       await framework;
       // the screens alone, as after start-up
-      hideBoot();
+      boot.hide();
       const { openGallery } = await import("./shell/startup/gallery/browserGallery");
       hooks.galleryScreens = await openGallery(language);
     },
@@ -138,10 +144,12 @@ async function main(): Promise<void> {
   if (pageParam("start") === "none") {
     framework = startFramework(stage, settings.version);
     hooks.framework = await framework;
+    // What the tests open goes over the boot screen, which then stays still below it.
+    boot.stopTurning();
     return;
   }
   await game.onAddToStage();
-  hideBoot();
+  boot.hide();
 }
 
 /** The screen layers and the shared panels alone, for the browser tests of the pieces below the game. */

@@ -40,8 +40,6 @@ export interface RulesFixture {
   SensitiveWords: string[];
   /** Uid of the first player made while running; later ones count up. */
   FirstNewUid: number;
-  /** Gold per unit of each resource type (by number) that can be bought ("buy") or sold ("sold"). */
-  ExchangePrices: Record<string, { buy: number; sold: number }>;
 }
 
 /** The nation war's world: the phase it is in, the countries and which country holds each city. */
@@ -57,6 +55,18 @@ export interface WarFixture {
   Marches?: { TeamID: number; CountryID: number; CityPath: number[]; Start: number }[];
 }
 
+/** The battles: the program the player fights, the bout's seconds and what a ranked battle pays. */
+export interface BattleFixture {
+  /** The opponent: its uid (no player's), name, camp, score, head frame and hand (pool-table row ids). */
+  Opponent: { Uid: string; Name: string; Camp: number; PvpScore: number; HeadFrame: string; Cards: number[] };
+  /** The bout time a bout begin announces. */
+  BoutSeconds: number;
+  /** A ranked win: score (stars) and gold won, and the model of the chest won. */
+  Win: { Score: number; Gold: number; ChestModelID: string };
+  /** A ranked loss: score lost (never below 0) and gold won. */
+  Lose: { Score: number; Gold: number };
+}
+
 export interface Fixtures {
   readonly players: readonly PlayerRecord[];
   readonly accounts: readonly AccountFixture[];
@@ -66,6 +76,7 @@ export interface Fixtures {
   readonly newPlayer: PlayerRecord;
   readonly rules: RulesFixture;
   readonly war: WarFixture;
+  readonly battle: BattleFixture;
 }
 
 function readJson<T>(dir: string, file: string): T {
@@ -122,10 +133,15 @@ export function loadFixtures(dir: string): Fixtures {
       "RenameCooldownSeconds",
       "SensitiveWords",
       "FirstNewUid",
-      "ExchangePrices",
     ],
   );
   const war = readJson<WarFixture>(dir, "war.json");
   requireFields("war.json", [war], ["State", "Countries", "CityOwners", "Day"]);
-  return { players, accounts, sdkAccounts, giftCodes, newPlayer, rules, war };
+  const battle = readJson<BattleFixture>(dir, "battle.json");
+  requireFields("battle.json", [battle], ["Opponent", "BoutSeconds", "Win", "Lose"]);
+  if (players.some((p) => p.Uid === battle.Opponent.Uid))
+    throw new Error(
+      `stand-in fixtures: battle.json: the opponent's uid ${battle.Opponent.Uid} is a player's`,
+    );
+  return { players, accounts, sdkAccounts, giftCodes, newPlayer, rules, war, battle };
 }

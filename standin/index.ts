@@ -48,6 +48,10 @@
  * (`SeasonPvpLimitTime`, `SeasonChooseCard`); `pushSeasonBegin`, `pushSeasonStop` and
  * `pushSeasonChangeHand` of flows/pvp.ts send the season pushes (standin.push as the pusher).
  *
+ * Resource exchanges (C2S_EXCHANGE_RESOURCE) are priced by the game's exchange table
+ * (resource/src/data/exchange.json): a purchase takes `buy` gold a unit, a sale gives `sold`; both
+ * push the new balances, and a sale of more than held or a purchase beyond the gold is refused.
+ *
  * Card upgrades follow the game's card table (resource/src/data/pool.json): one level up spends
  * the level's copies, gold, horses, weapons and materials (refused when short, at the unlocked
  * limit or at the last level); a jade upgrade raises a card below level 3 to level 3 for the
@@ -75,12 +79,33 @@
  * (S2C_UPDATE_CAMPAIGN_PLAYER_STATE). The fixture player "frida" (10006) is in a running campaign
  * match.
  *
+ * Battles (flows/battle.ts, the rule in flows/battleRule.ts, the opponent and the pay in
+ * fixtures/battle.json): the ready answer of a found match (C2S_MATCH_READY_DONE) begins a ranked
+ * battle, S2C_READY_FIGHT with the player's fight pool against the fixture opponent. Each bout
+ * begins (S2C_FIGHT_BOUT_BEGIN) only on the client's C2S_FIGHT_BOUT_READY_DONE; the own play is
+ * answered as the reply to C2S_FIGHT_BOUT_CMD, the opponent's bout is a pushed
+ * S2C_FIGHT_BOUT_RESULT right after its begin; each result carries a TurnOver action for the cards
+ * the play beat. The result that decides the battle is followed by S2C_SYNC_RESOURCE (score and
+ * gold), S2C_GAIN_TREASURE (the won chest) and S2C_BATTLE_END. C2S_FIGHT_SURRENDER gives the
+ * battle to the opponent, C2S_FIGHT_GM_WIN to the player. While a battle runs the player login
+ * reports its FightID and C2S_LOAD_FIGHT restores it in the same bout. Scripted variants are set
+ * on the player's state before the battle begins (`BattlePlan`: a given desk, given lists, a given
+ * end, the first bout's side); `standin.battles` begins a level battle, updates an offered card and
+ * runs out the own bout:
+ *
+ *   standin.state.player("10005")!.BattlePlan = { End: { AfterBout: 3, Winner: "opponent" } };
+ *   standin.battles.expireBout("10005");      // the stand-in passes for the player
+ *   standin.battles.beginLevel("10005", { LevelID: 1, NeedChooseNum: 2, ChoiceCards: [21, 51] });
+ *
  * The stand-in runs on real timers but never depends on the client's timing: it has no time-outs,
- * and every fault is triggered by traffic or by a call, never by elapsed time (apart from `delay`).
+ * and every fault is triggered by traffic or by a call, never by elapsed time (apart from `delay`,
+ * the own bout's time under `boutClock` and the war's day under `warTickMs`, which only `npm start`
+ * switches on).
  */
 import { fileURLToPath } from "node:url";
 import type { Direction, Faults } from "./faults.js";
 import { loadFixtures } from "./fixtures.js";
+import type { LevelPlan } from "./flows/battle.js";
 import { installFlows } from "./flows/install.js";
 import { MessageID, messageName } from "./messages.js";
 import { type PushTarget, type RequestHandler, StandinServer } from "./server.js";
@@ -89,6 +114,7 @@ import type { StandinConn } from "./stream.js";
 
 export { StandinCode } from "./codes.js";
 export type { Direction } from "./faults.js";
+export type { BattlePlan, BattleRecord, LevelPlan } from "./flows/battle.js";
 export { economyPushes } from "./flows/economy.js";
 export type { Answer, PushTarget, RequestContext, RequestHandler } from "./server.js";
 export type { PlayerRecord } from "./state.js";
@@ -99,6 +125,9 @@ export interface StandinOptions {
   fixturesDir?: string;
   log?: (line: string) => void;
   ringBytes?: number;
+  /** Own bouts run out on a real timer of the fixture's bout seconds (off: only `expireBout` ends them). */
+  boutClock?: boolean;
+  /** The war's day moves a second every that many milliseconds (0 or absent: only `war.tick` moves it). */
   warTickMs?: number;
 }
 
@@ -109,6 +138,13 @@ export interface StandinWar {
   tick(seconds?: number): void;
   run(ms: number): void;
   stop(): void;
+}
+
+/** The battles of players logged in now, by player uid; each answers false when the player has no connection or battle for it. */
+export interface StandinBattleControls {
+  beginLevel(uid: string, level: LevelPlan): boolean;
+  expireBout(uid: string): boolean;
+  updateOfferedCard(uid: string, rowId: number): boolean;
 }
 
 export interface StandinFaults {
@@ -135,6 +171,7 @@ export interface Standin {
   readonly war: StandinWar;
   /** The streams the server knows (open, or waiting for a resume). */
   readonly connections: readonly StandinConn[];
+  readonly battles: StandinBattleControls;
 }
 
 const DEFAULT_FIXTURES = fileURLToPath(new URL("./fixtures/", import.meta.url));
@@ -164,8 +201,14 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     ringBytes: opts.ringBytes ?? 102_400,
     maxFrameBytes: 16 * 1024 * 1024,
   });
-  const { war } = installFlows(server, { state, fixtures, log });
+  const { battles, war } = installFlows(server, { state, fixtures, log, boutClock: opts.boutClock ?? false });
   war.run(opts.warTickMs ?? 0);
+  /** The player's state and the newest of its connections. */
+  const reach = (uid: string) => {
+    const conn = server.resolve(uid).at(-1);
+    const player = state.player(uid);
+    return conn && player ? { conn, player } : undefined;
+  };
   const port = server.port;
   return {
     url: `ws://127.0.0.1:${port}/`,
@@ -188,6 +231,21 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     },
     get connections() {
       return server.connections;
+    },
+    battles: {
+      beginLevel: (uid, level) => {
+        const r = reach(uid);
+        if (r) battles.beginLevel(r.conn, r.player, level);
+        return r !== undefined;
+      },
+      expireBout: (uid) => {
+        const r = reach(uid);
+        return r ? battles.expireBout(r.conn, r.player) : false;
+      },
+      updateOfferedCard: (uid, rowId) => {
+        const r = reach(uid);
+        return r ? battles.updateOfferedCard(r.conn, r.player, rowId) : false;
+      },
     },
   };
 }

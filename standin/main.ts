@@ -44,6 +44,7 @@ export async function runStandin(opts: RunOptions = {}): Promise<Standin> {
       port,
       fixturesDir,
       log: opts.log ?? ((line) => console.log(`[stand-in] ${line}`)),
+      boutClock: true,
       warTickMs: opts.warTickMs ?? configuredWarTick(),
     });
   } catch (e) {

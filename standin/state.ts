@@ -1,6 +1,7 @@
 // Per-player state kept in memory while the stand-in runs: made from the fixtures on first use and
 // thrown away by `reset`, so each test starts from the same data.
 import type { Fixtures } from "./fixtures.js";
+import type { BattlePlan, BattleRecord } from "./flows/battle.js";
 
 export interface CardRecord {
   CardId: number;
@@ -87,12 +88,16 @@ export interface PlayerRecord {
   /** The room of the last match found, in decimal, and the room the player said it is ready for. */
   MatchRoomId?: string;
   ReadyRoomId?: string;
-  /** The battle the player left unfinished, reported by the player login ("0" or absent: none). */
+  /** The battle the player has not finished, reported by the player login ("0" or absent: none). */
   FightID?: string;
   /** Whether the player is in a running campaign match, reported by the player login. */
   InCampaignMatch?: boolean;
   /** The player's war state; a player without one has no city and no country. */
   War?: WarRecord;
+  /** The player's last battle (running, or ended until the next begins). */
+  Battle?: BattleRecord;
+  /** How the player's next battle is scripted; used up when it begins. */
+  BattlePlan?: BattlePlan;
 }
 
 export interface Credentials {

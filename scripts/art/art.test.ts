@@ -113,6 +113,53 @@ describe("resource configuration", () => {
   });
 });
 
+describe("what start-up fetches in one request", () => {
+  const config = readConfig("resource/default.res.json");
+  const resources = new Map(config.resources.map((r) => [r.name, r]));
+  const readJson = (url: string) => JSON.parse(readFileSync(join(repoRoot, "resource", url), "utf8"));
+
+  it.each(["preload", "common"])(
+    "the %s sheet holds each picture of its group once, at its drawn size, none over another",
+    (group) => {
+      const sheet = resources.get(`${group}_sheet`)!;
+      // A picture the catalogue names twice stays a file of its own.
+      const once = (name: string) => art.filter((e) => e.name === name).length === 1;
+      const entries = art.filter((e) => e.group === group && once(e.name));
+      expect(sheet.subkeys).toEqual(entries.map((e) => e.name));
+      const { file, frames } = readJson(sheet.url) as {
+        file: string;
+        frames: Record<string, { x: number; y: number; w: number; h: number }>;
+      };
+      const picture = decodePng(readFileSync(join(repoRoot, "resource", "assets", "sheets", file)));
+      const boxes = entries.map((e) => ({ name: e.name, ...frames[e.name]!, drawn: draw(e) }));
+      expect(boxes.filter((b) => b.w !== b.drawn.width || b.h !== b.drawn.height).map((b) => b.name)).toEqual(
+        [],
+      );
+      expect(boxes.filter((b) => b.x + b.w > picture.width || b.y + b.h > picture.height)).toEqual([]);
+      const overlaps = boxes.flatMap((a, i) =>
+        boxes
+          .slice(i + 1)
+          .filter((b) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h)
+          .map((b) => `${a.name} / ${b.name}`),
+      );
+      expect(overlaps).toEqual([]);
+    },
+  );
+
+  it("the pack holds the table list, every table and the sheets, each as its own file has it", () => {
+    const pack = resources.get("start_pack")!;
+    const early = config.groups.find((g) => g.name === "json_wx")!.members;
+    expect(early.filter((m) => !pack.holds!.includes(m))).toEqual([]);
+    expect(pack.holds).toEqual(expect.arrayContaining(["preload_sheet", "common_sheet"]));
+    const files = readJson(pack.url) as Record<string, unknown>;
+    expect(Object.keys(files)).toEqual(pack.holds);
+    const stale = pack.holds!.filter(
+      (name) => JSON.stringify(files[name]) !== JSON.stringify(readJson(resources.get(name)!.url)),
+    );
+    expect(stale).toEqual([]);
+  });
+});
+
 describe("mergeConfig", () => {
   const planned: ResConfig = {
     resources: [{ name: "a_png", type: "image", url: "assets/a/a.png" }],

@@ -91,6 +91,49 @@ function cardParts() {
   return parts.map(([name, w, h, colour, look]) => ({ name, kind: "part", w, h, colour, look }));
 }
 
+/** The side of one frame of an effect clip, in pixels. */
+export const EFFECT_FRAME = 64;
+/** Card and board effects the battle plays by name, besides the weapons. */
+const CARD_EFFECTS = ["dawu", "sanwu", "jinengshanbai", "eqshanbai"];
+
+/**
+ * The battle's effect sheets ("effect_" + name + "_mc_json" and "_tex_png", group "fight_effect_wx"):
+ * every weapon a card carries, every weapon of the red-frame table (with at least as many frames as
+ * its red frame) and the card effects. Each sheet holds one clip of its own name.
+ */
+function effectSheets(root) {
+  const frames = new Map();
+  for (const row of readTable(root, "pool")) if (row.weaponEff) frames.set(row.weaponEff, 6);
+  for (const row of readTable(root, "redframe")) frames.set(row.weapon, Math.max(6, row.frame));
+  for (const name of CARD_EFFECTS) frames.set(name, 6);
+  const out = [];
+  for (const [effect, count] of [...frames].sort(([a], [b]) => (a < b ? -1 : 1))) {
+    const common = { effect, frames: count, group: "fight_effect_wx" };
+    out.push({ ...common, name: `effect_${effect}_tex_png`, kind: "effectSheet" });
+    out.push({
+      ...common,
+      name: `effect_${effect}_mc_json`,
+      kind: "effectClip",
+      type: "movieclip",
+      url: `assets/effect/effect_${effect}_mc.json`,
+    });
+  }
+  return out;
+}
+
+/** The clip description of an effect sheet: its frames side by side, each drawn round the clip's origin. */
+export function effectClip(e) {
+  const frames = Array.from({ length: e.frames }, (_, i) => ({
+    x: i * EFFECT_FRAME,
+    y: 0,
+    w: EFFECT_FRAME,
+    h: EFFECT_FRAME,
+    offX: -EFFECT_FRAME / 2,
+    offY: -EFFECT_FRAME / 2,
+  }));
+  return { clips: { [e.effect]: { frameRate: 24, frames } } };
+}
+
 /** @returns {{ name: string, kind: string, group?: string }[]} */
 export function catalogue(root) {
   const pool = readTable(root, "pool");
@@ -185,6 +228,7 @@ export function catalogue(root) {
   for (const part of cardParts()) out.push({ ...part, group: "card" });
   out.push({ name: "loading_logo_pelwo_png", kind: "backdrop", group: "loading" });
   out.push({ name: "loading_logoName_png", kind: "logo", group: "loading" });
+  out.push(...effectSheets(root));
   out.push(...warEntries());
   return out.map((e) => ({ ...e, url: e.url ?? fileOf(e.name) }));
 }

@@ -1,8 +1,8 @@
 // The looks of the placeholder art: camp colours, quality frames, the number, a camp emblem.
 
-import { SIZES } from "./catalogue.mjs";
+import { EFFECT_FRAME, effectClip, SIZES } from "./catalogue.mjs";
 import { mix, Raster, rgba } from "./png.mjs";
-import { drawWar, effectSheet } from "./war.mjs";
+import { drawWar, figureClip } from "./war.mjs";
 
 export const CAMP_COLOURS = { 1: 0x2f5fa8, 2: 0xb23a3a, 3: 0x2f8a45, 4: 0x9a7b3c };
 export const QUALITY_COLOURS = {
@@ -287,7 +287,36 @@ function logo() {
   return r;
 }
 
-const DRAW = { portrait, placeholder, avatar, headframe, chest, rank, equip, icon, part, backdrop, logo };
+/** An effect's frames side by side: a burst that grows and fades, its colour from its name. */
+function effectSheet(e) {
+  const size = EFFECT_FRAME;
+  const r = new Raster(size * e.frames, size);
+  let hue = 0;
+  for (const ch of e.effect) hue = (hue * 31 + ch.charCodeAt(0)) & 0xffffff;
+  const colour = mix(hue | 0x404040, 0xffffff, 0.25);
+  for (let i = 0; i < e.frames; i++) {
+    const t = (i + 1) / e.frames;
+    const cx = i * size + size / 2;
+    r.circle(cx, size / 2, (size / 2 - 2) * t, rgba(colour, 0.9 * (1 - t) + 0.1));
+    r.circle(cx, size / 2, (size / 4) * t, rgba(0xffffff, 0.8 * (1 - t)));
+  }
+  return r;
+}
+
+const DRAW = {
+  portrait,
+  placeholder,
+  avatar,
+  headframe,
+  chest,
+  rank,
+  equip,
+  icon,
+  part,
+  backdrop,
+  logo,
+  effectSheet,
+};
 
 /** The picture of an entry; `root` is the checkout whose tables the war map is drawn from. */
 export function draw(entry, root) {
@@ -298,8 +327,9 @@ export function draw(entry, root) {
   return fn(entry);
 }
 
-/** What the entry's file holds: an effect sheet's description, or the picture as PNG. */
+/** What the entry's file holds: an effect sheet's clip description, or the picture as PNG. */
 export function render(entry, root) {
-  if (entry.kind === "effectSheet") return effectSheet(entry.effect);
+  if (entry.kind === "effectClip") return `${JSON.stringify(effectClip(entry), null, 1)}\n`;
+  if (entry.kind === "figureClip") return figureClip(entry.effect);
   return draw(entry, root).toPng();
 }

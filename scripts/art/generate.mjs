@@ -1,11 +1,20 @@
-// Writes the placeholder art and the resource configurations that name it. Skips the drawing when
-// neither the tables nor these scripts changed since the last run.
+// Writes the placeholder art, the sheets of the groups start-up waits for, the start-up pack and the
+// resource configurations that name them. Skips the drawing when neither the tables nor these
+// scripts changed since the last run; the pack is written again whenever a table changed.
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { catalogue } from "./catalogue.mjs";
-import { render } from "./draw.mjs";
-import { desktopConfig, LANGUAGES, mergeConfig, plannedConfig } from "./resconfig.mjs";
+import { draw, render } from "./draw.mjs";
+import {
+  desktopConfig,
+  LANGUAGES,
+  mergeConfig,
+  plannedConfig,
+  plannedSheets,
+  START_PACK,
+} from "./resconfig.mjs";
+import { drawSheet, sheetUrl } from "./sheets.mjs";
 
 const here = import.meta.dirname;
 
@@ -15,7 +24,7 @@ function stampOf(root) {
     .filter((n) => n.endsWith(".mjs"))
     .sort())
     h.update(readFileSync(join(here, f)));
-  for (const t of ["pool", "skin_config", "item", "priv_config", "rank", "city", "road"]) {
+  for (const t of ["pool", "skin_config", "item", "priv_config", "rank", "redframe", "city", "road"]) {
     h.update(readFileSync(join(root, "resource", "src", "data", `${t}.json`)));
   }
   return h.digest("hex");
@@ -47,18 +56,51 @@ export function writeConfigs(root, art) {
   return config;
 }
 
+/** The pack's files: each held resource's own file, read as JSON, by resource name. */
+export function packOf(root, config) {
+  const pack = config.resources.find((r) => r.name === START_PACK.name);
+  const urls = new Map(config.resources.map((r) => [r.name, r.url]));
+  const files = {};
+  for (const name of pack?.holds ?? []) {
+    files[name] = JSON.parse(readFileSync(join(root, "resource", urls.get(name)), "utf8"));
+  }
+  return files;
+}
+
+function drawSheets(root, art) {
+  for (const [group, entries] of plannedSheets(root, art)) {
+    if (entries.length === 0) continue;
+    const { raster, description } = drawSheet(
+      group,
+      entries.map((e) => [e, draw(e)]),
+    );
+    const file = join(root, "resource", sheetUrl(group));
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file.replace(/\.json$/, ".png"), raster.toPng());
+    writeFileSync(file, json(description));
+  }
+}
+
 export function generate(root, { force = false } = {}) {
   const art = catalogue(root);
-  writeConfigs(root, art);
+  const config = writeConfigs(root, art);
   const stampFile = join(root, "resource", "assets", ".stamp");
   const stamp = stampOf(root);
-  const missing = art.some((e) => !existsSync(join(root, "resource", e.url)));
-  if (!force && !missing && existsSync(stampFile) && readFileSync(stampFile, "utf8") === stamp) return 0;
-  for (const e of art) {
-    const path = join(root, "resource", e.url);
-    mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, render(e, root));
+  const sheets = config.resources.filter((r) => r.type === "sheet").map((r) => r.url);
+  const missing = [...art.map((e) => e.url), ...sheets].some(
+    (url) => !existsSync(join(root, "resource", url)),
+  );
+  let drawn = 0;
+  if (force || missing || !existsSync(stampFile) || readFileSync(stampFile, "utf8") !== stamp) {
+    for (const e of art) {
+      const path = join(root, "resource", e.url);
+      mkdirSync(dirname(path), { recursive: true });
+      writeFileSync(path, render(e, root));
+    }
+    drawSheets(root, art);
+    writeFileSync(stampFile, stamp);
+    drawn = art.length;
   }
-  writeFileSync(stampFile, stamp);
-  return art.length;
+  writeIfChanged(join(root, "resource", START_PACK.url), `${JSON.stringify(packOf(root, config))}\n`);
+  return drawn;
 }

@@ -2,6 +2,7 @@
 // groups start-up loads. Entries someone added by hand (names this builder does not make) are kept.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { sheetMembers, sheetName, sheetPicture, sheetUrl } from "./sheets.mjs";
 
 export const LANGUAGES = ["cn", "tw", "en", "id", "th"];
 
@@ -23,18 +24,58 @@ export function artUrl(root, url) {
   return existsSync(join(root, "resource", real)) ? real : url;
 }
 
+/**
+ * The start-up pack: one file with the table list, every table and the sheets' descriptions, so
+ * they come in one request (each also has its file of its own).
+ */
+export const START_PACK = { name: "start_pack", url: "src/start.pack.json" };
+
+/**
+ * The generated pictures each sheet holds, by group. A picture with a real file, or one the
+ * catalogue names twice (the later look is the file's), stays a file of its own.
+ */
+export function plannedSheets(root, art) {
+  const seen = new Map();
+  for (const e of art) seen.set(e.name, (seen.get(e.name) ?? 0) + 1);
+  return sheetMembers(art, (e) => artUrl(root, e.url) !== e.url || seen.get(e.name) > 1);
+}
+
 export function plannedConfig(root, art) {
   const tables = JSON.parse(readFileSync(join(root, "resource", "src", "start.json"), "utf8"));
+  const sheets = [...plannedSheets(root, art)].filter(([, entries]) => entries.length > 0);
+  const inSheet = new Map(sheets.flatMap(([g, entries]) => entries.map((e) => [e.name, sheetName(g)])));
+  const sheetEntries = sheets.map(([g, entries]) => ({
+    name: sheetName(g),
+    type: "sheet",
+    url: sheetUrl(g),
+    // Named here too, so the picture is fetched beside the description, not after it.
+    file: sheetPicture(g),
+    subkeys: entries.map((e) => e.name),
+  }));
+  const tableNames = ["start_json", ...tables.map((t) => `${t}_json`)];
   const resources = [
     { name: "start_json", type: "json", url: "src/start.json" },
     { name: "serverlist_json", type: "json", url: "serverlist.json" },
     ...tables.map((t) => ({ name: `${t}_json`, type: "json", url: `src/data/${t}.json` })),
-    ...art.map((e) => ({ name: e.name, type: e.type ?? "image", url: artUrl(root, e.url) })),
+    {
+      name: START_PACK.name,
+      type: "pack",
+      url: START_PACK.url,
+      holds: [...tableNames, ...sheetEntries.map((e) => e.name)],
+    },
+    ...sheetEntries,
+    ...art
+      .filter((e) => !inSheet.has(e.name))
+      .map((e) => ({ name: e.name, type: e.type ?? "image", url: artUrl(root, e.url) })),
   ];
   const members = Object.fromEntries(GROUP_ORDER.map((g) => [g, []]));
   members.preload.push("serverlist_json");
-  members.json_wx.push("start_json", ...tables.map((t) => `${t}_json`));
-  for (const e of art) if (e.group) members[e.group].push(e.name);
+  members.json_wx.push(...tableNames);
+  for (const e of art) {
+    if (!e.group) continue;
+    const name = inSheet.get(e.name) ?? e.name;
+    if (!members[e.group].includes(name)) members[e.group].push(name);
+  }
   members.init_wx.push(...members.loading, "serverlist_json");
   members.preload_wx.push(...members.preload.filter((n) => n !== "serverlist_json"));
   return { resources, groups: GROUP_ORDER.map((name) => ({ name, members: members[name] })) };
@@ -42,7 +83,8 @@ export function plannedConfig(root, art) {
 
 /** Merges the planned entries into an existing configuration, keeping what was added by hand. */
 export function mergeConfig(existing, planned, version) {
-  const owned = new Set(planned.resources.map((r) => r.name));
+  // The builder's own names: its resources and the pictures its sheets hold.
+  const owned = new Set(planned.resources.flatMap((r) => [r.name, ...(r.subkeys ?? [])]));
   const kept = (existing.resources ?? []).filter((r) => !owned.has(r.name));
   const groups = new Map(
     (existing.groups ?? []).map((g) => [g.name, (g.members ?? []).filter((m) => !owned.has(m))]),

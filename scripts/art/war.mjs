@@ -34,12 +34,12 @@ export function warEntries() {
   for (const e of EFFECT_SHEETS) {
     out.push({
       name: `effect_${e.sheet}_mc_json`,
-      kind: "effectSheet",
+      kind: "figureClip",
       type: "movieclip",
       effect: e,
       url: `assets/effect/effect_${e.sheet}_mc.json`,
     });
-    out.push({ name: `effect_${e.sheet}_tex_png`, kind: "effectTexture", effect: e });
+    out.push({ name: `effect_${e.sheet}_tex_png`, kind: "figureSheet", effect: e });
   }
   return out;
 }
@@ -385,7 +385,7 @@ function sheetLayout(effect) {
   return { w: FIGURE, h: FIGURE, frames: FIGURE_FRAMES, rate: 8 };
 }
 
-function effectTexture(e) {
+function figureSheet(e) {
   const { w, h, frames } = sheetLayout(e.effect);
   const r = new Raster(w * frames, h);
   for (let f = 0; f < frames; f++) {
@@ -397,7 +397,7 @@ function effectTexture(e) {
 }
 
 /** The sheet's description in the engine's movie-clip format: one clip named as the sheet. */
-export function effectSheet(effect) {
+export function figureClip(effect) {
   const { w, h, frames, rate } = sheetLayout(effect);
   const clip = {
     frameRate: rate,
@@ -410,6 +410,6 @@ export function effectSheet(effect) {
 export function drawWar(e, root) {
   if (e.kind === "mapTile") return mapTile(e, root);
   if (e.kind === "flag") return flag(e);
-  if (e.kind === "effectTexture") return effectTexture(e);
+  if (e.kind === "figureSheet") return figureSheet(e);
   return null;
 }

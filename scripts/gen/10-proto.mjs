@@ -1,4 +1,7 @@
 // Static protocol code: every proto/*.proto compiled into one `pb` namespace under src/net/pb/.
+// `index.js` is the full module (the stand-in and the unit tests use it); `lean.js` is what the
+// browser bundle carries instead: the same classes with encode and decode, without the conversions
+// to and from plain objects that the client never calls. Both share `index.d.ts`.
 // The output is not committed; `npm run gen` (and so `npm test`) makes it, and skips the work when it is current.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
@@ -9,6 +12,7 @@ import { root } from "../lib/ensure.mjs";
 const protoDir = join(root, "proto");
 const outDir = join(root, "src", "net", "pb");
 const outJs = join(outDir, "index.js");
+const outLean = join(outDir, "lean.js");
 const outDts = join(outDir, "index.d.ts");
 const self = fileURLToPath(import.meta.url);
 const cli = join(root, "node_modules", "protobufjs-cli", "bin");
@@ -28,8 +32,9 @@ export function protoFiles() {
 }
 
 function isCurrent(sources) {
-  if (!existsSync(outJs) || !existsSync(outDts)) return false;
-  const built = Math.min(statSync(outJs).mtimeMs, statSync(outDts).mtimeMs);
+  const outputs = [outJs, outLean, outDts];
+  if (!outputs.every((p) => existsSync(p))) return false;
+  const built = Math.min(...outputs.map((p) => statSync(p).mtimeMs));
   // The folder's own time changes when a file is added, removed or renamed.
   const inputs = [self, protoDir, ...sources].map((p) => statSync(p).mtimeMs);
   return inputs.every((t) => t < built);
@@ -62,7 +67,8 @@ export default async function generateProto({ force = false, files = undefined }
 
   mkdirSync(outDir, { recursive: true });
   const rawJs = join(outDir, "raw.js");
-  try {
+  const rawLean = join(outDir, "raw-lean.js");
+  const pbjs = (out, extra) => {
     cliRun("pbjs", [
       "--target",
       "static-module",
@@ -76,13 +82,18 @@ export default async function generateProto({ force = false, files = undefined }
       "--no-delimited",
       "--no-typeurl",
       "--no-service",
+      ...extra,
       "--out",
-      rawJs,
+      out,
       ...sources,
     ]);
     const importLine = 'import $protobuf from "protobufjs/minimal.js";';
-    const js = replaceOnce(readFileSync(rawJs, "utf8"), importLine, `${importLine}\n${longSetup}`, rawJs);
+    return replaceOnce(readFileSync(out, "utf8"), importLine, `${importLine}\n${longSetup}`, out);
+  };
+  try {
+    const js = pbjs(rawJs, []);
     writeFileSync(rawJs, js);
+    const lean = pbjs(rawLean, ["--no-convert", "--no-comments"]);
 
     cliRun("pbts", ["--out", outDts, rawJs]);
     const dts = replaceOnce(
@@ -92,10 +103,12 @@ export default async function generateProto({ force = false, files = undefined }
       outDts,
     );
     writeFileSync(outDts, dts);
-    // Written last, so an interrupted run never leaves a current-looking pair.
+    writeFileSync(outLean, lean);
+    // Written last, so an interrupted run never leaves a current-looking set.
     writeFileSync(outJs, js);
   } finally {
     rmSync(rawJs, { force: true });
+    rmSync(rawLean, { force: true });
   }
   console.log(`protocol: ${sources.length} schema files compiled into src/net/pb/`);
 }

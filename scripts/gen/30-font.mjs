@@ -8,6 +8,7 @@ import {
   mkdirSync,
   readdirSync,
   readFileSync,
+  rmSync,
   statSync,
   writeFileSync,
 } from "node:fs";
@@ -17,10 +18,13 @@ import { root } from "../lib/ensure.mjs";
 
 const require = createRequire(import.meta.url);
 const SOURCE = "@expo-google-fonts/noto-sans-sc";
-/** The file name the client loads (the family it names), by weight. */
+/**
+ * The file name the client loads (the family it names), by weight: WOFF2, the smallest form a
+ * browser reads, since start-up waits for both before it draws a text.
+ */
 const WEIGHTS = [
-  ["400Regular/NotoSansSC_400Regular.ttf", "AaKaiTi.ttf"],
-  ["700Bold/NotoSansSC_700Bold.ttf", "AaKaiTi-Bold.ttf"],
+  ["400Regular/NotoSansSC_400Regular.ttf", "AaKaiTi.woff2"],
+  ["700Bold/NotoSansSC_700Bold.ttf", "AaKaiTi-Bold.woff2"],
 ];
 /** Shown by the code and by players' own words, whatever the tables say. */
 const ALWAYS = "，。、；：！？（）「」『』《》【】…—·“”‘’～×÷±→←↑↓▲▼★☆○●◆◇□■％＋－＝／０１２３４５６７８９";
@@ -67,8 +71,10 @@ export default async function () {
   const text = characters(files);
   mkdirSync(out, { recursive: true });
   for (const [from, name] of WEIGHTS) {
-    const cut = await subsetFont(readFileSync(join(dir, from)), text, { targetFormat: "truetype" });
+    const cut = await subsetFont(readFileSync(join(dir, from)), text, { targetFormat: "woff2" });
     writeFileSync(join(out, name), cut);
+    // what an earlier build wrote in the old form goes
+    rmSync(join(out, name.replace(/\.woff2$/, ".ttf")), { force: true });
   }
   copyFileSync(join(root, "resource", "fonts", "OFL.txt"), join(out, "OFL.txt"));
   console.log(`font: ${[...text].length} characters cut from Noto Sans SC`);

@@ -1,7 +1,10 @@
 // A small static file server on loopback for the built client (used by `npm start` and the browser tests).
-import { createReadStream, statSync } from "node:fs";
+// Text files (scripts, tables, package descriptions) and plain font files go out compressed, with
+// brotli or gzip as the browser accepts them; each file is compressed once and kept until it changes.
+import { createReadStream, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -24,9 +27,54 @@ const TYPES = {
   ".txt": "text/plain; charset=utf-8",
 };
 
+const COMPRESSIBLE = new Set([
+  ".html",
+  ".js",
+  ".mjs",
+  ".css",
+  ".json",
+  ".svg",
+  ".fnt",
+  ".map",
+  ".txt",
+  ".ttf",
+  ".otf",
+]);
+
+/** The encoding to send `file` in, by the request's Accept-Encoding: "br", "gzip" or null. */
+export function encodingFor(file, acceptEncoding = "") {
+  if (!COMPRESSIBLE.has(extname(file).toLowerCase())) return null;
+  const accepted = new Set(
+    String(acceptEncoding)
+      .split(",")
+      .map((e) => e.trim().split(";")[0].trim().toLowerCase())
+      .filter((e) => e !== ""),
+  );
+  if (accepted.has("br")) return "br";
+  if (accepted.has("gzip")) return "gzip";
+  return null;
+}
+
+const compress = {
+  // A middle brotli quality: most of the gain, fast enough to make on the first request.
+  br: (bytes) => brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 6 } }),
+  gzip: (bytes) => gzipSync(bytes, { level: 9 }),
+};
+
 /** Serves `dir` on 127.0.0.1:`port` (0 picks a free port); resolves to { url, port, close }. */
 export function serveStatic(dir, port = 0) {
   const base = resolve(dir);
+  /** Compressed files by path, encoding, size and time, so a changed file is compressed anew. */
+  const packed = new Map();
+  const packedOf = (file, st, encoding) => {
+    const key = `${encoding}:${st.size}:${st.mtimeMs}:${file}`;
+    let bytes = packed.get(key);
+    if (!bytes) {
+      bytes = compress[encoding](readFileSync(file));
+      packed.set(key, bytes);
+    }
+    return bytes;
+  };
   const server = createServer((req, res) => {
     let path;
     try {
@@ -52,10 +100,25 @@ export function serveStatic(dir, port = 0) {
       res.writeHead(404).end("not found");
       return;
     }
+    const type = TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
+    const encoding = encodingFor(file, req.headers["accept-encoding"]);
+    if (encoding) {
+      const bytes = packedOf(file, st, encoding);
+      res.writeHead(200, {
+        "Content-Type": type,
+        "Content-Encoding": encoding,
+        "Content-Length": bytes.length,
+        "Cache-Control": "no-cache",
+        Vary: "Accept-Encoding",
+      });
+      res.end(bytes);
+      return;
+    }
     res.writeHead(200, {
-      "Content-Type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
+      "Content-Type": type,
       "Content-Length": st.size,
       "Cache-Control": "no-cache",
+      ...(COMPRESSIBLE.has(extname(file).toLowerCase()) && { Vary: "Accept-Encoding" }),
     });
     createReadStream(file).pipe(res);
   });

@@ -1,10 +1,49 @@
 import type Long from "long";
-import { placeholderOf } from "../framework/placeholder";
-import type { Battle } from "./Battle";
+import { DeviceUtils } from "../framework/DeviceUtils";
+import { BattleType } from "../framework/enums/BattleType";
+import { EventCenter } from "../framework/events/EventCenter";
+import { GameEvent } from "../framework/events/GameEvent";
+import { campaign } from "../framework/ports/campaign";
+import { guide } from "../framework/ports/guide";
+import { views } from "../framework/ports/views";
+import { wechat } from "../framework/ports/wechat";
+import { ViewName } from "../framework/ViewName";
+import { ViewManager } from "../framework/view/ViewManager";
+import { Long as LongValue, pb } from "../net/proto";
+import { decodeOrLog } from "../net/pushes";
+import { rpcCall, rpcPush } from "../net/rpc";
+import { clock } from "../platform/engine/clock";
+import { res } from "../platform/engine/res";
+import { gameGlobal } from "../platform/host";
+import { errorText, log } from "../platform/log";
+import { Player } from "../shell/Player";
+import { TD } from "../shell/TD";
+import { Battle } from "./Battle";
+import { BoutActionPlayer } from "./BoutActionPlayer";
+import { CampaignBattle } from "./CampaignBattle";
+import { currentBattle, setCurrentBattle } from "./current";
+import { FriendBattle } from "./FriendBattle";
+import { GuideBattle } from "./GuideBattle";
+import { LevelBattle, type LevelDesk, LevelHelpBattle } from "./LevelBattle";
+import { buildSkillGroupIndex, type GroupSkillRow, groupSkills } from "./skillGroupIndex";
+import { VideoBattle } from "./VideoBattle";
+import { battleScreen, isBattleScreenShown } from "./view/BattleScreen";
 
-const ask = placeholderOf("BattleMgr");
+const logger = log("battle");
 
-/** The battle manager: no battle runs until battles are built, and nothing is restored. */
+/** The battle's effect sheets, loaded when a battle begins. */
+export const FIGHT_EFFECT_GROUP = "fight_effect_wx";
+/** Before the versus splash. */
+export const BEFORE_VS_MS = 1000;
+/** Between the last list of a battle and its end screen. */
+export const BEFORE_END_MS = 300;
+
+/**
+ * The owner of the one current battle, from its fight desk to its end screen: it builds the battle
+ * of the desk's kind, opens the battle screen with it, says the client is ready, restores an
+ * unfinished battle after a login, and forgets the battle after its end screen has opened, at the
+ * exit of a replay or a level not begun, and at logout.
+ */
 export class BattleMgr {
   private static _inst: BattleMgr | null = null;
 
@@ -15,12 +54,242 @@ export class BattleMgr {
 
   /** The current battle, or null while none runs. */
   get battle(): Battle | null {
-    return null;
+    return currentBattle();
   }
 
-  /** Resumes the unfinished battle of that fight id; nothing for 0. */
+  /** The skill rows of a group, in table order. */
+  getGroupSkills(groupName: string): readonly GroupSkillRow[] {
+    return groupSkills(groupName);
+  }
+
+  /**
+   * Begins a battle: for LEVEL and LevelHelp the desk is the whole level-battle message and `extra`
+   * the level id; for VIDEO `extra` is the sharer's uid. Completes once the battle screen stands and
+   * the ready message is out.
+   */
+  async beginBattle(desk: pb.IFightDesk | LevelDesk, type: BattleType, extra?: number | Long): Promise<void> {
+    if (this.battle) logger.error("i am already in battle");
+    void res
+      .loadGroup(FIGHT_EFFECT_GROUP, 0)
+      .catch((e) => logger.warn(`${FIGHT_EFFECT_GROUP}: ${errorText(e)}`));
+    buildSkillGroupIndex();
+    const battle = this._build(desk, type, extra);
+    if (battle) setCurrentBattle(battle);
+    if (!this.battle) {
+      logger.error(`create battle error ${type}`);
+      return;
+    }
+    const current = this.battle;
+    BoutActionPlayer.createInst();
+    await this._reopenBattleScreen(current);
+    if (current.isPvp || type === BattleType.Guide) {
+      await clock().wait(BEFORE_VS_MS);
+      await ViewManager.inst.open(ViewName.pvpVs, current);
+      void ViewManager.inst.close(ViewName.pvpVs);
+    }
+    current.readyDone();
+  }
+
+  /** A new battle's build, with what its kind reports as it begins. */
+  private _build(desk: pb.IFightDesk | LevelDesk, type: BattleType, extra?: number | Long): Battle | null {
+    const levelId = Number(extra ?? 0);
+    if (type === BattleType.LEVEL || type === BattleType.LevelHelp) TD.onLevelBegin(levelId);
+    if (type === BattleType.Guide) guide().saveGuideBattleSign(false);
+    const sharer = type === BattleType.VIDEO ? LongValue.fromValue(extra ?? 0).toUnsigned() : undefined;
+    const level = desk as LevelDesk;
+    const battle = battleOfKind(type, level.Desk ?? (desk as pb.IFightDesk), level, levelId, sharer);
+    if (battle && type === BattleType.PVP) TD.onPvpBegin(battle.pvpFacts());
+    return battle;
+  }
+
+  private async _reopenBattleScreen(battle: Battle): Promise<void> {
+    await ViewManager.inst.close(ViewName.battle);
+    await ViewManager.inst.open(ViewName.battle, battle);
+  }
+
+  /** Ends the current battle: its last list plays out, then its end screen opens and the battle is forgotten. */
+  async endBattle(result: pb.IBattleResult, isReplay = false): Promise<void> {
+    const battle = this.battle;
+    if (!battle) return;
+    battle.beforeEndBattle(!battle.isWinner(result));
+    await BoutActionPlayer.inst.waitActionComplete();
+    await clock().wait(BEFORE_END_MS);
+    await battle.endBattle(result, isReplay);
+    if (DeviceUtils.isWXGame) wechat().onBattleEnd();
+    this._forget(battle);
+  }
+
+  /** Rebuilds an unfinished battle from the server's restored desk; it goes on in the bout that runs. */
+  async restoredBattle(restored: pb.IRestoredFightDesk): Promise<void> {
+    if (this.battle) {
+      logger.debug("restoredBattle error, i am already in battle");
+      return;
+    }
+    const desk = restored.Desk;
+    if (!desk) return;
+    buildSkillGroupIndex();
+    const type = desk.Type ?? 0;
+    const battle = this._rebuild(restored, desk, type);
+    if (!battle) {
+      logger.error(`restoredBattle error ${type}`);
+      return;
+    }
+    setCurrentBattle(battle);
+    BoutActionPlayer.createInst();
+    await this._reopenBattleScreen(battle);
+    void battle.restoredDone(
+      LongValue.fromValue(restored.CurBoutUid ?? LongValue.UZERO),
+      restored.CurBout ?? 0,
+    );
+    EventCenter.inst.dispatchEventWith(GameEvent.BattleBeginEv);
+  }
+
+  /** A restored battle's build: never a replay, and a level battle has begun. */
+  private _rebuild(restored: pb.IRestoredFightDesk, desk: pb.IFightDesk, type: number): Battle | null {
+    const battle = battleOfKind(type, desk, restored, restored.LevelID ?? 0, undefined);
+    if (battle instanceof LevelBattle) battle.isBeginFight = true;
+    return battle;
+  }
+
+  /** After a login: the unfinished battle of that fight id, if any, is restored. */
   async loadBattle(fightId: Long | number | null | undefined): Promise<void> {
-    if (fightId === null || fightId === undefined || fightId.toString() === "0") return;
-    ask("loadBattle", fightId.toString());
+    if (fightId === null || fightId === undefined || LongValue.fromValue(fightId).isZero()) return;
+    const isIgnorePve = DeviceUtils.isWXGame && wechat().hasLaunchActionToHandle();
+    const arg = pb.C2SLoadFightArg.encode({ IsIgnorePve: isIgnorePve });
+    const answer = await rpcCall(pb.MessageID.C2S_LOAD_FIGHT, arg, true, false);
+    if (answer.errcode !== 0 || answer.payload.length === 0) return;
+    const restored = decodeOrLog("C2S_LOAD_FIGHT", pb.RestoredFightDesk, answer.payload);
+    if (restored) await this.restoredBattle(restored);
+  }
+
+  /** True when the current battle is a level battle and the server accepted the chosen cards. */
+  async levelBattleReadyDone(): Promise<boolean> {
+    const battle = this.battle;
+    return battle instanceof LevelBattle ? battle.levelBattleReadyDone() : false;
+  }
+
+  surrender(): void {
+    rpcPush(pb.MessageID.C2S_FIGHT_SURRENDER);
+  }
+
+  /** Whether the player may ask for the instant win: a debug build, and a name with a developer's name in it. */
+  canGmWin(): boolean {
+    const { debug, developerNames } = gameGlobal();
+    const name = Player.inst.name;
+    return debug && developerNames.some((part) => part !== "" && name.includes(part));
+  }
+
+  /** The debug build's instant win; other builds send nothing. */
+  gmWin(): void {
+    if (!gameGlobal().debug) {
+      logger.warn("gmWin: only a debug build may ask for a win");
+      return;
+    }
+    rpcPush(pb.MessageID.C2S_FIGHT_GM_WIN);
+  }
+
+  /** Leaves a replay (the replay player has no loop of its own to stop yet). */
+  async exitVideo(): Promise<void> {
+    const battle = this.battle;
+    await ViewManager.inst.close(ViewName.battle);
+    EventCenter.inst.dispatchEventWith(GameEvent.BattleEndEv);
+    if (battle) this._forget(battle);
+  }
+
+  /** Leaves a level battle that has not begun; the server hears nothing. */
+  async exitLevel(): Promise<void> {
+    const battle = this.battle;
+    await ViewManager.inst.close(ViewName.battle);
+    await campaign().onEnterLevel();
+    if (battle) this._forget(battle);
+  }
+
+  /** Sends the own emoji when the battle screen shows it. */
+  sendEmoji(emojiId: number): void {
+    const battle = this.battle;
+    if (!battle?.isPvp || !isBattleScreenShown()) return;
+    if (!battleScreen()?.showSelfEmoji(emojiId)) return;
+    rpcPush(pb.MessageID.C2S_SEND_EMOJI, pb.SendEmojiArg.encode({ EmojiID: emojiId }));
+  }
+
+  /** The opponent's emoji. */
+  onSyncEmoji(emojiId: number): void {
+    if (!this.battle?.isPvp || !isBattleScreenShown()) return;
+    battleScreen()?.showEnemyEmoji(emojiId);
+  }
+
+  // ---- the pushes
+
+  /** S2C_READY_FIGHT: a battle begins; a war battle closes the war home once its screens stand. */
+  async onReadyFight(desk: pb.IFightDesk): Promise<void> {
+    const type = desk.Type ?? 0;
+    await this.beginBattle(desk, type);
+    if (type === BattleType.Campaign) void views().close(ViewName.warHome);
+  }
+
+  /** S2C_READY_LEVEL_FIGHT. */
+  onReadyLevelFight(message: pb.ILevelBattle): void {
+    void this.beginBattle(message, message.Desk?.Type ?? BattleType.LEVEL, message.LevelID ?? 0);
+  }
+
+  /** S2C_FIGHT_BOUT_BEGIN: the bout timer, the bout animations, the bout's opening actions, then the bout. */
+  async onBoutBegin(begin: pb.IFightBoutBegin): Promise<void> {
+    const battle = this.battle;
+    if (!battle) return;
+    const uid = LongValue.fromValue(begin.BoutUid ?? LongValue.UZERO);
+    battleScreen()?.beginBoutTimer(battle.getFighter(uid), begin.BoutTimeout ?? 0);
+    await battle.boutBeginAni(uid);
+    await BoutActionPlayer.inst.playActions(begin.Actions, LongValue.UZERO);
+    await battle.boutBegin(uid);
+  }
+
+  /** S2C_FIGHT_BOUT_RESULT: a result the client did not ask for (the opponent's bout, or a pass the server played). */
+  async onBoutResult(result: pb.IFightBoutResult): Promise<void> {
+    const battle = this.battle;
+    if (!battle) return;
+    if (battle.battleType !== BattleType.PVP) await guide().waitGuideComplete();
+    await battle.playResult(result);
+  }
+
+  /** S2C_UPDATE_FIGHT_CARD: only a level battle takes it. */
+  onUpdateFightCard(card: pb.ICard): void {
+    const battle = this.battle;
+    if (battle instanceof LevelBattle) battle.updateFightCard(card);
+  }
+
+  onLogout(): void {
+    setCurrentBattle(null);
+  }
+
+  private _forget(battle: Battle): void {
+    if (this.battle === battle) setCurrentBattle(null);
+  }
+}
+
+/** The battle of a desk's kind; none for a kind without a class, and none for a replay without its sharer. */
+function battleOfKind(
+  type: number,
+  desk: pb.IFightDesk,
+  level: LevelDesk,
+  levelId: number,
+  sharer: Long | undefined,
+): Battle | null {
+  switch (type) {
+    case BattleType.PVP:
+      return new Battle(desk);
+    case BattleType.LEVEL:
+      return new LevelBattle(level, levelId);
+    case BattleType.LevelHelp:
+      return new LevelHelpBattle(level, levelId);
+    case BattleType.Guide:
+      return new GuideBattle(desk);
+    case BattleType.VIDEO:
+      return sharer ? new VideoBattle(desk, sharer) : null;
+    case BattleType.Friend:
+      return new FriendBattle(desk);
+    case BattleType.Campaign:
+      return new CampaignBattle(desk);
+    default:
+      return null;
   }
 }

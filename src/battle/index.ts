@@ -1,16 +1,28 @@
-/** The battle area (Battle): not built yet, so its module fills the battle port with its placeholder. */
+/**
+ * The battle area (Battle): the one current battle of `BattleMgr` from its fight desk to its end
+ * screen, its kinds, fighters, cells and cards, the bout cycle and the battle's pushes and screens.
+ * Other areas reach it through the battle port.
+ */
 import type { GameModule } from "../framework/module";
-import { battlePort } from "../framework/ports/battle";
+import { PkgName } from "../framework/PkgName";
 import { BattleMgr } from "./BattleMgr";
+import { installBattlePort } from "./init";
+import { registerBattlePushes } from "./pushes";
+import { battleGallery } from "./view/gallery";
+import { registerBattleViews } from "./view/init";
+
+export { BattleMgr };
 
 export const Battle: GameModule = {
   name: "Battle",
-  install: () =>
-    battlePort.set(
-      {
-        hasBattle: () => BattleMgr.inst.battle !== null,
-        loadBattle: (fightId) => BattleMgr.inst.loadBattle(fightId),
-      },
-      "Battle",
-    ),
+  packages: [PkgName.battle],
+  install: installBattlePort,
+  registerPushes: registerBattlePushes,
+  registerViews: registerBattleViews,
+  onLogout: () => BattleMgr.inst.onLogout(),
+  gallery: battleGallery,
+  browserHooks: {
+    // The match button of the arena lobby, until the lobby is built.
+    beginMatch: async () => (await import("./view/browserHooks")).beginMatch(),
+  },
 };

@@ -122,6 +122,11 @@ export class Card extends BaseCard {
   }
 
   /** The card at another level, for level tabs; the card itself at its own level. */
+  /** The player holds the card: a copy, or a level above the first (copies are spent on upgrades). */
+  get isOwned(): boolean {
+    return this.amount > 0 || this.level > 1;
+  }
+
   getLevelObj(level: number): Card | undefined {
     if (level <= 0) return undefined;
     if (level === this.level) return this;

@@ -2,6 +2,7 @@ import { Camp } from "../framework/enums/Camp";
 import { CardQuality } from "../framework/enums/CardQuality";
 import { EventCenter } from "../framework/events/EventCenter";
 import { views } from "../framework/ports/views";
+import { ViewName } from "../framework/ViewName";
 import { pb } from "../net/proto";
 import { rpcCall } from "../net/rpc";
 import { clock } from "../platform/engine/clock";
@@ -132,12 +133,12 @@ export class CardPoolMgr {
   /** The camp's cards the player holds. */
   getHasCollectCardsByCamp(camp: number): Card[] {
     return (this._campCards.get(camp) ?? []).filter(
-      (c) => c.order > 0 && (c.rare === CardQuality.LIMITED ? c.amount > 0 : c.amount > 0 || c.level > 1),
+      (c) => c.order > 0 && (c.rare === CardQuality.LIMITED ? c.amount > 0 : c.isOwned),
     );
   }
 
   onEnterCardPool(): void {
-    void views().open("cardpool");
+    void views().open(ViewName.cardpool);
   }
 
   /** Resolves whether the server took the upgrade; the new level arrives in the next sync push. */

@@ -1,3 +1,4 @@
+import { BindingDelegate } from "../framework/binding/BindingDelegate";
 import { Camp } from "../framework/enums/Camp";
 import { CardQuality } from "../framework/enums/CardQuality";
 import type { pb } from "../net/proto";
@@ -14,13 +15,23 @@ function tierColour(tier: number): string {
   return "#cg";
 }
 
-/** A card a player composed from two workshop skills; it has no pool row. */
-export class DiyCard implements ICardObj {
+/**
+ * A card a player composed from two workshop skills; it has no pool row. It is watched like any
+ * card: the keys widgets watch ("level", "state", "skin", "equip", "isNew", "amount", "energy",
+ * "maxUnlockLevel") are getter and setter pairs, so a change of one reaches the faces that show it.
+ */
+export class DiyCard extends BindingDelegate implements ICardObj {
   private _data: pb.IDiyCardData;
   private _skillNames: [string, string] | undefined;
   private _skillDesc: string | undefined;
+  private _level = 1;
+  private _state = CardState.Alive;
+  private _skin = "";
+  private _equip = "";
+  private _isNew = false;
 
   constructor(record: pb.IDiyCardData) {
+    super();
     this._data = record;
   }
 
@@ -62,10 +73,16 @@ export class DiyCard implements ICardObj {
     return CardQuality.NORMAL;
   }
   get level(): number {
-    return 1;
+    return this._level;
+  }
+  set level(v: number) {
+    this._level = v;
   }
   get state(): CardState {
-    return CardState.Alive;
+    return this._state;
+  }
+  set state(v: CardState) {
+    this._state = v;
   }
   get amount(): number {
     return 0;
@@ -73,6 +90,10 @@ export class DiyCard implements ICardObj {
   set amount(_v: number) {}
   get maxAmount(): number {
     return 0;
+  }
+  /** The card at a level: a player-made card has only its first. */
+  getLevelObj(level: number): DiyCard | undefined {
+    return level === this.level ? this : undefined;
   }
   get maxUnlockLevel(): number {
     return 0;
@@ -114,10 +135,16 @@ export class DiyCard implements ICardObj {
     return undefined;
   }
   get skin(): string {
-    return "";
+    return this._skin;
+  }
+  set skin(v: string) {
+    this._skin = v;
   }
   get equip(): string {
-    return "";
+    return this._equip;
+  }
+  set equip(v: string) {
+    this._equip = v;
   }
   get upNum(): number {
     return this._data.MinUp ?? 0;
@@ -154,7 +181,10 @@ export class DiyCard implements ICardObj {
     return undefined;
   }
   get isNew(): boolean {
-    return false;
+    return this._isNew;
+  }
+  set isNew(v: boolean) {
+    this._isNew = v;
   }
   get isInCampaignMission(): boolean {
     return false;

@@ -1,4 +1,5 @@
 import { views } from "../framework/ports/views";
+import { ViewName } from "../framework/ViewName";
 import { pb } from "../net/proto";
 import { rpcCall } from "../net/rpc";
 import { log } from "../platform/log";
@@ -66,9 +67,13 @@ export class EquipMgr {
   fetchEquip(): Promise<boolean> {
     if (this._myEquip) return Promise.resolve(true);
     // callers that ask while a fetch is on its way share its answer
-    this._fetching ??= this._fetch().finally(() => {
-      this._fetching = undefined;
-    });
+    if (!this._fetching) {
+      const fetching = this._fetch().finally(() => {
+        // a fetch that spanned a logout leaves the next account's own fetch alone
+        if (this._fetching === fetching) this._fetching = undefined;
+      });
+      this._fetching = fetching;
+    }
     return this._fetching;
   }
 
@@ -113,11 +118,11 @@ export class EquipMgr {
   }
 
   async openEquipSwitchWnd(card: ICardObj): Promise<void> {
-    if (await this.fetchEquip()) await views().open("equipPanel", card.equip, card.cardId);
+    if (await this.fetchEquip()) await views().open(ViewName.equipPanel, card.equip, card.cardId);
   }
 
   async openEquipBagWnd(): Promise<void> {
-    if (await this.fetchEquip()) await views().open("equipBag");
+    if (await this.fetchEquip()) await views().open(ViewName.equipBag);
   }
 
   /** Forgets what the player owns and who wears what, so the next account fetches its own. */

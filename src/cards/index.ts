@@ -13,11 +13,20 @@ import { bindCardViews } from "./view/bindCardViews";
 import { cardsGallery } from "./view/gallery";
 import { registerCardViews } from "./view/init";
 
+export { BaseCard } from "./BaseCard";
 export { Card } from "./Card";
 export { CardPoolMgr } from "./CardPoolMgr";
+export { CardState } from "./CardState";
+export { DiyCard } from "./DiyCard";
+export { DiyMgr, isDiyCard } from "./DiyMgr";
 export { cardTable } from "./deps/cardServices";
-export { POOL_TABLE, type PoolRow } from "./rows";
+export type { ICardObj } from "./ICardObj";
+export { PvpMgr } from "./pvp/PvpMgr";
+export { POOL_TABLE, type PoolRow, type SkillRow } from "./rows";
+export { BaseCardItem } from "./view/BaseCardItem";
 export type { CardCom } from "./view/CardCom";
+export type { CardLook, FaceStyle } from "./view/CardLook";
+export type { ChoiceSlots, IChoiceCardCtrl } from "./view/IChoiceCardCtrl";
 
 export const CardPool: GameModule = {
   name: "CardPool",
@@ -33,14 +42,23 @@ export const CardPool: GameModule = {
     openCards: async (page) => {
       const { cardHooks } = await import("./view/testHooks");
       await page.framework;
-      page.hooks.cards = await cardHooks();
+      page.hooks.cards = await cardHooks(page);
     },
-    // The card screens over the game's tables.
-    cardScreens: async () => (await import("./view/screenTestHooks")).cardScreenHooks(),
+    // The card screens over the game's tables, and over a collection of the test's own when given.
+    cardScreens: async (page, collection) =>
+      (await import("./view/screenTestHooks")).cardScreenHooks(
+        page,
+        collection as Parameters<typeof import("./view/screenTestHooks").cardScreenHooks>[1],
+      ),
+    // A resource button placed on the main layer of a started game, as a screen places one.
+    placeResourceButton: async (page, type, x, y) => {
+      const { placeResourceButton } = await import("./view/resourceButtonHook");
+      page.hooks.resourceButton = placeResourceButton(Number(type), Number(x), Number(y));
+    },
     // The card area's windows over a local collection.
     openCardScreens: async (page) => {
       const { openCardScreens } = await import("./view/browserScreens");
-      page.hooks.cardDetailScreens = await openCardScreens(page.stage);
+      page.hooks.cardDetailScreens = await openCardScreens(page);
     },
   },
 };

@@ -14,6 +14,7 @@ import { cardTable } from "./deps/cardServices";
 import { EquipMgr } from "./EquipMgr";
 import type { ICardObj } from "./ICardObj";
 import { POOL_TABLE, type PoolRow, SKILL_TABLE, type SkillRow } from "./rows";
+import { openExchange } from "./view/ExchangeResWnd";
 
 const logger = log("cards");
 
@@ -32,10 +33,10 @@ export function installCardsPort(): void {
         const row = cardTable<PoolRow>(POOL_TABLE).get(poolRowId);
         return row ? new Card(row) : undefined;
       },
-      // The skill popup, the hero-link card window and the exchange window are not wired yet.
+      // The skill popup and the hero-link card window are not wired yet.
       showSkillPopup: unfilled("cards", "showSkillPopup", () => undefined),
       openHtmlCardView: unfilled("cards", "openHtmlCardView", async () => {}),
-      openExchange: unfilled("cards", "openExchange", () => {}),
+      openExchange: (type, button) => openExchange(type, button),
     },
     "CardPool",
   );

@@ -212,6 +212,22 @@ describe("logout", () => {
     expect(equips().myEquip).toBeUndefined();
   });
 
+  it("lets a fetch of the account before end without touching the next account's fetch", async () => {
+    const M = pb.MessageID.C2S_FETCH_EQUIP;
+    const fetches = () => world.sent.filter((r) => r.msgId === M).length;
+    world.server.hold(M);
+    const before = equips().fetchEquip();
+    world.logout();
+    const first = equips().fetchEquip();
+    world.server.answerHeld(M, fetchReply([["EQ1", WEI_CARD]]));
+    expect(await before).toBe(false);
+    // the next account's fetch is still on its way: a second ask waits for it
+    const second = equips().fetchEquip();
+    expect(fetches()).toBe(2);
+    world.server.answerHeld(M, fetchReply([["EQ2", HERO_CARD]]));
+    expect([await first, await second, equips().myEquipIds]).toEqual([true, true, ["EQ2"]]);
+  });
+
   it("goes on with the rest when the rebuild fails", () => {
     const logs = useRecordingLog();
     try {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import text2Json from "../../resource/src/data/text2.json";
 import { MemoryStore, setStore } from "../platform/engine/storage";
 import { support } from "../platform/host";
 import { Camp, Job, JobType, PriceType, Priv, ResType, WarMsType, WarResType, WarTranType } from "./enums";
@@ -80,17 +81,23 @@ describe("Utils", () => {
   });
 
   it.each([
-    [ResType.T_SCORE, "common_book_png", 9, ""],
-    [ResType.T_GOLD, "common_goldIcon_png", 6, "金币"],
-    [ResType.T_MED, "common_med_png", 4, "桃"],
-    [ResType.T_JADE, "common_jadeIcon_png", 9, ""],
-  ])("resource %s has icon %s and priority %d", (type, icon, priority, name) => {
-    expect([Utils.resType2Icon(type), Utils.resTypePriority(type), Utils.resType2Text(type)]).toEqual([
-      icon,
-      priority,
-      name,
-    ]);
-  });
+    [ResType.T_SCORE, "common_book_png", 9, "", ""],
+    [ResType.T_GOLD, "common_goldIcon_png", 6, "金币", "Gold"],
+    [ResType.T_MED, "common_med_png", 4, "桃", "Peaches"],
+    [ResType.T_JADE, "common_jadeIcon_png", 9, "", ""],
+  ])(
+    "resource %s has icon %s and priority %d, and its name in each language",
+    (type, icon, priority, cn, en) => {
+      const rows = Object.fromEntries(
+        Object.entries(text2Json).filter(([k]) => Number(k) >= 70421 && Number(k) <= 70429),
+      );
+      setTextTables(textTableFromJson("text", {}), textTableFromJson("text2", rows));
+      const named = () => [Utils.resType2Icon(type), Utils.resTypePriority(type), Utils.resType2Text(type)];
+      expect(named()).toEqual([icon, priority, cn]);
+      LanguageMgr.inst.cur = "en";
+      expect(named()[2]).toBe(en);
+    },
+  );
 
   it("reads war texts and durations from the parameter table", () => {
     expect(Utils.warResType2desc(WarResType.Agriculture)).toBe("农业7");

@@ -143,20 +143,21 @@ const WAR_MS: Partial<Record<WarMsType, WarMsRow>> = {
   [WarMsType.Dispatch]: { ...OTHER_MS, name: 70356, desc: 70361 },
 };
 
-const RES: Partial<Record<ResType, { name: string; icon: string; priority: number }>> = {
-  [ResType.T_HORSE]: { name: "马匹", icon: "common_horse_png", priority: 0 },
-  [ResType.T_WEAP]: { name: "武器", icon: "common_weap_png", priority: 1 },
-  [ResType.T_MAT]: { name: "辎重", icon: "common_mat_png", priority: 2 },
-  [ResType.T_FORAGE]: { name: "粮草", icon: "common_forage_png", priority: 4 },
-  [ResType.T_MED]: { name: "桃", icon: "common_med_png", priority: 4 },
-  [ResType.T_BAN]: { name: "绷带", icon: "common_ban_png", priority: 5 },
-  [ResType.T_GOLD]: { name: "金币", icon: "common_goldIcon_png", priority: 6 },
-  [ResType.T_WINE]: { name: "酒", icon: "common_wine_png", priority: 7 },
-  [ResType.T_BOOK]: { name: "书", icon: "common_book_png", priority: 8 },
-  [ResType.T_JADE]: { name: "", icon: "common_jadeIcon_png", priority: 9 },
-  [ResType.T_BOWLDER]: { name: "", icon: "common_bowlderIcon_png", priority: 9 },
+/** Each resource's name (a text number; 0 for none), icon and place in reward lists. */
+const RES: Partial<Record<ResType, { name: number; icon: string; priority: number }>> = {
+  [ResType.T_HORSE]: { name: 70421, icon: "common_horse_png", priority: 0 },
+  [ResType.T_WEAP]: { name: 70422, icon: "common_weap_png", priority: 1 },
+  [ResType.T_MAT]: { name: 70423, icon: "common_mat_png", priority: 2 },
+  [ResType.T_FORAGE]: { name: 70424, icon: "common_forage_png", priority: 4 },
+  [ResType.T_MED]: { name: 70425, icon: "common_med_png", priority: 4 },
+  [ResType.T_BAN]: { name: 70426, icon: "common_ban_png", priority: 5 },
+  [ResType.T_GOLD]: { name: 70427, icon: "common_goldIcon_png", priority: 6 },
+  [ResType.T_WINE]: { name: 70428, icon: "common_wine_png", priority: 7 },
+  [ResType.T_BOOK]: { name: 70429, icon: "common_book_png", priority: 8 },
+  [ResType.T_JADE]: { name: 0, icon: "common_jadeIcon_png", priority: 9 },
+  [ResType.T_BOWLDER]: { name: 0, icon: "common_bowlderIcon_png", priority: 9 },
 };
-const OTHER_RES = { name: "", icon: "common_book_png", priority: 9 };
+const OTHER_RES = { name: 0, icon: "common_book_png", priority: 9 };
 
 const RANK_CHANGE: Record<RankChangeKind, readonly [number, number]> = {
   Fight: [70174, 70177],
@@ -276,7 +277,8 @@ export class Utils {
   }
 
   static resType2Text(type: ResType): string {
-    return (RES[type] ?? OTHER_RES).name;
+    const name = (RES[type] ?? OTHER_RES).name;
+    return name === 0 ? "" : TEXT(name);
   }
   static resType2Icon(type: ResType): string {
     return (RES[type] ?? OTHER_RES).icon;

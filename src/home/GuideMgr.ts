@@ -3,7 +3,10 @@ import { pageHooks } from "../platform/pageHooks";
 
 const ask = placeholderOf("GuideMgr");
 
-/** The newbie guide's camp choice and guide battle: refused until the guide is built. */
+/**
+ * The newbie guide's camp choice, guide battle and battle hooks: until the guide is built the guide
+ * battle is refused, every play is allowed and every hook completes at once.
+ */
 export class GuideMgr {
   private static _inst: GuideMgr | null = null;
 
@@ -25,5 +28,48 @@ export class GuideMgr {
   async beginGuideBattle(camp: number): Promise<boolean> {
     ask("beginGuideBattle", camp);
     return false;
+  }
+
+  /** No guide step runs, so every play is allowed. */
+  canPlayCard(card: unknown, gridIdx: number): boolean {
+    ask("canPlayCard", card === undefined ? "pass" : "card", gridIdx);
+    return true;
+  }
+
+  async waitGuideComplete(): Promise<void> {
+    ask("waitGuideComplete");
+  }
+
+  saveGuideBattleSign(lost: boolean): boolean {
+    ask("saveGuideBattleSign", lost);
+    return lost;
+  }
+
+  hideGuide(): void {
+    ask("hideGuide");
+  }
+
+  async onNewbiePvpBattleBoutBegin(bout: number): Promise<void> {
+    ask("onNewbiePvpBattleBoutBegin", bout);
+  }
+
+  async onNewbiePvpBattleBoutEnd(bout: number): Promise<void> {
+    ask("onNewbiePvpBattleBoutEnd", bout);
+  }
+
+  onLevelBattleBoutBegin(levelId: number, bout: number): void {
+    ask("onLevelBattleBoutBegin", levelId, bout);
+  }
+
+  async onLevelBattleBoutEnd(levelId: number, bout: number): Promise<void> {
+    ask("onLevelBattleBoutEnd", levelId, bout);
+  }
+
+  async onGuideBattleBoutBegin(guideBattleId: number, bout: number): Promise<void> {
+    ask("onGuideBattleBoutBegin", guideBattleId, bout);
+  }
+
+  async onGuideBattleBoutEnd(guideBattleId: number, bout: number): Promise<void> {
+    ask("onGuideBattleBoutEnd", guideBattleId, bout);
   }
 }

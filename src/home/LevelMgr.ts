@@ -7,12 +7,13 @@ export interface CampaignLevel {
   readonly state: number;
   /** The chapter number. */
   readonly chapter: number;
+  readonly name: string;
 }
 
 /**
  * The campaign: until it is built no level is known, no card is unlocked by a level and there are
  * no chapter chests to open; fetching the campaign succeeds without changing anything, so the
- * login goes on.
+ * login goes on, and going back to the campaign from a battle opens nothing.
  */
 export class LevelMgr {
   private static _inst: LevelMgr | null = null;
@@ -46,5 +47,10 @@ export class LevelMgr {
   /** The chapter chests the player can open. */
   getTotalLevelHintNum(): number {
     return 0;
+  }
+
+  /** Fetches the campaign and opens the level screen; nothing until the campaign is built. */
+  async onEnterLevel(): Promise<void> {
+    ask("onEnterLevel");
   }
 }

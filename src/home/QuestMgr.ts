@@ -2,7 +2,7 @@ import { placeholderOf } from "../framework/placeholder";
 
 const ask = placeholderOf("QuestMgr");
 
-/** The quests: nothing to load until quests are built (a refused load is only logged, too). */
+/** The quests: nothing to load or count until quests are built (a refused load is only logged, too). */
 export class QuestMgr {
   private static _inst: QuestMgr | null = null;
 
@@ -13,5 +13,10 @@ export class QuestMgr {
 
   async loadQuest(): Promise<void> {
     ask("loadQuest");
+  }
+
+  /** A watched replay counts toward no quest yet. */
+  onWatchVideo(): void {
+    ask("onWatchVideo");
   }
 }

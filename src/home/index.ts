@@ -21,6 +21,16 @@ export const Guide: GameModule = {
         enterGuideHome: (onChosen) => void GuideMgr.inst.enterGuideHome(onChosen),
         beginGuideBattle: (camp) => GuideMgr.inst.beginGuideBattle(camp),
         clearGuide,
+        canPlayCard: (card, gridIdx) => GuideMgr.inst.canPlayCard(card, gridIdx),
+        waitGuideComplete: () => GuideMgr.inst.waitGuideComplete(),
+        saveGuideBattleSign: (lost) => GuideMgr.inst.saveGuideBattleSign(lost),
+        hideGuide: () => GuideMgr.inst.hideGuide(),
+        onNewbiePvpBattleBoutBegin: (bout) => GuideMgr.inst.onNewbiePvpBattleBoutBegin(bout),
+        onNewbiePvpBattleBoutEnd: (bout) => GuideMgr.inst.onNewbiePvpBattleBoutEnd(bout),
+        onLevelBattleBoutBegin: (levelId, bout) => GuideMgr.inst.onLevelBattleBoutBegin(levelId, bout),
+        onLevelBattleBoutEnd: (levelId, bout) => GuideMgr.inst.onLevelBattleBoutEnd(levelId, bout),
+        onGuideBattleBoutBegin: (id, bout) => GuideMgr.inst.onGuideBattleBoutBegin(id, bout),
+        onGuideBattleBoutEnd: (id, bout) => GuideMgr.inst.onGuideBattleBoutEnd(id, bout),
       },
       "Guide",
     ),
@@ -36,6 +46,8 @@ export const Level: GameModule = {
         currentLevelId: () => LevelMgr.inst.curLevel,
         cardUnlockLevelId: (cardId) => LevelMgr.inst.getCardIdUnlockLevelId(cardId),
         chapterOf: (levelId) => LevelMgr.inst.getLevel(levelId)?.chapter ?? 0,
+        levelName: (levelId) => LevelMgr.inst.getLevel(levelId)?.name ?? "",
+        onEnterLevel: () => LevelMgr.inst.onEnterLevel(),
       },
       "Level",
     ),
@@ -43,5 +55,9 @@ export const Level: GameModule = {
 
 export const Quest: GameModule = {
   name: "Quest",
-  install: () => questsPort.set({ loadQuest: () => QuestMgr.inst.loadQuest() }, "Quest"),
+  install: () =>
+    questsPort.set(
+      { loadQuest: () => QuestMgr.inst.loadQuest(), onWatchVideo: () => QuestMgr.inst.onWatchVideo() },
+      "Quest",
+    ),
 };

@@ -1,4 +1,6 @@
-// Codec throughput on the two busiest battle messages, against JSON of the same data as the baseline.
+// Codec throughput on what the client does with the protocol: it decodes what the server sends (the
+// battle table, a bout of twenty actions, the login answer with the player's cards) and encodes
+// what it sends (a bout's command, the login), each against JSON of the same data as the baseline.
 // Each bench handles one message, so its "hz" column reads as messages per second.
 import { bench, describe } from "vitest";
 import { Long, pb } from "./proto";
@@ -123,23 +125,56 @@ function jsonable(v: unknown): unknown {
   return v;
 }
 
+/** The login answer of a player with a full collection and every resource. */
+const loginReply: pb.ILoginReply = {
+  Uid: uid1,
+  ServerID: 3,
+  Name: "Aldric of the North",
+  GuideCamp: 2,
+  HeadImg: "avatar_10100_png",
+  HeadFrame: "frame_3",
+  VipRemainTime: 86400,
+  Privileges: [1, 2, 5],
+  Res: Array.from({ length: 12 }, (_, k) => ({ Type: k + 1, Amount: 1000 * (k + 1) })),
+  Cards: Array.from({ length: 68 }, (_, k) => ({
+    CardId: k + 1,
+    Level: 1 + (k % 9),
+    Skin: k % 6 === 0 ? `SK0${k}01` : "",
+    Equip: k % 8 === 0 ? `EQ${k}` : "",
+    Energy: k % 4,
+    Amount: k % 13,
+    State: 1 + (k % 3),
+    MaxUnlockLevel: 9,
+  })),
+  CardSkins: ["SK00201", "SK02801"],
+  SeasonPvpLimitTime: 3600,
+  Ver: { V1: 1, V2: 4, V3: 2 },
+};
+
+/** What the client sends most: a bout's command, and the login. */
+const boutCmd: pb.IFightBoutCmd = { UseCardObjID: 103, TargetGridId: 24 };
+const loginArg: pb.ILoginArg = {
+  Channel: "web",
+  ChannelID: "aldric",
+  ArchiveID: 1,
+  AccountType: 1,
+  IsTourist: false,
+  LoginChannel: "web",
+  Country: "hk",
+};
+
 const deskJsonData = jsonable(desk);
 const boutJsonData = jsonable({ ...boutHead, Actions: acts.map((a) => ({ ID: a.id, Data: a.body })) });
+const loginJsonData = jsonable(loginReply);
 const deskBytes = pb.FightDesk.encode(desk).finish();
 const boutBytes = encodeBout();
+const loginBytes = pb.LoginReply.encode(loginReply).finish();
 const deskJson = JSON.stringify(deskJsonData);
 const boutJson = JSON.stringify(boutJsonData);
+const loginJson = JSON.stringify(loginJsonData);
+const size = (bytes: Uint8Array, json: string) => `${bytes.length} B protobuf, ${json.length} B JSON`;
 
-describe(`FightDesk encode (${deskBytes.length} B protobuf, ${deskJson.length} B JSON)`, () => {
-  bench("protobuf encode", () => {
-    pb.FightDesk.encode(desk).finish();
-  });
-  bench("JSON.stringify", () => {
-    JSON.stringify(deskJsonData);
-  });
-});
-
-describe("FightDesk decode", () => {
+describe(`received: FightDesk decode (${size(deskBytes, deskJson)})`, () => {
   bench("protobuf decode", () => {
     pb.FightDesk.decode(deskBytes);
   });
@@ -148,20 +183,38 @@ describe("FightDesk decode", () => {
   });
 });
 
-describe(`FightBoutResult of 20 actions encode (${boutBytes.length} B protobuf, ${boutJson.length} B JSON)`, () => {
-  bench("protobuf encode", () => {
-    encodeBout();
-  });
-  bench("JSON.stringify", () => {
-    JSON.stringify(boutJsonData);
-  });
-});
-
-describe("FightBoutResult of 20 actions decode", () => {
+describe(`received: FightBoutResult of 20 actions decode (${size(boutBytes, boutJson)})`, () => {
   bench("protobuf decode", () => {
     decodeBout(boutBytes);
   });
   bench("JSON.parse", () => {
     JSON.parse(boutJson);
+  });
+});
+
+describe(`received: LoginReply of 68 cards decode (${size(loginBytes, loginJson)})`, () => {
+  bench("protobuf decode", () => {
+    pb.LoginReply.decode(loginBytes);
+  });
+  bench("JSON.parse", () => {
+    JSON.parse(loginJson);
+  });
+});
+
+describe("sent: FightBoutCmd encode", () => {
+  bench("protobuf encode", () => {
+    pb.FightBoutCmd.encode(boutCmd).finish();
+  });
+  bench("JSON.stringify", () => {
+    JSON.stringify(boutCmd);
+  });
+});
+
+describe("sent: LoginArg encode", () => {
+  bench("protobuf encode", () => {
+    pb.LoginArg.encode(loginArg).finish();
+  });
+  bench("JSON.stringify", () => {
+    JSON.stringify(loginArg);
   });
 });

@@ -37,6 +37,8 @@ export interface GameGlobal {
   portalHost: string;
   /** The store page of the tovrel edition's Android app, sent by its link share. */
   tovrelAndroidStoreUrl: string;
+  /** Parts of player names that may use the debug build's instant win in battle; none by default. */
+  developerNames: readonly string[];
 }
 
 export interface DeviceSupport {
@@ -71,6 +73,7 @@ export const DEFAULT_GAME_GLOBAL: Readonly<GameGlobal> = {
   fbSdkUrl: "https://connect.facebook.net/en_US/sdk.js",
   portalHost: "",
   tovrelAndroidStoreUrl: "",
+  developerNames: [],
 };
 
 export const DEFAULT_SUPPORT: Readonly<DeviceSupport> = {

@@ -58,4 +58,14 @@ export class WXGameMgr {
   async tryHandleLaunchOptions(): Promise<void> {
     ask("tryHandleLaunchOptions");
   }
+
+  /** No launch options are read yet, so no shared battle or video waits. */
+  hasLaunchActionToHandle(): boolean {
+    ask("hasLaunchActionToHandle");
+    return false;
+  }
+
+  onBattleEnd(): void {
+    ask("onBattleEnd");
+  }
 }

@@ -22,6 +22,8 @@ export const WXGame: GameModule = {
         exitGame: () => WXGameMgr.inst.exitGame(),
         adsPlatform: () => WXAdsPlatform.inst,
         loadZip: (name, versioned) => WXGroupLoader.inst.loadZip(name, null, versioned),
+        hasLaunchActionToHandle: () => WXGameMgr.inst.hasLaunchActionToHandle(),
+        onBattleEnd: () => WXGameMgr.inst.onBattleEnd(),
       },
       "WXGame",
     ),

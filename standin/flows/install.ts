@@ -1,6 +1,7 @@
 import type { Fixtures } from "../fixtures.js";
 import type { StandinServer } from "../server.js";
 import type { PlayerRecord, StandinState } from "../state.js";
+import { installBattle, type StandinBattles } from "./battle.js";
 import { installCardScreens } from "./cardScreens.js";
 import { installCards } from "./cards.js";
 import { installLogin } from "./login.js";
@@ -14,23 +15,26 @@ export interface FlowContext {
   readonly state: StandinState;
   readonly fixtures: Fixtures;
   readonly log: (line: string) => void;
+  /** Own bouts run out on a real timer. */
+  readonly boutClock: boolean;
 }
 
 /**
  * Registers the built-in scripted answers; a test may replace any of them with `onRequest`. The
- * war's day is returned, and starts afresh with the players' state.
+ * battles and the war's day are returned; the day starts afresh with the players' state.
  */
 export function installFlows(
   server: StandinServer<PlayerRecord>,
-  { state, fixtures, log }: FlowContext,
-): { war: WarDay } {
+  { state, fixtures, log, boutClock }: FlowContext,
+): { battles: StandinBattles; war: WarDay } {
   installLogin(server, state, fixtures, log);
   installProfile(server, state, fixtures, log);
-  installResources(server, fixtures, log);
+  installResources(server, log);
   installCards(server, log);
   installCardScreens(server, log);
-  installPvp(server, log);
+  const battles = installBattle(server, { fixture: fixtures.battle, log, boutClock });
+  installPvp(server, log, (conn, player) => battles.beginRanked(conn, player));
   const war = installWar(server, fixtures.war, log);
   state.onReset(() => war.reset());
-  return { war };
+  return { battles, war };
 }

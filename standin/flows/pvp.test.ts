@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Standin, startStandin } from "../index.js";
 import { MessageID, pb } from "../messages.js";
-import { TestClient } from "../testing/client.js";
+import { loggedIn, type TestClient } from "../testing/client.js";
 import { campOfCard, PvpCode } from "./pvp.js";
 
 const enc = <P>(type: { encode(m: P): { finish(): Uint8Array } }, m: P) => type.encode(m).finish();
@@ -11,11 +11,9 @@ let c: TestClient;
 
 beforeEach(async () => {
   standin = await startStandin();
-  c = await TestClient.connect(standin.url);
-  const auth = enc(pb.AccountLoginArg, { ChannelID: "edda", Password: "e0a1e0a1e0a1e0a1e0a1e0a1e0a1e0a1" });
-  expect((await c.request(MessageID.C2S_ACCOUNT_LOGIN, auth)).errcode).toBe(0);
-  const login = enc(pb.LoginArg, { ChannelID: "edda", ArchiveID: 1 });
-  expect((await c.request(MessageID.C2S_LOGIN, login)).errcode).toBe(0);
+  const { client, codes } = await loggedIn(standin.url, "edda", "e0a1e0a1e0a1e0a1e0a1e0a1e0a1e0a1");
+  c = client;
+  expect(codes).toEqual([0, 0]);
 });
 
 afterEach(async () => {

@@ -1,11 +1,12 @@
 // Ranked play: the fight pools, matchmaking from the match request to the ready answer of a found
-// match, and the season's time, windows and card pick. Matching is scripted per player by
+// match (which begins the battle, flows/battle.ts), and the season's time, windows and card pick. Matching is scripted per player by
 // `MatchPlan`; the season by `SeasonPvpLimitTime` and `SeasonChooseCard`, which tests set on the
 // player's state, and by the season pushes below.
 import Long from "long";
 import { MessageID, pb } from "../messages.js";
 import type { PushTarget, RequestContext, StandinServer } from "../server.js";
 import type { PlayerRecord, PoolRecord } from "../state.js";
+import type { StandinConn } from "../stream.js";
 import { decodeBody, encodeBody } from "./codec.js";
 
 /** Any non-zero code is a refusal; only 1 on a stop request has a meaning (matching goes on). */
@@ -44,7 +45,12 @@ function poolCardsFault(
   return undefined;
 }
 
-export function installPvp(server: StandinServer<PlayerRecord>, log: (line: string) => void): void {
+export function installPvp(
+  server: StandinServer<PlayerRecord>,
+  log: (line: string) => void,
+  /** The battle of a match both sides are ready for. */
+  beginBattle: (conn: StandinConn, player: PlayerRecord) => void = () => {},
+): void {
   let nextRoom = FIRST_ROOM;
 
   server.onRequest(MessageID.C2S_FETCH_CARD_DATA, ({ player }) => {
@@ -129,6 +135,7 @@ export function installPvp(server: StandinServer<PlayerRecord>, log: (line: stri
     }
     player.ReadyRoomId = room;
     log(`connection ${conn.id}: ready in room ${room}`);
+    setImmediate(() => beginBattle(conn, player));
     return undefined;
   });
 

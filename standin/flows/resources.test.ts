@@ -42,7 +42,8 @@ afterEach(async () => {
 });
 
 describe("resource exchange", () => {
-  // Aldric holds 20 weapons (type 1) and 5000 gold; one weapon is bought for 10 gold, sold for 5.
+  // Aldric holds 20 weapons (type 1) and 5000 gold; the game's exchange table buys a weapon for 10
+  // gold and sells it for 5, and a horse (type 2) for 12.
   it.each([
     ["buys for gold", 3, { 1: 23, 4: 4970 }],
     ["sells for gold", -20, { 1: 0, 4: 5100 }],
@@ -60,7 +61,7 @@ describe("resource exchange", () => {
     c.push(MessageID.C2S_EXCHANGE_RESOURCE, enc(pb.Resource, { Type: type, Amount: amount }));
     c.push(MessageID.C2S_EXCHANGE_RESOURCE, enc(pb.Resource, { Type: 2, Amount: 1 }));
     await c.until(() => syncs(c).length === 1);
-    expect(syncs(c)).toEqual([{ 2: 16, 4: 4990 }]);
+    expect(syncs(c)).toEqual([{ 2: 16, 4: 4988 }]);
     expect(log.some((l) => l.includes(why))).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
-// Resources the player trades for gold. The client sends the exchange one way and learns the new
-// balances from the resource push, as from the game server.
-import type { Fixtures } from "../fixtures.js";
+// Resources the player trades for gold, at the prices of the game's exchange table
+// (resource/src/data/exchange.json), the one the client's exchange window shows. The client sends the
+// exchange one way and learns the new balances from the resource push, as from the game server.
+import exchangeTable from "../../resource/src/data/exchange.json";
 import { MessageID, pb } from "../messages.js";
 import type { StandinServer } from "../server.js";
 import type { PlayerRecord } from "../state.js";
@@ -8,11 +9,9 @@ import { changeResources, decodeBody } from "./codec.js";
 
 const T_GOLD = "4";
 
-export function installResources(
-  server: StandinServer<PlayerRecord>,
-  fixtures: Fixtures,
-  log: (line: string) => void,
-): void {
+const prices: Readonly<Record<string, { buy: number; sold: number }>> = exchangeTable;
+
+export function installResources(server: StandinServer<PlayerRecord>, log: (line: string) => void): void {
   server.onRequest(MessageID.C2S_EXCHANGE_RESOURCE, ({ conn, player, body }) => {
     const { Type, Amount } = decodeBody(pb.Resource, body);
     const refuse = (why: string) => {
@@ -20,7 +19,7 @@ export function installResources(
       return undefined;
     };
     if (!player) return refuse("no player logged in");
-    const price = fixtures.rules.ExchangePrices[String(Type)];
+    const price = prices[String(Type)];
     if (!price) return refuse("the type cannot be exchanged");
     if (!Number.isInteger(Amount) || Amount === 0) return refuse("no whole amount");
     const type = String(Type);

@@ -1,4 +1,5 @@
 import { WebSocket } from "ws";
+import { MessageID, pb } from "../messages.js";
 import { decodeFrame, encodeFrame, type Frame, FrameCutter, MsgKind } from "../wire/frame.js";
 import { decodeResumeAnswer, encodeOpening } from "../wire/handshake.js";
 import { SentRing } from "../wire/ring.js";
@@ -208,4 +209,21 @@ export class TestClient {
       w.resolve();
     }
   }
+}
+
+/**
+ * A client logged in as a fixture account: the account login with the password as the client sends
+ * it (the salted MD5), then the player login; `codes` are their two answers, [0, 0] when both passed.
+ */
+export async function loggedIn(
+  url: string,
+  account: string,
+  passwordMd5: string,
+): Promise<{ client: TestClient; codes: [number, number] }> {
+  const c = await TestClient.connect(url);
+  const auth = pb.AccountLoginArg.encode({ ChannelID: account, Password: passwordMd5 }).finish();
+  const first = (await c.request(MessageID.C2S_ACCOUNT_LOGIN, auth)).errcode;
+  const login = pb.LoginArg.encode({ ChannelID: account, ArchiveID: 1 }).finish();
+  const second = (await c.request(MessageID.C2S_LOGIN, login)).errcode;
+  return { client: c, codes: [first, second] };
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { pvp, pvpPort } from "../../framework/ports/pvp";
+import { cardViewServices } from "../view/deps/viewServices";
 import { Config } from "./Config";
 import { PvpWorld } from "./fixtures/pvpWorld";
 import { installPvpPort } from "./init";
@@ -56,9 +57,14 @@ describe("score to rank over the rank table", () => {
     [136, 30, 5],
     [137, 31, 1],
     [200, 31, 64],
-  ])("score %i is level %i with %i stars", (score, level, stars) => {
-    expect([PvpMgr.inst.getPvpLevel(score), PvpMgr.inst.getPvpStarCnt(score)]).toEqual([level, stars]);
-  });
+  ])(
+    "score %i is level %i with %i stars, in ranked play as on the banners and in the workshop",
+    (score, level, stars) => {
+      const ladder = cardViewServices().rankLadder;
+      expect([PvpMgr.inst.getPvpLevel(score), PvpMgr.inst.getPvpStarCnt(score)]).toEqual([level, stars]);
+      expect([ladder.getPvpLevel(score), ladder.getPvpStarCnt(score)]).toEqual([level, stars]);
+    },
+  );
 
   it("follows the player's score, raising the level change only when the level moves", () => {
     world.setScore(5);

@@ -78,6 +78,29 @@ export class Config {
     return this._order;
   }
 
+  /** The level of a score: each level takes its stars off the score, and the level that uses it up is the one. */
+  levelOfScore(score: number): number {
+    let rest = score;
+    for (const level of this._order) {
+      rest -= this.getPvpMaxStar(level);
+      if (rest <= 0) return level;
+    }
+    return this.getMaxPvpLevel();
+  }
+
+  /**
+   * The stars of a score inside its level (or the level given): the score less the stars of every
+   * level below. A level is entered with 1 star; level 1 shows the score itself, the top level counts on.
+   */
+  starsOfScore(score: number, level = this.levelOfScore(score)): number {
+    let stars = score;
+    for (const l of this._order) {
+      if (l >= level) break;
+      stars -= this.getPvpMaxStar(l);
+    }
+    return stars;
+  }
+
   getPvpTeam(level: number): number {
     return this._row(level).team;
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Camp } from "../../framework/enums/Camp";
 import { EventCenter } from "../../framework/events/EventCenter";
+import { ViewName } from "../../framework/ViewName";
 import { Long, pb } from "../../net/proto";
 import { Player } from "../../shell/Player";
 import type { Reply } from "../../testing/server";
@@ -108,7 +109,7 @@ describe("loading the fight pools", () => {
 
   it("takes a card sent on a campaign mission out of every pool and redraws the editor once", async () => {
     const refreshed: unknown[][] = [];
-    world.madeViews.set("team", { refresh: (...args: unknown[]) => refreshed.push(args) });
+    world.madeViews.set(ViewName.team, { refresh: (...args: unknown[]) => refreshed.push(args) });
     world.replies.set(M.C2S_FETCH_CARD_DATA, poolsReply(WEI_POOLS, Camp.WEI));
     const [, pools] = (await pvp().onEnterPvp())!;
     const card = CardPoolMgr.inst.getCollectCard(WEI_CARD)!;
@@ -166,6 +167,17 @@ describe("logout", () => {
     world.logout();
     await held.release(poolsReply(WEI_POOLS, Camp.WEI));
     expect([await loading, pvp().campPools, pvp().fightCamp]).toEqual([undefined, undefined, undefined]);
+  });
+
+  it("gives the next account a load of its own while the one before is still on its way", async () => {
+    world.server.hold(M.C2S_FETCH_CARD_DATA);
+    const before = pvp().onEnterPvp();
+    world.logout();
+    const next = pvp().onEnterPvp();
+    expect(world.sentOf(M.C2S_FETCH_CARD_DATA)).toHaveLength(2);
+    world.server.answerHeld(M.C2S_FETCH_CARD_DATA, poolsReply(WEI_POOLS, Camp.WEI));
+    world.server.answerHeld(M.C2S_FETCH_CARD_DATA, poolsReply(WEI_POOLS, Camp.SHU));
+    expect([await before, (await next)?.[0], pvp().fightCamp]).toEqual([undefined, Camp.SHU, Camp.SHU]);
   });
 });
 

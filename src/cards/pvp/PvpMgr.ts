@@ -5,6 +5,7 @@ import { battle } from "../../framework/ports/battle";
 import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
+import { ViewName } from "../../framework/ViewName";
 import { type Long, pb } from "../../net/proto";
 import { decodeOrLog } from "../../net/pushes";
 import { rpcCall, rpcPush } from "../../net/rpc";
@@ -97,13 +98,7 @@ export class PvpMgr {
   // ladder
 
   getPvpLevelByScore(score: number): number {
-    const config = Config.inst;
-    let rest = score;
-    for (const level of config.levels) {
-      rest -= config.getPvpMaxStar(level);
-      if (rest <= 0) return level;
-    }
-    return config.getMaxPvpLevel();
+    return Config.inst.levelOfScore(score);
   }
 
   getPvpLevel(score?: number): number {
@@ -112,15 +107,8 @@ export class PvpMgr {
 
   /** The stars inside the level of a score (by default the player's). */
   getPvpStarCnt(score?: number): number {
-    const s = score ?? this._score();
-    const level = score === undefined ? this._pvpLevel : this.getPvpLevelByScore(s);
-    const config = Config.inst;
-    let stars = s;
-    for (const l of config.levels) {
-      if (l >= level) break;
-      stars -= config.getPvpMaxStar(l);
-    }
-    return stars;
+    if (score !== undefined) return Config.inst.starsOfScore(score);
+    return Config.inst.starsOfScore(this._score(), this._pvpLevel);
   }
 
   isNewbie(): boolean {
@@ -143,9 +131,11 @@ export class PvpMgr {
   /** Loads the fight pools; calls made while a load runs share it. No value when the server refuses. */
   onEnterPvp(): Promise<EnterPvpResult | undefined> {
     if (!this._pending) {
-      this._pending = this._loadPools().finally(() => {
-        this._pending = null;
+      const pending = this._loadPools().finally(() => {
+        // a load that spanned a logout leaves the next account's own load alone
+        if (this._pending === pending) this._pending = null;
       });
+      this._pending = pending;
     }
     return this._pending;
   }
@@ -202,7 +192,7 @@ export class PvpMgr {
       }
     }
     if (!changed) return;
-    const team = views().getView("team") as Partial<RefreshingView> | undefined;
+    const team = views().getView(ViewName.team) as Partial<RefreshingView> | undefined;
     team?.refresh?.(this.fightCamp, this._campPools);
   }
 
@@ -214,27 +204,27 @@ export class PvpMgr {
    */
   async beginMatch(): Promise<void> {
     const services = views();
-    if (services.isShow("matching") || battle().hasBattle()) return;
+    if (services.isShow(ViewName.matching) || battle().hasBattle()) return;
     if (!cardServices().isWxGame() && Player.isNewbieName(this._player.name) && this._pvpLevel >= 2) {
       if (!(await this._waitForRename())) return;
     }
     const arg = pb.MatchArg.encode({ Camp: this.fightCamp ?? 0 });
     const result = await rpcCall(pb.MessageID.C2S_BEGIN_MATCH, arg);
     if (result.errcode !== 0) {
-      await services.close("matching");
+      await services.close(ViewName.matching);
       return;
     }
     const reply = decodeOrLog("C2S_BEGIN_MATCH", pb.MatchReply, result.payload);
     if (!reply) {
-      await services.close("matching");
+      await services.close(ViewName.matching);
       return;
     }
     if (reply.ChooseCardData || reply.NeedChooseCamp) {
-      await services.open("rankSeasonRandomCard", reply.ChooseCardData, reply.LastCamp);
+      await services.open(ViewName.rankSeasonRandomCard, reply.ChooseCardData, reply.LastCamp);
       return;
     }
     this._isMatching = true;
-    await services.open("matching");
+    await services.open(ViewName.matching);
   }
 
   /** Resolves true once the player has a new name, false when the naming window closed without one. */
@@ -251,16 +241,16 @@ export class PvpMgr {
       const onRenamed = () => done(true);
       const onClosed = (e: BaseEvent<string>) => {
         // a rename that closes its window before its event still counts
-        if (e.data === "modifyName") done(!Player.isNewbieName(this._player.name));
+        if (e.data === ViewName.modifyName) done(!Player.isNewbieName(this._player.name));
       };
       center.addEventListener("ModifyNameEv", onRenamed, this);
       center.addEventListener("CloseViewEvt", onClosed, this);
       // a window that could not open is as good as one closed at once
       void views()
-        .open("modifyName")
-        .catch((e: unknown) => logger.error("modifyName", e))
+        .open(ViewName.modifyName)
+        .catch((e: unknown) => logger.error(ViewName.modifyName, e))
         .then(() => {
-          if (!ended && !views().isShow("modifyName")) done(!Player.isNewbieName(this._player.name));
+          if (!ended && !views().isShow(ViewName.modifyName)) done(!Player.isNewbieName(this._player.name));
         });
     });
   }
@@ -270,14 +260,14 @@ export class PvpMgr {
     const services = views();
     if (!this._isMatching) {
       void SoundMgr.inst.playBgMusic(BG_MUSIC);
-      await services.close("matching");
+      await services.close(ViewName.matching);
       return;
     }
     const result = await rpcCall(pb.MessageID.C2S_STOP_MATCH);
     if (result.errcode !== 1) {
       this._isMatching = false;
       void SoundMgr.inst.playBgMusic(BG_MUSIC);
-      void services.close("matching");
+      void services.close(ViewName.matching);
     }
     EventCenter.inst.dispatchEventWith("MatchStopEv");
   }
@@ -293,7 +283,7 @@ export class PvpMgr {
 
   private async _readySequence(): Promise<void> {
     const services = views();
-    const view = services.getView("matching") as Partial<ReadyingView> | undefined;
+    const view = services.getView(ViewName.matching) as Partial<ReadyingView> | undefined;
     if (typeof view?.readyFight === "function") {
       // a window that fails its sequence must not keep the match waiting for our ready answer
       try {
@@ -304,14 +294,14 @@ export class PvpMgr {
       return;
     }
     await clock().wait(READY_TRANSITION_DELAY_MS + READY_AFTER_TRANSITION_MS);
-    await services.close("matching");
+    await services.close(ViewName.matching);
   }
 
   /** The server gave up looking for an opponent. */
   onMatchTimeout(): void {
     this._isMatching = false;
     void SoundMgr.inst.playBgMusic(BG_MUSIC);
-    void views().close("matching");
+    void views().close(ViewName.matching);
     tips().showTipsFromCenter(TEXT(60225));
     EventCenter.inst.dispatchEventWith("MatchStopEv");
   }
@@ -328,6 +318,7 @@ export class PvpMgr {
    */
   onLogout(): void {
     this._account++;
+    this._pending = null;
     this.fightCamp = undefined;
     this._isMatching = false;
     this._campPools = undefined;

@@ -1,6 +1,7 @@
 import type { BaseEvent } from "../../framework/events/BaseEvent";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { views } from "../../framework/ports/views";
+import { ViewName } from "../../framework/ViewName";
 import { pb } from "../../net/proto";
 import { decodeOrLog } from "../../net/pushes";
 import { rpcCall } from "../../net/rpc";
@@ -86,14 +87,14 @@ export class SeasonMgr {
     const result = await rpcCall(pb.MessageID.C2S_FETCH_SEASON_HAND_CARD);
     if (result.errcode !== 0) return;
     const reply = decodeOrLog("C2S_FETCH_SEASON_HAND_CARD", pb.FetchSeasonHandCardReply, result.payload);
-    if (reply) await views().open("rankSeasonHandCard", reply);
+    if (reply) await views().open(ViewName.rankSeasonHandCard, reply);
   }
 
   async showRankWnd(): Promise<void> {
     const result = await rpcCall(pb.MessageID.C2S_FETCH_SEASON_PVP_INFO);
     if (result.errcode !== 0) return;
     const reply = decodeOrLog("C2S_FETCH_SEASON_PVP_INFO", pb.SeasonPvpInfo, result.payload);
-    if (reply) await views().open("rankSeason", reply);
+    if (reply) await views().open(ViewName.rankSeason, reply);
   }
 
   /** The season-begin push: the season and whoever shows it hear the seconds it lasts. */

@@ -99,9 +99,14 @@ describe("the buy button", () => {
     expect(btn.findChild("icon")).toMatchObject({ url: "war_fightIcon_png" });
   });
 
-  it("is hidden for a card the player owns", async () => {
-    CardPoolMgr.inst.onLogin([{ CardId: WEI_CARD, Level: 1, Amount: 1 }]);
-    expect(buyBtn(await openBuy()).visible).toBe(false);
+  // owned as the head-picture chooser reads it: a copy, or a level above the first
+  it.each([
+    ["a copy at level 1", false, 1, 1],
+    ["level 2 with every copy spent", false, 2, 0],
+    ["no copy at level 1", true, 1, 0],
+  ])("for a card held with %s is shown: %s", async (_label, shown, level, amount) => {
+    CardPoolMgr.inst.onLogin([{ CardId: WEI_CARD, Level: level, Amount: amount }]);
+    expect(buyBtn(await openBuy()).visible).toBe(shown);
   });
 });
 

@@ -15,10 +15,11 @@ import { log } from "../../platform/log";
 import type { Button } from "../../platform/ui/widgets/button";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
+import { Card } from "../Card";
 import { CardPoolMgr } from "../CardPoolMgr";
+import { plainName } from "../cardName";
 import { BuyType } from "./BuyType";
 import { CardInfoWnd } from "./CardInfoWnd";
-import { plainName } from "./MyCardInfoWnd";
 
 const logger = log("cards");
 
@@ -34,7 +35,11 @@ const MERIT_ICON = "war_fightIcon_png";
 const AFFORD_COLOUR = 0xffffff;
 const SHORT_COLOUR = 0xff0000;
 
-export class BuyCardInfoWnd extends CardInfoWnd {
+export class BuyCardInfoWnd extends CardInfoWnd<Card> {
+  protected override accepts(card: unknown): card is Card {
+    return card instanceof Card;
+  }
+
   private _btnBuy: Button | null = null;
   private _buyType = BuyType.War;
   private _row: CardGoodsRow | null = null;
@@ -64,7 +69,7 @@ export class BuyCardInfoWnd extends CardInfoWnd {
     const btn = this._btnBuy;
     const card = this.card;
     if (!btn || !card) return;
-    btn.visible = (CardPoolMgr.inst.getCollectCard(card.cardId)?.amount ?? 0) <= 0;
+    btn.visible = !(CardPoolMgr.inst.getCollectCard(card.cardId)?.isOwned ?? false);
     if (this._buyType !== BuyType.War) return;
     const icon = btn.findChild<Loader>("icon");
     if (icon) icon.url = MERIT_ICON;

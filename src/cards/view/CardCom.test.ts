@@ -130,6 +130,56 @@ describe("drawing a card", () => {
   });
 });
 
+describe("a look", () => {
+  const shown = (c: CardCom, ...names: string[]) => names.map((n) => c.findChild(n)!.visible);
+  const url = (c: CardCom, name: string) => c.findChild<Loader>(name)!.url;
+
+  it("keeps what a mode says over the parts asked after it", () => {
+    const c = face();
+    c.show(CardPoolMgr.inst.getCollectCard(WEI_CARD)!, { quality: true, numbers: true, skills: true });
+    expect([...shown(c, "upNum", "skill1Text", "rareCom"), url(c, "frontImg")]).toEqual([
+      false,
+      false,
+      true,
+      "cards_deck_m1_png",
+    ]);
+  });
+
+  it("draws a card not got with its name as ? and no skills", async () => {
+    const c = face();
+    c.show(CardPoolMgr.inst.getCollectCard(LIMITED_CARD)!, {
+      lock: true,
+      name: true,
+      portrait: "locked",
+    });
+    await flush();
+    expect([text(c, "nameText").text, ...shown(c, "skill1Text"), portrait(c)]).toEqual([
+      "?",
+      false,
+      "card_u_102_png",
+    ]);
+  });
+
+  it("gives the opponent's style to front, plate, background and side numbers", () => {
+    const c = face();
+    c.show(CardPoolMgr.inst.getCollectCard(WEI_CARD)!, { side: "opp" });
+    expect(["frontImg", "nameImg", "baseImg"].map((n) => url(c, n))).toEqual([
+      "cards_back2_m1_png",
+      "cards_name2_b_png",
+      "cards_base2_m_png",
+    ]);
+    expect(side(c, "up").getChild<Loader>("img")!.url).toBe("cards_numUp2_m_png");
+  });
+
+  it("leaves the parts it does not name as they were drawn", () => {
+    const c = face();
+    const card = CardPoolMgr.inst.getCollectCard(WEI_CARD)!;
+    c.show(card, { name: true, numbers: true });
+    c.show(card, { tone: "grey" });
+    expect([...shown(c, "nameText", "upNum"), c.findChild("cardImg")!.grayed]).toEqual([true, true, true]);
+  });
+});
+
 describe("skill badges", () => {
   it("spreads two badges in a row in Chinese", () => {
     const c = face();

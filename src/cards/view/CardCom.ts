@@ -21,6 +21,7 @@ import { EquipMgr } from "../EquipMgr";
 import type { ICardObj } from "../ICardObj";
 import { POOL_TABLE, type PoolRow } from "../rows";
 import { CardImgTextureMgr, type PortraitSize } from "./CardImgTextureMgr";
+import { type CardLook, type FaceStyle, LEVEL_REDRAW } from "./CardLook";
 import { CardRareCom } from "./CardRareCom";
 import { cardViewServices } from "./deps/viewServices";
 import type { IHandItem } from "./IHandItem";
@@ -106,8 +107,12 @@ interface SideParts {
 }
 
 /**
- * The drawn card ("smallCard", "middleCard", "middleCardBig" of "cards"). Screens call the drawing
- * operations they need after setting `cardObj`; setting it draws nothing by itself.
+ * The drawn card ("smallCard", "middleCard", "middleCardBig" of "cards"). Screens say what it shows
+ * with a look (`CardLook`), and the face runs its drawing steps for it:
+ *
+ *   face.show(card, { side: "desk", name: true, skills: true, numbers: true, portrait: "card" });
+ *
+ * Setting `cardObj` alone draws nothing; the steps stay public for the views that extend the face.
  */
 export class CardCom extends Component implements IHandItem {
   /** Emitted when a portrait asked for arrives and shows. */
@@ -193,6 +198,33 @@ export class CardCom extends Component implements IHandItem {
     this._briefMode = false;
     this._qualityMode = false;
     if (!LanguageMgr.inst.isChineseLocale) this._applyLocaleLayout();
+  }
+
+  /** Draws the card as the look says, running the steps of the fields it gives in the look's order. */
+  show(card: ICardObj, look: CardLook): void {
+    this.cardObj = card;
+    if (look.quality !== undefined) this.setQualityMode(look.quality);
+    if (look.brief !== undefined) this.setBriefMode(look.brief);
+    if (look.lock !== undefined) this.setLockNameAndSkill(look.lock);
+    if (look.side !== undefined) this._setStyle(look.side);
+    if (look.background !== undefined) this._setBackground(look.background);
+    if (look.name === true) this.setName();
+    else if (look.name === false) this.hideName();
+    if (look.skills === true) this.setSkill();
+    else if (look.skills === false) this.hideSkill();
+    if (look.numbers !== undefined) {
+      this.setNumText(look.numbers);
+      if (look.ranges === "texts") this.setNumOffsetText(look.numbers);
+      else this.setNumOffsetImg(look.numbers);
+    }
+    if (look.portrait === "card") this.setCardImg();
+    else if (look.portrait === "locked") this.setLockCardImg();
+    if (look.equip === true) this.setEquip();
+    else if (look.equip === false) this.showEquipBtn(false);
+    if (look.stars !== undefined) this.visibleRareStars(look.stars);
+    if (look.tone === "normal") this.setWhile();
+    else if (look.tone === "grey") this.setGrey();
+    else if (look.tone === "black") this.setBlack();
   }
 
   // --- fronts and backgrounds -------------------------------------------------------------------
@@ -538,10 +570,24 @@ export class CardCom extends Component implements IHandItem {
   }
 
   private _onLevel(): void {
-    this.setName();
-    this.setSkill();
-    this.setNumText();
-    this.setNumOffsetText();
+    if (this.cardObj) this.show(this.cardObj, LEVEL_REDRAW);
+  }
+
+  private _setStyle(style: FaceStyle): void {
+    if (style === "own") {
+      this.setOwnFront();
+      this.setNumBg();
+    } else if (style === "opp") {
+      this.setOppFront();
+      this.setOppNumBg();
+    } else this.setDeskFront();
+    this._setBackground(style);
+  }
+
+  private _setBackground(style: FaceStyle): void {
+    if (style === "own") this.setOwnBackground();
+    else if (style === "opp") this.setOppBackground();
+    else this.setDeskBackground();
   }
 
   private _keepResName(name: string): void {

@@ -11,7 +11,9 @@ import type { Watcher } from "../../framework/binding/Watcher";
 import { CardQuality } from "../../framework/enums/CardQuality";
 import type { EventDispatcher } from "../../framework/events/EventDispatcher";
 import { LanguageMgr } from "../../framework/LanguageMgr";
+import { htmlClickCallback } from "../../framework/StringUtils";
 import { BaseWindow } from "../../framework/view/BaseWindow";
+import { setMarkupText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { Ease, Tween } from "../../platform/engine/tween";
 import { gameGlobal } from "../../platform/host";
@@ -19,13 +21,26 @@ import type { Component } from "../../platform/ui/component";
 import type { Controller } from "../../platform/ui/controller";
 import { UIPackage } from "../../platform/ui/package";
 import type { Button } from "../../platform/ui/widgets/button";
+import { RichTextEvents } from "../../platform/ui/widgets/rich-text-field";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { SoundMgr } from "../../shell/SoundMgr";
 import { Card } from "../Card";
 import { CardPoolMgr } from "../CardPoolMgr";
 import { CardSkinMgr } from "../CardSkinMgr";
 import { cardTable } from "../deps/cardServices";
+import type { ICardObj } from "../ICardObj";
 import { CardCom } from "./CardCom";
+import type { CardLook } from "./CardLook";
+
+/**
+ * What a card window shows: a card of the collection, a display card made from a pool row, or a
+ * player-made card (which has its first level only).
+ */
+export type ShownCard = ICardObj & { getLevelObj(level: number): ICardObj | undefined };
+
+function isShownCard(v: unknown): v is ShownCard {
+  return typeof v === "object" && v !== null && typeof (v as ShownCard).getLevelObj === "function";
+}
 
 interface HeroSayRow {
   readonly __id__: number;
@@ -35,21 +50,30 @@ interface HeroSayRow {
 const LEVELS = [1, 2, 3, 4, 5] as const;
 const SIDES = ["left", "right", "up", "down"] as const;
 const OPEN_MS = 300;
+/** The window's large face: the card brief, its skills in the skill texts instead; the portrait as asked. */
+const WINDOW_FACE: CardLook = {
+  brief: true,
+  side: "desk",
+  name: true,
+  skills: true,
+  numbers: true,
+  equip: true,
+};
 
-export class CardInfoWnd extends BaseWindow {
+export class CardInfoWnd<C extends ShownCard = ShownCard> extends BaseWindow {
   /** The card window of any kind opened last. */
   static inst: CardInfoWnd | null = null;
   /** Set once a link card window exists: from then on faces keep their portraits between cards. */
   static linkWindowMade = false;
 
   /** Builds a window of class `cls` over the package item that the view key names. */
-  static make<T extends CardInfoWnd>(cls: new () => T, pkg: string, item: string): T {
+  static make<T extends CardInfoWnd<ShownCard>>(cls: new () => T, pkg: string, item: string): T {
     const wnd = new cls();
     wnd.contentPane = UIPackage.createObject(pkg, item);
     return wnd;
   }
 
-  protected card: Card | null = null;
+  protected card: C | null = null;
   protected viewLevel = 1;
   protected viewMode = false;
   protected watchers: Watcher[] = [];
@@ -77,6 +101,8 @@ export class CardInfoWnd extends BaseWindow {
     const face = this.child("card");
     this.face = face instanceof CardCom ? face : null;
     this.skillTexts = [1, 2, 3].map((i) => this.child<TextField>(`skillDescText${i}`));
+    for (const t of this.skillTexts)
+      t?.on(RichTextEvents.LINK, (target: string) => void htmlClickCallback(target));
     this.skillBgs = [1, 2, 3].map((i) => this.child(`skillDescBg${i}`));
     this.tabs = LEVELS.map((l) => this.child<Button>(`btnLevel${l}`));
     this.sayText = this.child<TextField>("say");
@@ -102,7 +128,7 @@ export class CardInfoWnd extends BaseWindow {
     if (lockTxt) lockTxt.visible = true;
   }
 
-  get shownCard(): Card | null {
+  get shownCard(): C | null {
     return this.card;
   }
   get shownLevel(): number {
@@ -119,12 +145,17 @@ export class CardInfoWnd extends BaseWindow {
     this.center();
   }
 
+  /** Whether this window shows that object; the own card window shows only collection cards. */
+  protected accepts(card: unknown): card is C {
+    return isShownCard(card);
+  }
+
   override async open(...args: unknown[]): Promise<void> {
     const card = args[0];
-    if (!(card instanceof Card))
+    if (!this.accepts(card))
       throw new Error(`card window ${this.name}: open needs a card, got ${String(card)}`);
     this.battleChangeLayer();
-    CardInfoWnd.inst = this;
+    CardInfoWnd.inst = this as unknown as CardInfoWnd;
     await super.open();
     if (!this.viewMode) this.center();
     this.touchable = true;
@@ -168,7 +199,7 @@ export class CardInfoWnd extends BaseWindow {
     LEVELS.forEach((l, i) => {
       const tab = this.tabs[i];
       if (!tab) return;
-      const has = CardPoolMgr.inst.getCardData(card.cardId, l) !== undefined;
+      const has = l === card.level || CardPoolMgr.inst.getCardData(card.cardId, l) !== undefined;
       tab.selected = false;
       tab.enabled = has;
       tab.grayed = !has;
@@ -183,32 +214,24 @@ export class CardInfoWnd extends BaseWindow {
   /** The hook of the own card window for its tab looks. */
   protected onLevelShown(): void {}
 
-  protected fillSkillTexts(shown: Card): void {
+  protected fillSkillTexts(shown: ICardObj): void {
     const skin = this.card?.skin ? (CardSkinMgr.inst.getSkinConf(this.card.skin)?.bind ?? "") : "";
     const lines = shown.skillDesc
       .split("\n")
       .filter((l) => l.trim() !== "")
       .map((l) => l.replaceAll("level", String(this.viewLevel)).replaceAll("skin", skin));
+    // HTML lines with their links, whose words carry the skill table's colour markup
     this.skillTexts.forEach((t, i) => {
-      if (t) t.text = lines[i] ?? "";
+      setMarkupText(t, lines[i] ?? "", "html");
     });
   }
 
-  protected drawFace(shown: Card, withPortrait: boolean): void {
+  protected drawFace(shown: ICardObj, withPortrait: boolean): void {
     const face = this.face;
     if (!face) return;
-    face.cardObj = shown;
-    if (withPortrait) {
-      if (!CardInfoWnd.linkWindowMade) face.unloadCardImg();
-      face.setCardImg();
-    }
-    face.setEquip();
-    face.setName();
-    face.setSkill();
-    face.setNumText();
-    face.setNumOffsetImg();
-    face.setBriefMode(true);
-    face.setDeskBackground();
+    // the portrait shown before goes first, unless link windows may still show it
+    if (withPortrait && !CardInfoWnd.linkWindowMade) face.unloadCardImg();
+    face.show(shown, withPortrait ? { ...WINDOW_FACE, portrait: "card" } : WINDOW_FACE);
   }
 
   /** The card itself at its own level; tabs and skill texts keep the viewed level. */
@@ -238,7 +261,7 @@ export class CardInfoWnd extends BaseWindow {
   /** The level-up effect: sides and skills that changed from the level below, then the tab and the tip. */
   async playUplevelEffect(): Promise<void> {
     const card = this.card;
-    if (!card) return;
+    if (!(card instanceof Card)) return;
     const below = CardPoolMgr.inst.getCardData(card.cardId, card.level - 1);
     if (!below) return;
     const lower = new Card(below);

@@ -10,20 +10,44 @@ import { campaign } from "../../framework/ports/campaign";
 import { getZhNumber } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
-import { isCacheAsBitmap, setCacheAsBitmap } from "../../platform/engine/cache";
+import { setCacheAsBitmap } from "../../platform/engine/cache";
 import type { Component } from "../../platform/ui/component";
-import { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { Card } from "../Card";
 import { CardState } from "../CardState";
 import { BaseCardItem } from "./BaseCardItem";
-import { CardCom } from "./CardCom";
+import type { CardLook } from "./CardLook";
 import { cardScreenServices } from "./deps/screenServices";
 
 /** Rank unlocks count a player below level 2 as level 2. */
 const MIN_UNLOCK_PVP_LEVEL = 2;
 
 export type CardItemLook = "lock" | "alive" | "unlock";
+
+/** The collection's three looks of a card: not got, held, and open to the player but not held. */
+const ITEM_FACES: Readonly<Record<CardItemLook, CardLook>> = {
+  lock: {
+    tone: "normal",
+    lock: true,
+    side: "desk",
+    name: true,
+    numbers: false,
+    portrait: "locked",
+    equip: false,
+  },
+  alive: { tone: "normal", quality: true, side: "desk", name: true, portrait: "card", equip: true },
+  unlock: { tone: "grey", quality: true, side: "desk", name: true, portrait: "card", equip: true },
+};
+
+/** A card offered in the season pick and hand: the whole face, numbers and skills, out of quality mode. */
+const SEASON_FACE: CardLook = {
+  quality: false,
+  lock: false,
+  side: "desk",
+  name: true,
+  skills: true,
+  numbers: true,
+};
 
 export class CardItem extends BaseCardItem {
   private _observeLevelUp = false;
@@ -44,15 +68,6 @@ export class CardItem extends BaseCardItem {
     this._newHint = this.getChild("newHint");
     this._unlockText = this.getChild<TextField>("campignUnlockHintText");
     for (const h of [this._levelUpHint, this._levelUpHint2, this._newHint]) if (h) h.visible = false;
-    // Pictures arrive after the item is drawn and cached: each arrival redraws the cached bitmap,
-    // or the item would keep showing what it had before they loaded.
-    const recache = () => {
-      if (!isCacheAsBitmap(this.view)) return;
-      setCacheAsBitmap(this.view, false);
-      setCacheAsBitmap(this.view, true);
-    };
-    this.cardCom?.on(CardCom.PORTRAIT_LOADED, recache);
-    for (const loader of loadersOf(this)) loader.on("loaded", recache);
   }
 
   get look(): CardItemLook {
@@ -70,7 +85,6 @@ export class CardItem extends BaseCardItem {
     this._observeNew = false;
     this.cardObj = card;
     this.update();
-    this.cardCom?.setDeskBackground();
     this._follow(card);
   }
 
@@ -86,15 +100,13 @@ export class CardItem extends BaseCardItem {
     if (!card || !face) return;
     setCacheAsBitmap(this.view, false);
     if (this._unlockText) this._unlockText.visible = false;
-    face.setWhile();
-    face.setName();
-    if (card.state === CardState.Lock) this._drawLocked(card);
-    else {
-      face.setNumText(true);
-      face.setNumOffsetImg(true);
-      this._setLook(card.state === CardState.Alive ? "alive" : "unlock");
-      face.setQualityMode(true);
-    }
+    this._setLook(
+      card.state === CardState.Lock
+        ? this._lockedLook(card)
+        : card.state === CardState.Alive
+          ? "alive"
+          : "unlock",
+    );
     this._showBar(card);
     this._refreshLevelUp();
     this._refreshNew();
@@ -103,16 +115,9 @@ export class CardItem extends BaseCardItem {
   }
 
   setRankSeasonMode(): void {
-    const face = this.cardCom;
-    if (!face) return;
-    face.setQualityMode(false);
-    face.setLockNameAndSkill(false);
-    face.setName();
-    face.setNumText(true);
-    face.setNumOffsetImg(true);
-    face.setSkill();
-    face.setDeskBackground();
-    face.setDeskFront();
+    const card = this.cardObj;
+    if (!card || !this.cardCom) return;
+    this.cardCom.show(card, SEASON_FACE);
     this.onAmountChange();
   }
 
@@ -129,66 +134,41 @@ export class CardItem extends BaseCardItem {
     this._refreshLevelUp();
   }
 
-  private _drawLocked(card: Card): void {
-    const face = this.cardCom!;
-    face.showEquipBtn(false);
-    face.setNumText(false);
-    face.setNumOffsetImg(false);
+  /**
+   * The look of a card the player has not got: open once the rank reaches the card's unlock level
+   * (counted from level 2), or once the campaign is past the level that unlocks it; until then
+   * locked, naming the chapter to clear when the campaign unlocks it.
+   */
+  private _lockedLook(card: Card): CardItemLook {
     const services = cardScreenServices();
     const pvpLevel = Math.max(MIN_UNLOCK_PVP_LEVEL, services.pvpLevel());
     const unlockLevel = services.cardUnlockLevel(card.cardId);
     if (unlockLevel !== undefined && pvpLevel >= unlockLevel) {
       card.state = CardState.Unlock;
-      this._setLook("unlock");
-      face.setQualityMode(true);
-      return;
+      return "unlock";
     }
     const levelId = campaign().cardUnlockLevelId(card.cardId);
-    if (levelId > 0) {
-      if (campaign().currentLevelId() > levelId) {
-        card.state = CardState.Unlock;
-        this._setLook("unlock");
-        face.setQualityMode(true);
-        this._listenClear(false);
-        return;
-      }
-      this._setLook("lock");
-      const chapter = campaign().chapterOf(levelId);
-      if (this._unlockText) {
-        this._unlockText.text = format(TEXT(60161), getZhNumber(chapter) ?? String(chapter));
-        this._unlockText.visible = true;
-      }
-      this._listenClear(true);
-      return;
+    if (levelId <= 0) return "lock";
+    if (campaign().currentLevelId() > levelId) {
+      card.state = CardState.Unlock;
+      this._listenClear(false);
+      return "unlock";
     }
-    this._setLook("lock");
+    const chapter = campaign().chapterOf(levelId);
+    if (this._unlockText) {
+      this._unlockText.text = format(TEXT(60161), getZhNumber(chapter) ?? String(chapter));
+      this._unlockText.visible = true;
+    }
+    this._listenClear(true);
+    return "lock";
   }
 
   private _setLook(look: CardItemLook): void {
-    const face = this.cardCom!;
+    const card = this.shownCard;
     this._look = look;
     this.touchable = look !== "lock";
-    if (look === "lock") {
-      this._showBarPart(false);
-      face.setOwnLockFront();
-      face.setLockNameAndSkill(true);
-      face.setLockCardImg();
-      face.setDeskFront();
-    } else if (look === "alive") {
-      this._showBarPart(true);
-      face.setCardImg();
-      face.setEquip();
-      face.setOwnFront();
-      face.setSkill();
-    } else {
-      this._showBarPart(false);
-      face.setCardImg();
-      face.setEquip();
-      face.setGrey();
-      face.setName();
-      face.setDeskFront();
-      face.setDeskBackground();
-    }
+    this._showBarPart(look === "alive");
+    if (card) this.cardCom?.show(card, ITEM_FACES[look]);
   }
 
   private _showBarPart(show: boolean): void {
@@ -197,7 +177,7 @@ export class CardItem extends BaseCardItem {
   }
 
   private _showBar(card: Card): void {
-    const show = card.rare !== CardQuality.LIMITED && (card.level > 1 || card.amount > 0);
+    const show = card.rare !== CardQuality.LIMITED && card.isOwned;
     this.visibleExpProgress(show);
     if (this._look !== "alive") this._showBarPart(false);
   }
@@ -283,15 +263,4 @@ export class CardItem extends BaseCardItem {
     this._listeningClose = false;
     EventCenter.inst.removeEventListener("CloseViewEvt", this._onCloseView, this);
   }
-}
-
-function loadersOf(c: Component): Loader[] {
-  const out: Loader[] = [];
-  for (let i = 0; i < c.numChildren; i++) {
-    const child = c.getChildAt(i);
-    if (!child) continue;
-    if (child instanceof Loader) out.push(child);
-    else out.push(...loadersOf(child));
-  }
-  return out;
 }

@@ -17,6 +17,7 @@ import type { TextField } from "../../platform/ui/widgets/text-field";
 import { Card } from "../Card";
 import { CardPoolMgr } from "../CardPoolMgr";
 import { CardCom } from "./CardCom";
+import type { CardLook } from "./CardLook";
 import { cardScreenServices } from "./deps/screenServices";
 import { MaskProgressBar } from "./MaskProgressBar";
 import { type UplevelEffectTarget, upgradeFor } from "./uplevelEffect";
@@ -103,8 +104,8 @@ export class CardUpWnd extends BaseWindow {
       target.skin = card.skin;
       target.equip = card.equip;
     }
-    drawFace(this._now, card);
-    if (target) drawFace(this._new, target);
+    this._now?.show(card, UPGRADE_FACE);
+    if (target) this._new?.show(target, UPGRADE_FACE);
     this._barNow?.setProgress(card.amount, card.maxAmount);
     setBarText(this._barNow, `${card.amount}/${card.maxAmount}`);
     this._barNew?.setProgress(0, target?.maxAmount ?? 0);
@@ -139,16 +140,8 @@ function isEffectTarget(v: unknown): v is UplevelEffectTarget {
   return typeof v === "object" && v !== null && "playUplevelEffect" in v;
 }
 
-function drawFace(face: CardCom | null, card: Card): void {
-  if (!face) return;
-  face.cardObj = card;
-  face.setCardImg();
-  face.setSkill();
-  face.setEquip();
-  face.setNumOffsetImg();
-  face.setName();
-  face.setNumText();
-}
+/** The card the upgrade is for, drawn whole. */
+const UPGRADE_FACE: CardLook = { name: true, skills: true, numbers: true, portrait: "card", equip: true };
 
 function setBarText(bar: MaskProgressBar | null, text: string): void {
   const t = bar?.findChild<TextField>("text");

@@ -3,6 +3,17 @@ import { Card } from "../Card";
 import { CardState } from "../CardState";
 import type { ICardObj } from "../ICardObj";
 import { BaseCardItem } from "./BaseCardItem";
+import { type CardLook, LEVEL_REDRAW } from "./CardLook";
+
+/** A card of the choice, whole on the neutral face; its tone says whether it may be taken. */
+const CHOICE_FACE: CardLook = {
+  side: "desk",
+  name: true,
+  skills: true,
+  numbers: true,
+  portrait: "card",
+  equip: true,
+};
 
 /**
  * A card of the deck choice's list ("choiceCardItem" of "cards"). Between redraws it is drawn from
@@ -86,31 +97,19 @@ export class ChoiceCardItem extends BaseCardItem {
   }
 
   private _drawLevel(): void {
-    const face = this.cardCom;
-    if (!face) return;
-    face.setName();
-    face.setSkill();
-    face.setNumText();
-    face.setNumOffsetText();
+    const card = this.cardObj;
+    if (card) this.cardCom?.show(card, LEVEL_REDRAW);
   }
 
   private _drawAll(): void {
     const face = this.cardCom;
     const card = this.cardObj;
     if (!face || !card) return;
-    face.setNumText();
-    face.setNumOffsetImg();
-    face.setCardImg();
-    face.setEquip();
-    face.setName();
-    face.setSkill();
-    face.setDeskFront();
-    face.setDeskBackground();
+    const tone =
+      card.state === CardState.Dead ? "grey" : this.state === BaseCardItem.NormalState ? "normal" : "black";
+    face.show(card, { ...CHOICE_FACE, tone });
     this.onEnergyChange();
     this.visibleExpProgress(this._showCopies);
     if (this._showCopies) this.setProgress();
-    if (card.state === CardState.Dead) face.setGrey();
-    else if (this.state === BaseCardItem.NormalState) face.setWhile();
-    else face.setBlack();
   }
 }

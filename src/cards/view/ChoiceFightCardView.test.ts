@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Camp } from "../../framework/enums/Camp";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { tipsPort } from "../../framework/ports/tips";
+import { ViewName } from "../../framework/ViewName";
 import { registryViews } from "../../framework/view/ports";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
@@ -16,6 +17,7 @@ import { recordPort } from "../../testing/ports";
 import { pressAt, tap } from "../../testing/ui";
 import { CardPoolMgr } from "../CardPoolMgr";
 import { CardState } from "../CardState";
+import { DiyMgr } from "../DiyMgr";
 import { cardServices, setCardServices } from "../deps/cardServices";
 import type { CardWorld } from "../fixtures/cardWorld";
 import type { ICardObj } from "../ICardObj";
@@ -23,14 +25,15 @@ import { FightCardPool } from "../pvp/FightCardPool";
 import { FightPoolChoiceCardCtrl } from "../pvp/FightPoolChoiceCardCtrl";
 import { gameTable } from "../pvp/fixtures/pvpWorld";
 import { BaseCardItem } from "./BaseCardItem";
+import type { CardInfoWnd } from "./CardInfoWnd";
 import type { ChoiceCardItem } from "./ChoiceCardItem";
-import type { ChoiceFightCardView } from "./ChoiceFightCardView";
+import { type ChoiceFightCardView, LONG_PRESS_MS } from "./ChoiceFightCardView";
 import { choiceCardComparator } from "./choiceOrder";
 import { setCardViewServices } from "./deps/viewServices";
 import { closeCardPackages, openCardPackages } from "./fixtures/viewWorld";
 import type { HandCardGrid } from "./HandCardGrid";
 import type { ChoiceSlots, IChoiceCardCtrl } from "./IChoiceCardCtrl";
-import { registerChoiceFightCard } from "./init";
+import { registerCardScreens, registerChoiceFightCard } from "./init";
 
 const KEY = "choiceFightCard";
 const WEI = [1, 2, 3, 4, 5, 6, 7, 8];
@@ -121,6 +124,22 @@ async function open(ctrl: IChoiceCardCtrl, grid?: HandCardGrid): Promise<ChoiceF
 
 function confirmTap(): void {
   tap(host, view().getNode("confirmBtn")!);
+}
+
+/** A hand grid of a fight pool, as the pool editor builds it: choice items, the pool's rules. */
+function poolGrid(pool: FightCardPool): HandCardGrid {
+  const grid = UIPackage.createObject("common", "handCardGrid") as HandCardGrid;
+  grid.dataProvider = pool;
+  grid.itemBuilder = {
+    buildHandItem: (_i, c) => {
+      const item = UIPackage.createObject("cards", "choiceCardItem") as ChoiceCardItem;
+      item.setData(c, false, false);
+      return item;
+    },
+  };
+  grid.choiceCardCtrl = new FightPoolChoiceCardCtrl(pool);
+  grid.refresh();
+  return grid;
 }
 
 describe("choiceCardComparator", () => {
@@ -329,20 +348,6 @@ describe("guide nodes", () => {
 });
 
 describe("a fight pool edited end to end", () => {
-  const poolGrid = (pool: FightCardPool) => {
-    const grid = UIPackage.createObject("common", "handCardGrid") as HandCardGrid;
-    grid.dataProvider = pool;
-    grid.itemBuilder = {
-      buildHandItem: (_i, c) => {
-        const item = UIPackage.createObject("cards", "choiceCardItem") as ChoiceCardItem;
-        item.setData(c, false, false);
-        return item;
-      },
-    };
-    grid.choiceCardCtrl = new FightPoolChoiceCardCtrl(pool);
-    grid.refresh();
-    return grid;
-  };
   const gridIds = (grid: HandCardGrid) => [0, 1, 2, 3, 4].map((i) => grid.getItem(i)?.cardObj?.cardId ?? 0);
   const saves = () =>
     world.sent
@@ -404,5 +409,81 @@ describe("a fight pool edited end to end", () => {
       gridIds(grid),
       ViewManager.inst.isShow(KEY),
     ]).toEqual([[[5, [1, 3, 0, 0, 0]]], [1, 3, 0, 0, 0], [1, 0, 0, 0, 0], [1, 0, 0, 0, 0], true]);
+  });
+});
+
+describe("a pool holding a player-made card and three ordinary cards", () => {
+  const DIY_ID = 1000001;
+  const made = () => DiyMgr.inst.getDiyCard(DIY_ID)!;
+  const shownText = (f: RichTextField) => f.runs.map((r) => r.text).join("");
+  let pool: FightCardPool;
+
+  beforeEach(async () => {
+    CardPoolMgr.reset();
+    CardPoolMgr.inst.onLogin([1, 2, 61].map((id) => ({ CardId: id, Level: 1, Amount: 1 })));
+    // tiers 5 and 1: the name takes the purple of tier 5
+    DiyMgr.inst.updateDiyCards([
+      { CardId: DIY_ID, Name: "Iron Wall", DiySkillId1: 5, DiySkillId2: 1, MinUp: 3, MaxUp: 5, MinLeft: 2 },
+    ]);
+    pool = new FightCardPool({ PoolId: 9, Camp: Camp.WEI, Cards: [1, DIY_ID, 2, 61, 0] });
+    await UIPackage.addPackage("cardpool");
+    registerCardScreens();
+    world.viewCalls.answer({
+      open: (key, ...args) => ViewManager.inst.open(key, ...args),
+      isShow: (key) => ViewManager.inst.isShow(key),
+    });
+  });
+  afterEach(() => UIPackage.removePackage("cardpool"));
+
+  it("lists all four; the player-made card is taken out and chosen again; its long press shows its name; Back leaves", async () => {
+    await open(new FightPoolChoiceCardCtrl(pool));
+    expect([listed(), view().items.map((i) => i.selected)]).toEqual([
+      [1, 2, 61, DIY_ID],
+      [true, true, true, true],
+    ]);
+    tap(host, itemOf(DIY_ID));
+    expect([ids(view().choice), itemOf(DIY_ID).selected]).toEqual([[1, 0, 2, 61, 0], false]);
+    tap(host, itemOf(DIY_ID));
+    expect([ids(view().choice), itemOf(DIY_ID).selected]).toEqual([[1, DIY_ID, 2, 61, 0], true]);
+
+    const item = itemOf(DIY_ID);
+    const at = item.localToGlobal(item.width / 2, item.height / 2);
+    pressAt(host, item, at.x, at.y);
+    await clock.advance(LONG_PRESS_MS + 400);
+    const info = ViewManager.inst.getView<CardInfoWnd>(ViewName.cardInfoOther);
+    expect([
+      ViewManager.inst.isShow(ViewName.cardInfoOther),
+      ViewManager.inst.isShow(ViewName.cardInfo),
+    ]).toEqual([true, false]);
+    expect(shownText(info!.contentPane!.findChild<RichTextField>("nameText")!)).toBe("Iron Wall");
+    host.pointerUp(at.x, at.y);
+    const closing = ViewManager.inst.close(ViewName.cardInfoOther);
+    await clock.advance(400);
+    await closing;
+
+    tap(host, view().getNode("backBtn")!);
+    await clock.advance(0);
+    expect([ViewManager.inst.isShow(KEY), view().parent]).toEqual([false, null]);
+  });
+
+  it("the hand grid draws every slot", () => {
+    const grid = poolGrid(pool);
+    expect([0, 1, 2, 3, 4].map((i) => grid.getItem(i)?.cardObj?.cardId ?? 0)).toEqual([1, DIY_ID, 2, 61, 0]);
+    // the player-made card's item follows it like any card's
+    made().state = CardState.Dead;
+    expect((grid.getItem(1) as ChoiceCardItem).card!.findChild<Image>("cardImg")!.grayed).toBe(true);
+  });
+});
+
+describe("a batch of list items", () => {
+  it("logs a card that cannot be drawn and still lists the rest of its batch", async () => {
+    Object.defineProperty(card(2), "name", {
+      get() {
+        throw new Error("no name");
+      },
+    });
+    await open(new TestCtrl());
+    expect(listed()).toEqual([1, 3, 4, IN_MISSION, 6, 7, 8]);
+    expect(world.logs.texts("error")).toEqual(["choiceFightCard: card 2 could not be listed"]);
   });
 });

@@ -29,6 +29,7 @@ import { Graph } from "../../platform/ui/widgets/graph";
 import type { Label } from "../../platform/ui/widgets/label";
 import { List, ListEvents } from "../../platform/ui/widgets/list";
 import type { TextField } from "../../platform/ui/widgets/text-field";
+import { Card } from "../Card";
 import { CardPoolMgr } from "../CardPoolMgr";
 import { CardState } from "../CardState";
 import { DiyMgr } from "../DiyMgr";
@@ -229,6 +230,7 @@ export class ChoiceFightCardView extends BaseView {
     executor.execute();
   }
 
+  /** One card that cannot be drawn is logged and left out; the rest of its batch is still listed. */
   private _addItems(batch: readonly ICardObj[]): void {
     const ctrl = this._ctrl;
     const list = this._list;
@@ -240,12 +242,27 @@ export class ChoiceFightCardView extends BaseView {
         list.removeChildToPool(item);
         return;
       }
-      item.state = ctrl.getCardState(card);
-      item.setData(card, ctrl.needEnergyProgress(), ctrl.needExpProgress());
-      item.watch();
-      this._listenPress(item);
-      item.selected = this._start.includes(card);
+      try {
+        item.state = ctrl.getCardState(card);
+        item.setData(card, ctrl.needEnergyProgress(), ctrl.needExpProgress());
+        item.watch();
+        this._listenPress(item);
+        item.selected = this._start.includes(card);
+      } catch (e) {
+        logger.error(`choiceFightCard: card ${card.cardId} could not be listed`, e);
+        this._unlist(item);
+      }
     }
+  }
+
+  /** Takes an item out of the list, its watching and touches stopped. */
+  private _unlist(item: ChoiceCardItem): void {
+    item.unwatch();
+    this._touches.get(item)?.();
+    this._touches.delete(item);
+    this._marked.delete(item);
+    item.cardObj = null;
+    this._list?.removeChildToPool(item);
   }
 
   private _clear(): void {
@@ -311,7 +328,11 @@ export class ChoiceFightCardView extends BaseView {
       Math.abs(press.at.y - press.y) > LONG_PRESS_SLOP.y;
     if (moved || !this._marked.has(press.item)) return;
     const card = press.item.cardObj;
-    if (card) void views().open(ViewName.cardInfo, card.collectCard ?? card);
+    if (!card) return;
+    // the player's own card opens with its upgrades; a player-made card has none, and reads as any other
+    const own = card.collectCard;
+    if (own instanceof Card) void views().open(ViewName.cardInfo, own);
+    else void views().open(ViewName.cardInfoOther, card);
   }
 
   private _endPress(): void {

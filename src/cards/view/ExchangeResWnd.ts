@@ -4,8 +4,7 @@
  * resource; holding "addBtn" or "subBtn" repeats the step. The server makes the exchange and pushes
  * the new balances.
  *
- *   const wnd = ExchangeResWnd.create();
- *   wnd.show(ResType.T_WEAP, resButton);
+ *   openExchange(ResType.T_WEAP, resButton);   // what start-up installs behind the buttons
  */
 import { ResType } from "../../framework/enums/ResType";
 import { TextColors } from "../../framework/text/colors";
@@ -44,6 +43,19 @@ const DESC_TEXT: Partial<Record<ResType, number>> = {
   [ResType.T_BAN]: 60186,
   [ResType.T_MED]: 60181,
 };
+
+let shared: ExchangeResWnd | null = null;
+
+/** The resource buttons' opener: one pop-up for all of them, made at the first tap of any. */
+export function openExchange(type: ResType, button: Component | null): void {
+  if (!shared || shared.isDisposed) shared = ExchangeResWnd.create();
+  shared.show(type, button);
+}
+
+/** The resource buttons' pop-up, once a tap has made it. */
+export function sharedExchange(): ExchangeResWnd | null {
+  return shared && !shared.isDisposed ? shared : null;
+}
 
 export class ExchangeResWnd extends Component {
   static create(): ExchangeResWnd {
@@ -98,6 +110,10 @@ export class ExchangeResWnd extends Component {
   close(): void {
     this._stopRepeat();
     Root.inst.hidePopup(this);
+  }
+
+  get isShowing(): boolean {
+    return Root.inst.isPopupShowing(this);
   }
 
   private _row(type: ResType | null): ExchangeRow | undefined {

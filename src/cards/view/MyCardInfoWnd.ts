@@ -8,7 +8,6 @@ import { CardQuality } from "../../framework/enums/CardQuality";
 import { ResType } from "../../framework/enums/ResType";
 import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
-import { parseColorText } from "../../framework/text/colorMarkup";
 import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { setMarkupText } from "../../framework/view/tips/markupText";
@@ -20,6 +19,7 @@ import { FunctionMgr } from "../../shell/FunctionMgr";
 import { Card } from "../Card";
 import { CardPoolMgr } from "../CardPoolMgr";
 import { CardState } from "../CardState";
+import { plainName } from "../cardName";
 import { CardInfoWnd } from "./CardInfoWnd";
 import { cardScreenServices } from "./deps/screenServices";
 import { MaskProgressBar } from "./MaskProgressBar";
@@ -33,20 +33,13 @@ const JADE_MIN_PVP_LEVEL = 11;
 const NOT_OPEN_TIP = "暂未开放，敬请期待";
 const EMPTY_EQUIP_ICON = "equip_equipWndEmpty_png";
 
-/** A name as players read it: colour spans taken out by the markup grammar, whatever their length. */
-export function plainName(name: string): string {
-  return parseColorText(name)
-    .map((r) => r.text)
-    .join("");
-}
-
 /** Which level-up rule refuses an upgrade first, or that it may be asked for. */
 export type UpgradeCheck = { readonly kind: "tip"; readonly text: string } | { readonly kind: "request" };
 
 /** The upgrade button's checks, in the order that decides which tip the player sees. */
 export function checkUpgrade(card: Card, resource: (t: ResType) => number): UpgradeCheck {
   if (card.level === NO_BUTTON_UPGRADE_LEVEL) return { kind: "tip", text: NOT_OPEN_TIP };
-  if (card.amount <= 0 && card.level <= 1) return { kind: "tip", text: TEXT(60125) };
+  if (!card.isOwned) return { kind: "tip", text: TEXT(60125) };
   if (card.amount < card.maxAmount) return { kind: "tip", text: TEXT(60170) };
   const row = CardPoolMgr.inst.getCardData(card.cardId, card.level);
   if (
@@ -61,7 +54,11 @@ export function checkUpgrade(card: Card, resource: (t: ResType) => number): Upgr
   return { kind: "tip", text: TEXT(60184) };
 }
 
-export class MyCardInfoWnd extends CardInfoWnd {
+export class MyCardInfoWnd extends CardInfoWnd<Card> {
+  protected override accepts(card: unknown): card is Card {
+    return card instanceof Card;
+  }
+
   private _goldLabel: TextField | null = null;
   private _bar: MaskProgressBar | null = null;
   private _barText: TextField | null = null;

@@ -1,20 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import rankJson from "../../../resource/src/data/rank.json";
 import type { ManualClock } from "../../platform/engine/clock";
 import { Tween } from "../../platform/engine/tween";
 import { UIPackage } from "../../platform/ui/package";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { useManualClock } from "../../testing/clock";
+import { cardServices, setCardServices } from "../deps/cardServices";
 import type { CardWorld } from "../fixtures/cardWorld";
+import { Config } from "../pvp/Config";
+import { gameTable } from "../pvp/fixtures/pvpWorld";
 import type { BannerCom } from "./BannerCom";
-import { type RankRow, setCardViewServices, tableRankLadder } from "./deps/viewServices";
 import { closeCardPackages, openCardPackages } from "./fixtures/viewWorld";
 import type { MaskProgressBar } from "./MaskProgressBar";
 import type { MaxBannerCom } from "./MaxBannerCom";
 import type { PvpRankBannerCom } from "./PvpRankBannerCom";
-
-const rows = rankJson as unknown as Record<string, RankRow>;
-const rankTable = { keys: Object.keys(rows).map(Number), get: (id: number | string) => rows[String(id)] };
 
 let world: CardWorld;
 let clk: ManualClock;
@@ -22,9 +20,13 @@ let restore: () => void;
 beforeEach(async () => {
   ({ clock: clk, restore } = useManualClock(10));
   world = await openCardPackages();
-  setCardViewServices({ rankLadder: tableRankLadder(() => rankTable) });
+  const tables = cardServices().table;
+  const rank = gameTable("rank");
+  setCardServices({ table: <R>(name: string) => (name === "rank" ? (rank as never) : tables<R>(name)) });
+  Config.reset();
 });
 afterEach(() => {
+  Config.reset();
   Tween.removeAllTweens();
   closeCardPackages(world);
   restore();

@@ -12,6 +12,7 @@ import type { ManualClock } from "../../platform/engine/clock";
 import type { Controller } from "../../platform/ui/controller";
 import type { FixedHost } from "../../platform/ui/host";
 import { UIPackage } from "../../platform/ui/package";
+import type { RichTextField } from "../../platform/ui/widgets/rich-text-field";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { useManualClock } from "../../testing/clock";
 import { useLayers } from "../../testing/layers";
@@ -19,17 +20,19 @@ import { recordPort } from "../../testing/ports";
 import { tap } from "../../testing/ui";
 import { Card } from "../Card";
 import { CardPoolMgr } from "../CardPoolMgr";
-import { setCardServices, type TableLike } from "../deps/cardServices";
+import { plainName } from "../cardName";
+import { cardServices, setCardServices, type TableLike } from "../deps/cardServices";
 import { type CardWorld, POOL, WEI_CARD } from "../fixtures/cardWorld";
+import { installCardsPort } from "../init";
 import { registerCardPushes } from "../pushes";
-import type { PoolRow } from "../rows";
+import type { PoolRow, SkillRow } from "../rows";
 import { bindCardViews } from "./bindCardViews";
 import { CardInfoWnd } from "./CardInfoWnd";
 import { jadeCost } from "./CardUpWnd";
 import { resetCardScreenServices, setCardScreenServices } from "./deps/screenServices";
 import { closeCardPackages, openCardPackages } from "./fixtures/viewWorld";
 import { HTML_CARD_VIEW, registerCardScreens } from "./init";
-import { checkUpgrade, type MyCardInfoWnd, plainName } from "./MyCardInfoWnd";
+import { checkUpgrade, type MyCardInfoWnd } from "./MyCardInfoWnd";
 import { resetUplevelEffect } from "./uplevelEffect";
 
 const BOOM_CARD = 50;
@@ -133,6 +136,30 @@ describe("names", () => {
     ["#c19af27Long Name of a Card#n", "Long Name of a Card"],
     ["plain", "plain"],
   ])("%s reads %s", (name, plain) => expect(plainName(name)).toBe(plain));
+});
+
+describe("skill texts", () => {
+  it("show the skill table's colour markup as colour, and its references as links", async () => {
+    installCardsPort();
+    const tables = cardServices().table;
+    const skills = new Map<string, SkillRow>([
+      ["1521", { __id__: 1521, name: "Charge", desTra: "Deals #cg2#n more, as #(skill,1191) does" }],
+      ["1191", { __id__: 1191, name: "Guard", desTra: "" }],
+    ]);
+    const skill: TableLike<SkillRow> = { keys: [1521, 1191], get: (id) => skills.get(String(id)) };
+    setCardServices({ table: <R>(name: string) => (name === "skill" ? (skill as never) : tables<R>(name)) });
+    const shown = new Card(CardPoolMgr.inst.getCardData(WEI_CARD, 1)!);
+    const opening = ViewManager.inst.open("cardInfoOther", shown);
+    await c.advance(400);
+    await opening;
+    const field = ViewManager.inst
+      .getView<CardInfoWnd>("cardInfoOther")!
+      .contentPane!.findChild<RichTextField>("skillDescText1")!;
+    const runs = field.runs.map((r) => [r.text, r.style?.textColor ?? null, r.style?.href ?? null]);
+    expect(runs.map(([t]) => t).join("")).toBe("Charge: Deals 2 more, as [Guard] does");
+    expect(runs.find(([t]) => t === "2")).toEqual(["2", 0x00ff24, null]);
+    expect(runs.find(([t]) => t === "Guard")?.[2]).toBe("event:skill,1191");
+  });
 });
 
 describe("own card window", () => {

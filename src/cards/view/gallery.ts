@@ -1,24 +1,22 @@
 /**
  * The card screens in the screen gallery: a small collection of every look (copies to spare, a
  * level up, equipment worn, a skin owned, cards not owned), and the arguments each window opens
- * with. Requests are answered here with their neutral answers, so no server is needed.
+ * with, over the shipped tables. Requests are answered here with their neutral answers, so no server is needed.
  */
 import { Camp } from "../../framework/enums/Camp";
 import { ResType } from "../../framework/enums/ResType";
 import { ViewName } from "../../framework/ViewName";
 import type { GalleryArea } from "../../framework/view/gallery";
 import { Tween } from "../../platform/engine/tween";
-import { table } from "../../shell/Data";
 import { Player } from "../../shell/Player";
 import type { Card } from "../Card";
 import { CardPoolMgr } from "../CardPoolMgr";
 import { CardSkinMgr } from "../CardSkinMgr";
-import { setCardServices, type TableLike } from "../deps/cardServices";
 import { EquipMgr } from "../EquipMgr";
 import { FightCardPool } from "../pvp/FightCardPool";
 import { FightPoolChoiceCardCtrl } from "../pvp/FightPoolChoiceCardCtrl";
 import { BuyType } from "./BuyType";
-import { EXCHANGE_TABLE, ExchangeResWnd } from "./ExchangeResWnd";
+import { openExchange, sharedExchange } from "./ExchangeResWnd";
 import { answerLocally, equipmentAnswers } from "./localAnswers";
 
 const COLLECTION = [
@@ -31,27 +29,15 @@ const COLLECTION = [
   { CardId: 62, Level: 1, Amount: 1 },
 ];
 
-/** The exchange prices the shipped tables do not hold yet. */
-const EXCHANGE: TableLike<never> = {
-  keys: [ResType.T_FORAGE],
-  get: (id) => (id === ResType.T_FORAGE ? ({ __id__: id, buy: 10, sold: 5 } as never) : undefined),
-};
-
 function card(cardId: number): Card {
   const c = CardPoolMgr.inst.getCollectCard(cardId);
   if (!c) throw new Error(`gallery: card ${cardId} is not in the collection`);
   return c;
 }
 
-let exchange: ExchangeResWnd | null = null;
-
 export const cardsGallery: GalleryArea = {
   name: "cards",
   async setUp() {
-    setCardServices({
-      table: <R>(name: string) =>
-        (name === EXCHANGE_TABLE ? EXCHANGE : table(name)) as TableLike<R> | undefined,
-    });
     answerLocally(equipmentAnswers);
     // cards anew from the tables of this language
     CardPoolMgr.reset();
@@ -63,7 +49,6 @@ export const cardsGallery: GalleryArea = {
       { Type: ResType.T_FORAGE, Amount: 12 },
     ]);
     await EquipMgr.inst.fetchEquip();
-    exchange = null;
   },
   viewArgs: {
     [ViewName.choiceFightCard]: () => [
@@ -84,16 +69,16 @@ export const cardsGallery: GalleryArea = {
   panels: {
     exchangeRes: {
       open: () => {
-        exchange ??= ExchangeResWnd.create();
-        exchange.show(ResType.T_FORAGE, null);
-        // opened from no button here: it stands still in the middle of the stage
+        // the resource buttons' one pop-up, opened from no button here: it stands still mid-stage
+        openExchange(ResType.T_FORAGE, null);
+        const exchange = sharedExchange()!;
         Tween.removeTweens(exchange);
         exchange.alpha = 1;
         const root = exchange.parent;
         if (root) exchange.setXY((root.width - exchange.width) / 2, (root.height - exchange.height) / 2);
         return exchange;
       },
-      close: () => exchange?.removeFromParent(),
+      close: () => sharedExchange()?.close(),
     },
   },
 };

@@ -4,17 +4,14 @@
  * of the player's own. Loaded on demand, so start-up never pays for it.
  */
 
-import { PkgName } from "../../framework/PkgName";
+import type { BrowserHookPage } from "../../framework/module";
 import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
-import { res } from "../../platform/engine/res";
-import { UIPackage } from "../../platform/ui/package";
-import { loadJson } from "../../shell/Data";
+import type { List } from "../../platform/ui/widgets/list";
 import { CardPoolMgr } from "../CardPoolMgr";
-import { bindCardViews } from "./bindCardViews";
+import { setUpCardScreens } from "./browserSetUp";
 import type { CardItem } from "./CardItem";
 import type { CardPoolView } from "./CardPoolView";
-import { registerCardScreens } from "./init";
 
 export interface CardScreenHooks {
   openCollection(): Promise<void>;
@@ -26,10 +23,19 @@ export interface CardScreenHooks {
   openUpgradeWindow(cardId: number): Promise<void>;
   /** Whether the view shows, and at what scale (its opening animation ends at 1). */
   view(key: string): { showing: boolean; scale: number };
+  /** The list of the shown camp, which the frame bench scrolls. */
+  shownList(): List | undefined;
+}
+
+/** An owned card as the server reports it. */
+export interface OwnedCard {
+  readonly CardId: number;
+  readonly Level: number;
+  readonly Amount: number;
 }
 
 /** Owned cards of every look: copies to spare, one new card, a card a level up. */
-const COLLECTION = [
+const COLLECTION: readonly OwnedCard[] = [
   { CardId: 1, Level: 1, Amount: 4 },
   { CardId: 2, Level: 2, Amount: 1 },
   { CardId: 4, Level: 1, Amount: 1 },
@@ -38,13 +44,9 @@ const COLLECTION = [
 
 let ready: Promise<void> | null = null;
 
-async function setUp(): Promise<void> {
-  await loadJson((name) => res.getResAsync(name));
-  bindCardViews();
-  registerCardScreens();
-  await UIPackage.addPackage(PkgName.cards);
-  await UIPackage.addPackage(PkgName.cardpool);
-  CardPoolMgr.inst.onLogin(COLLECTION);
+async function setUp(page: BrowserHookPage, collection: readonly OwnedCard[]): Promise<void> {
+  await setUpCardScreens(page);
+  CardPoolMgr.inst.onLogin([...collection]);
 }
 
 function card(cardId: number) {
@@ -58,8 +60,12 @@ function shownList() {
   return view?.list(view.shownCamp);
 }
 
-export function cardScreenHooks(): CardScreenHooks {
-  ready ??= setUp();
+/** The hooks over the given collection (the first call's collection stands for the page). */
+export function cardScreenHooks(
+  page: BrowserHookPage,
+  collection: readonly OwnedCard[] = COLLECTION,
+): CardScreenHooks {
+  ready ??= setUp(page, collection);
   return {
     openCollection: async () => {
       await ready;
@@ -87,5 +93,6 @@ export function cardScreenHooks(): CardScreenHooks {
       const v = ViewManager.inst.getView(key) as { scaleX?: number } | undefined;
       return { showing: ViewManager.inst.isShow(key), scale: v?.scaleX ?? 0 };
     },
+    shownList,
   };
 }

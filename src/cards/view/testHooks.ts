@@ -4,29 +4,22 @@
  * Loaded on demand, so start-up never pays for it.
  */
 import { Camp } from "../../framework/enums/Camp";
-import { LanguageMgr } from "../../framework/LanguageMgr";
+import type { BrowserHookPage } from "../../framework/module";
 import { PkgName } from "../../framework/PkgName";
-import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
-import { res } from "../../platform/engine/res/manager";
-import { log } from "../../platform/log";
 import type { Component } from "../../platform/ui/component";
 import { UIPackage } from "../../platform/ui/package";
 import type { TextField } from "../../platform/ui/widgets/text-field";
-import { loadJson } from "../../shell/Data";
 import { CardPoolMgr } from "../CardPoolMgr";
-import { installCardsPort } from "../init";
-import { registerCardPushes } from "../pushes";
 import { FightCardPool } from "../pvp/FightCardPool";
 import { FightPoolChoiceCardCtrl } from "../pvp/FightPoolChoiceCardCtrl";
-import { bindCardViews } from "./bindCardViews";
+import { setUpCardScreens } from "./browserSetUp";
 import type { ChoiceCardItem } from "./ChoiceCardItem";
 import type { ChoiceFightCardView } from "./ChoiceFightCardView";
 import type { HandCardGrid } from "./HandCardGrid";
-import { registerCardScreens, registerChoiceFightCard } from "./init";
 
 export interface Box {
   x: number;
@@ -60,18 +53,8 @@ function boxOf(c: Component | null | undefined, what: string): Box {
   return { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y };
 }
 
-export async function cardHooks(): Promise<CardHooks> {
-  // the configuration tables as start-up builds them, text references resolved
-  await loadJson((name) => res.getResAsync(name));
-  // Until start-up maps the page's locale to a text column, the demonstration shows English texts.
-  if (TEXT(60187) === "") LanguageMgr.inst.cur = "en";
-  installCardsPort();
-  registerCardPushes();
-  bindCardViews();
-  registerChoiceFightCard();
-  registerCardScreens();
-  if (!UIPackage.getByName(PkgName.cards)) await UIPackage.addPackage(PkgName.cards);
-  await res.loadGroup("card").catch((e) => log("cards").error("card hooks: the card group", e));
+export async function cardHooks(page: BrowserHookPage): Promise<CardHooks> {
+  await setUpCardScreens(page);
   CardPoolMgr.reset();
   CardPoolMgr.inst.onLogin([
     ...HELD.map((id) => ({ CardId: id, Level: 1, Amount: 1 })),

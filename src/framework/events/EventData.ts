@@ -33,7 +33,7 @@ export interface EventDataMap {
   /** The battle's kind when the battle sends it; none when the battle manager restored a battle. */
   BattleBeginEv: BattleType | undefined;
   BattleEndEv: undefined;
-  BattlePlayCardEv: { readonly card: unknown; readonly cellIndex: number };
+  BattlePlayCardEv: { readonly card: unknown; readonly gridIdx: number };
   /** The home page shown. */
   OpenHomeEv: unknown;
   /** The level that was current before (now cleared). */

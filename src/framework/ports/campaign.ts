@@ -1,6 +1,6 @@
 import { definePort } from "./port";
 
-/** The campaign (home area): its progress and the cards its levels unlock. */
+/** The campaign (home area): its progress, the cards its levels unlock, and its level battles. */
 export interface CampaignPort {
   /** Fetches the campaign after a login; whether the login may go on. */
   fetchLevelData(showMask: boolean): Promise<boolean>;
@@ -10,6 +10,10 @@ export interface CampaignPort {
   cardUnlockLevelId(cardId: number): number;
   /** The chapter a level belongs to, 0 when the level is not known. */
   chapterOf(levelId: number): number;
+  /** The level's name, empty when the level is not known. */
+  levelName(levelId: number): string;
+  /** Back to the campaign: fetches it and opens the level screen. */
+  onEnterLevel(): Promise<void>;
 }
 
 export const campaignPort = definePort<CampaignPort>("campaign", {
@@ -17,6 +21,8 @@ export const campaignPort = definePort<CampaignPort>("campaign", {
   currentLevelId: () => 0,
   cardUnlockLevelId: () => 0,
   chapterOf: () => 0,
+  levelName: () => "",
+  onEnterLevel: async () => {},
 });
 
 export const campaign = (): CampaignPort => campaignPort.get();

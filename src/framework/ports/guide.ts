@@ -1,6 +1,9 @@
 import { definePort } from "./port";
 
-/** The newbie guide (home area): the camp choice, the guide battle and the guide's reset. */
+/**
+ * The newbie guide (home area): the camp choice, the guide battle, the guide's reset, and the hooks
+ * a battle calls at each bout and before each play.
+ */
 export interface GuidePort {
   /** The camp choice for a new player; `onChosen` gets the chosen camp. */
   enterGuideHome(onChosen: (camp: number) => void): void;
@@ -8,12 +11,39 @@ export interface GuidePort {
   beginGuideBattle(camp: number): Promise<boolean>;
   /** Drops the guide's hooks and loads its state again, as after a login. */
   clearGuide(): void;
+  /** Whether a guide step lets that card go onto that cell (the card is the battle's, or none for a pass). */
+  canPlayCard(card: unknown, gridIdx: number): boolean;
+  /** Completes once no guide step runs. */
+  waitGuideComplete(): Promise<void>;
+  /** Remembers for the player whether the last guide battle was lost. */
+  saveGuideBattleSign(lost: boolean): boolean;
+  /** Drops the step on screen, if any. */
+  hideGuide(): void;
+  /** The player's first ranked battle: the hooks of each bout's begin and end. */
+  onNewbiePvpBattleBoutBegin(bout: number): Promise<void>;
+  onNewbiePvpBattleBoutEnd(bout: number): Promise<void>;
+  /** A campaign level's battle: the begin hook is not waited for. */
+  onLevelBattleBoutBegin(levelId: number, bout: number): void;
+  onLevelBattleBoutEnd(levelId: number, bout: number): Promise<void>;
+  /** A guide battle, by its number. */
+  onGuideBattleBoutBegin(guideBattleId: number, bout: number): Promise<void>;
+  onGuideBattleBoutEnd(guideBattleId: number, bout: number): Promise<void>;
 }
 
 export const guidePort = definePort<GuidePort>("guide", {
   enterGuideHome: () => {},
   beginGuideBattle: async () => false,
   clearGuide: () => {},
+  canPlayCard: () => true,
+  waitGuideComplete: async () => {},
+  saveGuideBattleSign: () => false,
+  hideGuide: () => {},
+  onNewbiePvpBattleBoutBegin: async () => {},
+  onNewbiePvpBattleBoutEnd: async () => {},
+  onLevelBattleBoutBegin: () => {},
+  onLevelBattleBoutEnd: async () => {},
+  onGuideBattleBoutBegin: async () => {},
+  onGuideBattleBoutEnd: async () => {},
 });
 
 export const guide = (): GuidePort => guidePort.get();

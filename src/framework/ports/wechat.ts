@@ -29,6 +29,10 @@ export interface WechatPort {
   adsPlatform(): AdvertisePlatform | undefined;
   /** Downloads and unpacks a zip of the resource host into the file cache. */
   loadZip(name: string, versioned: boolean): Promise<void>;
+  /** Whether the launch options carry a shared battle or video still to be handled. */
+  hasLaunchActionToHandle(): boolean;
+  /** A battle ended: the runtime may collect its garbage. */
+  onBattleEnd(): void;
 }
 
 export const wechatPort = definePort<WechatPort>("wechat", {
@@ -39,6 +43,8 @@ export const wechatPort = definePort<WechatPort>("wechat", {
   exitGame: () => {},
   adsPlatform: () => undefined,
   loadZip: async () => {},
+  hasLaunchActionToHandle: () => false,
+  onBattleEnd: () => {},
 });
 
 export const wechat = (): WechatPort => wechatPort.get();

@@ -1,7 +1,7 @@
-/** The equipment record of a battle card, as the server sends it. */
+/** The equipment record of a battle card, as the server sends it: the item id ("EQ" + number) and its skills. */
 export interface EquipRecord {
-  readonly EquipID: number;
-  readonly Skills: readonly number[];
+  readonly EquipID: string;
+  readonly Skills?: readonly number[] | null;
 }
 
 /** What equipment needs of a skill group of the battle area. */
@@ -16,7 +16,7 @@ export interface EquipSkillGroup {
 export interface EquipOwner {
   /** The card's level on the board. */
   readonly level: number;
-  readonly view: { equipBlink(): Promise<void> } | null;
+  readonly view: { equipBlink(): Promise<void> } | null | undefined;
 }
 
 /** Builds skill groups from skill ids: (ids, is equipment, level). */
@@ -28,7 +28,7 @@ export type SkillGroupFactory = (
 
 /** The equipment worn by one card on the board. */
 export class Equip {
-  readonly equipID: number;
+  readonly equipID: string;
   private readonly _skills: readonly EquipSkillGroup[];
 
   constructor(

@@ -67,13 +67,13 @@ describe("Equip", () => {
     const equipBlink = vi.fn(async () => {});
     const owner = { level: 3, view: { equipBlink } };
     const makeGroups = vi.fn(() => groups);
-    const e = new Equip(owner, { EquipID: 501, Skills: [11, 12] }, makeGroups);
+    const e = new Equip(owner, { EquipID: "EQ501", Skills: [11, 12] }, makeGroups);
     return { e, equipBlink, makeGroups };
   }
 
   it("builds its groups as equipment groups at the owner's level", () => {
     const { e, makeGroups } = equip([]);
-    expect(e.equipID).toBe(501);
+    expect(e.equipID).toBe("EQ501");
     expect(makeGroups).toHaveBeenCalledWith([11, 12], true, 3);
   });
 

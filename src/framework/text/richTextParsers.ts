@@ -10,6 +10,7 @@
  */
 
 import type { Component } from "../../platform/ui/component";
+import { parseHtml } from "../../platform/ui/text/html";
 import type { RichRun, RichTextHost } from "../../platform/ui/text/rich-run";
 import { Loader } from "../../platform/ui/widgets/loader";
 import {
@@ -46,6 +47,21 @@ export function toRichRuns(runs: readonly TextRun[]): RichRun[] {
 }
 
 export const colorTextParser: TextParser = (text) => toRichRuns(parseColorText(text));
+
+/**
+ * HTML descriptions (the skill and equipment texts `parse2html` makes, with their links) whose
+ * words still carry the game's colour markup: the HTML subset first, then the colour spans inside
+ * each of its runs, which keep the run's own style.
+ */
+export const htmlColorTextParser: TextParser = (text) =>
+  parseHtml(text).flatMap((run) =>
+    parseColorText(run.text).map((part) => {
+      const colour = part.style?.textColor;
+      return colour === undefined
+        ? { text: part.text, style: run.style }
+        : { text: part.text, style: { ...run.style, textColor: colour } };
+    }),
+  );
 
 export const funcTextParser: FuncParser = (field) => {
   const opts: FuncParseOptions = { ownText: options.ownText?.(field) ?? false };

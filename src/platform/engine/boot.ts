@@ -3,7 +3,13 @@ import { Container, Graphics, Text } from "pixi.js";
 import type { Stage } from "./stage";
 import { Tween } from "./tween";
 
-export function showBootScreen(stage: Stage, title: string, fontFamily = "sans-serif"): () => void {
+export interface BootScreen {
+  /** Stops the mark turning; the screen stays as it is. */
+  stopTurning(): void;
+  hide(): void;
+}
+
+export function showBootScreen(stage: Stage, title: string, fontFamily = "sans-serif"): BootScreen {
   const layer = new Container();
   const bg = new Graphics();
   const mark = new Graphics()
@@ -25,12 +31,15 @@ export function showBootScreen(stage: Stage, title: string, fontFamily = "sans-s
   const off = stage.on("resize", place);
   Tween.get(mark, { loop: true }).to({ rotation: Math.PI * 2 }, 2400);
   stage.root.addChild(layer);
-  let hidden = false;
-  return () => {
-    if (hidden) return;
-    hidden = true;
-    off();
-    Tween.removeTweens(mark);
-    layer.destroy({ children: true });
+  let shown = true;
+  return {
+    stopTurning: () => Tween.removeTweens(mark),
+    hide: () => {
+      if (!shown) return;
+      shown = false;
+      off();
+      Tween.removeTweens(mark);
+      layer.destroy({ children: true });
+    },
   };
 }

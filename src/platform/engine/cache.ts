@@ -1,16 +1,23 @@
 /**
  * Cached rendering ("cache as bitmap") for any display object.
  *
+ *   setCacheAsBitmap(item, true);
  *   setCacheAsBitmap(item, false); item.change(); setCacheAsBitmap(item, true);
  *
- * List rows and board cells switch caching off before each change and on after it, so the switch
- * must be cheap: the record of an object's off-screen surface (a `DisplayList`) comes from a
- * class-wide pool and goes back to it, surface and all, when caching stops. The drawing itself is
- * pixi's render-group texture cache, which takes its GPU textures from pixi's own texture pool and
- * draws only when a renderer renders the object; without a renderer (Node) only the bookkeeping
- * runs.
+ * A cached object is drawn once into a surface of its own, and that surface is what the stage
+ * draws; on a frame where something below the object changed its surface is drawn again before
+ * the frame (see `draw.ts`), so a change never needs the caching switched off. List rows and board
+ * cells still switch it off before a change and on after it, which must then cost nothing: the
+ * record of an object's surface (a `DisplayList`) comes from a class-wide pool and goes back to
+ * it, and a switch of an object on the stage takes effect only when the next frame is drawn, so an
+ * off and an on in between cancel out.
+ *
+ * The drawing itself is pixi's render-group texture cache, which takes its GPU textures from
+ * pixi's own texture pool and draws only when a renderer renders the object; without a renderer
+ * (Node) only the bookkeeping runs.
  */
 import type { Container } from "pixi.js";
+import { log } from "../log";
 
 export class DisplayList {
   root: Container | null = null;
@@ -31,11 +38,26 @@ export class DisplayList {
 
 const pool: DisplayList[] = [];
 const lists = new WeakMap<Container, DisplayList>();
+/** Objects on the stage whose switch waits for the next frame; emptied at every drawn frame. */
+const waiting = new Set<Container>();
 let stageRoot: Container | null = null;
+let surfaceResolution: number | undefined;
 
 /** Tells the cache which container is the stage's root. */
 export function setCacheStageRoot(root: Container | null): void {
   stageRoot = root;
+}
+
+/**
+ * The resolution cached surfaces are drawn at: the renderer's times the stage's scale, so a cached
+ * object is as sharp as the same object drawn directly. Undefined leaves it to the renderer.
+ */
+export function setCacheResolution(resolution: number | undefined): void {
+  surfaceResolution = resolution;
+}
+
+export function cacheResolution(): number | undefined {
+  return surfaceResolution;
 }
 
 /** Switches cached rendering of `obj` on or off; switching to the state it has does nothing. */
@@ -47,24 +69,46 @@ export function setCacheAsBitmap(obj: Container, on: boolean): void {
     taken.root = obj;
     taken.isStage = obj === stageRoot;
     lists.set(obj, taken);
-    try {
-      obj.cacheAsTexture(true);
-    } catch (e) {
-      // An object that cannot be cached still draws, uncached.
-      console.error("cache: cached rendering failed; drawing uncached", e);
-      release(obj, taken);
-    }
-    return;
-  }
-  release(obj, list!);
+  } else release(obj, list!);
+  // Off the stage a switch costs only the object's own tree; on it, it waits for the next frame.
+  if (obj.parentRenderGroup || obj.renderGroup?.renderGroupParent) waiting.add(obj);
+  else applySwitch(obj);
 }
 
 function release(obj: Container, list: DisplayList): void {
   lists.delete(obj);
-  if (obj.isCachedAsTexture) obj.cacheAsTexture(false);
   list.root = null;
   list.isStage = false;
   pool.push(list);
+}
+
+/** Makes pixi's caching of `obj` follow what was asked; true when it changed. */
+function applySwitch(obj: Container): boolean {
+  if (obj.destroyed) return false;
+  const wanted = lists.has(obj);
+  if (wanted === obj.isCachedAsTexture) return false;
+  if (!wanted) {
+    obj.cacheAsTexture(false);
+    return true;
+  }
+  try {
+    obj.cacheAsTexture(surfaceResolution ? { resolution: surfaceResolution } : true);
+  } catch (e) {
+    // An object that cannot be cached still draws, uncached.
+    log("engine").error("cache: cached rendering failed; drawing uncached", e);
+    if (obj.isCachedAsTexture) obj.cacheAsTexture(false);
+    const list = lists.get(obj);
+    if (list) release(obj, list);
+  }
+  return true;
+}
+
+/** @internal the drawing step applies the switches asked for since the last frame */
+export function applyWaitingSwitches(): boolean {
+  let changed = false;
+  for (const obj of waiting) if (applySwitch(obj)) changed = true;
+  waiting.clear();
+  return changed;
 }
 
 export function isCacheAsBitmap(obj: Container): boolean {
@@ -76,7 +120,7 @@ export function displayListOf(obj: Container): DisplayList | undefined {
   return lists.get(obj);
 }
 
-/** Draws a cached object's surface again on the next render, after a change below it. */
+/** Draws a cached object's surface again on the next frame (changes below it do this by themselves). */
 export function refreshCache(obj: Container): void {
   if (lists.has(obj) && obj.isCachedAsTexture) obj.updateCacheTexture();
 }

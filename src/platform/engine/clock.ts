@@ -29,6 +29,7 @@ export class Clock {
   private _seq = 0;
   private _timers: Timer[] = [];
   private _frameListeners: FrameListener[] = [];
+  private _frameEndListeners: (() => void)[] = [];
   private _nextFrame: (() => void)[] = [];
   private _frames = 0;
   private _lastFrameAt = 0;
@@ -38,7 +39,7 @@ export class Clock {
     return this._now;
   }
 
-  /** Frames rendered so far. */
+  /** Frames the clock has run so far, drawn or not. */
   get frameCount(): number {
     return this._frames;
   }
@@ -54,6 +55,18 @@ export class Clock {
     return () => {
       const i = this._frameListeners.indexOf(fn);
       if (i >= 0) this._frameListeners.splice(i, 1);
+    };
+  }
+
+  /**
+   * Called at the end of every frame, after every frame listener, so what it sees is the frame's
+   * whole work (the stage draws here); returns a remover.
+   */
+  onFrameEnd(fn: () => void): () => void {
+    this._frameEndListeners.push(fn);
+    return () => {
+      const i = this._frameEndListeners.indexOf(fn);
+      if (i >= 0) this._frameEndListeners.splice(i, 1);
     };
   }
 
@@ -168,6 +181,13 @@ export class Clock {
         fn(Math.max(0, dt), nowMs);
       } catch (e) {
         console.error("clock: frame listener failed", e);
+      }
+    }
+    for (const fn of [...this._frameEndListeners]) {
+      try {
+        fn();
+      } catch (e) {
+        console.error("clock: frame-end listener failed", e);
       }
     }
   }

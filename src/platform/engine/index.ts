@@ -14,9 +14,11 @@ export {
   isCacheAsBitmap,
   refreshCache,
   setCacheAsBitmap,
+  setCacheResolution,
   setCacheStageRoot,
 } from "./cache";
 export { Clock, clock, FrameClock, flushMicrotasks, ManualClock, setClock, type TimerHandle } from "./clock";
+export { markStageChanged, prepareFrame } from "./draw";
 export { Emitter, type Listener } from "./emitter";
 export { formEncode, HttpError, http, setHttpTransport } from "./http";
 export { installImagePicker, tmpCreateImage } from "./imagePicker";

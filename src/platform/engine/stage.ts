@@ -3,8 +3,15 @@
  * design size; the stage scales it to the window (fit) or not at all (no-scale) and reports the
  * visible size in design units.
  */
-import { Application, Container } from "pixi.js";
+// The browser's extensions (events, accessibility, sheets, filters) and the WebGL renderer come in
+// the main script: pixi would fetch each on its own once it starts, two more round trips before the
+// first frame. The WebGPU and canvas renderers, for browsers without WebGL, stay apart.
+import "pixi.js/browser";
+import { Application, Container, WebGLRenderer } from "pixi.js";
+import { log } from "../log";
+import { setCacheResolution } from "./cache";
 import { type Clock, clock, FrameClock } from "./clock";
+import { markStageChanged, prepareFrame } from "./draw";
 import { Emitter } from "./emitter";
 
 export type ScaleMode = "fit" | "noScale";
@@ -35,6 +42,7 @@ export class Stage extends Emitter<StageEvents> {
   private _height: number;
   private _mode: ScaleMode;
   private readonly _touches = new Set<number>();
+  private _draws = 0;
 
   private constructor(
     readonly app: Application,
@@ -58,6 +66,8 @@ export class Stage extends Emitter<StageEvents> {
       width: opts.designWidth,
       height: opts.designHeight,
     });
+    if (!(app.renderer instanceof WebGLRenderer))
+      log("engine").warn(`stage: drawing with ${app.renderer.name}, not WebGL`);
     const stage = new Stage(app, opts);
     const parent = opts.parent ?? document.body;
     app.canvas.style.display = "block";
@@ -66,9 +76,21 @@ export class Stage extends Emitter<StageEvents> {
     stage._listen();
     stage.layout();
     const c: Clock = clock();
-    c.onFrame(() => app.render());
+    // A frame is drawn only when the stage changed; the clock's frames go on either way.
+    c.onFrameEnd(() => stage._drawIfChanged());
     if (c instanceof FrameClock) c.start();
     return stage;
+  }
+
+  /** Frames drawn so far (the clock counts every frame, drawn or not). */
+  get drawCount(): number {
+    return this._draws;
+  }
+
+  private _drawIfChanged(): void {
+    if (!prepareFrame(this.app.stage, this.app.renderer)) return;
+    this.app.render();
+    this._draws++;
   }
 
   get designWidth(): number {
@@ -132,6 +154,8 @@ export class Stage extends Emitter<StageEvents> {
     this._width = width;
     this._height = height;
     this.root.scale.set(scale);
+    setCacheResolution(this.app.renderer.resolution * scale);
+    markStageChanged();
     this.emit("resize", { width, height });
   }
 
@@ -157,6 +181,10 @@ export class Stage extends Emitter<StageEvents> {
     const release = (e: PointerEvent) => this._touches.delete(e.pointerId);
     canvas.addEventListener("pointerup", release, { capture: true });
     canvas.addEventListener("pointercancel", release, { capture: true });
+    // Input draws the next frame, whatever it changes.
+    for (const type of ["pointerdown", "pointerup", "pointercancel", "wheel"])
+      canvas.addEventListener(type, markStageChanged, { capture: true, passive: true });
+    globalThis.addEventListener("keydown", markStageChanged, { capture: true, passive: true });
   }
 }
 

@@ -39,6 +39,13 @@ import { TextInput } from "./widgets/text-input";
 
 export type ComponentClass<T extends Component = Component> = new () => T;
 
+interface FetchedPackage {
+  readonly def: PackageDef;
+  readonly textures: ReadonlyMap<string, Texture>;
+  /** Bitmap fonts by address, to their installed family. */
+  readonly fonts: ReadonlyMap<string, string>;
+}
+
 const KIND_BASE: Record<ComponentKind, ComponentClass> = {
   component: Component,
   label: Label,
@@ -74,10 +81,36 @@ export class UIPackage {
     if (known) return Promise.resolve(known);
     let p = loading.get(name);
     if (!p) {
-      p = UIPackage._load(name).finally(() => loading.delete(name));
+      p = UIPackage._fetch(name)
+        .then((fetched) => UIPackage._add(fetched))
+        .finally(() => loading.delete(name));
       loading.set(name, p);
     }
     return p;
+  }
+
+  /**
+   * Loads several packages: fetched all at once, added in the order given (a package whose files
+   * came first still waits for those before it). A package that cannot be added does not stop the
+   * rest; each result says how its package fared.
+   */
+  static addPackages(names: readonly string[]): Promise<PromiseSettledResult<UIPackage>[]> {
+    let before: Promise<unknown> = Promise.resolve();
+    const added = names.map((name) => {
+      const known = packages.get(name) ?? loading.get(name);
+      if (known) return Promise.resolve(known);
+      const fetching = UIPackage._fetch(name);
+      const turn = before;
+      const p = (async () => {
+        const fetched = await fetching;
+        await turn;
+        return packages.get(name) ?? UIPackage._add(fetched);
+      })().finally(() => loading.delete(name));
+      loading.set(name, p);
+      before = p.catch(() => {});
+      return p;
+    });
+    return Promise.allSettled(added);
   }
 
   /** Adds a package from its description and ready textures (by image name). */
@@ -154,7 +187,8 @@ export class UIPackage {
     throw new PackageError(`package "${this.name}" has no item "${item}"`);
   }
 
-  private static async _load(name: string): Promise<UIPackage> {
+  /** A package's description and pictures, fetched and checked but not added yet. */
+  private static async _fetch(name: string): Promise<FetchedPackage> {
     if (!/^[A-Za-z0-9_-]+$/.test(name)) throw new PackageError(`package "${name}": not a package name`);
     const def = parsePackage(await source.readDescription(name), name);
     const textures = new Map<string, Texture>();
@@ -169,17 +203,23 @@ export class UIPackage {
         }
       }),
     );
+    const fonts = new Map<string, string>();
     await Promise.all(
       [...def.fonts.values()].map(async (f) => {
         try {
-          registerBitmapFont(`ui://${name}/${f.name}`, await source.loadBitmapFont(name, f.file));
+          fonts.set(`ui://${name}/${f.name}`, await source.loadBitmapFont(name, f.file));
         } catch (e) {
           console.error(`ui: package "${name}", font "${f.name}": ${f.file} failed to load`, e);
         }
       }),
     );
+    return { def, textures, fonts };
+  }
+
+  private static _add({ def, textures, fonts }: FetchedPackage): UIPackage {
+    for (const [url, family] of fonts) registerBitmapFont(url, family);
     const pkg = new UIPackage(def, textures);
-    packages.set(name, pkg);
+    packages.set(def.name, pkg);
     return pkg;
   }
 

@@ -3,6 +3,7 @@
  * stage. Loaded on demand, so the client's start-up never pays for it.
  */
 import type { Stage } from "../engine/stage";
+import type { Component } from "./component";
 import { stageHost } from "./host";
 import { UIPackage } from "./package";
 import { FetchSource } from "./package-source";
@@ -18,12 +19,17 @@ export interface SampleHandle {
   scrollY(child: string): number;
   /** A text field's (or text input's) text. */
   text(child: string): string;
+  /** A child of the opened component by name (at any depth), for a test that changes it. */
+  child(name: string): Component | null;
+  /** The opened component itself. */
+  readonly view: Component;
 }
 
 export async function openSample(stage: Stage, base: string, url: string): Promise<SampleHandle> {
   const m = /^ui:\/\/([^/]+)\/([^/]+)$/.exec(url);
   if (!m) throw new Error(`sample: "${url}" is not a "ui://package/item" address`);
-  UIPackage.setSource(new FetchSource(base));
+  // The fixture folders come without a package index.
+  UIPackage.setSource(new FetchSource(base, "", false));
   await UIPackage.addPackage("common");
   await UIPackage.addPackage(m[1]!);
   const root = new Root(stageHost(stage));
@@ -39,5 +45,7 @@ export async function openSample(stage: Stage, base: string, url: string): Promi
     },
     scrollY: (name) => view.findChild(name)?.scrollPane?.posY ?? Number.NaN,
     text: (name) => view.findChild<TextField>(name)?.text ?? "",
+    child: (name) => view.findChild(name),
+    view,
   };
 }

@@ -189,14 +189,14 @@ export class Main {
 
   private async _loadConfigOnce(): Promise<void> {
     const g = gameGlobal();
-    const root = g.isPC ? "resource_pc/" : "resource/";
-    let path = `${root}default.res.json?v=`;
-    if (g.isMultiLan && !g.isPC) {
+    const root = configRoot(g);
+    let address = plainConfigAddress(g);
+    if (address === null) {
       await this._settleLocale();
       LanguageMgr.inst.initTextField();
-      path = `${root}/default.res.${LanguageMgr.inst.cur}.json?v=`;
+      address = `${root}/default.res.${LanguageMgr.inst.cur}.json?v=${g.version}`;
     }
-    await res.loadConfig(path + g.version, root);
+    await res.loadConfig(address, root);
   }
 
   private async _settleLocale(): Promise<void> {
@@ -220,6 +220,13 @@ export class Main {
     try {
       await this.loadDefaultConfig();
       this._mark("config");
+      // What the loading screen needs and what comes after it are asked for at once: the tables and
+      // the first groups' pictures come beside the screen's own pictures and package, and the loads
+      // below find them in flight or in (each resource is fetched once, whoever asks) and report as
+      // ever.
+      const loadingPackage = UIPackage.addPackage(PkgName.loading);
+      loadingPackage.catch(() => {});
+      for (const group of ["json_wx", "preload", "common"]) res.loadGroup(group).catch(() => {});
       try {
         await res.loadGroup("loading");
       } catch (e) {
@@ -229,7 +236,7 @@ export class Main {
       if (g.isPC) LayerManager.setDesignSize(1920, 1080);
       else LayerManager.setDesignSize(480, 800);
       initCore(this._host.rootHost);
-      await UIPackage.addPackage(PkgName.loading);
+      await loadingPackage;
       const view = UIPackage.createObject(PkgName.loading, ViewName.loading, LoadingView);
       view.initUI();
       view.addToParent();
@@ -310,6 +317,24 @@ export class Main {
   private _mark(phase: string): void {
     this._times.push([phase, Math.round(clock().now())]);
   }
+}
+
+/** Where the resources of this layout are. */
+function configRoot(g: { readonly isPC: boolean }): string {
+  return g.isPC ? "resource_pc/" : "resource/";
+}
+
+/**
+ * The resource configuration's address, which the host page also asks for beside the main script;
+ * null where it waits for the player's language (several languages, not the desktop layout).
+ */
+export function plainConfigAddress(g: {
+  readonly isPC: boolean;
+  readonly isMultiLan: boolean;
+  readonly version: string;
+}): string | null {
+  if (g.isMultiLan && !g.isPC) return null;
+  return `${configRoot(g)}default.res.json?v=${g.version}`;
 }
 
 /** A leading number is a text number; other text is shown as it is; nothing means the default notice. */

@@ -29,19 +29,20 @@ export function packagesOf(modules: readonly GameModule[]): string[] {
 }
 
 /**
- * Adds the packages in order and binds the items. A package that cannot be added is logged with
- * its reason and the rest still come, so one broken package costs only its own screens.
+ * Adds the packages, fetched together, in order, and binds the items. A package that cannot be
+ * added is logged with its reason and the rest still come, so one broken package costs only its
+ * own screens.
  */
 export async function setPackageItemExtension(modules: readonly GameModule[]): Promise<string[]> {
   const failed: string[] = [];
-  for (const pkg of packagesOf(modules)) {
-    try {
-      await UIPackage.addPackage(pkg);
-    } catch (e) {
-      failed.push(pkg);
-      log("shell").error(`UI: package "${pkg}" was not added: ${errorText(e)}`);
-    }
-  }
+  const packages = packagesOf(modules);
+  const results = await UIPackage.addPackages(packages);
+  results.forEach((r, i) => {
+    if (r.status === "fulfilled") return;
+    const pkg = packages[i]!;
+    failed.push(pkg);
+    log("shell").error(`UI: package "${pkg}" was not added: ${errorText(r.reason)}`);
+  });
   for (const [url, cls] of ITEM_BINDINGS) UIPackage.setPackageItemExtension(url, cls);
   bindWidgets();
   for (const m of modules) m.bind?.();

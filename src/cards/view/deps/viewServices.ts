@@ -2,7 +2,8 @@ import { ResType } from "../../../framework/enums/ResType";
 import { res } from "../../../platform/engine/res/manager";
 import { support } from "../../../platform/host";
 import { Player } from "../../../shell/Player";
-import { cardServices, cardTable, type TableLike } from "../../deps/cardServices";
+import { cardServices } from "../../deps/cardServices";
+import { Config } from "../../pvp/Config";
 
 /**
  * What the card widgets need beyond the ports: portraits from the resource manager, the runtime,
@@ -37,44 +38,16 @@ export interface CardViewServices {
   rankLadder: RankLadder;
 }
 
-export interface RankRow {
-  readonly __id__: number;
-  readonly team: number;
-  readonly title: string;
-  readonly levelUpStar: number;
-}
-
-/**
- * The ladder read straight from the "rank" table, rows in ascending level order: a level's band
- * starts one score above the stars of every lower level. Level 1 holds every score of 0 and below.
- */
-export function tableRankLadder(
-  rankTable: () => TableLike<RankRow> = () => cardTable<RankRow>("rank"),
-): RankLadder {
-  const rows = (): RankRow[] => {
-    const t = rankTable();
-    return t.keys
-      .map((k) => t.get(k))
-      .filter((r): r is RankRow => r !== undefined)
-      .sort((a, b) => a.__id__ - b.__id__);
-  };
-  const levelOf = (score: number): { level: number; stars: number } => {
-    const all = rows();
-    let below = 0;
-    for (const row of all) {
-      if (score <= below + row.levelUpStar) return { level: row.__id__, stars: Math.max(0, score - below) };
-      below += row.levelUpStar;
-    }
-    const top = all[all.length - 1];
-    return { level: top?.__id__ ?? 1, stars: Math.max(0, score - below) };
-  };
+/** The ladder the banners and the workshop read: ranked play's own, over the rank table. */
+export function gameRankLadder(): RankLadder {
+  const config = () => Config.inst;
   return {
-    getPvpLevel: (score) => levelOf(score).level,
-    getMaxPvpLevel: () => rows().at(-1)?.__id__ ?? 1,
-    getPvpStarCnt: (score) => levelOf(score).stars,
-    getPvpTitle: (level) => rankTable().get(level)?.title ?? "",
-    getRankTeam: (level) => rankTable().get(level)?.team ?? 1,
-    getLevelUpStar: (level) => rankTable().get(level)?.levelUpStar ?? 0,
+    getPvpLevel: (score) => config().levelOfScore(score),
+    getMaxPvpLevel: () => config().getMaxPvpLevel(),
+    getPvpStarCnt: (score) => config().starsOfScore(score),
+    getPvpTitle: (level) => config().getPvpTitle(level),
+    getRankTeam: (level) => config().getPvpTeam(level),
+    getLevelUpStar: (level) => config().getPvpMaxStar(level),
   };
 }
 
@@ -84,7 +57,7 @@ function defaults(): CardViewServices {
     isWxGame: () => cardServices().isWxGame(),
     forage: () => Player.inst.getResource(ResType.T_FORAGE),
     topMargin: () => support().topMargin,
-    rankLadder: tableRankLadder(),
+    rankLadder: gameRankLadder(),
   };
 }
 

@@ -5,6 +5,7 @@
  * same card anew; `saveBtn` keeps it and clears the workshop for the next.
  */
 import { ResType } from "../../../framework/enums/ResType";
+import { TEXT } from "../../../framework/text/textTables";
 import { ViewName } from "../../../framework/ViewName";
 import { BaseView } from "../../../framework/view/BaseView";
 import { MaskUtils } from "../../../framework/view/MaskUtils";
@@ -18,6 +19,7 @@ import type { Controller } from "../../../platform/ui/controller";
 import type { Button } from "../../../platform/ui/widgets/button";
 import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
+import { TextInput } from "../../../platform/ui/widgets/text-input";
 import { Player } from "../../../shell/Player";
 import { DiyMgr } from "../../DiyMgr";
 import { cardTable } from "../../deps/cardServices";
@@ -58,6 +60,8 @@ export class DiyView extends BaseView {
 
   override initUI(): void {
     super.initUI();
+    const name = this.getNode("nameInput");
+    if (name instanceof TextInput) name.promptText = TEXT(70420);
     this.getNode("addSkillBtn1")?.onClick(() => this._pickSkill(1));
     this.getNode("addSkillBtn2")?.onClick(() => this._pickSkill(2));
     this.getNode("saveBtn")?.onClick(() => this._reset());

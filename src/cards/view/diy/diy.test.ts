@@ -15,7 +15,7 @@ import { tap } from "../../../testing/ui";
 import { DiyMgr } from "../../DiyMgr";
 import { cardServices, setCardServices, type TableLike } from "../../deps/cardServices";
 import type { DiyRow } from "../../rows";
-import { setCardViewServices, tableRankLadder } from "../deps/viewServices";
+import { gameRankLadder, setCardViewServices } from "../deps/viewServices";
 import { answerConfirm, confirmQuestion, recordTips } from "../fixtures/dialogs";
 import { openScreenWorld, type ScreenWorld } from "../fixtures/screenWorld";
 import { DiyScrollNum } from "./DiyScrollNum";
@@ -57,7 +57,7 @@ beforeEach(async () => {
   setCardServices({ table: <R>(name: string) => (name === "diy" ? (diy as TableLike<R>) : tables<R>(name)) });
   DiyMgr.reset();
   pvpLevel = 2;
-  setCardViewServices({ rankLadder: { ...tableRankLadder(), getPvpLevel: () => pvpLevel } });
+  setCardViewServices({ rankLadder: { ...gameRankLadder(), getPvpLevel: () => pvpLevel } });
   Player.inst.updateResource([
     { Type: ResType.T_WINE, Amount: 100 },
     { Type: ResType.T_BOOK, Amount: 100 },

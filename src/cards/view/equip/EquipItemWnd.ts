@@ -5,6 +5,7 @@
 import { htmlClickCallback } from "../../../framework/StringUtils";
 import { ViewName } from "../../../framework/ViewName";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
+import { setMarkupText } from "../../../framework/view/tips/markupText";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { UIPackage } from "../../../platform/ui/package";
 import type { Loader } from "../../../platform/ui/widgets/loader";
@@ -36,7 +37,8 @@ export class EquipItemWnd extends BaseWindow {
     const desc = this._part<TextField>("desc");
     if (icon) icon.url = equip?.equipIcon ?? "";
     if (name) name.text = equip?.equipName ?? "";
-    if (desc) desc.text = equip?.getSkillDesc() ?? "";
+    // the description is HTML with its links, and the skill table colours its values
+    setMarkupText(desc, equip?.getSkillDesc() ?? "", "html");
   }
 
   private _part<T extends TextField | Loader>(name: string): T | null {

@@ -8,6 +8,7 @@ import { ResType } from "../../../framework/enums/ResType";
 import { TEXT } from "../../../framework/text/textTables";
 import { ViewName } from "../../../framework/ViewName";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
+import { setMarkupText } from "../../../framework/view/tips/markupText";
 import { TipsUtils } from "../../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { pb } from "../../../net/proto";
@@ -86,7 +87,7 @@ export class EquipSwitchWnd extends BaseWindow {
     }
     const emptyName = which === "now" ? TEXT(60269) : "";
     if (name) name.text = equip ? equip.equipName : emptyName;
-    if (desc) desc.text = equip ? equip.getSkillDesc() : "";
+    setMarkupText(desc, equip ? equip.getSkillDesc() : "", "html");
   }
 
   private _setConfirmEnabled(on: boolean): void {

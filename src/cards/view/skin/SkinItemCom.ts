@@ -11,14 +11,10 @@ import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { CardPoolMgr } from "../../CardPoolMgr";
 import { CardSkinMgr, DEFAULT_SKIN } from "../../CardSkinMgr";
+import { plainName } from "../../cardName";
 
 /** The scale of a look away from the centre. */
 const AWAY_SCALE = 0.8;
-
-/** A card name without its colour span ("#cX" before, "#n" after). */
-export function plainCardName(name: string): string {
-  return name.includes("#") ? name.slice(3, -2) : name;
-}
 
 export class SkinItemCom extends Component {
   private _skinID = DEFAULT_SKIN;
@@ -45,7 +41,7 @@ export class SkinItemCom extends Component {
     if (skinId === DEFAULT_SKIN) {
       caption = TEXT(70113);
       url = `card_b_${icon}_png`;
-      name = plainCardName(CardPoolMgr.inst.getCardData(cardId, 1)?.name ?? "");
+      name = plainName(CardPoolMgr.inst.getCardData(cardId, 1)?.name ?? "");
     } else {
       const row = CardSkinMgr.inst.getSkinConf(skinId);
       caption = row?.desc ?? "";

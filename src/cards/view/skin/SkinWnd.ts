@@ -70,7 +70,7 @@ export class SkinWnd extends BaseWindow {
     this._card = card;
     this._usingSkin = card.skin;
     this._hasSkins = card.hasSkins;
-    this._holdsCard = !(card.amount <= 0 && card.level <= 1);
+    this._holdsCard = card.isOwned;
     this._fill(card, skin ?? card.skin);
   }
 

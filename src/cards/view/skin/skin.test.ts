@@ -13,6 +13,7 @@ import { CardPoolMgr } from "../../CardPoolMgr";
 import { CardSkinMgr } from "../../CardSkinMgr";
 import { cardServices, setCardServices, type TableLike } from "../../deps/cardServices";
 import { HERO_CARD, WEI_CARD } from "../../fixtures/cardWorld";
+import type { PoolRow } from "../../rows";
 import { recordTips } from "../fixtures/dialogs";
 import { openScreenWorld, type ScreenWorld } from "../fixtures/screenWorld";
 import type { SkillFaqWnd } from "./SkillFaqWnd";
@@ -145,6 +146,25 @@ describe("the skin carousel", () => {
     tap(w.host, setBtn(wnd));
     await w.clock.advance(10);
     expect([tips, skinRequests()]).toEqual([[tip], []]);
+  });
+
+  it.each([
+    ["a one-letter colour", "#cgIron Wall#n"],
+    ["a colour of six digits", "#c19af27Iron Wall#n"],
+    ["no colour", "Iron Wall"],
+  ])("names the card's own look without its markup: %s", async (_l, name) => {
+    const tables = cardServices().table;
+    const pool = tables<PoolRow>("pool")!;
+    const renamed = { ...pool.get(WEI_CARD * 10 + 1)!, name };
+    const named: TableLike<PoolRow> = {
+      keys: pool.keys,
+      get: (id) => (Number(id) === renamed.__id__ ? renamed : pool.get(id)),
+    };
+    setCardServices({ table: <R>(n: string) => (n === "pool" ? (named as never) : tables<R>(n)) });
+    CardPoolMgr.reset();
+    CardPoolMgr.inst.onLogin([{ CardId: WEI_CARD, Level: 1, Amount: 2 }]);
+    const wnd = await openSkins(card(WEI_CARD));
+    expect(wnd.items[0]!.getChild("skinCard")!.getChild<TextField>("nameText")!.text).toBe("Iron Wall");
   });
 
   it("closes on a tap on the backdrop", async () => {

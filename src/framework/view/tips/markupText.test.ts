@@ -15,6 +15,20 @@ describe("setMarkupText", () => {
     ]);
   });
 
+  it("gives a rich field a description's HTML with the colour markup in its words", () => {
+    const f = new RichTextField();
+    setMarkupText(f, '<b>Charge:</b> deals #cr2#n to <a href="event:skill,7">[<u>Guard</u>]</a>', "html");
+    expect(f.runs.map((r) => [r.text, r.style?.textColor, r.style?.bold, r.style?.href])).toEqual([
+      ["Charge:", undefined, true, undefined],
+      [" deals ", undefined, undefined, undefined],
+      ["2", 0xff0000, undefined, undefined],
+      [" to ", undefined, undefined, undefined],
+      ["[", undefined, undefined, "event:skill,7"],
+      ["Guard", undefined, undefined, "event:skill,7"],
+      ["]", undefined, undefined, "event:skill,7"],
+    ]);
+  });
+
   it.each([
     ["one span takes its colour", "#c0000ffWei#n", "Wei", 0x0000ff],
     ["mixed spans keep the field's colour", "a #c0000ffb#n", "a b", 0x123456],

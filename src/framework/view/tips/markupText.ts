@@ -7,12 +7,15 @@ import { RichTextField } from "../../../platform/ui/widgets/rich-text-field";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { parseColorText } from "../../text/colorMarkup";
 import { parseFuncText } from "../../text/funcMarkup";
-import { colorTextParser, funcTextParser } from "../../text/richTextParsers";
+import { colorTextParser, funcTextParser, htmlColorTextParser } from "../../text/richTextParsers";
 import type { TextRun } from "../../text/runs";
 
-export type MarkupKind = "color" | "func";
+/** "color": colour markup; "func": colour and function markup; "html": the HTML of a description with colour markup in its words. */
+export type MarkupKind = "color" | "func" | "html";
 
 export function runsOf(text: string, kind: MarkupKind): TextRun[] {
+  if (kind === "html")
+    return htmlColorTextParser(text).map((r) => ({ text: r.text, style: { textColor: r.style?.textColor } }));
   return kind === "func" ? parseFuncText(text).runs : parseColorText(text);
 }
 
@@ -21,9 +24,10 @@ export function setMarkupText(field: TextField | null, text: string, kind: Marku
   if (field instanceof RichTextField) {
     // Set per field: the shared parser slots may still be the plain ones before start-up installs them.
     const func = kind === "func" ? funcTextParser : null;
-    if (field.funcParser !== func || field.textParser !== colorTextParser) {
+    const textParser = kind === "html" ? htmlColorTextParser : colorTextParser;
+    if (field.funcParser !== func || field.textParser !== textParser) {
       field.funcParser = func;
-      field.textParser = colorTextParser;
+      field.textParser = textParser;
       field.reparse();
     }
     field.text = text;

@@ -7,18 +7,25 @@
  *   "resourceVersion": "12",
  *   "resources": [
  *     { "name": "bg_png", "type": "image", "url": "assets/bg.png" },
- *     { "name": "ui_sheet", "type": "sheet", "url": "assets/ui.json", "subkeys": ["btn_ok", "btn_no"] }
+ *     { "name": "ui_sheet", "type": "sheet", "url": "assets/ui.json", "subkeys": ["btn_ok", "btn_no"] },
+ *     { "name": "start_pack", "type": "pack", "url": "src/start.pack.json", "holds": ["table_json", "ui_sheet"] }
  *   ],
  *   "groups": [{ "name": "preload", "members": ["bg_png", "ui_sheet"] }]
  * }
  * ```
  * `resourceVersion` is optional (empty by default) and is read through `getResourceVersion`. A
  * resource's `url` is relative to the root given to `loadConfig` unless it is an absolute address.
- * `subkeys` (sheets only) make single frames reachable by their own names.
+ * `subkeys` (sheets only) make single frames reachable by their own names; `file` (sheets and fonts)
+ * names the picture their description names, so it is fetched beside the description instead of
+ * after it. A pack (`holds`) is one
+ * file with the files of other resources in it, `{ "table_json": <that file's JSON>, ... }`: a
+ * resource it holds is read from it (one request for them all), and one it does not hold, or any
+ * when the pack cannot be fetched, from its own file.
  */
 import { ResErrorCode, ResourceError } from "./errors";
 
-export type ResourceType = "image" | "json" | "text" | "bin" | "sheet" | "font" | "sound" | "movieclip";
+export type ResourceType =
+  "image" | "json" | "text" | "bin" | "sheet" | "font" | "sound" | "movieclip" | "pack";
 
 export const RESOURCE_TYPES: readonly ResourceType[] = [
   "image",
@@ -29,6 +36,7 @@ export const RESOURCE_TYPES: readonly ResourceType[] = [
   "font",
   "sound",
   "movieclip",
+  "pack",
 ];
 
 export interface ResourceEntry {
@@ -36,6 +44,10 @@ export interface ResourceEntry {
   readonly type: ResourceType;
   readonly url: string;
   readonly subkeys: readonly string[];
+  /** The resources whose files a pack holds (packs only). */
+  readonly holds?: readonly string[];
+  /** The picture a sheet's or a font's description names, beside the description (optional). */
+  readonly file?: string;
 }
 
 export class ResourceConfig {
@@ -43,6 +55,8 @@ export class ResourceConfig {
   private readonly _groups = new Map<string, readonly string[]>();
   /** Names of sheet frames (subkeys) to the sheet that holds them. */
   private readonly _subkeys = new Map<string, string>();
+  /** Names of resources to the pack that holds their files. */
+  private readonly _packs = new Map<string, string>();
 
   constructor(
     /** Where the resources' relative addresses start. */
@@ -71,9 +85,15 @@ export class ResourceConfig {
     return this._subkeys.get(subkey);
   }
 
+  /** The pack that holds the file of resource `name`, if any pack lists it. */
+  packOf(name: string): string | undefined {
+    return this._packs.get(name);
+  }
+
   addResource(entry: ResourceEntry): void {
     this._resources.set(entry.name, entry);
     for (const key of entry.subkeys) this._subkeys.set(key, entry.name);
+    for (const held of entry.holds ?? []) if (held !== entry.name) this._packs.set(held, entry.name);
   }
 
   addGroup(name: string, members: readonly string[]): void {
@@ -109,7 +129,24 @@ export class ResourceConfig {
       const subkeys = r.subkeys ?? [];
       if (!Array.isArray(subkeys) || subkeys.some((k) => typeof k !== "string"))
         throw bad(`resource ${name}: subkeys is not a list of names`);
-      config.addResource({ name, type: type as ResourceType, url, subkeys: subkeys as string[] });
+      const holds = r.holds ?? [];
+      if (!Array.isArray(holds) || holds.some((k) => typeof k !== "string"))
+        throw bad(`resource ${name}: holds is not a list of names`);
+      if (holds.length > 0 && type !== "pack")
+        throw bad(`resource ${name}: only a pack holds other resources`);
+      const file = r.file;
+      if (file !== undefined && (typeof file !== "string" || !file))
+        throw bad(`resource ${name}: file is not a file name`);
+      if (file !== undefined && type !== "sheet" && type !== "font")
+        throw bad(`resource ${name}: only a sheet or a font names its picture`);
+      config.addResource({
+        name,
+        type: type as ResourceType,
+        url,
+        subkeys: subkeys as string[],
+        holds: holds as string[],
+        ...(file !== undefined && { file }),
+      });
     });
     const groups = raw.groups ?? [];
     if (!Array.isArray(groups)) throw bad("groups is not a list");

@@ -1,5 +1,7 @@
 import type { Texture } from "pixi.js";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { useRecordingLog } from "../../../testing/log";
+import { ResourceConfig } from "./config";
 import { ResErrorCode, ResourceError } from "./errors";
 import { MapLoader } from "./loader";
 import { type LoadReporter, ResourceManager } from "./manager";
@@ -237,5 +239,136 @@ describe("temporary loads", () => {
     // the next, ordinary load of the same group calls no hook
     await res.loadGroup("sound");
     expect(done).toEqual(["hit_mp3"]);
+  });
+});
+
+describe("packs", () => {
+  /** The tables and a sheet's description held by one pack; "loose_json" only in its own file. */
+  async function packed(opts: { maxThreads?: number; pack?: string | null; sheetFile?: string } = {}) {
+    const config = {
+      resources: [
+        {
+          name: "start_pack",
+          type: "pack",
+          url: "src/start.pack.json",
+          holds: ["a_json", "b_json", "ui_sheet", "loose_json"],
+        },
+        { name: "a_json", type: "json", url: "data/a.json" },
+        { name: "b_json", type: "json", url: "data/b.json" },
+        { name: "loose_json", type: "json", url: "data/loose.json" },
+        { name: "ui_sheet", type: "sheet", url: "assets/ui.json", subkeys: ["btn_ok"], file: opts.sheetFile },
+      ],
+      groups: [{ name: "tables", members: ["a_json", "b_json", "loose_json", "ui_sheet"] }],
+    };
+    const f = new Map<string, string | { width: number; height: number }>([
+      ["resource/default.res.json", JSON.stringify(config)],
+      ["resource/data/a.json", '{"from":"file a"}'],
+      ["resource/data/b.json", '{"from":"file b"}'],
+      ["resource/data/loose.json", '{"from":"file loose"}'],
+      ["resource/assets/ui.json", "not read"],
+      ["resource/assets/ui.png", { width: 64, height: 64 }],
+    ]);
+    const pack = {
+      a_json: { from: "pack a" },
+      b_json: { from: "pack b" },
+      ui_sheet: { file: "ui.png", frames: { btn_ok: { x: 0, y: 0, w: 20, h: 10 } } },
+    };
+    if (opts.pack !== null) f.set("resource/src/start.pack.json", opts.pack ?? JSON.stringify(pack));
+    const loader = new MapLoader(f);
+    const res = new ResourceManager(loader);
+    res.retryCount = 0;
+    res.maxThreads = opts.maxThreads ?? 4;
+    await res.loadConfig("resource/default.res.json", "resource/");
+    return { res, loader };
+  }
+
+  it("reads what a pack holds from the pack, fetched once, and the rest from its own files", async () => {
+    const { res, loader } = await packed();
+    await res.loadGroup("tables");
+    expect([res.getRes("a_json"), res.getRes("b_json"), res.getRes("loose_json")]).toEqual([
+      { from: "pack a" },
+      { from: "pack b" },
+      { from: "file loose" },
+    ]);
+    expect((res.getRes("btn_ok") as Texture).frame.width).toBe(20);
+    expect(loader.count("resource/src/start.pack.json")).toBe(1);
+    expect(
+      ["data/a.json", "data/b.json", "assets/ui.json"].map((p) => loader.count(`resource/${p}`)),
+    ).toEqual([0, 0, 0]);
+    // the sheet's picture is no file of the pack
+    expect(loader.count("resource/assets/ui.png")).toBe(1);
+  });
+
+  it("members never hold every loading slot while their pack waits for one", async () => {
+    const { res } = await packed({ maxThreads: 1 });
+    await res.loadGroup("tables");
+    expect(res.getRes("b_json")).toEqual({ from: "pack b" });
+  });
+
+  it.each([
+    { what: "missing", pack: null },
+    { what: "not an object", pack: "[1, 2]" },
+  ])("a pack that is $what leaves its members to their own files", async ({ pack }) => {
+    const logs = useRecordingLog();
+    const { res } = await packed({ pack });
+    await res.loadGroup("tables").catch(() => {});
+    expect([res.getRes("a_json"), res.getRes("loose_json")]).toEqual([
+      { from: "file a" },
+      { from: "file loose" },
+    ]);
+    expect(logs.texts("warn")).toContain(
+      "resource a_json: its pack start_pack did not load; fetching its own file",
+    );
+    logs.restore();
+  });
+
+  it.each([
+    {
+      what: "beside the pack when the configuration names it",
+      file: "ui.png",
+      asked: ["assets/ui.png", "src/start.pack.json"],
+    },
+    { what: "after the pack otherwise", file: undefined, asked: ["src/start.pack.json", "assets/ui.png"] },
+  ])("a packed sheet's picture is asked for $what", async ({ file, asked }) => {
+    const { res, loader } = await packed({ sheetFile: file });
+    await res.getResAsync("btn_ok");
+    expect(loader.requests.slice(1).map((u) => u.replace(/^resource\//, ""))).toEqual(asked);
+  });
+
+  it("only a pack may hold other resources", () => {
+    expect(() =>
+      ResourceConfig.parse(
+        JSON.stringify({ resources: [{ name: "x_json", type: "json", url: "x.json", holds: ["y"] }] }),
+        "",
+        "cfg",
+      ),
+    ).toThrow("resource config cfg: resource x_json: only a pack holds other resources");
+  });
+});
+
+describe("a sheet whose configuration names its picture", () => {
+  it.each([
+    { what: "fetches the picture beside the description", file: "ui.png", asked: ["ui.png", "ui.json"] },
+    { what: "without it, after the description", file: undefined, asked: ["ui.json", "ui.png"] },
+    { what: "and the description's own name wins", file: "old.png", asked: ["old.png", "ui.json", "ui.png"] },
+  ])("$what", async ({ file, asked }) => {
+    const config = {
+      resources: [{ name: "ui_sheet", type: "sheet", url: "assets/ui.json", subkeys: ["btn_ok"], file }],
+    };
+    const loader = new MapLoader(
+      new Map<string, string | { width: number; height: number }>([
+        ["resource/default.res.json", JSON.stringify(config)],
+        [
+          "resource/assets/ui.json",
+          JSON.stringify({ file: "ui.png", frames: { btn_ok: { x: 0, y: 0, w: 8, h: 8 } } }),
+        ],
+        ["resource/assets/ui.png", { width: 16, height: 16 }],
+        ["resource/assets/old.png", { width: 16, height: 16 }],
+      ]),
+    );
+    const res = new ResourceManager(loader);
+    await res.loadConfig("resource/default.res.json", "resource/");
+    expect(((await res.getResAsync("btn_ok")) as Texture).frame.width).toBe(8);
+    expect(loader.requests.slice(1).map((u) => u.replace(/^resource\/assets\//, ""))).toEqual(asked);
   });
 });

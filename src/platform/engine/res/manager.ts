@@ -12,13 +12,15 @@
  * `resourceVersion`, or `version` when the configuration has none). While `duplicateLoadGuard` is
  * on, a loaded resource answers from the cache and a loading one shares its pending load; sounds
  * are loaded again on every request. A group loaded with `temporary` calls its processors'
- * `onTempLoadDone` once for each member that loaded.
+ * `onTempLoadDone` once for each member that loaded. A resource held by a pack is read from the
+ * pack, which is fetched once for all it holds (see `config.ts`).
  */
+import { log } from "../../log";
 import { ResourceConfig } from "./config";
 import { ContentError, describeError, ResErrorCode, ResourceError } from "./errors";
-import { BrowserLoader, type ResourceLoader } from "./loader";
+import { BrowserLoader, type LoadedImage, type ResourceLoader } from "./loader";
 import { getProcessor, type ResourceHost, type ResourceItem } from "./processor";
-import { installWebProcessors } from "./processors";
+import { besidePath, installWebProcessors } from "./processors";
 
 /** Receives a group's progress; the loading screen's reporters implement it. */
 export interface LoadReporter {
@@ -27,10 +29,19 @@ export interface LoadReporter {
   onError?(item: ResourceItem | undefined, error: ResourceError): void;
 }
 
+interface EarlyPicture {
+  readonly url: string;
+  readonly load: Promise<LoadedImage>;
+}
+
 interface Task {
   readonly item: ResourceItem;
   readonly priority: number;
   readonly seq: number;
+  /** The item's file as its pack holds it; undefined: fetched from its own address. */
+  readonly packed: unknown;
+  /** The picture its configuration names, already asked for. */
+  readonly picture: EarlyPicture | undefined;
   readonly resolve: (data: unknown) => void;
   readonly reject: (e: ResourceError) => void;
 }
@@ -204,6 +215,7 @@ export class ResourceManager implements ResourceHost {
       url: entry.url,
       path: absolute ? entry.url : this._config.root + entry.url,
       subkeys: entry.subkeys,
+      ...(entry.file !== undefined && { file: entry.file }),
       isTempLoad: false,
     };
     this._items.set(name, item);
@@ -221,9 +233,7 @@ export class ResourceManager implements ResourceHost {
       const pending = this._pending.get(item.name);
       if (pending) return pending;
     }
-    const load = new Promise<unknown>((resolve, reject) => {
-      this._insert({ item, priority, seq: ++this._seq, resolve, reject });
-    });
+    const load = this._enqueue(item, priority);
     if (guarded) {
       this._pending.set(item.name, load);
       const forget = () => {
@@ -231,8 +241,79 @@ export class ResourceManager implements ResourceHost {
       };
       load.then(forget, forget);
     }
+    return load;
+  }
+
+  /**
+   * Queues an item; one held by a pack waits for the pack first (which takes a loading slot of
+   * its own, so members never hold every slot while their pack waits for one). A picture the item
+   * names in the configuration (`file`) is fetched at once, beside the pack.
+   */
+  private _enqueue(item: ResourceItem, priority: number): Promise<unknown> {
+    const packName = this._config.packOf(item.name);
+    const pack = packName ? this._item(packName) : undefined;
+    if (!pack) return this._queued(item, priority, undefined, undefined);
+    const picture = this._pictureOf(item);
+    return this._request(pack, priority).then(
+      (files) =>
+        this._queued(item, priority, (files as ReadonlyMap<string, unknown>).get(item.name), picture),
+      (e) => {
+        log("engine").warn(
+          `resource ${item.name}: its pack ${pack.name} did not load; fetching its own file`,
+          e,
+        );
+        return this._queued(item, priority, undefined, picture);
+      },
+    );
+  }
+
+  /** The picture an item's configuration names, asked for now: its address and its load. */
+  private _pictureOf(item: ResourceItem): EarlyPicture | undefined {
+    if (!item.file) return undefined;
+    const url = this.versioned(besidePath(item.path, item.file));
+    const load = this.loader.image(url);
+    load.catch(() => {});
+    return { url, load };
+  }
+
+  private _queued(
+    item: ResourceItem,
+    priority: number,
+    packed: unknown,
+    picture: EarlyPicture | undefined,
+  ): Promise<unknown> {
+    const load = new Promise<unknown>((resolve, reject) => {
+      this._insert({ item, priority, seq: ++this._seq, packed, picture, resolve, reject });
+    });
     this._pump();
     return load;
+  }
+
+  /**
+   * The manager as a processor sees it: the item's own file answered from its pack, and a picture
+   * asked for early answered by that load (once; a retry fetches again).
+   */
+  private _hostFor(item: ResourceItem, packed: unknown, picture: EarlyPicture | undefined): ResourceHost {
+    if (packed === undefined && picture === undefined) return this;
+    const own = this.versioned(item.path);
+    const text = packed === undefined ? null : typeof packed === "string" ? packed : JSON.stringify(packed);
+    const loader = this.loader;
+    let early = picture;
+    return {
+      versioned: (path) => this.versioned(path),
+      loader: {
+        text: (url) => (text !== null && url === own ? Promise.resolve(text) : loader.text(url)),
+        bytes: (url) => loader.bytes(url),
+        image: (url) => {
+          if (early && url === early.url) {
+            const load = early.load;
+            early = undefined;
+            return load;
+          }
+          return loader.image(url);
+        },
+      },
+    };
   }
 
   private _insert(task: Task): void {
@@ -271,7 +352,7 @@ export class ResourceManager implements ResourceHost {
     const attempts = 1 + Math.max(0, this.retryCount);
     for (let attempt = 1; attempt <= attempts; attempt++) {
       try {
-        const data = await processor.load(this, item);
+        const data = await processor.load(this._hostFor(item, task.packed, task.picture), item);
         this._cache.set(item.name, data);
         task.resolve(data);
         if (item.isTempLoad) {

@@ -14,6 +14,8 @@ export interface ResourceItem {
   /** Root and url, without the version query. */
   readonly path: string;
   readonly subkeys: readonly string[];
+  /** The picture a sheet's or font's description names, when the configuration gives it too. */
+  readonly file?: string;
   /** Set for members of a group loaded as a temporary load; cleared once the item has loaded. */
   isTempLoad: boolean;
 }

@@ -74,11 +74,9 @@ function num(item: ResourceItem, where: string, v: unknown, dflt?: number): numb
   return n;
 }
 
-/** Loads the picture a sheet or font names; a missing file is an error naming both. */
-async function loadCompanionImage(host: ResourceHost, item: ResourceItem, raw: Record<string, unknown>) {
-  if (typeof raw.file !== "string" || !raw.file)
-    throw new ContentError(`resource ${item.name}: no "file" named`);
-  const path = besidePath(item.path, raw.file);
+/** Loads a picture beside the resource at `path`; a missing file is an error naming both. */
+async function loadBeside(host: ResourceHost, item: ResourceItem, file: string): Promise<Texture> {
+  const path = besidePath(item.path, file);
   let img: LoadedImage;
   try {
     img = await host.loader.image(host.versioned(path));
@@ -88,6 +86,24 @@ async function loadCompanionImage(host: ResourceHost, item: ResourceItem, raw: R
     });
   }
   return textureFromImage(img);
+}
+
+/**
+ * A sheet's or font's description and the picture it names. When the configuration names the
+ * picture too, both are fetched at once; the description's own name wins if the two differ.
+ */
+async function loadWithPicture(
+  host: ResourceHost,
+  item: ResourceItem,
+): Promise<{ raw: Record<string, unknown>; picture: Texture }> {
+  const early = item.file ? loadBeside(host, item, item.file) : null;
+  early?.catch(() => {});
+  const raw = await loadJson(host, item);
+  if (!isRecord(raw)) throw new ContentError(`resource ${item.name}: not a JSON object`);
+  if (typeof raw.file !== "string" || !raw.file)
+    throw new ContentError(`resource ${item.name}: no "file" named`);
+  const picture = early && raw.file === item.file ? await early : await loadBeside(host, item, raw.file);
+  return { raw, picture };
 }
 
 const image: Processor<Texture> = {
@@ -111,10 +127,8 @@ const bin: Processor<ArrayBuffer> = {
 
 const sheet: Processor<SpriteSheet> = {
   async load(host, item) {
-    const raw = await loadJson(host, item);
-    if (!isRecord(raw) || !isRecord(raw.frames))
-      throw new ContentError(`resource ${item.name}: no frames object`);
-    const texture = await loadCompanionImage(host, item, raw);
+    const { raw, picture: texture } = await loadWithPicture(host, item);
+    if (!isRecord(raw.frames)) throw new ContentError(`resource ${item.name}: no frames object`);
     const frames = new Map<string, Texture>();
     for (const [key, f] of Object.entries(raw.frames)) {
       if (!isRecord(f)) throw new ContentError(`resource ${item.name}: frame ${key} is not an object`);
@@ -135,10 +149,8 @@ const sheet: Processor<SpriteSheet> = {
 
 const font: Processor<BitmapFontResource> = {
   async load(host, item) {
-    const raw = await loadJson(host, item);
-    if (!isRecord(raw) || !isRecord(raw.chars))
-      throw new ContentError(`resource ${item.name}: no chars object`);
-    const page = await loadCompanionImage(host, item, raw);
+    const { raw, picture: page } = await loadWithPicture(host, item);
+    if (!isRecord(raw.chars)) throw new ContentError(`resource ${item.name}: no chars object`);
     const size = num(item, "size", raw.size);
     const chars: Record<string, ReturnType<typeof rawChar>> = {};
     const rawChar = (letter: string, c: Record<string, unknown>) => {
@@ -196,6 +208,16 @@ const webSound: Processor<SoundResource> = {
   },
 };
 
+/** A pack: the files of the resources it holds, by resource name. */
+const pack: Processor<ReadonlyMap<string, unknown>> = {
+  async load(host, item) {
+    const raw = await loadJson(host, item);
+    if (!isRecord(raw))
+      throw new ContentError(`resource ${item.name}: a pack is a JSON object of files by name`);
+    return new Map(Object.entries(raw));
+  },
+};
+
 const movieclip: Processor<unknown> = {
   async load(host, item) {
     const raw = await loadJson(host, item);
@@ -217,4 +239,5 @@ export function installWebProcessors(): void {
   setProcessor("font", font);
   setProcessor("sound", webSound);
   setProcessor("movieclip", movieclip);
+  setProcessor("pack", pack);
 }

@@ -12,11 +12,21 @@ const FILES: readonly [weight: string, suffix: string][] = [
   ["700", "-Bold"],
 ];
 
+/** The address of one weight's file. */
+function gameFontFile(dir: string, family: string, suffix: string, version: string): string {
+  return `${dir}${family}${suffix}.woff2?v=${encodeURIComponent(version)}`;
+}
+
+/** The addresses `loadGameFont` asks for, in weight order. */
+export function gameFontFiles(family: string, dir: string, version: string): string[] {
+  return FILES.map(([, suffix]) => gameFontFile(dir, family, suffix, version));
+}
+
 export async function loadGameFont(family: string, dir: string, version: string): Promise<void> {
   if (typeof FontFace === "undefined" || typeof document === "undefined") return;
   const faces = FILES.map(
     ([weight, suffix]) =>
-      new FontFace(family, `url("${dir}${family}${suffix}.ttf?v=${encodeURIComponent(version)}")`, {
+      new FontFace(family, `url("${gameFontFile(dir, family, suffix, version)}")`, {
         weight,
         style: "normal",
       }),

@@ -11,7 +11,9 @@
  *
  * A virtual list's items all have the default item's size; `numChildren` is the number of items
  * that exist (those in view), and `childIndexToItemIndex` maps them back to rows.
- * A list whose items are cached as bitmaps has the caching switched off while an item redraws.
+ * Rows are cached as bitmaps while they are in the list: a row that does not change costs one
+ * surface on a drawn frame, and one that changes draws its surface again (the caching is also
+ * switched off while the item renderer redraws a row, which costs nothing until the frame).
  */
 import { Graphics } from "pixi.js";
 import { isCacheAsBitmap, setCacheAsBitmap } from "../../engine/cache";
@@ -20,8 +22,18 @@ import type { Controller } from "../controller";
 import { PackageError } from "../package-format";
 import { type ScrollDirection, ScrollEvents, ScrollPane } from "../scroll-pane";
 import { Button } from "./button";
+import {
+  type Box,
+  gridContentSize,
+  gridOf,
+  gridRowBox,
+  gridRowsInView,
+  type ListLayout,
+  type ListSettings,
+  layOutItems,
+} from "./list-layout";
 
-export type ListLayout = "column" | "row" | "flowHorizontal" | "flowVertical" | "pagination";
+export type { ListLayout } from "./list-layout";
 export type SelectionMode = "single" | "multiple" | "none";
 export type Overflow = "visible" | "hidden" | "scroll";
 
@@ -40,13 +52,6 @@ let factory: ItemFactory | null = null;
 /** @internal installed by the package module, which the list cannot import */
 export function setItemFactory(f: ItemFactory): void {
   factory = f;
-}
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
 }
 
 const CLICK_HOOKED = Symbol("listClick");
@@ -261,12 +266,14 @@ export class List extends Component {
   override addChildAt<T extends Component>(child: T, index: number): T {
     super.addChildAt(child, index);
     this._hookItem(child);
+    setCacheAsBitmap(child.view, true);
     this.setBoundsChangedFlag();
     return child;
   }
 
   override removeChildAt(index: number, dispose = false): Component {
     const c = super.removeChildAt(index, dispose);
+    if (!c.isDisposed) setCacheAsBitmap(c.view, false);
     this._selectedItems.delete(c);
     this.setBoundsChangedFlag();
     return c;
@@ -389,95 +396,32 @@ export class List extends Component {
     if (item instanceof Button && item.mode !== "common") item.selected = this._isSelected(index);
   }
 
-  /** Per line (flow across) or per column (flow down) in virtual mode; and per page. */
-  private _virtualGrid(): { cols: number; rows: number } {
-    const iw = this._itemW + this._columnGap;
-    const ih = this._itemH + this._lineGap;
-    const fitCols = Math.max(1, Math.floor((this.width + this._columnGap) / (iw || 1)));
-    const fitRows = Math.max(1, Math.floor((this.height + this._lineGap) / (ih || 1)));
-    switch (this._layout) {
-      case "column":
-        return { cols: 1, rows: 0 };
-      case "row":
-        return { cols: 0, rows: 1 };
-      case "flowHorizontal":
-        return { cols: this._columnCount || fitCols, rows: 0 };
-      case "flowVertical":
-        return { cols: 0, rows: this._lineCount || fitRows };
-      case "pagination":
-        return { cols: this._columnCount || fitCols, rows: this._lineCount || fitRows };
-    }
+  /** What the layout functions need of the list. */
+  private _settings(): ListSettings {
+    return {
+      layout: this._layout,
+      width: this.width,
+      height: this.height,
+      lineGap: this._lineGap,
+      columnGap: this._columnGap,
+      lineCount: this._lineCount,
+      columnCount: this._columnCount,
+    };
+  }
+
+  private get _rowSize(): { width: number; height: number } {
+    return { width: this._itemW, height: this._itemH };
   }
 
   private _rowBox(index: number): Box {
-    const iw = this._itemW + this._columnGap;
-    const ih = this._itemH + this._lineGap;
-    const { cols, rows } = this._virtualGrid();
-    let x: number;
-    let y: number;
-    if (this._layout === "pagination") {
-      const perPage = cols * rows;
-      const page = Math.floor(index / perPage);
-      const inPage = index % perPage;
-      x = page * this.width + (inPage % cols) * iw;
-      y = Math.floor(inPage / cols) * ih;
-    } else if (rows === 0) {
-      x = (index % cols) * iw;
-      y = Math.floor(index / cols) * ih;
-    } else {
-      x = Math.floor(index / rows) * iw;
-      y = (index % rows) * ih;
-    }
-    return { x, y, width: this._itemW, height: this._itemH };
-  }
-
-  private _virtualContentSize(): { width: number; height: number } {
-    const n = this._numItems;
-    const { cols, rows } = this._virtualGrid();
-    const span = (count: number, size: number, gap: number) => (count > 0 ? count * (size + gap) - gap : 0);
-    if (this._layout === "pagination") {
-      const pages = Math.ceil(n / (cols * rows));
-      return { width: pages * this.width, height: this.height };
-    }
-    if (rows === 0) {
-      const lines = Math.ceil(n / cols);
-      return {
-        width: span(Math.min(n, cols), this._itemW, this._columnGap),
-        height: span(lines, this._itemH, this._lineGap),
-      };
-    }
-    const columns = Math.ceil(n / rows);
-    return {
-      width: span(columns, this._itemW, this._columnGap),
-      height: span(Math.min(n, rows), this._itemH, this._lineGap),
-    };
+    return gridRowBox(index, this._settings(), this._rowSize);
   }
 
   /** The rows whose boxes touch the view. */
   private _visibleRows(): [number, number] {
-    const n = this._numItems;
-    if (n === 0) return [0, -1];
     const pane = this._pane;
-    const px = pane ? Math.max(0, pane.posX) : 0;
-    const py = pane ? Math.max(0, pane.posY) : 0;
-    const iw = this._itemW + this._columnGap || 1;
-    const ih = this._itemH + this._lineGap || 1;
-    const { cols, rows } = this._virtualGrid();
-    let first: number;
-    let last: number;
-    if (this._layout === "pagination") {
-      const perPage = cols * rows;
-      const page = Math.floor(px / (this.width || 1));
-      first = page * perPage;
-      last = (page + 2) * perPage - 1;
-    } else if (rows === 0) {
-      first = Math.floor(py / ih) * cols;
-      last = Math.ceil((py + this.height) / ih) * cols - 1;
-    } else {
-      first = Math.floor(px / iw) * rows;
-      last = Math.ceil((px + this.width) / iw) * rows - 1;
-    }
-    return [Math.max(0, first), Math.min(n - 1, last)];
+    const scroll = { x: pane?.posX ?? 0, y: pane?.posY ?? 0 };
+    return gridRowsInView(this._numItems, this._settings(), this._rowSize, scroll);
   }
 
   /** Makes the rows in view exist (and only those); `all` redraws the ones that already did. */
@@ -485,7 +429,7 @@ export class List extends Component {
     if (!this._virtual || this._laying) return;
     this._laying = true;
     try {
-      const size = this._virtualContentSize();
+      const size = gridContentSize(this._numItems, this._settings(), this._rowSize);
       this._pane?.setContentSize(size.width, size.height);
       const [first, last] = this._visibleRows();
       for (const [row, item] of [...this._itemAt]) {
@@ -628,114 +572,12 @@ export class List extends Component {
   /** Places every item; returns the content size. */
   private _layoutItems(): { width: number; height: number } {
     const items = this._placed();
-    const cg = this._columnGap;
-    const lg = this._lineGap;
-    let w = 0;
-    let h = 0;
-    switch (this._layout) {
-      case "column": {
-        let y = 0;
-        for (const c of items) {
-          c.setXY(0, y);
-          y += c.height + lg;
-          w = Math.max(w, c.width);
-        }
-        h = items.length ? y - lg : 0;
-        break;
-      }
-      case "row": {
-        let x = 0;
-        for (const c of items) {
-          c.setXY(x, 0);
-          x += c.width + cg;
-          h = Math.max(h, c.height);
-        }
-        w = items.length ? x - cg : 0;
-        break;
-      }
-      case "flowHorizontal": {
-        let x = 0;
-        let y = 0;
-        let lineH = 0;
-        let inLine = 0;
-        for (const c of items) {
-          const full =
-            this._columnCount > 0 ? inLine >= this._columnCount : x > 0 && x + c.width > this.width;
-          if (full) {
-            y += lineH + lg;
-            x = 0;
-            lineH = 0;
-            inLine = 0;
-          }
-          c.setXY(x, y);
-          x += c.width + cg;
-          w = Math.max(w, x - cg);
-          lineH = Math.max(lineH, c.height);
-          inLine++;
-        }
-        h = items.length ? y + lineH : 0;
-        break;
-      }
-      case "flowVertical": {
-        let x = 0;
-        let y = 0;
-        let colW = 0;
-        let inCol = 0;
-        for (const c of items) {
-          const full = this._lineCount > 0 ? inCol >= this._lineCount : y > 0 && y + c.height > this.height;
-          if (full) {
-            x += colW + cg;
-            y = 0;
-            colW = 0;
-            inCol = 0;
-          }
-          c.setXY(x, y);
-          y += c.height + lg;
-          h = Math.max(h, y - lg);
-          colW = Math.max(colW, c.width);
-          inCol++;
-        }
-        w = items.length ? x + colW : 0;
-        break;
-      }
-      case "pagination": {
-        let page = 0;
-        let x = 0;
-        let y = 0;
-        let lineH = 0;
-        let inLine = 0;
-        let lines = 0;
-        for (const c of items) {
-          const lineFull =
-            this._columnCount > 0 ? inLine >= this._columnCount : x > 0 && x + c.width > this.width;
-          if (lineFull) {
-            y += lineH + lg;
-            x = 0;
-            lineH = 0;
-            inLine = 0;
-            lines++;
-          }
-          const pageFull =
-            this._lineCount > 0 ? lines >= this._lineCount : y > 0 && y + c.height > this.height;
-          if (pageFull) {
-            page++;
-            x = 0;
-            y = 0;
-            lineH = 0;
-            inLine = 0;
-            lines = 0;
-          }
-          c.setXY(page * this.width + x, y);
-          x += c.width + cg;
-          lineH = Math.max(lineH, c.height);
-          inLine++;
-        }
-        w = items.length ? (page + 1) * this.width : 0;
-        h = this.height;
-        break;
-      }
-    }
-    return { width: w, height: h };
+    const placement = layOutItems(items, this._settings());
+    items.forEach((c, i) => {
+      const p = placement.places[i]!;
+      c.setXY(p.x, p.y);
+    });
+    return { width: placement.width, height: placement.height };
   }
 
   /** The box of a row in the content, or null when it has no item and the list is not virtual. */
@@ -796,10 +638,8 @@ export class List extends Component {
     const iw = this._itemW + this._columnGap || 1;
     const ih = this._itemH + this._lineGap || 1;
     const horizontal = this._pane?.direction === "horizontal";
-    const around = Math.floor(
-      (horizontal ? pos.x / iw : pos.y / ih) *
-        (horizontal ? this._virtualGrid().rows || 1 : this._virtualGrid().cols || 1),
-    );
+    const { cols, rows } = gridOf(this._settings(), this._rowSize);
+    const around = Math.floor(horizontal ? (pos.x / iw) * (rows || 1) : (pos.y / ih) * (cols || 1));
     const out: Box[] = [];
     for (let i = Math.max(0, around - 20); i < Math.min(this._numItems, around + 40); i++)
       out.push(this._rowBox(i));
@@ -816,7 +656,7 @@ export class List extends Component {
     const sideways = this._layout === "row" || this._layout === "flowVertical";
     let size = 0;
     if (this._virtual) {
-      const { cols, rows } = this._virtualGrid();
+      const { cols, rows } = gridOf(this._settings(), this._rowSize);
       if (sideways) {
         const columns = Math.ceil(n / (rows || 1));
         size = columns > 0 ? columns * (this._itemW + this._columnGap) - this._columnGap : 0;

@@ -70,7 +70,7 @@ export class RichTextField extends TextField implements RichTextHost {
   reparse(): void {
     this._runs = null;
     this.clearAppendChildren();
-    this._relayout();
+    this.redrawText();
   }
 
   /** Objects placed over the field for its current text. */

@@ -74,3 +74,54 @@ describe("a text field", () => {
     expect(t.textWidth).toBe(24);
   });
 });
+
+describe("a still text field", () => {
+  /** A field of `size` showing "hello", and how often its text has been drawn since. */
+  function counted(size: [number, number], props: Partial<TextField> = {}) {
+    const t = field({ text: "hello", ...props }, size);
+    t.validate();
+    let draws = 0;
+    const render = t.renderer.render.bind(t.renderer);
+    t.renderer.render = (...args) => {
+      draws++;
+      return render(...args);
+    };
+    return { t, draws: () => draws };
+  }
+
+  it.each([
+    { what: "the same text again", change: (t: TextField) => (t.text = "hello"), draws: 0 },
+    {
+      what: "the same colour and size again",
+      change: (t: TextField) => t.setLook({ color: 0, fontSize: 20 }),
+      draws: 0,
+    },
+    { what: "a move of the box", change: (t: TextField) => t.setXY(30, 40), draws: 0 },
+    { what: "a taller box, without wrapping", change: (t: TextField) => t.setSize(200, 80), draws: 0 },
+    { what: "a new text", change: (t: TextField) => (t.text = "world"), draws: 1 },
+    { what: "a new colour", change: (t: TextField) => (t.color = 0xff0000), draws: 1 },
+    {
+      what: "a new text and a new colour together",
+      change: (t: TextField) => {
+        t.text = "world";
+        t.bold = true;
+      },
+      draws: 1,
+    },
+  ])("draws its text again for $what: $draws time(s)", ({ change, draws }) => {
+    const c = counted([200, 50]);
+    change(c.t);
+    c.t.validate();
+    expect(c.draws()).toBe(draws);
+  });
+
+  it("a wrapping field draws again when its width changes, not when only its height does", () => {
+    const c = counted([100, 50], { wordWrap: true });
+    c.t.setSize(100, 90);
+    c.t.validate();
+    expect(c.draws()).toBe(0);
+    c.t.setSize(60, 90);
+    c.t.validate();
+    expect(c.draws()).toBe(1);
+  });
+});

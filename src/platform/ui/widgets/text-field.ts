@@ -61,6 +61,8 @@ export class TextField extends Component {
   private _underlineView: Graphics | null = null;
   private _laying = false;
   private _dirty = false;
+  /** What the renderer last drew (text, look and wrap width), so a still field is not drawn again. */
+  private _drawnKey: string | null = null;
 
   constructor() {
     super();
@@ -74,6 +76,7 @@ export class TextField extends Component {
     this._renderer.destroy();
     this._renderer = r;
     this.view.addChildAt(r.view, 0);
+    this._drawnKey = null;
     this._relayout();
   }
 
@@ -290,13 +293,23 @@ export class TextField extends Component {
     this._ensure();
   }
 
+  /** Draws the text again at the next layout even if text, look and width are as they were. */
+  protected redrawText(): void {
+    this._drawnKey = null;
+    this._relayout();
+  }
+
   private _ensure(): void {
     if (!this._dirty || this.isDisposed) return;
     this._dirty = false;
     this.view.onRender = null;
     const wrap = this.wordWrap && this._autoSize !== "both" ? Math.max(1, this.width) : null;
-    const layout = this._renderer.render(this._text, this._look, wrap);
-    this._layout = layout;
+    const key = drawKey(this._text, this._look, wrap);
+    if (key !== this._drawnKey) {
+      this._layout = this._renderer.render(this._text, this._look, wrap);
+      this._drawnKey = key;
+    }
+    const layout = this._layout;
     this._laying = true;
     if (this._autoSize === "both") this.setSize(Math.ceil(layout.width), Math.ceil(layout.height));
     else if (this._autoSize === "height") this.setSize(this.width, Math.ceil(layout.height));
@@ -352,4 +365,9 @@ export class TextField extends Component {
     this._renderer.destroy();
     super.dispose();
   }
+}
+
+function drawKey(text: string, look: TextLook, wrap: number | null): string {
+  const l = look;
+  return `${wrap}|${l.font}|${l.fontSize}|${l.color}|${l.bold}|${l.italic}|${l.stroke}|${l.strokeColor}|${l.letterSpacing}|${l.leading}|${l.align}|${text}`;
 }

@@ -1,0 +1,208 @@
+// What the browser benchmarks share: the built client and a plain pixi stage, served the way
+// `npm start` serves them (compressed), a stand-in game server, fresh pages with or without a
+// throttled link, traces of the page's main thread, and the sizes of the scripts.
+import { execFileSync } from "node:child_process";
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import type { CDPSession, Page } from "playwright-core";
+import { serveStatic } from "../scripts/lib/serve.mjs";
+import { startStandin } from "../standin/index";
+import { openSession, pointAtStandin, type Session } from "./browser";
+
+const root = process.cwd();
+const dist = join(root, "dist");
+const plainDir = join(root, "node_modules", ".cache", "bench-pages");
+
+/** The link of the start-up bench: 100 ms each way's latency, 12 Mbit/s, as the browser emulates it. */
+export const THROTTLED = { latency: 100, downloadThroughput: 12e6 / 8, uploadThroughput: 12e6 / 8 };
+
+/** One request the page made, in seconds of the browser's clock. */
+export interface Request {
+  readonly url: string;
+  readonly start: number;
+  end: number;
+  bytes: number;
+}
+
+export interface BenchPage {
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  /** Every request since the page opened (addresses of data are left out). */
+  readonly requests: Request[];
+  close(): Promise<void>;
+}
+
+export interface BenchWorld {
+  readonly session: Session;
+  /** The client's page, and the plain stage's. */
+  readonly clientUrl: string;
+  readonly plainUrl: string;
+  /** A fresh context and page whose server list names the stand-in. */
+  newPage(opts?: { throttled?: boolean }): Promise<BenchPage>;
+  close(): Promise<void>;
+}
+
+/** Builds the plain stage's page (pixi.js alone) into node_modules/.cache/bench-pages/. */
+export async function buildPlainStage(): Promise<string> {
+  const { build } = await import("vite");
+  await build({
+    configFile: false,
+    root: join(root, "e2e", "bench-pages"),
+    base: "./",
+    logLevel: "warn",
+    build: {
+      outDir: plainDir,
+      emptyOutDir: true,
+      // The page is measured beside the client, not judged by the size warning.
+      chunkSizeWarningLimit: 10_000,
+      rolldownOptions: { input: join(root, "e2e", "bench-pages", "plain-stage.html") },
+    },
+  });
+  return plainDir;
+}
+
+export async function benchWorld(): Promise<BenchWorld> {
+  if (!existsSync(join(dist, "index.html"))) execFileSync("npm", ["run", "build"], { stdio: "inherit" });
+  await buildPlainStage();
+  const web = await serveStatic(dist, 0);
+  const plain = await serveStatic(plainDir, 0);
+  const standin = await startStandin();
+  const session = await openSession();
+  return {
+    session,
+    clientUrl: web.url,
+    plainUrl: `${plain.url}plain-stage.html`,
+    newPage: async ({ throttled = false } = {}) => {
+      const context = await session.browser.newContext({ viewport: { width: 480, height: 800 } });
+      const page = await context.newPage();
+      await pointAtStandin(page, standin.port);
+
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Network.enable");
+      if (throttled) await cdp.send("Network.emulateNetworkConditions", { offline: false, ...THROTTLED });
+      const requests: Request[] = [];
+      const byId = new Map<string, Request>();
+      cdp.on("Network.requestWillBeSent", (e) => {
+        if (e.request.url.startsWith("data:")) return;
+        const r = { url: e.request.url, start: e.timestamp, end: Number.NaN, bytes: 0 };
+        byId.set(e.requestId, r);
+        requests.push(r);
+      });
+      cdp.on("Network.loadingFinished", (e) => {
+        const r = byId.get(e.requestId);
+        if (r) [r.end, r.bytes] = [e.timestamp, e.encodedDataLength];
+      });
+      cdp.on("Network.loadingFailed", (e) => {
+        const r = byId.get(e.requestId);
+        if (r) r.end = e.timestamp;
+      });
+      return { page, cdp, requests, close: () => context.close() };
+    },
+    close: async () => {
+      await session.close();
+      await standin.stop();
+      await plain.close();
+      await web.close();
+    },
+  };
+}
+
+/**
+ * How many waves the requests came in: a request that starts after another has finished may have
+ * waited for it, so its wave is one more than the latest of those; requests that overlap share one.
+ */
+export function waves(requests: readonly Request[]): number {
+  const done = requests.filter((r) => Number.isFinite(r.end)).sort((a, b) => a.start - b.start);
+  const wave = new Map<Request, number>();
+  for (const r of done) {
+    let w = 1;
+    for (const q of done) if (q !== r && q.end <= r.start) w = Math.max(w, (wave.get(q) ?? 1) + 1);
+    wave.set(r, w);
+  }
+  return Math.max(0, ...wave.values());
+}
+
+/** What a window of frames cost: frames drawn or not, their interval and the main thread's time. */
+export interface FrameCost {
+  readonly frames: number;
+  /** Median time between frames, in ms. */
+  readonly intervalMs: number;
+  /** Main-thread time per frame (every task: script, style, the renderer's submit), in ms. */
+  readonly mainMs: number;
+}
+
+const TRACE_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "toplevel"];
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** Traces the page for `ms` and reads what its frames cost. */
+export async function traceFrames(world: BenchWorld, page: Page, ms = 2000): Promise<FrameCost> {
+  await world.session.browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await page.waitForTimeout(ms);
+  const trace = JSON.parse((await world.session.browser.stopTracing()).toString("utf8"));
+  return frameCost((trace.traceEvents ?? trace) as TraceEvent[]);
+}
+
+export function frameCost(events: readonly TraceEvent[]): FrameCost {
+  const mains = events.filter(
+    (e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain",
+  );
+  // The page's renderer is the one whose main thread ran animation frames.
+  const frameStarts = (pid: number) =>
+    events.filter((e) => e.pid === pid && e.name === "AnimationFrame" && e.ph === "b").map((e) => e.ts);
+  const main = mains
+    .map((m) => ({ pid: m.pid, tid: m.tid, starts: frameStarts(m.pid) }))
+    .sort((a, b) => b.starts.length - a.starts.length)[0];
+  if (!main || main.starts.length < 2) throw new Error("bench: the trace holds no frames of the page");
+  const starts = [...main.starts].sort((a, b) => a - b);
+  const from = starts[0]!;
+  const to = starts[starts.length - 1]!;
+  const frames = starts.length - 1;
+  let busy = 0;
+  for (const e of events) {
+    if (e.pid !== main.pid || e.tid !== main.tid || e.ph !== "X" || e.name !== "RunTask") continue;
+    if (e.ts >= from && e.ts < to) busy += e.dur ?? 0;
+  }
+  const gaps = starts.slice(1).map((t, i) => t - starts[i]!);
+  gaps.sort((a, b) => a - b);
+  return { frames, intervalMs: gaps[Math.floor(gaps.length / 2)]! / 1000, mainMs: busy / frames / 1000 };
+}
+
+/**
+ * The scripts a page loads before it runs (its module script and what it preloads), and their size
+ * raw and compressed, each file compressed on its own as the server sends it.
+ */
+export function scriptSize(
+  dir: string,
+  html: string,
+): { files: number; raw: number; gzip: number; brotli: number } {
+  const page = readFileSync(join(dir, html), "utf8");
+  const scripts = [
+    ...page.matchAll(/<script type="module"[^>]*src="\.\/([^"]+)"/g),
+    ...page.matchAll(/<link rel="modulepreload"[^>]*href="\.\/([^"]+)"/g),
+  ].map((m) => m[1]!);
+  const missing = scripts.filter((f) => !existsSync(join(dir, f)));
+  if (scripts.length === 0 || missing.length > 0)
+    throw new Error(`bench: ${html} names no script, or scripts that do not exist (${missing.join(", ")})`);
+  const total = { files: scripts.length, raw: 0, gzip: 0, brotli: 0 };
+  for (const f of scripts) {
+    const bytes = readFileSync(join(dir, f));
+    total.raw += bytes.length;
+    total.gzip += gzipSync(bytes, { level: 9 }).length;
+    total.brotli += brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+  }
+  return total;
+}
+
+export const distDir = dist;
+export const plainStageDir = plainDir;

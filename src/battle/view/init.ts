@@ -1,0 +1,28 @@
+import { PkgName } from "../../framework/PkgName";
+import { ViewName } from "../../framework/ViewName";
+import type { IBaseView } from "../../framework/view/IBaseView";
+import { ViewManager } from "../../framework/view/ViewManager";
+import type { Component } from "../../platform/ui/component";
+import { UIPackage } from "../../platform/ui/package";
+import { BattleEndView } from "./BattleEndView";
+import { BattleView } from "./BattleView";
+import { PvpVsView } from "./PvpVsView";
+
+type ViewClass = new () => IBaseView & Component;
+
+const view = (component: string, cls: ViewClass) => () =>
+  UIPackage.createObject(PkgName.battle, component, cls) as IBaseView;
+
+/** The battle's screens under their keys, each from the package component of its own key. */
+const BATTLE_VIEWS: readonly (readonly [string, () => IBaseView])[] = [
+  [ViewName.battle, view("battle", BattleView)],
+  [ViewName.pvpVs, view("vsAni", PvpVsView)],
+  [ViewName.pvpNewBattleEnd, view("pvpNewBattleEnd", BattleEndView)],
+  [ViewName.levelNewBattleEnd, view("levelNewBattleEnd", BattleEndView)],
+  [ViewName.friendBattleEnd, view("friendBattleEnd", BattleEndView)],
+];
+
+export function registerBattleViews(): void {
+  const vm = ViewManager.inst;
+  for (const [key, make] of BATTLE_VIEWS) vm.registerView(key, make);
+}

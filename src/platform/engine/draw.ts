@@ -1,0 +1,146 @@
+/**
+ * Drawing only frames that differ: the stage draws a frame when something on it changed since the
+ * frame drawn last, and skips the frame otherwise (the clock still ticks, so timers and game logic
+ * run as ever).
+ *
+ * Most changes need no telling: a property of a display object, a texture set, a child added or
+ * removed, a text or a list waiting for its layout all leave pixi's own change records of the
+ * render group they belong to non-empty until the next render, and those records are what
+ * `prepareFrame` reads. What pixi cannot see (the canvas resized, an input the page took, a filter's
+ * settings) is told with `markStageChanged()`.
+ *
+ * Cached objects (`cache.ts`) are render groups of their own: a change below one draws its surface
+ * again, and nothing else does, so an unchanged cached object costs no walk of its children. A
+ * cached object that is not shown is never drawn into, so its surface is left stale until it is.
+ */
+import type { Container } from "pixi.js";
+import { applyWaitingSwitches, cacheResolution } from "./cache";
+
+/** What this step reads of pixi's render groups, beside their public members. */
+interface GroupState {
+  readonly root: Container;
+  readonly renderGroupChildren: GroupState[];
+  readonly structureDidChange: boolean;
+  readonly childrenToUpdate: Record<number, { index: number }>;
+  readonly childrenRenderablesToUpdate: { index: number };
+  readonly _onRenderContainers: readonly Container[];
+  readonly isCachedAsTexture: boolean;
+  textureNeedsUpdate: boolean;
+  textureOptions?: { resolution?: number };
+}
+
+let marked = true;
+/** Cached objects whose surface waits until they are shown again. */
+const stale = new WeakSet<GroupState>();
+
+/** Draws the next frame whatever pixi's records say. */
+export function markStageChanged(): void {
+  marked = true;
+}
+
+/**
+ * Whether the frame must be drawn; when it must, readies the cached surfaces that changed. Called
+ * once a frame, just before drawing.
+ */
+export function prepareFrame(stage: Container, renderer?: unknown): boolean {
+  let changed = marked;
+  marked = false;
+  if (applyWaitingSwitches()) changed = true;
+  const group = stage.renderGroup as unknown as GroupState | null;
+  if (!group) return true;
+  if (runLayouts(group, renderer)) changed = true;
+  if (visit(group, [])) changed = true;
+  return changed;
+}
+
+/**
+ * Runs the layouts that wait for the frame (texts, lists, shapes: their `onRender`) before the
+ * frame is drawn, so a cached surface is measured with its content in place. A layout may start
+ * others; a few rounds settle every one. True when there were any.
+ */
+function runLayouts(group: GroupState, renderer: unknown): boolean {
+  const ran = new Set<Container>();
+  for (let round = 0; round < MAX_LAYOUT_ROUNDS; round++) {
+    const waiting: Container[] = [];
+    collectLayouts(group, waiting);
+    const fresh = waiting.filter((c) => !ran.has(c));
+    if (fresh.length === 0) break;
+    for (const c of fresh) {
+      ran.add(c);
+      c.onRender?.(renderer as never);
+    }
+  }
+  return ran.size > 0;
+}
+
+const MAX_LAYOUT_ROUNDS = 4;
+
+function collectLayouts(group: GroupState, into: Container[]): void {
+  into.push(...group._onRenderContainers);
+  for (const child of group.renderGroupChildren) collectLayouts(child, into);
+}
+
+/**
+ * Walks the render groups below `group`; `cached` are the cached groups around it, innermost last.
+ * True when something shown changed.
+ */
+function visit(group: GroupState, cached: GroupState[]): boolean {
+  let changed = false;
+  const own = group.isCachedAsTexture;
+  if (own) {
+    cached.push(group);
+    if (settleSurface(group)) {
+      redraw(cached);
+      changed = true;
+    }
+  }
+  if (hasPending(group)) {
+    const inner = cached[cached.length - 1];
+    if (!inner) changed = true;
+    else if (isShown(inner.root)) {
+      redraw(cached);
+      changed = true;
+    } else stale.add(inner);
+  }
+  for (const child of group.renderGroupChildren) if (visit(child, cached)) changed = true;
+  if (own) cached.pop();
+  return changed;
+}
+
+/** A surface drawn again is drawn into every surface around it too. */
+function redraw(cached: readonly GroupState[]): void {
+  for (const g of cached) {
+    stale.delete(g);
+    g.textureNeedsUpdate = true;
+  }
+}
+
+/** Keeps a cached surface drawn while shown and untouched while hidden; true when it must be drawn. */
+function settleSurface(group: GroupState): boolean {
+  const resolution = cacheResolution();
+  if (resolution && group.textureOptions && group.textureOptions.resolution !== resolution) {
+    group.textureOptions.resolution = resolution;
+    group.textureNeedsUpdate = true;
+  }
+  if (!group.textureNeedsUpdate && !stale.has(group)) return false;
+  if (isShown(group.root)) return true;
+  // A surface nobody sees is not measured and drawn again on every frame until it is seen.
+  group.textureNeedsUpdate = false;
+  stale.add(group);
+  return false;
+}
+
+function hasPending(group: GroupState): boolean {
+  if (group.structureDidChange) return true;
+  if (group.childrenRenderablesToUpdate.index > 0) return true;
+  if (group._onRenderContainers.length > 0) return true;
+  for (const depth in group.childrenToUpdate) if (group.childrenToUpdate[depth]!.index > 0) return true;
+  return false;
+}
+
+/** Whether `c` and every container above it are visible, rendered and not transparent. */
+function isShown(c: Container): boolean {
+  for (let at: Container | null = c; at; at = at.parent)
+    if (at.localDisplayStatus !== 7 || at.alpha <= 0) return false;
+  return true;
+}

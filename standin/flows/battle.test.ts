@@ -1,0 +1,266 @@
+import Long from "long";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type Standin, startStandin } from "../index.js";
+import { MessageID, pb } from "../messages.js";
+import { loggedIn, type TestClient } from "../testing/client.js";
+import { BattleCode } from "./battle.js";
+
+const enc = <P>(type: { encode(m: P): { finish(): Uint8Array } }, m: P) => type.encode(m).finish();
+const GUNNAR = "10007";
+const SIGURD = "20001";
+const Act = pb.ClientAction.ActionID;
+
+let standin: Standin;
+let c: TestClient;
+
+beforeEach(async () => {
+  standin = await startStandin();
+  const { client, codes } = await loggedIn(standin.url, "gunnar", "bd16bc6fcef57a18de1cc30e5915f61f");
+  c = client;
+  expect(codes).toEqual([0, 0]);
+});
+
+afterEach(async () => {
+  c.close();
+  await standin.stop();
+});
+
+const gunnar = () => standin.state.player(GUNNAR)!;
+/** The names of the pushes received since `from`, in order. */
+const pushNames = (from = 0) => c.pushes.slice(from).map((p) => MessageID[p.msgId]);
+async function waitPushes(count: number): Promise<void> {
+  await c.until(() => c.pushes.length >= count);
+}
+const last = <T>(type: { decode(b: Uint8Array): T }, msgId: number): T =>
+  type.decode(c.pushes.filter((p) => p.msgId === msgId).at(-1)!.body);
+const ready = () => c.push(MessageID.C2S_FIGHT_BOUT_READY_DONE);
+const cmd = (UseCardObjID: number, TargetGridId: number) =>
+  c.request(MessageID.C2S_FIGHT_BOUT_CMD, enc(pb.FightBoutCmd, { UseCardObjID, TargetGridId }));
+
+/** A found match and its ready answer: the desk comes. */
+async function matched(): Promise<pb.FightDesk> {
+  expect((await c.request(MessageID.C2S_BEGIN_MATCH, enc(pb.MatchArg, { Camp: 1 }))).errcode).toBe(0);
+  await c.until(() => c.pushes.some((p) => p.msgId === MessageID.S2C_UPDATE_MATCH_INFO));
+  const room = last(pb.MatchInfo, MessageID.S2C_UPDATE_MATCH_INFO).RoomId;
+  expect(
+    (await c.request(MessageID.C2S_MATCH_READY_DONE, enc(pb.MatchDoneArg, { RoomId: room }))).errcode,
+  ).toBe(0);
+  await c.until(() => c.pushes.some((p) => p.msgId === MessageID.S2C_READY_FIGHT));
+  return last(pb.FightDesk, MessageID.S2C_READY_FIGHT);
+}
+
+describe("a ranked battle on the stand-in", () => {
+  it("deals the player's fight pool against the opponent on an empty board, and reports the battle at login", async () => {
+    const desk = await matched();
+    expect([
+      desk.Type,
+      desk.Fighter1?.Uid?.toString(),
+      desk.Fighter2?.Uid?.toString(),
+      desk.Fighter2?.Name,
+    ]).toEqual([1, GUNNAR, SIGURD, "Sigurd"]);
+    expect(desk.Fighter1?.Hand?.map((h) => [h.Id, h.ObjId, h.Up])).toEqual([
+      [21, 101, 2],
+      [31, 102, 3],
+      [52, 103, 3],
+      [71, 104, 2],
+      [611, 105, 2],
+    ]);
+    expect(desk.Grids.map((g) => [g.ObjId, g.InGridCard])).toEqual(
+      Array.from({ length: 9 }, (_, i) => [11 + i, null]),
+    );
+    const login = pb.LoginReply.decode(
+      (await c.request(MessageID.C2S_LOGIN, enc(pb.LoginArg, { ChannelID: "gunnar", ArchiveID: 1 }))).body,
+    );
+    expect(login.FightID.toString()).toBe(desk.DeskId.toString());
+  });
+
+  it("begins each bout only on a ready, answers the own play with its turn-overs and pushes the opponent's bout", async () => {
+    await matched();
+    const before = c.pushes.length;
+    expect((await cmd(101, 4)).errcode).toBe(BattleCode.NotYourBout);
+    ready();
+    await waitPushes(before + 1);
+    const begin = last(pb.FightBoutBegin, MessageID.S2C_FIGHT_BOUT_BEGIN);
+    expect([begin.BoutUid.toString(), begin.BoutTimeout]).toEqual([GUNNAR, 30]);
+    const reply = pb.FightBoutResult.decode((await cmd(101, 4)).body);
+    expect([reply.UseCardObjID, reply.TargetGridId, reply.Actions, reply.WinUid.toString()]).toEqual([
+      101,
+      4,
+      [],
+      "0",
+    ]);
+    ready();
+    await waitPushes(before + 3);
+    expect(pushNames(before)).toEqual([
+      "S2C_FIGHT_BOUT_BEGIN",
+      "S2C_FIGHT_BOUT_BEGIN",
+      "S2C_FIGHT_BOUT_RESULT",
+    ]);
+    const turned = (r: pb.FightBoutResult) =>
+      r.Actions.map((a) => [a.ID, pb.TurnOverAct.decode(a.Data ?? new Uint8Array(0)).BeTurners]);
+    // the opponent's card of 3s above the player's 2s beats it
+    const theirs = last(pb.FightBoutResult, MessageID.S2C_FIGHT_BOUT_RESULT);
+    expect([theirs.UseCardObjID, theirs.TargetGridId, turned(theirs)]).toEqual([
+      203,
+      1,
+      [[Act.TurnOver, [101]]],
+    ]);
+    // and the player's 3s beside it wins it back
+    ready();
+    await waitPushes(before + 4);
+    expect(turned(pb.FightBoutResult.decode((await cmd(102, 5)).body))).toEqual([[Act.TurnOver, [101]]]);
+    expect(gunnar().Battle!.Board.Cells[4]?.Owner).toBe(GUNNAR);
+  });
+
+  it.each([
+    ["a card not in the hand", 201, 4],
+    ["a taken cell", 102, 4],
+  ])("refuses %s in the own bout", async (_what, objId, cell) => {
+    await matched();
+    ready();
+    await waitPushes(c.pushes.length + 1);
+    await cmd(101, 4);
+    ready();
+    await c.until(() => c.pushes.some((p) => p.msgId === MessageID.S2C_FIGHT_BOUT_RESULT));
+    ready();
+    await c.until(() => pushNames().filter((n) => n === "S2C_FIGHT_BOUT_BEGIN").length === 3);
+    expect((await cmd(objId, cell)).errcode).toBe(BattleCode.BadPlay);
+  });
+
+  it("passes for the player whose bout ran out", async () => {
+    await matched();
+    expect(standin.battles.expireBout(GUNNAR)).toBe(false);
+    ready();
+    await waitPushes(c.pushes.length + 1);
+    expect(standin.battles.expireBout(GUNNAR)).toBe(true);
+    await c.until(() => c.pushes.some((p) => p.msgId === MessageID.S2C_FIGHT_BOUT_RESULT));
+    expect(last(pb.FightBoutResult, MessageID.S2C_FIGHT_BOUT_RESULT).UseCardObjID).toBe(0);
+    expect(gunnar().Battle!.Plays).toEqual([{ Uid: GUNNAR, ObjId: 0, Cell: 0 }]);
+  });
+
+  it.each([
+    [
+      "a surrender gives it to the opponent",
+      MessageID.C2S_FIGHT_SURRENDER,
+      SIGURD,
+      ["S2C_SYNC_RESOURCE", "S2C_BATTLE_END"],
+      39,
+      505,
+    ],
+    [
+      "the debug win gives it to the player, with the chest",
+      MessageID.C2S_FIGHT_GM_WIN,
+      GUNNAR,
+      ["S2C_SYNC_RESOURCE", "S2C_GAIN_TREASURE", "S2C_BATTLE_END"],
+      41,
+      530,
+    ],
+  ])("ends the battle: %s", async (_what, msgId, winner, pushes, score, gold) => {
+    await matched();
+    const before = c.pushes.length;
+    c.push(msgId);
+    await waitPushes(before + pushes.length);
+    expect(pushNames(before)).toEqual(pushes);
+    const result = last(pb.BattleResult, MessageID.S2C_BATTLE_END);
+    expect([result.WinUid.toString(), result.TreasureID]).toEqual([winner, winner === GUNNAR ? "1" : ""]);
+    expect(result.ChangeRes.map((r) => [r.New?.Type, r.New?.Amount])).toEqual(
+      expect.arrayContaining([
+        [100, score],
+        [4, gold],
+      ]),
+    );
+    expect([gunnar().FightID, gunnar().Resources["100"], gunnar().Resources["4"]]).toEqual([
+      "0",
+      score,
+      gold,
+    ]);
+    expect((await c.request(MessageID.C2S_LOAD_FIGHT)).errcode).toBe(BattleCode.NoBattle);
+  });
+
+  it.each([
+    ["during the own bout: the bout before it, with the player", true, 0, GUNNAR],
+    ["between bouts: the bouts so far, with the next side", false, 1, SIGURD],
+  ])("restores %s", async (_what, duringOwn, curBout, owner) => {
+    await matched();
+    ready();
+    await waitPushes(c.pushes.length + 1);
+    if (!duringOwn) await cmd(101, 4);
+    const restored = pb.RestoredFightDesk.decode((await c.request(MessageID.C2S_LOAD_FIGHT)).body);
+    expect([restored.CurBout, restored.CurBoutUid.toString()]).toEqual([curBout, owner]);
+    expect(restored.Desk?.Grids?.[4]?.InGridCard?.ObjId ?? 0).toBe(duringOwn ? 0 : 101);
+    // the ready after a restore begins no bout the client did not begin itself
+    const before = c.pushes.length;
+    ready();
+    if (duringOwn) {
+      expect((await cmd(101, 4)).errcode).toBe(0);
+      expect(pushNames(before)).toEqual([]);
+    } else {
+      await waitPushes(before + 1);
+      expect(pushNames(before)).toEqual(["S2C_FIGHT_BOUT_RESULT"]);
+    }
+  });
+});
+
+describe("scripted battles", () => {
+  it("plays a given desk, a given list and a given end, with the opponent's first bout", async () => {
+    const given = pb.FightDesk.create({
+      DeskId: Long.fromString("42", true),
+      Type: 1,
+      Fighter1: {
+        ObjId: 1,
+        Uid: Long.fromString(SIGURD, true),
+        Name: "Sigurd",
+        Hand: [{ Id: 21, ObjId: 7, Up: 1 }],
+      },
+      Fighter2: {
+        ObjId: 2,
+        Uid: Long.fromString(GUNNAR, true),
+        Name: "Gunnar",
+        Hand: [{ Id: 31, ObjId: 8, Up: 9 }],
+      },
+      Grids: Array.from({ length: 9 }, (_, i) => ({ ObjId: 50 + i })),
+    });
+    const list = [{ ID: Act.Movie, Data: enc(pb.MovieAct, { Targets: [8], MovieID: "dawu" }) }];
+    gunnar().BattlePlan = {
+      Desk: given,
+      Lists: { 2: list },
+      End: { AfterBout: 2, Winner: "opponent" },
+      FirstBout: "opponent",
+    };
+    const desk = await matched();
+    expect([desk.DeskId.toString(), desk.Fighter2?.Hand?.[0]?.ObjId]).toEqual(["42", 8]);
+    ready();
+    await c.until(() => c.pushes.some((p) => p.msgId === MessageID.S2C_FIGHT_BOUT_RESULT));
+    expect(last(pb.FightBoutResult, MessageID.S2C_FIGHT_BOUT_RESULT).UseCardObjID).toBe(7);
+    ready();
+    await c.until(() => pushNames().filter((n) => n === "S2C_FIGHT_BOUT_BEGIN").length === 2);
+    const reply = pb.FightBoutResult.decode((await cmd(8, 8)).body);
+    expect([reply.Actions.map((a) => a.ID), reply.WinUid.toString()]).toEqual([[Act.Movie], SIGURD]);
+    await c.until(() => c.pushes.some((p) => p.msgId === MessageID.S2C_BATTLE_END));
+    expect(last(pb.BattleResult, MessageID.S2C_BATTLE_END).WinUid.toString()).toBe(SIGURD);
+  });
+
+  it("a level battle: the choice offered, refused with too few cards, the chosen cards in the last slots, an offered card updated", async () => {
+    expect(standin.battles.beginLevel(GUNNAR, { LevelID: 3, NeedChooseNum: 2, ChoiceCards: [21, 31] })).toBe(
+      true,
+    );
+    await c.until(() => c.pushes.some((p) => p.msgId === MessageID.S2C_READY_LEVEL_FIGHT));
+    const level = last(pb.LevelBattle, MessageID.S2C_READY_LEVEL_FIGHT);
+    expect([
+      level.LevelID,
+      level.NeedChooseNum,
+      level.Desk?.Type,
+      level.ChoiceCards.map((k) => k.ObjId),
+    ]).toEqual([3, 2, 2, [301, 302]]);
+    expect(standin.battles.updateOfferedCard(GUNNAR, 22)).toBe(true);
+    await c.until(() => c.pushes.some((p) => p.msgId === MessageID.S2C_UPDATE_FIGHT_CARD));
+    const choose = (Cards: number[]) =>
+      c.request(MessageID.C2S_LEVEL_READY_DONE, enc(pb.LevelChooseCard, { Cards }));
+    expect((await choose([21])).errcode).toBe(BattleCode.BadChoice);
+    expect((await choose([21, 52])).errcode).toBe(BattleCode.BadChoice);
+    expect((await choose([21, 31])).errcode).toBe(0);
+    await c.until(() => c.pushes.some((p) => p.msgId === MessageID.S2C_FIGHT_BOUT_BEGIN));
+    const hand = gunnar().Battle!.Board.Sides[0].Hand.map((h) => h?.ObjId);
+    expect(hand.slice(3)).toEqual([303, 302]);
+  });
+});

@@ -1,0 +1,647 @@
+// Battles as the stand-in plays them: a ranked battle after the ready answer of a found match, and
+// a campaign level's battle on request of a test. The rule itself is in battleRule.ts; this file
+// is the message flow round it:
+//
+//   C2S_MATCH_READY_DONE accepted   -> S2C_READY_FIGHT (the desk: the player's fight pool against
+//                                      the fixture opponent of fixtures/battle.json, an empty board)
+//   C2S_FIGHT_BOUT_READY_DONE       -> S2C_FIGHT_BOUT_BEGIN of the next bout (sent only on a ready);
+//                                      in the opponent's bout its S2C_FIGHT_BOUT_RESULT follows at once
+//   C2S_FIGHT_BOUT_CMD (own bout)   -> the reply: the FightBoutResult with a TurnOver action for the
+//                                      cards the play beat (the kinds the client's action player knows)
+//   own bout time runs out          -> the stand-in passes for the player: S2C_FIGHT_BOUT_RESULT with
+//                                      card 0 (`expireBout`, or a real timer with `boutClock`)
+//   the deciding result             -> S2C_SYNC_RESOURCE (score and gold), S2C_GAIN_TREASURE (won
+//                                      chest, a win only), then S2C_BATTLE_END
+//   C2S_FIGHT_SURRENDER             -> the opponent wins at once; C2S_FIGHT_GM_WIN: the player does
+//   login reply, C2S_LOAD_FIGHT     -> FightID and the RestoredFightDesk of a battle still running
+//
+// A restore reports the bout so that the client, which counts the running bout once more when it
+// restores, stands in the same bout: during the own bout the count before it, between bouts the
+// count so far with the next bout's side; the ready that follows a restore begins that next bout
+// without sending its begin (the client began it itself).
+//
+// Scripted variants (`BattlePlan` on the player's state, used by the next battle): a given desk, a
+// given action list for a bout, a given end after a bout, who has the first bout; and a level battle
+// (`beginLevelBattle`) with its card choice, C2S_LEVEL_READY_DONE and S2C_UPDATE_FIGHT_CARD.
+import Long from "long";
+import poolTable from "../../resource/src/data/pool.json";
+import type { BattleFixture } from "../fixtures.js";
+import { MessageID, pb } from "../messages.js";
+import type { RequestContext, StandinServer } from "../server.js";
+import type { PlayerRecord } from "../state.js";
+import type { StandinConn } from "../stream.js";
+import {
+  CELLS,
+  HAND_SLOTS,
+  isOver,
+  opponentChoice,
+  type PlayOutcome,
+  play,
+  playFault,
+  type RuleBoard,
+  type RuleCard,
+  winnerOf,
+} from "./battleRule.js";
+import { changeResources, decodeBody, encodeBody, uidLong } from "./codec.js";
+
+/** Any non-zero code is a refusal; the client tells only the taunt (100) from the rest. */
+export const BattleCode = {
+  NotLoggedIn: 2,
+  NoBattle: 3,
+  NotYourBout: 4,
+  BadPlay: 5,
+  BadChoice: 6,
+} as const;
+
+const PVP = 1;
+const LEVEL = 2;
+const T_GOLD = 4;
+const T_SCORE = 100;
+const T_MAX_SCORE = 102;
+const Act = pb.ClientAction.ActionID;
+/** Desk ids are wide: they start past what a JS number holds exactly. */
+const FIRST_DESK = Long.fromString("9007199254741001", true);
+const FIRST_CHEST = 9001;
+/** Object ids: the fighters, the cells, the player's cards, the opponent's, the offered choice. */
+const OBJ = { fighter1: 1, fighter2: 2, cells: 11, own: 101, opponent: 201, offered: 301 } as const;
+
+/** How a test scripts the player's next battle. */
+export interface BattlePlan {
+  /** The desk to send instead of the built one; its Fighter1 or Fighter2 must be the player. */
+  Desk?: pb.IFightDesk;
+  /** The action list of a bout's result, by bout number, in place of the rule's; its TurnOver entries beat. */
+  Lists?: Record<number, pb.IClientAction[]>;
+  /** The battle ends after this bout, won by this side, whatever the board. */
+  End?: { AfterBout: number; Winner: "own" | "opponent" };
+  /** Who has the first bout (the player by default). */
+  FirstBout?: "own" | "opponent";
+}
+
+/** A campaign level's battle: the level, how many cards the player chooses, and the rows offered. */
+export interface LevelPlan {
+  LevelID: number;
+  NeedChooseNum: number;
+  /** Pool-table row ids of the cards offered for the choice. */
+  ChoiceCards: number[];
+}
+
+interface FighterMeta {
+  ObjId: number;
+  Uid: string;
+  Name: string;
+  Camp: number;
+  PvpScore: number;
+  HeadImgUrl: string;
+  HeadFrame: string;
+  CasterSkills: number[];
+}
+
+/** One battle of a player, kept on the player's state until the next begins. */
+export interface BattleRecord {
+  DeskId: string;
+  /** The player whose battle it is. */
+  PlayerUid: string;
+  Type: number;
+  LevelID: number;
+  Fighters: [FighterMeta, FighterMeta];
+  Board: RuleBoard;
+  FirstUid: string;
+  /** Bouts begun so far. */
+  Bout: number;
+  /** The side of the running (or last) bout; "" before the first. */
+  BoutUid: string;
+  /** "choice": a level battle's cards not yet accepted; "ready": waiting for the client's ready; "own": the player's bout runs. */
+  Phase: "choice" | "ready" | "own" | "ended";
+  /** The next ready follows a restore. */
+  Restored: boolean;
+  /** Every play accepted, in order (a pass has card 0). */
+  Plays: { Uid: string; ObjId: number; Cell: number }[];
+  WinUid: string;
+  NeedChooseNum: number;
+  Offered: RuleCard[];
+  Plan: BattlePlan;
+}
+
+type Ctx = RequestContext<PlayerRecord>;
+
+interface PoolTableRow {
+  cardId: number;
+  up_l: number;
+  down_l: number;
+  left_l: number;
+  right_l: number;
+  skill: string;
+}
+
+const POOL = poolTable as unknown as Record<string, PoolTableRow | undefined>;
+
+/** A card of a pool-table row: its side numbers and skills from the row (1s for a row the table lacks). */
+export function cardOfRow(rowId: number, objId: number, owner: string): RuleCard {
+  const row = POOL[String(rowId)];
+  const skills = String(row?.skill ?? "")
+    .split(";")
+    .map(Number)
+    .filter((n) => Number.isInteger(n) && n > 0);
+  return {
+    ObjId: objId,
+    Id: rowId,
+    Up: row?.up_l ?? 1,
+    Down: row?.down_l ?? 1,
+    Left: row?.left_l ?? 1,
+    Right: row?.right_l ?? 1,
+    Skills: skills,
+    Owner: owner,
+  };
+}
+
+/** The pool-table rows of the player's fight pool: each card at the level the player holds it. */
+export function fightPoolRows(player: PlayerRecord): number[] {
+  const pool =
+    player.Pools.find((p) => p.Camp === player.FightCamp && p.IsFight) ??
+    player.Pools.find((p) => p.Camp === player.FightCamp) ??
+    player.Pools[0];
+  return (pool?.Cards ?? [])
+    .filter((id) => id !== 0)
+    .map((id) => id * 10 + Math.max(1, player.Cards.find((c) => c.CardId === id)?.Level ?? 1));
+}
+
+function cardRecord(card: RuleCard): pb.ICard {
+  return {
+    Id: card.Id,
+    ObjId: card.ObjId,
+    Up: card.Up,
+    Down: card.Down,
+    Left: card.Left,
+    Right: card.Right,
+    Skills: [...card.Skills],
+  };
+}
+
+/** The desk as it stands now: the hands in slot order and every cell. */
+export function deskOf(b: BattleRecord): pb.IFightDesk {
+  const fighter = (meta: FighterMeta, i: 0 | 1): pb.IFighter => ({
+    ObjId: meta.ObjId,
+    Uid: uidLong(meta.Uid),
+    Name: meta.Name,
+    Camp: meta.Camp,
+    PvpScore: meta.PvpScore,
+    HeadImgUrl: meta.HeadImgUrl,
+    HeadFrame: meta.HeadFrame,
+    CasterSkills: meta.CasterSkills,
+    Hand: b.Board.Sides[i].Hand.filter((c): c is RuleCard => c !== null).map(cardRecord),
+  });
+  return {
+    DeskId: Long.fromString(b.DeskId, true),
+    IsFirstPvp: false,
+    Fighter1: fighter(b.Fighters[0], 0),
+    Fighter2: fighter(b.Fighters[1], 1),
+    Type: b.Type,
+    Grids: b.Board.Cells.map((card, i) => ({
+      ObjId: b.Board.CellObjIds[i],
+      InGridCard: card ? cardRecord(card) : null,
+      Owner: uidLong(card?.Owner ?? "0"),
+    })),
+  };
+}
+
+/** The battle state of a given desk (cards keep their ids and numbers; a hand is up to five cards). */
+function boardOfDesk(desk: pb.IFightDesk): { board: RuleBoard; fighters: [FighterMeta, FighterMeta] } {
+  const meta = (f: pb.IFighter | null | undefined, objId: number): FighterMeta => ({
+    ObjId: f?.ObjId ?? objId,
+    Uid: (f?.Uid ?? 0).toString(),
+    Name: f?.Name ?? "",
+    Camp: f?.Camp ?? 0,
+    PvpScore: f?.PvpScore ?? 0,
+    HeadImgUrl: f?.HeadImgUrl ?? "",
+    HeadFrame: f?.HeadFrame ?? "",
+    CasterSkills: [...(f?.CasterSkills ?? [])],
+  });
+  const fighters: [FighterMeta, FighterMeta] = [
+    meta(desk.Fighter1, OBJ.fighter1),
+    meta(desk.Fighter2, OBJ.fighter2),
+  ];
+  const ruleCard = (c: pb.ICard, owner: string): RuleCard => ({
+    ObjId: c.ObjId ?? 0,
+    Id: c.Id ?? 0,
+    Up: c.Up ?? 0,
+    Down: c.Down ?? 0,
+    Left: c.Left ?? 0,
+    Right: c.Right ?? 0,
+    Skills: [...(c.Skills ?? [])],
+    Owner: owner,
+  });
+  const hand = (f: pb.IFighter | null | undefined, uid: string) =>
+    Array.from({ length: HAND_SLOTS }, (_, i) => {
+      const c = f?.Hand?.[i];
+      return c ? ruleCard(c, uid) : null;
+    });
+  const grids = desk.Grids ?? [];
+  const board: RuleBoard = {
+    Sides: [
+      { Uid: fighters[0].Uid, Hand: hand(desk.Fighter1, fighters[0].Uid) },
+      { Uid: fighters[1].Uid, Hand: hand(desk.Fighter2, fighters[1].Uid) },
+    ],
+    Cells: Array.from({ length: CELLS }, (_, i) => {
+      const g = grids[i];
+      return g?.InGridCard ? ruleCard(g.InGridCard, (g.Owner ?? 0).toString()) : null;
+    }),
+    CellObjIds: Array.from({ length: CELLS }, (_, i) => grids[i]?.ObjId ?? OBJ.cells + i),
+  };
+  return { board, fighters };
+}
+
+/** The desk the stand-in makes: the player's fight pool against the fixture opponent, on an empty board. */
+function builtDesk(player: PlayerRecord, fixture: BattleFixture, deskId: Long, type: number): pb.IFightDesk {
+  const opp = fixture.Opponent;
+  const hand = (rows: readonly number[], first: number, owner: string) =>
+    rows.slice(0, HAND_SLOTS).map((row, i) => cardRecord(cardOfRow(row, first + i, owner)));
+  return {
+    DeskId: deskId,
+    IsFirstPvp: false,
+    Type: type,
+    Fighter1: {
+      ObjId: OBJ.fighter1,
+      Uid: uidLong(player.Uid),
+      Name: player.Name,
+      Camp: player.FightCamp,
+      PvpScore: player.Resources[String(T_SCORE)] ?? 0,
+      HeadImgUrl: player.HeadImg,
+      HeadFrame: player.HeadFrame,
+      Hand: hand(fightPoolRows(player), OBJ.own, player.Uid),
+    },
+    Fighter2: {
+      ObjId: OBJ.fighter2,
+      Uid: uidLong(opp.Uid),
+      Name: opp.Name,
+      Camp: opp.Camp,
+      PvpScore: opp.PvpScore,
+      HeadImgUrl: "",
+      HeadFrame: opp.HeadFrame,
+      Hand: hand(opp.Cards, OBJ.opponent, opp.Uid),
+    },
+    Grids: Array.from({ length: CELLS }, (_, i) => ({ ObjId: OBJ.cells + i })),
+  };
+}
+
+export interface BattleFlowOptions {
+  readonly fixture: BattleFixture;
+  readonly log: (line: string) => void;
+  /** Runs each own bout's time on a real timer (`npm start`); tests end a bout with `expireBout`. */
+  readonly boutClock: boolean;
+}
+
+/** What the stand-in's tests and `npm start` may ask of its battles. */
+export interface StandinBattles {
+  /** Begins the player's next battle as a ranked one (the ready answer of a found match does this). */
+  beginRanked(conn: StandinConn, player: PlayerRecord): void;
+  /** Begins a campaign level's battle for the player (S2C_READY_LEVEL_FIGHT). */
+  beginLevel(conn: StandinConn, player: PlayerRecord, level: LevelPlan): void;
+  /** The own bout's time ran out: the stand-in passes for the player. False when no own bout ran. */
+  expireBout(conn: StandinConn, player: PlayerRecord): boolean;
+  /** S2C_UPDATE_FIGHT_CARD: an offered card of a level battle in a new form. */
+  updateOfferedCard(conn: StandinConn, player: PlayerRecord, rowId: number): boolean;
+}
+
+export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleFlowOptions): StandinBattles {
+  const { fixture, log } = opts;
+  let nextDesk = FIRST_DESK;
+  let nextChest = FIRST_CHEST;
+  const timers = new Map<string, NodeJS.Timeout>();
+
+  const say = (conn: StandinConn, what: string) => log(`connection ${conn.id}: ${what}`);
+  const opponentOf = (b: BattleRecord, uid: string) =>
+    b.Fighters[0].Uid === uid ? b.Fighters[1].Uid : b.Fighters[0].Uid;
+
+  function stopClock(player: PlayerRecord): void {
+    clearTimeout(timers.get(player.Uid));
+    timers.delete(player.Uid);
+  }
+
+  function startClock(conn: StandinConn, player: PlayerRecord): void {
+    if (!opts.boutClock) return;
+    stopClock(player);
+    const timer = setTimeout(() => {
+      timers.delete(player.Uid);
+      expireBout(conn, player);
+    }, fixture.BoutSeconds * 1000);
+    // a bout still running never keeps a stopping stand-in alive
+    timer.unref();
+    timers.set(player.Uid, timer);
+  }
+
+  function open(player: PlayerRecord, desk: pb.IFightDesk, type: number, levelId: number): BattleRecord {
+    const { board, fighters } = boardOfDesk(desk);
+    const plan = player.BattlePlan ?? {};
+    player.BattlePlan = undefined;
+    const mine = player.Uid;
+    const theirs = fighters[0].Uid === mine ? fighters[1].Uid : fighters[0].Uid;
+    const b: BattleRecord = {
+      DeskId: (desk.DeskId ?? 0).toString(),
+      PlayerUid: mine,
+      Type: type,
+      LevelID: levelId,
+      Fighters: fighters,
+      Board: board,
+      FirstUid: plan.FirstBout === "opponent" ? theirs : mine,
+      Bout: 0,
+      BoutUid: "",
+      Phase: "ready",
+      Restored: false,
+      Plays: [],
+      WinUid: "0",
+      NeedChooseNum: 0,
+      Offered: [],
+      Plan: plan,
+    };
+    stopClock(player);
+    player.Battle = b;
+    player.FightID = b.DeskId;
+    return b;
+  }
+
+  function newDeskId(): Long {
+    const id = nextDesk;
+    nextDesk = nextDesk.add(1);
+    return id;
+  }
+
+  function deskFor(player: PlayerRecord, type: number): pb.IFightDesk {
+    const given = player.BattlePlan?.Desk;
+    return given ? { ...given, Type: given.Type ?? type } : builtDesk(player, fixture, newDeskId(), type);
+  }
+
+  function beginRanked(conn: StandinConn, player: PlayerRecord): void {
+    const desk = deskFor(player, PVP);
+    const b = open(player, desk, desk.Type ?? PVP, 0);
+    say(conn, `battle ${b.DeskId} begins against ${opponentOf(b, player.Uid)}`);
+    conn.push(MessageID.S2C_READY_FIGHT, encodeBody(pb.FightDesk, deskOf(b)));
+  }
+
+  function beginLevel(conn: StandinConn, player: PlayerRecord, level: LevelPlan): void {
+    const desk = deskFor(player, LEVEL);
+    const b = open(player, desk, LEVEL, level.LevelID);
+    b.Phase = "choice";
+    b.NeedChooseNum = level.NeedChooseNum;
+    b.Offered = level.ChoiceCards.map((row, i) => cardOfRow(row, OBJ.offered + i, player.Uid));
+    say(conn, `level ${level.LevelID} battle ${b.DeskId} begins, ${level.NeedChooseNum} cards to choose`);
+    conn.push(
+      MessageID.S2C_READY_LEVEL_FIGHT,
+      encodeBody(pb.LevelBattle, {
+        Desk: deskOf(b),
+        LevelID: level.LevelID,
+        NeedChooseNum: level.NeedChooseNum,
+        ChoiceCards: b.Offered.map(cardRecord),
+      }),
+    );
+  }
+
+  /** The result of one play as the client gets it, with the list the rule (or the plan) gives. */
+  function resultOf(
+    b: BattleRecord,
+    outcome: PlayOutcome,
+    objId: number,
+    cell: number,
+    list: pb.IClientAction[] | undefined,
+  ) {
+    const actions =
+      list ??
+      (outcome.beaten.length > 0
+        ? [
+            {
+              ID: Act.TurnOver,
+              Data: encodeBody(pb.TurnOverAct, { BeTurners: outcome.beaten.map((c) => c.ObjId) }),
+            },
+          ]
+        : []);
+    return pb.FightBoutResult.create({
+      UseCardObjID: objId,
+      TargetGridId: cell,
+      CardNeedTalk: false,
+      IsUseCardInFog: false,
+      IsUseCardPublicEnemy: false,
+      Actions: actions,
+      WinUid: uidLong(b.WinUid),
+    });
+  }
+
+  /** Plays one side's bout: the play, and whether it ended the battle (then `WinUid` is set). */
+  function playBout(b: BattleRecord, uid: string, objId: number, cell: number): pb.FightBoutResult {
+    const list = b.Plan.Lists?.[b.Bout];
+    const beaten = list ? beatenByList(list) : undefined;
+    const outcome = play(b.Board, uid, objId, cell, beaten);
+    b.Plays.push({ Uid: uid, ObjId: outcome.card?.ObjId ?? 0, Cell: outcome.card ? cell : 0 });
+    const end = b.Plan.End;
+    if (end && b.Bout >= end.AfterBout) {
+      b.WinUid = end.Winner === "own" ? b.PlayerUid : opponentOf(b, b.PlayerUid);
+    } else if (isOver(b.Board)) {
+      b.WinUid = winnerOf(b.Board, b.FirstUid);
+    }
+    return resultOf(b, outcome, outcome.card ? objId : 0, outcome.card ? cell : 0, list);
+  }
+
+  function beginNextBout(conn: StandinConn, player: PlayerRecord, b: BattleRecord, announce: boolean): void {
+    const next = b.Bout === 0 ? b.FirstUid : opponentOf(b, b.BoutUid);
+    b.Bout++;
+    b.BoutUid = next;
+    if (announce) {
+      conn.push(
+        MessageID.S2C_FIGHT_BOUT_BEGIN,
+        encodeBody(pb.FightBoutBegin, {
+          BoutUid: uidLong(next),
+          BoutTimeout: fixture.BoutSeconds,
+          Actions: [],
+        }),
+      );
+    }
+    if (next === player.Uid) {
+      b.Phase = "own";
+      startClock(conn, player);
+      return;
+    }
+    const choice = opponentChoice(b.Board, next);
+    const result = playBout(b, next, choice.objId, choice.cell);
+    say(conn, `battle ${b.DeskId}: bout ${b.Bout}, the opponent plays ${choice.objId} on ${choice.cell}`);
+    conn.push(MessageID.S2C_FIGHT_BOUT_RESULT, encodeBody(pb.FightBoutResult, result));
+    afterResult(conn, player, b);
+  }
+
+  function afterResult(conn: StandinConn, player: PlayerRecord, b: BattleRecord): void {
+    if (b.WinUid === "0") {
+      b.Phase = "ready";
+      return;
+    }
+    finish(conn, player, b, b.WinUid);
+  }
+
+  /** The end: the new score and gold, the won chest, then the result. */
+  function finish(conn: StandinConn, player: PlayerRecord, b: BattleRecord, winUid: string): void {
+    stopClock(player);
+    b.Phase = "ended";
+    b.WinUid = winUid;
+    player.FightID = "0";
+    const won = winUid === player.Uid;
+    const before = (type: number) => player.Resources[String(type)] ?? 0;
+    const change: Record<string, number> = {};
+    if (b.Type === PVP) {
+      const rules = won ? fixture.Win : fixture.Lose;
+      const score = Math.max(0, before(T_SCORE) + (won ? rules.Score : -rules.Score)) - before(T_SCORE);
+      change[String(T_SCORE)] = score;
+      change[String(T_GOLD)] = rules.Gold;
+      const newScore = before(T_SCORE) + score;
+      if (newScore > before(T_MAX_SCORE)) change[String(T_MAX_SCORE)] = newScore - before(T_MAX_SCORE);
+    }
+    const changeRes = Object.entries(change).map(([type, delta]) => ({
+      Old: { Type: Number(type), Amount: before(Number(type)) },
+      New: { Type: Number(type), Amount: before(Number(type)) + delta },
+    }));
+    changeResources(conn, player, change);
+    let treasureId = "";
+    if (won && b.Type === PVP) {
+      treasureId = fixture.Win.ChestModelID;
+      const chest = { ID: nextChest++, ModelID: treasureId, Pos: 0, OpenTimeout: 0 };
+      conn.push(MessageID.S2C_GAIN_TREASURE, encodeBody(pb.GainTreasure, { Treasure: chest }));
+    }
+    say(conn, `battle ${b.DeskId} ends, won by ${winUid}`);
+    conn.push(
+      MessageID.S2C_BATTLE_END,
+      encodeBody(pb.BattleResult, { WinUid: uidLong(winUid), ChangeRes: changeRes, TreasureID: treasureId }),
+    );
+  }
+
+  function expireBout(conn: StandinConn, player: PlayerRecord): boolean {
+    const b = player.Battle;
+    if (b?.Phase !== "own") return false;
+    stopClock(player);
+    say(conn, `battle ${b.DeskId}: bout ${b.Bout} ran out; passed for the player`);
+    const result = playBout(b, player.Uid, 0, 0);
+    conn.push(MessageID.S2C_FIGHT_BOUT_RESULT, encodeBody(pb.FightBoutResult, result));
+    afterResult(conn, player, b);
+    return true;
+  }
+
+  function updateOfferedCard(conn: StandinConn, player: PlayerRecord, rowId: number): boolean {
+    const b = player.Battle;
+    const row = POOL[String(rowId)];
+    const slot = b?.Offered.findIndex((c) => POOL[String(c.Id)]?.cardId === row?.cardId) ?? -1;
+    if (!b || !row || slot < 0) return false;
+    const card = cardOfRow(rowId, OBJ.offered + b.Offered.length, player.Uid);
+    b.Offered[slot] = card;
+    conn.push(MessageID.S2C_UPDATE_FIGHT_CARD, encodeBody(pb.Card, cardRecord(card)));
+    return true;
+  }
+
+  // ---- the client's messages
+
+  server.onRequest(MessageID.C2S_FIGHT_BOUT_READY_DONE, ({ conn, player }) => {
+    const b = player?.Battle;
+    if (!player || !b || b.Phase === "ended" || b.Phase === "choice") return undefined;
+    const restored = b.Restored;
+    b.Restored = false;
+    if (b.Phase === "own") {
+      if (!restored) say(conn, `battle ${b.DeskId}: a ready during the own bout is ignored`);
+      return undefined;
+    }
+    beginNextBout(conn, player, b, !restored);
+    return undefined;
+  });
+
+  server.onRequest(MessageID.C2S_FIGHT_BOUT_CMD, (ctx: Ctx) => {
+    const { conn, player, body } = ctx;
+    if (!player) return { errcode: BattleCode.NotLoggedIn };
+    const b = player.Battle;
+    if (!b || b.Phase === "ended") return { errcode: BattleCode.NoBattle };
+    if (b.Phase !== "own") return { errcode: BattleCode.NotYourBout };
+    const cmd = decodeBody(pb.FightBoutCmd, body);
+    const fault = playFault(b.Board, player.Uid, cmd.UseCardObjID, cmd.TargetGridId);
+    if (fault) {
+      say(conn, `battle ${b.DeskId}: play refused: ${fault}`);
+      return { errcode: BattleCode.BadPlay };
+    }
+    stopClock(player);
+    const result = playBout(b, player.Uid, cmd.UseCardObjID, cmd.TargetGridId);
+    say(
+      conn,
+      `battle ${b.DeskId}: bout ${b.Bout}, the player plays ${cmd.UseCardObjID} on ${cmd.TargetGridId}`,
+    );
+    b.Phase = "ready";
+    if (b.WinUid !== "0") setImmediate(() => finish(conn, player, b, b.WinUid));
+    return { body: encodeBody(pb.FightBoutResult, result) };
+  });
+
+  server.onRequest(MessageID.C2S_LOAD_FIGHT, ({ conn, player }) => {
+    if (!player) return { errcode: BattleCode.NotLoggedIn };
+    const b = player.Battle;
+    if (!b || b.Phase === "ended") return { errcode: BattleCode.NoBattle };
+    b.Restored = true;
+    const running = b.Phase === "own";
+    const curBoutUid =
+      running || b.Phase === "choice"
+        ? b.BoutUid || b.FirstUid
+        : b.Bout === 0
+          ? b.FirstUid
+          : opponentOf(b, b.BoutUid);
+    const curBout = running ? b.Bout - 1 : b.Bout;
+    say(conn, `battle ${b.DeskId} restored in bout ${b.Bout}`);
+    return {
+      body: encodeBody(pb.RestoredFightDesk, {
+        Desk: deskOf(b),
+        CurBoutUid: uidLong(curBoutUid),
+        CurBout: curBout,
+        LevelID: b.LevelID,
+        NeedChooseNum: b.NeedChooseNum,
+        ChoiceCards: b.Offered.map(cardRecord),
+      }),
+    };
+  });
+
+  server.onRequest(MessageID.C2S_LEVEL_READY_DONE, ({ conn, player, body }) => {
+    if (!player) return { errcode: BattleCode.NotLoggedIn };
+    const b = player.Battle;
+    if (b?.Phase !== "choice") return { errcode: BattleCode.NoBattle };
+    const { Cards } = decodeBody(pb.LevelChooseCard, body);
+    const chosen = Cards.map((row) => POOL[String(row)]?.cardId);
+    const offered = chosen.map((cardId) => b.Offered.find((c) => POOL[String(c.Id)]?.cardId === cardId));
+    const owned = Cards.every((row) =>
+      player.Cards.some((c) => c.CardId * 10 + Math.max(1, c.Level) === row),
+    );
+    if (Cards.length < b.NeedChooseNum || !owned || offered.some((c) => !c)) {
+      say(conn, `level battle ${b.DeskId}: choice refused`);
+      return { errcode: BattleCode.BadChoice };
+    }
+    const hand = b.Board.Sides.find((s) => s.Uid === player.Uid)?.Hand;
+    offered.slice(0, b.NeedChooseNum).forEach((card, k) => {
+      if (hand && card) hand[HAND_SLOTS - b.NeedChooseNum + k] = card;
+    });
+    b.Phase = "ready";
+    say(conn, `level battle ${b.DeskId}: ${Cards.length} cards chosen`);
+    setImmediate(() => beginNextBout(conn, player, b, true));
+    return undefined;
+  });
+
+  // one way: giving up, the debug win and the own emoji
+  server.onRequest(MessageID.C2S_FIGHT_SURRENDER, ({ conn, player }) => {
+    const b = player?.Battle;
+    if (player && b && b.Phase !== "ended") finish(conn, player, b, opponentOf(b, player.Uid));
+    return undefined;
+  });
+
+  server.onRequest(MessageID.C2S_FIGHT_GM_WIN, ({ conn, player }) => {
+    const b = player?.Battle;
+    if (player && b && b.Phase !== "ended") finish(conn, player, b, player.Uid);
+    return undefined;
+  });
+
+  server.onRequest(MessageID.C2S_SEND_EMOJI, ({ conn, body }) => {
+    say(conn, `emoji ${decodeBody(pb.SendEmojiArg, body).EmojiID}`);
+    return undefined;
+  });
+
+  return { beginRanked, beginLevel, expireBout, updateOfferedCard };
+}
+
+/** The beaten cards a given list names: the targets of its TurnOver entries. */
+function beatenByList(list: readonly pb.IClientAction[]): number[] {
+  return list
+    .filter((a) => a.ID === Act.TurnOver)
+    .flatMap((a) => pb.TurnOverAct.decode(a.Data ?? new Uint8Array(0)).BeTurners);
+}
