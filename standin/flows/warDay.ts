@@ -20,13 +20,13 @@ const Team = pb.TeamState;
 const City = pb.CityState;
 const PlayerState = pb.CampaignPlayerState.StateEnum;
 
-/** The order the phases come in, each with the next. */
-const NEXT: Record<number, number> = {
-  [Phase.Normal]: Phase.ReadyWar,
-  [Phase.ReadyWar]: Phase.InWar,
-  [Phase.InWar]: Phase.WarEnd,
-  [Phase.WarEnd]: Phase.Normal,
-};
+/** The day's phases in their order, each by the name of its seconds in the fixture's `Day`. */
+const DAY: readonly [number, keyof WarFixture["Day"]][] = [
+  [Phase.Normal, "Normal"],
+  [Phase.ReadyWar, "ReadyWar"],
+  [Phase.InWar, "InWar"],
+  [Phase.WarEnd, "WarEnd"],
+];
 
 /** A city's defence when the war begins: a country's city holds out longer than a neutral one. */
 export const DEFENCE = { owned: 600, neutral: 300 } as const;
@@ -173,17 +173,11 @@ export class WarDay {
   }
 
   private _nextPhase(): void {
-    const next = NEXT[this.phase.State];
-    if (next === undefined) return;
-    const day = this._fixture.Day;
-    const seconds: Record<number, number> = {
-      [Phase.Normal]: day.Normal,
-      [Phase.ReadyWar]: day.ReadyWar,
-      [Phase.InWar]: day.InWar,
-      [Phase.WarEnd]: day.WarEnd,
-    };
+    const at = DAY.findIndex(([phase]) => phase === this.phase.State);
+    if (at < 0) return;
+    const [next, seconds] = DAY[(at + 1) % DAY.length]!;
     if (this.phase.State === Phase.InWar) this._endWar();
-    this.phase = { State: next, RemainTime: seconds[next] ?? 60 };
+    this.phase = { State: next, RemainTime: this._fixture.Day[seconds] };
     this._log(`war: phase ${next} for ${this.phase.RemainTime} s`);
     this._toScene(MessageID.S2C_UPDATE_CAMPAIGN_STATE, encodeBody(pb.CampaignState, this.campaignState()));
     if (next === Phase.InWar) this._beginWar();

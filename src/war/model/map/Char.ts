@@ -132,8 +132,16 @@ export async function preloadFigureArt(art: CharArt = effectArt): Promise<void> 
   await Promise.all(FIGURE_CLIPS.map((name) => art.load(name)));
 }
 
-// The sheets are loaded once the first figure is made, and again after the last clips of them went.
+// The sheets are asked for whenever a figure is made: loaded sheets answer at once, and a sheet
+// whose last clips went is loaded again.
 let preloading: Promise<void> | null = null;
+
+function preloadOnce(): void {
+  if (preloading) return;
+  preloading = preloadFigureArt().finally(() => {
+    preloading = null;
+  });
+}
 
 const CLIP_SCALE = 0.6;
 /** Turns asked for while walking wait this long; a later one replaces a waiting one. */
@@ -190,10 +198,7 @@ export class Char implements IMarchFigure {
     private readonly _art: CharArt = effectArt,
   ) {
     this._parent = parent;
-    if (_art === effectArt)
-      preloading ??= preloadFigureArt().finally(() => {
-        preloading = null;
-      });
+    if (_art === effectArt) preloadOnce();
     const shoot = _art.clip("shoot");
     if (shoot) {
       this._shoot = showable(shoot);

@@ -6,6 +6,7 @@
  */
 import { bench, describe } from "vitest";
 import { Tween } from "../../../platform/engine/tween";
+import { frameBench } from "../../../testing/frameBench";
 import { useLayers } from "../../../testing/layers";
 import { figureArt } from "../../fixtures/figureArt";
 import { addMapPackages, openMapScreen } from "../../fixtures/mapScreen";
@@ -35,56 +36,41 @@ function routes(w: WarMap): number[][] {
   return out;
 }
 
-const timing = { idle: 0, marching: 0 };
+const frames = frameBench({ base: "idle", measured: "marching" }, FRAMES);
 
-function frames(kind: keyof typeof timing, marching: boolean) {
-  let spent = 0;
-  let count = 0;
+/** The map with its markers on a fresh manual clock, and with `marching` its teams on the roads. */
+const onMap = (marching: boolean) => async () => {
+  useLayers();
+  const w = new WarMap();
+  const { map } = openMapScreen(w);
+  setWarWorld({ newFigure: (on, type) => new Char(on.content, type, art) });
+  await w.cities.setAllCity([]);
+  map.initSize();
+  if (marching) {
+    for (const [i, path] of routes(w).entries()) {
+      const team = new WarTeam({
+        ID: i + 1,
+        CountryID: 0,
+        CityPath: path,
+        Trip: 0,
+        State: TeamStatusName.ST_NORMAL,
+      });
+      WarTeamMgr.inst.addOtherTeam(team);
+    }
+    await w.settle();
+  }
   return {
-    run: async () => {
-      useLayers();
-      const w = new WarMap();
-      const { map } = openMapScreen(w);
-      setWarWorld({ newFigure: (on, type) => new Char(on.content, type, art) });
-      await w.cities.setAllCity([]);
-      map.initSize();
-      if (marching) {
-        for (const [i, path] of routes(w).entries()) {
-          const team = new WarTeam({
-            ID: i + 1,
-            CountryID: 0,
-            CityPath: path,
-            Trip: 0,
-            State: TeamStatusName.ST_NORMAL,
-          });
-          WarTeamMgr.inst.addOtherTeam(team);
-        }
-        await w.settle();
-      }
-      const t0 = performance.now();
-      for (let i = 0; i < FRAMES; i++) await w.clock.advance(1000 / 60);
-      spent += performance.now() - t0;
-      count += FRAMES;
+    advance: (ms: number) => w.clock.advance(ms),
+    done: () => {
       WarTeamMgr.inst.onDestroy();
       Tween.removeAllTweens();
       w.dispose();
     },
-    report: (_task: unknown, mode?: string) => {
-      if (mode !== "run" || count === 0) return;
-      timing[kind] = spent / count;
-      spent = 0;
-      count = 0;
-      const extra =
-        timing.idle && timing.marching
-          ? `; the marching adds ${(timing.marching - timing.idle).toFixed(3)} ms a frame (marching / idle = ${(timing.marching / timing.idle).toFixed(2)}), against a 16.7 ms frame`
-          : "";
-      console.log(`${kind}: ${timing[kind].toFixed(3)} ms per frame${extra}`);
-    },
   };
-}
+};
 
-const idle = frames("idle", false);
-const marching = frames("marching", true);
+const idle = frames("idle", onMap(false));
+const marching = frames("marching", onMap(true));
 
 describe(`the war map with 74 markers, ${FRAMES} frames`, () => {
   bench("idle frames of the map", idle.run, { iterations: 5, teardown: idle.report });

@@ -76,13 +76,23 @@ export class TeamStatusBase extends HostedStatus<TeamHost> {
     panel.updateExpeditionStatus();
   }
 
-  /** The own team waits for the player to go on. */
   protected showContinue(): void {
     if (this.own) this.panel?.updateContinueStatus();
   }
 
   protected closePanel(): void {
     if (this.own) this.panel?.closePanel();
+  }
+}
+
+/** A stop at which the own team waits for the player to go on: the fight status panel asks him. */
+class TeamWaitStatus extends TeamStatusBase {
+  override async enter(): Promise<void> {
+    this.showContinue();
+  }
+
+  override async leave(): Promise<void> {
+    this.closePanel();
   }
 }
 
@@ -115,17 +125,9 @@ export class TeamFieldBattle extends TeamStatusBase {
   }
 }
 
-export class TeamCanAttCity extends TeamStatusBase {
+export class TeamCanAttCity extends TeamWaitStatus {
   override get name(): number {
     return TeamStatusName.ST_CAN_ATT_CITY;
-  }
-
-  override async enter(): Promise<void> {
-    this.showContinue();
-  }
-
-  override async leave(): Promise<void> {
-    this.closePanel();
   }
 }
 
@@ -161,32 +163,21 @@ export class TeamDisappear extends TeamStatusBase {
   }
 }
 
-export class TeamFieldBattleEnd extends TeamStatusBase {
+export class TeamFieldBattleEnd extends TeamWaitStatus {
   override get name(): number {
     return TeamStatusName.ST_FIELD_BATTLE_END;
   }
-
-  override async enter(): Promise<void> {
-    this.showContinue();
-  }
-
-  override async leave(): Promise<void> {
-    this.closePanel();
-  }
 }
 
-export class TeamAttCity extends TeamStatusBase {
+/** The battle for the target city: the fight look, and for the own team the expedition's view. */
+export class TeamAttCity extends TeamFieldBattle {
   override get name(): number {
     return TeamStatusName.ST_ATT_CITY;
   }
 
   override async enter(): Promise<void> {
-    this.figure?.setInFightMode(true);
+    await super.enter();
     this.showExpedition();
-  }
-
-  override async leave(): Promise<void> {
-    this.figure?.setInFightMode(false);
   }
 }
 
@@ -196,17 +187,9 @@ export class TeamDefCity extends TeamStatusBase {
   }
 }
 
-export class TeamDefBattleEnd extends TeamStatusBase {
+export class TeamDefBattleEnd extends TeamWaitStatus {
   override get name(): number {
     return TeamStatusName.ST_DEF_BATTLE_END;
-  }
-
-  override async enter(): Promise<void> {
-    this.showContinue();
-  }
-
-  override async leave(): Promise<void> {
-    this.closePanel();
   }
 }
 
