@@ -33,20 +33,22 @@ export function consoleChatter(session: Session): string[] {
 }
 
 /**
- * A fresh page whose server list names the stand-in. `hostSettings` change the host page's own
- * settings as a deployment would write them; `holdTable` keeps that table back until `release`,
- * with the start-up pack that carries every table.
+ * A fresh page whose server list names the stand-in (the run's own, or the one at `standinPort`,
+ * for a walk that needs a player as the fixtures give it). `hostSettings` change the host page's
+ * own settings as a deployment would write them; `holdTable` keeps that table back until
+ * `release`, with the start-up pack that carries every table.
  */
 export async function openGame(
   hostSettings: Record<string, unknown> = {},
   holdTable?: string,
+  standinPort: number = inject("standinPort"),
 ): Promise<{ session: Session; release: () => void }> {
   const session = await openSession();
   const { page } = session;
   const lines: string[] = [];
   consoleLines.set(session, lines);
   page.on("console", (m) => lines.push(`${m.type()}: ${m.text()}`));
-  await pointAtStandin(page, inject("standinPort"));
+  await pointAtStandin(page, standinPort);
   let release = () => {};
   if (holdTable) {
     const held = new Promise<void>((r) => {

@@ -15,8 +15,9 @@ import { type NetWorld, useNetWorld } from "../testing/net";
 import { waitersOn } from "../testing/waits";
 import { registerPaymentPushes, registerShopPushes, registerTreasurePushes } from "./pushes";
 import { RechargeWait } from "./RechargeWait";
-import type { TreasureItem } from "./TreasureItem";
-import { TreasureMgr } from "./TreasureMgr";
+import type { DailyTreasureItem } from "./treasure/DailyTreasureItem";
+import type { TreasureItem } from "./treasure/TreasureItem";
+import { TreasureMgr } from "./treasure/TreasureMgr";
 
 const M = pb.MessageID;
 const FAILED = pb.SdkRechargeResult.RechargeErr.Success + 1;
@@ -61,35 +62,42 @@ describe("chest pushes", () => {
     standin.push(
       "all",
       M.S2C_GAIN_TREASURE,
-      economyPushes.gainTreasure({ ID: 7, ModelID: "2", Pos: 1, OpenTimeout: 60 }),
+      economyPushes.gainTreasure({ ID: 7, ModelID: "BX0202", Pos: 1, OpenTimeout: 60 }),
     );
     standin.push(
       "all",
       M.S2C_GAIN_TREASURE,
-      economyPushes.gainTreasure({ ID: 7, ModelID: "3", Pos: 2, OpenTimeout: 90 }),
+      economyPushes.gainTreasure({ ID: 7, ModelID: "BX0203", Pos: 2, OpenTimeout: 90 }),
     );
     await until("both chests", () => added.length === 2);
     const chests = TreasureMgr.inst().chests;
     expect([...chests.keys()]).toEqual([7]);
-    expect(chests.get(7)).toMatchObject({ modelId: "3", pos: 2, openTimeout: 90 });
-    expect(added.map((e) => [(e.treasureItem as TreasureItem).modelId, e.isInit])).toEqual([
-      ["2", false],
-      ["3", false],
+    expect(chests.get(7)).toMatchObject({ type: "BX0203", pos: 2, openTime: 90 });
+    expect(added.map((e) => [(e.treasureItem as TreasureItem).type, e.isInit])).toEqual([
+      ["BX0202", false],
+      ["BX0203", false],
     ]);
   });
 
   it("the daily chest replaces the one before and is announced", async () => {
-    const updated: TreasureItem[] = [];
+    const updated: DailyTreasureItem[] = [];
     EventCenter.inst.addEventListener("UpdateDailyTreasureEvt", (e) =>
-      updated.push((e as TreasureEvent).treasureItem as TreasureItem),
+      updated.push((e as TreasureEvent).treasureItem as DailyTreasureItem),
     );
-    const daily = { ID: 3, ModelID: "9", IsOpen: true, NextTime: 3600, OpenStarCount: 12, IsDouble: true };
+    const daily = {
+      ID: 3,
+      ModelID: "BX0508",
+      IsOpen: true,
+      NextTime: 3600,
+      OpenStarCount: 12,
+      IsDouble: true,
+    };
     standin.push("all", M.S2C_UPDATE_DAILY_TREASURE, economyPushes.dailyTreasure(daily));
     await until("the daily chest", () => updated.length === 1);
     expect(TreasureMgr.inst().dailyTreasure).toBe(updated[0]);
     expect(updated[0]).toMatchObject({
       id: 3,
-      modelId: "9",
+      type: "BX0508",
       isOpen: true,
       nextTime: 3600,
       openStarCount: 12,
@@ -101,7 +109,7 @@ describe("chest pushes", () => {
     const added: unknown[] = [];
     EventCenter.inst.addEventListener("AddTreasureEv", (e) => added.push(e));
     standin.push("all", M.S2C_GAIN_TREASURE, new Uint8Array([0x0a, 0xff]));
-    standin.push("all", M.S2C_GAIN_TREASURE, economyPushes.gainTreasure({ ID: 8, ModelID: "1" }));
+    standin.push("all", M.S2C_GAIN_TREASURE, economyPushes.gainTreasure({ ID: 8, ModelID: "BX0201" }));
     await until("the good chest", () => added.length === 1);
     expect([...TreasureMgr.inst().chests.keys()]).toEqual([8]);
   });

@@ -447,7 +447,7 @@ describe("names and gift codes", () => {
     await accountLogin();
     expect(await settle("gift code", HomeMgr.inst.exchangeGiftCode("WELCOME2025"))).toBe(0);
     expect(await settle("gift code again", HomeMgr.inst.exchangeGiftCode("WELCOME2025"))).toBe(3);
-    expect(opened).toEqual(["1"]);
+    expect(opened).toEqual(["BX7001"]);
   });
 });
 
