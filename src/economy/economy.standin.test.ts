@@ -125,38 +125,37 @@ describe("shop and payment pushes", () => {
   });
 
   it.each([
-    ["a success for its order completes it", "A1", 0, { ok: true }],
-    [
-      "a failure for its order fails it with the check text",
-      "A1",
-      FAILED,
-      { ok: false, reason: "验证订单失败" },
-    ],
-    ["a result naming no order is taken as the open payment's", "", 0, { ok: true }],
-  ])("%s", async (_name, orderId, errcode, outcome) => {
-    const wait = new RechargeWait("A1");
+    ["a success completes the open payment", 0, { ok: true }],
+    ["a failure fails it with the check text", FAILED, { ok: false, reason: "验证订单失败" }],
+  ])("%s", async (_name, errcode, outcome) => {
+    const wait = RechargeWait.start();
     let got: unknown;
     void wait.result.then((o) => {
       got = o;
     });
-    standin.push("all", M.S2C_NOTIFY_SDK_RECHARGE_RESULT, economyPushes.rechargeResult(orderId, errcode, 60));
+    standin.push("all", M.S2C_NOTIFY_SDK_RECHARGE_RESULT, economyPushes.rechargeResult(errcode, 60));
     await until("the payment's end", () => got !== undefined);
     expect(got).toMatchObject(outcome);
     expect(wait.waiting).toBe(false);
   });
 
-  it("a result for another order leaves the waiting payment open until its own arrives", async () => {
-    const mine = new RechargeWait("A1");
-    const other = new RechargeWait("B2");
+  it("runs one payment at a time: a second one is refused while the first is open, and the result settles the open one", async () => {
+    const first = RechargeWait.start();
+    const second = RechargeWait.start();
     const ended: string[] = [];
-    void mine.result.then((o) => ended.push(`A1 ${o.ok}`));
-    void other.result.then((o) => ended.push(`B2 ${o.ok}`));
-    standin.push("all", M.S2C_NOTIFY_SDK_RECHARGE_RESULT, economyPushes.rechargeResult("B2", FAILED));
-    await until("the other order", () => ended.length === 1);
-    expect(ended).toEqual(["B2 false"]);
-    expect(mine.waiting).toBe(true);
-    standin.push("all", M.S2C_NOTIFY_SDK_RECHARGE_RESULT, economyPushes.rechargeResult("A1", 0, 60));
-    await until("its own order", () => ended.length === 2);
-    expect(ended).toEqual(["B2 false", "A1 true"]);
+    void first.result.then((o) => ended.push(`first ${o.ok}`));
+    void second.result.then((o) => ended.push(`second ${o.ok}`));
+    await until("the refusal", () => ended.length === 1);
+    expect([ended, first.waiting]).toEqual([["second false"], true]);
+    standin.push("all", M.S2C_NOTIFY_SDK_RECHARGE_RESULT, economyPushes.rechargeResult(0, 60));
+    await until("the open payment's end", () => ended.length === 2);
+    expect(ended).toEqual(["second false", "first true"]);
+    // once it ended, the next payment may start
+    expect(RechargeWait.start().waiting).toBe(true);
+  });
+
+  it("the payment result carries only the protocol's fields", () => {
+    const fields = pb.SdkRechargeResult.toObject(pb.SdkRechargeResult.create(), { defaults: true });
+    expect(Object.keys(fields).sort()).toEqual(["Errcode", "Jade"]);
   });
 });
