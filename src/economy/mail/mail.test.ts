@@ -11,7 +11,6 @@ import { TextField } from "../../platform/ui/widgets/text-field";
 import { useRecordingLog } from "../../testing/log";
 import { openRebirthMailWorld, type RebirthMailWorld } from "../fixtures/rebirthMailWorld";
 import { Treasure } from "../index";
-import type { GetRewardData } from "../reward/GetRewardData";
 import { MailMgr } from "./MailMgr";
 
 const M = pb.MessageID;
@@ -20,16 +19,9 @@ const R = pb.MailRewardType;
 const EMPTY = new Uint8Array();
 
 let w: RebirthMailWorld;
-let rewardBundles: GetRewardData[];
 
 beforeEach(async () => {
   w = await openRebirthMailWorld();
-  rewardBundles = [];
-  const open = ViewManager.inst.open.bind(ViewManager.inst);
-  ViewManager.inst.open = async (key: string, ...args: unknown[]) => {
-    if (key === ViewName.getRewardWnd) rewardBundles.push(args[0] as GetRewardData);
-    else await open(key, ...args);
-  };
 });
 afterEach(() => w.dispose());
 
@@ -189,7 +181,7 @@ describe("the mail windows", () => {
     expect(w.part(ViewName.mail, "mailList.0").getController("c1")?.selectedIndex).toBe(1);
     expect(hints).toEqual([false]);
     // one chest granted for two chest lines: paired by position, the mismatch logged
-    expect(rewardBundles[0]?.treasureIds).toEqual(["BX0203", "BX9003"]);
+    expect(w.rewardBundles[0]?.treasureIds).toEqual(["BX0203", "BX9003"]);
     expect(logs.texts("warn").some((l) => l.includes("1 chests granted for 2 chest lines"))).toBe(true);
   });
 
@@ -201,7 +193,7 @@ describe("the mail windows", () => {
     expect([
       MailMgr.inst.getMail(0)?.IsReward ?? false,
       visible(ViewName.mailInfo, "getBtn"),
-      rewardBundles,
+      w.rewardBundles,
     ]).toEqual([false, true, []]);
     expect(w.floating()).toEqual([format(TEXT(70514), 6)]);
   });

@@ -11,7 +11,6 @@ import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { openRebirthMailWorld, type RebirthMailWorld } from "../fixtures/rebirthMailWorld";
-import type { GetRewardData } from "../reward/GetRewardData";
 import { RebornCardData } from "./RebornCardData";
 import { RebornMgr } from "./RebornMgr";
 import type { EquipItem } from "./view/EquipItem";
@@ -22,16 +21,9 @@ const TEAM_9 = 137;
 const TEAM_8 = 136;
 
 let w: RebirthMailWorld;
-let rewardBundles: GetRewardData[];
 
 beforeEach(async () => {
   w = await openRebirthMailWorld();
-  rewardBundles = [];
-  const open = ViewManager.inst.open.bind(ViewManager.inst);
-  ViewManager.inst.open = async (key: string, ...args: unknown[]) => {
-    if (key === ViewName.getRewardWnd) rewardBundles.push(args[0] as GetRewardData);
-    else await open(key, ...args);
-  };
 });
 afterEach(() => w.dispose());
 
@@ -168,7 +160,7 @@ describe("the rebirth request", () => {
       M.C2S_FETCH_CARD_DATA,
     ]);
     expect(events).toEqual(["ModifyNameEv", "BuyRebornGoods", "SeasonEnd"]);
-    const bundle = rewardBundles[0]!;
+    const bundle = w.rewardBundles[0]!;
     expect([bundle.treasureIds, bundle.maxBook, bundle.fame]).toEqual([["BX9003"], 8, 900]);
   });
 
@@ -293,7 +285,7 @@ describe("the rebirth window", () => {
     });
     await w.tapIn(ViewName.rebornWnd, "n27.data4.rebornBtn");
     expect(ViewManager.inst.isShow(ViewName.rebornWnd)).toBe(false);
-    expect(rewardBundles).toHaveLength(1);
+    expect(w.rewardBundles).toHaveLength(1);
   });
 });
 
@@ -321,7 +313,7 @@ describe("the refine window", () => {
     });
     await w.tapIn(ViewName.refineInfoWnd, "openBtn");
     expect(pb.RefineCardArg.decode(w.server.sentOf(M.C2S_REFINE_CARD)[0]!).CardIDs).toEqual([3]);
-    expect([rewardBundles[0]?.feat, ViewManager.inst.isShow(ViewName.refineInfoWnd)]).toEqual([21, false]);
+    expect([w.rewardBundles[0]?.feat, ViewManager.inst.isShow(ViewName.refineInfoWnd)]).toEqual([21, false]);
   });
 
   it("with nothing to refine says so and sends nothing", async () => {
@@ -351,7 +343,7 @@ describe("the purchase windows", () => {
       sent ? [[pb.BuyRebornGoodsArg.GoodsType.Equip, 2]] : [],
     );
     expect(ViewManager.inst.isShow(ViewName.rebornEquipInfo)).toBe(stillOpen);
-    expect(rewardBundles).toHaveLength(sent);
+    expect(w.rewardBundles).toHaveLength(sent);
   });
 
   it.each([

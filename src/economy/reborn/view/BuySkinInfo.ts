@@ -9,41 +9,24 @@ import { BuyType, CardSkinMgr, type SkinItemCom } from "../../../cards";
 import { tips } from "../../../framework/ports/tips";
 import { war } from "../../../framework/ports/war";
 import { format, TEXT } from "../../../framework/text/textTables";
-import { BaseWindow } from "../../../framework/view/BaseWindow";
-import { ViewManager } from "../../../framework/view/ViewManager";
 import { UIPackage } from "../../../platform/ui/package";
 import type { Button } from "../../../platform/ui/widgets/button";
 import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
+import { PurchaseWnd } from "./PurchaseWnd";
 import { priceColour } from "./priceColour";
 import { buyFromWarShop, isWarShopRow, MERIT_ICON, type WarShopRow } from "./warShop";
 
 const TEXT_ASK_MERIT = 70369;
 
-export class BuySkinInfo extends BaseWindow {
+export class BuySkinInfo extends PurchaseWnd {
   private _skinId = "";
-  private _buyType = BuyType.War;
   private _row: WarShopRow | null = null;
 
   static make(): BuySkinInfo {
     const wnd = new BuySkinInfo();
     wnd.contentPane = UIPackage.createObject("reborn", "skinInfo");
     return wnd;
-  }
-
-  get buyType(): BuyType {
-    return this._buyType;
-  }
-
-  override initUI(): void {
-    super.initUI();
-    this.modal = true;
-    const closeBg = this.getNode("closeBg");
-    if (closeBg) {
-      this.adjust(closeBg);
-      closeBg.onClick(() => void ViewManager.inst.closeView(this));
-    }
-    this.getNode("btnBuy")?.onClick(() => this._onBuy());
   }
 
   override async open(skinId?: string, buyType?: BuyType, row?: unknown): Promise<void> {
@@ -68,7 +51,7 @@ export class BuySkinInfo extends BaseWindow {
     btn.visible = !(conf && CardSkinMgr.inst.hasSkin(conf.general, this._skinId));
   }
 
-  private _onBuy(): void {
+  protected override _onBuy(): void {
     const row = this._row;
     if (!row) return;
     const name = CardSkinMgr.inst.getSkinConf(this._skinId)?.name ?? "";

@@ -12,9 +12,7 @@ import { tips } from "../../../framework/ports/tips";
 import { war } from "../../../framework/ports/war";
 import { htmlClickCallback } from "../../../framework/StringUtils";
 import { format, TEXT } from "../../../framework/text/textTables";
-import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { setMarkupText } from "../../../framework/view/tips/markupText";
-import { ViewManager } from "../../../framework/view/ViewManager";
 import { UIPackage } from "../../../platform/ui/package";
 import type { Button } from "../../../platform/ui/widgets/button";
 import type { Loader } from "../../../platform/ui/widgets/loader";
@@ -25,6 +23,7 @@ import { Player } from "../../../shell/Player";
 import type { GetRewardData } from "../../reward/GetRewardData";
 import { RebornMgr } from "../RebornMgr";
 import { SOLD_EQUIP_TABLE, type SoldEquipRow } from "../rows";
+import { PurchaseWnd } from "./PurchaseWnd";
 import { priceColour } from "./priceColour";
 import { buyFromWarShop, isWarShopRow, MERIT_ICON, type WarShopRow } from "./warShop";
 
@@ -32,9 +31,8 @@ const FAME_ICON = "common_fameIcon_png";
 const TEXT_ASK_FAME = 70189;
 const TEXT_ASK_MERIT = 70369;
 
-export class RebornEquipInfo extends BaseWindow {
+export class RebornEquipInfo extends PurchaseWnd {
   private _key: number | string | undefined;
-  private _buyType = BuyType.Reborn;
   private _row: WarShopRow | null = null;
   private _name = "";
 
@@ -44,23 +42,12 @@ export class RebornEquipInfo extends BaseWindow {
     return wnd;
   }
 
-  get buyType(): BuyType {
-    return this._buyType;
-  }
-
   override initUI(): void {
     super.initUI();
-    this.modal = true;
-    const closeBg = this.getNode("closeBg");
-    if (closeBg) {
-      this.adjust(closeBg);
-      closeBg.onClick(() => void ViewManager.inst.closeView(this));
-    }
     this.getNode<TextField>("desc")?.on(
       RichTextEvents.LINK,
       (target: string) => void htmlClickCallback(target),
     );
-    this.getNode("btnBuy")?.onClick(() => this._onBuy());
   }
 
   override async open(key?: number | string, buyType?: BuyType, row?: unknown): Promise<void> {
@@ -106,7 +93,7 @@ export class RebornEquipInfo extends BaseWindow {
     if (title) title.color = priceColour(affordable);
   }
 
-  private _onBuy(): void {
+  protected override _onBuy(): void {
     if (this._buyType === BuyType.War) {
       const row = this._row;
       if (!row) return;
