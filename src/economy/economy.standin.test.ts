@@ -1,4 +1,4 @@
-// The chest, shop and payment pushes from the stand-in over real loopback sockets, before any
+// The chest and shop pushes from the stand-in over real loopback sockets, before any
 // login (they are registered for the whole run). Time is the manual clock, advanced a little per
 // turn of the event loop, bounded.
 
@@ -7,29 +7,22 @@ import WS from "ws";
 import { economyPushes, type Standin, startStandin } from "../../standin/index";
 import { EventCenter } from "../framework/events/EventCenter";
 import type { TreasureEvent } from "../framework/records/TreasureEvent";
-import { setTextTables, textTableFromJson } from "../framework/text/textTables";
 import { pb } from "../net/proto";
 import { SConn } from "../net/sconn";
 import { type RawWebSocket, setWebSocketFactory } from "../platform/engine/socket";
 import { type NetWorld, useNetWorld } from "../testing/net";
 import { waitersOn } from "../testing/waits";
-import { registerPaymentPushes, registerShopPushes, registerTreasurePushes } from "./pushes";
-import { RechargeWait } from "./RechargeWait";
+import { registerShopPushes, registerTreasurePushes } from "./pushes";
 import type { DailyTreasureItem } from "./treasure/DailyTreasureItem";
 import type { TreasureItem } from "./treasure/TreasureItem";
 import { TreasureMgr } from "./treasure/TreasureMgr";
 
 const M = pb.MessageID;
-const FAILED = pb.SdkRechargeResult.RechargeErr.Success + 1;
 let standin: Standin;
 let w: NetWorld;
 
 beforeAll(async () => {
   standin = await startStandin();
-  setTextTables(
-    textTableFromJson("text", { 60116: { cn: "验证订单失败", en: "Order check failed" } }),
-    undefined,
-  );
 });
 afterAll(() => standin.stop());
 
@@ -40,7 +33,6 @@ beforeEach(async () => {
   TreasureMgr.reset();
   registerTreasurePushes();
   registerShopPushes();
-  registerPaymentPushes();
   let connected = false;
   void SConn.inst.connectServer().then(() => {
     connected = true;
@@ -115,48 +107,12 @@ describe("chest pushes", () => {
   });
 });
 
-describe("shop and payment pushes", () => {
+describe("shop pushes", () => {
   it("free shop gold is announced without data", async () => {
     const seen: unknown[] = [];
     EventCenter.inst.addEventListener("ShopFreeAvailableEv", (e) => seen.push(e.data));
     standin.push("all", M.S2C_TRIGGER_SHOP_ADD_GOLD_ADS, economyPushes.shopFreeGold());
     await until("the free gold", () => seen.length === 1);
     expect(seen).toEqual([undefined]);
-  });
-
-  it.each([
-    ["a success for its order completes it", "A1", 0, { ok: true }],
-    [
-      "a failure for its order fails it with the check text",
-      "A1",
-      FAILED,
-      { ok: false, reason: "验证订单失败" },
-    ],
-    ["a result naming no order is taken as the open payment's", "", 0, { ok: true }],
-  ])("%s", async (_name, orderId, errcode, outcome) => {
-    const wait = new RechargeWait("A1");
-    let got: unknown;
-    void wait.result.then((o) => {
-      got = o;
-    });
-    standin.push("all", M.S2C_NOTIFY_SDK_RECHARGE_RESULT, economyPushes.rechargeResult(orderId, errcode, 60));
-    await until("the payment's end", () => got !== undefined);
-    expect(got).toMatchObject(outcome);
-    expect(wait.waiting).toBe(false);
-  });
-
-  it("a result for another order leaves the waiting payment open until its own arrives", async () => {
-    const mine = new RechargeWait("A1");
-    const other = new RechargeWait("B2");
-    const ended: string[] = [];
-    void mine.result.then((o) => ended.push(`A1 ${o.ok}`));
-    void other.result.then((o) => ended.push(`B2 ${o.ok}`));
-    standin.push("all", M.S2C_NOTIFY_SDK_RECHARGE_RESULT, economyPushes.rechargeResult("B2", FAILED));
-    await until("the other order", () => ended.length === 1);
-    expect(ended).toEqual(["B2 false"]);
-    expect(mine.waiting).toBe(true);
-    standin.push("all", M.S2C_NOTIFY_SDK_RECHARGE_RESULT, economyPushes.rechargeResult("A1", 0, 60));
-    await until("its own order", () => ended.length === 2);
-    expect(ended).toEqual(["B2 false", "A1 true"]);
   });
 });

@@ -1,5 +1,6 @@
-// The pushes of chests, the shop and payments, as the game server sends them on its own initiative
-// (a chest won, the daily chest renewed, free shop gold after an advert, a store payment settled).
+// The pushes of chests and the shop, as the game server sends them on its own initiative (a chest
+// won, the daily chest renewed, free shop gold after an advert). A payment's result comes from
+// `standin.payments.settle` (flows/payment.ts).
 // Tests send them with `standin.push(target, msgId, body)`:
 //
 //   standin.push(player, MessageID.S2C_GAIN_TREASURE, economyPushes.gainTreasure({ ID: 7, ModelID: "1" }));
@@ -9,9 +10,6 @@ export const economyPushes = {
   gainTreasure: (treasure: pb.ITreasure): Uint8Array =>
     pb.GainTreasure.encode({ Treasure: treasure }).finish(),
   dailyTreasure: (daily: pb.IDailyTreasure): Uint8Array => pb.DailyTreasure.encode(daily).finish(),
-  /** The result of a store or SDK payment for an order (0: success). */
-  rechargeResult: (orderId: string, errcode: number, jade = 0): Uint8Array =>
-    pb.SdkRechargeResult.encode({ OrderID: orderId, Errcode: errcode, Jade: { Jade: jade } }).finish(),
   /** Free shop gold became available; the push has no body. */
   shopFreeGold: (): Uint8Array => new Uint8Array(0),
 };

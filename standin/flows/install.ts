@@ -5,6 +5,7 @@ import { installBattle, type StandinBattles } from "./battle.js";
 import { installCardScreens } from "./cardScreens.js";
 import { installCards } from "./cards.js";
 import { installLogin } from "./login.js";
+import { installPayment, type StandinPayments } from "./payment.js";
 import { installProfile } from "./profile.js";
 import { installPvp } from "./pvp.js";
 import { installResources } from "./resources.js";
@@ -18,11 +19,17 @@ export interface FlowContext {
   readonly boutClock: boolean;
 }
 
+/** What tests steer of the flows beside requests and pushes. */
+export interface FlowControls {
+  readonly battles: StandinBattles;
+  readonly payments: StandinPayments;
+}
+
 /** Registers the built-in scripted answers; a test may replace any of them with `onRequest`. */
 export function installFlows(
   server: StandinServer<PlayerRecord>,
   { state, fixtures, log, boutClock }: FlowContext,
-): StandinBattles {
+): FlowControls {
   installLogin(server, state, fixtures, log);
   installProfile(server, state, fixtures, log);
   installResources(server, log);
@@ -31,5 +38,6 @@ export function installFlows(
   const battles = installBattle(server, { fixture: fixtures.battle, log, boutClock });
   installPvp(server, log, (conn, player) => battles.beginRanked(conn, player));
   installWar(server, fixtures.war, log);
-  return battles;
+  const payments = installPayment(server, (uid) => state.player(uid), log);
+  return { battles, payments };
 }
