@@ -1,7 +1,10 @@
 // Every picture the code asks for by resource name, with what its placeholder shows.
+
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { REWARD_PICTURES } from "./rewardArt.mjs";
+import { SOUND_NAMES } from "./sound.mjs";
+import { warEntries } from "./war.mjs";
 
 export const SIZES = { s: [90, 112], m: [150, 188], b: [300, 376], u: [150, 188] };
 
@@ -254,6 +257,22 @@ export function catalogue(root) {
   for (const part of cardParts()) out.push({ ...part, group: "card" });
   out.push({ name: "loading_logo_pelwo_png", kind: "backdrop", group: "loading" });
   out.push({ name: "loading_logoName_png", kind: "logo", group: "loading" });
+  // the multi-language login screen's backdrop (a picture, whatever its name says)
+  out.push({ name: "loading_logo_qmr_jpg", kind: "backdrop" });
   out.push(...effectSheets(root));
+  out.push(...sounds());
+  out.push(...warEntries());
   return out.map((e) => ({ ...e, url: e.url ?? fileOf(e.name) }));
+}
+
+/** The sounds the client plays, as generated tones; the clicks load early, the music when it first plays. */
+function sounds() {
+  return SOUND_NAMES.map((base) => ({
+    name: `${base}_mp3`,
+    kind: "sound",
+    type: "sound",
+    base,
+    url: `assets/sound/${base}.wav`,
+    ...(base === "click" || base === "page" ? { group: "preload" } : {}),
+  }));
 }

@@ -1,4 +1,4 @@
-// The chest and shop pushes from the stand-in over real loopback sockets, before any
+// The chest, shop and payment pushes from the stand-in over real loopback sockets, before any
 // login (they are registered for the whole run). Time is the manual clock, advanced a little per
 // turn of the event loop, bounded.
 
@@ -7,22 +7,29 @@ import WS from "ws";
 import { economyPushes, type Standin, startStandin } from "../../standin/index";
 import { EventCenter } from "../framework/events/EventCenter";
 import type { TreasureEvent } from "../framework/records/TreasureEvent";
+import { setTextTables, textTableFromJson } from "../framework/text/textTables";
 import { pb } from "../net/proto";
 import { SConn } from "../net/sconn";
 import { type RawWebSocket, setWebSocketFactory } from "../platform/engine/socket";
 import { type NetWorld, useNetWorld } from "../testing/net";
 import { waitersOn } from "../testing/waits";
-import { registerShopPushes, registerTreasurePushes } from "./pushes";
+import { RechargeWait } from "./payment/RechargeWait";
+import { registerPaymentPushes, registerShopPushes, registerTreasurePushes } from "./pushes";
 import type { DailyTreasureItem } from "./treasure/DailyTreasureItem";
 import type { TreasureItem } from "./treasure/TreasureItem";
 import { TreasureMgr } from "./treasure/TreasureMgr";
 
 const M = pb.MessageID;
+const FAILED = pb.SdkRechargeResult.RechargeErr.Success + 1;
 let standin: Standin;
 let w: NetWorld;
 
 beforeAll(async () => {
   standin = await startStandin();
+  setTextTables(
+    textTableFromJson("text", { 60116: { cn: "验证订单失败", en: "Order check failed" } }),
+    undefined,
+  );
 });
 afterAll(() => standin.stop());
 
@@ -33,6 +40,7 @@ beforeEach(async () => {
   TreasureMgr.reset();
   registerTreasurePushes();
   registerShopPushes();
+  registerPaymentPushes();
   let connected = false;
   void SConn.inst.connectServer().then(() => {
     connected = true;
@@ -107,12 +115,47 @@ describe("chest pushes", () => {
   });
 });
 
-describe("shop pushes", () => {
+describe("shop and payment pushes", () => {
   it("free shop gold is announced without data", async () => {
     const seen: unknown[] = [];
     EventCenter.inst.addEventListener("ShopFreeAvailableEv", (e) => seen.push(e.data));
     standin.push("all", M.S2C_TRIGGER_SHOP_ADD_GOLD_ADS, economyPushes.shopFreeGold());
     await until("the free gold", () => seen.length === 1);
     expect(seen).toEqual([undefined]);
+  });
+
+  it.each([
+    ["a success completes the open payment", 0, { ok: true }],
+    ["a failure fails it with the check text", FAILED, { ok: false, reason: "验证订单失败" }],
+  ])("%s", async (_name, errcode, outcome) => {
+    const wait = RechargeWait.start();
+    let got: unknown;
+    void wait.result.then((o) => {
+      got = o;
+    });
+    standin.push("all", M.S2C_NOTIFY_SDK_RECHARGE_RESULT, economyPushes.rechargeResult(errcode, 60));
+    await until("the payment's end", () => got !== undefined);
+    expect(got).toMatchObject(outcome);
+    expect(wait.waiting).toBe(false);
+  });
+
+  it("runs one payment at a time: a second one is refused while the first is open, and the result settles the open one", async () => {
+    const first = RechargeWait.start();
+    const second = RechargeWait.start();
+    const ended: string[] = [];
+    void first.result.then((o) => ended.push(`first ${o.ok}`));
+    void second.result.then((o) => ended.push(`second ${o.ok}`));
+    await until("the refusal", () => ended.length === 1);
+    expect([ended, first.waiting]).toEqual([["second false"], true]);
+    standin.push("all", M.S2C_NOTIFY_SDK_RECHARGE_RESULT, economyPushes.rechargeResult(0, 60));
+    await until("the open payment's end", () => ended.length === 2);
+    expect(ended).toEqual(["second false", "first true"]);
+    // once it ended, the next payment may start
+    expect(RechargeWait.start().waiting).toBe(true);
+  });
+
+  it("the payment result carries only the protocol's fields", () => {
+    const fields = pb.SdkRechargeResult.toObject(pb.SdkRechargeResult.create(), { defaults: true });
+    expect(Object.keys(fields).sort()).toEqual(["Errcode", "Jade"]);
   });
 });

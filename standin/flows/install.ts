@@ -10,6 +10,7 @@ import { installProfile } from "./profile.js";
 import { installPvp } from "./pvp.js";
 import { installResources } from "./resources.js";
 import { installWar } from "./war.js";
+import type { WarDay } from "./warDay.js";
 
 export interface FlowContext {
   readonly state: StandinState;
@@ -19,9 +20,13 @@ export interface FlowContext {
   readonly boutClock: boolean;
 }
 
-/** What tests steer of the flows beside requests and pushes. */
+/**
+ * What tests steer of the flows beside requests and pushes: the battles, the war's day (which
+ * starts afresh with the players' state) and the payments' orders.
+ */
 export interface FlowControls {
   readonly battles: StandinBattles;
+  readonly war: WarDay;
   readonly payments: StandinPayments;
 }
 
@@ -37,7 +42,8 @@ export function installFlows(
   installCardScreens(server, log);
   const battles = installBattle(server, { fixture: fixtures.battle, log, boutClock });
   installPvp(server, log, (conn, player) => battles.beginRanked(conn, player));
-  installWar(server, fixtures.war, log);
+  const war = installWar(server, fixtures.war, log);
+  state.onReset(() => war.reset());
   const payments = installPayment(server, (uid) => state.player(uid), log);
-  return { battles, payments };
+  return { battles, war, payments };
 }

@@ -32,6 +32,7 @@ import { GooglePayment } from "./GooglePayment";
 import type { IPayment } from "./PaymentBase";
 import { PayResult } from "./PayResult";
 import type { Product } from "./Product";
+import { TEXT_ANOTHER_PAYMENT } from "./RechargeWait";
 import { WXPayment } from "./WXPayment";
 
 const logger = log("economy");
@@ -40,7 +41,6 @@ const M = pb.MessageID;
 const TEXT_SUCCESS = 60073;
 const TEXT_VERIFY_FAILED = 60116;
 const TEXT_NOT_FOUND = 60132;
-const TEXT_ANOTHER_PAYMENT = 70602;
 
 const text = (v: unknown): string => (typeof v === "string" ? v : "");
 

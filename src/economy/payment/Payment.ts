@@ -1,5 +1,6 @@
 import { registerPaymentPushes } from "../pushes";
 import { PayMgr } from "./PayMgr";
+import { RechargeWait } from "./RechargeWait";
 
 let started: Promise<void> | null = null;
 
@@ -20,4 +21,5 @@ export function init(): Promise<void> {
 export function reset(): void {
   started = null;
   PayMgr.reset();
+  RechargeWait.reset();
 }

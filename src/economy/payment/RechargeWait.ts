@@ -8,7 +8,9 @@ import { log } from "../../platform/log";
 const logger = log("economy");
 
 const TEXT_VERIFY_FAILED = 60116;
-const TEXT_STILL_CHECKING = 70601;
+const TEXT_STILL_CHECKING = 71007;
+/** Also what the payment manager says to a second payment asked for while one runs. */
+export const TEXT_ANOTHER_PAYMENT = 71006;
 
 /**
  * How long a payment waits for the server's recharge result, counted from the order. Long enough
@@ -26,8 +28,9 @@ export type RechargeOutcome =
 /**
  * The server's result of one SDK order. It listens from the moment the order exists, before the
  * store is asked, so a result the server pushes before the store answers is kept; it stops at the
- * first result, at `cancel`, or after `timeoutMs` on the engine clock. The result names no order:
- * payments run one at a time (the payment manager's rule), so a result is the open order's.
+ * first result, at `cancel`, or after `timeoutMs` on the engine clock. The result names no order,
+ * so only one wait is open at a time: a second one started while one is open is refused at once,
+ * and a result settles the one that is open. The bounded wait makes sure the open one ends.
  *
  *   const wait = RechargeWait.start(order.OrderID);
  *   const answer = await platform().pay(...);        // a result may already be in
@@ -35,6 +38,8 @@ export type RechargeOutcome =
  *   const outcome = await wait.result;              // { ok: true, result } or { ok: false, reason }
  */
 export class RechargeWait {
+  private static _open: RechargeWait | null = null;
+
   readonly result: Promise<RechargeOutcome>;
   private _settle: ((o: RechargeOutcome) => void) | null = null;
   private _timer: TimerHandle | null = null;
@@ -45,11 +50,22 @@ export class RechargeWait {
     });
   }
 
-  static start(orderId: string, timeoutMs = RECHARGE_WAIT_MS): RechargeWait {
+  /** Starts waiting for the order's result, or refuses at once when another wait is open. */
+  static start(orderId = "", timeoutMs = RECHARGE_WAIT_MS): RechargeWait {
     const wait = new RechargeWait(orderId);
+    if (RechargeWait._open) {
+      wait._settleWith({ ok: false, reason: TEXT(TEXT_ANOTHER_PAYMENT) });
+      return wait;
+    }
+    RechargeWait._open = wait;
     EventCenter.inst.addEventListener(GameEvent.SDKRechargeSuccessEv, wait._onResult, wait);
     wait._timer = clock().after(timeoutMs, () => wait._timedOut(timeoutMs));
     return wait;
+  }
+
+  /** Forgets the open wait without settling it (tests). */
+  static reset(): void {
+    RechargeWait._open?._stop();
   }
 
   get waiting(): boolean {
@@ -86,6 +102,8 @@ export class RechargeWait {
 
   private _stop(): void {
     this._settle = null;
+    if (RechargeWait._open !== this) return;
+    RechargeWait._open = null;
     this._timer?.cancel();
     this._timer = null;
     EventCenter.inst.removeEventListener(GameEvent.SDKRechargeSuccessEv, this._onResult, this);

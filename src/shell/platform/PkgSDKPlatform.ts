@@ -1,5 +1,10 @@
 import { NativeMessage } from "../../framework/NativeMessage";
-import { isNativeTimeout, type NativeArgs, NativeMsgCenter } from "../../framework/NativeMsgCenter";
+import {
+  isNativeTimeout,
+  type NativeArgs,
+  NativeMsgCenter,
+  WAITS_ON_PLAYER,
+} from "../../framework/NativeMsgCenter";
 import { shop } from "../../framework/ports/shop";
 import { tips } from "../../framework/ports/tips";
 import { TEXT } from "../../framework/text/textTables";
@@ -8,6 +13,7 @@ import type { LoginArgs, PayAnswer, Platform, PlatformUserInfo, UserInfoAnswer }
 import { goodsIdOf } from "./storeId";
 
 const TEXT_LOGIN_FAILURE = 60096;
+const TEXT_NO_SHELL = 71003;
 
 const text = (v: unknown): string =>
   typeof v === "string" ? v : v === undefined || v === null ? "" : String(v);
@@ -31,15 +37,28 @@ export class PkgSDKPlatform implements Platform {
 
   async init(): Promise<void> {}
 
+  /** The publisher SDK lives in the native shell: a browser page without one has no such login. */
+  hasOwnLogin(): boolean {
+    return NativeMsgCenter.inst.hasShell;
+  }
+
   async login(args?: LoginArgs): Promise<void> {
     if (this._loginRunning || this._userInfo) return;
+    const center = NativeMsgCenter.inst;
+    if (!center.hasShell) {
+      // nothing would ever answer: say so now, and leave the screens usable
+      tips().showTipsFromCenter(TEXT(TEXT_NO_SHELL));
+      return;
+    }
     this._loginRunning = true;
     try {
-      const center = NativeMsgCenter.inst;
       center.callNative(NativeMessage.ON_SHOW_LOADING);
-      const answer = await center.sendAndWaitNativeMessage(NativeMessage.LOGIN, NativeMessage.LOGIN_DONE, {
-        ...args,
-      });
+      const answer = await center.sendAndWaitNativeMessage(
+        NativeMessage.LOGIN,
+        NativeMessage.LOGIN_DONE,
+        { ...args },
+        WAITS_ON_PLAYER,
+      );
       if (answer.success === true) {
         const info = (answer.info ?? {}) as NativeArgs;
         this._userInfo = {
@@ -70,8 +89,9 @@ export class PkgSDKPlatform implements Platform {
     return true;
   }
 
+  /** Payments go through the shell's store: none without it (a page opened in a plain browser). */
   canMakePay(): boolean {
-    return true;
+    return NativeMsgCenter.inst.hasShell;
   }
 
   async pay(
@@ -84,14 +104,12 @@ export class PkgSDKPlatform implements Platform {
   ): Promise<PayAnswer | false> {
     // the App Store's payments name the pack by its store id
     const product = shop().getJadeProduct(goodsIdOf(productId));
-    if (!product) return false;
-    return NativeMsgCenter.inst.sendAndWaitNativeMessage(NativeMessage.START_PAY, NativeMessage.FINISH_PAY, {
-      productId,
-      productName: product.desc,
-      orderId,
-      price,
-      count,
-      isSDKPay,
-    });
+    if (!product || !this.canMakePay()) return false;
+    return NativeMsgCenter.inst.sendAndWaitNativeMessage(
+      NativeMessage.START_PAY,
+      NativeMessage.FINISH_PAY,
+      { productId, productName: product.desc, orderId, price, count, isSDKPay },
+      WAITS_ON_PLAYER,
+    );
   }
 }
