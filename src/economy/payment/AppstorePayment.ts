@@ -7,6 +7,7 @@ import { table } from "../../shell/Data";
 import { platform } from "../../shell/platform/roles";
 import { goodsIdOf, storeIdOf } from "../../shell/platform/storeId";
 import {
+  askStoreProducts,
   entriesOf,
   idsOf,
   notAvailableText,
@@ -47,12 +48,12 @@ export class AppstorePayment extends PaymentBase {
   async getProducts(): Promise<Product[] | undefined> {
     const packs = table<RechargeRow>(RechargeTable.ios);
     const gifts = this.getGiftProductConf(true);
-    const answer = await NativeMsgCenter.inst.sendAndWaitNativeMessage(
+    const answer = await askStoreProducts(
       NativeMessage.APPSTORE_REQ_PRODUCTS,
       NativeMessage.APPSTORE_GET_PRODUCTS,
-      { productIds: [...idsOf(packs), ...idsOf(gifts)].map(storeIdOf) },
+      [...idsOf(packs), ...idsOf(gifts)].map(storeIdOf),
     );
-    if (answer.success !== true) return undefined;
+    if (!answer) return undefined;
     // a pack the store does not list is not sold; the gifts are paid in jade and always there
     const listed: Product[] = [];
     for (const entry of entriesOf(answer)) {

@@ -1,11 +1,12 @@
 import { NativeMessage } from "../../framework/NativeMessage";
-import { type NativeArgs, NativeMsgCenter } from "../../framework/NativeMsgCenter";
+import type { NativeArgs } from "../../framework/NativeMsgCenter";
 import { TEXT } from "../../framework/text/textTables";
 import { pb } from "../../net/proto";
 import { decodeOrLog } from "../../net/pushes";
 import { rpcCall } from "../../net/rpc";
 import { AndroidPayment } from "./AndroidPayment";
 import {
+  askStoreProducts,
   entriesOf,
   idsOf,
   notAvailableText,
@@ -34,12 +35,12 @@ export class GooglePayment extends AndroidPayment {
   override async getProducts(): Promise<Product[] | undefined> {
     const packs = this.rechargeRows();
     const gifts = this.giftRows();
-    const answer = await NativeMsgCenter.inst.sendAndWaitNativeMessage(
+    const answer = await askStoreProducts(
       NativeMessage.GOOGLEPLAY_REQ_PRODUCTS,
       NativeMessage.GOOGLEPLAY_GET_PRODUCTS,
-      { productIds: [...idsOf(packs), ...idsOf(gifts)] },
+      [...idsOf(packs), ...idsOf(gifts)],
     );
-    if (answer.success !== true) return undefined;
+    if (!answer) return undefined;
     const listed: Product[] = [];
     for (const entry of entriesOf(answer)) {
       const id = text(entry[0]);

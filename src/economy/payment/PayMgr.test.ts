@@ -8,6 +8,7 @@ import { wechatPort } from "../../framework/ports/wechat";
 import { pb } from "../../net/proto";
 import type { ManualClock } from "../../platform/engine/clock";
 import { useManualClock } from "../../testing/clock";
+import { useRecordingLog } from "../../testing/log";
 import { recordPort } from "../../testing/ports";
 import { type RecordingServer, useRecordingServer } from "../../testing/server";
 import { type PayWorld, usePayWorld } from "./fixtures/payWorld";
@@ -182,6 +183,29 @@ describe("the catalogue", () => {
       expect(catalogue()?.has("advip")).toBe(true);
       catalogue();
       expect(w.sentTo(ask)).toHaveLength(3);
+    },
+  );
+
+  it.each([
+    ["the App Store", { os: "iOS" }, false, "appstoreRequestProducts"],
+    ["Google Play", { os: "Android" }, true, "googleplayReqProducts"],
+  ] as const)(
+    "from %s on a browser page with no native shell is nothing at once, asks no one and says so once",
+    async (_n, facts, isMultiLan, ask) => {
+      const logged = useRecordingLog("warn");
+      try {
+        w.shell.present = false;
+        await start(facts, { isMultiLan });
+        expect(catalogue()).toBeUndefined();
+        await settle();
+        const paid = await PayMgr.inst.payProduct("rmb30");
+        expect([paid.success, w.tips, w.sentTo(ask)]).toEqual([false, ["Item info not found"], []]);
+        expect(logged.texts()).toEqual([
+          `${PayMgr.inst.paymentKind}: the store gave no products; asked again at the next look`,
+        ]);
+      } finally {
+        logged.restore();
+      }
     },
   );
 });

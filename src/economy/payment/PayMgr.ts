@@ -153,8 +153,10 @@ export class PayMgr {
       try {
         const list = await this._payment.getProducts();
         if (!list) {
+          // said once while the store keeps failing, not at every look
+          if (!this._storeFailed)
+            logger.warn(`${this.paymentKind}: the store gave no products; asked again at the next look`);
           this._storeFailed = true;
-          logger.warn(`${this.paymentKind}: the store gave no products; asked again at the next look`);
           return;
         }
         for (const product of list) this._products.set(product.id, product);

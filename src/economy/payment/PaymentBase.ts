@@ -1,4 +1,4 @@
-import { isNativeTimeout, type NativeArgs } from "../../framework/NativeMsgCenter";
+import { isNativeTimeout, type NativeArgs, NativeMsgCenter } from "../../framework/NativeMsgCenter";
 import { TEXT } from "../../framework/text/textTables";
 import { gameGlobal } from "../../platform/host";
 import { log } from "../../platform/log";
@@ -100,6 +100,21 @@ export const notAvailableText = (): string => TEXT(TEXT_NOT_AVAILABLE);
 
 export const text = (v: unknown): string =>
   typeof v === "string" ? v : v === undefined || v === null ? "" : String(v);
+
+/**
+ * Asks the native shell's store for its product list; nothing at once where no shell is there (a
+ * browser page), which no answer would ever come from.
+ */
+export async function askStoreProducts(
+  send: string,
+  answer: string,
+  productIds: string[],
+): Promise<NativeArgs | undefined> {
+  const center = NativeMsgCenter.inst;
+  if (!center.hasShell) return undefined;
+  const reply = await center.sendAndWaitNativeMessage(send, answer, { productIds });
+  return reply.success === true ? reply : undefined;
+}
 
 /** The entries of a store's product list, each a list; anything else in it is passed over. */
 export function entriesOf(answer: NativeArgs): unknown[][] {
