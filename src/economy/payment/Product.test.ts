@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import androidRecharge from "../../../resource/src/data/android_recharge.json";
+import iosRecharge from "../../../resource/src/data/ios_recharge.json";
+import wxgameRecharge from "../../../resource/src/data/wxgame_recharge.json";
 import { ResType } from "../../framework/enums/ResType";
 import { LanguageMgr } from "../../framework/LanguageMgr";
 import { shopPort } from "../../framework/ports/shop";
@@ -61,6 +64,18 @@ describe("newProduct", () => {
     const p = Product.newProduct(id, {});
     expect(p).toBeInstanceOf(kind);
     expect([p.id, p.type]).toEqual([id, type]);
+  });
+});
+
+describe("the shipped recharge tables", () => {
+  it.each([
+    ["android_recharge", androidRecharge],
+    ["ios_recharge", iosRecharge],
+    ["wxgame_recharge", wxgameRecharge],
+  ])("%s sells only jade packs: no key reads as a gift", (_name, rows) => {
+    const kinds = Object.entries(rows).map(([id, row]) => Product.newProduct(id, row).type);
+    expect(kinds.length).toBeGreaterThan(0);
+    expect(kinds.filter((t) => t !== ProductType.T_JADE)).toEqual([]);
   });
 });
 
