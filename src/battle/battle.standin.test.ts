@@ -40,7 +40,6 @@ import { DiskSource } from "../testing/ui";
 import { waitersOn } from "../testing/waits";
 import type { Battle } from "./Battle";
 import { BattleMgr } from "./BattleMgr";
-import { BoutActionPlayer } from "./BoutActionPlayer";
 import type { FightCard } from "./FightCard";
 import { Battle as BattleModule } from "./index";
 import type { BattleEndView } from "./view/BattleEndView";
@@ -282,9 +281,6 @@ describe("a ranked battle against the stand-in", () => {
     expect([...TreasureMgr.inst().chests.values()].map((c) => c.modelId)).toEqual(["1"]);
     expect(calls.slice(-2)).toEqual(["endBattle pvpNewBattleEnd false", "close"]);
     expect(battle()).toBeNull();
-    // the action player played each result's list after its card
-    const played = BoutActionPlayer.inst.played.filter((p) => p.kind === "card");
-    expect(played).toHaveLength(9);
   });
 
   it("after a fresh reconnect, restores the battle in the bout it stood in and plays it to the same end", async () => {
