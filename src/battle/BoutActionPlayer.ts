@@ -141,7 +141,10 @@ export class BoutActionPlayer {
         }
         const run = startEntry(entry, (k) => this._actions.get(k), payload);
         if (id !== Id.SkillStatusMovie) await run;
-        else if (run) (batch ??= []).push(run.catch((e) => logFailure(kindName(id), e)));
+        else if (run) {
+          batch ??= [];
+          batch.push(run.catch((e) => logFailure(kindName(id), e)));
+        }
       } catch (e) {
         logFailure(kindName(id), e);
       }
