@@ -21,9 +21,12 @@ export interface SdkAccountFixture {
 
 export interface GiftCodeFixture {
   Code: string;
+  /** The chest model the contents are shown as. */
   TreasureID: string;
   /** Resource type → amount credited. */
   Resources: Record<string, number>;
+  /** Cards credited, one id per copy (an id given twice is two copies). */
+  Cards?: number[];
   /** Usable by one player only; otherwise once by each player. */
   SingleUse?: boolean;
 }

@@ -98,7 +98,7 @@ import { loadFixtures } from "./fixtures.js";
 import type { LevelPlan } from "./flows/battle.js";
 import { installFlows } from "./flows/install.js";
 import { MessageID, messageName } from "./messages.js";
-import { type PushTarget, type RequestHandler, StandinServer } from "./server.js";
+import { OPENING_WAIT_MS, type PushTarget, type RequestHandler, StandinServer } from "./server.js";
 import { type PlayerRecord, StandinState } from "./state.js";
 import type { StandinConn } from "./stream.js";
 
@@ -115,6 +115,8 @@ export interface StandinOptions {
   fixturesDir?: string;
   log?: (line: string) => void;
   ringBytes?: number;
+  /** How long a new socket may take to send its 12-byte opening before it is closed (10 s). */
+  openingWaitMs?: number;
   /** Own bouts run out on a real timer of the fixture's bout seconds (off: only `expireBout` ends them). */
   boutClock?: boolean;
 }
@@ -178,6 +180,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     nameOf: messageName,
     ringBytes: opts.ringBytes ?? 102_400,
     maxFrameBytes: 16 * 1024 * 1024,
+    openingWaitMs: opts.openingWaitMs ?? OPENING_WAIT_MS,
   });
   const battles = installFlows(server, { state, fixtures, log, boutClock: opts.boutClock ?? false });
   /** The player's state and the newest of its connections. */

@@ -92,6 +92,8 @@ export interface PlayerRecord {
   FightID?: string;
   /** Whether the player is in a running campaign match, reported by the player login. */
   InCampaignMatch?: boolean;
+  /** The emoji packs (teams) the player has unlocked. */
+  EmojiTeams?: number[];
   /** The player's war state; a player without one has no city and no country. */
   War?: WarRecord;
   /** The player's last battle (running, or ended until the next begins). */

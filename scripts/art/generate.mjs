@@ -15,6 +15,7 @@ import {
   START_PACK,
 } from "./resconfig.mjs";
 import { drawSheet, sheetUrl } from "./sheets.mjs";
+import { soundOf } from "./sound.mjs";
 
 const here = import.meta.dirname;
 
@@ -81,6 +82,13 @@ function drawSheets(root, art) {
   }
 }
 
+/** A generated file: a tone, an effect clip's description, or a picture. */
+function contentOf(e) {
+  if (e.kind === "sound") return soundOf(e.base);
+  if (e.kind === "effectClip") return json(effectClip(e));
+  return draw(e).toPng();
+}
+
 export function generate(root, { force = false } = {}) {
   const art = catalogue(root);
   const config = writeConfigs(root, art);
@@ -95,7 +103,7 @@ export function generate(root, { force = false } = {}) {
     for (const e of art) {
       const path = join(root, "resource", e.url);
       mkdirSync(dirname(path), { recursive: true });
-      writeFileSync(path, e.kind === "effectClip" ? json(effectClip(e)) : draw(e).toPng());
+      writeFileSync(path, contentOf(e));
     }
     drawSheets(root, art);
     writeFileSync(stampFile, stamp);

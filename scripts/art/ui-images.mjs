@@ -2,6 +2,7 @@
 // text in the package descriptions). Run by hand after a change: node scripts/art/ui-images.mjs
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { emojiFace } from "./emoji.mjs";
 import { mix, Raster, rgba } from "./png.mjs";
 
 function star(size, colour, edge) {
@@ -102,6 +103,7 @@ export function writeUiImages(root) {
       "barFill.png": barFill(300, 20, 0x7ad04a, 0x3a8a2a),
       "flagWin.png": flag(120, 140, 0x3a9a4a),
       "flagLose.png": flag(120, 140, 0xa83a2a),
+      ...Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`emoji${i + 1}.png`, emojiFace(i + 1)])),
     },
     cards: {
       "portrait.png": portrait(150, 188),

@@ -32,6 +32,7 @@ export class DragDetector {
   private _onDrop: (() => void) | null = null;
   private _first: TouchInfo | null = null;
   private _second: TouchInfo | null = null;
+  private readonly _down = new Set<number>();
   private _stop: (() => void) | null = null;
 
   get minScale(): number {
@@ -68,13 +69,17 @@ export class DragDetector {
     this._onDrop = null;
     this._first = null;
     this._second = null;
+    this._down.clear();
   }
 
-  private _onBegin(): void {}
+  /** A pointer that went down on the host; only those are followed (a hovering mouse moves too). */
+  private _onBegin(t: TouchData): void {
+    this._down.add(t.touchPointID);
+  }
 
   private _onMove(t: TouchData): void {
     const host = this._host;
-    if (!host) return;
+    if (!host || !this._down.has(t.touchPointID)) return;
     const moved = this._record(t);
     if (moved && !this._second) {
       const first = this._first!;
@@ -85,7 +90,8 @@ export class DragDetector {
     this._onDrop?.();
   }
 
-  private _onEnd(): void {
+  private _onEnd(t: TouchData): void {
+    this._down.delete(t.touchPointID);
     this._first = null;
     this._second = null;
   }

@@ -91,10 +91,13 @@ function map(
 const move = (m: Component, id: number, x: number, y: number) =>
   m.emit("touchMove", { touchPointID: id, stageX: x, stageY: y } satisfies TouchData);
 const end = (m: Component, id: number) => m.emit("touchEnd", { touchPointID: id, stageX: 0, stageY: 0 });
+const press = (m: Component, id: number) =>
+  m.emit("touchBegin", { touchPointID: id, stageX: 0, stageY: 0 } satisfies TouchData);
 
 describe("drag and pinch", () => {
   it("the first move leaves the host in place; the next moves it by the finger's step", () => {
     const { m, moves } = map();
+    press(m, 1);
     move(m, 1, 200, 200);
     expect([m.x, m.y]).toEqual([-100, -100]);
     move(m, 1, 230, 190);
@@ -104,6 +107,7 @@ describe("drag and pinch", () => {
 
   it("keeps the map's edges outside the visible stage", () => {
     const { m } = map();
+    press(m, 1);
     move(m, 1, 0, 0);
     move(m, 1, 500, 500);
     expect([m.x, m.y]).toEqual([0, 0]);
@@ -115,6 +119,7 @@ describe("drag and pinch", () => {
     const m = box(480, 800, 30, 30);
     layers.mainLayer.addChild(m);
     new DragDetector().registerTouch(m);
+    press(m, 1);
     move(m, 1, 10, 10);
     expect([m.x, m.y]).toEqual([0, 0]);
   });
@@ -125,7 +130,9 @@ describe("drag and pinch", () => {
       maxScale: 1.5,
     });
     m.setXY(0, 0);
+    press(m, 1);
     move(m, 1, 100, 100);
+    press(m, 2);
     move(m, 2, 200, 100);
     move(m, 2, 300, 100);
     // distance 100 -> 200 doubles the scale, held at 1.5; the midpoint moved from 150 to 200
@@ -136,7 +143,9 @@ describe("drag and pinch", () => {
 
   it("a pinch with both fingers on one point uses a distance of 1, and the minimum holds", () => {
     const { m } = map(DragDetector.T_ZOOM, { minScale: 0.5 });
+    press(m, 1);
     move(m, 1, 100, 100);
+    press(m, 2);
     move(m, 2, 100, 100);
     move(m, 2, 101, 100);
     expect(m.scaleX).toBe(1);
@@ -151,12 +160,28 @@ describe("drag and pinch", () => {
 
   it("lifting a finger ends the pinch; the other finger's next move does not jump", () => {
     const { m } = map(DragDetector.T_ZOOM);
+    press(m, 1);
     move(m, 1, 100, 100);
+    press(m, 2);
     move(m, 2, 200, 100);
     end(m, 2);
     const at = [m.x, m.y];
     move(m, 1, 150, 150);
     expect([m.x, m.y]).toEqual(at);
+  });
+
+  it("follows only a pointer that went down on the host: a mouse hovering over it moves nothing", () => {
+    const { m, moves } = map();
+    move(m, 1, 200, 200);
+    move(m, 1, 260, 230);
+    expect([m.x, m.y, moves.length]).toEqual([-100, -100, 0]);
+    press(m, 1);
+    move(m, 1, 200, 200);
+    move(m, 1, 230, 190);
+    expect([m.x, m.y]).toEqual([-70, -110]);
+    end(m, 1);
+    move(m, 1, 300, 300);
+    expect([m.x, m.y]).toEqual([-70, -110]);
   });
 
   it("unregistering stops following and forgets the callback", () => {
