@@ -52,6 +52,10 @@ export interface WarFixture {
   Countries: { CountryID: number; Name: string; Flag: string }[];
   /** City id → the country holding it (0: neutral); the cities of the war. */
   CityOwners: Record<string, number>;
+  /** The seconds of each phase of the stand-in's fast day. */
+  Day: { Normal: number; ReadyWar: number; InWar: number; WarEnd: number };
+  /** The teams that set out each day, `Start` seconds into the war, towards the last city of their route. */
+  Marches?: { TeamID: number; CountryID: number; CityPath: number[]; Start: number }[];
 }
 
 /** The battles: the program the player fights, the bout's seconds and what a ranked battle pays. */
@@ -137,7 +141,7 @@ export function loadFixtures(dir: string): Fixtures {
     ],
   );
   const war = readJson<WarFixture>(dir, "war.json");
-  requireFields("war.json", [war], ["State", "Countries", "CityOwners"]);
+  requireFields("war.json", [war], ["State", "Countries", "CityOwners", "Day"]);
   const battle = readJson<BattleFixture>(dir, "battle.json");
   requireFields("battle.json", [battle], ["Opponent", "Draws", "BoutSeconds", "Win", "Lose"]);
   if (players.some((p) => p.Uid === battle.Opponent.Uid))

@@ -127,9 +127,15 @@ export class StandinState {
   private proven = new Map<string, string>();
   private giftCodesUsed = new Map<string, Set<string>>();
   private nextUid = 0;
+  private readonly resetHooks: (() => void)[] = [];
 
   constructor(private readonly fixtures: Fixtures) {
     this.reset();
+  }
+
+  /** Runs `fn` at every later `reset`, so state kept elsewhere (the war's day) starts afresh too. */
+  onReset(fn: () => void): void {
+    this.resetHooks.push(fn);
   }
 
   /** The player's state, made from its fixture on first use; undefined for an unknown id. */
@@ -221,5 +227,6 @@ export class StandinState {
     this.proven = new Map();
     this.giftCodesUsed = new Map();
     this.nextUid = this.fixtures.rules.FirstNewUid;
+    for (const fn of this.resetHooks) fn();
   }
 }

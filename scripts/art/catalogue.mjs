@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { REWARD_PICTURES } from "./rewardArt.mjs";
 import { SOUND_NAMES } from "./sound.mjs";
+import { warEntries } from "./war.mjs";
 
 export const SIZES = { s: [90, 112], m: [150, 188], b: [300, 376], u: [150, 188] };
 
@@ -243,6 +244,7 @@ export function catalogue(root) {
   out.push({ name: "loading_logo_qmr_jpg", kind: "backdrop" });
   out.push(...effectSheets(root));
   out.push(...sounds());
+  out.push(...warEntries());
   return out.map((e) => ({ ...e, url: e.url ?? fileOf(e.name) }));
 }
 

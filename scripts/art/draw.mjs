@@ -1,9 +1,10 @@
 // The looks of the placeholder art: camp colours, quality frames, the number, a camp emblem.
 
-import { EFFECT_FRAME, SIZES } from "./catalogue.mjs";
+import { EFFECT_FRAME, effectClip, SIZES } from "./catalogue.mjs";
 import { chestIcon, chestPart, rareLight } from "./chest.mjs";
 import { mix, Raster, rgba } from "./png.mjs";
 import { rewardPicture } from "./rewardArt.mjs";
+import { drawWar, figureClip } from "./war.mjs";
 
 export const CAMP_COLOURS = { 1: 0x2f5fa8, 2: 0xb23a3a, 3: 0x2f8a45, 4: 0x9a7b3c };
 export const QUALITY_COLOURS = {
@@ -306,8 +307,18 @@ const DRAW = {
   effectSheet,
 };
 
-export function draw(entry) {
+/** The picture of an entry; `root` is the checkout whose tables the war map is drawn from. */
+export function draw(entry, root) {
+  const war = drawWar(entry, root);
+  if (war) return war;
   const fn = DRAW[entry.kind];
   if (!fn) throw new Error(`art ${entry.name}: no look for kind ${entry.kind}`);
   return fn(entry);
+}
+
+/** What the entry's file holds: an effect sheet's clip description, or the picture as PNG. */
+export function render(entry, root) {
+  if (entry.kind === "effectClip") return `${JSON.stringify(effectClip(entry), null, 1)}\n`;
+  if (entry.kind === "figureClip") return figureClip(entry.effect);
+  return draw(entry, root).toPng();
 }

@@ -32,7 +32,8 @@ export class DragDetector {
   private _onDrop: (() => void) | null = null;
   private _first: TouchInfo | null = null;
   private _second: TouchInfo | null = null;
-  private readonly _down = new Set<number>();
+  /** The fingers down on the host: a pointer that only hovers (a mouse) moves nothing. */
+  private readonly _pressed = new Set<number>();
   private _stop: (() => void) | null = null;
 
   get minScale(): number {
@@ -69,17 +70,18 @@ export class DragDetector {
     this._onDrop = null;
     this._first = null;
     this._second = null;
-    this._down.clear();
+    this._pressed.clear();
   }
 
-  /** A pointer that went down on the host; only those are followed (a hovering mouse moves too). */
+  /** A finger put down is followed from where it went down. */
   private _onBegin(t: TouchData): void {
-    this._down.add(t.touchPointID);
+    this._pressed.add(t.touchPointID);
+    this._record(t);
   }
 
   private _onMove(t: TouchData): void {
     const host = this._host;
-    if (!host || !this._down.has(t.touchPointID)) return;
+    if (!host || !this._pressed.has(t.touchPointID)) return;
     const moved = this._record(t);
     if (moved && !this._second) {
       const first = this._first!;
@@ -91,7 +93,7 @@ export class DragDetector {
   }
 
   private _onEnd(t: TouchData): void {
-    this._down.delete(t.touchPointID);
+    this._pressed.delete(t.touchPointID);
     this._first = null;
     this._second = null;
   }
@@ -128,11 +130,12 @@ export class DragDetector {
     const scale = clamp((host.scaleX * newDist) / oldDist, this._minScale, this._maxScale);
     const p = stageToLocal(host, newMidX, newMidY);
     const s = host.scaleX;
+    // The bounds are those of the new scale.
+    host.setScale(scale, scale);
     this._place(
       host.x + (newMidX - oldMidX) - p.x * (scale - s),
       host.y + (newMidY - oldMidY) - p.y * (scale - s),
     );
-    host.setScale(scale, scale);
   }
 
   private _place(x: number, y: number): void {

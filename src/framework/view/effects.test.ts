@@ -88,16 +88,23 @@ function map(
   return { m, drag, moves };
 }
 
-const move = (m: Component, id: number, x: number, y: number) =>
+/** A finger on the host at (x, y): put down there first when it is not down yet. */
+const down = new WeakMap<Component, Set<number>>();
+const move = (m: Component, id: number, x: number, y: number) => {
+  const fingers = down.get(m) ?? new Set<number>();
+  down.set(m, fingers);
+  if (!fingers.has(id)) m.emit("touchBegin", { touchPointID: id, stageX: x, stageY: y } satisfies TouchData);
+  fingers.add(id);
   m.emit("touchMove", { touchPointID: id, stageX: x, stageY: y } satisfies TouchData);
-const end = (m: Component, id: number) => m.emit("touchEnd", { touchPointID: id, stageX: 0, stageY: 0 });
-const press = (m: Component, id: number) =>
-  m.emit("touchBegin", { touchPointID: id, stageX: 0, stageY: 0 } satisfies TouchData);
+};
+const end = (m: Component, id: number) => {
+  down.get(m)?.delete(id);
+  m.emit("touchEnd", { touchPointID: id, stageX: 0, stageY: 0 });
+};
 
 describe("drag and pinch", () => {
   it("the first move leaves the host in place; the next moves it by the finger's step", () => {
     const { m, moves } = map();
-    press(m, 1);
     move(m, 1, 200, 200);
     expect([m.x, m.y]).toEqual([-100, -100]);
     move(m, 1, 230, 190);
@@ -107,7 +114,6 @@ describe("drag and pinch", () => {
 
   it("keeps the map's edges outside the visible stage", () => {
     const { m } = map();
-    press(m, 1);
     move(m, 1, 0, 0);
     move(m, 1, 500, 500);
     expect([m.x, m.y]).toEqual([0, 0]);
@@ -119,7 +125,6 @@ describe("drag and pinch", () => {
     const m = box(480, 800, 30, 30);
     layers.mainLayer.addChild(m);
     new DragDetector().registerTouch(m);
-    press(m, 1);
     move(m, 1, 10, 10);
     expect([m.x, m.y]).toEqual([0, 0]);
   });
@@ -130,9 +135,7 @@ describe("drag and pinch", () => {
       maxScale: 1.5,
     });
     m.setXY(0, 0);
-    press(m, 1);
     move(m, 1, 100, 100);
-    press(m, 2);
     move(m, 2, 200, 100);
     move(m, 2, 300, 100);
     // distance 100 -> 200 doubles the scale, held at 1.5; the midpoint moved from 150 to 200
@@ -143,9 +146,7 @@ describe("drag and pinch", () => {
 
   it("a pinch with both fingers on one point uses a distance of 1, and the minimum holds", () => {
     const { m } = map(DragDetector.T_ZOOM, { minScale: 0.5 });
-    press(m, 1);
     move(m, 1, 100, 100);
-    press(m, 2);
     move(m, 2, 100, 100);
     move(m, 2, 101, 100);
     expect(m.scaleX).toBe(1);
@@ -160,9 +161,7 @@ describe("drag and pinch", () => {
 
   it("lifting a finger ends the pinch; the other finger's next move does not jump", () => {
     const { m } = map(DragDetector.T_ZOOM);
-    press(m, 1);
     move(m, 1, 100, 100);
-    press(m, 2);
     move(m, 2, 200, 100);
     end(m, 2);
     const at = [m.x, m.y];
@@ -170,17 +169,23 @@ describe("drag and pinch", () => {
     expect([m.x, m.y]).toEqual(at);
   });
 
-  it("follows only a pointer that went down on the host: a mouse hovering over it moves nothing", () => {
+  it("a pointer that only hovers, as a mouse without its button down, moves nothing", () => {
     const { m, moves } = map();
-    move(m, 1, 200, 200);
-    move(m, 1, 260, 230);
+    for (const [x, y] of [
+      [200, 200],
+      [260, 150],
+    ])
+      m.emit("touchMove", { touchPointID: 1, stageX: x, stageY: y } satisfies TouchData);
     expect([m.x, m.y, moves.length]).toEqual([-100, -100, 0]);
-    press(m, 1);
+  });
+
+  it("follows a finger from where it went down, and none once it is lifted", () => {
+    const { m } = map();
     move(m, 1, 200, 200);
     move(m, 1, 230, 190);
     expect([m.x, m.y]).toEqual([-70, -110]);
     end(m, 1);
-    move(m, 1, 300, 300);
+    m.emit("touchMove", { touchPointID: 1, stageX: 300, stageY: 300 } satisfies TouchData);
     expect([m.x, m.y]).toEqual([-70, -110]);
   });
 

@@ -227,6 +227,8 @@ describe("start-up in Node against the stand-in", () => {
           lines.filter((l) => l.startsWith(`${messageName(id)}: the body does not decode`)).length !== 1,
       ),
     ).toEqual([]);
+    // the war home's map stops loading its tiles once it is closed
+    await ViewManager.inst.close("warHome");
   });
 
   it("a newly registered account reaches the end of start-up, its camp answered by the guide", async () => {
