@@ -801,6 +801,16 @@ describe("edges of single actions", () => {
       ["card 101: me 2222 -> me 2222 Guard", "card 201: rival 2222 -> rival 2222 Guard"],
     ],
     [
+      "an AddSkill on a card discarded from the own face-up hand changes the card but redraws no widget",
+      async () => {
+        await playEntry(entry(Id.DisCard, pb.DisCardAct, { Uid: ME, CardObjIDs: [103] }));
+        views.clear();
+        await playEntry(entry(Id.AddSkill, pb.ModifySkillAct, { CardObjID: 103, SkillID: 1104 }));
+      },
+      [],
+      ["hand me: 101 102 103 - - -> 101 102 - - -", "card 103: me 2222 -> me 2222 Guard"],
+    ],
+    [
       "a GoldGob for the rival, or of no gold, shows nothing",
       async () => {
         await playEntry(entry(Id.GoldGob, pb.GoldGobAct, { Uid: RIVAL, Gold: 30, IsLadder: true }));

@@ -72,7 +72,10 @@ export class TextMovieAction extends MovieAction {
   }
 }
 
-/** The base of the skill changes: the card's skill names are redrawn where they can be seen. */
+/**
+ * The base of the skill changes: the card's skill names are redrawn where they can be seen, on a
+ * cell or in a face-up hand; a card that left the battle's board and hands (discarded) is not redrawn.
+ */
 export class ModifySkillAction implements IAction {
   async playAction(payload: unknown): Promise<void> {
     const act = pb.ModifySkillAct.decode(bytesOf(payload));
@@ -80,7 +83,8 @@ export class ModifySkillAction implements IAction {
     const card = battle && cardOf(battle, act.CardObjID);
     if (!card) return;
     this.modifySkill(card, act.SkillID, act.IsEquip);
-    if (card.gridObj || card.initOwner.handView?.isShow) card.view?.refleshSkill();
+    const inHand = [battle.fighter1, battle.fighter2].some((f) => f.handCard.includes(card));
+    if (card.gridObj || (inHand && card.initOwner.handView?.isShow)) card.view?.refleshSkill();
   }
 
   protected modifySkill(_card: FightCard, _skillId: number, _isEquip: boolean): void {}
