@@ -4,7 +4,7 @@ import type { Battle } from "../Battle";
 import { currentBattle } from "../current";
 import { FightCard } from "../FightCard";
 import type { GridObj } from "../GridObj";
-import { all, bytesOf, cardOf, cellOf, type IAction, logger } from "./support";
+import { bytesOf, cardOf, cellOf, type IAction, logger, onEachCard } from "./support";
 
 /** The cell-view kind of a card that comes onto the board with the "readd" transition. */
 export const READD = 2;
@@ -117,9 +117,6 @@ export class EnterFogAction implements IAction {
 /** Cards come out of fog, all together. */
 export class LeaveFogAction implements IAction {
   async playAction(payload: unknown): Promise<void> {
-    const act = pb.LeaveFogAct.decode(bytesOf(payload));
-    const battle = currentBattle();
-    if (!battle) return;
-    await all(act.Targets.map((id) => cardOf(battle, id)?.leaveFog()));
+    await onEachCard(pb.LeaveFogAct.decode(bytesOf(payload)).Targets, (card) => card.leaveFog());
   }
 }

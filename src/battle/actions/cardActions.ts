@@ -7,7 +7,7 @@ import { BoutActionPlayer } from "../BoutActionPlayer";
 import { currentBattle } from "../current";
 import type { FightCard } from "../FightCard";
 import { battleScreen } from "../view/BattleScreen";
-import { all, bytesOf, cardOf, cellOf, type IAction, Id, startEntry } from "./support";
+import { all, bytesOf, cardOf, cellOf, type IAction, Id, onEachCard, startEntry } from "./support";
 
 /** After a played card has landed. */
 export const AFTER_PLAY_MS = 350;
@@ -127,10 +127,7 @@ export class MoveAction implements IAction {
 /** Beaten cards go over to the other side, all at once. */
 export class TurnOverAction implements IAction {
   async playAction(payload: unknown): Promise<void> {
-    const act = pb.TurnOverAct.decode(bytesOf(payload));
-    const battle = currentBattle();
-    if (!battle) return;
-    await all(act.BeTurners.map((id) => cardOf(battle, id)?.changeSide()));
+    await onEachCard(pb.TurnOverAct.decode(bytesOf(payload)).BeTurners, (card) => card.changeSide());
   }
 }
 

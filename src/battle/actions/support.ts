@@ -2,6 +2,7 @@
 import { pb } from "../../net/proto";
 import { errorText, log } from "../../platform/log";
 import type { Battle } from "../Battle";
+import { currentBattle } from "../current";
 import { FightCard } from "../FightCard";
 import { GridObj } from "../GridObj";
 
@@ -38,6 +39,21 @@ export async function all(started: readonly (Promise<void> | undefined)[]): Prom
   const ends = await Promise.allSettled(started);
   const failed = ends.find((e): e is PromiseRejectedResult => e.status === "rejected");
   if (failed) throw failed.reason;
+}
+
+/** Starts the animation on every card of those ids that the current battle holds, and waits for them all. */
+export async function onEachCard(
+  ids: readonly number[],
+  play: (card: FightCard) => Promise<void> | undefined,
+): Promise<void> {
+  const battle = currentBattle();
+  if (!battle) return;
+  await all(
+    ids.map((id) => {
+      const card = cardOf(battle, id);
+      return card && play(card);
+    }),
+  );
 }
 
 /** An action kind by its name, for the log. */
