@@ -84,9 +84,11 @@
  * battle, S2C_READY_FIGHT with the player's fight pool against the fixture opponent. Each bout
  * begins (S2C_FIGHT_BOUT_BEGIN) only on the client's C2S_FIGHT_BOUT_READY_DONE; the own play is
  * answered as the reply to C2S_FIGHT_BOUT_CMD, the opponent's bout is a pushed
- * S2C_FIGHT_BOUT_RESULT right after its begin; each result carries a TurnOver action for the cards
- * the play beat. The result that decides the battle is followed by S2C_SYNC_RESOURCE (score and
- * gold), S2C_GAIN_TREASURE (the won chest) and S2C_BATTLE_END. C2S_FIGHT_SURRENDER gives the
+ * S2C_FIGHT_BOUT_RESULT right after its begin; each result carries the play's list (the skill
+ * fired, the attack with its pushes and turn-overs; flows/battleActions.ts), a bout from a side's
+ * second on begins with its draw, and the deciding result ends with the bonuses that hold. The result
+ * that decides the battle is followed by S2C_SYNC_RESOURCE (score and gold, bonus gold included),
+ * S2C_GAIN_TREASURE (the won chest) and S2C_BATTLE_END. C2S_FIGHT_SURRENDER gives the
  * battle to the opponent, C2S_FIGHT_GM_WIN to the player. While a battle runs the player login
  * reports its FightID and C2S_LOAD_FIGHT restores it in the same bout. Scripted variants are set
  * on the player's state before the battle begins (`BattlePlan`: a given desk, given lists, a given
@@ -96,6 +98,18 @@
  *   standin.state.player("10005")!.BattlePlan = { End: { AfterBout: 3, Winner: "opponent" } };
  *   standin.battles.expireBout("10005");      // the stand-in passes for the player
  *   standin.battles.beginLevel("10005", { LevelID: 1, NeedChooseNum: 2, ChoiceCards: [21, 51] });
+ *
+ * Payments (flows/payment.ts, priced by the game's recharge tables): C2S_SDK_CREATE_ORDER answers a
+ * new order ("SO1", "SO2", ...) for a pack the Android app or the mini-game sells; the publisher's
+ * word on it comes from the test, `standin.payments.settle(orderId, errcode = 0)`, which credits
+ * the pack's jade, pushes the balances and pushes S2C_NOTIFY_SDK_RECHARGE_RESULT. A Google Play
+ * purchase (C2S_GOOGLE_PLAY_RECHARGE: purchase data `{ productId, purchaseToken }` as JSON and a
+ * signature) and an App Store receipt (C2S_BUY_JADE) are credited at once and answered with the
+ * jade; a token or receipt is taken once. C2S_IOS_PRE_PAY is logged. The money a client reports is
+ * only logged: the jade is the table's.
+ *
+ *   const order = standin.payments.orders.at(-1)!;   // after the client's order request
+ *   standin.payments.settle(order.OrderID);          // the publisher says it is paid
  *
  * The stand-in runs on real timers but never depends on the client's timing: it has no time-outs,
  * and every fault is triggered by traffic or by a call, never by elapsed time (apart from `delay`,
@@ -107,6 +121,7 @@ import type { Direction, Faults } from "./faults.js";
 import { loadFixtures } from "./fixtures.js";
 import type { LevelPlan } from "./flows/battle.js";
 import { installFlows } from "./flows/install.js";
+import type { StandinPayments } from "./flows/payment.js";
 import { MessageID, messageName } from "./messages.js";
 import { OPENING_WAIT_MS, type PushTarget, type RequestHandler, StandinServer } from "./server.js";
 import { type PlayerRecord, StandinState } from "./state.js";
@@ -116,6 +131,7 @@ export { StandinCode } from "./codes.js";
 export type { Direction } from "./faults.js";
 export type { BattlePlan, BattleRecord, LevelPlan } from "./flows/battle.js";
 export { economyPushes } from "./flows/economy.js";
+export { PaymentCode, type StandinOrder, type StandinPayments } from "./flows/payment.js";
 export type { Answer, PushTarget, RequestContext, RequestHandler } from "./server.js";
 export type { PlayerRecord } from "./state.js";
 export type { StandinConn } from "./stream.js";
@@ -174,6 +190,8 @@ export interface Standin {
   /** The streams the server knows (open, or waiting for a resume). */
   readonly connections: readonly StandinConn[];
   readonly battles: StandinBattleControls;
+  /** The orders of SDK payments, and the publisher's word on each. */
+  readonly payments: StandinPayments;
 }
 
 const DEFAULT_FIXTURES = fileURLToPath(new URL("./fixtures/", import.meta.url));
@@ -204,7 +222,12 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     maxFrameBytes: 16 * 1024 * 1024,
     openingWaitMs: opts.openingWaitMs ?? OPENING_WAIT_MS,
   });
-  const { battles, war } = installFlows(server, { state, fixtures, log, boutClock: opts.boutClock ?? false });
+  const { battles, war, payments } = installFlows(server, {
+    state,
+    fixtures,
+    log,
+    boutClock: opts.boutClock ?? false,
+  });
   war.run(opts.warTickMs ?? 0);
   /** The player's state and the newest of its connections. */
   const reach = (uid: string) => {
@@ -235,6 +258,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     get connections() {
       return server.connections;
     },
+    payments,
     battles: {
       beginLevel: (uid, level) => {
         const r = reach(uid);
