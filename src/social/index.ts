@@ -5,9 +5,11 @@
  * that other areas place.
  */
 import type { GameModule } from "../framework/module";
+import { PkgName } from "../framework/PkgName";
 import { socialPort } from "../framework/ports/social";
 import { UIPackage } from "../platform/ui/package";
 import { CampIconCom } from "./CampIconCom";
+import { CityInfoCom } from "./CityInfoCom";
 import { EmojiMgr } from "./EmojiMgr";
 import { FriendMgr } from "./FriendMgr";
 import { HeadCom } from "./HeadCom";
@@ -15,15 +17,18 @@ import { registerSocialPushes } from "./pushes";
 import { SocialMgr } from "./SocialMgr";
 
 export { CampIconCom, type CampOf } from "./CampIconCom";
+export { CityInfoCom, type TextAlign } from "./CityInfoCom";
 export { EmojiMgr } from "./EmojiMgr";
 export type { EmojiTeam } from "./EmojiTeam";
 export { HeadCom } from "./HeadCom";
 
 export const Social: GameModule = {
   name: "Social",
+  packages: [PkgName.social],
   bind: () => {
-    UIPackage.setPackageItemExtension("ui://common/head", HeadCom);
-    UIPackage.setPackageItemExtension("ui://common/campItem", CampIconCom);
+    UIPackage.setPackageItemExtension("ui://society/head", HeadCom);
+    UIPackage.setPackageItemExtension("ui://war/campItem", CampIconCom);
+    UIPackage.setPackageItemExtension("ui://war/resourceValueItem", CityInfoCom);
   },
   install: () =>
     socialPort.set(
