@@ -10,6 +10,7 @@
  *   standin.onRequest(MessageID.C2S_X, ({ conn, player, seq, body }) => ({ body: encoded }));
  *   standin.push(playerId | conn | "all", MessageID.S2C_Y, body);
  *   standin.push(player, MessageID.S2C_GAIN_TREASURE, economyPushes.gainTreasure(chest)); // and the other economy pushes
+ *   standin.chat.unsubscribe(playerId, channel);      // the server ends a chat subscription (push 5080)
  *   standin.faults.dropAfterBytes("toClient", 100);  // and the other faults below
  *   standin.state.reset();                            // per-player state back to the fixtures
  *   await standin.stop();
@@ -107,6 +108,7 @@ import type { Direction, Faults } from "./faults.js";
 import { loadFixtures } from "./fixtures.js";
 import type { LevelPlan } from "./flows/battle.js";
 import { installFlows } from "./flows/install.js";
+import type { StandinChat } from "./flows/social.js";
 import { MessageID, messageName } from "./messages.js";
 import { OPENING_WAIT_MS, type PushTarget, type RequestHandler, StandinServer } from "./server.js";
 import { type PlayerRecord, StandinState } from "./state.js";
@@ -174,6 +176,8 @@ export interface Standin {
   /** The streams the server knows (open, or waiting for a resume). */
   readonly connections: readonly StandinConn[];
   readonly battles: StandinBattleControls;
+  /** Chat between connected players: the server's end of a subscription. */
+  readonly chat: StandinChat;
 }
 
 const DEFAULT_FIXTURES = fileURLToPath(new URL("./fixtures/", import.meta.url));
@@ -204,7 +208,12 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     maxFrameBytes: 16 * 1024 * 1024,
     openingWaitMs: opts.openingWaitMs ?? OPENING_WAIT_MS,
   });
-  const { battles, war } = installFlows(server, { state, fixtures, log, boutClock: opts.boutClock ?? false });
+  const { battles, war, chat } = installFlows(server, {
+    state,
+    fixtures,
+    log,
+    boutClock: opts.boutClock ?? false,
+  });
   war.run(opts.warTickMs ?? 0);
   /** The player's state and the newest of its connections. */
   const reach = (uid: string) => {
@@ -235,6 +244,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     get connections() {
       return server.connections;
     },
+    chat,
     battles: {
       beginLevel: (uid, level) => {
         const r = reach(uid);

@@ -8,6 +8,7 @@ import { installLogin } from "./login.js";
 import { installProfile } from "./profile.js";
 import { installPvp } from "./pvp.js";
 import { installResources } from "./resources.js";
+import { installSocial, type StandinChat } from "./social.js";
 import { installWar } from "./war.js";
 import type { WarDay } from "./warDay.js";
 
@@ -26,7 +27,7 @@ export interface FlowContext {
 export function installFlows(
   server: StandinServer<PlayerRecord>,
   { state, fixtures, log, boutClock }: FlowContext,
-): { battles: StandinBattles; war: WarDay } {
+): { battles: StandinBattles; war: WarDay; chat: StandinChat } {
   installLogin(server, state, fixtures, log);
   installProfile(server, state, fixtures, log);
   installResources(server, log);
@@ -36,5 +37,7 @@ export function installFlows(
   installPvp(server, log, (conn, player) => battles.beginRanked(conn, player));
   const war = installWar(server, fixtures.war, log);
   state.onReset(() => war.reset());
-  return { battles, war };
+  const chat = installSocial(server, state, fixtures, log);
+  state.onReset(() => chat.reset());
+  return { battles, war, chat };
 }
