@@ -71,7 +71,7 @@ describe("the picture cache", () => {
     expect(pictures.asked.filter((a) => a === url(1))).toHaveLength(2);
   });
 
-  it("a picture a head shows is passed over: the next oldest goes, and it goes once the head lets it go", async () => {
+  it("a picture a head shows is passed over: the oldest picture no head shows goes instead", async () => {
     for (let i = 1; i <= MAX_CACHE_SIZE; i++) await download(i);
     const release = SocialMgr.inst.hold(url(1));
     await download(MAX_CACHE_SIZE + 1);
@@ -83,11 +83,13 @@ describe("the picture cache", () => {
     const holds = SocialMgr.inst.cachedUrls.map((u) => SocialMgr.inst.hold(u));
     await download(MAX_CACHE_SIZE + 2);
     expect(SocialMgr.inst.cachedUrls.length).toBe(MAX_CACHE_SIZE + 1);
+    // the one picture no head shows goes as soon as a head lets go: the newest download
     release();
+    expect([
+      SocialMgr.inst.cachedUrls.length,
+      SocialMgr.inst.cachedUrls.includes(url(MAX_CACHE_SIZE + 2)),
+    ]).toEqual([MAX_CACHE_SIZE, false]);
     for (const h of holds) h();
-    expect([SocialMgr.inst.cachedUrls.length, SocialMgr.inst.cachedUrls.includes(url(1))]).toEqual([
-      MAX_CACHE_SIZE,
-      false,
-    ]);
+    expect(SocialMgr.inst.cachedUrls.length).toBe(MAX_CACHE_SIZE);
   });
 });
