@@ -262,7 +262,11 @@ describe("private messages", () => {
   ])("a private send refused for %s stores nothing", async (_case, code, tipsShown) => {
     server.replies.set(M.C2S_SEND_PRIVATE_CHAT, { errcode: code, payload: new Uint8Array(0) });
     const sent = await ChatMgr.inst.sendPrivateChat(Long.fromString(PEER, true), "Helga", "", "hi");
-    expect([sent, told(), await ChatMgr.inst.getPrivateUidKeys()]).toEqual([undefined, tipsShown.map(TEXT), []]);
+    expect([sent, told(), await ChatMgr.inst.getPrivateUidKeys()]).toEqual([
+      undefined,
+      tipsShown.map(TEXT),
+      [],
+    ]);
   });
 
   it("counts: the open conversation's partner raises none; clearing a partner without unread still tells the badges", () => {

@@ -8,7 +8,7 @@ import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { setMarkupText } from "../../framework/view/tips/markupText";
-import { Component } from "../../platform/ui/component";
+import { Button } from "../../platform/ui/widgets/button";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { ChatMgr } from "../ChatMgr";
 import type { IChatlet } from "../chat/Chatlet";
@@ -19,12 +19,13 @@ import type { PrivateChatHintCom } from "./HintComs";
 
 const EMOJI_SHOWN_AS = 70188;
 
-export class PrivateChatItemCom extends Component {
+export class PrivateChatItemCom extends Button {
   private _uid: Long | null = null;
   private _chatlet: IChatlet | null = null;
   private _lastChatlet: IChatlet | null = null;
 
   override onConstruct(): void {
+    super.onConstruct();
     this.onClick(() => void this._open());
   }
 

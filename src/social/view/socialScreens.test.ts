@@ -3,7 +3,7 @@
 // delayed load, the world tab's rows, time labels and trimming, player text that stays text,
 // history pages of a conversation, and the friend check before a send.
 import { join } from "node:path";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { loadShippedTables } from "../../economy/treasure/fixtures/revealWorld";
 import { Event } from "../../framework/events/Event";
 import { EventCenter } from "../../framework/events/EventCenter";
@@ -18,7 +18,9 @@ import type { ManualClock } from "../../platform/engine/clock";
 import { MemoryStore, setStore } from "../../platform/engine/storage";
 import type { FixedHost } from "../../platform/ui/host";
 import { UIPackage } from "../../platform/ui/package";
+import { setResourceLookup } from "../../platform/ui/resources";
 import { ScrollEvents } from "../../platform/ui/scroll-pane";
+import { setUISoundPlayer } from "../../platform/ui/sound";
 import type { List } from "../../platform/ui/widgets/list";
 import type { RichTextField } from "../../platform/ui/widgets/rich-text-field";
 import type { TextField } from "../../platform/ui/widgets/text-field";
@@ -51,9 +53,19 @@ let tips: PortRecorder<typeof tipsPort.neutral>;
 
 beforeAll(async () => {
   await loadShippedTables();
-  UIPackage.setSource(new DiskSource(join(process.cwd(), "resource", "sable_ui", "assets")));
+  const source = new DiskSource(join(process.cwd(), "resource", "sable_ui", "assets"));
+  UIPackage.setSource(source);
   for (const pkg of ["common", "society"]) await UIPackage.addPackage(pkg);
+  // pictures asked for by resource name (heads, frames) are one blank picture; taps make no sound
+  const picture = await source.loadTexture("society", "headIcon.png");
+  setResourceLookup({
+    getRes: () => picture,
+    getResAsync: async () => picture,
+    getUrlAsync: async () => null,
+  });
+  setUISoundPlayer({ play: () => {} });
 });
+afterAll(() => setUISoundPlayer(null));
 
 beforeEach(async () => {
   ({ clock, restore: restoreClock } = useManualClock());
@@ -333,5 +345,24 @@ describe("the chat bubble", () => {
     expect([row.getChild("head")!.getChild<TextField & { url: string }>("headFrame")!.url]).toEqual([
       "headframe_1_png",
     ]);
+  });
+});
+
+describe("the private tab", () => {
+  it("lists the conversations newest first", async () => {
+    server.replies.set(
+      M.C2S_FETCH_PRIVATE_CHAT,
+      ok(pb.PrivateChatList, {
+        PrivateChatItems: [
+          { Uid: PEER, Name: "Helga", ID: 1, Msgs: [{ Time: NOW - 50, Msg: "hi" }] },
+          { Uid: Long.fromString("10003", true), Name: "Cora", ID: 2, Msgs: [{ Time: NOW - 10, Msg: "yo" }] },
+        ],
+      }),
+    );
+    await ChatMgr.inst.initPrivateChat();
+    await openSocialPage();
+    const tab = view().getChild("privateChatCom")!;
+    const rows = tab.getChild<List>("chatEntryList")!.children;
+    expect(rows.map((r) => r.getChild<TextField>("lastMessageTxt")!.text)).toEqual(["yo", "hi"]);
   });
 });
