@@ -9,7 +9,7 @@ import { type Standin, startStandin } from "../standin/index";
 import { MessageID, pb } from "../standin/messages";
 import { TestClient } from "../standin/testing/client";
 import { type Session, screenshot, waitFrames } from "./browser";
-import { logInAt, openGame, tapChild, unexpectedErrors, waitFor } from "./game";
+import { logInPastNotice, openGame, tapChild, unexpectedErrors, waitFor } from "./game";
 
 const DIGEST = "bd16bc6fcef57a18de1cc30e5915f61f";
 const ALDRIC = "10001";
@@ -80,11 +80,7 @@ describe("chat in the browser", () => {
       const { session } = await openGame(settings, undefined, standin.port);
       s = session;
       const { page } = session;
-      await waitFor(session, "__varnholt.isShow('noticePanel')");
-      await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
-      await waitFor(session, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
-      await logInAt(session, "aldric", "varnholt");
-      await waitFor(session, "__varnholt.phase() === 'done'");
+      await logInPastNotice(session, "aldric", "varnholt");
 
       // helga's message waited for him: the page opens on the private tab
       await page.evaluate(() =>
