@@ -136,7 +136,7 @@ describe("the store on the device", () => {
     if (value !== null) store.setItem(STORE_KEY, value);
     writes = 0;
     const mgr = ChatMgr.inst;
-    const chatlets = mgr["_privateChatlets"].get(PEER) ?? [];
+    const chatlets = (await mgr.getPrivateChatlets(PEER)) ?? [];
     expect([chatlets.map((c) => c.msg), mgr.privateChatMaxID, writes]).toEqual([msgs, pmid, 0]);
   });
 
@@ -179,10 +179,10 @@ describe("the store on the device", () => {
       `m${i}`,
     ]);
     pushPrivate(item(PEER, 1, many));
-    const list = ChatMgr.inst["_privateChatlets"].get(PEER)!;
+    const list = (await ChatMgr.inst.getPrivateChatlets(PEER))!;
     expect([list.length, list[0]!.msg]).toEqual([MAX_ENTRIES_PER_PEER, "m5"]);
     for (let p = 0; p < MAX_CONVERSATIONS; p++) pushPrivate(item(String(20000 + p), 2, [[5000 + p, "x"]]));
-    const peers = Object.keys(ChatMgr.inst["_record"].p);
+    const peers = await ChatMgr.inst.getPrivateUidKeys();
     // the oldest conversation went, with its unread count
     expect([peers.length, peers.includes(PEER), ChatMgr.inst.getPrivateHintsNum()]).toEqual([
       MAX_CONVERSATIONS,
@@ -284,9 +284,9 @@ describe("private messages", () => {
     expect([ChatMgr.inst.getPrivateHintsNum(), hints]).toEqual([0, ["10003", PEER, "10003"]]);
   });
 
-  it("a stored entry without a frame or a level reads frame 1 and level 1", () => {
+  it("a stored entry without a frame or a level reads frame 1 and level 1", async () => {
     pushPrivate(item(PEER, 1, [[100, "hi"]]));
-    const [c] = ChatMgr.inst["_privateChatlets"].get(PEER)!;
+    const [c] = (await ChatMgr.inst.getPrivateChatlets(PEER))!;
     expect([c!.frameUrl, c!.pvpLevel]).toEqual(["1", 1]);
   });
 });
