@@ -20,13 +20,22 @@ export { CardState } from "./CardState";
 export { DiyCard } from "./DiyCard";
 export { DiyMgr, isDiyCard } from "./DiyMgr";
 export { cardTable } from "./deps/cardServices";
+export { EquipMgr } from "./EquipMgr";
 export type { ICardObj } from "./ICardObj";
-export { PvpMgr } from "./pvp/PvpMgr";
+export { Config } from "./pvp/Config";
+export { FightCardPool } from "./pvp/FightCardPool";
+export { FightPoolChoiceCardCtrl } from "./pvp/FightPoolChoiceCardCtrl";
+export { type CampPools, type EnterPvpResult, PvpMgr } from "./pvp/PvpMgr";
+export { SeasonMgr } from "./pvp/SeasonMgr";
 export { POOL_TABLE, type PoolRow, type SkillRow } from "./rows";
 export { BaseCardItem } from "./view/BaseCardItem";
 export type { CardCom } from "./view/CardCom";
+export type { CardItem } from "./view/CardItem";
 export type { CardLook, FaceStyle } from "./view/CardLook";
+export { HandCardGrid } from "./view/HandCardGrid";
 export type { ChoiceSlots, IChoiceCardCtrl } from "./view/IChoiceCardCtrl";
+export type { IHandItem, IHandItemBuilder } from "./view/IHandItem";
+export type { PvpRankBannerCom } from "./view/PvpRankBannerCom";
 
 export const CardPool: GameModule = {
   name: "CardPool",

@@ -14,6 +14,10 @@ import { registerShopPushes, registerTreasurePushes } from "./pushes";
 import { ShopMgr } from "./ShopMgr";
 import { TreasureMgr } from "./TreasureMgr";
 
+export { MailMgr } from "./MailMgr";
+export { TreasureItem } from "./TreasureItem";
+export { TreasureMgr };
+
 export const Treasure: GameModule = {
   name: "Treasure",
   install: () =>
@@ -25,6 +29,7 @@ export const Treasure: GameModule = {
       "Treasure",
     ),
   registerPushes: registerTreasurePushes,
+  onLogout: () => TreasureMgr.inst().onLogout(),
 };
 
 export const Shop: GameModule = {

@@ -4,6 +4,7 @@ import type { PlayerRecord, StandinState } from "../state.js";
 import { installBattle, type StandinBattles } from "./battle.js";
 import { installCardScreens } from "./cardScreens.js";
 import { installCards } from "./cards.js";
+import { installLobby } from "./lobby.js";
 import { installLogin } from "./login.js";
 import { installProfile } from "./profile.js";
 import { installPvp } from "./pvp.js";
@@ -30,6 +31,7 @@ export function installFlows(
   installCardScreens(server, log);
   const battles = installBattle(server, { fixture: fixtures.battle, log, boutClock });
   installPvp(server, log, (conn, player) => battles.beginRanked(conn, player));
+  installLobby(server);
   installWar(server, fixtures.war, log);
   return battles;
 }

@@ -93,6 +93,8 @@ export interface EventDataMap {
   /** The card that entered a campaign mission. */
   CardInCampaignMsEv: unknown;
   UnSubscribeChatEv: number;
+  /** Whether an invite reward waits to be taken (WeChat edition). */
+  UpdateInviteHit: boolean;
   BeginGuideEv: undefined;
   FinishGuideEv: undefined;
 }

@@ -8,6 +8,7 @@ import type { IBaseView } from "../../framework/view/IBaseView";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { log } from "../../platform/log";
 import { UIPackage } from "../../platform/ui/package";
+import { NewHomeView } from "../home/NewHomeView";
 import { ArchiveView } from "./ArchiveView";
 import { BindOldAccountView } from "./BindOldAccountView";
 import { ConnectHintView } from "./ConnectHintView";
@@ -30,6 +31,7 @@ export const SHELL_VIEW_CLASSES: Readonly<Record<string, ViewClass>> = {
   ArchiveView,
   BindOldAccountView,
   ConnectHintView,
+  NewHomeView,
 };
 
 /** The factory of a view of that class made from a package item, or null for a class not built yet. */
