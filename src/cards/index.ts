@@ -16,6 +16,7 @@ import { registerCardViews } from "./view/init";
 export { BaseCard } from "./BaseCard";
 export { Card } from "./Card";
 export { CardPoolMgr } from "./CardPoolMgr";
+export { CardSkinMgr } from "./CardSkinMgr";
 export { CardState } from "./CardState";
 export { DiyCard } from "./DiyCard";
 export { DiyMgr, isDiyCard } from "./DiyMgr";
@@ -35,6 +36,7 @@ export type { CardLook, FaceStyle } from "./view/CardLook";
 export { HandCardGrid } from "./view/HandCardGrid";
 export type { ChoiceSlots, IChoiceCardCtrl } from "./view/IChoiceCardCtrl";
 export type { IHandItem, IHandItemBuilder } from "./view/IHandItem";
+export { MaskProgressBar } from "./view/MaskProgressBar";
 export type { PvpRankBannerCom } from "./view/PvpRankBannerCom";
 
 export const CardPool: GameModule = {

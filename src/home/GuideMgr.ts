@@ -1,11 +1,12 @@
+import { Camp } from "../framework/enums/Camp";
 import { placeholderOf } from "../framework/placeholder";
-import { pageHooks } from "../platform/pageHooks";
 
 const ask = placeholderOf("GuideMgr");
 
 /**
- * The newbie guide's camp choice, guide battle and battle hooks: until the guide is built the guide
- * battle is refused, every play is allowed and every hook completes at once.
+ * The newbie guide's camp choice, guide battle and battle hooks: until the guide is built the first
+ * camp is chosen at once, the guide battle is refused, every play is allowed and every hook
+ * completes at once.
  */
 export class GuideMgr {
   private static _inst: GuideMgr | null = null;
@@ -17,11 +18,11 @@ export class GuideMgr {
 
   /**
    * Opens the camp choice; `onChosen` gets the camp the new player chose. Until the guide's screen
-   * is built, the choice waits on the page hook `chooseCamp`, where a browser test answers it.
+   * is built, the first camp is chosen at once, so a new player goes on into the game.
    */
   async enterGuideHome(onChosen: (camp: number) => void): Promise<void> {
     ask("enterGuideHome", typeof onChosen);
-    pageHooks().chooseCamp = onChosen;
+    onChosen(Camp.WEI);
   }
 
   /** Whether the guide battle began. */

@@ -38,7 +38,6 @@ import type { Component } from "../../platform/ui/component";
 import type { Transition } from "../../platform/ui/transition";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
-import { table } from "../../shell/Data";
 import { FunctionMgr } from "../../shell/FunctionMgr";
 import { MAX_GUIDE_PROGRESS, Player } from "../../shell/Player";
 import { PlayerEvent } from "../../shell/PlayerEvent";
@@ -60,7 +59,6 @@ const SLOTS = 4;
 const FREE_FLAG_CHANNEL = "qmr_tovrel";
 /** Channel without the public-account button. */
 const NO_PUBLIC_PLATFORM_CHANNEL = "qmr_kestrin_recharge";
-const CHEST_TABLE = "treasure_config";
 
 /** The texts the lobby sets itself. */
 const TEXT_NEED_FIVE = 60142;
@@ -305,7 +303,7 @@ export class MatchView extends BaseView {
     const flight = this._treasures?.getTransition(`t${Math.min(index, SLOTS - 1)}`) ?? null;
     slot.hideContent();
     slot.touchable = false;
-    if (this._boxImg) this._boxImg.url = `treasure_box${rareOf(chest)}_png`;
+    if (this._boxImg) this._boxImg.url = chest.image;
     await play(flight);
     this._latestTreasurePos = -1;
     slot.touchable = true;
@@ -537,10 +535,6 @@ export class MatchView extends BaseView {
 
 function isComponent(v: unknown): v is Component {
   return typeof v === "object" && v !== null && typeof (v as Component).addChild === "function";
-}
-
-function rareOf(chest: TreasureItem): number {
-  return table<{ rare?: number }>(CHEST_TABLE)?.get(chest.modelId)?.rare ?? 0;
 }
 
 function play(t: Transition | null): Promise<void> {

@@ -1,23 +1,28 @@
-import { Event } from "../framework/events/Event";
-import { EventCenter } from "../framework/events/EventCenter";
-import { placeholderOf } from "../framework/placeholder";
-import { TreasureEvent } from "../framework/records/TreasureEvent";
-import { pb } from "../net/proto";
-import { decodeOrLog } from "../net/pushes";
-import { rpcCall } from "../net/rpc";
-import { log } from "../platform/log";
-import { type DailyTreasureRecord, TreasureItem, type TreasureRecord } from "./TreasureItem";
+import { Event } from "../../framework/events/Event";
+import { EventCenter } from "../../framework/events/EventCenter";
+import { placeholderOf } from "../../framework/placeholder";
+import { views } from "../../framework/ports/views";
+import { TreasureEvent } from "../../framework/records/TreasureEvent";
+import { ViewName } from "../../framework/ViewName";
+import { pb } from "../../net/proto";
+import { decodeOrLog } from "../../net/pushes";
+import { rpcCall } from "../../net/rpc";
+import { log } from "../../platform/log";
+import { DailyTreasureItem } from "./DailyTreasureItem";
+import { TreasureItem } from "./TreasureItem";
+import { TreasureReward } from "./TreasureReward";
 
 const ask = placeholderOf("TreasureMgr");
 
 /**
- * The chests: fetched, kept by id and announced on the event centre, which is what the lobby and
- * the chest windows rely on. Privileges, unlocking and opening are not built yet.
+ * The chests: fetched, kept by id and announced on the event centre, which is what the lobby and the chest
+ * windows rely on; a gift code's contents are revealed as a chest opening. Privileges, unlocking
+ * and opening are not built yet.
  */
 export class TreasureMgr {
   private static _inst: TreasureMgr | null = null;
   private readonly _chests = new Map<number, TreasureItem>();
-  private _daily: TreasureItem | null = null;
+  private _daily: DailyTreasureItem | null = null;
 
   /** The one chest manager (called, not read). */
   static inst(): TreasureMgr {
@@ -33,7 +38,7 @@ export class TreasureMgr {
     return this._chests;
   }
 
-  get dailyTreasure(): TreasureItem | null {
+  get dailyTreasure(): DailyTreasureItem | null {
     return this._daily;
   }
 
@@ -69,8 +74,10 @@ export class TreasureMgr {
   }
 
   /** Stores the chest by id (a chest of the same id is replaced) and announces it. */
-  addTreasureWithData(record: TreasureRecord, isInit = false): TreasureItem {
-    const item = TreasureItem.fromRecord(record);
+  addTreasureWithData(record: pb.ITreasure, isInit = false): TreasureItem {
+    const item = new TreasureItem(record.ID ?? 0, record.ModelID ?? "");
+    item.pos = record.Pos ?? 0;
+    item.openTime = record.OpenTimeout ?? 0;
     ask("addTreasureWithData: privileges and unlocking", item.id);
     this._chests.set(item.id, item);
     EventCenter.inst.dispatchEvent(new TreasureEvent(Event.AddTreasureEvt, item, isInit));
@@ -86,14 +93,21 @@ export class TreasureMgr {
     this.addTreasureWithData(msg.Treasure);
   }
 
-  /** Shows the contents of an exchanged gift code as a chest opening; the chest reveal is not built. */
-  async openGiftReward(_reward: pb.IOpenTreasureReply, treasureId: string): Promise<void> {
-    ask("openGiftReward: the chest reveal", treasureId);
+  /** Reveals an exchanged gift code's contents as the opening of a chest of that model. */
+  async openGiftReward(reply: pb.IOpenTreasureReply, modelId: string): Promise<void> {
+    const reward = new TreasureReward();
+    reward.setRewardForOpenReply(reply);
+    await views().open(ViewName.treasureRewardInfo, reward, new TreasureItem(-1, modelId));
   }
 
-  updateDailyTreasureWithData(record: DailyTreasureRecord): boolean {
-    this._daily = TreasureItem.fromDaily(record);
-    EventCenter.inst.dispatchEvent(new TreasureEvent(Event.UpdateDailyTreasureEvt, this._daily));
+  updateDailyTreasureWithData(record: pb.IDailyTreasure): boolean {
+    const daily = new DailyTreasureItem(record.ID ?? 0, record.ModelID ?? "");
+    daily.isOpen = record.IsOpen ?? false;
+    daily.nextTime = record.NextTime ?? 0;
+    daily.openStarCount = record.OpenStarCount ?? 0;
+    daily.isDouble = record.IsDouble ?? false;
+    this._daily = daily;
+    EventCenter.inst.dispatchEvent(new TreasureEvent(Event.UpdateDailyTreasureEvt, daily));
     return true;
   }
 }
