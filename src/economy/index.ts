@@ -30,6 +30,7 @@ export { GetRewardWnd } from "./reward/view/GetRewardWnd";
 export { DailyTreasureItem } from "./treasure/DailyTreasureItem";
 export { MAX_OPEN_TIME, TreasureItem } from "./treasure/TreasureItem";
 export { TreasureReward } from "./treasure/TreasureReward";
+export type { ChestSlot, DailyChestSlot } from "./treasure/view/ChestSlots";
 export { TreasureMgr };
 
 export const Treasure: GameModule = {

@@ -8,7 +8,14 @@
  *   await ViewManager.inst.open(ViewName.match, homeMatchPage);   // embedded in the home page
  */
 import { Config, EquipMgr, PvpMgr, SeasonMgr } from "../../cards";
-import { MailMgr, type TreasureItem, TreasureMgr } from "../../economy";
+import {
+  type ChestSlot,
+  type DailyChestSlot,
+  type DailyTreasureItem,
+  MailMgr,
+  type TreasureItem,
+  TreasureMgr,
+} from "../../economy";
 import { DeviceUtils } from "../../framework/DeviceUtils";
 import { IOS_EXAMINE_VERSION } from "../../framework/enums/buildFlags";
 import { Camp } from "../../framework/enums/Camp";
@@ -44,7 +51,6 @@ import { PlayerEvent } from "../../shell/PlayerEvent";
 import { sharePlatform } from "../../shell/platform/roles";
 import { SoundMgr } from "../../shell/SoundMgr";
 import { LobbyMgr } from "../LobbyMgr";
-import type { ChestSlot, DailyChestSlot } from "./ChestSlots";
 
 const logger = log("arena");
 
@@ -329,7 +335,7 @@ export class MatchView extends BaseView {
   }
 
   private _onUpdateDaily(e: TreasureEvent): void {
-    this._daily?.refresh(e.treasureItem as TreasureItem | null);
+    this._daily?.refresh(e.treasureItem as DailyTreasureItem | null);
   }
 
   private _onReconnect(): void {

@@ -1,11 +1,12 @@
 /**
- * The lobby's chest slots: what the lobby asks of its four ladder slots and its daily chest, and
- * the empty slots that stand in the package until the chest manager's own slot widgets come. A
- * stand-in keeps the chest it is given (the lobby's chest arrival reads it) and draws the empty
- * slot; it ignores touches while its arrival plays, as the real one does.
+ * The arena lobby's chest slots ("treasure" and "dailyTreasure" of the "treasure" package): what
+ * the lobby asks of its four ladder slots and its daily chest, and the empty slots that stand in
+ * until the slots count down, unlock and open chests. A stand-in keeps the chest it is given (the
+ * lobby's chest arrival reads it) and draws the empty slot.
  */
-import type { TreasureItem } from "../../economy";
-import { Component } from "../../platform/ui/component";
+import { Component } from "../../../platform/ui/component";
+import type { DailyTreasureItem } from "../DailyTreasureItem";
+import type { TreasureItem } from "../TreasureItem";
 
 /** One ladder slot of the lobby, 0 to 3. */
 export interface ChestSlot extends Component {
@@ -20,10 +21,10 @@ export interface ChestSlot extends Component {
 
 /** The daily chest's place in the lobby. */
 export interface DailyChestSlot extends Component {
-  refresh(chest: TreasureItem | null): void;
+  refresh(chest: DailyTreasureItem | null): void;
 }
 
-/** The stand-in ladder slot ("treasureSlot" of "pvp"). */
+/** The stand-in ladder slot. */
 export class EmptyTreasureSlot extends Component implements ChestSlot {
   pos = 0;
   private _chest: TreasureItem | null = null;
@@ -39,15 +40,15 @@ export class EmptyTreasureSlot extends Component implements ChestSlot {
   hideContent(): void {}
 }
 
-/** The stand-in daily chest ("dailyTreasureSlot" of "pvp"). */
+/** The stand-in daily chest. */
 export class EmptyDailyTreasureSlot extends Component implements DailyChestSlot {
-  private _chest: TreasureItem | null = null;
+  private _chest: DailyTreasureItem | null = null;
 
-  get treasure(): TreasureItem | null {
+  get treasure(): DailyTreasureItem | null {
     return this._chest;
   }
 
-  refresh(chest: TreasureItem | null): void {
+  refresh(chest: DailyTreasureItem | null): void {
     this._chest = chest;
   }
 }
