@@ -30,6 +30,11 @@ const TONES = {
     seconds: 4,
     notes: Array.from({ length: 16 }, (_, i) => [i / 4, [196, 233, 262, 233][i % 4], 0.25, 0.12, 6]),
   },
+  // the wait for an opponent: a soft ticking pulse
+  matching: {
+    seconds: 2,
+    notes: Array.from({ length: 8 }, (_, i) => [i / 4, i % 2 === 0 ? 392 : 330, 0.2, 0.1, 10]),
+  },
 };
 
 export const SOUND_NAMES = Object.keys(TONES);

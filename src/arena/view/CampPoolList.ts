@@ -12,7 +12,6 @@ import {
   type IHandItemBuilder,
 } from "../../cards";
 import { FrameExecutor } from "../../framework/FrameExecutor";
-import { setCacheAsBitmap } from "../../platform/engine/cache";
 import type { Controller } from "../../platform/ui/controller";
 import { UIPackage } from "../../platform/ui/package";
 import type { List } from "../../platform/ui/widgets/list";
@@ -86,14 +85,14 @@ export class CampPoolList implements IHandItemBuilder {
   }
 
   buildHandItem(_index: number, card: ICardObj): IHandItem {
+    // The face draws uncached: the hand grid caches its slots already, and a cached face inside a
+    // cached grid left the browser's renderer without a texture for the whole stage.
     const face = UIPackage.createObject("cards", "smallCard") as CardCom;
-    setCacheAsBitmap(face.view, false);
     face.cardObj = card;
     face.show(card, POOL_FACE);
     face.touchable = false;
     // the face lies on its slot
     face.layoutMarks = { drawnOver: true };
-    setCacheAsBitmap(face.view, true);
     return face;
   }
 
