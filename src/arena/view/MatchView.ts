@@ -24,6 +24,7 @@ import { ShareType } from "../../framework/enums/ShareType";
 import type { BaseEvent } from "../../framework/events/BaseEvent";
 import { Event } from "../../framework/events/Event";
 import { EventCenter } from "../../framework/events/EventCenter";
+import type { EventDispatcher } from "../../framework/events/EventDispatcher";
 import { NativeMessage } from "../../framework/NativeMessage";
 import { NativeMsgCenter } from "../../framework/NativeMsgCenter";
 import { guide } from "../../framework/ports/guide";
@@ -70,6 +71,11 @@ const NO_PUBLIC_PLATFORM_CHANNEL = "qmr_kestrin_recharge";
 const TEXT_NEED_FIVE = 60142;
 const TEXT_ADVERT_ALERT = 60251;
 const TEXT_ADVERT_DOWNLOAD = 60252;
+
+/** What the lobby listens on: the player, the event centre and the mailbox. */
+type EventSource = Pick<EventDispatcher, "addEventListener" | "removeEventListener">;
+/** A handler of the lobby, whatever its event's data. */
+type Handler = Parameters<EventDispatcher["addEventListener"]>[1];
 
 /** What a lobby shows of a rank banner. */
 interface RankBanner extends Component {
@@ -193,50 +199,42 @@ export class MatchView extends BaseView {
     if (gameGlobal().isMultiLan) this._show("publicPlatformBtn", false);
   }
 
-  private _listen(): void {
+  /** What the lobby hears for its whole life: each source with its event and handler. */
+  private _subscriptions(): [EventSource, string, Handler][] {
     const player = Player.inst;
-    player.addEventListener(PlayerEvent.ResUpdateEvt, this._onResUpdate, this);
-    player.addEventListener(PlayerEvent.IOSshared, this._setShareHint, this);
-    const center = EventCenter.inst;
-    center.addEventListener("SeasonBegin", this._setSeasonButtons, this);
-    center.addEventListener("SeasonEnd", this._onSeasonEnd, this);
-    center.addEventListener("RankCardUpdate", this._setSeasonHandButton, this);
-    center.addEventListener("ShowRankCard", this._setSeasonHandButton, this);
-    center.addEventListener("UpdateSeasonTime", this._onSeasonTime, this);
-    center.addEventListener(Event.AddTreasureEvt, this._onAddTreasure, this);
-    center.addEventListener(Event.DelTreasureEvt, this._onDelTreasure, this);
-    center.addEventListener(Event.UpdateTreasureEvt, this._onUpdateTreasure, this);
-    center.addEventListener(Event.UpdateDailyTreasureEvt, this._onUpdateDaily, this);
-    center.addEventListener(Event.ReConnectEv, this._onReconnect, this);
-    center.addEventListener("UpdateInviteHit", this._onInviteHint, this);
-    if (gameGlobal().channel === FREE_FLAG_CHANNEL || !player.isNewVersionPlayer()) {
-      center.addEventListener("ShopFreeAvailableEv", this._onShopFree, this);
-      center.addEventListener("ShopFreeUnavailableEv", this._onShopFreeGone, this);
-    }
-    MailMgr.inst.addEventListener(MailMgr.MailRedDot, this._onMailRedDot, this);
+    const center: EventSource = EventCenter.inst;
+    const subs: [EventSource, string, Handler][] = [
+      [player, PlayerEvent.ResUpdateEvt, this._onResUpdate],
+      [player, PlayerEvent.IOSshared, this._setShareHint],
+      [center, "SeasonBegin", this._setSeasonButtons],
+      [center, "SeasonEnd", this._onSeasonEnd],
+      [center, "RankCardUpdate", this._setSeasonHandButton],
+      [center, "ShowRankCard", this._setSeasonHandButton],
+      [center, "UpdateSeasonTime", this._onSeasonTime],
+      [center, Event.AddTreasureEvt, this._onAddTreasure],
+      [center, Event.DelTreasureEvt, this._onDelTreasure],
+      [center, Event.UpdateTreasureEvt, this._onUpdateTreasure],
+      [center, Event.UpdateDailyTreasureEvt, this._onUpdateDaily],
+      [center, Event.ReConnectEv, this._onReconnect],
+      [center, "UpdateInviteHit", this._onInviteHint],
+      [MailMgr.inst, MailMgr.MailRedDot, this._onMailRedDot],
+    ];
+    if (gameGlobal().channel === FREE_FLAG_CHANNEL || !player.isNewVersionPlayer())
+      subs.push(
+        [center, "ShopFreeAvailableEv", this._onShopFree],
+        [center, "ShopFreeUnavailableEv", this._onShopFreeGone],
+      );
+    return subs;
+  }
+
+  private _listen(): void {
+    for (const [source, name, fn] of this._subscriptions()) source.addEventListener(name, fn, this);
     NativeMsgCenter.inst.addListener(NativeMessage.ON_START_MATCH, this._onNativeStartMatch, this);
   }
 
   private _unlisten(): void {
-    const player = Player.inst;
-    player.removeEventListener(PlayerEvent.ResUpdateEvt, this._onResUpdate, this);
-    player.removeEventListener(PlayerEvent.ResUpdateEvt, this._followGuide, this);
-    player.removeEventListener(PlayerEvent.IOSshared, this._setShareHint, this);
-    const center = EventCenter.inst;
-    center.removeEventListener("SeasonBegin", this._setSeasonButtons, this);
-    center.removeEventListener("SeasonEnd", this._onSeasonEnd, this);
-    center.removeEventListener("RankCardUpdate", this._setSeasonHandButton, this);
-    center.removeEventListener("ShowRankCard", this._setSeasonHandButton, this);
-    center.removeEventListener("UpdateSeasonTime", this._onSeasonTime, this);
-    center.removeEventListener(Event.AddTreasureEvt, this._onAddTreasure, this);
-    center.removeEventListener(Event.DelTreasureEvt, this._onDelTreasure, this);
-    center.removeEventListener(Event.UpdateTreasureEvt, this._onUpdateTreasure, this);
-    center.removeEventListener(Event.UpdateDailyTreasureEvt, this._onUpdateDaily, this);
-    center.removeEventListener(Event.ReConnectEv, this._onReconnect, this);
-    center.removeEventListener("UpdateInviteHit", this._onInviteHint, this);
-    center.removeEventListener("ShopFreeAvailableEv", this._onShopFree, this);
-    center.removeEventListener("ShopFreeUnavailableEv", this._onShopFreeGone, this);
-    MailMgr.inst.removeEventListener(MailMgr.MailRedDot, this._onMailRedDot, this);
+    Player.inst.removeEventListener(PlayerEvent.ResUpdateEvt, this._followGuide, this);
+    for (const [source, name, fn] of this._subscriptions()) source.removeEventListener(name, fn, this);
     NativeMsgCenter.inst.removeListener(NativeMessage.ON_START_MATCH, this._onNativeStartMatch, this);
   }
 
