@@ -67,6 +67,9 @@ const FREE_FLAG_CHANNEL = "qmr_tovrel";
 /** Channel without the public-account button. */
 const NO_PUBLIC_PLATFORM_CHANNEL = "qmr_kestrin_recharge";
 
+/** The entries the reveal shows on every edition but the advert one. */
+const REVEALED = ["rankListBtn", "dailyTreasure", "btnMatch", "videoBtn", "shopBtn", "questBtn", "mailBtn"];
+
 /** The texts the lobby sets itself. */
 const TEXT_NEED_FIVE = 60142;
 const TEXT_ADVERT_ALERT = 60251;
@@ -178,13 +181,7 @@ export class MatchView extends BaseView {
   /** What shows only from the reveal on, and the marks that start hidden. */
   private _hideAtBuild(): void {
     for (const name of [
-      "rankListBtn",
-      "dailyTreasure",
-      "btnMatch",
-      "videoBtn",
-      "shopBtn",
-      "questBtn",
-      "mailBtn",
+      ...REVEALED,
       "rebornBtn",
       "inviteBtn",
       "appstoreShareBtn",
@@ -397,16 +394,7 @@ export class MatchView extends BaseView {
       tips().alert(TEXT(TEXT_ADVERT_ALERT), () => this._downloadApp(), TEXT(TEXT_ADVERT_DOWNLOAD));
       return;
     }
-    for (const name of [
-      "rankListBtn",
-      "dailyTreasure",
-      "btnMatch",
-      "videoBtn",
-      "shopBtn",
-      "questBtn",
-      "mailBtn",
-    ])
-      this._show(name, true);
+    for (const name of REVEALED) this._show(name, true);
     this._show("rebornBtn", FunctionMgr.inst.isFeatOpen());
     if (g.isMultiLan) {
       for (const name of ["wechatFriendBtn", "publicPlatformBtn", "gameCenterBtn", "inviteBtn"])
