@@ -1,6 +1,6 @@
-// A ranked battle in the browser: the match (started through the lobby's hook until the lobby is
-// built), the battle screen, the surrender and its question, the end screen and
-// the way back. Walked in Chinese and in English.
+// A ranked battle in the browser: the match started from the lobby's match button, the battle
+// screen, the surrender and its question, the end screen and the way back. Walked in Chinese and
+// in English.
 import { afterEach, describe, expect, it } from "vitest";
 import { type Session, screenshot, waitFrames } from "./browser";
 import { logInPastNotice, openGame, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
@@ -14,7 +14,6 @@ afterEach(async () => {
 
 type Hooks = {
   __varnholt: {
-    beginMatch(): Promise<void>;
     dialogPoint(dialog: "confirm" | "alert", child: string): { x: number; y: number } | null;
   };
 };
@@ -32,7 +31,8 @@ describe("a ranked battle in the browser", () => {
     s = session;
     const { page } = session;
     await logInPastNotice(session, "gunnar", "varnholt");
-    await page.evaluate(() => void (globalThis as unknown as Hooks).__varnholt.beginMatch());
+    await waitFor(session, "__varnholt.pointOf('match', 'btnMatch') !== null");
+    await tapChild(session, "match", "btnMatch", "the lobby's match button");
     await step(
       session,
       "__varnholt.isShow('battle') && !__varnholt.isShow('vsAni')",

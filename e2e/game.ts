@@ -9,12 +9,7 @@ export interface Point {
 }
 
 /** What the page reports of areas not built yet; anything else logged as an error fails a walk. */
-export const NOT_BUILT_YET = [
-  /^Failed to load resource/,
-  /^onLogin no card \d+ \d+$/,
-  /^UI_newHome not exist$/,
-  /^UI_matching not exist$/,
-];
+export const NOT_BUILT_YET = [/^Failed to load resource/, /^onLogin no card \d+ \d+$/];
 
 const consoleLines = new WeakMap<Session, string[]>();
 
@@ -33,6 +28,8 @@ export interface GameOptions {
   readonly standinPort?: number;
   /** Routes of the test's own, set before the page loads. */
   readonly beforeLoad?: (page: Session["page"]) => Promise<unknown>;
+  /** The page's size (a phone's, 480 x 800, by default). */
+  readonly viewport?: { width: number; height: number };
 }
 
 /**
@@ -47,12 +44,13 @@ export async function openGame(
   /** A stand-in's port, or the walk's own options (a stand-in's port, routes before the page loads). */
   standinOrOptions: number | GameOptions = {},
 ): Promise<{ session: Session; release: () => void }> {
-  const session = await openSession();
+  const options: GameOptions =
+    typeof standinOrOptions === "number" ? { standinPort: standinOrOptions } : standinOrOptions;
+  const session = await openSession(options.viewport);
   const { page } = session;
   const lines: string[] = [];
   consoleLines.set(session, lines);
   page.on("console", (m) => lines.push(`${m.type()}: ${m.text()}`));
-  const options = typeof standinOrOptions === "number" ? { standinPort: standinOrOptions } : standinOrOptions;
   await options.beforeLoad?.(page);
   await pointAtStandin(page, options.standinPort ?? inject("standinPort"));
   let release = () => {};

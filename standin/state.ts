@@ -117,6 +117,30 @@ export interface PlayerRecord {
   SeasonChooseCard?: { FreeRefreshCnt: number; JadeRefreshCnt: number; CardIDs: number[] };
   /** The picked season hand. */
   SeasonHandCards?: number[];
+  /** A match request first asks the player to choose a camp for the season hand (until a pick). */
+  SeasonNeedChooseCamp?: boolean;
+  /**
+   * The cards the season pick offers, by camp ("1" to "3"): choosing the camp offers the first
+   * list, and each refresh the next one, round again after the last.
+   */
+  SeasonOffers?: Record<string, number[][]>;
+  /** The refreshes of an offer: free ones first, then ones paid in jade. */
+  SeasonRefreshes?: { Free: number; Jade: number };
+  /** The camp chosen for the season pick and which of its offers shows. */
+  SeasonCamp?: number;
+  SeasonOfferIndex?: number;
+  /** The ladder chests (slots 0 to 3) and the daily chest the chest list reports. */
+  Treasures?: { ID: number; ModelID: string; Pos: number; OpenTimeout: number }[];
+  DailyTreasure?: {
+    ID: number;
+    ModelID: string;
+    IsOpen: boolean;
+    NextTime: number;
+    OpenStarCount: number;
+    IsDouble: boolean;
+  };
+  /** What the survey request reports (nothing answered, no reward, when absent). */
+  Survey?: { IsReward: boolean; IsComplete: boolean };
   /** How matchmaking ends: an opponent found (the default), no answer until stopped, or a time-out. */
   MatchPlan?: "found" | "wait" | "timeout";
   /** Matchmaking runs for the player. */

@@ -37,6 +37,11 @@ const TONES = {
       { seconds: 0.18, notes: [[0, 440 * 2 ** (i / 12), 0.18, 0.35, 14]] },
     ]),
   ),
+  // the wait for an opponent: a soft ticking pulse
+  matching: {
+    seconds: 2,
+    notes: Array.from({ length: 8 }, (_, i) => [i / 4, i % 2 === 0 ? 392 : 330, 0.2, 0.1, 10]),
+  },
 };
 
 export const SOUND_NAMES = Object.keys(TONES);

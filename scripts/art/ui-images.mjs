@@ -1,4 +1,4 @@
-// The few pictures the common and loading packages draw with (the rest of their look is shapes and
+// The few pictures the common, cards, loading and arena packages draw with (the rest of their look is shapes and
 // text in the package descriptions). Run by hand after a change: node scripts/art/ui-images.mjs
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -94,6 +94,239 @@ function plusMark(size) {
   return r;
 }
 
+// ---- the arena lobby's icons: simple shapes in the lobby's gold and cream on transparent
+
+const GOLD = 0xf5d27a;
+const CREAM = 0xf3e6c4;
+
+/** A straight stroke from (x0, y0) to (x1, y1), `w` wide. */
+function stroke(r, x0, y0, x1, y1, w, colour) {
+  const len = Math.hypot(x1 - x0, y1 - y0) || 1;
+  const nx = (-(y1 - y0) / len) * (w / 2);
+  const ny = ((x1 - x0) / len) * (w / 2);
+  const quad = [
+    [x0 + nx, y0 + ny],
+    [x1 + nx, y1 + ny],
+    [x1 - nx, y1 - ny],
+    [x0 - nx, y0 - ny],
+  ];
+  // the polygon wants the points clockwise on screen
+  const area = quad.reduce((a, [ax, ay], i) => {
+    const [bx, by] = quad[(i + 1) % 4];
+    return a + (ax * by - bx * ay);
+  }, 0);
+  r.polygon(area >= 0 ? quad : quad.reverse(), rgba(colour));
+}
+
+function sword(r, x0, y0, x1, y1, s) {
+  stroke(r, x0, y0, x1, y1, 7 * s, 0xdfe6ee);
+  stroke(r, x0, y0, x1, y1, 2 * s, 0x8a96a4);
+  const t = 0.78;
+  const gx = x0 + (x1 - x0) * t;
+  const gy = y0 + (y1 - y0) * t;
+  const len = Math.hypot(x1 - x0, y1 - y0);
+  const px = (-(y1 - y0) / len) * 14 * s;
+  const py = ((x1 - x0) / len) * 14 * s;
+  stroke(r, gx + px, gy + py, gx - px, gy - py, 6 * s, GOLD);
+  stroke(r, gx, gy, x1, y1, 6 * s, 0x7a4a20);
+  r.circle(x1, y1, 5 * s, rgba(GOLD));
+}
+
+/** The arena's crossed swords on a round shield. */
+function emblem(size) {
+  const r = new Raster(size, size);
+  const c = size / 2;
+  const s = size / 160;
+  r.circle(c, c, size * 0.47, rgba(0x7a2a1a));
+  r.circle(c, c, size * 0.42, rgba(0x9a3a22));
+  r.fill((x, y) => {
+    const d = Math.hypot(x - c, y - c);
+    return d <= size * 0.47 && d >= size * 0.43;
+  }, rgba(GOLD));
+  sword(r, size * 0.2, size * 0.2, size * 0.76, size * 0.76, s);
+  sword(r, size * 0.8, size * 0.2, size * 0.24, size * 0.76, s);
+  return r;
+}
+
+function icon(size, draw) {
+  const r = new Raster(size, size);
+  draw(r, size / 56);
+  return r;
+}
+
+const ICONS = {
+  iconRank: (r, s) => {
+    r.roundRect(14 * s, 8 * s, 28 * s, 24 * s, 10 * s, rgba(GOLD));
+    stroke(r, 14 * s, 14 * s, 6 * s, 18 * s, 4 * s, GOLD);
+    stroke(r, 42 * s, 14 * s, 50 * s, 18 * s, 4 * s, GOLD);
+    r.rect(25 * s, 30 * s, 6 * s, 10 * s, rgba(GOLD));
+    r.roundRect(16 * s, 40 * s, 24 * s, 8 * s, 2 * s, rgba(0xc8a060));
+  },
+  iconVideo: (r, s) => {
+    r.roundRect(6 * s, 12 * s, 44 * s, 32 * s, 5 * s, rgba(0x4d5b6b));
+    for (let k = 0; k < 5; k++) {
+      r.rect((9 + k * 9) * s, 14 * s, 4 * s, 4 * s, rgba(0x1a1a1a));
+      r.rect((9 + k * 9) * s, 38 * s, 4 * s, 4 * s, rgba(0x1a1a1a));
+    }
+    r.polygon(
+      [
+        [23 * s, 21 * s],
+        [36 * s, 28 * s],
+        [23 * s, 35 * s],
+      ],
+      rgba(CREAM),
+    );
+  },
+  iconShop: (r, s) => {
+    r.frame(18 * s, 6 * s, 20 * s, 22 * s, 10 * s, 4 * s, rgba(0xc8a060));
+    r.roundRect(8 * s, 18 * s, 40 * s, 32 * s, 6 * s, rgba(0xb0602a));
+    r.circle(28 * s, 34 * s, 9 * s, rgba(GOLD));
+    r.circle(28 * s, 34 * s, 5 * s, rgba(0xd49a2a));
+  },
+  iconMail: (r, s) => {
+    r.roundRect(6 * s, 12 * s, 44 * s, 32 * s, 4 * s, rgba(CREAM));
+    stroke(r, 8 * s, 15 * s, 28 * s, 31 * s, 3 * s, 0x8a6a3a);
+    stroke(r, 48 * s, 15 * s, 28 * s, 31 * s, 3 * s, 0x8a6a3a);
+  },
+  iconQuest: (r, s) => {
+    r.rect(12 * s, 10 * s, 32 * s, 36 * s, rgba(CREAM));
+    r.circle(12 * s, 10 * s, 5 * s, rgba(0xc8a060));
+    r.circle(44 * s, 46 * s, 5 * s, rgba(0xc8a060));
+    for (let k = 0; k < 3; k++) r.rect(17 * s, (18 + k * 8) * s, 22 * s, 3 * s, rgba(0x8a6a3a));
+    stroke(r, 30 * s, 40 * s, 35 * s, 45 * s, 4 * s, 0x3a9a4a);
+    stroke(r, 35 * s, 45 * s, 46 * s, 32 * s, 4 * s, 0x3a9a4a);
+  },
+  iconReborn: (r, s) => {
+    r.circle(28 * s, 34 * s, 14 * s, rgba(0xe06a20));
+    r.polygon(
+      [
+        [28 * s, 4 * s],
+        [40 * s, 30 * s],
+        [16 * s, 30 * s],
+      ],
+      rgba(0xe06a20),
+    );
+    r.circle(28 * s, 38 * s, 8 * s, rgba(GOLD));
+  },
+  iconSeason: (r, s) => {
+    r.rect(14 * s, 6 * s, 28 * s, 4 * s, rgba(0xc8a060));
+    r.rect(14 * s, 46 * s, 28 * s, 4 * s, rgba(0xc8a060));
+    r.polygon(
+      [
+        [16 * s, 10 * s],
+        [40 * s, 10 * s],
+        [28 * s, 28 * s],
+      ],
+      rgba(CREAM),
+    );
+    r.polygon(
+      [
+        [28 * s, 28 * s],
+        [40 * s, 46 * s],
+        [16 * s, 46 * s],
+      ],
+      rgba(CREAM),
+    );
+    r.polygon(
+      [
+        [22 * s, 40 * s],
+        [34 * s, 40 * s],
+        [38 * s, 46 * s],
+        [18 * s, 46 * s],
+      ],
+      rgba(GOLD),
+    );
+  },
+  iconHand: (r, s) => {
+    for (const [x, y, colour] of [
+      [6, 14, 0x4a7ab0],
+      [17, 10, 0xb04a3a],
+      [28, 14, CREAM],
+    ]) {
+      r.roundRect(x * s, y * s, 22 * s, 32 * s, 4 * s, rgba(0x1a0f06));
+      r.roundRect((x + 2) * s, (y + 2) * s, 18 * s, 28 * s, 3 * s, rgba(colour));
+    }
+  },
+  iconSetup: (r, s) => {
+    for (let k = 0; k < 8; k++) {
+      const a = (k / 8) * Math.PI * 2;
+      stroke(r, 28 * s, 28 * s, (28 + Math.cos(a) * 22) * s, (28 + Math.sin(a) * 22) * s, 8 * s, 0x9aa8b8);
+    }
+    r.circle(28 * s, 28 * s, 16 * s, rgba(0x9aa8b8));
+    r.circle(28 * s, 28 * s, 7 * s, rgba(0x36414d));
+  },
+  iconWar: (r, s) => {
+    r.rect(12 * s, 6 * s, 4 * s, 44 * s, rgba(0x8a6a3a));
+    r.polygon(
+      [
+        [16 * s, 8 * s],
+        [48 * s, 16 * s],
+        [16 * s, 30 * s],
+      ],
+      rgba(0xc83a2a),
+    );
+    r.rect(6 * s, 48 * s, 16 * s, 4 * s, rgba(0x8a6a3a));
+  },
+  iconInvite: (r, s) => {
+    r.circle(20 * s, 18 * s, 8 * s, rgba(CREAM));
+    r.roundRect(8 * s, 28 * s, 24 * s, 20 * s, 10 * s, rgba(CREAM));
+    r.circle(38 * s, 22 * s, 7 * s, rgba(GOLD));
+    r.roundRect(28 * s, 32 * s, 20 * s, 16 * s, 8 * s, rgba(GOLD));
+  },
+  iconShare: (r, s) => {
+    stroke(r, 12 * s, 44 * s, 36 * s, 20 * s, 7 * s, CREAM);
+    r.polygon(
+      [
+        [26 * s, 10 * s],
+        [48 * s, 8 * s],
+        [46 * s, 30 * s],
+      ],
+      rgba(CREAM),
+    );
+  },
+  iconFriends: (r, s) => {
+    r.rect(6 * s, 30 * s, 14 * s, 20 * s, rgba(0xc8a060));
+    r.rect(21 * s, 20 * s, 14 * s, 30 * s, rgba(GOLD));
+    r.rect(36 * s, 36 * s, 14 * s, 14 * s, rgba(0xc8a060));
+  },
+  iconGameCenter: (r, s) => {
+    r.circle(20 * s, 22 * s, 12 * s, rgba(0x5ab0f0));
+    r.circle(36 * s, 20 * s, 10 * s, rgba(0xe0a030));
+    r.circle(24 * s, 38 * s, 11 * s, rgba(0x3a9a4a));
+    r.circle(38 * s, 36 * s, 9 * s, rgba(0xc83a2a));
+  },
+  iconLike: (r, s) => {
+    r.circle(20 * s, 22 * s, 11 * s, rgba(0xe04a5a));
+    r.circle(36 * s, 22 * s, 11 * s, rgba(0xe04a5a));
+    r.polygon(
+      [
+        [9 * s, 25 * s],
+        [47 * s, 25 * s],
+        [28 * s, 46 * s],
+      ],
+      rgba(0xe04a5a),
+    );
+  },
+  iconPlatform: (r, s) => {
+    r.polygon(
+      [
+        [8 * s, 22 * s],
+        [40 * s, 8 * s],
+        [40 * s, 48 * s],
+        [8 * s, 34 * s],
+      ],
+      rgba(CREAM),
+    );
+    r.rect(12 * s, 32 * s, 8 * s, 14 * s, rgba(0xc8a060));
+  },
+};
+
+function lobbyIcons() {
+  const out = { "emblem.png": emblem(160) };
+  for (const [name, draw] of Object.entries(ICONS)) out[`${name}.png`] = icon(56, draw);
+  return out;
+}
+
 /** A plain head: a pale figure on a dark disc, shown where no player's picture stands yet. */
 function headIcon(size) {
   const r = new Raster(size, size);
@@ -178,6 +411,7 @@ export function writeUiImages(root) {
       "numOffset.png": plusMark(24),
     },
     loading: { "spinner.png": spinner(64), "barFill.png": barFill(400, 24, 0xf5d27a, 0xc88a2a) },
+    pvp: lobbyIcons(),
   };
   for (const [name, pics] of Object.entries(files)) {
     mkdirSync(pkg(name), { recursive: true });

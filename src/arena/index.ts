@@ -1,13 +1,24 @@
 /**
- * The arena and battle videos (Arena). Its screens belong to ranked play's step of start-up, so
- * its module stands right after Pvp; not built yet, it fills the videos port with its placeholder.
+ * The arena and battle videos (Arena): the lobby with its chest slots and match buttons, the
+ * matching window, the team editor and the season card pick. Its screens belong to ranked play's
+ * step of start-up, so its module stands right after Pvp; it fills the videos port, whose videos
+ * are still a placeholder.
  */
 import type { GameModule } from "../framework/module";
+import { PkgName } from "../framework/PkgName";
 import { videosPort } from "../framework/ports/videos";
+import { LobbyMgr } from "./LobbyMgr";
 import { VideoCenter } from "./VideoCenter";
+import { bindArenaViews } from "./view/bindArenaViews";
+import { arenaGallery } from "./view/gallery";
+import { registerArenaViews } from "./view/init";
+
+export { LobbyMgr } from "./LobbyMgr";
 
 export const Arena: GameModule = {
   name: "Arena",
+  packages: [PkgName.pvp],
+  bind: bindArenaViews,
   install: () =>
     videosPort.set(
       {
@@ -16,4 +27,7 @@ export const Arena: GameModule = {
       },
       "Arena",
     ),
+  registerViews: registerArenaViews,
+  onLogout: () => LobbyMgr.inst.onLogout(),
+  gallery: arenaGallery,
 };

@@ -21,8 +21,4 @@ export const Battle: GameModule = {
   registerViews: registerBattleViews,
   onLogout: () => BattleMgr.inst.onLogout(),
   gallery: battleGallery,
-  browserHooks: {
-    // The match button of the arena lobby, until the lobby is built.
-    beginMatch: async () => (await import("./view/browserHooks")).beginMatch(),
-  },
 };

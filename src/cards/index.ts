@@ -23,15 +23,23 @@ export { DiyMgr, isDiyCard } from "./DiyMgr";
 export { cardTable } from "./deps/cardServices";
 export { EquipMgr } from "./EquipMgr";
 export type { ICardObj } from "./ICardObj";
-export { PvpMgr } from "./pvp/PvpMgr";
+export { Config } from "./pvp/Config";
+export { FightCardPool } from "./pvp/FightCardPool";
+export { FightPoolChoiceCardCtrl } from "./pvp/FightPoolChoiceCardCtrl";
+export { type CampPools, type EnterPvpResult, PvpMgr } from "./pvp/PvpMgr";
+export { SeasonMgr } from "./pvp/SeasonMgr";
 export { POOL_TABLE, type PoolRow, type SkillRow } from "./rows";
 export { BaseCardItem } from "./view/BaseCardItem";
 export { BuyType } from "./view/BuyType";
 export type { CardCom } from "./view/CardCom";
+export type { CardItem } from "./view/CardItem";
 export type { CardLook, FaceStyle } from "./view/CardLook";
 export type { CardRareCom } from "./view/CardRareCom";
+export { HandCardGrid } from "./view/HandCardGrid";
 export type { ChoiceSlots, IChoiceCardCtrl } from "./view/IChoiceCardCtrl";
+export type { IHandItem, IHandItemBuilder } from "./view/IHandItem";
 export { MaskProgressBar } from "./view/MaskProgressBar";
+export type { PvpRankBannerCom } from "./view/PvpRankBannerCom";
 export type { SkinItemCom } from "./view/skin/SkinItemCom";
 
 export const CardPool: GameModule = {

@@ -32,6 +32,8 @@ export { GetRewardWnd } from "./reward/view/GetRewardWnd";
 export { DailyTreasureItem } from "./treasure/DailyTreasureItem";
 export { MAX_OPEN_TIME, TreasureItem } from "./treasure/TreasureItem";
 export { TreasureReward } from "./treasure/TreasureReward";
+export type { ChestSlot, DailyChestSlot } from "./treasure/view/ChestSlots";
+export { TreasureMgr };
 
 export const Treasure: GameModule = {
   name: "Treasure",
@@ -51,7 +53,10 @@ export const Treasure: GameModule = {
     ),
   registerPushes: registerTreasurePushes,
   registerViews: registerTreasureViews,
-  onLogout: () => MailMgr.inst.onLogout(),
+  onLogout: () => {
+    MailMgr.inst.onLogout();
+    TreasureMgr.inst().onLogout();
+  },
   browserHooks: {
     // A gift code typed for the player and sent the way the settings window will send it.
     redeemGiftCode: async (_page, code) =>

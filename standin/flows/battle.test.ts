@@ -240,6 +240,9 @@ describe("a ranked battle on the stand-in", () => {
       score,
       gold,
     ]);
+    // the won chest stays the player's: the next chest list holds it in the first free slot
+    const chests = pb.GetTreasuresReply.decode((await c.request(MessageID.C2S_GET_TREASURES)).body).Treasures;
+    expect(chests.map((t) => [t.ModelID, t.Pos])).toEqual(winner === GUNNAR ? [["1", 0]] : []);
     expect((await c.request(MessageID.C2S_LOAD_FIGHT)).errcode).toBe(BattleCode.NoBattle);
   });
 

@@ -56,6 +56,7 @@ import {
   winnerOf,
 } from "./battleRule.js";
 import { changeResources, decodeBody, encodeBody, uidLong } from "./codec.js";
+import { freeChestSlot } from "./lobby.js";
 
 /** Any non-zero code is a refusal; the client tells only the taunt (100) from the rest. */
 export const BattleCode = {
@@ -531,9 +532,12 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     }));
     changeResources(conn, player, change);
     let treasureId = "";
-    if (won && b.Type === PVP) {
+    // the won chest takes the first free ladder slot; with all four taken none is won
+    const pos = freeChestSlot(player);
+    if (won && b.Type === PVP && pos >= 0) {
       treasureId = fixture.Win.ChestModelID;
-      const chest = { ID: nextChest++, ModelID: treasureId, Pos: 0, OpenTimeout: 0 };
+      const chest = { ID: nextChest++, ModelID: treasureId, Pos: pos, OpenTimeout: 0 };
+      player.Treasures = [...(player.Treasures ?? []), chest];
       conn.push(MessageID.S2C_GAIN_TREASURE, encodeBody(pb.GainTreasure, { Treasure: chest }));
     }
     say(conn, `battle ${b.DeskId} ends, won by ${winUid}`);

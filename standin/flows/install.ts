@@ -4,6 +4,7 @@ import type { PlayerRecord, StandinState } from "../state.js";
 import { installBattle, type StandinBattles } from "./battle.js";
 import { installCardScreens } from "./cardScreens.js";
 import { installCards } from "./cards.js";
+import { installLobby } from "./lobby.js";
 import { installLogin } from "./login.js";
 import { installMail } from "./mail.js";
 import { installPayment, type StandinPayments } from "./payment.js";
@@ -48,6 +49,7 @@ export function installFlows(
   installReborn(server, log);
   const battles = installBattle(server, { fixture: fixtures.battle, log, boutClock });
   installPvp(server, log, (conn, player) => battles.beginRanked(conn, player));
+  installLobby(server);
   const war = installWar(server, fixtures.war, log);
   state.onReset(() => war.reset());
   const payments = installPayment(server, (uid) => state.player(uid), log);

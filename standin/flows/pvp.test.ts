@@ -112,3 +112,57 @@ describe("matchmaking", () => {
     expect(hand.CardIDs).toEqual([23]);
   });
 });
+
+describe("the season pick that starts with the camp", () => {
+  const begin = () => c.request(MessageID.C2S_BEGIN_MATCH, enc(pb.MatchArg, { Camp: 1 }));
+  const chooseCamp = (Camp: number) =>
+    c.request(MessageID.C2S_SEASON_PVP_CHOOSE_CAMP, enc(pb.SeasonPvpChooseCampArg, { Camp }));
+  const refresh = () => c.request(MessageID.C2S_REFRESH_SEASON_PVP_CHOOSE_CARD);
+  const choose = (CardIDs: number[]) =>
+    c.request(MessageID.C2S_SEASON_PVP_CHOOSE_CARD, enc(pb.SeasonPvpChooseCardArg, { CardIDs }));
+  const offerOf = (body: Uint8Array) => {
+    const o = pb.SeasonPvpChooseCardData.decode(body);
+    return [o.FreeRefreshCnt, o.JadeRefreshCnt, o.CardIDs];
+  };
+
+  beforeEach(() => {
+    Object.assign(edda(), {
+      SeasonNeedChooseCamp: true,
+      SeasonOffers: {
+        "1": [
+          [2, 5, 7],
+          [61, 62, 63],
+        ],
+        "2": [[22, 24]],
+      },
+      SeasonRefreshes: { Free: 1, Jade: 1 },
+    });
+  });
+
+  it("asks for the camp first, then offers the camp's cards, each refresh the next offer", async () => {
+    const asked = pb.MatchReply.decode((await begin()).body);
+    expect([asked.NeedChooseCamp, asked.ChooseCardData, asked.LastCamp]).toEqual([true, null, 1]);
+    expect((await chooseCamp(3)).errcode).toBe(PvpCode.BadCamp);
+    expect(offerOf((await chooseCamp(1)).body)).toEqual([1, 1, [2, 5, 7]]);
+    expect(offerOf((await refresh()).body)).toEqual([0, 1, [61, 62, 63]]);
+    expect(offerOf((await refresh()).body)).toEqual([0, 0, [2, 5, 7]]);
+    expect((await refresh()).errcode).toBe(PvpCode.NoRefreshLeft);
+    const again = pb.MatchReply.decode((await begin()).body);
+    expect([again.NeedChooseCamp, again.ChooseCardData?.CardIDs]).toEqual([false, [2, 5, 7]]);
+  });
+
+  it.each([
+    ["a card not offered", [2, 5, 22], PvpCode.BadPoolCards],
+    ["a card twice", [2, 2], PvpCode.BadPoolCards],
+    ["none", [], PvpCode.BadPoolCards],
+    ["offered cards", [7, 2], 0],
+  ])("a pick of %s is answered %i", async (_case, cards, code) => {
+    await chooseCamp(1);
+    expect((await choose(cards)).errcode).toBe(code);
+    expect(edda().IsSeasonPvpChooseCard ?? false).toBe(code === 0);
+  });
+
+  it("a refresh before any camp was chosen is refused", async () => {
+    expect((await refresh()).errcode).toBe(PvpCode.NoOffer);
+  });
+});

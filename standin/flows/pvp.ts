@@ -1,7 +1,9 @@
 // Ranked play: the fight pools, matchmaking from the match request to the ready answer of a found
-// match (which begins the battle, flows/battle.ts), and the season's time, windows and card pick. Matching is scripted per player by
-// `MatchPlan`; the season by `SeasonPvpLimitTime` and `SeasonChooseCard`, which tests set on the
-// player's state, and by the season pushes below.
+// match (which begins the battle, flows/battle.ts), and the season's time, windows and card pick.
+// Matching is scripted per player by `MatchPlan`; the season by `SeasonPvpLimitTime`, the pick by
+// `SeasonChooseCard` (an offer shown at once) or `SeasonNeedChooseCamp` with `SeasonOffers` and
+// `SeasonRefreshes` (a camp first, then its offers), which fixtures and tests set on the player's
+// state, and by the season pushes below.
 import Long from "long";
 import { MessageID, pb } from "../messages.js";
 import type { PushTarget, RequestContext, StandinServer } from "../server.js";
@@ -10,7 +12,17 @@ import type { StandinConn } from "../stream.js";
 import { decodeBody, encodeBody } from "./codec.js";
 
 /** Any non-zero code is a refusal; only 1 on a stop request has a meaning (matching goes on). */
-export const PvpCode = { NotLoggedIn: 2, NoSuchPool: 3, BadPoolCards: 4, BadCamp: 5, NoSuchRoom: 6 } as const;
+export const PvpCode = {
+  NotLoggedIn: 2,
+  NoSuchPool: 3,
+  BadPoolCards: 4,
+  BadCamp: 5,
+  NoSuchRoom: 6,
+  NoOffer: 7,
+  NoRefreshLeft: 8,
+} as const;
+
+const SEASON_HAND = 5;
 
 const POOL_SLOTS = 5;
 const HEROES = 4;
@@ -93,13 +105,14 @@ export function installPvp(
     if (!player) return { errcode: PvpCode.NotLoggedIn };
     const { Camp } = decodeBody(pb.MatchArg, body);
     if (Camp < 1 || Camp > 3) return { errcode: PvpCode.BadCamp };
-    if (player.SeasonChooseCard && !player.IsSeasonPvpChooseCard) {
+    if (!player.IsSeasonPvpChooseCard && (player.SeasonChooseCard || player.SeasonNeedChooseCamp)) {
       log(`connection ${conn.id}: season hand to pick first`);
+      const offer = player.SeasonChooseCard;
       return {
         body: encodeBody(pb.MatchReply, {
-          ChooseCardData: pb.SeasonPvpChooseCardData.create(player.SeasonChooseCard),
-          NeedChooseCamp: false,
-          LastCamp: player.FightCamp,
+          ChooseCardData: offer ? pb.SeasonPvpChooseCardData.create(offer) : null,
+          NeedChooseCamp: !offer,
+          LastCamp: player.SeasonCamp ?? player.FightCamp,
         }),
       };
     }
@@ -154,12 +167,56 @@ export function installPvp(
     return { body: encodeBody(pb.FetchSeasonHandCardReply, { CardIDs: player.SeasonHandCards ?? [] }) };
   });
 
+  // the season pick: a camp's first offer, then each refresh the next, free ones before paid ones
+  server.onRequest(MessageID.C2S_SEASON_PVP_CHOOSE_CAMP, ({ conn, player, body }) => {
+    if (!player) return { errcode: PvpCode.NotLoggedIn };
+    const { Camp } = decodeBody(pb.SeasonPvpChooseCampArg, body);
+    const offers = player.SeasonOffers?.[String(Camp)] ?? [];
+    if (offers.length === 0) {
+      log(`connection ${conn.id}: season camp ${Camp} refused: no offer for it`);
+      return { errcode: PvpCode.BadCamp };
+    }
+    const refreshes = player.SeasonRefreshes ?? { Free: 0, Jade: 0 };
+    player.SeasonCamp = Camp;
+    player.SeasonOfferIndex = 0;
+    player.SeasonChooseCard = {
+      FreeRefreshCnt: refreshes.Free,
+      JadeRefreshCnt: refreshes.Jade,
+      CardIDs: offers[0]!,
+    };
+    log(`connection ${conn.id}: season camp ${Camp} chosen`);
+    return { body: encodeBody(pb.SeasonPvpChooseCardData, player.SeasonChooseCard) };
+  });
+
+  server.onRequest(MessageID.C2S_REFRESH_SEASON_PVP_CHOOSE_CARD, ({ conn, player }) => {
+    if (!player) return { errcode: PvpCode.NotLoggedIn };
+    const offer = player.SeasonChooseCard;
+    if (!offer) return { errcode: PvpCode.NoOffer };
+    if (offer.FreeRefreshCnt > 0) offer.FreeRefreshCnt--;
+    else if (offer.JadeRefreshCnt > 0) offer.JadeRefreshCnt--;
+    else {
+      log(`connection ${conn.id}: season refresh refused: none left`);
+      return { errcode: PvpCode.NoRefreshLeft };
+    }
+    const offers = player.SeasonOffers?.[String(player.SeasonCamp ?? 0)] ?? [];
+    if (offers.length > 0) {
+      player.SeasonOfferIndex = ((player.SeasonOfferIndex ?? 0) + 1) % offers.length;
+      offer.CardIDs = [...offers[player.SeasonOfferIndex]!];
+    }
+    log(`connection ${conn.id}: season offer refreshed`);
+    return { body: encodeBody(pb.SeasonPvpChooseCardData, offer) };
+  });
+
   server.onRequest(MessageID.C2S_SEASON_PVP_CHOOSE_CARD, ({ conn, player, body }) => {
     if (!player) return { errcode: PvpCode.NotLoggedIn };
     const { CardIDs } = decodeBody(pb.SeasonPvpChooseCardArg, body);
     const offered = player.SeasonChooseCard?.CardIDs ?? [];
-    if (CardIDs.length === 0 || CardIDs.some((id) => !offered.includes(id)))
-      return { errcode: PvpCode.BadPoolCards };
+    const fault =
+      CardIDs.length === 0 ||
+      CardIDs.length > SEASON_HAND ||
+      new Set(CardIDs).size !== CardIDs.length ||
+      CardIDs.some((id) => !offered.includes(id));
+    if (fault) return { errcode: PvpCode.BadPoolCards };
     player.SeasonHandCards = [...CardIDs];
     player.IsSeasonPvpChooseCard = true;
     log(`connection ${conn.id}: season hand picked`);
@@ -190,8 +247,9 @@ export function pushSeasonStop(push: Pusher, player: PlayerRecord): number {
   return push(player.Uid, MessageID.S2C_SEASON_PVP_STOP);
 }
 
-/** The season hand changes: the player must pick again. */
+/** The season hand changes: the player must pick again (from the camp, when the pick starts there). */
 export function pushSeasonChangeHand(push: Pusher, player: PlayerRecord): number {
   player.IsSeasonPvpChooseCard = false;
+  if (player.SeasonNeedChooseCamp) player.SeasonChooseCard = undefined;
   return push(player.Uid, MessageID.S2C_SEASON_PVP_CHANGE_HAND_CARD);
 }

@@ -9,7 +9,7 @@ import { CardPoolMgr } from "../CardPoolMgr";
 import { HERO_CARD, LIMITED_CARD, WEI_CARD } from "../fixtures/cardWorld";
 import { Pvp } from "../index";
 import { PvpWorld } from "./fixtures/pvpWorld";
-import { BG_MUSIC, PvpMgr, READY_AFTER_TRANSITION_MS, READY_TRANSITION_DELAY_MS } from "./PvpMgr";
+import { BG_MUSIC, PvpMgr } from "./PvpMgr";
 
 const M = pb.MessageID;
 let world: PvpWorld;
@@ -352,12 +352,10 @@ describe("the three ends of matchmaking", () => {
   const readyRooms = () =>
     world.sentOf(M.C2S_MATCH_READY_DONE).map((b) => pb.MatchDoneArg.decode(b).RoomId.toString());
 
-  it("match found: the window's ready sequence plays before the ready answer with the room", async () => {
+  it("match found without a window's sequence: the ready answer with the room goes at once", async () => {
     found("18446744073709551615");
     expect(pvp().isMatching).toBe(false);
-    await world.clock.advance(READY_TRANSITION_DELAY_MS + READY_AFTER_TRANSITION_MS - 1);
-    expect([readyRooms(), world.viewLog]).toEqual([[], []]);
-    await world.clock.advance(1);
+    await world.clock.advance(0);
     expect([readyRooms(), world.viewLog, stops]).toEqual([["18446744073709551615"], ["close matching"], 0]);
   });
 

@@ -9,7 +9,6 @@ import { ViewName } from "../../framework/ViewName";
 import { type Long, pb } from "../../net/proto";
 import { decodeOrLog } from "../../net/pushes";
 import { rpcCall, rpcPush } from "../../net/rpc";
-import { clock } from "../../platform/engine/clock";
 import { log } from "../../platform/log";
 import { Player } from "../../shell/Player";
 import { PlayerEvent } from "../../shell/PlayerEvent";
@@ -28,12 +27,6 @@ export type CampPools = Map<number, FightCardPool[]>;
 export type EnterPvpResult = readonly [fightCamp: number, campPools: CampPools];
 
 export const BG_MUSIC = "bg_mp3";
-/**
- * The matching window's ready sequence when the window offers none of its own: the "open"
- * transition starts this long after the match is found, and the sequence ends this long after it.
- */
-export const READY_TRANSITION_DELAY_MS = 2000;
-export const READY_AFTER_TRANSITION_MS = 1000;
 
 /** What the matching window offers the manager once a match is found. */
 interface ReadyingView {
@@ -281,20 +274,20 @@ export class PvpMgr {
     void rpcCall(pb.MessageID.C2S_MATCH_READY_DONE, pb.MatchDoneArg.encode({ RoomId: roomId }));
   }
 
+  /** The matching window's found-animation is the one wait; without the window the answer goes at once. */
   private async _readySequence(): Promise<void> {
     const services = views();
     const view = services.getView(ViewName.matching) as Partial<ReadyingView> | undefined;
-    if (typeof view?.readyFight === "function") {
-      // a window that fails its sequence must not keep the match waiting for our ready answer
-      try {
-        await view.readyFight();
-      } catch (e) {
-        logger.error("matching: the ready sequence failed", e);
-      }
+    if (typeof view?.readyFight !== "function") {
+      void services.close(ViewName.matching);
       return;
     }
-    await clock().wait(READY_TRANSITION_DELAY_MS + READY_AFTER_TRANSITION_MS);
-    await services.close(ViewName.matching);
+    // a window that fails its sequence must not keep the match waiting for our ready answer
+    try {
+      await view.readyFight();
+    } catch (e) {
+      logger.error("matching: the ready sequence failed", e);
+    }
   }
 
   /** The server gave up looking for an opponent. */

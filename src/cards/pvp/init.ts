@@ -15,6 +15,7 @@ export function installPvpPort(): void {
       getPvpTeam: (level) => Config.inst.getPvpTeam(level),
       getPvpTitle: (level) => Config.inst.getPvpTitle(level),
       isMatching: () => PvpMgr.inst.isMatching,
+      onEnterPvp: () => PvpMgr.inst.onEnterPvp(),
       updateSeasonInfo: (seconds, isChooseCard) => SeasonMgr.inst.updateSeasonInfo(seconds, isChooseCard),
     },
     "Pvp",

@@ -29,7 +29,7 @@ import { resetCardServices, setCardServices, type TableLike } from "../deps/card
 import { CardPool, Pvp } from "../index";
 import { Config } from "./Config";
 import { FightPoolChoiceCardCtrl } from "./FightPoolChoiceCardCtrl";
-import { PvpMgr, READY_AFTER_TRANSITION_MS, READY_TRANSITION_DELAY_MS } from "./PvpMgr";
+import { PvpMgr } from "./PvpMgr";
 import { SeasonMgr } from "./SeasonMgr";
 
 const EDDA = { account: "edda", uid: "10005", password: "e0a1e0a1e0a1e0a1e0a1e0a1e0a1e0a1" };
@@ -193,13 +193,8 @@ describe("matchmaking against the stand-in", () => {
     await login();
     await enterPvp();
     await settled("the match request", pvp().beginMatch());
-    const begun = w.clock.now();
-    expect(views).toEqual(["open matching"]);
-    // the found push follows the reply at once; the window's ready sequence runs first
+    // the found push follows the reply at once; without a window's sequence the answer follows it
     await until("the ready answer", () => server().ReadyRoomId !== undefined);
-    expect(w.clock.now() - begun).toBeGreaterThanOrEqual(
-      READY_TRANSITION_DELAY_MS + READY_AFTER_TRANSITION_MS,
-    );
     expect([server().ReadyRoomId, pvp().isMatching, views]).toEqual([
       server().MatchRoomId,
       false,

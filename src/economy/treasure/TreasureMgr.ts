@@ -4,7 +4,9 @@ import { placeholderOf } from "../../framework/placeholder";
 import { views } from "../../framework/ports/views";
 import { TreasureEvent } from "../../framework/records/TreasureEvent";
 import { ViewName } from "../../framework/ViewName";
-import type { pb } from "../../net/proto";
+import { pb } from "../../net/proto";
+import { decodeOrLog } from "../../net/pushes";
+import { rpcCall } from "../../net/rpc";
 import { log } from "../../platform/log";
 import { DailyTreasureItem } from "./DailyTreasureItem";
 import { TreasureItem } from "./TreasureItem";
@@ -13,7 +15,7 @@ import { TreasureReward } from "./TreasureReward";
 const ask = placeholderOf("TreasureMgr");
 
 /**
- * The chests: kept by id and announced on the event centre, which is what the lobby and the chest
+ * The chests: fetched, kept by id and announced on the event centre, which is what the lobby and the chest
  * windows rely on; a gift code's contents are revealed as a chest opening. Privileges, unlocking
  * and opening are not built yet.
  */
@@ -38,6 +40,37 @@ export class TreasureMgr {
 
   get dailyTreasure(): DailyTreasureItem | null {
     return this._daily;
+  }
+
+  /** The chests go with the account, so the next one never sees them. */
+  onLogout(): void {
+    this._chests.clear();
+    this._daily = null;
+  }
+
+  /** The player's chest of that id, or null. */
+  getTreasure(id: number): TreasureItem | null {
+    return this._chests.get(id) ?? null;
+  }
+
+  /**
+   * Fetches the ladder chests and the daily chest: each chest is added (announced as part of a
+   * full fetch), the daily chest replaced. Resolves with the chests added; an empty list when the
+   * server refuses. A fetch never removes a chest already held.
+   */
+  async fetchTreasures(): Promise<TreasureItem[]> {
+    const result = await rpcCall(pb.MessageID.C2S_GET_TREASURES);
+    if (result.errcode !== 0) return [];
+    const reply = decodeOrLog("C2S_GET_TREASURES", pb.GetTreasuresReply, result.payload);
+    if (!reply) return [];
+    const added = reply.Treasures.map((record) => this.addTreasureWithData(record, true));
+    if (reply.DailyTreasure1) this.updateDailyTreasureWithData(reply.DailyTreasure1);
+    return added;
+  }
+
+  /** Marks the chest that is unlocking; unlocking is not built yet. */
+  resCurActivatingTreasure(): void {
+    ask("resCurActivatingTreasure");
   }
 
   /** Stores the chest by id (a chest of the same id is replaced) and announces it. */

@@ -9,6 +9,8 @@ export interface PvpPort {
   /** The level's title. */
   getPvpTitle(level: number): string;
   isMatching(): boolean;
+  /** Loads the fight pools: the fight camp and the pools of each camp, or nothing when refused. */
+  onEnterPvp(): Promise<readonly [fightCamp: number, campPools: unknown] | undefined>;
   /** The season's remaining seconds and whether its card pick is open, from the login reply. */
   updateSeasonInfo(limitTime: number, isChooseCard: boolean): void;
 }
@@ -18,6 +20,7 @@ export const pvpPort = definePort<PvpPort>("pvp", {
   getPvpTeam: () => 1,
   getPvpTitle: () => "",
   isMatching: () => false,
+  onEnterPvp: async () => undefined,
   updateSeasonInfo: () => {},
 });
 

@@ -41,10 +41,17 @@ export class ViewManager {
   private readonly _closing = new Map<string, Promise<void>>();
   private readonly _factories = new Map<string, UIConstructor>();
   private readonly _preloads = new Map<string, Preload>();
+  /** Keys that stand for screens not built yet; the screen's own registration takes a key out. */
+  private readonly _placeholders = new Set<string>();
   /** Keys registered with a factory, in registration order (a key registered twice is listed twice). */
   readonly constructorKeys: string[] = [];
 
   register(key: string, view: IBaseView | null | undefined): void {
+    this._keep(key, view);
+    if (view) this._placeholders.delete(key);
+  }
+
+  private _keep(key: string, view: IBaseView | null | undefined): void {
     if (!view) {
       logger.error(`UI_${key} is null!`);
       return;
@@ -65,6 +72,23 @@ export class ViewManager {
     this._factories.set(key, new UIConstructor(factory));
     this._preloads.set(key, preload);
     this.constructorKeys.push(key);
+    this._placeholders.delete(key);
+  }
+
+  /**
+   * Registers a stand-in for the screen of a key that nothing registered yet, so a button to a
+   * screen not built yet opens something instead of logging a missing key. The screen's own
+   * registration, earlier or later in start-up, wins.
+   */
+  registerPlaceholder(key: string, factory: () => IBaseView): void {
+    if (this._views.has(key) || this._factories.has(key)) return;
+    this.registerConstructor(key, factory);
+    this._placeholders.add(key);
+  }
+
+  /** Whether the key's screen is a stand-in for one not built yet. */
+  isPlaceholder(key: string): boolean {
+    return this._placeholders.has(key);
   }
 
   /** On the mini-game the screen is made at its first opening; elsewhere now (and set up at its first opening). */
@@ -99,7 +123,7 @@ export class ViewManager {
       const view = factory.call();
       view.setVisible(false);
       view.initUI();
-      this.register(key, view);
+      this._keep(key, view);
     } catch (e) {
       logger.error("create view error", key, e);
     }

@@ -20,6 +20,7 @@ import { PkgName } from "../PkgName";
 import { setTextTables, textTableFromJson } from "../text/textTables";
 import { keysWithoutPackageItem, packageItemsOfKey, type ViewPackageItem } from "../viewPackageItems";
 import { MaskUtils } from "./MaskUtils";
+import { PLACEHOLDER_ITEM } from "./PlaceholderWnd";
 import { registerSharedPanels } from "./tips/registerSharedPanels";
 import { TipsUtils } from "./tips/TipsUtils";
 import { ViewManager } from "./ViewManager";
@@ -33,9 +34,15 @@ const table = (name: string) =>
 
 /** The game's modules and the sample module, which reaches the check through its module alone. */
 const CHECKED = [...MODULES, Sample];
-/** The sample's key is not one of the game's: its item comes from the sample itself. */
-const itemsOf = (key: string): readonly ViewPackageItem[] =>
-  key === SAMPLE_VIEW ? [{ pkg: SAMPLE_PACKAGE as PkgName, component: SAMPLE_ITEM }] : packageItemsOfKey(key);
+/**
+ * The sample's key is not one of the game's: its item comes from the sample itself. A stand-in for
+ * a screen not built yet is made from the common stand-in panel.
+ */
+const itemsOf = (key: string): readonly ViewPackageItem[] => {
+  if (key === SAMPLE_VIEW) return [{ pkg: SAMPLE_PACKAGE as PkgName, component: SAMPLE_ITEM }];
+  if (ViewManager.inst.isPlaceholder(key)) return [PLACEHOLDER_ITEM];
+  return packageItemsOfKey(key);
+};
 
 let c: ManualClock;
 let restore: () => void;

@@ -3,6 +3,7 @@ import type { ComponentClass } from "../../../platform/ui/package";
 import { UIPackage } from "../../../platform/ui/package";
 import { BowlderRewardCom } from "./BowlderRewardCom";
 import { CardRewardCom } from "./CardRewardCom";
+import { EmptyDailyTreasureSlot, EmptyTreasureSlot } from "./ChestSlots";
 import { GoldRewardCom } from "./GoldRewardCom";
 import { JadeRewardCom } from "./JadeRewardCom";
 import { TreasureAniCom } from "./TreasureAniCom";
@@ -16,9 +17,12 @@ export const TREASURE_ITEMS: readonly [string, ComponentClass][] = [
   ["ui://treasure/bowlderCnt", BowlderRewardCom],
   ["ui://treasure/rewardItem", TreasureRewardItemCom],
   ["ui://treasure/expProgressBar", MaskProgressBar],
+  // the lobby's chest slots draw empty until they count down and open chests
+  ["ui://treasure/treasure", EmptyTreasureSlot],
+  ["ui://treasure/dailyTreasure", EmptyDailyTreasureSlot],
 ];
 
-/** The chest reveal's components, bound before anything is built from the "treasure" package. */
+/** The chest reveal's components and the lobby's chest slots, bound before anything is built from the "treasure" package. */
 export function bindTreasureViews(): void {
   for (const [url, cls] of TREASURE_ITEMS) UIPackage.setPackageItemExtension(url, cls);
 }

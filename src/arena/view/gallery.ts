@@ -1,0 +1,48 @@
+/**
+ * The arena's screens in the screen gallery: the lobby of a player past the guide, the team editor
+ * over a camp of two pools and a camp of one, the season card pick with its offer and the season
+ * hand, over the cards of the card area's gallery collection.
+ */
+import { FightCardPool } from "../../cards";
+import { Camp } from "../../framework/enums/Camp";
+import { ResType } from "../../framework/enums/ResType";
+import { ViewName } from "../../framework/ViewName";
+import type { GalleryArea } from "../../framework/view/gallery";
+import { pb } from "../../net/proto";
+import { Player } from "../../shell/Player";
+
+const pool = (PoolId: number, camp: Camp, IsFight: boolean, Cards: number[]) =>
+  new FightCardPool({ PoolId, Camp: camp, IsFight, Cards });
+
+export const arenaGallery: GalleryArea = {
+  name: "arena",
+  setUp() {
+    Player.inst.updateResource([
+      { Type: ResType.T_SCORE, Amount: 40 },
+      { Type: ResType.T_MAX_SCORE, Amount: 40 },
+      { Type: ResType.T_GUIDE_PRO, Amount: 5 },
+    ]);
+  },
+  viewArgs: {
+    [ViewName.team]: () => [
+      Camp.WEI,
+      new Map([
+        [Camp.WEI, [pool(1, Camp.WEI, true, [1, 2, 3, 4, 61]), pool(2, Camp.WEI, false, [6, 0, 0, 0, 0])]],
+        [Camp.SHU, [pool(3, Camp.SHU, true, [62, 0, 0, 0, 0])]],
+      ]),
+    ],
+    [ViewName.rankSeasonRandomCard]: () => [
+      { FreeRefreshCnt: 1, JadeRefreshCnt: 2, CardIDs: [1, 2, 3, 4, 6, 61] },
+      Camp.WEI,
+    ],
+    [ViewName.rankSeasonHandCard]: () => [
+      {
+        ChangeType: pb.FetchSeasonHandCardReply.ChangeTypeEnum.Win,
+        ChangeCurPro: 2,
+        ChangeMaxPro: 5,
+        WinCnt: 3,
+        CardIDs: [1, 2, 3, 4, 61],
+      },
+    ],
+  },
+};

@@ -1,0 +1,96 @@
+// The lobby and the team editor as the pages of the home screen (its stand-in until the home screen
+// is built): each placed into its page at every opening of the home, the editor given the pools
+// the server sends, and its report sent when the player moves to the other page.
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { installPvpPort } from "../../cards/pvp/init";
+import { TreasureMgr } from "../../economy";
+import { Camp } from "../../framework/enums/Camp";
+import { ViewName } from "../../framework/ViewName";
+import { ViewManager } from "../../framework/view/ViewManager";
+import { pb } from "../../net/proto";
+import { FRAME_MS_30 } from "../../platform/engine/clock";
+import { UIPackage } from "../../platform/ui/package";
+import type { List } from "../../platform/ui/widgets/list";
+import type { NewHomeView } from "../../shell/home/NewHomeView";
+import { registerShellView } from "../../shell/login/shellViewClasses";
+import { tap } from "../../testing/ui";
+import { type ArenaWorld, useArenaWorld } from "../fixtures/arenaWorld";
+import type { MatchView } from "./MatchView";
+import type { TeamView } from "./TeamView";
+
+const M = pb.MessageID;
+let world: ArenaWorld;
+
+beforeEach(async () => {
+  world = await useArenaWorld();
+  world.own(1, 2, 3, 4, 5, 6, 21);
+  await UIPackage.addPackage("home");
+  registerShellView(ViewName.newHome, "home", "newHome", "NewHomeView", true);
+  installPvpPort();
+  world.server.replies.set(M.C2S_FETCH_CARD_DATA, {
+    errcode: 0,
+    payload: pb.CardPools.encode({
+      FightCamp: Camp.WEI,
+      Pools: [
+        { PoolId: 1, Camp: Camp.WEI, IsFight: true, Cards: [1, 2, 3, 4, 5] },
+        { PoolId: 2, Camp: Camp.WEI, IsFight: false, Cards: [6, 0, 0, 0, 0] },
+        { PoolId: 3, Camp: Camp.SHU, IsFight: true, Cards: [21, 0, 0, 0, 0] },
+      ],
+    }).finish(),
+  });
+});
+afterEach(() => {
+  UIPackage.removePackage("home");
+  world.restore();
+});
+
+const home = () => world.view<NewHomeView>(ViewName.newHome);
+const lobby = () => world.view<MatchView>(ViewName.match);
+const team = () => world.view<TeamView>(ViewName.team);
+const reports = () =>
+  world.server.pushedOf(M.C2S_UPDATE_CARD_POOL).map((b) => {
+    const r = pb.UpdateCardPools.decode(b);
+    return [r.Pools.map((p) => [p.PoolId, p.Camp]), r.FightCamp];
+  });
+
+async function openHome(): Promise<void> {
+  const opening = ViewManager.inst.open(ViewName.newHome);
+  await world.clock.advance(FRAME_MS_30 * 5);
+  await opening;
+  for (const prefix of ["wei", "shu", "wu"]) team().getNode<List>(`${prefix}PoolList`)!.ensureBoundsCorrect();
+}
+
+describe("the home's pages", () => {
+  it("hold the lobby and the editor, which gets the server's pools", async () => {
+    await openHome();
+    expect([lobby().parent?.name, team().parent?.name, lobby().height]).toEqual([
+      "matchPage",
+      "teamPage",
+      730,
+    ]);
+    expect(team().getCampPoolList(Camp.WEI)?.getCurFightPool()?.id).toBe(1);
+  });
+
+  it("report the pools paged to when the player leaves the team page", async () => {
+    await openHome();
+    tap(world.host, home().getNode("teamTab")!);
+    tap(world.host, team().getNode("weiNextPoolBtn")!);
+    await world.clock.advance(500);
+    tap(world.host, home().getNode("matchTab")!);
+    expect(reports()).toEqual([[[[2, Camp.WEI]], Camp.WEI]]);
+  });
+
+  it("take the lobby back at each opening, its listeners kept between", async () => {
+    await openHome();
+    const closing = ViewManager.inst.closeAll();
+    await world.clock.advance(500);
+    await closing;
+    TreasureMgr.inst().addTreasureWithData({ ID: 4, ModelID: "1", Pos: 2, OpenTimeout: 0 });
+    await openHome();
+    expect([
+      lobby().parent?.name,
+      lobby().latestTreasurePos,
+      lobby().getTreasureCom(2)?.treasure?.id,
+    ]).toEqual(["matchPage", 2, 4]);
+  });
+});
