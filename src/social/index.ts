@@ -1,13 +1,14 @@
 /**
  * Chat and friends (Social). The emoji packs are built (`EmojiMgr`, with its unlock push and its
  * per-account set cleared at logout); profiles and head pictures are not yet, so its module fills
- * the social port with their placeholders and binds the placeholder head picture and flag plate
- * that other areas place.
+ * the social port with their placeholders and binds the placeholder head picture, flag plate and
+ * war resource row that other areas place.
  */
 import type { GameModule } from "../framework/module";
 import { socialPort } from "../framework/ports/social";
 import { UIPackage } from "../platform/ui/package";
 import { CampIconCom } from "./CampIconCom";
+import { CityInfoCom } from "./CityInfoCom";
 import { EmojiMgr } from "./EmojiMgr";
 import { FriendMgr } from "./FriendMgr";
 import { HeadCom } from "./HeadCom";
@@ -15,6 +16,7 @@ import { registerSocialPushes } from "./pushes";
 import { SocialMgr } from "./SocialMgr";
 
 export { CampIconCom, type CampOf } from "./CampIconCom";
+export { CityInfoCom } from "./CityInfoCom";
 export { EmojiMgr } from "./EmojiMgr";
 export type { EmojiTeam } from "./EmojiTeam";
 export { HeadCom } from "./HeadCom";
@@ -24,6 +26,7 @@ export const Social: GameModule = {
   bind: () => {
     UIPackage.setPackageItemExtension("ui://common/head", HeadCom);
     UIPackage.setPackageItemExtension("ui://common/campItem", CampIconCom);
+    UIPackage.setPackageItemExtension("ui://war/resourceValueItem", CityInfoCom);
   },
   install: () =>
     socialPort.set(

@@ -10,6 +10,7 @@ import { MyWarPlayer } from "./model/MyWarPlayer";
 import { bindWarMap } from "./model/map/bindWarMap";
 import { WarMgr } from "./model/WarMgr";
 import { registerWarPushes } from "./pushes";
+import { bindWarScreens } from "./screens/bindWarScreens";
 import { registerWarViews } from "./views";
 
 export { MyWarPlayer } from "./model/MyWarPlayer";
@@ -18,7 +19,10 @@ export { WarMgr };
 export const War: GameModule = {
   name: "War",
   packages: [PkgName.war],
-  bind: bindWarMap,
+  bind: () => {
+    bindWarMap();
+    bindWarScreens();
+  },
   install: () =>
     warPort.set(
       {

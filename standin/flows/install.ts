@@ -34,7 +34,10 @@ export function installFlows(
   installCardScreens(server, log);
   const battles = installBattle(server, { fixture: fixtures.battle, log, boutClock });
   installPvp(server, log, (conn, player) => battles.beginRanked(conn, player));
-  const war = installWar(server, fixtures.war, log);
+  const war = installWar(server, fixtures.war, log, undefined, {
+    player: (uid) => state.player(uid),
+    uids: () => fixtures.players.map((p) => p.Uid),
+  });
   state.onReset(() => war.reset());
   return { battles, war };
 }

@@ -207,7 +207,7 @@ describe("the war's day", () => {
       [
         [Phase.ReadyWar, 20],
         [Phase.InWar, 120],
-        [Phase.WarEnd, 20],
+        [Phase.WarEnd, 80],
         [Phase.Normal, 60],
       ],
     ]);

@@ -10,7 +10,7 @@
  *   if (await WarMgr.inst.joinCity(cityId)) ...
  */
 import { EventCenter } from "../../framework/events/EventCenter";
-import { TEXT } from "../../framework/text/textTables";
+import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { type Long, pb } from "../../net/proto";
 import { decodeOrLog, messageName } from "../../net/pushes";
@@ -59,6 +59,8 @@ export const WarText = {
   rulerCity: 70341,
   /** Every war action once one country holds the world. */
   warIsOver: 70390,
+  /** A request the server refused, with its code. */
+  refused: 70395,
 } as const;
 
 /** The error codes the war requests tell apart. */
@@ -206,6 +208,11 @@ export class WarMgr extends BattleStatusDelegate implements PhaseHost {
       default:
         return;
     }
+  }
+
+  /** Tells the player the server refused what he asked for. */
+  tellRefusal(errcode: number): void {
+    warServices().showTip(format(TEXT(WarText.refused), errcode));
   }
 
   /** True, with a tip, once one country holds the world; every war action asks this first. */
@@ -501,8 +508,11 @@ export class WarMgr extends BattleStatusDelegate implements PhaseHost {
 
   // -- requests: captivity -------------------------------------------------------------------------
 
-  surrender(): Promise<boolean> {
-    return this._ok(M.C2S_CAMPAIGN_SURRENDER);
+  /** A refusal is told. */
+  async surrender(): Promise<boolean> {
+    const result = await warServices().rpcCall(M.C2S_CAMPAIGN_SURRENDER);
+    if (result.errcode !== 0) this.tellRefusal(result.errcode);
+    return result.errcode === 0;
   }
 
   /** Escapes to the city the server names; too little gold shows its tip. */
@@ -512,7 +522,10 @@ export class WarMgr extends BattleStatusDelegate implements PhaseHost {
       warServices().showTip(TEXT(WarText.escapeNoGold));
       return;
     }
-    if (result.errcode !== 0) return;
+    if (result.errcode !== 0) {
+      this.tellRefusal(result.errcode);
+      return;
+    }
     const to = decodeOrLog(messageName(M.C2S_ESCAPED_FROM_JAIL), pb.TargetCity, result.payload);
     if (to) warWorld().myPlayer.locationCityID = to.CityID;
   }
