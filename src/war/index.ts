@@ -41,5 +41,10 @@ export const War: GameModule = {
       const { openWarMap } = await import("./screens/browserMap");
       page.hooks.warMap = await openWarMap(page, language);
     },
+    // What the open war home shows: its banner, its panels, the player and the map.
+    watchWarHome: async (page) => {
+      const { warHomeState } = await import("./screens/browserHome");
+      page.hooks.warHome = { state: warHomeState };
+    },
   },
 };
