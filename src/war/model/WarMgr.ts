@@ -508,11 +508,8 @@ export class WarMgr extends BattleStatusDelegate implements PhaseHost {
 
   // -- requests: captivity -------------------------------------------------------------------------
 
-  /** A refusal is told. */
-  async surrender(): Promise<boolean> {
-    const result = await warServices().rpcCall(M.C2S_CAMPAIGN_SURRENDER);
-    if (result.errcode !== 0) this.tellRefusal(result.errcode);
-    return result.errcode === 0;
+  surrender(): Promise<boolean> {
+    return this._ok(M.C2S_CAMPAIGN_SURRENDER);
   }
 
   /** Escapes to the city the server names; too little gold shows its tip. */
@@ -679,6 +676,7 @@ export class WarMgr extends BattleStatusDelegate implements PhaseHost {
 
   private _rulerCityRefusal(errcode: number): boolean {
     if (errcode === Code.rulerCity) warServices().showTip(TEXT(WarText.rulerCity));
+    else if (errcode !== 0) this.tellRefusal(errcode);
     return errcode === 0;
   }
 
@@ -688,16 +686,20 @@ export class WarMgr extends BattleStatusDelegate implements PhaseHost {
       .catch(logFailure(`opening ${key}`));
   }
 
-  /** True on code 0. */
+  /** True on code 0; a refusal is told. */
   private async _ok(msgId: number, encoder?: Encoder | null): Promise<boolean> {
     const result = await warServices().rpcCall(msgId, encoder);
+    if (result.errcode !== 0) this.tellRefusal(result.errcode);
     return result.errcode === 0;
   }
 
-  /** The decoded reply on code 0; undefined on any other code or a reply that does not decode. */
+  /** The decoded reply on code 0; undefined, with the refusal told, on any other code, or for a reply that does not decode. */
   private async _ask<T>(msgId: number, encoder: Encoder | null, type: Decodable<T>): Promise<T | undefined> {
     const result = await warServices().rpcCall(msgId, encoder);
-    if (result.errcode !== 0) return undefined;
+    if (result.errcode !== 0) {
+      this.tellRefusal(result.errcode);
+      return undefined;
+    }
     return decodeOrLog(messageName(msgId), type, result.payload);
   }
 
