@@ -12,11 +12,11 @@ import { pb } from "../../net/proto";
 import type { Component } from "../../platform/ui/component";
 import { tap } from "../../testing/ui";
 import { addHomePackages, HomeScreen } from "../fixtures/homeScreen";
-import { setWarWorld } from "../model/warWorld";
 import { MapState } from "../model/MapState";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { BattleStatusName as B, PlayerStatusName as P } from "../model/status/StatusNames";
 import { WarMgr } from "../model/WarMgr";
+import { setWarWorld } from "../model/warWorld";
 import type { WarHomeBtn } from "./WarHomeView";
 
 const M = pb.MessageID;
