@@ -11,6 +11,7 @@ import { bindWarMap } from "./model/map/bindWarMap";
 import { WarMgr } from "./model/WarMgr";
 import { registerWarPushes } from "./pushes";
 import { bindWarScreens } from "./screens/bindWarScreens";
+import { warGallery } from "./screens/gallery";
 import { registerWarViews } from "./views";
 
 export { MyWarPlayer } from "./model/MyWarPlayer";
@@ -35,6 +36,7 @@ export const War: GameModule = {
   registerPushes: registerWarPushes,
   registerViews: registerWarViews,
   onLogout: () => WarMgr.inst.onLogout(),
+  gallery: warGallery,
   browserHooks: {
     // The war home and its map over the game's tables, with the server's answers given locally.
     openWarMap: async (page, language) => {

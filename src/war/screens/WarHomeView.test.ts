@@ -2,7 +2,7 @@
 // their greyed and untouchable looks as the player's places change (and left alone while a rest or
 // an expulsion owns them), the close refused with an own team, the redraw, and a pick of a city
 // lifting the map above the windows and putting it back.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
@@ -11,7 +11,7 @@ import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import type { Component } from "../../platform/ui/component";
 import { tap } from "../../testing/ui";
-import { addHomePackages, HomeScreen } from "../fixtures/homeScreen";
+import { type HomeScreen, useHomeScreen } from "../fixtures/homeScreen";
 import { MapState } from "../model/MapState";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { BattleStatusName as B, PlayerStatusName as P } from "../model/status/StatusNames";
@@ -21,13 +21,11 @@ import type { WarHomeBtn } from "./WarHomeView";
 
 const M = pb.MessageID;
 
-beforeAll(addHomePackages);
-
+const screen = useHomeScreen();
 let s: HomeScreen;
-beforeEach(async () => {
-  s = await HomeScreen.open();
+beforeEach(() => {
+  s = screen();
 });
-afterEach(() => s.dispose());
 
 const phase = async (p: number) => {
   void WarMgr.inst.changeStatus(p, 30);

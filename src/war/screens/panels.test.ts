@@ -1,13 +1,13 @@
 // The war home's banner, fight status panel and captive panel, from the real war package inside the
 // real war home, over a recording war world on the manual clock.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { secToString } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
 import { pb } from "../../net/proto";
 import type { Component } from "../../platform/ui/component";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { tap } from "../../testing/ui";
-import { addHomePackages, HomeScreen } from "../fixtures/homeScreen";
+import { type HomeScreen, useHomeScreen } from "../fixtures/homeScreen";
 import type { FakeTeam } from "../fixtures/recordingWar";
 import {
   BattleStatusName as B,
@@ -19,13 +19,11 @@ import { FightPage } from "./WarFightStatusPanel";
 
 const M = pb.MessageID;
 
-beforeAll(addHomePackages);
-
+const screen = useHomeScreen();
 let s: HomeScreen;
-beforeEach(async () => {
-  s = await HomeScreen.open();
+beforeEach(() => {
+  s = screen();
 });
-afterEach(() => s.dispose());
 
 const text = (c: Component | null | undefined, name: string) => c?.getChild<TextField>(name)?.text ?? "";
 
@@ -35,7 +33,7 @@ describe("the war-phase banner", () => {
   const hms = (n: number) => secToString(n, "hms");
 
   it.each([
-    ["peace without an own city", B.ST_NORMAL, { cityID: 0 }, (t: string) => [TEXT(70308), TEXT(70309)]],
+    ["peace without an own city", B.ST_NORMAL, { cityID: 0 }, (_time: string) => [TEXT(70308), TEXT(70309)]],
     ["peace with an own city", B.ST_NORMAL, { cityID: 16 }, (t: string) => [TEXT(70310), t]],
     [
       "the preparation in a country",

@@ -1,24 +1,22 @@
 // The curtain between a war battle and the war home, the day's result and the end of the war,
 // opened by key from the real war package over a recording war world on the manual clock.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { ViewName } from "../../framework/ViewName";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { Component } from "../../platform/ui/component";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { tap } from "../../testing/ui";
-import { addHomePackages, HomeScreen } from "../fixtures/homeScreen";
+import { type HomeScreen, useHomeScreen } from "../fixtures/homeScreen";
 import { BattleStatusName as B } from "../model/status/StatusNames";
 import { WarMgr } from "../model/WarMgr";
 import type { WarEndView, WarEnterAniView } from "./results";
 
-beforeAll(addHomePackages);
-
+const screen = useHomeScreen();
 let s: HomeScreen;
-beforeEach(async () => {
-  s = await HomeScreen.open();
+beforeEach(() => {
+  s = screen();
 });
-afterEach(() => s.dispose());
 
 const vm = () => ViewManager.inst;
 const text = (c: Component | null | undefined, name: string) => c?.getChild<TextField>(name)?.text ?? "";
