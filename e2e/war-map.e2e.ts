@@ -115,16 +115,17 @@ describe("the war map in the browser", () => {
       await waitFrames(page, 5);
       await screenshot(page, `war-map-dragged-${lan}`);
 
-      // two fingers drawn together zoom out, never below the scale that covers the screen
+      // two fingers drawn together over the open map, below the war home's side buttons, zoom out,
+      // never below the scale that covers the screen
       await pinch(
         page,
         [
-          { x: 120, y: 400 },
-          { x: 360, y: 400 },
+          { x: 150, y: 520 },
+          { x: 330, y: 520 },
         ],
         [
-          { x: 230, y: 400 },
-          { x: 250, y: 400 },
+          { x: 230, y: 520 },
+          { x: 250, y: 520 },
         ],
       );
       const zoomed = await until(page, "a smaller scale", (m) => m.scale < 0.9);

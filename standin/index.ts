@@ -77,8 +77,16 @@
  * any other quoted price, takes the gold and pushes S2C_UPDATE_MY_CITY and S2C_UPDATE_MY_COUNTRY.
  * The player's war status (`War.State`: captive, resting, ... with its seconds) is reported in the
  * campaign information; `pushPlayerState` of flows/war.ts puts him in one and pushes it
- * (S2C_UPDATE_CAMPAIGN_PLAYER_STATE). The fixture player "frida" (10006) is in a running campaign
- * match.
+ * (S2C_UPDATE_CAMPAIGN_PLAYER_STATE). A player standing in a city that falls to another country is
+ * taken captive there; C2S_CAMPAIGN_SURRENDER makes a captive a member of the captor's country in
+ * that city for a tenth of his highest merit, C2S_ESCAPED_FROM_JAIL takes 2000 gold (code 100 below
+ * it) and sends him to another city of his country (or without a country when it holds none). The
+ * own team's decisions after a fight (C2S_BEGIN_ATTACK_CITY, C2S_MY_TEAM_MARCH, C2S_DEF_CITY) move
+ * a team that waits for them on; C2S_MY_TEAM_RETREAT and C2S_CANCEL_DEF_CITY take it off the map
+ * and free the player. The day's end tells each player what his country won and lost that day
+ * (50 merit a city won, pushed as S2C_UPDATE_CONTRIBUTION), counting to the next preparation.
+ * C2S_FETCH_COUNTRY_JOB_PLAYERS lists the country's office holders. The fixture player "frida"
+ * (10006) is in a running campaign match; Westfall's march of the day takes her city 16.
  *
  * Battles (flows/battle.ts, the rule in flows/battleRule.ts, the opponent and the pay in
  * fixtures/battle.json): the ready answer of a found match (C2S_MATCH_READY_DONE) begins a ranked

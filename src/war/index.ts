@@ -11,6 +11,8 @@ import { MyWarPlayer } from "./model/MyWarPlayer";
 import { bindWarMap } from "./model/map/bindWarMap";
 import { WarMgr } from "./model/WarMgr";
 import { registerWarPushes } from "./pushes";
+import { bindWarScreens } from "./screens/bindWarScreens";
+import { warGallery } from "./screens/gallery";
 import { registerWarViews } from "./views";
 
 export { MyWarPlayer } from "./model/MyWarPlayer";
@@ -19,7 +21,10 @@ export { WarMgr };
 export const War: GameModule = {
   name: "War",
   packages: [PkgName.war],
-  bind: bindWarMap,
+  bind: () => {
+    bindWarMap();
+    bindWarScreens();
+  },
   install: () =>
     warPort.set(
       {
@@ -33,11 +38,17 @@ export const War: GameModule = {
   registerPushes: registerWarPushes,
   registerViews: registerWarViews,
   onLogout: () => WarMgr.inst.onLogout(),
+  gallery: warGallery,
   browserHooks: {
     // The war home and its map over the game's tables, with the server's answers given locally.
     openWarMap: async (page, language) => {
       const { openWarMap } = await import("./screens/browserMap");
       page.hooks.warMap = await openWarMap(page, language);
+    },
+    // What the open war home shows: its banner, its panels, the player and the map.
+    watchWarHome: async (page) => {
+      const { warHomeState } = await import("./screens/browserHome");
+      page.hooks.warHome = { state: warHomeState };
     },
   },
 };

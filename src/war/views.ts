@@ -10,6 +10,7 @@ import { ViewManager } from "../framework/view/ViewManager";
 import type { Component } from "../platform/ui/component";
 import { UIPackage } from "../platform/ui/package";
 import * as M from "./missions/stubs";
+import * as R from "./screens/results";
 import * as S from "./screens/stubs";
 import { WarHomeView } from "./screens/WarHomeView";
 
@@ -53,9 +54,9 @@ const WAR_VIEWS: readonly (readonly [string, () => IBaseView])[] = [
   [ViewName.choiceFightCardWnd, window("warChoiceFightCard", M.ChoiceFightCardWnd)],
   [ViewName.questMigrateReleaseWnd, window("questMigrateRelease", M.QuestMigrateReleaseWnd)],
   [ViewName.warShopView, view("warShop", M.WarShopView)],
-  [ViewName.battleEndView, view("dailyWarOver", S.WarEndView)],
-  [ViewName.battleUnifiedView, view("warOver", S.WarUnifiedView)],
-  [ViewName.enterWarAni, view("enterAni", S.WarEnterAniView)],
+  [ViewName.battleEndView, view("dailyWarOver", R.WarEndView)],
+  [ViewName.battleUnifiedView, view("warOver", R.WarUnifiedView)],
+  [ViewName.enterWarAni, view("enterAni", R.WarEnterAniView)],
 ];
 
 export function registerWarViews(): void {

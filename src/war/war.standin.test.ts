@@ -257,7 +257,7 @@ describe("a day of the war on the stand-in's fast clock", () => {
       [BattleStatusName.ST_NORMAL, 60, 59, 58],
       [BattleStatusName.ST_PREPARE, 20, 19, 18],
       [BattleStatusName.ST_DURING, 120, 119, 118],
-      [BattleStatusName.ST_END, 20, 19, 18],
+      [BattleStatusName.ST_END, 80, 79, 78],
       [BattleStatusName.ST_NORMAL, 60, 59, 58],
     ]);
   });

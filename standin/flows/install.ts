@@ -50,7 +50,10 @@ export function installFlows(
   const battles = installBattle(server, { fixture: fixtures.battle, log, boutClock });
   installPvp(server, log, (conn, player) => battles.beginRanked(conn, player));
   installLobby(server);
-  const war = installWar(server, fixtures.war, log);
+  const war = installWar(server, fixtures.war, log, undefined, {
+    player: (uid) => state.player(uid),
+    uids: () => fixtures.players.map((p) => p.Uid),
+  });
   state.onReset(() => war.reset());
   const payments = installPayment(server, (uid) => state.player(uid), log);
   const chat = installSocial(server, state, fixtures, log);

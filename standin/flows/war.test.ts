@@ -172,6 +172,20 @@ describe("the player's war status", () => {
   );
 });
 
+describe("the country's office holders", () => {
+  it("are the players of the asker's country who hold a country office", async () => {
+    c = await loggedIn("frida");
+    const frida = standin.state.player("10006")!.War!;
+    const names = async () =>
+      pb.CampaignPlayerList.decode(
+        (await c.request(MessageID.C2S_FETCH_COUNTRY_JOB_PLAYERS)).body,
+      ).Players.map((p) => [p.Name, p.CountryJob]);
+    const without = await names();
+    frida.CountryJob = 3;
+    expect([without, await names()]).toEqual([[], [["Frida", 3]]]);
+  });
+});
+
 describe("the war's day", () => {
   const Phase = pb.CampaignState.StateEnum;
   const Team = pb.TeamState;
@@ -207,7 +221,7 @@ describe("the war's day", () => {
       [
         [Phase.ReadyWar, 20],
         [Phase.InWar, 120],
-        [Phase.WarEnd, 20],
+        [Phase.WarEnd, 80],
         [Phase.Normal, 60],
       ],
     ]);
@@ -274,6 +288,72 @@ describe("the war's day", () => {
     });
   });
 
+  describe("a captivity", () => {
+    const S = pb.CampaignPlayerState.StateEnum;
+    const states = () =>
+      decodeAll(pb.CampaignPlayerState, MessageID.S2C_UPDATE_CAMPAIGN_PLAYER_STATE).map((x) => x.State);
+    /** Frida in her city 16 when Westfall's march takes it, 52 seconds into the war. */
+    const taken = async () => {
+      c = await loggedIn("frida");
+      await enter();
+      standin.war.tick(80);
+      await tickFor(52, MessageID.S2C_UPDATE_CAMPAIGN_PLAYER_STATE);
+    };
+
+    it("takes a player standing in a city that falls captive, and the day's end tells him his country's day", async () => {
+      await taken();
+      const held = [states(), standin.state.player("10006")!.War!.State?.State];
+      await tickFor(68, MessageID.S2C_UPDATE_CAMPAIGN_STATE);
+      const end = decodeAll(pb.CampaignState, MessageID.S2C_UPDATE_CAMPAIGN_STATE).find(
+        (x) => x.State === Phase.WarEnd,
+      )!;
+      const day = pb.CaStateWarEndArg.decode(end.Arg);
+      const merit = decodeAll(pb.UpdateContributionArg, MessageID.S2C_UPDATE_CONTRIBUTION).at(-1);
+      expect([
+        held,
+        [day.OccupyCitys, day.LostCitys, day.Contribution, day.NextWarRemainTime],
+        merit?.Contribution,
+      ]).toEqual([[[S.BeCaptive], S.BeCaptive], [[13, 20], [16], 100, 80], 220]);
+    });
+
+    it("lets him surrender to the captor in that city for a tenth of his highest merit", async () => {
+      await taken();
+      const reply = await c.request(MessageID.C2S_CAMPAIGN_SURRENDER);
+      await c.until(() => states().length === 2);
+      const war = standin.state.player("10006")!.War!;
+      expect([reply.errcode, war.CountryID, war.CityID, war.Contribution, states()]).toEqual([
+        0,
+        2,
+        16,
+        108,
+        [S.BeCaptive, S.Normal],
+      ]);
+    });
+
+    it.each([
+      ["refuses an escape below its price with code 100", 1999, 100, 16],
+      ["lets him escape to another city of his country for 2000 gold", 2500, 0, 1],
+    ])("%s", async (_, gold, code, location) => {
+      await taken();
+      standin.state.player("10006")!.Resources["4"] = gold;
+      const reply = await c.request(MessageID.C2S_ESCAPED_FROM_JAIL);
+      const war = standin.state.player("10006")!.War!;
+      expect([reply.errcode, war.LocationCityID, standin.state.player("10006")!.Resources["4"]]).toEqual([
+        code,
+        location,
+        code ? gold : gold - 2000,
+      ]);
+    });
+
+    it.each([MessageID.C2S_CAMPAIGN_SURRENDER, MessageID.C2S_ESCAPED_FROM_JAIL])(
+      "refuses request %s of a player who is not captive",
+      async (msgId) => {
+        c = await loggedIn("frida");
+        expect((await c.request(msgId)).errcode).toBe(WarCode.NotCaptive);
+      },
+    );
+  });
+
   describe("an expedition the player accepts", () => {
     const accept = (target: number, type = pb.MilitaryOrderType.ExpeditionMT) =>
       c.request(
@@ -312,6 +392,38 @@ describe("the war's day", () => {
         free: [pb.CampaignPlayerState.StateEnum.Normal],
         shownAsOther: false,
       });
+    });
+
+    it("withdraws his team at his word: back in the city it set out from, free, and gone from the others' map", async () => {
+      await atWar();
+      const reply = pb.AcceptMilitaryOrderReply.decode((await accept(17)).body);
+      standin.war.tick(3);
+      const back = await c.request(MessageID.C2S_MY_TEAM_RETREAT);
+      const info = await enter();
+      expect([
+        back.errcode,
+        pb.TeamRetreat.toObject(pb.TeamRetreat.decode(back.body)),
+        info.MyTeam?.ID,
+        info.MyState?.State,
+        info.Teams.some((t) => t.ID === reply.Team!.ID),
+      ]).toEqual([
+        0,
+        { OldCity: 16, NewCity: 16 },
+        undefined,
+        pb.CampaignPlayerState.StateEnum.Normal,
+        false,
+      ]);
+    });
+
+    it.each([
+      MessageID.C2S_BEGIN_ATTACK_CITY,
+      MessageID.C2S_MY_TEAM_MARCH,
+      MessageID.C2S_DEF_CITY,
+      MessageID.C2S_CANCEL_DEF_CITY,
+      MessageID.C2S_MY_TEAM_RETREAT,
+    ])("refuses decision %s when no team of his waits for it", async (msgId) => {
+      await atWar();
+      expect((await c.request(msgId)).errcode).toBe(WarCode.NoTeamWaiting);
     });
 
     it.each([

@@ -3,15 +3,17 @@
 // defence and states, the teams on the map and his own), leaving the war scene, moving to another
 // city, priced from the route on the game's road table (the price the client shows is only a
 // display: a move that quotes another price is refused), and accepting an order that sends his
-// team to attack a city. The day itself runs in warDay.ts.
+// team to attack a city; the own team's decisions after a fight (go on, withdraw, stop defending);
+// a captive's surrender to his captor and his escape for 2000 gold; the country's office holders.
+// The day itself runs in warDay.ts.
 import parameterTable from "../../resource/src/data/parameter.json";
 import roadTable from "../../resource/src/data/road.json";
 import type { WarFixture } from "../fixtures.js";
 import { MessageID, pb } from "../messages.js";
 import type { PushTarget, RequestContext, StandinServer } from "../server.js";
 import type { PlayerRecord, WarPlayerState, WarRecord } from "../state.js";
-import { changeResources, decodeBody, encodeBody } from "./codec.js";
-import { WarDay } from "./warDay.js";
+import { changeResources, decodeBody, encodeBody, uidLong } from "./codec.js";
+import { type March, WarDay } from "./warDay.js";
 
 /** Any non-zero code is a refusal; the client only tells success from failure. */
 export const WarCode = {
@@ -27,7 +29,28 @@ export const WarCode = {
   NotWarTime: 7,
   /** Only expeditions against a city of another country are scripted. */
   NoSuchOrder: 8,
+  /** A surrender or an escape of a player who is not captive. */
+  NotCaptive: 9,
+  /** The player has no team out for that, or it is not waiting for him. */
+  NoTeamWaiting: 10,
+  /** The surrender's captor holds no country. */
+  NoCaptor: 11,
+  /** An escape with less gold than it costs. */
+  EscapeNoGold: 100,
 } as const;
+
+/** What an escape costs in gold. */
+export const ESCAPE_GOLD = 2000;
+/** How long a captive is held, in seconds, as his status reports it. */
+export const CAPTIVE_SECONDS = 3600;
+/** The share of his highest merit a captive's surrender costs, rounded up. */
+export const SURRENDER_RATE = 0.1;
+
+/** The players the war reaches beside the one asking: by uid, and every fixture player's uid. */
+export interface WarPlayers {
+  player(uid: string): PlayerRecord | undefined;
+  uids(): readonly string[];
+}
 
 const T_GOLD = "4";
 
@@ -114,7 +137,7 @@ function warOf(player: PlayerRecord): WarRecord {
 function campaignInfo(world: WarFixture, day: WarDay, uid: string, war: WarRecord): pb.ICampaignInfo {
   const own = day.ownMarch(uid);
   return {
-    State: day.campaignState(),
+    State: day.campaignState(uid),
     Countrys: world.Countries.map((c) => ({ CountryID: c.CountryID, Name: c.Name, Flag: c.Flag })),
     Citys: Object.entries(day.owners).map(([city, country]) => ({
       CityID: Number(city),
@@ -180,8 +203,172 @@ export function installWar(
   world: WarFixture,
   log: (line: string) => void,
   roads: () => readonly RoadRow[] = shippedRoads,
+  players?: WarPlayers,
 ): WarDay {
-  const day = new WarDay(world, roads, (target, msgId, body) => server.push(target, msgId, body), log);
+  const push: Pusher = (target, msgId, body) => server.push(target, msgId, body);
+  const merit = (player: PlayerRecord, delta: number) => {
+    const war = warOf(player);
+    war.Contribution = Math.max(0, (war.Contribution ?? 0) + delta);
+    war.MaxContribution = Math.max(war.MaxContribution ?? 0, war.Contribution);
+    push(
+      player.Uid,
+      MessageID.S2C_UPDATE_CONTRIBUTION,
+      encodeBody(pb.UpdateContributionArg, {
+        Contribution: war.Contribution,
+        MaxContribution: war.MaxContribution,
+      }),
+    );
+  };
+  const day = new WarDay(world, roads, push, log, {
+    war: (uid) => players?.player(uid)?.War,
+    capture: (uid) => {
+      const player = players?.player(uid);
+      if (player)
+        pushPlayerState(push, player, { State: PlayerState.BeCaptive, RemainTime: CAPTIVE_SECONDS });
+    },
+    award: (uid, amount) => {
+      const player = players?.player(uid);
+      if (player) merit(player, amount);
+    },
+  });
+  const countryName = (id: number) => world.Countries.find((c) => c.CountryID === id)?.Name;
+  const citiesOf = (country: number) =>
+    Object.entries(day.owners)
+      .filter(([, owner]) => owner === country)
+      .map(([city]) => Number(city));
+  const captive = (war: WarRecord) => war.State?.State === PlayerState.BeCaptive;
+  const freed = (player: PlayerRecord) => pushPlayerState(push, player, { State: PlayerState.Normal });
+  /** The player's own team when it is in one of those statuses. */
+  const waiting = (uid: string, ...states: number[]): March | undefined => {
+    const own = day.ownMarch(uid);
+    return own && states.includes(own.state) ? own : undefined;
+  };
+  const Team = pb.TeamState;
+
+  // The decisions after a fight: each moves a team that waits for it on.
+  for (const [msgId, from, to] of [
+    [MessageID.C2S_BEGIN_ATTACK_CITY, Team.CanAttackCityTS, Team.AttackingCityTS],
+    [MessageID.C2S_MY_TEAM_MARCH, Team.FieldBattleEndTS, Team.NormalTS],
+    [MessageID.C2S_DEF_CITY, Team.DefCityBattleEndTS, Team.DefCityBattleTS],
+  ] as const) {
+    server.onRequest(msgId, (ctx: Ctx) => {
+      const player = ctx.player;
+      if (!player) return { errcode: WarCode.NotLoggedIn };
+      const own = waiting(player.Uid, from);
+      if (!own) return { errcode: WarCode.NoTeamWaiting };
+      day.setTeamState(own, to);
+      return undefined;
+    });
+  }
+
+  // A withdrawal: the team goes, the player is back where it set out, or in another city of his
+  // country when that one fell meanwhile.
+  server.onRequest(MessageID.C2S_MY_TEAM_RETREAT, (ctx: Ctx) => {
+    const player = ctx.player;
+    if (!player) return { errcode: WarCode.NotLoggedIn };
+    const own = day.ownMarch(player.Uid);
+    if (!own) return { errcode: WarCode.NoTeamWaiting };
+    const war = warOf(player);
+    const old = own.path[0]!;
+    const home = day.owners[String(old)] === war.CountryID ? old : (citiesOf(war.CountryID)[0] ?? old);
+    day.removeTeam(own);
+    war.State = { State: PlayerState.Normal };
+    war.LocationCityID = home;
+    ctx.conn.push(
+      MessageID.S2C_UPDATE_MY_CITY,
+      encodeBody(pb.UpdateMyCityArg, { CityID: war.CityID, LocationCityID: home }),
+    );
+    log(`connection ${ctx.conn.id}: player ${player.Uid}'s team ${own.id} falls back to city ${home}`);
+    return { body: encodeBody(pb.TeamRetreat, { OldCity: old, NewCity: home }) };
+  });
+
+  server.onRequest(MessageID.C2S_CANCEL_DEF_CITY, (ctx: Ctx) => {
+    const player = ctx.player;
+    if (!player) return { errcode: WarCode.NotLoggedIn };
+    const own = waiting(player.Uid, Team.DefCityBattleTS, Team.DefCityBattleEndTS);
+    if (!own) return { errcode: WarCode.NoTeamWaiting };
+    day.removeTeam(own);
+    warOf(player).State = { State: PlayerState.Normal };
+    return undefined;
+  });
+
+  // A captive's surrender: he joins the country holding the city where he is held, in that city,
+  // for a tenth of his highest merit.
+  server.onRequest(MessageID.C2S_CAMPAIGN_SURRENDER, (ctx: Ctx) => {
+    const player = ctx.player;
+    if (!player) return { errcode: WarCode.NotLoggedIn };
+    const war = warOf(player);
+    if (!captive(war)) return { errcode: WarCode.NotCaptive };
+    const prison = war.LocationCityID;
+    const captor = day.owners[String(prison)] ?? 0;
+    if (captor === 0 || !countryName(captor)) return { errcode: WarCode.NoCaptor };
+    war.LastCountryID = war.CountryID;
+    war.CountryID = captor;
+    war.CityID = prison;
+    merit(player, -Math.ceil((war.MaxContribution ?? 0) * SURRENDER_RATE));
+    ctx.conn.push(
+      MessageID.S2C_UPDATE_MY_COUNTRY,
+      encodeBody(pb.UpdateMyCountryArg, { CountryID: captor, LastCountryID: war.LastCountryID }),
+    );
+    freed(player);
+    log(`connection ${ctx.conn.id}: player ${player.Uid} surrenders to country ${captor} in city ${prison}`);
+    return undefined;
+  });
+
+  // A captive's escape for 2000 gold: to another city of his country, or without a country when
+  // his country holds none.
+  server.onRequest(MessageID.C2S_ESCAPED_FROM_JAIL, (ctx: Ctx) => {
+    const player = ctx.player;
+    if (!player) return { errcode: WarCode.NotLoggedIn };
+    const war = warOf(player);
+    if (!captive(war)) return { errcode: WarCode.NotCaptive };
+    if ((player.Resources[T_GOLD] ?? 0) < ESCAPE_GOLD) return { errcode: WarCode.EscapeNoGold };
+    changeResources(ctx.conn, player, { [T_GOLD]: -ESCAPE_GOLD });
+    const prison = war.LocationCityID;
+    const own = citiesOf(war.CountryID).filter((c) => c !== prison);
+    const to = own[0] ?? citiesOf(0)[0] ?? prison;
+    if (own.length === 0 && war.CountryID !== 0) {
+      war.LastCountryID = war.CountryID;
+      war.CountryID = 0;
+      ctx.conn.push(
+        MessageID.S2C_UPDATE_MY_COUNTRY,
+        encodeBody(pb.UpdateMyCountryArg, { CountryID: 0, LastCountryID: war.LastCountryID }),
+      );
+    }
+    war.CityID = to;
+    war.LocationCityID = to;
+    ctx.conn.push(
+      MessageID.S2C_UPDATE_MY_CITY,
+      encodeBody(pb.UpdateMyCityArg, { CityID: to, LocationCityID: to }),
+    );
+    freed(player);
+    log(`connection ${ctx.conn.id}: player ${player.Uid} escapes to city ${to}`);
+    return { body: encodeBody(pb.TargetCity, { CityID: to }) };
+  });
+
+  // The office holders of the player's country.
+  server.onRequest(MessageID.C2S_FETCH_COUNTRY_JOB_PLAYERS, (ctx: Ctx) => {
+    const player = ctx.player;
+    if (!player) return { errcode: WarCode.NotLoggedIn };
+    const country = warOf(player).CountryID;
+    const holders = (players?.uids() ?? [player.Uid])
+      .map((uid) => players?.player(uid) ?? (uid === player.Uid ? player : undefined))
+      .filter((p): p is PlayerRecord => !!p?.War && country !== 0 && p.War.CountryID === country)
+      .filter((p) => (p.War!.CountryJob ?? 0) !== 0);
+    return {
+      body: encodeBody(pb.CampaignPlayerList, {
+        Players: holders.map((p) => ({
+          Uid: uidLong(p.Uid),
+          Name: p.Name,
+          HeadImg: p.HeadImg,
+          HeadFrame: p.HeadFrame,
+          CityJob: p.War!.CityJob ?? 0,
+          CountryJob: p.War!.CountryJob ?? 0,
+          Contribution: p.War!.Contribution ?? 0,
+        })),
+      }),
+    };
+  });
 
   server.onRequest(MessageID.C2S_FETCH_CAMPAIGN_INFO, (ctx: Ctx) => {
     const player = ctx.player;

@@ -5,7 +5,9 @@
 // other teams (S2C_UPDATE_CAMPAIGN_TEAMS), the cities' defence, states and owners
 // (S2C_SYNC_CITY_DEFENSE, S2C_UPDATE_CITY_STATE, S2C_UPDATE_CITY_COUNTRY); a player whose order
 // sent his own team hears it as his own (S2C_UPDATE_MY_TEAM_STATE) and his status with it
-// (S2C_UPDATE_CAMPAIGN_PLAYER_STATE).
+// (S2C_UPDATE_CAMPAIGN_PLAYER_STATE). A player standing in a city that falls to another country is
+// taken captive there. The day's end tells each player what his country won and lost that day,
+// with the merit it brought him.
 //
 // The day moves only when told: `tick(seconds)`, which tests call, or once a second of real time
 // when the stand-in is started with a tick interval (npm start). Nothing depends on the client's
@@ -13,6 +15,7 @@
 import type { WarFixture } from "../fixtures.js";
 import { MessageID, pb } from "../messages.js";
 import type { PushTarget } from "../server.js";
+import type { WarRecord } from "../state.js";
 import { encodeBody } from "./codec.js";
 
 const Phase = pb.CampaignState.StateEnum;
@@ -32,6 +35,25 @@ const DAY: readonly [number, keyof WarFixture["Day"]][] = [
 export const DEFENCE = { owned: 600, neutral: 300 } as const;
 /** What one attacking team takes off its target's defence each second. */
 export const DAMAGE_PER_SECOND = 100;
+/** The merit a player earns for each city his country takes in the day's war. */
+export const MERIT_PER_CITY = 50;
+
+/** What the day needs of the players in the scene. */
+export interface DayPlayers {
+  /** The player's side of the war. */
+  war(uid: string): WarRecord | undefined;
+  /** The player is taken captive in the city where he stands. */
+  capture(uid: string, cityId: number): void;
+  /** The day's merit goes to the player. */
+  award(uid: string, merit: number): void;
+}
+
+/** A city that changed hands in the day's war. */
+interface Fall {
+  readonly city: number;
+  readonly from: number;
+  readonly to: number;
+}
 
 /** A road as the war reads it: its two cities and its length in days. */
 export interface DayRoad {
@@ -78,6 +100,7 @@ export class WarDay {
   /** Seconds since the war began. */
   private _warSecond = 0;
   private _nextTeamId = 8001;
+  private _falls: Fall[] = [];
   private _timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(
@@ -85,6 +108,7 @@ export class WarDay {
     private readonly _roads: () => readonly DayRoad[],
     private readonly _push: Pusher,
     private readonly _log: (line: string) => void,
+    private readonly _players?: DayPlayers,
   ) {
     this.reset();
   }
@@ -99,6 +123,7 @@ export class WarDay {
     this.inScene.clear();
     this._warSecond = 0;
     this._nextTeamId = 8001;
+    this._falls = [];
     if (this.phase.State === Phase.InWar) this._beginWar();
   }
 
@@ -122,16 +147,30 @@ export class WarDay {
     return this.phase.State === Phase.ReadyWar || this.phase.State === Phase.InWar;
   }
 
-  /** The phase as the protocol carries it. */
-  campaignState(): pb.ICampaignState {
+  /**
+   * The phase as the protocol carries it; the day's end counts to the next preparation and carries
+   * what the player's country won and lost that day.
+   */
+  campaignState(uid?: string): pb.ICampaignState {
     const { State, RemainTime } = this.phase;
     const arg =
       State === Phase.WarEnd
-        ? encodeBody(pb.CaStateWarEndArg, { NextWarRemainTime: RemainTime })
+        ? encodeBody(pb.CaStateWarEndArg, {
+            NextWarRemainTime: RemainTime + this._fixture.Day.Normal,
+            ...this.dayResult(uid),
+          })
         : State === Phase.Unified
           ? encodeBody(pb.CaStateUnifiedArg, {})
           : encodeBody(pb.CaStateWarArg, { RemainTime });
     return { State, Arg: arg };
+  }
+
+  /** What the player's country won and lost in the day's war, and the merit that brought him. */
+  dayResult(uid: string | undefined): { Contribution: number; OccupyCitys: number[]; LostCitys: number[] } {
+    const country = uid === undefined ? 0 : (this._players?.war(uid)?.CountryID ?? 0);
+    const won = country === 0 ? [] : this._falls.filter((f) => f.to === country).map((f) => f.city);
+    const lost = country === 0 ? [] : this._falls.filter((f) => f.from === country).map((f) => f.city);
+    return { Contribution: won.length * MERIT_PER_CITY, OccupyCitys: won, LostCitys: lost };
   }
 
   /** The teams on the map as records. */
@@ -163,6 +202,19 @@ export class WarDay {
     return march;
   }
 
+  /** The player's own team takes that status, which its owner and the others hear. */
+  setTeamState(march: March, state: number): void {
+    march.state = state;
+    this._pushTeams([march]);
+  }
+
+  /** The player's own team leaves the map at his word: the others see it go, he hears nothing. */
+  removeTeam(march: March): void {
+    march.state = Team.DisappearTS;
+    this._pushTeams([march], march.owner);
+    this.marches = this.marches.filter((m) => m !== march);
+  }
+
   // -- the day's seconds ------------------------------------------------------------------------
 
   private _second(): void {
@@ -179,13 +231,16 @@ export class WarDay {
     if (this.phase.State === Phase.InWar) this._endWar();
     this.phase = { State: next, RemainTime: this._fixture.Day[seconds] };
     this._log(`war: phase ${next} for ${this.phase.RemainTime} s`);
-    this._toScene(MessageID.S2C_UPDATE_CAMPAIGN_STATE, encodeBody(pb.CampaignState, this.campaignState()));
+    if (next === Phase.WarEnd) this._endDay();
+    else
+      this._toScene(MessageID.S2C_UPDATE_CAMPAIGN_STATE, encodeBody(pb.CampaignState, this.campaignState()));
     if (next === Phase.InWar) this._beginWar();
   }
 
   /** The war begins: every city's defence stands full and the day's marches set out. */
   private _beginWar(): void {
     this._warSecond = 0;
+    this._falls = [];
     for (const [city, country] of Object.entries(this.owners))
       this.defence.set(Number(city), country ? DEFENCE.owned : DEFENCE.neutral);
     this._pushDefence([...this.defence.keys()]);
@@ -245,7 +300,9 @@ export class WarDay {
     this._pushDefence([target]);
     if (left > 0) return;
     this.cityStates.set(target, City.BeOccupyCS);
+    const from = this.owners[String(target)] ?? 0;
     this.owners[String(target)] = march.countryId;
+    this._falls.push({ city: target, from, to: march.countryId });
     this._log(`war: city ${target} falls to country ${march.countryId}`);
     this._toScene(
       MessageID.S2C_UPDATE_CITY_STATE,
@@ -264,6 +321,32 @@ export class WarDay {
     )) {
       other.state = Team.DisappearTS;
       this._pushTeams([other]);
+    }
+    this._capture(target, march.countryId);
+  }
+
+  /** Players of another country standing in the fallen city, without a team out, are taken captive. */
+  private _capture(city: number, occupier: number): void {
+    const players = this._players;
+    if (!players) return;
+    for (const uid of this.inScene) {
+      const war = players.war(uid);
+      if (!war || war.LocationCityID !== city || war.CountryID === occupier || this.ownMarch(uid)) continue;
+      this._log(`war: player ${uid} is taken captive in city ${city}`);
+      players.capture(uid, city);
+    }
+  }
+
+  /** The day's end: each player hears it with his country's day, and earns its merit. */
+  private _endDay(): void {
+    for (const uid of this.inScene) {
+      const result = this.dayResult(uid);
+      if (result.Contribution > 0) this._players?.award(uid, result.Contribution);
+      this._push(
+        uid,
+        MessageID.S2C_UPDATE_CAMPAIGN_STATE,
+        encodeBody(pb.CampaignState, this.campaignState(uid)),
+      );
     }
   }
 

@@ -326,12 +326,20 @@ describe("refusals the requests explain", () => {
       "无法献出主公所在的城市",
     ],
     [
-      "giving away a city for another reason",
+      "giving away a city for another reason, told as the server's refusal",
       M.C2S_SURRENDER_CITY,
       3,
       () => war().surrenderCity(2),
       false,
+      "服务器拒绝了此操作（3）",
+    ],
+    [
+      "an escape for another reason, told as the server's refusal",
+      M.C2S_ESCAPED_FROM_JAIL,
+      5,
+      () => war().runAway(),
       undefined,
+      "服务器拒绝了此操作（5）",
     ],
   ] as const)("%s", async (_, msgId, code, request, answer, tip) => {
     w.player.locationCityID = 4;

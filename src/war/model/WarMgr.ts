@@ -10,7 +10,7 @@
  *   if (await WarMgr.inst.joinCity(cityId)) ...
  */
 import { EventCenter } from "../../framework/events/EventCenter";
-import { TEXT } from "../../framework/text/textTables";
+import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { type Long, pb } from "../../net/proto";
 import { decodeOrLog, messageName } from "../../net/pushes";
@@ -59,6 +59,8 @@ export const WarText = {
   rulerCity: 70341,
   /** Every war action once one country holds the world. */
   warIsOver: 70390,
+  /** A request the server refused, with its code. */
+  refused: 70395,
 } as const;
 
 /** The error codes the war requests tell apart. */
@@ -206,6 +208,11 @@ export class WarMgr extends BattleStatusDelegate implements PhaseHost {
       default:
         return;
     }
+  }
+
+  /** Tells the player the server refused what he asked for. */
+  tellRefusal(errcode: number): void {
+    warServices().showTip(format(TEXT(WarText.refused), errcode));
   }
 
   /** True, with a tip, once one country holds the world; every war action asks this first. */
@@ -512,7 +519,10 @@ export class WarMgr extends BattleStatusDelegate implements PhaseHost {
       warServices().showTip(TEXT(WarText.escapeNoGold));
       return;
     }
-    if (result.errcode !== 0) return;
+    if (result.errcode !== 0) {
+      this.tellRefusal(result.errcode);
+      return;
+    }
     const to = decodeOrLog(messageName(M.C2S_ESCAPED_FROM_JAIL), pb.TargetCity, result.payload);
     if (to) warWorld().myPlayer.locationCityID = to.CityID;
   }
@@ -666,6 +676,7 @@ export class WarMgr extends BattleStatusDelegate implements PhaseHost {
 
   private _rulerCityRefusal(errcode: number): boolean {
     if (errcode === Code.rulerCity) warServices().showTip(TEXT(WarText.rulerCity));
+    else if (errcode !== 0) this.tellRefusal(errcode);
     return errcode === 0;
   }
 
@@ -675,16 +686,20 @@ export class WarMgr extends BattleStatusDelegate implements PhaseHost {
       .catch(logFailure(`opening ${key}`));
   }
 
-  /** True on code 0. */
+  /** True on code 0; a refusal is told. */
   private async _ok(msgId: number, encoder?: Encoder | null): Promise<boolean> {
     const result = await warServices().rpcCall(msgId, encoder);
+    if (result.errcode !== 0) this.tellRefusal(result.errcode);
     return result.errcode === 0;
   }
 
-  /** The decoded reply on code 0; undefined on any other code or a reply that does not decode. */
+  /** The decoded reply on code 0; undefined, with the refusal told, on any other code, or for a reply that does not decode. */
   private async _ask<T>(msgId: number, encoder: Encoder | null, type: Decodable<T>): Promise<T | undefined> {
     const result = await warServices().rpcCall(msgId, encoder);
-    if (result.errcode !== 0) return undefined;
+    if (result.errcode !== 0) {
+      this.tellRefusal(result.errcode);
+      return undefined;
+    }
     return decodeOrLog(messageName(msgId), type, result.payload);
   }
 

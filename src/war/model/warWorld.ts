@@ -89,6 +89,8 @@ export interface ICountry extends IWatchable, IStatusMachine {
   readonly cityList: ReadonlyMap<number, ICity>;
   addCity(city: ICity): void;
   delCity(city: ICity): void;
+  /** Its members as the server listed them. */
+  setCountryPlayers(records: readonly pb.ICampaignPlayer[]): void;
 }
 
 export interface ICountryMgr {
@@ -118,6 +120,8 @@ export interface IMyWarPlayer extends IWatchable, IStatusMachine {
   initByCampaignInfo(info: pb.ICampaignInfo): Promise<void>;
   /** Seconds left in the current status as the server gave them; -1 when it gave none. */
   getCurStatusRemainTime(): number;
+  /** The merit a penalty of that fraction of the highest merit takes, rounded up. */
+  getOffContribution(rate: number): number;
   resetToNoneStatus(): void;
   /** Forgets the account's war state. */
   clear(): void;
@@ -131,6 +135,8 @@ export interface ITeamRoad {
 
 export interface IWarTeam extends IStatusMachine {
   readonly id: number;
+  /** The city its route ends in. */
+  readonly toCityID: number;
   /** How many teams march together (the figure shows it). */
   amount: number;
   readonly destroyed: boolean;
@@ -206,6 +212,8 @@ export interface IFightStatusPanel {
   updateSupportStatus(): void;
   /** Shows the panel itself. */
   updateDefendStatus(): void;
+  /** The attack on the target city. */
+  updateAcctakCityStatus(): void;
   /** The regrouping after a lost battle, in whole seconds. */
   updateRectifyStatus(remainSeconds: number, maxSeconds: number): void;
 }

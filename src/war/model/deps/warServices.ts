@@ -32,6 +32,10 @@ export interface WarServices {
   getView(key: string): unknown;
   /** A floating tip from the middle of the screen. */
   showTip(text: string): void;
+  /** A message with one button. */
+  alert(text: string): void;
+  /** A question with OK and cancel; `onOk` runs on OK only. */
+  confirm(text: string, onOk: () => void): void;
   /** Slides the war-begin banner across the screen; nothing waits for it. */
   showWarBegin(): void;
   /** Loads a resource of the resource manager (a map tile); rejects when it does not load. */
@@ -48,6 +52,8 @@ function defaults(): WarServices {
     openView: (key, ...args) => ViewManager.inst.open(key, ...args),
     getView: (key) => ViewManager.inst.getView(key),
     showTip: (text) => TipsUtils.showTipsFromCenter(text),
+    alert: (text) => void TipsUtils.alert(text),
+    confirm: (text, onOk) => void TipsUtils.confirm(text, onOk),
     showWarBegin: () => {
       const banner = UIPackage.createObject(PkgName.war, "warBegin");
       void EffectUtil.showLeftToRight(banner);

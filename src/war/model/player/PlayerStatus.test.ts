@@ -265,7 +265,12 @@ describe("leaving each status", () => {
   }
 
   it.each([
-    ["captive: the captive panel closes", S.ST_ARREST, captive(300), ["captive panel closed"]],
+    [
+      "captive: the captive panel closes and the phase's banner is back",
+      S.ST_ARREST,
+      captive(300),
+      ["captive panel closed", "home tip"],
+    ],
     ["support: the fight status panel closes", S.ST_SUPPORT, undefined, ["fight panel closed"]],
     ["expedition: the fight status panel closes", S.ST_EXPEDITION, undefined, ["fight panel closed"]],
     ["defence: the fight status panel closes", S.ST_DEFEND, undefined, ["fight panel closed"]],

@@ -92,8 +92,10 @@ export class PlayerArrest extends PlayerStatusBase {
     this.view?.arrestPanel?.showPanel();
   }
 
+  /** A redraw during the captivity closed the banner; the phase's banner comes back with freedom. */
   override async leave(): Promise<void> {
     this.view?.arrestPanel?.closePanel();
+    this.view?.updateHomeTip();
   }
 }
 

@@ -1,0 +1,79 @@
+/**
+ * The war home's panels and result windows for the screen gallery: the day's result with cities
+ * won and lost, the end of the war, and the fight status panel's and the captive panel's longest
+ * views, each at its place on the war home.
+ */
+
+import { format, TEXT } from "../../framework/text/textTables";
+import { ViewName } from "../../framework/ViewName";
+import type { GalleryArea } from "../../framework/view/gallery";
+import { LayerManager } from "../../framework/view/LayerManager";
+import type { Component } from "../../platform/ui/component";
+import { UIPackage } from "../../platform/ui/package";
+import type { TextField } from "../../platform/ui/widgets/text-field";
+import { FightPage, FightText, type WarFightStatusPanel } from "./WarFightStatusPanel";
+import { CaptiveText } from "./WarGameOverPanel";
+
+/** The city names the panels show: the longest of the city table's in each language. */
+const CITY = 14016;
+
+let shown: Component | null = null;
+
+function place(item: string, x: number, y: number, fill: (c: Component) => void): Component {
+  const c = UIPackage.createObject("war", item);
+  fill(c);
+  c.visible = true;
+  c.setXY(x, y);
+  LayerManager.inst.mainLayer.addChild(c);
+  shown = c;
+  return c;
+}
+
+function put(c: Component, name: string, text: string): void {
+  const field = c.getChild<TextField>(name);
+  if (field) field.text = text;
+}
+
+const close = () => {
+  shown?.dispose();
+  shown = null;
+};
+
+const fightPage = (page: number, child: string, text: () => string) => ({
+  open: () =>
+    place("fightStatusPanel", 20, 540, (c) => {
+      c.getController("status")!.selectedIndex = page;
+      put(c, "foodInput", "120");
+      put(c, child, text());
+    }),
+  close,
+});
+
+export const warGallery: GalleryArea = {
+  name: "War",
+  viewArgs: {
+    [ViewName.battleEndView]: () => [
+      { NextWarRemainTime: 80, Contribution: 100, OccupyCitys: [13, 20], LostCitys: [16] },
+    ],
+    [ViewName.battleUnifiedView]: () => [{ CountryID: 0, YourMajestyName: "Aldric" }],
+  },
+  panels: {
+    warFightDecide: fightPage(FightPage.decide, "attackPlayerContinueTxt1", () => TEXT(FightText.goOnAttack)),
+    warFightDefend: fightPage(FightPage.defend, "defenseCItyTxt2", () =>
+      format(TEXT(FightText.target), TEXT(CITY)),
+    ),
+    warFightRectify: {
+      open: () =>
+        place("fightStatusPanel", 20, 540, (c) => (c as WarFightStatusPanel).updateRectifyStatus(30, 60)),
+      close,
+    },
+    warCaptive: {
+      open: () =>
+        place("gameoverPanel", 30, 250, (c) => {
+          put(c, "txt2", TEXT(CaptiveText.captive));
+          put(c, "n1", format(TEXT(CaptiveText.takenBy), TEXT(CITY), "Westfall"));
+        }),
+      close,
+    },
+  },
+};
