@@ -1,6 +1,6 @@
 /** What the stage shows before the first resource group is in: the game's name and a turning mark. */
 import { Container, Graphics, Text } from "pixi.js";
-import type { Stage } from "./stage";
+import { BACKDROP_COLOUR, type Stage } from "./stage";
 import { Tween } from "./tween";
 
 export interface BootScreen {
@@ -23,7 +23,7 @@ export function showBootScreen(stage: Stage, title: string, fontFamily = "sans-s
   label.anchor.set(0.5);
   layer.addChild(bg, mark, label);
   const place = ({ width, height }: { width: number; height: number }) => {
-    bg.clear().rect(0, 0, width, height).fill(0x1b1d24);
+    bg.clear().rect(0, 0, width, height).fill(BACKDROP_COLOUR);
     mark.position.set(width / 2, height / 2 - 60);
     label.position.set(width / 2, height / 2 + 30);
   };

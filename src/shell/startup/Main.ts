@@ -24,6 +24,7 @@ import { LayerManager } from "../../framework/view/LayerManager";
 import { registerSharedPanels } from "../../framework/view/tips/registerSharedPanels";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { UIConfig } from "../../framework/widgets/UIConfig";
+import { MaskProgressBar } from "../../cards";
 import { SConn } from "../../net/sconn";
 import { clock } from "../../platform/engine/clock";
 import { res } from "../../platform/engine/res";
@@ -50,6 +51,8 @@ import { TD } from "../TD";
 import { setPackageItemExtension } from "./componentRegistry";
 import { startupModules } from "./modules";
 import { installRoot, registerModules } from "./root";
+
+const LOADING_BAR = "ui://loading/loadingProgressBar";
 
 const logger = log("shell");
 
@@ -249,6 +252,8 @@ export class Main {
       else LayerManager.setDesignSize(480, 800);
       initCore(this._host.rootHost);
       await loadingPackage;
+      // The bar is bound before the screen is made from it, so start-up's bar is the masked one.
+      UIPackage.setPackageItemExtension(LOADING_BAR, MaskProgressBar);
       const view = UIPackage.createObject(PkgName.loading, ViewName.loading, LoadingView);
       view.initUI();
       view.addToParent();
