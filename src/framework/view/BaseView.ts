@@ -26,7 +26,10 @@ const PORTRAIT = { width: 480, height: 800 } as const;
 function centreOnLargerLayout(view: Component, layer: Root): void {
   if (layer.designWidth <= PORTRAIT.width && layer.designHeight <= PORTRAIT.height) return;
   if (view.width !== PORTRAIT.width || view.height !== PORTRAIT.height) return;
-  view.setXY(Math.round((layer.stageWidth - view.width) / 2), Math.round((layer.stageHeight - view.height) / 2));
+  view.setXY(
+    Math.round((layer.stageWidth - view.width) / 2),
+    Math.round((layer.stageHeight - view.height) / 2),
+  );
 }
 
 export class BaseView extends Component implements IBaseView {

@@ -8,6 +8,7 @@
  *   await main.onAddToStage();
  */
 
+import { MaskProgressBar } from "../../cards";
 import { DeviceUtils } from "../../framework/DeviceUtils";
 import { init as initCore } from "../../framework/init";
 import { LanguageMgr } from "../../framework/LanguageMgr";
@@ -24,7 +25,6 @@ import { LayerManager } from "../../framework/view/LayerManager";
 import { registerSharedPanels } from "../../framework/view/tips/registerSharedPanels";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { UIConfig } from "../../framework/widgets/UIConfig";
-import { MaskProgressBar } from "../../cards";
 import { SConn } from "../../net/sconn";
 import { clock } from "../../platform/engine/clock";
 import { res } from "../../platform/engine/res";

@@ -9,6 +9,7 @@ import { Button } from "./button";
 import { Graph } from "./graph";
 import { Label } from "./label";
 import { TextField } from "./text-field";
+import { TextInput } from "./text-input";
 
 /** Makes one row of the drop-down; the client may replace it with a package component. */
 export type ComboRowFactory = (text: string, width: number) => Button;
@@ -99,7 +100,26 @@ export class ComboBox extends Label {
     return this._dropdown;
   }
 
+  /**
+   * What the box holds: with an input as its "title" (an editable box, where the player may type a
+   * name the list lacks) the text typed, else the selected item.
+   */
+  override get text(): string {
+    const f = this._titleField;
+    return f instanceof TextInput ? f.text : this.title;
+  }
+  override set text(v: string) {
+    this.title = v;
+  }
+
   protected override handleTap(e: FederatedPointerEvent): void {
+    const f = this._titleField;
+    // A tap on an editable box's field is for typing: the field takes focus, the list stays shut.
+    if (f instanceof TextInput && f.isAncestorOf(Component.of(e.target as never))) {
+      if (this._dropdown) this._closeDropdown();
+      this._pressedOpen = false;
+      return;
+    }
     const wasOpen = this._pressedOpen || this._dropdown !== null;
     this._pressedOpen = false;
     if (wasOpen) this._closeDropdown();

@@ -53,7 +53,13 @@ export class DomInputEditor implements InputEditor {
       if (el.value !== input.text) el.value = input.text;
     });
     el.addEventListener("keydown", (e) => {
-      if ((e as KeyboardEvent).key === "Enter" && input.singleLine) input.submit();
+      const key = (e as KeyboardEvent).key;
+      if (key === "Enter" && input.singleLine) input.submit();
+      if (key === "Tab") {
+        // The page has nothing else to take focus: Tab goes to the screen's next field.
+        e.preventDefault();
+        input.focusNext((e as KeyboardEvent).shiftKey);
+      }
     });
     el.addEventListener("blur", () => input.blur());
     doc.body.appendChild(el);
