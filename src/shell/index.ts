@@ -11,7 +11,7 @@ import { TD as Analytics } from "./TD";
 
 export const Home: GameModule = {
   name: "Home",
-  packages: [PkgName.login],
+  packages: [PkgName.login, PkgName.home],
   install: installHome,
   registerPushes: registerPlayerPushes,
   registerViews: registerHomeViews,

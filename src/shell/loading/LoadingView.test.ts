@@ -79,6 +79,14 @@ describe("loading progress", () => {
     expect(native.filter((m) => m === NativeMessage.ON_SHOW_LOADING)).toHaveLength(2);
   });
 
+  it("a load that reports after start-up destroyed the screen is not drawn and not told", () => {
+    const v = view("web");
+    const late = new LoadingReporter(v, "card");
+    v.destroy();
+    expect(() => late.onProgress(1, 2)).not.toThrow();
+    expect(native).toEqual([]);
+  });
+
   it("on the mini-game the average of every registered load, one not yet reported counting 0", () => {
     const v = view("wxgame");
     const [a, b] = [new LoadingReporter(v, "a"), new LoadingReporter(v, "b")];

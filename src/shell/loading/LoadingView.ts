@@ -98,6 +98,8 @@ export class LoadingView extends BaseView implements LoadingSink {
   }
 
   onProgress(done: number, total: number, item: LoadingResource): void {
+    // The card group goes on loading after start-up has destroyed the screen: nothing to draw.
+    if (this.isDisposed) return;
     this._progress.set(item.name, total > 0 ? done / total : 0);
     NativeMsgCenter.inst.callNative(NativeMessage.SET_LOADING_PERCENT, { percentStr: `(${done}/${total})` });
     let shown: number;

@@ -17,6 +17,7 @@ import { LoginFacebook } from "./LoginFacebook";
 import { LoginNoticeView } from "./LoginNoticeView";
 import { LoginRegisterWnd } from "./LoginRegisterWnd";
 import { LoginView } from "./LoginView";
+import { PlaceholderHomeView } from "./PlaceholderHomeView";
 
 type ViewClass = new () => BaseView | BaseWindow;
 
@@ -32,6 +33,8 @@ export const SHELL_VIEW_CLASSES: Readonly<Record<string, ViewClass>> = {
   BindOldAccountView,
   ConnectHintView,
   DescTipsWnd,
+  // until the home screen is built, its key shows the player's name and what is not built yet
+  NewHomeView: PlaceholderHomeView,
 };
 
 /** The factory of a view of that class made from a package item, or null for a class not built yet. */

@@ -20,6 +20,7 @@ import { installRichTextParsers } from "../../framework/text/richTextParsers";
 import { TEXT } from "../../framework/text/textTables";
 import { type TexturePicture, Utils } from "../../framework/Utils";
 import { MaskUtils } from "../../framework/view/MaskUtils";
+import { useGameComboRows } from "../../framework/widgets/comboRow";
 import { dialogTips, registryViews } from "../../framework/view/ports";
 import { setPrivConfigIcons } from "../../framework/view/tips/privIcons";
 import { TipsUtils } from "../../framework/view/tips/TipsUtils";
@@ -100,6 +101,7 @@ function installNetServices(): void {
 /** Fills every port and seam, then lets each module install its own, and follows the logout. */
 export function installRoot(modules: readonly GameModule[]): void {
   installOwnPorts();
+  useGameComboRows();
   installFrameworkSources();
   installNetServices();
   for (const m of modules) m.install?.();
