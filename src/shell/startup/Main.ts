@@ -53,6 +53,9 @@ import { startupModules } from "./modules";
 import { installRoot, registerModules } from "./root";
 
 const LOADING_BAR = "ui://loading/loadingProgressBar";
+/** How long start-up dials in silence before the loading screen says no server answers. */
+export const NO_SERVER_WORD_MS = 10_000;
+const TEXT_NO_SERVER = 71007;
 
 const logger = log("shell");
 
@@ -292,7 +295,7 @@ export class Main {
     this._phase = "login";
     await platform().init();
     await LoginNoticeView.tryOpenNoticePanel(1);
-    await SConn.inst.connectServer();
+    await this._connect(view);
     await HomeMgr.inst.enterLogin(view ?? undefined);
     this._mark("login");
 
@@ -321,6 +324,24 @@ export class Main {
     this._mark("done");
     this._phase = "done";
     logger.info(`start-up phases (ms): ${this._times.map(([n, t]) => `${n} ${t}`).join(", ")}`);
+  }
+
+  /**
+   * Connects, dialling until a server answers; when none has after `NO_SERVER_WORD_MS`, the loading
+   * screen says so (and that it keeps trying) until one does.
+   */
+  private async _connect(view: LoadingView | null): Promise<void> {
+    let told = false;
+    const word = clock().after(NO_SERVER_WORD_MS, () => {
+      told = true;
+      view?.setText(TEXT(TEXT_NO_SERVER));
+    });
+    try {
+      await SConn.inst.connectServer();
+    } finally {
+      word.cancel();
+      if (told) view?.hideProgress(true);
+    }
   }
 
   /** The maintenance alert when the server list says so; true when start-up must stop there. */
