@@ -9,12 +9,7 @@ export interface Point {
 }
 
 /** What the page reports of areas not built yet; anything else logged as an error fails a walk. */
-export const NOT_BUILT_YET = [
-  /^Failed to load resource/,
-  /^onLogin no card \d+ \d+$/,
-  /^UI_newHome not exist$/,
-  /^UI_matching not exist$/,
-];
+export const NOT_BUILT_YET = [/^Failed to load resource/, /^UI_matching not exist$/];
 
 const consoleLines = new WeakMap<Session, string[]>();
 
