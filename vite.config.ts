@@ -1,16 +1,20 @@
-import { cpSync, existsSync } from "node:fs";
-import { resolve } from "node:path";
+import { cpSync, existsSync, mkdirSync, renameSync, rmSync } from "node:fs";
+import { basename, dirname, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 
-/** The run-time resources are served beside the page as they are; the build copies them into dist. */
+/** The run-time resources are served beside the page as they are; the build copies them beside it. */
 function copyResources(): Plugin {
+  let outDir = resolve(__dirname, "dist");
   return {
     name: "copy-resources",
     apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
       for (const dir of ["resource", "resource_pc"]) {
         const from = resolve(__dirname, dir);
-        if (existsSync(from)) cpSync(from, resolve(__dirname, "dist", dir), { recursive: true });
+        if (existsSync(from)) cpSync(from, resolve(outDir, dir), { recursive: true });
       }
     },
   };
@@ -34,15 +38,44 @@ function leanProtocol(): Plugin {
   };
 }
 
-export default defineConfig({
+/**
+ * Source maps go beside the build, not into it: `sourcemaps/<build folder>/` keeps them for the
+ * developers, and the players' page carries none.
+ */
+function sourceMapsApart(): Plugin {
+  let dist = resolve(__dirname, "dist");
+  return {
+    name: "source-maps-apart",
+    apply: "build",
+    configResolved(config) {
+      dist = resolve(config.root, config.build.outDir);
+    },
+    writeBundle(_options, bundle) {
+      const maps = resolve(__dirname, "sourcemaps", basename(dist));
+      rmSync(maps, { recursive: true, force: true });
+      for (const name of Object.keys(bundle)) {
+        if (!name.endsWith(".map")) continue;
+        const to = resolve(maps, name);
+        mkdirSync(dirname(to), { recursive: true });
+        renameSync(resolve(dist, name), to);
+      }
+    },
+  };
+}
+
+// `vite build` makes the players' build; `vite build --mode test` the one the browser tests and
+// the bench serve, with the page hooks (`__varnholt`) and their chunks.
+export default defineConfig(({ mode }) => ({
   base: "./",
   publicDir: false,
-  plugins: [leanProtocol(), copyResources()],
+  plugins: [leanProtocol(), copyResources(), sourceMapsApart()],
+  define: { __PAGE_HOOKS__: JSON.stringify(mode === "test") },
   build: {
     outDir: "dist",
     emptyOutDir: true,
-    sourcemap: true,
+    // "hidden": the maps are written, but no script names one (they live apart, see above)
+    sourcemap: "hidden",
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
-});
+}));

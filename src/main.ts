@@ -14,7 +14,7 @@ import { ViewManager } from "./framework/view/ViewManager";
 import { UIConfig } from "./framework/widgets/UIConfig";
 import { setNetServices } from "./net/services";
 import { pageParam } from "./platform/device";
-import { showBootScreen } from "./platform/engine/boot";
+import { type BootScreen, showBootScreen } from "./platform/engine/boot";
 import { setCacheStageRoot } from "./platform/engine/cache";
 import { clock } from "./platform/engine/clock";
 import { installImagePicker } from "./platform/engine/imagePicker";
@@ -73,6 +73,23 @@ async function main(): Promise<void> {
   };
   clock().onFrame(watchLoading);
 
+  // The hooks the browser tests and the bench drive and wait on exist only in the test build.
+  if (__PAGE_HOOKS__ && (await installPageHooks(stage, game, boot, loadingTitles, settings.version))) return;
+  await game.onAddToStage();
+  boot.hide();
+}
+
+/**
+ * The page hooks (`__varnholt`) of the test build. True when the page is only the bare stage
+ * ("?start=none"), where the game does not start.
+ */
+async function installPageHooks(
+  stage: Stage,
+  game: Main,
+  boot: BootScreen,
+  loadingTitles: readonly string[],
+  version: string,
+): Promise<boolean> {
   // The screen layers and shared panels alone, when a browser test asks for the bare stage.
   let framework: Promise<FrameworkHooks> | undefined;
   // What the browser tests drive and wait on.
@@ -143,14 +160,13 @@ async function main(): Promise<void> {
   // The engine's, the toolkit's and the framework's browser tests look at the stage without the game
   // on it: only the screen layers and the shared panels.
   if (pageParam("start") === "none") {
-    framework = startFramework(stage, settings.version);
+    framework = startFramework(stage, version);
     hooks.framework = await framework;
     // What the tests open goes over the boot screen, which then stays still below it.
     boot.stopTurning();
-    return;
+    return true;
   }
-  await game.onAddToStage();
-  boot.hide();
+  return false;
 }
 
 /** The screen layers and the shared panels alone, for the browser tests of the pieces below the game. */

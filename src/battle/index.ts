@@ -21,8 +21,11 @@ export const Battle: GameModule = {
   registerViews: registerBattleViews,
   onLogout: () => BattleMgr.inst.onLogout(),
   gallery: battleGallery,
-  browserHooks: {
-    // The match button of the arena lobby, until the lobby is built.
-    beginMatch: async () => (await import("./view/browserHooks")).beginMatch(),
-  },
+  // the test build's page hooks; the players' build has none, nor their chunks
+  browserHooks: __PAGE_HOOKS__
+    ? {
+        // The match button of the arena lobby, until the lobby is built.
+        beginMatch: async () => (await import("./view/browserHooks")).beginMatch(),
+      }
+    : undefined,
 };

@@ -47,14 +47,17 @@ export const Treasure: GameModule = {
     ),
   registerPushes: registerTreasurePushes,
   registerViews: registerTreasureViews,
-  browserHooks: {
-    // A gift code typed for the player and sent the way the settings window will send it.
-    redeemGiftCode: async (_page, code) =>
-      (await import("./treasure/view/browserHooks")).redeemGiftCode(code),
-    // The bundle window and the add-cards offer with a sample grant.
-    showRewardBundle: async () => (await import("./treasure/view/browserHooks")).showRewardBundle(),
-    showAddCardsOffer: async () => (await import("./treasure/view/browserHooks")).showAddCardsOffer(),
-  },
+  // the test build's page hooks; the players' build has none, nor their chunks
+  browserHooks: __PAGE_HOOKS__
+    ? {
+        // A gift code typed for the player and sent the way the settings window will send it.
+        redeemGiftCode: async (_page, code) =>
+          (await import("./treasure/view/browserHooks")).redeemGiftCode(code),
+        // The bundle window and the add-cards offer with a sample grant.
+        showRewardBundle: async () => (await import("./treasure/view/browserHooks")).showRewardBundle(),
+        showAddCardsOffer: async () => (await import("./treasure/view/browserHooks")).showAddCardsOffer(),
+      }
+    : undefined,
 };
 
 export const Shop: GameModule = {

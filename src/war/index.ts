@@ -31,11 +31,14 @@ export const War: GameModule = {
   registerPushes: registerWarPushes,
   registerViews: registerWarViews,
   onLogout: () => WarMgr.inst.onLogout(),
-  browserHooks: {
-    // The war home and its map over the game's tables, with the server's answers given locally.
-    openWarMap: async (page, language) => {
-      const { openWarMap } = await import("./screens/browserMap");
-      page.hooks.warMap = await openWarMap(page, language);
-    },
-  },
+  // the test build's page hooks; the players' build has none, nor their chunks
+  browserHooks: __PAGE_HOOKS__
+    ? {
+        // The war home and its map over the game's tables, with the server's answers given locally.
+        openWarMap: async (page, language) => {
+          const { openWarMap } = await import("./screens/browserMap");
+          page.hooks.warMap = await openWarMap(page, language);
+        },
+      }
+    : undefined,
 };
