@@ -122,7 +122,8 @@ async function installPageHooks(
     /** The same for a child of the shared confirm or alert. */
     dialogPoint: (dialog: "confirm" | "alert", child: string) => {
       const w = dialog === "confirm" ? TipsUtils.confirmWindow : TipsUtils.alertWindow;
-      return w?.isShowing ? pagePoint(w.findChild(child)) : null;
+      // only once it stands still: while it grows in, its buttons lie elsewhere
+      return TipsUtils.isSettled(w ?? null) ? pagePoint(w!.findChild(child)) : null;
     },
     // Every screen in turn with its layout check, loaded only when a test asks for it.
     gallery: async (language: "cn" | "en") => {

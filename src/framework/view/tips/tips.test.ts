@@ -2,9 +2,11 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ManualClock } from "../../../platform/engine/clock";
+import { Component } from "../../../platform/ui/component";
 import { UIPackage } from "../../../platform/ui/package";
 import type { Button } from "../../../platform/ui/widgets/button";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
+import { Window } from "../../../platform/ui/window";
 import { useManualClock } from "../../../testing/clock";
 import { useLayers } from "../../../testing/layers";
 import { useRecordingLog } from "../../../testing/log";
@@ -119,6 +121,32 @@ describe("alert and confirm", () => {
     expect([TipsUtils.confirmWindow!.isShowing, titleOf()]).toEqual([true, "second"]);
     tap(host, button("acceptBtn"));
     expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it("a confirm stands where it stays only once it has grown in; until then its button lies elsewhere", async () => {
+    TipsUtils.confirm("Sure?", () => {});
+    const w = TipsUtils.confirmWindow!;
+    const centre = () => {
+      const b = button("acceptBtn");
+      return b.localToGlobal(b.width / 2, b.height / 2);
+    };
+    const early = centre();
+    expect(TipsUtils.isSettled(w)).toBe(false);
+    await c.advance(300);
+    expect(TipsUtils.isSettled(w)).toBe(true);
+    expect(centre()).not.toEqual(early);
+  });
+
+  it("a window opened after a confirm is put behind it again, so the question stays in front", () => {
+    TipsUtils.confirm("Bind this guest?", () => {});
+    const later = new Window();
+    later.contentPane = new Component();
+    later.modal = true;
+    later.show(layers.topLayer);
+    expect(layers.topLayer.topWindow).toBe(later);
+    TipsUtils.bringDialogsToFront();
+    expect(layers.topLayer.topWindow).toBe(TipsUtils.confirmWindow);
+    later.hide();
   });
 
   it("closeConfirmPanel hides without a callback, and does nothing when no confirm shows", () => {
