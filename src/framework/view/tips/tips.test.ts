@@ -6,6 +6,7 @@ import { Component } from "../../../platform/ui/component";
 import { UIPackage } from "../../../platform/ui/package";
 import type { Button } from "../../../platform/ui/widgets/button";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
+import { TextInput } from "../../../platform/ui/widgets/text-input";
 import { Window } from "../../../platform/ui/window";
 import { useManualClock } from "../../../testing/clock";
 import { useLayers } from "../../../testing/layers";
@@ -182,6 +183,26 @@ describe("floating tips", () => {
     await c.advance(100);
     expect(layers.maskLayer.numChildren).toBe(0);
   });
+
+  it.each([
+    ["a field across the middle (a login window's password)", 382, false],
+    ["a field far from the middle", 100, true],
+  ])(
+    "with %s shown, the tip rises through a band that covers no field: in the middle %s",
+    (_, fieldY, middle) => {
+      const field = layers.mainLayer.addChild(new TextInput());
+      field.setSize(380, 44);
+      field.setXY(50, fieldY);
+      try {
+        TipsUtils.showTipsFromCenter("Wrong account or password");
+        const tip = layers.maskLayer.children.find((t) => t instanceof TipsCom)!;
+        const covers = tip.y + tip.height > fieldY && tip.y - 120 < fieldY + 44;
+        expect([covers, tip.y === layers.maskLayer.height / 2]).toEqual([false, middle]);
+      } finally {
+        field.dispose();
+      }
+    },
+  );
 
   it.each([
     // At the configured font size; the outline adds its width on both sides.

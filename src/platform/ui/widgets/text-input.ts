@@ -85,6 +85,12 @@ const BULLET = "\u2022";
 
 export class TextInput extends TextField {
   private static _focused: TextInput | null = null;
+  private static readonly _live = new Set<TextInput>();
+
+  /** Every input that is on a root and shown now (a floating tip keeps clear of them). */
+  static shown(): TextInput[] {
+    return [...TextInput._live].filter((i) => shownOnStage(i) && onRoot(i));
+  }
 
   /** The input that has focus, if any. */
   static get focused(): TextInput | null {
@@ -102,6 +108,7 @@ export class TextInput extends TextField {
 
   constructor() {
     super();
+    TextInput._live.add(this);
     this.autoSize = "none";
     this.onClick(() => this.requestFocus());
   }
@@ -229,6 +236,7 @@ export class TextInput extends TextField {
   }
 
   override dispose(): void {
+    TextInput._live.delete(this);
     this.blur();
     super.dispose();
   }
@@ -242,6 +250,11 @@ function isRoot(c: Component): boolean {
 function inputsOf(c: Component): TextInput[] {
   if (c instanceof TextInput) return [c];
   return c.children.flatMap(inputsOf);
+}
+
+function onRoot(c: Component): boolean {
+  for (let at: Component | null = c.parent; at; at = at.parent) if (isRoot(at)) return true;
+  return false;
 }
 
 function shownOnStage(c: Component): boolean {
