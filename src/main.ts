@@ -4,6 +4,7 @@ import { PkgName } from "./framework/PkgName";
 import { tipsPort } from "./framework/ports/tips";
 import { viewsPort } from "./framework/ports/views";
 import { setTextTables, textTableFromJson } from "./framework/text/textTables";
+import { BaseView } from "./framework/view/BaseView";
 import { LayerManager } from "./framework/view/LayerManager";
 import { MaskUtils } from "./framework/view/MaskUtils";
 import { dialogTips, registryViews } from "./framework/view/ports";
@@ -119,6 +120,19 @@ async function installPageHooks(
       const view = ViewManager.inst.getView(key) as unknown as Component | undefined;
       return pagePoint(view?.findChild(child) ?? null);
     },
+    /** The box on the page of a named child of an open view. */
+    boxOf: (key: string, child: string) => {
+      const view = ViewManager.inst.getView(key) as unknown as Component | undefined;
+      return pageBox(view?.findChild(child) ?? null);
+    },
+    /** The boxes on the page of the floating tips showing now. */
+    tipBoxes: () =>
+      LayerManager.inst.maskLayer.children
+        .filter((c) => c.getChild("text") !== null && !(c instanceof BaseView))
+        .map((c) => pageBox(c.getChild("text"))),
+    /** Whether the boot screen still stands, and where the stage's design box lies on the page. */
+    bootShown: () => boot.shown,
+    stageBox: () => stage.box,
     /** The same for a child of the shared confirm or alert. */
     dialogPoint: (dialog: "confirm" | "alert", child: string) => {
       const w = dialog === "confirm" ? TipsUtils.confirmWindow : TipsUtils.alertWindow;
@@ -153,6 +167,12 @@ async function installPageHooks(
       hooks[name] = (...args: unknown[]) => hook(page, ...args);
     }
   }
+  const pageBox = (c: Component | null) => {
+    if (!c) return null;
+    const a = c.localToGlobal(0, 0);
+    const b = c.localToGlobal(c.width, c.height);
+    return { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y };
+  };
   const pagePoint = (c: Component | null) => {
     if (!c) return null;
     // The canvas fills the page from its top-left corner, so stage pixels are page pixels.

@@ -7,6 +7,8 @@ export interface BootScreen {
   /** Stops the mark turning; the screen stays as it is. */
   stopTurning(): void;
   hide(): void;
+  /** Whether it still stands on the stage. */
+  readonly shown: boolean;
 }
 
 export function showBootScreen(stage: Stage, title: string, fontFamily = "sans-serif"): BootScreen {
@@ -33,6 +35,9 @@ export function showBootScreen(stage: Stage, title: string, fontFamily = "sans-s
   stage.root.addChild(layer);
   let shown = true;
   return {
+    get shown() {
+      return shown;
+    },
     stopTurning: () => Tween.removeTweens(mark),
     hide: () => {
       if (!shown) return;
