@@ -204,6 +204,8 @@ describe("a window resized during the road", () => {
     await screenshot(session.page, "newcomer-resize-480-typed");
     await session.page.keyboard.press("Enter");
     await waitFor(session, "__varnholt.phase() === 'done' && __varnholt.isShow('newHome')");
+    // Enter logged in with the password field in focus: the field went with its window
+    await session.page.waitForFunction(() => document.querySelector("input") === null);
     await expectCentred(session);
     await screenshot(session.page, "newcomer-resize-480-home");
     expect(await session.page.evaluate(() => __varnholt.player().account)).toBe("aldric");

@@ -89,7 +89,12 @@ export class TextInput extends TextField {
 
   /** Every input that is on a root and shown now (a floating tip keeps clear of them). */
   static shown(): TextInput[] {
-    return [...TextInput._live].filter((i) => shownOnStage(i) && onRoot(i));
+    return [...TextInput._live].filter((i) => i.isShown);
+  }
+
+  /** On a root, and neither it nor anything it lies in hidden. */
+  get isShown(): boolean {
+    return shownOnStage(this) && onRoot(this);
   }
 
   /** The input that has focus, if any. */
