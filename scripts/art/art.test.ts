@@ -88,7 +88,8 @@ describe("resource configuration", () => {
   });
 
   it("has every sound the client plays, the effect group a camp choice loads, and the multi-language logo", () => {
-    const sounds = ["click_mp3", "page_mp3", "bg_mp3", "fightbg_mp3", "levelup_mp3"];
+    const counts = Array.from({ length: 9 }, (_, i) => `count${i + 1}_mp3`);
+    const sounds = ["click_mp3", "page_mp3", "bg_mp3", "fightbg_mp3", "levelup_mp3", ...counts];
     expect(sounds.filter((n) => resources.get(n)?.type !== "sound")).toEqual([]);
     const effects = config.groups.find((g) => g.name === "fight_effect_wx")?.members ?? [];
     expect(effects.length).toBeGreaterThan(0);

@@ -30,6 +30,13 @@ const TONES = {
     seconds: 4,
     notes: Array.from({ length: 16 }, (_, i) => [i / 4, [196, 233, 262, 233][i % 4], 0.25, 0.12, 6]),
   },
+  // the battle's end counts the cards on the board, one rising note per card ("count1" to "count9")
+  ...Object.fromEntries(
+    Array.from({ length: 9 }, (_, i) => [
+      `count${i + 1}`,
+      { seconds: 0.18, notes: [[0, 440 * 2 ** (i / 12), 0.18, 0.35, 14]] },
+    ]),
+  ),
 };
 
 export const SOUND_NAMES = Object.keys(TONES);

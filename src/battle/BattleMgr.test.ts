@@ -9,7 +9,9 @@ import { gameGlobal } from "../platform/host";
 import { Player } from "../shell/Player";
 import { useRecordingLog } from "../testing/log";
 import { type PortRecorder, recordPort } from "../testing/ports";
-import { Battle } from "./Battle";
+import { AFTER_PLAY_MS } from "./actions/cardActions";
+import { COUNT_MS } from "./actions/endActions";
+import { AFTER_RESULT_MS, Battle } from "./Battle";
 import { BattleMgr, BEFORE_END_MS, BEFORE_VS_MS } from "./BattleMgr";
 import { CampaignBattle } from "./CampaignBattle";
 import { FriendBattle } from "./FriendBattle";
@@ -38,6 +40,8 @@ const M = pb.MessageID;
 const readies = () => world.server.pushedOf(M.C2S_FIGHT_BOUT_READY_DONE).length;
 const vs = () => ViewManager.inst.getView(ViewName.pvpVs) as unknown as PvpVsView;
 const screen = () => ViewManager.inst.getView(ViewName.battle) as unknown as BattleView;
+const boutResult = (result: pb.IFightBoutResult) =>
+  world.server.push(M.S2C_FIGHT_BOUT_RESULT, pb.FightBoutResult.encode(result).finish());
 const levelMessage = (type = BattleType.LEVEL): pb.ILevelBattle => ({
   Desk: desk({ type }),
   LevelID: 3,
@@ -127,9 +131,6 @@ describe("bouts", () => {
       M.S2C_FIGHT_BOUT_BEGIN,
       pb.FightBoutBegin.encode({ BoutUid: uid, BoutTimeout: timeout }).finish(),
     );
-  const boutResult = (result: pb.IFightBoutResult) =>
-    world.server.push(M.S2C_FIGHT_BOUT_RESULT, pb.FightBoutResult.encode(result).finish());
-
   it("are ignored without a battle, as are a card update outside a level battle and an emoji outside a ranked one", async () => {
     boutBegin(ME);
     boutResult({ UseCardObjID: 0 });
@@ -144,7 +145,7 @@ describe("bouts", () => {
     boutBegin(RIVAL, 20);
     await world.clock.advance(0);
     boutResult({ UseCardObjID: 201, TargetGridId: 8 });
-    await world.clock.advance(100);
+    await world.clock.advance(AFTER_PLAY_MS + AFTER_RESULT_MS);
     const battle = mgr().battle!;
     expect(screen().calls.slice(1)).toEqual([
       `beginBoutTimer ${RIVAL} 20`,
@@ -152,6 +153,7 @@ describe("bouts", () => {
       "playTurnAni false",
       `boutBegin ${RIVAL}`,
       "onPlayBoutActions",
+      "stopTimerProgress",
     ]);
     expect([battle.curBout, battle.getGridById(8)?.inGridCard?.objId, readies()]).toEqual([1, 201, 2]);
   });
@@ -165,7 +167,7 @@ describe("bouts", () => {
     await world.clock.advance(500);
     expect(readies()).toBe(2);
     finish();
-    await world.clock.advance(100);
+    await world.clock.advance(AFTER_PLAY_MS + AFTER_RESULT_MS);
     expect(readies()).toBe(3);
   });
 });
@@ -185,6 +187,22 @@ describe("the end", () => {
     ]);
     expect(screen().calls.at(-1)).toBe("endBattle pvpNewBattleEnd false");
     expect(battle.isWinner({ WinUid: RIVAL })).toBe(false);
+  });
+
+  it("that comes while the deciding card still lands waits for the card, its list with the count and the bout's end, then 300 ms", async () => {
+    await begin(desk({ hand2: [card(51, 201)] }), BattleType.PVP);
+    boutResult({ UseCardObjID: 201, TargetGridId: 8, WinUid: RIVAL });
+    world.server.push(M.S2C_BATTLE_END, pb.BattleResult.encode({ WinUid: RIVAL }).finish());
+    // the card lands and waits, the count of a player without cards waits 100 and 80 ms, the bout ends 100 ms later
+    const played = AFTER_PLAY_MS + COUNT_MS.afterFighter.other + COUNT_MS.last + AFTER_RESULT_MS;
+    await world.clock.advance(played + BEFORE_END_MS - 1);
+    expect([ViewManager.inst.isShow(ViewName.pvpNewBattleEnd), world.sounds, readies()]).toEqual([
+      false,
+      ["stop music"],
+      2,
+    ]);
+    await world.clock.advance(1);
+    expect(ViewManager.inst.isShow(ViewName.pvpNewBattleEnd)).toBe(true);
   });
 
   it("of a guide battle keeps the lost mark before the end screen", async () => {

@@ -112,6 +112,7 @@ export class BattleMgr {
     const battle = this.battle;
     if (!battle) return;
     battle.beforeEndBattle(!battle.isWinner(result));
+    await battle.resultsPlayed();
     await BoutActionPlayer.inst.waitActionComplete();
     await clock().wait(BEFORE_END_MS);
     await battle.endBattle(result, isReplay);

@@ -73,4 +73,9 @@ export class GuideMgr {
   async onGuideBattleBoutEnd(guideBattleId: number, bout: number): Promise<void> {
     ask("onGuideBattleBoutEnd", guideBattleId, bout);
   }
+
+  /** The talk bubble of the first tutorial attack: until the guide's overlay is built it is gone at once. */
+  async showGuideText(_node: unknown, text: string): Promise<void> {
+    ask("showGuideText", text);
+  }
 }

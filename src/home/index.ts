@@ -31,6 +31,7 @@ export const Guide: GameModule = {
         onLevelBattleBoutEnd: (levelId, bout) => GuideMgr.inst.onLevelBattleBoutEnd(levelId, bout),
         onGuideBattleBoutBegin: (id, bout) => GuideMgr.inst.onGuideBattleBoutBegin(id, bout),
         onGuideBattleBoutEnd: (id, bout) => GuideMgr.inst.onGuideBattleBoutEnd(id, bout),
+        showGuideText: (node, text) => GuideMgr.inst.showGuideText(node, text),
       },
       "Guide",
     ),

@@ -28,6 +28,8 @@ export interface GuidePort {
   /** A guide battle, by its number. */
   onGuideBattleBoutBegin(guideBattleId: number, bout: number): Promise<void>;
   onGuideBattleBoutEnd(guideBattleId: number, bout: number): Promise<void>;
+  /** A talk bubble with the text pointing at the node (a widget); completes at the next tap. */
+  showGuideText(node: unknown, text: string): Promise<void>;
 }
 
 export const guidePort = definePort<GuidePort>("guide", {
@@ -44,6 +46,7 @@ export const guidePort = definePort<GuidePort>("guide", {
   onLevelBattleBoutEnd: async () => {},
   onGuideBattleBoutBegin: async () => {},
   onGuideBattleBoutEnd: async () => {},
+  showGuideText: async () => {},
 });
 
 export const guide = (): GuidePort => guidePort.get();
