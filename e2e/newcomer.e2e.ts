@@ -114,7 +114,7 @@ describe.each(ROADS)("a newcomer's road in $locale at $viewport.width x $viewpor
     expect(
       await session.page.evaluate(() => {
         const el = document.activeElement as HTMLInputElement | null;
-        return [el?.type, el?.value, document.body.innerText.includes("varnholt")];
+        return [el?.type, el?.value, (document.body.textContent ?? "").includes("varnholt")];
       }),
     ).toEqual(["password", "varnholt", false]);
     await screenshot(session.page, `${shot}-typed`);

@@ -151,13 +151,13 @@ describe("gift codes", () => {
       [4, 500],
       [11, 20],
     ]);
-    expect(reward.Reward?.CardIDs).toEqual([1, 1, 1, 22]);
+    expect(reward.Reward?.CardIDs).toEqual([21, 21, 21, 22]);
     // both pushes are on the wire before the answer
     expect(c.pushes.map((p) => p.msgId)).toEqual([MessageID.S2C_SYNC_CARD_INFO, MessageID.S2C_SYNC_RESOURCE]);
     expect(lastSync(c)).toEqual({ 4: 5500, 11: 320 });
     const cards = pb.CardDatas.decode(c.pushes[0]!.body).Cards.map((k) => [k.CardId, k.Level, k.Amount]);
     expect(cards).toEqual([
-      [1, 1, 5],
+      [21, 1, 3],
       [22, 1, 1],
     ]);
     expect((await exchange("WELCOME2025")).errcode).toBe(GiftCode.AlreadyExchanged);

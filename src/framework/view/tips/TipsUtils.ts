@@ -263,7 +263,7 @@ export class TipsUtils {
    * are not yet where they will be: a tap aimed at a button's final place lands beside it.
    */
   static isSettled(window: Window | null): boolean {
-    return window !== null && window.isShowing && !TipsUtils._entering.has(window);
+    return window?.isShowing === true && !TipsUtils._entering.has(window);
   }
 
   private static _answer(
