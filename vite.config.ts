@@ -2,24 +2,6 @@ import { cpSync, existsSync, mkdirSync, renameSync, rmSync } from "node:fs";
 import { basename, dirname, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 
-/** The run-time resources are served beside the page as they are; the build copies them beside it. */
-function copyResources(): Plugin {
-  let outDir = resolve(__dirname, "dist");
-  return {
-    name: "copy-resources",
-    apply: "build",
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
-    closeBundle() {
-      for (const dir of ["resource", "resource_pc"]) {
-        const from = resolve(__dirname, dir);
-        if (existsSync(from)) cpSync(from, resolve(outDir, dir), { recursive: true });
-      }
-    },
-  };
-}
-
 /**
  * The client reaches the protocol only through src/net/proto.ts; in the browser bundle that gets
  * the lean generated module (encode and decode, no plain-object conversions), while the stand-in
@@ -39,13 +21,14 @@ function leanProtocol(): Plugin {
 }
 
 /**
- * Source maps go beside the build, not into it: `sourcemaps/<build folder>/` keeps them for the
- * developers, and the players' page carries none.
+ * What goes beside the built page: the run-time resources, copied as they are, and the source maps,
+ * moved out of the build into `sourcemaps/<build folder>/` for the developers, so the players' page
+ * carries none.
  */
-function sourceMapsApart(): Plugin {
+function besideTheBuild(): Plugin {
   let dist = resolve(__dirname, "dist");
   return {
-    name: "source-maps-apart",
+    name: "beside-the-build",
     apply: "build",
     configResolved(config) {
       dist = resolve(config.root, config.build.outDir);
@@ -60,6 +43,12 @@ function sourceMapsApart(): Plugin {
         renameSync(resolve(dist, name), to);
       }
     },
+    closeBundle() {
+      for (const dir of ["resource", "resource_pc"]) {
+        const from = resolve(__dirname, dir);
+        if (existsSync(from)) cpSync(from, resolve(dist, dir), { recursive: true });
+      }
+    },
   };
 }
 
@@ -68,7 +57,7 @@ function sourceMapsApart(): Plugin {
 export default defineConfig(({ mode }) => ({
   base: "./",
   publicDir: false,
-  plugins: [leanProtocol(), copyResources(), sourceMapsApart()],
+  plugins: [leanProtocol(), besideTheBuild()],
   define: { __PAGE_HOOKS__: JSON.stringify(mode === "test") },
   build: {
     outDir: "dist",

@@ -16,6 +16,14 @@ function chromiumPath(): string {
   }
 }
 
+/** A box on the page, in CSS pixels. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export interface Session {
   browser: Browser;
   context: BrowserContext;

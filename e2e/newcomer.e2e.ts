@@ -3,15 +3,8 @@
 // after the login; a wrong password's one tip; a new account registered. Real input only: mouse
 // clicks where the page draws, typing on the keyboard.
 import { afterEach, describe, expect, it } from "vitest";
-import { type Session, screenshot, waitFrames } from "./browser";
+import { type Box, type Session, screenshot, waitFrames } from "./browser";
 import { consoleChatter, openGame, type Point, tapChild, typeInto, unexpectedErrors, waitFor } from "./game";
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 interface Hooks {
   phase(): string;
