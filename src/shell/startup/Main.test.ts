@@ -196,7 +196,7 @@ describe("start-up order", () => {
     await c.advance(NO_SERVER_WORD_MS - 1);
     expect(word()).toBe("");
     await c.advance(1);
-    expect(word()).toBe(TEXT(71007));
+    expect(word()).toBe(TEXT(71020));
     answer!();
     await until(() => word() === "");
   });

@@ -55,7 +55,7 @@ import { installRoot, registerModules } from "./root";
 const LOADING_BAR = "ui://loading/loadingProgressBar";
 /** How long start-up dials in silence before the loading screen says no server answers. */
 export const NO_SERVER_WORD_MS = 10_000;
-const TEXT_NO_SERVER = 71007;
+const TEXT_NO_SERVER = 71020;
 
 const logger = log("shell");
 

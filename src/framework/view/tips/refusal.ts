@@ -8,7 +8,7 @@
 import { tips } from "../../ports/tips";
 import { TEXT } from "../../text/textTables";
 
-const TEXT_REFUSED = 71008;
+const TEXT_REFUSED = 71021;
 
 export function refusalText(code: number, texts: ReadonlyMap<number, number> = new Map()): string {
   const own = texts.get(code);
