@@ -140,3 +140,12 @@ export async function typeInto(session: Session, key: string, child: string, tex
   await session.page.waitForFunction(() => document.activeElement instanceof HTMLInputElement);
   await session.page.keyboard.type(text);
 }
+
+/** Closes the notice board, logs the account in through the login window and waits for the end of start-up. */
+export async function logInPastNotice(session: Session, account: string, password: string): Promise<void> {
+  await waitFor(session, "__varnholt.isShow('noticePanel')");
+  await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
+  await waitFor(session, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
+  await logInAt(session, account, password);
+  await waitFor(session, "__varnholt.phase() === 'done'");
+}

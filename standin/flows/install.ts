@@ -5,10 +5,13 @@ import { installBattle, type StandinBattles } from "./battle.js";
 import { installCardScreens } from "./cardScreens.js";
 import { installCards } from "./cards.js";
 import { installLogin } from "./login.js";
+import { installMail } from "./mail.js";
 import { installPayment, type StandinPayments } from "./payment.js";
 import { installProfile } from "./profile.js";
 import { installPvp } from "./pvp.js";
+import { installReborn } from "./reborn.js";
 import { installResources } from "./resources.js";
+import { installSocial, type StandinChat } from "./social.js";
 import { installWar } from "./war.js";
 import type { WarDay } from "./warDay.js";
 
@@ -28,6 +31,7 @@ export interface FlowControls {
   readonly battles: StandinBattles;
   readonly war: WarDay;
   readonly payments: StandinPayments;
+  readonly chat: StandinChat;
 }
 
 /** Registers the built-in scripted answers; a test may replace any of them with `onRequest`. */
@@ -40,10 +44,14 @@ export function installFlows(
   installResources(server, log);
   installCards(server, log);
   installCardScreens(server, log);
+  installMail(server, log);
+  installReborn(server, log);
   const battles = installBattle(server, { fixture: fixtures.battle, log, boutClock });
   installPvp(server, log, (conn, player) => battles.beginRanked(conn, player));
   const war = installWar(server, fixtures.war, log);
   state.onReset(() => war.reset());
   const payments = installPayment(server, (uid) => state.player(uid), log);
-  return { battles, war, payments };
+  const chat = installSocial(server, state, fixtures, log);
+  state.onReset(() => chat.reset());
+  return { battles, war, payments, chat };
 }

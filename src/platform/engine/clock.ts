@@ -1,3 +1,6 @@
+import { log } from "../log";
+
+const logger = log("engine");
 /**
  * The one time source of the client. Everything that waits — the frame loop, tweens, timers,
  * next-frame calls and awaitable waits — is driven from here, so the browser follows the display's
@@ -38,6 +41,16 @@ export class Clock {
   now(): number {
     return this._now;
   }
+
+  /**
+   * The calendar time in milliseconds since 1970, moving with the clock: the device's time when
+   * the clock started plus the time since (a manual clock starts at `MANUAL_EPOCH_MS`).
+   */
+  epochMs(): number {
+    return this._epochAtStart + this._now;
+  }
+
+  protected _epochAtStart = 0;
 
   /** Frames the clock has run so far, drawn or not. */
   get frameCount(): number {
@@ -155,7 +168,7 @@ export class Clock {
     try {
       timer.fn();
     } catch (e) {
-      console.error("clock: timer callback failed", e);
+      logger.error("clock: timer callback failed", e);
     }
   }
 
@@ -173,21 +186,21 @@ export class Clock {
       try {
         fn();
       } catch (e) {
-        console.error("clock: next-frame call failed", e);
+        logger.error("clock: next-frame call failed", e);
       }
     }
     for (const fn of [...this._frameListeners]) {
       try {
         fn(Math.max(0, dt), nowMs);
       } catch (e) {
-        console.error("clock: frame listener failed", e);
+        logger.error("clock: frame listener failed", e);
       }
     }
     for (const fn of [...this._frameEndListeners]) {
       try {
         fn();
       } catch (e) {
-        console.error("clock: frame-end listener failed", e);
+        logger.error("clock: frame-end listener failed", e);
       }
     }
   }
@@ -197,6 +210,11 @@ export class Clock {
 export class FrameClock extends Clock {
   private _origin = 0;
   private _running = false;
+
+  constructor() {
+    super();
+    this._epochAtStart = Date.now();
+  }
 
   start(): void {
     if (this._running) return;
@@ -220,6 +238,9 @@ function schedule(fn: () => void): void {
   else setTimeout(fn, FRAME_MS_60);
 }
 
+/** Where a manual clock's calendar starts: 2024-01-01 00:00:00 UTC. */
+export const MANUAL_EPOCH_MS = 1_704_067_200_000;
+
 /** A clock advanced by hand: timers fire at their exact due times, frames every `frameMs`. */
 export class ManualClock extends Clock {
   private _nextFrameAt: number;
@@ -227,6 +248,7 @@ export class ManualClock extends Clock {
   constructor(readonly frameMs = FRAME_MS_60) {
     super();
     this._nextFrameAt = frameMs;
+    this._epochAtStart = MANUAL_EPOCH_MS;
   }
 
   /**
