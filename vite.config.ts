@@ -1,20 +1,6 @@
-import { cpSync, existsSync } from "node:fs";
-import { resolve } from "node:path";
+import { cpSync, existsSync, mkdirSync, renameSync, rmSync } from "node:fs";
+import { basename, dirname, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
-
-/** The run-time resources are served beside the page as they are; the build copies them into dist. */
-function copyResources(): Plugin {
-  return {
-    name: "copy-resources",
-    apply: "build",
-    closeBundle() {
-      for (const dir of ["resource", "resource_pc"]) {
-        const from = resolve(__dirname, dir);
-        if (existsSync(from)) cpSync(from, resolve(__dirname, "dist", dir), { recursive: true });
-      }
-    },
-  };
-}
 
 /**
  * The client reaches the protocol only through src/net/proto.ts; in the browser bundle that gets
@@ -34,15 +20,51 @@ function leanProtocol(): Plugin {
   };
 }
 
-export default defineConfig({
+/**
+ * What goes beside the built page: the run-time resources, copied as they are, and the source maps,
+ * moved out of the build into `sourcemaps/<build folder>/` for the developers, so the players' page
+ * carries none.
+ */
+function besideTheBuild(): Plugin {
+  let dist = resolve(__dirname, "dist");
+  return {
+    name: "beside-the-build",
+    apply: "build",
+    configResolved(config) {
+      dist = resolve(config.root, config.build.outDir);
+    },
+    writeBundle(_options, bundle) {
+      const maps = resolve(__dirname, "sourcemaps", basename(dist));
+      rmSync(maps, { recursive: true, force: true });
+      for (const name of Object.keys(bundle)) {
+        if (!name.endsWith(".map")) continue;
+        const to = resolve(maps, name);
+        mkdirSync(dirname(to), { recursive: true });
+        renameSync(resolve(dist, name), to);
+      }
+    },
+    closeBundle() {
+      for (const dir of ["resource", "resource_pc"]) {
+        const from = resolve(__dirname, dir);
+        if (existsSync(from)) cpSync(from, resolve(dist, dir), { recursive: true });
+      }
+    },
+  };
+}
+
+// `vite build` makes the players' build; `vite build --mode test` the one the browser tests and
+// the bench serve, with the page hooks (`__varnholt`) and their chunks.
+export default defineConfig(({ mode }) => ({
   base: "./",
   publicDir: false,
-  plugins: [leanProtocol(), copyResources()],
+  plugins: [leanProtocol(), besideTheBuild()],
+  define: { __PAGE_HOOKS__: JSON.stringify(mode === "test") },
   build: {
     outDir: "dist",
     emptyOutDir: true,
-    sourcemap: true,
+    // "hidden": the maps are written, but no script names one (they live apart, see above)
+    sourcemap: "hidden",
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
-});
+}));

@@ -11,7 +11,7 @@ import { startStandin } from "../standin/index";
 import { openSession, pointAtStandin, type Session } from "./browser";
 
 const root = process.cwd();
-const dist = join(root, "dist");
+const dist = join(root, "dist-test");
 const plainDir = join(root, "node_modules", ".cache", "bench-pages");
 
 /** The link of the start-up bench: 100 ms each way's latency, 12 Mbit/s, as the browser emulates it. */
@@ -63,7 +63,7 @@ export async function buildPlainStage(): Promise<string> {
 }
 
 export async function benchWorld(): Promise<BenchWorld> {
-  if (!existsSync(join(dist, "index.html"))) execFileSync("npm", ["run", "build"], { stdio: "inherit" });
+  if (!existsSync(join(dist, "index.html"))) execFileSync("npm", ["run", "build:test"], { stdio: "inherit" });
   await buildPlainStage();
   const web = await serveStatic(dist, 0);
   const plain = await serveStatic(plainDir, 0);

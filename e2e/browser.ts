@@ -16,6 +16,14 @@ function chromiumPath(): string {
   }
 }
 
+/** A box on the page, in CSS pixels. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export interface Session {
   browser: Browser;
   context: BrowserContext;
@@ -24,7 +32,11 @@ export interface Session {
   close(): Promise<void>;
 }
 
-export async function openSession(viewport = { width: 480, height: 800 }): Promise<Session> {
+export async function openSession(
+  viewport = { width: 480, height: 800 },
+  /** The browser's language ("en-US", "zh-CN"), which the page reads as its locale. */
+  locale?: string,
+): Promise<Session> {
   const args = [
     "--disable-background-networking",
     "--disable-component-update",
@@ -43,7 +55,7 @@ export async function openSession(viewport = { width: 480, height: 800 }): Promi
     args,
     chromiumSandbox: !asRoot,
   });
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ viewport, ...(locale && { locale }) });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));

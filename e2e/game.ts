@@ -28,8 +28,11 @@ export interface GameOptions {
   readonly standinPort?: number;
   /** Routes of the test's own, set before the page loads. */
   readonly beforeLoad?: (page: Session["page"]) => Promise<unknown>;
-  /** The page's size (a phone's, 480 x 800, by default). */
+  /** The window's size (480 x 800 by default) and the browser's language. */
   readonly viewport?: { width: number; height: number };
+  readonly locale?: string;
+  /** Added to the page's address ("?pc=1" for the desktop layout). */
+  readonly query?: string;
 }
 
 /**
@@ -46,7 +49,7 @@ export async function openGame(
 ): Promise<{ session: Session; release: () => void }> {
   const options: GameOptions =
     typeof standinOrOptions === "number" ? { standinPort: standinOrOptions } : standinOrOptions;
-  const session = await openSession(options.viewport);
+  const session = await openSession(options.viewport, options.locale);
   const { page } = session;
   const lines: string[] = [];
   consoleLines.set(session, lines);
@@ -76,7 +79,7 @@ export async function openGame(
       });
     }, hostSettings);
   }
-  await page.goto(inject("baseUrl"));
+  await page.goto(inject("baseUrl") + (options.query ?? ""));
   return { session, release };
 }
 
@@ -120,19 +123,22 @@ export async function tapChild(session: Session, key: string, child: string, wha
   await tapAt(session, point, what);
 }
 
-/** Types the account and the password into the open login window and taps its log-in button. */
+/**
+ * Logs in as a player does: a click on the account field, the name typed, Tab to the password,
+ * the password typed, and a click on the log-in button.
+ */
 export async function logInAt(session: Session, account: string, password: string): Promise<void> {
-  // The toolkit has no text entry yet: the walk types into the window's fields for the player.
-  await session.page.evaluate(
-    ([a, p]) => {
-      const hooks = globalThis as unknown as { __varnholt: { view(key: string): Record<string, unknown> } };
-      const wnd = hooks.__varnholt.view("loginAccount");
-      wnd.accountName = a;
-      wnd.password = p;
-    },
-    [account, password] as const,
-  );
+  await typeInto(session, "loginAccount", "boxBtn", account);
+  await session.page.keyboard.press("Tab");
+  await session.page.keyboard.type(password);
   await tapChild(session, "loginAccount", "acceptBtn", "the log-in button");
+}
+
+/** Clicks a view's field where it is drawn and types into it with the keyboard. */
+export async function typeInto(session: Session, key: string, child: string, text: string): Promise<void> {
+  await tapChild(session, key, child, `the field "${child}"`);
+  await session.page.waitForFunction(() => document.activeElement instanceof HTMLInputElement);
+  await session.page.keyboard.type(text);
 }
 
 /** Closes the notice board, logs the account in through the login window and waits for the end of start-up. */

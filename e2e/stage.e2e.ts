@@ -29,7 +29,7 @@ describe("the stage", () => {
     const file = await screenshot(s.page, "stage");
     const px = readPng(file);
     // the dark background, and the gold mark drawn over it near the middle
-    expect(pixelAt(px, 5, 5)).toBe(0x1b1d24);
+    expect(pixelAt(px, 5, 5)).toBe(0x120c08);
     expect(distinctColours(px, { x: 190, y: 280, w: 100, h: 100 })).toBeGreaterThan(4);
     expect(s.errors).toEqual([]);
   });

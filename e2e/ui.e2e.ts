@@ -1,15 +1,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { openSession, type Session, screenshot, waitFrames } from "./browser";
+import { type Box, openSession, type Session, screenshot, waitFrames } from "./browser";
 import { pixelAt, readPng } from "./png";
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 interface Hooks {
   frames(): number;

@@ -43,7 +43,10 @@ function vitest(name, args) {
 const unit = vitest("unit", []);
 let e2e = { code: 1, passed: 0, failed: 0 };
 if (unit.code === 0) {
+  // the players' build (which a browser test holds to carrying no hooks) and the test build the
+  // browser tests drive
   mustRun("npm", ["run", "--silent", "build"]);
+  mustRun("npm", ["run", "--silent", "build:test"]);
   e2e = vitest("e2e", ["-c", "vitest.e2e.config.ts"]);
 }
 

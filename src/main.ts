@@ -4,6 +4,7 @@ import { PkgName } from "./framework/PkgName";
 import { tipsPort } from "./framework/ports/tips";
 import { viewsPort } from "./framework/ports/views";
 import { setTextTables, textTableFromJson } from "./framework/text/textTables";
+import { BaseView } from "./framework/view/BaseView";
 import { LayerManager } from "./framework/view/LayerManager";
 import { MaskUtils } from "./framework/view/MaskUtils";
 import { dialogTips, registryViews } from "./framework/view/ports";
@@ -14,7 +15,7 @@ import { ViewManager } from "./framework/view/ViewManager";
 import { UIConfig } from "./framework/widgets/UIConfig";
 import { setNetServices } from "./net/services";
 import { pageParam } from "./platform/device";
-import { showBootScreen } from "./platform/engine/boot";
+import { type BootScreen, showBootScreen } from "./platform/engine/boot";
 import { setCacheStageRoot } from "./platform/engine/cache";
 import { clock } from "./platform/engine/clock";
 import { installImagePicker } from "./platform/engine/imagePicker";
@@ -73,6 +74,23 @@ async function main(): Promise<void> {
   };
   clock().onFrame(watchLoading);
 
+  // The hooks the browser tests and the bench drive and wait on exist only in the test build.
+  if (__PAGE_HOOKS__ && (await installPageHooks(stage, game, boot, loadingTitles, settings.version))) return;
+  await game.onAddToStage();
+  boot.hide();
+}
+
+/**
+ * The page hooks (`__varnholt`) of the test build. True when the page is only the bare stage
+ * ("?start=none"), where the game does not start.
+ */
+async function installPageHooks(
+  stage: Stage,
+  game: Main,
+  boot: BootScreen,
+  loadingTitles: readonly string[],
+  version: string,
+): Promise<boolean> {
   // The screen layers and shared panels alone, when a browser test asks for the bare stage.
   let framework: Promise<FrameworkHooks> | undefined;
   // What the browser tests drive and wait on.
@@ -102,10 +120,24 @@ async function main(): Promise<void> {
       const view = ViewManager.inst.getView(key) as unknown as Component | undefined;
       return pagePoint(view?.findChild(child) ?? null);
     },
+    /** The box on the page of a named child of an open view. */
+    boxOf: (key: string, child: string) => {
+      const view = ViewManager.inst.getView(key) as unknown as Component | undefined;
+      return pageBox(view?.findChild(child) ?? null);
+    },
+    /** The boxes on the page of the floating tips showing now. */
+    tipBoxes: () =>
+      LayerManager.inst.maskLayer.children
+        .filter((c) => c.getChild("text") !== null && !(c instanceof BaseView))
+        .map((c) => pageBox(c.getChild("text"))),
+    /** Whether the boot screen still stands, and where the stage's design box lies on the page. */
+    bootShown: () => boot.shown,
+    stageBox: () => stage.box,
     /** The same for a child of the shared confirm or alert. */
     dialogPoint: (dialog: "confirm" | "alert", child: string) => {
       const w = dialog === "confirm" ? TipsUtils.confirmWindow : TipsUtils.alertWindow;
-      return w?.isShowing ? pagePoint(w.findChild(child)) : null;
+      // only once it stands still: while it grows in, its buttons lie elsewhere
+      return TipsUtils.isSettled(w ?? null) ? pagePoint(w!.findChild(child)) : null;
     },
     // Every screen in turn with its layout check, loaded only when a test asks for it.
     gallery: async (language: "cn" | "en") => {
@@ -135,6 +167,12 @@ async function main(): Promise<void> {
       hooks[name] = (...args: unknown[]) => hook(page, ...args);
     }
   }
+  const pageBox = (c: Component | null) => {
+    if (!c) return null;
+    const a = c.localToGlobal(0, 0);
+    const b = c.localToGlobal(c.width, c.height);
+    return { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y };
+  };
   const pagePoint = (c: Component | null) => {
     if (!c) return null;
     // The canvas fills the page from its top-left corner, so stage pixels are page pixels.
@@ -143,14 +181,13 @@ async function main(): Promise<void> {
   // The engine's, the toolkit's and the framework's browser tests look at the stage without the game
   // on it: only the screen layers and the shared panels.
   if (pageParam("start") === "none") {
-    framework = startFramework(stage, settings.version);
+    framework = startFramework(stage, version);
     hooks.framework = await framework;
     // What the tests open goes over the boot screen, which then stays still below it.
     boot.stopTurning();
-    return;
+    return true;
   }
-  await game.onAddToStage();
-  boot.hide();
+  return false;
 }
 
 /** The screen layers and the shared panels alone, for the browser tests of the pieces below the game. */

@@ -61,8 +61,12 @@ const compress = {
   gzip: (bytes) => gzipSync(bytes, { level: 9 }),
 };
 
-/** Serves `dir` on 127.0.0.1:`port` (0 picks a free port); resolves to { url, port, close }. */
-export function serveStatic(dir, port = 0) {
+/**
+ * Serves `dir` on 127.0.0.1:`port` (0 picks a free port); resolves to { url, port, close }.
+ * `answers` gives files of the server's own by path ({ type, body }), served in place of the
+ * folder's (the server list that names the stand-in in use).
+ */
+export function serveStatic(dir, port = 0, answers = {}) {
   const base = resolve(dir);
   /** Compressed files by path, encoding, size and time, so a changed file is compressed anew. */
   const packed = new Map();
@@ -81,6 +85,11 @@ export function serveStatic(dir, port = 0) {
       path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
     } catch {
       res.writeHead(400).end("bad address");
+      return;
+    }
+    const own = Object.hasOwn(answers, path) ? answers[path] : undefined;
+    if (own) {
+      res.writeHead(200, { "Content-Type": own.type, "Cache-Control": "no-cache" }).end(own.body);
       return;
     }
     const file = normalize(join(base, path.endsWith("/") ? `${path}index.html` : path));

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventCenter } from "../framework/events/EventCenter";
+import { tipsPort } from "../framework/ports/tips";
+import { refusalText } from "../framework/view/tips/refusal";
 import { pb } from "../net/proto";
 import { useManualClock } from "../testing/clock";
+import { recordPort } from "../testing/ports";
 import type { Card } from "./Card";
 import { CardPoolMgr, UPLEVEL_EFFECT_DELAY_MS } from "./CardPoolMgr";
 import { CardState } from "./CardState";
@@ -173,11 +176,18 @@ describe("requests", () => {
   it.each([
     ["upgrade", () => mgr().upLevelCard(WEI_CARD, false), pb.MessageID.C2S_UPLEVEL_CARD],
     ["unlock", () => mgr().unLockCard(WEI_CARD, 5), pb.MessageID.C2S_UNLOCK_CARD_LEVEL],
-  ])("an %s refused by the server resolves false", async (_name, ask, msgId) => {
-    world.replies.set(msgId, { errcode: 3, payload: new Uint8Array() });
-    expect(await ask()).toBe(false);
-    expect(world.effects).toBe(0);
-  });
+  ])(
+    "an %s refused by the server resolves false and tells the player, with the code",
+    async (_name, ask, msgId) => {
+      const tips: string[] = [];
+      recordPort(tipsPort, { showTipsFromCenter: (t) => void tips.push(t) });
+      world.replies.set(msgId, { errcode: 3, payload: new Uint8Array() });
+      expect(await ask()).toBe(false);
+      expect(world.effects).toBe(0);
+      expect(tips).toEqual([refusalText(3)]);
+      expect(refusalText(3)).toMatch(/\[code=3\]$/);
+    },
+  );
 
   it("names the card and level of an unlock", async () => {
     expect(await mgr().unLockCard(HERO_CARD, 5)).toBe(true);

@@ -3,6 +3,7 @@ import { CardQuality } from "../framework/enums/CardQuality";
 import { EventCenter } from "../framework/events/EventCenter";
 import { views } from "../framework/ports/views";
 import { ViewName } from "../framework/ViewName";
+import { showRefusal } from "../framework/view/tips/refusal";
 import { pb } from "../net/proto";
 import { rpcCall } from "../net/rpc";
 import { clock } from "../platform/engine/clock";
@@ -145,7 +146,10 @@ export class CardPoolMgr {
   async upLevelCard(cardId: number, isConsumeJade: boolean): Promise<boolean> {
     const arg = pb.UpLevelCardArg.encode({ CardId: cardId, IsConsumeJade: isConsumeJade });
     const result = await rpcCall(pb.MessageID.C2S_UPLEVEL_CARD, arg, true);
-    if (result.errcode !== 0) return false;
+    if (result.errcode !== 0) {
+      showRefusal(result.errcode);
+      return false;
+    }
     clock().after(UPLEVEL_EFFECT_DELAY_MS, () => cardServices().playUplevelEffect());
     return true;
   }
@@ -153,6 +157,7 @@ export class CardPoolMgr {
   async unLockCard(cardId: number, level: number): Promise<boolean> {
     const arg = pb.UnlockCardLevelArg.encode({ CardID: cardId, Level: level });
     const result = await rpcCall(pb.MessageID.C2S_UNLOCK_CARD_LEVEL, arg, true);
+    if (result.errcode !== 0) showRefusal(result.errcode);
     return result.errcode === 0;
   }
 

@@ -1,3 +1,4 @@
+import { showRefusal } from "../framework/view/tips/refusal";
 import { pb } from "../net/proto";
 import { decodeReply } from "../net/pushes";
 import { rpcCall } from "../net/rpc";
@@ -112,12 +113,14 @@ export class DiyMgr {
       Img: img,
     });
     const result = await rpcCall(pb.MessageID.C2S_DIY_CARD, arg, true);
+    if (result.errcode !== 0) showRefusal(result.errcode);
     return decodeReply(pb.MessageID.C2S_DIY_CARD, pb.DiyCardReply, result).reply;
   }
 
   async doAgainDiy(cardId: number): Promise<pb.DiyCardReply | undefined> {
     const arg = pb.TargetCard.encode({ CardId: cardId });
     const result = await rpcCall(pb.MessageID.C2S_DIY_CARD_AGAIN, arg, true);
+    if (result.errcode !== 0) showRefusal(result.errcode);
     return decodeReply(pb.MessageID.C2S_DIY_CARD_AGAIN, pb.DiyCardReply, result).reply;
   }
 

@@ -51,30 +51,33 @@ export const CardPool: GameModule = {
   registerViews: registerCardViews,
   onLogout: onCardPoolLogout,
   gallery: cardsGallery,
-  browserHooks: {
-    // The card widgets over a small collection.
-    openCards: async (page) => {
-      const { cardHooks } = await import("./view/testHooks");
-      await page.framework;
-      page.hooks.cards = await cardHooks(page);
-    },
-    // The card screens over the game's tables, and over a collection of the test's own when given.
-    cardScreens: async (page, collection) =>
-      (await import("./view/screenTestHooks")).cardScreenHooks(
-        page,
-        collection as Parameters<typeof import("./view/screenTestHooks").cardScreenHooks>[1],
-      ),
-    // A resource button placed on the main layer of a started game, as a screen places one.
-    placeResourceButton: async (page, type, x, y) => {
-      const { placeResourceButton } = await import("./view/resourceButtonHook");
-      page.hooks.resourceButton = placeResourceButton(Number(type), Number(x), Number(y));
-    },
-    // The card area's windows over a local collection.
-    openCardScreens: async (page) => {
-      const { openCardScreens } = await import("./view/browserScreens");
-      page.hooks.cardDetailScreens = await openCardScreens(page);
-    },
-  },
+  // the test build's page hooks; the players' build has none, nor their chunks
+  browserHooks: __PAGE_HOOKS__
+    ? {
+        // The card widgets over a small collection.
+        openCards: async (page) => {
+          const { cardHooks } = await import("./view/testHooks");
+          await page.framework;
+          page.hooks.cards = await cardHooks(page);
+        },
+        // The card screens over the game's tables, and over a collection of the test's own when given.
+        cardScreens: async (page, collection) =>
+          (await import("./view/screenTestHooks")).cardScreenHooks(
+            page,
+            collection as Parameters<typeof import("./view/screenTestHooks").cardScreenHooks>[1],
+          ),
+        // A resource button placed on the main layer of a started game, as a screen places one.
+        placeResourceButton: async (page, type, x, y) => {
+          const { placeResourceButton } = await import("./view/resourceButtonHook");
+          page.hooks.resourceButton = placeResourceButton(Number(type), Number(x), Number(y));
+        },
+        // The card area's windows over a local collection.
+        openCardScreens: async (page) => {
+          const { openCardScreens } = await import("./view/browserScreens");
+          page.hooks.cardDetailScreens = await openCardScreens(page);
+        },
+      }
+    : undefined,
 };
 
 export const Pvp: GameModule = {

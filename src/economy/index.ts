@@ -57,18 +57,22 @@ export const Treasure: GameModule = {
     MailMgr.inst.onLogout();
     TreasureMgr.inst().onLogout();
   },
-  browserHooks: {
-    // A gift code typed for the player and sent the way the settings window will send it.
-    redeemGiftCode: async (_page, code) =>
-      (await import("./treasure/view/browserHooks")).redeemGiftCode(code),
-    // The bundle window and the add-cards offer with a sample grant.
-    showRewardBundle: async () => (await import("./treasure/view/browserHooks")).showRewardBundle(),
-    showAddCardsOffer: async () => (await import("./treasure/view/browserHooks")).showAddCardsOffer(),
-    // The mailbox with its first page, fetched as the lobby's mail button fetches it.
-    openMailbox: async () => (await import("./mail/view/browserHooks")).openMailbox(),
-    // A resource of the player as the server last reported it.
-    playerResource: async (_page, type) => (await import("./mail/view/browserHooks")).playerResource(type),
-  },
+  // the test build's page hooks; the players' build has none, nor their chunks
+  browserHooks: __PAGE_HOOKS__
+    ? {
+        // A gift code typed for the player and sent the way the settings window will send it.
+        redeemGiftCode: async (_page, code) =>
+          (await import("./treasure/view/browserHooks")).redeemGiftCode(code),
+        // The bundle window and the add-cards offer with a sample grant.
+        showRewardBundle: async () => (await import("./treasure/view/browserHooks")).showRewardBundle(),
+        showAddCardsOffer: async () => (await import("./treasure/view/browserHooks")).showAddCardsOffer(),
+        // The mailbox with its first page, fetched as the lobby's mail button fetches it.
+        openMailbox: async () => (await import("./mail/view/browserHooks")).openMailbox(),
+        // A resource of the player as the server last reported it.
+        playerResource: async (_page, type) =>
+          (await import("./mail/view/browserHooks")).playerResource(type),
+      }
+    : undefined,
 };
 
 export const Shop: GameModule = {
@@ -87,8 +91,11 @@ export const Shop: GameModule = {
     ),
   registerPushes: registerShopPushes,
   gallery: rebirthAndMailGallery,
-  browserHooks: {
-    // The rebirth shop as the lobby's rebirth button opens it, the player's equipment loaded first.
-    openRebornShop: async () => (await import("./reborn/view/browserHooks")).openRebornShop(),
-  },
+  // the test build's page hooks; the players' build has none, nor their chunks
+  browserHooks: __PAGE_HOOKS__
+    ? {
+        // The rebirth shop as the lobby's rebirth button opens it, the player's equipment loaded first.
+        openRebornShop: async () => (await import("./reborn/view/browserHooks")).openRebornShop(),
+      }
+    : undefined,
 };

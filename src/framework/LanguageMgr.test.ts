@@ -84,6 +84,25 @@ describe("LanguageMgr", () => {
     expect(LanguageMgr.inst.isChineseLocale).toBe(chinese);
   });
 
+  it.each([
+    [true, "en", true],
+    [false, "en", true],
+    [false, "cn", false],
+    [true, "tw", false],
+  ])("multi-language %s showing the %s column turns the word wrap on: %s", (multi, cur, wraps) => {
+    gameGlobal().isMultiLan = multi;
+    LanguageMgr.inst.cur = cur;
+    const wrapped: boolean[] = [];
+    const before = LanguageMgr.hooks;
+    LanguageMgr.hooks = { ...before, setWordWrap: (on) => void wrapped.push(on) };
+    try {
+      LanguageMgr.inst.initTextField();
+    } finally {
+      LanguageMgr.hooks = before;
+    }
+    expect(wrapped).toEqual(wraps ? [true] : []);
+  });
+
   it("lists the five languages in order and describes them", () => {
     expect([...LanguageMgr.inst.supportedLanguage.keys()]).toEqual(["cn", "tw", "en", "id", "th"]);
     expect(LanguageMgr.inst.getLanguageDescription("id")).toBe("Bahasa indonesia");

@@ -113,8 +113,12 @@ export class LanguageMgr {
     log("framework").debug(`initLocale: ${g.locale}, country: ${code}`);
   }
 
+  /**
+   * Turns the toolkit's word wrap on when the texts shown are not Chinese: by the column read, so a
+   * single-language web build whose page speaks English wraps as a multi-language build does.
+   */
   initTextField(): void {
-    if (!this.isChineseLocale) LanguageMgr.hooks.setWordWrap(true);
+    if (this.cur !== "cn" && this.cur !== "tw") LanguageMgr.hooks.setWordWrap(true);
   }
 
   setCountryFlagImg(picture: FlagPicture, code?: string): Promise<void> {

@@ -34,7 +34,8 @@ export const Social: GameModule = {
   registerPushes: registerSocialPushes,
   registerViews: registerSocialViews,
   onLogout: logoutSocial,
-  browserHooks: {
-    openSocial: async () => (await import("./view/browserHooks")).openSocial(),
-  },
+  // the test build's page hooks; the players' build has none, nor their chunks
+  browserHooks: __PAGE_HOOKS__
+    ? { openSocial: async () => (await import("./view/browserHooks")).openSocial() }
+    : undefined,
 };

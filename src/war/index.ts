@@ -39,16 +39,19 @@ export const War: GameModule = {
   registerViews: registerWarViews,
   onLogout: () => WarMgr.inst.onLogout(),
   gallery: warGallery,
-  browserHooks: {
-    // The war home and its map over the game's tables, with the server's answers given locally.
-    openWarMap: async (page, language) => {
-      const { openWarMap } = await import("./screens/browserMap");
-      page.hooks.warMap = await openWarMap(page, language);
-    },
-    // What the open war home shows: its banner, its panels, the player and the map.
-    watchWarHome: async (page) => {
-      const { warHomeState } = await import("./screens/browserHome");
-      page.hooks.warHome = { state: warHomeState };
-    },
-  },
+  // the test build's page hooks; the players' build has none, nor their chunks
+  browserHooks: __PAGE_HOOKS__
+    ? {
+        // The war home and its map over the game's tables, with the server's answers given locally.
+        openWarMap: async (page, language) => {
+          const { openWarMap } = await import("./screens/browserMap");
+          page.hooks.warMap = await openWarMap(page, language);
+        },
+        // What the open war home shows: its banner, its panels, the player and the map.
+        watchWarHome: async (page) => {
+          const { warHomeState } = await import("./screens/browserHome");
+          page.hooks.warHome = { state: warHomeState };
+        },
+      }
+    : undefined,
 };

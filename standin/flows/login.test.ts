@@ -57,11 +57,11 @@ describe("account login and player login", () => {
       100: 120,
     });
     expect(player.Cards.map((card) => [card.CardId, card.Level, card.Amount])).toEqual([
-      [101, 1, 2],
-      [102, 2, 1],
-      [103, 1, 3],
-      [201, 1, 1],
-      [202, 3, 0],
+      [1, 1, 2],
+      [2, 2, 1],
+      [3, 1, 3],
+      [4, 1, 1],
+      [5, 3, 0],
     ]);
     expect(standin.connections[0]!.playerId).toBe("10001");
   });

@@ -105,19 +105,19 @@ describe("head pictures and frames", () => {
   it("answers the once-owned cards and the owned frames", async () => {
     c = await loggedIn();
     const heads = pb.HeadData.decode((await c.request(MessageID.C2S_FETCH_HEAD)).body);
-    expect(heads.OnceCards).toEqual([101, 102, 103, 201, 202]);
+    expect(heads.OnceCards).toEqual([1, 2, 3, 4, 5]);
     const frames = pb.FetchHeadFrameReply.decode((await c.request(MessageID.C2S_FETCH_HEAD_FRAME)).body);
     expect(frames.HeadFrames).toEqual(["1", "2"]);
   });
 
   it.each([
-    [MessageID.C2S_UPDATE_HEADIMG, enc(pb.UpdateHeadImgArg, { HeadImg: "103" }), 0, "HeadImg", "103"],
+    [MessageID.C2S_UPDATE_HEADIMG, enc(pb.UpdateHeadImgArg, { HeadImg: "3" }), 0, "HeadImg", "3"],
     [
       MessageID.C2S_UPDATE_HEADIMG,
       enc(pb.UpdateHeadImgArg, { HeadImg: "999" }),
       ProfileCode.Refused,
       "HeadImg",
-      "101",
+      "1",
     ],
     [MessageID.C2S_UPDATE_HEAD_FRAME, enc(pb.UpdateHeadFrameArg, { HeadFrame: "2" }), 0, "HeadFrame", "2"],
     [
@@ -151,13 +151,13 @@ describe("gift codes", () => {
       [4, 500],
       [11, 20],
     ]);
-    expect(reward.Reward?.CardIDs).toEqual([1, 1, 1, 22]);
+    expect(reward.Reward?.CardIDs).toEqual([21, 21, 21, 22]);
     // both pushes are on the wire before the answer
     expect(c.pushes.map((p) => p.msgId)).toEqual([MessageID.S2C_SYNC_CARD_INFO, MessageID.S2C_SYNC_RESOURCE]);
     expect(lastSync(c)).toEqual({ 4: 5500, 11: 320 });
     const cards = pb.CardDatas.decode(c.pushes[0]!.body).Cards.map((k) => [k.CardId, k.Level, k.Amount]);
     expect(cards).toEqual([
-      [1, 1, 3],
+      [21, 1, 3],
       [22, 1, 1],
     ]);
     expect((await exchange("WELCOME2025")).errcode).toBe(GiftCode.AlreadyExchanged);

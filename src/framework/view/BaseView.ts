@@ -15,6 +15,23 @@ import type { IBaseView } from "./IBaseView";
 import { LayerManager } from "./LayerManager";
 import { ViewCommon } from "./ViewCommon";
 
+/** The design box the packages' screens are drawn for. */
+const PORTRAIT = { width: 480, height: 800 } as const;
+
+/**
+ * A screen drawn for the portrait box, shown on a layer laid out for a larger design (the desktop
+ * layout's 1920 x 1080), stands in the middle of it; its fitted children then cover the whole
+ * layer, since a fit centres them on the screen.
+ */
+function centreOnLargerLayout(view: Component, layer: Root): void {
+  if (layer.designWidth <= PORTRAIT.width && layer.designHeight <= PORTRAIT.height) return;
+  if (view.width !== PORTRAIT.width || view.height !== PORTRAIT.height) return;
+  view.setXY(
+    Math.round((layer.stageWidth - view.width) / 2),
+    Math.round((layer.stageHeight - view.height) / 2),
+  );
+}
+
 export class BaseView extends Component implements IBaseView {
   /** The layer the view goes on when it opens; the main layer when unset. */
   protected _myParent: Root | null;
@@ -48,6 +65,7 @@ export class BaseView extends Component implements IBaseView {
     if (layer) this._myParent = layer;
     const parent = this._myParent ?? LayerManager.inst.mainLayer;
     parent.addChild(this);
+    centreOnLargerLayout(this, parent);
   }
 
   toTopLayer(): void {

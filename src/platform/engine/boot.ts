@@ -1,12 +1,14 @@
 /** What the stage shows before the first resource group is in: the game's name and a turning mark. */
 import { Container, Graphics, Text } from "pixi.js";
-import type { Stage } from "./stage";
+import { BACKDROP_COLOUR, type Stage } from "./stage";
 import { Tween } from "./tween";
 
 export interface BootScreen {
   /** Stops the mark turning; the screen stays as it is. */
   stopTurning(): void;
   hide(): void;
+  /** Whether it still stands on the stage. */
+  readonly shown: boolean;
 }
 
 export function showBootScreen(stage: Stage, title: string, fontFamily = "sans-serif"): BootScreen {
@@ -23,7 +25,7 @@ export function showBootScreen(stage: Stage, title: string, fontFamily = "sans-s
   label.anchor.set(0.5);
   layer.addChild(bg, mark, label);
   const place = ({ width, height }: { width: number; height: number }) => {
-    bg.clear().rect(0, 0, width, height).fill(0x1b1d24);
+    bg.clear().rect(0, 0, width, height).fill(BACKDROP_COLOUR);
     mark.position.set(width / 2, height / 2 - 60);
     label.position.set(width / 2, height / 2 + 30);
   };
@@ -33,6 +35,9 @@ export function showBootScreen(stage: Stage, title: string, fontFamily = "sans-s
   stage.root.addChild(layer);
   let shown = true;
   return {
+    get shown() {
+      return shown;
+    },
     stopTurning: () => Tween.removeTweens(mark),
     hide: () => {
       if (!shown) return;

@@ -1,7 +1,8 @@
 /**
  * The stage: one pixi application whose root is laid out in design units. The caller gives the
- * design size; the stage scales it to the window (fit) or not at all (no-scale) and reports the
- * visible size in design units.
+ * design size; the stage scales it to the window (fit: the whole design box, centred, with bands
+ * of the background colour beside it) or not at all (no-scale) and reports the visible size in
+ * design units.
  */
 // The browser's extensions (events, accessibility, sheets, filters) and the WebGL renderer come in
 // the main script: pixi would fetch each on its own once it starts, two more round trips before the
@@ -15,6 +16,9 @@ import { markStageChanged, prepareFrame } from "./draw";
 import { Emitter } from "./emitter";
 
 export type ScaleMode = "fit" | "noScale";
+
+/** The colour behind everything: the bands beside the design box, the boot screen, the page. */
+export const BACKDROP_COLOUR = 0x120c08;
 export type Orientation = "portrait" | "landscape";
 
 export interface StageOptions {
@@ -38,6 +42,8 @@ export class Stage extends Emitter<StageEvents> {
   /** Everything the game shows hangs below this container, in design units. */
   readonly root = new Container();
   private _scale = 1;
+  private _offsetX = 0;
+  private _offsetY = 0;
   private _width: number;
   private _height: number;
   private _mode: ScaleMode;
@@ -58,7 +64,7 @@ export class Stage extends Emitter<StageEvents> {
   static async create(opts: StageOptions): Promise<Stage> {
     const app = new Application();
     await app.init({
-      background: opts.background ?? 0x1b1d24,
+      background: opts.background ?? BACKDROP_COLOUR,
       antialias: true,
       autoStart: false,
       resolution: Math.min(2, globalThis.devicePixelRatio || 1),
@@ -115,6 +121,16 @@ export class Stage extends Emitter<StageEvents> {
     return this._scale;
   }
 
+  /** Where the design box lies in the window, in CSS pixels. */
+  get box(): { x: number; y: number; width: number; height: number } {
+    return {
+      x: this._offsetX,
+      y: this._offsetY,
+      width: this._width * this._scale,
+      height: this._height * this._scale,
+    };
+  }
+
   get orientation(): Orientation {
     return (
       this._opts.orientation ?? (this._opts.designWidth > this._opts.designHeight ? "landscape" : "portrait")
@@ -143,7 +159,7 @@ export class Stage extends Emitter<StageEvents> {
     const sw = globalThis.innerWidth || this._opts.designWidth;
     const sh = globalThis.innerHeight || this._opts.designHeight;
     this.app.renderer.resize(sw, sh);
-    const { scale, width, height } = fitDesign(
+    const { scale, width, height, x, y } = fitDesign(
       this._mode,
       this._opts.designWidth,
       this._opts.designHeight,
@@ -153,7 +169,10 @@ export class Stage extends Emitter<StageEvents> {
     this._scale = scale;
     this._width = width;
     this._height = height;
+    this._offsetX = x;
+    this._offsetY = y;
     this.root.scale.set(scale);
+    this.root.position.set(x, y);
     setCacheResolution(this.app.renderer.resolution * scale);
     markStageChanged();
     this.emit("resize", { width, height });
@@ -190,7 +209,9 @@ export class Stage extends Emitter<StageEvents> {
 
 /**
  * How a design area is shown on a screen: with "fit" the whole design area shows, scaled
- * uniformly, and the spare room on one axis widens the visible area; "noScale" shows pixels 1:1.
+ * uniformly and centred, and the spare room on one axis stays outside it as bands (screens are
+ * laid out for their design box, so widening it would pin them to its top left); "noScale" shows
+ * pixels 1:1 over the whole screen. `x` and `y` place the visible area's corner on the screen.
  */
 export function fitDesign(
   mode: ScaleMode,
@@ -198,7 +219,14 @@ export function fitDesign(
   designHeight: number,
   screenWidth: number,
   screenHeight: number,
-): { scale: number; width: number; height: number } {
-  const scale = mode === "fit" ? Math.min(screenWidth / designWidth, screenHeight / designHeight) : 1;
-  return { scale, width: screenWidth / scale, height: screenHeight / scale };
+): { scale: number; width: number; height: number; x: number; y: number } {
+  if (mode !== "fit") return { scale: 1, width: screenWidth, height: screenHeight, x: 0, y: 0 };
+  const scale = Math.min(screenWidth / designWidth, screenHeight / designHeight);
+  return {
+    scale,
+    width: designWidth,
+    height: designHeight,
+    x: Math.round((screenWidth - designWidth * scale) / 2),
+    y: Math.round((screenHeight - designHeight * scale) / 2),
+  };
 }

@@ -22,15 +22,20 @@ describe("BrowserNativeTransport", () => {
     expect([sent, got]).toEqual([["out"], ["in"]]);
   });
 
-  it("logs, without the text, when there is no shell or it throws", () => {
+  it("without a shell, finds that out once and sends nothing more; a shell that throws is logged without the text", () => {
     const log = useRecordingLog();
     const t = new BrowserNativeTransport();
-    t.send('{"token":"T"}');
+    for (let i = 0; i < 3; i++) t.send('{"token":"T"}');
+    expect(log.texts("debug")).toEqual([
+      "no native shell (callNative is not defined): its messages are dropped",
+    ]);
+    const failing = new BrowserNativeTransport();
     g.callNative = () => {
       throw new Error("shell failed");
     };
-    t.send('{"token":"T"}');
-    expect(log.texts("debug")).toEqual(["callNative error ", "callNative error "]);
+    failing.send('{"token":"T"}');
+    failing.send('{"token":"T"}');
+    expect(log.texts("debug").slice(1)).toEqual(["callNative error ", "callNative error "]);
     expect(log.dump()).not.toContain('"T"');
   });
 });

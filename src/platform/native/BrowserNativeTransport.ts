@@ -14,14 +14,22 @@ type NativeGlobals = {
  * anywhere and no answer comes.
  */
 export class BrowserNativeTransport implements NativeTransport {
+  /** Set at the first send that finds no shell: a web edition then sends nothing for the run. */
+  private _noShell = false;
+
   get present(): boolean {
     return typeof (globalThis as NativeGlobals).callNative === "function";
   }
 
   send(text: string): void {
+    if (this._noShell) return;
     const fn = (globalThis as NativeGlobals).callNative;
+    if (typeof fn !== "function") {
+      this._noShell = true;
+      logger.debug("no native shell (callNative is not defined): its messages are dropped");
+      return;
+    }
     try {
-      if (typeof fn !== "function") throw new Error("no native shell (callNative is not defined)");
       fn(text);
     } catch (e) {
       logger.debug("callNative error ", e);

@@ -94,6 +94,10 @@ export class ScrollPane {
     owner.view.on("pointerdown", (e: { global: { x: number; y: number } }) =>
       this._pressed(e.global.x, e.global.y),
     );
+    // A mouse wheel over the pane scrolls it; a pane with nowhere to go lets the pane around it.
+    owner.view.on("wheel", (e: { deltaX: number; deltaY: number; stopPropagation(): void }) => {
+      if (this.wheel(e.deltaX, e.deltaY)) e.stopPropagation();
+    });
     owner.on("sizeChanged", () => this.onViewResized());
     this.onViewResized();
   }
@@ -147,6 +151,19 @@ export class ScrollPane {
   }
   set posY(v: number) {
     this.setPosY(v);
+  }
+
+  /**
+   * Scrolls by a mouse wheel's turn (screen pixels, as the browser gives them): vertically when the
+   * pane scrolls so, else sideways. False when the pane cannot move that way at all.
+   */
+  wheel(deltaX: number, deltaY: number): boolean {
+    const scale = Math.abs(this.owner.view.worldTransform.d) || 1;
+    const along = deltaY !== 0 ? deltaY : deltaX;
+    if (this.overlapY > 0) this.setPosY(this._y + along / scale);
+    else if (this.overlapX > 0) this.setPosX(this._x + along / scale);
+    else return false;
+    return true;
   }
 
   setPosX(v: number, animated = false): void {

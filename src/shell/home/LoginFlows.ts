@@ -30,6 +30,9 @@ const CODE_OLD_SERVERS = 100;
 const CODE_SENSITIVE = 101;
 const TEXT_LOGIN_FAILURE = 60097;
 const TEXT_WRONG_ACCOUNT = 60133;
+const TEXT_BANNED = 60155;
+/** The server's refusal of a banned account. */
+const CODE_BANNED = 1;
 const TEXT_SENSITIVE = 60167;
 const TEXT_BIND_OFFER = 60249;
 const TEXT_BIND_FAILED = 60250;
@@ -134,7 +137,7 @@ export class LoginFlows {
       }
       if (r.errcode === CODE_OLD_SERVERS) return CODE_OLD_SERVERS;
       if (r.errcode !== 0) {
-        tips().showTipsFromCenter(TEXT(TEXT_WRONG_ACCOUNT));
+        tips().showTipsFromCenter(TEXT(r.errcode === CODE_BANNED ? TEXT_BANNED : TEXT_WRONG_ACCOUNT));
         return r.errcode;
       }
       storage.set(KEY_ACCOUNT, accountName);

@@ -55,6 +55,38 @@ describe("loading progress", () => {
     expect(native.filter((m) => m === NativeMessage.SET_LOADING_PERCENT)).toHaveLength(4);
   });
 
+  it("off the mini-game, a batch that starts after another never runs the bar back; the shell hears each load's own count", () => {
+    const v = view("web");
+    const percents: string[] = [];
+    vi.mocked(NativeMsgCenter.inst.callNative).mockImplementation((msg, args) => {
+      native.push(msg);
+      if (msg === NativeMessage.SET_LOADING_PERCENT) percents.push(String(args?.percentStr));
+    });
+    const first = new LoadingReporter(v, "json_wx");
+    const next = new LoadingReporter(v, "common");
+    const seen: string[] = [];
+    for (const [r, done, total] of [
+      [first, 3, 4],
+      [first, 4, 4],
+      [next, 1, 8],
+      [next, 8, 8],
+    ] as const) {
+      r.onProgress(done, total);
+      seen.push(v.progressTitle);
+    }
+    expect(seen).toEqual(["75%", "100%", "100%", "100%"]);
+    expect(percents).toEqual(["(3/4)", "(4/4)", "(1/8)", "(8/8)"]);
+    expect(native.filter((m) => m === NativeMessage.ON_SHOW_LOADING)).toHaveLength(2);
+  });
+
+  it("a load that reports after start-up destroyed the screen is not drawn and not told", () => {
+    const v = view("web");
+    const late = new LoadingReporter(v, "card");
+    v.destroy();
+    expect(() => late.onProgress(1, 2)).not.toThrow();
+    expect(native).toEqual([]);
+  });
+
   it("on the mini-game the average of every registered load, one not yet reported counting 0", () => {
     const v = view("wxgame");
     const [a, b] = [new LoadingReporter(v, "a"), new LoadingReporter(v, "b")];

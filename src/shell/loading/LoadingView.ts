@@ -59,6 +59,8 @@ export class LoadingView extends BaseView implements LoadingSink {
 
   private _progress = new Map<string, number>();
   private _extraTitle = "";
+  /** The highest fraction shown so far (not on the mini-game, which shows the average). */
+  private _highest = 0;
   private _bar: ProgressLike | null = null;
   private _isnbTxt: TextField | null = null;
   private _goodTxt: TextField | null = null;
@@ -96,6 +98,8 @@ export class LoadingView extends BaseView implements LoadingSink {
   }
 
   onProgress(done: number, total: number, item: LoadingResource): void {
+    // The card group goes on loading after start-up has destroyed the screen: nothing to draw.
+    if (this.isDisposed) return;
     this._progress.set(item.name, total > 0 ? done / total : 0);
     NativeMsgCenter.inst.callNative(NativeMessage.SET_LOADING_PERCENT, { percentStr: `(${done}/${total})` });
     let shown: number;
@@ -106,14 +110,19 @@ export class LoadingView extends BaseView implements LoadingSink {
       shown = n > 0 ? sum / n : 0;
       this._showBar(sum, n);
     } else {
-      shown = total > 0 ? done / total : 0;
-      this._showBar(done, total);
+      // Start-up's batches follow one another: the bar keeps the highest fraction it has shown,
+      // so it never runs back at the start of the next batch.
+      shown = Math.max(this._highest, total > 0 ? done / total : 0);
+      this._highest = shown;
+      this._showBar(shown, 1);
     }
     let title = `${Math.floor(100 * shown)}%`;
     if (this._extraTitle !== "") title += ` [${this._extraTitle}]`;
     const field = this._bar?.getChild<TextField>("title");
     if (field) field.text = title;
-    if (shown === 1) NativeMsgCenter.inst.callNative(NativeMessage.ON_SHOW_LOADING);
+    // The shell hears of each load's own end.
+    const own = DeviceUtils.isWXGame ? shown : total > 0 ? done / total : 0;
+    if (own === 1) NativeMsgCenter.inst.callNative(NativeMessage.ON_SHOW_LOADING);
   }
 
   /** The bar's title as shown now. */

@@ -12,6 +12,7 @@ import { ViewManager } from "../../framework/view/ViewManager";
 import type { Button } from "../../platform/ui/widgets/button";
 import type { ComboBox } from "../../platform/ui/widgets/combo-box";
 import type { TextField } from "../../platform/ui/widgets/text-field";
+import { TextInput, TextInputEvents } from "../../platform/ui/widgets/text-input";
 import { GameAccount } from "../GameAccount";
 import { HomeMgr } from "../HomeMgr";
 import { loginCodeTip } from "../home/codes";
@@ -19,15 +20,14 @@ import { offersOwnLogin } from "../platform/Platform";
 import { platform } from "../platform/roles";
 import type { LoginChoice } from "./LoginChoice";
 
-const CODE_BANNED = 1;
 const TEXT_ENTER_NAME = 60122;
-const TEXT_BANNED = 60155;
-const TEXT_WRONG_ACCOUNT = 60133;
 
 export class LoginAccountWnd extends BaseView {
   private _onChoice: ((choice: LoginChoice) => void) | null = null;
   private _box: ComboBox | null = null;
   private _password: TextField | null = null;
+  /** A login is on its way: Enter and the button do not send another. */
+  private _sending = false;
 
   override initUI(): void {
     super.initUI();
@@ -40,6 +40,10 @@ export class LoginAccountWnd extends BaseView {
     this.getNode<Button>("acceptBtn")?.onClick(() => void this.onAccept());
     this.getNode<Button>("registerBtn")?.onClick(() => void this._onRegister());
     this.getNode<Button>("sdkBtn")?.onClick(() => void this._choose("sdk"));
+    // Enter in either field logs in, as the button does.
+    for (const field of [this._box?.getChild("title"), this._password]) {
+      if (field instanceof TextInput) field.on(TextInputEvents.SUBMIT, () => void this.onAccept());
+    }
   }
 
   override async open(onChoice?: (choice: LoginChoice) => void): Promise<void> {
@@ -89,18 +93,25 @@ export class LoginAccountWnd extends BaseView {
       tips().showTipsFromCenter(TEXT(TEXT_ENTER_NAME));
       return;
     }
-    const code = await HomeMgr.inst.onAccountLoginWithPwd(account, password);
+    if (this._sending) return;
+    this._sending = true;
+    let code: number;
+    try {
+      code = await HomeMgr.inst.onAccountLoginWithPwd(account, password);
+    } finally {
+      this._sending = false;
+    }
     if (code === 0) {
       await GameAccount.inst.saveToLocalAccount(account, password);
       await GameAccount.inst.setPassword(account, password);
       this._choose("account");
-    } else if (loginCodeTip(code) !== undefined) {
-      tips().showTipsFromCenter(TEXT(loginCodeTip(code)!));
-    } else if (code === CODE_BANNED) {
-      tips().showTipsFromCenter(TEXT(TEXT_BANNED));
-    } else {
-      tips().showTipsFromCenter(TEXT(TEXT_WRONG_ACCOUNT));
+      return;
     }
+    // The login manager has told the player of every server refusal (a wrong password, a banned
+    // account, a sensitive name) already; the window adds only the tips of the codes it leaves
+    // silent, so each refusal shows one tip.
+    const tip = loginCodeTip(code);
+    if (tip !== undefined) tips().showTipsFromCenter(TEXT(tip));
   }
 
   private _onPick(): void {

@@ -11,11 +11,13 @@ import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { setMarkupText } from "../../framework/view/tips/markupText";
+import { TipsUtils } from "../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { storage } from "../../platform/engine/storage";
 import { gameGlobal } from "../../platform/host";
 import type { Component } from "../../platform/ui/component";
 import { UIPackage } from "../../platform/ui/package";
+import { ModalDefaults } from "../../platform/ui/root";
 import type { Button } from "../../platform/ui/widgets/button";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { table } from "../Data";
@@ -24,6 +26,8 @@ import type { NoticeRow } from "./NoticeRow";
 
 export const SAVE_TIME_KEY = "noticeTime";
 const TAB_GAP = 8;
+/** The backdrop behind the board while it stands; the layer's own dimming comes back after it. */
+const BACKDROP_COLOUR = 0x120c08;
 
 export class LoginNoticeView extends BaseWindow {
   private _tabs: NoticeChkCom[] = [];
@@ -66,6 +70,10 @@ export class LoginNoticeView extends BaseWindow {
   override async open(ids: readonly number[] = []): Promise<void> {
     await super.open();
     this.center();
+    // Start-up goes on beneath the board: the login screens come up below it and stay unseen,
+    // and a question already asked of the player stays in front of it.
+    LayerManager.inst.topLayer.setModalLayer(BACKDROP_COLOUR, 1);
+    TipsUtils.bringDialogsToFront();
     const list = this.getNode("pageList");
     for (const t of this._tabs) t.dispose();
     this._tabs = [];
@@ -79,6 +87,11 @@ export class LoginNoticeView extends BaseWindow {
       this._tabs.push(tab);
     }
     if (ids.length > 0) this._choose(ids[0]!);
+  }
+
+  override async close(): Promise<void> {
+    await super.close();
+    LayerManager.inst.topLayer.setModalLayer(ModalDefaults.color, ModalDefaults.alpha);
   }
 
   private _choose(id: number): void {

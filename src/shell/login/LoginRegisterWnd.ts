@@ -8,6 +8,7 @@ import { LayerManager } from "../../framework/view/LayerManager";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { Button } from "../../platform/ui/widgets/button";
 import type { TextField } from "../../platform/ui/widgets/text-field";
+import { TextInput, TextInputEvents } from "../../platform/ui/widgets/text-input";
 import { GameAccount } from "../GameAccount";
 import { HomeMgr } from "../HomeMgr";
 
@@ -30,7 +31,10 @@ export class LoginRegisterWnd extends BaseView {
     super.initUI();
     this._myParent = LayerManager.inst.maskLayer;
     for (const name of ["account", "password", "password2"] as const) {
-      this._fields[name] = this.getNode<TextField>(name);
+      const field = this.getNode<TextField>(name);
+      this._fields[name] = field;
+      // Enter in any field registers, as the button does.
+      if (field instanceof TextInput) field.on(TextInputEvents.SUBMIT, () => void this.onAccept());
     }
     const bg = this.getNode("bg");
     if (bg) this.adjust(bg);
@@ -44,7 +48,7 @@ export class LoginRegisterWnd extends BaseView {
     this._done = done ?? null;
   }
 
-  /** Fills the three fields as a player types them (the toolkit has no text entry yet). */
+  /** Fills the three fields at once (tests that are not about typing). */
   setEntries(account: string, password: string, password2: string): void {
     const f = this._fields;
     if (f.account) f.account.text = account;

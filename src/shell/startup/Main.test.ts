@@ -10,12 +10,13 @@ import { resetNetServices } from "../../net/services";
 import type { ManualClock } from "../../platform/engine/clock";
 import { MapLoader, res } from "../../platform/engine/res";
 import { UIPackage } from "../../platform/ui/package";
+import type { TextField } from "../../platform/ui/widgets/text-field";
 import { useManualClock } from "../../testing/clock";
 import { useLayers } from "../../testing/layers";
 import { useRecordingLog } from "../../testing/log";
 import { DiskSource } from "../../testing/ui";
 import { waitersOn } from "../../testing/waits";
-import { CONFIG_RETRY_MS, Main, maintenanceText } from "./Main";
+import { CONFIG_RETRY_MS, Main, maintenanceText, NO_SERVER_WORD_MS } from "./Main";
 import { MODULES } from "./modules";
 
 const table = (name: string) =>
@@ -175,6 +176,29 @@ describe("start-up order", () => {
       'Equip: its views were not registered (package "equip" is not added); skipped',
     );
     expect(modules.slice(-2)).toEqual(["War", "connect"]);
+  });
+
+  it("says on the loading screen, after 10 s without a server, that none answers and it keeps trying; the word goes once one answers", async () => {
+    let answer: (() => void) | null = null;
+    vi.spyOn(SConn.inst, "connectServer").mockImplementation(
+      () =>
+        new Promise<void>((r) => {
+          answer = r;
+        }),
+    );
+    const main = startup(config(OPEN));
+    void main.onAddToStage();
+    await until(() => answer !== null);
+    const word = () => {
+      const t = main.loadingView?.getNode<TextField>("isnbTxt");
+      return t?.visible ? t.text : "";
+    };
+    await c.advance(NO_SERVER_WORD_MS - 1);
+    expect(word()).toBe("");
+    await c.advance(1);
+    expect(word()).toBe(TEXT(71020));
+    answer!();
+    await until(() => word() === "");
   });
 
   it("fetches a missing resource configuration again every 100 ms until it arrives", async () => {

@@ -8,6 +8,7 @@
  *   await main.onAddToStage();
  */
 
+import { MaskProgressBar } from "../../cards";
 import { DeviceUtils } from "../../framework/DeviceUtils";
 import { Event as FrameworkEvent } from "../../framework/events/Event";
 import { EventCenter } from "../../framework/events/EventCenter";
@@ -52,6 +53,11 @@ import { TD } from "../TD";
 import { setPackageItemExtension } from "./componentRegistry";
 import { startupModules } from "./modules";
 import { installRoot, registerModules } from "./root";
+
+const LOADING_BAR = "ui://loading/loadingProgressBar";
+/** How long start-up dials in silence before the loading screen says no server answers. */
+export const NO_SERVER_WORD_MS = 10_000;
+const TEXT_NO_SERVER = 71020;
 
 const logger = log("shell");
 
@@ -252,6 +258,8 @@ export class Main {
       else LayerManager.setDesignSize(480, 800);
       initCore(this._host.rootHost);
       await loadingPackage;
+      // The bar is bound before the screen is made from it, so start-up's bar is the masked one.
+      UIPackage.setPackageItemExtension(LOADING_BAR, MaskProgressBar);
       const view = UIPackage.createObject(PkgName.loading, ViewName.loading, LoadingView);
       view.initUI();
       view.addToParent();
@@ -290,7 +298,7 @@ export class Main {
     this._phase = "login";
     await platform().init();
     await LoginNoticeView.tryOpenNoticePanel(1);
-    await SConn.inst.connectServer();
+    await this._connect(view);
     await HomeMgr.inst.enterLogin(view ?? undefined);
     this._mark("login");
 
@@ -319,6 +327,24 @@ export class Main {
     this._mark("done");
     this._phase = "done";
     logger.info(`start-up phases (ms): ${this._times.map(([n, t]) => `${n} ${t}`).join(", ")}`);
+  }
+
+  /**
+   * Connects, dialling until a server answers; when none has after `NO_SERVER_WORD_MS`, the loading
+   * screen says so (and that it keeps trying) until one does.
+   */
+  private async _connect(view: LoadingView | null): Promise<void> {
+    let told = false;
+    const word = clock().after(NO_SERVER_WORD_MS, () => {
+      told = true;
+      view?.setText(TEXT(TEXT_NO_SERVER));
+    });
+    try {
+      await SConn.inst.connectServer();
+    } finally {
+      word.cancel();
+      if (told) view?.hideProgress(true);
+    }
   }
 
   /** The maintenance alert when the server list says so; true when start-up must stop there. */

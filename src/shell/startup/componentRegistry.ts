@@ -10,6 +10,7 @@ import { TipsCom } from "../../framework/view/tips/TipsCom";
 import { bindWidgets } from "../../framework/widgets/bindWidgets";
 import { errorText, log } from "../../platform/log";
 import { type ComponentClass, UIPackage } from "../../platform/ui/package";
+import { ScrollDefaults } from "../../platform/ui/scroll-pane";
 
 /** Package item ("ui://package/item") and the class every object made from it is. */
 export const ITEM_BINDINGS: readonly (readonly [string, ComponentClass])[] = [
@@ -33,7 +34,12 @@ export function packagesOf(modules: readonly GameModule[]): string[] {
  * added is logged with its reason and the rest still come, so one broken package costs only its
  * own screens.
  */
+/** The share of a flick's speed the game's scrolling keeps per frame. */
+export const SCROLL_DECELERATION = 0.193;
+
 export async function setPackageItemExtension(modules: readonly GameModule[]): Promise<string[]> {
+  // The game's lists and panels stop soon after a flick: a fifth of the speed is kept per frame.
+  ScrollDefaults.decelerationRate = SCROLL_DECELERATION;
   const failed: string[] = [];
   const packages = packagesOf(modules);
   const results = await UIPackage.addPackages(packages);

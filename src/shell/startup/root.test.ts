@@ -1,6 +1,6 @@
 // What the composition root fills for the framework's helpers, held to the tables and settings
-// start-up reads: privilege icons from their table, word wrap in a non-Chinese multi-language
-// build, country flags from the resource manager, and the floating tip's configured font size.
+// start-up reads: privilege icons from their table, word wrap wherever a non-Chinese column is
+// shown, country flags from the resource manager, and the floating tip's configured font size.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -55,7 +55,9 @@ describe("the framework's helpers as the root fills them", () => {
   it.each([
     ["a non-Chinese multi-language build", true, "en", true],
     ["a Chinese multi-language build", true, "cn", false],
-    ["a single-language build", false, "en", false],
+    // the page's English is shown as a multi-language build shows it
+    ["a single-language web build showing English", false, "en", true],
+    ["a single-language build showing Chinese", false, "cn", false],
   ])("word wrap in %s: %s", (_, multi, locale, wrap) => {
     Object.assign(gameGlobal(), { isMultiLan: multi, locale });
     installRoot([]);

@@ -23,6 +23,7 @@ import { MaskUtils } from "../../framework/view/MaskUtils";
 import { dialogTips, registryViews } from "../../framework/view/ports";
 import { setPrivConfigIcons } from "../../framework/view/tips/privIcons";
 import { TipsUtils } from "../../framework/view/tips/TipsUtils";
+import { useGameComboRows } from "../../framework/widgets/comboRow";
 import { type ServerlistData, setNetServices } from "../../net/services";
 import { res } from "../../platform/engine/res";
 import { errorText, log } from "../../platform/log";
@@ -100,6 +101,7 @@ function installNetServices(): void {
 /** Fills every port and seam, then lets each module install its own, and follows the logout. */
 export function installRoot(modules: readonly GameModule[]): void {
   installOwnPorts();
+  useGameComboRows();
   installFrameworkSources();
   installNetServices();
   for (const m of modules) m.install?.();

@@ -9,6 +9,7 @@ import { TEXT } from "../../../framework/text/textTables";
 import { ViewName } from "../../../framework/ViewName";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { setMarkupText } from "../../../framework/view/tips/markupText";
+import { showRefusal } from "../../../framework/view/tips/refusal";
 import { TipsUtils } from "../../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { pb } from "../../../net/proto";
@@ -130,7 +131,10 @@ export class EquipSwitchWnd extends BaseWindow {
     const cardId = this._cardId;
     const arg = pb.Equip.encode({ EquipID: chosen.equipID, OwnerCardID: cardId });
     const result = await rpcCall(pb.MessageID.C2S_WEAR_EQUIP, arg, true);
-    if (result.errcode !== 0) return;
+    if (result.errcode !== 0) {
+      showRefusal(result.errcode);
+      return;
+    }
     const cards = CardPoolMgr.inst;
     if (chosen.ownerCardID !== 0 && chosen.ownerCardID !== cardId) {
       const formerWearer = cards.getCollectCard(chosen.ownerCardID);

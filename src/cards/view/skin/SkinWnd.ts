@@ -9,6 +9,7 @@
 import { TEXT } from "../../../framework/text/textTables";
 import { ViewName } from "../../../framework/ViewName";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
+import { showRefusal } from "../../../framework/view/tips/refusal";
 import { TipsUtils } from "../../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { pb } from "../../../net/proto";
@@ -165,7 +166,8 @@ export class SkinWnd extends BaseWindow {
     const arg = pb.SkinCard.encode({ CardID: card.cardId, Skin: skin });
     const result = await rpcCall(pb.MessageID.C2S_UPDATE_CARD_SKIN, arg, true);
     if (result.errcode !== 0) {
-      logger.error(`skin change of card ${card.cardId} to "${skin}" refused: code ${result.errcode}`);
+      logger.warn(`skin change of card ${card.cardId} to "${skin}" refused: code ${result.errcode}`);
+      showRefusal(result.errcode);
       return;
     }
     card.skin = skin;

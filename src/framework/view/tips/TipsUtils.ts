@@ -240,7 +240,30 @@ export class TipsUtils {
   private static _present(window: Window, effect: number): void {
     window.show(LayerManager.inst.topLayer);
     window.center();
-    void PopUpUtils.addPopUp(window, effect);
+    TipsUtils._entering.add(window);
+    void PopUpUtils.addPopUp(window, effect).then(() => TipsUtils._entering.delete(window));
+  }
+
+  /**
+   * Puts the shared alert and confirm that show back in front of their layer: a window opened
+   * after one (a notice board) must not cover a question that waits for the player.
+   */
+  static bringDialogsToFront(): void {
+    for (const w of [TipsUtils.alertWindow, TipsUtils.confirmWindow]) {
+      const root = w?.isShowing ? w.parent : null;
+      if (w && root instanceof Root) root.bringToFront(w);
+    }
+  }
+
+  /** Dialogs still in their entry effect: they grow from half size about their centre. */
+  private static readonly _entering = new Set<Window>();
+
+  /**
+   * Whether a dialog shows and stands where it stays. While it grows in (300 ms), its buttons
+   * are not yet where they will be: a tap aimed at a button's final place lands beside it.
+   */
+  static isSettled(window: Window | null): boolean {
+    return window?.isShowing === true && !TipsUtils._entering.has(window);
   }
 
   private static _answer(

@@ -2,9 +2,12 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ManualClock } from "../../../platform/engine/clock";
+import { Component } from "../../../platform/ui/component";
 import { UIPackage } from "../../../platform/ui/package";
 import type { Button } from "../../../platform/ui/widgets/button";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
+import { TextInput } from "../../../platform/ui/widgets/text-input";
+import { Window } from "../../../platform/ui/window";
 import { useManualClock } from "../../../testing/clock";
 import { useLayers } from "../../../testing/layers";
 import { useRecordingLog } from "../../../testing/log";
@@ -121,6 +124,32 @@ describe("alert and confirm", () => {
     expect(next).toHaveBeenCalledTimes(1);
   });
 
+  it("a confirm stands where it stays only once it has grown in; until then its button lies elsewhere", async () => {
+    TipsUtils.confirm("Sure?", () => {});
+    const w = TipsUtils.confirmWindow!;
+    const centre = () => {
+      const b = button("acceptBtn");
+      return b.localToGlobal(b.width / 2, b.height / 2);
+    };
+    const early = centre();
+    expect(TipsUtils.isSettled(w)).toBe(false);
+    await c.advance(300);
+    expect(TipsUtils.isSettled(w)).toBe(true);
+    expect(centre()).not.toEqual(early);
+  });
+
+  it("a window opened after a confirm is put behind it again, so the question stays in front", () => {
+    TipsUtils.confirm("Bind this guest?", () => {});
+    const later = new Window();
+    later.contentPane = new Component();
+    later.modal = true;
+    later.show(layers.topLayer);
+    expect(layers.topLayer.topWindow).toBe(later);
+    TipsUtils.bringDialogsToFront();
+    expect(layers.topLayer.topWindow).toBe(TipsUtils.confirmWindow);
+    later.hide();
+  });
+
   it("closeConfirmPanel hides without a callback, and does nothing when no confirm shows", () => {
     TipsUtils.closeConfirmPanel();
     const ok = vi.fn();
@@ -154,6 +183,26 @@ describe("floating tips", () => {
     await c.advance(100);
     expect(layers.maskLayer.numChildren).toBe(0);
   });
+
+  it.each([
+    ["a field across the middle (a login window's password)", 382, false],
+    ["a field far from the middle", 100, true],
+  ])(
+    "with %s shown, the tip rises through a band that covers no field: in the middle %s",
+    (_, fieldY, middle) => {
+      const field = layers.mainLayer.addChild(new TextInput());
+      field.setSize(380, 44);
+      field.setXY(50, fieldY);
+      try {
+        TipsUtils.showTipsFromCenter("Wrong account or password");
+        const tip = layers.maskLayer.children.find((t) => t instanceof TipsCom)!;
+        const covers = tip.y + tip.height > fieldY && tip.y - 120 < fieldY + 44;
+        expect([covers, tip.y === layers.maskLayer.height / 2]).toEqual([false, middle]);
+      } finally {
+        field.dispose();
+      }
+    },
+  );
 
   it.each([
     // At the configured font size; the outline adds its width on both sides.

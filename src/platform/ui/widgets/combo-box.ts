@@ -9,23 +9,36 @@ import { Button } from "./button";
 import { Graph } from "./graph";
 import { Label } from "./label";
 import { TextField } from "./text-field";
+import { TextInput } from "./text-input";
 
 /** Makes one row of the drop-down; the client may replace it with a package component. */
 export type ComboRowFactory = (text: string, width: number) => Button;
 
-export const ComboDefaults: { rowHeight: number; makeRow: ComboRowFactory } = {
+/** The look of the drop-down's rows: their fill, edge and text (the toolkit's text by default). */
+export interface ComboRowStyle {
+  fill: number;
+  line: number;
+  textColor?: number;
+  fontSize?: number;
+}
+
+export const ComboDefaults: { rowHeight: number; rowStyle: ComboRowStyle; makeRow: ComboRowFactory } = {
   rowHeight: 40,
+  rowStyle: { fill: 0xffffff, line: 0xcccccc },
   makeRow: (text, width) => {
+    const style = ComboDefaults.rowStyle;
     const row = new Button();
     row.setSize(width, ComboDefaults.rowHeight);
     const bg = new Graph();
     bg.name = "bg";
     bg.setSize(width, ComboDefaults.rowHeight);
-    bg.setStyle({ fillColor: 0xffffff, lineSize: 1, lineColor: 0xcccccc });
+    bg.setStyle({ fillColor: style.fill, lineSize: 1, lineColor: style.line });
     const title = new TextField();
     title.name = "title";
     title.autoSize = "none";
     title.verticalAlign = "middle";
+    if (style.fontSize !== undefined) title.fontSize = style.fontSize;
+    if (style.textColor !== undefined) title.color = style.textColor;
     title.setSize(width - 16, ComboDefaults.rowHeight);
     title.setXY(8, 0);
     row.addChild(bg);
@@ -99,7 +112,26 @@ export class ComboBox extends Label {
     return this._dropdown;
   }
 
+  /**
+   * What the box holds: with an input as its "title" (an editable box, where the player may type a
+   * name the list lacks) the text typed, else the selected item.
+   */
+  override get text(): string {
+    const f = this._titleField;
+    return f instanceof TextInput ? f.text : this.title;
+  }
+  override set text(v: string) {
+    this.title = v;
+  }
+
   protected override handleTap(e: FederatedPointerEvent): void {
+    const f = this._titleField;
+    // A tap on an editable box's field is for typing: the field takes focus, the list stays shut.
+    if (f instanceof TextInput && f.isAncestorOf(Component.of(e.target as never))) {
+      if (this._dropdown) this._closeDropdown();
+      this._pressedOpen = false;
+      return;
+    }
     const wasOpen = this._pressedOpen || this._dropdown !== null;
     this._pressedOpen = false;
     if (wasOpen) this._closeDropdown();

@@ -241,6 +241,20 @@ describe("scrolling a list", () => {
     expect(ends).toBe(2);
   });
 
+  it.each([
+    // rows, wheel turns (screen pixels), where the list ends up, whether the wheel stops at it
+    ["a turn down scrolls down", 30, [120], (_overlap: number) => 120, true],
+    ["turns past the end stop at it", 30, [1000, 1000], (overlap: number) => overlap, true],
+    ["a list with nowhere to go lets the wheel pass to the pane around it", 3, [120], () => 0, false],
+  ])("the mouse wheel over the list: %s", (_, rows, turns, posY, stops) => {
+    const { list } = filled(rows);
+    const pane = list.scrollPane!;
+    let stopped = false;
+    for (const deltaY of turns)
+      list.view.emit("wheel", { deltaX: 0, deltaY, stopPropagation: () => (stopped = true) } as never);
+    expect([pane.posY, stopped]).toEqual([posY(pane.overlapY), stops]);
+  });
+
   it("gives no item click for the release that ends a drag", async () => {
     const { host, list } = filled();
     const clicks: unknown[] = [];

@@ -9,6 +9,7 @@ import type { InputEditor, TextInput } from "./text-input";
 export class DomInputEditor implements InputEditor {
   private _el: HTMLInputElement | HTMLTextAreaElement | null = null;
   private _input: TextInput | null = null;
+  private _frame = 0;
 
   constructor(
     private readonly _canvas: HTMLCanvasElement,
@@ -53,7 +54,13 @@ export class DomInputEditor implements InputEditor {
       if (el.value !== input.text) el.value = input.text;
     });
     el.addEventListener("keydown", (e) => {
-      if ((e as KeyboardEvent).key === "Enter" && input.singleLine) input.submit();
+      const key = (e as KeyboardEvent).key;
+      if (key === "Enter" && input.singleLine) input.submit();
+      if (key === "Tab") {
+        // The page has nothing else to take focus: Tab goes to the screen's next field.
+        e.preventDefault();
+        input.focusNext((e as KeyboardEvent).shiftKey);
+      }
     });
     el.addEventListener("blur", () => input.blur());
     doc.body.appendChild(el);
@@ -61,6 +68,34 @@ export class DomInputEditor implements InputEditor {
     this._input = input;
     input.view.visible = false;
     el.focus();
+    this._follow(input, el);
+  }
+
+  /**
+   * Each frame while it edits, the element keeps to the field: it moves with it (a resized window
+   * lays the stage out again), and goes when the field leaves the screen (its window closed while
+   * the field still had focus), so no typed text lingers over the page.
+   */
+  private _follow(input: TextInput, el: HTMLInputElement | HTMLTextAreaElement): void {
+    const view = this._canvas.ownerDocument.defaultView;
+    if (!view) return;
+    const step = () => {
+      if (this._input !== input) return;
+      if (!input.isShown) {
+        input.blur();
+        return;
+      }
+      const box = this._box(input);
+      Object.assign(el.style, {
+        left: `${box.left}px`,
+        top: `${box.top}px`,
+        width: `${box.width}px`,
+        height: `${box.height}px`,
+        font: `${input.bold ? "bold " : ""}${input.fontSize * box.scale}px ${input.font}`,
+      });
+      this._frame = view.requestAnimationFrame(step);
+    };
+    this._frame = view.requestAnimationFrame(step);
   }
 
   end(input: TextInput): void {
@@ -68,6 +103,7 @@ export class DomInputEditor implements InputEditor {
     const el = this._el;
     this._el = null;
     this._input = null;
+    this._canvas.ownerDocument.defaultView?.cancelAnimationFrame(this._frame);
     input.view.visible = input.visible;
     el?.remove();
   }

@@ -12,6 +12,8 @@
  * Whatever the editor hands in passes `applyInput`, which keeps the length and the line rule, so
  * the limits hold however the text arrives.
  */
+import type { Component } from "../component";
+import { Root } from "../root";
 import { TextField } from "./text-field";
 
 export const TextInputEvents = {
@@ -55,6 +57,11 @@ export class MemoryInputEditor implements InputEditor {
     if (c) c.applyInput([...c.text].slice(0, -count).join(""));
   }
 
+  /** The Tab key (with Shift: `back`): focus moves to the next input of the same screen. */
+  tab(back = false): void {
+    this.current?.focusNext(back);
+  }
+
   /** The Enter key. */
   enter(): void {
     const c = this.current;
@@ -78,6 +85,17 @@ const BULLET = "\u2022";
 
 export class TextInput extends TextField {
   private static _focused: TextInput | null = null;
+  private static readonly _live = new Set<TextInput>();
+
+  /** Every input that is on a root and shown now (a floating tip keeps clear of them). */
+  static shown(): TextInput[] {
+    return [...TextInput._live].filter((i) => i.isShown);
+  }
+
+  /** On a root, and neither it nor anything it lies in hidden. */
+  get isShown(): boolean {
+    return shownOnStage(this) && onRoot(this);
+  }
 
   /** The input that has focus, if any. */
   static get focused(): TextInput | null {
@@ -95,6 +113,7 @@ export class TextInput extends TextField {
 
   constructor() {
     super();
+    TextInput._live.add(this);
     this.autoSize = "none";
     this.onClick(() => this.requestFocus());
   }
@@ -167,6 +186,21 @@ export class TextInput extends TextField {
     this.emit(TextInputEvents.FOCUS_IN, this);
   }
 
+  /**
+   * Moves focus to the next editable input shown on the same screen (the component right below
+   * its root), in the screen's child order, wrapping round; `back` goes the other way. Tab in the
+   * browser's editor comes here.
+   */
+  focusNext(back = false): void {
+    let screen: Component = this;
+    while (screen.parent && !isRoot(screen.parent)) screen = screen.parent;
+    const order = inputsOf(screen).filter((i) => i === this || (i.editable && shownOnStage(i)));
+    if (order.length < 2) return;
+    const at = order.indexOf(this);
+    const next = order[(at + (back ? order.length - 1 : 1)) % order.length]!;
+    next.requestFocus();
+  }
+
   /** Drops focus; "focusOut" tells the screen that editing ended. */
   blur(): void {
     if (!this.focused) return;
@@ -207,7 +241,28 @@ export class TextInput extends TextField {
   }
 
   override dispose(): void {
+    TextInput._live.delete(this);
     this.blur();
     super.dispose();
   }
+}
+
+/** A root holds a layer's screens side by side: the search for the next field stops below it. */
+function isRoot(c: Component): boolean {
+  return c instanceof Root;
+}
+
+function inputsOf(c: Component): TextInput[] {
+  if (c instanceof TextInput) return [c];
+  return c.children.flatMap(inputsOf);
+}
+
+function onRoot(c: Component): boolean {
+  for (let at: Component | null = c.parent; at; at = at.parent) if (isRoot(at)) return true;
+  return false;
+}
+
+function shownOnStage(c: Component): boolean {
+  for (let at: Component | null = c; at; at = at.parent) if (!at.visible) return false;
+  return true;
 }
