@@ -37,7 +37,7 @@ describe("the lobby's requests", () => {
     expect([list.Treasures.map((t) => [t.ID, t.Pos]), list.DailyTreasure1?.ID]).toEqual([[[3, 1]], 9]);
   });
 
-  it("the mail list is empty, the survey unanswered unless the player's state says otherwise", async () => {
+  it("a player without mail has an empty list, the survey unanswered unless the player's state says otherwise", async () => {
     const mail = pb.MailList.decode((await c.request(MessageID.C2S_FETCH_MAIL_LIST)).body);
     const fresh = pb.SurveyInfo.decode((await c.request(MessageID.C2S_FETCH_SURVEY_INFO)).body);
     edda().Survey = { IsReward: true, IsComplete: true };
