@@ -41,6 +41,17 @@ const RES_ICONS = [
   ["cardpool_qunTextSelected_png", "QUN", 0x9a7b3c, "plate"],
 ];
 
+/** The battle screen's camp letters, and the tutorial battle's count badges on the two sides' cards. */
+const BATTLE_MARKS = [
+  ["battle_txtWei_png", "WEI", 0x2f5fa8, "plate"],
+  ["battle_txtShu_png", "SHU", 0xb23a3a, "plate"],
+  ["battle_txtWu_png", "WU", 0x2f8a45, "plate"],
+  ...[1, 2, 3, 4, 5, 6, 7, 8, 9].flatMap((n) => [
+    [`battle_b${n}_png`, String(n), 0x2f5fa8, "round"],
+    [`battle_r${n}_png`, String(n), 0xb23a3a, "round"],
+  ]),
+];
+
 const WAR_PLATES = [
   ["war_buildFoodText_png", "FOOD"],
   ["war_buildGoldText_png", "GOLD"],
@@ -74,6 +85,9 @@ function cardParts() {
     ["cards_name_b_ex_png", 280, 48, 0xb8860b, "plate"],
     ["cards_opponent1_s_png", 90, 112, own, "back"],
     ["cards_opponent2_s_png", 90, 112, opp, "back"],
+    // the light round a card of the side whose bout it is
+    ["cards_cardLightSelf_png", 94, 116, 0x6ac0ff, "glow"],
+    ["cards_cardLightEnemy_png", 94, 116, 0xff6a50, "glow"],
   ];
   for (const [size, [w, h]] of Object.entries({ s: SIZES.s, m: SIZES.m, b: SIZES.b })) {
     parts.push([`cards_base1_${size}_png`, w, h, own, "base"]);
@@ -157,6 +171,8 @@ export function catalogue(root) {
       });
     }
     out.push({ name: `card_${size}_999_png`, kind: "placeholder", size, group: "preload" });
+    // the portrait of an enemy card hidden in fog
+    out.push({ name: `card_${size}_311_png`, kind: "fog", size, group });
     for (const skin of skins) {
       const card = pool.find((r) => r.cardId === skin.general && r.level === 1);
       out.push({
@@ -222,6 +238,8 @@ export function catalogue(root) {
     });
   for (const [name, label, colour, shape] of RES_ICONS)
     out.push({ name, kind: "icon", label, colour, shape, group: "preload" });
+  for (const [name, label, colour, shape] of BATTLE_MARKS)
+    out.push({ name, kind: "icon", label, colour, shape });
   for (const [name, label] of WAR_PLATES)
     out.push({ name, kind: "icon", label, colour: 0x6b5a3a, shape: "plate" });
   for (const part of cardParts()) out.push({ ...part, group: "card" });

@@ -18,7 +18,6 @@ import { GuideBattle } from "./GuideBattle";
 import { LevelBattle, LevelHelpBattle } from "./LevelBattle";
 import { registerBattlePushes } from "./pushes";
 import { VideoBattle } from "./VideoBattle";
-import type { BattleView } from "./view/BattleView";
 import type { PvpVsView } from "./view/PvpVsView";
 
 let world: BattleWorld;
@@ -37,7 +36,6 @@ const mgr = () => BattleMgr.inst;
 const M = pb.MessageID;
 const readies = () => world.server.pushedOf(M.C2S_FIGHT_BOUT_READY_DONE).length;
 const vs = () => ViewManager.inst.getView(ViewName.pvpVs) as unknown as PvpVsView;
-const screen = () => ViewManager.inst.getView(ViewName.battle) as unknown as BattleView;
 const levelMessage = (type = BattleType.LEVEL): pb.ILevelBattle => ({
   Desk: desk({ type }),
   LevelID: 3,
@@ -71,7 +69,7 @@ describe("a battle begins", () => {
       await start();
       const battle = mgr().battle!;
       expect(battle).toBeInstanceOf(cls);
-      expect(screen().calls[0]).toBe(`open ${battle.battleID.toString()}`);
+      expect(world.screenCalls[0]).toBe(`open ${battle.battleID.toString()}`);
       expect(vs().openings).toEqual(splash ? [battle] : []);
       expect(ViewManager.inst.isShow(ViewName.pvpVs)).toBe(false);
       // a level battle says ready only once its cards are chosen
@@ -90,7 +88,7 @@ describe("a battle begins", () => {
       const logs = useRecordingLog("error");
       await begin(desk({ type }), type);
       logs.restore();
-      expect([mgr().battle, screen().calls, readies()]).toEqual([null, [], 0]);
+      expect([mgr().battle, world.screenCalls, readies()]).toEqual([null, [], 0]);
       expect(logs.texts("error")).toEqual([`create battle error ${type}`]);
     },
   );
@@ -136,17 +134,17 @@ describe("bouts", () => {
     world.server.push(M.S2C_UPDATE_FIGHT_CARD, pb.Card.encode(card(21, 1)).finish());
     world.server.push(M.S2C_SYNC_EMOJI, pb.SendEmojiArg.encode({ EmojiID: 3 }).finish());
     await world.clock.advance(500);
-    expect([mgr().battle, screen().calls, readies()]).toEqual([null, [], 0]);
+    expect([mgr().battle, world.screenCalls, readies()]).toEqual([null, [], 0]);
   });
 
-  it("a bout's begin starts the timer, plays the animations and begins the bout; the opponent's result is played and answered with a ready", async () => {
+  it("a bout's begin starts the timer, plays the animations and begins the bout; the opponent's result, pushed while the bout still begins, plays once it has begun and is answered with a ready", async () => {
     await begin(desk({ hand1: [card(21, 101)], hand2: [card(51, 201)] }), BattleType.PVP);
     boutBegin(RIVAL, 20);
     await world.clock.advance(0);
     boutResult({ UseCardObjID: 201, TargetGridId: 8 });
-    await world.clock.advance(100);
+    await world.clock.advance(3000);
     const battle = mgr().battle!;
-    expect(screen().calls.slice(1)).toEqual([
+    expect(world.screenCalls.slice(1)).toEqual([
       `beginBoutTimer ${RIVAL} 20`,
       "playOffensiveAni false",
       "playTurnAni false",
@@ -165,7 +163,8 @@ describe("bouts", () => {
     await world.clock.advance(500);
     expect(readies()).toBe(2);
     finish();
-    await world.clock.advance(100);
+    // the opponent's card flies onto its cell, then the ready
+    await world.clock.advance(500);
     expect(readies()).toBe(3);
   });
 });
@@ -183,7 +182,7 @@ describe("the end", () => {
       "BattleEndEv",
       null,
     ]);
-    expect(screen().calls.at(-1)).toBe("endBattle pvpNewBattleEnd false");
+    expect(world.screenCalls.at(-1)).toBe("endBattle pvpNewBattleEnd false");
     expect(battle.isWinner({ WinUid: RIVAL })).toBe(false);
   });
 
@@ -277,7 +276,7 @@ describe("what the battle screen asks of the manager", () => {
     mgr().sendEmoji(3);
     world.server.push(M.S2C_SYNC_EMOJI, pb.SendEmojiArg.encode({ EmojiID: 4 }).finish());
     const sent = world.server.pushedOf(M.C2S_SEND_EMOJI).map((b) => pb.SendEmojiArg.decode(b).EmojiID);
-    expect([sent, screen().calls.filter((c) => c.includes("Emoji"))]).toEqual([
+    expect([sent, world.screenCalls.filter((c) => c.includes("Emoji"))]).toEqual([
       [3],
       ["showSelfEmoji 3", "showEnemyEmoji 4"],
     ]);
@@ -292,7 +291,7 @@ describe("what the battle screen asks of the manager", () => {
       campaign.names(),
       ViewManager.inst.isShow(ViewName.battle),
       world.server.sent,
-    ]).toEqual([null, ["onEnterLevel"], false, []]);
+    ]).toEqual([null, ["levelName 3", "onEnterLevel"], false, []]);
   });
 
   it("leaves a replay, announcing the end", async () => {

@@ -8,6 +8,7 @@ import { PkgName } from "../framework/PkgName";
 import { BattleMgr } from "./BattleMgr";
 import { installBattlePort } from "./init";
 import { registerBattlePushes } from "./pushes";
+import { bindBattleViews } from "./view/bindBattleViews";
 import { battleGallery } from "./view/gallery";
 import { registerBattleViews } from "./view/init";
 
@@ -15,7 +16,8 @@ export { BattleMgr };
 
 export const Battle: GameModule = {
   name: "Battle",
-  packages: [PkgName.battle],
+  packages: [PkgName.bmpfont, PkgName.battle],
+  bind: bindBattleViews,
   install: installBattlePort,
   registerPushes: registerBattlePushes,
   registerViews: registerBattleViews,

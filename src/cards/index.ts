@@ -24,9 +24,11 @@ export type { ICardObj } from "./ICardObj";
 export { PvpMgr } from "./pvp/PvpMgr";
 export { POOL_TABLE, type PoolRow, type SkillRow } from "./rows";
 export { BaseCardItem } from "./view/BaseCardItem";
-export type { CardCom } from "./view/CardCom";
+export { CardCom } from "./view/CardCom";
 export type { CardLook, FaceStyle } from "./view/CardLook";
+export { HandCardGrid } from "./view/HandCardGrid";
 export type { ChoiceSlots, IChoiceCardCtrl } from "./view/IChoiceCardCtrl";
+export type { IHandItem, IHandItemBuilder, IHandItemDataProvider } from "./view/IHandItem";
 
 export const CardPool: GameModule = {
   name: "CardPool",

@@ -1,3 +1,4 @@
+import { EventDispatcher } from "../framework/events/EventDispatcher";
 import { placeholderOf } from "../framework/placeholder";
 import { pageHooks } from "../platform/pageHooks";
 
@@ -5,9 +6,11 @@ const ask = placeholderOf("GuideMgr");
 
 /**
  * The newbie guide's camp choice, guide battle and battle hooks: until the guide is built the guide
- * battle is refused, every play is allowed and every hook completes at once.
+ * battle is refused, every play is allowed and every hook completes at once. The end of each guide
+ * step is announced on the manager itself ("guideCompleteEv"); no step runs here, so none ends.
  */
-export class GuideMgr {
+export class GuideMgr extends EventDispatcher {
+  static readonly GUIDE_COMPLETE_EV = "guideCompleteEv";
   private static _inst: GuideMgr | null = null;
 
   static get inst(): GuideMgr {
@@ -63,6 +66,11 @@ export class GuideMgr {
 
   async onLevelBattleBoutEnd(levelId: number, bout: number): Promise<void> {
     ask("onLevelBattleBoutEnd", levelId, bout);
+  }
+
+  /** A guide line: nothing shows, so there is nothing to tap away. */
+  async showGuideText(textId: number, target: unknown): Promise<void> {
+    ask("showGuideText", textId, target === undefined ? "nothing" : "a target");
   }
 
   async onGuideBattleBoutBegin(guideBattleId: number, bout: number): Promise<void> {

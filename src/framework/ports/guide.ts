@@ -25,6 +25,10 @@ export interface GuidePort {
   /** A campaign level's battle: the begin hook is not waited for. */
   onLevelBattleBoutBegin(levelId: number, bout: number): void;
   onLevelBattleBoutEnd(levelId: number, bout: number): Promise<void>;
+  /** Shows a guide line by text number pointing at the target; completes when the player has tapped it away. */
+  showGuideText(textId: number, target: unknown): Promise<void>;
+  /** Hears each end of a guide step ("guideCompleteEv" of the guide manager); returns the way to stop. */
+  onGuideComplete(listener: () => void): () => void;
   /** A guide battle, by its number. */
   onGuideBattleBoutBegin(guideBattleId: number, bout: number): Promise<void>;
   onGuideBattleBoutEnd(guideBattleId: number, bout: number): Promise<void>;
@@ -42,6 +46,8 @@ export const guidePort = definePort<GuidePort>("guide", {
   onNewbiePvpBattleBoutEnd: async () => {},
   onLevelBattleBoutBegin: () => {},
   onLevelBattleBoutEnd: async () => {},
+  showGuideText: async () => {},
+  onGuideComplete: () => () => {},
   onGuideBattleBoutBegin: async () => {},
   onGuideBattleBoutEnd: async () => {},
 });
