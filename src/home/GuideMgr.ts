@@ -68,16 +68,16 @@ export class GuideMgr extends EventDispatcher {
     ask("onLevelBattleBoutEnd", levelId, bout);
   }
 
-  /** A guide line: nothing shows, so there is nothing to tap away. */
-  async showGuideText(textId: number, target: unknown): Promise<void> {
-    ask("showGuideText", textId, target === undefined ? "nothing" : "a target");
-  }
-
   async onGuideBattleBoutBegin(guideBattleId: number, bout: number): Promise<void> {
     ask("onGuideBattleBoutBegin", guideBattleId, bout);
   }
 
   async onGuideBattleBoutEnd(guideBattleId: number, bout: number): Promise<void> {
     ask("onGuideBattleBoutEnd", guideBattleId, bout);
+  }
+
+  /** The talk bubble of the first tutorial attack: until the guide's overlay is built it is gone at once. */
+  async showGuideText(_node: unknown, text: string): Promise<void> {
+    ask("showGuideText", text);
   }
 }

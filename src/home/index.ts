@@ -30,7 +30,6 @@ export const Guide: GameModule = {
         onNewbiePvpBattleBoutEnd: (bout) => GuideMgr.inst.onNewbiePvpBattleBoutEnd(bout),
         onLevelBattleBoutBegin: (levelId, bout) => GuideMgr.inst.onLevelBattleBoutBegin(levelId, bout),
         onLevelBattleBoutEnd: (levelId, bout) => GuideMgr.inst.onLevelBattleBoutEnd(levelId, bout),
-        showGuideText: (textId, target) => GuideMgr.inst.showGuideText(textId, target),
         onGuideComplete: (listener) => {
           const mgr = GuideMgr.inst;
           mgr.addEventListener(GuideMgr.GUIDE_COMPLETE_EV, listener);
@@ -38,6 +37,7 @@ export const Guide: GameModule = {
         },
         onGuideBattleBoutBegin: (id, bout) => GuideMgr.inst.onGuideBattleBoutBegin(id, bout),
         onGuideBattleBoutEnd: (id, bout) => GuideMgr.inst.onGuideBattleBoutEnd(id, bout),
+        showGuideText: (node, text) => GuideMgr.inst.showGuideText(node, text),
       },
       "Guide",
     ),

@@ -21,7 +21,7 @@ import { Loader } from "../../platform/ui/widgets/loader";
 import { currentBattle } from "../current";
 import { FightCard } from "../FightCard";
 import { VideoPlayer } from "../VideoPlayer";
-import type { FightCardView as CardWidget, CellView, EffectId } from "../views";
+import type { FightCardView as CardWidget, CellView, EffectId, HandView } from "../views";
 import { effectClip, loadEffectSheet, playSound, runOnce, tweened } from "./anim";
 import type { BattleView } from "./BattleView";
 import { EffectPlayer } from "./EffectPlayer";
@@ -385,7 +385,7 @@ export class FightCardView extends CardCom implements CardWidget {
   private async _addToGrid(cell: GridView, needTalk: boolean): Promise<void> {
     const card = this.fightCard;
     if (!card) return;
-    const { view: widget, done } = cell.addCard(card, 1);
+    const { view: widget, transition } = cell.addCard(card, 1);
     const player = this._effectPlayer;
     if (player) {
       player.switchParent(widget);
@@ -395,7 +395,7 @@ export class FightCardView extends CardCom implements CardWidget {
     this.cardObj = null;
     this._selectGrid = null;
     this._hand?.refresh();
-    if (done) await done;
+    if (transition) await transition;
     await clock().wait(SOUND_AFTER_LANDING_MS);
     playSound("playcard_mp3");
     if (needTalk && card.sound && !VideoPlayer.inst.isPlaying && !card.isShowFogUI())
@@ -404,8 +404,8 @@ export class FightCardView extends CardCom implements CardWidget {
   }
 
   /** A board card flies into a hand slot (the Return action); the cell is drawn above the hands meanwhile. */
-  async moveToHand(hand: Hand, slot: number): Promise<void> {
-    const target = hand.getGridByIndex(slot);
+  async moveToHand(handView: HandView, slot: number): Promise<void> {
+    const target = (handView as Hand).getGridByIndex(slot);
     const cell = this.parent;
     if (!target || !cell) return;
     const scale = target.width / this.width;
@@ -523,7 +523,7 @@ export class FightCardView extends CardCom implements CardWidget {
     await target?.beAttackNumBlink(losePos, guided);
     await attackerBlink;
     if (guided) {
-      await guide().showGuideText(TEXT_GUIDE_ATTACK, target);
+      await guide().showGuideText(target, TEXT(TEXT_GUIDE_ATTACK));
       attacker?.stopBlink();
       target?.beAttackNumStopBlink(losePos);
     }

@@ -22,7 +22,7 @@ const ENTRY: Readonly<Record<AddKind, string | null>> = { 0: null, 1: "add", 2: 
 /** A card placed on a cell: its widget and, when an entry transition plays, its end. */
 export interface PlacedCard {
   readonly view: FightCardView;
-  readonly done?: Promise<void>;
+  readonly transition?: Promise<void>;
 }
 
 /**
@@ -92,7 +92,7 @@ export class GridView extends Component implements CellView {
     const name = ENTRY[kind];
     const entry = name ? widget.getTransition(name) : null;
     if (!entry || entry.isPlaying) return { view: widget };
-    return { view: widget, done: new Promise((resolve) => entry.play(resolve)) };
+    return { view: widget, transition: new Promise((resolve) => entry.play(resolve)) };
   }
 
   /** A card standing on another cell slides here and becomes this cell's card. */

@@ -25,13 +25,13 @@ export interface GuidePort {
   /** A campaign level's battle: the begin hook is not waited for. */
   onLevelBattleBoutBegin(levelId: number, bout: number): void;
   onLevelBattleBoutEnd(levelId: number, bout: number): Promise<void>;
-  /** Shows a guide line by text number pointing at the target; completes when the player has tapped it away. */
-  showGuideText(textId: number, target: unknown): Promise<void>;
   /** Hears each end of a guide step ("guideCompleteEv" of the guide manager); returns the way to stop. */
   onGuideComplete(listener: () => void): () => void;
   /** A guide battle, by its number. */
   onGuideBattleBoutBegin(guideBattleId: number, bout: number): Promise<void>;
   onGuideBattleBoutEnd(guideBattleId: number, bout: number): Promise<void>;
+  /** A talk bubble with the text pointing at the node (a widget); completes at the next tap. */
+  showGuideText(node: unknown, text: string): Promise<void>;
 }
 
 export const guidePort = definePort<GuidePort>("guide", {
@@ -46,10 +46,10 @@ export const guidePort = definePort<GuidePort>("guide", {
   onNewbiePvpBattleBoutEnd: async () => {},
   onLevelBattleBoutBegin: () => {},
   onLevelBattleBoutEnd: async () => {},
-  showGuideText: async () => {},
   onGuideComplete: () => () => {},
   onGuideBattleBoutBegin: async () => {},
   onGuideBattleBoutEnd: async () => {},
+  showGuideText: async () => {},
 });
 
 export const guide = (): GuidePort => guidePort.get();
