@@ -11,13 +11,9 @@ export interface Point {
 /** What the page reports of areas not built yet; anything else logged as an error fails a walk. */
 export const NOT_BUILT_YET = [
   /^Failed to load resource/,
-  /^err when loading music {2}ResourceError: resource \w+_mp3: not configured/,
-  /^sound: no sound named "\w+_mp3"$/,
   /^onLogin no card \d+ \d+$/,
   /^UI_newHome not exist$/,
   /^UI_matching not exist$/,
-  /loading_logo_qmr_jpg/,
-  /^group "fight_effect_wx" ResourceError: resource group fight_effect_wx: empty or not configured/,
 ];
 
 const consoleLines = new WeakMap<Session, string[]>();
@@ -32,21 +28,33 @@ export function consoleChatter(session: Session): string[] {
   return (consoleLines.get(session) ?? []).filter((l) => /^(log|debug|info): /.test(l));
 }
 
+export interface GameOptions {
+  /** A stand-in of the test's own (one whose faults it switches), in place of the run's. */
+  readonly standinPort?: number;
+  /** Routes of the test's own, set before the page loads. */
+  readonly beforeLoad?: (page: Session["page"]) => Promise<unknown>;
+}
+
 /**
- * A fresh page whose server list names the stand-in. `hostSettings` change the host page's own
- * settings as a deployment would write them; `holdTable` keeps that table back until `release`,
- * with the start-up pack that carries every table.
+ * A fresh page whose server list names the stand-in (the run's own, or the one at `standinPort`,
+ * for a walk that needs a player as the fixtures give it). `hostSettings` change the host page's
+ * own settings as a deployment would write them; `holdTable` keeps that table back until
+ * `release`, with the start-up pack that carries every table.
  */
 export async function openGame(
   hostSettings: Record<string, unknown> = {},
   holdTable?: string,
+  /** A stand-in's port, or the walk's own options (a stand-in's port, routes before the page loads). */
+  standinOrOptions: number | GameOptions = {},
 ): Promise<{ session: Session; release: () => void }> {
   const session = await openSession();
   const { page } = session;
   const lines: string[] = [];
   consoleLines.set(session, lines);
   page.on("console", (m) => lines.push(`${m.type()}: ${m.text()}`));
-  await pointAtStandin(page, inject("standinPort"));
+  const options = typeof standinOrOptions === "number" ? { standinPort: standinOrOptions } : standinOrOptions;
+  await options.beforeLoad?.(page);
+  await pointAtStandin(page, options.standinPort ?? inject("standinPort"));
   let release = () => {};
   if (holdTable) {
     const held = new Promise<void>((r) => {

@@ -78,11 +78,7 @@ describe("start-up and login in the browser", () => {
       await session.page.evaluate(() => __varnholt.dialogPoint("confirm", "cancelBtn")),
       "the confirm's cancel button",
     );
-    // A new player first chooses a camp; the guide is not built yet, so the test answers for it.
-    await waitFor(session, "typeof __varnholt.chooseCamp === 'function'");
-    await session.page.evaluate(() =>
-      (__varnholt as unknown as { chooseCamp(camp: number): void }).chooseCamp(1),
-    );
+    // A new player's camp is chosen by the guide's placeholder: nothing answers for it here.
     await waitFor(session, "__varnholt.phase() === 'done'");
     await screenshot(session.page, "startup-after-tourist-login");
     const player = await session.page.evaluate(() => __varnholt.player());

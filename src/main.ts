@@ -95,6 +95,7 @@ async function main(): Promise<void> {
     phaseTimes: () => game.phaseTimes,
     loadingTitles: () => [...loadingTitles],
     isShow: (key: string) => ViewManager.inst.isShow(key),
+    tips: () => [...TipsUtils.recentTips],
     view: (key: string) => ViewManager.inst.getView(key),
     /** Where on the page a named child of an open view is, for a real tap there. */
     pointOf: (key: string, child: string) => {

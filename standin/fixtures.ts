@@ -21,9 +21,12 @@ export interface SdkAccountFixture {
 
 export interface GiftCodeFixture {
   Code: string;
+  /** The chest model the contents are shown as. */
   TreasureID: string;
   /** Resource type → amount credited. */
   Resources: Record<string, number>;
+  /** Cards credited, one id per copy (an id given twice is two copies). */
+  Cards?: number[];
   /** Usable by one player only; otherwise once by each player. */
   SingleUse?: boolean;
 }
@@ -49,6 +52,10 @@ export interface WarFixture {
   Countries: { CountryID: number; Name: string; Flag: string }[];
   /** City id → the country holding it (0: neutral); the cities of the war. */
   CityOwners: Record<string, number>;
+  /** The seconds of each phase of the stand-in's fast day. */
+  Day: { Normal: number; ReadyWar: number; InWar: number; WarEnd: number };
+  /** The teams that set out each day, `Start` seconds into the war, towards the last city of their route. */
+  Marches?: { TeamID: number; CountryID: number; CityPath: number[]; Start: number }[];
 }
 
 /** The battles: the program the player fights, the bout's seconds and what a ranked battle pays. */
@@ -132,7 +139,7 @@ export function loadFixtures(dir: string): Fixtures {
     ],
   );
   const war = readJson<WarFixture>(dir, "war.json");
-  requireFields("war.json", [war], ["State", "Countries", "CityOwners"]);
+  requireFields("war.json", [war], ["State", "Countries", "CityOwners", "Day"]);
   const battle = readJson<BattleFixture>(dir, "battle.json");
   requireFields("battle.json", [battle], ["Opponent", "BoutSeconds", "Win", "Lose"]);
   if (players.some((p) => p.Uid === battle.Opponent.Uid))

@@ -16,7 +16,8 @@
  *
  * Options: `port` (default 0: a free port), `fixturesDir` (default standin/fixtures), `log` (default
  * silent; receives one line per event; passwords and tokens never appear in it), `ringBytes` (how
- * many sent bytes each stream keeps for a resume, default 102,400).
+ * many sent bytes each stream keeps for a resume, default 102,400), `warTickMs` (the war's day moves
+ * a second every that many milliseconds of real time; default 0: only `war.tick` moves it).
  *
  * Protocol: every socket opens with 12 bytes (connection id, bytes written, bytes received). A
  * connection id of 0 opens a fresh stream, answered with a new non-zero connection id (4 bytes, one
@@ -58,9 +59,19 @@
  * balances (S2C_SYNC_RESOURCE) and then the card (S2C_SYNC_CARD_INFO) after the reply.
  *
  * The nation war (flows/war.ts, world in fixtures/war.json: the phase, the countries and the owner
- * of each of the 74 cities of the game's city table): C2S_FETCH_CAMPAIGN_INFO answers the world and
- * the player's `War` record (city, location, country, offices, forage, merit);
- * C2S_LEAVE_CAMPAIGN_SCENE is logged; C2S_MOVE_CITY prices the move itself (`transfer_cost` gold per
+ * of each of the 74 cities of the game's city table): C2S_FETCH_CAMPAIGN_INFO answers the world (its
+ * phase with the seconds left, the cities with their owners, defence and states, the teams on the
+ * map) and the player's `War` record (city, location, country, offices, forage, merit, and his
+ * own team), and puts him in the war scene; C2S_LEAVE_CAMPAIGN_SCENE takes him out of it. The day
+ * (flows/warDay.ts) runs peace, preparation, war and the day's end by the fixture's `Day` seconds:
+ * `standin.war.tick(seconds)` moves it, or `warTickMs` runs it on real time. Everyone in the scene
+ * hears each phase (S2C_UPDATE_CAMPAIGN_STATE); in the war the fixture's `Marches` set out at their
+ * second, march a road day a second, attack the city they reach (S2C_UPDATE_CITY_STATE, the teams
+ * in S2C_UPDATE_CAMPAIGN_TEAMS), wear its defence down by 100 a second (S2C_SYNC_CITY_DEFENSE) and
+ * take it (S2C_UPDATE_CITY_STATE, S2C_UPDATE_CITY_COUNTRY); C2S_ACCEPT_MILITARY_ORDER of an
+ * expedition sends the player's own team along the fewest-days route from where he stands, which
+ * he hears as S2C_UPDATE_MY_TEAM_STATE and, once it is gone, S2C_UPDATE_CAMPAIGN_PLAYER_STATE. The
+ * day's end takes every team off the map. C2S_MOVE_CITY prices the move itself (`transfer_cost` gold per
  * road day of the shortest route over the game's road table, resource/src/data/road.json), refuses
  * any other quoted price, takes the gold and pushes S2C_UPDATE_MY_CITY and S2C_UPDATE_MY_COUNTRY.
  * The player's war status (`War.State`: captive, resting, ... with its seconds) is reported in the
@@ -88,7 +99,8 @@
  *
  * The stand-in runs on real timers but never depends on the client's timing: it has no time-outs,
  * and every fault is triggered by traffic or by a call, never by elapsed time (apart from `delay`,
- * and the own bout's time under `boutClock`, which only `npm start` switches on).
+ * the own bout's time under `boutClock` and the war's day under `warTickMs`, which only `npm start`
+ * switches on).
  */
 import { fileURLToPath } from "node:url";
 import type { Direction, Faults } from "./faults.js";
@@ -96,7 +108,7 @@ import { loadFixtures } from "./fixtures.js";
 import type { LevelPlan } from "./flows/battle.js";
 import { installFlows } from "./flows/install.js";
 import { MessageID, messageName } from "./messages.js";
-import { type PushTarget, type RequestHandler, StandinServer } from "./server.js";
+import { OPENING_WAIT_MS, type PushTarget, type RequestHandler, StandinServer } from "./server.js";
 import { type PlayerRecord, StandinState } from "./state.js";
 import type { StandinConn } from "./stream.js";
 
@@ -113,8 +125,21 @@ export interface StandinOptions {
   fixturesDir?: string;
   log?: (line: string) => void;
   ringBytes?: number;
+  /** How long a new socket may take to send its 12-byte opening before it is closed (10 s). */
+  openingWaitMs?: number;
   /** Own bouts run out on a real timer of the fixture's bout seconds (off: only `expireBout` ends them). */
   boutClock?: boolean;
+  /** The war's day moves a second every that many milliseconds (0 or absent: only `war.tick` moves it). */
+  warTickMs?: number;
+}
+
+/** The war's day, moved by hand or on real time. */
+export interface StandinWar {
+  /** The phase and its seconds left. */
+  readonly phase: { readonly State: number; readonly RemainTime: number };
+  tick(seconds?: number): void;
+  run(ms: number): void;
+  stop(): void;
 }
 
 /** The battles of players logged in now, by player uid; each answers false when the player has no connection or battle for it. */
@@ -145,6 +170,7 @@ export interface Standin {
   push(target: PushTarget, msgId: number, body?: Uint8Array): number;
   readonly state: StandinState;
   readonly faults: StandinFaults;
+  readonly war: StandinWar;
   /** The streams the server knows (open, or waiting for a resume). */
   readonly connections: readonly StandinConn[];
   readonly battles: StandinBattleControls;
@@ -176,8 +202,10 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     nameOf: messageName,
     ringBytes: opts.ringBytes ?? 102_400,
     maxFrameBytes: 16 * 1024 * 1024,
+    openingWaitMs: opts.openingWaitMs ?? OPENING_WAIT_MS,
   });
-  const battles = installFlows(server, { state, fixtures, log, boutClock: opts.boutClock ?? false });
+  const { battles, war } = installFlows(server, { state, fixtures, log, boutClock: opts.boutClock ?? false });
+  war.run(opts.warTickMs ?? 0);
   /** The player's state and the newest of its connections. */
   const reach = (uid: string) => {
     const conn = server.resolve(uid).at(-1);
@@ -188,11 +216,22 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   return {
     url: `ws://127.0.0.1:${port}/`,
     port,
-    stop: () => server.stop(),
+    stop: () => {
+      war.stop();
+      return server.stop();
+    },
     onRequest: (msgId, handler) => server.onRequest(msgId, handler),
     push: (target, msgId, body) => server.push(target, msgId, body),
     state,
     faults: faultsOf(server.faults, server),
+    war: {
+      get phase() {
+        return war.phase;
+      },
+      tick: (seconds) => war.tick(seconds),
+      run: (ms) => war.run(ms),
+      stop: () => war.stop(),
+    },
     get connections() {
       return server.connections;
     },

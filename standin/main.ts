@@ -11,6 +11,19 @@ export interface RunOptions {
   port?: number;
   fixturesDir?: string;
   log?: (line: string) => void;
+  /** The war's day moves a second every that many milliseconds; STANDIN_WAR_TICK_MS, default 1000. */
+  warTickMs?: number;
+}
+
+/** How fast the war's day runs beside the client: a second of the day every so many milliseconds. */
+export function configuredWarTick(env: NodeJS.ProcessEnv = process.env): number {
+  const text = env.STANDIN_WAR_TICK_MS;
+  if (text === undefined || text === "") return 1000;
+  const ms = Number(text);
+  if (!Number.isFinite(ms) || ms < 0) {
+    throw new Error(`STANDIN_WAR_TICK_MS must be a number of milliseconds (0 stops the day), got "${text}"`);
+  }
+  return ms;
 }
 
 export function configuredPort(env: NodeJS.ProcessEnv = process.env): number {
@@ -32,6 +45,7 @@ export async function runStandin(opts: RunOptions = {}): Promise<Standin> {
       fixturesDir,
       log: opts.log ?? ((line) => console.log(`[stand-in] ${line}`)),
       boutClock: true,
+      warTickMs: opts.warTickMs ?? configuredWarTick(),
     });
   } catch (e) {
     if ((e as NodeJS.ErrnoException).code === "EADDRINUSE") {

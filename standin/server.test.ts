@@ -13,6 +13,12 @@ const bytes = (...b: number[]) => new Uint8Array(b);
 const hex = (b: Uint8Array) => Buffer.from(b).toString("hex");
 const u32 = (b: Uint8Array, at = 0) => new DataView(b.buffer, b.byteOffset).getUint32(at);
 
+/** Turns the event loop until the condition holds (the server's side of a socket event), bounded. */
+async function until(test: () => boolean): Promise<void> {
+  for (let i = 0; i < 10_000 && !test(); i++) await new Promise<void>((resolve) => setImmediate(resolve));
+  if (!test()) throw new Error("the condition never held");
+}
+
 let standin: Standin;
 let log: string[];
 const clients: { close(): void }[] = [];
@@ -123,6 +129,26 @@ describe("requests, replies and pushes", () => {
     expect(log.filter((l) => l.includes(`answered with error ${StandinCode.BadFrame}`))).toHaveLength(3);
   });
 
+  it("answers a long run of empty frames a bounded number of times and closes a connection that sends only garbage", async () => {
+    const r = await raw();
+    r.send(new Uint8Array(12));
+    await r.until(() => r.messages.length === 1);
+    // one message of 100,000 empty frames
+    r.send(new Uint8Array(400_000));
+    await r.until(() => r.closed);
+    expect(r.messages.length - 1).toBeLessThanOrEqual(8);
+    expect(standin.connections).toHaveLength(0);
+    expect(log).toContain(`connection ${u32(r.messages[0]!)}: 64 broken frames in a row; connection closed`);
+  });
+
+  it("closes a socket that never sends its opening after a bounded wait", async () => {
+    await standin.stop();
+    standin = await startStandin({ log: (line) => log.push(line), openingWaitMs: 30 });
+    const r = await raw();
+    await r.until(() => r.closed);
+    expect(log).toContain("socket without an opening after 30 ms; closed");
+  });
+
   it("ignores pings and takes client pushes without answering them", async () => {
     const seen: number[] = [];
     standin.onRequest(902, ({ seq, body }) => {
@@ -220,6 +246,27 @@ describe("resume", () => {
       expect(c.frames).toHaveLength(2);
     },
   );
+
+  it("frees a partial frame when its socket closes, and the resume has the client re-send that whole frame", async () => {
+    const first = await raw();
+    first.send(new Uint8Array(12));
+    await first.until(() => first.messages.length === 1);
+    const connId = u32(first.messages[0]!);
+    const request = encodeFrame({ kind: MsgKind.Req, msgId: ECHO, seq: 1, body: bytes(7, 7, 7) });
+    first.send(request.subarray(0, 6));
+    first.close();
+    await until(() => standin.connections[0]?.online === false);
+    const second = await raw();
+    second.send(encodeOpening({ connId, written: request.length, received: 0 }));
+    await second.until(() => second.messages.length === 1);
+    // the server has none of the cut frame: the client re-sends it from its first byte
+    expect(u32(second.messages[0]!, 4)).toBe(0);
+    second.send(request);
+    await second.until(() => second.messages.length === 2);
+    expect(hex(second.messages[1]!)).toBe(
+      hex(encodeFrame({ kind: MsgKind.Reply, seq: 1, body: bytes(7, 7, 7) })),
+    );
+  });
 
   it("delivers pushes written while the socket was lost", async () => {
     const c = await client();

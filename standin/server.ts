@@ -43,7 +43,16 @@ export interface ServerOptions<P> {
   readonly nameOf: (msgId: number) => string;
   readonly ringBytes: number;
   readonly maxFrameBytes: number;
+  /** How long a new socket may take to send its opening. */
+  readonly openingWaitMs: number;
 }
+
+/** Broken frames in a row that are each answered with an error; later ones of the run are not. */
+const ANSWERED_BROKEN_FRAMES = 4;
+/** Broken frames in a row after which a connection is taken for one that sends only garbage. */
+const GARBAGE_LIMIT = 64;
+/** How long a new socket may take to send its 12-byte opening before it is closed. */
+export const OPENING_WAIT_MS = 10_000;
 
 function toBytes(data: RawData): Uint8Array {
   if (Array.isArray(data)) return new Uint8Array(Buffer.concat(data));
@@ -136,6 +145,12 @@ export class StandinServer<P> {
     let opening: Uint8Array | undefined = new Uint8Array(0);
     let stream: ServerStream | undefined;
     let outlet: Outlet | undefined;
+    const waitForOpening = setTimeout(() => {
+      if (!opening) return;
+      this.opts.log(`socket without an opening after ${this.opts.openingWaitMs} ms; closed`);
+      opening = undefined;
+      ws.terminate();
+    }, this.opts.openingWaitMs);
     ws.on("message", (data) => {
       const bytes = toBytes(data);
       if (stream && outlet) {
@@ -145,6 +160,7 @@ export class StandinServer<P> {
       if (!opening) return;
       opening = concat(opening, bytes);
       if (opening.length < OPENING_BYTES) return;
+      clearTimeout(waitForOpening);
       const rest = opening.subarray(OPENING_BYTES);
       const attached = this.open(ws, decodeOpening(opening));
       opening = undefined;
@@ -153,6 +169,7 @@ export class StandinServer<P> {
       if (rest.length > 0) this.receive(stream, outlet, rest);
     });
     ws.on("close", () => {
+      clearTimeout(waitForOpening);
       this.sockets.delete(ws);
       if (stream && outlet) stream.detach(outlet);
     });
@@ -219,29 +236,50 @@ export class StandinServer<P> {
     if (!outlet.alive || stream.current !== outlet) return;
     const { pass, drop } = this.faults.pass("toServer", bytes.length);
     if (drop) outlet.drop();
-    let contents: Uint8Array[];
-    try {
-      contents = stream.take(bytes.subarray(0, pass));
-    } catch (e) {
-      // The stream cannot be cut into frames any more: answer once and end it.
-      this.opts.log(`connection ${stream.id}: ${(e as Error).message}; connection closed`);
-      stream.write({ kind: MsgKind.Err, code: StandinCode.BadFrame, seq: 0 });
-      this.forget(stream);
-      return;
+    stream.take(bytes.subarray(0, pass));
+    // One frame at a time: a message of millions of empty frames is never cut up all at once.
+    for (;;) {
+      let content: Uint8Array | undefined;
+      try {
+        content = stream.nextFrame();
+      } catch (e) {
+        // The stream cannot be cut into frames any more: answer once and end it.
+        this.opts.log(`connection ${stream.id}: ${(e as Error).message}; connection closed`);
+        stream.write({ kind: MsgKind.Err, code: StandinCode.BadFrame, seq: 0 });
+        this.forget(stream);
+        return;
+      }
+      if (!content || !this.dispatch(stream, outlet, content)) return;
     }
-    for (const content of contents) this.dispatch(stream, content);
   }
 
-  private dispatch(stream: ServerStream, content: Uint8Array): void {
+  /** Handles one frame; false when the connection was closed for sending only garbage. */
+  private dispatch(stream: ServerStream, outlet: Outlet, content: Uint8Array): boolean {
     let frame: Frame;
     try {
       frame = decodeFrame(content);
     } catch (e) {
       if (!(e instanceof FrameError)) throw e;
-      this.opts.log(`connection ${stream.id}: ${e.message}; answered with error ${StandinCode.BadFrame}`);
-      stream.write({ kind: MsgKind.Err, code: StandinCode.BadFrame, seq: 0 });
-      return;
+      stream.brokenInARow += 1;
+      if (stream.brokenInARow >= GARBAGE_LIMIT) {
+        this.opts.log(`connection ${stream.id}: ${GARBAGE_LIMIT} broken frames in a row; connection closed`);
+        this.forget(stream);
+        outlet.drop();
+        return false;
+      }
+      // answered at a bounded rate: the first few of a run of broken frames, the rest only logged once
+      if (stream.brokenInARow <= ANSWERED_BROKEN_FRAMES) {
+        this.opts.log(`connection ${stream.id}: ${e.message}; answered with error ${StandinCode.BadFrame}`);
+        stream.write({ kind: MsgKind.Err, code: StandinCode.BadFrame, seq: 0 });
+      }
+      return true;
     }
+    stream.brokenInARow = 0;
+    this.dispatchFrame(stream, frame);
+    return true;
+  }
+
+  private dispatchFrame(stream: ServerStream, frame: Frame): void {
     switch (frame.kind) {
       case MsgKind.Req:
         this.answer(stream, frame.msgId, frame.seq, frame.body, true);

@@ -92,6 +92,8 @@ export interface PlayerRecord {
   FightID?: string;
   /** Whether the player is in a running campaign match, reported by the player login. */
   InCampaignMatch?: boolean;
+  /** The emoji packs (teams) the player has unlocked. */
+  EmojiTeams?: number[];
   /** The player's war state; a player without one has no city and no country. */
   War?: WarRecord;
   /** The player's last battle (running, or ended until the next begins). */
@@ -125,9 +127,15 @@ export class StandinState {
   private proven = new Map<string, string>();
   private giftCodesUsed = new Map<string, Set<string>>();
   private nextUid = 0;
+  private readonly resetHooks: (() => void)[] = [];
 
   constructor(private readonly fixtures: Fixtures) {
     this.reset();
+  }
+
+  /** Runs `fn` at every later `reset`, so state kept elsewhere (the war's day) starts afresh too. */
+  onReset(fn: () => void): void {
+    this.resetHooks.push(fn);
   }
 
   /** The player's state, made from its fixture on first use; undefined for an unknown id. */
@@ -219,5 +227,6 @@ export class StandinState {
     this.proven = new Map();
     this.giftCodesUsed = new Map();
     this.nextUid = this.fixtures.rules.FirstNewUid;
+    for (const fn of this.resetHooks) fn();
   }
 }

@@ -69,10 +69,18 @@ export class ServerStream implements StandinConn {
     this.outlet?.drop();
   }
 
-  /** Counts bytes the client sent and answers the frame contents they complete. */
-  take(bytes: Uint8Array): Uint8Array[] {
+  /** Broken frames the client sent in a row; a good frame sets it back to 0. */
+  brokenInARow = 0;
+
+  /** Counts bytes the client sent; `nextFrame` then hands out the frame contents they complete. */
+  take(bytes: Uint8Array): void {
     this.received += bytes.length;
-    return this.cutter.push(bytes);
+    this.cutter.append(bytes);
+  }
+
+  /** The next complete frame content the client sent, or undefined. */
+  nextFrame(): Uint8Array | undefined {
+    return this.cutter.next();
   }
 
   /** The pieces a resume must re-send for a client that has received `clientReceived` bytes. */
@@ -86,9 +94,14 @@ export class ServerStream implements StandinConn {
     this.outlet = outlet;
   }
 
-  /** Forgets the socket if it is still this stream's own. */
+  /**
+   * Forgets the socket if it is still this stream's own. A partial frame is freed and the received
+   * count goes back to the end of the last whole frame, so a resume asks the client to re-send it.
+   */
   detach(outlet: Outlet): void {
-    if (this.outlet === outlet) this.outlet = undefined;
+    if (this.outlet !== outlet) return;
+    this.outlet = undefined;
+    this.received -= this.cutter.dropPartial();
   }
 
   end(): void {

@@ -87,6 +87,22 @@ describe("resource configuration", () => {
     expect(unknown).toEqual([]);
   });
 
+  it("has every sound the client plays, the effect group a camp choice loads, and the multi-language logo", () => {
+    const sounds = ["click_mp3", "page_mp3", "bg_mp3", "fightbg_mp3", "levelup_mp3"];
+    expect(sounds.filter((n) => resources.get(n)?.type !== "sound")).toEqual([]);
+    const effects = config.groups.find((g) => g.name === "fight_effect_wx")?.members ?? [];
+    expect(effects.length).toBeGreaterThan(0);
+    // each effect sheet is its description and its texture
+    const sheets = effects.filter((m) => m.endsWith("_mc_json")).map((m) => m.replace(/_mc_json$/, ""));
+    expect(sheets.length).toBeGreaterThan(0);
+    expect(
+      sheets.filter(
+        (n) => !effects.includes(`${n}_tex_png`) || resources.get(`${n}_mc_json`)?.type !== "movieclip",
+      ),
+    ).toEqual([]);
+    expect(resources.get("loading_logo_qmr_jpg")?.type).toBe("image");
+  });
+
   it("loads every table, the table list and the server list before the tables are built", () => {
     const early = new Set(
       config.groups.filter((g) => ["json_wx", "preload"].includes(g.name)).flatMap((g) => g.members),
@@ -124,7 +140,8 @@ describe("what start-up fetches in one request", () => {
       const sheet = resources.get(`${group}_sheet`)!;
       // A picture the catalogue names twice stays a file of its own.
       const once = (name: string) => art.filter((e) => e.name === name).length === 1;
-      const entries = art.filter((e) => e.group === group && once(e.name));
+      // sounds of the group keep their own files
+      const entries = art.filter((e) => e.group === group && !e.type && once(e.name));
       expect(sheet.subkeys).toEqual(entries.map((e) => e.name));
       const { file, frames } = readJson(sheet.url) as {
         file: string;

@@ -1,6 +1,10 @@
 // Every picture the code asks for by resource name, with what its placeholder shows.
+
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { REWARD_PICTURES } from "./rewardArt.mjs";
+import { SOUND_NAMES } from "./sound.mjs";
+import { warEntries } from "./war.mjs";
 
 export const SIZES = { s: [90, 112], m: [150, 188], b: [300, 376], u: [150, 188] };
 
@@ -32,6 +36,11 @@ const RES_ICONS = [
   ["war_foodIcon_png", "F", 0xc9a227, "round"],
   ["war_honorIcon_png", "H", 0xb04ad0, "diamond"],
   ["war_fightIcon_png", "M", 0xc0392b, "diamond"],
+  ["common_honorIcon_png", "H", 0xb04ad0, "round"],
+  ["common_fameIcon_png", "F", 0xf5c518, "diamond"],
+  ["common_skinIcon_png", "SK", 0xd06a9a, "square"],
+  ["common_headFrame_png", "HF", 0xc8a060, "square"],
+  ["common_cardIcon_png", "C", 0x3a7ac8, "square"],
   ["equip_equipWnd_png", "", 0x4a3a2a, "square"],
   ["equip_equipWndEmpty_png", "+", 0x4a3a2a, "square"],
   ["cards_levelFlagLimited_png", "L", 0xfcdb00, "diamond"],
@@ -209,10 +218,14 @@ export function catalogue(root) {
   }
   for (let f = 1; f <= 4; f++)
     out.push({ name: `headframe_${f}_png`, kind: "headframe", frame: f, group: "common" });
-  for (let rare = 1; rare <= 6; rare++) {
+  // rare 0 is a chest whose model the tables lack
+  for (let rare = 0; rare <= 9; rare++) {
     for (let n = 0; n <= 4; n++)
-      out.push({ name: `treasure_${rare}${n}_png`, kind: "chest", rare, step: n, group: "common" });
+      out.push({ name: `treasure_${rare}${n}_png`, kind: "chestPart", rare, step: n, group: "common" });
+    out.push({ name: `treasure_box${rare}_png`, kind: "chestIcon", rare, group: "common" });
   }
+  out.push({ name: "treasure_rareLight_png", kind: "rareLight", group: "common" });
+  for (const [name, look] of REWARD_PICTURES) out.push({ name, kind: "reward", look, group: "common" });
   for (const t of teams) out.push({ name: `common_rank${t}_png`, kind: "rank", team: t, group: "common" });
   for (const item of items) {
     out.push({
@@ -245,6 +258,22 @@ export function catalogue(root) {
   for (const part of cardParts()) out.push({ ...part, group: "card" });
   out.push({ name: "loading_logo_pelwo_png", kind: "backdrop", group: "loading" });
   out.push({ name: "loading_logoName_png", kind: "logo", group: "loading" });
+  // the multi-language login screen's backdrop (a picture, whatever its name says)
+  out.push({ name: "loading_logo_qmr_jpg", kind: "backdrop" });
   out.push(...effectSheets(root));
+  out.push(...sounds());
+  out.push(...warEntries());
   return out.map((e) => ({ ...e, url: e.url ?? fileOf(e.name) }));
+}
+
+/** The sounds the client plays, as generated tones; the clicks load early, the music when it first plays. */
+function sounds() {
+  return SOUND_NAMES.map((base) => ({
+    name: `${base}_mp3`,
+    kind: "sound",
+    type: "sound",
+    base,
+    url: `assets/sound/${base}.wav`,
+    ...(base === "click" || base === "page" ? { group: "preload" } : {}),
+  }));
 }

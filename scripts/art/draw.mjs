@@ -1,7 +1,10 @@
 // The looks of the placeholder art: camp colours, quality frames, the number, a camp emblem.
 
-import { EFFECT_FRAME, SIZES } from "./catalogue.mjs";
+import { EFFECT_FRAME, effectClip, SIZES } from "./catalogue.mjs";
+import { chestIcon, chestPart, rareLight } from "./chest.mjs";
 import { mix, Raster, rgba } from "./png.mjs";
+import { rewardPicture } from "./rewardArt.mjs";
+import { drawWar, figureClip } from "./war.mjs";
 
 export const CAMP_COLOURS = { 1: 0x2f5fa8, 2: 0xb23a3a, 3: 0x2f8a45, 4: 0x9a7b3c };
 export const QUALITY_COLOURS = {
@@ -149,22 +152,6 @@ function headframe(e) {
     [104, 104],
   ])
     r.circle(x, y, 6, rgba(mix(c, 0xffffff, 0.4)));
-  return r;
-}
-
-function chest(e) {
-  const r = new Raster(128, 112);
-  const c = [0, 0x9a6a3a, 0x4a9a4a, 0x3a7ac8, 0xa04ad0, 0xf08a1a, 0xf5c518][e.rare] ?? 0x9a6a3a;
-  const open = e.step >= 3;
-  r.roundRect(14, 48, 100, 56, 8, rgba(mix(c, 0, 0.2)));
-  r.rect(14, 70, 100, 8, rgba(mix(c, 0, 0.5)));
-  if (open) {
-    r.roundRect(14, 16, 100, 26, 8, rgba(mix(c, 0xffffff, 0.2)));
-    r.circle(64, 48, 18, rgba(0xfff2a0, 0.8));
-  } else r.roundRect(14, 28, 100, 30, 10, rgba(mix(c, 0xffffff, 0.15)));
-  r.rect(56, 58, 16, 20, rgba(0xf5d060));
-  r.frame(14, 48, 100, 56, 8, 3, rgba(0x2a1a0a, 0.7));
-  r.label(String(e.step), 110, 14, 2, WHITE);
   return r;
 }
 
@@ -326,7 +313,10 @@ const DRAW = {
   fog,
   avatar,
   headframe,
-  chest,
+  chestPart,
+  chestIcon,
+  rareLight,
+  reward: rewardPicture,
   rank,
   equip,
   icon,
@@ -336,8 +326,18 @@ const DRAW = {
   effectSheet,
 };
 
-export function draw(entry) {
+/** The picture of an entry; `root` is the checkout whose tables the war map is drawn from. */
+export function draw(entry, root) {
+  const war = drawWar(entry, root);
+  if (war) return war;
   const fn = DRAW[entry.kind];
   if (!fn) throw new Error(`art ${entry.name}: no look for kind ${entry.kind}`);
   return fn(entry);
+}
+
+/** What the entry's file holds: an effect sheet's clip description, or the picture as PNG. */
+export function render(entry, root) {
+  if (entry.kind === "effectClip") return `${JSON.stringify(effectClip(entry), null, 1)}\n`;
+  if (entry.kind === "figureClip") return figureClip(entry.effect);
+  return draw(entry, root).toPng();
 }

@@ -4,8 +4,8 @@
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { catalogue, effectClip } from "./catalogue.mjs";
-import { draw } from "./draw.mjs";
+import { catalogue } from "./catalogue.mjs";
+import { draw, render } from "./draw.mjs";
 import {
   desktopConfig,
   LANGUAGES,
@@ -15,6 +15,7 @@ import {
   START_PACK,
 } from "./resconfig.mjs";
 import { drawSheet, sheetUrl } from "./sheets.mjs";
+import { soundOf } from "./sound.mjs";
 
 const here = import.meta.dirname;
 
@@ -24,7 +25,7 @@ function stampOf(root) {
     .filter((n) => n.endsWith(".mjs"))
     .sort())
     h.update(readFileSync(join(here, f)));
-  for (const t of ["pool", "skin_config", "item", "priv_config", "rank", "redframe"]) {
+  for (const t of ["pool", "skin_config", "item", "priv_config", "rank", "redframe", "city", "road"]) {
     h.update(readFileSync(join(root, "resource", "src", "data", `${t}.json`)));
   }
   return h.digest("hex");
@@ -81,6 +82,12 @@ function drawSheets(root, art) {
   }
 }
 
+/** A generated file: a tone, an effect clip's description, or a picture. */
+function contentOf(e, root) {
+  if (e.kind === "sound") return soundOf(e.base);
+  return render(e, root);
+}
+
 export function generate(root, { force = false } = {}) {
   const art = catalogue(root);
   const config = writeConfigs(root, art);
@@ -95,7 +102,7 @@ export function generate(root, { force = false } = {}) {
     for (const e of art) {
       const path = join(root, "resource", e.url);
       mkdirSync(dirname(path), { recursive: true });
-      writeFileSync(path, e.kind === "effectClip" ? json(effectClip(e)) : draw(e).toPng());
+      writeFileSync(path, contentOf(e, root));
     }
     drawSheets(root, art);
     writeFileSync(stampFile, stamp);

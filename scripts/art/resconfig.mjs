@@ -37,7 +37,9 @@ export const START_PACK = { name: "start_pack", url: "src/start.pack.json" };
 export function plannedSheets(root, art) {
   const seen = new Map();
   for (const e of art) seen.set(e.name, (seen.get(e.name) ?? 0) + 1);
-  return sheetMembers(art, (e) => artUrl(root, e.url) !== e.url || seen.get(e.name) > 1);
+  // only pictures go into sheets; sounds keep their own files
+  const pictures = art.filter((e) => e.type !== "sound");
+  return sheetMembers(pictures, (e) => artUrl(root, e.url) !== e.url || seen.get(e.name) > 1);
 }
 
 export function plannedConfig(root, art) {
@@ -66,7 +68,11 @@ export function plannedConfig(root, art) {
     ...sheetEntries,
     ...art
       .filter((e) => !inSheet.has(e.name))
-      .map((e) => ({ name: e.name, type: e.type ?? "image", url: artUrl(root, e.url) })),
+      .map((e) => ({
+        name: e.name,
+        type: e.type ?? "image",
+        url: e.type === "sound" ? e.url : artUrl(root, e.url),
+      })),
   ];
   const members = Object.fromEntries(GROUP_ORDER.map((g) => [g, []]));
   members.preload.push("serverlist_json");

@@ -2,6 +2,7 @@
 // descriptions), and the battle's bitmap fonts. Run by hand after a change: node scripts/art/ui-images.mjs
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { emojiFace } from "./emoji.mjs";
 import { mix, Raster, rgba } from "./png.mjs";
 
 function star(size, colour, edge) {
@@ -171,6 +172,54 @@ function smiley(size) {
   return r;
 }
 
+/** A plain head: a pale figure on a dark disc, shown where no player's picture stands yet. */
+function headIcon(size) {
+  const r = new Raster(size, size);
+  const c = size / 2;
+  r.circle(c, c, c - 1, rgba(0x3a2c20));
+  r.circle(c, size * 0.4, size * 0.18, rgba(0xc8b490));
+  r.fill(
+    (x, y) =>
+      y > size * 0.6 && (x - c) ** 2 / (size * 0.32) ** 2 + (y - size * 0.95) ** 2 / (size * 0.36) ** 2 <= 1,
+    rgba(0xc8b490),
+  );
+  r.fill((x, y) => (x - c) ** 2 + (y - c) ** 2 > (c - 1) ** 2, rgba(0, 0));
+  return r;
+}
+
+/** A city's fort: walls, three towers and a gate; the fallen one is burnt dark with a broken tower. */
+function fort(size, fallen) {
+  const r = new Raster(size, size);
+  const wall = fallen ? 0x4a4440 : 0xb8a07a;
+  const dark = fallen ? 0x2a2420 : 0x6a5236;
+  const roof = fallen ? 0x3a2a22 : 0xa8402c;
+  r.roundRect(size * 0.08, size * 0.46, size * 0.84, size * 0.46, 3, rgba(dark));
+  r.rect(size * 0.12, size * 0.5, size * 0.76, size * 0.38, rgba(wall));
+  for (const [x, h] of [
+    [0.1, fallen ? 0.3 : 0.5],
+    [0.4, 0.62],
+    [0.7, 0.5],
+  ]) {
+    r.rect(size * x, size * (0.9 - h), size * 0.2, size * h, rgba(dark));
+    r.rect(size * (x + 0.02), size * (0.92 - h), size * 0.16, size * (h - 0.04), rgba(wall));
+    if (!(fallen && x === 0.1))
+      r.polygon(
+        [
+          [size * (x + 0.1), size * (0.74 - h)],
+          [size * (x + 0.22), size * (0.92 - h)],
+          [size * (x - 0.02), size * (0.92 - h)],
+        ],
+        rgba(roof),
+      );
+  }
+  r.roundRect(size * 0.42, size * 0.66, size * 0.16, size * 0.24, size * 0.08, rgba(0x2a1a0e));
+  if (fallen) {
+    r.circle(size * 0.3, size * 0.3, size * 0.1, rgba(0x605a56, 0.7));
+    r.circle(size * 0.38, size * 0.18, size * 0.08, rgba(0x807a76, 0.6));
+  }
+  return r;
+}
+
 /** A speech bubble struck through, for muting the opponent's emojis. */
 function muteMark(size) {
   const r = new Raster(size, size);
@@ -226,6 +275,20 @@ function bitmapFont(face, colour, outline) {
   return { png: page, fnt: `${lines.join("\n")}\n` };
 }
 
+/** Two crossed swords over a red disc: the city is under attack. */
+function attackSign(size) {
+  const r = new Raster(size, size);
+  const c = size / 2;
+  r.circle(c, c, c - 1, rgba(0x8a1a10, 0.9));
+  r.circle(c, c, c - 3, rgba(0xd83a20));
+  const blade = (k) => (x, y) => Math.abs(x - c - k * (y - c)) < size * 0.06 && Math.abs(y - c) < size * 0.34;
+  r.fill(blade(1), rgba(0xf0f0f0));
+  r.fill(blade(-1), rgba(0xf0f0f0));
+  r.rect(size * 0.18, size * 0.7, size * 0.2, size * 0.08, rgba(0x5a3a10));
+  r.rect(size * 0.62, size * 0.7, size * 0.2, size * 0.08, rgba(0x5a3a10));
+  return r;
+}
+
 export function writeUiImages(root) {
   const pkg = (name) => join(root, "resource", "sable_ui", "assets", name);
   const files = {
@@ -235,7 +298,10 @@ export function writeUiImages(root) {
       "barFill.png": barFill(300, 20, 0x7ad04a, 0x3a8a2a),
       "flagWin.png": flag(120, 140, 0x3a9a4a),
       "flagLose.png": flag(120, 140, 0xa83a2a),
+      "headIcon.png": headIcon(64),
+      ...Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`emoji${i + 1}.png`, emojiFace(i + 1)])),
     },
+    war: { "fort.png": fort(44, false), "fortFallen.png": fort(44, true), "attackSign.png": attackSign(30) },
     cards: {
       "portrait.png": portrait(150, 188),
       "glow.png": glow(160, 200),

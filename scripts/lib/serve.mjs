@@ -1,7 +1,7 @@
 // A small static file server on loopback for the built client (used by `npm start` and the browser tests).
 // Text files (scripts, tables, package descriptions) and plain font files go out compressed, with
 // brotli or gzip as the browser accepts them; each file is compressed once and kept until it changes.
-import { createReadStream, readFileSync, statSync } from "node:fs";
+import { closeSync, createReadStream, fstatSync, openSync, readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
@@ -66,11 +66,11 @@ export function serveStatic(dir, port = 0) {
   const base = resolve(dir);
   /** Compressed files by path, encoding, size and time, so a changed file is compressed anew. */
   const packed = new Map();
-  const packedOf = (file, st, encoding) => {
+  const packedOf = (file, fd, st, encoding) => {
     const key = `${encoding}:${st.size}:${st.mtimeMs}:${file}`;
     let bytes = packed.get(key);
     if (!bytes) {
-      bytes = compress[encoding](readFileSync(file));
+      bytes = compress[encoding](readFileSync(fd));
       packed.set(key, bytes);
     }
     return bytes;
@@ -89,21 +89,36 @@ export function serveStatic(dir, port = 0) {
       res.writeHead(403).end("forbidden");
       return;
     }
+    // Opened before the answer starts, so a file that cannot be read is an error status, never a
+    // stream error that would stop the server.
+    let fd;
     let st;
     try {
-      st = statSync(file);
-    } catch {
-      res.writeHead(404).end("not found");
+      fd = openSync(file, "r");
+      st = fstatSync(fd);
+    } catch (e) {
+      if (fd !== undefined) closeSync(fd);
+      const missing = e?.code === "ENOENT" || e?.code === "ENOTDIR";
+      res.writeHead(missing ? 404 : 500).end(missing ? "not found" : "cannot read the file");
       return;
     }
     if (!st.isFile()) {
+      closeSync(fd);
       res.writeHead(404).end("not found");
       return;
     }
     const type = TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
     const encoding = encodingFor(file, req.headers["accept-encoding"]);
     if (encoding) {
-      const bytes = packedOf(file, st, encoding);
+      let bytes;
+      try {
+        bytes = packedOf(file, fd, st, encoding);
+      } catch {
+        res.writeHead(500).end("cannot read the file");
+        return;
+      } finally {
+        closeSync(fd);
+      }
       res.writeHead(200, {
         "Content-Type": type,
         "Content-Encoding": encoding,
@@ -120,7 +135,9 @@ export function serveStatic(dir, port = 0) {
       "Cache-Control": "no-cache",
       ...(COMPRESSIBLE.has(extname(file).toLowerCase()) && { Vary: "Accept-Encoding" }),
     });
-    createReadStream(file).pipe(res);
+    const stream = createReadStream(file, { fd });
+    stream.on("error", () => res.destroy());
+    stream.pipe(res);
   });
   return new Promise((resolveListen, reject) => {
     server.once("error", reject);

@@ -1,9 +1,11 @@
-import { mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:fs";
+import { type ChildProcess, spawn } from "node:child_process";
+import { chmodSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { get } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { pathToFileURL } from "node:url";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { encodingFor, type StaticServer, serveStatic } from "./serve.mjs";
 
 let dir = "";
@@ -86,4 +88,50 @@ describe("the static server", () => {
       expect((await fetchRaw(path)).status).not.toBe(200);
     },
   );
+});
+
+// Run as a process of its own (as `npm start` runs it), by a user who cannot read every file it is
+// asked for (an unprivileged one when the tests run as root).
+describe("the static server and a file it cannot read", () => {
+  const SERVE = pathToFileURL(join(process.cwd(), "scripts", "lib", "serve.mjs")).href;
+  let own = "";
+  let child: ChildProcess | undefined;
+
+  afterEach(() => {
+    child?.kill();
+    child = undefined;
+    rmSync(own, { recursive: true, force: true });
+  });
+
+  function serveInChild(): Promise<string> {
+    const code = `const { serveStatic } = await import(${JSON.stringify(SERVE)});
+const s = await serveStatic(${JSON.stringify(own)}, 0);
+console.log(s.url);`;
+    const asRoot = process.getuid?.() === 0;
+    child = spawn(process.execPath, ["--input-type=module", "-e", code], {
+      stdio: ["ignore", "pipe", "ignore"],
+      ...(asRoot ? { uid: 65534, gid: 65534 } : {}),
+    });
+    return new Promise((done, fail) => {
+      child!.stdout!.once("data", (b: Buffer) => done(b.toString().trim()));
+      child!.once("exit", (c) => fail(new Error(`the server stopped (exit ${c})`)));
+    });
+  }
+
+  it.each([
+    ["as it is", "identity"],
+    ["compressed", "gzip"],
+  ])("answers it %s with an error status and goes on serving", async (_, accept) => {
+    own = mkdtempSync(join(tmpdir(), "serve-"));
+    chmodSync(own, 0o755);
+    writeFileSync(join(own, "index.html"), "<p>ok</p>");
+    writeFileSync(join(own, "secret.json"), "{}");
+    chmodSync(join(own, "index.html"), 0o644);
+    chmodSync(join(own, "secret.json"), 0o000);
+    const url = await serveInChild();
+    const unreadable = await fetch(`${url}secret.json`, { headers: { "Accept-Encoding": accept } });
+    expect([404, 500]).toContain(unreadable.status);
+    const page = await fetch(url);
+    expect([page.status, await page.text()]).toEqual([200, "<p>ok</p>"]);
+  });
 });

@@ -10,7 +10,7 @@ import { type Standin, startStandin } from "../../standin/index";
 import { CardPool, CardPoolMgr, DiyMgr, Pvp } from "../cards";
 import { PvpMgr } from "../cards/pvp/PvpMgr";
 import { Treasure } from "../economy";
-import { TreasureMgr } from "../economy/TreasureMgr";
+import { TreasureMgr } from "../economy/treasure/TreasureMgr";
 import { ResType } from "../framework/enums/ResType";
 import { Event } from "../framework/events/Event";
 import { EventCenter } from "../framework/events/EventCenter";
@@ -282,7 +282,7 @@ describe("a ranked battle against the stand-in", () => {
     expect(summary.winner).toBe(GUNNAR.uid);
     // the score, the gold and the chest came before the result
     expect([summary.score, summary.gold]).toEqual([1, 30]);
-    expect([...TreasureMgr.inst().chests.values()].map((c) => c.modelId)).toEqual(["1"]);
+    expect([...TreasureMgr.inst().chests.values()].map((c) => c.type)).toEqual(["1"]);
     expect(calls.slice(-2)).toEqual(["endBattle pvpNewBattleEnd false", "close"]);
     expect(battle()).toBeNull();
     // the action player played each result's list after its card

@@ -16,10 +16,12 @@ import { registerCardViews } from "./view/init";
 export { BaseCard } from "./BaseCard";
 export { Card } from "./Card";
 export { CardPoolMgr } from "./CardPoolMgr";
+export { CardSkinMgr } from "./CardSkinMgr";
 export { CardState } from "./CardState";
 export { DiyCard } from "./DiyCard";
 export { DiyMgr, isDiyCard } from "./DiyMgr";
 export { cardTable } from "./deps/cardServices";
+export { EquipMgr } from "./EquipMgr";
 export type { ICardObj } from "./ICardObj";
 export { PvpMgr } from "./pvp/PvpMgr";
 export { POOL_TABLE, type PoolRow, type SkillRow } from "./rows";
@@ -29,6 +31,7 @@ export type { CardLook, FaceStyle } from "./view/CardLook";
 export { HandCardGrid } from "./view/HandCardGrid";
 export type { ChoiceSlots, IChoiceCardCtrl } from "./view/IChoiceCardCtrl";
 export type { IHandItem, IHandItemBuilder, IHandItemDataProvider } from "./view/IHandItem";
+export { MaskProgressBar } from "./view/MaskProgressBar";
 
 export const CardPool: GameModule = {
   name: "CardPool",

@@ -4,7 +4,6 @@
  */
 import { EventCenter } from "../framework/events/EventCenter";
 import { cardsPort } from "../framework/ports/cards";
-import { unfilled } from "../framework/ports/defaults";
 import { log } from "../platform/log";
 import { Card } from "./Card";
 import { CardPoolMgr } from "./CardPoolMgr";
@@ -15,6 +14,7 @@ import { EquipMgr } from "./EquipMgr";
 import type { ICardObj } from "./ICardObj";
 import { POOL_TABLE, type PoolRow, SKILL_TABLE, type SkillRow } from "./rows";
 import { openExchange } from "./view/ExchangeResWnd";
+import { openHtmlCardView, showSkillPopup } from "./view/linkViews";
 
 const logger = log("cards");
 
@@ -33,9 +33,8 @@ export function installCardsPort(): void {
         const row = cardTable<PoolRow>(POOL_TABLE).get(poolRowId);
         return row ? new Card(row) : undefined;
       },
-      // The skill popup and the hero-link card window are not wired yet.
-      showSkillPopup: unfilled("cards", "showSkillPopup", () => undefined),
-      openHtmlCardView: unfilled("cards", "openHtmlCardView", async () => {}),
+      showSkillPopup,
+      openHtmlCardView,
       openExchange: (type, button) => openExchange(type, button),
     },
     "CardPool",

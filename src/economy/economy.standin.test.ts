@@ -15,8 +15,9 @@ import { type NetWorld, useNetWorld } from "../testing/net";
 import { waitersOn } from "../testing/waits";
 import { registerPaymentPushes, registerShopPushes, registerTreasurePushes } from "./pushes";
 import { RechargeWait } from "./RechargeWait";
-import type { TreasureItem } from "./TreasureItem";
-import { TreasureMgr } from "./TreasureMgr";
+import type { DailyTreasureItem } from "./treasure/DailyTreasureItem";
+import type { TreasureItem } from "./treasure/TreasureItem";
+import { TreasureMgr } from "./treasure/TreasureMgr";
 
 const M = pb.MessageID;
 const FAILED = pb.SdkRechargeResult.RechargeErr.Success + 1;
@@ -61,35 +62,42 @@ describe("chest pushes", () => {
     standin.push(
       "all",
       M.S2C_GAIN_TREASURE,
-      economyPushes.gainTreasure({ ID: 7, ModelID: "2", Pos: 1, OpenTimeout: 60 }),
+      economyPushes.gainTreasure({ ID: 7, ModelID: "BX0202", Pos: 1, OpenTimeout: 60 }),
     );
     standin.push(
       "all",
       M.S2C_GAIN_TREASURE,
-      economyPushes.gainTreasure({ ID: 7, ModelID: "3", Pos: 2, OpenTimeout: 90 }),
+      economyPushes.gainTreasure({ ID: 7, ModelID: "BX0203", Pos: 2, OpenTimeout: 90 }),
     );
     await until("both chests", () => added.length === 2);
     const chests = TreasureMgr.inst().chests;
     expect([...chests.keys()]).toEqual([7]);
-    expect(chests.get(7)).toMatchObject({ modelId: "3", pos: 2, openTimeout: 90 });
-    expect(added.map((e) => [(e.treasureItem as TreasureItem).modelId, e.isInit])).toEqual([
-      ["2", false],
-      ["3", false],
+    expect(chests.get(7)).toMatchObject({ type: "BX0203", pos: 2, openTime: 90 });
+    expect(added.map((e) => [(e.treasureItem as TreasureItem).type, e.isInit])).toEqual([
+      ["BX0202", false],
+      ["BX0203", false],
     ]);
   });
 
   it("the daily chest replaces the one before and is announced", async () => {
-    const updated: TreasureItem[] = [];
+    const updated: DailyTreasureItem[] = [];
     EventCenter.inst.addEventListener("UpdateDailyTreasureEvt", (e) =>
-      updated.push((e as TreasureEvent).treasureItem as TreasureItem),
+      updated.push((e as TreasureEvent).treasureItem as DailyTreasureItem),
     );
-    const daily = { ID: 3, ModelID: "9", IsOpen: true, NextTime: 3600, OpenStarCount: 12, IsDouble: true };
+    const daily = {
+      ID: 3,
+      ModelID: "BX0508",
+      IsOpen: true,
+      NextTime: 3600,
+      OpenStarCount: 12,
+      IsDouble: true,
+    };
     standin.push("all", M.S2C_UPDATE_DAILY_TREASURE, economyPushes.dailyTreasure(daily));
     await until("the daily chest", () => updated.length === 1);
     expect(TreasureMgr.inst().dailyTreasure).toBe(updated[0]);
     expect(updated[0]).toMatchObject({
       id: 3,
-      modelId: "9",
+      type: "BX0508",
       isOpen: true,
       nextTime: 3600,
       openStarCount: 12,
@@ -101,7 +109,7 @@ describe("chest pushes", () => {
     const added: unknown[] = [];
     EventCenter.inst.addEventListener("AddTreasureEv", (e) => added.push(e));
     standin.push("all", M.S2C_GAIN_TREASURE, new Uint8Array([0x0a, 0xff]));
-    standin.push("all", M.S2C_GAIN_TREASURE, economyPushes.gainTreasure({ ID: 8, ModelID: "1" }));
+    standin.push("all", M.S2C_GAIN_TREASURE, economyPushes.gainTreasure({ ID: 8, ModelID: "BX0201" }));
     await until("the good chest", () => added.length === 1);
     expect([...TreasureMgr.inst().chests.keys()]).toEqual([8]);
   });
@@ -117,38 +125,37 @@ describe("shop and payment pushes", () => {
   });
 
   it.each([
-    ["a success for its order completes it", "A1", 0, { ok: true }],
-    [
-      "a failure for its order fails it with the check text",
-      "A1",
-      FAILED,
-      { ok: false, reason: "验证订单失败" },
-    ],
-    ["a result naming no order is taken as the open payment's", "", 0, { ok: true }],
-  ])("%s", async (_name, orderId, errcode, outcome) => {
-    const wait = new RechargeWait("A1");
+    ["a success completes the open payment", 0, { ok: true }],
+    ["a failure fails it with the check text", FAILED, { ok: false, reason: "验证订单失败" }],
+  ])("%s", async (_name, errcode, outcome) => {
+    const wait = RechargeWait.start();
     let got: unknown;
     void wait.result.then((o) => {
       got = o;
     });
-    standin.push("all", M.S2C_NOTIFY_SDK_RECHARGE_RESULT, economyPushes.rechargeResult(orderId, errcode, 60));
+    standin.push("all", M.S2C_NOTIFY_SDK_RECHARGE_RESULT, economyPushes.rechargeResult(errcode, 60));
     await until("the payment's end", () => got !== undefined);
     expect(got).toMatchObject(outcome);
     expect(wait.waiting).toBe(false);
   });
 
-  it("a result for another order leaves the waiting payment open until its own arrives", async () => {
-    const mine = new RechargeWait("A1");
-    const other = new RechargeWait("B2");
+  it("runs one payment at a time: a second one is refused while the first is open, and the result settles the open one", async () => {
+    const first = RechargeWait.start();
+    const second = RechargeWait.start();
     const ended: string[] = [];
-    void mine.result.then((o) => ended.push(`A1 ${o.ok}`));
-    void other.result.then((o) => ended.push(`B2 ${o.ok}`));
-    standin.push("all", M.S2C_NOTIFY_SDK_RECHARGE_RESULT, economyPushes.rechargeResult("B2", FAILED));
-    await until("the other order", () => ended.length === 1);
-    expect(ended).toEqual(["B2 false"]);
-    expect(mine.waiting).toBe(true);
-    standin.push("all", M.S2C_NOTIFY_SDK_RECHARGE_RESULT, economyPushes.rechargeResult("A1", 0, 60));
-    await until("its own order", () => ended.length === 2);
-    expect(ended).toEqual(["B2 false", "A1 true"]);
+    void first.result.then((o) => ended.push(`first ${o.ok}`));
+    void second.result.then((o) => ended.push(`second ${o.ok}`));
+    await until("the refusal", () => ended.length === 1);
+    expect([ended, first.waiting]).toEqual([["second false"], true]);
+    standin.push("all", M.S2C_NOTIFY_SDK_RECHARGE_RESULT, economyPushes.rechargeResult(0, 60));
+    await until("the open payment's end", () => ended.length === 2);
+    expect(ended).toEqual(["second false", "first true"]);
+    // once it ended, the next payment may start
+    expect(RechargeWait.start().waiting).toBe(true);
+  });
+
+  it("the payment result carries only the protocol's fields", () => {
+    const fields = pb.SdkRechargeResult.toObject(pb.SdkRechargeResult.create(), { defaults: true });
+    expect(Object.keys(fields).sort()).toEqual(["Errcode", "Jade"]);
   });
 });

@@ -1,6 +1,8 @@
 /**
- * The economy area: chests (Treasure) and the shop with payments (Shop), as start-up runs them.
- * Rewards, chests, the shop and payments are placeholders where they are not built yet.
+ * The economy area: chests (Treasure) and the shop with payments (Shop), as start-up runs them, and
+ * what other areas build on: the reward bundle and its window, the reward codes and icons, the
+ * chest model and its contents. The chest manager, the shop and payments are placeholders where
+ * they are not built yet.
  */
 import type { GameModule } from "../framework/module";
 import { PkgName } from "../framework/PkgName";
@@ -11,20 +13,48 @@ import { MailMgr } from "./MailMgr";
 import { PayMgr } from "./PayMgr";
 import * as Payment from "./Payment";
 import { registerShopPushes, registerTreasurePushes } from "./pushes";
+import { GetRewardData } from "./reward/GetRewardData";
+import { GetRewardWnd } from "./reward/view/GetRewardWnd";
 import { ShopMgr } from "./ShopMgr";
-import { TreasureMgr } from "./TreasureMgr";
+import { TreasureMgr } from "./treasure/TreasureMgr";
+import { bindTreasureViews } from "./treasure/view/bindTreasureViews";
+import { treasureGallery } from "./treasure/view/gallery";
+import { registerTreasureViews } from "./treasure/view/init";
+
+export { type CardReward, GetRewardData } from "./reward/GetRewardData";
+export { OtherData } from "./reward/OtherData";
+export { RewardMgr } from "./reward/RewardMgr";
+export { RewardIconSize, RewardType } from "./reward/RewardType";
+export { GetRewardWnd } from "./reward/view/GetRewardWnd";
+export { DailyTreasureItem } from "./treasure/DailyTreasureItem";
+export { MAX_OPEN_TIME, TreasureItem } from "./treasure/TreasureItem";
+export { TreasureReward } from "./treasure/TreasureReward";
 
 export const Treasure: GameModule = {
   name: "Treasure",
+  packages: [PkgName.treasure],
+  bind: bindTreasureViews,
+  gallery: treasureGallery,
   install: () =>
     rewardsPort.set(
       {
         openGiftReward: (reward, treasureId) => TreasureMgr.inst().openGiftReward(reward, treasureId),
         newMail: () => MailMgr.inst.onNewMail(),
+        newRewardBundle: () => new GetRewardData(),
+        makeRewardWnd: () => GetRewardWnd.make(),
       },
       "Treasure",
     ),
   registerPushes: registerTreasurePushes,
+  registerViews: registerTreasureViews,
+  browserHooks: {
+    // A gift code typed for the player and sent the way the settings window will send it.
+    redeemGiftCode: async (_page, code) =>
+      (await import("./treasure/view/browserHooks")).redeemGiftCode(code),
+    // The bundle window and the add-cards offer with a sample grant.
+    showRewardBundle: async () => (await import("./treasure/view/browserHooks")).showRewardBundle(),
+    showAddCardsOffer: async () => (await import("./treasure/view/browserHooks")).showAddCardsOffer(),
+  },
 };
 
 export const Shop: GameModule = {

@@ -2,7 +2,7 @@ import { pb } from "../net/proto";
 import { NoBody, on } from "../net/pushes";
 import { PayMgr } from "./PayMgr";
 import { ShopMgr } from "./ShopMgr";
-import { TreasureMgr } from "./TreasureMgr";
+import { TreasureMgr } from "./treasure/TreasureMgr";
 
 const M = pb.MessageID;
 

@@ -18,9 +18,13 @@ afterEach(() => {
 });
 
 describe("LanguageMgr", () => {
-  it("prefers the stored choice over the page locale", () => {
-    store.setItem("curLanguage", "th");
-    expect(LanguageMgr.inst.cur).toBe("th");
+  it.each([
+    ["a known stored choice wins over the page locale", "th", "th"],
+    ["a stored code that is none of the known ones falls back to the page's language", "fr", "en"],
+    ["so does a stored text that is no code at all", "{broken", "en"],
+  ])("%s", (_, stored, cur) => {
+    store.setItem("curLanguage", stored);
+    expect(LanguageMgr.inst.cur).toBe(cur);
   });
 
   it("falls back to the page locale, and to Chinese when the page names none", () => {
@@ -28,6 +32,21 @@ describe("LanguageMgr", () => {
     LanguageMgr.reset();
     gameGlobal().locale = "";
     expect(LanguageMgr.inst.cur).toBe("cn");
+  });
+
+  // a page that writes the browser's own tag ("en-US") still picks a column of the text tables
+  it.each([
+    ["en-US", "en"],
+    ["zh-CN", "cn"],
+    ["zh", "cn"],
+    ["zh-TW", "tw"],
+    ["zh-Hant-HK", "tw"],
+    ["th-TH", "th"],
+    ["id", "id"],
+    ["fr-FR", "en"],
+  ])("takes the page locale %s for the language %s", (locale, cur) => {
+    gameGlobal().locale = locale;
+    expect(LanguageMgr.inst.cur).toBe(cur);
   });
 
   it("stores an unsupported choice as English", () => {

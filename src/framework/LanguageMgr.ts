@@ -74,14 +74,21 @@ export class LanguageMgr {
     return SUPPORTED.get(code as LanguageCode);
   }
 
-  /** The page's locale setting, read once. A page that names none is a Chinese build. */
+  /**
+   * The page's locale setting as a language of the text tables, read once. A page that names none
+   * is a Chinese build; a page that writes the browser's own tag ("en-US", "zh-TW") gets its language.
+   */
   get default(): string {
-    if (this._default === undefined) this._default = gameGlobal().locale || "cn";
+    if (this._default === undefined) this._default = languageOfLocale(gameGlobal().locale || "cn");
     return this._default;
   }
 
   get cur(): string {
-    if (this._cur === undefined) this._cur = storage.get(STORE_KEY) ?? this.default;
+    if (this._cur === undefined) {
+      // a stored value no build knows (hand-edited, or from another game on the host) is no choice
+      const stored = storage.get(STORE_KEY);
+      this._cur = stored !== null && isLanguageCode(stored) ? stored : this.default;
+    }
     return this._cur;
   }
 
@@ -123,4 +130,13 @@ function localeOfCountry(code: string): string {
   if (code.includes("cn")) return "cn";
   if (code.includes("hk") || code.includes("tw") || code.includes("mo")) return "tw";
   return isLanguageCode(code) ? code : "en";
+}
+
+/** A locale tag as one of the text tables' languages: Chinese by script or region, else its language, else English. */
+export function languageOfLocale(locale: string): LanguageCode {
+  if (isLanguageCode(locale)) return locale;
+  const tag = locale.toLowerCase();
+  if (tag === "zh" || tag.startsWith("zh-")) return /hant|-tw|-hk|-mo/.test(tag) ? "tw" : "cn";
+  const primary = tag.split(/[-_]/)[0] ?? "";
+  return isLanguageCode(primary) ? primary : "en";
 }

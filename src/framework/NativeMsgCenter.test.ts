@@ -60,6 +60,19 @@ describe("NativeMsgCenter", () => {
     expect(heard).toEqual(["first host", "second"]);
   });
 
+  it("logs a listener that throws, and the listeners after it still hear the message", async () => {
+    const heard: string[] = [];
+    bridge.addListener("onStart", () => {
+      throw new Error("broken listener");
+    });
+    bridge.addListener("onStart", () => heard.push("second"));
+    const waiting = bridge.sendAndWaitNativeMessage("ask", "onStart");
+    shell.receive("onStart", { n: 1 });
+    expect(heard).toEqual(["second"]);
+    expect(await waiting).toEqual({ n: 1 });
+    expect(logs.texts("error")).toEqual([`native bridge: a listener of "onStart" failed: broken listener`]);
+  });
+
   it("removes only the listeners whose callback and this-object both match", () => {
     const cb = vi.fn();
     const a = {};

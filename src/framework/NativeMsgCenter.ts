@@ -1,5 +1,5 @@
 import { clock } from "../platform/engine/clock";
-import { log } from "../platform/log";
+import { errorText, log } from "../platform/log";
 import { BrowserNativeTransport } from "../platform/native/BrowserNativeTransport";
 import type { NativeTransport } from "../platform/native/NativeTransport";
 import { redact, redactText } from "./nativeRedact";
@@ -17,11 +17,13 @@ export interface ListenerItem {
 }
 
 /**
- * How long a request waits for the shell's answer. Long enough for a store payment sheet or an
- * SDK login the player is filling in; past it the screen that waits gets a failure it can show,
- * instead of hanging on a shell that never answers (a browser has no shell at all).
+ * How long a request waits for the shell's answer; past it the screen that waits gets a failure it
+ * can show instead of hanging on a shell that never answers. Requests that wait on the player (an
+ * SDK login, a store payment) pass `WAITS_ON_PLAYER` and have no time-out: the player may take as
+ * long as they like, and the answer must still reach its caller.
  */
 export const NATIVE_ANSWER_TIMEOUT_MS = 120_000;
+export const WAITS_ON_PLAYER = null;
 
 /** What a request resolves with when no answer came in time. */
 export interface NativeTimeout extends NativeArgs {
@@ -56,6 +58,11 @@ export class NativeMsgCenter {
     _transport.listen((text) => this.callJS(text));
   }
 
+  /** Whether a native shell is there to answer; in a plain browser page nothing answers. */
+  get hasShell(): boolean {
+    return this._transport.present;
+  }
+
   callNative(msg: string, args: NativeArgs = {}): void {
     this._transport.send(JSON.stringify({ msg, args }));
   }
@@ -69,7 +76,12 @@ export class NativeMsgCenter {
     for (const record of [...records]) {
       if (!record.callback) continue;
       const a = args ?? {};
-      record.callback.call(record.thisArg, a);
+      try {
+        record.callback.call(record.thisArg, a);
+      } catch (e) {
+        // one broken listener must not keep the message from the others
+        logger.error(`native bridge: a listener of "${msg}" failed: ${errorText(e)}`);
+      }
       record.resolve?.(a);
     }
   }
@@ -97,17 +109,25 @@ export class NativeMsgCenter {
 
   /**
    * Sends `send` and resolves with the args of the next `answer` message, or, after `timeoutMs` on
-   * the engine clock without one, with a `NativeTimeout`. The listener stands before the request
-   * leaves, so an answer given inside the send is caught.
+   * the engine clock without one, with a `NativeTimeout` (never, for `WAITS_ON_PLAYER`). The
+   * listener stands before the request leaves, so an answer given inside the send is caught.
    */
   sendAndWaitNativeMessage(
     send: string,
     answer: string,
     args: NativeArgs = {},
-    timeoutMs = NATIVE_ANSWER_TIMEOUT_MS,
+    timeoutMs: number | typeof WAITS_ON_PLAYER = NATIVE_ANSWER_TIMEOUT_MS,
   ): Promise<NativeArgs | NativeTimeout> {
     return new Promise((resolve) => {
       const item = this.addListener(answer, () => {}, this);
+      if (timeoutMs === WAITS_ON_PLAYER) {
+        item.resolve = (a) => {
+          this._removeItem(answer, item);
+          resolve(a);
+        };
+        this.callNative(send, args);
+        return;
+      }
       const timer = clock().after(timeoutMs, () => {
         this._removeItem(answer, item);
         logger.error(

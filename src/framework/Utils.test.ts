@@ -28,7 +28,8 @@ beforeEach(() => {
     parameter: (name) => (({ forage_conversion: [7], trade_time: [2] }) as Record<string, number[]>)[name],
     functionPrice: (type) => (type === PriceType.ModifyName ? 50 : undefined),
     getTexture: (res) => `texture:${res}`,
-    getTextureByResUrl: async (url) => (url === "flags_hk_png" ? "flag" : undefined),
+    getTextureAsync: async (name) => (name === "flags_hk_png" ? "flag" : undefined),
+    getTextureByResUrl: async (url) => (url === "https://cdn.example/head.png" ? "head" : undefined),
     designStageHeight: () => 960,
   };
 });
@@ -123,6 +124,9 @@ describe("Utils", () => {
     expect(pic).toEqual({ width: 40, height: 30, texture: "flag" });
     await Utils.setImageUrlPicture(pic, "flags_xx_png");
     expect(pic.texture).toBe("flag");
+    // a web address comes from the social cache
+    await Utils.setImageUrlPicture(pic, "https://cdn.example/head.png");
+    expect(pic.texture).toBe("head");
   });
 
   it("measures the extra height less the device's margins", () => {

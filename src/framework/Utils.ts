@@ -31,6 +31,8 @@ export interface UtilsSources {
   functionPrice(type: PriceType): number | undefined;
   /** A texture by resource name. */
   getTexture(res: string): unknown;
+  /** A texture by resource name, loaded when needed (the resource manager). */
+  getTextureAsync(res: string): Promise<unknown | undefined>;
   /** A texture by resource name or web address (the social manager's cache). */
   getTextureByResUrl(url: string): Promise<unknown | undefined>;
   /** The design height of the toolkit's root on this display. */
@@ -42,6 +44,7 @@ export const unfilledUtilsSources: UtilsSources = {
   parameter: unfilled("Utils.sources", "parameter", () => undefined),
   functionPrice: unfilled("Utils.sources", "functionPrice", () => undefined),
   getTexture: unfilled("Utils.sources", "getTexture", () => undefined),
+  getTextureAsync: unfilled("Utils.sources", "getTextureAsync", async () => undefined),
   getTextureByResUrl: unfilled("Utils.sources", "getTextureByResUrl", async () => undefined),
   designStageHeight: unfilled("Utils.sources", "designStageHeight", () => 800),
 };
@@ -315,7 +318,11 @@ export class Utils {
 
   /** Shows a resource or web picture in `picture`, keeping its size; leaves it as it was when none comes. */
   static async setImageUrlPicture(picture: TexturePicture, url: string): Promise<void> {
-    const texture = await Utils.sources.getTextureByResUrl(url);
+    // a local resource name (a flag, say) comes from the resource manager; an address from the social cache
+    const local = !url.includes("://");
+    const texture = local
+      ? await Utils.sources.getTextureAsync(url).catch(() => undefined)
+      : await Utils.sources.getTextureByResUrl(url);
     if (!texture) return;
     const { width, height } = picture;
     picture.texture = texture;

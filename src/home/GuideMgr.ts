@@ -1,13 +1,14 @@
+import { Camp } from "../framework/enums/Camp";
 import { EventDispatcher } from "../framework/events/EventDispatcher";
 import { placeholderOf } from "../framework/placeholder";
-import { pageHooks } from "../platform/pageHooks";
 
 const ask = placeholderOf("GuideMgr");
 
 /**
- * The newbie guide's camp choice, guide battle and battle hooks: until the guide is built the guide
- * battle is refused, every play is allowed and every hook completes at once. The end of each guide
- * step is announced on the manager itself ("guideCompleteEv"); no step runs here, so none ends.
+ * The newbie guide's camp choice, guide battle and battle hooks: until the guide is built the first
+ * camp is chosen at once, the guide battle is refused, every play is allowed and every hook
+ * completes at once. The end of each guide step is announced on the manager itself
+ * ("guideCompleteEv"); no step runs here, so none ends.
  */
 export class GuideMgr extends EventDispatcher {
   static readonly GUIDE_COMPLETE_EV = "guideCompleteEv";
@@ -20,11 +21,11 @@ export class GuideMgr extends EventDispatcher {
 
   /**
    * Opens the camp choice; `onChosen` gets the camp the new player chose. Until the guide's screen
-   * is built, the choice waits on the page hook `chooseCamp`, where a browser test answers it.
+   * is built, the first camp is chosen at once, so a new player goes on into the game.
    */
   async enterGuideHome(onChosen: (camp: number) => void): Promise<void> {
     ask("enterGuideHome", typeof onChosen);
-    pageHooks().chooseCamp = onChosen;
+    onChosen(Camp.WEI);
   }
 
   /** Whether the guide battle began. */

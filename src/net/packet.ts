@@ -26,6 +26,14 @@ export const NetPacketConsts = {
   PktSizeSize: 4,
 } as const;
 
+/** Bytes of each kind's header after the kind byte. */
+const HEADER_SIZE: Readonly<Record<number, number>> = {
+  [MessageType.MsgReq]: NetPacketConsts.MsgIDSize + NetPacketConsts.SeqSize,
+  [MessageType.MsgReply]: NetPacketConsts.SeqSize,
+  [MessageType.MsgPush]: NetPacketConsts.MsgIDSize,
+  [MessageType.MsgErr]: NetPacketConsts.ErrcodeSize + NetPacketConsts.SeqSize,
+};
+
 /** One frame to send or one frame received. */
 export class Packet {
   msgID = 0;
@@ -85,6 +93,12 @@ export function parseFrame(src: ByteBuffer, length: number): Packet | null {
     if (length < NetPacketConsts.MsgTypeSize) return null;
     const kind = src.readUint8();
     if (kind === MessageType.MsgPing || kind === MessageType.MsgPong) return null;
+    const header = HEADER_SIZE[kind];
+    if (header !== undefined && length < NetPacketConsts.MsgTypeSize + header) {
+      // its header would be read from the next frame's bytes: an unrelated request could settle
+      netLog().debug(`frame of ${length} bytes too short for the header of kind ${kind}; dropped`);
+      return null;
+    }
     const p = new Packet();
     p.msgType = kind;
     switch (kind) {
@@ -109,10 +123,6 @@ export function parseFrame(src: ByteBuffer, length: number): Packet | null {
     const rest = end - src.position;
     if (rest > 0) p.payload = src.readBytes(rest);
     return p;
-  } catch (e) {
-    // a header cut short by its own length prefix: the frame is unusable, the stream is still delimited
-    netLog().debug(`frame of ${length} bytes too short for its header: ${String(e)}`);
-    return null;
   } finally {
     src.position = end;
   }

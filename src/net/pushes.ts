@@ -44,6 +44,30 @@ export function decodeOrLog<T>(message: string, type: Decoder<T>, body: Uint8Arr
   }
 }
 
+/** The code a request resolves with when its reply came but does not decode; no server sends it. */
+export const UNDECODABLE_REPLY = -2;
+
+/** A request's outcome with its reply decoded: `reply` is set exactly when `errcode` is 0. */
+export interface DecodedReply<T> {
+  readonly errcode: number;
+  readonly reply?: T;
+}
+
+/**
+ * Decodes the reply of an answered request behind a guard: a server refusal passes its code on,
+ * and a body that does not decode is logged by the request's name and gives `UNDECODABLE_REPLY`,
+ * so no caller ever sees a throw.
+ */
+export function decodeReply<T>(
+  msgId: number,
+  type: Decoder<T>,
+  result: { readonly errcode: number; readonly payload: Uint8Array },
+): DecodedReply<T> {
+  if (result.errcode !== 0) return { errcode: result.errcode };
+  const reply = decodeOrLog(`reply to ${messageName(msgId)}`, type, result.payload);
+  return reply === undefined ? { errcode: UNDECODABLE_REPLY } : { errcode: 0, reply };
+}
+
 /** Binds push `id` to `handler`, which gets the decoded message. */
 export function on<T>(id: number, type: Decoder<T>, handler: (msg: T, proxy: RemoteProxy) => void): void {
   const name = messageName(id);

@@ -1,8 +1,13 @@
 /** The bytes a peer re-sends during a resume, queued so that they are parsed before any later data. */
 import { ByteBuffer } from "../platform/engine/bytes";
+import { clock } from "../platform/engine/clock";
+
+/** A re-read that receives no byte for this long has failed; each byte that arrives restarts the wait. */
+export const REREAD_IDLE_MS = 10_000;
 
 export interface RawReader {
-  readFull(target: ByteBuffer, n: number): Promise<void>;
+  /** Appends the next bytes that arrive after the target's unread bytes; answers how many. */
+  read(target: ByteBuffer): Promise<number>;
 }
 
 export interface RereadData {
@@ -22,12 +27,14 @@ export class Rereader {
 
   /**
    * Reads at least `n` bytes into a new chunk and queues it; `already` holds bytes of the same
-   * stream that arrived before (with the resume answer) and start the chunk.
+   * stream that arrived before (with the resume answer) and start the chunk. The chunk grows with
+   * what arrives, so a peer's claim costs no memory until its bytes come. Rejects when a read
+   * rejects or when no byte arrives for `REREAD_IDLE_MS`.
    */
   async reread(socket: RawReader, n: number, already?: Uint8Array): Promise<void> {
-    const chunk = new ByteBuffer(Math.max(n, already?.length ?? 0));
+    const chunk = new ByteBuffer(already?.length ?? 0);
     if (already) chunk.writeBytes(already);
-    await socket.readFull(chunk, n);
+    while (chunk.bytesAvailable < n) await readWithin(socket, chunk, REREAD_IDLE_MS);
     this.push(chunk.copy());
   }
 
@@ -51,4 +58,21 @@ export class Rereader {
     this._count -= node.data.length;
     return node.data.length;
   }
+}
+
+/** One read, rejected when nothing arrives within `ms` on the engine clock. */
+function readWithin(socket: RawReader, target: ByteBuffer, ms: number): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
+    const timer = clock().after(ms, () => reject(new Error(`no byte for ${ms} ms`)));
+    socket.read(target).then(
+      (got) => {
+        timer.cancel();
+        resolve(got);
+      },
+      (e: unknown) => {
+        timer.cancel();
+        reject(e);
+      },
+    );
+  });
 }

@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ByteBuffer } from "../platform/engine/bytes";
+import type { ManualClock } from "../platform/engine/clock";
+import { useManualClock } from "../testing/clock";
 import { concat } from "../testing/fakeSocket";
 import { Rereader } from "./rereader";
 import { REWRITER_CAPACITY as C, Rewriter } from "./rewriter";
@@ -69,16 +71,38 @@ describe("ring of sent bytes", () => {
 });
 
 describe("re-read queue", () => {
-  it("reads at least n bytes into one chunk and hands chunks out in order", async () => {
-    const arrivals = [Uint8Array.from([1, 2]), Uint8Array.from([3, 4, 5])];
-    const socket = {
+  let manual: { clock: ManualClock; restore: () => void };
+  beforeEach(() => {
+    manual = useManualClock();
+  });
+  afterEach(() => manual.restore());
+
+  /** A socket that hands out the given chunks, one per read, noting how big the target's buffer was. */
+  function socketOf(chunks: Uint8Array[]) {
+    const capacities: number[] = [];
+    return {
+      capacities,
+      async read(target: ByteBuffer) {
+        capacities.push(target.view().buffer.byteLength);
+        const c = chunks.shift();
+        if (!c) return new Promise<number>(() => {});
+        target.writeBytes(c);
+        return c.length;
+      },
       async readFull(target: ByteBuffer, n: number) {
-        while (target.bytesAvailable < n) target.writeBytes(arrivals.shift()!);
+        while (target.bytesAvailable < n) await this.read(target);
       },
     };
+  }
+
+  it("reads at least n bytes into one chunk and hands chunks out in order", async () => {
     const q = new Rereader();
     q.push(Uint8Array.from([0]));
-    await q.reread(socket, 5, Uint8Array.from([9, 9]));
+    await q.reread(
+      socketOf([Uint8Array.from([1, 2]), Uint8Array.from([3, 4, 5])]),
+      5,
+      Uint8Array.from([9, 9]),
+    );
     expect(q.count).toBe(8);
     const target = new ByteBuffer();
     expect(q.pull(target)).toBe(1);
@@ -86,5 +110,13 @@ describe("re-read queue", () => {
     expect(q.pull(target)).toBe(0);
     expect([...target.view()]).toEqual([0, 9, 9, 1, 2, 3, 4, 5]);
     expect(q.count).toBe(0);
+  });
+
+  it("grows its chunk with the bytes that arrive, not with the count the peer claims", async () => {
+    const socket = socketOf([new Uint8Array(10), new Uint8Array(6)]);
+    void new Rereader().reread(socket, 16 * 1024 * 1024, Uint8Array.from([1, 2]));
+    await manual.clock.advance(0);
+    expect(socket.capacities.length).toBe(3);
+    expect(Math.max(...socket.capacities)).toBeLessThan(1024 * 1024);
   });
 });

@@ -3,7 +3,7 @@ import { gameGlobal } from "../platform/host";
 import { concat, type FakeWs, hex } from "../testing/fakeSocket";
 import { type NetWorld, useNetWorld } from "../testing/net";
 import { encodeFrame, MessageType, makePacket, type Packet } from "./packet";
-import { type RemoteProxy, type RpcResult, registerRpcHandler, rpcCall } from "./rpc";
+import { pendingRequestCount, type RemoteProxy, type RpcResult, registerRpcHandler, rpcCall } from "./rpc";
 import { SConn } from "./sconn";
 
 let w: NetWorld;
@@ -106,6 +106,34 @@ describe("requests", () => {
       false,
     ]);
   });
+
+  it.each<[string, () => void]>([
+    ["a close", () => SConn.inst.close()],
+    [
+      "a fresh connect after a refused resume",
+      () => {
+        ws.fail();
+      },
+    ],
+  ])(
+    "abandoned by %s, settle with their own code when they name one, else stay unsettled",
+    async (_, abandon) => {
+      const settled: string[] = [];
+      const track = (name: string, p: Promise<RpcResult>) =>
+        void p.then((r) => settled.push(`${name} ${r.errcode} ${r.payload.length}`));
+      track("login", rpcCall(100, null, true, false, -110));
+      track("shop", rpcCall(200));
+      await w.settle();
+      abandon();
+      await w.settle();
+      if (w.sockets.last !== ws) {
+        await w.acceptResume(0, 100_000);
+        await w.acceptFresh(8);
+      }
+      expect([settled, w.mask.up]).toEqual([["login -110 0"], false]);
+      expect(pendingRequestCount()).toBe(0);
+    },
+  );
 
   it("carries the encoder's finished bytes as the body", async () => {
     void rpcCall(120, { finish: () => Uint8Array.from([4, 5]) });

@@ -21,6 +21,8 @@ export interface RpcHandler {
 export interface RpcCaller {
   readonly seq: number;
   readonly callback: (result: RpcResult) => void;
+  /** The code the request settles with when a fresh connect or a close abandons it; none: it never settles. */
+  readonly abandonedCode?: number;
 }
 
 const EMPTY = new Uint8Array(0);
@@ -77,12 +79,17 @@ export function setPacketWriter(w: PacketWriter | null): void {
   writer = w;
 }
 
-/** Sends a request and resolves with its answer; never rejects. */
+/**
+ * Sends a request and resolves with its answer; never rejects. A request that a fresh connect or a
+ * close abandons is never answered: it settles with `abandonedCode` when the caller names one (the
+ * logins, whose screens must offer the player another try), and otherwise stays unsettled.
+ */
 export function rpcCall(
   msgId: number,
   encoder?: Encoder | null,
   showPanel = true,
   showTip = true,
+  abandonedCode?: number,
 ): Promise<RpcResult> {
   if (showPanel) netServices().showNetMask();
   // the wire field is 32 bits wide; the counter wraps past it, skipping 0
@@ -93,6 +100,7 @@ export function rpcCall(
   return new Promise<RpcResult>((resolve) => {
     pending.set(seq, {
       seq,
+      abandonedCode,
       callback: (result) => {
         if (showPanel) netServices().hideNetMask();
         if (result.errcode !== 0 && gameGlobal().debug && showTip) {
@@ -102,8 +110,8 @@ export function rpcCall(
       },
     });
     void send(p).then((sent) => {
-      // a dropped request can never be answered: forget it (its promise stays unsettled)
-      if (!sent && pending.get(seq)?.seq === seq) pending.delete(seq);
+      // a request dropped on the way (a fresh stream began) can never be answered
+      if (!sent) abandon(seq);
     });
   });
 }
@@ -170,10 +178,24 @@ export function onSocketData(p: Packet): void {
 
 /**
  * Forgets every request still waiting: after a fresh connect or a close nothing can answer them,
- * and a later stream reuses no sequence number of theirs anyway. Their promises stay unsettled.
+ * and a later stream reuses no sequence number of theirs anyway. Those that name an abandoned code
+ * settle with it; the others stay unsettled.
  */
 export function dropPendingRequests(): void {
-  pending.clear();
+  for (const seq of [...pending.keys()]) abandon(seq);
+}
+
+function abandon(seq: number): void {
+  const caller = pending.get(seq);
+  if (!caller) return;
+  pending.delete(seq);
+  if (caller.abandonedCode === undefined) return;
+  netLog().log(`request seq=${seq} abandoned; settled with ${caller.abandonedCode}`);
+  try {
+    caller.callback(new RpcResult(caller.abandonedCode, EMPTY));
+  } catch (e) {
+    netLog().error(`abandoned request seq=${seq} failed: ${reasonOf(e)}`);
+  }
 }
 
 /** Requests still waiting for an answer. */

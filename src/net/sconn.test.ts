@@ -130,6 +130,23 @@ describe("read loop", () => {
     expect(ws.takeSent().length).toBe(0);
   });
 
+  // Each cut frame is followed by a ping whose length prefix (00 00 00 01) reads as sequence number 1.
+  it.each<[string, number[]]>([
+    ["an error answer without its sequence number", [4, 0, 0, 0, 7]],
+    ["a reply of its kind byte alone", [2]],
+    ["a request from the server without its sequence number", [1, 0, 0, 0x13, 0x89]],
+  ])("drops %s whole, reading nothing of the frame after it", async (_, cut) => {
+    const { ws } = await connected();
+    let settled: number | null = null;
+    void rpcCall(100).then((r) => {
+      settled = r.errcode;
+    });
+    await w.settle();
+    ws.deliver(u32(cut.length), cut, u32(1), [5], push(5001, [6]));
+    await w.settle();
+    expect([settled, got, pendingRequestCount()]).toEqual([null, ["5001:06"], 1]);
+  });
+
   it("counts 21 bytes written and 9 read for a ping, a 16-byte request and a 9-byte reply", async () => {
     const { c, ws } = await connected();
     c.ping();
@@ -267,6 +284,33 @@ describe("resume", () => {
     await w.settle();
     // the sequence goes on after the abandoned request's number
     expect(hex(fresh.takeSent())).toBe("0000000901" + "00000064" + "00000002");
+  });
+
+  it("connects afresh when the server claims to have written more than the client would ever buffer", async () => {
+    const { c, ws } = await busy();
+    ws.fail();
+    await w.settle();
+    await w.acceptResume(0xfffffff0, 10);
+    expect(w.logs).toContain(
+      `resume: the server wrote ${0xfffffff0 - 10} bytes more than we read; connecting afresh`,
+    );
+    await w.acceptFresh(8);
+    expect([w.events, c.connID]).toEqual([["ReLoginEv"], 8]);
+  });
+
+  it("a re-read that receives no byte for 10 s fails, each byte restarting the wait, and a fresh connect follows", async () => {
+    const { ws } = await busy();
+    ws.fail();
+    await w.settle();
+    const next = await w.acceptResume(10 + 30, 10);
+    await w.clock.advance(9999);
+    next.deliver(push(5001, [1]));
+    await w.clock.advance(9999);
+    expect([w.events, w.sockets.made.length]).toEqual([[], 2]);
+    await w.clock.advance(1);
+    expect(w.logs).toContain("reread failed no byte for 10000 ms");
+    await w.acceptFresh(8);
+    expect(w.events).toEqual(["ReLoginEv"]);
   });
 
   it.each([

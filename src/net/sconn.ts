@@ -6,7 +6,7 @@
 import { ByteBuffer } from "../platform/engine/bytes";
 import { clock } from "../platform/engine/clock";
 import { gameGlobal } from "../platform/host";
-import { FrameReader } from "./framereader";
+import { FrameReader, MAX_FRAME_LENGTH } from "./framereader";
 import { MessageType, makePacket, NetPacketConsts, type Packet, serializePacket } from "./packet";
 import { Rereader } from "./rereader";
 import { Rewriter } from "./rewriter";
@@ -400,6 +400,13 @@ export class SConn {
     }
     if (this._writeCount - peerReceived > this._rewriter.length) {
       netLog().log("c.writeCount - readCount > len(c.rewriter.data)");
+      return false;
+    }
+    if (peerWritten - received > MAX_FRAME_LENGTH) {
+      // more than the client ever buffers: a broken or hostile peer, not a stream worth keeping
+      netLog().log(
+        `resume: the server wrote ${peerWritten - received} bytes more than we read; connecting afresh`,
+      );
       return false;
     }
     let reread: Promise<void> | null = null;

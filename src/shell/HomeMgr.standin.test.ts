@@ -13,13 +13,15 @@ import { rewardsPort } from "../framework/ports/rewards";
 import { type ViewsPort, viewsPort } from "../framework/ports/views";
 import { warPort } from "../framework/ports/war";
 import { wechatPort } from "../framework/ports/wechat";
+import { TEXT } from "../framework/text/textTables";
 import { pb } from "../net/proto";
 import { SConn } from "../net/sconn";
 import { setNetServices } from "../net/services";
 import { setDeviceFacts } from "../platform/device";
 import { type RawWebSocket, setWebSocketFactory } from "../platform/engine/socket";
 import { storage } from "../platform/engine/storage";
-import { secureStore } from "../platform/secure";
+import { gameGlobal } from "../platform/host";
+import { AesGcmSecureStore, MemoryKeyStore, secureStore, setSecureStore } from "../platform/secure";
 import { type NetWorld, useNetWorld } from "../testing/net";
 import { type PortRecorder, recordPort } from "../testing/ports";
 import { waitersOn } from "../testing/waits";
@@ -106,6 +108,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setSecureStore(null);
   HomeMgr.reset();
   Player.reset();
   GameAccount.reset();
@@ -312,6 +315,56 @@ describe("tourists", () => {
     expect(count(pb.MessageID.C2S_TOURIST_REGISTER_ACCOUNT)).toBe(1);
   });
 
+  it("keeps a stored tourist whose password cannot be read, tells the player, and registers no other", async () => {
+    confirmAnswer = false;
+    await settle("tourist login", HomeMgr.inst.onTouristLogin());
+    const [account, sealed] = [storage.get("taccount"), storage.get("tpassword")];
+    // the browser's site key went: the sealed password no longer opens
+    setSecureStore(new AesGcmSecureStore(new MemoryKeyStore()));
+    HomeMgr.reset();
+    expect(await settle("tourist login again", HomeMgr.inst.onTouristLogin())).toBe(
+      HomeCode.TouristUnreadable,
+    );
+    expect(w.tips).toEqual([TEXT(71004)]);
+    expect([storage.get("taccount"), storage.get("tpassword")]).toEqual([account, sealed]);
+    expect(count(pb.MessageID.C2S_TOURIST_REGISTER_ACCOUNT)).toBe(1);
+  });
+
+  it("where nothing can seal, keeps the tourist's password for the run and warns it will not survive a reload", async () => {
+    setSecureStore({
+      seal: () => Promise.reject(new Error("no Web Crypto")),
+      open: async (v) => v,
+      isSealed: () => false,
+    });
+    confirmAnswer = false;
+    expect(await settle("tourist login", HomeMgr.inst.onTouristLogin())).toBe(0);
+    expect(w.tips).toEqual([TEXT(71005)]);
+    expect(storage.get("tpassword")).toBeNull();
+    const uid = Player.inst.uid.toString();
+    Player.reset();
+    expect(await settle("tourist login again", HomeMgr.inst.onTouristLogin())).toBe(0);
+    expect([Player.inst.uid.toString(), count(pb.MessageID.C2S_TOURIST_REGISTER_ACCOUNT)]).toEqual([uid, 1]);
+  });
+
+  it("answers a tourist registration whose reply does not decode with its own code and tip, never a throw", async () => {
+    // a stand-in of its own, whose registration answers a body that reads as no message
+    const own = await startStandin();
+    try {
+      own.onRequest(pb.MessageID.C2S_TOURIST_REGISTER_ACCOUNT, () => ({ body: Uint8Array.of(0xff) }));
+      const entry = { host: "127.0.0.1", port: own.port, wssport: own.port };
+      setNetServices({
+        serverlist: () => ({ servers: [entry], oldServers: [entry], status: 0, message: "" }),
+      });
+      SConn.inst.close();
+      await connected();
+      expect(await settle("tourist login", HomeMgr.inst.onTouristLogin())).toBe(HomeCode.BadReply);
+      expect([w.tips, storage.get("taccount")]).toEqual([[TEXT(71002)], null]);
+    } finally {
+      SConn.inst.close();
+      await own.stop();
+    }
+  });
+
   it("binds the tourist to the platform's user, and later logins skip the offer", async () => {
     const sdk = new FakeSdkPlatform({ channel_id: "fb-new", token: "tok-new", login_channel: "facebook" });
     usePlatform(sdk);
@@ -345,6 +398,62 @@ describe("tourists", () => {
     confirmAnswer = true;
     expect(await settle("tourist bind", HomeMgr.inst.onTouristLogin())).toBe(code);
     expect(w.tips).toEqual(tips);
+    expect(storage.get("tbind")).toBeNull();
+  });
+});
+
+describe("a login cut by a refused resume", () => {
+  beforeEach(connected);
+
+  /** The next request's first byte drops the socket, and the stand-in refuses the resume. */
+  function cutNextRequest(): void {
+    standin.faults.refuseNextResume();
+    standin.faults.dropAfterBytes("toServer", 0);
+  }
+
+  const sdk = { channel_id: "fb-7001", token: "fixture-token-7001", login_channel: "facebook" };
+
+  it.each<[string, () => Promise<number>, number]>([
+    [
+      "an account login",
+      () => HomeMgr.inst.onAccountLoginWithPwd("aldric", "varnholt"),
+      HomeCode.AccountLoginCut,
+    ],
+    ["a registration", () => HomeMgr.inst.onRegister("tamsin", "s3cret!"), HomeCode.RegisterCut],
+    ["an SDK login", () => HomeMgr.inst.onSdkAccountLogin(sdk), HomeCode.SdkLoginCut],
+    ["a tourist's registration", () => HomeMgr.inst.onTouristLogin(), HomeCode.TouristLoginCut],
+  ])("settles %s with its own code, and the next attempt is sent and logs in", async (_, attempt, code) => {
+    cutNextRequest();
+    expect(await settle("the cut login", attempt())).toBe(code);
+    expect(w.tips).toEqual([]);
+    expect(await settle("the next attempt", attempt())).toBe(0);
+    expect(Player.inst.uid.isZero()).toBe(false);
+  });
+
+  it("settles the player login that follows an accepted account with its own code", async () => {
+    const digest = GameAccount.inst.md5hashPassword("varnholt");
+    const arg = pb.AccountLoginArg.create({
+      Channel: gameGlobal().channel,
+      ChannelID: "aldric",
+      Password: digest,
+    });
+    standin.faults.refuseNextResume();
+    // the account login's frame passes; the player login's first byte drops the socket
+    standin.faults.dropAfterBytes("toServer", 13 + pb.AccountLoginArg.encode(arg).finish().length + 1);
+    expect(await accountLogin()).toBe(HomeCode.PlayerLoginCut);
+    expect(await accountLogin()).toBe(0);
+  });
+
+  it("settles a tourist's binding with its own code", async () => {
+    const platform = new FakeSdkPlatform({
+      channel_id: "fb-new",
+      token: "tok-new",
+      login_channel: "facebook",
+    });
+    platform.login = async () => cutNextRequest();
+    usePlatform(platform);
+    confirmAnswer = true;
+    expect(await settle("tourist bind", HomeMgr.inst.onTouristLogin())).toBe(HomeCode.BindCut);
     expect(storage.get("tbind")).toBeNull();
   });
 });
@@ -447,7 +556,7 @@ describe("names and gift codes", () => {
     await accountLogin();
     expect(await settle("gift code", HomeMgr.inst.exchangeGiftCode("WELCOME2025"))).toBe(0);
     expect(await settle("gift code again", HomeMgr.inst.exchangeGiftCode("WELCOME2025"))).toBe(3);
-    expect(opened).toEqual(["1"]);
+    expect(opened).toEqual(["BX7001"]);
   });
 });
 

@@ -250,6 +250,37 @@ describe("login, profile and heartbeat", () => {
     restore();
   });
 
+  it.each<[string, (p: Player) => Promise<void>]>([
+    ["a logout", async (p) => p.logout()],
+    ["a login of another account without a logout", async () => {}],
+  ])(
+    "after %s, the next account sees none of the first one's resources, mini-VIP or VIP trial",
+    async (_, between) => {
+      const { restore } = useManualClock();
+      const p = Player.inst;
+      await p.login(
+        reply({
+          Res: [
+            { Type: ResType.T_GOLD, Amount: 50 },
+            { Type: ResType.T_JADE, Amount: 9 },
+          ],
+        }),
+      );
+      p.miniVipTime = 600;
+      p.hasGetVipExperience = true;
+      await between(p);
+      await p.login(reply({ Uid: Long.fromNumber(10002, true), Res: [{ Type: ResType.T_GOLD, Amount: 7 }] }));
+      expect([
+        p.getResource(ResType.T_GOLD),
+        p.getResource(ResType.T_JADE),
+        p.miniVipTime,
+        p.hasGetVipExperience,
+      ]).toEqual([7, 0, 0, false]);
+      p.logout();
+      restore();
+    },
+  );
+
   it("leaves a permanent VIP alone under the heartbeat", async () => {
     const { clock, restore } = useManualClock();
     await Player.inst.login(reply({ VipRemainTime: -1 }));

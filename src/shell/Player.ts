@@ -15,6 +15,7 @@ import { views } from "../framework/ports/views";
 import { format, TEXT } from "../framework/text/textTables";
 import { Utils } from "../framework/Utils";
 import { Long, pb } from "../net/proto";
+import { decodeReply } from "../net/pushes";
 import { rpcCall, rpcPush } from "../net/rpc";
 import { clock, type TimerHandle } from "../platform/engine/clock";
 import { gameGlobal } from "../platform/host";
@@ -142,7 +143,10 @@ export class Player extends EventDispatcher {
   }
 
   async login(reply: pb.ILoginReply, _account?: string): Promise<void> {
-    this._uid = Long.fromValue(reply.Uid ?? Long.UZERO, true);
+    const uid = Long.fromValue(reply.Uid ?? Long.UZERO, true);
+    // another account never inherits what its reply does not carry
+    if (!this._uid.isZero() && !uid.equals(this._uid)) this._forgetAccountState();
+    this._uid = uid;
     this._serverID = reply.ServerID ?? 0;
     this._name = reply.Name ?? "";
     this.guideCamp = reply.GuideCamp ?? 0;
@@ -162,9 +166,17 @@ export class Player extends EventDispatcher {
     this._startHeartbeat();
   }
 
+  /** Stops the heartbeat and forgets the account's resources and timed privileges; the next login fills them. */
   logout(): void {
     this._stopHeartbeat();
+    this._forgetAccountState();
     this.dispatchEventWith(PlayerEvent.LogoutEvt);
+  }
+
+  private _forgetAccountState(): void {
+    this._res.clear();
+    this.miniVipTime = 0;
+    this.hasGetVipExperience = false;
   }
 
   getResource(type: ResType): number {
@@ -290,7 +302,8 @@ export class Player extends EventDispatcher {
   /** Asks the server; a refusal keeps the old value. */
   async getVipTime(): Promise<number> {
     const r = await rpcCall(pb.MessageID.C2S_FETCH_VIP_REMAIN_TIME);
-    if (r.errcode === 0) this.vipTime = pb.VipRemainTime.decode(r.payload).RemainTime;
+    const { reply } = decodeReply(pb.MessageID.C2S_FETCH_VIP_REMAIN_TIME, pb.VipRemainTime, r);
+    if (reply) this.vipTime = reply.RemainTime;
     return this.vipTime;
   }
 

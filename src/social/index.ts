@@ -1,16 +1,30 @@
 /**
- * Chat and friends (Social): not built yet, so its module fills the social port with its placeholders
- * and binds the head picture other screens place.
+ * Chat and friends (Social). The emoji packs are built (`EmojiMgr`, with its unlock push and its
+ * per-account set cleared at logout); profiles and head pictures are not yet, so its module fills
+ * the social port with their placeholders and binds the placeholder head picture and flag plate
+ * that other areas place.
  */
 import type { GameModule } from "../framework/module";
 import { socialPort } from "../framework/ports/social";
-import { bindSocialWidgets } from "./bindSocialWidgets";
+import { UIPackage } from "../platform/ui/package";
+import { CampIconCom } from "./CampIconCom";
+import { EmojiMgr } from "./EmojiMgr";
 import { FriendMgr } from "./FriendMgr";
+import { HeadCom } from "./HeadCom";
+import { registerSocialPushes } from "./pushes";
 import { SocialMgr } from "./SocialMgr";
+
+export { CampIconCom, type CampOf } from "./CampIconCom";
+export { EmojiMgr } from "./EmojiMgr";
+export type { EmojiTeam } from "./EmojiTeam";
+export { HeadCom } from "./HeadCom";
 
 export const Social: GameModule = {
   name: "Social",
-  bind: bindSocialWidgets,
+  bind: () => {
+    UIPackage.setPackageItemExtension("ui://common/head", HeadCom);
+    UIPackage.setPackageItemExtension("ui://common/campItem", CampIconCom);
+  },
   install: () =>
     socialPort.set(
       {
@@ -19,4 +33,6 @@ export const Social: GameModule = {
       },
       "Social",
     ),
+  registerPushes: registerSocialPushes,
+  onLogout: () => EmojiMgr.inst.onLogout(),
 };

@@ -7,6 +7,7 @@ import type { GameModule } from "../framework/module";
 import { PkgName } from "../framework/PkgName";
 import { warPort } from "../framework/ports/war";
 import { MyWarPlayer } from "./model/MyWarPlayer";
+import { bindWarMap } from "./model/map/bindWarMap";
 import { WarMgr } from "./model/WarMgr";
 import { registerWarPushes } from "./pushes";
 import { registerWarViews } from "./views";
@@ -17,6 +18,7 @@ export { WarMgr };
 export const War: GameModule = {
   name: "War",
   packages: [PkgName.war],
+  bind: bindWarMap,
   install: () =>
     warPort.set(
       {
@@ -29,4 +31,11 @@ export const War: GameModule = {
   registerPushes: registerWarPushes,
   registerViews: registerWarViews,
   onLogout: () => WarMgr.inst.onLogout(),
+  browserHooks: {
+    // The war home and its map over the game's tables, with the server's answers given locally.
+    openWarMap: async (page, language) => {
+      const { openWarMap } = await import("./screens/browserMap");
+      page.hooks.warMap = await openWarMap(page, language);
+    },
+  },
 };

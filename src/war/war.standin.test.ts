@@ -8,7 +8,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import WS from "ws";
 import { pushPlayerState } from "../../standin/flows/war";
 import { type Standin, startStandin } from "../../standin/index";
-import { PkgName } from "../framework/PkgName";
 import { viewsPort } from "../framework/ports/views";
 import { setTextTables, textTableFromJson } from "../framework/text/textTables";
 import { ViewName } from "../framework/ViewName";
@@ -17,25 +16,28 @@ import { pb } from "../net/proto";
 import { SConn } from "../net/sconn";
 import { type RawWebSocket, setWebSocketFactory } from "../platform/engine/socket";
 import type { FixedHost } from "../platform/ui/host";
-import { UIPackage } from "../platform/ui/package";
 import { GameAccount } from "../shell/GameAccount";
 import { HomeMgr } from "../shell/HomeMgr";
 import { Player } from "../shell/Player";
 import { SoundMgr } from "../shell/SoundMgr";
+import { Social } from "../social";
 import { useLayers } from "../testing/layers";
 import { type NetWorld, useNetWorld } from "../testing/net";
 import { recordPort, resetPorts } from "../testing/ports";
-import { DiskSource, tap } from "../testing/ui";
+import { tap } from "../testing/ui";
 import { waitersOn } from "../testing/waits";
 import { War } from ".";
+import { addMapPackages } from "./fixtures/mapScreen";
 import { FakeHome } from "./fixtures/recordingWar";
 import { tablesOf } from "./fixtures/warMap";
 import { CityMgr } from "./model/CityMgr";
 import { CountryMgr } from "./model/CountryMgr";
 import { resetWarServices, setWarServices } from "./model/deps/warServices";
 import { MyWarPlayer } from "./model/MyWarPlayer";
+import type { CityCom } from "./model/map/CityCom";
 import { BattleStatusName, PlayerStatusName } from "./model/status/StatusNames";
 import { WarMgr } from "./model/WarMgr";
+import { WarTeamMgr } from "./model/WarTeamMgr";
 import { resetWarWorld } from "./model/warWorld";
 import type { WarHomeView } from "./screens/WarHomeView";
 
@@ -54,8 +56,7 @@ const asked: string[] = [];
 beforeAll(async () => {
   standinLog = [];
   standin = await startStandin({ log: (line) => standinLog.push(line) });
-  UIPackage.setSource(new DiskSource(join(process.cwd(), "resource", "sable_ui", "assets")));
-  for (const pkg of [PkgName.common, PkgName.war]) await UIPackage.addPackage(pkg);
+  await addMapPackages();
 });
 afterAll(() => standin.stop());
 
@@ -72,6 +73,8 @@ beforeEach(async () => {
   MyWarPlayer.reset();
   CityMgr.reset();
   CountryMgr.reset();
+  WarTeamMgr.inst.onDestroy();
+  WarTeamMgr.reset();
   resetWarWorld();
   setWarServices({ table: tablesOf() });
   asked.length = 0;
@@ -80,6 +83,8 @@ beforeEach(async () => {
     showTransMask: () => void asked.push("showTransMask"),
     hideTransMask: () => void asked.push("hideTransMask"),
   });
+  Social.bind?.();
+  War.bind?.();
   War.install?.();
   War.registerPushes?.();
   War.registerViews?.();
@@ -117,7 +122,7 @@ describe("entering the war from the login", () => {
       ViewManager.inst.getView(ViewName.warHome),
     ]);
     await until("the phase", () => WarMgr.inst.inStatus(BattleStatusName.ST_NORMAL));
-    expect([WarMgr.inst.getCurStatusRemainTime(), MyWarPlayer.inst.contribution]).toEqual([3600, 120]);
+    expect([WarMgr.inst.getCurStatusRemainTime(), MyWarPlayer.inst.contribution]).toEqual([60, 120]);
     expect(standinLog.some((l) => l.includes("player 10006 enters the war"))).toBe(true);
   });
 
@@ -218,5 +223,75 @@ describe("the player's statuses on a recording war home", () => {
       MyWarPlayer.inst.inStatus(PlayerStatusName.ST_ARREST),
       homeLog.filter((l) => l.startsWith("captive")),
     ]).toEqual([true, ["captive panel shown 45"]]);
+  });
+});
+
+describe("a day of the war on the stand-in's fast clock", () => {
+  const phaseNow = () => Object.values(BattleStatusName).find((p) => WarMgr.inst.inStatus(p)) ?? "none";
+  const remain = () => WarMgr.inst.getCurStatusRemainTime();
+
+  /** The phase the war home is in, and its seconds now and after each of the next two seconds. */
+  async function countdown(): Promise<[unknown, number, number, number]> {
+    const at = remain();
+    await n.clock.advance(1000);
+    const one = remain();
+    await n.clock.advance(1000);
+    return [phaseNow(), at, one, remain()];
+  }
+
+  it("runs peace, preparation, war and the day's end into peace, each counting down once a second", async () => {
+    await logInAndEnter("frida");
+    await until("peace", () => WarMgr.inst.inStatus(BattleStatusName.ST_NORMAL));
+    const seen = [await countdown()];
+    for (const [seconds, phase] of [
+      [60, BattleStatusName.ST_PREPARE],
+      [20, BattleStatusName.ST_DURING],
+      [120, BattleStatusName.ST_END],
+      [20, BattleStatusName.ST_NORMAL],
+    ] as const) {
+      standin.war.tick(seconds);
+      await until(`phase ${phase}`, () => WarMgr.inst.inStatus(phase));
+      seen.push(await countdown());
+    }
+    expect(seen).toEqual([
+      [BattleStatusName.ST_NORMAL, 60, 59, 58],
+      [BattleStatusName.ST_PREPARE, 20, 19, 18],
+      [BattleStatusName.ST_DURING, 120, 119, 118],
+      [BattleStatusName.ST_END, 20, 19, 18],
+      [BattleStatusName.ST_NORMAL, 60, 59, 58],
+    ]);
+  });
+
+  it("the war's cities take the war look, and the day's march takes its city on the map", async () => {
+    await logInAndEnter("frida");
+    standin.war.tick(80);
+    await until("the war", () => WarMgr.inst.inStatus(BattleStatusName.ST_DURING));
+    const marker = () => CityMgr.inst.getCity(13)!.cityCom as CityCom;
+    await until("the march", () => WarTeamMgr.inst.getOtherTeam(901)?.char != null);
+    const looks = [marker().getController("fight")!.selectedIndex];
+    standin.war.tick(17);
+    await until("the fall", () => CityMgr.inst.getCity(13)!.countryID === 1);
+    await until("the team gone", () => WarTeamMgr.inst.getOtherTeam(901) === undefined);
+    looks.push(marker().getController("fight")!.selectedIndex);
+    expect([looks, CountryMgr.inst.getCountry(1)!.cityList.has(13)]).toEqual([[1, 2], true]);
+  });
+
+  it("after the war home has closed, a pushed phase changes nothing", async () => {
+    await logInAndEnter("frida");
+    const home = ViewManager.inst.getView<WarHomeView>(ViewName.warHome)!;
+    tap(host, home.getChild("n2")!);
+    await until("the leave", () => standinLog.some((l) => l.includes("player 10006 leaves the war scene")));
+    const inWar = pb.CampaignState.encode({
+      State: pb.CampaignState.StateEnum.InWar,
+      Arg: pb.CaStateWarArg.encode({ RemainTime: 90 }).finish(),
+    }).finish();
+    standin.push("10006", pb.MessageID.S2C_UPDATE_CAMPAIGN_STATE, inWar);
+    await until("the push to be read", () => n.logs.some((l) => l.includes("msgID=5063")));
+    await n.clock.advance(1000);
+    expect([phaseNow(), WarMgr.initialized, ViewManager.inst.isShow(ViewName.warHome)]).toEqual([
+      "none",
+      false,
+      false,
+    ]);
   });
 });

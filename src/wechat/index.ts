@@ -7,6 +7,7 @@ import { wechatPort } from "../framework/ports/wechat";
 import { WXAdsPlatform } from "./WXAdsPlatform";
 import { WXGameMgr } from "./WXGameMgr";
 import { WXGroupLoader } from "./WXGroupLoader";
+import { WXShareMgr } from "./WXShareMgr";
 
 export const WXGame: GameModule = {
   name: "WXGame",
@@ -24,6 +25,7 @@ export const WXGame: GameModule = {
         loadZip: (name, versioned) => WXGroupLoader.inst.loadZip(name, null, versioned),
         hasLaunchActionToHandle: () => WXGameMgr.inst.hasLaunchActionToHandle(),
         onBattleEnd: () => WXGameMgr.inst.onBattleEnd(),
+        showOffTreasure: (cardName) => WXShareMgr.inst.wechatShowOffTreasure(cardName),
       },
       "WXGame",
     ),

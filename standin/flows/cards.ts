@@ -47,7 +47,7 @@ const rowOf = (cardId: number, level: number) => rows.get(`${cardId}:${level}`);
 
 type Ctx = RequestContext<PlayerRecord>;
 
-function cardInfo(c: CardRecord): pb.CardInfo {
+export function cardInfo(c: CardRecord): pb.CardInfo {
   return pb.CardInfo.create({ ...c, Skin: c.Skin ?? "", Equip: c.Equip ?? "" });
 }
 

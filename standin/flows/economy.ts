@@ -9,9 +9,9 @@ export const economyPushes = {
   gainTreasure: (treasure: pb.ITreasure): Uint8Array =>
     pb.GainTreasure.encode({ Treasure: treasure }).finish(),
   dailyTreasure: (daily: pb.IDailyTreasure): Uint8Array => pb.DailyTreasure.encode(daily).finish(),
-  /** The result of a store or SDK payment for an order (0: success). */
-  rechargeResult: (orderId: string, errcode: number, jade = 0): Uint8Array =>
-    pb.SdkRechargeResult.encode({ OrderID: orderId, Errcode: errcode, Jade: { Jade: jade } }).finish(),
+  /** The result of the store or SDK payment that is open (0: success). */
+  rechargeResult: (errcode: number, jade = 0): Uint8Array =>
+    pb.SdkRechargeResult.encode({ Errcode: errcode, Jade: { Jade: jade } }).finish(),
   /** Free shop gold became available; the push has no body. */
   shopFreeGold: (): Uint8Array => new Uint8Array(0),
 };

@@ -9,6 +9,7 @@ import { installProfile } from "./profile.js";
 import { installPvp } from "./pvp.js";
 import { installResources } from "./resources.js";
 import { installWar } from "./war.js";
+import type { WarDay } from "./warDay.js";
 
 export interface FlowContext {
   readonly state: StandinState;
@@ -18,11 +19,14 @@ export interface FlowContext {
   readonly boutClock: boolean;
 }
 
-/** Registers the built-in scripted answers; a test may replace any of them with `onRequest`. */
+/**
+ * Registers the built-in scripted answers; a test may replace any of them with `onRequest`. The
+ * battles and the war's day are returned; the day starts afresh with the players' state.
+ */
 export function installFlows(
   server: StandinServer<PlayerRecord>,
   { state, fixtures, log, boutClock }: FlowContext,
-): StandinBattles {
+): { battles: StandinBattles; war: WarDay } {
   installLogin(server, state, fixtures, log);
   installProfile(server, state, fixtures, log);
   installResources(server, log);
@@ -30,6 +34,7 @@ export function installFlows(
   installCardScreens(server, log);
   const battles = installBattle(server, { fixture: fixtures.battle, log, boutClock });
   installPvp(server, log, (conn, player) => battles.beginRanked(conn, player));
-  installWar(server, fixtures.war, log);
-  return battles;
+  const war = installWar(server, fixtures.war, log);
+  state.onReset(() => war.reset());
+  return { battles, war };
 }

@@ -141,20 +141,36 @@ describe("gift codes", () => {
   const exchange = (code: string) =>
     c.request(MessageID.C2S_EXCHANGE_GIFT_CODE, enc(pb.ExchangeCodeArg, { Code: code }));
 
-  it("credits the reward once per player", async () => {
+  it("credits the reward once per player, cards and balances pushed before the answer", async () => {
     c = await loggedIn();
     const reply = await exchange("welcome2025");
     expect(reply.errcode).toBe(0);
     const reward = pb.ExchangeCodeReward.decode(reply.body);
-    expect(reward.TreasureID).toBe("1");
+    expect(reward.TreasureID).toBe("BX7001");
     expect(reward.Reward?.Resources?.map((r) => [r.Type, r.Amount])).toEqual([
       [4, 500],
       [11, 20],
     ]);
-    await c.until(() => c.pushes.length === 1);
+    expect(reward.Reward?.CardIDs).toEqual([1, 1, 1, 22]);
+    // both pushes are on the wire before the answer
+    expect(c.pushes.map((p) => p.msgId)).toEqual([MessageID.S2C_SYNC_CARD_INFO, MessageID.S2C_SYNC_RESOURCE]);
     expect(lastSync(c)).toEqual({ 4: 5500, 11: 320 });
+    const cards = pb.CardDatas.decode(c.pushes[0]!.body).Cards.map((k) => [k.CardId, k.Level, k.Amount]);
+    expect(cards).toEqual([
+      [1, 1, 3],
+      [22, 1, 1],
+    ]);
     expect((await exchange("WELCOME2025")).errcode).toBe(GiftCode.AlreadyExchanged);
     expect((await exchange("NOPE")).errcode).toBe(GiftCode.Invalid);
+  });
+});
+
+describe("emoji packs", () => {
+  it("answers the packs the player has unlocked", async () => {
+    c = await loggedIn();
+    standin.state.player("10001")!.EmojiTeams = [2];
+    const reply = await c.request(MessageID.C2S_FETCH_EMOJI, new Uint8Array(0));
+    expect([reply.errcode, pb.EmojiData.decode(reply.body).EmojiTeams]).toEqual([0, [2]]);
   });
 });
 

@@ -4,7 +4,9 @@ import { StandinCode } from "../codes.js";
 import type { Fixtures } from "../fixtures.js";
 import { MessageID, pb } from "../messages.js";
 import type { Answer, RequestContext, RequestHandler, StandinServer } from "../server.js";
-import type { PlayerRecord, StandinState } from "../state.js";
+import type { CardRecord, PlayerRecord, StandinState } from "../state.js";
+import type { StandinConn } from "../stream.js";
+import { cardInfo } from "./cards.js";
 import { changeResources, decodeBody, encodeBody } from "./codec.js";
 import { hasSensitiveWord } from "./login.js";
 
@@ -47,6 +49,23 @@ function playerRequest(
     return f(ctx, ctx.player);
   };
   return handler;
+}
+
+/** Adds one copy per id (a card the player lacks arrives at level 1) and sends the changed cards. */
+function creditCards(conn: StandinConn, player: PlayerRecord, ids: readonly number[]): void {
+  if (ids.length === 0) return;
+  const changed = new Map<number, CardRecord>();
+  for (const id of ids) {
+    let card = player.Cards.find((c) => c.CardId === id);
+    if (!card) {
+      card = { CardId: id, Level: 1, Amount: 0 };
+      player.Cards.push(card);
+    }
+    card.Amount += 1;
+    changed.set(id, card);
+  }
+  const cards = [...changed.values()].map(cardInfo);
+  conn.push(MessageID.S2C_SYNC_CARD_INFO, encodeBody(pb.CardDatas, { Cards: cards, DiyCards: [] }));
 }
 
 export function installProfile(
@@ -131,15 +150,22 @@ export function installProfile(
     if (users.has(player.Uid)) return { errcode: GiftCode.AlreadyExchanged };
     if (gift.SingleUse && users.size > 0) return { errcode: GiftCode.UsedUp };
     users.add(player.Uid);
+    // the grant is the player's before the answer comes: the reveal counts up to the new balances
+    creditCards(conn, player, gift.Cards ?? []);
     changeResources(conn, player, gift.Resources);
     const reward = pb.OpenTreasureReply.create({
       OK: true,
       Resources: Object.entries(gift.Resources).map(([t, a]) =>
         pb.Resource.create({ Type: Number(t), Amount: a }),
       ),
+      CardIDs: gift.Cards ?? [],
     });
     return { body: encodeBody(pb.ExchangeCodeReward, { Reward: reward, TreasureID: gift.TreasureID }) };
   });
+
+  on(MessageID.C2S_FETCH_EMOJI, (_ctx, player) => ({
+    body: encodeBody(pb.EmojiData, { EmojiTeams: player.EmojiTeams ?? [] }),
+  }));
 
   on(MessageID.C2S_GM_COMMAND, ({ conn, body }, player) => {
     const command = decodeBody(pb.GmCommand, body).Command.trim();

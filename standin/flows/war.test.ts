@@ -58,7 +58,7 @@ describe("the war", () => {
       phase.RemainTime,
       info.Countrys.map((k) => k.Name),
       info.Contribution,
-    ]).toEqual([pb.CampaignState.StateEnum.Normal, 3600, ["Ostmark", "Westfall"], 120]);
+    ]).toEqual([pb.CampaignState.StateEnum.Normal, 60, ["Ostmark", "Westfall"], 120]);
   });
 
   it("refuses the war before the player login", async () => {
@@ -84,6 +84,7 @@ describe("moving to another city", () => {
     State: { State: 0, RemainTime: 60 },
     Countries: [{ CountryID: 2, Name: "Westfall", Flag: "2" }],
     CityOwners: { "1": 0, "2": 0, "3": 2, "4": 0 },
+    Day: { Normal: 60, ReadyWar: 20, InWar: 120, WarEnd: 20 },
   };
   beforeEach(() =>
     installWar(
@@ -169,4 +170,162 @@ describe("the player's war status", () => {
       ]);
     },
   );
+});
+
+describe("the war's day", () => {
+  const Phase = pb.CampaignState.StateEnum;
+  const Team = pb.TeamState;
+  const decodeAll = <T>(type: { decode(b: Uint8Array): T }, id: number) =>
+    c.pushes.filter((p) => p.msgId === id).map((p) => type.decode(p.body));
+  const phases = () =>
+    decodeAll(pb.CampaignState, MessageID.S2C_UPDATE_CAMPAIGN_STATE).map((s) => [
+      s.State,
+      s.State === Phase.WarEnd
+        ? pb.CaStateWarEndArg.decode(s.Arg).NextWarRemainTime
+        : pb.CaStateWarArg.decode(s.Arg).RemainTime,
+    ]);
+  const teams = () =>
+    decodeAll(pb.CampaignTeams, MessageID.S2C_UPDATE_CAMPAIGN_TEAMS).flatMap((t) =>
+      t.Teams.map((x) => [x.ID, x.State, x.Trip]),
+    );
+  const enter = async () => pb.CampaignInfo.decode((await c.request(MessageID.C2S_FETCH_CAMPAIGN_INFO)).body);
+  /** Ticks the day and waits for `count` more pushes of that id. */
+  async function tickFor(seconds: number, id: number, count = 1): Promise<void> {
+    const before = c.pushes.filter((p) => p.msgId === id).length;
+    standin.war.tick(seconds);
+    await c.until(() => c.pushes.filter((p) => p.msgId === id).length >= before + count);
+  }
+
+  it("runs peace, preparation, war and the day's end by the fixture's seconds, telling the scene each", async () => {
+    c = await loggedIn("frida");
+    await enter();
+    await tickFor(59, MessageID.S2C_UPDATE_CAMPAIGN_STATE, 0);
+    const inPeace = phases().length;
+    for (const seconds of [1, 20, 120, 20]) await tickFor(seconds, MessageID.S2C_UPDATE_CAMPAIGN_STATE);
+    expect([inPeace, phases()]).toEqual([
+      0,
+      [
+        [Phase.ReadyWar, 20],
+        [Phase.InWar, 120],
+        [Phase.WarEnd, 20],
+        [Phase.Normal, 60],
+      ],
+    ]);
+  });
+
+  it("tells a player who left the scene nothing, and one who comes back where the day stands", async () => {
+    c = await loggedIn("frida");
+    await enter();
+    c.push(MessageID.C2S_LEAVE_CAMPAIGN_SCENE);
+    await c.request(MessageID.C2S_FETCH_CAMPAIGN_MISSION_INFO).catch(() => undefined);
+    standin.war.tick(85);
+    const info = await enter();
+    expect([phases(), info.State!.State, pb.CaStateWarArg.decode(info.State!.Arg!).RemainTime]).toEqual([
+      [],
+      Phase.InWar,
+      115,
+    ]);
+  });
+
+  it("sends the day's marches out in the war: one reaches its city, wears its defence down and takes it", async () => {
+    c = await loggedIn("frida");
+    await enter();
+    await tickFor(80, MessageID.S2C_UPDATE_CAMPAIGN_TEAMS);
+    const setOut = teams();
+    await tickFor(14, MessageID.S2C_UPDATE_CITY_STATE);
+    await tickFor(3, MessageID.S2C_UPDATE_CITY_COUNTRY);
+    const defence = decodeAll(pb.SyncCityDefenseArg, MessageID.S2C_SYNC_CITY_DEFENSE)
+      .slice(1)
+      .flatMap((d) => d.CityDefenses.map((e) => [e.CityID, e.Defense]));
+    const cityStates = decodeAll(pb.UpdateCityStateArg, MessageID.S2C_UPDATE_CITY_STATE).map((s) => [
+      s.CityID,
+      s.State,
+      s.OccupyCountryID,
+    ]);
+    const info = await enter();
+    expect({
+      setOut,
+      arrived: teams().filter(([id]) => id === 901),
+      defence: defence.filter(([city]) => city === 13),
+      cityStates,
+      owner: info.Citys.find((x) => x.CityID === 13)?.CountryID,
+      onTheMap: info.Teams.map((t) => [t.ID, t.Trip]),
+    }).toEqual({
+      setOut: [[901, Team.NormalTS, 0]],
+      arrived: [
+        [901, Team.NormalTS, 0],
+        [901, Team.AttackingCityTS, 14],
+        [901, Team.DisappearTS, 14],
+      ],
+      defence: [
+        [13, 200],
+        [13, 100],
+        [13, 0],
+      ],
+      cityStates: [
+        [13, pb.CityState.BeAttackCS, 0],
+        [13, pb.CityState.BeOccupyCS, 1],
+      ],
+      owner: 1,
+      onTheMap: [
+        [902, 12],
+        [903, 7],
+      ],
+    });
+  });
+
+  describe("an expedition the player accepts", () => {
+    const accept = (target: number, type = pb.MilitaryOrderType.ExpeditionMT) =>
+      c.request(
+        MessageID.C2S_ACCEPT_MILITARY_ORDER,
+        enc(pb.AcceptMilitaryOrderArg, { Type: type, CardIDs: [2, 5], TargetCity: target }),
+      );
+    const atWar = async () => {
+      c = await loggedIn("frida");
+      Object.assign(standin.state.player("10006")!.War!, { CityID: 16, LocationCityID: 16, CountryID: 1 });
+      await enter();
+      await tickFor(80, MessageID.S2C_UPDATE_CAMPAIGN_STATE, 2);
+    };
+
+    it("sends his own team along the fewest-days route; he hears it reach, attack and take the city, and is free again", async () => {
+      await atWar();
+      const reply = pb.AcceptMilitaryOrderReply.decode((await accept(17)).body);
+      const mid = await enter();
+      await tickFor(12, MessageID.S2C_UPDATE_MY_TEAM_STATE);
+      await tickFor(6, MessageID.S2C_UPDATE_CAMPAIGN_PLAYER_STATE);
+      const own = decodeAll(pb.UpdateMyTeamStateArg, MessageID.S2C_UPDATE_MY_TEAM_STATE);
+      const gone = pb.MyTeamDisappear.decode(own.at(-1)!.Arg);
+      expect({
+        team: [reply.Team!.CityPath, reply.Team!.Trip, reply.Team!.State, reply.State!.State],
+        reported: [mid.MyTeam?.ID, mid.MyState?.State],
+        own: own.map((s) => s.State),
+        gone: [gone.Reason, pb.TargetCity.decode(gone.Arg).CityID],
+        free: decodeAll(pb.CampaignPlayerState, MessageID.S2C_UPDATE_CAMPAIGN_PLAYER_STATE).map(
+          (s) => s.State,
+        ),
+        shownAsOther: teams().some(([id]) => id === reply.Team!.ID),
+      }).toEqual({
+        team: [[16, 17], 0, Team.NormalTS, pb.CampaignPlayerState.StateEnum.Expedition],
+        reported: [reply.Team!.ID, pb.CampaignPlayerState.StateEnum.Expedition],
+        own: [Team.AttackingCityTS, Team.DisappearTS],
+        gone: [pb.MyTeamDisappear.ReasonEnum.OccupyCity, 17],
+        free: [pb.CampaignPlayerState.StateEnum.Normal],
+        shownAsOther: false,
+      });
+    });
+
+    it.each([
+      ["in peace", false, 17, pb.MilitaryOrderType.ExpeditionMT, WarCode.NotWarTime],
+      ["against his own country's city", true, 14, pb.MilitaryOrderType.ExpeditionMT, WarCode.NoSuchOrder],
+      ["of a kind not scripted", true, 17, pb.MilitaryOrderType.SupportMT, WarCode.NoSuchOrder],
+      ["to a city the war does not have", true, 99, pb.MilitaryOrderType.ExpeditionMT, WarCode.NoSuchOrder],
+    ])("is refused %s", async (_, war, target, type, code) => {
+      if (war) await atWar();
+      else {
+        c = await loggedIn("frida");
+        Object.assign(standin.state.player("10006")!.War!, { CityID: 16, LocationCityID: 16, CountryID: 1 });
+      }
+      expect((await accept(target, type)).errcode).toBe(code);
+    });
+  });
 });

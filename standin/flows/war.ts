@@ -1,7 +1,9 @@
 // The nation war as the stand-in plays it: the campaign information a player in a running campaign
-// match gets on entering the war, leaving the war scene, and moving to another city, priced from
-// the route on the game's road table (the price the client shows is only a display: a move that
-// quotes another price is refused).
+// match gets on entering the war (the day's phase, the countries, the cities with their owners,
+// defence and states, the teams on the map and his own), leaving the war scene, moving to another
+// city, priced from the route on the game's road table (the price the client shows is only a
+// display: a move that quotes another price is refused), and accepting an order that sends his
+// team to attack a city. The day itself runs in warDay.ts.
 import parameterTable from "../../resource/src/data/parameter.json";
 import roadTable from "../../resource/src/data/road.json";
 import type { WarFixture } from "../fixtures.js";
@@ -9,6 +11,7 @@ import { MessageID, pb } from "../messages.js";
 import type { PushTarget, RequestContext, StandinServer } from "../server.js";
 import type { PlayerRecord, WarPlayerState, WarRecord } from "../state.js";
 import { changeResources, decodeBody, encodeBody } from "./codec.js";
+import { WarDay } from "./warDay.js";
 
 /** Any non-zero code is a refusal; the client only tells success from failure. */
 export const WarCode = {
@@ -20,6 +23,10 @@ export const WarCode = {
   /** The quoted price is not the route's price. */
   WrongPrice: 5,
   NotEnoughGold: 6,
+  /** Orders are taken in the preparation and the war only. */
+  NotWarTime: 7,
+  /** Only expeditions against a city of another country are scripted. */
+  NoSuchOrder: 8,
 } as const;
 
 const T_GOLD = "4";
@@ -63,6 +70,30 @@ export function routeDays(roads: readonly RoadRow[], from: number, to: number): 
   }
 }
 
+/** The cities of the fewest-days route from one city to another, or undefined when none leads there. */
+export function routePath(roads: readonly RoadRow[], from: number, to: number): number[] | undefined {
+  const best = new Map<number, { days: number; path: number[] }>([[from, { days: 0, path: [from] }]]);
+  const done = new Set<number>();
+  for (;;) {
+    let city: number | undefined;
+    for (const [c, b] of best) {
+      const at = city === undefined ? undefined : best.get(city)!;
+      if (!done.has(c) && (!at || b.days < at.days || (b.days === at.days && c < city!))) city = c;
+    }
+    if (city === undefined) return undefined;
+    const here = best.get(city)!;
+    if (city === to) return here.path;
+    done.add(city);
+    for (const road of roads) {
+      const next = road.city1 === city ? road.city2 : road.city2 === city ? road.city1 : undefined;
+      if (next === undefined || done.has(next)) continue;
+      const days = here.days + road.distance;
+      if (days < (best.get(next)?.days ?? Number.POSITIVE_INFINITY))
+        best.set(next, { days, path: [...here.path, next] });
+    }
+  }
+}
+
 /**
  * The price of moving between two cities: gold per road day times the route's days; none when no
  * route leads there or the route has no days to price (a city to itself).
@@ -80,22 +111,16 @@ function warOf(player: PlayerRecord): WarRecord {
   return player.War;
 }
 
-function campaignInfo(world: WarFixture, war: WarRecord): pb.ICampaignInfo {
-  const state = world.State;
-  const arg =
-    state.State === pb.CampaignState.StateEnum.WarEnd
-      ? encodeBody(pb.CaStateWarEndArg, { NextWarRemainTime: state.RemainTime })
-      : state.State === pb.CampaignState.StateEnum.Unified
-        ? encodeBody(pb.CaStateUnifiedArg, {})
-        : encodeBody(pb.CaStateWarArg, { RemainTime: state.RemainTime });
+function campaignInfo(world: WarFixture, day: WarDay, uid: string, war: WarRecord): pb.ICampaignInfo {
+  const own = day.ownMarch(uid);
   return {
-    State: { State: state.State, Arg: arg },
+    State: day.campaignState(),
     Countrys: world.Countries.map((c) => ({ CountryID: c.CountryID, Name: c.Name, Flag: c.Flag })),
-    Citys: Object.entries(world.CityOwners).map(([city, country]) => ({
+    Citys: Object.entries(day.owners).map(([city, country]) => ({
       CityID: Number(city),
       CountryID: country,
-      Defense: 0,
-      State: pb.CityState.NormalCS,
+      Defense: day.defence.get(Number(city)) ?? 0,
+      State: day.cityStates.get(Number(city)) ?? pb.CityState.NormalCS,
     })),
     MyCityID: war.CityID,
     MyLocationCityID: war.LocationCityID,
@@ -106,7 +131,9 @@ function campaignInfo(world: WarFixture, war: WarRecord): pb.ICampaignInfo {
     Forage: war.Forage ?? 0,
     Contribution: war.Contribution ?? 0,
     MaxContribution: war.MaxContribution ?? 0,
-    MyState: playerState(war.State),
+    MyState: own ? { State: PlayerState.Expedition } : playerState(war.State),
+    Teams: day.teamRecords(),
+    MyTeam: own ? day.teamRecords().find((t) => t.ID === own.id) : undefined,
   };
 }
 
@@ -147,22 +174,57 @@ export function pushPlayerState(push: Pusher, player: PlayerRecord, state: WarPl
   );
 }
 
+/** Installs the war's answers; the day they play in is returned, for `tick` and `run`. */
 export function installWar(
-  server: Pick<StandinServer<PlayerRecord>, "onRequest">,
+  server: Pick<StandinServer<PlayerRecord>, "onRequest" | "push">,
   world: WarFixture,
   log: (line: string) => void,
   roads: () => readonly RoadRow[] = shippedRoads,
-): void {
+): WarDay {
+  const day = new WarDay(world, roads, (target, msgId, body) => server.push(target, msgId, body), log);
+
   server.onRequest(MessageID.C2S_FETCH_CAMPAIGN_INFO, (ctx: Ctx) => {
     const player = ctx.player;
     if (!player) return { errcode: WarCode.NotLoggedIn };
     log(`connection ${ctx.conn.id}: player ${player.Uid} enters the war`);
-    return { body: encodeBody(pb.CampaignInfo, campaignInfo(world, warOf(player))) };
+    day.inScene.add(player.Uid);
+    return { body: encodeBody(pb.CampaignInfo, campaignInfo(world, day, player.Uid, warOf(player))) };
   });
 
   server.onRequest(MessageID.C2S_LEAVE_CAMPAIGN_SCENE, (ctx: Ctx) => {
     log(`connection ${ctx.conn.id}: player ${ctx.player?.Uid ?? "?"} leaves the war scene`);
+    if (ctx.player) day.inScene.delete(ctx.player.Uid);
     return undefined;
+  });
+
+  server.onRequest(MessageID.C2S_ACCEPT_MILITARY_ORDER, (ctx: Ctx) => {
+    const player = ctx.player;
+    if (!player) return { errcode: WarCode.NotLoggedIn };
+    const { Type, TargetCity } = decodeBody(pb.AcceptMilitaryOrderArg, ctx.body);
+    const war = warOf(player);
+    if (!day.inWarTime) return { errcode: WarCode.NotWarTime };
+    const from = war.LocationCityID;
+    const targetOwner = day.owners[String(TargetCity)];
+    if (
+      Type !== pb.MilitaryOrderType.ExpeditionMT ||
+      from === 0 ||
+      war.CountryID === 0 ||
+      targetOwner === undefined ||
+      targetOwner === war.CountryID ||
+      day.ownMarch(player.Uid)
+    ) {
+      return { errcode: WarCode.NoSuchOrder };
+    }
+    const path = routePath(roads(), from, TargetCity);
+    const march = path && day.sendTeam(player.Uid, war.CountryID, path);
+    if (!march) return { errcode: WarCode.NoRoute };
+    const team = day.teamRecords().find((t) => t.ID === march.id);
+    return {
+      body: encodeBody(pb.AcceptMilitaryOrderReply, {
+        Team: team,
+        State: { State: PlayerState.Expedition },
+      }),
+    };
   });
 
   server.onRequest(MessageID.C2S_MOVE_CITY, (ctx: Ctx) => {
@@ -170,7 +232,7 @@ export function installWar(
     if (!player) return { errcode: WarCode.NotLoggedIn };
     const { CityID, Gold } = decodeBody(pb.MoveCityArg, ctx.body);
     const war = warOf(player);
-    if (war.CityID === 0 || CityID === war.CityID || !(String(CityID) in world.CityOwners)) {
+    if (war.CityID === 0 || CityID === war.CityID || !(String(CityID) in day.owners)) {
       return { errcode: WarCode.NoSuchMove };
     }
     const price = movePrice(roads(), war.CityID, CityID);
@@ -187,7 +249,7 @@ export function installWar(
     war.CityID = CityID;
     war.LocationCityID = CityID;
     war.LastCountryID = war.CountryID;
-    war.CountryID = world.CityOwners[String(CityID)] ?? 0;
+    war.CountryID = day.owners[String(CityID)] ?? 0;
     ctx.conn.push(
       MessageID.S2C_UPDATE_MY_CITY,
       encodeBody(pb.UpdateMyCityArg, { CityID, LocationCityID: CityID }),
@@ -199,4 +261,5 @@ export function installWar(
     log(`connection ${ctx.conn.id}: player ${player.Uid} moves to city ${CityID} for ${price} gold`);
     return undefined;
   });
+  return day;
 }

@@ -64,6 +64,22 @@ describe("FrameCutter", () => {
     expect(cutter.buffered).toBe(7);
   });
 
+  it("reassembles a 4 MiB frame from 16-byte pieces, each piece costing only its own bytes", () => {
+    const cutter = new FrameCutter();
+    const frame = new Uint8Array(4 + 4 * 1024 * 1024);
+    new DataView(frame.buffer).setUint32(0, frame.length - 4);
+    let got: Uint8Array[] = [];
+    for (let at = 0; at < frame.length; at += 16) got = got.concat(cutter.push(frame.subarray(at, at + 16)));
+    expect(got.map((f) => f.length)).toEqual([4 * 1024 * 1024]);
+  });
+
+  it("forgets a partial frame, answering how many bytes it had", () => {
+    const cutter = new FrameCutter();
+    cutter.push(stream.subarray(0, 8));
+    expect([cutter.dropPartial(), cutter.buffered]).toEqual([3, 0]);
+    expect(cutter.push(stream.subarray(14)).map(hex)).toEqual(["010000006400000001aabbcc"]);
+  });
+
   it("refuses a length above its limit", () => {
     expect(() => new FrameCutter(100).push(bytes("00000065 01"))).toThrow(
       /frame length 101 exceeds the limit of 100/,

@@ -108,11 +108,14 @@ export function decodeFrame(content: Uint8Array): Frame {
 
 /**
  * Cuts a byte stream into frame contents, however the stream was chopped into messages. A frame is
- * handed out once its last byte has arrived; bytes of a frame not yet complete stay buffered.
+ * handed out once its last byte has arrived; bytes of a frame not yet complete stay buffered. The
+ * buffer grows by doubling and is compacted only when most of it has been read, so reassembling a
+ * frame from many small pieces costs time in proportion to its size.
  */
 export class FrameCutter {
-  private buf = new Uint8Array(0);
-  private used = 0;
+  private buf = new Uint8Array(256);
+  private start = 0;
+  private end = 0;
   private pendingLength = -1;
 
   constructor(private readonly maxFrameBytes = 16 * 1024 * 1024) {}
@@ -121,13 +124,39 @@ export class FrameCutter {
   push(bytes: Uint8Array): Uint8Array[] {
     this.append(bytes);
     const frames: Uint8Array[] = [];
+    for (let f = this.next(); f; f = this.next()) frames.push(f);
+    return frames;
+  }
+
+  /** Takes bytes in without cutting them yet; `next` hands out the frames one at a time. */
+  append(bytes: Uint8Array): void {
+    const need = this.end - this.start + bytes.length;
+    if (this.end + bytes.length > this.buf.length) {
+      if (need <= this.buf.length / 2) {
+        this.buf.copyWithin(0, this.start, this.end);
+      } else {
+        let size = this.buf.length;
+        while (size < need * 2) size *= 2;
+        const next = new Uint8Array(size);
+        next.set(this.buf.subarray(this.start, this.end));
+        this.buf = next;
+      }
+      this.end -= this.start;
+      this.start = 0;
+    }
+    this.buf.set(bytes, this.end);
+    this.end += bytes.length;
+  }
+
+  /** The next complete frame content, or undefined while none is complete. */
+  next(): Uint8Array | undefined {
     for (;;) {
-      const unread = this.buf.length - this.used;
+      const unread = this.end - this.start;
       if (this.pendingLength < 0) {
-        if (unread < LENGTH_BYTES) break;
-        const view = new DataView(this.buf.buffer, this.buf.byteOffset + this.used, LENGTH_BYTES);
+        if (unread < LENGTH_BYTES) return undefined;
+        const view = new DataView(this.buf.buffer, this.buf.byteOffset + this.start, LENGTH_BYTES);
         this.pendingLength = view.getUint32(0);
-        this.used += LENGTH_BYTES;
+        this.start += LENGTH_BYTES;
         if (this.pendingLength > this.maxFrameBytes) {
           const length = this.pendingLength;
           this.pendingLength = -1;
@@ -135,25 +164,26 @@ export class FrameCutter {
         }
         continue;
       }
-      if (unread < this.pendingLength) break;
-      frames.push(this.buf.slice(this.used, this.used + this.pendingLength));
-      this.used += this.pendingLength;
+      if (unread < this.pendingLength) return undefined;
+      const frame = this.buf.slice(this.start, this.start + this.pendingLength);
+      this.start += this.pendingLength;
       this.pendingLength = -1;
+      if (this.start === this.end) this.start = this.end = 0;
+      return frame;
     }
-    return frames;
   }
 
   /** Bytes taken in but not yet handed out as frames (a partial frame, its prefix included). */
   get buffered(): number {
-    return this.buf.length - this.used + (this.pendingLength >= 0 ? LENGTH_BYTES : 0);
+    return this.end - this.start + (this.pendingLength >= 0 ? LENGTH_BYTES : 0);
   }
 
-  private append(bytes: Uint8Array): void {
-    const rest = this.buf.subarray(this.used);
-    const next = new Uint8Array(rest.length + bytes.length);
-    next.set(rest);
-    next.set(bytes, rest.length);
-    this.buf = next;
-    this.used = 0;
+  /** Forgets the partial frame (its memory too); answers how many bytes of it were buffered. */
+  dropPartial(): number {
+    const dropped = this.buffered;
+    this.buf = new Uint8Array(256);
+    this.start = this.end = 0;
+    this.pendingLength = -1;
+    return dropped;
   }
 }

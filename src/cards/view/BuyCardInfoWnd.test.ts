@@ -2,9 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import textJson from "../../../resource/src/data/text.json";
 import text2Json from "../../../resource/src/data/text2.json";
+import { GetRewardData } from "../../economy";
+import { rewardsPort } from "../../framework/ports/rewards";
 import { tipsPort } from "../../framework/ports/tips";
 import { warPort } from "../../framework/ports/war";
-import { GetRewardData } from "../../framework/records/GetRewardData";
 import { format, setTextTables, TEXT, textTableFromJson } from "../../framework/text/textTables";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
@@ -65,6 +66,7 @@ beforeEach(async () => {
       if (accept) ok();
     },
   });
+  recordPort(rewardsPort, { newRewardBundle: () => new GetRewardData() });
   registerPvpViews();
 });
 

@@ -5,10 +5,10 @@
  *   await ViewManager.inst.open(ViewName.featCardInfo, card, index, BuyType.War, warShopRow);
  */
 
+import { rewards } from "../../framework/ports/rewards";
 import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { war } from "../../framework/ports/war";
-import { GetRewardData } from "../../framework/records/GetRewardData";
 import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { log } from "../../platform/log";
@@ -98,7 +98,7 @@ export class BuyCardInfoWnd extends CardInfoWnd<Card> {
       return;
     }
     if (!(await war().buyGoods(row.type, row.__id__))) return;
-    const reward = new GetRewardData();
+    const reward = rewards().newRewardBundle();
     reward.addCards(card.cardId, 1);
     void views().open(ViewName.getRewardWnd, reward);
     void this.requestClose();

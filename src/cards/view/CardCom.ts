@@ -181,7 +181,8 @@ export class CardCom extends Component implements IHandItem {
         offsetImg: this.findChild<Loader>(`${side}NumOffsetImg`),
       };
       const marker = this.sides[side].offsetImg;
-      marker?.onClick(() => void views().open(ViewName.descTipsWnd, TEXT(70103)));
+      // a pop-up, so a tap outside hides it
+      marker?.onClick(() => void views().popUp(ViewName.descTipsWnd, TEXT(70103)));
     }
     this._takeSkillArea();
     const badge = this.skillBottoms[0];

@@ -4,7 +4,9 @@ import text2Json from "../../../resource/src/data/text2.json";
 import { ResType } from "../../framework/enums/ResType";
 import { tipsPort } from "../../framework/ports/tips";
 import { viewsPort } from "../../framework/ports/views";
+import { htmlClickCallback, resetLastSkillid } from "../../framework/text/html";
 import { setTextTables, TEXT, textTableFromJson } from "../../framework/text/textTables";
+import { LayerManager } from "../../framework/view/LayerManager";
 import { dialogTips, registryViews } from "../../framework/view/ports";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
@@ -211,5 +213,33 @@ describe("own card window", () => {
     const wnd = await openOwn();
     tap(host, wnd.contentPane!.findChild("uplevelBtn")!);
     expect([tips.length, world.sent.length]).toEqual([1, 0]);
+  });
+});
+
+describe("links of skill texts, through the cards port start-up installs", () => {
+  beforeEach(() => {
+    resetLastSkillid();
+    installCardsPort();
+  });
+
+  it("a skill link shows the cards package's popup on the mask layer, centred, removed at the next touch end; the link opens it again", async () => {
+    const layers = LayerManager.inst;
+    await htmlClickCallback("event:skill,1521");
+    const popup = layers.maskLayer.getChildAt(layers.maskLayer.numChildren - 1);
+    const text = popup?.getChild<TextField>("skillDescTxt");
+    expect(text?.text).toContain("Charge:");
+    expect(text?.text).toContain("Strikes first");
+    expect([popup!.x + popup!.width / 2, popup!.y + popup!.height / 2]).toEqual([240, 400]);
+    host.pointerUp(10, 10);
+    expect(popup!.parent).toBeNull();
+    await c.advance(100);
+    await htmlClickCallback("event:skill,1521");
+    expect(layers.maskLayer.numChildren).toBe(1);
+  });
+
+  it("a hero link opens the link card window with that card", async () => {
+    await htmlClickCallback(`event:hero,${WEI_CARD},level,skin`);
+    await c.advance(0);
+    expect(ViewManager.inst.isShow(HTML_CARD_VIEW)).toBe(true);
   });
 });

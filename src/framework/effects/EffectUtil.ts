@@ -39,12 +39,15 @@ export class EffectUtil {
   /** Set by the layer manager once the root and its mask layer exist. */
   static stage: EffectStage = noStage;
   private static readonly _spinning = new Set<EffectObject>();
+  /** Objects whose turn is still running (also a last turn after the spin was removed). */
+  private static readonly _turning = new Set<EffectObject>();
 
   /** Spins the object endlessly, one turn per `duration`; a second call while it spins does nothing. */
   static rotationEffect(obj: EffectObject, duration = 1000): void {
     if (EffectUtil._spinning.has(obj)) return;
     EffectUtil._spinning.add(obj);
-    EffectUtil._turn(obj, duration);
+    // restarted during its last turn: that turn goes on into the next, so one spin stays
+    if (!EffectUtil._turning.has(obj)) EffectUtil._turn(obj, duration);
   }
 
   /** Ends the spin once the turn in progress is complete. */
@@ -104,9 +107,11 @@ export class EffectUtil {
 
   private static _turn(obj: EffectObject, duration: number): void {
     obj.rotation = 0;
+    EffectUtil._turning.add(obj);
     Tween.get(obj)
       .to({ rotation: 360 }, duration, Ease.linear)
       .call(() => {
+        EffectUtil._turning.delete(obj);
         if (EffectUtil._spinning.has(obj)) EffectUtil._turn(obj, duration);
       });
   }

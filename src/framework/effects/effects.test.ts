@@ -206,6 +206,21 @@ describe("EffectUtil spin", () => {
     expect(Tween.count(icon)).toBe(1);
   });
 
+  it("restarted during its last turn, it keeps one spin, never two", async () => {
+    const icon = new Banner();
+    EffectUtil.rotationEffect(icon, 1000);
+    await clk.advance(400);
+    EffectUtil.removeRotationEffect(icon);
+    await clk.advance(200);
+    EffectUtil.rotationEffect(icon, 1000);
+    expect(Tween.count(icon)).toBe(1);
+    await clk.advance(1650);
+    expect([Tween.count(icon), EffectUtil.isSpinning(icon)]).toEqual([1, true]);
+    expect(icon.rotation).toBeCloseTo(360 * 0.25, 0);
+    EffectUtil.removeRotationEffect(icon);
+    await clk.advance(1000);
+  });
+
   it("stops at the end of the turn in progress once removed", async () => {
     const icon = new Banner();
     EffectUtil.rotationEffect(icon, 1000);

@@ -138,11 +138,13 @@ describe("EventCenter", () => {
 
   it("refreshes the shop once per chest purchase: the chest and gift names are distinct", () => {
     const center = new EventCenter();
-    const refresh = vi.fn();
-    center.addEventListener(GameEvent.RefreshSoldTreasureEv, refresh);
-    center.addEventListener(GameEvent.RefreshLimitGiftEv, refresh);
+    // one listener per name: the same listener twice would be held once whatever the names are
+    const chests = vi.fn();
+    const gifts = vi.fn();
+    center.addEventListener(GameEvent.RefreshSoldTreasureEv, chests);
+    center.addEventListener(GameEvent.RefreshLimitGiftEv, gifts);
     center.dispatchEventWith(GameEvent.RefreshSoldTreasureEv, false, 3600);
-    expect(refresh).toHaveBeenCalledTimes(1);
+    expect([chests.mock.calls.length, gifts.mock.calls.length]).toEqual([1, 0]);
   });
 
   it("keeps telling the other listeners when one fails, and logs the failure", () => {

@@ -1,17 +1,29 @@
 import type { pb } from "../../net/proto";
+import type { IBaseView } from "../view/IBaseView";
 import { definePort } from "./port";
 
-/** Chests and mail (economy area), as the login manager and ranked play reach them. */
+/** A reward bundle as a granting screen of another area fills it before the bundle window shows it. */
+export interface RewardBundle {
+  addCards(cardId: number, amount: number): void;
+}
+
+/** Chests, rewards and mail (economy area), as the login manager and ranked play reach them. */
 export interface RewardsPort {
   /** Shows the contents of an exchanged gift code as a chest opening. */
   openGiftReward(reward: pb.IOpenTreasureReply, treasureId: string): Promise<void>;
   /** The new-mail push: the mail's mark lights up. */
   newMail(): void;
+  /** A new, empty bundle for the bundle window (`getRewardWnd`). */
+  newRewardBundle(): RewardBundle;
+  /** The bundle window, which ranked play's view registration makes under `getRewardWnd`. */
+  makeRewardWnd(): IBaseView | undefined;
 }
 
 export const rewardsPort = definePort<RewardsPort>("rewards", {
   openGiftReward: async () => {},
   newMail: () => {},
+  newRewardBundle: () => ({ addCards: () => {} }),
+  makeRewardWnd: () => undefined,
 });
 
 export const rewards = (): RewardsPort => rewardsPort.get();

@@ -33,6 +33,8 @@ export interface WechatPort {
   hasLaunchActionToHandle(): boolean;
   /** A battle ended: the runtime may collect its garbage. */
   onBattleEnd(): void;
+  /** Shares the show-off message of a chest's card, named in its title. */
+  showOffTreasure(cardName: string): void;
 }
 
 export const wechatPort = definePort<WechatPort>("wechat", {
@@ -45,6 +47,7 @@ export const wechatPort = definePort<WechatPort>("wechat", {
   loadZip: async () => {},
   hasLaunchActionToHandle: () => false,
   onBattleEnd: () => {},
+  showOffTreasure: () => {},
 });
 
 export const wechat = (): WechatPort => wechatPort.get();

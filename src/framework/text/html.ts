@@ -82,14 +82,17 @@ function openSkillPopup(id: string): SkillPopup | undefined {
     logger.error(`htmlClickCallback: no skill ${id}`);
     return undefined;
   }
-  lastSkillid = id;
   const html = `<font strokecolor=0x0 stroke=2><b><i>${skill.name}:</i> </b></font>${parse2html(skill.desc)}`;
-  return s.showSkillPopup(html, () => {
+  // remembered only once a popup shows, so a link whose popup never came opens on its next tap
+  lastSkillid = id;
+  const popup = s.showSkillPopup(html, () => {
     // The touch that closes the popup may also be a tap on the same link: the id stays a moment.
     clock().after(100, () => {
       if (lastSkillid === id) lastSkillid = undefined;
     });
   });
+  if (!popup && lastSkillid === id) lastSkillid = undefined;
+  return popup;
 }
 
 async function openHeroCard(id: string, levelPart: string, skinPart: string): Promise<void> {

@@ -68,7 +68,14 @@ describe("stringToLong", () => {
   it.each([
     ["12345", "12345"],
     [" 42 ", "42"],
-    [2 ** 53 + 2, "0"], // beyond the safe integers a number may already have lost digits
+    // a number goes as the codec writes it: truncated, then its exact 64-bit pattern
+    [2 ** 53, "9007199254740992"],
+    [2 ** 53 + 2, "9007199254740994"],
+    [1.5, "1"],
+    [-1.5, "18446744073709551615"],
+    [2 ** 64 + 2 ** 12, "4096"],
+    [Number.NaN, "0"],
+    [Number.POSITIVE_INFINITY, "0"],
     ["9007199254740993", "9007199254740993"],
     ["18446744073709551615", "18446744073709551615"],
     ["-1", "18446744073709551615"],

@@ -115,15 +115,18 @@ const MIN_INT64 = -(1n << 63n);
 
 /**
  * A decimal id (typed into a search field, read from a link or a share query) as the unsigned
- * 64-bit integer the codec uses for ids. It goes through BigInt so ids above 2^53 keep every
- * digit; a negative value wraps as the codec's varint would. Anything that is not a decimal
- * whole number within 64 bits gives zero, which callers treat as no id.
+ * 64-bit integer the codec uses for ids. Text goes through BigInt so ids above 2^53 keep every
+ * digit; a negative value wraps as the codec's varint would; text that is not a decimal whole
+ * number within 64 bits gives zero, which callers treat as no id. A finite number is taken as the
+ * codec writes it: truncated, then its exact 64-bit pattern (2^53 gives 9007199254740992, 1.5
+ * gives 1); NaN and the infinities give zero.
  */
 export function stringToLong(value: string | number): Long {
   let big: bigint;
   if (typeof value === "number") {
-    if (!Number.isSafeInteger(value)) return Long.UZERO;
-    big = BigInt(value);
+    // as the codec writes a number into a 64-bit field: truncated, then its exact bit pattern
+    if (!Number.isFinite(value)) return Long.UZERO;
+    return Long.fromString(BigInt.asUintN(64, BigInt(Math.trunc(value))).toString(), true);
   } else {
     const text = String(value ?? "").trim();
     if (!/^-?\d+$/.test(text)) return Long.UZERO;

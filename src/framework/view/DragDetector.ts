@@ -32,6 +32,8 @@ export class DragDetector {
   private _onDrop: (() => void) | null = null;
   private _first: TouchInfo | null = null;
   private _second: TouchInfo | null = null;
+  /** The fingers down on the host: a pointer that only hovers (a mouse) moves nothing. */
+  private readonly _pressed = new Set<number>();
   private _stop: (() => void) | null = null;
 
   get minScale(): number {
@@ -68,13 +70,18 @@ export class DragDetector {
     this._onDrop = null;
     this._first = null;
     this._second = null;
+    this._pressed.clear();
   }
 
-  private _onBegin(): void {}
+  /** A finger put down is followed from where it went down. */
+  private _onBegin(t: TouchData): void {
+    this._pressed.add(t.touchPointID);
+    this._record(t);
+  }
 
   private _onMove(t: TouchData): void {
     const host = this._host;
-    if (!host) return;
+    if (!host || !this._pressed.has(t.touchPointID)) return;
     const moved = this._record(t);
     if (moved && !this._second) {
       const first = this._first!;
@@ -85,7 +92,8 @@ export class DragDetector {
     this._onDrop?.();
   }
 
-  private _onEnd(): void {
+  private _onEnd(t: TouchData): void {
+    this._pressed.delete(t.touchPointID);
     this._first = null;
     this._second = null;
   }
@@ -122,11 +130,12 @@ export class DragDetector {
     const scale = clamp((host.scaleX * newDist) / oldDist, this._minScale, this._maxScale);
     const p = stageToLocal(host, newMidX, newMidY);
     const s = host.scaleX;
+    // The bounds are those of the new scale.
+    host.setScale(scale, scale);
     this._place(
       host.x + (newMidX - oldMidX) - p.x * (scale - s),
       host.y + (newMidY - oldMidY) - p.y * (scale - s),
     );
-    host.setScale(scale, scale);
   }
 
   private _place(x: number, y: number): void {

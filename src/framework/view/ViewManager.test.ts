@@ -8,6 +8,7 @@ import { EventCenter } from "../events/EventCenter";
 import { ViewName } from "../ViewName";
 import { BaseView } from "./BaseView";
 import { BaseWindow } from "./BaseWindow";
+import { LayerManager } from "./LayerManager";
 import { ViewManager } from "./ViewManager";
 
 /** A screen whose `open` and `close` take 100 ms on the clock and record their arguments. */
@@ -164,16 +165,22 @@ const cases: Case[] = [
     events: ["open v"],
   },
   {
-    name: "openPopup keeps the window where its own open put it",
-    async run({ vm }) {
+    name: "openPopup keeps a window of the top layer where its own open put it, as a pop-up of that layer",
+    async run({ vm, win }) {
+      win.toTopLayer();
       const a = vm.openPopup("w");
       await c.advance(100);
       await a;
     },
     expect: ({ vm, win }) => {
-      expect([win.x, win.y]).toEqual([33, 44]);
-      expect(win.isShowing).toBe(true);
-      expect(vm.isShow("w")).toBe(true);
+      const top = LayerManager.inst.topLayer;
+      expect(win.localToGlobal(0, 0)).toEqual({ x: 33, y: 44 });
+      expect([win.parent === top, top.isPopupShowing(win), win.isShowing, vm.isShow("w")]).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
     },
     events: ["open w"],
   },
@@ -212,6 +219,19 @@ const cases: Case[] = [
       expect(vm.isShow("v")).toBe(true);
     },
     events: ["open v"],
+  },
+  {
+    name: "a screen whose opening fails is taken off its layer, so nothing stays that cannot be closed",
+    async run({ vm, view }) {
+      view.failOpen = true;
+      const seen = vm.open("v", "first").catch(() => "failed");
+      await c.advance(100);
+      expect(await seen).toBe("failed");
+    },
+    expect: ({ vm, view }) => {
+      expect([view.parent, vm.isShow("v")]).toEqual([null, false]);
+    },
+    events: [],
   },
 ];
 
@@ -256,6 +276,18 @@ describe("view registry: making screens", () => {
     expect(log.texts("error")[0]).toBe(logged);
     expect(ViewManager.inst.getView("nothing")).toBeUndefined();
     expect(events).toEqual([]);
+    log.restore();
+  });
+
+  it("skips a screen whose making throws at registration, logging its key once, and registers the next", () => {
+    const log = useRecordingLog();
+    const vm = ViewManager.inst;
+    vm.registerView("equipBag", () => {
+      throw new Error('package "equip" is not added');
+    });
+    vm.registerView("v", () => new SlowView());
+    expect(log.texts("error")).toEqual(['UI_equipBag: not made (package "equip" is not added); skipped']);
+    expect([vm.getView("equipBag"), vm.getView("v")?.name]).toEqual([undefined, "v"]);
     log.restore();
   });
 
@@ -325,6 +357,25 @@ describe("windows and the battle screen", () => {
     await vm.close(ViewName.battle);
     await vm.open("w");
     expect(win.parent).toBe(layers.mainLayer);
+  });
+
+  it("a top-layer window opened as a pop-up and closed leaves no backdrop and no child: the screen stays tappable", async () => {
+    const { layers } = useLayers();
+    const vm = ViewManager.inst;
+    const win = new BaseWindow();
+    win.modal = true;
+    win.setSize(100, 100);
+    win.toTopLayer();
+    vm.register("w", win);
+    await vm.openPopup("w");
+    expect(win.parent).toBe(layers.topLayer);
+    await vm.close("w");
+    const roots = [layers.mainLayer, layers.maskLayer, layers.topLayer];
+    expect(roots.map((r) => [r.numChildren, r.modalLayer.visible, r.hasAnyPopup])).toEqual([
+      [0, false, false],
+      [0, false, false],
+      [0, false, false],
+    ]);
   });
 
   it("a pop-up hidden by a tap outside stays open by key, and opens again", async () => {

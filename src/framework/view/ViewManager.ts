@@ -9,7 +9,7 @@
  *   await ViewManager.inst.close(ViewName.shopView);
  */
 
-import { log } from "../../platform/log";
+import { errorText, log } from "../../platform/log";
 import { Root } from "../../platform/ui/root";
 import { DeviceUtils } from "../DeviceUtils";
 import { Event } from "../events/Event";
@@ -69,8 +69,19 @@ export class ViewManager {
 
   /** On the mini-game the screen is made at its first opening; elsewhere now (and set up at its first opening). */
   registerView(key: string, factory: () => IBaseView): void {
-    if (DeviceUtils.isWXGame) this.registerConstructor(key, factory);
-    else this.register(key, factory());
+    if (DeviceUtils.isWXGame) {
+      this.registerConstructor(key, factory);
+      return;
+    }
+    let view: IBaseView;
+    try {
+      view = factory();
+    } catch (e) {
+      // a missing package costs only its own screens: start-up goes on to the login
+      logger.error(`UI_${key}: not made (${errorText(e)}); skipped`);
+      return;
+    }
+    this.register(key, view);
   }
 
   /** Makes the key's screen if it has none. Without a preload step it is done before this returns. */
@@ -116,10 +127,16 @@ export class ViewManager {
     // Set up before it is placed: a screen may choose its layer in `initUI`.
     if (!view.isInit()) view.initUI();
     view.addToParent();
-    await this._runOpening(
-      key,
-      startOf(() => view.open(...args)),
-    );
+    try {
+      await this._runOpening(
+        key,
+        startOf(() => view.open(...args)),
+      );
+    } catch (e) {
+      // nothing may stay on the stage that no key can close
+      view.removeFromParent();
+      throw e;
+    }
     this._opened(key);
   }
 
@@ -136,12 +153,20 @@ export class ViewManager {
     }
     view.setVisible(true);
     if (!view.isInit()) view.initUI();
-    await this._runOpening(
-      key,
-      startOf(() => view.open(...args)),
-    );
+    try {
+      await this._runOpening(
+        key,
+        startOf(() => view.open(...args)),
+      );
+    } catch (e) {
+      if (view.isShowing) view.hide();
+      throw e;
+    }
     const { x, y } = view;
-    Root.inst.showPopup(view);
+    // A pop-up of the layer the window's own open chose: moving it to another root would leave
+    // that root's modal backdrop behind, over the whole screen.
+    const root = view.parent instanceof Root ? view.parent : Root.inst;
+    root.showPopup(view);
     view.setXY(x, y);
     this._opened(key);
   }

@@ -88,9 +88,19 @@ function map(
   return { m, drag, moves };
 }
 
-const move = (m: Component, id: number, x: number, y: number) =>
+/** A finger on the host at (x, y): put down there first when it is not down yet. */
+const down = new WeakMap<Component, Set<number>>();
+const move = (m: Component, id: number, x: number, y: number) => {
+  const fingers = down.get(m) ?? new Set<number>();
+  down.set(m, fingers);
+  if (!fingers.has(id)) m.emit("touchBegin", { touchPointID: id, stageX: x, stageY: y } satisfies TouchData);
+  fingers.add(id);
   m.emit("touchMove", { touchPointID: id, stageX: x, stageY: y } satisfies TouchData);
-const end = (m: Component, id: number) => m.emit("touchEnd", { touchPointID: id, stageX: 0, stageY: 0 });
+};
+const end = (m: Component, id: number) => {
+  down.get(m)?.delete(id);
+  m.emit("touchEnd", { touchPointID: id, stageX: 0, stageY: 0 });
+};
 
 describe("drag and pinch", () => {
   it("the first move leaves the host in place; the next moves it by the finger's step", () => {
@@ -157,6 +167,26 @@ describe("drag and pinch", () => {
     const at = [m.x, m.y];
     move(m, 1, 150, 150);
     expect([m.x, m.y]).toEqual(at);
+  });
+
+  it("a pointer that only hovers, as a mouse without its button down, moves nothing", () => {
+    const { m, moves } = map();
+    for (const [x, y] of [
+      [200, 200],
+      [260, 150],
+    ])
+      m.emit("touchMove", { touchPointID: 1, stageX: x, stageY: y } satisfies TouchData);
+    expect([m.x, m.y, moves.length]).toEqual([-100, -100, 0]);
+  });
+
+  it("follows a finger from where it went down, and none once it is lifted", () => {
+    const { m } = map();
+    move(m, 1, 200, 200);
+    move(m, 1, 230, 190);
+    expect([m.x, m.y]).toEqual([-70, -110]);
+    end(m, 1);
+    m.emit("touchMove", { touchPointID: 1, stageX: 300, stageY: 300 } satisfies TouchData);
+    expect([m.x, m.y]).toEqual([-70, -110]);
   });
 
   it("unregistering stops following and forgets the callback", () => {

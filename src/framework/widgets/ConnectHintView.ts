@@ -3,7 +3,10 @@ import { UIPackage } from "../../platform/ui/package";
 import { BaseView } from "../view/BaseView";
 import { LayerManager } from "../view/LayerManager";
 
-/** The connecting indicator: above everything, except on multi-language builds, where the login screen holds it. */
+/**
+ * The connecting indicator, a turning mark while a platform login reaches the server: above
+ * everything, except on multi-language builds, where the login screen holds it on the main layer.
+ */
 export class ConnectHintView extends BaseView {
   static create(): ConnectHintView {
     return UIPackage.createObject("login", "connectCircle", ConnectHintView);
@@ -12,5 +15,7 @@ export class ConnectHintView extends BaseView {
   override initUI(): void {
     super.initUI();
     if (!gameGlobal().isMultiLan) this._myParent = LayerManager.inst.topLayer;
+    const shield = this.getNode("shield");
+    if (shield) this.adjust(shield);
   }
 }

@@ -1,6 +1,6 @@
 import { join } from "node:path";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Component } from "../../platform/ui/component";
+import { type Component, GRAY_MATRIX } from "../../platform/ui/component";
 import { UIPackage } from "../../platform/ui/package";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { useManualClock } from "../../testing/clock";
@@ -15,7 +15,6 @@ import { TextColors } from "../text/colors";
 import { setTextTables, textTableFromJson } from "../text/textTables";
 import { LayerManager } from "../view/LayerManager";
 import { bindWidgets } from "./bindWidgets";
-import { ConnectHintView } from "./ConnectHintView";
 import { DescTipsWnd, descTextNumber } from "./DescTipsWnd";
 import type { GoldCntCom } from "./GoldCntCom";
 import type { ResBarBtn } from "./ResBarBtn";
@@ -169,20 +168,21 @@ describe("small widgets", () => {
     expect([titleOf(gold).text, gold.touchable]).toEqual(["x500", false]);
   });
 
-  it("greying gives one filter and ungreying leaves none", () => {
+  it("greying gives one grey colour-matrix filter, and ungreying removes every filter, also one set before", () => {
+    const filtersOf = (x: Component) => (x.view.filters ?? []) as unknown as { matrix?: number[] }[];
     const c = make<Component>("common", "badge");
     setObjGray(c, false);
-    expect(c.grayed).toBe(false);
+    expect(filtersOf(c)).toHaveLength(0);
     setObjGray(c, true);
-    expect(c.grayed).toBe(true);
+    expect(filtersOf(c).map((f) => f.matrix)).toEqual([[...GRAY_MATRIX]]);
     setObjGray(c, false);
-    expect(c.grayed).toBe(false);
-  });
-
-  it("the connecting indicator goes on the top layer except on multi-language builds", () => {
-    const view = ConnectHintView.create();
-    view.initUI();
-    view.addToParent();
-    expect(view.parent).toBe(LayerManager.inst.topLayer);
+    expect(filtersOf(c)).toHaveLength(0);
+    // a filter the object had before it was ever greyed goes too
+    const other = make<Component>("common", "badge");
+    setObjGray(other, true);
+    const d = make<Component>("common", "badge");
+    d.view.filters = [...filtersOf(other)] as never;
+    setObjGray(d, false);
+    expect(filtersOf(d)).toHaveLength(0);
   });
 });

@@ -15,25 +15,38 @@ class HowlerBackend implements SoundBackend {
     let howl: { stop(): void; volume(v: number): void; unload(): void } | null = null;
     let stopped = false;
     let volume = opts.volume;
+    // A host without audio output (a headless page, Node) may fail inside howler: such a sound
+    // is simply not heard, and playing, stopping or a new volume must not fail its caller.
+    const quietly = (fn: () => void) => {
+      try {
+        fn();
+      } catch {
+        // nothing plays here
+      }
+    };
     // howler touches the window on load, so it is imported only when a sound first plays
-    void import("howler").then(({ Howl }) => {
-      if (stopped) return;
-      const h = new Howl({ src: [url], loop: opts.loop, volume, html5: false });
-      h.once("end", () => {
-        if (!opts.loop) h.unload();
-      });
-      h.play();
-      howl = h;
-    });
+    void import("howler").then(({ Howl }) =>
+      quietly(() => {
+        if (stopped) return;
+        const h = new Howl({ src: [url], loop: opts.loop, volume, html5: false });
+        h.once("end", () => {
+          if (!opts.loop) quietly(() => h.unload());
+        });
+        h.play();
+        howl = h;
+      }),
+    );
     return {
       stop: () => {
         stopped = true;
-        howl?.stop();
-        howl?.unload();
+        quietly(() => {
+          howl?.stop();
+          howl?.unload();
+        });
       },
       setVolume: (v) => {
         volume = v;
-        howl?.volume(v);
+        quietly(() => howl?.volume(v));
       },
     };
   }

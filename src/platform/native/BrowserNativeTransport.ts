@@ -14,6 +14,10 @@ type NativeGlobals = {
  * anywhere and no answer comes.
  */
 export class BrowserNativeTransport implements NativeTransport {
+  get present(): boolean {
+    return typeof (globalThis as NativeGlobals).callNative === "function";
+  }
+
   send(text: string): void {
     const fn = (globalThis as NativeGlobals).callNative;
     try {

@@ -11,6 +11,8 @@ export interface RecordedMessage {
  */
 export class RecordingNativeTransport implements NativeTransport {
   readonly sent: RecordedMessage[] = [];
+  /** A test of a page without a shell sets it false. */
+  present = true;
   private _receiver: ((text: string) => void) | undefined;
   private readonly _answers = new Map<
     string,

@@ -403,8 +403,8 @@ export class Component {
     return this._grayed;
   }
   set grayed(v: boolean) {
-    if (v === this._grayed) return;
     this._grayed = v;
+    // ungreyed means no filter at all, also one set before the object was ever greyed
     this.view.filters = v ? [grayFilter()] : [];
   }
 

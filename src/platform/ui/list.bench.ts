@@ -4,6 +4,7 @@
  * run. Reports the time per frame of each and what the list adds; a frame lasts 16.7 ms at 60 fps.
  */
 import { bench, describe } from "vitest";
+import { frameBench } from "../../testing/frameBench";
 import { headlessRoots } from "../../testing/ui";
 import { ManualClock, setClock } from "../engine/clock";
 import { UIPackage } from "./package";
@@ -43,61 +44,48 @@ UIPackage.addPackageFromData({
 });
 
 const names = Array.from({ length: ROWS }, (_, i) => `Card ${i + 1}`);
-const timing = { empty: 0, list: 0 };
+const frames = frameBench({ base: "empty", measured: "list" }, FRAMES);
 
-function frames(kind: keyof typeof timing, setup: (clock: ManualClock) => void) {
-  let spent = 0;
-  let count = 0;
-  return {
-    run: async () => {
-      const clock = new ManualClock();
-      setClock(clock);
-      setup(clock);
-      const t0 = performance.now();
-      for (let i = 0; i < FRAMES; i++) await clock.advance(1000 / 60);
-      spent += performance.now() - t0;
-      count += FRAMES;
-    },
-    report: (_task: unknown, mode?: string) => {
-      if (mode !== "run" || count === 0) return;
-      timing[kind] = spent / count;
-      spent = 0;
-      count = 0;
-      const extra =
-        timing.empty && timing.list
-          ? `; the list adds ${(timing.list - timing.empty).toFixed(3)} ms a frame (list / empty = ${(timing.list / timing.empty).toFixed(2)}), against a 16.7 ms frame`
-          : "";
-      console.log(`${kind}: ${timing[kind].toFixed(3)} ms per frame${extra}`);
-    },
-  };
-}
+/** A fresh manual clock for each run, set up by `setup`. */
+const onClock = (setup: (clock: ManualClock) => void) => () => {
+  const clock = new ManualClock();
+  setClock(clock);
+  setup(clock);
+  return { advance: (ms: number) => clock.advance(ms) };
+};
 
-const empty = frames("empty", (clock) => {
-  clock.onFrame(() => {});
-});
+const empty = frames(
+  "empty",
+  onClock((clock) => {
+    clock.onFrame(() => {});
+  }),
+);
 
-const list = frames("list", (clock) => {
-  const { roots } = headlessRoots();
-  const view = roots[0]!.addChild(UIPackage.createObject("benchRows", "screen"));
-  const l = view.getChild<List>("list")!;
-  l.itemRenderer = (i, item) => {
-    item.getChild<TextField>("name")!.text = names[i]!;
-    item.getChild<TextField>("level")!.text = `Lv ${(i % 10) + 1}`;
-    item.getChild("badge")!.visible = i % 3 === 0;
-  };
-  l.setVirtual();
-  l.numItems = ROWS;
-  const pane = l.scrollPane!;
-  clock.onFrame(() => {
-    const next = pane.posY + pane.viewHeight;
-    pane.setPosY(next > pane.overlapY ? 0 : next);
-    // What a draw would do: every shown row lays out its texts.
-    for (const c of l.children) {
-      c.getChild<TextField>("name")!.validate();
-      c.getChild<TextField>("level")!.validate();
-    }
-  });
-});
+const list = frames(
+  "list",
+  onClock((clock) => {
+    const { roots } = headlessRoots();
+    const view = roots[0]!.addChild(UIPackage.createObject("benchRows", "screen"));
+    const l = view.getChild<List>("list")!;
+    l.itemRenderer = (i, item) => {
+      item.getChild<TextField>("name")!.text = names[i]!;
+      item.getChild<TextField>("level")!.text = `Lv ${(i % 10) + 1}`;
+      item.getChild("badge")!.visible = i % 3 === 0;
+    };
+    l.setVirtual();
+    l.numItems = ROWS;
+    const pane = l.scrollPane!;
+    clock.onFrame(() => {
+      const next = pane.posY + pane.viewHeight;
+      pane.setPosY(next > pane.overlapY ? 0 : next);
+      // What a draw would do: every shown row lays out its texts.
+      for (const c of l.children) {
+        c.getChild<TextField>("name")!.validate();
+        c.getChild<TextField>("level")!.validate();
+      }
+    });
+  }),
+);
 
 describe(`scrolling a virtual list of ${ROWS} card rows, ${FRAMES} frames`, () => {
   bench("empty frames", empty.run, { iterations: 5, teardown: empty.report });

@@ -11,6 +11,7 @@ import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { pb } from "../../net/proto";
+import { decodeReply } from "../../net/pushes";
 import { type Encoder, type RpcResult, rpcCall } from "../../net/rpc";
 import { SConn } from "../../net/sconn";
 import { clock, type TimerHandle } from "../../platform/engine/clock";
@@ -36,6 +37,9 @@ const TEXT_CONFIRM = 60024;
 const TEXT_CANCEL = 60020;
 const TEXT_KICKED_OUT = 60193;
 const TEXT_RELOGIN = 60038;
+const TEXT_TOURIST_UNREADABLE = 71004;
+const TEXT_BAD_REPLY = 71002;
+const TEXT_TOURIST_FOR_THIS_RUN = 71005;
 
 const KEY_ACCOUNT = "account";
 const KEY_TOURIST_ACCOUNT = "taccount";
@@ -46,6 +50,8 @@ const logger = log("shell");
 
 export class LoginFlows {
   private _accountLoginOpen = true;
+  /** The tourist password of this run, where nothing could seal it for the next. */
+  private _runTouristPassword: string | null = null;
   private _ping: TimerHandle | null = null;
 
   /** `playerLogin` is the player login of an archive that ends every flow (C2S_LOGIN). */
@@ -116,7 +122,12 @@ export class LoginFlows {
         ChannelID: accountName,
         Password: GameAccount.inst.md5hashPassword(password),
       });
-      const r = await quiet(pb.MessageID.C2S_ACCOUNT_LOGIN, pb.AccountLoginArg.encode(arg));
+      const r = await quiet(
+        pb.MessageID.C2S_ACCOUNT_LOGIN,
+        pb.AccountLoginArg.encode(arg),
+        HomeCode.AccountLoginCut,
+      );
+      if (r.errcode === HomeCode.AccountLoginCut) return r.errcode;
       if (r.errcode === CODE_SENSITIVE) {
         tips().showTipsFromCenter(TEXT(TEXT_SENSITIVE));
         return CODE_SENSITIVE;
@@ -141,7 +152,11 @@ export class LoginFlows {
       Account: accountName,
       Password: GameAccount.inst.md5hashPassword(password),
     });
-    const r = await quiet(pb.MessageID.C2S_REGISTER_ACCOUNT, pb.RegisterAccount.encode(arg));
+    const r = await quiet(
+      pb.MessageID.C2S_REGISTER_ACCOUNT,
+      pb.RegisterAccount.encode(arg),
+      HomeCode.RegisterCut,
+    );
     if (r.errcode !== 0) return r.errcode;
     storage.set(KEY_ACCOUNT, accountName);
     await GameAccount.inst.setPassword(accountName, password);
@@ -167,7 +182,11 @@ export class LoginFlows {
   }
 
   private async _doSdkAccountLogin(info: PlatformUserInfo): Promise<number> {
-    const r = await quiet(pb.MessageID.C2S_SDK_ACCOUNT_LOGIN, pb.AccountLoginArg.encode(sdkLoginArg(info)));
+    const r = await quiet(
+      pb.MessageID.C2S_SDK_ACCOUNT_LOGIN,
+      pb.AccountLoginArg.encode(sdkLoginArg(info)),
+      HomeCode.SdkLoginCut,
+    );
     if (r.errcode !== 0) return r.errcode;
     GameAccount.inst.login(info.channel_id, false, info.login_channel ?? "");
     return this._playerLogin(1);
@@ -178,20 +197,40 @@ export class LoginFlows {
   /** Logs in the tourist of this device, registering one first, with the offer to bind it. */
   async onTouristLogin(): Promise<number> {
     let account = storage.get(KEY_TOURIST_ACCOUNT) ?? "";
-    let password = await secureStore().open(storage.get(KEY_TOURIST_PASSWORD) ?? "");
+    const stored = storage.get(KEY_TOURIST_PASSWORD) ?? "";
+    let password = stored === "" ? (this._runTouristPassword ?? "") : await secureStore().open(stored);
+    if (account !== "" && stored !== "" && password === "") {
+      // A guest is never replaced silently: the stored one stays, and the player hears why.
+      logger.warn("HomeMgr: the stored tourist password does not open on this device; the tourist is kept");
+      tips().showTipsFromCenter(TEXT(TEXT_TOURIST_UNREADABLE));
+      return HomeCode.TouristUnreadable;
+    }
     if (account === "" || password === "") {
-      const r = await rpcCall(
+      const r = await loginRequest(
         pb.MessageID.C2S_TOURIST_REGISTER_ACCOUNT,
         pb.TouristRegisterAccountArg.encode({ Channel: gameGlobal().channel }),
+        HomeCode.TouristLoginCut,
       );
+      if (r.errcode === HomeCode.TouristLoginCut) return r.errcode;
       if (r.errcode !== 0) {
         tips().showTipsFromCenter(withCode(TEXT_LOGIN_FAILURE, r.errcode));
         return r.errcode;
       }
-      const issued = pb.TouristRegisterAccountRelpy.decode(r.payload);
+      const { reply: issued } = decodeReply(
+        pb.MessageID.C2S_TOURIST_REGISTER_ACCOUNT,
+        pb.TouristRegisterAccountRelpy,
+        r,
+      );
+      if (!issued) {
+        tips().showTipsFromCenter(TEXT(TEXT_BAD_REPLY));
+        return HomeCode.BadReply;
+      }
       account = issued.Account;
       password = issued.Password;
-      await storeTourist(account, password);
+      if (!(await storeTourist(account, password))) {
+        this._runTouristPassword = password;
+        tips().showTipsFromCenter(TEXT(TEXT_TOURIST_FOR_THIS_RUN));
+      }
     }
     if ((storage.get(KEY_TOURIST_BOUND) ?? "") !== "") return this._touristLogin(account, password);
     const bind = await tips().ask(TEXT(TEXT_BIND_OFFER), TEXT(TEXT_CONFIRM), TEXT(TEXT_CANCEL));
@@ -205,7 +244,12 @@ export class LoginFlows {
       Password: password,
       IsTourist: true,
     });
-    const r = await rpcCall(pb.MessageID.C2S_SDK_ACCOUNT_LOGIN, pb.AccountLoginArg.encode(arg));
+    const r = await loginRequest(
+      pb.MessageID.C2S_SDK_ACCOUNT_LOGIN,
+      pb.AccountLoginArg.encode(arg),
+      HomeCode.TouristLoginCut,
+    );
+    if (r.errcode === HomeCode.TouristLoginCut) return r.errcode;
     if (r.errcode !== 0) {
       tips().showTipsFromCenter(withCode(TEXT_LOGIN_FAILURE, r.errcode));
       return r.errcode;
@@ -224,7 +268,12 @@ export class LoginFlows {
       TouristPassword: password,
       BindAccount: sdkLoginArg(info),
     });
-    const r = await rpcCall(pb.MessageID.C2S_TOURIST_BIND_ACCOUNT, pb.TouristBindAccountArg.encode(arg));
+    const r = await loginRequest(
+      pb.MessageID.C2S_TOURIST_BIND_ACCOUNT,
+      pb.TouristBindAccountArg.encode(arg),
+      HomeCode.BindCut,
+    );
+    if (r.errcode === HomeCode.BindCut) return r.errcode;
     if (r.errcode !== 0) {
       tips().showTipsFromCenter(withCode(TEXT_BIND_FAILED, r.errcode));
       return r.errcode;
@@ -235,9 +284,14 @@ export class LoginFlows {
   }
 }
 
-/** A request with the wait mask and without the debug error tip. */
-export function quiet(msgId: number, encoder: Encoder): Promise<RpcResult> {
-  return rpcCall(msgId, encoder, true, false);
+/** A request with the wait mask and without the debug error tip; a login names the code it settles with when cut. */
+export function quiet(msgId: number, encoder: Encoder, cutCode?: number): Promise<RpcResult> {
+  return rpcCall(msgId, encoder, true, false, cutCode);
+}
+
+/** A login request with the wait mask; a fresh connect or a kick-out settles it with `cutCode`. */
+export function loginRequest(msgId: number, encoder: Encoder, cutCode: number): Promise<RpcResult> {
+  return rpcCall(msgId, encoder, true, true, cutCode);
 }
 
 /** A text followed by the code it stands for, as the login failures show it. */
@@ -257,12 +311,14 @@ function sdkLoginArg(info: PlatformUserInfo): pb.AccountLoginArg {
   });
 }
 
-/** The tourist password is kept only sealed; where nothing can seal, it lasts for this run only. */
-async function storeTourist(account: string, password: string): Promise<void> {
+/** The tourist password is kept only sealed; false where nothing can seal it (it then lasts for this run). */
+async function storeTourist(account: string, password: string): Promise<boolean> {
   storage.set(KEY_TOURIST_ACCOUNT, account);
   try {
     storage.set(KEY_TOURIST_PASSWORD, await secureStore().seal(password));
+    return true;
   } catch (e) {
     logger.error(`HomeMgr: the tourist password is not remembered (${errorText(e)})`);
+    return false;
   }
 }

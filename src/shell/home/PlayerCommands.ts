@@ -7,6 +7,7 @@ import { rewards } from "../../framework/ports/rewards";
 import { tips } from "../../framework/ports/tips";
 import { TEXT } from "../../framework/text/textTables";
 import { pb } from "../../net/proto";
+import { decodeReply } from "../../net/pushes";
 import { rpcCall } from "../../net/rpc";
 import { page } from "../../platform/engine/page";
 import { quiet } from "./LoginFlows";
@@ -41,8 +42,12 @@ export async function updateName(name: string, colourPrefix: string): Promise<nu
 
 export async function exchangeGiftCode(code: string): Promise<number> {
   const r = await quiet(pb.MessageID.C2S_EXCHANGE_GIFT_CODE, pb.ExchangeCodeArg.encode({ Code: code }));
-  if (r.errcode !== 0) return r.errcode;
-  const reward = pb.ExchangeCodeReward.decode(r.payload);
+  const { errcode, reply: reward } = decodeReply(
+    pb.MessageID.C2S_EXCHANGE_GIFT_CODE,
+    pb.ExchangeCodeReward,
+    r,
+  );
+  if (!reward) return errcode;
   await rewards().openGiftReward(reward.Reward ?? {}, reward.TreasureID);
   return 0;
 }

@@ -17,7 +17,7 @@ import { wechat } from "../../framework/ports/wechat";
 import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { Long, pb } from "../../net/proto";
-import { rpcCall } from "../../net/rpc";
+import { decodeReply } from "../../net/pushes";
 import { gameGlobal } from "../../platform/host";
 import { errorText, log } from "../../platform/log";
 import { GameAccount } from "../GameAccount";
@@ -25,7 +25,7 @@ import { LoginNoticeView } from "../login/LoginNoticeView";
 import { Player } from "../Player";
 import { platform } from "../platform/roles";
 import { HomeCode } from "./codes";
-import { withCode } from "./LoginFlows";
+import { loginRequest, withCode } from "./LoginFlows";
 
 const CODE_BANNED = 1;
 const TEXT_LOGIN_FAILURE = 60097;
@@ -61,19 +61,14 @@ export class PlayerLogin {
       LoginChannel: account.loginChannel,
       Country: LanguageMgr.inst.countryCode,
     });
-    const r = await rpcCall(pb.MessageID.C2S_LOGIN, pb.LoginArg.encode(arg));
+    const r = await loginRequest(pb.MessageID.C2S_LOGIN, pb.LoginArg.encode(arg), HomeCode.PlayerLoginCut);
     if (r.errcode === CODE_BANNED) {
       tips().showTipsFromCenter(TEXT(TEXT_BANNED));
       return CODE_BANNED;
     }
     if (r.errcode !== 0) return r.errcode;
-    let reply: pb.LoginReply;
-    try {
-      reply = pb.LoginReply.decode(r.payload);
-    } catch (e) {
-      logger.error(`HomeMgr: the login reply does not decode: ${errorText(e)}`);
-      return HomeCode.BadReply;
-    }
+    const { reply } = decodeReply(pb.MessageID.C2S_LOGIN, pb.LoginReply, r);
+    if (!reply) return HomeCode.BadReply;
     account.loginPlayer(archiveId);
     Player.inst.accountType = accountType;
     await Player.inst.login(reply);

@@ -14,6 +14,9 @@ import type { ComboBox } from "../../platform/ui/widgets/combo-box";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { GameAccount } from "../GameAccount";
 import { HomeMgr } from "../HomeMgr";
+import { loginCodeTip } from "../home/codes";
+import { offersOwnLogin } from "../platform/Platform";
+import { platform } from "../platform/roles";
 import type { LoginChoice } from "./LoginChoice";
 
 const CODE_BANNED = 1;
@@ -42,6 +45,9 @@ export class LoginAccountWnd extends BaseView {
   override async open(onChoice?: (choice: LoginChoice) => void): Promise<void> {
     await super.open();
     this._onChoice = onChoice ?? null;
+    // "Quick start" is the edition's own login: not offered where it cannot run (no native shell)
+    const sdk = this.getNode<Button>("sdkBtn");
+    if (sdk) sdk.visible = offersOwnLogin(platform());
     const accounts = (await GameAccount.inst.getLocalAccounts()) ?? [];
     const box = this._box;
     if (!box) return;
@@ -88,6 +94,8 @@ export class LoginAccountWnd extends BaseView {
       await GameAccount.inst.saveToLocalAccount(account, password);
       await GameAccount.inst.setPassword(account, password);
       this._choose("account");
+    } else if (loginCodeTip(code) !== undefined) {
+      tips().showTipsFromCenter(TEXT(loginCodeTip(code)!));
     } else if (code === CODE_BANNED) {
       tips().showTipsFromCenter(TEXT(TEXT_BANNED));
     } else {

@@ -5,6 +5,8 @@
 import { DeviceUtils } from "../../framework/DeviceUtils";
 import { AdjustType } from "../../framework/enums/AdjustType";
 import { IOS_EXAMINE_VERSION } from "../../framework/enums/buildFlags";
+import { tips } from "../../framework/ports/tips";
+import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
 import { LayerManager } from "../../framework/view/LayerManager";
@@ -13,6 +15,7 @@ import { gameGlobal } from "../../platform/host";
 import type { Button } from "../../platform/ui/widgets/button";
 import { Loader } from "../../platform/ui/widgets/loader";
 import { HomeMgr } from "../HomeMgr";
+import { HomeCode, loginCodeTip } from "../home/codes";
 import { isPlatformUserInfo } from "../platform/Platform";
 import { platform } from "../platform/roles";
 
@@ -71,6 +74,8 @@ export class LoginFacebook extends BaseView {
     void ViewManager.inst.open(ViewName.connectView);
     const code = await HomeMgr.inst.onTouristLogin();
     void ViewManager.inst.close(ViewName.connectView);
+    // an unreadable stored tourist has had its tip from the login manager
+    if (code !== HomeCode.TouristUnreadable) showCutTip(code);
     if (code === 0) this._complete();
   }
 
@@ -82,6 +87,7 @@ export class LoginFacebook extends BaseView {
     void ViewManager.inst.open(ViewName.connectView);
     const code = await HomeMgr.inst.onSdkAccountLogin(info);
     void ViewManager.inst.close(ViewName.connectView);
+    showCutTip(code);
     if (code === 0) this._complete();
   }
 
@@ -90,6 +96,12 @@ export class LoginFacebook extends BaseView {
     this._done = null;
     done?.();
   }
+}
+
+/** The tip of an internal code (a login cut by the connection, ...); the screen stays for another try. */
+function showCutTip(code: number): void {
+  const tip = loginCodeTip(code);
+  if (tip !== undefined) tips().showTipsFromCenter(TEXT(tip));
 }
 
 /** Which buttons an edition shows beside the Facebook one. */

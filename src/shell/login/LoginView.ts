@@ -21,6 +21,8 @@ import type { TextField } from "../../platform/ui/widgets/text-field";
 import { GameAccount } from "../GameAccount";
 import { getGameLoadingImage, getGameLogoImage } from "../Home";
 import { HomeMgr } from "../HomeMgr";
+import { loginCodeTip } from "../home/codes";
+import { withCode } from "../home/LoginFlows";
 import { addLogo, LoadingView } from "../loading/LoadingView";
 import { isPlatformUserInfo } from "../platform/Platform";
 import { platform } from "../platform/roles";
@@ -83,34 +85,49 @@ export class LoginView extends BaseView {
   }
 
   private async _onChoice(choice: LoginChoice): Promise<void> {
-    if (choice === "sdk") await this._loginWithSdk();
-    else this._complete();
+    if (choice !== "sdk") {
+      this._complete();
+      return;
+    }
+    // The account window closed for the SDK login; without a user it is the way back.
+    if ((await this._loginWithSdk(true)) === "no user") await this._openAccountWindow();
   }
 
-  /** The platform's own login, then the server's; true once the view completed through it. */
-  private async _loginWithSdk(): Promise<boolean> {
+  /**
+   * The platform's own login, then the server's. Without a user the adapter has told why; from the
+   * account window the player goes back there, otherwise an alert offers the platform login again.
+   * A server login that goes nowhere (refused, cut, or an account the platform logged in on its
+   * own) offers a retry too, so the view never stands without a way on.
+   */
+  private async _loginWithSdk(fromAccountWindow = false): Promise<"done" | "no user" | "retry offered"> {
     if (!DeviceUtils.isWXGame) await platform().login();
     const info = await platform().getUserInfo();
     if (!isPlatformUserInfo(info)) {
-      tips().alert(
-        TEXT(TEXT_LOGIN_FAILURE),
-        () => {
-          void this._loginWithSdk();
-        },
-        TEXT(TEXT_RELOGIN),
-      );
-      return false;
+      if (fromAccountWindow) return "no user";
+      this._offerRetry(TEXT(TEXT_LOGIN_FAILURE));
+      return "retry offered";
     }
     gameGlobal().tdChannel = info.td_channel_id ?? "";
     // An account the platform logged into on its own has no server login on this path.
-    if (info.account_login) return false;
+    if (info.account_login) {
+      this._offerRetry(TEXT(TEXT_LOGIN_FAILURE));
+      return "retry offered";
+    }
     const loading = DeviceUtils.isWXGame ? LoadingView.inst : null;
     loading?.setText(TEXT(TEXT_CONNECTING));
     const code = await HomeMgr.inst.onSdkAccountLogin(info);
-    if (code !== 0) return false;
+    if (code !== 0) {
+      const tip = loginCodeTip(code);
+      this._offerRetry(tip !== undefined ? TEXT(tip) : withCode(TEXT_LOGIN_FAILURE, code));
+      return "retry offered";
+    }
     loading?.setText(TEXT(TEXT_LOGIN_OK));
     this._complete();
-    return true;
+    return "done";
+  }
+
+  private _offerRetry(text: string): void {
+    tips().alert(text, () => void this._loginWithSdk(), TEXT(TEXT_RELOGIN));
   }
 
   private _complete(): void {

@@ -6,11 +6,12 @@ import type { BaseView } from "../../framework/view/BaseView";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import type { IBaseView } from "../../framework/view/IBaseView";
 import { ViewManager } from "../../framework/view/ViewManager";
+import { ConnectHintView } from "../../framework/widgets/ConnectHintView";
+import { DescTipsWnd } from "../../framework/widgets/DescTipsWnd";
 import { log } from "../../platform/log";
 import { UIPackage } from "../../platform/ui/package";
 import { ArchiveView } from "./ArchiveView";
 import { BindOldAccountView } from "./BindOldAccountView";
-import { ConnectHintView } from "./ConnectHintView";
 import { LoginAccountWnd } from "./LoginAccountWnd";
 import { LoginFacebook } from "./LoginFacebook";
 import { LoginNoticeView } from "./LoginNoticeView";
@@ -30,6 +31,7 @@ export const SHELL_VIEW_CLASSES: Readonly<Record<string, ViewClass>> = {
   ArchiveView,
   BindOldAccountView,
   ConnectHintView,
+  DescTipsWnd,
 };
 
 /** The factory of a view of that class made from a package item, or null for a class not built yet. */

@@ -17,6 +17,6 @@ export class KSSDKPlatform extends PkgSDKPlatform {
   }
 
   override canMakePay(): boolean {
-    return gameGlobal().channel === RECHARGE_CHANNEL;
+    return gameGlobal().channel === RECHARGE_CHANNEL && super.canMakePay();
   }
 }

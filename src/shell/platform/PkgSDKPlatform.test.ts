@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { NATIVE_ANSWER_TIMEOUT_MS } from "../../framework/NativeMsgCenter";
 import { shopPort } from "../../framework/ports/shop";
+import { TEXT } from "../../framework/text/textTables";
 import { recordPort } from "../../testing/ports";
 import { type EditionWorld, useEditionWorld } from "../fixtures/edition";
 import { KSSDKPlatform } from "./KSSDKPlatform";
@@ -67,18 +67,23 @@ describe("PkgSDKPlatform login", () => {
     expect(await sdk.getUserInfo()).toBeUndefined();
   });
 
-  it("gives up on a shell that never answers, so the player can try again", async () => {
+  it("waits on the player as long as the shell's login takes: a late answer is still the login's", async () => {
     const sdk = PkgSDKPlatform.inst;
-    let finished = false;
-    void sdk.login().then(() => {
-      finished = true;
-    });
-    await w.clock.advance(NATIVE_ANSWER_TIMEOUT_MS);
-    expect(finished).toBe(true);
-    expect(w.tips).toEqual(["Login Failure!"]);
+    const done = sdk.login();
+    await w.clock.advance(10 * 60_000);
+    w.shell.receive("loginDone", loginDone);
+    await done;
+    expect([w.tips, (await sdk.getUserInfo())?.channel_id]).toEqual([[], "u-1"]);
+  });
+
+  it("without a native shell fails at once with its tip, sends nothing, and may be tried again", async () => {
+    w.shell.present = false;
+    const sdk = PkgSDKPlatform.inst;
+    await sdk.login();
+    await sdk.login();
+    expect(w.tips).toEqual([TEXT(71003), TEXT(71003)]);
+    expect(w.shell.sent).toEqual([]);
     expect(await sdk.getUserInfo()).toBeUndefined();
-    void sdk.login();
-    expect(sentNames().filter((m) => m === "login")).toHaveLength(2);
   });
 });
 
@@ -106,6 +111,23 @@ describe("PkgSDKPlatform pay", () => {
     ]);
     w.shell.receive("finishPay", { success: true, productId: "jade_60", receipt: "r", payResult: "ok" });
     expect(await paying).toEqual({ success: true, productId: "jade_60", receipt: "r", payResult: "ok" });
+  });
+
+  it("without a native shell takes no payments and starts none, which nothing would ever answer", async () => {
+    recordPort(shopPort, { getJadeProduct: () => ({ desc: "60 jade" }) });
+    w.shell.present = false;
+    w.settings({ channel: "qmr_kestrin_recharge" });
+    expect([PkgSDKPlatform.inst.canMakePay(), KSSDKPlatform.inst.canMakePay()]).toEqual([false, false]);
+    expect(await PkgSDKPlatform.inst.pay("jade_60", 6, 1, true, "", "o-1")).toBe(false);
+    expect(w.shell.sent).toEqual([]);
+  });
+
+  it("hands a store's late answer to the payment that waits for it", async () => {
+    recordPort(shopPort, { getJadeProduct: () => ({ desc: "60 jade" }) });
+    const paying = PkgSDKPlatform.inst.pay("jade_60", 6, 1, true, "", "o-1");
+    await w.clock.advance(10 * 60_000);
+    w.shell.receive("finishPay", { success: true, receipt: "r" });
+    expect(await paying).toEqual({ success: true, receipt: "r" });
   });
 
   it.each([

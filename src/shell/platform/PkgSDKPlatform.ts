@@ -1,5 +1,10 @@
 import { NativeMessage } from "../../framework/NativeMessage";
-import { isNativeTimeout, type NativeArgs, NativeMsgCenter } from "../../framework/NativeMsgCenter";
+import {
+  isNativeTimeout,
+  type NativeArgs,
+  NativeMsgCenter,
+  WAITS_ON_PLAYER,
+} from "../../framework/NativeMsgCenter";
 import { shop } from "../../framework/ports/shop";
 import { tips } from "../../framework/ports/tips";
 import { TEXT } from "../../framework/text/textTables";
@@ -7,6 +12,7 @@ import { SoundMgr } from "../SoundMgr";
 import type { LoginArgs, PayAnswer, Platform, PlatformUserInfo, UserInfoAnswer } from "./Platform";
 
 const TEXT_LOGIN_FAILURE = 60096;
+const TEXT_NO_SHELL = 71003;
 
 const text = (v: unknown): string =>
   typeof v === "string" ? v : v === undefined || v === null ? "" : String(v);
@@ -30,15 +36,28 @@ export class PkgSDKPlatform implements Platform {
 
   async init(): Promise<void> {}
 
+  /** The publisher SDK lives in the native shell: a browser page without one has no such login. */
+  hasOwnLogin(): boolean {
+    return NativeMsgCenter.inst.hasShell;
+  }
+
   async login(args?: LoginArgs): Promise<void> {
     if (this._loginRunning || this._userInfo) return;
+    const center = NativeMsgCenter.inst;
+    if (!center.hasShell) {
+      // nothing would ever answer: say so now, and leave the screens usable
+      tips().showTipsFromCenter(TEXT(TEXT_NO_SHELL));
+      return;
+    }
     this._loginRunning = true;
     try {
-      const center = NativeMsgCenter.inst;
       center.callNative(NativeMessage.ON_SHOW_LOADING);
-      const answer = await center.sendAndWaitNativeMessage(NativeMessage.LOGIN, NativeMessage.LOGIN_DONE, {
-        ...args,
-      });
+      const answer = await center.sendAndWaitNativeMessage(
+        NativeMessage.LOGIN,
+        NativeMessage.LOGIN_DONE,
+        { ...args },
+        WAITS_ON_PLAYER,
+      );
       if (answer.success === true) {
         const info = (answer.info ?? {}) as NativeArgs;
         this._userInfo = {
@@ -69,8 +88,9 @@ export class PkgSDKPlatform implements Platform {
     return true;
   }
 
+  /** Payments go through the shell's store: none without it (a page opened in a plain browser). */
   canMakePay(): boolean {
-    return true;
+    return NativeMsgCenter.inst.hasShell;
   }
 
   async pay(
@@ -82,14 +102,12 @@ export class PkgSDKPlatform implements Platform {
     orderId: string,
   ): Promise<PayAnswer | false> {
     const product = shop().getJadeProduct(productId);
-    if (!product) return false;
-    return NativeMsgCenter.inst.sendAndWaitNativeMessage(NativeMessage.START_PAY, NativeMessage.FINISH_PAY, {
-      productId,
-      productName: product.desc,
-      orderId,
-      price,
-      count,
-      isSDKPay,
-    });
+    if (!product || !this.canMakePay()) return false;
+    return NativeMsgCenter.inst.sendAndWaitNativeMessage(
+      NativeMessage.START_PAY,
+      NativeMessage.FINISH_PAY,
+      { productId, productName: product.desc, orderId, price, count, isSDKPay },
+      WAITS_ON_PLAYER,
+    );
   }
 }

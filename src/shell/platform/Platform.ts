@@ -27,6 +27,11 @@ export function isPlatformUserInfo(info: unknown): info is PlatformUserInfo {
   );
 }
 
+/** Whether `p` offers a login of its own where it runs. */
+export function offersOwnLogin(p: Platform): boolean {
+  return p.hasOwnLogin?.() ?? true;
+}
+
 export interface LoginArgs {
   loginType?: "facebook" | "google";
 }
@@ -37,6 +42,11 @@ export type PayAnswer = NativeArgs;
 /** Login and pay of the edition. */
 export interface Platform {
   init(): Promise<void>;
+  /**
+   * Whether the edition's own login can run here (the SDK login needs the native shell); screens
+   * offer it only then. An adapter without it (a host's object) is taken to have one.
+   */
+  hasOwnLogin?(): boolean;
   login(args?: LoginArgs): Promise<void>;
   getUserInfo(): Promise<UserInfoAnswer>;
   logout(): Promise<boolean | undefined>;

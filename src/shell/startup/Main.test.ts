@@ -2,6 +2,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { GameModule } from "../../framework/module";
 import { setTextTables, TEXT, textTableFromJson } from "../../framework/text/textTables";
 import { TipsUtils } from "../../framework/view/tips/TipsUtils";
 import { SConn } from "../../net/sconn";
@@ -11,6 +12,7 @@ import { MapLoader, res } from "../../platform/engine/res";
 import { UIPackage } from "../../platform/ui/package";
 import { useManualClock } from "../../testing/clock";
 import { useLayers } from "../../testing/layers";
+import { useRecordingLog } from "../../testing/log";
 import { DiskSource } from "../../testing/ui";
 import { waitersOn } from "../../testing/waits";
 import { CONFIG_RETRY_MS, Main, maintenanceText } from "./Main";
@@ -153,6 +155,26 @@ describe("start-up order", () => {
     ]);
     expect(connect).toHaveBeenCalledTimes(1);
     expect(main.phase).toBe("login");
+  });
+
+  it("logs a module whose views throw by its name, and the later modules and the connection still come", async () => {
+    const modules: string[] = [];
+    vi.spyOn(SConn.inst, "connectServer").mockImplementation(async () => {
+      modules.push("connect");
+    });
+    const main = startup(config(OPEN), modules);
+    const logs = useRecordingLog("error");
+    const broken = (main as unknown as { _modules: GameModule[] })._modules.find((m) => m.name === "Equip")!;
+    (broken as { registerViews: () => void }).registerViews = () => {
+      throw new Error('package "equip" is not added');
+    };
+    void main.onAddToStage();
+    await until(() => modules.includes("connect"));
+    logs.restore();
+    expect(logs.texts("error")).toContain(
+      'Equip: its views were not registered (package "equip" is not added); skipped',
+    );
+    expect(modules.slice(-2)).toEqual(["War", "connect"]);
   });
 
   it("fetches a missing resource configuration again every 100 ms until it arrives", async () => {

@@ -17,11 +17,13 @@ import { NativeMsgCenter } from "../../framework/NativeMsgCenter";
 import { PkgName } from "../../framework/PkgName";
 import { shop } from "../../framework/ports/shop";
 import { tips } from "../../framework/ports/tips";
+import { wechat } from "../../framework/ports/wechat";
 import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { registerSharedPanels } from "../../framework/view/tips/registerSharedPanels";
 import { ViewManager } from "../../framework/view/ViewManager";
+import { UIConfig } from "../../framework/widgets/UIConfig";
 import { SConn } from "../../net/sconn";
 import { clock } from "../../platform/engine/clock";
 import { res } from "../../platform/engine/res";
@@ -31,6 +33,7 @@ import type { RootHost } from "../../platform/ui/host";
 import { UIPackage } from "../../platform/ui/package";
 import { TextDefaults } from "../../platform/ui/widgets/text-field";
 import { loadJson } from "../Data";
+import { FunctionMgr } from "../FunctionMgr";
 import { HomeMgr } from "../HomeMgr";
 import { LoadingReporter } from "../loading/LoadingReporter";
 import { LoadingView } from "../loading/LoadingView";
@@ -163,7 +166,10 @@ export class Main {
   }
 
   async runGame(): Promise<void> {
-    if (gameGlobal().isPC) TextDefaults.fontSize = PC_FONT_SIZE;
+    if (gameGlobal().isPC) {
+      TextDefaults.fontSize = PC_FONT_SIZE;
+      UIConfig.defaultFontSize = PC_FONT_SIZE;
+    }
     const s = support();
     s.bottomMargin ||= 0;
     s.topMargin ||= 0;
@@ -171,6 +177,12 @@ export class Main {
     await this.loadResource();
     genPlatformProxy();
     genAdsPlatformProxy();
+    // in-app purchase asks the role chosen just now whether this edition can pay
+    FunctionMgr.inst.setPurchaseHost({
+      isWxGame: () => DeviceUtils.isWXGame,
+      wxPlatform: () => wechat().platform(),
+      canMakePay: () => platform().canMakePay(),
+    });
     await this.createGameScene();
   }
 

@@ -21,6 +21,7 @@ import { TEXT } from "../../framework/text/textTables";
 import { type TexturePicture, Utils } from "../../framework/Utils";
 import { MaskUtils } from "../../framework/view/MaskUtils";
 import { dialogTips, registryViews } from "../../framework/view/ports";
+import { setPrivConfigIcons } from "../../framework/view/tips/privIcons";
 import { TipsUtils } from "../../framework/view/tips/TipsUtils";
 import { type ServerlistData, setNetServices } from "../../net/services";
 import { res } from "../../platform/engine/res";
@@ -35,6 +36,7 @@ const logger = log("shell");
 
 type ParameterRow = { readonly para_value: readonly number[] };
 type FunctionPriceRow = { readonly price: number };
+type PrivConfigRow = { readonly icon: string };
 
 /** The ports the framework and the shell fill themselves: views, tips and the player's resources. */
 function installOwnPorts(): void {
@@ -60,6 +62,7 @@ function installFrameworkSources(): void {
     parameter: (name) => table<ParameterRow>("parameter")?.get(name)?.para_value,
     functionPrice: (type) => table<FunctionPriceRow>("function_price")?.get(type)?.price,
     getTexture: (name) => res.getRes(name),
+    getTextureAsync: (name) => res.getResAsync(name),
     getTextureByResUrl: (url) => social().getTextureByResUrl(url),
     designStageHeight: () => Root.inst.stageHeight,
   };
@@ -70,6 +73,9 @@ function installFrameworkSources(): void {
     },
     setImageUrlPicture: (picture, name) => Utils.setImageUrlPicture(picture as TexturePicture, name),
   };
+  // the language was settled before the hooks stood: its word wrap applies now
+  LanguageMgr.inst.initTextField();
+  setPrivConfigIcons((priv) => table<PrivConfigRow>("priv_config")?.get(priv)?.icon);
   UserLocalCache.sources = {
     ownUid: () => (Player.inst.uid.isZero() ? null : Player.inst.uid),
     deviceCountry: () => LanguageMgr.inst.countryCode,
@@ -100,11 +106,22 @@ export function installRoot(modules: readonly GameModule[]): void {
   Player.inst.addEventListener(PlayerEvent.LogoutEvt, () => logoutModules(modules));
 }
 
-/** Each module's pushes and then its views, module by module in the list's order. */
+/**
+ * Each module's pushes and then its views, module by module in the list's order. A module whose
+ * step throws is logged by its name and the rest still come, so start-up goes on to the login.
+ */
 export function registerModules(modules: readonly GameModule[]): void {
   for (const m of modules) {
-    m.registerPushes?.();
-    m.registerViews?.();
+    for (const [step, run] of [
+      ["pushes", m.registerPushes],
+      ["views", m.registerViews],
+    ] as const) {
+      try {
+        run?.call(m);
+      } catch (e) {
+        logger.error(`${m.name}: its ${step} were not registered (${errorText(e)}); skipped`, e);
+      }
+    }
   }
 }
 

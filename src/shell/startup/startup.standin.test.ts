@@ -11,6 +11,7 @@ import { LanguageMgr, unfilledLanguageHooks } from "../../framework/LanguageMgr"
 import { type DefaultCall, watchDefaultCalls } from "../../framework/ports/defaults";
 import { allPorts } from "../../framework/ports/port";
 import { UserLocalCache } from "../../framework/records/UserLocalCache";
+import { TEXT } from "../../framework/text/textTables";
 import { Utils, unfilledUtilsSources } from "../../framework/Utils";
 import { TipsUtils } from "../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../framework/view/ViewManager";
@@ -36,10 +37,13 @@ import { useRecordingLog } from "../../testing/log";
 import { resetPorts } from "../../testing/ports";
 import { DiskSource, tap } from "../../testing/ui";
 import { waitersOn } from "../../testing/waits";
+import { FunctionMgr } from "../FunctionMgr";
 import { GameAccount } from "../GameAccount";
 import { HomeMgr } from "../HomeMgr";
 import type { LoginAccountWnd } from "../login/LoginAccountWnd";
+import type { LoginRegisterWnd } from "../login/LoginRegisterWnd";
 import { Player } from "../Player";
+import { resetRoles } from "../platform/roles";
 import { Main } from "./Main";
 import { MODULES } from "./modules";
 
@@ -106,7 +110,9 @@ afterEach(() => {
   GameAccount.reset();
   TipsUtils.reset();
   resetPorts();
+  resetRoles();
   restoreClock();
+  vi.restoreAllMocks();
 });
 
 const { until } = waitersOn(() => c);
@@ -119,8 +125,8 @@ function tapChild(key: string, child: string): void {
   tap(host, target);
 }
 
-/** The real start-up, from the page's first step to its end, with the notice board and the login answered by taps. */
-async function startUp(account = "aldric"): Promise<Main> {
+/** Start-up from the page's first step to the account window, the notice board closed by a tap. */
+async function toAccountWindow(): Promise<{ main: Main; running: Promise<void> }> {
   const main = new Main({
     rootHost: host,
     onPause: () => {},
@@ -131,14 +137,28 @@ async function startUp(account = "aldric"): Promise<Main> {
   await until("the notice board", () => ViewManager.inst.isShow("noticePanel"));
   tapChild("noticePanel", "closeBtn");
   await until("the account window", () => ViewManager.inst.isShow("loginAccount"));
-  // The toolkit has no text entry yet: the test types into the window's fields for the player.
+  return { main, running };
+}
+
+/** Types into the account window for the player (the toolkit has no text entry yet) and taps its login. */
+function logInAt(account: string): void {
   const wnd = ViewManager.inst.getView("loginAccount") as unknown as LoginAccountWnd;
   wnd.accountName = account;
   wnd.password = "varnholt";
   tapChild("loginAccount", "acceptBtn");
+}
+
+async function toTheEnd(main: Main, running: Promise<void>): Promise<Main> {
   await until("the end of start-up", () => main.phase === "done" || main.phase === "failed");
   await running;
   return main;
+}
+
+/** The real start-up, from the page's first step to its end, with the notice board and the login answered by taps. */
+async function startUp(account = "aldric"): Promise<Main> {
+  const { main, running } = await toAccountWindow();
+  logInAt(account);
+  return toTheEnd(main, running);
 }
 
 describe("start-up in Node against the stand-in", () => {
@@ -207,5 +227,50 @@ describe("start-up in Node against the stand-in", () => {
           lines.filter((l) => l.startsWith(`${messageName(id)}: the body does not decode`)).length !== 1,
       ),
     ).toEqual([]);
+    // the war home's map stops loading its tiles once it is closed
+    await ViewManager.inst.close("warHome");
+  });
+
+  it("a newly registered account reaches the end of start-up, its camp answered by the guide", async () => {
+    const { main, running } = await toAccountWindow();
+    tapChild("loginAccount", "registerBtn");
+    await until("the register window", () => ViewManager.inst.isShow("loginRegister"));
+    const wnd = ViewManager.inst.getView("loginRegister") as unknown as LoginRegisterWnd;
+    wnd.setEntries("rowan", "abcd", "abcd");
+    tapChild("loginRegister", "acceptBtn");
+    expect((await toTheEnd(main, running)).phase).toBe("done");
+    expect([GameAccount.inst.accountName, Player.inst.uid.isZero()]).toEqual(["rowan", false]);
+  });
+
+  it("a login cut by a refused resume leaves the account window with its tip, and the next tap logs in", async () => {
+    const { main, running } = await toAccountWindow();
+    const tips = vi.spyOn(TipsUtils, "showTipsFromCenter");
+    standin.faults.refuseNextResume();
+    standin.faults.dropAfterBytes("toServer", 0);
+    logInAt("aldric");
+    await until("the tip", () => tips.mock.calls.length > 0);
+    expect(tips.mock.calls.map(([t]) => t)).toEqual([TEXT(71000)]);
+    expect(ViewManager.inst.isShow("loginAccount")).toBe(true);
+    tapChild("loginAccount", "acceptBtn");
+    expect((await toTheEnd(main, running)).phase).toBe("done");
+    expect(Player.inst.uid.toString()).toBe("10001");
+  });
+
+  it.each([
+    ["an edition whose role can pay", "qmr_pkgsdk", true],
+    ["a web edition whose role cannot", "debug", false],
+  ])("in-app purchase follows the platform role on %s", async (_, channel, open) => {
+    const before = gameGlobal().channel;
+    gameGlobal().channel = channel;
+    // the app's shell, whose store the edition's role pays through
+    const page = globalThis as { callNative?: (text: string) => void };
+    page.callNative = () => {};
+    try {
+      await startUp();
+      expect(FunctionMgr.inst.isInAppPurchaseOpen()).toBe(open);
+    } finally {
+      gameGlobal().channel = before;
+      delete page.callNative;
+    }
   });
 });

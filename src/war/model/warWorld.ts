@@ -5,12 +5,17 @@
  * tests install recording fakes with `setWarWorld`.
  */
 import type { pb } from "../../net/proto";
-import { newCityMarker } from "./CityCom";
+import type { Component } from "../../platform/ui/component";
 import { CityMgr } from "./CityMgr";
 import { CountryMgr } from "./CountryMgr";
 import type { MapState } from "./MapState";
 import { MyWarPlayer } from "./MyWarPlayer";
+import { Char, type CharType } from "./map/Char";
+import { newCityMarker } from "./map/CityCom";
+import type { Road } from "./road/Road";
+import { WarTeam } from "./team/WarTeam";
 import { WarTeamMgr } from "./WarTeamMgr";
+import type { MapPoint } from "./warTables";
 
 /** What a model offers the screens that watch it. */
 export interface IWatchable {
@@ -41,9 +46,15 @@ export interface ICityMarker {
 
 export interface ICity extends IWatchable, IStatusMachine {
   readonly cityID: number;
+  readonly cityName: string;
+  /** Where the city stands on the unscaled map. */
+  readonly cityPoint: MapPoint;
+  readonly defenceMax: number;
   countryID: number;
   defence: number;
   playerNum: number;
+  /** Defenders during the war. */
+  defPlayerNum: number;
   gold: number;
   forage: number;
   foragePrice: number;
@@ -54,6 +65,8 @@ export interface ICity extends IWatchable, IStatusMachine {
   setCityData(data: pb.ICityData): void;
   /** Shows or hides the own player's head on the marker. */
   setHead(visible: boolean): void;
+  /** The road to that neighbour; none when no road joins the two. */
+  getRoad(cityId: number): Road | undefined;
 }
 
 export interface ICityMgr {
@@ -122,16 +135,57 @@ export interface IWarTeam extends IStatusMachine {
   amount: number;
   readonly destroyed: boolean;
   readonly road: ITeamRoad | null;
+  /** Its figure on the map, or none. */
+  readonly char: IMarchFigure | null;
+  /** Whether it stands before, attacks or fights for its target city. */
+  isAttCity(): boolean;
+  /** Takes it down once: its figure, its route and its status. */
+  onDestroy(): void;
 }
 
 export interface IWarTeamMgr {
   readonly myTeam: IWarTeam | null;
+  /** Makes the own team, which takes its status once it is the own team; resolves at once. */
   newMyTeam(data: pb.ITeamData): Promise<void>;
   /** The own team and its figure go; the war home may be closed again. */
   cleanMyTeam(): void;
   addOtherTeam(team: IWarTeam): void;
   getOtherTeam(id: number): IWarTeam | undefined;
+  /** Another team leaves the map. */
+  delOtherTeam(id: number): void;
   onDestroy(): void;
+}
+
+/** The war map as the markers, the figures and the teams reach it. */
+export interface IWarMap {
+  /** What markers and figures are placed in, in map coordinates. */
+  readonly content: Component;
+  /** Glides to the city, or without one to the own city (the middle when the player has none). */
+  moveCenter(city?: ICity): void;
+}
+
+/** A marching team's figure on the map, as its team drives it. */
+export interface IMarchFigure {
+  /** Set by the first walk and never cleared. */
+  readonly isMoving: boolean;
+  /** Map pixels per millisecond. */
+  speed: number;
+  x: number;
+  y: number;
+  dir: number;
+  /** Walks the points; resolves once they (and every list queued behind them) are walked. */
+  moveAlongPath(points: readonly MapPoint[]): Promise<void>;
+  pause(): void;
+  resume(): void;
+  updateCharType(kind: CharType): void;
+  updateCountry(country: ICountry | undefined): void;
+  updateAmount(n: number): void;
+  showMyHead(show: boolean): void;
+  setInFightMode(on: boolean): void;
+  /** The attack look, its shooting aimed at the team's target city. */
+  setInAttCityMode(on: boolean, team?: { readonly toCityID: number }): void;
+  onDestroy(): void;
+  removeFromParent(): void;
 }
 
 /** The war-phase banner of the war home. */
@@ -186,8 +240,8 @@ export interface IWarHomeView {
   readonly fightBtn: IWarHomeButton | null;
   readonly questBtn: IWarHomeButton | null;
   /** The map; `mapView` is the same object. */
-  readonly map: unknown;
-  readonly mapView: unknown;
+  readonly map: IWarMap | null;
+  readonly mapView: IWarMap | null;
   initMap(): void;
   refreshHomeView(): void | Promise<void>;
   updateFightAndQuest(): void;
@@ -213,6 +267,8 @@ export interface WarWorld {
   showTeamDisappearTips(reason: pb.IMyTeamDisappear): void;
   /** The city's marker, placed on the open war home's map; none while there is no map. */
   newCityMarker(city: ICity): ICityMarker | null;
+  /** A marching figure of that kind on the map. */
+  newFigure(map: IWarMap, kind: CharType): IMarchFigure;
 }
 
 function defaults(): WarWorld {
@@ -221,9 +277,10 @@ function defaults(): WarWorld {
     countryMgr: CountryMgr.inst,
     myPlayer: MyWarPlayer.inst,
     teamMgr: WarTeamMgr.inst,
-    newTeam: (data) => WarTeamMgr.newTeam(data),
-    showTeamDisappearTips: (reason) => WarTeamMgr.showTeamDisappearTips(reason),
+    newTeam: (data) => new WarTeam(data),
+    showTeamDisappearTips: (reason) => WarTeam.showTeamDisappearTips(reason),
     newCityMarker,
+    newFigure: (map, kind) => new Char(map.content, kind),
   };
 }
 

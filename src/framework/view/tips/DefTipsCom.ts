@@ -4,8 +4,9 @@
  * 400 wraps at 400.
  */
 import { Ease, Tween } from "../../../platform/engine/tween";
-import { TextDefaults, TextField } from "../../../platform/ui/widgets/text-field";
+import { TextField } from "../../../platform/ui/widgets/text-field";
 import { TextColors } from "../../text/colors";
+import { UIConfig } from "../../widgets/UIConfig";
 import { LayerManager } from "../LayerManager";
 import type { ITipsCom } from "./ITipsCom";
 import { setMarkupText } from "./markupText";
@@ -15,8 +16,8 @@ const WRAP_WIDTH = 400;
 export class DefTipsCom extends TextField implements ITipsCom {
   show(text: string): Promise<void> {
     this.color = TextColors.red;
-    this.fontSize = TextDefaults.fontSize;
-    this.font = TextDefaults.font;
+    this.fontSize = UIConfig.defaultFontSize;
+    this.font = UIConfig.defaultFont;
     this.align = "center";
     this.verticalAlign = "middle";
     this.bold = true;

@@ -26,6 +26,7 @@ import { setMarkupText } from "./markupText";
 import type { PrivShowPanel } from "./PrivShowPanel";
 
 const logger = log("framework");
+const RECENT_TIPS = 20;
 
 type Callback = (() => void) | null | undefined;
 
@@ -79,7 +80,12 @@ export class TipsUtils {
   }
 
   /** A tip that rises from the middle of the mask layer and fades; tips shown together overlap. */
+  /** The last floating tips shown, newest last (the page hooks read them). */
+  static readonly recentTips: string[] = [];
+
   static showTipsFromCenter(text: string): void {
+    TipsUtils.recentTips.push(text);
+    if (TipsUtils.recentTips.length > RECENT_TIPS) TipsUtils.recentTips.shift();
     const tip = TipsUtils.newTipsCom?.() ?? new DefTipsCom();
     LayerManager.inst.maskLayer.addChild(tip);
     void tip.show(text).then(

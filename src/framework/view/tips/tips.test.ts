@@ -13,6 +13,7 @@ import { DiskSource, tap } from "../../../testing/ui";
 import { Priv } from "../../enums/Priv";
 import { shopPort } from "../../ports/shop";
 import { setTextTables, textTableFromJson } from "../../text/textTables";
+import { UIConfig } from "../../widgets/UIConfig";
 import type { LayerManager } from "../LayerManager";
 import { MaskUtils } from "../MaskUtils";
 import { DefTipsCom } from "./DefTipsCom";
@@ -155,8 +156,8 @@ describe("floating tips", () => {
   });
 
   it.each([
-    // The outline adds its width on both sides.
-    ["keeps the natural width of a short line", "Short", 5 * 24 * 0.6 + 4],
+    // At the configured font size; the outline adds its width on both sides.
+    ["keeps the natural width of a short line", "Short", 5 * UIConfig.defaultFontSize * 0.6 + 4],
     ["wraps a longer one at 400", "A tip far too long to stay on a single line of the screen", 400],
   ])("before registration the plain tip %s", async (_label, text, width) => {
     TipsUtils.newTipsCom = null;

@@ -195,9 +195,14 @@ export class TextField extends Component {
     this._relayout();
   }
 
-  /** Breaks lines at the field's width (always on when the height follows the text). */
+  /**
+   * Breaks lines at the field's width (always on when the height follows the text). The global
+   * word wrap of non-Chinese builds leaves a shrinking field alone: it fits one line by scaling.
+   */
   get wordWrap(): boolean {
-    return this._wordWrap || this._autoSize === "height" || TextDefaults.wordWrap;
+    return (
+      this._wordWrap || this._autoSize === "height" || (TextDefaults.wordWrap && this._autoSize !== "shrink")
+    );
   }
   set wordWrap(v: boolean) {
     this._wordWrap = v;

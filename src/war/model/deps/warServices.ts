@@ -8,6 +8,7 @@ import { PkgName } from "../../../framework/PkgName";
 import { TipsUtils } from "../../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { type Encoder, type RpcResult, rpcCall, rpcPush } from "../../../net/rpc";
+import { res } from "../../../platform/engine/res";
 import { UIPackage } from "../../../platform/ui/package";
 import { table } from "../../../shell/Data";
 import type { DataTable, Row } from "../../../shell/DataTable";
@@ -33,6 +34,10 @@ export interface WarServices {
   showTip(text: string): void;
   /** Slides the war-begin banner across the screen; nothing waits for it. */
   showWarBegin(): void;
+  /** Loads a resource of the resource manager (a map tile); rejects when it does not load. */
+  loadRes(name: string): Promise<unknown>;
+  /** Releases a loaded resource. */
+  destroyRes(name: string): void;
 }
 
 function defaults(): WarServices {
@@ -47,6 +52,8 @@ function defaults(): WarServices {
       const banner = UIPackage.createObject(PkgName.war, "warBegin");
       void EffectUtil.showLeftToRight(banner);
     },
+    loadRes: (name) => res.getResAsync(name),
+    destroyRes: (name) => void res.destroyRes(name),
   };
 }
 

@@ -1,0 +1,4 @@
+import { CountRewardCom } from "./CountRewardCom";
+
+/** Granted jade ("jadeCnt"). */
+export class JadeRewardCom extends CountRewardCom {}

@@ -1,0 +1,24 @@
+import { MaskProgressBar } from "../../../cards";
+import type { ComponentClass } from "../../../platform/ui/package";
+import { UIPackage } from "../../../platform/ui/package";
+import { BowlderRewardCom } from "./BowlderRewardCom";
+import { CardRewardCom } from "./CardRewardCom";
+import { GoldRewardCom } from "./GoldRewardCom";
+import { JadeRewardCom } from "./JadeRewardCom";
+import { TreasureAniCom } from "./TreasureAniCom";
+import { TreasureRewardItemCom } from "./TreasureRewardItemCom";
+
+export const TREASURE_ITEMS: readonly [string, ComponentClass][] = [
+  ["ui://treasure/treasureAniCom", TreasureAniCom],
+  ["ui://treasure/cardCnt", CardRewardCom],
+  ["ui://treasure/goldCnt", GoldRewardCom],
+  ["ui://treasure/jadeCnt", JadeRewardCom],
+  ["ui://treasure/bowlderCnt", BowlderRewardCom],
+  ["ui://treasure/rewardItem", TreasureRewardItemCom],
+  ["ui://treasure/expProgressBar", MaskProgressBar],
+];
+
+/** The chest reveal's components, bound before anything is built from the "treasure" package. */
+export function bindTreasureViews(): void {
+  for (const [url, cls] of TREASURE_ITEMS) UIPackage.setPackageItemExtension(url, cls);
+}

@@ -1,0 +1,18 @@
+import { ViewName } from "../../../framework/ViewName";
+import { ViewManager } from "../../../framework/view/ViewManager";
+import { UIPackage } from "../../../platform/ui/package";
+import { AdvertAddTreasureCardWnd } from "./AdvertAddTreasureCardWnd";
+import { TreasureRewardResultView } from "./TreasureRewardResultView";
+import { TreasureRewardView } from "./TreasureRewardView";
+
+/** The chest module's views: the reveal, its result list and the add-cards offer. */
+export function registerTreasureViews(): void {
+  const vm = ViewManager.inst;
+  vm.registerConstructor(ViewName.treasureRewardInfo, () =>
+    UIPackage.createObject("treasure", "openAni", TreasureRewardView),
+  );
+  vm.registerConstructor(ViewName.treasureRewardResult, () =>
+    UIPackage.createObject("treasure", "openResult", TreasureRewardResultView),
+  );
+  vm.registerConstructor(ViewName.advertAddTreasureCardWnd, () => AdvertAddTreasureCardWnd.make());
+}
