@@ -261,18 +261,28 @@ export function catalogue(root) {
   // the multi-language login screen's backdrop (a picture, whatever its name says)
   out.push({ name: "loading_logo_qmr_jpg", kind: "backdrop" });
   out.push(...effectSheets(root));
-  out.push(...sounds());
+  out.push(...sounds(root));
   out.push(...warEntries());
   return out.map((e) => ({ ...e, url: e.url ?? fileOf(e.name) }));
 }
 
-/** The sounds the client plays, as generated tones; the clicks load early, the music when it first plays. */
-function sounds() {
-  return SOUND_NAMES.map((base) => ({
+/**
+ * The sounds the client plays, as generated tones; the clicks load early, the rest when first played.
+ * Besides its own, the battle plays the weapons' hits (each weapon a card carries and each of the
+ * red-frame table) and the cards' calls (the card table's sounds) by the names the tables give.
+ */
+function sounds(root) {
+  const named = new Map(SOUND_NAMES.map((base) => [base, undefined]));
+  for (const row of readTable(root, "pool")) if (row.weaponEff) named.set(row.weaponEff, "weapon");
+  for (const row of readTable(root, "redframe")) if (row.weapon) named.set(row.weapon, "weapon");
+  for (const row of readTable(root, "pool"))
+    if (row.sound && !named.has(row.sound)) named.set(row.sound, "call");
+  return [...named].map(([base, tone]) => ({
     name: `${base}_mp3`,
     kind: "sound",
     type: "sound",
     base,
+    ...(tone ? { tone } : {}),
     url: `assets/sound/${base}.wav`,
     ...(base === "click" || base === "page" ? { group: "preload" } : {}),
   }));

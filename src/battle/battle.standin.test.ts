@@ -37,7 +37,7 @@ import { Social } from "../social";
 import { useLayers } from "../testing/layers";
 import { type NetWorld, useNetWorld } from "../testing/net";
 import { recordPort, resetPorts } from "../testing/ports";
-import { DiskSource } from "../testing/ui";
+import { blankPictures, DiskSource } from "../testing/ui";
 import { waitersOn } from "../testing/waits";
 import type { Battle } from "./Battle";
 import { BattleMgr } from "./BattleMgr";
@@ -54,6 +54,7 @@ const ALDRIC = { account: "aldric", password: "varnholt", uid: "10001" };
 const MODULES: readonly GameModule[] = [Guide, Home, Level, BattleModule, CardPool, Pvp, Treasure, Quest];
 
 let standin: Standin;
+let putPicturesBack = () => {};
 let w: NetWorld;
 /** What the stand-in logs goes here too, for the tests that follow its drops. */
 let onStandinLog: (line: string) => void = () => {};
@@ -72,8 +73,12 @@ beforeAll(async () => {
   });
   UIPackage.setSource(new DiskSource(join(ROOT, "resource", "sable_ui", "assets")));
   for (const pkg of ["common", "bmpfont", "cards", "battle"]) await UIPackage.addPackage(pkg);
+  putPicturesBack = blankPictures();
 });
-afterAll(() => standin.stop());
+afterAll(() => {
+  putPicturesBack();
+  return standin.stop();
+});
 
 beforeEach(async () => {
   w = useNetWorld([{ host: "127.0.0.1", port: standin.port, wssport: standin.port }]);

@@ -8,6 +8,7 @@ import { BitmapFont, bitmapFontTextParser, Cache, type Container, Texture, Textu
 import type { Component } from "../platform/ui/component";
 import { FixedHost } from "../platform/ui/host";
 import { descriptionFile, type PackageSource } from "../platform/ui/package-source";
+import { setResourceLookup } from "../platform/ui/resources";
 import { Root } from "../platform/ui/root";
 
 /**
@@ -47,6 +48,22 @@ export class DiskSource implements PackageSource {
     Cache.set(key, new BitmapFont({ data, textures }));
     return data.fontFamily;
   }
+}
+
+/**
+ * Every picture a screen asks for by resource name is the one given (a blank one by default) and
+ * nothing comes from the web, so screens draw without the generated art and without a word; the
+ * returned function puts the lookup back.
+ */
+export function blankPictures(
+  picture = new Texture({ source: new TextureSource({ width: 64, height: 64, label: "blank" }) }),
+): () => void {
+  setResourceLookup({
+    getRes: () => picture,
+    getResAsync: async () => picture,
+    getUrlAsync: async () => null,
+  });
+  return () => setResourceLookup(null);
 }
 
 /** Width and height from a PNG header (or the viewBox of an SVG). */

@@ -1,5 +1,5 @@
 import { placeholderOf } from "../../framework/placeholder";
-import type { EffectId } from "../views";
+import type { EffectId } from "../actions/ActionViews";
 
 const ask = placeholderOf("EffectPlayer");
 

@@ -21,7 +21,7 @@ import { Loader } from "../../platform/ui/widgets/loader";
 import { currentBattle } from "../current";
 import { FightCard } from "../FightCard";
 import { VideoPlayer } from "../VideoPlayer";
-import type { FightCardView as CardWidget, CellView, EffectId, HandView } from "../views";
+import type { FightCardView as CardWidget, CellView, EffectId, HandView } from "../actions/ActionViews";
 import { effectClip, loadEffectSheet, playSound, runOnce, tweened } from "./anim";
 import type { BattleView } from "./BattleView";
 import { EffectPlayer } from "./EffectPlayer";

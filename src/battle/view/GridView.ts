@@ -4,7 +4,7 @@ import { Component } from "../../platform/ui/component";
 import { UIPackage } from "../../platform/ui/package";
 import type { FightCard } from "../FightCard";
 import type { GridObj } from "../GridObj";
-import type { FightCardView as CardWidget, CellView, EffectId } from "../views";
+import type { FightCardView as CardWidget, CellView, EffectId } from "../actions/ActionViews";
 import { playSound, tweened } from "./anim";
 import { EffectPlayer } from "./EffectPlayer";
 import { FightCardView } from "./FightCardView";

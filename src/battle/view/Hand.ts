@@ -9,7 +9,7 @@ import type { Battle } from "../Battle";
 import { currentBattle } from "../current";
 import type { FightCard } from "../FightCard";
 import { type Fighter, HAND_SLOTS } from "../Fighter";
-import type { HandView } from "../views";
+import type { HandView } from "../actions/ActionViews";
 import { FightCardView } from "./FightCardView";
 
 const SHADOW_ALPHA = 0.3;
