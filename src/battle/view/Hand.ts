@@ -5,11 +5,11 @@ import { setDraggable } from "../../platform/ui/drag";
 import { UIPackage } from "../../platform/ui/package";
 import { Graph } from "../../platform/ui/widgets/graph";
 import type { Loader } from "../../platform/ui/widgets/loader";
+import type { HandView } from "../actions/ActionViews";
 import type { Battle } from "../Battle";
 import { currentBattle } from "../current";
 import type { FightCard } from "../FightCard";
 import { type Fighter, HAND_SLOTS } from "../Fighter";
-import type { HandView } from "../actions/ActionViews";
 import { FightCardView } from "./FightCardView";
 
 const SHADOW_ALPHA = 0.3;
