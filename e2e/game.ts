@@ -33,6 +33,8 @@ export interface GameOptions {
   readonly standinPort?: number;
   /** Routes of the test's own, set before the page loads. */
   readonly beforeLoad?: (page: Session["page"]) => Promise<unknown>;
+  /** The page's size, when not the phone's 480×800. */
+  readonly viewport?: { width: number; height: number };
 }
 
 /**
@@ -47,12 +49,13 @@ export async function openGame(
   /** A stand-in's port, or the walk's own options (a stand-in's port, routes before the page loads). */
   standinOrOptions: number | GameOptions = {},
 ): Promise<{ session: Session; release: () => void }> {
-  const session = await openSession();
+  const options: GameOptions =
+    typeof standinOrOptions === "number" ? { standinPort: standinOrOptions } : standinOrOptions;
+  const session = await openSession(options.viewport);
   const { page } = session;
   const lines: string[] = [];
   consoleLines.set(session, lines);
   page.on("console", (m) => lines.push(`${m.type()}: ${m.text()}`));
-  const options = typeof standinOrOptions === "number" ? { standinPort: standinOrOptions } : standinOrOptions;
   await options.beforeLoad?.(page);
   await pointAtStandin(page, options.standinPort ?? inject("standinPort"));
   let release = () => {};

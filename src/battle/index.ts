@@ -26,5 +26,7 @@ export const Battle: GameModule = {
   browserHooks: {
     // The match button of the arena lobby, until the lobby is built.
     beginMatch: async () => (await import("./view/browserHooks")).beginMatch(),
+    // The frame bench's animating board: bout lists of the cards on it, one after another.
+    playBoutLists: async (page) => (await import("./view/browserHooks")).playBoutLists(page),
   },
 };

@@ -336,6 +336,41 @@ describe("a card dragged onto a cell", () => {
   });
 });
 
+describe("on the desktop's landscape stage", () => {
+  it("stands in the middle at the stage's height over a backdrop as wide as the stage, and still plays a dragged card", async () => {
+    world.restore();
+    world = await useBattleWorld({ screens: true, stage: [1920, 1080] });
+    const battle = await show(rankedWithHands());
+    await battle.boutBegin(ME);
+    const view = screen();
+    const bg = child("bg");
+    const topLeft = bg.localToGlobal(0, 0);
+    const bottomRight = bg.localToGlobal(bg.width, bg.height);
+    expect([view.scaleX, view.x, view.y]).toEqual([1.35, 636, 0]);
+    expect([topLeft.x, topLeft.y, bottomRight.x, bottomRight.y].map(Math.round)).toEqual([0, 0, 1920, 1080]);
+    // the hands keep their portrait places: the opponent's above the board, the own below it
+    const board = child("grid1").localToGlobal(0, 0).y;
+    expect(child("oppHand").localToGlobal(0, child("oppHand").height).y).toBeLessThanOrEqual(board);
+    expect(child("myHand").localToGlobal(0, 0).y).toBeGreaterThanOrEqual(
+      child("grid9").localToGlobal(0, child("grid9").height).y,
+    );
+    world.server.replies.set(M.C2S_FIGHT_BOUT_CMD, {
+      errcode: 0,
+      payload: pb.FightBoutResult.encode({ UseCardObjID: 101, TargetGridId: 8 }).finish(),
+    });
+    const widget = handCard(0);
+    const cell = view.cells[8]!;
+    const from = widget.localToGlobal(widget.width / 2, widget.height / 2);
+    const to = cell.localToGlobal(cell.width / 2, cell.height / 2);
+    await drag(world.host, widget, to.x - from.x, to.y - from.y, {
+      advance: (ms) => world.clock.advance(ms),
+    });
+    await world.clock.advance(1000);
+    expect(cmds().map((c) => [c.UseCardObjID, c.TargetGridId])).toEqual([[101, 8]]);
+    expect(cell.inGridCard?.cardObj).toBe(battle.getBattleObj(101));
+  });
+});
+
 describe("the guide's hooks", () => {
   it("finds the cards by their guide numbers and the first empty slot of the own hand", async () => {
     await show(rankedWithHands());

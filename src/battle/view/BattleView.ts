@@ -53,8 +53,17 @@ const CAMP_LETTERING: Partial<Record<number, string>> = {
   [Camp.SHU]: "battle_txtShu_png",
   [Camp.WU]: "battle_txtWu_png",
 };
+/** The screen's own size: the portrait layout's. */
+const DESIGN_WIDTH = 480;
+const DESIGN_HEIGHT = 800;
 const LIGHT_SELF = "cards_cardLightSelf_png";
 const LIGHT_ENEMY = "cards_cardLightEnemy_png";
+
+/** A stage wider than it is tall: the desktop layout's. */
+function isLandscape(): boolean {
+  const layers = LayerManager.inst;
+  return layers.stageWidth > layers.stageHeight;
+}
 
 /** What the screen asks of a head picture with frame ("enemyHead"). */
 interface HeadPicture {
@@ -82,11 +91,13 @@ export class BattleView extends BaseView implements BattleScreen {
   private _muted = false;
   private _battle: Battle | null = null;
   private _offGuideComplete: (() => void) | null = null;
+  private _offResize: (() => void) | null = null;
 
   override initUI(): void {
     super.initUI();
     const bg = this.getNode("bg");
-    if (bg) this.adjust(bg);
+    const landscape = isLandscape();
+    if (bg && !landscape) this.adjust(bg);
     this._cells = Array.from({ length: 9 }, (_, i) => this.getNode(`grid${i + 1}`)).filter(
       (c): c is GridView => c instanceof GridView,
     );
@@ -94,7 +105,8 @@ export class BattleView extends BaseView implements BattleScreen {
       cell.gridId = id;
     });
     this._topCell = this._cells[this._cells.length - 1] ?? null;
-    const d = Utils.getResolutionDistance();
+    // a taller phone moves the hands apart; the landscape stage shows the portrait screen whole
+    const d = landscape ? 0 : Utils.getResolutionDistance();
     this._shift("myHand", -d / 4);
     this._shift("oppHand", d / 4);
     this._shift("enemyName", -d / 8);
@@ -141,6 +153,8 @@ export class BattleView extends BaseView implements BattleScreen {
   override async open(battle?: unknown): Promise<void> {
     await super.open();
     LayerManager.inst.mainLayer.host.maxTouches = BATTLE_TOUCHES;
+    this._fitLandscape();
+    this._offResize ??= LayerManager.inst.onResize(() => this._fitLandscape());
     const b = (battle as Battle | undefined) ?? null;
     this._battle = b;
     this._muted = false;
@@ -169,6 +183,8 @@ export class BattleView extends BaseView implements BattleScreen {
   override async close(): Promise<void> {
     await super.close();
     LayerManager.inst.mainLayer.host.maxTouches = OTHER_TOUCHES;
+    this._offResize?.();
+    this._offResize = null;
     this._myHand?.clear();
     this._enemyHand?.clear();
     this._myHand = null;
@@ -185,6 +201,23 @@ export class BattleView extends BaseView implements BattleScreen {
   }
 
   // ---- the opening's parts
+
+  /**
+   * On a landscape stage (the desktop layout) the portrait screen stands in the middle at the
+   * stage's full height, its backdrop spread over the whole stage; on a portrait stage it stays as
+   * laid out.
+   */
+  private _fitLandscape(): void {
+    if (!isLandscape()) return;
+    const { stageWidth, stageHeight } = LayerManager.inst;
+    const scale = stageHeight / DESIGN_HEIGHT;
+    this.setScale(scale, scale);
+    this.setXY((stageWidth - DESIGN_WIDTH * scale) / 2, 0);
+    const bg = this.getNode("bg");
+    if (!bg) return;
+    bg.setSize(stageWidth / scale, DESIGN_HEIGHT);
+    bg.setXY(-this.x / scale, 0);
+  }
 
   private _showCaster(own: Fighter, enemy: Fighter): void {
     const page = this.getController("castler");

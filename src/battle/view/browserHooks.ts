@@ -1,7 +1,76 @@
 import { PvpMgr } from "../../cards";
+import { CardNumPos } from "../../framework/enums/CardNumPos";
+import { pb } from "../../net/proto";
+import { clock } from "../../platform/engine/clock";
+import { BoutActionPlayer } from "../BoutActionPlayer";
+import { currentBattle } from "../current";
+import type { FightCard } from "../FightCard";
+
+const Id = pb.ClientAction.ActionID;
 
 /** What the arena lobby's match button does: the fight pools, then a ranked match. */
 export async function beginMatch(): Promise<void> {
   await PvpMgr.inst.onEnterPvp();
   await PvpMgr.inst.beginMatch();
+}
+
+/** Where `to` stands seen from `from` on the board (row = id / 3), when it is a neighbour. */
+function sideOf(from: number, to: number): CardNumPos {
+  const [dr, dc] = [Math.floor(to / 3) - Math.floor(from / 3), (to % 3) - (from % 3)];
+  if (dr === -1 && dc === 0) return CardNumPos.UP;
+  if (dr === 1 && dc === 0) return CardNumPos.DOWN;
+  if (dr === 0 && dc === -1) return CardNumPos.LEFT;
+  if (dr === 0 && dc === 1) return CardNumPos.RIGHT;
+  return CardNumPos.NONE;
+}
+
+const OPPOSITE: Readonly<Record<number, CardNumPos>> = {
+  [CardNumPos.UP]: CardNumPos.DOWN,
+  [CardNumPos.DOWN]: CardNumPos.UP,
+  [CardNumPos.LEFT]: CardNumPos.RIGHT,
+  [CardNumPos.RIGHT]: CardNumPos.LEFT,
+};
+
+/** A bout's list of one card beating its neighbour: the attack, then the beaten card's turn-over. */
+function beatingList(attacker: FightCard, beaten: FightCard): pb.IClientAction[] {
+  const winPos = sideOf(attacker.gridObj?.id ?? 0, beaten.gridObj?.id ?? 0);
+  const attack = pb.AttackAct.encode({
+    Attacker: attacker.objId,
+    WinActs: [{ BeAttacker: beaten.objId, WinPos: winPos, LosePos: OPPOSITE[winPos] ?? CardNumPos.NONE }],
+  }).finish();
+  const turn = pb.TurnOverAct.encode({ BeTurners: [beaten.objId] }).finish();
+  return [
+    { ID: Id.Attack, Data: attack },
+    { ID: Id.TurnOver, Data: turn },
+  ];
+}
+
+/**
+ * For the frame bench: the first two cards standing side by side on the board beat each other in
+ * turn, one bout's list after another, through the battle's action player, until the returned
+ * function is called (kept on the page's hooks as `stopBoutLists`).
+ */
+export function playBoutLists(page: { hooks: Record<string, unknown> }): boolean {
+  const battle = currentBattle();
+  if (!battle) return false;
+  const cells = Array.from({ length: 9 }, (_, id) => battle.getGridById(id)?.inGridCard ?? null);
+  const standing = cells.filter((c): c is FightCard => c !== null);
+  const pair = standing
+    .flatMap((a) => standing.map((b) => [a, b] as const))
+    .find(([a, b]) => a !== b && sideOf(a.gridObj?.id ?? 0, b.gridObj?.id ?? 0) !== CardNumPos.NONE);
+  if (!pair) return false;
+  let on = true;
+  page.hooks.stopBoutLists = () => {
+    on = false;
+  };
+  void (async () => {
+    let [a, b] = pair;
+    while (on && currentBattle() === battle) {
+      await BoutActionPlayer.inst.playActions(beatingList(a, b));
+      // a list that played at once never holds the page up
+      await clock().wait(1);
+      [a, b] = [b, a];
+    }
+  })();
+  return true;
 }
