@@ -6,7 +6,15 @@
 // the main thread's time per frame, and what the animating board adds to the still one.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
-import { type BenchPage, type BenchWorld, benchWorld, type FrameCost, traceFrames } from "./benching";
+import {
+  type BenchPage,
+  type BenchWorld,
+  benchOfPage,
+  benchWorld,
+  type FrameCost,
+  traceFrames,
+  untilStill,
+} from "./benching";
 
 const WINDOW_MS = 2000;
 
@@ -63,20 +71,6 @@ function drawnAt(page: Page, what: "cell" | "hand", index: number) {
   );
 }
 
-/** Waits until the client has drawn nothing for 30 frames running. */
-async function still(page: Page): Promise<void> {
-  for (let tries = 0; tries < 60; tries++) {
-    const at = await page.evaluate(() => {
-      const h = (window as unknown as Win).__varnholt;
-      return { frames: h.frames(), draws: h.draws() };
-    });
-    await page.waitForFunction((n) => (window as unknown as Win).__varnholt.frames() >= n, at.frames + 30);
-    const draws = await page.evaluate(() => (window as unknown as Win).__varnholt.draws());
-    if (draws === at.draws) return;
-  }
-  throw new Error("bench: the battle screen never stood still");
-}
-
 /** The player logged in, a ranked battle begun, a card dragged onto the centre and the answer played. */
 async function battleAfterFirstBout(): Promise<Page> {
   client = await world.newPage();
@@ -110,7 +104,7 @@ async function battleAfterFirstBout(): Promise<Page> {
     page,
     "__varnholt.view('battle').cells.filter((c) => c.inGridCard).length >= 2 && __varnholt.view('battle').battle?.isMyBout()",
   );
-  await still(page);
+  await untilStill(page);
   return page;
 }
 
@@ -141,22 +135,13 @@ afterAll(async () => {
 
 /** A bench that traces the battle screen for the window, once `ready` has set it up. */
 function traced(kind: "idle" | "animating", title: string, ready: () => Promise<Page>) {
-  let page: Page | null = null;
-  return [
+  return benchOfPage(
     title,
-    async () => {
-      costs.set(kind, await traceFrames(world, page!, WINDOW_MS));
+    async (page) => {
+      costs.set(kind, await traceFrames(world, page, WINDOW_MS));
     },
-    {
-      iterations: 1,
-      time: 0,
-      warmupIterations: 0,
-      warmupTime: 0,
-      setup: async (_task: unknown, mode?: string) => {
-        if (mode === "run") page = await ready();
-      },
-    },
-  ] as const;
+    ready,
+  );
 }
 
 describe("the battle screen's frame while a bout's list plays, against the same screen standing still", () => {

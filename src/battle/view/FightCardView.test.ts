@@ -92,6 +92,20 @@ describe("the weapon an attack shows, and how its clip is turned", () => {
   });
 });
 
+/** The attacker's right number beats the left one of the card beside it: no push, no arrow. */
+const beatRight = (attacker: FightCardView, beaten: FightCardView, guided = false) =>
+  attacker.attackAndMoveTarget(
+    beaten,
+    CardNumPos.RIGHT,
+    CardNumPos.LEFT,
+    undefined,
+    undefined,
+    "",
+    CardNumPos.NONE,
+    guided,
+    false,
+  );
+
 describe("an attack", () => {
   /** The own card on cell 3 beats the enemy's on cell 4: its right number meets their left one. */
   async function fight(attackerRow: number, clips: Record<string, number>) {
@@ -112,19 +126,7 @@ describe("an attack", () => {
       flashes.push(clip?.currentFrame ?? 0);
       return real(colour);
     });
-    const took = await timed(() =>
-      attacker.attackAndMoveTarget(
-        beaten,
-        CardNumPos.RIGHT,
-        CardNumPos.LEFT,
-        undefined,
-        undefined,
-        "",
-        CardNumPos.NONE,
-        false,
-        false,
-      ),
-    );
+    const took = await timed(() => beatRight(attacker, beaten));
     const clipsLeft = LayerManager.inst.topLayer.view.children.filter((c) => c instanceof MovieClip).length;
     return { took, flashes, clipsLeft, beaten };
   }
@@ -179,17 +181,7 @@ describe("an attack", () => {
     const fonts = () =>
       [value(attacker, CardNumPos.RIGHT), value(beaten, CardNumPos.LEFT)].map((v) => [v.font, v.fontSize]);
     const before = fonts();
-    const attack = attacker.attackAndMoveTarget(
-      beaten,
-      CardNumPos.RIGHT,
-      CardNumPos.LEFT,
-      undefined,
-      undefined,
-      "",
-      CardNumPos.NONE,
-      true,
-      false,
-    );
+    const attack = beatRight(attacker, beaten, true);
     await world.clock.advance(2000);
     const guided = fonts();
     tapAway();
