@@ -62,6 +62,8 @@ export interface WarFixture {
 export interface BattleFixture {
   /** The opponent: its uid (no player's), name, camp, score, head frame and hand (pool-table row ids). */
   Opponent: { Uid: string; Name: string; Camp: number; PvpScore: number; HeadFrame: string; Cards: number[] };
+  /** The draw piles of a ranked battle (pool-table row ids): the player's side and the opponent's. */
+  Draws: { Own: number[]; Opponent: number[] };
   /** The bout time a bout begin announces. */
   BoutSeconds: number;
   /** A ranked win: score (stars) and gold won, and the model of the chest won. */
@@ -141,7 +143,7 @@ export function loadFixtures(dir: string): Fixtures {
   const war = readJson<WarFixture>(dir, "war.json");
   requireFields("war.json", [war], ["State", "Countries", "CityOwners", "Day"]);
   const battle = readJson<BattleFixture>(dir, "battle.json");
-  requireFields("battle.json", [battle], ["Opponent", "BoutSeconds", "Win", "Lose"]);
+  requireFields("battle.json", [battle], ["Opponent", "Draws", "BoutSeconds", "Win", "Lose"]);
   if (players.some((p) => p.Uid === battle.Opponent.Uid))
     throw new Error(
       `stand-in fixtures: battle.json: the opponent's uid ${battle.Opponent.Uid} is a player's`,

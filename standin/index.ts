@@ -84,9 +84,11 @@
  * battle, S2C_READY_FIGHT with the player's fight pool against the fixture opponent. Each bout
  * begins (S2C_FIGHT_BOUT_BEGIN) only on the client's C2S_FIGHT_BOUT_READY_DONE; the own play is
  * answered as the reply to C2S_FIGHT_BOUT_CMD, the opponent's bout is a pushed
- * S2C_FIGHT_BOUT_RESULT right after its begin; each result carries a TurnOver action for the cards
- * the play beat. The result that decides the battle is followed by S2C_SYNC_RESOURCE (score and
- * gold), S2C_GAIN_TREASURE (the won chest) and S2C_BATTLE_END. C2S_FIGHT_SURRENDER gives the
+ * S2C_FIGHT_BOUT_RESULT right after its begin; each result carries the play's list (the skill
+ * fired, the attack with its pushes and turn-overs; flows/battleActions.ts), a bout from a side's
+ * second on begins with its draw, and the deciding result ends with the bonuses that hold. The result
+ * that decides the battle is followed by S2C_SYNC_RESOURCE (score and gold, bonus gold included),
+ * S2C_GAIN_TREASURE (the won chest) and S2C_BATTLE_END. C2S_FIGHT_SURRENDER gives the
  * battle to the opponent, C2S_FIGHT_GM_WIN to the player. While a battle runs the player login
  * reports its FightID and C2S_LOAD_FIGHT restores it in the same bout. Scripted variants are set
  * on the player's state before the battle begins (`BattlePlan`: a given desk, given lists, a given

@@ -30,10 +30,7 @@ const TONES = {
     seconds: 4,
     notes: Array.from({ length: 16 }, (_, i) => [i / 4, [196, 233, 262, 233][i % 4], 0.25, 0.12, 6]),
   },
-};
-
-// the battle: a card laid, a card coming onto a cell, a card turning over, and the count's rising steps
-Object.assign(TONES, {
+  // the battle: a card laid, a card coming onto a cell, a card turning over
   playcard: { seconds: 0.12, notes: [[0, 330, 0.12, 0.45, 30]] },
   newcard: { seconds: 0.1, notes: [[0, 880, 0.1, 0.35, 35]] },
   turn: {
@@ -43,13 +40,14 @@ Object.assign(TONES, {
       [0.08, 587, 0.12, 0.35, 25],
     ],
   },
+  // the battle's end counts the cards on the board, one rising note per card ("count1" to "count9")
   ...Object.fromEntries(
     Array.from({ length: 9 }, (_, i) => [
       `count${i + 1}`,
-      { seconds: 0.15, notes: [[0, 392 * 2 ** (i / 12), 0.15, 0.4, 20]] },
+      { seconds: 0.18, notes: [[0, 440 * 2 ** (i / 12), 0.18, 0.35, 14]] },
     ]),
   ),
-});
+};
 
 export const SOUND_NAMES = Object.keys(TONES);
 

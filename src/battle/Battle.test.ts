@@ -10,7 +10,8 @@ import { ViewManager } from "../framework/view/ViewManager";
 import { Long, pb } from "../net/proto";
 import { Player } from "../shell/Player";
 import { recordPort } from "../testing/ports";
-import { Battle } from "./Battle";
+import { AFTER_PLAY_MS } from "./actions/cardActions";
+import { AFTER_RESULT_MS, Battle } from "./Battle";
 import { CampaignBattle } from "./CampaignBattle";
 import { setCurrentBattle } from "./current";
 import { FriendBattle } from "./FriendBattle";
@@ -206,7 +207,7 @@ describe("the own play", () => {
   it("goes out, is announced once the server accepted it, plays its result and says ready 100 ms after", async () => {
     const result = pb.FightBoutResult.encode({ UseCardObjID: 101, TargetGridId: 4 }).finish();
     const { battle, done } = await play({ errcode: 0, payload: result });
-    await world.clock.advance(99);
+    await world.clock.advance(AFTER_PLAY_MS + AFTER_RESULT_MS - 1);
     expect([world.heard.at(-1), battle.getGridById(4)?.inGridCard?.objId, readies()]).toEqual([
       'BattlePlayCardEv {"card":101,"gridIdx":4}',
       101,

@@ -54,6 +54,8 @@ export class Battle {
   private _boutOwner: Long | null = null;
   private _isFirstHand = false;
   private _own: Fighter | null = null;
+  /** The results asked to play so far; the battle's end waits for them. */
+  private _results: Promise<void> = Promise.resolve();
 
   constructor(desk: pb.IFightDesk) {
     this.battleID = LongValue.fromValue(desk.DeskId ?? LongValue.UZERO);
@@ -166,6 +168,11 @@ export class Battle {
     return undefined;
   }
 
+  /** Whether the guide's attack text shows with the next attack; only the first tutorial battle ever says yes. */
+  canAttactGuide(): boolean {
+    return false;
+  }
+
   /** An alert shown once the battle's end screen has closed. */
   addDelayTips(text: string): void {
     this._delayTips.push(text);
@@ -234,8 +241,33 @@ export class Battle {
     return true;
   }
 
-  /** A bout's result: the played card, its actions, the bout's end and the ready message. */
-  async playResult(result: pb.IFightBoutResult): Promise<void> {
+  /**
+   * A bout's result: the played card, its actions, the bout's end and the ready message. With
+   * `after`, it plays once that has settled and only if it gives true; the end of the battle waits
+   * for it from now on all the same.
+   */
+  playResult(result: pb.IFightBoutResult, after?: Promise<boolean>): Promise<void> {
+    const play = after
+      ? after.then((goOn) => (goOn ? this._playResult(result) : undefined))
+      : this._playResult(result);
+    const before = this._results;
+    this._results = play.then(
+      () => before,
+      () => before,
+    );
+    return play;
+  }
+
+  /**
+   * Completes once every result asked to play so far has played: the end of the battle waits for
+   * the deciding card, which may still be landing when the end arrives (its list is not asked for
+   * until it has landed).
+   */
+  resultsPlayed(): Promise<void> {
+    return this._results;
+  }
+
+  private async _playResult(result: pb.IFightBoutResult): Promise<void> {
     battleScreen()?.onPlayBoutActions();
     const player = BoutActionPlayer.inst;
     await player.playCard(

@@ -9,7 +9,9 @@ import { gameGlobal } from "../platform/host";
 import { Player } from "../shell/Player";
 import { useRecordingLog } from "../testing/log";
 import { type PortRecorder, recordPort } from "../testing/ports";
-import { Battle } from "./Battle";
+import { AFTER_PLAY_MS } from "./actions/cardActions";
+import { COUNT_MS } from "./actions/endActions";
+import { AFTER_RESULT_MS, Battle } from "./Battle";
 import { BattleMgr, BEFORE_END_MS, BEFORE_VS_MS } from "./BattleMgr";
 import { CampaignBattle } from "./CampaignBattle";
 import { FriendBattle } from "./FriendBattle";
@@ -18,6 +20,7 @@ import { GuideBattle } from "./GuideBattle";
 import { LevelBattle, LevelHelpBattle } from "./LevelBattle";
 import { registerBattlePushes } from "./pushes";
 import { VideoBattle } from "./VideoBattle";
+import { FLIGHT_MS } from "./view/FightCardView";
 import type { PvpVsView } from "./view/PvpVsView";
 
 let world: BattleWorld;
@@ -36,6 +39,8 @@ const mgr = () => BattleMgr.inst;
 const M = pb.MessageID;
 const readies = () => world.server.pushedOf(M.C2S_FIGHT_BOUT_READY_DONE).length;
 const vs = () => ViewManager.inst.getView(ViewName.pvpVs) as unknown as PvpVsView;
+const boutResult = (result: pb.IFightBoutResult) =>
+  world.server.push(M.S2C_FIGHT_BOUT_RESULT, pb.FightBoutResult.encode(result).finish());
 const levelMessage = (type = BattleType.LEVEL): pb.ILevelBattle => ({
   Desk: desk({ type }),
   LevelID: 3,
@@ -125,9 +130,6 @@ describe("bouts", () => {
       M.S2C_FIGHT_BOUT_BEGIN,
       pb.FightBoutBegin.encode({ BoutUid: uid, BoutTimeout: timeout }).finish(),
     );
-  const boutResult = (result: pb.IFightBoutResult) =>
-    world.server.push(M.S2C_FIGHT_BOUT_RESULT, pb.FightBoutResult.encode(result).finish());
-
   it("are ignored without a battle, as are a card update outside a level battle and an emoji outside a ranked one", async () => {
     boutBegin(ME);
     boutResult({ UseCardObjID: 0 });
@@ -142,6 +144,7 @@ describe("bouts", () => {
     boutBegin(RIVAL, 20);
     await world.clock.advance(0);
     boutResult({ UseCardObjID: 201, TargetGridId: 8 });
+    // the first-hand and turn animations, the opponent's card flying onto its cell and the bout's waits
     await world.clock.advance(3000);
     const battle = mgr().battle!;
     expect(world.screenCalls.slice(1)).toEqual([
@@ -150,6 +153,7 @@ describe("bouts", () => {
       "playTurnAni false",
       `boutBegin ${RIVAL}`,
       "onPlayBoutActions",
+      "stopTimerProgress",
     ]);
     expect([battle.curBout, battle.getGridById(8)?.inGridCard?.objId, readies()]).toEqual([1, 201, 2]);
   });
@@ -164,7 +168,7 @@ describe("bouts", () => {
     expect(readies()).toBe(2);
     finish();
     // the opponent's card flies onto its cell, then the ready
-    await world.clock.advance(500);
+    await world.clock.advance(500 + AFTER_PLAY_MS + AFTER_RESULT_MS);
     expect(readies()).toBe(3);
   });
 });
@@ -185,6 +189,32 @@ describe("the end", () => {
     expect(world.screenCalls.at(-1)).toBe("endBattle pvpNewBattleEnd false");
     expect(battle.isWinner({ WinUid: RIVAL })).toBe(false);
   });
+
+  // the result and the end come in one read: the end still waits for the result, which first
+  // waits for the bout's begin (and, outside a ranked battle, for the guide's step)
+  it.each([
+    ["ranked", BattleType.PVP, ViewName.pvpNewBattleEnd],
+    ["a friend's", BattleType.Friend, ViewName.friendBattleEnd],
+  ])(
+    "that comes while the deciding card still lands waits for the card, its list with the count and the bout's end, then 300 ms (%s)",
+    async (_kind, type, endView) => {
+      await begin(desk({ type, hand2: [card(51, 201)] }), type);
+      boutResult({ UseCardObjID: 201, TargetGridId: 8, WinUid: RIVAL });
+      world.server.push(M.S2C_BATTLE_END, pb.BattleResult.encode({ WinUid: RIVAL }).finish());
+      // the card flies and lands and waits, the count of a player without cards waits 100 and 80 ms,
+      // the bout ends 100 ms later
+      const played =
+        FLIGHT_MS + AFTER_PLAY_MS + COUNT_MS.afterFighter.other + COUNT_MS.last + AFTER_RESULT_MS;
+      await world.clock.advance(played + BEFORE_END_MS - 1);
+      expect([ViewManager.inst.isShow(endView), world.sounds, readies()]).toEqual([
+        false,
+        ["playcard_mp3", "stop music"],
+        2,
+      ]);
+      await world.clock.advance(1);
+      expect(ViewManager.inst.isShow(endView)).toBe(true);
+    },
+  );
 
   it("of a guide battle keeps the lost mark before the end screen", async () => {
     await begin(desk({ type: BattleType.Guide }), BattleType.Guide);

@@ -117,6 +117,7 @@ export class BattleMgr {
     const battle = this.battle;
     if (!battle) return;
     battle.beforeEndBattle(!battle.isWinner(result));
+    await battle.resultsPlayed();
     await BoutActionPlayer.inst.waitActionComplete();
     await clock().wait(BEFORE_END_MS);
     await battle.endBattle(result, isReplay);
@@ -278,10 +279,14 @@ export class BattleMgr {
   async onBoutResult(result: pb.IFightBoutResult): Promise<void> {
     const battle = this.battle;
     if (!battle) return;
-    if (battle.battleType !== BattleType.PVP) await guide().waitGuideComplete();
-    await this._beginning;
-    if (this.battle !== battle) return;
-    await battle.playResult(result);
+    const beginning = this._beginning;
+    // registered with the battle at once: an end pushed right behind it waits for it to play
+    const ready = (async () => {
+      if (battle.battleType !== BattleType.PVP) await guide().waitGuideComplete();
+      await beginning;
+      return this.battle === battle;
+    })();
+    await battle.playResult(result, ready);
   }
 
   /** S2C_UPDATE_FIGHT_CARD: only a level battle takes it. */

@@ -1,74 +1,36 @@
 import Long from "long";
-import { pb } from "../net/proto";
-import { errorText, log } from "../platform/log";
+import type { pb } from "../net/proto";
+import { actionTable } from "./actions/actionTable";
+import type { PlayCardRecord } from "./actions/cardActions";
+import type { BonusWithWinner } from "./actions/endActions";
+import {
+  type IAction,
+  Id,
+  kindName,
+  logFailure,
+  logger,
+  skippedInList,
+  startEntry,
+  takesRecord,
+} from "./actions/support";
+import type { Battle } from "./Battle";
 import { currentBattle } from "./current";
-import type { FightCard } from "./FightCard";
 
-const logger = log("battle");
-const Id = pb.ClientAction.ActionID;
+export type { IAction } from "./actions/support";
 
-/** One action class: plays its record on the board and completes when its animations have ended. */
-export interface IAction {
-  playAction(payload: unknown): Promise<void>;
-}
-
-/** What `playCard` hands the play-card action. */
-export interface PlayCardRecord {
-  readonly useCardObjId: number;
-  readonly targetGridId: number;
-  readonly needTalk: boolean;
-  readonly isUseCardInFog: boolean;
-  readonly isUseCardPublicEnemy: boolean;
-}
-
-/** What the player played, in order: the played cards and the kinds of each list's entries. */
-export type PlayedEntry =
-  | { readonly kind: "card"; readonly objId: number; readonly gridId: number }
-  | { readonly kind: "list"; readonly ids: readonly number[]; readonly winUid: string };
-
-/** The played card lands on its cell (in the model; it has no widget to fly yet). */
-const playCardAction: IAction = {
-  async playAction(payload) {
-    const play = payload as PlayCardRecord;
-    const battle = currentBattle();
-    const card = battle?.getBattleObj(play.useCardObjId);
-    const cell = battle?.getGridById(play.targetGridId);
-    if (!card || !cell || !("playCard" in card)) return;
-    const fight = card as FightCard;
-    fight.isInFog = play.isUseCardInFog;
-    fight.isPublicEnemy = play.isUseCardPublicEnemy;
-    await fight.playCard(cell, play.needTalk);
-  },
-};
-
-/** Beaten cards go over to the other side. */
-const turnOverAction: IAction = {
-  async playAction(payload) {
-    const act = pb.TurnOverAct.decode(payload as Uint8Array);
-    const battle = currentBattle();
-    for (const objId of act.BeTurners) {
-      const card = battle?.getBattleObj(objId);
-      if (card && "changeSide" in card) await (card as FightCard).changeSide();
-    }
-  },
-};
-
-/** The action classes by kind; built once, shared by every player. */
-let table: ReadonlyMap<number, IAction> | null = null;
-
-function actionTable(): ReadonlyMap<number, IAction> {
-  table ??= new Map<number, IAction>([
-    [Id.PlayCard, playCardAction],
-    [Id.TurnOver, turnOverAction],
-  ]);
-  return table;
-}
+const EMPTY = new Uint8Array(0);
 
 /**
- * Plays the server's action lists, one after another, through one action object per kind. This
- * player knows two kinds, the played card and the turn-over, and plays them on the model at once;
- * entries of any other kind are skipped. Two lists never play at the same time: a list waits for
- * the one that plays.
+ * Plays the server's action lists on the battle screen, one action after another, through the
+ * action of each entry's kind; it decides only the order, which status movies overlap, and where
+ * the end of the battle is shown. Lists never play at the same time: a list (and the card of a
+ * bout result) waits for the lists asked for before it, in the order they came.
+ *
+ * A status movie is not waited for: it joins the open batch, which the next entry of another kind
+ * waits for (skill additions and removals do not, nor does the first bonus of a list that ends the
+ * battle). The end of a battle shows once per list that names a winner: in its first bonus, or
+ * after its last entry. A player replaced by `createInst` (a new battle) stops before the next entry
+ * of the list it plays.
  */
 export class BoutActionPlayer {
   private static _inst: BoutActionPlayer | null = null;
@@ -78,24 +40,22 @@ export class BoutActionPlayer {
     return BoutActionPlayer._inst;
   }
 
-  /** A fresh player for a new battle, with no running list. */
-  static createInst(): BoutActionPlayer {
-    BoutActionPlayer._inst = new BoutActionPlayer();
+  /** A fresh player for a new battle; the one it replaces plays no further entry. */
+  static createInst(actions?: ReadonlyMap<number, IAction>): BoutActionPlayer {
+    if (BoutActionPlayer._inst) BoutActionPlayer._inst._stopped = true;
+    BoutActionPlayer._inst = new BoutActionPlayer(actions);
     return BoutActionPlayer._inst;
   }
 
-  /** What this player has played, for whoever watches the battle (tests, the replay recorder). */
-  readonly played: PlayedEntry[] = [];
-  /** The tail of the lists asked for, in the order they came. */
-  private _queue: Promise<void> = Promise.resolve();
-  private _running: Promise<void> | null = null;
+  /** The lists asked for so far: each waits for the one before it. */
+  private _tail: Promise<void> = Promise.resolve();
+  private _stopped = false;
 
-  constructor() {
-    actionTable();
-  }
+  /** `actions` stands in for the game's action table (tests, the benchmark). */
+  constructor(private readonly _actions: ReadonlyMap<number, IAction> = actionTable()) {}
 
   getAction(id: number): IAction | undefined {
-    return actionTable().get(id);
+    return this._actions.get(id);
   }
 
   /** Plays a list; `winUid` is the winner's uid when this list ends the battle, else 0. */
@@ -103,12 +63,12 @@ export class BoutActionPlayer {
     actions: readonly pb.IClientAction[] | null | undefined,
     winUid: Long | null = Long.UZERO,
   ): Promise<void> {
-    const run = this._queue.then(() => this._playList(actions, winUid ?? Long.UZERO));
-    this._queue = run;
+    const run = this._tail.then(() => this._play(actions, winUid ?? Long.UZERO));
+    this._tail = run;
     return run;
   }
 
-  /** Plays the card of a bout result, once the running list has ended. */
+  /** Plays the card of a bout result, once the lists asked for before it have played. */
   async playCard(
     useCardObjId: number,
     targetGridId: number,
@@ -116,12 +76,12 @@ export class BoutActionPlayer {
     isUseCardInFog: boolean,
     isUseCardPublicEnemy: boolean,
   ): Promise<void> {
-    await this._queue;
+    await this._tail;
+    if (this._stopped) return;
     if (!currentBattle()) {
       logger.debug("playCard no battle");
       return;
     }
-    this.played.push({ kind: "card", objId: useCardObjId, gridId: targetGridId });
     const record: PlayCardRecord = {
       useCardObjId,
       targetGridId,
@@ -130,40 +90,73 @@ export class BoutActionPlayer {
       isUseCardPublicEnemy,
     };
     try {
-      await actionTable().get(Id.PlayCard)?.playAction(record);
+      await this._actions.get(Id.PlayCard)?.playAction(record);
     } catch (e) {
-      logger.debug(`playCard failed: ${errorText(e)}`);
+      logFailure("playCard", e);
     }
   }
 
-  /** Completes at once while idle, else when the running list has ended. */
-  async waitActionComplete(): Promise<void> {
-    await this._running;
+  /** Completes once every list asked for so far has played (at once while idle). */
+  waitActionComplete(): Promise<void> {
+    return this._tail;
   }
 
-  private async _playList(
-    actions: readonly pb.IClientAction[] | null | undefined,
-    winUid: Long,
-  ): Promise<void> {
-    if (!currentBattle()) {
+  private async _play(actions: readonly pb.IClientAction[] | null | undefined, winUid: Long): Promise<void> {
+    if (this._stopped) return;
+    const battle = currentBattle();
+    if (!battle) {
       logger.debug("playActions no battle");
       return;
     }
-    if (!actions) return;
-    const list = (async () => {
-      this.played.push({ kind: "list", ids: actions.map((a) => a.ID ?? 0), winUid: winUid.toString() });
-      for (const entry of actions) {
-        const action = actionTable().get(entry.ID ?? -1);
-        if (!action) continue;
-        try {
-          await action.playAction(entry.Data ?? new Uint8Array(0));
-        } catch (e) {
-          logger.debug(`action ${entry.ID} failed: ${errorText(e)}`);
-        }
+    if (actions) await this._playList(battle, actions, winUid);
+    else if (!winUid.isZero()) await this._battleEnd(winUid);
+  }
+
+  /** Whether the list may go on: the player has not been replaced and its battle is still the current one. */
+  private _goesOn(battle: Battle): boolean {
+    return !this._stopped && currentBattle() === battle;
+  }
+
+  private async _playList(battle: Battle, actions: readonly pb.IClientAction[], winUid: Long): Promise<void> {
+    let winnerPending = !winUid.isZero();
+    let batch: Promise<void>[] | null = null;
+    for (const entry of actions) {
+      if (!this._goesOn(battle)) return;
+      const id = entry.ID ?? -1;
+      if (!this._actions.has(id)) continue;
+      if (!takesRecord(id)) {
+        skippedInList(id);
+        continue;
       }
-    })();
-    this._running = list;
-    await list;
-    if (this._running === list) this._running = null;
+      try {
+        let payload: unknown = entry.Data ?? EMPTY;
+        if (id === Id.Bonus && winnerPending) {
+          winnerPending = false;
+          payload = { data: entry.Data ?? EMPTY, winUid } satisfies BonusWithWinner;
+        } else if (batch && id !== Id.SkillStatusMovie && id !== Id.AddSkill && id !== Id.DelSkill) {
+          const waited: Promise<void>[] = batch;
+          batch = null;
+          await Promise.all(waited);
+          if (!this._goesOn(battle)) return;
+        }
+        const run = startEntry(entry, (k) => this._actions.get(k), payload);
+        if (id !== Id.SkillStatusMovie) await run;
+        else if (run) {
+          batch ??= [];
+          batch.push(run.catch((e) => logFailure(kindName(id), e)));
+        }
+      } catch (e) {
+        logFailure(kindName(id), e);
+      }
+    }
+    if (winnerPending && this._goesOn(battle)) await this._battleEnd(winUid);
+  }
+
+  private async _battleEnd(winUid: Long): Promise<void> {
+    try {
+      await this._actions.get(Id.BattleEnd)?.playAction(winUid);
+    } catch (e) {
+      logFailure("the battle end", e);
+    }
   }
 }

@@ -7,9 +7,9 @@ import { Battle } from "./Battle";
 import { setCurrentBattle } from "./current";
 import { type FightCard, FOG_ICON } from "./FightCard";
 import { type BattleWorld, card, desk, ME, RIVAL, useBattleWorld } from "./fixtures/battleWorld";
+import { recordViews } from "./fixtures/recordingViews";
 import { UNKNOWN_CARD_ICON } from "./UnknownCard";
 import { VideoBattle } from "./VideoBattle";
-import type { FightCardView } from "./views";
 
 let world: BattleWorld;
 beforeEach(async () => {
@@ -25,36 +25,6 @@ function twoHands(own: Parameters<typeof card> = [21, 101], rival: Parameters<ty
 }
 
 const sides = (c: FightCard) => [c.upNum, c.downNum, c.leftNum, c.rightNum];
-
-/** A card widget that records what the card asks of it. */
-function recordingView(): FightCardView & { calls: string[] } {
-  const calls: string[] = [];
-  const note =
-    (what: string) =>
-    async (...args: unknown[]) => {
-      calls.push(
-        [what, ...args.filter((a) => a !== undefined && typeof a !== "object").map(String)].join(" "),
-      );
-    };
-  return {
-    calls,
-    moveAndAddToGrid: note("moveAndAddToGrid"),
-    moveToGrid: note("moveToGrid"),
-    attackAndMoveTarget: note("attackAndMoveTarget"),
-    changeSide: note("changeSide"),
-    blink: note("blink"),
-    toBeCopy: (c) => void calls.push(`toBeCopy ${c.objId}`),
-    setFrontSkin: () => void calls.push("setFrontSkin"),
-    leaveFog: note("leaveFog"),
-    skillBlink: note("skillBlink"),
-    equipBlink: note("equipBlink"),
-    playEffect: (id) => {
-      calls.push(`playEffect ${id}`);
-      return undefined;
-    },
-    effectPlayer: { setVisible: (v) => void calls.push(`effects ${v}`) },
-  };
-}
 
 describe("the card behind a fight card", () => {
   it("is the player's own collection card when the record is exactly its row", () => {
@@ -147,21 +117,20 @@ describe("skills", () => {
   });
 
   it.each([
-    ["a skill in force", 1101, false, ["skillBlink Swift"]],
+    ["a skill in force", 1101, false, ["card 101 skillBlink Swift"]],
     ["a skill that never blinks", 1453, false, []],
     ["a skill the card lacks", 1104, false, []],
-    ["an equipment skill", 1104, true, ["equipBlink"]],
+    ["an equipment skill", 1104, true, ["card 101 equipBlink"]],
   ])("blinks for %s", async (_what, skill, isEquip, calls) => {
-    const { mine } = twoHands([
+    const { battle, mine } = twoHands([
       21,
       101,
       [2, 2, 2, 2],
       { Skills: [1101, 1453], Equip: { EquipID: "EQ1", Skills: [1104] } },
     ]);
-    const view = recordingView();
-    mine.view = view;
+    const views = recordViews(battle);
     await mine.triggerSkill(skill, isEquip);
-    expect(view.calls).toEqual(calls);
+    expect(views.lines()).toEqual(calls);
   });
 
   it("gives its equipment the equipment group's description", () => {
@@ -213,13 +182,13 @@ describe("fog", () => {
 
   it("entering and leaving fog redraws a card on a cell and hides an enemy's effects meanwhile", async () => {
     const { battle, theirs } = twoHands();
-    const view = recordingView();
-    theirs.view = view;
+    const views = recordViews(battle);
     await theirs.playCard(battle.getGridById(4)!, false);
+    views.clear();
     theirs.enterFog(false);
     await theirs.leaveFog();
-    expect([view.calls, theirs.isInFog]).toEqual([
-      ["setFrontSkin", "effects false", "leaveFog", "effects true"],
+    expect([views.lines(), theirs.isInFog]).toEqual([
+      ["card 201 setFrontSkin", "card 201 effects false", "card 201 leaveFog", "card 201 effects true"],
       false,
     ]);
   });
@@ -239,19 +208,16 @@ describe("moves", () => {
     const { battle, mine, theirs } = twoHands();
     await mine.playCard(battle.getGridById(0)!, false);
     await theirs.playCard(battle.getGridById(8)!, false);
-    const a = recordingView();
-    const b = recordingView();
-    mine.view = a;
-    theirs.view = b;
+    const views = recordViews(battle);
     await mine.switchPos(theirs);
     expect([battle.getGridById(0)?.inGridCard, battle.getGridById(8)?.inGridCard, mine.gridObj?.id]).toEqual([
       theirs,
       mine,
       8,
     ]);
-    expect([a.calls, b.calls]).toEqual([
-      [`moveToGrid  ${CardNumPos.NONE}`],
-      [`moveToGrid  ${CardNumPos.NONE}`],
+    expect(views.lines()).toEqual([
+      `card 101 moveToGrid cell 8 "" ${CardNumPos.NONE}`,
+      `card 201 moveToGrid cell 0 "" ${CardNumPos.NONE}`,
     ]);
   });
 
@@ -266,8 +232,8 @@ describe("moves", () => {
   it("a copy takes the card's place on its cell or in its hand, and joins the registry", async () => {
     const { battle, mine, theirs } = twoHands();
     await mine.playCard(battle.getGridById(2)!, false);
-    const view = recordingView();
-    mine.view = view;
+    const views = recordViews(battle);
+    const view = mine.view;
     await mine.toBeCopy(card(51, 301), RIVAL);
     const copy = battle.getBattleObj(301) as FightCard;
     expect([battle.getGridById(2)?.inGridCard, copy.owner, copy.gridObj?.id, copy.view]).toEqual([
@@ -276,7 +242,12 @@ describe("moves", () => {
       2,
       view,
     ]);
-    expect(view.calls).toEqual([`blink ${0xffffff}`, "toBeCopy 301", "setFrontSkin"]);
+    expect(views.lines()).toEqual([
+      `card 101 blink ${0xffffff}`,
+      "card 101 toBeCopy card 301",
+      "cell 2 inGridCardToBeCopy card 301",
+      "card 301 setFrontSkin",
+    ]);
     await theirs.toBeCopy(card(51, 201), RIVAL);
     expect(battle.fighter2.handCard[0]).toBe(battle.getBattleObj(201));
     expect(battle.fighter2.handCard[0]).not.toBe(theirs);

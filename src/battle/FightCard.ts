@@ -19,6 +19,7 @@ import { Equip } from "../framework/records/Equip";
 import type { pb } from "../net/proto";
 import { log } from "../platform/log";
 import { Player } from "../shell/Player";
+import type { EffectId, FightCardView } from "./actions/ActionViews";
 import { currentBattle } from "./current";
 import type { Fighter } from "./Fighter";
 import type { GridObj } from "./GridObj";
@@ -26,7 +27,6 @@ import type { IBattleObj } from "./IBattleObj";
 import { redFrameOf } from "./redFrame";
 import { SkillGroup } from "./SkillGroup";
 import { UnknownCard } from "./UnknownCard";
-import type { EffectId, FightCardView } from "./views";
 
 const logger = log("battle");
 

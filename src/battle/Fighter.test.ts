@@ -17,7 +17,12 @@ beforeEach(async () => {
   setCurrentBattle(battle);
   own = battle.fighter1;
   refreshes = [];
-  own.handView = { refresh: () => void refreshes.push("refresh"), show: () => void refreshes.push("show") };
+  own.handView = {
+    isShow: true,
+    refresh: () => void refreshes.push("refresh"),
+    show: () => void refreshes.push("show"),
+    handVisibleLightCircle: () => {},
+  };
 });
 afterEach(() => world.restore());
 

@@ -2,9 +2,9 @@ import type Long from "long";
 import { cardTable, POOL_TABLE, type PoolRow } from "../cards";
 import { TEXT } from "../framework/text/textTables";
 import { Long as LongValue, type pb } from "../net/proto";
+import type { HandView } from "./actions/ActionViews";
 import type { Battle } from "./Battle";
 import { FightCard } from "./FightCard";
-import type { HandView } from "./views";
 
 export const HAND_SLOTS = 5;
 

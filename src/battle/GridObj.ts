@@ -1,8 +1,8 @@
 import { Long, type pb } from "../net/proto";
+import type { CellView, EffectId } from "./actions/ActionViews";
 import type { Battle } from "./Battle";
 import { FightCard } from "./FightCard";
 import type { IBattleObj } from "./IBattleObj";
-import type { CellView, EffectId } from "./views";
 
 /** One of the nine cells of the board: row = id / 3, column = id % 3. */
 export class GridObj implements IBattleObj {

@@ -22,7 +22,7 @@ export class GuideBattle extends Battle {
   }
 
   /** True once, before the first attack of the first guide battle: the guide's attack text shows. */
-  canAttactGuide(): boolean {
+  override canAttactGuide(): boolean {
     const show = this.guideBattleId === 1 && this._attackGuide;
     this._attackGuide = false;
     return show;

@@ -1,5 +1,5 @@
 import type { pb } from "../net/proto";
-import type { EffectTarget } from "./views";
+import type { EffectTarget } from "./actions/ActionViews";
 
 /** What the battle's object registry holds: a card or a cell, by its object id; both play effects on their widgets. */
 export interface IBattleObj extends EffectTarget {

@@ -61,6 +61,8 @@ let onStandinLog: (line: string) => void = () => {};
 let heard: string[];
 /** The calls of the battle screen since its last opening. */
 let screenCalls: string[];
+/** The kinds of the entries of every list the action player was given. */
+let kinds: number[];
 
 beforeAll(async () => {
   standin = await startStandin({ log: (line) => onStandinLog(line) });
@@ -113,6 +115,16 @@ beforeEach(async () => {
   vi.spyOn(SoundMgr.inst, "playFightBgSound").mockImplementation(() => {});
   vi.spyOn(SoundMgr.inst, "playMainBgSound").mockImplementation(() => {});
   heard = [];
+  kinds = [];
+  const playActions = BoutActionPlayer.prototype.playActions;
+  vi.spyOn(BoutActionPlayer.prototype, "playActions").mockImplementation(function (
+    this: BoutActionPlayer,
+    list,
+    win,
+  ) {
+    for (const a of list ?? []) kinds.push(a.ID ?? -1);
+    return playActions.call(this, list, win);
+  });
   const center = EventCenter.inst;
   center.addEventListener(GameEvent.BattleBeginEv, (e) => heard.push(`begin ${e.data ?? "restored"}`));
   center.addEventListener(GameEvent.BattlePlayCardEv, (e) => {
@@ -283,16 +295,16 @@ describe("a ranked battle against the stand-in", () => {
     ]);
     expect(ownPlays).toHaveLength(5);
     expect(summary.board).toEqual(standinBoard(GUNNAR.uid));
-    expect(summary.board.filter((c) => c.endsWith(GUNNAR.uid))).toHaveLength(6);
+    expect(summary.board.filter((c) => c.endsWith(GUNNAR.uid))).toHaveLength(5);
     expect(summary.winner).toBe(GUNNAR.uid);
+    // the lists the battle played hold every kind a battle commonly has
+    const Id = pb.ClientAction.ActionID;
+    expect(new Set(kinds.map((k) => Id[k]))).toEqual(new Set(["Skill", "Attack", "DrawCard", "Bonus"]));
     // the score, the gold and the chest came before the result
     expect([summary.score, summary.gold]).toEqual([1, 30]);
     expect([...TreasureMgr.inst().chests.values()].map((c) => c.type)).toEqual(["1"]);
     expect(calls.slice(-2)).toEqual(["endBattle pvpNewBattleEnd false", "close"]);
     expect(battle()).toBeNull();
-    // the action player played each result's list after its card
-    const played = BoutActionPlayer.inst.played.filter((p) => p.kind === "card");
-    expect(played).toHaveLength(9);
   });
 
   it("after a fresh reconnect, restores the battle in the bout it stood in and plays it to the same end", async () => {

@@ -1,4 +1,5 @@
 import { pb } from "../net/proto";
+import { decodeReply } from "../net/pushes";
 import { rpcCall } from "../net/rpc";
 import { DiyCard } from "./DiyCard";
 import { cardTable } from "./deps/cardServices";
@@ -111,13 +112,13 @@ export class DiyMgr {
       Img: img,
     });
     const result = await rpcCall(pb.MessageID.C2S_DIY_CARD, arg, true);
-    return result.errcode === 0 ? pb.DiyCardReply.decode(result.payload) : undefined;
+    return decodeReply(pb.MessageID.C2S_DIY_CARD, pb.DiyCardReply, result).reply;
   }
 
   async doAgainDiy(cardId: number): Promise<pb.DiyCardReply | undefined> {
     const arg = pb.TargetCard.encode({ CardId: cardId });
     const result = await rpcCall(pb.MessageID.C2S_DIY_CARD_AGAIN, arg, true);
-    return result.errcode === 0 ? pb.DiyCardReply.decode(result.payload) : undefined;
+    return decodeReply(pb.MessageID.C2S_DIY_CARD_AGAIN, pb.DiyCardReply, result).reply;
   }
 
   private _add(record: pb.IDiyCardData): void {

@@ -1,6 +1,7 @@
 import { views } from "../framework/ports/views";
 import { ViewName } from "../framework/ViewName";
 import { pb } from "../net/proto";
+import { decodeReply } from "../net/pushes";
 import { rpcCall } from "../net/rpc";
 import { log } from "../platform/log";
 import { cardTable } from "./deps/cardServices";
@@ -80,8 +81,9 @@ export class EquipMgr {
   private async _fetch(): Promise<boolean> {
     const account = this._account;
     const result = await rpcCall(pb.MessageID.C2S_FETCH_EQUIP, null, true);
-    if (result.errcode !== 0 || account !== this._account) return false;
-    const data = pb.EquipData.decode(result.payload);
+    if (account !== this._account) return false;
+    const { reply: data } = decodeReply(pb.MessageID.C2S_FETCH_EQUIP, pb.EquipData, result);
+    if (!data) return false;
     const mine = new Map<string, EquipData>();
     this._myEquipIds = [];
     for (const e of data.Equips) {

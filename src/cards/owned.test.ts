@@ -86,6 +86,19 @@ describe("equipment", () => {
     expect(world.sent).toHaveLength(2);
   });
 
+  it("takes a fetch answer that does not decode as a failed fetch, logged, and tries again on the next call", async () => {
+    const log = useRecordingLog();
+    world.replies.set(pb.MessageID.C2S_FETCH_EQUIP, { errcode: 0, payload: new Uint8Array([0xff, 0xff]) });
+    await equips().openEquipBagWnd();
+    expect([world.views, equips().myEquip]).toEqual([[], undefined]);
+    expect(
+      log.texts("error").some((t) => t.includes("C2S_FETCH_EQUIP") && t.includes("does not decode")),
+    ).toBe(true);
+    world.replies.delete(pb.MessageID.C2S_FETCH_EQUIP);
+    await equips().openEquipBagWnd();
+    expect(world.views).toEqual([["equipBag"]]);
+  });
+
   it("fetches first on an item push, and adds an item the fetch already held only once", async () => {
     world.replies.set(pb.MessageID.C2S_FETCH_EQUIP, fetchReply([["EQ2", 0]]));
     await equips().addEquip("EQ2");
@@ -132,6 +145,16 @@ describe("player-made cards", () => {
     [5, 404, "#cpAnn#n"],
   ])("custom skills %i and %i colour the name %s", (a, b, name) => {
     expect(new DiyCard(diy({ CardId: 1000001, DiySkillId1: a, DiySkillId2: b })).name).toBe(name);
+  });
+
+  it.each([
+    ["a new card", pb.MessageID.C2S_DIY_CARD, () => DiyMgr.inst.doDiy("Ann", 1, 2, "", "")],
+    ["a card made again", pb.MessageID.C2S_DIY_CARD_AGAIN, () => DiyMgr.inst.doAgainDiy(1000001)],
+  ])("answers nothing for %s whose reply does not decode, and logs it", async (_, id, request) => {
+    const log = useRecordingLog();
+    world.replies.set(id, { errcode: 0, payload: new Uint8Array([0xff, 0xff]) });
+    await expect(request()).resolves.toBeUndefined();
+    expect(log.texts("error").some((t) => t.includes("does not decode"))).toBe(true);
   });
 
   it("answers the card contract from its record", () => {

@@ -9,6 +9,9 @@ const enc = <P>(type: { encode(m: P): { finish(): Uint8Array } }, m: P) => type.
 const GUNNAR = "10007";
 const SIGURD = "20001";
 const Act = pb.ClientAction.ActionID;
+const [UP, DOWN] = [1, 2];
+const kinds = (list: readonly pb.IClientAction[]) => list.map((a) => a.ID);
+const data = (a: pb.IClientAction | undefined) => a?.Data ?? new Uint8Array(0);
 
 let standin: Standin;
 let c: TestClient;
@@ -74,20 +77,27 @@ describe("a ranked battle on the stand-in", () => {
     expect(login.FightID.toString()).toBe(desk.DeskId.toString());
   });
 
-  it("begins each bout only on a ready, answers the own play with its turn-overs and pushes the opponent's bout", async () => {
+  it("begins each bout only on a ready, answers the own play with its list, pushes the opponent's bout, and deals the draws", async () => {
     await matched();
     const before = c.pushes.length;
     expect((await cmd(101, 4)).errcode).toBe(BattleCode.NotYourBout);
     ready();
     await waitPushes(before + 1);
     const begin = last(pb.FightBoutBegin, MessageID.S2C_FIGHT_BOUT_BEGIN);
-    expect([begin.BoutUid.toString(), begin.BoutTimeout]).toEqual([GUNNAR, 30]);
+    expect([begin.BoutUid.toString(), begin.BoutTimeout, begin.Actions]).toEqual([GUNNAR, 30, []]);
+    // 101 (2s) fires its skill: its up side rises to 3; nothing beside it to beat
     const reply = pb.FightBoutResult.decode((await cmd(101, 4)).body);
-    expect([reply.UseCardObjID, reply.TargetGridId, reply.Actions, reply.WinUid.toString()]).toEqual([
+    expect([reply.UseCardObjID, reply.TargetGridId, kinds(reply.Actions), reply.WinUid.toString()]).toEqual([
       101,
       4,
-      [],
+      [Act.Skill],
       "0",
+    ]);
+    const skill = pb.SkillAct.decode(data(reply.Actions[0]!));
+    expect([skill.Owner, kinds(skill.Actions), kinds(skill.AfterMoveActs)]).toEqual([
+      101,
+      [Act.ModifyValue],
+      [Act.TextMovie],
     ]);
     ready();
     await waitPushes(before + 3);
@@ -96,25 +106,81 @@ describe("a ranked battle on the stand-in", () => {
       "S2C_FIGHT_BOUT_BEGIN",
       "S2C_FIGHT_BOUT_RESULT",
     ]);
-    const turned = (r: pb.FightBoutResult) =>
-      r.Actions.map((a) => [a.ID, pb.TurnOverAct.decode(a.Data ?? new Uint8Array(0)).BeTurners]);
-    // the opponent's card of 3s above the player's 2s beats it
+    // the opponent's 221 below it, its up side raised to 3, beats 101's down 2, pushes it up to cell 1 and turns it
     const theirs = last(pb.FightBoutResult, MessageID.S2C_FIGHT_BOUT_RESULT);
-    expect([theirs.UseCardObjID, theirs.TargetGridId, turned(theirs)]).toEqual([
-      203,
-      1,
-      [[Act.TurnOver, [101]]],
+    expect([theirs.UseCardObjID, theirs.TargetGridId, kinds(theirs.Actions)]).toEqual([
+      201,
+      7,
+      [Act.Skill, Act.Attack],
     ]);
-    // and the player's 3s beside it wins it back
+    const attack = pb.AttackAct.decode(data(theirs.Actions[1]!));
+    expect([
+      attack.Attacker,
+      attack.WinActs.map((w) => [w.BeAttacker, w.WinPos, w.LosePos]),
+      attack.MoveActs.map((m) => [m.Target, m.TargetGrid, m.MovePos]),
+      attack.AfterMoveActs.map((a) => [a.ID, pb.TurnOverAct.decode(data(a)).BeTurners]),
+    ]).toEqual([201, [[101, UP, DOWN]], [[101, 12, UP]], [[Act.TurnOver, [101]]]]);
+    expect(gunnar().Battle!.Board.Cells.map((k) => k && `${k.ObjId} ${k.Owner}`)).toEqual([
+      null,
+      `101 ${SIGURD}`,
+      null,
+      null,
+      null,
+      null,
+      null,
+      `201 ${SIGURD}`,
+      null,
+    ]);
+    // the player's second bout begins with a draw into the slot 101 left
     ready();
     await waitPushes(before + 4);
-    expect(turned(pb.FightBoutResult.decode((await cmd(102, 5)).body))).toEqual([[Act.TurnOver, [101]]]);
-    expect(gunnar().Battle!.Board.Cells[4]?.Owner).toBe(GUNNAR);
+    const draw = last(pb.FightBoutBegin, MessageID.S2C_FIGHT_BOUT_BEGIN).Actions;
+    expect(draw.map((a) => [a.ID, pb.DrawCardAct.decode(data(a)).Cards.map((k) => k.ObjId)])).toEqual([
+      [Act.DrawCard, [106]],
+    ]);
+    expect(gunnar().Battle!.Board.Sides[0].Hand.map((k) => k?.ObjId ?? 0)).toEqual([106, 102, 103, 104, 105]);
+  });
+
+  it("ends a battle the rule plays out with the bonuses that hold, the player's gold paid with the end", async () => {
+    // the last cell is the middle: the player's 3s there beat the opponent's four 1s around it
+    const card = (ObjId: number, n: number) => ({ Id: 21, ObjId, Up: n, Down: n, Left: n, Right: n });
+    const mine = [0, 2, 6, 8];
+    gunnar().BattlePlan = {
+      Desk: pb.FightDesk.create({
+        DeskId: Long.fromString("43", true),
+        Type: 1,
+        Fighter1: { ObjId: 1, Uid: Long.fromString(GUNNAR, true), Name: "Gunnar", Hand: [card(9, 3)] },
+        Fighter2: { ObjId: 2, Uid: Long.fromString(SIGURD, true), Name: "Sigurd", Hand: [card(10, 1)] },
+        Grids: Array.from({ length: 9 }, (_, i) => ({
+          ObjId: 50 + i,
+          InGridCard: i === 4 ? null : card(60 + i, mine.includes(i) ? 3 : 1),
+          Owner: Long.fromString(i === 4 ? "0" : mine.includes(i) ? GUNNAR : SIGURD, true),
+        })),
+      }),
+    };
+    await matched();
+    const gold = gunnar().Resources["4"] ?? 0;
+    ready();
+    await waitPushes(c.pushes.length + 1);
+    const reply = pb.FightBoutResult.decode((await cmd(9, 4)).body);
+    expect([kinds(reply.Actions), reply.WinUid.toString()]).toEqual([[Act.Attack, Act.Bonus], GUNNAR]);
+    const rewards = pb.BonusAct.decode(data(reply.Actions[1]!)).Rewards;
+    // four turned: bonus 2 and, with all nine cells, 8; the opponent's four lost: 11, and 17 for nine held against it
+    expect(
+      rewards.map((r) => [r.Uid?.toString(), r.BonusID, (r.Res ?? []).map((x) => [x.Type, x.Amount])]),
+    ).toEqual([
+      [GUNNAR, 2, [[4, 40]]],
+      [GUNNAR, 8, [[4, 50]]],
+      [SIGURD, 11, [[4, -40]]],
+      [SIGURD, 17, [[4, -50]]],
+    ]);
+    await c.until(() => c.pushes.some((p) => p.msgId === MessageID.S2C_BATTLE_END));
+    expect((gunnar().Resources["4"] ?? 0) - gold).toBe(30 + 40 + 50);
   });
 
   it.each([
     ["a card not in the hand", 201, 4],
-    ["a taken cell", 102, 4],
+    ["a taken cell", 102, 7],
   ])("refuses %s in the own bout", async (_what, objId, cell) => {
     await matched();
     ready();

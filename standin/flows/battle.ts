@@ -4,14 +4,17 @@
 //
 //   C2S_MATCH_READY_DONE accepted   -> S2C_READY_FIGHT (the desk: the player's fight pool against
 //                                      the fixture opponent of fixtures/battle.json, an empty board)
-//   C2S_FIGHT_BOUT_READY_DONE       -> S2C_FIGHT_BOUT_BEGIN of the next bout (sent only on a ready);
-//                                      in the opponent's bout its S2C_FIGHT_BOUT_RESULT follows at once
-//   C2S_FIGHT_BOUT_CMD (own bout)   -> the reply: the FightBoutResult with a TurnOver action for the
-//                                      cards the play beat (the kinds the client's action player knows)
+//   C2S_FIGHT_BOUT_READY_DONE       -> S2C_FIGHT_BOUT_BEGIN of the next bout (sent only on a ready),
+//                                      its list holding the side's draw; in the opponent's bout its
+//                                      S2C_FIGHT_BOUT_RESULT follows at once
+//   C2S_FIGHT_BOUT_CMD (own bout)   -> the reply: the FightBoutResult with the play's list: the skill
+//                                      fired, the attack with its pushes and turn-overs (battleActions.ts),
+//                                      and on the deciding play the bonuses
 //   own bout time runs out          -> the stand-in passes for the player: S2C_FIGHT_BOUT_RESULT with
 //                                      card 0 (`expireBout`, or a real timer with `boutClock`)
-//   the deciding result             -> S2C_SYNC_RESOURCE (score and gold), S2C_GAIN_TREASURE (won
-//                                      chest, a win only), then S2C_BATTLE_END
+//   the deciding result             -> S2C_SYNC_RESOURCE (score and gold, the player's bonus gold
+//                                      included), S2C_GAIN_TREASURE (won chest, a win only), then
+//                                      S2C_BATTLE_END
 //   C2S_FIGHT_SURRENDER             -> the opponent wins at once; C2S_FIGHT_GM_WIN: the player does
 //   login reply, C2S_LOAD_FIGHT     -> FightID and the RestoredFightDesk of a battle still running
 //
@@ -20,18 +23,28 @@
 // count so far with the next bout's side; the ready that follows a restore begins that next bout
 // without sending its begin (the client began it itself).
 //
-// Scripted variants (`BattlePlan` on the player's state, used by the next battle): a given desk, a
-// given action list for a bout, a given end after a bout, who has the first bout; and a level battle
-// (`beginLevelBattle`) with its card choice, C2S_LEVEL_READY_DONE and S2C_UPDATE_FIGHT_CARD.
+// A ranked battle on the built desk draws from the fixture's piles (fixtures/battle.json `Draws`:
+// pool-table rows for the player's side and the opponent's, object ids from 106 and 206).
+//
+// Scripted variants (`BattlePlan` on the player's state, used by the next battle): a given desk (no
+// draws), a given action list for a bout (sent as it stands; its TurnOver entries beat), a given
+// end after a bout, who has the first bout; and a level battle (`beginLevelBattle`) with its card
+// choice, C2S_LEVEL_READY_DONE and S2C_UPDATE_FIGHT_CARD.
 import Long from "long";
+import bonusTable from "../../resource/src/data/bonus.json";
 import poolTable from "../../resource/src/data/pool.json";
 import type { BattleFixture } from "../fixtures.js";
 import { MessageID, pb } from "../messages.js";
 import type { RequestContext, StandinServer } from "../server.js";
 import type { PlayerRecord } from "../state.js";
 import type { StandinConn } from "../stream.js";
+import { bonusEntry, cardRecord, drawEntry, playList, turnedByList } from "./battleActions.js";
 import {
+  type Bonus,
+  type BonusRule,
+  bonusesOf,
   CELLS,
+  draw,
   HAND_SLOTS,
   isOver,
   opponentChoice,
@@ -58,12 +71,21 @@ const LEVEL = 2;
 const T_GOLD = 4;
 const T_SCORE = 100;
 const T_MAX_SCORE = 102;
-const Act = pb.ClientAction.ActionID;
 /** Desk ids are wide: they start past what a JS number holds exactly. */
 const FIRST_DESK = Long.fromString("9007199254741001", true);
 const FIRST_CHEST = 9001;
-/** Object ids: the fighters, the cells, the player's cards, the opponent's, the offered choice. */
-const OBJ = { fighter1: 1, fighter2: 2, cells: 11, own: 101, opponent: 201, offered: 301 } as const;
+/** Object ids: the fighters, the cells, the player's cards and draws, the opponent's, the offered choice. */
+const OBJ = {
+  fighter1: 1,
+  fighter2: 2,
+  cells: 11,
+  own: 101,
+  ownDraws: 106,
+  opponent: 201,
+  opponentDraws: 206,
+  offered: 301,
+} as const;
+const BONUS_RULES = Object.values(bonusTable) as unknown as BonusRule[];
 
 /** How a test scripts the player's next battle. */
 export interface BattlePlan {
@@ -120,6 +142,8 @@ export interface BattleRecord {
   NeedChooseNum: number;
   Offered: RuleCard[];
   Plan: BattlePlan;
+  /** The bonuses of the deciding play, once it is played. */
+  Bonuses: Bonus[];
 }
 
 type Ctx = RequestContext<PlayerRecord>;
@@ -165,18 +189,6 @@ export function fightPoolRows(player: PlayerRecord): number[] {
     .map((id) => id * 10 + Math.max(1, player.Cards.find((c) => c.CardId === id)?.Level ?? 1));
 }
 
-function cardRecord(card: RuleCard): pb.ICard {
-  return {
-    Id: card.Id,
-    ObjId: card.ObjId,
-    Up: card.Up,
-    Down: card.Down,
-    Left: card.Left,
-    Right: card.Right,
-    Skills: [...card.Skills],
-  };
-}
-
 /** The desk as it stands now: the hands in slot order and every cell. */
 export function deskOf(b: BattleRecord): pb.IFightDesk {
   const fighter = (meta: FighterMeta, i: 0 | 1): pb.IFighter => ({
@@ -204,8 +216,14 @@ export function deskOf(b: BattleRecord): pb.IFightDesk {
   };
 }
 
-/** The battle state of a given desk (cards keep their ids and numbers; a hand is up to five cards). */
-function boardOfDesk(desk: pb.IFightDesk): { board: RuleBoard; fighters: [FighterMeta, FighterMeta] } {
+/**
+ * The battle state of a given desk (cards keep their ids and numbers; a hand is up to five cards),
+ * with the sides' draw piles when it has them.
+ */
+function boardOfDesk(
+  desk: pb.IFightDesk,
+  piles?: [RuleCard[], RuleCard[]],
+): { board: RuleBoard; fighters: [FighterMeta, FighterMeta] } {
   const meta = (f: pb.IFighter | null | undefined, objId: number): FighterMeta => ({
     ObjId: f?.ObjId ?? objId,
     Uid: (f?.Uid ?? 0).toString(),
@@ -238,14 +256,15 @@ function boardOfDesk(desk: pb.IFightDesk): { board: RuleBoard; fighters: [Fighte
   const grids = desk.Grids ?? [];
   const board: RuleBoard = {
     Sides: [
-      { Uid: fighters[0].Uid, Hand: hand(desk.Fighter1, fighters[0].Uid) },
-      { Uid: fighters[1].Uid, Hand: hand(desk.Fighter2, fighters[1].Uid) },
+      { Uid: fighters[0].Uid, Hand: hand(desk.Fighter1, fighters[0].Uid), Pile: piles?.[0] ?? [] },
+      { Uid: fighters[1].Uid, Hand: hand(desk.Fighter2, fighters[1].Uid), Pile: piles?.[1] ?? [] },
     ],
     Cells: Array.from({ length: CELLS }, (_, i) => {
       const g = grids[i];
       return g?.InGridCard ? ruleCard(g.InGridCard, (g.Owner ?? 0).toString()) : null;
     }),
     CellObjIds: Array.from({ length: CELLS }, (_, i) => grids[i]?.ObjId ?? OBJ.cells + i),
+    Turned: {},
   };
   return { board, fighters };
 }
@@ -329,8 +348,14 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     timers.set(player.Uid, timer);
   }
 
-  function open(player: PlayerRecord, desk: pb.IFightDesk, type: number, levelId: number): BattleRecord {
-    const { board, fighters } = boardOfDesk(desk);
+  function open(
+    player: PlayerRecord,
+    desk: pb.IFightDesk,
+    type: number,
+    levelId: number,
+    piles?: [RuleCard[], RuleCard[]],
+  ): BattleRecord {
+    const { board, fighters } = boardOfDesk(desk, piles);
     const plan = player.BattlePlan ?? {};
     player.BattlePlan = undefined;
     const mine = player.Uid;
@@ -352,6 +377,7 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
       NeedChooseNum: 0,
       Offered: [],
       Plan: plan,
+      Bonuses: [],
     };
     stopClock(player);
     player.Battle = b;
@@ -370,9 +396,20 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     return given ? { ...given, Type: given.Type ?? type } : builtDesk(player, fixture, newDeskId(), type);
   }
 
+  /** The draw piles of a built ranked desk: the player's side and the opponent's. */
+  function builtPiles(player: PlayerRecord): [RuleCard[], RuleCard[]] {
+    const pile = (rows: readonly number[], first: number, owner: string) =>
+      rows.map((row, i) => cardOfRow(row, first + i, owner));
+    return [
+      pile(fixture.Draws.Own, OBJ.ownDraws, player.Uid),
+      pile(fixture.Draws.Opponent, OBJ.opponentDraws, fixture.Opponent.Uid),
+    ];
+  }
+
   function beginRanked(conn: StandinConn, player: PlayerRecord): void {
+    const given = player.BattlePlan?.Desk !== undefined;
     const desk = deskFor(player, PVP);
-    const b = open(player, desk, desk.Type ?? PVP, 0);
+    const b = open(player, desk, desk.Type ?? PVP, 0, given ? undefined : builtPiles(player));
     say(conn, `battle ${b.DeskId} begins against ${opponentOf(b, player.Uid)}`);
     conn.push(MessageID.S2C_READY_FIGHT, encodeBody(pb.FightDesk, deskOf(b)));
   }
@@ -403,16 +440,10 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     cell: number,
     list: pb.IClientAction[] | undefined,
   ) {
-    const actions =
-      list ??
-      (outcome.beaten.length > 0
-        ? [
-            {
-              ID: Act.TurnOver,
-              Data: encodeBody(pb.TurnOverAct, { BeTurners: outcome.beaten.map((c) => c.ObjId) }),
-            },
-          ]
-        : []);
+    const actions = list ?? [
+      ...playList(b.Board, outcome),
+      ...(b.Bonuses.length > 0 ? [bonusEntry(b.Bonuses)] : []),
+    ];
     return pb.FightBoutResult.create({
       UseCardObjID: objId,
       TargetGridId: cell,
@@ -427,7 +458,7 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
   /** Plays one side's bout: the play, and whether it ended the battle (then `WinUid` is set). */
   function playBout(b: BattleRecord, uid: string, objId: number, cell: number): pb.FightBoutResult {
     const list = b.Plan.Lists?.[b.Bout];
-    const beaten = list ? beatenByList(list) : undefined;
+    const beaten = list ? turnedByList(list) : undefined;
     const outcome = play(b.Board, uid, objId, cell, beaten);
     b.Plays.push({ Uid: uid, ObjId: outcome.card?.ObjId ?? 0, Cell: outcome.card ? cell : 0 });
     const end = b.Plan.End;
@@ -436,6 +467,7 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     } else if (isOver(b.Board)) {
       b.WinUid = winnerOf(b.Board, b.FirstUid);
     }
+    if (b.WinUid !== "0" && !list) b.Bonuses = bonusesOf(b.Board, b.WinUid, BONUS_RULES);
     return resultOf(b, outcome, outcome.card ? objId : 0, outcome.card ? cell : 0, list);
   }
 
@@ -443,13 +475,15 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     const next = b.Bout === 0 ? b.FirstUid : opponentOf(b, b.BoutUid);
     b.Bout++;
     b.BoutUid = next;
+    // from its second bout on, a side draws (a restored bout's draw has been made already)
+    const drawn = announce && b.Plays.some((p) => p.Uid === next) ? draw(b.Board, next) : null;
     if (announce) {
       conn.push(
         MessageID.S2C_FIGHT_BOUT_BEGIN,
         encodeBody(pb.FightBoutBegin, {
           BoutUid: uidLong(next),
           BoutTimeout: fixture.BoutSeconds,
-          Actions: [],
+          Actions: drawn ? [drawEntry(next, drawn.card)] : [],
         }),
       );
     }
@@ -485,8 +519,9 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     if (b.Type === PVP) {
       const rules = won ? fixture.Win : fixture.Lose;
       const score = Math.max(0, before(T_SCORE) + (won ? rules.Score : -rules.Score)) - before(T_SCORE);
+      const bonusGold = b.Bonuses.filter((x) => x.Uid === player.Uid).reduce((sum, x) => sum + x.Gold, 0);
       change[String(T_SCORE)] = score;
-      change[String(T_GOLD)] = rules.Gold;
+      change[String(T_GOLD)] = rules.Gold + bonusGold;
       const newScore = before(T_SCORE) + score;
       if (newScore > before(T_MAX_SCORE)) change[String(T_MAX_SCORE)] = newScore - before(T_MAX_SCORE);
     }
@@ -637,11 +672,4 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
   });
 
   return { beginRanked, beginLevel, expireBout, updateOfferedCard };
-}
-
-/** The beaten cards a given list names: the targets of its TurnOver entries. */
-function beatenByList(list: readonly pb.IClientAction[]): number[] {
-  return list
-    .filter((a) => a.ID === Act.TurnOver)
-    .flatMap((a) => pb.TurnOverAct.decode(a.Data ?? new Uint8Array(0)).BeTurners);
 }

@@ -37,7 +37,8 @@ const TEXT_GUIDE_ATTACK = 60236;
 const OPPONENT_BOUT_DRAG_PX = 110;
 /** A card slides back to its slot at this speed (px per ms). */
 const SLIDE_BACK_PX_PER_MS = 2.4;
-const FLIGHT_MS = 200;
+/** A card's flight from a hand onto a cell, or from a cell into a hand. */
+export const FLIGHT_MS = 200;
 const SOUND_AFTER_LANDING_MS = 160;
 const RED = 0xff0000;
 const BLINK = { alpha: 0.8, fadeTo: 0.4, fade: 110, hold: 35, after: 263, radius: 7 } as const;
