@@ -1,7 +1,7 @@
 // What a frame of the battle screen costs in headless Chromium (software drawing), from a trace of
 // the page's main thread: the screen standing still after the first bout (two cards on the board,
 // both hands, the bout timer), against the same screen while bout lists play one after another
-// (a card beats its neighbour, which turns over; then the other way round). Each bench is a
+// (one card beats the other, which turns over; then the other way round). Each bench is a
 // 2-second trace; the figures that matter are printed at the end: the median frame interval and
 // the main thread's time per frame, and what the animating board adds to the still one.
 import type { Page } from "playwright-core";
@@ -156,7 +156,7 @@ describe("the battle screen's frame while a bout's list plays, against the same 
     ...traced("animating", `battle screen, bout lists playing: a ${WINDOW_MS / 1000} s trace`, async () => {
       const p = page ?? (await battleAfterFirstBout());
       const playing = await p.evaluate(() => (window as unknown as Win).__varnholt.playBoutLists());
-      if (!playing) throw new Error("bench: no two cards stand side by side on the board");
+      if (!playing) throw new Error("bench: fewer than two cards stand on the board");
       await p.waitForTimeout(300);
       return p;
     }),

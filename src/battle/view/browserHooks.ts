@@ -14,14 +14,12 @@ export async function beginMatch(): Promise<void> {
   await PvpMgr.inst.beginMatch();
 }
 
-/** Where `to` stands seen from `from` on the board (row = id / 3), when it is a neighbour. */
+/** Which way `to` lies from `from` on the board (row = id / 3): along the longer of the two distances. */
 function sideOf(from: number, to: number): CardNumPos {
   const [dr, dc] = [Math.floor(to / 3) - Math.floor(from / 3), (to % 3) - (from % 3)];
-  if (dr === -1 && dc === 0) return CardNumPos.UP;
-  if (dr === 1 && dc === 0) return CardNumPos.DOWN;
-  if (dr === 0 && dc === -1) return CardNumPos.LEFT;
-  if (dr === 0 && dc === 1) return CardNumPos.RIGHT;
-  return CardNumPos.NONE;
+  if (dr === 0 && dc === 0) return CardNumPos.NONE;
+  if (Math.abs(dr) >= Math.abs(dc)) return dr < 0 ? CardNumPos.UP : CardNumPos.DOWN;
+  return dc < 0 ? CardNumPos.LEFT : CardNumPos.RIGHT;
 }
 
 const OPPOSITE: Readonly<Record<number, CardNumPos>> = {
@@ -46,25 +44,23 @@ function beatingList(attacker: FightCard, beaten: FightCard): pb.IClientAction[]
 }
 
 /**
- * For the frame bench: the first two cards standing side by side on the board beat each other in
- * turn, one bout's list after another, through the battle's action player, until the returned
- * function is called (kept on the page's hooks as `stopBoutLists`).
+ * For the frame bench: the first two cards standing on the board beat each other in turn, one
+ * bout's list after another, through the battle's action player, until `stopBoutLists` of the
+ * page's hooks is called; false when fewer than two cards stand there.
  */
 export function playBoutLists(page: { hooks: Record<string, unknown> }): boolean {
   const battle = currentBattle();
   if (!battle) return false;
   const cells = Array.from({ length: 9 }, (_, id) => battle.getGridById(id)?.inGridCard ?? null);
   const standing = cells.filter((c): c is FightCard => c !== null);
-  const pair = standing
-    .flatMap((a) => standing.map((b) => [a, b] as const))
-    .find(([a, b]) => a !== b && sideOf(a.gridObj?.id ?? 0, b.gridObj?.id ?? 0) !== CardNumPos.NONE);
-  if (!pair) return false;
+  const [first, second] = standing;
+  if (!first || !second) return false;
   let on = true;
   page.hooks.stopBoutLists = () => {
     on = false;
   };
   void (async () => {
-    let [a, b] = pair;
+    let [a, b] = [first, second];
     while (on && currentBattle() === battle) {
       await BoutActionPlayer.inst.playActions(beatingList(a, b));
       // a list that played at once never holds the page up
