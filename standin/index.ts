@@ -99,6 +99,18 @@
  *   standin.battles.expireBout("10005");      // the stand-in passes for the player
  *   standin.battles.beginLevel("10005", { LevelID: 1, NeedChooseNum: 2, ChoiceCards: [21, 51] });
  *
+ * Payments (flows/payment.ts, priced by the game's recharge tables): C2S_SDK_CREATE_ORDER answers a
+ * new order ("SO1", "SO2", ...) for a pack the Android app or the mini-game sells; the publisher's
+ * word on it comes from the test, `standin.payments.settle(orderId, errcode = 0)`, which credits
+ * the pack's jade, pushes the balances and pushes S2C_NOTIFY_SDK_RECHARGE_RESULT. A Google Play
+ * purchase (C2S_GOOGLE_PLAY_RECHARGE: purchase data `{ productId, purchaseToken }` as JSON and a
+ * signature) and an App Store receipt (C2S_BUY_JADE) are credited at once and answered with the
+ * jade; a token or receipt is taken once. C2S_IOS_PRE_PAY is logged. The money a client reports is
+ * only logged: the jade is the table's.
+ *
+ *   const order = standin.payments.orders.at(-1)!;   // after the client's order request
+ *   standin.payments.settle(order.OrderID);          // the publisher says it is paid
+ *
  * The stand-in runs on real timers but never depends on the client's timing: it has no time-outs,
  * and every fault is triggered by traffic or by a call, never by elapsed time (apart from `delay`,
  * the own bout's time under `boutClock` and the war's day under `warTickMs`, which only `npm start`
@@ -109,6 +121,7 @@ import type { Direction, Faults } from "./faults.js";
 import { loadFixtures } from "./fixtures.js";
 import type { LevelPlan } from "./flows/battle.js";
 import { installFlows } from "./flows/install.js";
+import type { StandinPayments } from "./flows/payment.js";
 import { MessageID, messageName } from "./messages.js";
 import { OPENING_WAIT_MS, type PushTarget, type RequestHandler, StandinServer } from "./server.js";
 import { type PlayerRecord, StandinState } from "./state.js";
@@ -118,6 +131,7 @@ export { StandinCode } from "./codes.js";
 export type { Direction } from "./faults.js";
 export type { BattlePlan, BattleRecord, LevelPlan } from "./flows/battle.js";
 export { economyPushes } from "./flows/economy.js";
+export { PaymentCode, type StandinOrder, type StandinPayments } from "./flows/payment.js";
 export type { Answer, PushTarget, RequestContext, RequestHandler } from "./server.js";
 export type { PlayerRecord } from "./state.js";
 export type { StandinConn } from "./stream.js";
@@ -176,6 +190,8 @@ export interface Standin {
   /** The streams the server knows (open, or waiting for a resume). */
   readonly connections: readonly StandinConn[];
   readonly battles: StandinBattleControls;
+  /** The orders of SDK payments, and the publisher's word on each. */
+  readonly payments: StandinPayments;
 }
 
 const DEFAULT_FIXTURES = fileURLToPath(new URL("./fixtures/", import.meta.url));
@@ -206,7 +222,12 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     maxFrameBytes: 16 * 1024 * 1024,
     openingWaitMs: opts.openingWaitMs ?? OPENING_WAIT_MS,
   });
-  const { battles, war } = installFlows(server, { state, fixtures, log, boutClock: opts.boutClock ?? false });
+  const { battles, war, payments } = installFlows(server, {
+    state,
+    fixtures,
+    log,
+    boutClock: opts.boutClock ?? false,
+  });
   war.run(opts.warTickMs ?? 0);
   /** The player's state and the newest of its connections. */
   const reach = (uid: string) => {
@@ -237,6 +258,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     get connections() {
       return server.connections;
     },
+    payments,
     battles: {
       beginLevel: (uid, level) => {
         const r = reach(uid);

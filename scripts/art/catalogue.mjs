@@ -156,6 +156,21 @@ export function effectClip(e) {
   return { clips: { [e.effect]: { frameRate: 24, frames } } };
 }
 
+/**
+ * The icons of the payment catalogue: each jade pack names its picture, each gift its part of
+ * "shop_" + icon + "_png". Labels: "J" and the pack's number, the gift's own, "G" for another gift.
+ */
+const GIFT_LABELS = { gift12: "G1", gift68: "G6", giftwei: "GW", giftshu: "GS", giftwu: "GU", vip: "V" };
+
+function shopIcons(root) {
+  const icons = new Map();
+  for (const t of ["ios_recharge", "android_recharge", "wxgame_recharge"])
+    for (const r of readTable(root, t)) icons.set(r.icon, `J${r.icon.replace(/\D/g, "")}`);
+  for (const t of ["ios_limit_gift", "android_limit_gift", "wxgame_limit_gift"])
+    for (const r of readTable(root, t)) icons.set(`shop_${r.icon}_png`, GIFT_LABELS[r.icon] ?? "G");
+  return icons;
+}
+
 /** @returns {{ name: string, kind: string, group?: string }[]} */
 export function catalogue(root) {
   const pool = readTable(root, "pool");
@@ -249,6 +264,8 @@ export function catalogue(root) {
       colour: 0xb04ad0,
       shape: "round",
     });
+  for (const [name, label] of shopIcons(root))
+    out.push({ name, kind: "icon", label, colour: 0x2fbf8f, shape: "diamond" });
   for (const [name, label, colour, shape] of RES_ICONS)
     out.push({ name, kind: "icon", label, colour, shape, group: "preload" });
   for (const [name, label, colour, shape] of BATTLE_MARKS)

@@ -1,17 +1,18 @@
 /**
- * The economy area: chests (Treasure) and the shop with payments (Shop), as start-up runs them, and
- * what other areas build on: the reward bundle and its window, the reward codes and icons, the
- * chest model and its contents. The chest manager, the shop and payments are placeholders where
- * they are not built yet.
+ * The economy area: chests, rewards and the mailbox (Treasure) and the shop with payments and the
+ * rebirth shop (Shop), as start-up runs them, and what other areas build on: the reward bundle and
+ * its window, the reward codes and icons, the chest model and its contents, the mailbox's hint.
+ * The chest manager, the shop and payments are placeholders where they are not built yet.
  */
 import type { GameModule } from "../framework/module";
 import { PkgName } from "../framework/PkgName";
 import { rewardsPort } from "../framework/ports/rewards";
 import { shopPort } from "../framework/ports/shop";
 import { bindEconomyWidgets } from "./bindEconomyWidgets";
-import { MailMgr } from "./MailMgr";
-import { PayMgr } from "./PayMgr";
-import * as Payment from "./Payment";
+import { rebirthAndMailGallery } from "./gallery";
+import { MailMgr } from "./mail/MailMgr";
+import { PayMgr } from "./payment/PayMgr";
+import * as Payment from "./payment/Payment";
 import { registerShopPushes, registerTreasurePushes } from "./pushes";
 import { GetRewardData } from "./reward/GetRewardData";
 import { GetRewardWnd } from "./reward/view/GetRewardWnd";
@@ -20,7 +21,9 @@ import { TreasureMgr } from "./treasure/TreasureMgr";
 import { bindTreasureViews } from "./treasure/view/bindTreasureViews";
 import { treasureGallery } from "./treasure/view/gallery";
 import { registerTreasureViews } from "./treasure/view/init";
+import { makeEconomyView } from "./views";
 
+export { MailMgr } from "./mail/MailMgr";
 export { type CardReward, GetRewardData } from "./reward/GetRewardData";
 export { OtherData } from "./reward/OtherData";
 export { RewardMgr } from "./reward/RewardMgr";
@@ -42,11 +45,13 @@ export const Treasure: GameModule = {
         newMail: () => MailMgr.inst.onNewMail(),
         newRewardBundle: () => new GetRewardData(),
         makeRewardWnd: () => GetRewardWnd.make(),
+        makeView: (key) => makeEconomyView(key),
       },
       "Treasure",
     ),
   registerPushes: registerTreasurePushes,
   registerViews: registerTreasureViews,
+  onLogout: () => MailMgr.inst.onLogout(),
   browserHooks: {
     // A gift code typed for the player and sent the way the settings window will send it.
     redeemGiftCode: async (_page, code) =>
@@ -54,6 +59,10 @@ export const Treasure: GameModule = {
     // The bundle window and the add-cards offer with a sample grant.
     showRewardBundle: async () => (await import("./treasure/view/browserHooks")).showRewardBundle(),
     showAddCardsOffer: async () => (await import("./treasure/view/browserHooks")).showAddCardsOffer(),
+    // The mailbox with its first page, fetched as the lobby's mail button fetches it.
+    openMailbox: async () => (await import("./mail/view/browserHooks")).openMailbox(),
+    // A resource of the player as the server last reported it.
+    playerResource: async (_page, type) => (await import("./mail/view/browserHooks")).playerResource(type),
   },
 };
 
@@ -72,4 +81,9 @@ export const Shop: GameModule = {
       "Shop",
     ),
   registerPushes: registerShopPushes,
+  gallery: rebirthAndMailGallery,
+  browserHooks: {
+    // The rebirth shop as the lobby's rebirth button opens it, the player's equipment loaded first.
+    openRebornShop: async () => (await import("./reborn/view/browserHooks")).openRebornShop(),
+  },
 };

@@ -1,6 +1,6 @@
 import { pb } from "../net/proto";
 import { NoBody, on } from "../net/pushes";
-import { PayMgr } from "./PayMgr";
+import { PayMgr } from "./payment/PayMgr";
 import { ShopMgr } from "./ShopMgr";
 import { TreasureMgr } from "./treasure/TreasureMgr";
 
@@ -19,7 +19,7 @@ export function registerShopPushes(): void {
   on(M.S2C_TRIGGER_SHOP_ADD_GOLD_ADS, NoBody, () => ShopMgr.inst.onFreeGoldAds());
 }
 
-/** The store's or SDK's payment result; registered when payments start. */
+/** The server's result of an SDK payment, whatever its code; registered when payments start. */
 export function registerPaymentPushes(): void {
   on(M.S2C_NOTIFY_SDK_RECHARGE_RESULT, pb.SdkRechargeResult, (result) =>
     PayMgr.inst.onRechargeResult(result),

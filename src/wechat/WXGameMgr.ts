@@ -33,6 +33,12 @@ export class WXGameMgr {
     return "";
   }
 
+  /** The payment callback address of the WeChat configuration; none without the shell. */
+  get rechargeCallbackUrl(): string {
+    ask("rechargeCallbackUrl");
+    return "";
+  }
+
   async onLogin(info: unknown): Promise<void> {
     ask("onLogin", info === undefined ? "no user information" : "user information");
   }

@@ -26,6 +26,7 @@ export const WXGame: GameModule = {
         hasLaunchActionToHandle: () => WXGameMgr.inst.hasLaunchActionToHandle(),
         onBattleEnd: () => WXGameMgr.inst.onBattleEnd(),
         showOffTreasure: (cardName) => WXShareMgr.inst.wechatShowOffTreasure(cardName),
+        rechargeCallbackUrl: () => WXGameMgr.inst.rechargeCallbackUrl,
       },
       "WXGame",
     ),

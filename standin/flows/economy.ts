@@ -1,5 +1,7 @@
 // The pushes of chests, the shop and payments, as the game server sends them on its own initiative
 // (a chest won, the daily chest renewed, free shop gold after an advert, a store payment settled).
+// A payment of an order the stand-in made is settled, jade and all, by `standin.payments.settle`
+// (flows/payment.ts); `rechargeResult` is the bare push, for a result that no order stands behind.
 // Tests send them with `standin.push(target, msgId, body)`:
 //
 //   standin.push(player, MessageID.S2C_GAIN_TREASURE, economyPushes.gainTreasure({ ID: 7, ModelID: "1" }));

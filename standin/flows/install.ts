@@ -5,8 +5,11 @@ import { installBattle, type StandinBattles } from "./battle.js";
 import { installCardScreens } from "./cardScreens.js";
 import { installCards } from "./cards.js";
 import { installLogin } from "./login.js";
+import { installMail } from "./mail.js";
+import { installPayment, type StandinPayments } from "./payment.js";
 import { installProfile } from "./profile.js";
 import { installPvp } from "./pvp.js";
+import { installReborn } from "./reborn.js";
 import { installResources } from "./resources.js";
 import { installWar } from "./war.js";
 import type { WarDay } from "./warDay.js";
@@ -20,21 +23,31 @@ export interface FlowContext {
 }
 
 /**
- * Registers the built-in scripted answers; a test may replace any of them with `onRequest`. The
- * battles and the war's day are returned; the day starts afresh with the players' state.
+ * What tests steer of the flows beside requests and pushes: the battles, the war's day (which
+ * starts afresh with the players' state) and the payments' orders.
  */
+export interface FlowControls {
+  readonly battles: StandinBattles;
+  readonly war: WarDay;
+  readonly payments: StandinPayments;
+}
+
+/** Registers the built-in scripted answers; a test may replace any of them with `onRequest`. */
 export function installFlows(
   server: StandinServer<PlayerRecord>,
   { state, fixtures, log, boutClock }: FlowContext,
-): { battles: StandinBattles; war: WarDay } {
+): FlowControls {
   installLogin(server, state, fixtures, log);
   installProfile(server, state, fixtures, log);
   installResources(server, log);
   installCards(server, log);
   installCardScreens(server, log);
+  installMail(server, log);
+  installReborn(server, log);
   const battles = installBattle(server, { fixture: fixtures.battle, log, boutClock });
   installPvp(server, log, (conn, player) => battles.beginRanked(conn, player));
   const war = installWar(server, fixtures.war, log);
   state.onReset(() => war.reset());
-  return { battles, war };
+  const payments = installPayment(server, (uid) => state.player(uid), log);
+  return { battles, war, payments };
 }

@@ -1,11 +1,13 @@
 import { definePort } from "./port";
 
-/** A product of the payments. */
+/** A product of the payment catalogue, as readers outside the shop see it. */
 export interface PayProduct {
-  /** Name part of the shop icon resource "shop_" + icon + "_png". */
-  readonly icon: string;
-  /** The product's name as sent to the store. */
-  readonly desc?: string;
+  readonly id: string;
+  /** A gift's and the VIP card's name. */
+  readonly name?: string;
+  /** A gift's: the name part of the shop icon resource "shop_" + icon + "_png". */
+  readonly icon?: string;
+  readonly desc: string;
 }
 
 /** A jade product of the payments. */
@@ -20,7 +22,7 @@ export interface ShopPort {
   getJadeProduct(productId: string): JadeProduct | undefined;
   /** The jade top-up offer for a shortfall of that many jade. */
   openBuyOffJadeWnd(amount: number): void;
-  /** Payment products by product id once payments have started; undefined before that. */
+  /** The payment catalogue by product id once it is loaded; undefined before that. */
   getProducts(): ReadonlyMap<string, PayProduct> | undefined;
   /** Starts payments (their route and products); start-up does not wait for it. */
   startPayments(): Promise<void>;

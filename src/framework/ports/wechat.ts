@@ -35,6 +35,8 @@ export interface WechatPort {
   onBattleEnd(): void;
   /** Shares the show-off message of a chest's card, named in its title. */
   showOffTreasure(cardName: string): void;
+  /** The address the mini-game's store tells of a payment ("recharge_cb" of the WeChat configuration). */
+  rechargeCallbackUrl(): string;
 }
 
 export const wechatPort = definePort<WechatPort>("wechat", {
@@ -48,6 +50,7 @@ export const wechatPort = definePort<WechatPort>("wechat", {
   hasLaunchActionToHandle: () => false,
   onBattleEnd: () => {},
   showOffTreasure: () => {},
+  rechargeCallbackUrl: () => "",
 });
 
 export const wechat = (): WechatPort => wechatPort.get();

@@ -10,6 +10,7 @@ import { tips } from "../../framework/ports/tips";
 import { TEXT } from "../../framework/text/textTables";
 import { SoundMgr } from "../SoundMgr";
 import type { LoginArgs, PayAnswer, Platform, PlatformUserInfo, UserInfoAnswer } from "./Platform";
+import { goodsIdOf } from "./storeId";
 
 const TEXT_LOGIN_FAILURE = 60096;
 const TEXT_NO_SHELL = 71003;
@@ -98,10 +99,11 @@ export class PkgSDKPlatform implements Platform {
     price: number,
     count: number,
     isSDKPay: boolean,
-    _desc: string,
-    orderId: string,
+    _desc?: string,
+    orderId?: string,
   ): Promise<PayAnswer | false> {
-    const product = shop().getJadeProduct(productId);
+    // the App Store's payments name the pack by its store id
+    const product = shop().getJadeProduct(goodsIdOf(productId));
     if (!product || !this.canMakePay()) return false;
     return NativeMsgCenter.inst.sendAndWaitNativeMessage(
       NativeMessage.START_PAY,

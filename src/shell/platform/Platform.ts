@@ -51,13 +51,17 @@ export interface Platform {
   getUserInfo(): Promise<UserInfoAnswer>;
   logout(): Promise<boolean | undefined>;
   canMakePay(): boolean;
+  /**
+   * Pays a product (or a store id) through the edition's store; resolves with the store's answer,
+   * or with nothing when the edition cannot pay. The App Store's payments pass the first four only.
+   */
   pay(
     productId: string,
     price: number,
     count: number,
     isSDKPay: boolean,
-    desc: string,
-    orderId: string,
+    desc?: string,
+    orderId?: string,
     callbackUrl?: string,
   ): Promise<PayAnswer | false | undefined>;
 }

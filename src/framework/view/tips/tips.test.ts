@@ -175,7 +175,9 @@ describe("floating tips", () => {
 
 describe("privilege and flag tips", () => {
   it("two privileges within a second show two rows and hide 2 seconds after the second", async () => {
-    recordPort(shopPort, { getProducts: () => new Map([["advip", { icon: "vip" }]]) });
+    recordPort(shopPort, {
+      getProducts: () => new Map([["advip", { id: "advip", icon: "vip", desc: "" }]]),
+    });
     const panel = TipsUtils.privWindow!.contentPane as PrivShowPanel;
     const log = useRecordingLog();
     TipsUtils.privTips(Priv.VIP_PRIV);
