@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type Standin, startStandin } from "../standin/index";
 import { type Session, screenshot, waitFrames } from "./browser";
-import { logInAt, openGame, type Point, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
+import { logInPastNotice, openGame, type Point, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
 
 let s: Session | undefined;
 let own: Standin | undefined;
@@ -60,14 +60,8 @@ async function dragWithMouse(session: Session, from: Point | null, to: Point | n
 
 const cardsOnBoard = "__varnholt.view('battle').cells.filter((c) => c.inGridCard).length";
 
-/** Logs the fixture player with a full fight pool in from the notice board on. */
-async function logInGunnar(session: Session): Promise<void> {
-  await waitFor(session, "__varnholt.isShow('noticePanel')");
-  await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
-  await waitFor(session, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
-  await logInAt(session, "gunnar", "varnholt");
-  await waitFor(session, "__varnholt.phase() === 'done'");
-}
+/** The fixture player with a full fight pool, logged in from the notice board on. */
+const logInGunnar = (session: Session) => logInPastNotice(session, "gunnar", "varnholt");
 
 /** Waits for the step's condition, lets the screen settle and keeps a picture of it. */
 async function step(session: Session, condition: string, picture: string): Promise<void> {

@@ -11,6 +11,7 @@ import { installProfile } from "./profile.js";
 import { installPvp } from "./pvp.js";
 import { installReborn } from "./reborn.js";
 import { installResources } from "./resources.js";
+import { installSocial, type StandinChat } from "./social.js";
 import { installWar } from "./war.js";
 import type { WarDay } from "./warDay.js";
 
@@ -30,6 +31,7 @@ export interface FlowControls {
   readonly battles: StandinBattles;
   readonly war: WarDay;
   readonly payments: StandinPayments;
+  readonly chat: StandinChat;
 }
 
 /** Registers the built-in scripted answers; a test may replace any of them with `onRequest`. */
@@ -49,5 +51,7 @@ export function installFlows(
   const war = installWar(server, fixtures.war, log);
   state.onReset(() => war.reset());
   const payments = installPayment(server, (uid) => state.player(uid), log);
-  return { battles, war, payments };
+  const chat = installSocial(server, state, fixtures, log);
+  state.onReset(() => chat.reset());
+  return { battles, war, payments, chat };
 }
