@@ -1,15 +1,20 @@
-// A ranked battle in the browser: the match started from the lobby's match button, the battle
-// screen, the surrender and its question, the end screen and the way back. Walked in Chinese and
+// Battles in the browser: a ranked match started from the lobby's match button, with a card dragged
+// by the mouse onto the board and the stand-in's answer; the surrender and its question, the end
+// screen and the way back; a campaign level's opening; the desktop layout. Walked in Chinese and
 // in English.
 import { afterEach, describe, expect, it } from "vitest";
+import { type Standin, startStandin } from "../standin/index";
 import { type Session, screenshot, waitFrames } from "./browser";
-import { logInPastNotice, openGame, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
+import { logInPastNotice, openGame, type Point, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
 
 let s: Session | undefined;
+let own: Standin | undefined;
 
 afterEach(async () => {
   await s?.close();
   s = undefined;
+  await own?.stop();
+  own = undefined;
 });
 
 type Hooks = {
@@ -17,6 +22,51 @@ type Hooks = {
     dialogPoint(dialog: "confirm" | "alert", child: string): { x: number; y: number } | null;
   };
 };
+
+/** Where a widget of the battle screen is drawn: the centre of a cell, or of a card of the own hand. */
+type Drawn = { width: number; height: number; localToGlobal(x: number, y: number): Point };
+type ScreenHooks = {
+  __varnholt: {
+    view(key: "battle"): {
+      cells: (Drawn & { inGridCard: unknown })[];
+      myHand: { handCardGrid: { getItem(slot: number): Drawn | null } } | null;
+    };
+  };
+};
+
+async function drawnAt(session: Session, what: "cell" | "hand", index: number): Promise<Point | null> {
+  return session.page.evaluate(
+    ([w, i]) => {
+      const screen = (globalThis as unknown as ScreenHooks).__varnholt.view("battle");
+      const c = w === "cell" ? screen.cells[i] : screen.myHand?.handCardGrid.getItem(i);
+      return c ? c.localToGlobal(c.width / 2, c.height / 2) : null;
+    },
+    [what, index] as const,
+  );
+}
+
+/** Drags with the mouse from one drawn point to another, the way a player's hand moves. */
+async function dragWithMouse(session: Session, from: Point | null, to: Point | null, what: string) {
+  if (!from || !to) throw new Error(`e2e: ${what} is not on the screen`);
+  const { mouse } = session.page;
+  await mouse.move(from.x, from.y);
+  await mouse.down();
+  await mouse.move(from.x + (to.x - from.x) / 4, from.y + (to.y - from.y) / 4, { steps: 4 });
+  await mouse.move(to.x, to.y, { steps: 12 });
+  await waitFrames(session.page, 2);
+  await mouse.up();
+}
+
+const cardsOnBoard = "__varnholt.view('battle').cells.filter((c) => c.inGridCard).length";
+
+/** The fixture player with a full fight pool, logged in from the notice board on. */
+const logInGunnar = (session: Session) => logInPastNotice(session, "gunnar", "varnholt");
+
+/** A ranked match, from the lobby's match button. */
+async function startMatch(session: Session): Promise<void> {
+  await waitFor(session, "__varnholt.pointOf('match', 'btnMatch') !== null");
+  await tapChild(session, "match", "btnMatch", "the lobby's match button");
+}
 
 /** Waits for the step's condition, lets the screen settle and keeps a picture of it. */
 async function step(session: Session, condition: string, picture: string): Promise<void> {
@@ -30,9 +80,8 @@ describe("a ranked battle in the browser", () => {
     const { session } = await openGame({ locale });
     s = session;
     const { page } = session;
-    await logInPastNotice(session, "gunnar", "varnholt");
-    await waitFor(session, "__varnholt.pointOf('match', 'btnMatch') !== null");
-    await tapChild(session, "match", "btnMatch", "the lobby's match button");
+    await logInGunnar(session);
+    await startMatch(session);
     await step(
       session,
       "__varnholt.isShow('battle') && !__varnholt.isShow('vsAni')",
@@ -52,6 +101,70 @@ describe("a ranked battle in the browser", () => {
       session,
       "!__varnholt.isShow('pvpNewBattleEnd') && !__varnholt.isShow('battle')",
       `battle-left-${locale}`,
+    );
+    expect(unexpectedErrors(session)).toEqual([]);
+  });
+});
+
+describe("a ranked battle's board in the browser", () => {
+  it.each([
+    ["cn", false],
+    ["en", false],
+    ["en", true],
+  ])(
+    "plays a card dragged onto a cell and shows the stand-in's answer (%s, desktop %s)",
+    async (locale, pc) => {
+      // a stand-in of its own: the battle starts from its fight desk, not where another walk left it
+      own = await startStandin();
+      const { session } = await openGame(pc ? { locale, isPC: true } : { locale }, undefined, {
+        standinPort: own.port,
+        ...(pc ? { viewport: { width: 1920, height: 1080 } } : {}),
+      });
+      s = session;
+      const { page } = session;
+      const name = `battle-${pc ? "desktop" : "ranked"}-${locale}`;
+      await logInGunnar(session);
+      await startMatch(session);
+      // the opening: an empty board, the own hand face up, the opponent's face down
+      await step(
+        session,
+        "__varnholt.isShow('battle') && !__varnholt.isShow('vsAni') && __varnholt.view('battle').battle?.isMyBout()",
+        `${name}-opening`,
+      );
+      await waitFrames(page, 30);
+      await screenshot(page, `${name}-own-bout`);
+      await dragWithMouse(
+        session,
+        await drawnAt(session, "hand", 0),
+        await drawnAt(session, "cell", 4),
+        "the first hand card or the centre cell",
+      );
+      await waitFor(session, "__varnholt.view('battle').cells[4].inGridCard !== null");
+      await waitFrames(page, 3);
+      await screenshot(page, `${name}-played`);
+      // the stand-in's card comes onto the board; the picture is taken while it still moves
+      await waitFor(session, `${cardsOnBoard} >= 2`);
+      await waitFrames(page, 4);
+      await screenshot(page, `${name}-answer`);
+      await waitFor(session, "__varnholt.view('battle').battle?.isMyBout()");
+      await waitFrames(page, 30);
+      await screenshot(page, `${name}-mid-battle`);
+      expect(unexpectedErrors(session)).toEqual([]);
+    },
+  );
+
+  it.each(["cn", "en"])("opens a campaign level's battle with its card choice (%s)", async (locale) => {
+    own = await startStandin();
+    const { session } = await openGame({ locale }, undefined, own.port);
+    s = session;
+    await logInGunnar(session);
+    expect(own.battles.beginLevel("10007", { LevelID: 1, NeedChooseNum: 2, ChoiceCards: [21, 51] })).toBe(
+      true,
+    );
+    await step(
+      session,
+      "__varnholt.isShow('battle') && __varnholt.view('battle').getChild('beginBtn').visible",
+      `battle-level-opening-${locale}`,
     );
     expect(unexpectedErrors(session)).toEqual([]);
   });

@@ -145,6 +145,48 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
+/** Waits until the client has drawn nothing for 30 frames running. */
+export async function untilStill(page: Page): Promise<void> {
+  type Counts = Window & { __varnholt: { frames(): number; draws(): number } };
+  for (let tries = 0; tries < 60; tries++) {
+    const at = await page.evaluate(() => {
+      const h = (window as unknown as Counts).__varnholt;
+      return { frames: h.frames(), draws: h.draws() };
+    });
+    await page.waitForFunction((n) => (window as unknown as Counts).__varnholt.frames() >= n, at.frames + 30);
+    const draws = await page.evaluate(() => (window as unknown as Counts).__varnholt.draws());
+    if (draws === at.draws) return;
+  }
+  throw new Error("bench: the screen never stood still");
+}
+
+/**
+ * A bench of one run that measures a page once `ready` has made it ready (in the run only, not
+ * in a warm-up): the arguments of Vitest's `bench`.
+ */
+export function benchOfPage(
+  title: string,
+  measure: (page: Page) => Promise<void>,
+  ready: () => Promise<Page>,
+) {
+  let page: Page | null = null;
+  return [
+    title,
+    async () => {
+      await measure(page!);
+    },
+    {
+      iterations: 1,
+      time: 0,
+      warmupIterations: 0,
+      warmupTime: 0,
+      setup: async (_task: unknown, mode?: string) => {
+        if (mode === "run") page = await ready();
+      },
+    },
+  ] as const;
+}
+
 /** Traces the page for `ms` and reads what its frames cost. */
 export async function traceFrames(world: BenchWorld, page: Page, ms = 2000): Promise<FrameCost> {
   await world.session.browser.startTracing(page, { categories: TRACE_CATEGORIES });

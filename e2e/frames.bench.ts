@@ -8,7 +8,15 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import type { Motion, Picture } from "./bench-pages/plain-stage";
-import { type BenchPage, type BenchWorld, benchWorld, type FrameCost, traceFrames } from "./benching";
+import {
+  type BenchPage,
+  type BenchWorld,
+  benchOfPage,
+  benchWorld,
+  type FrameCost,
+  traceFrames,
+  untilStill,
+} from "./benching";
 
 const WINDOW_MS = 2000;
 /** Design units the collection's list moves every frame while it scrolls. */
@@ -61,20 +69,6 @@ interface PixiLike {
 
 type Win = Window & { __varnholt: ClientHooks; __cards?: CardHooks; __stopScroll?: () => void };
 
-/** Waits until the client has drawn nothing for 30 frames running. */
-async function still(page: Page): Promise<void> {
-  for (let tries = 0; tries < 60; tries++) {
-    const at = await page.evaluate(() => {
-      const h = (window as unknown as Win).__varnholt;
-      return { frames: h.frames(), draws: h.draws() };
-    });
-    await page.waitForFunction((n) => (window as unknown as Win).__varnholt.frames() >= n, at.frames + 30);
-    const draws = await page.evaluate(() => (window as unknown as Win).__varnholt.draws());
-    if (draws === at.draws) return;
-  }
-  throw new Error("bench: the screen never stood still");
-}
-
 const waitFor = (page: Page, fn: string) =>
   page.waitForFunction(`globalThis.__varnholt && (${fn})`, undefined, { timeout: 60_000, polling: 20 });
 
@@ -107,7 +101,7 @@ async function openCollection(): Promise<Page> {
     last = n;
     await page.waitForTimeout(300);
   }
-  await still(page);
+  await untilStill(page);
   return page;
 }
 
@@ -198,22 +192,13 @@ afterAll(async () => {
 
 /** A bench that traces one screen for the window, once it is made ready by `ready`. */
 function traced(screen: string, ready: () => Promise<Page>) {
-  let page: Page | null = null;
-  return [
+  return benchOfPage(
     `${screen}: a ${WINDOW_MS / 1000} s trace`,
-    async () => {
-      costs.set(screen, await traceFrames(world, page!, WINDOW_MS));
+    async (page) => {
+      costs.set(screen, await traceFrames(world, page, WINDOW_MS));
     },
-    {
-      iterations: 1,
-      time: 0,
-      warmupIterations: 0,
-      warmupTime: 0,
-      setup: async (_task: unknown, mode?: string) => {
-        if (mode === "run") page = await ready();
-      },
-    },
-  ] as const;
+    ready,
+  );
 }
 
 describe("a still screen's frame, against an empty pixi stage", () => {
@@ -235,7 +220,7 @@ describe("a still screen's frame, against an empty pixi stage", () => {
     ...traced("notice board, still", async () => {
       client = await openClient(world.clientUrl);
       await waitFor(client, "__varnholt.isShow('noticePanel')");
-      await still(client);
+      await untilStill(client);
       return client;
     }),
   );
@@ -249,7 +234,7 @@ describe("a still screen's frame, against an empty pixi stage", () => {
       if (!close) throw new Error("bench: the notice board has no close button on the screen");
       await page.mouse.click(close.x, close.y);
       await waitFor(page, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
-      await still(page);
+      await untilStill(page);
       return page;
     }),
   );

@@ -88,8 +88,13 @@ describe("resource configuration", () => {
   });
 
   it("has every sound the client plays, the effect group a camp choice loads, and the multi-language logo", () => {
-    const counts = Array.from({ length: 9 }, (_, i) => `count${i + 1}_mp3`);
-    const sounds = ["click_mp3", "page_mp3", "bg_mp3", "fightbg_mp3", "levelup_mp3", ...counts];
+    const battle = ["playcard", "newcard", "turn", ...Array.from({ length: 9 }, (_, i) => `count${i + 1}`)];
+    // the weapons' hits and the cards' calls, by the names the card and red-frame tables give
+    const named = [
+      ...Object.values(readTable("pool")).flatMap((r) => [r.weaponEff, r.sound]),
+      ...Object.values(readTable("redframe")).map((r) => r.weapon),
+    ].filter((n): n is string => typeof n === "string" && n !== "");
+    const sounds = ["click", "page", "bg", "fightbg", "levelup", ...battle, ...named].map((n) => `${n}_mp3`);
     expect(sounds.filter((n) => resources.get(n)?.type !== "sound")).toEqual([]);
     const effects = config.groups.find((g) => g.name === "fight_effect_wx")?.members ?? [];
     expect(effects.length).toBeGreaterThan(0);

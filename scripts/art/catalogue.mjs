@@ -50,6 +50,17 @@ const RES_ICONS = [
   ["cardpool_qunTextSelected_png", "QUN", 0x9a7b3c, "plate"],
 ];
 
+/** The battle screen's camp letters, and the tutorial battle's count badges on the two sides' cards. */
+const BATTLE_MARKS = [
+  ["battle_txtWei_png", "WEI", 0x2f5fa8, "plate"],
+  ["battle_txtShu_png", "SHU", 0xb23a3a, "plate"],
+  ["battle_txtWu_png", "WU", 0x2f8a45, "plate"],
+  ...[1, 2, 3, 4, 5, 6, 7, 8, 9].flatMap((n) => [
+    [`battle_b${n}_png`, String(n), 0x2f5fa8, "round"],
+    [`battle_r${n}_png`, String(n), 0xb23a3a, "round"],
+  ]),
+];
+
 const WAR_PLATES = [
   ["war_buildFoodText_png", "FOOD"],
   ["war_buildGoldText_png", "GOLD"],
@@ -83,6 +94,9 @@ function cardParts() {
     ["cards_name_b_ex_png", 280, 48, 0xb8860b, "plate"],
     ["cards_opponent1_s_png", 90, 112, own, "back"],
     ["cards_opponent2_s_png", 90, 112, opp, "back"],
+    // the light round a card of the side whose bout it is
+    ["cards_cardLightSelf_png", 94, 116, 0x6ac0ff, "glow"],
+    ["cards_cardLightEnemy_png", 94, 116, 0xff6a50, "glow"],
   ];
   for (const [size, [w, h]] of Object.entries({ s: SIZES.s, m: SIZES.m, b: SIZES.b })) {
     parts.push([`cards_base1_${size}_png`, w, h, own, "base"]);
@@ -181,6 +195,8 @@ export function catalogue(root) {
       });
     }
     out.push({ name: `card_${size}_999_png`, kind: "placeholder", size, group: "preload" });
+    // the portrait of an enemy card hidden in fog
+    out.push({ name: `card_${size}_311_png`, kind: "fog", size, group });
     for (const skin of skins) {
       const card = pool.find((r) => r.cardId === skin.general && r.level === 1);
       out.push({
@@ -252,6 +268,8 @@ export function catalogue(root) {
     out.push({ name, kind: "icon", label, colour: 0x2fbf8f, shape: "diamond" });
   for (const [name, label, colour, shape] of RES_ICONS)
     out.push({ name, kind: "icon", label, colour, shape, group: "preload" });
+  for (const [name, label, colour, shape] of BATTLE_MARKS)
+    out.push({ name, kind: "icon", label, colour, shape });
   for (const [name, label] of WAR_PLATES)
     out.push({ name, kind: "icon", label, colour: 0x6b5a3a, shape: "plate" });
   for (const part of cardParts()) out.push({ ...part, group: "card" });
@@ -260,18 +278,28 @@ export function catalogue(root) {
   // the multi-language login screen's backdrop (a picture, whatever its name says)
   out.push({ name: "loading_logo_qmr_jpg", kind: "backdrop" });
   out.push(...effectSheets(root));
-  out.push(...sounds());
+  out.push(...sounds(root));
   out.push(...warEntries());
   return out.map((e) => ({ ...e, url: e.url ?? fileOf(e.name) }));
 }
 
-/** The sounds the client plays, as generated tones; the clicks load early, the music when it first plays. */
-function sounds() {
-  return SOUND_NAMES.map((base) => ({
+/**
+ * The sounds the client plays, as generated tones; the clicks load early, the rest when first played.
+ * Besides its own, the battle plays the weapons' hits (each weapon a card carries and each of the
+ * red-frame table) and the cards' calls (the card table's sounds) by the names the tables give.
+ */
+function sounds(root) {
+  const named = new Map(SOUND_NAMES.map((base) => [base, undefined]));
+  for (const row of readTable(root, "pool")) if (row.weaponEff) named.set(row.weaponEff, "weapon");
+  for (const row of readTable(root, "redframe")) if (row.weapon) named.set(row.weapon, "weapon");
+  for (const row of readTable(root, "pool"))
+    if (row.sound && !named.has(row.sound)) named.set(row.sound, "call");
+  return [...named].map(([base, tone]) => ({
     name: `${base}_mp3`,
     kind: "sound",
     type: "sound",
     base,
+    ...(tone ? { tone } : {}),
     url: `assets/sound/${base}.wav`,
     ...(base === "click" || base === "page" ? { group: "preload" } : {}),
   }));

@@ -104,6 +104,22 @@ function placeholder(e) {
   return r;
 }
 
+/** The portrait of a card hidden in fog: grey mist in drifting bands. */
+function fog(e) {
+  const [w, h] = SIZES[e.size];
+  const r = new Raster(w, h);
+  r.roundRect(0, 0, w, h, w * 0.06, (_x, y) => rgba(mix(0x8a9098, 0x4a5058, y / h)));
+  for (let k = 0; k < 5; k++) {
+    const cy = h * (0.15 + k * 0.18);
+    r.fill(
+      (x, y) => Math.abs(y - cy - Math.sin((x / w) * 6 + k) * h * 0.04) < h * 0.035,
+      rgba(0xe0e4ea, 0.45),
+    );
+  }
+  r.frame(0, 0, w, h, w * 0.06, Math.max(2, w * 0.04), rgba(0xb0b8c0));
+  return r;
+}
+
 function avatar(e) {
   const r = new Raster(96, 96);
   const base = CAMP_COLOURS[e.camp] ?? 0x666666;
@@ -245,6 +261,8 @@ function part(e) {
     for (let i = -h; i < w + h; i += 12) r.fill((x, y) => Math.abs(x - i - y * 0.6) < 2, rgba(colour, 0.6));
     emblem(r, 2, w / 2, h / 2, w * 0.16, mix(colour, 0xffffff, 0.4));
     r.frame(0, 0, w, h, w * 0.06, 3, rgba(0xd8c090));
+  } else if (e.look === "glow") {
+    for (let k = 0; k < 4; k++) r.frame(k, k, w - 2 * k, h - 2 * k, w * 0.1, 1, rgba(colour, 0.9 - k * 0.2));
   } else if (e.look === "front") {
     r.frame(0, 0, w, h, w * 0.06, Math.max(3, w * 0.035), rgba(mix(colour, 0xffffff, 0.2)));
   } else {
@@ -292,6 +310,7 @@ function effectSheet(e) {
 const DRAW = {
   portrait,
   placeholder,
+  fog,
   avatar,
   headframe,
   chestPart,

@@ -84,7 +84,7 @@ function drawSheets(root, art) {
 
 /** A generated file: a tone, an effect clip's description, or a picture. */
 function contentOf(e, root) {
-  if (e.kind === "sound") return soundOf(e.base);
+  if (e.kind === "sound") return soundOf(e.base, e.tone);
   return render(e, root);
 }
 

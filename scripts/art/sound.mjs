@@ -30,6 +30,16 @@ const TONES = {
     seconds: 4,
     notes: Array.from({ length: 16 }, (_, i) => [i / 4, [196, 233, 262, 233][i % 4], 0.25, 0.12, 6]),
   },
+  // the battle: a card laid, a card coming onto a cell, a card turning over
+  playcard: { seconds: 0.12, notes: [[0, 330, 0.12, 0.45, 30]] },
+  newcard: { seconds: 0.1, notes: [[0, 880, 0.1, 0.35, 35]] },
+  turn: {
+    seconds: 0.2,
+    notes: [
+      [0, 440, 0.1, 0.35, 25],
+      [0.08, 587, 0.12, 0.35, 25],
+    ],
+  },
   // the battle's end counts the cards on the board, one rising note per card ("count1" to "count9")
   ...Object.fromEntries(
     Array.from({ length: 9 }, (_, i) => [
@@ -46,9 +56,47 @@ const TONES = {
 
 export const SOUND_NAMES = Object.keys(TONES);
 
-/** The WAV bytes of a placeholder sound by its base name ("click" for "click_mp3"). */
-export function soundOf(base) {
-  const tone = TONES[base];
+/** A name's pitch: the same name always sounds the same, different names mostly differ. */
+function pitchOf(base, low, high) {
+  let h = 0;
+  for (const c of base) h = (h * 31 + c.charCodeAt(0)) >>> 0;
+  return low + (h % 1000) * ((high - low) / 1000);
+}
+
+/**
+ * The tone of a sound that a table names rather than the client: a weapon's hit (a low thud and a
+ * high crack) or a card's call (two short rising notes).
+ */
+function namedTone(base, kind) {
+  if (kind === "weapon") {
+    const f = pitchOf(base, 110, 220);
+    return {
+      seconds: 0.25,
+      notes: [
+        [0, f, 0.2, 0.5, 18],
+        [0.02, f * 5.3, 0.08, 0.25, 60],
+      ],
+    };
+  }
+  if (kind === "call") {
+    const f = pitchOf(base, 300, 600);
+    return {
+      seconds: 0.3,
+      notes: [
+        [0, f, 0.14, 0.35, 12],
+        [0.14, f * 1.25, 0.16, 0.35, 12],
+      ],
+    };
+  }
+  return undefined;
+}
+
+/**
+ * The WAV bytes of a placeholder sound by its base name ("click" for "click_mp3"); a sound a table
+ * names has its kind ("weapon", "call").
+ */
+export function soundOf(base, kind) {
+  const tone = TONES[base] ?? namedTone(base, kind);
   if (!tone) throw new Error(`sound ${base}: no placeholder tone`);
   const samples = new Float32Array(Math.ceil(tone.seconds * RATE));
   for (const [at, freq, seconds, loud, decay] of tone.notes) {

@@ -1,5 +1,6 @@
-// The few pictures the common, cards, loading and arena packages draw with (the rest of their look is shapes and
-// text in the package descriptions). Run by hand after a change: node scripts/art/ui-images.mjs
+// The few pictures the packages draw with (the rest of their look is shapes and text in the package
+// descriptions), the arena lobby's icons and the battle's bitmap fonts. Run by hand after a change:
+// node scripts/art/ui-images.mjs
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { emojiFace } from "./emoji.mjs";
@@ -327,6 +328,84 @@ function lobbyIcons() {
   return out;
 }
 
+/** The bout timer's fill: gold at the full end, red at the empty end. */
+function timerBar(w, h) {
+  const r = new Raster(w, h);
+  r.roundRect(0, 0, w, h, h / 2, (x) => rgba(mix(0xe84a2a, 0xf5d27a, x / w)));
+  r.rect(h / 2, 1, w - h, Math.max(1, h / 4), rgba(0xffffff, 0.4));
+  return r;
+}
+
+/** A spark: a bright core in a soft glow. */
+function spark(size, colour) {
+  const r = new Raster(size, size);
+  const c = size / 2;
+  for (let k = 4; k >= 1; k--) r.circle(c, c, (size / 2) * (k / 4), rgba(colour, 0.25 + 0.18 * (4 - k)));
+  r.circle(c, c, size * 0.16, rgba(0xffffff));
+  return r;
+}
+
+function dot(size, colour) {
+  const r = new Raster(size, size);
+  r.circle(size / 2, size / 2, size * 0.45, rgba(0xffffff, 0.9));
+  r.circle(size / 2, size / 2, size * 0.36, rgba(colour));
+  return r;
+}
+
+/** The points in the clockwise order (on screen) that the polygon fill wants. */
+function clockwise(pts) {
+  let area = 0;
+  for (let i = 0; i < pts.length; i++) {
+    const [ax, ay] = pts[i];
+    const [bx, by] = pts[(i + 1) % pts.length];
+    area += ax * by - bx * ay;
+  }
+  return area >= 0 ? pts : [...pts].reverse();
+}
+
+/** The turn emblem: a round shield in the side's colour with two crossed blades. */
+function turnMark(size, colour, edge) {
+  const r = new Raster(size, size);
+  const c = size / 2;
+  r.circle(c, c, size * 0.48, rgba(edge));
+  r.circle(c, c, size * 0.42, rgba(colour));
+  r.circle(c, c, size * 0.3, rgba(mix(colour, 0x000000, 0.35)));
+  const blade = (dir) => {
+    const k = size * 0.34;
+    const w = size * 0.05;
+    const [ax, ay] = [c - dir * k, c - k];
+    const [bx, by] = [c + dir * k, c + k];
+    const nx = (w * (by - ay)) / Math.hypot(bx - ax, by - ay);
+    const ny = (-w * (bx - ax)) / Math.hypot(bx - ax, by - ay);
+    const pts = [
+      [ax + nx, ay + ny],
+      [bx + nx, by + ny],
+      [bx - nx, by - ny],
+      [ax - nx, ay - ny],
+    ];
+    r.polygon(clockwise(pts), rgba(0xf3e6c4));
+  };
+  blade(1);
+  blade(-1);
+  r.circle(c, c, size * 0.08, rgba(edge));
+  return r;
+}
+
+/** A smiling face for the emoji button. */
+function smiley(size) {
+  const r = new Raster(size, size);
+  const c = size / 2;
+  r.circle(c, c, size * 0.46, rgba(0x7a4a10));
+  r.circle(c, c, size * 0.4, rgba(0xf5c518));
+  r.circle(c - size * 0.14, c - size * 0.1, size * 0.06, rgba(0x3a2410));
+  r.circle(c + size * 0.14, c - size * 0.1, size * 0.06, rgba(0x3a2410));
+  for (let k = -3; k <= 3; k++) {
+    const a = (k / 3) * 0.9;
+    r.circle(c + Math.sin(a) * size * 0.2, c + Math.cos(a) * size * 0.18, size * 0.045, rgba(0x3a2410));
+  }
+  return r;
+}
+
 /** A plain head: a pale figure on a dark disc, shown where no player's picture stands yet. */
 function headIcon(size) {
   const r = new Raster(size, size);
@@ -375,6 +454,61 @@ function fort(size, fallen) {
   return r;
 }
 
+/** A speech bubble struck through, for muting the opponent's emojis. */
+function muteMark(size) {
+  const r = new Raster(size, size);
+  r.roundRect(size * 0.1, size * 0.14, size * 0.8, size * 0.56, size * 0.16, rgba(0xf3e6c4));
+  r.polygon(
+    [
+      [size * 0.3, size * 0.66],
+      [size * 0.46, size * 0.66],
+      [size * 0.26, size * 0.88],
+    ],
+    rgba(0xf3e6c4),
+  );
+  const w = size * 0.07;
+  r.polygon(
+    [
+      [size * 0.16 + w, size * 0.1],
+      [size * 0.9, size * 0.84 - w],
+      [size * 0.9 - w, size * 0.9],
+      [size * 0.1, size * 0.16 + w],
+    ],
+    rgba(0xd8402a),
+  );
+  return r;
+}
+
+/** The characters of the battle's bitmap fonts, and how large each glyph is drawn. */
+const FONT_CHARS = "0123456789+-";
+const FONT_DOT = 3;
+const FONT_PAD = 2;
+
+/**
+ * A bitmap font of block digits in one colour with a dark outline: its page picture and its
+ * description in the text form of the usual bitmap-font tools, which the toolkit reads.
+ */
+function bitmapFont(face, colour, outline) {
+  const cw = 5 * FONT_DOT + 2 * FONT_PAD;
+  const ch = 7 * FONT_DOT + 2 * FONT_PAD;
+  const page = new Raster(cw * FONT_CHARS.length, ch);
+  const lines = [
+    `info face="${face}" size=24 bold=1 italic=0 charset="" unicode=1 stretchH=100 smooth=1 aa=1 padding=0,0,0,0 spacing=0,0`,
+    `common lineHeight=${ch} base=${ch - FONT_PAD} scaleW=${page.width} scaleH=${page.height} pages=1 packed=0`,
+    `page id=0 file="${face}.png"`,
+    `chars count=${FONT_CHARS.length}`,
+  ];
+  [...FONT_CHARS].forEach((c, i) => {
+    const cx = i * cw + cw / 2;
+    const cy = ch / 2;
+    page.label(c, cx, cy, FONT_DOT, rgba(colour), rgba(outline));
+    lines.push(
+      `char id=${c.charCodeAt(0)} x=${i * cw} y=0 width=${cw} height=${ch} xoffset=0 yoffset=0 xadvance=${cw - 1} page=0 chnl=15`,
+    );
+  });
+  return { png: page, fnt: `${lines.join("\n")}\n` };
+}
+
 /** Two crossed swords over a red disc: the city is under attack. */
 function attackSign(size) {
   const r = new Raster(size, size);
@@ -412,10 +546,28 @@ export function writeUiImages(root) {
     },
     loading: { "spinner.png": spinner(64), "barFill.png": barFill(400, 24, 0xf5d27a, 0xc88a2a) },
     pvp: lobbyIcons(),
+    battle: {
+      "timerBar.png": timerBar(388, 8),
+      "timerHead.png": spark(18, 0xf5d27a),
+      "recordDot.png": dot(26, 0xd8402a),
+      "turnSelf.png": turnMark(112, 0x2f5fa8, 0xf5d27a),
+      "turnEnemy.png": turnMark(112, 0xb23a3a, 0xf5d27a),
+      "emojiIcon.png": smiley(30),
+      "muteIcon.png": muteMark(30),
+    },
   };
   for (const [name, pics] of Object.entries(files)) {
     mkdirSync(pkg(name), { recursive: true });
     for (const [file, raster] of Object.entries(pics)) writeFileSync(join(pkg(name), file), raster.toPng());
+  }
+  mkdirSync(pkg("bmpfont"), { recursive: true });
+  for (const [face, colour, outline] of [
+    ["fightBlue", 0x6ac0ff, 0x0a2a5a],
+    ["fightRed", 0xff6a50, 0x5a0a0a],
+  ]) {
+    const font = bitmapFont(face, colour, outline);
+    writeFileSync(join(pkg("bmpfont"), `${face}.png`), font.png.toPng());
+    writeFileSync(join(pkg("bmpfont"), `${face}.fnt`), font.fnt);
   }
 }
 

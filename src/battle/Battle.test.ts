@@ -19,7 +19,6 @@ import { type BattleWorld, card, desk, ME, RIVAL, useBattleWorld } from "./fixtu
 import { GuideBattle } from "./GuideBattle";
 import { LevelBattle, LevelHelpBattle } from "./LevelBattle";
 import { VideoBattle } from "./VideoBattle";
-import type { BattleView } from "./view/BattleView";
 
 let world: BattleWorld;
 beforeEach(async () => {
@@ -27,7 +26,7 @@ beforeEach(async () => {
 });
 afterEach(() => world.restore());
 
-const screenCalls = () => (ViewManager.inst.getView(ViewName.battle) as unknown as BattleView).calls;
+const screenCalls = () => world.screenCalls;
 const OTHER = Long.fromString("30003", true);
 const cmds = () => world.server.sentOf(pb.MessageID.C2S_FIGHT_BOUT_CMD).map((b) => pb.FightBoutCmd.decode(b));
 const readies = () => world.server.pushedOf(pb.MessageID.C2S_FIGHT_BOUT_READY_DONE).length;
@@ -133,11 +132,16 @@ describe("the bout cycle", () => {
   it("plays the first-hand animation before the first bout and the turn animation whenever the side changes", async () => {
     const battle = current(new Battle(desk({ hand1: [card(21, 101)] })));
     const steps: string[] = [];
-    for (const uid of [ME, RIVAL, RIVAL, ME]) {
-      await battle.boutBeginAni(uid);
-      await battle.boutBegin(uid);
-      steps.push(`bout ${battle.curBout} ${battle.isMyBout() ? "mine" : "theirs"}`);
-    }
+    const bouts = (async () => {
+      for (const uid of [ME, RIVAL, RIVAL, ME]) {
+        await battle.boutBeginAni(uid);
+        await battle.boutBegin(uid);
+        steps.push(`bout ${battle.curBout} ${battle.isMyBout() ? "mine" : "theirs"}`);
+      }
+    })();
+    // the screen plays each animation to its end
+    await world.clock.advance(5000);
+    await bouts;
     expect(screenCalls()).toEqual([
       "playOffensiveAni true",
       "playTurnAni true",

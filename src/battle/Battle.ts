@@ -241,9 +241,15 @@ export class Battle {
     return true;
   }
 
-  /** A bout's result: the played card, its actions, the bout's end and the ready message. */
-  playResult(result: pb.IFightBoutResult): Promise<void> {
-    const play = this._playResult(result);
+  /**
+   * A bout's result: the played card, its actions, the bout's end and the ready message. With
+   * `after`, it plays once that has settled and only if it gives true; the end of the battle waits
+   * for it from now on all the same.
+   */
+  playResult(result: pb.IFightBoutResult, after?: Promise<boolean>): Promise<void> {
+    const play = after
+      ? after.then((goOn) => (goOn ? this._playResult(result) : undefined))
+      : this._playResult(result);
     const before = this._results;
     this._results = play.then(
       () => before,

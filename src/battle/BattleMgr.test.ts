@@ -20,7 +20,7 @@ import { GuideBattle } from "./GuideBattle";
 import { LevelBattle, LevelHelpBattle } from "./LevelBattle";
 import { registerBattlePushes } from "./pushes";
 import { VideoBattle } from "./VideoBattle";
-import type { BattleView } from "./view/BattleView";
+import { FLIGHT_MS } from "./view/FightCardView";
 import type { PvpVsView } from "./view/PvpVsView";
 
 let world: BattleWorld;
@@ -39,7 +39,6 @@ const mgr = () => BattleMgr.inst;
 const M = pb.MessageID;
 const readies = () => world.server.pushedOf(M.C2S_FIGHT_BOUT_READY_DONE).length;
 const vs = () => ViewManager.inst.getView(ViewName.pvpVs) as unknown as PvpVsView;
-const screen = () => ViewManager.inst.getView(ViewName.battle) as unknown as BattleView;
 const boutResult = (result: pb.IFightBoutResult) =>
   world.server.push(M.S2C_FIGHT_BOUT_RESULT, pb.FightBoutResult.encode(result).finish());
 const levelMessage = (type = BattleType.LEVEL): pb.ILevelBattle => ({
@@ -75,7 +74,7 @@ describe("a battle begins", () => {
       await start();
       const battle = mgr().battle!;
       expect(battle).toBeInstanceOf(cls);
-      expect(screen().calls[0]).toBe(`open ${battle.battleID.toString()}`);
+      expect(world.screenCalls[0]).toBe(`open ${battle.battleID.toString()}`);
       expect(vs().openings).toEqual(splash ? [battle] : []);
       expect(ViewManager.inst.isShow(ViewName.pvpVs)).toBe(false);
       // a level battle says ready only once its cards are chosen
@@ -94,7 +93,7 @@ describe("a battle begins", () => {
       const logs = useRecordingLog("error");
       await begin(desk({ type }), type);
       logs.restore();
-      expect([mgr().battle, screen().calls, readies()]).toEqual([null, [], 0]);
+      expect([mgr().battle, world.screenCalls, readies()]).toEqual([null, [], 0]);
       expect(logs.texts("error")).toEqual([`create battle error ${type}`]);
     },
   );
@@ -137,17 +136,18 @@ describe("bouts", () => {
     world.server.push(M.S2C_UPDATE_FIGHT_CARD, pb.Card.encode(card(21, 1)).finish());
     world.server.push(M.S2C_SYNC_EMOJI, pb.SendEmojiArg.encode({ EmojiID: 3 }).finish());
     await world.clock.advance(500);
-    expect([mgr().battle, screen().calls, readies()]).toEqual([null, [], 0]);
+    expect([mgr().battle, world.screenCalls, readies()]).toEqual([null, [], 0]);
   });
 
-  it("a bout's begin starts the timer, plays the animations and begins the bout; the opponent's result is played and answered with a ready", async () => {
+  it("a bout's begin starts the timer, plays the animations and begins the bout; the opponent's result, pushed while the bout still begins, plays once it has begun and is answered with a ready", async () => {
     await begin(desk({ hand1: [card(21, 101)], hand2: [card(51, 201)] }), BattleType.PVP);
     boutBegin(RIVAL, 20);
     await world.clock.advance(0);
     boutResult({ UseCardObjID: 201, TargetGridId: 8 });
-    await world.clock.advance(AFTER_PLAY_MS + AFTER_RESULT_MS);
+    // the first-hand and turn animations, the opponent's card flying onto its cell and the bout's waits
+    await world.clock.advance(3000);
     const battle = mgr().battle!;
-    expect(screen().calls.slice(1)).toEqual([
+    expect(world.screenCalls.slice(1)).toEqual([
       `beginBoutTimer ${RIVAL} 20`,
       "playOffensiveAni false",
       "playTurnAni false",
@@ -167,7 +167,8 @@ describe("bouts", () => {
     await world.clock.advance(500);
     expect(readies()).toBe(2);
     finish();
-    await world.clock.advance(AFTER_PLAY_MS + AFTER_RESULT_MS);
+    // the opponent's card flies onto its cell, then the ready
+    await world.clock.advance(500 + AFTER_PLAY_MS + AFTER_RESULT_MS);
     expect(readies()).toBe(3);
   });
 });
@@ -185,25 +186,35 @@ describe("the end", () => {
       "BattleEndEv",
       null,
     ]);
-    expect(screen().calls.at(-1)).toBe("endBattle pvpNewBattleEnd false");
+    expect(world.screenCalls.at(-1)).toBe("endBattle pvpNewBattleEnd false");
     expect(battle.isWinner({ WinUid: RIVAL })).toBe(false);
   });
 
-  it("that comes while the deciding card still lands waits for the card, its list with the count and the bout's end, then 300 ms", async () => {
-    await begin(desk({ hand2: [card(51, 201)] }), BattleType.PVP);
-    boutResult({ UseCardObjID: 201, TargetGridId: 8, WinUid: RIVAL });
-    world.server.push(M.S2C_BATTLE_END, pb.BattleResult.encode({ WinUid: RIVAL }).finish());
-    // the card lands and waits, the count of a player without cards waits 100 and 80 ms, the bout ends 100 ms later
-    const played = AFTER_PLAY_MS + COUNT_MS.afterFighter.other + COUNT_MS.last + AFTER_RESULT_MS;
-    await world.clock.advance(played + BEFORE_END_MS - 1);
-    expect([ViewManager.inst.isShow(ViewName.pvpNewBattleEnd), world.sounds, readies()]).toEqual([
-      false,
-      ["stop music"],
-      2,
-    ]);
-    await world.clock.advance(1);
-    expect(ViewManager.inst.isShow(ViewName.pvpNewBattleEnd)).toBe(true);
-  });
+  // the result and the end come in one read: the end still waits for the result, which first
+  // waits for the bout's begin (and, outside a ranked battle, for the guide's step)
+  it.each([
+    ["ranked", BattleType.PVP, ViewName.pvpNewBattleEnd],
+    ["a friend's", BattleType.Friend, ViewName.friendBattleEnd],
+  ])(
+    "that comes while the deciding card still lands waits for the card, its list with the count and the bout's end, then 300 ms (%s)",
+    async (_kind, type, endView) => {
+      await begin(desk({ type, hand2: [card(51, 201)] }), type);
+      boutResult({ UseCardObjID: 201, TargetGridId: 8, WinUid: RIVAL });
+      world.server.push(M.S2C_BATTLE_END, pb.BattleResult.encode({ WinUid: RIVAL }).finish());
+      // the card flies and lands and waits, the count of a player without cards waits 100 and 80 ms,
+      // the bout ends 100 ms later
+      const played =
+        FLIGHT_MS + AFTER_PLAY_MS + COUNT_MS.afterFighter.other + COUNT_MS.last + AFTER_RESULT_MS;
+      await world.clock.advance(played + BEFORE_END_MS - 1);
+      expect([ViewManager.inst.isShow(endView), world.sounds, readies()]).toEqual([
+        false,
+        ["playcard_mp3", "stop music"],
+        2,
+      ]);
+      await world.clock.advance(1);
+      expect(ViewManager.inst.isShow(endView)).toBe(true);
+    },
+  );
 
   it("of a guide battle keeps the lost mark before the end screen", async () => {
     await begin(desk({ type: BattleType.Guide }), BattleType.Guide);
@@ -295,7 +306,7 @@ describe("what the battle screen asks of the manager", () => {
     mgr().sendEmoji(3);
     world.server.push(M.S2C_SYNC_EMOJI, pb.SendEmojiArg.encode({ EmojiID: 4 }).finish());
     const sent = world.server.pushedOf(M.C2S_SEND_EMOJI).map((b) => pb.SendEmojiArg.decode(b).EmojiID);
-    expect([sent, screen().calls.filter((c) => c.includes("Emoji"))]).toEqual([
+    expect([sent, world.screenCalls.filter((c) => c.includes("Emoji"))]).toEqual([
       [3],
       ["showSelfEmoji 3", "showEnemyEmoji 4"],
     ]);
@@ -310,7 +321,7 @@ describe("what the battle screen asks of the manager", () => {
       campaign.names(),
       ViewManager.inst.isShow(ViewName.battle),
       world.server.sent,
-    ]).toEqual([null, ["onEnterLevel"], false, []]);
+    ]).toEqual([null, ["levelName 3", "onEnterLevel"], false, []]);
   });
 
   it("leaves a replay, announcing the end", async () => {

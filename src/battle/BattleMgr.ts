@@ -5,8 +5,10 @@ import { EventCenter } from "../framework/events/EventCenter";
 import { GameEvent } from "../framework/events/GameEvent";
 import { campaign } from "../framework/ports/campaign";
 import { guide } from "../framework/ports/guide";
+import { tips } from "../framework/ports/tips";
 import { views } from "../framework/ports/views";
 import { wechat } from "../framework/ports/wechat";
+import { TEXT } from "../framework/text/textTables";
 import { ViewName } from "../framework/ViewName";
 import { ViewManager } from "../framework/view/ViewManager";
 import { Long as LongValue, pb } from "../net/proto";
@@ -35,6 +37,7 @@ const logger = log("battle");
 export const FIGHT_EFFECT_GROUP = "fight_effect_wx";
 /** Before the versus splash. */
 export const BEFORE_VS_MS = 1000;
+const TEXT_ASK_SURRENDER = 60129;
 /** Between the last list of a battle and its end screen. */
 export const BEFORE_END_MS = 300;
 
@@ -46,6 +49,8 @@ export const BEFORE_END_MS = 300;
  */
 export class BattleMgr {
   private static _inst: BattleMgr | null = null;
+  /** The bout that is beginning (its animations, opening actions and begin), while it runs. */
+  private _beginning: Promise<void> | null = null;
 
   static get inst(): BattleMgr {
     BattleMgr._inst ??= new BattleMgr();
@@ -173,6 +178,20 @@ export class BattleMgr {
     rpcPush(pb.MessageID.C2S_FIGHT_SURRENDER);
   }
 
+  /**
+   * The battle screen's way out: a level whose cards the server has not accepted yet is left at
+   * once; any other battle is given up after the player confirms, the server's end following. A
+   * level counts as begun from the accepted choice on, before its first bout too.
+   */
+  surrenderOrLeave(): void {
+    const battle = this.battle;
+    if (!battle || (battle instanceof LevelBattle && !battle.isBeginFight)) {
+      void this.exitLevel();
+      return;
+    }
+    tips().confirm(TEXT(TEXT_ASK_SURRENDER), () => this.surrender());
+  }
+
   /** Whether the player may ask for the instant win: a debug build, and a name with a developer's name in it. */
   canGmWin(): boolean {
     const { debug, developerNames } = gameGlobal();
@@ -239,17 +258,35 @@ export class BattleMgr {
     if (!battle) return;
     const uid = LongValue.fromValue(begin.BoutUid ?? LongValue.UZERO);
     battleScreen()?.beginBoutTimer(battle.getFighter(uid), begin.BoutTimeout ?? 0);
-    await battle.boutBeginAni(uid);
-    await BoutActionPlayer.inst.playActions(begin.Actions, LongValue.UZERO);
-    await battle.boutBegin(uid);
+    const beginning = (async () => {
+      await battle.boutBeginAni(uid);
+      await BoutActionPlayer.inst.playActions(begin.Actions, LongValue.UZERO);
+      await battle.boutBegin(uid);
+    })();
+    this._beginning = beginning;
+    try {
+      await beginning;
+    } finally {
+      if (this._beginning === beginning) this._beginning = null;
+    }
   }
 
-  /** S2C_FIGHT_BOUT_RESULT: a result the client did not ask for (the opponent's bout, or a pass the server played). */
+  /**
+   * S2C_FIGHT_BOUT_RESULT: a result the client did not ask for (the opponent's bout, or a pass the
+   * server played). A result that comes while its bout is still beginning (an opponent who answers
+   * at once) plays once the bout has begun, so the bouts are counted and owned in their order.
+   */
   async onBoutResult(result: pb.IFightBoutResult): Promise<void> {
     const battle = this.battle;
     if (!battle) return;
-    if (battle.battleType !== BattleType.PVP) await guide().waitGuideComplete();
-    await battle.playResult(result);
+    const beginning = this._beginning;
+    // registered with the battle at once: an end pushed right behind it waits for it to play
+    const ready = (async () => {
+      if (battle.battleType !== BattleType.PVP) await guide().waitGuideComplete();
+      await beginning;
+      return this.battle === battle;
+    })();
+    await battle.playResult(result, ready);
   }
 
   /** S2C_UPDATE_FIGHT_CARD: only a level battle takes it. */
@@ -259,6 +296,7 @@ export class BattleMgr {
   }
 
   onLogout(): void {
+    this._beginning = null;
     setCurrentBattle(null);
   }
 

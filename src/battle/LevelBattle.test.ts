@@ -3,14 +3,11 @@ import { BaseCardItem, type Card, CardPoolMgr, type ICardObj } from "../cards";
 import { Camp } from "../framework/enums/Camp";
 import { campaignPort } from "../framework/ports/campaign";
 import { format, TEXT } from "../framework/text/textTables";
-import { ViewName } from "../framework/ViewName";
-import { ViewManager } from "../framework/view/ViewManager";
 import { pb } from "../net/proto";
 import { recordPort } from "../testing/ports";
 import { setCurrentBattle } from "./current";
 import { type BattleWorld, card, desk, useBattleWorld } from "./fixtures/battleWorld";
 import { LevelBattle } from "./LevelBattle";
-import type { BattleView } from "./view/BattleView";
 
 let world: BattleWorld;
 beforeEach(async () => {
@@ -46,9 +43,7 @@ describe("the card choice of a level battle", () => {
     const battle = levelBattle(2);
     await battle.onConfirm([collected(2), collected(5), null, null, null]);
     expect(battle.getOwnFighter().handCard.map((c) => c?.objId)).toEqual([101, 102, 103, 301, 302]);
-    expect((ViewManager.inst.getView(ViewName.battle) as unknown as BattleView).calls).toEqual([
-      "visibleBeginBtn true",
-    ]);
+    expect(world.screenCalls).toEqual(["visibleBeginBtn true"]);
     expect(await battle.levelBattleReadyDone()).toBe(true);
     expect([sentCards(), battle.isBeginFight]).toEqual([[[22, 51]], true]);
   });

@@ -33,18 +33,19 @@ import { HomeMgr } from "../shell/HomeMgr";
 import { Player } from "../shell/Player";
 import { SoundMgr } from "../shell/SoundMgr";
 import { installRoot } from "../shell/startup/root";
+import { Social } from "../social";
 import { useLayers } from "../testing/layers";
 import { type NetWorld, useNetWorld } from "../testing/net";
 import { recordPort, resetPorts } from "../testing/ports";
-import { DiskSource } from "../testing/ui";
+import { blankPictures, DiskSource } from "../testing/ui";
 import { waitersOn } from "../testing/waits";
 import type { Battle } from "./Battle";
 import { BattleMgr } from "./BattleMgr";
 import { BoutActionPlayer } from "./BoutActionPlayer";
 import type { FightCard } from "./FightCard";
+import { followScreen } from "./fixtures/battleWorld";
 import { Battle as BattleModule } from "./index";
 import type { BattleEndView } from "./view/BattleEndView";
-import type { BattleView } from "./view/BattleView";
 import type { PvpVsView } from "./view/PvpVsView";
 
 const ROOT = process.cwd();
@@ -53,10 +54,13 @@ const ALDRIC = { account: "aldric", password: "varnholt", uid: "10001" };
 const MODULES: readonly GameModule[] = [Guide, Home, Level, BattleModule, CardPool, Pvp, Treasure, Quest];
 
 let standin: Standin;
+let putPicturesBack = () => {};
 let w: NetWorld;
 /** What the stand-in logs goes here too, for the tests that follow its drops. */
 let onStandinLog: (line: string) => void = () => {};
 let heard: string[];
+/** The calls of the battle screen since its last opening. */
+let screenCalls: string[];
 /** The kinds of the entries of every list the action player was given. */
 let kinds: number[];
 
@@ -70,10 +74,13 @@ beforeAll(async () => {
     return readFile(join(ROOT, file), "utf8");
   });
   UIPackage.setSource(new DiskSource(join(ROOT, "resource", "sable_ui", "assets")));
-  await UIPackage.addPackage("common");
-  await UIPackage.addPackage("battle");
+  for (const pkg of ["common", "society", "bmpfont", "cards", "battle"]) await UIPackage.addPackage(pkg);
+  putPicturesBack = blankPictures();
 });
-afterAll(() => standin.stop());
+afterAll(() => {
+  putPicturesBack();
+  return standin.stop();
+});
 
 beforeEach(async () => {
   w = useNetWorld([{ host: "127.0.0.1", port: standin.port, wssport: standin.port }]);
@@ -89,7 +96,9 @@ beforeEach(async () => {
   resetPorts();
   installRoot(MODULES);
   for (const m of MODULES) m.registerPushes?.();
+  for (const m of [...MODULES, Social]) m.bind?.();
   BattleModule.registerViews?.();
+  screenCalls = followScreen();
   const entry = { host: "127.0.0.1", port: standin.port, wssport: standin.port };
   setNetServices({
     serverlist: () => ({ servers: [entry], oldServers: [entry], status: 0, message: "" }),
@@ -149,7 +158,6 @@ async function logIn(who: { account: string; password: string }): Promise<void> 
 }
 
 const battle = (): Battle | null => BattleMgr.inst.battle;
-const screen = () => ViewManager.inst.getView<BattleView & never>(ViewName.battle) as unknown as BattleView;
 const endView = () => ViewManager.inst.getView(ViewName.pvpNewBattleEnd) as unknown as BattleEndView;
 
 /** The player's choice, from what the client shows: the hand card and empty cell that beat most. */
@@ -268,7 +276,7 @@ describe("a ranked battle against the stand-in", () => {
     // the desk came on the ready answer, the screen and the versus splash opened with the battle
     const vs = ViewManager.inst.getView(ViewName.pvpVs) as unknown as PvpVsView;
     expect(vs.openings).toHaveLength(1);
-    const calls = screen().calls;
+    const calls = screenCalls;
     expect(calls.slice(0, 4)).toEqual([
       `open ${vs.openings[0]!.battleID.toString()}`,
       `beginBoutTimer ${GUNNAR.uid} 30`,
@@ -318,7 +326,7 @@ describe("a ranked battle against the stand-in", () => {
     expect(w.events).toContain("ReLoginEv");
     expect([restored.curBout, restored.isMyBout(), boardOf(restored), handOf(restored)]).toEqual(before);
     expect(heard).toEqual(["begin restored"]);
-    expect(screen().calls).toEqual([`open ${restored.battleID.toString()}`, `boutBegin ${GUNNAR.uid}`]);
+    expect(screenCalls).toEqual([`open ${restored.battleID.toString()}`, `boutBegin ${GUNNAR.uid}`]);
     await playBouts();
     await until("the end screen", () => ViewManager.inst.isShow(ViewName.pvpNewBattleEnd));
     expect(endView().openings.at(-1)!.result.WinUid?.toString()).toBe(GUNNAR.uid);
@@ -331,7 +339,7 @@ describe("a ranked battle against the stand-in", () => {
     void PvpMgr.inst.beginMatch();
     await until("the fight desk", () => battle() !== null);
     await playBouts((b) => b.curBout >= 3);
-    const callsBefore = screen().calls.length;
+    const callsBefore = screenCalls.length;
     Player.inst.logout();
     expect(battle()).toBeNull();
     await logIn(ALDRIC);
@@ -347,7 +355,7 @@ describe("a ranked battle against the stand-in", () => {
     recordPort(tipsPort, { showTipsFromCenter: told });
     standin.push(ALDRIC.uid, pb.MessageID.S2C_TELL_ME, tell);
     await until("the push after the bout", () => told.mock.calls.length > 0);
-    expect([battle(), screen().calls.length]).toEqual([null, callsBefore]);
+    expect([battle(), screenCalls.length]).toEqual([null, callsBefore]);
     // the first account's battle waits on the server for that account
     expect(standin.state.player(GUNNAR.uid)!.FightID).not.toBe("0");
     expect(standin.state.player(ALDRIC.uid)!.Battle).toBeUndefined();

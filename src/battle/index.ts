@@ -8,6 +8,7 @@ import { PkgName } from "../framework/PkgName";
 import { BattleMgr } from "./BattleMgr";
 import { installBattlePort } from "./init";
 import { registerBattlePushes } from "./pushes";
+import { bindBattleViews } from "./view/bindBattleViews";
 import { battleGallery } from "./view/gallery";
 import { registerBattleViews } from "./view/init";
 
@@ -15,10 +16,18 @@ export { BattleMgr };
 
 export const Battle: GameModule = {
   name: "Battle",
-  packages: [PkgName.battle],
+  packages: [PkgName.bmpfont, PkgName.battle],
+  bind: bindBattleViews,
   install: installBattlePort,
   registerPushes: registerBattlePushes,
   registerViews: registerBattleViews,
   onLogout: () => BattleMgr.inst.onLogout(),
   gallery: battleGallery,
+  // the test build's page hooks; the players' build has none, nor their chunks
+  browserHooks: __PAGE_HOOKS__
+    ? {
+        // The frame bench's animating board: bout lists of the cards on it, one after another.
+        playBoutLists: async (page) => (await import("./view/browserHooks")).playBoutLists(page),
+      }
+    : undefined,
 };

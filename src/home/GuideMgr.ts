@@ -1,4 +1,5 @@
 import { Camp } from "../framework/enums/Camp";
+import { EventDispatcher } from "../framework/events/EventDispatcher";
 import { placeholderOf } from "../framework/placeholder";
 
 const ask = placeholderOf("GuideMgr");
@@ -6,9 +7,11 @@ const ask = placeholderOf("GuideMgr");
 /**
  * The newbie guide's camp choice, guide battle and battle hooks: until the guide is built the first
  * camp is chosen at once, the guide battle is refused, every play is allowed and every hook
- * completes at once.
+ * completes at once. The end of each guide step is announced on the manager itself
+ * ("guideCompleteEv"); no step runs here, so none ends.
  */
-export class GuideMgr {
+export class GuideMgr extends EventDispatcher {
+  static readonly GUIDE_COMPLETE_EV = "guideCompleteEv";
   private static _inst: GuideMgr | null = null;
 
   static get inst(): GuideMgr {

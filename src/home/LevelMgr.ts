@@ -44,6 +44,11 @@ export class LevelMgr {
     return undefined;
   }
 
+  /** The level whose stored replay was started from the replay offer; none until the campaign is built. */
+  get curVideoLevel(): CampaignLevel | undefined {
+    return undefined;
+  }
+
   /** The chapter chests the player can open. */
   getTotalLevelHintNum(): number {
     return 0;

@@ -9,6 +9,7 @@ import { questsPort } from "../framework/ports/quests";
 import { UIPackage } from "../platform/ui/package";
 import { clearGuide } from "./Guide";
 import { GuideMgr } from "./GuideMgr";
+import { HomeView } from "./HomeView";
 import { LevelMgr } from "./LevelMgr";
 import { LevelNumHintCom } from "./LevelNumHintCom";
 import { QuestMgr } from "./QuestMgr";
@@ -29,6 +30,11 @@ export const Guide: GameModule = {
         onNewbiePvpBattleBoutEnd: (bout) => GuideMgr.inst.onNewbiePvpBattleBoutEnd(bout),
         onLevelBattleBoutBegin: (levelId, bout) => GuideMgr.inst.onLevelBattleBoutBegin(levelId, bout),
         onLevelBattleBoutEnd: (levelId, bout) => GuideMgr.inst.onLevelBattleBoutEnd(levelId, bout),
+        onGuideComplete: (listener) => {
+          const mgr = GuideMgr.inst;
+          mgr.addEventListener(GuideMgr.GUIDE_COMPLETE_EV, listener);
+          return () => mgr.removeEventListener(GuideMgr.GUIDE_COMPLETE_EV, listener);
+        },
         onGuideBattleBoutBegin: (id, bout) => GuideMgr.inst.onGuideBattleBoutBegin(id, bout),
         onGuideBattleBoutEnd: (id, bout) => GuideMgr.inst.onGuideBattleBoutEnd(id, bout),
         showGuideText: (node, text) => GuideMgr.inst.showGuideText(node, text),
@@ -49,6 +55,8 @@ export const Level: GameModule = {
         chapterOf: (levelId) => LevelMgr.inst.getLevel(levelId)?.chapter ?? 0,
         levelName: (levelId) => LevelMgr.inst.getLevel(levelId)?.name ?? "",
         onEnterLevel: () => LevelMgr.inst.onEnterLevel(),
+        openLevelView: (force) => HomeView.inst.openLevelView(force),
+        videoLevelName: () => LevelMgr.inst.curVideoLevel?.name ?? "",
       },
       "Level",
     ),

@@ -4,10 +4,11 @@
  */
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { type Container, Texture, TextureSource } from "pixi.js";
+import { BitmapFont, bitmapFontTextParser, Cache, type Container, Texture, TextureSource } from "pixi.js";
 import type { Component } from "../platform/ui/component";
 import { FixedHost } from "../platform/ui/host";
 import { descriptionFile, type PackageSource } from "../platform/ui/package-source";
+import { setResourceLookup } from "../platform/ui/resources";
 import { Root } from "../platform/ui/root";
 
 /**
@@ -37,9 +38,32 @@ export class DiskSource implements PackageSource {
     return new Texture({ source: new TextureSource({ width, height, label: `${pkg}/${file}` }) });
   }
 
+  /** The font's description, with blank page pictures of their sizes: text in it lays out as in a browser. */
   async loadBitmapFont(pkg: string, file: string): Promise<string> {
-    throw new Error(`headless: bitmap font ${pkg}/${file} is not drawn in Node`);
+    const text = await readFile(join(this._folder(pkg), file), "utf8");
+    const data = bitmapFontTextParser.parse(text);
+    const textures = await Promise.all(data.pages.map((page) => this.loadTexture(pkg, page.file)));
+    const key = `${data.fontFamily}-bitmap`;
+    if (Cache.has(key)) Cache.remove(key);
+    Cache.set(key, new BitmapFont({ data, textures }));
+    return data.fontFamily;
   }
+}
+
+/**
+ * Every picture a screen asks for by resource name is the one given (a blank one by default) and
+ * nothing comes from the web, so screens draw without the generated art and without a word; the
+ * returned function puts the lookup back.
+ */
+export function blankPictures(
+  picture = new Texture({ source: new TextureSource({ width: 64, height: 64, label: "blank" }) }),
+): () => void {
+  setResourceLookup({
+    getRes: () => picture,
+    getResAsync: async () => picture,
+    getUrlAsync: async () => null,
+  });
+  return () => setResourceLookup(null);
 }
 
 /** Width and height from a PNG header (or the viewBox of an SVG). */
@@ -81,15 +105,17 @@ export function reachable(c: Component): boolean {
 }
 
 /**
- * Taps the middle of `c`: press, release and tap bubble from `c` up to the top, and the host hears
- * the press after it bubbled (pop-ups close). Taps on something that cannot be reached go to the
- * empty stage.
+ * Taps the middle of `c` with a finger (1 unless given): press, release and tap bubble from `c` up
+ * to the top, and the host hears the press after it bubbled (pop-ups close). Taps on something that
+ * cannot be reached go to the empty stage; a finger beyond the host's touch limit reaches nothing.
  */
-export function tap(host: FixedHost, c: Component): void {
+export function tap(host: FixedHost, c: Component, pointerId = 1): void {
   const target = c.view;
   const g = c.localToGlobal(c.width / 2, c.height / 2);
+  if (!host.touchDown(pointerId)) return;
   if (!reachable(c)) {
     host.pointerDown(null);
+    host.touchUp(pointerId);
     return;
   }
   for (const type of ["pointerdown", "pointerup", "pointertap"]) {
@@ -110,7 +136,7 @@ export function tap(host: FixedHost, c: Component): void {
     // The stage hears a press last, once it has bubbled up through everything pressed.
     if (type === "pointerdown" && !e.propagationStopped) host.pointerDown(target);
     // The release reaches the stage before pixi turns it into a tap.
-    if (type === "pointerup") host.pointerUp(g.x, g.y);
+    if (type === "pointerup") host.pointerUp(g.x, g.y, pointerId);
   }
 }
 
@@ -122,8 +148,12 @@ export function tapOutside(host: FixedHost): void {
 /** The sample packages that both the unit tests and the browser test use. */
 export const FIXTURE_PACKAGES = join(process.cwd(), "e2e", "fixtures", "packages");
 
-/** A press at a point of the stage on `c` (bubbling to the top, the host hearing it last). */
-export function pressAt(host: FixedHost, c: Component, x: number, y: number): void {
+/**
+ * A press of a finger (1 unless given) at a point of the stage on `c` (bubbling to the top, the host
+ * hearing it last); false when the host's touch limit keeps the finger from reaching anything.
+ */
+export function pressAt(host: FixedHost, c: Component, x: number, y: number, pointerId = 1): boolean {
+  if (!host.touchDown(pointerId)) return false;
   const target = c.view;
   const e: FakeEvent = {
     type: "pointerdown",
@@ -140,6 +170,7 @@ export function pressAt(host: FixedHost, c: Component, x: number, y: number): vo
     v.emit("pointerdown", e as never);
   }
   if (!e.propagationStopped) host.pointerDown(target);
+  return true;
 }
 
 /**

@@ -17,7 +17,6 @@ import { FightCard } from "../FightCard";
 import { type BattleWorld, card, desk, ME, RIVAL, useBattleWorld } from "../fixtures/battleWorld";
 import { type RecordedViews, recordViews } from "../fixtures/recordingViews";
 import { GuideBattle } from "../GuideBattle";
-import type { BattleView } from "../view/BattleView";
 import { setBattleComponents } from "../view/battleComponents";
 import { AFTER_ATTACK_FRAMES, AFTER_PLAY_MS } from "./cardActions";
 import { COUNT_MS } from "./endActions";
@@ -68,10 +67,7 @@ afterEach(() => {
   world.restore();
 });
 
-const screenCalls = () =>
-  (ViewManager.inst.getView(ViewName.battle) as unknown as BattleView).calls.filter(
-    (c) => !c.startsWith("open"),
-  );
+const screenCalls = () => world.screenCalls.filter((c) => !c.startsWith("open"));
 
 /** An entry of a list: its kind and its record. */
 function entry<T>(

@@ -1,111 +1,540 @@
+import type { HandCardGrid } from "../../cards";
+import { DeviceUtils } from "../../framework/DeviceUtils";
+import { BattleType } from "../../framework/enums/BattleType";
+import { Camp } from "../../framework/enums/Camp";
+import { EventCenter } from "../../framework/events/EventCenter";
+import { GameEvent } from "../../framework/events/GameEvent";
+import { campaign } from "../../framework/ports/campaign";
+import { guide } from "../../framework/ports/guide";
 import { tips } from "../../framework/ports/tips";
 import { TEXT } from "../../framework/text/textTables";
+import { Utils } from "../../framework/Utils";
+import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
+import { LayerManager } from "../../framework/view/LayerManager";
+import { setMarkupText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { pb } from "../../net/proto";
+import { gameGlobal } from "../../platform/host";
+import { log } from "../../platform/log";
 import type { Component } from "../../platform/ui/component";
+import { setDraggable } from "../../platform/ui/drag";
+import { Timers } from "../../platform/ui/timers";
+import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import type { Battle } from "../Battle";
 import { BattleMgr } from "../BattleMgr";
 import type { Fighter } from "../Fighter";
 import { LevelBattle } from "../LevelBattle";
 import { VideoBattle } from "../VideoBattle";
+import { VideoPlayer } from "../VideoPlayer";
+import { played } from "./anim";
 import type { BattleScreen } from "./BattleScreen";
+import { EnemyHand } from "./EnemyHand";
+import { FightCardView } from "./FightCardView";
+import { GridView } from "./GridView";
+import type { Hand } from "./Hand";
+import { MyHand } from "./MyHand";
 
-const TEXT_ASK_SURRENDER = 60129;
+const logger = log("battle");
+
+const TEXT_MUTED = 60146;
+const TEXT_UNMUTED = 60145;
+/** While the battle screen shows, one finger at a time plays; two otherwise. */
+export const BATTLE_TOUCHES = 1;
+export const OTHER_TOUCHES = 2;
+/** The bout timer ticks every 50 ms; its bar shows for the last 160 ticks (8 s) of a bout. */
+export const TIMER_TICK_MS = 50;
+export const TIMER_BAR_TICKS = 160;
+const TIMER_HEAD_OFFSET = 5;
+const MULTI_LANGUAGE_NAME_SIZE = 20;
+const CAMP_LETTERING: Partial<Record<number, string>> = {
+  [Camp.WEI]: "battle_txtWei_png",
+  [Camp.SHU]: "battle_txtShu_png",
+  [Camp.WU]: "battle_txtWu_png",
+};
+/** The screen's own size: the portrait layout's. */
+const DESIGN_WIDTH = 480;
+const DESIGN_HEIGHT = 800;
+const LIGHT_SELF = "cards_cardLightSelf_png";
+const LIGHT_ENEMY = "cards_cardLightEnemy_png";
+
+/** A stage wider than it is tall: the desktop layout's. */
+function isLandscape(): boolean {
+  const layers = LayerManager.inst;
+  return layers.stageWidth > layers.stageHeight;
+}
+
+/** What the screen asks of a head picture with frame ("enemyHead"). */
+interface HeadPicture {
+  setAll(head: string, frame: string): void;
+}
+
+/** What the screen asks of a caster-skill banner. */
+interface CasterBanner {
+  setData(skills: readonly number[]): void;
+}
 
 /**
- * The battle screen until the board is drawn: it shows whom the player fights and offers the way
- * out (surrender, or leaving a level that has not begun), and keeps, in order, every call the battle
- * makes of its screen, each of which completes at once.
+ * The battle screen (view `battle`, component "battle" of "battle"): the board of nine cells, the own
+ * hand below and the opponent's above, whom the player fights, the bout timer, the first-hand and
+ * turn animations, the caster-skill banner and the ways out by battle kind. It holds no rule: the
+ * battle and its actions call it, and a dragged card asks it which cell lies under it.
  */
 export class BattleView extends BaseView implements BattleScreen {
-  /** The calls of this opening, one line each ("playTurnAni true", "boutBegin 10001"). */
-  readonly calls: string[] = [];
-  battle: Battle | null = null;
+  private _cells: GridView[] = [];
+  private _topCell: GridView | null = null;
+  private _myHand: MyHand | null = null;
+  private _enemyHand: EnemyHand | null = null;
+  private _counter = 0;
+  private _recordOn = true;
+  private _muted = false;
+  private _battle: Battle | null = null;
+  private _offGuideComplete: (() => void) | null = null;
+  private _offResize: (() => void) | null = null;
 
   override initUI(): void {
     super.initUI();
     const bg = this.getNode("bg");
-    if (bg) this.adjust(bg);
-    this.getNode("surrenderBtn")?.onClick(() => this.onSurrender());
-    this.getNode("gmWinBtn")?.onClick(() => BattleMgr.inst.gmWin());
+    const landscape = isLandscape();
+    if (bg && !landscape) this.adjust(bg);
+    this._cells = Array.from({ length: 9 }, (_, i) => this.getNode(`grid${i + 1}`)).filter(
+      (c): c is GridView => c instanceof GridView,
+    );
+    this._cells.forEach((cell, id) => {
+      cell.gridId = id;
+    });
+    this._topCell = this._cells[this._cells.length - 1] ?? null;
+    // a taller phone moves the hands apart; the landscape stage shows the portrait screen whole
+    const d = landscape ? 0 : Utils.getResolutionDistance();
+    this._shift("myHand", -d / 4);
+    this._shift("oppHand", d / 4);
+    this._shift("enemyName", -d / 8);
+    for (const hidden of ["levelName", "myProgress", "enemyProgress", "img_record"])
+      this._show(hidden, false);
+    this._bind("beginBtn", () => void this._onBegin());
+    this._bind("surrenderBtn", () => BattleMgr.inst.surrenderOrLeave());
+    this._bind("gmWinBtn", () => BattleMgr.inst.gmWin());
+    this._bind("exitPlayBtn", () => this._onExitReplay());
+    this._bind("emojiBtn", () => this._onEmoji());
+    this._bind("n67", () => this._onMute());
+    this._bind("startRecordBtn", () => this.startRecord());
+    this._bind("stopRecordBtn", () => this.stopRecord());
+    this._recordOn = !DeviceUtils.isWXGame;
+    if (gameGlobal().isMultiLan) {
+      for (const name of ["enemyName", "levelName"]) {
+        const t = this.getNode<TextField>(name);
+        if (t) t.fontSize = MULTI_LANGUAGE_NAME_SIZE;
+      }
+    }
+  }
+
+  /** The battle this opening shows. */
+  get battle(): Battle | null {
+    return this._battle;
+  }
+
+  get cells(): readonly GridView[] {
+    return this._cells;
+  }
+
+  get myHand(): MyHand | null {
+    return this._myHand;
+  }
+
+  get enemyHand(): EnemyHand | null {
+    return this._enemyHand;
+  }
+
+  get isMuted(): boolean {
+    return this._muted;
   }
 
   override async open(battle?: unknown): Promise<void> {
     await super.open();
-    this.calls.length = 0;
-    this.battle = (battle as Battle | undefined) ?? null;
-    this._record("open", this.battle?.battleID.toString() ?? "none");
-    const name = this.getNode<TextField>("enemyName");
-    if (name) name.text = this.battle?.getEnemyFighter().name ?? "";
-    const gmWin = this.getNode<Component>("gmWinBtn");
-    if (gmWin) gmWin.visible = BattleMgr.inst.canGmWin() && !(this.battle instanceof VideoBattle);
+    LayerManager.inst.mainLayer.host.maxTouches = BATTLE_TOUCHES;
+    this._fitLandscape();
+    this._offResize ??= LayerManager.inst.onResize(() => this._fitLandscape());
+    const b = (battle as Battle | undefined) ?? null;
+    this._battle = b;
+    this._muted = false;
+    this._show("beginBtn", false);
+    this._show("offensiveGroup", false);
+    if (!b) return;
+    const own = b.getOwnFighter();
+    const enemy = b.getEnemyFighter();
+    this._showCaster(own, enemy);
+    this._makeHands(b, own, enemy);
+    this._labelOpponent(b, enemy);
+    this._cells.forEach((cell, id) => {
+      const obj = b.getGridById(id);
+      if (obj) cell.setup(obj);
+    });
+    this._buttonsByKind(b);
+    this._show("myTurnCardIcon", false);
+    this._show("oppTurnCardIcon", false);
+    this._stopTimer();
+    this._show("emojiBtn", b.isPvp);
+    this._show("n67", b.isPvp);
+    this._showHead(b, enemy);
+    EventCenter.inst.addEventListener(GameEvent.BeginDragGuideEv, this._onGuideDrag, this);
   }
 
   override async close(): Promise<void> {
     await super.close();
-    this._record("close");
-    this.battle = null;
+    LayerManager.inst.mainLayer.host.maxTouches = OTHER_TOUCHES;
+    this._offResize?.();
+    this._offResize = null;
+    this._myHand?.clear();
+    this._enemyHand?.clear();
+    this._myHand = null;
+    this._enemyHand = null;
+    for (const cell of this._cells) cell.clear();
+    VideoPlayer.inst.stopRecord();
+    this._stopTimer();
+    void ViewManager.inst.close(ViewName.matching);
+    void ViewManager.inst.close(ViewName.videoFunction);
+    EventCenter.inst.removeEventListener(GameEvent.BeginDragGuideEv, this._onGuideDrag, this);
+    this._offGuideComplete?.();
+    this._offGuideComplete = null;
+    this._battle = null;
   }
 
-  /** A level not begun is left; any other battle is given up after the player confirms. */
-  onSurrender(): void {
-    const battle = BattleMgr.inst.battle;
-    if (!battle || (battle instanceof LevelBattle && battle.curBout === 0)) {
-      void BattleMgr.inst.exitLevel();
+  // ---- the opening's parts
+
+  /**
+   * On a landscape stage (the desktop layout) the portrait screen stands in the middle at the
+   * stage's full height, its backdrop spread over the whole stage; on a portrait stage it stays as
+   * laid out.
+   */
+  private _fitLandscape(): void {
+    if (!isLandscape()) return;
+    const { stageWidth, stageHeight } = LayerManager.inst;
+    const scale = stageHeight / DESIGN_HEIGHT;
+    this.setScale(scale, scale);
+    this.setXY((stageWidth - DESIGN_WIDTH * scale) / 2, 0);
+    const bg = this.getNode("bg");
+    if (!bg) return;
+    bg.setSize(stageWidth / scale, DESIGN_HEIGHT);
+    bg.setXY(-this.x / scale, 0);
+  }
+
+  private _showCaster(own: Fighter, enemy: Fighter): void {
+    const page = this.getController("castler");
+    if (!page) return;
+    page.selectedPage = "noCastler";
+    const banner = (name: string) => this.getNode(name) as unknown as CasterBanner | null;
+    if (own.casterSkill.length > 0) {
+      page.selectedPage = "ownCastler";
+      banner("ownCastlerSkill")?.setData?.(own.casterSkill);
+    } else if (enemy.casterSkill.length > 0) {
+      page.selectedPage = "enemyCastler";
+      banner("oppCastlerSkill")?.setData?.(enemy.casterSkill);
+    }
+  }
+
+  private _makeHands(b: Battle, own: Fighter, enemy: Fighter): void {
+    const my = this.getNode<HandCardGrid>("myHand");
+    const opp = this.getNode<HandCardGrid>("oppHand");
+    this._myHand = my ? new MyHand(my, b, own) : null;
+    this._enemyHand = opp ? new EnemyHand(opp, b, enemy) : null;
+  }
+
+  private _labelOpponent(b: Battle, enemy: Fighter): void {
+    const name = this.getNode<TextField>("enemyName");
+    const level = this.getNode<TextField>("levelName");
+    const country = this.getNode<Loader>("enemyCountry");
+    const levelLabel =
+      b instanceof LevelBattle
+        ? b.levelName
+        : b instanceof VideoBattle && enemy.pvpScore === 0
+          ? campaign().videoLevelName()
+          : null;
+    if (levelLabel !== null) {
+      if (name) name.visible = false;
+      if (level) {
+        level.visible = true;
+        level.text = levelLabel;
+      }
+      if (country) country.url = "";
       return;
     }
-    tips().confirm(TEXT(TEXT_ASK_SURRENDER), () => BattleMgr.inst.surrender());
+    if (level) level.visible = false;
+    if (name) {
+      name.visible = true;
+      setMarkupText(name, enemy.name);
+    }
+    if (country) country.url = CAMP_LETTERING[enemy.camp] ?? "";
   }
 
+  private _buttonsByKind(b: Battle): void {
+    if (b.battleType === BattleType.VIDEO) {
+      this._show("surrenderBtn", false);
+      this._show("gmWinBtn", false);
+      this._show("exitPlayBtn", true);
+      this._show("startRecordBtn", this._recordOn);
+      this._show("stopRecordBtn", false);
+      void ViewManager.inst.open(ViewName.videoFunction, b);
+    } else {
+      this._show("gmWinBtn", BattleMgr.inst.canGmWin());
+      this._show("exitPlayBtn", false);
+      this._show("startRecordBtn", false);
+      this._show("stopRecordBtn", false);
+      this._show("surrenderBtn", true);
+      void ViewManager.inst.close(ViewName.videoFunction);
+    }
+    this._show("img_record", false);
+  }
+
+  private _showHead(b: Battle, enemy: Fighter): void {
+    const head = this.getNode("enemyHead");
+    if (!head) return;
+    const hidden =
+      b.battleType === BattleType.LEVEL ||
+      b.battleType === BattleType.LevelHelp ||
+      (b instanceof VideoBattle && enemy.pvpScore === 0);
+    if (hidden) {
+      head.visible = false;
+      return;
+    }
+    (head as unknown as Partial<HeadPicture>).setAll?.(enemy.headIcon, enemy.frameIcon);
+    head.visible = true;
+  }
+
+  // ---- the bout timer
+
+  /** Starts the bout's countdown: the owner's bar shows for the bout's last 8 s and shrinks to its end. */
   beginBoutTimer(owner: Fighter, seconds: number): void {
-    this._record("beginBoutTimer", owner.uid.toString(), seconds);
+    this._stopTimer();
+    if (seconds <= 0) return;
+    const ticks = Math.floor((seconds * 1000) / TIMER_TICK_MS);
+    this._counter = ticks;
+    Timers.inst.add(TIMER_TICK_MS, ticks, this._onTick, this, { threshold: TIMER_BAR_TICKS, owner });
   }
 
   stopTimerProgress(): void {
-    this._record("stopTimerProgress");
+    this._stopTimer();
   }
 
+  private _stopTimer(): void {
+    Timers.inst.remove(this._onTick, this);
+    this._show("myProgress", false);
+    this._show("enemyProgress", false);
+  }
+
+  /** Ticks left in the running bout timer. */
+  get timerCounter(): number {
+    return this._counter;
+  }
+
+  private _onTick(tick: { threshold: number; owner: Fighter }): void {
+    const battle = BattleMgr.inst.battle;
+    if (!battle) {
+      Timers.inst.remove(this._onTick, this);
+      return;
+    }
+    const r = Math.min(1, this._counter / tick.threshold);
+    for (const name of ["myProgress", "enemyProgress"]) {
+      const bar = this.getNode(name);
+      if (!bar) continue;
+      (bar as unknown as { value: number }).value = 100 * r;
+      const head = bar.getChild("head");
+      if (head) head.x = bar.width * r - TIMER_HEAD_OFFSET;
+    }
+    this._counter--;
+    if (this._counter <= tick.threshold) {
+      const mine = tick.owner.uid.equals(battle.getOwnFighter().uid);
+      this._show("myProgress", mine);
+      this._show("enemyProgress", !mine);
+    }
+    if (r <= 0) {
+      this._show("myProgress", false);
+      this._show("enemyProgress", false);
+    }
+  }
+
+  // ---- bouts
+
   async boutBegin(fighter: Fighter): Promise<void> {
-    this._record("boutBegin", fighter.uid.toString());
+    await this._myHand?.boutBegin(fighter);
+    await this._enemyHand?.boutBegin(fighter);
   }
 
   onPlayBoutActions(): void {
-    this._record("onPlayBoutActions");
+    this._myHand?.handDraggable(false);
   }
 
-  async playOffensiveAni(ownFirstHand: boolean): Promise<void> {
-    this._record("playOffensiveAni", ownFirstHand);
+  /** Who moves first: the lights over that side's five slots. */
+  async playOffensiveAni(own: boolean): Promise<void> {
+    const group = this.getNode("offensiveGroup");
+    if (group) group.visible = true;
+    const t = this.getTransition(own ? "self" : "enemy");
+    if (t && !t.isPlaying) {
+      for (let i = 1; i <= 5; i++) {
+        const light = this.getNode<Loader>(`card${i}`);
+        if (light) light.url = own ? LIGHT_SELF : LIGHT_ENEMY;
+      }
+      await played(t);
+    }
+    if (group) group.visible = false;
   }
 
-  async playTurnAni(ownTurn: boolean): Promise<void> {
-    this._record("playTurnAni", ownTurn);
+  async playTurnAni(own: boolean): Promise<void> {
+    this._show(own ? "oppTurnCardIcon" : "myTurnCardIcon", false);
+    await played(this.getTransition(own ? "myturn" : "oppturn"));
   }
 
   async showGoldGob(gold: number, isLadder: boolean): Promise<void> {
-    this._record("showGoldGob", gold, isLadder);
+    logger.debug(`gold tip ${gold} ${isLadder}: not drawn yet`);
   }
 
   showSelfEmoji(emojiId: number): boolean {
-    this._record("showSelfEmoji", emojiId);
+    logger.debug(`own emoji ${emojiId}: not drawn yet`);
     return true;
   }
 
   showEnemyEmoji(emojiId: number): void {
-    this._record("showEnemyEmoji", emojiId);
+    if (this._muted) return;
+    logger.debug(`opponent's emoji ${emojiId}: not drawn yet`);
   }
 
-  visibleBeginBtn(visible: boolean): void {
-    this._record("visibleBeginBtn", visible);
+  // ---- where a dragged card is
+
+  /** The cell whose drop rectangle holds the whole dragged card (root coordinates); the lowest id wins. */
+  selectGrid(x: number, y: number, width: number, height: number): GridView | null {
+    const root = LayerManager.inst.mainLayer;
+    const at = root.localToOther(this, x, y);
+    return this._cells.find((cell) => cell.isInGrid(at.x, at.y, width, height)) ?? null;
   }
 
-  async endBattle(battle: Battle, result: pb.IBattleResult, isReplay: boolean): Promise<void> {
-    this._record("endBattle", battle.getEndViewName(), isReplay);
+  /** Draws the cell above the others (the attacker's cell during its attack). */
+  bringGridToFront(cell: GridView): void {
+    const top = this._topCell;
+    if (!top || cell === top) return;
+    const a = this.getChildIndex(cell);
+    const b = this.getChildIndex(top);
+    if (a < 0 || b < 0) return;
+    this.setChildIndex(cell, b);
+    this.setChildIndex(top, a);
+    this._topCell = cell;
+  }
+
+  /** Swaps the object with "gmWinBtn" in the drawing order (above the hands); a second call undoes it. */
+  switchGridAndHand(obj: Component): void {
+    const marker = this.getNode("gmWinBtn");
+    if (!marker || marker.parent !== this || obj.parent !== this) return;
+    const a = this.getChildIndex(obj);
+    const b = this.getChildIndex(marker);
+    this.setChildIndex(obj, b);
+    this.setChildIndex(marker, a);
+  }
+
+  visibleBeginBtn(visible: boolean, _ignored?: unknown): void {
+    this._show("beginBtn", visible);
+  }
+
+  /** Opens the battle's end screen with (result, battle, is replay); completes once it is open. */
+  async endBattle(battle: Battle, result: pb.IBattleResult, isReplay = false): Promise<void> {
     await ViewManager.inst.open(battle.getEndViewName(), result, battle, isReplay);
   }
 
-  private _record(what: string, ...args: unknown[]): void {
-    this.calls.push([what, ...args.map(String)].join(" "));
+  // ---- recording a replay
+
+  startRecord(): void {
+    VideoPlayer.inst.startRecord();
+  }
+
+  stopRecord(): void {
+    VideoPlayer.inst.stopRecord();
+  }
+
+  setRecordMode(recording: boolean): void {
+    this._show("img_record", recording);
+    if (recording) this.getTransition("record")?.play(null, -1);
+    else this.getTransition("record")?.stop(true, false);
+    this._show("startRecordBtn", this._recordOn && !recording);
+    this._show("stopRecordBtn", this._recordOn && recording);
+  }
+
+  // ---- the guide
+
+  /** The guide's nodes: "fightCard:" + card number, "myEmptyHand", or any child by name. */
+  override getNode<T extends Component = Component>(name: string): T | null {
+    if (name.startsWith("fightCard:")) {
+      const idx = Number(name.slice("fightCard:".length));
+      const view = this._battle?.getCardByIdx(idx)?.view;
+      return view instanceof FightCardView ? (view as unknown as T) : null;
+    }
+    if (name === "myEmptyHand") return (this._myHand?.getGuideClickNode() ?? null) as T | null;
+    return super.getNode<T>(name);
+  }
+
+  /** Only the guided card may be dragged, and the ways out wait, until the guide's step ends. */
+  private _onGuideDrag(e: { data?: unknown }): void {
+    const guided = e.data;
+    this._myHand?.handDraggable(false);
+    if (guided instanceof FightCardView) setDraggable(guided, true);
+    this._setTouchable("surrenderBtn", false);
+    this._setTouchable("gmWinBtn", false);
+    this._offGuideComplete?.();
+    this._offGuideComplete = guide().onGuideComplete(() => {
+      this._offGuideComplete?.();
+      this._offGuideComplete = null;
+      this._setTouchable("surrenderBtn", true);
+      this._setTouchable("gmWinBtn", true);
+    });
+  }
+
+  // ---- the buttons
+
+  private async _onBegin(): Promise<void> {
+    if (!(await BattleMgr.inst.levelBattleReadyDone())) return;
+    this._show("beginBtn", false);
+    this._show("surrenderBtn", true);
+  }
+
+  /** Leaves the replay and has the home screen show its campaign page again at once. */
+  private _onExitReplay(): void {
+    void BattleMgr.inst.exitVideo();
+    void campaign().openLevelView(true);
+  }
+
+  private _onEmoji(): void {
+    void ViewManager.inst.openPopup(ViewName.emojiChoiceWnd, (emojiId: number) =>
+      BattleMgr.inst.sendEmoji(emojiId),
+    );
+  }
+
+  private _onMute(): void {
+    this._muted = !this._muted;
+    tips().showTipsFromCenter(TEXT(this._muted ? TEXT_MUTED : TEXT_UNMUTED));
+  }
+
+  // ---- small helpers
+
+  private _show(name: string, visible: boolean): void {
+    const c = this.getNode(name);
+    if (c) c.visible = visible;
+  }
+
+  private _setTouchable(name: string, touchable: boolean): void {
+    const c = this.getNode(name);
+    if (c) c.touchable = touchable;
+  }
+
+  private _bind(name: string, fn: () => void): void {
+    this.getNode(name)?.onClick(fn);
+  }
+
+  private _shift(name: string, dy: number): void {
+    const c = this.getNode(name);
+    if (c && dy !== 0) c.y += dy;
+  }
+
+  /** The hands, for the actions and the card widgets. */
+  handOf(fighter: Fighter): Hand | null {
+    if (this._myHand?.owner === fighter) return this._myHand;
+    if (this._enemyHand?.owner === fighter) return this._enemyHand;
+    return null;
   }
 }

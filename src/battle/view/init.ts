@@ -7,6 +7,7 @@ import { UIPackage } from "../../platform/ui/package";
 import { BattleEndView } from "./BattleEndView";
 import { BattleView } from "./BattleView";
 import { PvpVsView } from "./PvpVsView";
+import { VideoFunctionView } from "./VideoFunctionView";
 
 type ViewClass = new () => IBaseView & Component;
 
@@ -20,6 +21,7 @@ const BATTLE_VIEWS: readonly (readonly [string, () => IBaseView])[] = [
   [ViewName.pvpNewBattleEnd, view("pvpNewBattleEnd", BattleEndView)],
   [ViewName.levelNewBattleEnd, view("levelNewBattleEnd", BattleEndView)],
   [ViewName.friendBattleEnd, view("friendBattleEnd", BattleEndView)],
+  [ViewName.videoFunction, view("videoFunction", VideoFunctionView)],
 ];
 
 export function registerBattleViews(): void {

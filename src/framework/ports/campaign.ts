@@ -14,6 +14,10 @@ export interface CampaignPort {
   levelName(levelId: number): string;
   /** Back to the campaign: fetches it and opens the level screen. */
   onEnterLevel(): Promise<void>;
+  /** The home screen's campaign page, fetched and shown again when forced (after a battle that is not ranked). */
+  openLevelView(force: boolean): Promise<void>;
+  /** The name of the level whose stored replay plays now, empty when none. */
+  videoLevelName(): string;
 }
 
 export const campaignPort = definePort<CampaignPort>("campaign", {
@@ -23,6 +27,8 @@ export const campaignPort = definePort<CampaignPort>("campaign", {
   chapterOf: () => 0,
   levelName: () => "",
   onEnterLevel: async () => {},
+  openLevelView: async () => {},
+  videoLevelName: () => "",
 });
 
 export const campaign = (): CampaignPort => campaignPort.get();

@@ -25,6 +25,8 @@ export interface GuidePort {
   /** A campaign level's battle: the begin hook is not waited for. */
   onLevelBattleBoutBegin(levelId: number, bout: number): void;
   onLevelBattleBoutEnd(levelId: number, bout: number): Promise<void>;
+  /** Hears each end of a guide step ("guideCompleteEv" of the guide manager); returns the way to stop. */
+  onGuideComplete(listener: () => void): () => void;
   /** A guide battle, by its number. */
   onGuideBattleBoutBegin(guideBattleId: number, bout: number): Promise<void>;
   onGuideBattleBoutEnd(guideBattleId: number, bout: number): Promise<void>;
@@ -44,6 +46,7 @@ export const guidePort = definePort<GuidePort>("guide", {
   onNewbiePvpBattleBoutEnd: async () => {},
   onLevelBattleBoutBegin: () => {},
   onLevelBattleBoutEnd: async () => {},
+  onGuideComplete: () => () => {},
   onGuideBattleBoutBegin: async () => {},
   onGuideBattleBoutEnd: async () => {},
   showGuideText: async () => {},

@@ -145,6 +145,11 @@ export class Stage extends Emitter<StageEvents> {
     this._opts.maxTouches = n;
   }
 
+  /** Whether a pointer's moves and release count: a touch the limit stopped at its press does not. */
+  followsPointer(pointerId: number, pointerType: string): boolean {
+    return pointerType !== "touch" || this._touches.has(pointerId);
+  }
+
   get scaleMode(): ScaleMode {
     return this._mode;
   }

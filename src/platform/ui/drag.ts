@@ -48,7 +48,8 @@ class Dragger {
     this._stop?.();
     const sx = this.c.x;
     const sy = this.c.y;
-    const wt = this.c.parent?.view.worldTransform;
+    // the parent's scale as it stands now, not as the last drawn frame left it
+    const wt = this.c.parent?.view.getGlobalTransform();
     const kx = Math.abs(wt?.a ?? 1) || 1;
     const ky = Math.abs(wt?.d ?? 1) || 1;
     this._stop = trackPointer({

@@ -13,6 +13,8 @@ export interface RootHost {
   /** Visible stage size in design units. */
   readonly stageWidth: number;
   readonly stageHeight: number;
+  /** How many fingers may touch at once; a press beyond them reaches nothing until one lifts. */
+  maxTouches: number;
   /** The container roots add themselves to, in creation order (later roots in front). */
   readonly layer: Container;
   onResize(fn: () => void): () => void;
@@ -23,7 +25,14 @@ export interface RootHost {
   onPointerUp(fn: (x: number, y: number) => void): () => void;
 }
 
-/** The browser stage as a root host. */
+/** What the stage's pointer events tell of the finger. */
+interface PointerFacts {
+  readonly global: { x: number; y: number };
+  readonly pointerId: number;
+  readonly pointerType: string;
+}
+
+/** The browser stage as a root host; fingers beyond its touch limit are stopped before pixi sees them. */
 export function stageHost(stage: Stage): RootHost {
   const app = stage.app;
   app.stage.eventMode = "static";
@@ -42,6 +51,12 @@ export function stageHost(stage: Stage): RootHost {
     get stageHeight() {
       return stage.stageHeight;
     },
+    get maxTouches() {
+      return stage.maxTouches;
+    },
+    set maxTouches(n: number) {
+      stage.maxTouches = n;
+    },
     layer: stage.root,
     onResize: (fn) => stage.on("resize", () => fn()),
     onPointerDown: (fn) => {
@@ -50,12 +65,16 @@ export function stageHost(stage: Stage): RootHost {
       return () => app.stage.off("pointerdown", h);
     },
     onPointerMove: (fn) => {
-      const h = (e: { global: { x: number; y: number } }) => fn(e.global.x, e.global.y);
+      const h = (e: PointerFacts) => {
+        if (stage.followsPointer(e.pointerId, e.pointerType)) fn(e.global.x, e.global.y);
+      };
       app.stage.on("globalpointermove", h);
       return () => app.stage.off("globalpointermove", h);
     },
     onPointerUp: (fn) => {
-      const h = (e: { global: { x: number; y: number } }) => fn(e.global.x, e.global.y);
+      const h = (e: PointerFacts) => {
+        if (stage.followsPointer(e.pointerId, e.pointerType)) fn(e.global.x, e.global.y);
+      };
       app.stage.on("pointerup", h);
       app.stage.on("pointerupoutside", h);
       return () => {
@@ -66,9 +85,15 @@ export function stageHost(stage: Stage): RootHost {
   };
 }
 
-/** A host without a screen, for Node: its size is set by hand and presses are fed by tests. */
+/**
+ * A host without a screen, for Node: its size is set by hand and presses are fed by tests. It keeps
+ * the touch limit as the stage does: `touchDown` answers whether a finger's press may reach anything,
+ * and a release lifts the finger.
+ */
 export class FixedHost implements RootHost {
   readonly layer = new Container();
+  maxTouches = 2;
+  private readonly _touches = new Set<number>();
   private _resize: (() => void)[] = [];
   private _down: ((t: Container | null) => void)[] = [];
   private _move: ((x: number, y: number) => void)[] = [];
@@ -87,18 +112,39 @@ export class FixedHost implements RootHost {
     for (const fn of [...this._resize]) fn();
   }
 
+  /** A finger comes down: false when the touch limit keeps it from reaching anything. */
+  touchDown(pointerId = 1): boolean {
+    if (this._touches.has(pointerId)) return true;
+    if (this._touches.size >= this.maxTouches) return false;
+    this._touches.add(pointerId);
+    return true;
+  }
+
+  /** A finger lifts without a release anyone hears (a tap that reached nothing). */
+  touchUp(pointerId = 1): void {
+    this._touches.delete(pointerId);
+  }
+
+  /** Fingers on the stage now. */
+  get touches(): number {
+    return this._touches.size;
+  }
+
   /** Reports a press on `target` (null: on the empty stage). */
   pointerDown(target: Container | null): void {
     for (const fn of [...this._down]) fn(target);
   }
 
-  /** Reports a pointer move to (x, y) in stage pixels. */
-  pointerMove(x: number, y: number): void {
+  /** Reports a pointer move to (x, y) in stage pixels; a finger the limit stopped moves nothing. */
+  pointerMove(x: number, y: number, pointerId = 1): void {
+    if (this._touches.size > 0 && !this._touches.has(pointerId)) return;
     for (const fn of [...this._move]) fn(x, y);
   }
 
-  /** Reports a pointer release at (x, y) in stage pixels. */
-  pointerUp(x: number, y: number): void {
+  /** Reports a pointer release at (x, y) in stage pixels; a finger the limit stopped releases nothing. */
+  pointerUp(x: number, y: number, pointerId = 1): void {
+    if (this._touches.size > 0 && !this._touches.has(pointerId)) return;
+    this._touches.delete(pointerId);
     for (const fn of [...this._up]) fn(x, y);
   }
 
