@@ -532,9 +532,9 @@ export function writeUiImages(root) {
       "barFill.png": barFill(300, 20, 0x7ad04a, 0x3a8a2a),
       "flagWin.png": flag(120, 140, 0x3a9a4a),
       "flagLose.png": flag(120, 140, 0xa83a2a),
-      "headIcon.png": headIcon(64),
       ...Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`emoji${i + 1}.png`, emojiFace(i + 1)])),
     },
+    society: { "headIcon.png": headIcon(64) },
     war: { "fort.png": fort(44, false), "fortFallen.png": fort(44, true), "attackSign.png": attackSign(30) },
     cards: {
       "portrait.png": portrait(150, 188),
