@@ -41,7 +41,11 @@ export class NewHomeView extends BaseView {
   override async open(): Promise<void> {
     await super.open();
     const root = this.parent;
-    if (root) this.setSize(root.width, root.height);
+    // the home covers its whole layer, the desktop's wider one included, from its corner
+    if (root) {
+      this.setXY(0, 0);
+      this.setSize(root.width, root.height);
+    }
     const match = this.getNode("matchPage");
     if (match) await views().open(ViewName.match, match);
     await views().open(ViewName.team);
