@@ -246,12 +246,13 @@ export class MatchView extends BaseView {
   /** Opens in the home page's match page when one is given, at its size; else on its own layer. */
   override async open(parent?: unknown): Promise<void> {
     await super.open();
-    if (isComponent(parent)) {
-      parent.addChild(this);
-      this.setSize(parent.width, parent.height);
-    } else {
-      const root = this.parent;
-      if (root) this.setSize(root.width, root.height);
+    // it covers what holds it from its corner (a portrait screen is otherwise centred on the
+    // desktop's wider layer)
+    const holder = isComponent(parent) ? parent : this.parent;
+    if (holder && holder !== this.parent) holder.addChild(this);
+    if (holder) {
+      this.setXY(0, 0);
+      this.setSize(holder.width, holder.height);
     }
     void this.refreshTreasures();
     this._setSeasonButtons();

@@ -53,6 +53,7 @@ export class NewHomeView extends BaseView {
     const holder = this.getNode("teamPage");
     if (team && holder) {
       holder.addChild(team);
+      team.setXY(0, 0);
       team.setSize(holder.width, holder.height);
     }
     void this._loadPools(team);
