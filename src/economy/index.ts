@@ -1,8 +1,7 @@
 /**
  * The economy area: chests (Treasure) and the shop with payments (Shop), as start-up runs them, and
  * what other areas build on: the reward bundle and its window, the reward codes and icons, the
- * chest model and its contents. The chest manager, the shop and payments are placeholders where
- * they are not built yet.
+ * chest model and its contents. The chest manager is a placeholder where it is not built yet.
  */
 import type { GameModule } from "../framework/module";
 import { PkgName } from "../framework/PkgName";
@@ -16,6 +15,9 @@ import { registerShopPushes, registerTreasurePushes } from "./pushes";
 import { GetRewardData } from "./reward/GetRewardData";
 import { GetRewardWnd } from "./reward/view/GetRewardWnd";
 import { ShopMgr } from "./ShopMgr";
+import { bindShopViews } from "./shop/view/bindShopViews";
+import { shopGallery } from "./shop/view/gallery";
+import { registerShopViews } from "./shop/view/init";
 import { TreasureMgr } from "./treasure/TreasureMgr";
 import { bindTreasureViews } from "./treasure/view/bindTreasureViews";
 import { treasureGallery } from "./treasure/view/gallery";
@@ -60,16 +62,25 @@ export const Treasure: GameModule = {
 export const Shop: GameModule = {
   name: "Shop",
   packages: [PkgName.shop, PkgName.reborn],
-  bind: bindEconomyWidgets,
+  bind: () => {
+    bindEconomyWidgets();
+    bindShopViews();
+  },
+  gallery: shopGallery,
   install: () =>
     shopPort.set(
       {
         getJadeProduct: (productId) => ShopMgr.inst.getJadeProduct(productId),
-        openBuyOffJadeWnd: (amount) => ShopMgr.inst.openBuyOffJadeWnd(amount),
+        openBuyOffJadeWnd: (amount) => void ShopMgr.inst.openBuyOffJadeWnd(amount),
         getProducts: () => PayMgr.inst.getProducts(),
         startPayments: () => Payment.init(),
       },
       "Shop",
     ),
   registerPushes: registerShopPushes,
+  registerViews: registerShopViews,
+  browserHooks: {
+    // The shop as the lobby's shop button opens it (no built screen holds that button yet).
+    openShop: async () => (await import("./shop/view/browserHooks")).openShop(),
+  },
 };

@@ -18,6 +18,7 @@ export { CampIconCom, type CampOf } from "./CampIconCom";
 export { EmojiMgr } from "./EmojiMgr";
 export type { EmojiTeam } from "./EmojiTeam";
 export { HeadCom } from "./HeadCom";
+export { PrivCom, PrivType } from "./PrivCom";
 
 export const Social: GameModule = {
   name: "Social",

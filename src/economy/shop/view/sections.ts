@@ -1,0 +1,205 @@
+/**
+ * The chest, jade and gold sections of the shop screen and their goods items. A section makes one
+ * item per good in order; the chest and gold sections also hold the waiting strip over their goods
+ * (`setCanBuyMode`). A tap on a chest or a gold pack opens its goods window; a tap on a jade pack
+ * buys it at once, with no window between.
+ *
+ *   const gold = UIPackage.createObject<GoldSellCom>("shop", "gold");
+ *   gold.setGoldProducts(packs);
+ *   await gold.playTrans();
+ */
+import { EventCenter } from "../../../framework/events/EventCenter";
+import { GameEvent } from "../../../framework/events/GameEvent";
+import { LanguageMgr } from "../../../framework/LanguageMgr";
+import { views } from "../../../framework/ports/views";
+import { ViewName } from "../../../framework/ViewName";
+import { Component } from "../../../platform/ui/component";
+import type { List } from "../../../platform/ui/widgets/list";
+import type { Loader } from "../../../platform/ui/widgets/loader";
+import type { TextField } from "../../../platform/ui/widgets/text-field";
+import type { GoldProduct, JadeProduct, TreasureProduct } from "../../payment/Product";
+import { ShopMgr } from "../../ShopMgr";
+import { TreasureItem } from "../../treasure/TreasureItem";
+import { playEntrance, pressable, setCanBuyMode } from "./goods";
+
+const NAME_SIZE_OTHER_LOCALES = 14;
+
+/** A section: its list of goods items, its entrance, and its items disposed with it. */
+export class ShopSectionCom extends Component {
+  protected get list(): List | null {
+    return this.getChild<List>("list");
+  }
+
+  /** The goods items, in order. */
+  get items(): Component[] {
+    return [...(this.list?.children ?? [])];
+  }
+
+  playTrans(): Promise<void> {
+    return playEntrance(this);
+  }
+
+  onDestroy(): void {
+    this.list?.removeChildren(true);
+  }
+
+  protected fill<G, I extends Component>(goods: readonly G[], item: string, set: (i: I, g: G) => void): void {
+    const list = this.list;
+    if (!list) return;
+    list.removeChildren(true);
+    for (const good of goods) set(list.addItem(`ui://shop/${item}`) as I, good);
+  }
+}
+
+/** A section that can wait for its next purchase. */
+class WaitingSectionCom extends ShopSectionCom {
+  override onConstruct(): void {
+    super.onConstruct();
+    this.setCanBuyMode(true);
+  }
+
+  setCanBuyMode(canBuy: boolean, seconds?: number): void {
+    setCanBuyMode(this, canBuy, seconds);
+  }
+}
+
+export class TreasureSellCom extends WaitingSectionCom {
+  setTreasureProducts(chests: readonly TreasureProduct[]): void {
+    this.fill<TreasureProduct, ShopTreasureItemCom>(chests, "treasureItem", (i, c) =>
+      i.setTreasureProduct(c),
+    );
+  }
+}
+
+export class GoldSellCom extends WaitingSectionCom {
+  override onConstruct(): void {
+    super.onConstruct();
+    EventCenter.inst.addEventListener(GameEvent.RefreshSoldGoldEv, this._onSold, this);
+  }
+
+  setGoldProducts(packs: readonly GoldProduct[]): void {
+    this.fill<GoldProduct, GoldItemCom>(packs, "goldItem", (i, p) => i.setGoldProduct(p));
+  }
+
+  override onDestroy(): void {
+    super.onDestroy();
+    EventCenter.inst.removeEventListener(GameEvent.RefreshSoldGoldEv, this._onSold, this);
+  }
+
+  override dispose(): void {
+    EventCenter.inst.removeEventListener(GameEvent.RefreshSoldGoldEv, this._onSold, this);
+    super.dispose();
+  }
+
+  private _onSold(e: { data?: unknown }): void {
+    this.setCanBuyMode(false, typeof e.data === "number" ? e.data : 0);
+  }
+}
+
+export class JadeSellCom extends ShopSectionCom {
+  setJadeProducts(packs: readonly JadeProduct[]): void {
+    this.fill<JadeProduct, JadeItemCom>(packs, "jadeItem", (i, p) => i.setProduct(p));
+  }
+}
+
+const text = (c: Component, name: string): TextField | null => c.getChild<TextField>(name);
+const loader = (c: Component, name: string): Loader | null => c.getChild<Loader>(name);
+
+/** Outside the Chinese locales the goods' names are set smaller. */
+function smallNameOutsideChinese(c: Component): void {
+  const name = text(c, "name");
+  if (name && !LanguageMgr.inst.isChineseLocale) name.fontSize = NAME_SIZE_OTHER_LOCALES;
+}
+
+export class ShopTreasureItemCom extends Component {
+  private _chest: TreasureProduct | null = null;
+
+  get product(): TreasureProduct | null {
+    return this._chest;
+  }
+
+  override onConstruct(): void {
+    super.onConstruct();
+    pressable(this);
+    this.onClick(() => {
+      const chest = this._chest;
+      if (chest)
+        void views().open(ViewName.shopTreasureInfoWnd, chest, () => ShopMgr.inst.buyTreasure(chest));
+    });
+  }
+
+  setTreasureProduct(chest: TreasureProduct): void {
+    this._chest = chest;
+    const model = new TreasureItem(-1, chest.id);
+    const box = loader(this, "box");
+    if (box) box.url = model.image;
+    const name = text(this, "name");
+    if (name) name.text = model.getName();
+    const price = text(this, "price");
+    if (price) price.text = String(chest.price);
+    const icon = loader(this, "resIcon");
+    if (icon) icon.url = chest.resIcon;
+  }
+}
+
+export class GoldItemCom extends Component {
+  private _pack: GoldProduct | null = null;
+
+  get product(): GoldProduct | null {
+    return this._pack;
+  }
+
+  override onConstruct(): void {
+    super.onConstruct();
+    pressable(this);
+    smallNameOutsideChinese(this);
+    this.onClick(() => {
+      const pack = this._pack;
+      if (pack) void views().open(ViewName.shopGoldInfoWnd, pack, () => ShopMgr.inst.buyGold(pack));
+    });
+  }
+
+  setGoldProduct(pack: GoldProduct): void {
+    this._pack = pack;
+    const name = text(this, "name");
+    if (name) name.text = pack.desc;
+    const price = text(this, "price");
+    if (price) price.text = String(pack.price);
+    const cnt = text(this, "goldCnt");
+    if (cnt) cnt.text = `x${pack.soldGold}`;
+    const res = loader(this, "resIcon");
+    if (res) res.url = pack.resIcon;
+    const icon = loader(this, "icon");
+    if (icon && pack.icon !== "") icon.url = pack.icon;
+  }
+}
+
+export class JadeItemCom extends Component {
+  private _pack: JadeProduct | null = null;
+
+  get product(): JadeProduct | null {
+    return this._pack;
+  }
+
+  override onConstruct(): void {
+    super.onConstruct();
+    pressable(this);
+    smallNameOutsideChinese(this);
+    this.onClick(() => {
+      const pack = this._pack;
+      if (pack) void ShopMgr.inst.buyJade(pack.id);
+    });
+  }
+
+  setProduct(pack: JadeProduct): void {
+    this._pack = pack;
+    const name = text(this, "name");
+    if (name) name.text = pack.desc;
+    const price = text(this, "price");
+    if (price) price.text = pack.localizedPrice ?? "";
+    const cnt = text(this, "jadeCnt");
+    if (cnt) cnt.text = `x${pack.jade}`;
+    const icon = loader(this, "icon");
+    if (icon) icon.url = pack.icon;
+  }
+}
