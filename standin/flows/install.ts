@@ -9,6 +9,7 @@ import { installPayment, type StandinPayments } from "./payment.js";
 import { installProfile } from "./profile.js";
 import { installPvp } from "./pvp.js";
 import { installResources } from "./resources.js";
+import { installShop } from "./shop.js";
 import { installWar } from "./war.js";
 import type { WarDay } from "./warDay.js";
 
@@ -45,5 +46,6 @@ export function installFlows(
   const war = installWar(server, fixtures.war, log);
   state.onReset(() => war.reset());
   const payments = installPayment(server, (uid) => state.player(uid), log);
+  installShop(server, log);
   return { battles, war, payments };
 }
