@@ -194,6 +194,7 @@ describe("goods paid in jade", () => {
   });
 
   it("the VIP card: the head frame and the card in the reward window, and the VIP time kept", async () => {
+    const held = standin.state.player("10001")!.VipRemainTime;
     await settled("the purchase", ShopMgr.inst.buyVipCard());
     const bundle = opened[0]![1] as GetRewardData;
     expect([opened[0]![0], bundle.headFrame, bundle.other.map((o) => o.name)]).toEqual([
@@ -201,7 +202,7 @@ describe("goods paid in jade", () => {
       ["2"],
       ["VIP Card"],
     ]);
-    expect(Player.inst.vipTime).toBe(30 * 24 * 3600);
+    expect(Player.inst.vipTime).toBe(held + 30 * 24 * 3600);
   });
 });
 
