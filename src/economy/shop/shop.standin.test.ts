@@ -169,7 +169,10 @@ describe("goods paid in jade", () => {
     await until("the balances", () => res(ResType.T_JADE) === before[0]! - 20);
     expect(res(ResType.T_GOLD)).toBe(before[1]! + (reward as TreasureReward).gold);
     // the next chest waits: the server refuses and the player is told
-    await settled("the second purchase", ShopMgr.inst.buyTreasure(ShopMgr.inst.getTreasureProduct("BX7502")!));
+    await settled(
+      "the second purchase",
+      ShopMgr.inst.buyTreasure(ShopMgr.inst.getTreasureProduct("BX7502")!),
+    );
     expect(pay.tips).toEqual(["Purchase Failure"]);
   });
 
@@ -205,4 +208,3 @@ describe("goods paid in jade", () => {
     expect(Player.inst.vipTime).toBe(held + 30 * 24 * 3600);
   });
 });
-
