@@ -47,7 +47,12 @@ export class ShopSectionCom extends Component {
     const list = this.list;
     if (!list) return;
     list.removeChildren(true);
-    for (const good of goods) set(list.addItem(`ui://shop/${item}`) as I, good);
+    goods.forEach((good, i) => {
+      const com = list.addItem(`ui://shop/${item}`) as I;
+      // named by kind and place, so a walk can find each one on the screen
+      com.name = `${item}${i}`;
+      set(com, good);
+    });
   }
 }
 
