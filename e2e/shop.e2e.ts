@@ -12,6 +12,7 @@ import { type Session, screenshot, waitFrames } from "./browser";
 import { logInAt, openGame, tapChild, unexpectedErrors, waitFor } from "./game";
 
 interface ShopHooks {
+  isShow(key: string): boolean;
   openShop(): Promise<void>;
   tips(): string[];
   view(key: string): {

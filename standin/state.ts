@@ -49,6 +49,42 @@ export interface WarPlayerState {
   MaxTime?: number;
 }
 
+/** One reward line of a mail; a chest line carries what claiming it opens. */
+export interface MailRewardRecord {
+  /** The reward code (gold 0, jade 1, card 2, chest 3, ... as the client's mail reward kinds). */
+  Type: number;
+  CardID?: number;
+  ItemID?: string;
+  Amount: number;
+  /** A chest's contents: gold, and one card id per copy. */
+  Chest?: { Gold: number; CardIDs: number[] };
+}
+
+/** A mail the server keeps for the player. */
+export interface MailRecord {
+  ID: number;
+  /** The mail's kind (0 the operators' own, 1 a season's start, 2 its end, ...). */
+  MailType: number;
+  Title?: string;
+  Content?: string;
+  /** A season-end mail's net wins. */
+  WinDiff?: number;
+  /** A unification mail's ruler and country. */
+  Unified?: { YourMajestyName: string; CountryName: string };
+  /** How long ago it was sent, in seconds. */
+  AgeSeconds: number;
+  IsRead?: boolean;
+  IsReward?: boolean;
+  Rewards?: MailRewardRecord[];
+}
+
+/** The player's rebirths: how many were done, the days until the next, the fame the server adds. */
+export interface RebornRecord {
+  Cnt: number;
+  RemainDay: number;
+  Prestige: number;
+}
+
 export interface PlayerRecord {
   Uid: string;
   Name: string;
@@ -96,6 +132,10 @@ export interface PlayerRecord {
   EmojiTeams?: number[];
   /** The player's war state; a player without one has no city and no country. */
   War?: WarRecord;
+  /** The player's mails, newest first. */
+  Mails?: MailRecord[];
+  /** The player's rebirth state (none done when absent). */
+  Reborn?: RebornRecord;
   /** The player's last battle (running, or ended until the next begins). */
   Battle?: BattleRecord;
   /** How the player's next battle is scripted; used up when it begins. */

@@ -26,10 +26,13 @@ export type { ICardObj } from "./ICardObj";
 export { PvpMgr } from "./pvp/PvpMgr";
 export { POOL_TABLE, type PoolRow, type SkillRow } from "./rows";
 export { BaseCardItem } from "./view/BaseCardItem";
+export { BuyType } from "./view/BuyType";
 export type { CardCom } from "./view/CardCom";
 export type { CardLook, FaceStyle } from "./view/CardLook";
+export type { CardRareCom } from "./view/CardRareCom";
 export type { ChoiceSlots, IChoiceCardCtrl } from "./view/IChoiceCardCtrl";
 export { MaskProgressBar } from "./view/MaskProgressBar";
+export type { SkinItemCom } from "./view/skin/SkinItemCom";
 
 export const CardPool: GameModule = {
   name: "CardPool",
@@ -68,7 +71,7 @@ export const CardPool: GameModule = {
 
 export const Pvp: GameModule = {
   name: "Pvp",
-  packages: [PkgName.reborn],
+  packages: [PkgName.pvp, PkgName.reborn],
   install: installPvpPort,
   registerPushes: registerPvpPushes,
   registerViews: registerPvpViews,

@@ -10,7 +10,7 @@ import { log } from "../platform/log";
 import { Button } from "../platform/ui/widgets/button";
 import type { TextField } from "../platform/ui/widgets/text-field";
 import { table } from "../shell/Data";
-import { RebornMgr } from "./RebornMgr";
+import { RebornMgr } from "./reborn/RebornMgr";
 import { SOLD_GENERAL_TABLE, type SoldGeneralRow } from "./rows";
 
 const logger = log("economy");

@@ -17,7 +17,7 @@ import { tap } from "../testing/ui";
 import { bindEconomyWidgets } from "./bindEconomyWidgets";
 import type { CardCntCom } from "./CardCntCom";
 import type { FeatCardItem } from "./FeatCardItem";
-import { RebornMgr } from "./RebornMgr";
+import { RebornMgr } from "./reborn/RebornMgr";
 
 /** Rebirth-shop rows over the card fixture: an owned card, one without copies, one the pool lacks. */
 const SOLD_GENERAL = {

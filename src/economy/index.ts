@@ -1,14 +1,16 @@
 /**
- * The economy area: chests (Treasure) and the shop with payments (Shop), as start-up runs them, and
- * what other areas build on: the reward bundle and its window, the reward codes and icons, the
- * chest model and its contents. The chest manager is a placeholder where it is not built yet.
+ * The economy area: chests, rewards and the mailbox (Treasure) and the shop with payments and the
+ * rebirth shop (Shop), as start-up runs them, and what other areas build on: the reward bundle and
+ * its window, the reward codes and icons, the chest model and its contents, the mailbox's hint.
+ * The chest manager is a placeholder where it is not built yet.
  */
 import type { GameModule } from "../framework/module";
 import { PkgName } from "../framework/PkgName";
 import { rewardsPort } from "../framework/ports/rewards";
 import { shopPort } from "../framework/ports/shop";
 import { bindEconomyWidgets } from "./bindEconomyWidgets";
-import { MailMgr } from "./MailMgr";
+import { rebirthAndMailGallery } from "./gallery";
+import { MailMgr } from "./mail/MailMgr";
 import { PayMgr } from "./payment/PayMgr";
 import * as Payment from "./payment/Payment";
 import { registerShopPushes, registerTreasurePushes } from "./pushes";
@@ -22,7 +24,9 @@ import { TreasureMgr } from "./treasure/TreasureMgr";
 import { bindTreasureViews } from "./treasure/view/bindTreasureViews";
 import { treasureGallery } from "./treasure/view/gallery";
 import { registerTreasureViews } from "./treasure/view/init";
+import { makeEconomyView } from "./views";
 
+export { MailMgr } from "./mail/MailMgr";
 export { type CardReward, GetRewardData } from "./reward/GetRewardData";
 export { OtherData } from "./reward/OtherData";
 export { RewardMgr } from "./reward/RewardMgr";
@@ -44,11 +48,13 @@ export const Treasure: GameModule = {
         newMail: () => MailMgr.inst.onNewMail(),
         newRewardBundle: () => new GetRewardData(),
         makeRewardWnd: () => GetRewardWnd.make(),
+        makeView: (key) => makeEconomyView(key),
       },
       "Treasure",
     ),
   registerPushes: registerTreasurePushes,
   registerViews: registerTreasureViews,
+  onLogout: () => MailMgr.inst.onLogout(),
   browserHooks: {
     // A gift code typed for the player and sent the way the settings window will send it.
     redeemGiftCode: async (_page, code) =>
@@ -56,6 +62,10 @@ export const Treasure: GameModule = {
     // The bundle window and the add-cards offer with a sample grant.
     showRewardBundle: async () => (await import("./treasure/view/browserHooks")).showRewardBundle(),
     showAddCardsOffer: async () => (await import("./treasure/view/browserHooks")).showAddCardsOffer(),
+    // The mailbox with its first page, fetched as the lobby's mail button fetches it.
+    openMailbox: async () => (await import("./mail/view/browserHooks")).openMailbox(),
+    // A resource of the player as the server last reported it.
+    playerResource: async (_page, type) => (await import("./mail/view/browserHooks")).playerResource(type),
   },
 };
 
@@ -66,7 +76,15 @@ export const Shop: GameModule = {
     bindEconomyWidgets();
     bindShopViews();
   },
-  gallery: shopGallery,
+  // the shop's screens beside the rebirth shop's and the mailbox's
+  gallery: {
+    name: "shop",
+    async setUp() {
+      await rebirthAndMailGallery.setUp?.();
+      await shopGallery.setUp?.();
+    },
+    viewArgs: { ...rebirthAndMailGallery.viewArgs, ...shopGallery.viewArgs },
+  },
   install: () =>
     shopPort.set(
       {
@@ -82,5 +100,7 @@ export const Shop: GameModule = {
   browserHooks: {
     // The shop as the lobby's shop button opens it (no built screen holds that button yet).
     openShop: async () => (await import("./shop/view/browserHooks")).openShop(),
+    // The rebirth shop as the lobby's rebirth button opens it, the player's equipment loaded first.
+    openRebornShop: async () => (await import("./reborn/view/browserHooks")).openRebornShop(),
   },
 };

@@ -37,7 +37,7 @@ const COLOUR_PREFIX = 8;
 type Ctx = RequestContext<PlayerRecord>;
 
 /** Requests that need a logged-in player; before the player login they are refused. */
-function playerRequest(
+export function playerRequest(
   log: (line: string) => void,
   f: (ctx: Ctx, player: PlayerRecord) => Answer | undefined,
 ) {
@@ -52,7 +52,7 @@ function playerRequest(
 }
 
 /** Adds one copy per id (a card the player lacks arrives at level 1) and sends the changed cards. */
-function creditCards(conn: StandinConn, player: PlayerRecord, ids: readonly number[]): void {
+export function creditCards(conn: StandinConn, player: PlayerRecord, ids: readonly number[]): void {
   if (ids.length === 0) return;
   const changed = new Map<number, CardRecord>();
   for (const id of ids) {

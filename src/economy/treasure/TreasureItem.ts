@@ -10,7 +10,9 @@
  *   chest.getAccResCnt(3600);   // 12 jade-stones to finish an hour at once
  *
  * A model the table lacks is kept (the server's word stands): such a chest is drawn as
- * "treasure_box0_png" with an empty name and no contents, and the model is logged once.
+ * "treasure_box0_png" with an empty name and no contents, and the model is logged once. A chest
+ * without a model (the empty id: a grant nobody named the chest of) is the same plain box, with
+ * nothing to log.
  */
 import { Priv } from "../../framework/enums/Priv";
 import { ResType } from "../../framework/enums/ResType";
@@ -64,7 +66,7 @@ export class TreasureItem {
   set type(modelId: string) {
     this._type = modelId;
     this._row = table<TreasureConfigRow>(TREASURE_TABLE)?.get(modelId);
-    if (!this._row && !reportedMissing.has(modelId)) {
+    if (!this._row && modelId !== "" && !reportedMissing.has(modelId)) {
       reportedMissing.add(modelId);
       logger.error(
         `chest ${this.id}: ${TREASURE_TABLE} has no model "${modelId}"; shown as an unnamed chest`,

@@ -84,7 +84,8 @@ export interface EventDataMap {
   /** The season's time limit. */
   SeasonBegin: number;
   SeasonEnd: undefined;
-  BuyRebornGoods: undefined;
+  /** False after a rebirth or a refine; none after a purchase. */
+  BuyRebornGoods: boolean | undefined;
   RankCardUpdate: unknown;
   /** Whether the pick was made. */
   ShowRankCard: boolean;

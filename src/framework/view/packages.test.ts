@@ -13,6 +13,7 @@ import { useLayers } from "../../testing/layers";
 import { type Miss, recordLookups } from "../../testing/lookups";
 import { SAMPLE_ITEM, SAMPLE_PACKAGE, SAMPLE_VIEW, Sample } from "../../testing/sampleArea";
 import { SAMPLE_PACKAGES_DIR } from "../../testing/sampleArea/packageDir";
+import { useRecordingServer } from "../../testing/server";
 import { DiskSource } from "../../testing/ui";
 import { Priv } from "../enums/Priv";
 import { PkgName } from "../PkgName";
@@ -43,6 +44,8 @@ let failed: string[];
 
 beforeAll(async () => {
   ({ clock: c, restore } = useManualClock());
+  // a screen that asks the server as it opens (the rebirth shop counts anew) gets an empty answer
+  useRecordingServer();
   useLayers();
   UIPackage.setSource(new DiskSource(ASSETS, { [SAMPLE_PACKAGE]: SAMPLE_PACKAGES_DIR }));
   setTextTables(table("text"), table("text2"));

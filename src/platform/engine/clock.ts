@@ -39,6 +39,16 @@ export class Clock {
     return this._now;
   }
 
+  /**
+   * The calendar time in milliseconds since 1970, moving with the clock: the device's time when
+   * the clock started plus the time since (a manual clock starts at `MANUAL_EPOCH_MS`).
+   */
+  epochMs(): number {
+    return this._epochAtStart + this._now;
+  }
+
+  protected _epochAtStart = 0;
+
   /** Frames the clock has run so far, drawn or not. */
   get frameCount(): number {
     return this._frames;
@@ -198,6 +208,11 @@ export class FrameClock extends Clock {
   private _origin = 0;
   private _running = false;
 
+  constructor() {
+    super();
+    this._epochAtStart = Date.now();
+  }
+
   start(): void {
     if (this._running) return;
     this._running = true;
@@ -220,6 +235,9 @@ function schedule(fn: () => void): void {
   else setTimeout(fn, FRAME_MS_60);
 }
 
+/** Where a manual clock's calendar starts: 2024-01-01 00:00:00 UTC. */
+export const MANUAL_EPOCH_MS = 1_704_067_200_000;
+
 /** A clock advanced by hand: timers fire at their exact due times, frames every `frameMs`. */
 export class ManualClock extends Clock {
   private _nextFrameAt: number;
@@ -227,6 +245,7 @@ export class ManualClock extends Clock {
   constructor(readonly frameMs = FRAME_MS_60) {
     super();
     this._nextFrameAt = frameMs;
+    this._epochAtStart = MANUAL_EPOCH_MS;
   }
 
   /**
