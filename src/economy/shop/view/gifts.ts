@@ -6,7 +6,6 @@
  *   (section as GiftSellCom).setGiftProducts([miniVip, vipCard, gift12]);
  */
 import { CardPoolMgr, CardSkinMgr } from "../../../cards";
-import { AdjustType } from "../../../framework/enums/AdjustType";
 import { ResType } from "../../../framework/enums/ResType";
 import { LanguageMgr } from "../../../framework/LanguageMgr";
 import { views } from "../../../framework/ports/views";
@@ -28,7 +27,7 @@ import type { CardCntCom } from "../../CardCntCom";
 import type { GiftProduct } from "../../payment/Product";
 import { ShopMgr } from "../../ShopMgr";
 import { TreasureItem } from "../../treasure/TreasureItem";
-import { colourPrice, pressable, WHITE } from "./goods";
+import { closesOnBackdrop, colourPrice, pressable, WHITE } from "./goods";
 import { ShopSectionCom } from "./sections";
 
 /** "{0} days after purchase", in days for each card. */
@@ -213,12 +212,7 @@ abstract class VipCardWnd extends BaseWindow {
     super.initUI();
     this.modal = true;
     void (this.part<PrivCom>("priv") as PrivCom | null)?.setPriv(this.privType);
-    const bg = this.part("closeBg");
-    if (bg) {
-      this.adjust(bg, AdjustType.EXACT_FIT);
-      bg.onClick(() => void this.close());
-    }
-    this.part("closeBtn")?.onClick(() => void this.close());
+    closesOnBackdrop(this);
     this.part("btnBuy")?.onClick(() => void this._onBuy());
   }
 

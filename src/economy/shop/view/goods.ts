@@ -7,7 +7,10 @@
  *   colourPrice(btn.titleField, good.hasEnoughResToBuy());
  *   nextBuyText(7200);                             // "Next buyable in: 2 hrs"
  */
+
+import { AdjustType } from "../../../framework/enums/AdjustType";
 import { format, TEXT } from "../../../framework/text/textTables";
+import type { BaseWindow } from "../../../framework/view/BaseWindow";
 import type { Component } from "../../../platform/ui/component";
 import { listenTouches, TouchEvents } from "../../../platform/ui/touch";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
@@ -66,4 +69,14 @@ export function playEntrance(section: Component): Promise<void> {
   const t = section.getTransition("t0");
   if (!t) return Promise.resolve();
   return new Promise((resolve) => t.play(resolve));
+}
+
+/** A goods window closes on its close button and on its backdrop, fitted to the screen. */
+export function closesOnBackdrop(wnd: BaseWindow): void {
+  const bg = wnd.contentPane?.getChild("closeBg");
+  if (bg) {
+    wnd.adjust(bg, AdjustType.EXACT_FIT);
+    bg.onClick(() => void wnd.close());
+  }
+  wnd.contentPane?.getChild("closeBtn")?.onClick(() => void wnd.close());
 }

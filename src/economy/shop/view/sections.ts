@@ -116,95 +116,84 @@ function smallNameOutsideChinese(c: Component): void {
   if (name && !LanguageMgr.inst.isChineseLocale) name.fontSize = NAME_SIZE_OTHER_LOCALES;
 }
 
-export class ShopTreasureItemCom extends Component {
-  private _chest: TreasureProduct | null = null;
+/** A goods item: the good it shows, its press at each touch begin, and a tap that acts on the good. */
+abstract class GoodsItemCom<G> extends Component {
+  protected good: G | null = null;
+  /** Outside the Chinese locales the item's name is set smaller. */
+  protected readonly smallNameAbroad: boolean = false;
 
-  get product(): TreasureProduct | null {
-    return this._chest;
+  get product(): G | null {
+    return this.good;
   }
 
   override onConstruct(): void {
     super.onConstruct();
     pressable(this);
+    if (this.smallNameAbroad) smallNameOutsideChinese(this);
     this.onClick(() => {
-      const chest = this._chest;
-      if (chest)
-        void views().open(ViewName.shopTreasureInfoWnd, chest, () => ShopMgr.inst.buyTreasure(chest));
+      if (this.good) this.onTap(this.good);
     });
+  }
+
+  protected abstract onTap(good: G): void;
+
+  /** Shows each text by child name, and each picture where it is not empty. */
+  protected show(texts: Record<string, string>, pictures: Record<string, string>): void {
+    for (const [name, value] of Object.entries(texts)) {
+      const t = text(this, name);
+      if (t) t.text = value;
+    }
+    for (const [name, url] of Object.entries(pictures)) {
+      const l = loader(this, name);
+      if (l && url !== "") l.url = url;
+    }
+  }
+}
+
+export class ShopTreasureItemCom extends GoodsItemCom<TreasureProduct> {
+  protected onTap(chest: TreasureProduct): void {
+    void views().open(ViewName.shopTreasureInfoWnd, chest, () => ShopMgr.inst.buyTreasure(chest));
   }
 
   setTreasureProduct(chest: TreasureProduct): void {
-    this._chest = chest;
+    this.good = chest;
     const model = new TreasureItem(-1, chest.id);
-    const box = loader(this, "box");
-    if (box) box.url = model.image;
-    const name = text(this, "name");
-    if (name) name.text = model.getName();
-    const price = text(this, "price");
-    if (price) price.text = String(chest.price);
-    const icon = loader(this, "resIcon");
-    if (icon) icon.url = chest.resIcon;
+    this.show(
+      { name: model.getName(), price: String(chest.price) },
+      { box: model.image, resIcon: chest.resIcon },
+    );
   }
 }
 
-export class GoldItemCom extends Component {
-  private _pack: GoldProduct | null = null;
+export class GoldItemCom extends GoodsItemCom<GoldProduct> {
+  protected override readonly smallNameAbroad = true;
 
-  get product(): GoldProduct | null {
-    return this._pack;
-  }
-
-  override onConstruct(): void {
-    super.onConstruct();
-    pressable(this);
-    smallNameOutsideChinese(this);
-    this.onClick(() => {
-      const pack = this._pack;
-      if (pack) void views().open(ViewName.shopGoldInfoWnd, pack, () => ShopMgr.inst.buyGold(pack));
-    });
+  protected onTap(pack: GoldProduct): void {
+    void views().open(ViewName.shopGoldInfoWnd, pack, () => ShopMgr.inst.buyGold(pack));
   }
 
   setGoldProduct(pack: GoldProduct): void {
-    this._pack = pack;
-    const name = text(this, "name");
-    if (name) name.text = pack.desc;
-    const price = text(this, "price");
-    if (price) price.text = String(pack.price);
-    const cnt = text(this, "goldCnt");
-    if (cnt) cnt.text = `x${pack.soldGold}`;
-    const res = loader(this, "resIcon");
-    if (res) res.url = pack.resIcon;
-    const icon = loader(this, "icon");
-    if (icon && pack.icon !== "") icon.url = pack.icon;
+    this.good = pack;
+    this.show(
+      { name: pack.desc, price: String(pack.price), goldCnt: `x${pack.soldGold}` },
+      { resIcon: pack.resIcon, icon: pack.icon },
+    );
   }
 }
 
-export class JadeItemCom extends Component {
-  private _pack: JadeProduct | null = null;
+/** A jade pack: a tap buys it at once, with no window between. */
+export class JadeItemCom extends GoodsItemCom<JadeProduct> {
+  protected override readonly smallNameAbroad = true;
 
-  get product(): JadeProduct | null {
-    return this._pack;
-  }
-
-  override onConstruct(): void {
-    super.onConstruct();
-    pressable(this);
-    smallNameOutsideChinese(this);
-    this.onClick(() => {
-      const pack = this._pack;
-      if (pack) void ShopMgr.inst.buyJade(pack.id);
-    });
+  protected onTap(pack: JadeProduct): void {
+    void ShopMgr.inst.buyJade(pack.id);
   }
 
   setProduct(pack: JadeProduct): void {
-    this._pack = pack;
-    const name = text(this, "name");
-    if (name) name.text = pack.desc;
-    const price = text(this, "price");
-    if (price) price.text = pack.localizedPrice ?? "";
-    const cnt = text(this, "jadeCnt");
-    if (cnt) cnt.text = `x${pack.jade}`;
-    const icon = loader(this, "icon");
-    if (icon) icon.url = pack.icon;
+    this.good = pack;
+    this.show(
+      { name: pack.desc, price: pack.localizedPrice ?? "", jadeCnt: `x${pack.jade}` },
+      { icon: pack.icon },
+    );
   }
 }

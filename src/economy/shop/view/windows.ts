@@ -8,7 +8,6 @@
  *   void views().open(ViewName.jadeBuyView, "rmb50");
  */
 
-import { AdjustType } from "../../../framework/enums/AdjustType";
 import { LanguageMgr } from "../../../framework/LanguageMgr";
 import { format, TEXT } from "../../../framework/text/textTables";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
@@ -24,7 +23,7 @@ import { type GiftProduct, type GoldProduct, ProductType, type TreasureProduct }
 import { ShopMgr } from "../../ShopMgr";
 import { TreasureItem } from "../../treasure/TreasureItem";
 import { TreasureReward } from "../../treasure/TreasureReward";
-import { colourPrice } from "./goods";
+import { closesOnBackdrop, colourPrice } from "./goods";
 
 const TEXT_RARE_KINDS = 60130;
 const TEXT_PURCHASE = 60034;
@@ -51,12 +50,7 @@ abstract class GoodsWindow<G extends PricedGood> extends BaseWindow {
   override initUI(): void {
     super.initUI();
     this.modal = true;
-    const bg = this.part("closeBg");
-    if (bg) {
-      this.adjust(bg, AdjustType.EXACT_FIT);
-      bg.onClick(() => void this.close());
-    }
-    this.part("closeBtn")?.onClick(() => void this.close());
+    closesOnBackdrop(this);
     this.part("btnBuy")?.onClick(() => void this._onBuy());
   }
 
@@ -180,12 +174,7 @@ export class JadeBuyView extends BaseWindow {
   override initUI(): void {
     super.initUI();
     this.modal = true;
-    const bg = this._part("closeBg");
-    if (bg) {
-      this.adjust(bg, AdjustType.EXACT_FIT);
-      bg.onClick(() => void this.close());
-    }
-    this._part("closeBtn")?.onClick(() => void this.close());
+    closesOnBackdrop(this);
     this._part("btnBuy")?.onClick(() => {
       if (this._id !== "") void ShopMgr.inst.buyJade(this._id);
     });
