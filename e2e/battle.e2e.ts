@@ -3,7 +3,7 @@
 // the way back. Walked in Chinese and in English.
 import { afterEach, describe, expect, it } from "vitest";
 import { type Session, screenshot, waitFrames } from "./browser";
-import { logInAt, openGame, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
+import { logInPastNotice, openGame, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
 
 let s: Session | undefined;
 
@@ -31,11 +31,7 @@ describe("a ranked battle in the browser", () => {
     const { session } = await openGame({ locale });
     s = session;
     const { page } = session;
-    await waitFor(session, "__varnholt.isShow('noticePanel')");
-    await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
-    await waitFor(session, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
-    await logInAt(session, "gunnar", "varnholt");
-    await waitFor(session, "__varnholt.phase() === 'done'");
+    await logInPastNotice(session, "gunnar", "varnholt");
     await page.evaluate(() => void (globalThis as unknown as Hooks).__varnholt.beginMatch());
     await step(
       session,

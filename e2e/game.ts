@@ -136,3 +136,12 @@ export async function logInAt(session: Session, account: string, password: strin
   );
   await tapChild(session, "loginAccount", "acceptBtn", "the log-in button");
 }
+
+/** Closes the notice board, logs the account in through the login window and waits for the end of start-up. */
+export async function logInPastNotice(session: Session, account: string, password: string): Promise<void> {
+  await waitFor(session, "__varnholt.isShow('noticePanel')");
+  await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
+  await waitFor(session, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
+  await logInAt(session, account, password);
+  await waitFor(session, "__varnholt.phase() === 'done'");
+}

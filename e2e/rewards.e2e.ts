@@ -6,7 +6,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type Standin, startStandin } from "../standin/index";
 import { type Session, screenshot, waitFrames } from "./browser";
-import { logInAt, openGame, tapChild, unexpectedErrors, waitFor } from "./game";
+import { logInPastNotice, openGame, tapChild, unexpectedErrors, waitFor } from "./game";
 
 let s: Session | undefined;
 let standin: Standin | undefined;
@@ -56,11 +56,7 @@ describe("a gift code's chest in the browser", () => {
     const { session } = await openGame(settings, undefined, standin.port);
     s = session;
     const { page } = session;
-    await waitFor(session, "__varnholt.isShow('noticePanel')");
-    await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
-    await waitFor(session, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
-    await logInAt(session, "aldric", "varnholt");
-    await waitFor(session, "__varnholt.phase() === 'done'");
+    await logInPastNotice(session, "aldric", "varnholt");
 
     const answered = page.evaluate(() =>
       (

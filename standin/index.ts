@@ -10,6 +10,7 @@
  *   standin.onRequest(MessageID.C2S_X, ({ conn, player, seq, body }) => ({ body: encoded }));
  *   standin.push(playerId | conn | "all", MessageID.S2C_Y, body);
  *   standin.push(player, MessageID.S2C_GAIN_TREASURE, economyPushes.gainTreasure(chest)); // and the other economy pushes
+ *   standin.chat.unsubscribe(playerId, channel);      // the server ends a chat subscription (push 5080)
  *   standin.faults.dropAfterBytes("toClient", 100);  // and the other faults below
  *   standin.state.reset();                            // per-player state back to the fixtures
  *   await standin.stop();
@@ -122,6 +123,7 @@ import { loadFixtures } from "./fixtures.js";
 import type { LevelPlan } from "./flows/battle.js";
 import { installFlows } from "./flows/install.js";
 import type { StandinPayments } from "./flows/payment.js";
+import type { StandinChat } from "./flows/social.js";
 import { MessageID, messageName } from "./messages.js";
 import { OPENING_WAIT_MS, type PushTarget, type RequestHandler, StandinServer } from "./server.js";
 import { type PlayerRecord, StandinState } from "./state.js";
@@ -192,6 +194,8 @@ export interface Standin {
   readonly battles: StandinBattleControls;
   /** The orders of SDK payments, and the publisher's word on each. */
   readonly payments: StandinPayments;
+  /** Chat between connected players: the server's end of a subscription. */
+  readonly chat: StandinChat;
 }
 
 const DEFAULT_FIXTURES = fileURLToPath(new URL("./fixtures/", import.meta.url));
@@ -222,7 +226,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     maxFrameBytes: 16 * 1024 * 1024,
     openingWaitMs: opts.openingWaitMs ?? OPENING_WAIT_MS,
   });
-  const { battles, war, payments } = installFlows(server, {
+  const { battles, war, payments, chat } = installFlows(server, {
     state,
     fixtures,
     log,
@@ -259,6 +263,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       return server.connections;
     },
     payments,
+    chat,
     battles: {
       beginLevel: (uid, level) => {
         const r = reach(uid);

@@ -128,6 +128,8 @@ export interface PlayerRecord {
   FightID?: string;
   /** Whether the player is in a running campaign match, reported by the player login. */
   InCampaignMatch?: boolean;
+  /** Players who are this player's friends (both records name each other). */
+  Friends?: string[];
   /** The emoji packs (teams) the player has unlocked. */
   EmojiTeams?: number[];
   /** The player's war state; a player without one has no city and no country. */

@@ -1,14 +1,15 @@
 /**
- * A war country's flag with its name ("ui://common/campItem", a plain flag plate until the war's
- * own flag item): `setCamp` with a country or nothing, or the name and the flag one by one. The
- * plain plate has no chosen look.
+ * A war country's flag with its name ("ui://war/campItem"), also the item of the flag chooser:
+ * `setCamp` with a country or nothing, or the name and the flag one by one, and `setChoose` for
+ * the chosen look (controller "create": page 1 chosen, the look it is built with; page 0 not).
+ *
+ *   plate.setCamp(city.country);          // no country: an empty name and "war_flag0_png"
  */
-import { placeholderOf } from "../framework/placeholder";
+
 import { Component } from "../platform/ui/component";
+import type { Controller } from "../platform/ui/controller";
 import type { Loader } from "../platform/ui/widgets/loader";
 import type { TextField } from "../platform/ui/widgets/text-field";
-
-const ask = placeholderOf("CampIconCom");
 
 /** The flag of no country, and of a country without a flag. */
 export const NO_FLAG = "war_flag0_png";
@@ -22,10 +23,13 @@ export interface CampOf {
 export class CampIconCom extends Component {
   private _name: TextField | null = null;
   private _flag: Loader | null = null;
+  private _create: Controller | null = null;
 
   override onConstruct(): void {
     this._name = this.getChild<TextField>("campName");
     this._flag = this.getChild<Loader>("campFlag");
+    this._create = this.getController("create");
+    this._create?.setSelectedIndex(1, true);
   }
 
   setCamp(country: CampOf | null | undefined): void {
@@ -42,6 +46,6 @@ export class CampIconCom extends Component {
   }
 
   setChoose(chosen: boolean): void {
-    ask("setChoose: the plain flag plate has no chosen look", chosen);
+    this._create?.setSelectedIndex(chosen ? 1 : 0);
   }
 }

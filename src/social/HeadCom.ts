@@ -1,16 +1,20 @@
 /**
- * A player's head picture in its frame ("ui://common/head", a plain round frame until the social
- * screens bring theirs): `setHead` with a resource key of the client's own pictures or nothing,
- * `setFrame` with a frame id or a frame key. Pictures from the web wait for the social area's
- * picture cache; until then the picture stays as it was.
+ * A player's head picture in its frame ("ui://society/head"): screens of every area place it and
+ * fill it with `setAll`, or `setHead` and `setFrame`.
+ *
+ *   head.setAll(friend.headImgUrl, `headframe_${friend.frameUrl}_png`);
+ *   head.setFrame(4);                 // 4, "4" and "headframe_4_png" show the same frame
+ *
+ * A head value is a resource key of the client's pictures or a web address (through the social
+ * picture cache); blanks mean no picture. The picture is drawn at the size of "headIcon". Loads are
+ * not ordered, so a picture that arrives after a newer one was asked for is dropped: the newest
+ * value always wins. A picture that never comes leaves the one before. While a head shows a
+ * downloaded picture, the cache keeps it.
  */
-import { placeholderOf } from "../framework/placeholder";
 import { Component } from "../platform/ui/component";
-import { resources } from "../platform/ui/resources";
 import type { Image } from "../platform/ui/widgets/image";
 import type { Loader } from "../platform/ui/widgets/loader";
-
-const ask = placeholderOf("HeadCom");
+import { SocialMgr } from "./SocialMgr";
 
 /** A frame id at the start of the value (blanks before it allowed): its frame key; else the value. */
 export function frameKey(frame: string | number): string {
@@ -23,6 +27,7 @@ export class HeadCom extends Component {
   private _frame: Loader | null = null;
   /** Counts the pictures asked for, so a late one never replaces a newer one. */
   private _asked = 0;
+  private _release: (() => void) | null = null;
 
   override onConstruct(): void {
     this._icon = this.getChild<Image>("headIcon");
@@ -34,31 +39,35 @@ export class HeadCom extends Component {
     this.setFrame(frame);
   }
 
-  /** No picture for an empty value; a resource key shows that picture at the picture's size. */
+  /** No picture for an empty value; otherwise that picture, once it has come, at the picture's size. */
   setHead(head: string): void {
     const icon = this._icon;
     if (!icon) return;
-    const key = (head ?? "").trim();
+    const key = String(head ?? "").trim();
+    const asked = ++this._asked;
     if (key === "") {
       icon.visible = false;
       return;
     }
     icon.visible = true;
-    if (/^(https?:)?\/\//.test(key)) {
-      ask("setHead: pictures from the web wait for the social area", key);
-      return;
-    }
-    const asked = ++this._asked;
-    void resources()
-      .getResAsync(key)
-      .then((texture) => {
-        if (texture && asked === this._asked && !this.isDisposed) icon.setTexture(texture);
-      });
+    void SocialMgr.inst.getTextureByResUrl(key).then((texture) => {
+      if (!texture || asked !== this._asked || this.isDisposed) return;
+      this._release?.();
+      this._release = key.includes("http") ? SocialMgr.inst.hold(key) : null;
+      // the picture takes the box of "headIcon", whatever its own size
+      icon.setTexture(texture as Parameters<Image["setTexture"]>[0]);
+    });
   }
 
   /** Shows the component, with the frame of that id or key (none for the empty value). */
   setFrame(frame: string | number): void {
     this.visible = true;
-    if (this._frame) this._frame.url = frameKey(frame);
+    if (this._frame) this._frame.url = frameKey(frame ?? "");
+  }
+
+  override dispose(): void {
+    this._release?.();
+    this._release = null;
+    super.dispose();
   }
 }

@@ -1,39 +1,41 @@
 /**
- * Chat and friends (Social). The emoji packs are built (`EmojiMgr`, with its unlock push and its
- * per-account set cleared at logout); profiles and head pictures are not yet, so its module fills
- * the social port with their placeholders and binds the placeholder head picture and flag plate
- * that other areas place.
+ * Chat and friends (Social): the chat model and its store on the device, the friends model and
+ * every player's profile, the social page with world chat and private conversations, the picture
+ * cache behind every head picture, and the small components other areas place: the head picture,
+ * the war's flag plate and resource value, and the social badges.
  */
 import type { GameModule } from "../framework/module";
-import { socialPort } from "../framework/ports/social";
-import { UIPackage } from "../platform/ui/package";
-import { CampIconCom } from "./CampIconCom";
-import { EmojiMgr } from "./EmojiMgr";
-import { FriendMgr } from "./FriendMgr";
-import { HeadCom } from "./HeadCom";
+import { PkgName } from "../framework/PkgName";
+import { installSocial, logoutSocial } from "./init";
 import { registerSocialPushes } from "./pushes";
-import { SocialMgr } from "./SocialMgr";
+import { bindSocialViews } from "./view/bindSocialViews";
+import { registerSocialViews } from "./view/init";
 
 export { CampIconCom, type CampOf } from "./CampIconCom";
+export { ChatMgr } from "./ChatMgr";
+export { CityInfoCom, type TextAlign } from "./CityInfoCom";
+export { ChatChannel, type IChatlet } from "./chat/Chatlet";
 export { EmojiMgr } from "./EmojiMgr";
 export type { EmojiTeam } from "./EmojiTeam";
+export { Friend } from "./Friend";
+export { FriendMgr } from "./FriendMgr";
 export { HeadCom } from "./HeadCom";
+export { SocialMgr } from "./SocialMgr";
 export { PrivCom, PrivType } from "./PrivCom";
+export { ApplyFriendHintCom, PrivateChatHintCom, SocialHintCom } from "./view/HintComs";
+export type { ISocialCom } from "./view/ISocialCom";
+export type { SocialView } from "./view/SocialView";
+export { WorldChatWndCom } from "./view/WorldChatWndCom";
 
 export const Social: GameModule = {
   name: "Social",
-  bind: () => {
-    UIPackage.setPackageItemExtension("ui://common/head", HeadCom);
-    UIPackage.setPackageItemExtension("ui://common/campItem", CampIconCom);
-  },
-  install: () =>
-    socialPort.set(
-      {
-        fetchPlayerInfo: (uid) => FriendMgr.inst.fetchPlayerInfo(uid),
-        getTextureByResUrl: (url) => SocialMgr.inst.getTextureByResUrl(url),
-      },
-      "Social",
-    ),
+  packages: [PkgName.social],
+  bind: bindSocialViews,
+  install: installSocial,
   registerPushes: registerSocialPushes,
-  onLogout: () => EmojiMgr.inst.onLogout(),
+  registerViews: registerSocialViews,
+  onLogout: logoutSocial,
+  browserHooks: {
+    openSocial: async () => (await import("./view/browserHooks")).openSocial(),
+  },
 };

@@ -6,6 +6,7 @@
 import type { GameModule } from "../framework/module";
 import { PkgName } from "../framework/PkgName";
 import { warPort } from "../framework/ports/war";
+import { CityMgr } from "./model/CityMgr";
 import { MyWarPlayer } from "./model/MyWarPlayer";
 import { bindWarMap } from "./model/map/bindWarMap";
 import { WarMgr } from "./model/WarMgr";
@@ -25,6 +26,7 @@ export const War: GameModule = {
         openWarHome: () => WarMgr.inst.openWarHome(),
         buyGoods: (type, goodsId) => WarMgr.inst.buyGoods(type, goodsId),
         contribution: () => MyWarPlayer.inst.contribution,
+        cityName: (cityId) => CityMgr.inst.getCity(cityId)?.cityName,
       },
       "War",
     ),

@@ -12,6 +12,7 @@ import { installPvp } from "./pvp.js";
 import { installReborn } from "./reborn.js";
 import { installResources } from "./resources.js";
 import { installShop } from "./shop.js";
+import { installSocial, type StandinChat } from "./social.js";
 import { installWar } from "./war.js";
 import type { WarDay } from "./warDay.js";
 
@@ -31,6 +32,7 @@ export interface FlowControls {
   readonly battles: StandinBattles;
   readonly war: WarDay;
   readonly payments: StandinPayments;
+  readonly chat: StandinChat;
 }
 
 /** Registers the built-in scripted answers; a test may replace any of them with `onRequest`. */
@@ -51,5 +53,7 @@ export function installFlows(
   state.onReset(() => war.reset());
   const payments = installPayment(server, (uid) => state.player(uid), log);
   installShop(server, log);
-  return { battles, war, payments };
+  const chat = installSocial(server, state, fixtures, log);
+  state.onReset(() => chat.reset());
+  return { battles, war, payments, chat };
 }

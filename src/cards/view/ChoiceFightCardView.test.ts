@@ -484,6 +484,8 @@ describe("a batch of list items", () => {
     });
     await open(new TestCtrl());
     expect(listed()).toEqual([1, 3, 4, IN_MISSION, 6, 7, 8]);
-    expect(world.logs.texts("error")).toEqual(["choiceFightCard: card 2 could not be listed"]);
+    // pictures are not loaded in Node: the toolkit's loader misses are not this test's
+    const errors = world.logs.lines.filter((l) => l.level === "error" && l.area !== "ui").map((l) => l.text);
+    expect(errors).toEqual(["choiceFightCard: card 2 could not be listed"]);
   });
 });

@@ -12,6 +12,7 @@ export const Event = {
   LevelHintNumChangeEv: "LevelHintNumChangeEv",
   AvatarHintNumChangeEv: "AvatarHintNumChangeEv",
   ReConnectEv: "ReConnectEv",
+  GamePauseEv: "GamePauseEv",
 } as const;
 
 export type EventName = (typeof Event)[keyof typeof Event];

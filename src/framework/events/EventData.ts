@@ -26,6 +26,8 @@ export interface EventDataMap {
   LevelHintNumChangeEv: undefined;
   AvatarHintNumChangeEv: undefined;
   ReConnectEv: undefined;
+  /** The page went to the background: what waits to be written is written now. */
+  GamePauseEv: undefined;
 
   // game events
   CampaignSwitchTypeEv: unknown;
@@ -51,10 +53,11 @@ export interface EventDataMap {
   AddFriend: string;
   DelFriend: Long;
   BeDeleted: Long;
-  ChannelChatEv: { readonly line: unknown; readonly channel: number };
+  ChannelChatEv: { readonly chatlet: unknown; readonly channel: number };
   PrivateChat: unknown;
   /** The chat partner's player id. */
-  PrivateChatHintEv: Long;
+  /** The peer whose unread count changed, as decimal text. */
+  PrivateChatHintEv: string;
   ApplyFriendHintEv: undefined;
   BeInviteBattleEv: { readonly id: Long; readonly name: string };
   InviteBattleResEv: unknown;
@@ -94,6 +97,8 @@ export interface EventDataMap {
   /** The card that entered a campaign mission. */
   CardInCampaignMsEv: unknown;
   UnSubscribeChatEv: number;
+  /** The invite reward has something to take: the arena lobby's red dot. */
+  UpdateInviteHit: boolean;
   BeginGuideEv: undefined;
   FinishGuideEv: undefined;
 }

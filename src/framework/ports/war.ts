@@ -8,12 +8,15 @@ export interface WarPort {
   buyGoods(type: string, goodsId: number): Promise<boolean>;
   /** The player's merit. */
   contribution(): number;
+  /** The name of a city of the war's table, nothing for an id it lacks. */
+  cityName(cityId: number): string | undefined;
 }
 
 export const warPort = definePort<WarPort>("war", {
   openWarHome: async () => {},
   buyGoods: async () => false,
   contribution: () => 0,
+  cityName: () => undefined,
 });
 
 export const war = (): WarPort => warPort.get();

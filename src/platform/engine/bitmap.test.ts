@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { useRecordingLog } from "../../testing/log";
 import { BitmapData, bytesToBase64, imageTypeOf, setImageDecoder } from "./bitmap";
 import { flushMicrotasks } from "./clock";
 
@@ -67,7 +68,7 @@ describe("bitmap data", () => {
     [true, "debug", "loading image success"],
     [false, "error", "loading image fail"],
   ] as const)("a delayed load answering %s logs %s %j once", async (answer, level, line) => {
-    const spy = vi.spyOn(console, level).mockImplementation(() => {});
+    const logs = useRecordingLog();
     const bmp = new BitmapData();
     bmp.hasSourceLoaded = false;
     const callback = vi.fn(async () => answer);
@@ -75,7 +76,7 @@ describe("bitmap data", () => {
     await Promise.all([bmp.load(), bmp.load()]);
     await bmp.load();
     expect(callback).toHaveBeenCalledTimes(1);
-    expect(spy).toHaveBeenCalledWith(line);
+    expect(logs.texts(level)).toEqual([line]);
     expect(bmp.hasSourceLoaded).toBe(true);
     expect(bmp.delayLoadCallback).toBeNull();
   });

@@ -8,8 +8,11 @@
  * Node tests install their own.
  */
 import type { Texture } from "pixi.js";
+import { log } from "../log";
 import type { LoadedImage } from "./res/loader";
 import { textureFromImage } from "./res/processors";
+
+const logger = log("engine");
 
 export type BitmapKind = "base64" | "arraybuffer";
 export type ImageType = "jpeg" | "gif" | "png";
@@ -104,10 +107,10 @@ export class BitmapData {
     try {
       ok = await callback(this.source);
     } catch (e) {
-      console.error("loading image fail", e);
+      logger.error("loading image fail", e);
     }
-    if (ok) console.debug("loading image success");
-    else console.error("loading image fail");
+    if (ok) logger.debug("loading image success");
+    else logger.error("loading image fail");
     this.hasSourceLoaded = true;
     this.delayLoadCallback = null;
     this._delayLoading = false;
@@ -143,7 +146,7 @@ export class BitmapData {
         bmp.setSource(img);
         callback?.(bmp);
       },
-      (e) => console.error("bitmap: a created picture did not decode", e),
+      (e) => logger.error("bitmap: a created picture did not decode", e),
     );
     return bmp;
   }

@@ -1,3 +1,6 @@
+import { log } from "../log";
+
+const logger = log("engine");
 /**
  * The one time source of the client. Everything that waits — the frame loop, tweens, timers,
  * next-frame calls and awaitable waits — is driven from here, so the browser follows the display's
@@ -165,7 +168,7 @@ export class Clock {
     try {
       timer.fn();
     } catch (e) {
-      console.error("clock: timer callback failed", e);
+      logger.error("clock: timer callback failed", e);
     }
   }
 
@@ -183,21 +186,21 @@ export class Clock {
       try {
         fn();
       } catch (e) {
-        console.error("clock: next-frame call failed", e);
+        logger.error("clock: next-frame call failed", e);
       }
     }
     for (const fn of [...this._frameListeners]) {
       try {
         fn(Math.max(0, dt), nowMs);
       } catch (e) {
-        console.error("clock: frame listener failed", e);
+        logger.error("clock: frame listener failed", e);
       }
     }
     for (const fn of [...this._frameEndListeners]) {
       try {
         fn();
       } catch (e) {
-        console.error("clock: frame-end listener failed", e);
+        logger.error("clock: frame-end listener failed", e);
       }
     }
   }

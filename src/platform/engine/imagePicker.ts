@@ -1,3 +1,6 @@
+import { log } from "../log";
+
+const logger = log("engine");
 /**
  * The host page's image picker hands a picked picture to `tmpCreateImage` (a global the web entry
  * installs with `installImagePicker`). The picture is shrunk to the page's `MAX_HEIGHT` (except
@@ -38,7 +41,7 @@ export function tmpCreateImage(imageSource: string, extra: unknown): void {
     img.height = 1;
     if (typeof page.selectedHandler === "function") page.selectedHandler.call(page.thisRef, url, extra);
   };
-  img.onerror = () => console.error("image picker: the picked picture did not load");
+  img.onerror = () => logger.error("image picker: the picked picture did not load");
   img.src = imageSource;
   document.body.appendChild(img);
 }

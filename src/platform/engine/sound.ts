@@ -1,3 +1,6 @@
+import { log } from "../log";
+
+const logger = log("engine");
 /** Named sounds and music through howler, behind a backend that tests replace. */
 
 export interface SoundBackend {
@@ -75,7 +78,7 @@ export const sound = {
   play(name: string, opts: { loop?: boolean; volume?: number } = {}): PlayingSound | null {
     const url = urls.get(name);
     if (!url) {
-      console.error(`sound: no sound named "${name}"`);
+      logger.error(`sound: no sound named "${name}"`);
       return null;
     }
     const handle = backend.play(url, { loop: opts.loop ?? false, volume: clamp01(opts.volume ?? 1) });

@@ -1,3 +1,6 @@
+import { log } from "../log";
+
+const logger = log("engine");
 /** Local key-value storage: the browser's localStorage, or memory where there is none. */
 export interface KeyValueStore {
   getItem(key: string): string | null;
@@ -38,7 +41,7 @@ export const storage = {
     try {
       return store.getItem(key);
     } catch (e) {
-      console.error(`storage: cannot read "${key}"`, e);
+      logger.error(`storage: cannot read "${key}"`, e);
       return null;
     }
   },
@@ -46,14 +49,14 @@ export const storage = {
     try {
       store.setItem(key, value);
     } catch (e) {
-      console.error(`storage: cannot write "${key}"`, e);
+      logger.error(`storage: cannot write "${key}"`, e);
     }
   },
   remove(key: string): void {
     try {
       store.removeItem(key);
     } catch (e) {
-      console.error(`storage: cannot remove "${key}"`, e);
+      logger.error(`storage: cannot remove "${key}"`, e);
     }
   },
   clear(): void {

@@ -3,7 +3,10 @@
  * The easing curves are those of @tweenjs/tween.js.
  */
 import { Easing } from "@tweenjs/tween.js";
+import { log } from "../log";
 import { type Clock, clock } from "./clock";
+
+const logger = log("engine");
 
 export type EaseFn = (t: number) => number;
 
@@ -254,7 +257,7 @@ class TweenManager {
       try {
         alive = t.update(dt);
       } catch (e) {
-        console.error("tween: update failed", e);
+        logger.error("tween: update failed", e);
       }
       if (!alive) {
         const i = this._tweens.indexOf(t);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useRecordingLog } from "../../testing/log";
 import { DEFAULT_GAME_GLOBAL, gameGlobal } from "../host";
 import { loadTD, type ScriptPage } from "./loadTD";
 
@@ -69,7 +70,6 @@ describe("loadTD", () => {
     ["without an address", { tdSdkBase: "" }, false],
     ["from an address that is not one", { tdSdkBase: "javascript:alert(1)" }, false],
   ])("loads nothing %s", async (_what, settings, isWxGame) => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
     Object.assign(gameGlobal(), settings);
     const { page, calls } = fakePage("https://game.test/");
     expect(await loadTD({ isWxGame, page })).toBe(false);
@@ -77,9 +77,9 @@ describe("loadTD", () => {
   });
 
   it("resolves false and logs when the script fails to load (a wrong integrity hash, say)", async () => {
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const logs = useRecordingLog();
     const { page } = fakePage("https://game.test/", false);
     expect(await loadTD({ isWxGame: false, page })).toBe(false);
-    expect(error).toHaveBeenCalledWith(expect.stringContaining("did not load"));
+    expect(logs.texts("error")).toEqual([expect.stringContaining("did not load")]);
   });
 });

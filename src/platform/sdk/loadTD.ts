@@ -1,4 +1,7 @@
 import { gameGlobal } from "../host";
+import { log } from "../log";
+
+const logger = log("analytics");
 
 /** What the loader needs of the page; the browser's own by default, a fake in tests. */
 export interface ScriptPage {
@@ -54,7 +57,7 @@ export function loadTD(options: AnalyticsLoadOptions): Promise<boolean> {
   if (g.debug || !g.tdAppid || options.isWxGame) return Promise.resolve(false);
   const base = httpsBase(g.tdSdkBase);
   if (!base) {
-    console.error(`analytics: the SDK address "${g.tdSdkBase}" is not an https address; analytics stays off`);
+    logger.error(`analytics: the SDK address "${g.tdSdkBase}" is not an https address; analytics stays off`);
     return Promise.resolve(false);
   }
   const page = options.page ?? browserPage();
@@ -72,7 +75,7 @@ export function loadTD(options: AnalyticsLoadOptions): Promise<boolean> {
       g.tdSdkIntegrity,
       () => resolve(true),
       () => {
-        console.error(`analytics: the SDK did not load from ${src}`);
+        logger.error(`analytics: the SDK did not load from ${src}`);
         resolve(false);
       },
     );

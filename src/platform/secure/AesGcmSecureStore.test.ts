@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { useRecordingLog } from "../../testing/log";
 import { AesGcmSecureStore, SEALED_PREFIX } from "./AesGcmSecureStore";
 import { MemoryKeyStore } from "./SecureStore";
 
@@ -44,13 +45,12 @@ describe("AesGcmSecureStore", () => {
     ["it was damaged", async (_keys: MemoryKeyStore, sealed: string) => sealed.slice(0, -4) + "AAAA"],
     ["it is too short", async () => `${SEALED_PREFIX}AAAA`],
   ])("opens a sealed value to nothing when %s", async (_what, spoil) => {
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const logs = useRecordingLog();
     const keys = new MemoryKeyStore();
     const sealed = await new AesGcmSecureStore(keys).seal("pw");
     const stored = await spoil(keys, sealed);
     expect(await new AesGcmSecureStore(keys).open(stored)).toBe("");
-    expect(error).toHaveBeenCalledOnce();
-    error.mockRestore();
+    expect(logs.texts("error")).toHaveLength(1);
   });
 
   it("refuses to seal where the page has no Web Crypto, rather than keep the secret in clear", async () => {

@@ -1,4 +1,7 @@
+import { log } from "../log";
 import type { KeyStore, SecureStore } from "./SecureStore";
+
+const logger = log("secure");
 
 /** Marks a sealed value; anything else in storage is an earlier build's clear text. */
 export const SEALED_PREFIX = "sec1:";
@@ -52,7 +55,7 @@ export class AesGcmSecureStore implements SecureStore {
       return new TextDecoder().decode(plain);
     } catch (e) {
       // the key was lost with the site data, or the value was damaged: the secret is gone
-      console.error(`secure: a stored value does not open (${e instanceof Error ? e.message : String(e)})`);
+      logger.error(`secure: a stored value does not open (${e instanceof Error ? e.message : String(e)})`);
       return "";
     }
   }

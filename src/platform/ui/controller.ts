@@ -3,6 +3,9 @@
  * it; children and buttons of the component follow its page.
  */
 import { Emitter } from "../engine/emitter";
+import { log } from "../log";
+
+const logger = log("ui");
 
 export interface Page {
   readonly id: string;
@@ -172,12 +175,12 @@ export class Controller extends Emitter<ControllerEvents> {
         else if (a.kind === "sound") this.host?.playSound(a.sound);
         else {
           const t = this.host?.getTransition(a.transition);
-          if (!t) console.error(`controller ${this._where()}: no transition "${a.transition}"`);
+          if (!t) logger.error(`controller ${this._where()}: no transition "${a.transition}"`);
           else if (a.kind === "play") t.play(undefined, a.times ?? 1);
           else t.stop();
         }
       } catch (err) {
-        console.error(`controller ${this._where()}: page action failed`, err);
+        logger.error(`controller ${this._where()}: page action failed`, err);
       }
     }
   }

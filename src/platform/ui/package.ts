@@ -3,6 +3,7 @@
  * an item (on its own or as a child anywhere) an object of a chosen class.
  */
 import type { Texture } from "pixi.js";
+import { log } from "../log";
 import { Component } from "./component";
 import { Controller } from "./controller";
 import {
@@ -36,6 +37,8 @@ import { RichTextField } from "./widgets/rich-text-field";
 import { Slider } from "./widgets/slider";
 import { localizeText, type PackageText, TextField } from "./widgets/text-field";
 import { TextInput } from "./widgets/text-input";
+
+const logger = log("ui");
 
 export type ComponentClass<T extends Component = Component> = new () => T;
 
@@ -209,7 +212,7 @@ export class UIPackage {
         try {
           fonts.set(`ui://${name}/${f.name}`, await source.loadBitmapFont(name, f.file));
         } catch (e) {
-          console.error(`ui: package "${name}", font "${f.name}": ${f.file} failed to load`, e);
+          logger.error(`ui: package "${name}", font "${f.name}": ${f.file} failed to load`, e);
         }
       }),
     );

@@ -3,6 +3,9 @@
  * resource name or web address). The running client wires this to the engine's resource manager.
  */
 import { Assets, Texture } from "pixi.js";
+import { log } from "../log";
+
+const logger = log("ui");
 
 export interface ResourceLookup {
   /** The texture of a loaded resource, or null when it is not loaded. */
@@ -21,7 +24,7 @@ const byAddressOnly: ResourceLookup = {
     try {
       return (await Assets.load<Texture>(url)) ?? null;
     } catch (e) {
-      console.error(`ui: image ${url} failed to load`, e);
+      logger.error(`ui: image ${url} failed to load`, e);
       return null;
     }
   },
@@ -52,7 +55,7 @@ export function engineLookup(engine: EngineResources): ResourceLookup {
       try {
         return asTexture(await engine.getResAsync(name));
       } catch (e) {
-        console.error(`ui: resource ${name} failed to load`, e);
+        logger.error(`ui: resource ${name} failed to load`, e);
         return null;
       }
     },

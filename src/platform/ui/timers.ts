@@ -3,6 +3,9 @@
  * most once: adding it again replaces the earlier registration, so countdowns restart cleanly.
  */
 import { clock, type TimerHandle } from "../engine/clock";
+import { log } from "../log";
+
+const logger = log("ui");
 
 type Callback = (...args: never[]) => void;
 
@@ -109,7 +112,7 @@ export class Timers {
       if (param === undefined) f.call(reg.thisObj);
       else f.call(reg.thisObj, param);
     } catch (e) {
-      console.error("timers: callback failed", e);
+      logger.error("timers: callback failed", e);
     }
   }
 }

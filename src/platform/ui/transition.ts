@@ -5,8 +5,11 @@
  */
 import { type Clock, clock } from "../engine/clock";
 import { Ease, type EaseFn } from "../engine/tween";
+import { log } from "../log";
 import type { Component } from "./component";
 import { uiSound } from "./sound";
+
+const logger = log("ui");
 
 export type EaseName = keyof typeof Ease;
 
@@ -214,7 +217,7 @@ export class Transition {
       try {
         e.run();
       } catch (err) {
-        console.error(`transition ${this._where()}: key at ${e.time} failed`, err);
+        logger.error(`transition ${this._where()}: key at ${e.time} failed`, err);
       }
     }
   }
@@ -272,7 +275,7 @@ export class Transition {
       try {
         done();
       } catch (err) {
-        console.error(`transition ${this._where()}: completion failed`, err);
+        logger.error(`transition ${this._where()}: completion failed`, err);
       }
     }
   }

@@ -9,6 +9,8 @@
  */
 
 import { DeviceUtils } from "../../framework/DeviceUtils";
+import { Event as FrameworkEvent } from "../../framework/events/Event";
+import { EventCenter } from "../../framework/events/EventCenter";
 import { init as initCore } from "../../framework/init";
 import { LanguageMgr } from "../../framework/LanguageMgr";
 import type { GameModule } from "../../framework/module";
@@ -143,6 +145,7 @@ export class Main {
     this._pause = () => {
       TD.onPageLeave();
       SoundMgr.inst.stopBgSound(false);
+      EventCenter.inst.dispatchEventWith(FrameworkEvent.GamePauseEv);
       logger.info("game onPause");
     };
     this._resume = () => {

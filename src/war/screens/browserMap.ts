@@ -140,6 +140,8 @@ export async function openWarMap(page: BrowserHookPage, language: unknown = "cn"
   Player.inst.frameID = "3";
   Social.bind?.();
   bindWarMap();
+  // the markers place the social area's head picture
+  await UIPackage.addPackage(PkgName.social);
   await UIPackage.addPackage(PkgName.war);
   registerWarViews();
   await WarMgr.inst.openWarHome();

@@ -122,7 +122,8 @@ describe("leaving the result", () => {
     });
     await views().close(ViewName.treasureRewardResult);
     logs.restore();
-    expect([views().isShow(ViewName.treasureRewardResult), logs.texts("error").length]).toEqual([false, 1]);
+    const errors = logs.lines.filter((l) => l.level === "error" && l.area !== "ui");
+    expect([views().isShow(ViewName.treasureRewardResult), errors.length]).toEqual([false, 1]);
   });
 
   it.each([

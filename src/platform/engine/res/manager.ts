@@ -22,6 +22,8 @@ import { BrowserLoader, type LoadedImage, type ResourceLoader } from "./loader";
 import { getProcessor, type ResourceHost, type ResourceItem } from "./processor";
 import { besidePath, installWebProcessors } from "./processors";
 
+const logger = log("engine");
+
 /** Receives a group's progress; the loading screen's reporters implement it. */
 export interface LoadReporter {
   /** `loaded` counts finished members, failed ones included, so a bar always reaches its end. */
@@ -258,10 +260,7 @@ export class ResourceManager implements ResourceHost {
       (files) =>
         this._queued(item, priority, (files as ReadonlyMap<string, unknown>).get(item.name), picture),
       (e) => {
-        log("engine").warn(
-          `resource ${item.name}: its pack ${pack.name} did not load; fetching its own file`,
-          e,
-        );
+        logger.warn(`resource ${item.name}: its pack ${pack.name} did not load; fetching its own file`, e);
         return this._queued(item, priority, undefined, picture);
       },
     );
@@ -392,7 +391,7 @@ function safely(fn: () => void): void {
   try {
     fn();
   } catch (e) {
-    console.error("resource manager: a listener failed", e);
+    logger.error("resource manager: a listener failed", e);
   }
 }
 

@@ -1,3 +1,6 @@
+import { log } from "../../log";
+
+const logger = log("engine");
 /**
  * The game's font, shipped with the client and loaded under the family name the client draws all
  * its text in, before the first text is drawn: every screen then uses one face, whatever the
@@ -34,6 +37,6 @@ export async function loadGameFont(family: string, dir: string, version: string)
   const loaded = await Promise.allSettled(faces.map((f) => f.load()));
   loaded.forEach((r, i) => {
     if (r.status === "fulfilled") document.fonts.add(r.value);
-    else console.error(`font ${family} (weight ${FILES[i]![0]}) did not load`, r.reason);
+    else logger.error(`font ${family} (weight ${FILES[i]![0]}) did not load`, r.reason);
   });
 }

@@ -15,8 +15,11 @@
  * Pieces are drawn into a layer of their own; children that others add to the field stay.
  */
 import { BitmapText, Container, Graphics, Text } from "pixi.js";
+import { log } from "../../log";
 import { mayBreakBefore } from "./lineBreaks";
 import { bitmapFontOf, type MeasureStyle, type TextMeasurer, textMeasurer, toTextStyle } from "./measure";
+
+const logger = log("engine");
 
 export type DrawCallback = (field: TextRunField, leftX: number, lineMiddleY: number, param: unknown) => void;
 
@@ -249,7 +252,7 @@ export class TextRunField extends Container {
           try {
             cb.call(s.drawThis, this, piece.x, line.y + line.height / 2, s.drawParam);
           } catch (e) {
-            console.error("text: an inline object's draw callback failed", e);
+            logger.error("text: an inline object's draw callback failed", e);
           }
         }
       }

@@ -4,9 +4,12 @@
  * the loader's box by the fill mode and aligned in it.
  */
 import { Sprite, type Texture } from "pixi.js";
+import { log } from "../../log";
 import { Component } from "../component";
 import { resources } from "../resources";
 import type { VAlign } from "./text-field";
+
+const logger = log("ui");
 
 export type FillMode =
   "none" | "scale" | "scaleMatchHeight" | "scaleMatchWidth" | "scaleFree" | "scaleNoBorder";
@@ -121,7 +124,7 @@ export class Loader extends Component {
       if (packages.isComponent(url)) this._setContent(null, packages.componentOf(url));
       else {
         const t = packages.textureOf(url);
-        if (!t) console.error(`ui: loader "${this.name}": no package image ${url}`);
+        if (!t) logger.error(`ui: loader "${this.name}": no package image ${url}`);
         this._setContent(t, null);
       }
       this.emit("loaded", this._texture);
@@ -136,7 +139,7 @@ export class Loader extends Component {
     const t = /^(https?:)?\/\//.test(url) ? await lookup.getUrlAsync(url) : await lookup.getResAsync(url);
     // A newer address won meanwhile.
     if (seq !== this._seq || this.isDisposed) return;
-    if (!t) console.error(`ui: loader "${this.name}": nothing at ${url}`);
+    if (!t) logger.error(`ui: loader "${this.name}": nothing at ${url}`);
     this._setContent(t, null);
     this.emit("loaded", t);
   }

@@ -12,11 +12,15 @@
  * run's place in field coordinates; what it places over the field it registers with
  * `addAppendChild`, and those objects go when the text changes or the field is disposed.
  */
+
+import { log } from "../../log";
 import type { Component } from "../component";
 import { parseHtml } from "../text/html";
 import { RichTextRenderer } from "../text/rich-renderer";
 import type { RichRun, RichTextHost } from "../text/rich-run";
 import { TextField } from "./text-field";
+
+const logger = log("ui");
 
 export type TextParser = (text: string) => RichRun[];
 export type FuncParser = (field: RichTextField) => RichRun[];
@@ -94,7 +98,7 @@ export class RichTextField extends TextField implements RichTextHost {
       return parseHtml(this.text);
     } catch (e) {
       // Markup never stops the text from showing.
-      console.error(`ui: rich text "${this.name}": parsing failed; shown as plain text`, e);
+      logger.error(`ui: rich text "${this.name}": parsing failed; shown as plain text`, e);
       return [{ text: this.text }];
     }
   }
@@ -112,7 +116,7 @@ export class RichTextField extends TextField implements RichTextHost {
       try {
         cb.call(s.drawThis ?? this, this, v.x + p.x * v.scale.x, v.y + p.y * v.scale.y, s.drawParam);
       } catch (e) {
-        console.error(`ui: rich text "${this.name}": an inline object failed to draw`, e);
+        logger.error(`ui: rich text "${this.name}": an inline object failed to draw`, e);
       }
     }
   }

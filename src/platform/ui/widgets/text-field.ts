@@ -3,11 +3,14 @@
  * wrapping at its width, or shrinking its text to fit. What draws the glyphs is a `TextRenderer`.
  */
 import { Graphics } from "pixi.js";
+import { log } from "../../log";
 import { Component } from "../component";
 import { BitmapTextRenderer } from "../text/bitmap-renderer";
 import { CanvasTextRenderer } from "../text/canvas-renderer";
 import { bitmapFontFamily } from "../text/fonts";
 import type { TextLayout, TextLook, TextRenderer } from "../text/renderer";
+
+const logger = log("ui");
 
 export type AutoSize = "none" | "both" | "height" | "shrink";
 export type VAlign = "top" | "middle" | "bottom";
@@ -256,7 +259,7 @@ export class TextField extends Component {
     if (f.startsWith("ui://")) {
       const family = bitmapFontFamily(f);
       if (!family) {
-        console.error(`ui: text "${this.name}": bitmap font ${f} is not loaded`);
+        logger.error(`ui: text "${this.name}": bitmap font ${f} is not loaded`);
         if (isBitmap) this.setRenderer(new CanvasTextRenderer());
         return;
       }
