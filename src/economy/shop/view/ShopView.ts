@@ -280,7 +280,7 @@ export function listedGifts(
   let miniVip: GiftProduct | undefined;
   for (const g of gifts) {
     const gift = ShopMgr.inst.getGiftProduct(g.GiftID ?? "");
-    if (!gift || !gift.isVisible()) continue;
+    if (!gift?.isVisible()) continue;
     if (team < gift.showTeamLv) continue;
     if (gift.hideTeamLv !== 0 && team > gift.hideTeamLv) continue;
     gift.remainTime = g.RemainTime ?? undefined;
