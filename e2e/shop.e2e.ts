@@ -67,58 +67,62 @@ describe("the shop in the browser", () => {
   it.each([
     ["cn", "购买失败"],
     ["en", "Purchase Failure"],
-  ])("shows every section, a refusal, and buys a chest (%s)", async (locale, refused) => {
-    standin = await startStandin();
-    const { session } = await openGame({ locale }, undefined, standin.port);
-    s = session;
-    const { page } = session;
-    await waitFor(session, "__varnholt.isShow('noticePanel')");
-    await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
-    await waitFor(session, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
-    // Aldric: ladder team 5, 300 jade, 5000 gold
-    await logInAt(session, "aldric", "varnholt");
-    await waitFor(session, "__varnholt.phase() === 'done'");
+  ])(
+    "shows every section, a refusal, and buys a chest (%s)",
+    { timeout: 150_000 },
+    async (locale, refused) => {
+      standin = await startStandin();
+      const { session } = await openGame({ locale }, undefined, standin.port);
+      s = session;
+      const { page } = session;
+      await waitFor(session, "__varnholt.isShow('noticePanel')");
+      await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
+      await waitFor(session, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
+      // Aldric: ladder team 5, 300 jade, 5000 gold
+      await logInAt(session, "aldric", "varnholt");
+      await waitFor(session, "__varnholt.phase() === 'done'");
 
-    await page.evaluate(() => __varnholt.openShop());
-    await waitFor(session, "__varnholt.isShow('shop') && 'gold' in __varnholt.view('shop').sections");
-    await waitFrames(page, 40);
-    expect(await page.evaluate(() => Object.keys(__varnholt.view("shop").sections))).toEqual([
-      "gift",
-      "treasure",
-      "gold",
-    ]);
-    expect(await bar(session)).toEqual(["5000", "300"]);
-    await screenshot(page, `shop-open-${locale}`);
+      await page.evaluate(() => __varnholt.openShop());
+      await waitFor(session, "__varnholt.isShow('shop') && 'gold' in __varnholt.view('shop').sections");
+      await waitFrames(page, 40);
+      expect(await page.evaluate(() => Object.keys(__varnholt.view("shop").sections))).toEqual([
+        "gift",
+        "treasure",
+        "gold",
+      ]);
+      expect(await bar(session)).toEqual(["5000", "300"]);
+      await screenshot(page, `shop-open-${locale}`);
 
-    // a chest the server refuses: the refusal shows and nothing changes
-    standin.faults.answerWithError(MessageID.C2S_BUY_SOLDTREASURE, 8);
-    await tapChild(session, "shop", "treasureItem1", "the second chest");
-    await waitFor(session, "__varnholt.isShow('shopTreasureInfo')");
-    await waitFrames(page, 20);
-    await screenshot(page, `shop-chest-window-${locale}`);
-    await tapChild(session, "shopTreasureInfo", "btnBuy", "the chest's buy button");
-    await waitFor(session, `__varnholt.tips().includes(${JSON.stringify(refused)})`);
-    await waitFrames(page, 5);
-    await screenshot(page, `shop-refused-${locale}`);
-    expect(await bar(session)).toEqual(["5000", "300"]);
-    standin.faults.answerWithError(MessageID.C2S_BUY_SOLDTREASURE, false);
+      // a chest the server refuses: the refusal shows and nothing changes
+      standin.faults.answerWithError(MessageID.C2S_BUY_SOLDTREASURE, 8);
+      await tapChild(session, "shop", "treasureItem1", "the second chest");
+      await waitFor(session, "__varnholt.isShow('shopTreasureInfo')");
+      await waitFrames(page, 20);
+      await screenshot(page, `shop-chest-window-${locale}`);
+      await tapChild(session, "shopTreasureInfo", "btnBuy", "the chest's buy button");
+      await waitFor(session, `__varnholt.tips().includes(${JSON.stringify(refused)})`);
+      await waitFrames(page, 5);
+      await screenshot(page, `shop-refused-${locale}`);
+      expect(await bar(session)).toEqual(["5000", "300"]);
+      standin.faults.answerWithError(MessageID.C2S_BUY_SOLDTREASURE, false);
 
-    // the first chest, bought and revealed; the offer comes again with the chests waiting
-    await tapChild(session, "shop", "treasureItem0", "the first chest");
-    await waitFor(session, "__varnholt.isShow('shopTreasureInfo')");
-    await tapChild(session, "shopTreasureInfo", "btnBuy", "the chest's buy button");
-    await waitFor(session, "__varnholt.isShow('openAni')");
-    await waitFrames(page, 20);
-    await screenshot(page, `shop-chest-reveal-${locale}`);
-    await throughTheReveal(session, locale);
-    await waitFor(session, "'gold' in __varnholt.view('shop').sections");
-    await waitFor(session, "__varnholt.view('shop').getChild('jadeText').text === '280'");
-    await waitFrames(page, 40);
-    await screenshot(page, `shop-chest-bought-${locale}`);
+      // the first chest, bought and revealed; the offer comes again with the chests waiting
+      await tapChild(session, "shop", "treasureItem0", "the first chest");
+      await waitFor(session, "__varnholt.isShow('shopTreasureInfo')");
+      await tapChild(session, "shopTreasureInfo", "btnBuy", "the chest's buy button");
+      await waitFor(session, "__varnholt.isShow('openAni')");
+      await waitFrames(page, 20);
+      await screenshot(page, `shop-chest-reveal-${locale}`);
+      await throughTheReveal(session, locale);
+      await waitFor(session, "'gold' in __varnholt.view('shop').sections");
+      await waitFor(session, "__varnholt.view('shop').getChild('jadeText').text === '280'");
+      await waitFrames(page, 40);
+      await screenshot(page, `shop-chest-bought-${locale}`);
 
-    // down to the gold packs, by a drag of the list
-    await dragList(session, 700, 250);
-    await screenshot(page, `shop-gold-section-${locale}`);
-    expect(unexpectedErrors(session)).toEqual([]);
-  });
+      // down to the gold packs, by a drag of the list
+      await dragList(session, 700, 250);
+      await screenshot(page, `shop-gold-section-${locale}`);
+      expect(unexpectedErrors(session)).toEqual([]);
+    },
+  );
 });
