@@ -166,6 +166,8 @@ export interface PlayerRecord {
   Battle?: BattleRecord;
   /** How the player's next battle is scripted; used up when it begins. */
   BattlePlan?: BattlePlan;
+  /** The shop: the limit gifts bought (sold out for the player), and the seconds until chests and gold may be bought again (not counted down). */
+  Shop?: { SoldGifts: string[]; TreasureWait: number; GoldWait: number };
 }
 
 export interface Credentials {

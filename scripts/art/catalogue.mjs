@@ -158,7 +158,8 @@ export function effectClip(e) {
 
 /**
  * The icons of the payment catalogue: each jade pack names its picture, each gift its part of
- * "shop_" + icon + "_png". Labels: "J" and the pack's number, the gift's own, "G" for another gift.
+ * "shop_" + icon + "_png" and of its backgrounds, each gold pack its picture. Labels: "J" and the
+ * pack's number, the gift's own, "G" for another gift, none on a background, "G" and the number for gold.
  */
 const GIFT_LABELS = { gift12: "G1", gift68: "G6", giftwei: "GW", giftshu: "GS", giftwu: "GU", vip: "V" };
 
@@ -167,7 +168,11 @@ function shopIcons(root) {
   for (const t of ["ios_recharge", "android_recharge", "wxgame_recharge"])
     for (const r of readTable(root, t)) icons.set(r.icon, `J${r.icon.replace(/\D/g, "")}`);
   for (const t of ["ios_limit_gift", "android_limit_gift", "wxgame_limit_gift"])
-    for (const r of readTable(root, t)) icons.set(`shop_${r.icon}_png`, GIFT_LABELS[r.icon] ?? "G");
+    for (const r of readTable(root, t)) {
+      icons.set(`shop_${r.icon}_png`, GIFT_LABELS[r.icon] ?? "G");
+      for (const bg of [r.bg1, r.bg2]) if (bg) icons.set(`shop_${bg}_png`, "");
+    }
+  for (const r of readTable(root, "sold_gold")) icons.set(r.icon, `G${r.icon.replace(/\D/g, "")}`);
   return icons;
 }
 

@@ -2,7 +2,7 @@
  * The economy area: chests, rewards and the mailbox (Treasure) and the shop with payments and the
  * rebirth shop (Shop), as start-up runs them, and what other areas build on: the reward bundle and
  * its window, the reward codes and icons, the chest model and its contents, the mailbox's hint.
- * The chest manager, the shop and payments are placeholders where they are not built yet.
+ * The chest manager is a placeholder where it is not built yet.
  */
 import type { GameModule } from "../framework/module";
 import { PkgName } from "../framework/PkgName";
@@ -17,6 +17,9 @@ import { registerShopPushes, registerTreasurePushes } from "./pushes";
 import { GetRewardData } from "./reward/GetRewardData";
 import { GetRewardWnd } from "./reward/view/GetRewardWnd";
 import { ShopMgr } from "./ShopMgr";
+import { bindShopViews } from "./shop/view/bindShopViews";
+import { shopGallery } from "./shop/view/gallery";
+import { registerShopViews } from "./shop/view/init";
 import { TreasureMgr } from "./treasure/TreasureMgr";
 import { bindTreasureViews } from "./treasure/view/bindTreasureViews";
 import { treasureGallery } from "./treasure/view/gallery";
@@ -78,22 +81,36 @@ export const Treasure: GameModule = {
 export const Shop: GameModule = {
   name: "Shop",
   packages: [PkgName.shop, PkgName.reborn],
-  bind: bindEconomyWidgets,
+  bind: () => {
+    bindEconomyWidgets();
+    bindShopViews();
+  },
+  // the shop's screens beside the rebirth shop's and the mailbox's
+  gallery: {
+    name: "shop",
+    async setUp() {
+      await rebirthAndMailGallery.setUp?.();
+      await shopGallery.setUp?.();
+    },
+    viewArgs: { ...rebirthAndMailGallery.viewArgs, ...shopGallery.viewArgs },
+  },
   install: () =>
     shopPort.set(
       {
         getJadeProduct: (productId) => ShopMgr.inst.getJadeProduct(productId),
-        openBuyOffJadeWnd: (amount) => ShopMgr.inst.openBuyOffJadeWnd(amount),
+        openBuyOffJadeWnd: (amount) => void ShopMgr.inst.openBuyOffJadeWnd(amount),
         getProducts: () => PayMgr.inst.getProducts(),
         startPayments: () => Payment.init(),
       },
       "Shop",
     ),
   registerPushes: registerShopPushes,
-  gallery: rebirthAndMailGallery,
+  registerViews: registerShopViews,
   // the test build's page hooks; the players' build has none, nor their chunks
   browserHooks: __PAGE_HOOKS__
     ? {
+        // The shop as the lobby's shop button opens it (no built screen holds that button yet).
+        openShop: async () => (await import("./shop/view/browserHooks")).openShop(),
         // The rebirth shop as the lobby's rebirth button opens it, the player's equipment loaded first.
         openRebornShop: async () => (await import("./reborn/view/browserHooks")).openRebornShop(),
       }

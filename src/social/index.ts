@@ -20,6 +20,7 @@ export type { EmojiTeam } from "./EmojiTeam";
 export { Friend } from "./Friend";
 export { FriendMgr } from "./FriendMgr";
 export { HeadCom } from "./HeadCom";
+export { PrivCom, PrivType } from "./PrivCom";
 export { SocialMgr } from "./SocialMgr";
 export { ApplyFriendHintCom, PrivateChatHintCom, SocialHintCom } from "./view/HintComs";
 export type { ISocialCom } from "./view/ISocialCom";

@@ -12,6 +12,7 @@ import { installProfile } from "./profile.js";
 import { installPvp } from "./pvp.js";
 import { installReborn } from "./reborn.js";
 import { installResources } from "./resources.js";
+import { installShop } from "./shop.js";
 import { installSocial, type StandinChat } from "./social.js";
 import { installWar } from "./war.js";
 import type { WarDay } from "./warDay.js";
@@ -56,6 +57,7 @@ export function installFlows(
   });
   state.onReset(() => war.reset());
   const payments = installPayment(server, (uid) => state.player(uid), log);
+  installShop(server, log);
   const chat = installSocial(server, state, fixtures, log);
   state.onReset(() => chat.reset());
   return { battles, war, payments, chat };

@@ -20,7 +20,7 @@ export interface JadeProduct {
 export interface ShopPort {
   /** The jade product of a payment, with its description. */
   getJadeProduct(productId: string): JadeProduct | undefined;
-  /** The jade top-up offer for a shortfall of that many jade. */
+  /** The jade top-up offer for a shortfall of that many jade (nothing when no pack covers it). */
   openBuyOffJadeWnd(amount: number): void;
   /** The payment catalogue by product id once it is loaded; undefined before that. */
   getProducts(): ReadonlyMap<string, PayProduct> | undefined;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useManualClock } from "../../../testing/clock";
 import { drag, headlessRoots, tap } from "../../../testing/ui";
-import { setCacheAsBitmap } from "../../engine/cache";
+import { isCacheAsBitmap, setCacheAsBitmap } from "../../engine/cache";
 import type { ManualClock } from "../../engine/clock";
 import type { Component } from "../component";
 import { Controller } from "../controller";
@@ -143,6 +143,21 @@ describe("plain lists", () => {
     const again = list.addItemFromPool();
     expect(first).toContain(again);
     expect(list.poolSize).toBe(1);
+  });
+
+  it("takes an item's cached drawing away with the item, disposed or kept", () => {
+    const { list } = screen();
+    list.numItems = 2;
+    const [kept, gone] = [...list.children] as [Component, Component];
+    expect([isCacheAsBitmap(kept.view), isCacheAsBitmap(gone.view)]).toEqual([true, true]);
+    list.removeChildAt(1, true);
+    list.removeChildAt(0);
+    // before, a disposed item kept its cache: a dead render group the renderer's clean-up tripped over
+    expect([isCacheAsBitmap(kept.view), isCacheAsBitmap(gone.view), gone.isDisposed]).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 
   it("throws a clear error for an item address that does not exist", () => {

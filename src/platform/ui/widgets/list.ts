@@ -272,8 +272,11 @@ export class List extends Component {
   }
 
   override removeChildAt(index: number, dispose = false): Component {
-    const c = super.removeChildAt(index, dispose);
-    if (!c.isDisposed) setCacheAsBitmap(c.view, false);
+    // the item's cached drawing goes before the item does: a cache left on a destroyed item keeps
+    // a dead render group that the renderer's clean-up later trips over
+    const c = super.removeChildAt(index, false);
+    setCacheAsBitmap(c.view, false);
+    if (dispose) c.dispose();
     this._selectedItems.delete(c);
     this.setBoundsChangedFlag();
     return c;

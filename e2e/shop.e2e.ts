@@ -1,0 +1,128 @@
+// The shop against the stand-in, in Chinese and in English, each on a stand-in of its own: the
+// fixture player logs in and opens the shop the way the lobby's shop button will (no built screen
+// holds that button yet, so the shop module's page hook opens it); every section the offer holds
+// shows; a chest the server refuses shows the refusal; a chest is bought and revealed and the
+// resource bar follows the stand-in's balances; the list is dragged down to the gold packs. The page's debug platform cannot pay
+// real money, so the jade section is not on sale here (its purchase is tested with a paying
+// platform double in Node).
+import { afterEach, describe, expect, it } from "vitest";
+import { type Standin, startStandin } from "../standin/index";
+import { MessageID } from "../standin/messages";
+import { type Session, screenshot, waitFrames } from "./browser";
+import { logInAt, openGame, tapChild, unexpectedErrors, waitFor } from "./game";
+
+interface ShopHooks {
+  isShow(key: string): boolean;
+  openShop(): Promise<void>;
+  tips(): string[];
+  view(key: string): {
+    sections: Record<string, unknown>;
+    getChild(name: string): { text: string } | null;
+  };
+}
+declare const __varnholt: ShopHooks;
+
+let s: Session | undefined;
+let standin: Standin | undefined;
+
+afterEach(async () => {
+  await s?.close();
+  await standin?.stop();
+  s = undefined;
+  standin = undefined;
+});
+
+const bar = (session: Session) =>
+  session.page.evaluate(() =>
+    ["goldText", "jadeText"].map((n) => __varnholt.view("shop").getChild(n)?.text ?? ""),
+  );
+
+/** A drag on the shop's list by the mouse, as a player scrolls it. */
+async function dragList(session: Session, fromY: number, toY: number): Promise<void> {
+  const { page } = session;
+  await page.mouse.move(240, fromY);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(240, fromY + ((toY - fromY) * i) / 10);
+  await page.mouse.up();
+  await waitFrames(page, 60);
+}
+
+/** Plays the chest reveal through by taps to its result, and closes the result. */
+async function throughTheReveal(session: Session, locale: string): Promise<void> {
+  await waitFor(session, "__varnholt.isShow('openAni')");
+  while (await session.page.evaluate(() => __varnholt.isShow("openAni"))) {
+    await waitFor(session, "!__varnholt.isShow('openAni') || !__varnholt.view('openAni').isPlaying");
+    if (!(await session.page.evaluate(() => __varnholt.isShow("openAni")))) break;
+    await tapChild(session, "openAni", "bg", "the reveal");
+    await waitFrames(session.page, 10);
+  }
+  await waitFor(session, "__varnholt.isShow('openResult')");
+  await waitFrames(session.page, 30);
+  await screenshot(session.page, `shop-chest-result-${locale}`);
+  await tapChild(session, "openResult", "btnOk", "the result's OK button");
+  await waitFor(session, "!__varnholt.isShow('openResult')");
+}
+
+describe("the shop in the browser", () => {
+  it.each([
+    ["cn", "购买失败"],
+    ["en", "Purchase Failure"],
+  ])(
+    "shows every section, a refusal, and buys a chest (%s)",
+    { timeout: 150_000 },
+    async (locale, refused) => {
+      standin = await startStandin();
+      const { session } = await openGame({ locale }, undefined, standin.port);
+      s = session;
+      const { page } = session;
+      await waitFor(session, "__varnholt.isShow('noticePanel')");
+      await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
+      await waitFor(session, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
+      // Aldric: ladder team 5, 300 jade, 5000 gold
+      await logInAt(session, "aldric", "varnholt");
+      await waitFor(session, "__varnholt.phase() === 'done'");
+
+      await page.evaluate(() => __varnholt.openShop());
+      await waitFor(session, "__varnholt.isShow('shop') && 'gold' in __varnholt.view('shop').sections");
+      await waitFrames(page, 40);
+      expect(await page.evaluate(() => Object.keys(__varnholt.view("shop").sections))).toEqual([
+        "gift",
+        "treasure",
+        "gold",
+      ]);
+      expect(await bar(session)).toEqual(["5000", "300"]);
+      await screenshot(page, `shop-open-${locale}`);
+
+      // a chest the server refuses: the refusal shows and nothing changes
+      standin.faults.answerWithError(MessageID.C2S_BUY_SOLDTREASURE, 8);
+      await tapChild(session, "shop", "treasureItem1", "the second chest");
+      await waitFor(session, "__varnholt.isShow('shopTreasureInfo')");
+      await waitFrames(page, 20);
+      await screenshot(page, `shop-chest-window-${locale}`);
+      await tapChild(session, "shopTreasureInfo", "btnBuy", "the chest's buy button");
+      await waitFor(session, `__varnholt.tips().includes(${JSON.stringify(refused)})`);
+      await waitFrames(page, 5);
+      await screenshot(page, `shop-refused-${locale}`);
+      expect(await bar(session)).toEqual(["5000", "300"]);
+      standin.faults.answerWithError(MessageID.C2S_BUY_SOLDTREASURE, false);
+
+      // the first chest, bought and revealed; the offer comes again with the chests waiting
+      await tapChild(session, "shop", "treasureItem0", "the first chest");
+      await waitFor(session, "__varnholt.isShow('shopTreasureInfo')");
+      await tapChild(session, "shopTreasureInfo", "btnBuy", "the chest's buy button");
+      await waitFor(session, "__varnholt.isShow('openAni')");
+      await waitFrames(page, 20);
+      await screenshot(page, `shop-chest-reveal-${locale}`);
+      await throughTheReveal(session, locale);
+      await waitFor(session, "'gold' in __varnholt.view('shop').sections");
+      await waitFor(session, "__varnholt.view('shop').getChild('jadeText').text === '280'");
+      await waitFrames(page, 40);
+      await screenshot(page, `shop-chest-bought-${locale}`);
+
+      // down to the gold packs, by a drag of the list
+      await dragList(session, 700, 250);
+      await screenshot(page, `shop-gold-section-${locale}`);
+      expect(unexpectedErrors(session)).toEqual([]);
+    },
+  );
+});
