@@ -536,7 +536,13 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     const pos = freeChestSlot(player);
     if (won && b.Type === PVP && pos >= 0) {
       treasureId = fixture.Win.ChestModelID;
-      const chest = { ID: nextChest++, ModelID: treasureId, Pos: pos, OpenTimeout: 0 };
+      // locked until the player starts it: 100000 and the model's unlock seconds
+      const chest = {
+        ID: nextChest++,
+        ModelID: treasureId,
+        Pos: pos,
+        OpenTimeout: 100000 + fixture.Win.ChestUnlockSeconds,
+      };
       player.Treasures = [...(player.Treasures ?? []), chest];
       conn.push(MessageID.S2C_GAIN_TREASURE, encodeBody(pb.GainTreasure, { Treasure: chest }));
     }
