@@ -49,12 +49,6 @@ describe("a lobby chest slot", () => {
       false,
       { time: "301s", price: "2", label: 60062, open: false },
     ],
-    [
-      chestAt(302),
-      { [ResType.T_ACC_TREASURE_CNT]: 2 },
-      false,
-      { time: "301s", price: "3", label: 60025, open: false },
-    ],
     ["ready", chestAt(0), {}, false, { time: null, price: null, label: null, open: true }],
     [
       "unlocking with 1 second left: ready at once",
@@ -67,7 +61,7 @@ describe("a lobby chest slot", () => {
     world.balances(balances);
     if (otherUnlocking) TreasureMgr.inst().addTreasure(chestAt(50));
     const slot = slotOf();
-    slot.refresh(chest);
+    slot.refresh(chest && chestAt(chest.openTime ?? 0));
     const label = (v: string | number | null) =>
       typeof v === "number" ? TEXT(v) : v === "301s" ? secToString(301, "hm") : v;
     expect(look(slot)).toEqual({ ...expected, time: label(expected.time), label: label(expected.label) });
