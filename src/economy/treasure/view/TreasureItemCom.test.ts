@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ResType } from "../../../framework/enums/ResType";
 import { secToString } from "../../../framework/text/numberFormat";
 import { TEXT } from "../../../framework/text/textTables";
+import { gameGlobal } from "../../../platform/host";
 import { UIPackage } from "../../../platform/ui/package";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
-import { Player } from "../../../shell/Player";
 import { openRevealWorld, type RevealWorld } from "../fixtures/revealWorld";
 import { TreasureItem } from "../TreasureItem";
 import { TreasureMgr } from "../TreasureMgr";
@@ -15,7 +15,13 @@ beforeEach(async () => {
   world = await openRevealWorld();
   TreasureMgr.reset();
 });
-afterEach(() => world.dispose());
+afterEach(() => {
+  gameGlobal().channel = DEFAULT_CHANNEL;
+  world.dispose();
+});
+/** The default edition counts no discounted skips for a player who is not VIP; this one does. */
+const OPEN_CHANNEL = "wxgame";
+const DEFAULT_CHANNEL = gameGlobal().channel;
 
 const chestAt = (openTime: number) => {
   const chest = new TreasureItem(5, "BX0201");
@@ -49,6 +55,13 @@ describe("a lobby chest slot", () => {
       false,
       { time: "301s", price: "2", label: 60062, open: false },
     ],
+    [
+      "unlocking with discounted skips (off the default channel)",
+      chestAt(302),
+      { [ResType.T_ACC_TREASURE_CNT]: 2 },
+      false,
+      { time: "301s", price: "3", label: 60025, open: false },
+    ],
     ["ready", chestAt(0), {}, false, { time: null, price: null, label: null, open: true }],
     [
       "unlocking with 1 second left: ready at once",
@@ -59,6 +72,7 @@ describe("a lobby chest slot", () => {
     ],
   ])("draws %s", (_case, chest, balances, otherUnlocking, expected) => {
     world.balances(balances);
+    gameGlobal().channel = OPEN_CHANNEL;
     if (otherUnlocking) TreasureMgr.inst().addTreasure(chestAt(50));
     const slot = slotOf();
     slot.refresh(chest && chestAt(chest.openTime ?? 0));
