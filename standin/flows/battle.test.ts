@@ -228,7 +228,10 @@ describe("a ranked battle on the stand-in", () => {
     await waitPushes(before + pushes.length);
     expect(pushNames(before)).toEqual(pushes);
     const result = last(pb.BattleResult, MessageID.S2C_BATTLE_END);
-    expect([result.WinUid.toString(), result.TreasureID]).toEqual([winner, winner === GUNNAR ? "BX0101" : ""]);
+    expect([result.WinUid.toString(), result.TreasureID]).toEqual([
+      winner,
+      winner === GUNNAR ? "BX0101" : "",
+    ]);
     expect(result.ChangeRes.map((r) => [r.New?.Type, r.New?.Amount])).toEqual(
       expect.arrayContaining([
         [100, score],

@@ -320,6 +320,8 @@ export interface StandinBattles {
   expireBout(conn: StandinConn, player: PlayerRecord): boolean;
   /** S2C_UPDATE_FIGHT_CARD: an offered card of a level battle in a new form. */
   updateOfferedCard(conn: StandinConn, player: PlayerRecord, rowId: number): boolean;
+  /** The opponent gives the running battle up, so the player wins it. False when none runs. */
+  concede(conn: StandinConn, player: PlayerRecord): boolean;
 }
 
 export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleFlowOptions): StandinBattles {
@@ -681,5 +683,13 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     return undefined;
   });
 
-  return { beginRanked, beginLevel, expireBout, updateOfferedCard };
+  function concede(conn: StandinConn, player: PlayerRecord): boolean {
+    const b = player.Battle;
+    if (!b || b.Phase === "ended") return false;
+    say(conn, `battle ${b.DeskId}: the opponent gives up`);
+    finish(conn, player, b, player.Uid);
+    return true;
+  }
+
+  return { beginRanked, beginLevel, expireBout, updateOfferedCard, concede };
 }

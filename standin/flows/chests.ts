@@ -11,6 +11,7 @@ import { creditCards, playerRequest } from "./profile.js";
 export const ChestCode = { NoChest: 401, Busy: 402, NotReady: 403, Short: 404, NoSkipLeft: 405 } as const;
 
 const LOCKED = 100000;
+const READY_WITHIN_S = 1;
 const T_GOLD = "4";
 const T_JADE = "2";
 const T_BOWLDER = "15";
@@ -67,7 +68,8 @@ export function installChests(server: StandinServer<PlayerRecord>, log: (line: s
     const id = pb.OpenTreasureArg.decode(body).TreasureID;
     const chest = find(player, id);
     if (!chest) return { errcode: ChestCode.NoChest };
-    if (openTimeout(chest) !== 0) return { errcode: ChestCode.NotReady };
+    // the client draws a fresh count one second ahead, so the last second already opens
+    if (openTimeout(chest) > READY_WITHIN_S) return { errcode: ChestCode.NotReady };
     player.Treasures = (player.Treasures ?? []).filter((t) => t !== chest);
     changeResources(conn, player, { [T_GOLD]: CHEST_GOLD });
     creditCards(conn, player, CHEST_CARDS);

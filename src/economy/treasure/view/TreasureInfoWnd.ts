@@ -58,6 +58,8 @@ const EXTRA_SKIPS = 2;
 /** A chest this quick to unlock closes the window before the start goes out. */
 const QUICK_UNLOCK_S = 5;
 const ROW_HEIGHT = 120;
+/** The height each list had in its package: a longer preview scrolls inside it. */
+const packagedHeight = new WeakMap<List, number>();
 
 /** The contents preview both chest windows draw: rows two side by side, name, rare cards, box. */
 export function drawChestContents(pane: Component, chest: TreasureItem | null): void {
@@ -67,7 +69,8 @@ export function drawChestContents(pane: Component, chest: TreasureItem | null): 
     list.removeChildren(true);
     const rows = TreasureReward.genRewardItemComsByTreasure(chest);
     for (const row of rows) list.addChild(row);
-    list.height = ROW_HEIGHT * Math.ceil(rows.length / 2);
+    if (!packagedHeight.has(list)) packagedHeight.set(list, list.height);
+    list.height = Math.min(packagedHeight.get(list) ?? list.height, ROW_HEIGHT * Math.ceil(rows.length / 2));
   }
   const name = pane.getChild<TextField>("treasureName");
   if (name) name.text = chest.getName();
@@ -82,6 +85,29 @@ export function drawChestContents(pane: Component, chest: TreasureItem | null): 
   if (box0) box0.url = `treasure_${r}0_png`;
   const box1 = pane.getChild<Loader>("box1");
   if (box1) box1.url = `treasure_${r}1_png`;
+}
+
+/**
+ * The read-only contents preview of any chest model ("treasureInfoView" of "treasure", view
+ * `treasureInfoView`), display-only chests included; the daily chest and the quest chest open it.
+ */
+export class TreasureInfoView extends BaseWindow {
+  override initUI(): void {
+    super.initUI();
+    this.modal = true;
+    const closeBg = this.getNode("closeBg");
+    if (closeBg) {
+      this.adjust(closeBg);
+      closeBg.onClick(() => void views().close(ViewName.treasureInfoView));
+    }
+    this.getNode("closeBtn")?.onClick(() => void views().close(ViewName.treasureInfoView));
+  }
+
+  override async open(chest?: unknown): Promise<void> {
+    await super.open();
+    drawChestContents(this, (chest as TreasureItem | undefined) ?? null);
+    await playTrans(this, "t0");
+  }
 }
 
 export class TreasureInfoWnd extends BaseWindow {

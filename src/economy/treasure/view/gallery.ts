@@ -87,6 +87,7 @@ export const treasureGallery: GalleryArea = {
     },
     [ViewName.advertAddTreasureCardWnd]: () => [0, async () => true],
     [ViewName.treasureInfo]: () => [slotWith(ladderChest(5400))],
+    [ViewName.treasureInfoView]: () => [new TreasureItem(-1, "BX0103")],
   },
   panels: {
     chestSlotEmpty: slotPanel(() => null),

@@ -2,7 +2,7 @@ import { ViewName } from "../../../framework/ViewName";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { UIPackage } from "../../../platform/ui/package";
 import { AdvertAddTreasureCardWnd } from "./AdvertAddTreasureCardWnd";
-import { TreasureInfoWnd } from "./TreasureInfoWnd";
+import { TreasureInfoView, TreasureInfoWnd } from "./TreasureInfoWnd";
 import { TreasureRewardResultView } from "./TreasureRewardResultView";
 import { TreasureRewardView } from "./TreasureRewardView";
 
@@ -11,6 +11,9 @@ export function registerTreasureViews(): void {
   const vm = ViewManager.inst;
   vm.registerConstructor(ViewName.treasureInfo, () =>
     UIPackage.createObject("treasure", "treasureInfoNormal", TreasureInfoWnd),
+  );
+  vm.registerConstructor(ViewName.treasureInfoView, () =>
+    UIPackage.createObject("treasure", "treasureInfoView", TreasureInfoView),
   );
   vm.registerConstructor(ViewName.treasureRewardInfo, () =>
     UIPackage.createObject("treasure", "openAni", TreasureRewardView),
