@@ -6,7 +6,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type Standin, startStandin } from "../standin/index";
 import { type Session, screenshot, waitFrames } from "./browser";
-import { logInAt, openGame, tapChild, unexpectedErrors, waitFor } from "./game";
+import { logInPastNotice, openGame, tapChild, unexpectedErrors, waitFor } from "./game";
 
 const GUNNAR = "10007";
 let s: Session | undefined;
@@ -30,11 +30,7 @@ async function logIn(locale: string): Promise<Session> {
   standin = await startStandin();
   const { session } = await openGame({ locale }, undefined, { standinPort: standin.port });
   s = session;
-  await waitFor(session, "__varnholt.isShow('noticePanel')");
-  await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
-  await waitFor(session, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
-  await logInAt(session, "gunnar", "varnholt");
-  await waitFor(session, "__varnholt.phase() === 'done'");
+  await logInPastNotice(session, "gunnar", "varnholt");
   return session;
 }
 
