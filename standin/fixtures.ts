@@ -67,7 +67,7 @@ export interface BattleFixture {
   /** The bout time a bout begin announces. */
   BoutSeconds: number;
   /** A ranked win: score (stars) and gold won, and the model of the chest won. */
-  Win: { Score: number; Gold: number; ChestModelID: string };
+  Win: { Score: number; Gold: number; ChestModelID: string; ChestUnlockSeconds: number };
   /** A ranked loss: score lost (never below 0) and gold won. */
   Lose: { Score: number; Gold: number };
 }

@@ -173,6 +173,8 @@ export interface StandinBattleControls {
   beginLevel(uid: string, level: LevelPlan): boolean;
   expireBout(uid: string): boolean;
   updateOfferedCard(uid: string, rowId: number): boolean;
+  /** The opponent gives the player's running battle up: the player wins it. */
+  concede(uid: string): boolean;
 }
 
 export interface StandinFaults {
@@ -285,6 +287,10 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       updateOfferedCard: (uid, rowId) => {
         const r = reach(uid);
         return r ? battles.updateOfferedCard(r.conn, r.player, rowId) : false;
+      },
+      concede: (uid) => {
+        const r = reach(uid);
+        return r ? battles.concede(r.conn, r.player) : false;
       },
     },
   };

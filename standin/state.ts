@@ -130,7 +130,13 @@ export interface PlayerRecord {
   SeasonCamp?: number;
   SeasonOfferIndex?: number;
   /** The ladder chests (slots 0 to 3) and the daily chest the chest list reports. */
-  Treasures?: { ID: number; ModelID: string; Pos: number; OpenTimeout: number }[];
+  /**
+   * `OpenTimeout` as the chest was given (0 ready, 100000 + its unlock seconds while locked);
+   * `UnlockEndsAt` the wall-clock end of its unlock, once started.
+   */
+  Treasures?: { ID: number; ModelID: string; Pos: number; OpenTimeout: number; UnlockEndsAt?: number }[];
+  /** A chest's open offers the paid add-cards answer. */
+  CanWatchAddCardAds?: boolean;
   DailyTreasure?: {
     ID: number;
     ModelID: string;

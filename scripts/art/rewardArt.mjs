@@ -152,6 +152,27 @@ function cardBacking() {
   return r;
 }
 
+/** The frame around a lobby chest slot: bronze while it waits, gold once the chest is ready. */
+function slotFrame(edge, glow) {
+  const r = new Raster(106, 130);
+  r.frame(0, 0, 106, 130, 12, 3, rgba(edge));
+  if (glow) r.frame(3, 3, 100, 124, 10, 2, rgba(glow, 0.7));
+  return r;
+}
+
+/** The soft light behind a chest that may be unlocked. */
+function canOpenGlow() {
+  const r = new Raster(86, 70);
+  r.fill(
+    () => true,
+    (x, y) => {
+      const d = Math.min(1, Math.hypot((x - 43) / 43, (y - 35) / 35));
+      return rgba(0x7ad0ff, (1 - d) ** 1.6 * 0.55);
+    },
+  );
+  return r;
+}
+
 const LOOKS = {
   goldPile,
   jadeDisc,
@@ -162,6 +183,9 @@ const LOOKS = {
   faceGrin: () => face(0xf08a3a, "grin"),
   newMark,
   cardBacking,
+  boxFrame: () => slotFrame(0x6a5030, 0),
+  boxFrameReady: () => slotFrame(0xf5c518, 0xfff0a0),
+  canOpenGlow,
 };
 
 export function rewardPicture(e) {
@@ -182,4 +206,7 @@ export const REWARD_PICTURES = [
   ["common_emojiTeam2_png", "faceGrin"],
   ["treasure_newMark_png", "newMark"],
   ["cards_bg4_png", "cardBacking"],
+  ["treasure_boxFrame_png", "boxFrame"],
+  ["treasure_boxFrame2_png", "boxFrameReady"],
+  ...Array.from({ length: 10 }, (_, rare) => [`treasure_box${rare}CanOpen_png`, "canOpenGlow"]),
 ];

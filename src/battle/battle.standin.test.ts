@@ -302,7 +302,7 @@ describe("a ranked battle against the stand-in", () => {
     expect(new Set(kinds.map((k) => Id[k]))).toEqual(new Set(["Skill", "Attack", "DrawCard", "Bonus"]));
     // the score, the gold and the chest came before the result
     expect([summary.score, summary.gold]).toEqual([1, 30]);
-    expect([...TreasureMgr.inst().chests.values()].map((c) => c.type)).toEqual(["1"]);
+    expect([...TreasureMgr.inst().chests.values()].map((c) => c.type)).toEqual(["BX0101"]);
     expect(calls.slice(-2)).toEqual(["endBattle pvpNewBattleEnd false", "close"]);
     expect(battle()).toBeNull();
   });

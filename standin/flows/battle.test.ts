@@ -228,7 +228,10 @@ describe("a ranked battle on the stand-in", () => {
     await waitPushes(before + pushes.length);
     expect(pushNames(before)).toEqual(pushes);
     const result = last(pb.BattleResult, MessageID.S2C_BATTLE_END);
-    expect([result.WinUid.toString(), result.TreasureID]).toEqual([winner, winner === GUNNAR ? "1" : ""]);
+    expect([result.WinUid.toString(), result.TreasureID]).toEqual([
+      winner,
+      winner === GUNNAR ? "BX0101" : "",
+    ]);
     expect(result.ChangeRes.map((r) => [r.New?.Type, r.New?.Amount])).toEqual(
       expect.arrayContaining([
         [100, score],
@@ -242,7 +245,7 @@ describe("a ranked battle on the stand-in", () => {
     ]);
     // the won chest stays the player's: the next chest list holds it in the first free slot
     const chests = pb.GetTreasuresReply.decode((await c.request(MessageID.C2S_GET_TREASURES)).body).Treasures;
-    expect(chests.map((t) => [t.ModelID, t.Pos])).toEqual(winner === GUNNAR ? [["1", 0]] : []);
+    expect(chests.map((t) => [t.ModelID, t.Pos])).toEqual(winner === GUNNAR ? [["BX0101", 0]] : []);
     expect((await c.request(MessageID.C2S_LOAD_FIGHT)).errcode).toBe(BattleCode.NoBattle);
   });
 

@@ -320,6 +320,8 @@ export interface StandinBattles {
   expireBout(conn: StandinConn, player: PlayerRecord): boolean;
   /** S2C_UPDATE_FIGHT_CARD: an offered card of a level battle in a new form. */
   updateOfferedCard(conn: StandinConn, player: PlayerRecord, rowId: number): boolean;
+  /** The opponent gives the running battle up, so the player wins it. False when none runs. */
+  concede(conn: StandinConn, player: PlayerRecord): boolean;
 }
 
 export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleFlowOptions): StandinBattles {
@@ -536,7 +538,13 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     const pos = freeChestSlot(player);
     if (won && b.Type === PVP && pos >= 0) {
       treasureId = fixture.Win.ChestModelID;
-      const chest = { ID: nextChest++, ModelID: treasureId, Pos: pos, OpenTimeout: 0 };
+      // locked until the player starts it: 100000 and the model's unlock seconds
+      const chest = {
+        ID: nextChest++,
+        ModelID: treasureId,
+        Pos: pos,
+        OpenTimeout: 100000 + fixture.Win.ChestUnlockSeconds,
+      };
       player.Treasures = [...(player.Treasures ?? []), chest];
       conn.push(MessageID.S2C_GAIN_TREASURE, encodeBody(pb.GainTreasure, { Treasure: chest }));
     }
@@ -675,5 +683,13 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     return undefined;
   });
 
-  return { beginRanked, beginLevel, expireBout, updateOfferedCard };
+  function concede(conn: StandinConn, player: PlayerRecord): boolean {
+    const b = player.Battle;
+    if (!b || b.Phase === "ended") return false;
+    say(conn, `battle ${b.DeskId}: the opponent gives up`);
+    finish(conn, player, b, player.Uid);
+    return true;
+  }
+
+  return { beginRanked, beginLevel, expireBout, updateOfferedCard, concede };
 }

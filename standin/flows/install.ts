@@ -4,6 +4,7 @@ import type { PlayerRecord, StandinState } from "../state.js";
 import { installBattle, type StandinBattles } from "./battle.js";
 import { installCardScreens } from "./cardScreens.js";
 import { installCards } from "./cards.js";
+import { installChests } from "./chests.js";
 import { installLobby } from "./lobby.js";
 import { installLogin } from "./login.js";
 import { installMail } from "./mail.js";
@@ -51,6 +52,7 @@ export function installFlows(
   const battles = installBattle(server, { fixture: fixtures.battle, log, boutClock });
   installPvp(server, log, (conn, player) => battles.beginRanked(conn, player));
   installLobby(server);
+  installChests(server, log);
   const war = installWar(server, fixtures.war, log, undefined, {
     player: (uid) => state.player(uid),
     uids: () => fixtures.players.map((p) => p.Uid),

@@ -4,6 +4,7 @@
 import { MessageID, pb } from "../messages.js";
 import type { StandinServer } from "../server.js";
 import type { PlayerRecord } from "../state.js";
+import { chestRecord } from "./chests.js";
 import { encodeBody } from "./codec.js";
 
 /** Any non-zero code is a refusal. */
@@ -23,7 +24,7 @@ export function installLobby(server: StandinServer<PlayerRecord>): void {
     if (!player) return { errcode: LobbyCode.NotLoggedIn };
     return {
       body: encodeBody(pb.GetTreasuresReply, {
-        Treasures: player.Treasures ?? [],
+        Treasures: (player.Treasures ?? []).map(chestRecord),
         DailyTreasure1: player.DailyTreasure ?? null,
       }),
     };

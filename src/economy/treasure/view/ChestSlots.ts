@@ -1,8 +1,8 @@
 /**
  * The arena lobby's chest slots ("treasure" and "dailyTreasure" of the "treasure" package): what
- * the lobby asks of its four ladder slots and its daily chest, and the empty slots that stand in
- * until the slots count down, unlock and open chests. A stand-in keeps the chest it is given (the
- * lobby's chest arrival reads it) and draws the empty slot.
+ * the lobby asks of its four ladder slots (`TreasureItemCom`) and its daily chest, and the empty
+ * daily chest that stands in until the daily chest fills with wins and opens: it keeps the chest
+ * it is given and draws the empty place.
  */
 import { Component } from "../../../platform/ui/component";
 import type { DailyTreasureItem } from "../DailyTreasureItem";
@@ -22,22 +22,6 @@ export interface ChestSlot extends Component {
 /** The daily chest's place in the lobby. */
 export interface DailyChestSlot extends Component {
   refresh(chest: DailyTreasureItem | null): void;
-}
-
-/** The stand-in ladder slot. */
-export class EmptyTreasureSlot extends Component implements ChestSlot {
-  pos = 0;
-  private _chest: TreasureItem | null = null;
-
-  get treasure(): TreasureItem | null {
-    return this._chest;
-  }
-
-  refresh(chest: TreasureItem | null): void {
-    this._chest = chest;
-  }
-
-  hideContent(): void {}
 }
 
 /** The stand-in daily chest. */

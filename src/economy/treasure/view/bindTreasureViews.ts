@@ -3,10 +3,11 @@ import type { ComponentClass } from "../../../platform/ui/package";
 import { UIPackage } from "../../../platform/ui/package";
 import { BowlderRewardCom } from "./BowlderRewardCom";
 import { CardRewardCom } from "./CardRewardCom";
-import { EmptyDailyTreasureSlot, EmptyTreasureSlot } from "./ChestSlots";
+import { EmptyDailyTreasureSlot } from "./ChestSlots";
 import { GoldRewardCom } from "./GoldRewardCom";
 import { JadeRewardCom } from "./JadeRewardCom";
 import { TreasureAniCom } from "./TreasureAniCom";
+import { TreasureItemCom } from "./TreasureItemCom";
 import { TreasureRewardItemCom } from "./TreasureRewardItemCom";
 
 export const TREASURE_ITEMS: readonly [string, ComponentClass][] = [
@@ -17,8 +18,8 @@ export const TREASURE_ITEMS: readonly [string, ComponentClass][] = [
   ["ui://treasure/bowlderCnt", BowlderRewardCom],
   ["ui://treasure/rewardItem", TreasureRewardItemCom],
   ["ui://treasure/expProgressBar", MaskProgressBar],
-  // the lobby's chest slots draw empty until they count down and open chests
-  ["ui://treasure/treasure", EmptyTreasureSlot],
+  ["ui://treasure/treasure", TreasureItemCom],
+  // the daily chest draws empty until it fills with wins and opens
   ["ui://treasure/dailyTreasure", EmptyDailyTreasureSlot],
 ];
 

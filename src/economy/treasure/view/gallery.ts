@@ -1,15 +1,54 @@
 /**
  * The reward screens in the screen gallery: a chest of gold, jade and two cards caught while its
  * first card comes out, the result of the same chest, the bundle window on a card, and the
- * add-cards offer with a price the player can pay.
+ * add-cards offer with a price the player can pay; the lobby's chest slot in each of its looks and
+ * the chest window on an unlocking chest.
  */
 import { ResType } from "../../../framework/enums/ResType";
 import { ViewName } from "../../../framework/ViewName";
-import type { GalleryArea } from "../../../framework/view/gallery";
+import type { GalleryArea, GalleryPanel } from "../../../framework/view/gallery";
+import { LayerManager } from "../../../framework/view/LayerManager";
+import { UIPackage } from "../../../platform/ui/package";
 import { Player } from "../../../shell/Player";
 import { GetRewardData } from "../../reward/GetRewardData";
 import { TreasureItem } from "../TreasureItem";
 import { TreasureReward } from "../TreasureReward";
+import type { TreasureItemCom } from "./TreasureItemCom";
+
+/** A chest of the 4-hour ladder model in slot 1. */
+function ladderChest(openTime: number): TreasureItem {
+  const chest = new TreasureItem(900 + openTime, "BX0204");
+  chest.pos = 1;
+  chest.openTime = openTime;
+  return chest;
+}
+
+function slotWith(chest: TreasureItem | null): TreasureItemCom {
+  const slot = UIPackage.createObject<TreasureItemCom>("treasure", "treasure");
+  slot.pos = 1;
+  slot.refresh(chest);
+  return slot;
+}
+
+let shownSlot: TreasureItemCom | null = null;
+
+/** One lobby slot, drawn mid-stage with the chest `make` gives. */
+function slotPanel(make: () => TreasureItem | null): GalleryPanel {
+  return {
+    open: () => {
+      const slot = slotWith(make());
+      slot.setXY(187, 335);
+      LayerManager.inst.mainLayer.addChild(slot);
+      shownSlot = slot;
+      return slot;
+    },
+    close: () => {
+      shownSlot?.refresh(null);
+      shownSlot?.dispose();
+      shownSlot = null;
+    },
+  };
+}
 
 /** Two copies of card 1, one of card 4 and a head frame. */
 function chestReward(): TreasureReward {
@@ -47,5 +86,13 @@ export const treasureGallery: GalleryArea = {
       return [bundle];
     },
     [ViewName.advertAddTreasureCardWnd]: () => [0, async () => true],
+    [ViewName.treasureInfo]: () => [slotWith(ladderChest(5400))],
+    [ViewName.treasureInfoView]: () => [new TreasureItem(-1, "BX0103")],
+  },
+  panels: {
+    chestSlotEmpty: slotPanel(() => null),
+    chestSlotLocked: slotPanel(() => ladderChest(128800)),
+    chestSlotUnlocking: slotPanel(() => ladderChest(5400)),
+    chestSlotReady: slotPanel(() => ladderChest(0)),
   },
 };

@@ -2,12 +2,19 @@ import { ViewName } from "../../../framework/ViewName";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { UIPackage } from "../../../platform/ui/package";
 import { AdvertAddTreasureCardWnd } from "./AdvertAddTreasureCardWnd";
+import { TreasureInfoView, TreasureInfoWnd } from "./TreasureInfoWnd";
 import { TreasureRewardResultView } from "./TreasureRewardResultView";
 import { TreasureRewardView } from "./TreasureRewardView";
 
-/** The chest module's views: the reveal, its result list and the add-cards offer. */
+/** The chest module's views: the chest window, the reveal, its result list and the add-cards offer. */
 export function registerTreasureViews(): void {
   const vm = ViewManager.inst;
+  vm.registerConstructor(ViewName.treasureInfo, () =>
+    UIPackage.createObject("treasure", "treasureInfoNormal", TreasureInfoWnd),
+  );
+  vm.registerConstructor(ViewName.treasureInfoView, () =>
+    UIPackage.createObject("treasure", "treasureInfoView", TreasureInfoView),
+  );
   vm.registerConstructor(ViewName.treasureRewardInfo, () =>
     UIPackage.createObject("treasure", "openAni", TreasureRewardView),
   );

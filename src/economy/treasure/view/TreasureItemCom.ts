@@ -1,0 +1,245 @@
+/**
+ * One of the lobby's four chest slots ("treasure" of "treasure"): the chest the lobby gives it, or
+ * an empty slot. An unlocking chest counts down second by second, shows the next speed-up's price,
+ * and has the native shell schedule a local notification for the moment it is ready; a tap opens a
+ * ready chest into the reveal, any other chest into the chest window.
+ *
+ * The slot keeps the chest's end on the engine clock, taken again whenever a server value set
+ * `openTime`; every draw and every tick writes the seconds left back into `openTime`. So a redraw
+ * never takes a second off: only the clock does. The first draw of a server value still shows one
+ * second less at once, and 1 second left is ready at once.
+ */
+import { PriceType } from "../../../framework/enums/PriceType";
+import { Event } from "../../../framework/events/Event";
+import { EventCenter } from "../../../framework/events/EventCenter";
+import { LanguageMgr } from "../../../framework/LanguageMgr";
+import { NativeMsgCenter } from "../../../framework/NativeMsgCenter";
+import { views } from "../../../framework/ports/views";
+import { secToString } from "../../../framework/text/numberFormat";
+import { TEXT } from "../../../framework/text/textTables";
+import { Utils } from "../../../framework/Utils";
+import { ViewName } from "../../../framework/ViewName";
+import { clock } from "../../../platform/engine/clock";
+import { Component } from "../../../platform/ui/component";
+import { Timers } from "../../../platform/ui/timers";
+import { listenTouches, TouchEvents } from "../../../platform/ui/touch";
+import type { Loader } from "../../../platform/ui/widgets/loader";
+import type { TextField } from "../../../platform/ui/widgets/text-field";
+import { Player } from "../../../shell/Player";
+import type { TreasureItem } from "../TreasureItem";
+import { TreasureMgr } from "../TreasureMgr";
+import type { ChestSlot } from "./ChestSlots";
+import { playTrans } from "./playTrans";
+
+const TXT_SPEED_UP = 60025;
+const TXT_OPEN_NOW = 60062;
+const TXT_LOCKED = 60063;
+const TXT_TAP_TO_UNLOCK = 60064;
+const TXT_NOTIFY = 60176;
+const TXT_FREE = 70114;
+const WHITE = 0xffffff;
+const RED = 0xff0000;
+const TICK_MS = 1000;
+const SMALL_TIME_FONT = 12;
+
+/**
+ * The end of a chest's unlock on the engine clock, per chest, with the `openTime` it was taken
+ * from: a server value (one that differs from what the slot last wrote) starts a new end.
+ */
+interface ChestEnd {
+  endMs: number;
+  wrote: number;
+}
+const ends = new WeakMap<TreasureItem, ChestEnd>();
+
+/**
+ * The seconds left of an unlocking chest, written back into `openTime`. A server value counts
+ * from now, minus the one second the first draw shows at once.
+ */
+export function secondsLeft(chest: TreasureItem): number {
+  const now = clock().now();
+  const open = chest.openTime ?? 0;
+  let end = ends.get(chest);
+  if (!end || end.wrote !== open) {
+    end = { endMs: now + (open - 1) * TICK_MS, wrote: open };
+    ends.set(chest, end);
+  }
+  const left = Math.max(0, Math.ceil((end.endMs - now) / TICK_MS - 1e-9));
+  chest.openTime = left;
+  end.wrote = left;
+  return left;
+}
+
+export class TreasureItemCom extends Component implements ChestSlot {
+  pos = 0;
+  private _chest: TreasureItem | null = null;
+  private _handling = false;
+
+  get treasure(): TreasureItem | null {
+    return this._chest;
+  }
+
+  override onConstruct(): void {
+    if (!LanguageMgr.inst.isChineseLocale) {
+      const time = this._text("openTimeText");
+      if (time) time.fontSize = SMALL_TIME_FONT;
+    }
+    this.onClick(() => void this.onTap());
+    listenTouches(this);
+    this.on(TouchEvents.begin, () => {
+      if (this._chest) void playTrans(this, "t3");
+    });
+    EventCenter.inst.addEventListener(Event.ReLoginEv, this._stopTimer, this);
+  }
+
+  override dispose(): void {
+    this._stopTimer();
+    EventCenter.inst.removeEventListener(Event.ReLoginEv, this._stopTimer, this);
+    super.dispose();
+  }
+
+  refresh(chest: TreasureItem | null): void {
+    this._chest = chest;
+    for (const name of ["readyOpenBg", "canOpenBg", "openBtn", "openTimeText", ...PRICE])
+      this._show(name, false);
+    this._loader("teasureImg", "treasure_box0_png");
+    this._loader("boxWnd", "treasure_boxFrame_png");
+    this._show("emptyText", !chest);
+    if (!chest) {
+      this._show("nameText", false);
+      this._show("teasureImg", false);
+      this._stopTimer();
+      return;
+    }
+    this._show("teasureImg", true);
+    this._show("nameText", true);
+    this._setText("nameText", chest.getName());
+    const rare = chest.getRareType();
+    this._loader("teasureImg", `treasure_box${rare}_png`);
+    this._loader("canOpenBg", `treasure_box${rare}CanOpen_png`);
+    if (chest.isActivating) {
+      for (const name of PRICE) this._show(name, true);
+      this._loader("jadeIcon", Player.inst.getSkipAdvertResIcon(true));
+      this._setText("jadeText", TEXT(Player.inst.getAccTreasureCnt() > 0 ? TXT_SPEED_UP : TXT_OPEN_NOW));
+      this._startCountDown(chest);
+    } else if (chest.canOpen) {
+      NativeMsgCenter.inst.callNative("removeNotify");
+      this._stopTimer();
+      this._loader("boxWnd", "treasure_boxFrame2_png");
+      this._show("openBtn", true);
+    } else {
+      this._stopTimer();
+      this._show("canOpenBg", true);
+      this._show("openTimeText", true);
+      const other = TreasureMgr.inst().curActivatingTreasure;
+      this._setText("openTimeText", TEXT(other ? TXT_LOCKED : TXT_TAP_TO_UNLOCK));
+    }
+  }
+
+  /** Plays the unlock start; completes when it has played. */
+  playActivateAnimation(): Promise<void> {
+    return playTrans(this, "t4");
+  }
+
+  hideContent(): void {
+    for (const name of [
+      "readyOpenBg",
+      "canOpenBg",
+      "teasureImg",
+      "nameText",
+      "openBtn",
+      "openTimeText",
+      "emptyText",
+    ])
+      this._show(name, false);
+  }
+
+  /** A ready chest opens into the reveal; any other opens the chest window. */
+  async onTap(): Promise<void> {
+    if (Player.inst.isInGuide() && (this._handling || views().isShow(ViewName.treasureInfo))) return;
+    this._handling = true;
+    try {
+      const chest = this._chest;
+      if (!chest) return;
+      if (chest.canOpen) {
+        const reward = await TreasureMgr.inst().openTreasure(chest.id);
+        if (!reward) return;
+        await views().open(ViewName.treasureRewardInfo, reward, chest, () => {
+          TreasureMgr.inst().popTreasure(chest.id);
+        });
+      } else {
+        await views().open(ViewName.treasureInfo, this);
+      }
+    } finally {
+      this._handling = false;
+    }
+  }
+
+  private _startCountDown(chest: TreasureItem): void {
+    NativeMsgCenter.inst.callNative("removeNotify");
+    this._stopTimer();
+    this._tick();
+    if (this._chest !== chest || !chest.isActivating) return;
+    const left = chest.openTime ?? 0;
+    Timers.inst.add(TICK_MS, left, this._tick, this);
+    NativeMsgCenter.inst.callNative("createNotify", { time: left, message: TEXT(TXT_NOTIFY) });
+  }
+
+  private _tick(): void {
+    const chest = this._chest;
+    if (!chest) return;
+    this._show("openTimeText", true);
+    const left = secondsLeft(chest);
+    if (left > 0) {
+      this._showTime(chest, left);
+      return;
+    }
+    this._stopTimer();
+    chest.openTime = 0;
+    this.refresh(chest);
+    chest.fireUpdateEvent();
+    TreasureMgr.inst().onTreasureCountDownDone(chest);
+  }
+
+  private _showTime(chest: TreasureItem, left: number): void {
+    this._setText("openTimeText", secToString(left, "hm"));
+    const price = this._text("jadeCnt");
+    if (!price) return;
+    const player = Player.inst;
+    if (player.getAccTreasureCnt() > 0) {
+      if (player.isVip) {
+        price.text = TEXT(TXT_FREE);
+        price.color = WHITE;
+      } else {
+        price.text = String(Utils.getFuncPrice(PriceType.DiscountSkip));
+        price.color = player.hasEnoughResToSkipFunc(PriceType.DiscountSkip) ? WHITE : RED;
+      }
+    } else {
+      const cost = chest.getAccResCnt();
+      price.text = String(cost);
+      price.color = chest.hasEnoughResToAcc(cost) ? WHITE : RED;
+    }
+  }
+
+  private _stopTimer(): void {
+    Timers.inst.remove(this._tick, this);
+  }
+
+  private _show(name: string, visible: boolean): void {
+    const child = this.getChild(name);
+    if (child) child.visible = visible;
+  }
+  private _text(name: string): TextField | null {
+    return this.getChild<TextField>(name) ?? null;
+  }
+  private _setText(name: string, text: string): void {
+    const t = this._text(name);
+    if (t) t.text = text;
+  }
+  private _loader(name: string, url: string): void {
+    const l = this.getChild<Loader>(name);
+    if (l) l.url = url;
+  }
+}
+
+const PRICE = ["jadeCnt", "jadeIcon", "jadeText", "jadeBg"];
