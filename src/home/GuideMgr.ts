@@ -1,4 +1,5 @@
 import { Camp } from "../framework/enums/Camp";
+import { EventDispatcher } from "../framework/events/EventDispatcher";
 import { placeholderOf } from "../framework/placeholder";
 
 const ask = placeholderOf("GuideMgr");
@@ -8,7 +9,7 @@ const ask = placeholderOf("GuideMgr");
  * camp is chosen at once, the guide battle is refused, every play is allowed and every hook
  * completes at once.
  */
-export class GuideMgr {
+export class GuideMgr extends EventDispatcher {
   private static _inst: GuideMgr | null = null;
 
   static get inst(): GuideMgr {
@@ -29,6 +30,14 @@ export class GuideMgr {
   async beginGuideBattle(camp: number): Promise<boolean> {
     ask("beginGuideBattle", camp);
     return false;
+  }
+
+  /**
+   * The guide group the player is in; 9999 and above once the main line is done. Until the guide
+   * is built no group runs (0), and no "BeginGuideEv" or "FinishGuideEv" is fired.
+   */
+  get curGuideGroupId(): number {
+    return 0;
   }
 
   /** No guide step runs, so every play is allowed. */

@@ -1,17 +1,21 @@
 /**
  * The home area: the newbie guide (Guide), the campaign (Level) and the daily quests (Quest), as
- * start-up runs them. None is built yet: each module fills its port with its placeholder manager.
+ * start-up runs them. The guide, the campaign and the quests are not built yet: each module fills
+ * its port with its placeholder manager. The home screen and its settings, rename and language
+ * windows are the campaign step's screens (the home screen holds the campaign's page).
  */
 import type { GameModule } from "../framework/module";
 import { campaignPort } from "../framework/ports/campaign";
 import { guidePort } from "../framework/ports/guide";
 import { questsPort } from "../framework/ports/quests";
+import { PkgName } from "../framework/PkgName";
 import { UIPackage } from "../platform/ui/package";
 import { clearGuide } from "./Guide";
 import { GuideMgr } from "./GuideMgr";
 import { LevelMgr } from "./LevelMgr";
 import { LevelNumHintCom } from "./LevelNumHintCom";
 import { QuestMgr } from "./QuestMgr";
+import { bindHomeViews, registerHomeScreenViews } from "./view/init";
 
 export const Guide: GameModule = {
   name: "Guide",
@@ -39,7 +43,12 @@ export const Guide: GameModule = {
 
 export const Level: GameModule = {
   name: "Level",
-  bind: () => UIPackage.setPackageItemExtension("ui://common/levelNumHint", LevelNumHintCom),
+  packages: [PkgName.home],
+  bind: () => {
+    UIPackage.setPackageItemExtension("ui://common/levelNumHint", LevelNumHintCom);
+    bindHomeViews();
+  },
+  registerViews: registerHomeScreenViews,
   install: () =>
     campaignPort.set(
       {
