@@ -5,10 +5,10 @@
  * windows are the campaign step's screens (the home screen holds the campaign's page).
  */
 import type { GameModule } from "../framework/module";
+import { PkgName } from "../framework/PkgName";
 import { campaignPort } from "../framework/ports/campaign";
 import { guidePort } from "../framework/ports/guide";
 import { questsPort } from "../framework/ports/quests";
-import { PkgName } from "../framework/PkgName";
 import { UIPackage } from "../platform/ui/package";
 import { clearGuide } from "./Guide";
 import { GuideMgr } from "./GuideMgr";

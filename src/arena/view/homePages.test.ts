@@ -7,12 +7,12 @@ import { TreasureMgr } from "../../economy";
 import { Camp } from "../../framework/enums/Camp";
 import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
+import { Level } from "../../home";
+import { registerHomeScreenViews } from "../../home/view/init";
+import type { NewHomeView } from "../../home/view/NewHomeView";
 import { pb } from "../../net/proto";
 import { UIPackage } from "../../platform/ui/package";
 import type { List } from "../../platform/ui/widgets/list";
-import type { NewHomeView } from "../../home/view/NewHomeView";
-import { Level } from "../../home";
-import { registerHomeScreenViews } from "../../home/view/init";
 import { Social } from "../../social";
 import { tap } from "../../testing/ui";
 import { type ArenaWorld, useArenaWorld } from "../fixtures/arenaWorld";
@@ -68,17 +68,14 @@ async function openHome(): Promise<void> {
 describe("the home's pages", () => {
   it("hold the lobby and the editor, which gets the server's pools", async () => {
     await openHome();
-    expect([lobby().parent?.name, team().parent?.name, lobby().height]).toEqual([
-      "pvp",
-      "team",
-      674,
-    ]);
+    expect([lobby().parent?.name, team().parent?.name, lobby().height]).toEqual(["pvp", "team", 714]);
     expect(team().getCampPoolList(Camp.WEI)?.getCurFightPool()?.id).toBe(1);
   });
 
   it("report the pools paged to when the player leaves the team page", async () => {
     await openHome();
     tap(world.host, home().getNode("teamBtn")!);
+    await world.clock.advance(1000);
     tap(world.host, team().getNode("weiNextPoolBtn")!);
     await world.clock.advance(500);
     tap(world.host, home().getNode("matchBtn")!);

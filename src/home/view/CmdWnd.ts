@@ -123,7 +123,9 @@ export class CmdWnd extends BaseWindow {
       if ((await HomeMgr.inst.doGmCommand(`addcard ${key} 330`)) === true) taken++;
       else refused++;
     }
-    tips().showTipsFromCenter(refused === 0 ? TEXT(ADD_CARDS_DONE) : format(TEXT(ADD_CARDS_PARTLY), taken, refused));
+    tips().showTipsFromCenter(
+      refused === 0 ? TEXT(ADD_CARDS_DONE) : format(TEXT(ADD_CARDS_PARTLY), taken, refused),
+    );
   }
 
   private _showLevel(button: string, level: number): void {

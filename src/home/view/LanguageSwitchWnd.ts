@@ -55,7 +55,8 @@ export class LanguageSwitchWnd extends BaseWindow {
   /** The chosen language, when it is not the current one, for the next start. */
   confirm(): void {
     const list = this._list;
-    const item = list && list.selectedIndex >= 0 ? (list.getChildAt(list.selectedIndex) as LanguageSwitchItem) : null;
+    const item =
+      list && list.selectedIndex >= 0 ? (list.getChildAt(list.selectedIndex) as LanguageSwitchItem) : null;
     if (!item?.lanCode || item.lanCode === LanguageMgr.inst.cur) return;
     LanguageMgr.inst.cur = item.lanCode;
     page.reload();

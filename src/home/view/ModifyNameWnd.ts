@@ -164,7 +164,11 @@ export class ModifyNameWnd extends BaseWindow {
     }
     if (!(await Player.inst.askSubResToSkipFunc(PriceType.ModifyName))) return this._warn(NameText.NO_JADE);
     const yes = await new Promise<boolean>((resolve) =>
-      tips().confirm(`${TEXT(NameText.RENAMED_AS)}#cp${name}#n?`, () => resolve(true), () => resolve(false)),
+      tips().confirm(
+        `${TEXT(NameText.RENAMED_AS)}#cp${name}#n?`,
+        () => resolve(true),
+        () => resolve(false),
+      ),
     );
     if (!yes) return;
     const prefix = colourPrefixOf(current);

@@ -11,8 +11,6 @@
  * After each guide step it swallows touches until the next step begins or 5000 ms pass.
  */
 import { CardPoolMgr } from "../../cards";
-import type { AvatarNumHintCom } from "../../cards/view/AvatarNumHintCom";
-import type { CardNumHintCom } from "../../cards/view/CardNumHintCom";
 import { DeviceUtils } from "../../framework/DeviceUtils";
 import { ResType } from "../../framework/enums/ResType";
 import { Event } from "../../framework/events/Event";
@@ -73,6 +71,13 @@ const RES_TIPS: readonly (readonly [loader: string, text: number])[] = [
 interface PoolsView {
   refresh(fightCamp: number | undefined, campPools: unknown): unknown;
 }
+/** The collection's badges, as the home follows them. */
+interface AvatarNumHint extends Component {
+  observerAvatarNum?(): void;
+}
+interface CampCardNumHint extends Component {
+  observeCampCardNum?(camp?: number): void;
+}
 interface Refreshable {
   refresh(): Promise<void>;
 }
@@ -103,13 +108,13 @@ export class NewHomeView extends BaseView {
       () => this.openSocialView(),
       () => this.openLevelView(),
     ];
-    HOME_PAGES.forEach(([, , tab], i) =>
+    HOME_PAGES.forEach(([, , tab], i) => {
       this.getNode(tab)?.onClick(() => {
-        this._ctrl!.selectedIndex = i;
+        if (this._ctrl) this._ctrl.selectedIndex = i;
         void openers[i]!();
         this._onScrollEnd();
-      }),
-    );
+      });
+    });
     for (const [name, text] of RES_TIPS) {
       const loader = this.getNode(name);
       loader?.onClick(() => void views().popUp(ViewName.descTipsWnd, text, loader.y + 30));
@@ -128,12 +133,12 @@ export class NewHomeView extends BaseView {
     head?.setHead?.(Player.inst.avatarUrl);
     head?.setFrame?.(Player.inst.frameID);
     head?.onClick(() => void this._openOwnProfile());
-    const avatarHint = this.getNode<AvatarNumHintCom>("avatarNumHint");
+    const avatarHint = this.getNode<AvatarNumHint>("avatarNumHint");
     if (avatarHint) {
       if (DeviceUtils.isWXGame) avatarHint.visible = false;
       else avatarHint.observerAvatarNum?.();
     }
-    this.getNode<CardNumHintCom>("cardNumHint")?.observeCampCardNum?.();
+    this.getNode<CampCardNumHint>("cardNumHint")?.observeCampCardNum?.();
     this.getNode<LevelNumHintCom>("levelNumHint")?.observeLevelNum?.();
     this.getNode<SocialHintCom>("socialNumHint")?.observerSocialHintNum?.();
     const invite = this.getNode("inviteBattleHint");
@@ -177,6 +182,7 @@ export class NewHomeView extends BaseView {
     await clock().wait(LATER_PAGES_MS);
     await this.openCardPoolView();
     await this.openSocialView();
+    if (this._inScroll < DRAG_EVENTS) this.hideOtherView();
   }
 
   override async close(): Promise<void> {
@@ -317,12 +323,14 @@ export class NewHomeView extends BaseView {
   }
 
   private _scrollTo(index: number): void {
+    this._list?.ensureBoundsCorrect();
     if (this._ctrl) this._ctrl.selectedIndex = index;
     this._list?.scrollPane?.setCurrentPageX(index, false);
   }
 
   private _onPageChanged(): void {
     const index = this._ctrl?.selectedIndex ?? 0;
+    this._list?.ensureBoundsCorrect();
     if (this._list?.scrollPane && this._list.scrollPane.currentPageX !== index) {
       this._list.scrollPane.setCurrentPageX(index, true);
     }
