@@ -49,6 +49,8 @@ export const Level: GameModule = {
     bindHomeViews();
   },
   registerViews: registerHomeScreenViews,
+  // the naming window, which the player's own profile (not built yet) opens
+  browserHooks: { openRename: async () => (await import("./view/browserHooks")).openRename() },
   install: () =>
     campaignPort.set(
       {

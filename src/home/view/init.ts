@@ -2,6 +2,7 @@
 import { PkgName } from "../../framework/PkgName";
 import { ViewName } from "../../framework/ViewName";
 import type { BaseWindow } from "../../framework/view/BaseWindow";
+import { registerPlaceholderViews } from "../../framework/view/PlaceholderWnd";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { UIPackage } from "../../platform/ui/package";
 import { CmdWnd } from "./CmdWnd";
@@ -27,4 +28,6 @@ export function registerHomeScreenViews(): void {
   vm.registerConstructor(ViewName.cmdWnd, windowOf(CmdWnd, "cmdWnd"));
   vm.registerConstructor(ViewName.modifyName, windowOf(ModifyNameWnd, "modifyName"));
   vm.registerConstructor(ViewName.switchLanWnd, windowOf(LanguageSwitchWnd, "languageChange"));
+  // the player's own profile, which the head opens, is the social area's and not built yet
+  if (!vm.registeredKeys.includes(ViewName.selfInfo)) registerPlaceholderViews([ViewName.selfInfo]);
 }

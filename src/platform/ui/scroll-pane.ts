@@ -14,7 +14,7 @@
  */
 import { Container, Graphics } from "pixi.js";
 import { clock } from "../engine/clock";
-import type { Component } from "./component";
+import { type Component, setDraggedOwnerSource } from "./component";
 import { trackPointer } from "./pointer";
 
 export type ScrollDirection = "vertical" | "horizontal" | "both";
@@ -53,6 +53,10 @@ const FRAME = 1000 / 60;
 export class ScrollPane {
   /** The pane being dragged right now, if any; item taps under it are not clicks. */
   static draggingPane: ScrollPane | null = null;
+
+  static {
+    setDraggedOwnerSource(() => ScrollPane.draggingPane?.owner ?? null);
+  }
 
   readonly content: Container = new Container();
   readonly maskBox: Container = new Container();
