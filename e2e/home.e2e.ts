@@ -6,7 +6,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type Standin, startStandin } from "../standin/index";
 import { type Session, screenshot, waitFrames } from "./browser";
-import { logInPastNotice, openGame, type Point, tapChild, unexpectedErrors, waitFor } from "./game";
+import { logInAt, logInPastNotice, openGame, type Point, tapChild, unexpectedErrors, waitFor } from "./game";
 
 let s: Session | undefined;
 let standin: Standin | undefined;
@@ -44,19 +44,18 @@ async function step(session: Session, condition: string, picture: string): Promi
 
 const onPage = (key: string) => `__varnholt.view('newHome').getCurView() === '${key}'`;
 
-/** Drags the page list sideways with the mouse, as a finger swipes it. */
-async function swipe(session: Session, dx: number): Promise<void> {
+/** Drags the page list sideways with the mouse from a point, as a finger swipes it. */
+async function swipe(session: Session, dx: number, from?: Point | null): Promise<void> {
   const list = await session.page.evaluate(() =>
     (globalThis as unknown as Hooks).__varnholt.pointOf("newHome", "baseList"),
   );
   if (!list) throw new Error("e2e: the home's page list is not on the screen");
   const { mouse } = session.page;
-  // across the band between the lobby's season buttons and its side buttons, where no button lies
-  const y = list.y - 106;
-  await mouse.move(list.x - dx / 2, y);
+  const start = from ?? { x: list.x - dx / 2, y: list.y };
+  await mouse.move(start.x, start.y);
   await mouse.down();
   for (let i = 1; i <= 10; i++) {
-    await mouse.move(list.x - dx / 2 + (dx * i) / 10, y);
+    await mouse.move(start.x + (dx * i) / 10, start.y);
     await waitFrames(session.page, 1);
   }
   await mouse.up();
@@ -69,6 +68,33 @@ async function typeInto(session: Session, key: string, child: string, text: stri
   await waitFrames(session.page, 2);
 }
 
+/** After a reload: the remembered account logs in again, past the notice board when it shows. */
+async function loginAgain(session: Session): Promise<void> {
+  const ready = "__varnholt.phase() === 'done'";
+  await waitFor(session, `${ready} || __varnholt.isShow('noticePanel') || __varnholt.isShow('loginAccount')`);
+  if (
+    await session.page.evaluate(() =>
+      (globalThis as unknown as { __varnholt: { isShow(k: string): boolean } }).__varnholt.isShow(
+        "noticePanel",
+      ),
+    )
+  ) {
+    await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
+  }
+  await waitFor(
+    session,
+    `${ready} || (__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel'))`,
+  );
+  if (
+    await session.page.evaluate(
+      () => (globalThis as unknown as { __varnholt: { phase(): string } }).__varnholt.phase() !== "done",
+    )
+  ) {
+    await logInAt(session, "aldric", "varnholt");
+  }
+  await waitFor(session, ready);
+}
+
 describe("the home screen in the browser", () => {
   it.each(["cn", "en"])("its pages by drag and by tabs, a gift code and a rename (%s)", async (locale) => {
     standin = await startStandin();
@@ -79,22 +105,7 @@ describe("the home screen in the browser", () => {
     // the later pages are placed a second after the lobby
     await waitFor(session, "__varnholt.view('newHome').isPageOpen('level')");
 
-    // a drag to the left shows the next page, a drag to the right the one before
-    await swipe(session, -300);
-    await step(session, onPage("society"), `home-${locale}-drag-society`);
-    await swipe(session, 300);
-    await swipe(session, 300);
-    await step(session, onPage("cardpool"), `home-${locale}-drag-cards`);
-
-    for (const [tab, key] of PAGES) {
-      await tapChild(session, "newHome", tab, `the home's ${tab}`);
-      await step(session, onPage(key), `home-${locale}-page-${key}`);
-    }
-
     // the settings from the lobby: a gift code typed and confirmed opens its reward
-    await tapChild(session, "newHome", "matchBtn", "the home's arena tab");
-    await waitFor(session, onPage("match"));
-    await waitFrames(session.page, 20);
     await tapChild(session, "match", "setupBtn", "the lobby's settings button");
     await step(session, "__varnholt.isShow('cmdWnd')", `home-${locale}-settings`);
     await typeInto(session, "cmdWnd", "codText", "WELCOME2025");
@@ -107,8 +118,8 @@ describe("the home screen in the browser", () => {
     );
     await session.page.reload();
 
-    // a rename refused for a name another player holds, then one the server takes
-    await logInPastNotice(session, "aldric", "varnholt");
+    // after a new login: a rename refused for a name another player holds, then one the server takes
+    await loginAgain(session);
     await waitFor(session, "__varnholt.isShow('newHome')");
     await session.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.openRename());
     await step(session, "__varnholt.isShow('modifyName')", `home-${locale}-rename`);
@@ -151,6 +162,29 @@ describe("the home screen in the browser", () => {
         () => (globalThis as unknown as Hooks).__varnholt.view("newHome").findChild("nameText")?.text ?? "",
       ),
     ).toBe("Aldwin");
+    await waitFor(session, "__varnholt.view('newHome').isPageOpen('level')");
+    // a drag to the left shows the next page, a drag to the right the one before; a drag that
+    // begins on one of the lobby's buttons does not press it
+    const mail = await session.page.evaluate(() =>
+      (globalThis as unknown as Hooks).__varnholt.pointOf("match", "mailBtn"),
+    );
+    await swipe(session, -300, mail);
+    await step(session, onPage("society"), `home-${locale}-drag-society`);
+    expect(
+      await session.page.evaluate(() =>
+        (globalThis as unknown as { __varnholt: { isShow(k: string): boolean } }).__varnholt.isShow("mail"),
+      ),
+    ).toBe(false);
+    await swipe(session, 300);
+    await step(session, onPage("match"), `home-${locale}-drag-lobby`);
+    await swipe(session, 300);
+    await step(session, onPage("cardpool"), `home-${locale}-drag-cards`);
+
+    for (const [tab, key] of PAGES) {
+      await tapChild(session, "newHome", tab, `the home's ${tab}`);
+      await step(session, onPage(key), `home-${locale}-page-${key}`);
+    }
+
     expect(unexpectedErrors(session)).toEqual([]);
   });
 });

@@ -254,17 +254,6 @@ describe("scrolling a list", () => {
     expect(clicks).toHaveLength(1);
   });
 
-  it("gives what lies under the finger in a row no click for the release that ends a drag", async () => {
-    const { host, list } = filled();
-    const clicks: number[] = [];
-    for (let i = 0; i < list.numChildren; i++) list.getChildAt(i)!.onClick(() => clicks.push(i));
-    await drag(host, list, 0, -100, { advance });
-    await advance(2000);
-    expect(clicks).toEqual([]);
-    tap(host, list.getChildAt(12)!);
-    expect(clicks).toEqual([12]);
-  });
-
   it("fires a pull-up release once, and only past the threshold", async () => {
     const { host, list } = filled(12);
     const pane = list.scrollPane!;
