@@ -166,6 +166,7 @@ export class CmdWnd extends BaseWindow {
       if (group && qq) qq.text = `加入玩家交流群，领取入群礼包！\n群号：${group}`;
     }
     this.setPivot(0.5, 0.5);
+    this.center();
   }
 
   private _size(w: number, h: number): void {

@@ -54,8 +54,11 @@ export class ScrollPane {
   /** The pane being dragged right now, if any; item taps under it are not clicks. */
   static draggingPane: ScrollPane | null = null;
 
+  /** The pane a finger has moved past the touch threshold since it was pressed, if any. */
+  private static _sweptPane: ScrollPane | null = null;
+
   static {
-    setDraggedOwnerSource(() => ScrollPane.draggingPane?.owner ?? null);
+    setDraggedOwnerSource(() => ScrollPane._sweptPane?.owner ?? null);
   }
 
   readonly content: Container = new Container();
@@ -371,6 +374,7 @@ export class ScrollPane {
           if (along < ScrollDefaults.touchThreshold) return;
           started = true;
           this._beginDrag();
+          ScrollPane._sweptPane = this;
         }
         const nx = this.direction === "vertical" ? startX : this._elastic(startX - dx / scale, "x");
         const ny = this.direction === "horizontal" ? startY : this._elastic(startY - dy / scaleY, "y");
@@ -404,6 +408,7 @@ export class ScrollPane {
     // Taps under the pane are judged after this release, in the same event: keep the flag a frame.
     clock().callLater(() => {
       if (ScrollPane.draggingPane === this && !this._dragged) ScrollPane.draggingPane = null;
+      if (ScrollPane._sweptPane === this && !this._dragged) ScrollPane._sweptPane = null;
     });
     const axis: Axis = this.direction === "horizontal" ? "x" : "y";
     const pos = axis === "x" ? this._x : this._y;
@@ -460,6 +465,7 @@ export class ScrollPane {
     this._stopTrack?.();
     this._endMotion(false);
     if (ScrollPane.draggingPane === this) ScrollPane.draggingPane = null;
+    if (ScrollPane._sweptPane === this) ScrollPane._sweptPane = null;
   }
 }
 
