@@ -175,6 +175,7 @@ export class NewHomeView extends BaseView {
     await super.open();
     const root = this.parent;
     if (root) this.setSize(root.width, root.height);
+    this._fitPages();
     if (this._open.size > 0) return;
     this._scrollTo(PVP_PAGE);
     await this.openPvpView();
@@ -291,6 +292,19 @@ export class NewHomeView extends BaseView {
       this._maskTimer = null;
       views().hideTransMask();
     });
+  }
+
+  /** Every page as large as the list, and the screens placed in them with it. */
+  private _fitPages(): void {
+    const list = this._list;
+    if (!list) return;
+    for (const [page, key] of HOME_PAGES) {
+      list.getChild(page)?.setSize(list.width, list.height);
+      const view = this._placed(key);
+      if (view) view.setSize(list.width, list.height);
+    }
+    list.ensureBoundsCorrect();
+    list.scrollPane?.setCurrentPageX(this._ctrl?.selectedIndex ?? PVP_PAGE, false);
   }
 
   private _claim(key: string): boolean {
