@@ -102,7 +102,7 @@ describe("the arena in the browser", () => {
         "__varnholt.isShow('newHome') && __varnholt.pointOf('match', 'btnMatch') !== null",
         `arena-lobby-${locale}`,
       );
-      await tapChild(session, "newHome", "teamTab", "the home's team tab");
+      await tapChild(session, "newHome", "teamBtn", "the home's team tab");
       await step(
         session,
         "__varnholt.pointOf('newMatch', 'weiPoolClickWnd') !== null",
@@ -110,7 +110,7 @@ describe("the arena in the browser", () => {
       );
       await tapChild(session, "newMatch", "weiNextPoolBtn", "the WEI pools' next button");
       await step(session, "true", `arena-editor-paged-${locale}`);
-      await tapChild(session, "newHome", "matchTab", "the home's match tab");
+      await tapChild(session, "newHome", "matchBtn", "the home's match tab");
       await waitFor(session, "__varnholt.pointOf('match', 'btnMatch') !== null");
       await waitFrames(session.page, 5);
       await tapChild(session, "match", "btnMatch", "the lobby's match button");
@@ -129,13 +129,13 @@ describe("the arena in the browser", () => {
         "__varnholt.isShow('newHome') && __varnholt.pointOf('match', 'btnMatch') !== null",
         `arena-desktop-lobby-${locale}`,
       );
-      await tapChild(session, "newHome", "teamTab", "the home's team tab");
+      await tapChild(session, "newHome", "teamBtn", "the home's team tab");
       await step(
         session,
         "__varnholt.pointOf('newMatch', 'weiPoolClickWnd') !== null",
         `arena-desktop-editor-${locale}`,
       );
-      await tapChild(session, "newHome", "matchTab", "the home's match tab");
+      await tapChild(session, "newHome", "matchBtn", "the home's match tab");
       await waitFrames(session.page, 5);
       await tapChild(session, "match", "btnMatch", "the lobby's match button");
       await step(session, MATCHING_AT_FULL_SIZE, `arena-desktop-matching-${locale}`);

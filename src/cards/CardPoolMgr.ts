@@ -138,8 +138,8 @@ export class CardPoolMgr {
     );
   }
 
-  onEnterCardPool(): void {
-    void views().open(ViewName.cardpool);
+  onEnterCardPool(): Promise<void> {
+    return views().open(ViewName.cardpool);
   }
 
   /** Resolves whether the server took the upgrade; the new level arrives in the next sync push. */

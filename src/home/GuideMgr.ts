@@ -34,6 +34,14 @@ export class GuideMgr extends EventDispatcher {
     return false;
   }
 
+  /**
+   * The guide group the player is in; 9999 and above once the main line is done. Until the guide
+   * is built no group runs (0), and no "BeginGuideEv" or "FinishGuideEv" is fired.
+   */
+  get curGuideGroupId(): number {
+    return 0;
+  }
+
   /** No guide step runs, so every play is allowed. */
   canPlayCard(card: unknown, gridIdx: number): boolean {
     ask("canPlayCard", card === undefined ? "pass" : "card", gridIdx);

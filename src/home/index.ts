@@ -1,8 +1,11 @@
 /**
  * The home area: the newbie guide (Guide), the campaign (Level) and the daily quests (Quest), as
- * start-up runs them. None is built yet: each module fills its port with its placeholder manager.
+ * start-up runs them. The guide, the campaign and the quests are not built yet: each module fills
+ * its port with its placeholder manager. The home screen and its settings, rename and language
+ * windows are the campaign step's screens (the home screen holds the campaign's page).
  */
 import type { GameModule } from "../framework/module";
+import { PkgName } from "../framework/PkgName";
 import { campaignPort } from "../framework/ports/campaign";
 import { guidePort } from "../framework/ports/guide";
 import { questsPort } from "../framework/ports/quests";
@@ -13,6 +16,7 @@ import { HomeView } from "./HomeView";
 import { LevelMgr } from "./LevelMgr";
 import { LevelNumHintCom } from "./LevelNumHintCom";
 import { QuestMgr } from "./QuestMgr";
+import { bindHomeViews, registerHomeScreenViews } from "./view/init";
 
 export const Guide: GameModule = {
   name: "Guide",
@@ -45,7 +49,14 @@ export const Guide: GameModule = {
 
 export const Level: GameModule = {
   name: "Level",
-  bind: () => UIPackage.setPackageItemExtension("ui://common/levelNumHint", LevelNumHintCom),
+  packages: [PkgName.home],
+  bind: () => {
+    UIPackage.setPackageItemExtension("ui://common/levelNumHint", LevelNumHintCom);
+    bindHomeViews();
+  },
+  registerViews: registerHomeScreenViews,
+  // the naming window, which the player's own profile (not built yet) opens
+  browserHooks: { openRename: async () => (await import("./view/browserHooks")).openRename() },
   install: () =>
     campaignPort.set(
       {

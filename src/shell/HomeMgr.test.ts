@@ -210,7 +210,7 @@ describe("Home", () => {
     ])("registers the views (multi-language %s: the social login screen too)", (multi, withSocial) => {
       w.settings({ isMultiLan: multi });
       registerHomeViews(record);
-      expect(registered).toHaveLength(withSocial ? 14 : 13);
+      expect(registered).toHaveLength(withSocial ? 10 : 9);
       expect(registered[0]).toBe("loginNew login/loginNew LoginView true");
       expect(
         registered.some((r) => r.startsWith("loginFacebook login/loginFacebook LoginFacebook true")),

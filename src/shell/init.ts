@@ -18,14 +18,10 @@ import { SoundMgr } from "./SoundMgr";
 /** The views of the login and home start-up: key, package, class. Made from the item the key names. */
 const VIEWS: readonly (readonly [keyof typeof ViewName, string, string])[] = [
   ["login", "login", "LoginView"],
-  ["cmdWnd", "home", "CmdWnd"],
-  ["switchLanWnd", "home", "LanguageSwitchWnd"],
   ["archive", "login", "ArchiveView"],
-  ["newHome", "home", "NewHomeView"],
   ["loginRegister", "login", "LoginRegisterWnd"],
   ["loginBindOldAccount", "login", "BindOldAccountView"],
   ["loginAccount", "login", "LoginAccountWnd"],
-  ["modifyName", "home", "ModifyNameWnd"],
   ["survey", "home", "SurveyView"],
   ["connectView", "login", "ConnectHintView"],
   ["descTipsWnd", "common", "DescTipsWnd"],

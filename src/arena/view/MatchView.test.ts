@@ -286,7 +286,6 @@ describe("the entries", () => {
     ["videoBtn", ViewName.videoRecord],
     ["shopBtn", ViewName.shopView],
     ["questBtn", ViewName.questView],
-    ["setupBtn", ViewName.cmdWnd],
   ])("%s opens %s, a stand-in until that screen is built", async (button, key) => {
     world = await useArenaWorld();
     const lobby = await world.openLobby();

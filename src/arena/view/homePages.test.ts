@@ -1,18 +1,19 @@
-// The lobby and the team editor as the pages of the home screen (its stand-in until the home screen
-// is built): each placed into its page at every opening of the home, the editor given the pools
-// the server sends, and its report sent when the player moves to the other page.
+// The lobby and the team editor as pages of the home screen: each placed into its page at every
+// opening of the home, the editor given the pools the server sends, and its report sent when the
+// player moves to another page.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installPvpPort } from "../../cards/pvp/init";
 import { TreasureMgr } from "../../economy";
 import { Camp } from "../../framework/enums/Camp";
 import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
+import { Level } from "../../home";
+import { registerHomeScreenViews } from "../../home/view/init";
+import type { NewHomeView } from "../../home/view/NewHomeView";
 import { pb } from "../../net/proto";
-import { FRAME_MS_30 } from "../../platform/engine/clock";
 import { UIPackage } from "../../platform/ui/package";
 import type { List } from "../../platform/ui/widgets/list";
-import type { NewHomeView } from "../../shell/home/NewHomeView";
-import { registerShellView } from "../../shell/login/shellViewClasses";
+import { Social } from "../../social";
 import { tap } from "../../testing/ui";
 import { type ArenaWorld, useArenaWorld } from "../fixtures/arenaWorld";
 import type { MatchView } from "./MatchView";
@@ -24,8 +25,11 @@ let world: ArenaWorld;
 beforeEach(async () => {
   world = await useArenaWorld();
   world.own(1, 2, 3, 4, 5, 6, 21);
+  await UIPackage.addPackage("society");
   await UIPackage.addPackage("home");
-  registerShellView(ViewName.newHome, "home", "newHome", "NewHomeView", true);
+  Social.bind?.();
+  Level.bind?.();
+  registerHomeScreenViews();
   installPvpPort();
   world.server.replies.set(M.C2S_FETCH_CARD_DATA, {
     errcode: 0,
@@ -41,6 +45,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   UIPackage.removePackage("home");
+  UIPackage.removePackage("society");
   world.restore();
 });
 
@@ -55,7 +60,7 @@ const reports = () =>
 
 async function openHome(): Promise<void> {
   const opening = ViewManager.inst.open(ViewName.newHome);
-  await world.clock.advance(FRAME_MS_30 * 5);
+  await world.clock.advance(1500);
   await opening;
   for (const prefix of ["wei", "shu", "wu"]) team().getNode<List>(`${prefix}PoolList`)!.ensureBoundsCorrect();
 }
@@ -63,20 +68,17 @@ async function openHome(): Promise<void> {
 describe("the home's pages", () => {
   it("hold the lobby and the editor, which gets the server's pools", async () => {
     await openHome();
-    expect([lobby().parent?.name, team().parent?.name, lobby().height]).toEqual([
-      "matchPage",
-      "teamPage",
-      730,
-    ]);
+    expect([lobby().parent?.name, team().parent?.name, lobby().height]).toEqual(["pvp", "team", 714]);
     expect(team().getCampPoolList(Camp.WEI)?.getCurFightPool()?.id).toBe(1);
   });
 
   it("report the pools paged to when the player leaves the team page", async () => {
     await openHome();
-    tap(world.host, home().getNode("teamTab")!);
+    tap(world.host, home().getNode("teamBtn")!);
+    await world.clock.advance(1000);
     tap(world.host, team().getNode("weiNextPoolBtn")!);
     await world.clock.advance(500);
-    tap(world.host, home().getNode("matchTab")!);
+    tap(world.host, home().getNode("matchBtn")!);
     expect(reports()).toEqual([[[[2, Camp.WEI]], Camp.WEI]]);
   });
 
@@ -91,6 +93,6 @@ describe("the home's pages", () => {
       lobby().parent?.name,
       lobby().latestTreasurePos,
       lobby().getTreasureCom(2)?.treasure?.id,
-    ]).toEqual(["matchPage", 2, 4]);
+    ]).toEqual(["pvp", 2, 4]);
   });
 });

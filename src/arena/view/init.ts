@@ -25,7 +25,7 @@ function windowOf<W extends BaseWindow>(cls: new () => W, component: string): ()
 
 /**
  * Where the lobby's entries lead before their screens are built: the rank road, rank lists,
- * videos, season window, mail, quests, settings, shop, rebirth shop and the edition's social
+ * videos, season window, mail, quests, shop, rebirth shop and the edition's social
  * screens.
  */
 export const LOBBY_PLACEHOLDER_KEYS: readonly string[] = [
@@ -35,7 +35,6 @@ export const LOBBY_PLACEHOLDER_KEYS: readonly string[] = [
   ViewName.rankSeason,
   ViewName.mail,
   ViewName.questView,
-  ViewName.cmdWnd,
   ViewName.shopView,
   ViewName.rebornShopView,
   ViewName.inviteRewardWnd,

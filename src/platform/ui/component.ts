@@ -31,6 +31,14 @@ export interface LayoutMarks {
 
 const RAD = Math.PI / 180;
 
+/** The component whose scroll pane a finger is dragging right now (set by the scroll panes). */
+let draggedOwner: () => Component | null = () => null;
+
+/** @internal the scroll panes tell which component's content a finger is dragging */
+export function setDraggedOwnerSource(source: () => Component | null): void {
+  draggedOwner = source;
+}
+
 export class Component {
   readonly view: Container;
   name = "";
@@ -473,7 +481,10 @@ export class Component {
   hookClick(): void {
     if (this._clickHooked) return;
     this._clickHooked = true;
-    this.view.on("pointertap", (e: FederatedPointerEvent) => this.handleTap(e));
+    // the release that ends a drag of a pane is no tap of what lies under the finger in it
+    this.view.on("pointertap", (e: FederatedPointerEvent) => {
+      if (!this._insideDraggedPane()) this.handleTap(e);
+    });
     this.applyEventMode();
     this.view.hitArea ??= new BoxHitArea(this);
   }
@@ -485,6 +496,12 @@ export class Component {
 
   protected handleTap(e: FederatedPointerEvent): void {
     this.emit("click", e);
+  }
+
+  private _insideDraggedPane(): boolean {
+    const owner = draggedOwner();
+    for (let c: Component | null = this; owner && c; c = c.parent) if (c === owner) return true;
+    return false;
   }
 
   private _hub(): EventHub {

@@ -14,7 +14,7 @@
  */
 import { Container, Graphics } from "pixi.js";
 import { clock } from "../engine/clock";
-import type { Component } from "./component";
+import { type Component, setDraggedOwnerSource } from "./component";
 import { trackPointer } from "./pointer";
 
 export type ScrollDirection = "vertical" | "horizontal" | "both";
@@ -53,6 +53,13 @@ const FRAME = 1000 / 60;
 export class ScrollPane {
   /** The pane being dragged right now, if any; item taps under it are not clicks. */
   static draggingPane: ScrollPane | null = null;
+
+  /** The pane a finger has moved past the touch threshold since it was pressed, if any. */
+  private static _sweptPane: ScrollPane | null = null;
+
+  static {
+    setDraggedOwnerSource(() => ScrollPane._sweptPane?.owner ?? null);
+  }
 
   readonly content: Container = new Container();
   readonly maskBox: Container = new Container();
@@ -384,6 +391,7 @@ export class ScrollPane {
           if (along < ScrollDefaults.touchThreshold) return;
           started = true;
           this._beginDrag();
+          ScrollPane._sweptPane = this;
         }
         const nx = this.direction === "vertical" ? startX : this._elastic(startX - dx / scale, "x");
         const ny = this.direction === "horizontal" ? startY : this._elastic(startY - dy / scaleY, "y");
@@ -417,6 +425,7 @@ export class ScrollPane {
     // Taps under the pane are judged after this release, in the same event: keep the flag a frame.
     clock().callLater(() => {
       if (ScrollPane.draggingPane === this && !this._dragged) ScrollPane.draggingPane = null;
+      if (ScrollPane._sweptPane === this && !this._dragged) ScrollPane._sweptPane = null;
     });
     const axis: Axis = this.direction === "horizontal" ? "x" : "y";
     const pos = axis === "x" ? this._x : this._y;
@@ -473,6 +482,7 @@ export class ScrollPane {
     this._stopTrack?.();
     this._endMotion(false);
     if (ScrollPane.draggingPane === this) ScrollPane.draggingPane = null;
+    if (ScrollPane._sweptPane === this) ScrollPane._sweptPane = null;
   }
 }
 

@@ -10,7 +10,6 @@ import { ConnectHintView } from "../../framework/widgets/ConnectHintView";
 import { DescTipsWnd } from "../../framework/widgets/DescTipsWnd";
 import { log } from "../../platform/log";
 import { UIPackage } from "../../platform/ui/package";
-import { NewHomeView } from "../home/NewHomeView";
 import { ArchiveView } from "./ArchiveView";
 import { BindOldAccountView } from "./BindOldAccountView";
 import { LoginAccountWnd } from "./LoginAccountWnd";
@@ -33,7 +32,6 @@ export const SHELL_VIEW_CLASSES: Readonly<Record<string, ViewClass>> = {
   BindOldAccountView,
   ConnectHintView,
   DescTipsWnd,
-  NewHomeView,
 };
 
 /** The factory of a view of that class made from a package item, or null for a class not built yet. */

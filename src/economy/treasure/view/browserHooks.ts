@@ -1,7 +1,7 @@
 /**
- * The browser walk's ways into the reward screens that no built screen reaches yet. A gift code
- * goes through the login manager's gift-code request, the one the settings window (where a player
- * types it) will call, and its answer (0 or the server's refusal) comes back to the walk. The
+ * The browser walk's ways into the reward screens. A gift code goes through the login manager's
+ * gift-code request, the one the settings window (where a player types it) calls, and its answer
+ * (0 or the server's refusal) comes back to the walk, which then follows the reveal alone. The
  * bundle window and the add-cards offer open with a sample grant, as a shop or a chest would open
  * them.
  */
