@@ -10,6 +10,7 @@ import { installMail } from "./mail.js";
 import { installPayment, type StandinPayments } from "./payment.js";
 import { installProfile } from "./profile.js";
 import { installPvp } from "./pvp.js";
+import { installRanks } from "./ranks.js";
 import { installReborn } from "./reborn.js";
 import { installResources } from "./resources.js";
 import { installSocial, type StandinChat } from "./social.js";
@@ -50,6 +51,7 @@ export function installFlows(
   const battles = installBattle(server, { fixture: fixtures.battle, log, boutClock });
   installPvp(server, log, (conn, player) => battles.beginRanked(conn, player));
   installLobby(server);
+  installRanks(server, state, () => fixtures.players.map((p) => p.Uid), log);
   const war = installWar(server, fixtures.war, log, undefined, {
     player: (uid) => state.player(uid),
     uids: () => fixtures.players.map((p) => p.Uid),

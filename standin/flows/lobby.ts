@@ -1,6 +1,6 @@
 // The arena lobby's own requests: the player's chest list (the ladder chests kept on the player's
-// state, which a won ranked battle adds to), the mail list (empty: the mailbox is not played yet)
-// and the survey's state.
+// state, which a won ranked battle adds to) and the survey's state. The mail list is the mailbox's
+// (mail.ts).
 import { MessageID, pb } from "../messages.js";
 import type { StandinServer } from "../server.js";
 import type { PlayerRecord } from "../state.js";
@@ -27,11 +27,6 @@ export function installLobby(server: StandinServer<PlayerRecord>): void {
         DailyTreasure1: player.DailyTreasure ?? null,
       }),
     };
-  });
-
-  server.onRequest(MessageID.C2S_FETCH_MAIL_LIST, ({ player }) => {
-    if (!player) return { errcode: LobbyCode.NotLoggedIn };
-    return { body: encodeBody(pb.MailList, { Mails: [], HasMore: false }) };
   });
 
   server.onRequest(MessageID.C2S_FETCH_SURVEY_INFO, ({ player }) => {
