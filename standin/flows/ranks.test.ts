@@ -28,7 +28,7 @@ const ranking = async (msgId: number) => pb.RankInfo.decode((await c.request(msg
 describe("the rank lists on the stand-in", () => {
   it("ranks every player by ladder score with a risen, a fallen, a new and an unlisted previous place", async () => {
     const world = await ranking(MessageID.C2S_FETCH_RANK);
-    const scores = world.Items.map((i) => i.PvpScore);
+    const scores = world.Items.map((i) => i.PvpScore ?? 0);
     expect(scores).toEqual([...scores].sort((a, b) => b - a));
     expect(world.Items.slice(0, 6).map((i) => [i.Rank, i.LastRank])).toEqual([
       [1, 1],
