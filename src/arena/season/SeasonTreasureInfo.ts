@@ -5,29 +5,30 @@
  *   const info = SeasonTreasureInfo.of("BX8003");   // undefined when the table lacks the model
  *   info.getRareCardNum();   // cardStar3 + cardStar4 + cardStar5
  */
+import { TREASURE_TABLE, type TreasureConfigRow } from "../../economy";
 import { table } from "../../shell/Data";
 
 /** The columns of a chest model the season screens read. */
-export interface SeasonChestRow {
-  readonly __id__: string;
-  readonly title: string;
-  readonly rare: number;
-  readonly goldMin: number;
-  readonly goldMax: number;
-  readonly jadeMin: number;
-  readonly jadeMax: number;
-  readonly cardCnt: number;
-  readonly cardStar3: number;
-  readonly cardStar4: number;
-  readonly cardStar5: number;
-}
+export type SeasonChestRow = Pick<
+  TreasureConfigRow,
+  | "title"
+  | "rare"
+  | "goldMin"
+  | "goldMax"
+  | "jadeMin"
+  | "jadeMax"
+  | "cardCnt"
+  | "cardStar3"
+  | "cardStar4"
+  | "cardStar5"
+>;
 
 export class SeasonTreasureInfo {
   constructor(private readonly _row: Readonly<Partial<SeasonChestRow>>) {}
 
   /** The wrapper of a chest model, or nothing when the table lacks it. */
   static of(modelId: string): SeasonTreasureInfo | undefined {
-    const row = table<SeasonChestRow & { [k: string]: unknown }>("treasure_config")?.get(modelId);
+    const row = table<TreasureConfigRow>(TREASURE_TABLE)?.get(modelId);
     return row ? new SeasonTreasureInfo(row) : undefined;
   }
 

@@ -126,35 +126,44 @@ export class RankListWnd extends BaseWindow {
   }
 
   async showWorld(): Promise<void> {
-    const choice = this._choose(Board.World);
-    const list = this._world;
-    if (list) list.numItems = 0;
-    const pvp = PvpMgr.inst;
-    if (!worldRanking || pvp.pvpRankNeedRefresh) {
-      const ranking = await this._fetch(M.C2S_FETCH_RANK);
-      if (!ranking || choice !== this._choice) return;
-      worldRanking = ranking;
-      pvp.pvpRankNeedRefresh = false;
-    }
+    const ranking = await this._held(Board.World);
+    if (!ranking) return;
     this._selfInfo()?.clearContent();
     const time = this.getNode<TextField>("updateTime");
-    if (time) time.text = format(TEXT(TEXT_UPDATED_AT), secToDate(worldRanking.UpdateTime, "mdh"));
-    if (list) list.numItems = worldRanking.Items.length;
+    if (time) time.text = format(TEXT(TEXT_UPDATED_AT), secToDate(ranking.UpdateTime, "mdh"));
+    if (this._world) this._world.numItems = ranking.Items.length;
   }
 
   async showSeason(): Promise<void> {
-    const choice = this._choose(Board.Season);
-    const list = this._season;
+    const ranking = await this._held(Board.Season);
+    if (!ranking) return;
+    this._selfSeason()?.clearContent();
+    if (this._season) this._season.numItems = ranking.Items.length;
+  }
+
+  /**
+   * Chooses the world or season board with its list emptied and gives its ranking: the one held,
+   * unless none is or ranked play says it changed, then a fresh one (nothing when refused, or when
+   * another board was chosen meanwhile).
+   */
+  private async _held(board: Board.World | Board.Season): Promise<pb.RankInfo | null> {
+    const choice = this._choose(board);
+    const world = board === Board.World;
+    const list = world ? this._world : this._season;
     if (list) list.numItems = 0;
     const pvp = PvpMgr.inst;
-    if (!seasonRanking || pvp.pvpSeasonRankNeedRefresh) {
-      const ranking = await this._fetch(M.C2S_FETCH_SEASON_RANK);
-      if (!ranking || choice !== this._choice) return;
+    const held = world ? worldRanking : seasonRanking;
+    if (held && !(world ? pvp.pvpRankNeedRefresh : pvp.pvpSeasonRankNeedRefresh)) return held;
+    const ranking = await this._fetch(world ? M.C2S_FETCH_RANK : M.C2S_FETCH_SEASON_RANK);
+    if (!ranking || choice !== this._choice) return null;
+    if (world) {
+      worldRanking = ranking;
+      pvp.pvpRankNeedRefresh = false;
+    } else {
       seasonRanking = ranking;
       pvp.pvpSeasonRankNeedRefresh = false;
     }
-    this._selfSeason()?.clearContent();
-    if (list) list.numItems = seasonRanking.Items.length;
+    return ranking;
   }
 
   async showFriends(): Promise<void> {
