@@ -5,8 +5,8 @@
 // Walked in Chinese and in English, each on a stand-in of its own, in an edition with season play.
 import { afterEach, describe, expect, it } from "vitest";
 import { type Standin, startStandin } from "../standin/index";
-import { type Session, screenshot, waitFrames } from "./browser";
-import { logInAt, openGame, type Point, tapChild, unexpectedErrors, waitFor } from "./game";
+import type { Session } from "./browser";
+import { logInOn, type Point, step, tapChild, unexpectedErrors, waitFor } from "./game";
 
 let s: Session | undefined;
 let standin: Standin | undefined;
@@ -41,22 +41,11 @@ type Hooks = {
   };
 };
 
-async function step(session: Session, condition: string, picture: string): Promise<void> {
-  await waitFor(session, condition);
-  await waitFrames(session.page, 10);
-  await screenshot(session.page, picture);
-}
-
 async function logIn(locale: string): Promise<Session> {
   standin = await startStandin();
   // an edition whose switches open season play, so the rank lists show their season tab
-  const { session } = await openGame({ locale, channel: "debug" }, undefined, { standinPort: standin.port });
+  const session = await logInOn(standin.port, "ilse", { locale, channel: "debug" });
   s = session;
-  await waitFor(session, "__varnholt.isShow('noticePanel')");
-  await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
-  await waitFor(session, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
-  await logInAt(session, "ilse", "varnholt");
-  await waitFor(session, "__varnholt.phase() === 'done'");
   return session;
 }
 
