@@ -40,7 +40,13 @@ export const arenaGallery: GalleryArea = {
     [ViewName.rankUpTips]: () => [false],
     [ViewName.rankUpRewardTips]: () => [false, [61, 62]],
     [ViewName.rankSeason]: () => [
-      { LimitTime: 93784, FirstHandAmount: 12, FirstHandWinAmount: 8, BackHandAmount: 9, BackHandWinAmount: 5 },
+      {
+        LimitTime: 93784,
+        FirstHandAmount: 12,
+        FirstHandWinAmount: 8,
+        BackHandAmount: 9,
+        BackHandWinAmount: 5,
+      },
     ],
     [ViewName.rankSeasonTreasureInfo]: () => [null, SeasonTreasureInfo.of("BX8003")],
     [ViewName.rankSeasonHandCard]: () => [
