@@ -6,7 +6,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type Standin, startStandin } from "../standin/index";
 import { type Session, screenshot, waitFrames } from "./browser";
-import { logInAt, openGame, type Point, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
+import { logInOn, type Point, step, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
 
 let s: Session | undefined;
 let standin: Standin | undefined;
@@ -36,26 +36,13 @@ type Hooks = {
   };
 };
 
-/** Waits for the step's condition, lets the screen settle and keeps a picture of it. */
-async function step(session: Session, condition: string, picture: string): Promise<void> {
-  await waitFor(session, condition);
-  await waitFrames(session.page, 10);
-  await screenshot(session.page, picture);
-}
-
 /** A fresh page on a stand-in of the walk's own, logged in as the account, at the end of start-up. */
 async function logIn(locale: string, account: string, desktop = false): Promise<Session> {
   standin = await startStandin();
-  const { session } = await openGame(desktop ? { locale, isPC: true } : { locale }, undefined, {
-    standinPort: standin.port,
-    ...(desktop ? { viewport: { width: 1280, height: 720 } } : {}),
-  });
+  const session = desktop
+    ? await logInOn(standin.port, account, { locale, isPC: true }, { width: 1280, height: 720 })
+    : await logInOn(standin.port, account, { locale });
   s = session;
-  await waitFor(session, "__varnholt.isShow('noticePanel')");
-  await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
-  await waitFor(session, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
-  await logInAt(session, account, "varnholt");
-  await waitFor(session, "__varnholt.phase() === 'done'");
   return session;
 }
 

@@ -1,7 +1,7 @@
 // The game page of the browser walks: the built client pointed at the stand-in of the test run,
 // with waits that report the page's last lines, and taps at drawn positions.
 import { inject } from "vitest";
-import { openSession, pointAtStandin, type Session, waitFrames } from "./browser";
+import { openSession, pointAtStandin, type Session, screenshot, waitFrames } from "./browser";
 
 export interface Point {
   x: number;
@@ -148,4 +148,33 @@ export async function logInPastNotice(session: Session, account: string, passwor
   await waitFor(session, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
   await logInAt(session, account, password);
   await waitFor(session, "__varnholt.phase() === 'done'");
+}
+
+/** Waits for the step's condition, lets the screen settle and keeps a picture of it. */
+export async function step(session: Session, condition: string, picture: string): Promise<void> {
+  await waitFor(session, condition);
+  await waitFrames(session.page, 10);
+  await screenshot(session.page, picture);
+}
+
+/**
+ * A fresh page on the stand-in at `standinPort`, logged in past the notice board as the account
+ * (password "varnholt"), at the end of start-up.
+ */
+export async function logInOn(
+  standinPort: number,
+  account: string,
+  hostSettings: Record<string, unknown>,
+  viewport?: { width: number; height: number },
+): Promise<Session> {
+  const { session } = await openGame(hostSettings, undefined, {
+    standinPort,
+    ...(viewport ? { viewport } : {}),
+  });
+  await waitFor(session, "__varnholt.isShow('noticePanel')");
+  await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
+  await waitFor(session, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
+  await logInAt(session, account, "varnholt");
+  await waitFor(session, "__varnholt.phase() === 'done'");
+  return session;
 }

@@ -162,5 +162,7 @@ describe("the rebirth shop in the browser", () => {
       expect(await text(page, "rebornShop", "cnt")).toBe("1/5");
       expect(unexpectedErrors(session)).toEqual([]);
     },
+    // a team-9 collection with every card at its top level takes most of a minute to draw and rebirth
+    120_000,
   );
 });

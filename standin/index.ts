@@ -59,6 +59,12 @@
  * missing copies at the quality's jade price plus the levels' gold / 80. Both push the new
  * balances (S2C_SYNC_RESOURCE) and then the card (S2C_SYNC_CARD_INFO) after the reply.
  *
+ * The rank lists (flows/ranks.ts): C2S_FETCH_RANK ranks every fixture player by ladder score and
+ * C2S_FETCH_SEASON_RANK by season win difference, each with a scripted previous place (the same,
+ * risen, fallen, new, unlisted for the first five places); C2S_FETCH_RANK_USER answers a listed
+ * player's record and refuses anyone else; C2S_FETCH_SEASON_PVP_INFO gives the player's season
+ * time and `SeasonStats`. A ranked battle's end pushes S2C_REFRESH_RANK after its result.
+ *
  * The nation war (flows/war.ts, world in fixtures/war.json: the phase, the countries and the owner
  * of each of the 74 cities of the game's city table): C2S_FETCH_CAMPAIGN_INFO answers the world (its
  * phase with the seconds left, the cities with their owners, defence and states, the teams on the

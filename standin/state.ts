@@ -111,6 +111,13 @@ export interface PlayerRecord {
   Banned?: boolean;
   /** Seconds left in the ranked season (0 or absent: none runs); the stand-in does not count them down. */
   SeasonPvpLimitTime?: number;
+  /** The season window's fights and wins as the first and as the second player. */
+  SeasonStats?: {
+    FirstHandAmount: number;
+    FirstHandWinAmount: number;
+    BackHandAmount: number;
+    BackHandWinAmount: number;
+  };
   /** The player has picked the season hand. */
   IsSeasonPvpChooseCard?: boolean;
   /** The cards offered for the season hand; a match request is answered with them until a pick. */

@@ -61,6 +61,17 @@ const BATTLE_MARKS = [
   ]),
 ];
 
+/** The rank lists' camp marks and place plates: name, label, colour, shape. */
+const RANK_LIST_PICTURES = [
+  ["guide_weiBtn_png", "W", 0x2f6fbf, "round"],
+  ["guide_shuBtn_png", "S", 0x3f9f4a, "round"],
+  ["guide_wuBtn_png", "U", 0xbf3f2f, "round"],
+  ["pvp_ranking1_png", "1", 0xe0b030, "plate"],
+  ["pvp_ranking2_png", "2", 0xa8b0b8, "plate"],
+  ["pvp_ranking3_png", "3", 0xb8733a, "plate"],
+  ["pvp_rankingMore_png", "", 0x5a4630, "plate"],
+];
+
 const WAR_PLATES = [
   ["war_buildFoodText_png", "FOOD"],
   ["war_buildGoldText_png", "GOLD"],
@@ -275,6 +286,8 @@ export function catalogue(root) {
     out.push({ name, kind: "icon", label, colour, shape, group: "preload" });
   for (const [name, label, colour, shape] of BATTLE_MARKS)
     out.push({ name, kind: "icon", label, colour, shape });
+  for (const [name, label, colour, shape] of RANK_LIST_PICTURES)
+    out.push({ name, kind: "icon", label, colour, shape, group: "common" });
   for (const [name, label] of WAR_PLATES)
     out.push({ name, kind: "icon", label, colour: 0x6b5a3a, shape: "plate" });
   for (const part of cardParts()) out.push({ ...part, group: "card" });

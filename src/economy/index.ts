@@ -33,6 +33,7 @@ export { RewardMgr } from "./reward/RewardMgr";
 export { RewardIconSize, RewardType } from "./reward/RewardType";
 export { GetRewardWnd } from "./reward/view/GetRewardWnd";
 export { DailyTreasureItem } from "./treasure/DailyTreasureItem";
+export { TREASURE_TABLE, type TreasureConfigRow } from "./treasure/rows";
 export { MAX_OPEN_TIME, TreasureItem } from "./treasure/TreasureItem";
 export { TreasureReward } from "./treasure/TreasureReward";
 export type { ChestSlot, DailyChestSlot } from "./treasure/view/ChestSlots";

@@ -553,6 +553,8 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
       MessageID.S2C_BATTLE_END,
       encodeBody(pb.BattleResult, { WinUid: uidLong(winUid), ChangeRes: changeRes, TreasureID: treasureId }),
     );
+    // a ranked result moves places: the rank lists fetch again
+    if (b.Type === PVP) conn.push(MessageID.S2C_REFRESH_RANK, new Uint8Array());
   }
 
   function expireBout(conn: StandinConn, player: PlayerRecord): boolean {

@@ -11,6 +11,7 @@ import { installMail } from "./mail.js";
 import { installPayment, type StandinPayments } from "./payment.js";
 import { installProfile } from "./profile.js";
 import { installPvp } from "./pvp.js";
+import { installRanks } from "./ranks.js";
 import { installReborn } from "./reborn.js";
 import { installResources } from "./resources.js";
 import { installShop } from "./shop.js";
@@ -53,6 +54,7 @@ export function installFlows(
   installPvp(server, log, (conn, player) => battles.beginRanked(conn, player));
   installLobby(server);
   installChests(server, log);
+  installRanks(server, state, () => fixtures.players.map((p) => p.Uid), log);
   const war = installWar(server, fixtures.war, log, undefined, {
     player: (uid) => state.player(uid),
     uids: () => fixtures.players.map((p) => p.Uid),

@@ -157,11 +157,6 @@ export function installPvp(
     return { body: encodeBody(pb.SeasonPvpLimitTime, { LimitTime: player.SeasonPvpLimitTime ?? 0 }) };
   });
 
-  server.onRequest(MessageID.C2S_FETCH_SEASON_PVP_INFO, ({ player }) => {
-    if (!player) return { errcode: PvpCode.NotLoggedIn };
-    return { body: encodeBody(pb.SeasonPvpInfo, { LimitTime: player.SeasonPvpLimitTime ?? 0 }) };
-  });
-
   server.onRequest(MessageID.C2S_FETCH_SEASON_HAND_CARD, ({ player }) => {
     if (!player) return { errcode: PvpCode.NotLoggedIn };
     return { body: encodeBody(pb.FetchSeasonHandCardReply, { CardIDs: player.SeasonHandCards ?? [] }) };

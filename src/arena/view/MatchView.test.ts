@@ -281,17 +281,17 @@ describe("the survey check", () => {
 
 describe("the entries", () => {
   it.each([
-    ["pvpRankBanner", ViewName.rankRewardView],
-    ["rankListBtn", ViewName.rankListWnd],
-    ["videoBtn", ViewName.videoRecord],
-    ["shopBtn", ViewName.shopView],
-    ["questBtn", ViewName.questView],
-  ])("%s opens %s, a stand-in until that screen is built", async (button, key) => {
+    ["pvpRankBanner", ViewName.rankRewardView, false],
+    ["rankListBtn", ViewName.rankListWnd, false],
+    ["videoBtn", ViewName.videoRecord, true],
+    ["shopBtn", ViewName.shopView, true],
+    ["questBtn", ViewName.questView, true],
+  ])("%s opens %s (a stand-in: %s)", async (button, key, standIn) => {
     world = await useArenaWorld();
     const lobby = await world.openLobby();
     tap(world.host, child(lobby, button));
     await world.clock.advance(0);
-    expect([ViewManager.inst.isShow(key), ViewManager.inst.isPlaceholder(key)]).toEqual([true, true]);
+    expect([ViewManager.inst.isShow(key), ViewManager.inst.isPlaceholder(key)]).toEqual([true, standIn]);
   });
 
   it("mail: the list is fetched and shown; a refusal is told and opens nothing", async () => {

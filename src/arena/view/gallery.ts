@@ -1,7 +1,8 @@
 /**
  * The arena's screens in the screen gallery: the lobby of a player past the guide, the team editor
  * over a camp of two pools and a camp of one, the season card pick with its offer and the season
- * hand, over the cards of the card area's gallery collection.
+ * hand, the rank-up windows with two unlocked cards, the season window with a season's figures and
+ * a season chest's contents, over the cards of the card area's gallery collection.
  */
 import { FightCardPool } from "../../cards";
 import { Camp } from "../../framework/enums/Camp";
@@ -10,6 +11,7 @@ import { ViewName } from "../../framework/ViewName";
 import type { GalleryArea } from "../../framework/view/gallery";
 import { pb } from "../../net/proto";
 import { Player } from "../../shell/Player";
+import { SeasonTreasureInfo } from "../season/SeasonTreasureInfo";
 
 const pool = (PoolId: number, camp: Camp, IsFight: boolean, Cards: number[]) =>
   new FightCardPool({ PoolId, Camp: camp, IsFight, Cards });
@@ -35,6 +37,18 @@ export const arenaGallery: GalleryArea = {
       { FreeRefreshCnt: 1, JadeRefreshCnt: 2, CardIDs: [1, 2, 3, 4, 6, 61] },
       Camp.WEI,
     ],
+    [ViewName.rankUpTips]: () => [false],
+    [ViewName.rankUpRewardTips]: () => [false, [61, 62]],
+    [ViewName.rankSeason]: () => [
+      {
+        LimitTime: 93784,
+        FirstHandAmount: 12,
+        FirstHandWinAmount: 8,
+        BackHandAmount: 9,
+        BackHandWinAmount: 5,
+      },
+    ],
+    [ViewName.rankSeasonTreasureInfo]: () => [null, SeasonTreasureInfo.of("BX8003")],
     [ViewName.rankSeasonHandCard]: () => [
       {
         ChangeType: pb.FetchSeasonHandCardReply.ChangeTypeEnum.Win,

@@ -12,6 +12,10 @@ import { MatchingWnd } from "./MatchingWnd";
 import { MatchView } from "./MatchView";
 import { RankFirstWnd } from "./RankFirstWnd";
 import { RankHandWnd } from "./RankHandWnd";
+import { RankListWnd } from "./RankListWnd";
+import { RankRewardView } from "./RankRewardView";
+import { RankSeasonTreasureInfo, RankSeasonWnd } from "./RankSeasonWnd";
+import { RankupRewardTipsWnd, RankupTipsWnd } from "./RankupTipsWnd";
 import { TeamView } from "./TeamView";
 
 /** A window whose content is the package component of the key's item. */
@@ -24,15 +28,15 @@ function windowOf<W extends BaseWindow>(cls: new () => W, component: string): ()
 }
 
 /**
- * Where the lobby's entries lead before their screens are built: the rank road, rank lists,
- * videos, season window, mail, quests, shop, rebirth shop and the edition's social
- * screens.
+ * Where the lobby's entries lead before their screens are built: videos, mail, quests, settings,
+ * shop, rebirth shop and the edition's social screens; and where the rank and season screens
+ * lead: a player's profile, the ranking chest's contents and the rename window.
  */
 export const LOBBY_PLACEHOLDER_KEYS: readonly string[] = [
-  ViewName.rankRewardView,
-  ViewName.rankListWnd,
   ViewName.videoRecord,
-  ViewName.rankSeason,
+  ViewName.friendInfo,
+  ViewName.dailyTreasureInfo,
+  ViewName.modifyName,
   ViewName.mail,
   ViewName.questView,
   ViewName.shopView,
@@ -51,5 +55,16 @@ export function registerArenaViews(): void {
   vm.registerConstructor(ViewName.matching, windowOf(MatchingWnd, "matching"));
   vm.registerConstructor(ViewName.rankSeasonRandomCard, windowOf(RankFirstWnd, "rankSeasonRandomCard"));
   vm.registerConstructor(ViewName.rankSeasonHandCard, windowOf(RankHandWnd, "rankSeasonHandCard"));
+  vm.registerView(ViewName.rankRewardView, () =>
+    UIPackage.createObject(PkgName.pvp, "rankList", RankRewardView),
+  );
+  vm.registerConstructor(ViewName.rankUpTips, windowOf(RankupTipsWnd, "rankUpTips"));
+  vm.registerConstructor(ViewName.rankUpRewardTips, windowOf(RankupRewardTipsWnd, "rankUpReward"));
+  vm.registerConstructor(ViewName.rankSeason, windowOf(RankSeasonWnd, "rankSeason"));
+  vm.registerConstructor(
+    ViewName.rankSeasonTreasureInfo,
+    windowOf(RankSeasonTreasureInfo, "rankSeasonTreasureInfo"),
+  );
+  vm.registerConstructor(ViewName.rankListWnd, windowOf(RankListWnd, "rankingList"));
   registerPlaceholderViews(LOBBY_PLACEHOLDER_KEYS);
 }

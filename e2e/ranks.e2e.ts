@@ -1,0 +1,128 @@
+// The rank screens in the browser, by real taps from the login of a player in a season with
+// friends: the lobby's rank banner opens the rank road at the player's team and its close button
+// leaves it; the rank-list button opens the world board, then the friend and season tabs; the
+// season button opens the season window, and a tap on its season chest shows what it holds.
+// Walked in Chinese and in English, each on a stand-in of its own, in an edition with season play.
+import { afterEach, describe, expect, it } from "vitest";
+import { type Standin, startStandin } from "../standin/index";
+import type { Session } from "./browser";
+import { logInOn, type Point, step, tapChild, unexpectedErrors, waitFor } from "./game";
+
+let s: Session | undefined;
+let standin: Standin | undefined;
+
+afterEach(async () => {
+  await s?.close();
+  await standin?.stop();
+  s = undefined;
+  standin = undefined;
+});
+
+type Hooks = {
+  __varnholt: {
+    view(key: string): {
+      findChild(name: string): {
+        numItems: number;
+        text: string;
+        numChildren: number;
+        touchable: boolean;
+        y: number;
+        height: number;
+        getChildAt(i: number): {
+          level: number;
+          y: number;
+          height: number;
+          localToGlobal(x: number, y: number): Point;
+        };
+      } | null;
+      getController(name: string): { selectedIndex: number } | null;
+      rows: { level: number }[];
+    };
+  };
+};
+
+async function logIn(locale: string): Promise<Session> {
+  standin = await startStandin();
+  // an edition whose switches open season play, so the rank lists show their season tab
+  const session = await logInOn(standin.port, "ingrid", { locale, channel: "debug" });
+  s = session;
+  return session;
+}
+
+/** The rank road's row of the player's team lies inside the road's list box, and is the one its page names. */
+function ownRowInView(session: Session): Promise<{ level: number; inView: boolean }> {
+  return session.page.evaluate(() => {
+    const road = (globalThis as unknown as Hooks).__varnholt.view("rankList");
+    const list = road.findChild("resultList")!;
+    const index = road.getController("page")!.selectedIndex;
+    const row = list.getChildAt(index);
+    const top = row.localToGlobal(0, 0).y;
+    const bottom = row.localToGlobal(0, row.height).y;
+    const listTop = (list as unknown as { localToGlobal(x: number, y: number): Point }).localToGlobal(0, 0).y;
+    const listBottom = (list as unknown as { localToGlobal(x: number, y: number): Point }).localToGlobal(
+      0,
+      list.height,
+    ).y;
+    return { level: row.level, inView: top >= listTop - 1 && bottom <= listBottom + 1 };
+  });
+}
+
+describe("the rank screens in the browser", () => {
+  it.each(["cn", "en"])("the rank road, the rank lists and the season window (%s)", async (locale) => {
+    const session = await logIn(locale);
+    await step(
+      session,
+      "__varnholt.isShow('newHome') && __varnholt.pointOf('match', 'rankSeasonBtn') !== null",
+      `ranks-lobby-${locale}`,
+    );
+
+    await tapChild(session, "match", "pvpRankBanner", "the lobby's rank banner");
+    await step(
+      session,
+      "__varnholt.isShow('rankList') && __varnholt.view('rankList').findChild('resultList').touchable",
+      `ranks-road-${locale}`,
+    );
+    // Ingrid's score 66 stands in team 6, whose first level (16) unlocks cards
+    expect(await ownRowInView(session)).toEqual({ level: 16, inView: true });
+    await tapChild(session, "rankList", "btnClose", "the rank road's close button");
+    await step(session, "!__varnholt.isShow('rankList')", `ranks-road-closed-${locale}`);
+
+    await tapChild(session, "match", "rankListBtn", "the lobby's rank-list button");
+    await step(
+      session,
+      "__varnholt.isShow('rankingList') && __varnholt.view('rankingList').findChild('rankList').numItems > 0",
+      `ranks-world-${locale}`,
+    );
+    await tapChild(session, "rankingList", "friendChk", "the friend tab");
+    await step(
+      session,
+      "__varnholt.view('rankingList').findChild('friendList').numItems === 3",
+      `ranks-friends-${locale}`,
+    );
+    await tapChild(session, "rankingList", "rankSeasonChk", "the season tab");
+    await step(
+      session,
+      "__varnholt.view('rankingList').findChild('rankSeasonList').numItems > 0",
+      `ranks-season-${locale}`,
+    );
+    await tapChild(session, "rankingList", "closeBtn", "the rank lists' close button");
+    await waitFor(session, "!__varnholt.isShow('rankingList')");
+
+    await tapChild(session, "match", "rankSeasonBtn", "the lobby's season button");
+    // the countdown's first tick comes a second after the opening
+    await step(
+      session,
+      "__varnholt.isShow('rankSeason') && __varnholt.view('rankSeason').findChild('time').text !== ''",
+      `ranks-season-window-${locale}`,
+    );
+    await tapChild(session, "rankSeason", "n22", "the season chest");
+    await step(session, "__varnholt.isShow('rankSeasonTreasureInfo')", `ranks-season-chest-${locale}`);
+    await tapChild(session, "rankSeasonTreasureInfo", "closeBtn", "the chest contents' close button");
+    await step(
+      session,
+      "!__varnholt.isShow('rankSeasonTreasureInfo')",
+      `ranks-season-chest-closed-${locale}`,
+    );
+    expect(unexpectedErrors(session)).toEqual([]);
+  });
+});
