@@ -64,7 +64,7 @@ describe("the day's result", () => {
     await vm().open(ViewName.battleEndView, result);
     const view = vm().getView<WarEndView & Component>(ViewName.battleEndView);
     const merit = view?.getChild("liangcao");
-    expect([text(view, "getCity"), text(view, "loseCity"), text(merit, "text")]).toEqual([
+    expect([text(view, "getCity"), text(view, "loseCity"), text(merit, "time")]).toEqual([
       " city 13 city 20",
       " city 16",
       "100",
