@@ -10,9 +10,9 @@ import { ViewManager } from "../framework/view/ViewManager";
 import type { Component } from "../platform/ui/component";
 import { UIPackage } from "../platform/ui/package";
 import * as M from "./missions/stubs";
-import * as R from "./screens/results";
 import { CityInfoWnd } from "./screens/CityInfoWnd";
 import { AllCityPanel, AllMemberPanel } from "./screens/CityLists";
+import * as R from "./screens/results";
 import * as S from "./screens/stubs";
 import { WarHomeView } from "./screens/WarHomeView";
 

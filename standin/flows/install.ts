@@ -14,6 +14,7 @@ import { installReborn } from "./reborn.js";
 import { installResources } from "./resources.js";
 import { installSocial, type StandinChat } from "./social.js";
 import { installWar } from "./war.js";
+import { installWarCities } from "./warCity.js";
 import type { WarDay } from "./warDay.js";
 
 export interface FlowContext {
@@ -54,7 +55,14 @@ export function installFlows(
     player: (uid) => state.player(uid),
     uids: () => fixtures.players.map((p) => p.Uid),
   });
-  state.onReset(() => war.reset());
+  const cities = installWarCities(server, fixtures.war, war, log, {
+    player: (uid) => state.player(uid),
+    uids: () => fixtures.players.map((p) => p.Uid),
+  });
+  state.onReset(() => {
+    war.reset();
+    cities.reset();
+  });
   const payments = installPayment(server, (uid) => state.player(uid), log);
   const chat = installSocial(server, state, fixtures, log);
   state.onReset(() => chat.reset());

@@ -9,6 +9,7 @@
  */
 
 import { Job } from "../../framework/enums";
+import { ResType } from "../../framework/enums/ResType";
 import { WarResType } from "../../framework/enums/WarResType";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { secToString } from "../../framework/text/numberFormat";
@@ -16,15 +17,14 @@ import { format, TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
 import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
-import { ViewManager } from "../../framework/view/ViewManager";
 import { setMarkupText } from "../../framework/view/tips/markupText";
+import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import type { Controller } from "../../platform/ui/controller";
 import { ScrollEvents } from "../../platform/ui/scroll-pane";
 import type { List } from "../../platform/ui/widgets/list";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { Player } from "../../shell/Player";
-import { ResType } from "../../framework/enums/ResType";
 import type { CampIconCom, CityInfoCom, HeadCom } from "../../social";
 import { CityMgr } from "../model/CityMgr";
 import type { City } from "../model/city/City";
@@ -35,8 +35,21 @@ import { BattleStatusName, CityStatusName, PlayerStatusName } from "../model/sta
 import { WarMgr } from "../model/WarMgr";
 import { parameterValue } from "../model/warTables";
 import { type ICountry, warWorld } from "../model/warWorld";
-import { type CityDetailCom, type CityInfoBar, type EmperorApplyItem, openMembers, type WarPlayerItem } from "./cityParts";
-import { BidCountdown, type ButtonLook, cityActionButtons, gloryText, joinOrMoveStep, PagedList } from "./cityRules";
+import {
+  type CityDetailCom,
+  type CityInfoBar,
+  type EmperorApplyItem,
+  openMembers,
+  type WarPlayerItem,
+} from "./cityParts";
+import {
+  BidCountdown,
+  type ButtonLook,
+  cityActionButtons,
+  gloryText,
+  joinOrMoveStep,
+  PagedList,
+} from "./cityRules";
 
 /** The texts of the city window. */
 export const CityText = {
@@ -56,7 +69,17 @@ export const CityText = {
 } as const;
 
 const M = pb.MessageID;
-const CITY_PROPS = ["gold", "forage", "glory", "business", "agriculture", "defence", "playerNum", "countryID", "yourMajesty"];
+const CITY_PROPS = [
+  "gold",
+  "forage",
+  "glory",
+  "business",
+  "agriculture",
+  "defence",
+  "playerNum",
+  "countryID",
+  "yourMajesty",
+];
 
 /** The body every city window shares: the city's name, owner, ruler, skill, resources and common buttons. */
 export class BaseCityInfoWnd extends BaseWindow {
@@ -94,7 +117,8 @@ export class BaseCityInfoWnd extends BaseWindow {
       if (this.city) void openMembers(this.city);
     });
     this.getNode("addGoldBtn")?.onClick(() => {
-      if (this.city && !WarMgr.inst.checkWarIsOver()) void warServices().openView(ViewName.addGoldWnd, this.city);
+      if (this.city && !WarMgr.inst.checkWarIsOver())
+        void warServices().openView(ViewName.addGoldWnd, this.city);
     });
     this.getNode("noticeBtn")?.onClick(() => void this._onNotice());
   }
@@ -105,7 +129,8 @@ export class BaseCityInfoWnd extends BaseWindow {
     this.country = null;
     this.city = (warWorld().cityMgr.getCity(Number(args[0])) as City | undefined) ?? null;
     if (!this.city) return;
-    if (this.city.countryID !== 0) this.country = warWorld().countryMgr.getCountry(this.city.countryID) ?? null;
+    if (this.city.countryID !== 0)
+      this.country = warWorld().countryMgr.getCountry(this.city.countryID) ?? null;
     this.text("cityName", this.city.cityName);
     this.drawAll();
   }
@@ -120,7 +145,9 @@ export class BaseCityInfoWnd extends BaseWindow {
   }
 
   protected get isMyCity(): boolean {
-    return this.city !== null && MyWarPlayer.inst.cityID !== 0 && this.city.cityID === MyWarPlayer.inst.cityID;
+    return (
+      this.city !== null && MyWarPlayer.inst.cityID !== 0 && this.city.cityID === MyWarPlayer.inst.cityID
+    );
   }
 
   protected drawAll(): void {
@@ -214,13 +241,20 @@ export class BaseCityInfoWnd extends BaseWindow {
   private async _onNotice(): Promise<void> {
     const c = this.city;
     if (!c) return;
-    const r = await warServices().rpcCall(M.C2S_FETCH_CITY_NOTICE, pb.TargetCity.encode({ CityID: c.cityID }));
+    const r = await warServices().rpcCall(
+      M.C2S_FETCH_CITY_NOTICE,
+      pb.TargetCity.encode({ CityID: c.cityID }),
+    );
     if (r.errcode !== 0) {
       WarMgr.inst.tellRefusal(r.errcode);
       return;
     }
     const notice = pb.CityNotice.decode(r.payload).Notice ?? "";
-    await warServices().openView(ViewName.cityNoticeWnd, notice, this.isMyCity && MyWarPlayer.inst.employee.canNotice());
+    await warServices().openView(
+      ViewName.cityNoticeWnd,
+      notice,
+      this.isMyCity && MyWarPlayer.inst.employee.canNotice(),
+    );
   }
 }
 
@@ -379,7 +413,11 @@ export class CityInfoWnd extends BaseCityInfoWnd {
     const me = MyWarPlayer.inst;
     const step = joinOrMoveStep(
       { phase: phaseNow(), ownCity: me.cityID, ownCountry: me.countryID },
-      () => Road.priceableDays(CityMgr.inst.getShortestPathBetweenCityForTransport(me.cityID, city.cityID), "move price"),
+      () =>
+        Road.priceableDays(
+          CityMgr.inst.getShortestPathBetweenCityForTransport(me.cityID, city.cityID),
+          "move price",
+        ),
       parameterValue("transfer_cost") ?? 5,
     );
     const s = warServices();
@@ -471,7 +509,12 @@ export class CityInfoWnd extends BaseCityInfoWnd {
 /** The war phase now, one of the phase statuses. */
 export function phaseNow(): number {
   const w = WarMgr.inst;
-  for (const p of [BattleStatusName.ST_PREPARE, BattleStatusName.ST_DURING, BattleStatusName.ST_END, BattleStatusName.ST_UNIFIED])
+  for (const p of [
+    BattleStatusName.ST_PREPARE,
+    BattleStatusName.ST_DURING,
+    BattleStatusName.ST_END,
+    BattleStatusName.ST_UNIFIED,
+  ])
     if (w.inStatus(p)) return p;
   return BattleStatusName.ST_NORMAL;
 }

@@ -13,8 +13,8 @@ import { format, TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
 import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
-import { ViewManager } from "../../framework/view/ViewManager";
 import { setMarkupText } from "../../framework/view/tips/markupText";
+import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import { Component } from "../../platform/ui/component";
 import type { Controller } from "../../platform/ui/controller";
@@ -22,8 +22,8 @@ import { ScrollEvents } from "../../platform/ui/scroll-pane";
 import type { List } from "../../platform/ui/widgets/list";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
-import { NO_FLAG } from "../../social/CampIconCom";
 import type { HeadCom } from "../../social";
+import { NO_FLAG } from "../../social/CampIconCom";
 import { CampaignPlayer } from "../model/CampaignPlayer";
 import type { City } from "../model/city/City";
 import { warServices } from "../model/deps/warServices";
@@ -46,7 +46,11 @@ export async function openCityNotice(cityId: number): Promise<void> {
   }
   const me = MyWarPlayer.inst;
   const notice = pb.CityNotice.decode(r.payload).Notice ?? "";
-  await warServices().openView(ViewName.cityNoticeWnd, notice, me.cityID === cityId && me.employee.canNotice());
+  await warServices().openView(
+    ViewName.cityNoticeWnd,
+    notice,
+    me.cityID === cityId && me.employee.canNotice(),
+  );
 }
 
 /** One city of the city list. */
@@ -246,9 +250,24 @@ export class AllMemberPanel extends BaseWindow {
   city: City | null = null;
   private _tab: Controller | null = null;
   private readonly _tabs: MemberTab[] = [
-    { list: "memberList", hint: "memberHint", fetch: (c, p) => WarMgr.inst.fetchCityMember(c, p), paging: new PagedList() },
-    { list: "guestList", hint: "guestHint", fetch: (c, p) => WarMgr.inst.fetchInCityMember(c, p), paging: new PagedList() },
-    { list: "captiveList", hint: "captiveHint", fetch: (c, p) => WarMgr.inst.fetchCityCaptives(c, p), paging: new PagedList() },
+    {
+      list: "memberList",
+      hint: "memberHint",
+      fetch: (c, p) => WarMgr.inst.fetchCityMember(c, p),
+      paging: new PagedList(),
+    },
+    {
+      list: "guestList",
+      hint: "guestHint",
+      fetch: (c, p) => WarMgr.inst.fetchInCityMember(c, p),
+      paging: new PagedList(),
+    },
+    {
+      list: "captiveList",
+      hint: "captiveHint",
+      fetch: (c, p) => WarMgr.inst.fetchCityCaptives(c, p),
+      paging: new PagedList(),
+    },
   ];
 
   constructor() {

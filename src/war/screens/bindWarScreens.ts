@@ -1,8 +1,8 @@
 // The war home's own components, bound to their classes before anything of the war package is built.
 import { MaskProgressBar } from "../../cards";
 import { UIPackage } from "../../platform/ui/package";
-import { CityDetailCom, CityInfoBar, EmperorApplyItem, WarPlayerItem } from "./cityParts";
 import { AllCityItem, MemberItem } from "./CityLists";
+import { CityDetailCom, CityInfoBar, EmperorApplyItem, WarPlayerItem } from "./cityParts";
 import { WarFightStatusPanel } from "./WarFightStatusPanel";
 import { WarGameOverPanel } from "./WarGameOverPanel";
 import { WarHomeTipPanel } from "./WarHomeTipPanel";

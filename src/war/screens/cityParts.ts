@@ -9,8 +9,8 @@
  */
 
 import { MaskProgressBar } from "../../cards";
-import { WarResType } from "../../framework/enums/WarResType";
 import { Job } from "../../framework/enums";
+import { WarResType } from "../../framework/enums/WarResType";
 import { views } from "../../framework/ports/views";
 import { Utils } from "../../framework/Utils";
 import { ViewName } from "../../framework/ViewName";
@@ -142,7 +142,8 @@ export class CityDetailCom extends Component {
       c?.openClick();
     }
     this.getChild("addGoldBtn")?.onClick(() => {
-      if (this.city && !WarMgr.inst.checkWarIsOver()) void warServices().openView(ViewName.addGoldWnd, this.city);
+      if (this.city && !WarMgr.inst.checkWarIsOver())
+        void warServices().openView(ViewName.addGoldWnd, this.city);
     });
     this.getChild("setFoodPrice")?.onClick(() => void this._onFoodPrice());
     this.getChild("independeBtn")?.onClick(() => void this._onIndependence());
@@ -154,7 +155,10 @@ export class CityDetailCom extends Component {
     const me = MyWarPlayer.inst;
     const text = (name: string, value: string) => setMarkupText(this.getChild<TextField>(name), value);
     text("name", Player.inst.name);
-    setMarkupText(this.getChild<TextField>("job"), Utils.job2Text(me.employee.cityJob?.type ?? Job.UnknowJob, true));
+    setMarkupText(
+      this.getChild<TextField>("job"),
+      Utils.job2Text(me.employee.cityJob?.type ?? Job.UnknowJob, true),
+    );
     text("country", warWorld().countryMgr.getCountry(me.countryID)?.countryName ?? "");
     text("gongji", String(me.contribution));
     text("fenglu", String(me.salary));
