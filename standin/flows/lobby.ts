@@ -1,6 +1,5 @@
 // The arena lobby's own requests: the player's chest list (the ladder chests kept on the player's
-// state, which a won ranked battle adds to), the mail list (empty: the mailbox is not played yet)
-// and the survey's state.
+// state, which a won ranked battle adds to) and the survey's state; the mail list is the mailbox's.
 import { MessageID, pb } from "../messages.js";
 import type { StandinServer } from "../server.js";
 import type { PlayerRecord } from "../state.js";
@@ -29,10 +28,7 @@ export function installLobby(server: StandinServer<PlayerRecord>): void {
     };
   });
 
-  server.onRequest(MessageID.C2S_FETCH_MAIL_LIST, ({ player }) => {
-    if (!player) return { errcode: LobbyCode.NotLoggedIn };
-    return { body: encodeBody(pb.MailList, { Mails: [], HasMore: false }) };
-  });
+  // the mail list is the mailbox's (mail.ts)
 
   server.onRequest(MessageID.C2S_FETCH_SURVEY_INFO, ({ player }) => {
     if (!player) return { errcode: LobbyCode.NotLoggedIn };

@@ -23,7 +23,9 @@ import type { List } from "../../platform/ui/widgets/list";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import type { HeadCom } from "../../social";
-import { NO_FLAG } from "../../social/CampIconCom";
+
+const NO_FLAG = "war_flag0_png";
+
 import { CampaignPlayer } from "../model/CampaignPlayer";
 import type { City } from "../model/city/City";
 import { warServices } from "../model/deps/warServices";
