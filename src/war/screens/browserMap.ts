@@ -26,6 +26,7 @@ import { Player } from "../../shell/Player";
 import { Social } from "../../social";
 import { setWarServices } from "../model/deps/warServices";
 import { bindWarMap } from "../model/map/bindWarMap";
+import { bindWarScreens } from "./bindWarScreens";
 import { CityCom } from "../model/map/CityCom";
 import type { MainMap } from "../model/map/MainMap";
 import { CityStatusName, TeamStatusName as T } from "../model/status/StatusNames";
@@ -140,6 +141,8 @@ export async function openWarMap(page: BrowserHookPage, language: unknown = "cn"
   Player.inst.frameID = "3";
   Social.bind?.();
   bindWarMap();
+  // the city windows a tap on a marker opens are built of the war screens' parts
+  bindWarScreens();
   // the markers place the social area's head picture
   await UIPackage.addPackage(PkgName.social);
   await UIPackage.addPackage(PkgName.war);
