@@ -140,7 +140,7 @@ export class BaseCityInfoWnd extends BaseWindow {
     WarMgr.inst.nowSelectCity = null;
   }
 
-  protected text(name: string, value: string, kind: "color" | "func" = "color"): void {
+  protected text(name: string, value: string, kind: "color" | "func" | "html" = "color"): void {
     setMarkupText(this.getNode<TextField>(name), value, kind);
   }
 
@@ -317,7 +317,7 @@ export class CityInfoWnd extends BaseCityInfoWnd {
 
   private _redrawAll(): void {
     this.drawAll();
-    if (this.city) this.text("skillDesc", this.city.skillLinkText, "func");
+    if (this.city) this.text("skillDesc", this.city.skillLinkText, "html");
     this.drawButtons();
     this._drawList();
   }
@@ -478,7 +478,7 @@ export class CityInfoWnd extends BaseCityInfoWnd {
 
   private _drawBadgeAndSkill(): void {
     this.drawAll();
-    if (this.city) this.text("skillDesc", this.city.skillLinkText, "func");
+    if (this.city) this.text("skillDesc", this.city.skillLinkText, "html");
   }
 
   private _onMore(): void {

@@ -26,13 +26,13 @@ import { Player } from "../../shell/Player";
 import { Social } from "../../social";
 import { setWarServices } from "../model/deps/warServices";
 import { bindWarMap } from "../model/map/bindWarMap";
-import { bindWarScreens } from "./bindWarScreens";
 import { CityCom } from "../model/map/CityCom";
 import type { MainMap } from "../model/map/MainMap";
 import { CityStatusName, TeamStatusName as T } from "../model/status/StatusNames";
 import { WarMgr } from "../model/WarMgr";
 import { WarTeamMgr } from "../model/WarTeamMgr";
 import { registerWarViews } from "../views";
+import { bindWarScreens } from "./bindWarScreens";
 
 const TABLES = ["city", "road", "parameter", "skill"];
 const OWNERS: Record<number, readonly number[]> = {
