@@ -56,6 +56,28 @@ export interface WarFixture {
   Day: { Normal: number; ReadyWar: number; InWar: number; WarEnd: number };
   /** The teams that set out each day, `Start` seconds into the war, towards the last city of their route. */
   Marches?: { TeamID: number; CountryID: number; CityPath: number[]; Start: number }[];
+  /** City id → its resources where they are not half the city table's maximums. */
+  Cities?: Record<
+    string,
+    {
+      Agriculture?: number;
+      Business?: number;
+      Gold?: number;
+      Forage?: number;
+      Glory?: number;
+      ForagePrice?: number;
+    }
+  >;
+  /** Neutral city id → the running bid to found a country there: its seconds left and the bidders, highest first. */
+  Bids?: Record<
+    string,
+    {
+      RemainTime: number;
+      Players: { Player: { Uid: string; Name: string; HeadImg?: string }; Gold: number }[];
+    }
+  >;
+  /** City id → its notice. */
+  Notices?: Record<string, string>;
 }
 
 /** The battles: the program the player fights, the bout's seconds and what a ranked battle pays. */

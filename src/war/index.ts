@@ -49,8 +49,8 @@ export const War: GameModule = {
         },
         // What the open war home shows: its banner, its panels, the player and the map.
         watchWarHome: async (page) => {
-          const { warHomeState } = await import("./screens/browserHome");
-          page.hooks.warHome = { state: warHomeState };
+          const { cityPoint, cityRowPoint, warHomeState } = await import("./screens/browserHome");
+          page.hooks.warHome = { state: warHomeState, cityPoint, cityRowPoint };
         },
       }
     : undefined,

@@ -52,7 +52,7 @@ const WINDOWS = new Set(KEYS.slice(1, 26).map(([key]) => key));
 
 beforeAll(async () => {
   UIPackage.setSource(new DiskSource(join(process.cwd(), "resource", "sable_ui", "assets")));
-  for (const pkg of [PkgName.common, PkgName.war]) await UIPackage.addPackage(pkg);
+  for (const pkg of [PkgName.common, PkgName.social, PkgName.war]) await UIPackage.addPackage(pkg);
 });
 beforeEach(() => useLayers());
 

@@ -10,6 +10,8 @@ import { ViewManager } from "../framework/view/ViewManager";
 import type { Component } from "../platform/ui/component";
 import { UIPackage } from "../platform/ui/package";
 import * as M from "./missions/stubs";
+import { CityInfoWnd } from "./screens/CityInfoWnd";
+import { AllCityPanel, AllMemberPanel } from "./screens/CityLists";
 import * as R from "./screens/results";
 import * as S from "./screens/stubs";
 import { WarHomeView } from "./screens/WarHomeView";
@@ -28,13 +30,13 @@ const window = (component: string, cls: WindowClass) => () => {
 
 const WAR_VIEWS: readonly (readonly [string, () => IBaseView])[] = [
   [ViewName.warHome, view("warHome", WarHomeView)],
-  [ViewName.cityInfoPanel, window("cityInfoPanel", S.CityInfoWnd)],
+  [ViewName.cityInfoPanel, window("cityInfoPanel", CityInfoWnd)],
   [ViewName.warQuestPanel, window("questPanel", M.WarQuestWnd)],
   [ViewName.cityManagePanel, window("cityManagePanel", M.CityManageWnd)],
   [ViewName.addGoldWnd, window("addGold", S.AddGoldWnd)],
   [ViewName.setFoodPriceWnd, window("setFoodPrice", S.SetFoodPriceWnd)],
-  [ViewName.allMemberPanel, window("allMemberPanel", S.AllMemberPanel)],
-  [ViewName.allCityPanel, window("allCityPanel", S.AllCityPanel)],
+  [ViewName.allMemberPanel, window("allMemberPanel", AllMemberPanel)],
+  [ViewName.allCityPanel, window("allCityPanel", AllCityPanel)],
   [ViewName.warNoticePanel, window("noticeChatPanel", M.WarNoticePanel)],
   [ViewName.questChooseCardWnd, window("questChooseCard", M.QuestChooseCardWnd)],
   [ViewName.emperorApplyWnd, window("emperorApply", S.EmperorApplyWnd)],

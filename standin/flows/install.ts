@@ -17,6 +17,7 @@ import { installResources } from "./resources.js";
 import { installShop } from "./shop.js";
 import { installSocial, type StandinChat } from "./social.js";
 import { installWar } from "./war.js";
+import { installWarCities } from "./warCity.js";
 import type { WarDay } from "./warDay.js";
 
 export interface FlowContext {
@@ -59,7 +60,14 @@ export function installFlows(
     player: (uid) => state.player(uid),
     uids: () => fixtures.players.map((p) => p.Uid),
   });
-  state.onReset(() => war.reset());
+  const cities = installWarCities(server, fixtures.war, war, log, {
+    player: (uid) => state.player(uid),
+    uids: () => fixtures.players.map((p) => p.Uid),
+  });
+  state.onReset(() => {
+    war.reset();
+    cities.reset();
+  });
   const payments = installPayment(server, (uid) => state.player(uid), log);
   installShop(server, log);
   const chat = installSocial(server, state, fixtures, log);

@@ -422,7 +422,8 @@ export function installWar(
     if (war.CityID === 0 || CityID === war.CityID || !(String(CityID) in day.owners)) {
       return { errcode: WarCode.NoSuchMove };
     }
-    const price = movePrice(roads(), war.CityID, CityID);
+    // a player without a country moves for nothing
+    const price = war.CountryID === 0 ? 0 : movePrice(roads(), war.CityID, CityID);
     if (price === undefined) {
       log(`connection ${ctx.conn.id}: no route from city ${war.CityID} to city ${CityID} to price`);
       return { errcode: WarCode.NoRoute };

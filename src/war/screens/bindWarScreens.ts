@@ -1,5 +1,8 @@
 // The war home's own components, bound to their classes before anything of the war package is built.
+import { MaskProgressBar } from "../../cards";
 import { UIPackage } from "../../platform/ui/package";
+import { AllCityItem, MemberItem } from "./CityLists";
+import { CityDetailCom, CityInfoBar, EmperorApplyItem, WarPlayerItem } from "./cityParts";
 import { WarFightStatusPanel } from "./WarFightStatusPanel";
 import { WarGameOverPanel } from "./WarGameOverPanel";
 import { WarHomeTipPanel } from "./WarHomeTipPanel";
@@ -10,4 +13,11 @@ export function bindWarScreens(): void {
   UIPackage.setPackageItemExtension("ui://war/warStatusPanel", WarHomeTipPanel);
   UIPackage.setPackageItemExtension("ui://war/fightStatusPanel", WarFightStatusPanel);
   UIPackage.setPackageItemExtension("ui://war/gameoverPanel", WarGameOverPanel);
+  UIPackage.setPackageItemExtension("ui://war/resourceProgressBar", MaskProgressBar);
+  UIPackage.setPackageItemExtension("ui://war/resourceProgressItem", CityInfoBar);
+  UIPackage.setPackageItemExtension("ui://war/playerItem", WarPlayerItem);
+  UIPackage.setPackageItemExtension("ui://war/emperorApplyItem", EmperorApplyItem);
+  UIPackage.setPackageItemExtension("ui://war/cityDetail", CityDetailCom);
+  UIPackage.setPackageItemExtension("ui://war/allCityItem", AllCityItem);
+  UIPackage.setPackageItemExtension("ui://war/memberItem", MemberItem);
 }

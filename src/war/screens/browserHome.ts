@@ -11,10 +11,12 @@ import { ViewName } from "../../framework/ViewName";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { Component } from "../../platform/ui/component";
+import type { List } from "../../platform/ui/widgets/list";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { CityMgr } from "../model/CityMgr";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { PlayerStatusName } from "../model/status/StatusNames";
+import type { AllCityItem, AllCityPanel } from "./CityLists";
 import type { WarHomeView } from "./WarHomeView";
 
 export interface WarHomeState {
@@ -61,4 +63,36 @@ export function warHomeState(): WarHomeState | null {
           : null,
     },
   };
+}
+
+interface PagePoint {
+  x: number;
+  y: number;
+}
+
+const onStage = (p: PagePoint) =>
+  p.x >= 0 && p.y >= 0 && p.x <= LayerManager.designWidth && p.y <= LayerManager.designHeight;
+
+/** Where a city's marker is drawn on the page, none while it is hidden or off the stage. */
+export function cityPoint(cityId: number): PagePoint | null {
+  const marker = CityMgr.inst.getCity(cityId)?.cityCom as unknown as Component | null | undefined;
+  if (!marker?.visible) return null;
+  const p = marker.localToGlobal(marker.width / 2, marker.height / 2);
+  return onStage(p) ? p : null;
+}
+
+/** A point of the city list's row of that city that only its background covers, none while the row is out of view. */
+export function cityRowPoint(cityId: number): PagePoint | null {
+  const panel = ViewManager.inst.getView<AllCityPanel>(ViewName.allCityPanel);
+  const list = panel?.getNode<List>("playerList");
+  if (!list) return null;
+  const top = list.localToGlobal(0, 0);
+  const bottom = list.localToGlobal(list.width, list.height);
+  for (const row of list.children as AllCityItem[]) {
+    if (row.cityId !== cityId || !row.visible) continue;
+    const bg = row.getChild("bg");
+    const p = bg?.localToGlobal(150, 8);
+    if (p && p.y > top.y && p.y < bottom.y) return p;
+  }
+  return null;
 }

@@ -32,6 +32,7 @@ import { CityStatusName, TeamStatusName as T } from "../model/status/StatusNames
 import { WarMgr } from "../model/WarMgr";
 import { WarTeamMgr } from "../model/WarTeamMgr";
 import { registerWarViews } from "../views";
+import { bindWarScreens } from "./bindWarScreens";
 
 const TABLES = ["city", "road", "parameter", "skill"];
 const OWNERS: Record<number, readonly number[]> = {
@@ -140,6 +141,8 @@ export async function openWarMap(page: BrowserHookPage, language: unknown = "cn"
   Player.inst.frameID = "3";
   Social.bind?.();
   bindWarMap();
+  // the city windows a tap on a marker opens are built of the war screens' parts
+  bindWarScreens();
   // the markers place the social area's head picture
   await UIPackage.addPackage(PkgName.social);
   await UIPackage.addPackage(PkgName.war);

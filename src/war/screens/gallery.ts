@@ -11,6 +11,7 @@ import { LayerManager } from "../../framework/view/LayerManager";
 import type { Component } from "../../platform/ui/component";
 import { UIPackage } from "../../platform/ui/package";
 import type { TextField } from "../../platform/ui/widgets/text-field";
+import { CityMgr } from "../model/CityMgr";
 import { FightPage, FightText, type WarFightStatusPanel } from "./WarFightStatusPanel";
 import { CaptiveText } from "./WarGameOverPanel";
 
@@ -56,6 +57,19 @@ export const warGallery: GalleryArea = {
       { NextWarRemainTime: 80, Contribution: 100, OccupyCitys: [13, 20], LostCitys: [16] },
     ],
     [ViewName.battleUnifiedView]: () => [{ CountryID: 0, YourMajestyName: "Aldric" }],
+    [ViewName.cityInfoPanel]: () => [CITY - 14000],
+    [ViewName.allCityPanel]: () => [
+      {
+        PlayerAmounts: [
+          { CityID: CITY - 14000, PlayerAmount: 128, Glory: 1255, AvgMissionReward: 40 },
+          { CityID: 13, PlayerAmount: 3, Glory: 80, MaxApplyCountryGold: 99999 },
+        ],
+      },
+    ],
+    [ViewName.allMemberPanel]: () => [
+      CityMgr.inst.getCity(CITY - 14000),
+      { Players: [{ Uid: 10006, Name: "Frida", CityJob: 4, CountryJob: 2, Contribution: 123456 }] },
+    ],
   },
   panels: {
     warFightDecide: fightPage(FightPage.decide, "attackPlayerContinueTxt1", () => TEXT(FightText.goOnAttack)),

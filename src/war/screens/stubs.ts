@@ -1,11 +1,8 @@
 // The war's city and office windows, until their screens are built.
 import { WarStubWindow } from "./WarStub";
 
-export class CityInfoWnd extends WarStubWindow {}
 export class AddGoldWnd extends WarStubWindow {}
 export class SetFoodPriceWnd extends WarStubWindow {}
-export class AllMemberPanel extends WarStubWindow {}
-export class AllCityPanel extends WarStubWindow {}
 export class EmperorApplyWnd extends WarStubWindow {}
 export class IndependentWnd extends WarStubWindow {}
 export class AppointChooseWnd extends WarStubWindow {}

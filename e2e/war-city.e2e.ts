@@ -1,0 +1,140 @@
+// The city screens walked with real taps against a stand-in of the walk's own: Ilse, in the war
+// without a city, opens the city list from the war home, joins Xindu from its row and moves on to
+// Pingyuan for the route's gold; Frida, Pingyuan's prefect, opens her own city from the war home,
+// its details and from them the forage price, is refused independence, and looks through her
+// city's members and the captive held there. In Chinese and in English, a screenshot of each step.
+import { afterEach, describe, expect, it } from "vitest";
+import { type Standin, startStandin } from "../standin/index";
+import { type Session, screenshot, waitFrames } from "./browser";
+import { logInAt, openGame, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
+
+const sessions: Session[] = [];
+let standin: Standin | undefined;
+
+afterEach(async () => {
+  for (const s of sessions.splice(0)) await s.close();
+  await standin?.stop();
+  standin = undefined;
+});
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+type Hooks = {
+  __varnholt: {
+    warHome: {
+      state(): { player: { cityID: number; countryID: number } };
+      cityPoint(id: number): Point | null;
+      cityRowPoint(id: number): Point | null;
+    };
+    dialogPoint(dialog: "confirm" | "alert", child: string): Point | null;
+    tips(): string[];
+    watchWarHome(): Promise<void>;
+  };
+};
+
+async function enter(locale: "cn" | "en", account: string): Promise<Session> {
+  const { session } = await openGame({ locale }, undefined, standin!.port);
+  sessions.push(session);
+  await waitFor(session, "__varnholt.isShow('noticePanel')");
+  await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
+  await waitFor(session, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
+  await logInAt(session, account, "varnholt");
+  await waitFor(session, "__varnholt.isShow('warHome') && __varnholt.phase() === 'done'");
+  await session.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.watchWarHome());
+  return session;
+}
+
+describe("the city screens", () => {
+  it.each(["cn", "en"] as const)(
+    "a city joined and a move paid for, the prefect's city with its details, members and forage price, (%s)",
+    async (locale) => {
+      standin = await startStandin();
+      const ilse = await enter(locale, "ilse");
+      const step = async (s: Session, name: string) => {
+        await waitFrames(s.page, 20);
+        await screenshot(s.page, `war-city-${name}-${locale}`);
+      };
+      const row = (s: Session, id: number) =>
+        s.page.evaluate((c) => (globalThis as unknown as Hooks).__varnholt.warHome.cityRowPoint(c), id);
+      const accept = async (s: Session, name: string) => {
+        await waitFor(s, "__varnholt.dialogPoint('confirm', 'acceptBtn') !== null");
+        await step(s, name);
+        await tapAt(
+          s,
+          await s.page.evaluate(() =>
+            (globalThis as unknown as Hooks).__varnholt.dialogPoint("confirm", "acceptBtn"),
+          ),
+          "the question's OK",
+        );
+      };
+      const cityOf = (s: Session, id: number) =>
+        waitFor(s, `__varnholt.warHome.state().player.cityID === ${id}`);
+      const openFromList = async (s: Session, id: number, name: string) => {
+        await tapChild(s, "warHome", "worldBtn", "the world button");
+        await waitFor(s, "__varnholt.isShow('allCityPanel')");
+        await waitFor(s, `__varnholt.warHome.cityRowPoint(${id}) !== null`);
+        await step(s, `${name}-list`);
+        await tapAt(s, await row(s, id), `the row of city ${id}`);
+        await waitFor(s, "__varnholt.isShow('cityInfoPanel')");
+        await step(s, name);
+      };
+      const closeBoth = async (s: Session) => {
+        await tapChild(s, "cityInfoPanel", "closeBtn", "the city window's close button");
+        await waitFor(s, "!__varnholt.isShow('cityInfoPanel')");
+        await tapChild(s, "allCityPanel", "closeBtn", "the city list's close button");
+        await waitFor(s, "!__varnholt.isShow('allCityPanel')");
+      };
+
+      // Ilse joins Xindu from the city list, then moves to Pingyuan for the route's 70 gold
+      await openFromList(ilse, 14, "join");
+      await tapChild(ilse, "cityInfoPanel", "enterBtn", "the join button");
+      await accept(ilse, "join-question");
+      await cityOf(ilse, 14);
+      await step(ilse, "joined");
+      await closeBoth(ilse);
+      await openFromList(ilse, 16, "move");
+      await tapChild(ilse, "cityInfoPanel", "moveBtn", "the move button");
+      await accept(ilse, "move-question");
+      await cityOf(ilse, 16);
+      await step(ilse, "moved");
+      expect(unexpectedErrors(ilse)).toEqual([]);
+
+      // Frida, Pingyuan's prefect: her city, its details and the forage price
+      const frida = await enter(locale, "frida");
+      await tapChild(frida, "warHome", "cityBtn", "the own city's button");
+      await waitFor(frida, "__varnholt.isShow('cityInfoPanel')");
+      await step(frida, "own-city");
+      await tapChild(frida, "cityInfoPanel", "detailBtn", "the details button");
+      await step(frida, "city-detail");
+      await tapChild(frida, "cityInfoPanel", "setFoodPrice", "the forage price button");
+      await waitFor(frida, "__varnholt.isShow('setFoodPrice')");
+      await step(frida, "forage-price");
+      await tapChild(frida, "setFoodPrice", "closeBtn", "the forage price window's close button");
+      await waitFor(frida, "!__varnholt.isShow('setFoodPrice')");
+      // independence is not played by the stand-in: the refusal shows
+      await tapChild(frida, "cityInfoPanel", "independeBtn", "the independence button");
+      await waitFor(frida, "__varnholt.tips().length > 0");
+      await step(frida, "independence-refused");
+      const tips = await frida.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.tips());
+      expect(tips.at(-1)).toMatch(locale === "cn" ? /^服务器拒绝了此操作/ : /^The server refused that/);
+
+      // her city's members, and the captive held there
+      await tapChild(frida, "cityInfoPanel", "allMemberBtn", "the members button");
+      await waitFor(frida, "__varnholt.isShow('allMemberPanel')");
+      await step(frida, "members");
+      await tapChild(frida, "allMemberPanel", "captiveBtn", "the captives tab");
+      await waitFor(frida, "__varnholt.view('allMemberPanel').rows(2).length === 1");
+      await step(frida, "captives");
+      await tapChild(frida, "allMemberPanel", "closeBtn", "the member lists' close button");
+      await waitFor(frida, "!__varnholt.isShow('allMemberPanel')");
+      await tapChild(frida, "cityInfoPanel", "closeBtn", "the city window's close button");
+      await waitFor(frida, "!__varnholt.isShow('cityInfoPanel')");
+
+      expect(unexpectedErrors(frida)).toEqual([]);
+    },
+    150000,
+  );
+});
