@@ -128,8 +128,13 @@ export async function tapChild(session: Session, key: string, child: string, wha
  * the password typed, and a click on the log-in button.
  */
 export async function logInAt(session: Session, account: string, password: string): Promise<void> {
-  await typeInto(session, "loginAccount", "boxBtn", account);
+  // as a player does, typing over what the window remembered of the last login
+  await tapChild(session, "loginAccount", "boxBtn", 'the field "boxBtn"');
+  await session.page.waitForFunction(() => document.activeElement instanceof HTMLInputElement);
+  await session.page.keyboard.press("ControlOrMeta+A");
+  await session.page.keyboard.type(account);
   await session.page.keyboard.press("Tab");
+  await session.page.keyboard.press("ControlOrMeta+A");
   await session.page.keyboard.type(password);
   await tapChild(session, "loginAccount", "acceptBtn", "the log-in button");
 }
