@@ -12,6 +12,7 @@ import { UIPackage } from "../platform/ui/package";
 import * as M from "./missions/stubs";
 import { CityInfoWnd } from "./screens/CityInfoWnd";
 import { AllCityPanel, AllMemberPanel } from "./screens/CityLists";
+import * as O from "./screens/OfficeWindows";
 import * as R from "./screens/results";
 import * as S from "./screens/stubs";
 import { WarHomeView } from "./screens/WarHomeView";
@@ -41,12 +42,12 @@ const WAR_VIEWS: readonly (readonly [string, () => IBaseView])[] = [
   [ViewName.questChooseCardWnd, window("questChooseCard", M.QuestChooseCardWnd)],
   [ViewName.emperorApplyWnd, window("emperorApply", S.EmperorApplyWnd)],
   [ViewName.independentWnd, window("independent", S.IndependentWnd)],
-  [ViewName.appointChooseWnd, window("appointChoose", S.AppointChooseWnd)],
+  [ViewName.appointChooseWnd, window("appointChoose", O.AppointChooseWnd)],
   [ViewName.questReleaseWnd, window("questRelease", M.QuestReleaseWnd)],
   [ViewName.questTransReleaseWnd, window("questTransRelease", M.QuestTransReleaseWnd)],
-  [ViewName.modifyCampFlagWnd, window("modifyCampFlag", S.ModifyCampFlagWnd)],
-  [ViewName.countryAppointPanel, window("countryAppointPanel", S.CountryAppointWnd)],
-  [ViewName.cityAppointPanel, window("cityAppointPanel", S.CityAppointWnd)],
+  [ViewName.modifyCampFlagWnd, window("modifyCampFlag", O.ModifyCampFlagWnd)],
+  [ViewName.countryAppointPanel, window("countryAppointPanel", O.CountryAppointWnd)],
+  [ViewName.cityAppointPanel, window("cityAppointPanel", O.CityAppointWnd)],
   [ViewName.addGoldRecordPanel, window("addGoldRecordPanel", S.AddGoldRecordPanel)],
   [ViewName.cityNoticeWnd, window("cityNotice", S.CityNoticeWnd)],
   [ViewName.questAttackReleaseWnd, window("questAttackRelease", M.QuestAttackReleaseWnd)],

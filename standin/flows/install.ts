@@ -19,6 +19,7 @@ import { installSocial, type StandinChat } from "./social.js";
 import { installWar } from "./war.js";
 import { installWarCities } from "./warCity.js";
 import type { WarDay } from "./warDay.js";
+import { installWarOffices } from "./warOffices.js";
 
 export interface FlowContext {
   readonly state: StandinState;
@@ -64,9 +65,14 @@ export function installFlows(
     player: (uid) => state.player(uid),
     uids: () => fixtures.players.map((p) => p.Uid),
   });
+  const offices = installWarOffices(server, fixtures.war, war, log, {
+    player: (uid) => state.player(uid),
+    uids: () => fixtures.players.map((p) => p.Uid),
+  });
   state.onReset(() => {
     war.reset();
     cities.reset();
+    offices.reset();
   });
   const payments = installPayment(server, (uid) => state.player(uid), log);
   installShop(server, log);

@@ -382,6 +382,11 @@ export class WarMgr extends BattleStatusDelegate implements PhaseHost {
     return this._ok(M.C2S_RECALL_JOB, pb.RecallJobArg.encode({ Uid: uid, Job: job }));
   }
 
+  /** The ruler's choice of flag, its index as decimal text; the flag push brings it to the country. */
+  modifyCountryFlag(flag: string): Promise<boolean> {
+    return this._ok(M.C2S_COUNTRY_MODIFY_FLAG, pb.CountryModifyFlagArg.encode({ Flag: flag }));
+  }
+
   /** A ruler who leaves names his successor; 0 names nobody and sends no body. */
   quitCountry(successorUid: Long): Promise<boolean> {
     const named = !successorUid.isZero();

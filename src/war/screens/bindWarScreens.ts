@@ -1,8 +1,10 @@
 // The war home's own components, bound to their classes before anything of the war package is built.
 import { MaskProgressBar } from "../../cards";
 import { UIPackage } from "../../platform/ui/package";
+import { CampIconCom } from "../../social";
 import { AllCityItem, MemberItem } from "./CityLists";
 import { CityDetailCom, CityInfoBar, EmperorApplyItem, WarPlayerItem } from "./cityParts";
+import { CityAppointCom, CityJobItem, CountryAppointCom, PlayerChooseItem } from "./OfficeWindows";
 import { WarFightStatusPanel } from "./WarFightStatusPanel";
 import { WarGameOverPanel } from "./WarGameOverPanel";
 import { WarHomeTipPanel } from "./WarHomeTipPanel";
@@ -20,4 +22,9 @@ export function bindWarScreens(): void {
   UIPackage.setPackageItemExtension("ui://war/cityDetail", CityDetailCom);
   UIPackage.setPackageItemExtension("ui://war/allCityItem", AllCityItem);
   UIPackage.setPackageItemExtension("ui://war/memberItem", MemberItem);
+  UIPackage.setPackageItemExtension("ui://war/jobItem", CityJobItem);
+  UIPackage.setPackageItemExtension("ui://war/cityAppoint", CityAppointCom);
+  UIPackage.setPackageItemExtension("ui://war/countryAppoint", CountryAppointCom);
+  UIPackage.setPackageItemExtension("ui://war/playerChooseItem", PlayerChooseItem);
+  UIPackage.setPackageItemExtension("ui://war/flagItem", CampIconCom);
 }
