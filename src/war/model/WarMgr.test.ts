@@ -362,6 +362,11 @@ describe("what the requests send", () => {
     expect(body!.length === 0 ? undefined : pb.CampaignTargetPlayer.decode(body!).Uid.toString()).toBe(uid);
   });
 
+  it("sends the chosen flag as the decimal text of its index", async () => {
+    await war().modifyCountryFlag("5");
+    expect(pb.CountryModifyFlagArg.decode(w.sentOf(M.C2S_COUNTRY_MODIFY_FLAG)[0]!).Flag).toBe("5");
+  });
+
   it("sends the price the player was shown with a move", async () => {
     await war().moveCity(4, 35);
     expect(pb.MoveCityArg.toObject(pb.MoveCityArg.decode(w.sentOf(M.C2S_MOVE_CITY)[0]!))).toEqual({

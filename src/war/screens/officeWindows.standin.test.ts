@@ -8,6 +8,7 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import WS from "ws";
 import { type Standin, startStandin } from "../../../standin/index";
+import { Job } from "../../framework/enums";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { format, setTextTables, TEXT, textTableFromJson } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
@@ -15,6 +16,7 @@ import { MaskUtils } from "../../framework/view/MaskUtils";
 import { registerSharedPanels } from "../../framework/view/tips/registerSharedPanels";
 import { TipsUtils } from "../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../framework/view/ViewManager";
+import { Long, pb } from "../../net/proto";
 import { SConn } from "../../net/sconn";
 import { type RawWebSocket, setWebSocketFactory } from "../../platform/engine/socket";
 import type { Component } from "../../platform/ui/component";
@@ -35,6 +37,7 @@ import { waitersOn } from "../../testing/waits";
 import { War } from "..";
 import { addMapPackages } from "../fixtures/mapScreen";
 import { tablesOf } from "../fixtures/warMap";
+import { CampaignPlayer } from "../model/CampaignPlayer";
 import { CityMgr } from "../model/CityMgr";
 import { CountryMgr } from "../model/CountryMgr";
 import { resetWarServices, setWarServices } from "../model/deps/warServices";
@@ -138,7 +141,7 @@ async function accept(): Promise<void> {
 }
 
 const wndOf = <T>(key: string) =>
-  ViewManager.inst.getView<T & { getNode(n: string): Component | null }>(key)!;
+  ViewManager.inst.getView(key) as unknown as T & { getNode(n: string): Component | null };
 const child = (key: string, name: string) => {
   const c = wndOf<object>(key).getNode(name);
   if (!c) throw new Error(`${key} has no ${name}`);
@@ -282,5 +285,148 @@ describe("the country offices window and the flag", () => {
       "war_flag5_png",
     ]);
     expect(standinLog.some((l) => l.includes("country 2 takes flag 5"))).toBe(true);
+  });
+});
+
+describe("leaving the country and giving cities away in the war's phases", () => {
+  it("lets a ruler alone in his country leave at once, without naming anybody", async () => {
+    for (const uid of ["10018", "10005"]) standin.state.player(uid)!.War!.CountryID = 0;
+    await enter("jorund");
+    await openOffices(35);
+    tap(host, child(ViewName.cityAppointPanel, "quitBtn"));
+    await accept();
+    await until("the quit", () => MyWarPlayer.inst.countryID === 0);
+    expect([
+      shown(ViewName.appointChooseWnd),
+      standinLog.filter((l) => l.includes("leaves country")),
+    ]).toEqual([false, [expect.stringMatching(/player 10017 leaves country 2$/)]]);
+  });
+
+  it.each([
+    ["quit", "quitBtn", true, 70372],
+    ["surrender", "surrenderBtn", false, 70254],
+    ["independence", "indeBtn", false, 70254],
+  ])("refuses the %s in the war with its tip", async (_, button, asks, tip) => {
+    await enter("frida");
+    standin.war.tick(80);
+    await until("the war", () => WarMgr.inst.inStatus(BattleStatusName.ST_DURING));
+    const w = await openOffices(16);
+    tap(host, child(ViewName.cityAppointPanel, button));
+    const asked = TipsUtils.confirmWindow?.isShowing === true;
+    if (asked) await accept();
+    expect([asked, TipsUtils.recentTips.at(-1), w.picking, MyWarPlayer.inst.countryID]).toEqual([
+      asks,
+      TEXT(tip),
+      false,
+      1,
+    ]);
+  });
+
+  it("asks the prefect's independence with a fifth of his highest merit", async () => {
+    await enter("frida");
+    await openOffices(16);
+    tap(host, child(ViewName.cityAppointPanel, "indeBtn"));
+    await until("the question", () => TipsUtils.confirmWindow?.isShowing === true);
+    expect(confirmText()).toBe(format(TEXT(70367), "Ostmark", 20, 24).replace(/#c\w|#n/g, ""));
+  });
+
+  it("greys a ruler's surrender and independence in a city of his country that is not his, and tells why", async () => {
+    await enter("jorund");
+    await openOffices(34);
+    const look = ["quitBtn", "surrenderBtn", "indeBtn"].map((b) => {
+      const c = child(ViewName.cityAppointPanel, b);
+      return [c.visible, c.grayed];
+    });
+    tap(host, child(ViewName.cityAppointPanel, "surrenderBtn"));
+    expect([look, TipsUtils.recentTips.at(-1)]).toEqual([
+      [
+        [false, false],
+        [true, true],
+        [true, true],
+      ],
+      TEXT(70227),
+    ]);
+  });
+});
+
+describe("the candidate window", () => {
+  const page = (...records: [string, number, number][]) => ({
+    Players: records.map(
+      ([uid, cityJob, countryJob]): pb.ICampaignPlayer => ({
+        Uid: Long.fromString(uid, true),
+        Name: uid,
+        CityJob: cityJob as pb.CampaignJob,
+        CountryJob: countryJob as pb.CampaignJob,
+      }),
+    ),
+  });
+
+  it("offers nobody first for a held office and allows only those who may take it", async () => {
+    await enter("frida");
+    const holder = new CampaignPlayer({
+      Uid: Long.fromString("2", true),
+      Name: "2",
+      CityJob: pb.CampaignJob.DuWei,
+    });
+    await ViewManager.inst.open(
+      ViewName.appointChooseWnd,
+      16,
+      Job.DuWei,
+      page(
+        ["2", Job.DuWei, 0],
+        ["3", 0, 0],
+        ["4", Job.FieldOfficer, 0],
+        ["5", Job.Prefect, 0],
+        ["6", Job.DuWei, 0],
+      ),
+      holder,
+    );
+    const w = wndOf<AppointChooseWnd>(ViewName.appointChooseWnd);
+    await n.clock.advance(50);
+    const list = rows(ViewName.appointChooseWnd, "playerList") as PlayerChooseItem[];
+    const before = w.confirmEnabled;
+    const allowed = list.map((r) => {
+      tap(host, r);
+      return [r.player?.name ?? "nobody", w.confirmEnabled];
+    });
+    expect([before, allowed]).toEqual([
+      false,
+      [
+        ["nobody", true],
+        ["2", false],
+        ["3", true],
+        ["4", true],
+        ["5", false],
+        ["6", false],
+      ],
+    ]);
+  });
+
+  it("leaves the hint of an empty first page and fetches nothing more on a pull-up", async () => {
+    await enter("jorund");
+    await ViewManager.inst.open(ViewName.appointChooseWnd, 2, Job.General, page(), null);
+    const w = wndOf<AppointChooseWnd>(ViewName.appointChooseWnd);
+    child(ViewName.appointChooseWnd, "playerList").emit("pullUpRelease");
+    expect([w.page, child(ViewName.appointChooseWnd, "emptyHintText").visible, w.confirmEnabled]).toEqual([
+      -1,
+      true,
+      false,
+    ]);
+  });
+
+  it("asks for the next page on a pull-up; an empty page ends the list and a later pull-up asks nothing", async () => {
+    await enter("jorund");
+    const asked = vi.spyOn(WarMgr.inst, "fetchCountryMember");
+    await ViewManager.inst.open(ViewName.appointChooseWnd, 2, Job.General, page(["7", 0, 0]), null);
+    const w = wndOf<AppointChooseWnd>(ViewName.appointChooseWnd);
+    const before = w.page;
+    child(ViewName.appointChooseWnd, "playerList").emit("pullUpRelease");
+    await until("the end", () => w.page === -1);
+    child(ViewName.appointChooseWnd, "playerList").emit("pullUpRelease");
+    expect([before, asked.mock.calls, rows(ViewName.appointChooseWnd, "playerList").length]).toEqual([
+      1,
+      [[2, 1]],
+      1,
+    ]);
   });
 });
