@@ -8,10 +8,13 @@ import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import type { GalleryArea } from "../../framework/view/gallery";
 import { LayerManager } from "../../framework/view/LayerManager";
+import { Long } from "../../net/proto";
 import type { Component } from "../../platform/ui/component";
 import { UIPackage } from "../../platform/ui/package";
 import type { TextField } from "../../platform/ui/widgets/text-field";
+import { CampaignPlayer } from "../model/CampaignPlayer";
 import { CityMgr } from "../model/CityMgr";
+import { Country } from "../model/country/Country";
 import { FightPage, FightText, type WarFightStatusPanel } from "./WarFightStatusPanel";
 import { CaptiveText } from "./WarGameOverPanel";
 
@@ -50,6 +53,16 @@ const fightPage = (page: number, child: string, text: () => string) => ({
   close,
 });
 
+/** A country with its four office holders, for the offices windows. */
+function galleryCountry(): Country {
+  const country = new Country({ CountryID: 2, Name: "Westfall", Flag: "3" });
+  country.setCountryPlayers([
+    { Uid: Long.fromNumber(10017, true), Name: "Jorund", CountryJob: 1, CityJob: 4 },
+    { Uid: Long.fromNumber(10018, true), Name: "Kettil", CountryJob: 3 },
+  ]);
+  return country;
+}
+
 export const warGallery: GalleryArea = {
   name: "War",
   viewArgs: {
@@ -66,9 +79,33 @@ export const warGallery: GalleryArea = {
         ],
       },
     ],
+    [ViewName.cityAppointPanel]: () => [CITY - 14000],
+    [ViewName.countryAppointPanel]: () => [galleryCountry()],
+    [ViewName.modifyCampFlagWnd]: () => [galleryCountry()],
+    [ViewName.appointChooseWnd]: () => [
+      CITY - 14000,
+      5,
+      {
+        Players: [
+          { Uid: Long.fromNumber(10017, true), Name: "Jorund", CountryJob: 1, CityJob: 4, PvpScore: 1200 },
+          { Uid: Long.fromNumber(10018, true), Name: "Kettil", CityJob: 6 },
+        ],
+      },
+      new CampaignPlayer({ Uid: Long.fromNumber(10019, true), Name: "Frida", CityJob: 5 }),
+    ],
     [ViewName.allMemberPanel]: () => [
       CityMgr.inst.getCity(CITY - 14000),
-      { Players: [{ Uid: 10006, Name: "Frida", CityJob: 4, CountryJob: 2, Contribution: 123456 }] },
+      {
+        Players: [
+          {
+            Uid: Long.fromNumber(10006, true),
+            Name: "Frida",
+            CityJob: 4,
+            CountryJob: 2,
+            Contribution: 123456,
+          },
+        ],
+      },
     ],
   },
   panels: {
