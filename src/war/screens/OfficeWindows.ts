@@ -90,6 +90,8 @@ function country(countryId: number): Country | undefined {
   return warWorld().countryMgr.getCountry(countryId) as Country | undefined;
 }
 
+type Tap = { stopPropagation?(): void };
+
 /** One office slot of a city or of the country: empty with its hint, or its holder. */
 export class CityJobItem extends Component {
   job: Job = Job.UnknowJob;
@@ -112,11 +114,17 @@ export class CityJobItem extends Component {
     ] as const) {
       if (!icon) continue;
       icon.touchable = true;
-      icon.onClick(() => void views().popUp(ViewName.descTipsWnd, desc()));
+      icon.onClick((e?: Tap) => {
+        e?.stopPropagation?.();
+        void views().popUp(ViewName.descTipsWnd, desc());
+      });
     }
-    this.getChild("bg")?.onClick(() => void this.onTap());
-    this.getChild("head")?.onClick(() => void this.onTap());
-    this.getChild("offBtn")?.onClick(() => this.onResign());
+    // a tap anywhere on the slot but its icons and its resign button
+    this.onClick(() => void this.onTap());
+    this.getChild("offBtn")?.onClick((e?: Tap) => {
+      e?.stopPropagation?.();
+      this.onResign();
+    });
   }
 
   setCurJob(job: Job): void {
@@ -732,6 +740,16 @@ export class AppointChooseWnd extends BaseWindow {
 
   get confirmEnabled(): boolean {
     return this.getNode("confirmBtn")?.touchable ?? false;
+  }
+
+  /** The row of the candidate of that name (walks tap it where it is drawn). */
+  rowOf(name: string): PlayerChooseItem | undefined {
+    const list = this.list;
+    for (let i = 0; i < (list?.numChildren ?? 0); i++) {
+      const row = list!.getChildAt(i) as PlayerChooseItem;
+      if (row.player?.name === name) return row;
+    }
+    return undefined;
   }
 
   setKingDie(on: boolean): void {

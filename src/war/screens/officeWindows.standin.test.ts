@@ -175,7 +175,7 @@ describe("the city offices window", () => {
       slotText(w, "adjutant1"),
       child(ViewName.cityAppointPanel, "quitBtn").visible,
     ]).toEqual([TEXT(70223), TEXT(70225), true]);
-    tap(host, slot(w, "lord").getChild("bg")!);
+    tap(host, slot(w, "lord"));
     await until("the candidates", () => shown(ViewName.appointChooseWnd));
     const choose = wndOf<AppointChooseWnd>(ViewName.appointChooseWnd);
     const names = rows(ViewName.appointChooseWnd, "playerList").map(
