@@ -196,6 +196,24 @@ describe("the city offices window", () => {
     ]).toEqual([["Jorund", "Kettil"], false, true]);
   });
 
+  it("lets the prefect resign from his own slot, which then empties; the resign button opens no candidates", async () => {
+    await enter("frida");
+    const w = await openOffices(16);
+    const off = slot(w, "lord").getChild("offBtn")!;
+    const offered = off.visible;
+    tap(host, off);
+    await until("the question", () => TipsUtils.confirmWindow?.isShowing === true);
+    const asked = confirmText();
+    await accept();
+    await until("the slot emptied", () => slotText(w, "lord") === TEXT(70224));
+    expect([
+      offered,
+      asked,
+      shown(ViewName.appointChooseWnd),
+      MyWarPlayer.inst.employee.hasSameJob(Job.Prefect),
+    ]).toEqual([true, format(TEXT(70226), "太守"), false, false]);
+  });
+
   it("makes a ruler who leaves with others in the country name his successor, then sends the quit with him", async () => {
     await enter("jorund");
     await openOffices(35);
