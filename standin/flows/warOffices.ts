@@ -243,7 +243,7 @@ export function installWarOffices(
         .map(([city]) => Number(city));
       for (const city of cities) giveCity(city, CountryID);
     } else if (isPrefect(me) && me.CityID !== 0 && day.owners[String(me.CityID)] === from) {
-      if (ruler(from)?.War!.CityID === me.CityID) return { errcode: OfficeCode.RulerCity };
+      if (ruler(from)?.War?.CityID === me.CityID) return { errcode: OfficeCode.RulerCity };
       giveCity(me.CityID, CountryID);
     } else return { errcode: OfficeCode.NotEntitled };
     fine(player, 0.2);
@@ -259,7 +259,7 @@ export function installWarOffices(
     if (!player || !me) return { errcode: OfficeCode.NotLoggedIn };
     if (day.inWarTime) return { errcode: OfficeCode.WarTime };
     if (!isPrefect(me) || isRuler(me) || me.CountryID === 0) return { errcode: OfficeCode.NotEntitled };
-    if (ruler(me.CountryID)?.War!.CityID === me.CityID) return { errcode: OfficeCode.RulerCity };
+    if (ruler(me.CountryID)?.War?.CityID === me.CityID) return { errcode: OfficeCode.RulerCity };
     const id = Math.max(0, ...world.Countries.map((c) => c.CountryID)) + 1;
     const created = { CountryID: id, Name: player.Name, Flag: "0" };
     world.Countries.push(created);
