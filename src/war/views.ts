@@ -9,6 +9,10 @@ import type { IBaseView } from "../framework/view/IBaseView";
 import { ViewManager } from "../framework/view/ViewManager";
 import type { Component } from "../platform/ui/component";
 import { UIPackage } from "../platform/ui/package";
+import { ChoiceFightCardWnd } from "./missions/ChoiceFightCardWnd";
+import { CityManageWnd } from "./missions/CityManageWnd";
+import * as O from "./missions/FightReleaseWnds";
+import { QuestFightPanel } from "./missions/QuestFightPanel";
 import * as M from "./missions/stubs";
 import { CityInfoWnd } from "./screens/CityInfoWnd";
 import { AllCityPanel, AllMemberPanel } from "./screens/CityLists";
@@ -32,7 +36,7 @@ const WAR_VIEWS: readonly (readonly [string, () => IBaseView])[] = [
   [ViewName.warHome, view("warHome", WarHomeView)],
   [ViewName.cityInfoPanel, window("cityInfoPanel", CityInfoWnd)],
   [ViewName.warQuestPanel, window("questPanel", M.WarQuestWnd)],
-  [ViewName.cityManagePanel, window("cityManagePanel", M.CityManageWnd)],
+  [ViewName.cityManagePanel, window("cityManagePanel", CityManageWnd)],
   [ViewName.addGoldWnd, window("addGold", S.AddGoldWnd)],
   [ViewName.setFoodPriceWnd, window("setFoodPrice", S.SetFoodPriceWnd)],
   [ViewName.allMemberPanel, window("allMemberPanel", AllMemberPanel)],
@@ -49,11 +53,11 @@ const WAR_VIEWS: readonly (readonly [string, () => IBaseView])[] = [
   [ViewName.cityAppointPanel, window("cityAppointPanel", S.CityAppointWnd)],
   [ViewName.addGoldRecordPanel, window("addGoldRecordPanel", S.AddGoldRecordPanel)],
   [ViewName.cityNoticeWnd, window("cityNotice", S.CityNoticeWnd)],
-  [ViewName.questAttackReleaseWnd, window("questAttackRelease", M.QuestAttackReleaseWnd)],
-  [ViewName.questDefenseReleaseWnd, window("questDefenseRelease", M.QuestDefenseReleaseWnd)],
-  [ViewName.questMoveReleaseWnd, window("questMoveRelease", M.QuestMoveReleaseWnd)],
-  [ViewName.questFightPanel, window("questFightPanel", M.QuestFightPanel)],
-  [ViewName.choiceFightCardWnd, window("warChoiceFightCard", M.ChoiceFightCardWnd)],
+  [ViewName.questAttackReleaseWnd, window("questAttackRelease", O.QuestAttackReleaseWnd)],
+  [ViewName.questDefenseReleaseWnd, window("questDefenseRelease", O.QuestDefenseReleaseWnd)],
+  [ViewName.questMoveReleaseWnd, window("questMoveRelease", O.QuestMoveReleaseWnd)],
+  [ViewName.questFightPanel, window("questFightPanel", QuestFightPanel)],
+  [ViewName.choiceFightCardWnd, window("warChoiceFightCard", ChoiceFightCardWnd)],
   [ViewName.questMigrateReleaseWnd, window("questMigrateRelease", M.QuestMigrateReleaseWnd)],
   [ViewName.warShopView, view("warShop", M.WarShopView)],
   [ViewName.battleEndView, view("dailyWarOver", R.WarEndView)],

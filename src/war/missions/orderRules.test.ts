@@ -53,7 +53,9 @@ describe("the release windows' members and forage", () => {
     ["no members", 0, 2, 10, true, { total: 0, left: 10, canPublish: false }],
     ["more than the store", 4, 3, 10, true, { total: 12, left: -2, canPublish: false }],
     ["forage 0 from an empty store", 3, 0, 0, true, { total: 0, left: 0, canPublish: true }],
-  ])("totals of %s", (_, m, f, store, target, totals) => expect(totalsOf(m, f, store, target)).toEqual(totals));
+  ])("totals of %s", (_, m, f, store, target, totals) =>
+    expect(totalsOf(m, f, store, target)).toEqual(totals),
+  );
 });
 
 describe("the order rows", () => {
@@ -74,11 +76,19 @@ describe("the order rows", () => {
 describe("the accept button's tests, in their order", () => {
   const facts = { prepare: false, cityAttacked: false, cityID: 12, locationCityID: 12 };
   it.each([
-    ["an expedition in the preparation", { type: T.ExpeditionMT, prepare: true, cityAttacked: true }, { tip: 70282 }],
+    [
+      "an expedition in the preparation",
+      { type: T.ExpeditionMT, prepare: true, cityAttacked: true },
+      { tip: 70282 },
+    ],
     ["a defence in the preparation", { type: T.DefCityMT, prepare: true }, { tip: 70282 }],
     ["a support in the preparation, at home", { type: T.SupportMT, prepare: true }, { choose: true }],
     ["a support while the city is attacked", { type: T.SupportMT, cityAttacked: true }, { tip: 70283 }],
-    ["a defence while the city is attacked, away", { type: T.DefCityMT, cityAttacked: true, locationCityID: 14 }, { confirm: 70284 }],
+    [
+      "a defence while the city is attacked, away",
+      { type: T.DefCityMT, cityAttacked: true, locationCityID: 14 },
+      { confirm: 70284 },
+    ],
     ["an expedition away from home", { type: T.ExpeditionMT, locationCityID: 14 }, { confirm: 70284 }],
     ["an expedition at home", { type: T.ExpeditionMT }, { choose: true }],
   ])("%s", (_, f, step) => expect(acceptStep({ ...facts, ...f })).toEqual(step));
@@ -124,10 +134,21 @@ describe('"warcards"', () => {
     ["a JSON list", "[1,2]", undefined, [], 1],
     ["a camp that is no camp", '{"123":{"camp":"7","cards":"[1,2]"}}', undefined, [], 1],
     ["cards that are no JSON", '{"123":{"camp":"1","cards":"[1,"}}', 1, [], 1],
-    ["ids that name no card, and one that is no number", '{"123":{"camp":"3","cards":"[4,512,\\"x\\",6]"}}', 3, [4, 6], 2],
+    [
+      "ids that name no card, and one that is no number",
+      '{"123":{"camp":"3","cards":"[4,512,\\"x\\",6]"}}',
+      3,
+      [4, 6],
+      2,
+    ],
   ])("%s is read and cleaned", (_, text, camp, cards, faults) => {
     const r = readWarCards(text, "123", known);
-    expect([r.camp, r.cards, r.faults.length, r.store["123"] !== undefined]).toEqual([camp, cards, faults, true]);
+    expect([r.camp, r.cards, r.faults.length, r.store["123"] !== undefined]).toEqual([
+      camp,
+      cards,
+      faults,
+      true,
+    ]);
   });
 
   it("keeps the entries of other users when it cleans one", () => {
@@ -140,7 +161,11 @@ describe('"warcards"', () => {
 });
 
 describe("the card choice's cards", () => {
-  const card = (cardId: number, camp: number, extra: Partial<{ amount: number; level: number; busy: boolean }> = {}) => ({
+  const card = (
+    cardId: number,
+    camp: number,
+    extra: Partial<{ amount: number; level: number; busy: boolean }> = {},
+  ) => ({
     cardId,
     camp,
     amount: extra.amount ?? 1,
@@ -149,7 +174,13 @@ describe("the card choice's cards", () => {
   });
 
   it("puts busy cards last, then the tab's camp before HEROS, then by id", () => {
-    const sorted = sortTabCards([card(9, 4), card(3, 1, { busy: true }), card(5, 1), card(2, 4, { busy: true }), card(1, 1)]);
+    const sorted = sortTabCards([
+      card(9, 4),
+      card(3, 1, { busy: true }),
+      card(5, 1),
+      card(2, 4, { busy: true }),
+      card(1, 1),
+    ]);
     expect(sorted.map((c) => c.cardId)).toEqual([1, 5, 9, 3, 2]);
   });
 

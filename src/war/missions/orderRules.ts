@@ -75,10 +75,7 @@ export function budgetText(order: pb.IMilitaryOrder): string {
 }
 
 /** What the accept button of an order row does, tested in this order. */
-export type AcceptStep =
-  | { readonly tip: number }
-  | { readonly confirm: number }
-  | { readonly choose: true };
+export type AcceptStep = { readonly tip: number } | { readonly confirm: number } | { readonly choose: true };
 
 export const AcceptText = {
   supportOnly: 70282,
@@ -198,8 +195,16 @@ export function readWarCards(
 }
 
 /** The stored text after a successful acceptance: the user's entry replaced, the others untouched. */
-export function writeWarCards(store: WarCardsStore, uid: string, camp: number, cards: readonly number[]): string {
-  return JSON.stringify({ ...store, [uid]: { camp: JSON.stringify(camp), cards: JSON.stringify([...cards]) } });
+export function writeWarCards(
+  store: WarCardsStore,
+  uid: string,
+  camp: number,
+  cards: readonly number[],
+): string {
+  return JSON.stringify({
+    ...store,
+    [uid]: { camp: JSON.stringify(camp), cards: JSON.stringify([...cards]) },
+  });
 }
 
 export interface ChoosableCard {
@@ -219,7 +224,10 @@ export function sortTabCards<C extends ChoosableCard>(cards: readonly C[]): C[] 
 }
 
 /** The remembered ids still choosable: busy cards go, and so do cards no longer owned. */
-export function stillChoosable(ids: readonly number[], card: (id: number) => ChoosableCard | undefined): number[] {
+export function stillChoosable(
+  ids: readonly number[],
+  card: (id: number) => ChoosableCard | undefined,
+): number[] {
   return ids.filter((id) => {
     const c = card(id);
     return !!c && !c.isInCampaignMission && !(c.amount <= 0 && c.level <= 1);

@@ -1,6 +1,7 @@
 // The war home's own components, bound to their classes before anything of the war package is built.
 import { MaskProgressBar } from "../../cards";
 import { UIPackage } from "../../platform/ui/package";
+import { bindMissions } from "../missions/bindMissions";
 import { AllCityItem, MemberItem } from "./CityLists";
 import { CityDetailCom, CityInfoBar, EmperorApplyItem, WarPlayerItem } from "./cityParts";
 import { WarFightStatusPanel } from "./WarFightStatusPanel";
@@ -20,4 +21,5 @@ export function bindWarScreens(): void {
   UIPackage.setPackageItemExtension("ui://war/cityDetail", CityDetailCom);
   UIPackage.setPackageItemExtension("ui://war/allCityItem", AllCityItem);
   UIPackage.setPackageItemExtension("ui://war/memberItem", MemberItem);
+  bindMissions();
 }
