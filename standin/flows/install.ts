@@ -19,6 +19,7 @@ import { installSocial, type StandinChat } from "./social.js";
 import { installWar } from "./war.js";
 import { installWarCities } from "./warCity.js";
 import type { WarDay } from "./warDay.js";
+import { installWarOrders } from "./warOrders.js";
 
 export interface FlowContext {
   readonly state: StandinState;
@@ -64,6 +65,8 @@ export function installFlows(
     player: (uid) => state.player(uid),
     uids: () => fixtures.players.map((p) => p.Uid),
   });
+  const orders = installWarOrders(server, fixtures.war, war, log);
+  state.onReset(() => orders.reset());
   state.onReset(() => {
     war.reset();
     cities.reset();
