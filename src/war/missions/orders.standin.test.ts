@@ -36,7 +36,7 @@ import { Social } from "../../social";
 import { useLayers } from "../../testing/layers";
 import { type NetWorld, useNetWorld } from "../../testing/net";
 import { resetPorts } from "../../testing/ports";
-import { tap } from "../../testing/ui";
+import { pressAt, tap } from "../../testing/ui";
 import { waitersOn } from "../../testing/waits";
 import { War } from "..";
 import { addMapPackages } from "../fixtures/mapScreen";
@@ -319,6 +319,36 @@ describe("taking an order", () => {
       choice.currentChoice,
       choice.items.filter((i) => i.chosen).map((i) => i.cardID),
     ]).toEqual([2, [21, 25], [21, 25]]);
+  });
+
+  it.each([
+    ["held still", 0, 0, true],
+    ["moved 10 both ways", 10, 10, true],
+    ["moved 16 sideways", 16, 0, false],
+    ["moved 21 down", 0, 21, false],
+  ])("a card pressed for 600 ms and %s opens its information: %s", async (_, dx, dy, opens) => {
+    await enter("lene");
+    standin.war.tick(60);
+    await until("the preparation", () => WarMgr.inst.inStatus(BattleStatusName.ST_PREPARE));
+    await publishSupport();
+    const list = await orderList();
+    tap(host, list.rows[0]!.getChild("acceptBtn")!);
+    await until("the card choice", () => shown(ViewName.choiceFightCardWnd));
+    const opened: unknown[] = [];
+    setWarServices({ table: tablesOf(), openView: async (key, ...args) => void opened.push([key, ...args]) });
+    const choice = view<ChoiceFightCardWnd>(ViewName.choiceFightCardWnd);
+    const item = choice.items[1]!;
+    const at = item.localToGlobal(item.width / 2, item.height / 2);
+    pressAt(host, item, at.x, at.y);
+    host.pointerMove(at.x + dx, at.y + dy);
+    await n.clock.advance(599);
+    const early = opened.length;
+    await n.clock.advance(1);
+    expect([early, opened.map((o) => (o as [string, { cardId: number }])[1].cardId)]).toEqual([
+      0,
+      opens ? [item.cardID] : [],
+    ]);
+    expect((opened[0] as [string] | undefined)?.[0]).toBe(opens ? ViewName.cardInfo : undefined);
   });
 
   it("refuses an expedition in the preparation before asking the server", async () => {
