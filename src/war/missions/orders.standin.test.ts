@@ -52,7 +52,7 @@ import { resetWarWorld } from "../model/warWorld";
 import type { CityInfoWnd } from "../screens/CityInfoWnd";
 import type { ChoiceFightCardWnd } from "./ChoiceFightCardWnd";
 import type { CityManageWnd } from "./CityManageWnd";
-import type { QuestMoveReleaseWnd } from "./FightReleaseWnds";
+import type { QuestAttackReleaseWnd, QuestMoveReleaseWnd } from "./FightReleaseWnds";
 import type { QuestFightPanel } from "./QuestFightPanel";
 
 const M = pb.MessageID;
@@ -244,6 +244,55 @@ describe("the city management window", () => {
   });
 });
 
+describe("the release windows", () => {
+  it("offers an expedition's places and forage by the city, refuses a city that is no target and publishes the picked one", async () => {
+    await enter("kari");
+    standin.war.tick(80);
+    await until("the war", () => WarMgr.inst.inStatus(BattleStatusName.ST_DURING));
+    const wnd = await manage();
+    await until("the orders", () => wnd.page === 1);
+    tap(host, child(wnd, "attackBtn"));
+    await until("the expedition window", () => shown(ViewName.questAttackReleaseWnd));
+    const attack = view<QuestAttackReleaseWnd>(ViewName.questAttackReleaseWnd);
+    const members = child(attack, "memberSlider") as Slider;
+    const forage = child(attack, "forageSlider") as Slider;
+    const opened = [members.max, forage.max, attack.candidates.sort((a, b) => a - b), attack.canConfirm];
+    slide(members, 5);
+    slide(forage, 3);
+    const totals = [forage.value, textOf(child(attack, "total"))];
+    tap(host, child(attack, "pickBtn"));
+    EventCenter.inst.dispatchEventWith(WarMgr.SelectCity, false, 14);
+    const refused = [lastTip(), attack.target];
+    EventCenter.inst.dispatchEventWith(WarMgr.SelectCity, false, 13);
+    const picked = [attack.route, attack.canConfirm];
+    tap(host, child(attack, "confirmBtn"));
+    await until("the order", () => !shown(ViewName.questAttackReleaseWnd));
+    expect([
+      opened,
+      totals,
+      refused,
+      picked,
+      wnd.fightCom.rows.map((r) => textOf(r.getChild("budget"))),
+    ]).toEqual([
+      [5, 3, [5, 13], false],
+      [3, format(TEXT(70263), 15)],
+      [TEXT(70265), null],
+      [[12, 13], true],
+      ["0/5"],
+    ]);
+  });
+
+  it("finds no city to support for a player without a country", async () => {
+    await enter("ilse");
+    standin.war.tick(60);
+    await until("the preparation", () => WarMgr.inst.inStatus(BattleStatusName.ST_PREPARE));
+    await ViewManager.inst.open(ViewName.questMoveReleaseWnd, CityMgr.inst.getCity(12));
+    const move = view<QuestMoveReleaseWnd>(ViewName.questMoveReleaseWnd);
+    tap(host, child(move, "pickBtn"));
+    expect([move.candidates, lastTip(), WarMgr.inst.mapState]).toEqual([[], TEXT(70266), 0]);
+  });
+});
+
 describe("taking an order", () => {
   const publishSupport = async () => {
     const kari = await other("kari");
@@ -322,11 +371,11 @@ describe("taking an order", () => {
   });
 
   it.each([
-    ["held still", 0, 0, true],
-    ["moved 10 both ways", 10, 10, true],
-    ["moved 16 sideways", 16, 0, false],
-    ["moved 21 down", 0, 21, false],
-  ])("a card pressed for 600 ms and %s opens its information: %s", async (_, dx, dy, opens) => {
+    ["held still", true, 0, 0],
+    ["moved 10 both ways", true, 10, 10],
+    ["moved 16 sideways", false, 16, 0],
+    ["moved 21 down", false, 0, 21],
+  ])("a card pressed for 600 ms and %s opens its information: %s", async (_, opens, dx, dy) => {
     await enter("lene");
     standin.war.tick(60);
     await until("the preparation", () => WarMgr.inst.inStatus(BattleStatusName.ST_PREPARE));
