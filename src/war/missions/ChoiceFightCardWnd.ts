@@ -121,6 +121,7 @@ export class ChoiceFightCardWnd extends BaseWindow {
   private _campCtrl: Controller | null = null;
   private readonly _touches = new Map<WarChoiceFightCardItem, () => void>();
   private _press: Press | null = null;
+  private _listsMade = false;
 
   constructor() {
     super();
@@ -135,6 +136,12 @@ export class ChoiceFightCardWnd extends BaseWindow {
     this._campCtrl?.on("changed", () => this.selectCamp());
     this.getNode("backBtn")?.onClick(() => void ViewManager.inst.closeView(this));
     this.getNode("confirmBtn")?.onClick(() => void this.confirm());
+  }
+
+  /** The lists become virtual at the first opening with an order: that makes their first card. */
+  private _makeLists(): void {
+    if (this._listsMade) return;
+    this._listsMade = true;
     for (const camp of CAMPS) {
       const list = this.listOf(camp);
       if (!list) continue;
@@ -169,8 +176,17 @@ export class ChoiceFightCardWnd extends BaseWindow {
     const pool = CardPoolMgr.inst;
     for (const camp of CAMPS) {
       this.chosen.set(camp, []);
-      const list = this.listOf(camp);
+      const list = this._listsMade ? this.listOf(camp) : null;
       if (list) list.numItems = 0;
+      this.cards.set(camp, []);
+    }
+    // without an order there is nothing to choose the cards for
+    if (!this.order) {
+      logger.error("the order card choice opened without an order");
+      return;
+    }
+    this._makeLists();
+    for (const camp of CAMPS) {
       this.cards.set(
         camp,
         sortTabCards([...pool.getHasCollectCardsByCamp(camp), ...pool.getHasCollectCardsByCamp(Camp.HEROS)]),
@@ -202,7 +218,7 @@ export class ChoiceFightCardWnd extends BaseWindow {
   override async close(): Promise<void> {
     this._endPress();
     for (const camp of CAMPS) {
-      const list = this.listOf(camp);
+      const list = this._listsMade ? this.listOf(camp) : null;
       if (list) list.numItems = 0;
     }
     for (const stop of this._touches.values()) stop();
@@ -212,6 +228,7 @@ export class ChoiceFightCardWnd extends BaseWindow {
   }
 
   selectCamp(): void {
+    if (!this._listsMade) return;
     this.listOf(this.camp)!.numItems = 0;
     const page = this._campCtrl?.selectedPage ?? "wei";
     this.camp = CAMPS.find((c) => PAGE_OF[c] === page) ?? Camp.WEI;

@@ -71,7 +71,6 @@ export const warGallery: GalleryArea = {
     [ViewName.questDefenseReleaseWnd]: () => [CityMgr.inst.getCity(CITY - 14000)],
     [ViewName.questMoveReleaseWnd]: () => [CityMgr.inst.getCity(CITY - 14000)],
     [ViewName.questFightPanel]: () => [CityMgr.inst.getCity(CITY - 14000)],
-    [ViewName.choiceFightCardWnd]: () => [{ Type: 0, TargetCity: CITY - 14000, Amount: 5, MaxAmount: 5 }],
     [ViewName.allMemberPanel]: () => [
       CityMgr.inst.getCity(CITY - 14000),
       { Players: [{ Uid: 10006, Name: "Frida", CityJob: 4, CountryJob: 2, Contribution: 123456 }] },
