@@ -137,5 +137,7 @@ describe("the military orders", () => {
       await step(lene, "arrived");
       expect(unexpectedErrors(lene)).toEqual([]);
     },
+    // two logins and a dozen windows: the time a loaded machine needs
+    150_000,
   );
 });

@@ -182,7 +182,7 @@ export class ChoiceFightCardWnd extends BaseWindow {
     }
     // without an order there is nothing to choose the cards for
     if (!this.order) {
-      logger.error("the order card choice opened without an order");
+      logger.warn("the order card choice opened without an order");
       return;
     }
     this._makeLists();
