@@ -34,6 +34,7 @@ import { registerPlayerPushes } from "../../shell/pushes";
 import { SoundMgr } from "../../shell/SoundMgr";
 import { Social } from "../../social";
 import { useLayers } from "../../testing/layers";
+import { useRecordingLog } from "../../testing/log";
 import { type NetWorld, useNetWorld } from "../../testing/net";
 import { resetPorts } from "../../testing/ports";
 import { pressAt, tap } from "../../testing/ui";
@@ -350,7 +351,7 @@ describe("taking an order", () => {
     expect(MyWarPlayer.inst.locationCityID).toBe(14);
   });
 
-  it("opens on the remembered choice, cleaning ids that name no card and keeping another user's entry", async () => {
+  it("opens on the user's remembered choice, cleaning and logging an id that names no card", async () => {
     store.setItem(
       "warcards",
       JSON.stringify({ "10020": { camp: "2", cards: "[21,999,25]" }, "10019": { camp: "1", cards: "[2]" } }),
@@ -360,14 +361,25 @@ describe("taking an order", () => {
     await until("the preparation", () => WarMgr.inst.inStatus(BattleStatusName.ST_PREPARE));
     await publishSupport();
     const list = await orderList();
+    const logged = useRecordingLog("warn");
     tap(host, list.rows[0]!.getChild("acceptBtn")!);
     await until("the card choice", () => shown(ViewName.choiceFightCardWnd));
+    const warnings = logged.texts("warn");
+    logged.restore();
     const choice = view<ChoiceFightCardWnd>(ViewName.choiceFightCardWnd);
     expect([
       choice.camp,
       choice.currentChoice,
       choice.items.filter((i) => i.chosen).map((i) => i.cardID),
-    ]).toEqual([2, [21, 25], [21, 25]]);
+      warnings,
+    ]).toEqual([
+      2,
+      [21, 25],
+      [21, 25],
+      [
+        "the remembered order cards: user 10020 remembered 999, which names no card of the collection; cleaned",
+      ],
+    ]);
   });
 
   it.each([
