@@ -115,6 +115,11 @@ export class StandinServer<P> {
     this.handlers.set(msgId, handler);
   }
 
+  /** The answer installed for a request, so a later flow can hand on what it does not play itself. */
+  handlerOf(msgId: number): RequestHandler<P> | undefined {
+    return this.handlers.get(msgId);
+  }
+
   push(target: PushTarget, msgId: number, body?: Uint8Array): number {
     const to = this.resolve(target);
     for (const s of to) s.push(msgId, body);

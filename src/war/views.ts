@@ -9,6 +9,10 @@ import type { IBaseView } from "../framework/view/IBaseView";
 import { ViewManager } from "../framework/view/ViewManager";
 import type { Component } from "../platform/ui/component";
 import { UIPackage } from "../platform/ui/package";
+import { ChoiceFightCardWnd } from "./missions/ChoiceFightCardWnd";
+import { CityManageWnd } from "./missions/CityManageWnd";
+import * as F from "./missions/FightReleaseWnds";
+import { QuestFightPanel } from "./missions/QuestFightPanel";
 import * as M from "./missions/stubs";
 import { CityInfoWnd } from "./screens/CityInfoWnd";
 import { AllCityPanel, AllMemberPanel } from "./screens/CityLists";
@@ -33,7 +37,7 @@ const WAR_VIEWS: readonly (readonly [string, () => IBaseView])[] = [
   [ViewName.warHome, view("warHome", WarHomeView)],
   [ViewName.cityInfoPanel, window("cityInfoPanel", CityInfoWnd)],
   [ViewName.warQuestPanel, window("questPanel", M.WarQuestWnd)],
-  [ViewName.cityManagePanel, window("cityManagePanel", M.CityManageWnd)],
+  [ViewName.cityManagePanel, window("cityManagePanel", CityManageWnd)],
   [ViewName.addGoldWnd, window("addGold", S.AddGoldWnd)],
   [ViewName.setFoodPriceWnd, window("setFoodPrice", S.SetFoodPriceWnd)],
   [ViewName.allMemberPanel, window("allMemberPanel", AllMemberPanel)],
@@ -50,11 +54,11 @@ const WAR_VIEWS: readonly (readonly [string, () => IBaseView])[] = [
   [ViewName.cityAppointPanel, window("cityAppointPanel", O.CityAppointWnd)],
   [ViewName.addGoldRecordPanel, window("addGoldRecordPanel", S.AddGoldRecordPanel)],
   [ViewName.cityNoticeWnd, window("cityNotice", S.CityNoticeWnd)],
-  [ViewName.questAttackReleaseWnd, window("questAttackRelease", M.QuestAttackReleaseWnd)],
-  [ViewName.questDefenseReleaseWnd, window("questDefenseRelease", M.QuestDefenseReleaseWnd)],
-  [ViewName.questMoveReleaseWnd, window("questMoveRelease", M.QuestMoveReleaseWnd)],
-  [ViewName.questFightPanel, window("questFightPanel", M.QuestFightPanel)],
-  [ViewName.choiceFightCardWnd, window("warChoiceFightCard", M.ChoiceFightCardWnd)],
+  [ViewName.questAttackReleaseWnd, window("questAttackRelease", F.QuestAttackReleaseWnd)],
+  [ViewName.questDefenseReleaseWnd, window("questDefenseRelease", F.QuestDefenseReleaseWnd)],
+  [ViewName.questMoveReleaseWnd, window("questMoveRelease", F.QuestMoveReleaseWnd)],
+  [ViewName.questFightPanel, window("questFightPanel", QuestFightPanel)],
+  [ViewName.choiceFightCardWnd, window("warChoiceFightCard", ChoiceFightCardWnd)],
   [ViewName.questMigrateReleaseWnd, window("questMigrateRelease", M.QuestMigrateReleaseWnd)],
   [ViewName.warShopView, view("warShop", M.WarShopView)],
   [ViewName.battleEndView, view("dailyWarOver", R.WarEndView)],

@@ -20,6 +20,7 @@ import { installWar } from "./war.js";
 import { installWarCities } from "./warCity.js";
 import type { WarDay } from "./warDay.js";
 import { installWarOffices } from "./warOffices.js";
+import { installWarOrders } from "./warOrders.js";
 
 export interface FlowContext {
   readonly state: StandinState;
@@ -69,6 +70,8 @@ export function installFlows(
     player: (uid) => state.player(uid),
     uids: () => fixtures.players.map((p) => p.Uid),
   });
+  const orders = installWarOrders(server, fixtures.war, war, log);
+  state.onReset(() => orders.reset());
   state.onReset(() => {
     war.reset();
     cities.reset();

@@ -230,6 +230,17 @@ export function installWar(
       const player = players?.player(uid);
       if (player) merit(player, amount);
     },
+    arrive: (uid, city) => {
+      const player = players?.player(uid);
+      if (!player) return;
+      const war = warOf(player);
+      war.LocationCityID = city;
+      push(
+        uid,
+        MessageID.S2C_UPDATE_MY_CITY,
+        encodeBody(pb.UpdateMyCityArg, { CityID: war.CityID, LocationCityID: city }),
+      );
+    },
   });
   const countryName = (id: number) => world.Countries.find((c) => c.CountryID === id)?.Name;
   const citiesOf = (country: number) =>

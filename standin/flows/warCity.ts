@@ -45,6 +45,20 @@ function pageOf<T>(all: readonly T[], page: number, size: number): T[] {
   return page < 0 ? [] : all.slice(page * size, page * size + size);
 }
 
+/** A city's resources: the fixture's `Cities` row, or without one half of each table maximum. */
+export function cityResources(world: WarFixture, city: number) {
+  const row = world.Cities?.[String(city)];
+  const table = cityRows[String(city)] ?? {};
+  return {
+    Agriculture: row?.Agriculture ?? Math.floor((table.agriculture_max ?? 0) / 2),
+    Business: row?.Business ?? Math.floor((table.business_max ?? 0) / 2),
+    Gold: row?.Gold ?? 500 + city * 10,
+    Forage: row?.Forage ?? 300 + city * 5,
+    Glory: row?.Glory ?? city * 25,
+    ForagePrice: row?.ForagePrice ?? 10,
+  };
+}
+
 export function installWarCities(
   server: Pick<StandinServer<PlayerRecord>, "onRequest">,
   world: WarFixture,
@@ -90,18 +104,7 @@ export function installWarCities(
       Player: { Uid: uidLong(b.Player.Uid), Name: b.Player.Name, HeadImg: b.Player.HeadImg ?? "" },
       Gold: b.Gold,
     }));
-  const resources = (city: number) => {
-    const row = world.Cities?.[String(city)];
-    const table = cityRows[String(city)] ?? {};
-    return {
-      Agriculture: row?.Agriculture ?? Math.floor((table.agriculture_max ?? 0) / 2),
-      Business: row?.Business ?? Math.floor((table.business_max ?? 0) / 2),
-      Gold: row?.Gold ?? 500 + city * 10,
-      Forage: row?.Forage ?? 300 + city * 5,
-      Glory: row?.Glory ?? city * 25,
-      ForagePrice: row?.ForagePrice ?? 10,
-    };
-  };
+  const resources = (city: number) => cityResources(world, city);
   const ruler = (asker: PlayerRecord, country: number) =>
     country === 0
       ? undefined

@@ -46,6 +46,8 @@ export interface DayPlayers {
   capture(uid: string, cityId: number): void;
   /** The day's merit goes to the player. */
   award(uid: string, merit: number): void;
+  /** The player's support team reached the city, where he now stands. */
+  arrive?(uid: string, cityId: number): void;
 }
 
 /** A city that changed hands in the day's war. */
@@ -71,6 +73,8 @@ export interface March {
   trip: number;
   state: number;
   readonly owner?: string;
+  /** A support ends where it arrives: the team goes and its owner stands in the city. */
+  readonly support?: boolean;
 }
 
 type Pusher = (target: PushTarget, msgId: number, body?: Uint8Array) => number;
@@ -184,7 +188,7 @@ export class WarDay {
   }
 
   /** Sends the player's own team along the route; it marches from the next second on. */
-  sendTeam(owner: string, countryId: number, path: readonly number[]): March | undefined {
+  sendTeam(owner: string, countryId: number, path: readonly number[], support = false): March | undefined {
     const days = pathDays(this._roads(), path);
     if (days === undefined || days <= 0) return undefined;
     const march: March = {
@@ -195,6 +199,7 @@ export class WarDay {
       trip: 0,
       state: Team.NormalTS,
       owner,
+      support,
     };
     this.marches.push(march);
     this._pushTeams([march], owner);
@@ -284,6 +289,13 @@ export class WarDay {
 
   private _arrive(march: March): void {
     const target = march.path.at(-1)!;
+    if (march.support) {
+      if (march.owner) this._players?.arrive?.(march.owner, target);
+      march.state = Team.DisappearTS;
+      this._pushTeams([march]);
+      this._log(`war: team ${march.id} enters city ${target}`);
+      return;
+    }
     march.state = Team.AttackingCityTS;
     this.cityStates.set(target, City.BeAttackCS);
     this._toScene(
@@ -414,6 +426,11 @@ export class WarDay {
   /** Why the own team is gone, when it took its target; the day's end says nothing of its own. */
   private _ownArg(m: March): Uint8Array | undefined {
     const target = m.path.at(-1)!;
+    if (m.state === Team.DisappearTS && m.support)
+      return encodeBody(pb.MyTeamDisappear, {
+        Reason: pb.MyTeamDisappear.ReasonEnum.EnterCity,
+        Arg: encodeBody(pb.TargetCity, { CityID: target }),
+      });
     if (m.state !== Team.DisappearTS || this.owners[String(target)] !== m.countryId) return undefined;
     return encodeBody(pb.MyTeamDisappear, {
       Reason: pb.MyTeamDisappear.ReasonEnum.OccupyCity,

@@ -1,16 +1,10 @@
-// The war's mission, order and shop windows, until their screens are built.
+// The war's mission, notice and shop windows, until their screens are built.
 import { WarStubView, WarStubWindow } from "../screens/WarStub";
 
 export class WarQuestWnd extends WarStubWindow {}
-export class CityManageWnd extends WarStubWindow {}
 export class WarNoticePanel extends WarStubWindow {}
 export class QuestChooseCardWnd extends WarStubWindow {}
 export class QuestReleaseWnd extends WarStubWindow {}
 export class QuestTransReleaseWnd extends WarStubWindow {}
-export class QuestAttackReleaseWnd extends WarStubWindow {}
-export class QuestDefenseReleaseWnd extends WarStubWindow {}
-export class QuestMoveReleaseWnd extends WarStubWindow {}
-export class QuestFightPanel extends WarStubWindow {}
-export class ChoiceFightCardWnd extends WarStubWindow {}
 export class QuestMigrateReleaseWnd extends WarStubWindow {}
 export class WarShopView extends WarStubView {}

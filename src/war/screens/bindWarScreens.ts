@@ -2,6 +2,7 @@
 import { MaskProgressBar } from "../../cards";
 import { UIPackage } from "../../platform/ui/package";
 import { CampIconCom } from "../../social";
+import { bindMissions } from "../missions/bindMissions";
 import { AllCityItem, MemberItem } from "./CityLists";
 import { CityDetailCom, CityInfoBar, EmperorApplyItem, WarPlayerItem } from "./cityParts";
 import { CityAppointCom, CityJobItem, CountryAppointCom, PlayerChooseItem } from "./OfficeWindows";
@@ -27,4 +28,5 @@ export function bindWarScreens(): void {
   UIPackage.setPackageItemExtension("ui://war/countryAppoint", CountryAppointCom);
   UIPackage.setPackageItemExtension("ui://war/playerChooseItem", PlayerChooseItem);
   UIPackage.setPackageItemExtension("ui://war/flagItem", CampIconCom);
+  bindMissions();
 }

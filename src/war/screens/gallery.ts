@@ -93,6 +93,11 @@ export const warGallery: GalleryArea = {
       },
       new CampaignPlayer({ Uid: Long.fromNumber(10019, true), Name: "Frida", CityJob: 5 }),
     ],
+    [ViewName.cityManagePanel]: () => [CITY - 14000],
+    [ViewName.questAttackReleaseWnd]: () => [CityMgr.inst.getCity(CITY - 14000)],
+    [ViewName.questDefenseReleaseWnd]: () => [CityMgr.inst.getCity(CITY - 14000)],
+    [ViewName.questMoveReleaseWnd]: () => [CityMgr.inst.getCity(CITY - 14000)],
+    [ViewName.questFightPanel]: () => [CityMgr.inst.getCity(CITY - 14000)],
     [ViewName.allMemberPanel]: () => [
       CityMgr.inst.getCity(CITY - 14000),
       {
