@@ -12,8 +12,12 @@ import { UIPackage } from "../platform/ui/package";
 import * as M from "./missions/stubs";
 import { CityInfoWnd } from "./screens/CityInfoWnd";
 import { AllCityPanel, AllMemberPanel } from "./screens/CityLists";
+import { CityNoticeWnd } from "./screens/CityNoticeWnd";
+import { EmperorApplyWnd } from "./screens/EmperorApplyWnd";
+import { IndependentWnd } from "./screens/IndependentWnd";
 import * as R from "./screens/results";
 import * as S from "./screens/stubs";
+import { AddGoldRecordPanel, AddGoldWnd, SetFoodPriceWnd } from "./screens/TreasuryWnds";
 import { WarHomeView } from "./screens/WarHomeView";
 
 type ViewClass = new () => IBaseView & Component;
@@ -33,22 +37,22 @@ const WAR_VIEWS: readonly (readonly [string, () => IBaseView])[] = [
   [ViewName.cityInfoPanel, window("cityInfoPanel", CityInfoWnd)],
   [ViewName.warQuestPanel, window("questPanel", M.WarQuestWnd)],
   [ViewName.cityManagePanel, window("cityManagePanel", M.CityManageWnd)],
-  [ViewName.addGoldWnd, window("addGold", S.AddGoldWnd)],
-  [ViewName.setFoodPriceWnd, window("setFoodPrice", S.SetFoodPriceWnd)],
+  [ViewName.addGoldWnd, window("addGold", AddGoldWnd)],
+  [ViewName.setFoodPriceWnd, window("setFoodPrice", SetFoodPriceWnd)],
   [ViewName.allMemberPanel, window("allMemberPanel", AllMemberPanel)],
   [ViewName.allCityPanel, window("allCityPanel", AllCityPanel)],
   [ViewName.warNoticePanel, window("noticeChatPanel", M.WarNoticePanel)],
   [ViewName.questChooseCardWnd, window("questChooseCard", M.QuestChooseCardWnd)],
-  [ViewName.emperorApplyWnd, window("emperorApply", S.EmperorApplyWnd)],
-  [ViewName.independentWnd, window("independent", S.IndependentWnd)],
+  [ViewName.emperorApplyWnd, window("emperorApply", EmperorApplyWnd)],
+  [ViewName.independentWnd, window("independent", IndependentWnd)],
   [ViewName.appointChooseWnd, window("appointChoose", S.AppointChooseWnd)],
   [ViewName.questReleaseWnd, window("questRelease", M.QuestReleaseWnd)],
   [ViewName.questTransReleaseWnd, window("questTransRelease", M.QuestTransReleaseWnd)],
   [ViewName.modifyCampFlagWnd, window("modifyCampFlag", S.ModifyCampFlagWnd)],
   [ViewName.countryAppointPanel, window("countryAppointPanel", S.CountryAppointWnd)],
   [ViewName.cityAppointPanel, window("cityAppointPanel", S.CityAppointWnd)],
-  [ViewName.addGoldRecordPanel, window("addGoldRecordPanel", S.AddGoldRecordPanel)],
-  [ViewName.cityNoticeWnd, window("cityNotice", S.CityNoticeWnd)],
+  [ViewName.addGoldRecordPanel, window("addGoldRecordPanel", AddGoldRecordPanel)],
+  [ViewName.cityNoticeWnd, window("cityNotice", CityNoticeWnd)],
   [ViewName.questAttackReleaseWnd, window("questAttackRelease", M.QuestAttackReleaseWnd)],
   [ViewName.questDefenseReleaseWnd, window("questDefenseRelease", M.QuestDefenseReleaseWnd)],
   [ViewName.questMoveReleaseWnd, window("questMoveRelease", M.QuestMoveReleaseWnd)],

@@ -50,6 +50,7 @@ import {
   joinOrMoveStep,
   PagedList,
 } from "./cityRules";
+import { phaseNow } from "./phase";
 
 /** The texts of the city window. */
 export const CityText = {
@@ -506,17 +507,6 @@ export class CityInfoWnd extends BaseCityInfoWnd {
   }
 }
 
-/** The war phase now, one of the phase statuses. */
-export function phaseNow(): number {
-  const w = WarMgr.inst;
-  for (const p of [
-    BattleStatusName.ST_PREPARE,
-    BattleStatusName.ST_DURING,
-    BattleStatusName.ST_END,
-    BattleStatusName.ST_UNIFIED,
-  ])
-    if (w.inStatus(p)) return p;
-  return BattleStatusName.ST_NORMAL;
-}
+export { phaseNow };
 
 const secToHms = (s: number) => secToString(Math.max(0, s), "hms");

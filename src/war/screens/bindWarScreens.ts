@@ -3,6 +3,8 @@ import { MaskProgressBar } from "../../cards";
 import { UIPackage } from "../../platform/ui/package";
 import { AllCityItem, MemberItem } from "./CityLists";
 import { CityDetailCom, CityInfoBar, EmperorApplyItem, WarPlayerItem } from "./cityParts";
+import { IndependentPlayerItem } from "./IndependentWnd";
+import { AddGoldRecordItem } from "./TreasuryWnds";
 import { WarFightStatusPanel } from "./WarFightStatusPanel";
 import { WarGameOverPanel } from "./WarGameOverPanel";
 import { WarHomeTipPanel } from "./WarHomeTipPanel";
@@ -20,4 +22,6 @@ export function bindWarScreens(): void {
   UIPackage.setPackageItemExtension("ui://war/cityDetail", CityDetailCom);
   UIPackage.setPackageItemExtension("ui://war/allCityItem", AllCityItem);
   UIPackage.setPackageItemExtension("ui://war/memberItem", MemberItem);
+  UIPackage.setPackageItemExtension("ui://war/addGoldRecordItem", AddGoldRecordItem);
+  UIPackage.setPackageItemExtension("ui://war/independentPlayerItem", IndependentPlayerItem);
 }

@@ -1,13 +1,7 @@
 // The war's city and office windows, until their screens are built.
 import { WarStubWindow } from "./WarStub";
 
-export class AddGoldWnd extends WarStubWindow {}
-export class SetFoodPriceWnd extends WarStubWindow {}
-export class EmperorApplyWnd extends WarStubWindow {}
-export class IndependentWnd extends WarStubWindow {}
 export class AppointChooseWnd extends WarStubWindow {}
 export class ModifyCampFlagWnd extends WarStubWindow {}
 export class CountryAppointWnd extends WarStubWindow {}
 export class CityAppointWnd extends WarStubWindow {}
-export class AddGoldRecordPanel extends WarStubWindow {}
-export class CityNoticeWnd extends WarStubWindow {}
