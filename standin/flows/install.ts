@@ -6,7 +6,7 @@ import { installCardScreens } from "./cardScreens.js";
 import { installCards } from "./cards.js";
 import { installChests } from "./chests.js";
 import { installLobby } from "./lobby.js";
-import { installLogin } from "./login.js";
+import { hasSensitiveWord, installLogin } from "./login.js";
 import { installMail } from "./mail.js";
 import { installPayment, type StandinPayments } from "./payment.js";
 import { installProfile } from "./profile.js";
@@ -17,8 +17,9 @@ import { installResources } from "./resources.js";
 import { installShop } from "./shop.js";
 import { installSocial, type StandinChat } from "./social.js";
 import { installWar } from "./war.js";
-import { installWarCities } from "./warCity.js";
+import { baseResources, installWarCities } from "./warCity.js";
 import type { WarDay } from "./warDay.js";
+import { CityStores, installWarStores } from "./warStores.js";
 
 export interface FlowContext {
   readonly state: StandinState;
@@ -60,13 +61,29 @@ export function installFlows(
     player: (uid) => state.player(uid),
     uids: () => fixtures.players.map((p) => p.Uid),
   });
-  const cities = installWarCities(server, fixtures.war, war, log, {
-    player: (uid) => state.player(uid),
+  const warPlayers = {
+    player: (uid: string) => state.player(uid),
     uids: () => fixtures.players.map((p) => p.Uid),
-  });
+  };
+  const cityStores = new CityStores(fixtures.war);
+  const cities = installWarCities(server, fixtures.war, war, log, warPlayers, cityStores);
+  const stores = installWarStores(
+    server,
+    fixtures.war,
+    war,
+    cityStores,
+    {
+      gold: (city) => baseResources(fixtures.war, city).Gold,
+      foragePrice: (city) => baseResources(fixtures.war, city).ForagePrice,
+    },
+    (text) => hasSensitiveWord(text, fixtures),
+    log,
+    warPlayers,
+  );
   state.onReset(() => {
     war.reset();
     cities.reset();
+    stores.reset();
   });
   const payments = installPayment(server, (uid) => state.player(uid), log);
   installShop(server, log);

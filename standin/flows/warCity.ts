@@ -12,6 +12,7 @@ import type { PlayerRecord, WarRecord } from "../state.js";
 import { decodeBody, encodeBody, uidLong } from "./codec.js";
 import type { WarPlayers } from "./war.js";
 import type { WarDay } from "./warDay.js";
+import type { CityStores } from "./warStores.js";
 
 type Ctx = RequestContext<PlayerRecord>;
 
@@ -45,12 +46,27 @@ function pageOf<T>(all: readonly T[], page: number, size: number): T[] {
   return page < 0 ? [] : all.slice(page * size, page * size + size);
 }
 
+/** A city's resources as the fixture (or, without a row there, the city table) gives them. */
+export function baseResources(world: WarFixture, city: number) {
+  const row = world.Cities?.[String(city)];
+  const table = cityRows[String(city)] ?? {};
+  return {
+    Agriculture: row?.Agriculture ?? Math.floor((table.agriculture_max ?? 0) / 2),
+    Business: row?.Business ?? Math.floor((table.business_max ?? 0) / 2),
+    Gold: row?.Gold ?? 500 + city * 10,
+    Forage: row?.Forage ?? 300 + city * 5,
+    Glory: row?.Glory ?? city * 25,
+    ForagePrice: row?.ForagePrice ?? 10,
+  };
+}
+
 export function installWarCities(
   server: Pick<StandinServer<PlayerRecord>, "onRequest">,
   world: WarFixture,
   day: WarDay,
   log: (line: string) => void,
   players?: WarPlayers,
+  stores?: CityStores,
 ): { reset(): void } {
   /** Who is being expelled, and the seconds left. */
   const expelled = new Map<string, number>();
@@ -86,20 +102,17 @@ export function installWarCities(
     all(asker).filter((p) => p.War!.LocationCityID === city && captive(p.War!));
   const bids = (city: number) => world.Bids?.[String(city)];
   const bidders = (city: number): pb.IApplyCreateCountryPlayer[] =>
+    stores?.bidders(city) ??
     (bids(city)?.Players ?? []).map((b) => ({
       Player: { Uid: uidLong(b.Player.Uid), Name: b.Player.Name, HeadImg: b.Player.HeadImg ?? "" },
       Gold: b.Gold,
     }));
   const resources = (city: number) => {
-    const row = world.Cities?.[String(city)];
-    const table = cityRows[String(city)] ?? {};
+    const base = baseResources(world, city);
     return {
-      Agriculture: row?.Agriculture ?? Math.floor((table.agriculture_max ?? 0) / 2),
-      Business: row?.Business ?? Math.floor((table.business_max ?? 0) / 2),
-      Gold: row?.Gold ?? 500 + city * 10,
-      Forage: row?.Forage ?? 300 + city * 5,
-      Glory: row?.Glory ?? city * 25,
-      ForagePrice: row?.ForagePrice ?? 10,
+      ...base,
+      Gold: stores?.gold.get(city) ?? base.Gold,
+      ForagePrice: stores?.foragePrice.get(city) ?? base.ForagePrice,
     };
   };
   const ruler = (asker: PlayerRecord, country: number) =>
@@ -229,7 +242,8 @@ export function installWarCities(
     if (!ctx.player) return { errcode: CityCode.NotLoggedIn };
     const { CityID } = decodeBody(pb.TargetCity, ctx.body);
     if (!known(CityID)) return { errcode: CityCode.NoSuchCity };
-    const notice = notices.get(CityID) ?? world.Notices?.[String(CityID)] ?? "";
+    const notice =
+      stores?.notices.get(CityID) ?? notices.get(CityID) ?? world.Notices?.[String(CityID)] ?? "";
     return { body: encodeBody(pb.CityNotice, { Notice: notice }) };
   });
 
