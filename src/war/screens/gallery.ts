@@ -50,6 +50,47 @@ const fightPage = (page: number, child: string, text: () => string) => ({
   close,
 });
 
+const bidder = (uid: number, name: string, gold: number) => ({
+  Player: { Uid: uid, Name: name },
+  Gold: gold,
+});
+
+/** The store, notice, founding and independence windows, at their fullest. */
+const storeViewArgs: GalleryArea["viewArgs"] = {
+  [ViewName.addGoldWnd]: () => [CityMgr.inst.getCity(CITY - 14000)],
+  [ViewName.addGoldRecordPanel]: () => [
+    CITY - 14000,
+    {
+      Records: [
+        { Player: { Uid: 10006, Name: "Frida", CityJob: 4, CountryJob: 2 }, Gold: 99999, Time: 0 },
+        { Player: { Uid: 10007, Name: "Gunnar" }, Gold: 250, Time: 0 },
+      ],
+    },
+  ],
+  [ViewName.setFoodPriceWnd]: () => [CityMgr.inst.getCity(CITY - 14000)],
+  [ViewName.cityNoticeWnd]: () => [
+    "Pingyuan holds the river road. Forage goes to the walls first; gold to the treasury.",
+    true,
+  ],
+  [ViewName.emperorApplyWnd]: () => [
+    13,
+    {
+      RemainTime: 5400,
+      MyApplyMoney: 500,
+      Players: [bidder(10002, "Brenna", 99999), bidder(10003, "Cora", 750), bidder(10015, "Jorun", 500)],
+    },
+  ],
+  [ViewName.independentWnd]: () => [
+    {
+      CountryName: "北魏",
+      AgreePlayers: [
+        { Uid: 10007, Name: "Gunnar" },
+        { Uid: 10008, Name: "Hagen" },
+      ],
+    },
+  ],
+};
+
 export const warGallery: GalleryArea = {
   name: "War",
   viewArgs: {
@@ -70,6 +111,7 @@ export const warGallery: GalleryArea = {
       CityMgr.inst.getCity(CITY - 14000),
       { Players: [{ Uid: 10006, Name: "Frida", CityJob: 4, CountryJob: 2, Contribution: 123456 }] },
     ],
+    ...storeViewArgs,
   },
   panels: {
     warFightDecide: fightPage(FightPage.decide, "attackPlayerContinueTxt1", () => TEXT(FightText.goOnAttack)),
