@@ -1,7 +1,7 @@
 // The city screens walked with real taps against a stand-in of the walk's own: Ilse, in the war
 // without a city, opens the city list from the war home, joins Xindu from its row and moves on to
 // Pingyuan for the route's gold; Frida, Pingyuan's prefect, opens her own city from the war home,
-// its details and from them the forage price, is refused independence, and looks through her
+// its details and from them the forage price and independence, and looks through her
 // city's members and the captive held there. In Chinese and in English, a screenshot of each step.
 import { afterEach, describe, expect, it } from "vitest";
 import { type Standin, startStandin } from "../standin/index";
@@ -114,12 +114,12 @@ describe("the city screens", () => {
       await step(frida, "forage-price");
       await tapChild(frida, "setFoodPrice", "closeBtn", "the forage price window's close button");
       await waitFor(frida, "!__varnholt.isShow('setFoodPrice')");
-      // independence is not played by the stand-in: the refusal shows
+      // independence, from the details page
       await tapChild(frida, "cityInfoPanel", "independeBtn", "the independence button");
-      await waitFor(frida, "__varnholt.tips().length > 0");
-      await step(frida, "independence-refused");
-      const tips = await frida.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.tips());
-      expect(tips.at(-1)).toMatch(locale === "cn" ? /^服务器拒绝了此操作/ : /^The server refused that/);
+      await waitFor(frida, "__varnholt.isShow('independent')");
+      await step(frida, "independence");
+      await tapChild(frida, "independent", "closeBtn", "the independence window's close button");
+      await waitFor(frida, "!__varnholt.isShow('independent')");
 
       // her city's members, and the captive held there
       await tapChild(frida, "cityInfoPanel", "allMemberBtn", "the members button");

@@ -64,8 +64,8 @@ describe("the city's stores and its founding", () => {
     "the treasury grows, a notice is refused and saved, independence is named, a bid founds a country (%s)",
     async (locale) => {
       standin = await startStandin();
-      const step = async (s: Session, name: string) => {
-        await waitFrames(s.page, 20);
+      const step = async (s: Session, name: string, frames = 20) => {
+        await waitFrames(s.page, frames);
         await screenshot(s.page, `war-stores-${name}-${locale}`);
       };
       const accept = async (s: Session, name: string) => {
@@ -143,7 +143,7 @@ describe("the city's stores and its founding", () => {
       const before = await tipsNow(frida);
       await tapChild(frida, "cityNotice", "confirmBtn", "the save button");
       await waitFor(frida, `__varnholt.tips().length > ${before}`);
-      await step(frida, "notice-refused");
+      await step(frida, "notice-refused", 3);
       const refused = await frida.page.evaluate(() =>
         (globalThis as unknown as Hooks).__varnholt.tips().at(-1),
       );

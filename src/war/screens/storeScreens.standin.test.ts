@@ -243,6 +243,12 @@ describe("the founding bid", () => {
     expect(question()).toBe(format(TEXT(70260), 1050));
     await w.accept();
     await w.until("the founding", () => !shown(K));
+    const members = () =>
+      (w.cityWnd().getNode("playList") as unknown as List).children.map(
+        (row) => (row as unknown as { player?: { name: string } }).player?.name,
+      );
+    await w.until("the city window's members", () => members().length === 1);
+    expect(members()).toEqual(["Jorun"]);
     expect([
       CityMgr.inst.getCity(13)!.countryID,
       MyWarPlayer.inst.countryID,
