@@ -185,11 +185,18 @@ describe("the city's stores and its founding", () => {
         frida,
         "__varnholt.isShow('allCityPanel') && __varnholt.warHome.cityRowPoint(34) !== null",
       );
-      await tapAt(
-        frida,
-        await frida.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.warHome.cityRowPoint(34)),
-        "the row of city 34",
-      );
+      // the row once the list stands still: a window that has just opened may still be growing
+      const rowPoint = () =>
+        frida.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.warHome.cityRowPoint(34));
+      let row = await rowPoint();
+      for (let frame = 0; frame < 120; frame++) {
+        await waitFrames(frida.page, 2);
+        const next = await rowPoint();
+        const still = row !== null && next !== null && next.x === row.x && next.y === row.y;
+        row = next;
+        if (still) break;
+      }
+      await tapAt(frida, row, "the row of city 34");
       await waitFor(frida, "__varnholt.isShow('cityInfoPanel')");
       await step(frida, "other-country");
       expect(unexpectedErrors(frida)).toEqual([]);
