@@ -4,15 +4,14 @@
  * a player's text: it is drawn through the markup parser, which treats it as untrusted.
  */
 import { TEXT } from "../../framework/text/textTables";
-import { BaseWindow } from "../../framework/view/BaseWindow";
 import { setMarkupText } from "../../framework/view/tips/markupText";
-import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import type { Controller } from "../../platform/ui/controller";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import type { TextInput } from "../../platform/ui/widgets/text-input";
 import { warServices } from "../model/deps/warServices";
 import { WarMgr } from "../model/WarMgr";
+import { WarDialog } from "./WarDialog";
 
 export const NoticeText = {
   refusedWord: 70251,
@@ -22,28 +21,21 @@ export const NoticeText = {
 /** The server's code for a notice with a refused word in it. */
 export const NOTICE_REFUSED_WORD = 101;
 
-export class CityNoticeWnd extends BaseWindow {
+export class CityNoticeWnd extends WarDialog {
   private _notice = "";
   private _canEdit = false;
   private _view: Controller | null = null;
 
-  constructor() {
-    super();
-    this.modal = true;
-  }
-
   override initUI(): void {
     super.initUI();
     this._view = this.contentPane?.getController("view") ?? null;
-    this.getNode("closeBtn")?.onClick(() => void ViewManager.inst.closeView(this));
     this.getNode("modifyBtn")?.onClick(() => this._onModify());
     this.getNode("confirmBtn")?.onClick(() => void this._onConfirm());
   }
 
   /** Opens with the notice text and whether the player may change it. */
   override async open(...args: unknown[]): Promise<void> {
-    void super.open();
-    this.center();
+    await super.open();
     const text = typeof args[0] === "string" ? args[0] : "";
     this._notice = text === "" ? TEXT(NoticeText.none) : text;
     this._canEdit = args[1] === true;

@@ -6,7 +6,6 @@
 import { ResType } from "../../framework/enums/ResType";
 import { secToString } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
-import { BaseWindow } from "../../framework/view/BaseWindow";
 import { setMarkupText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
@@ -23,6 +22,7 @@ import { WarMgr } from "../model/WarMgr";
 import type { EmperorApplyItem } from "./cityParts";
 import { PagedList } from "./cityRules";
 import { bidAmount, bidLook, goldSlider, SecondsCountdown } from "./storeRules";
+import { WarDialog } from "./WarDialog";
 
 export const BidText = {
   ownGold: 70257,
@@ -35,7 +35,7 @@ export const BidText = {
 
 const M = pb.MessageID;
 
-export class EmperorApplyWnd extends BaseWindow {
+export class EmperorApplyWnd extends WarDialog {
   private _cityId = 0;
   private _city: City | null = null;
   private _myBid = 0;
@@ -45,14 +45,8 @@ export class EmperorApplyWnd extends BaseWindow {
     setMarkupText(this.getNode<TextField>("treasureTime"), secToString(Math.max(0, s), "hms")),
   );
 
-  constructor() {
-    super();
-    this.modal = true;
-  }
-
   override initUI(): void {
     super.initUI();
-    this.getNode("closeBtn")?.onClick(() => void ViewManager.inst.closeView(this));
     const slider = this.getNode<Slider>("goldCnt");
     const title = slider?.getChild("title");
     if (title) title.visible = false;
@@ -63,8 +57,7 @@ export class EmperorApplyWnd extends BaseWindow {
 
   /** Opens with the city id and the bidding as the server reported it. */
   override async open(...args: unknown[]): Promise<void> {
-    void super.open();
-    this.center();
+    await super.open();
     this._cityId = Number(args[0]);
     const data = (args[1] as pb.IApplyCreateCountryData | undefined) ?? {};
     this._city?.unwatchProp(City.PropCountry, this._onCountry, this);

@@ -5,9 +5,7 @@
  */
 import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
-import { BaseWindow } from "../../framework/view/BaseWindow";
 import { setMarkupText } from "../../framework/view/tips/markupText";
-import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import { Component } from "../../platform/ui/component";
 import type { List } from "../../platform/ui/widgets/list";
@@ -19,6 +17,7 @@ import { MyWarPlayer } from "../model/MyWarPlayer";
 import { WarMgr } from "../model/WarMgr";
 import { phaseNow } from "./phase";
 import { countryChangeRefused, countryName } from "./storeRules";
+import { WarDialog } from "./WarDialog";
 
 export const IndependenceText = {
   warTime: 70254,
@@ -54,22 +53,15 @@ export async function openIndependence(): Promise<void> {
   await warServices().openView(ViewName.independentWnd, pb.AutocephalyInfo.decode(r.payload));
 }
 
-export class IndependentWnd extends BaseWindow {
+export class IndependentWnd extends WarDialog {
   private _info: pb.IAutocephalyInfo = {};
-  constructor() {
-    super();
-    this.modal = true;
-  }
-
   override initUI(): void {
     super.initUI();
-    this.getNode("closeBtn")?.onClick(() => void ViewManager.inst.closeView(this));
     this.getNode("confirmBtn")?.onClick(() => this._onConfirm());
   }
 
   override async open(...args: unknown[]): Promise<void> {
-    void super.open();
-    this.center();
+    await super.open();
     this._info = (args[0] as pb.IAutocephalyInfo | undefined) ?? {};
     this._fill();
   }

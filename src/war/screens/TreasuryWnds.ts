@@ -9,7 +9,6 @@ import { WarResType } from "../../framework/enums/WarResType";
 import { secToString } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
-import { BaseWindow } from "../../framework/view/BaseWindow";
 import { setMarkupText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
@@ -30,6 +29,7 @@ import { MyWarPlayer } from "../model/MyWarPlayer";
 import { WarMgr } from "../model/WarMgr";
 import { PagedList } from "./cityRules";
 import { goldSlider, injectionLook, normalisedPrice, priceToSend } from "./storeRules";
+import { WarDialog } from "./WarDialog";
 
 /** The texts of the store windows. */
 export const StoreText = {
@@ -40,23 +40,8 @@ export const StoreText = {
 
 const M = pb.MessageID;
 
-/** A dialog of the store windows: centred, modal, closed by its close button. */
-class StoreWindow extends BaseWindow {
-  constructor() {
-    super();
-    this.modal = true;
-  }
-
-  override initUI(): void {
-    super.initUI();
-    this.getNode("closeBtn")?.onClick(() => void ViewManager.inst.closeView(this));
-  }
-
-  override async open(..._args: unknown[]): Promise<void> {
-    void super.open();
-    this.center();
-  }
-
+/** A dialog of the store windows, with their text and enabling helpers. */
+class StoreWindow extends WarDialog {
   protected setText(name: string, value: string): void {
     setMarkupText(this.getNode<TextField>(name), value);
   }
