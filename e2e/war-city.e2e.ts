@@ -1,7 +1,7 @@
 // The city screens walked with real taps against a stand-in of the walk's own: Ilse, in the war
 // without a city, opens the city list from the war home, joins Xindu from its row and moves on to
-// Pingyuan for the route's gold; Frida, Pingyuan's prefect, opens her own city from the war home,
-// its details and from them the forage price, is refused independence, and looks through her
+// Zhongshan, four road days away, for 20 gold; Frida, Pingyuan's prefect, opens her own city from the war home,
+// its details and from them the forage price and independence, and looks through her
 // city's members and the captive held there. In Chinese and in English, a screenshot of each step.
 import { afterEach, describe, expect, it } from "vitest";
 import { type Standin, startStandin } from "../standin/index";
@@ -25,7 +25,7 @@ interface Point {
 type Hooks = {
   __varnholt: {
     warHome: {
-      state(): { player: { cityID: number; countryID: number } };
+      state(): { player: { cityID: number; countryID: number; gold: number } };
       cityPoint(id: number): Point | null;
       cityRowPoint(id: number): Point | null;
     };
@@ -88,18 +88,22 @@ describe("the city screens", () => {
         await waitFor(s, "!__varnholt.isShow('allCityPanel')");
       };
 
-      // Ilse joins Xindu from the city list, then moves to Pingyuan for the route's 70 gold
+      // Ilse joins Xindu from the city list, then moves to Zhongshan, four road days away, for 20 gold
       await openFromList(ilse, 14, "join");
       await tapChild(ilse, "cityInfoPanel", "enterBtn", "the join button");
       await accept(ilse, "join-question");
       await cityOf(ilse, 14);
       await step(ilse, "joined");
       await closeBoth(ilse);
-      await openFromList(ilse, 16, "move");
+      const gold = () =>
+        ilse.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.warHome.state().player.gold);
+      const before = await gold();
+      await openFromList(ilse, 12, "move");
       await tapChild(ilse, "cityInfoPanel", "moveBtn", "the move button");
       await accept(ilse, "move-question");
-      await cityOf(ilse, 16);
+      await cityOf(ilse, 12);
       await step(ilse, "moved");
+      await waitFor(ilse, `__varnholt.warHome.state().player.gold === ${before - 20}`);
       expect(unexpectedErrors(ilse)).toEqual([]);
 
       // Frida, Pingyuan's prefect: her city, its details and the forage price
@@ -114,12 +118,12 @@ describe("the city screens", () => {
       await step(frida, "forage-price");
       await tapChild(frida, "setFoodPrice", "closeBtn", "the forage price window's close button");
       await waitFor(frida, "!__varnholt.isShow('setFoodPrice')");
-      // independence is not played by the stand-in: the refusal shows
+      // independence, from the details page
       await tapChild(frida, "cityInfoPanel", "independeBtn", "the independence button");
-      await waitFor(frida, "__varnholt.tips().length > 0");
-      await step(frida, "independence-refused");
-      const tips = await frida.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.tips());
-      expect(tips.at(-1)).toMatch(locale === "cn" ? /^服务器拒绝了此操作/ : /^The server refused that/);
+      await waitFor(frida, "__varnholt.isShow('independent')");
+      await step(frida, "independence");
+      await tapChild(frida, "independent", "closeBtn", "the independence window's close button");
+      await waitFor(frida, "!__varnholt.isShow('independent')");
 
       // her city's members, and the captive held there
       await tapChild(frida, "cityInfoPanel", "allMemberBtn", "the members button");

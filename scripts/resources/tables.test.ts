@@ -194,17 +194,17 @@ describe("war map", () => {
     expect([roads.length, bad.map((r) => r.__id__)]).toEqual([109, []]);
   });
 
-  it("makes every road 12 to 84 days, longer than 100 map units and 5 to 16 of them a day, its course on the map", () => {
+  it("makes every road 4 to 84 days, longer than 100 map units and 5 to 16 of them a day (a fast road of fewer than 12 days up to 35), its course on the map", () => {
     const bad = roads.filter((r) => {
       const days = num(r, "distance");
       const units = length(course(r));
       return (
         !Number.isInteger(days) ||
-        days < 12 ||
+        days < 4 ||
         days > 84 ||
         units <= 100 ||
         units / days < 5 ||
-        units / days > 16 ||
+        units / days > (days < 12 ? 35 : 16) ||
         !course(r).every(onMap)
       );
     });

@@ -16,9 +16,12 @@ import { QuestFightPanel } from "./missions/QuestFightPanel";
 import * as M from "./missions/stubs";
 import { CityInfoWnd } from "./screens/CityInfoWnd";
 import { AllCityPanel, AllMemberPanel } from "./screens/CityLists";
+import { CityNoticeWnd } from "./screens/CityNoticeWnd";
+import { EmperorApplyWnd } from "./screens/EmperorApplyWnd";
+import { IndependentWnd } from "./screens/IndependentWnd";
 import * as O from "./screens/OfficeWindows";
 import * as R from "./screens/results";
-import * as S from "./screens/stubs";
+import { AddGoldRecordPanel, AddGoldWnd, SetFoodPriceWnd } from "./screens/TreasuryWnds";
 import { WarHomeView } from "./screens/WarHomeView";
 
 type ViewClass = new () => IBaseView & Component;
@@ -38,22 +41,22 @@ const WAR_VIEWS: readonly (readonly [string, () => IBaseView])[] = [
   [ViewName.cityInfoPanel, window("cityInfoPanel", CityInfoWnd)],
   [ViewName.warQuestPanel, window("questPanel", M.WarQuestWnd)],
   [ViewName.cityManagePanel, window("cityManagePanel", CityManageWnd)],
-  [ViewName.addGoldWnd, window("addGold", S.AddGoldWnd)],
-  [ViewName.setFoodPriceWnd, window("setFoodPrice", S.SetFoodPriceWnd)],
+  [ViewName.addGoldWnd, window("addGold", AddGoldWnd)],
+  [ViewName.setFoodPriceWnd, window("setFoodPrice", SetFoodPriceWnd)],
   [ViewName.allMemberPanel, window("allMemberPanel", AllMemberPanel)],
   [ViewName.allCityPanel, window("allCityPanel", AllCityPanel)],
   [ViewName.warNoticePanel, window("noticeChatPanel", M.WarNoticePanel)],
   [ViewName.questChooseCardWnd, window("questChooseCard", M.QuestChooseCardWnd)],
-  [ViewName.emperorApplyWnd, window("emperorApply", S.EmperorApplyWnd)],
-  [ViewName.independentWnd, window("independent", S.IndependentWnd)],
+  [ViewName.emperorApplyWnd, window("emperorApply", EmperorApplyWnd)],
+  [ViewName.independentWnd, window("independent", IndependentWnd)],
   [ViewName.appointChooseWnd, window("appointChoose", O.AppointChooseWnd)],
   [ViewName.questReleaseWnd, window("questRelease", M.QuestReleaseWnd)],
   [ViewName.questTransReleaseWnd, window("questTransRelease", M.QuestTransReleaseWnd)],
   [ViewName.modifyCampFlagWnd, window("modifyCampFlag", O.ModifyCampFlagWnd)],
   [ViewName.countryAppointPanel, window("countryAppointPanel", O.CountryAppointWnd)],
   [ViewName.cityAppointPanel, window("cityAppointPanel", O.CityAppointWnd)],
-  [ViewName.addGoldRecordPanel, window("addGoldRecordPanel", S.AddGoldRecordPanel)],
-  [ViewName.cityNoticeWnd, window("cityNotice", S.CityNoticeWnd)],
+  [ViewName.addGoldRecordPanel, window("addGoldRecordPanel", AddGoldRecordPanel)],
+  [ViewName.cityNoticeWnd, window("cityNotice", CityNoticeWnd)],
   [ViewName.questAttackReleaseWnd, window("questAttackRelease", F.QuestAttackReleaseWnd)],
   [ViewName.questDefenseReleaseWnd, window("questDefenseRelease", F.QuestDefenseReleaseWnd)],
   [ViewName.questMoveReleaseWnd, window("questMoveRelease", F.QuestMoveReleaseWnd)],

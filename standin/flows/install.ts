@@ -6,7 +6,7 @@ import { installCardScreens } from "./cardScreens.js";
 import { installCards } from "./cards.js";
 import { installChests } from "./chests.js";
 import { installLobby } from "./lobby.js";
-import { installLogin } from "./login.js";
+import { hasSensitiveWord, installLogin } from "./login.js";
 import { installMail } from "./mail.js";
 import { installPayment, type StandinPayments } from "./payment.js";
 import { installProfile } from "./profile.js";
@@ -17,10 +17,11 @@ import { installResources } from "./resources.js";
 import { installShop } from "./shop.js";
 import { installSocial, type StandinChat } from "./social.js";
 import { installWar } from "./war.js";
-import { installWarCities } from "./warCity.js";
+import { baseResources, installWarCities } from "./warCity.js";
 import type { WarDay } from "./warDay.js";
 import { installWarOffices } from "./warOffices.js";
 import { installWarOrders } from "./warOrders.js";
+import { CityStores, installWarStores } from "./warStores.js";
 
 export interface FlowContext {
   readonly state: StandinState;
@@ -62,19 +63,33 @@ export function installFlows(
     player: (uid) => state.player(uid),
     uids: () => fixtures.players.map((p) => p.Uid),
   });
-  const cities = installWarCities(server, fixtures.war, war, log, {
-    player: (uid) => state.player(uid),
+  const warPlayers = {
+    player: (uid: string) => state.player(uid),
     uids: () => fixtures.players.map((p) => p.Uid),
-  });
-  const offices = installWarOffices(server, fixtures.war, war, log, {
-    player: (uid) => state.player(uid),
-    uids: () => fixtures.players.map((p) => p.Uid),
-  });
+  };
+  // the offices answer first: the stores' answer to a break-away hands a bodiless one on to them
+  const offices = installWarOffices(server, fixtures.war, war, log, warPlayers);
+  const cityStores = new CityStores(fixtures.war);
+  const cities = installWarCities(server, fixtures.war, war, log, warPlayers, cityStores);
+  const stores = installWarStores(
+    server,
+    fixtures.war,
+    war,
+    cityStores,
+    {
+      gold: (city) => baseResources(fixtures.war, city).Gold,
+      foragePrice: (city) => baseResources(fixtures.war, city).ForagePrice,
+    },
+    (text) => hasSensitiveWord(text, fixtures),
+    log,
+    warPlayers,
+  );
   const orders = installWarOrders(server, fixtures.war, war, log);
   state.onReset(() => orders.reset());
   state.onReset(() => {
     war.reset();
     cities.reset();
+    stores.reset();
     offices.reset();
   });
   const payments = installPayment(server, (uid) => state.player(uid), log);

@@ -12,6 +12,7 @@ import type { PlayerRecord, WarRecord } from "../state.js";
 import { decodeBody, encodeBody, uidLong } from "./codec.js";
 import type { WarPlayers } from "./war.js";
 import type { WarDay } from "./warDay.js";
+import type { CityStores } from "./warStores.js";
 
 type Ctx = RequestContext<PlayerRecord>;
 
@@ -45,8 +46,8 @@ function pageOf<T>(all: readonly T[], page: number, size: number): T[] {
   return page < 0 ? [] : all.slice(page * size, page * size + size);
 }
 
-/** A city's resources: the fixture's `Cities` row, or without one half of each table maximum. */
-export function cityResources(world: WarFixture, city: number) {
+/** A city's resources as the fixture (or, without a row there, the city table) gives them. */
+export function baseResources(world: WarFixture, city: number) {
   const row = world.Cities?.[String(city)];
   const table = cityRows[String(city)] ?? {};
   return {
@@ -65,6 +66,7 @@ export function installWarCities(
   day: WarDay,
   log: (line: string) => void,
   players?: WarPlayers,
+  stores?: CityStores,
 ): { reset(): void } {
   /** Who is being expelled, and the seconds left. */
   const expelled = new Map<string, number>();
@@ -100,11 +102,19 @@ export function installWarCities(
     all(asker).filter((p) => p.War!.LocationCityID === city && captive(p.War!));
   const bids = (city: number) => world.Bids?.[String(city)];
   const bidders = (city: number): pb.IApplyCreateCountryPlayer[] =>
+    stores?.bidders(city) ??
     (bids(city)?.Players ?? []).map((b) => ({
       Player: { Uid: uidLong(b.Player.Uid), Name: b.Player.Name, HeadImg: b.Player.HeadImg ?? "" },
       Gold: b.Gold,
     }));
-  const resources = (city: number) => cityResources(world, city);
+  const resources = (city: number) => {
+    const base = baseResources(world, city);
+    return {
+      ...base,
+      Gold: stores?.gold.get(city) ?? base.Gold,
+      ForagePrice: stores?.foragePrice.get(city) ?? base.ForagePrice,
+    };
+  };
   const ruler = (asker: PlayerRecord, country: number) =>
     country === 0
       ? undefined
@@ -232,7 +242,8 @@ export function installWarCities(
     if (!ctx.player) return { errcode: CityCode.NotLoggedIn };
     const { CityID } = decodeBody(pb.TargetCity, ctx.body);
     if (!known(CityID)) return { errcode: CityCode.NoSuchCity };
-    const notice = notices.get(CityID) ?? world.Notices?.[String(CityID)] ?? "";
+    const notice =
+      stores?.notices.get(CityID) ?? notices.get(CityID) ?? world.Notices?.[String(CityID)] ?? "";
     return { body: encodeBody(pb.CityNotice, { Notice: notice }) };
   });
 

@@ -11,7 +11,7 @@ import type { RequestContext, RequestHandler, StandinServer } from "../server.js
 import type { PlayerRecord, WarRecord } from "../state.js";
 import { decodeBody, encodeBody } from "./codec.js";
 import { type RoadRow, routePath, shippedRoads } from "./war.js";
-import { cityResources } from "./warCity.js";
+import { baseResources } from "./warCity.js";
 import { pathDays, type WarDay } from "./warDay.js";
 
 type Ctx = RequestContext<PlayerRecord>;
@@ -57,7 +57,7 @@ export function installWarOrders(
 ): { reset(): void } {
   const orders = new Map<number, Published[]>();
   const forage = new Map<number, number>();
-  const storeOf = (city: number) => forage.get(city) ?? cityResources(world, city).Forage;
+  const storeOf = (city: number) => forage.get(city) ?? baseResources(world, city).Forage;
   const listOf = (city: number) => (orders.get(city) ?? []).map((p) => ({ ...p.order }));
   const warOf = (p: PlayerRecord): WarRecord =>
     (p.War ??= { CityID: 0, LocationCityID: 0, CountryID: 0, LastCountryID: 0 });

@@ -248,7 +248,9 @@ export class WarMgr extends BattleStatusDelegate implements PhaseHost {
     const city = this._knownCity("country created", cityId);
     if (!city) return;
     city.yourMajesty = msg.YourMajesty ?? null;
-    if (this.nowSelectCity === city) await this.fetchCityData(cityId);
+    // the window open on the city shows its new members in place of its bidders
+    if (this.nowSelectCity === city && (await this.fetchCityData(cityId)))
+      EventCenter.inst.dispatchEventWith(WarMgr.RefreshCityInfo);
   }
 
   async countryDestoryed(msg: pb.ICountryDestoryed): Promise<void> {

@@ -50,6 +50,7 @@ import {
   joinOrMoveStep,
   PagedList,
 } from "./cityRules";
+import { phaseNow } from "./phase";
 
 /** The texts of the city window. */
 export const CityText = {
@@ -295,8 +296,8 @@ export class CityInfoWnd extends BaseCityInfoWnd {
     this.watchCountryInfo();
     city.watchProp("applyPlayers", this._drawList, this);
     city.watchProp("players", this._drawList, this);
-    city.watchProp("countryID", this.drawButtons, this);
-    EventCenter.inst.addEventListener(WarMgr.RefreshCityInfo, this.drawButtons, this);
+    city.watchProp("countryID", this._onCountry, this);
+    EventCenter.inst.addEventListener(WarMgr.RefreshCityInfo, this._onCountry, this);
   }
 
   override async close(): Promise<void> {
@@ -305,8 +306,8 @@ export class CityInfoWnd extends BaseCityInfoWnd {
     this.unwatchCountryInfo();
     this.city?.unwatchProp("applyPlayers", this._drawList, this);
     this.city?.unwatchProp("players", this._drawList, this);
-    this.city?.unwatchProp("countryID", this.drawButtons, this);
-    EventCenter.inst.removeEventListener(WarMgr.RefreshCityInfo, this.drawButtons, this);
+    this.city?.unwatchProp("countryID", this._onCountry, this);
+    EventCenter.inst.removeEventListener(WarMgr.RefreshCityInfo, this._onCountry, this);
     await super.close();
   }
 
@@ -318,6 +319,15 @@ export class CityInfoWnd extends BaseCityInfoWnd {
   private _redrawAll(): void {
     this.drawAll();
     if (this.city) this.text("skillDesc", this.city.skillLinkText, "html");
+    this.drawButtons();
+    this._drawList();
+  }
+
+  /**
+   * The city's owner or the player's place changed (a country founded there, an office, a join):
+   * the buttons, and the list, which shows members in a city of a country and bidders in a neutral one.
+   */
+  private _onCountry(): void {
     this.drawButtons();
     this._drawList();
   }
@@ -506,17 +516,6 @@ export class CityInfoWnd extends BaseCityInfoWnd {
   }
 }
 
-/** The war phase now, one of the phase statuses. */
-export function phaseNow(): number {
-  const w = WarMgr.inst;
-  for (const p of [
-    BattleStatusName.ST_PREPARE,
-    BattleStatusName.ST_DURING,
-    BattleStatusName.ST_END,
-    BattleStatusName.ST_UNIFIED,
-  ])
-    if (w.inStatus(p)) return p;
-  return BattleStatusName.ST_NORMAL;
-}
+export { phaseNow };
 
 const secToHms = (s: number) => secToString(Math.max(0, s), "hms");

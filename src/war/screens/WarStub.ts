@@ -3,25 +3,10 @@
  * component and closes from its close button, so every war view key opens and closes by key.
  */
 import { BaseView } from "../../framework/view/BaseView";
-import { BaseWindow } from "../../framework/view/BaseWindow";
 import { ViewManager } from "../../framework/view/ViewManager";
+import { WarDialog } from "./WarDialog";
 
-export class WarStubWindow extends BaseWindow {
-  constructor() {
-    super();
-    this.modal = true;
-  }
-
-  override initUI(): void {
-    super.initUI();
-    this.getNode("closeBtn")?.onClick(() => void ViewManager.inst.closeView(this));
-  }
-
-  override async open(..._args: unknown[]): Promise<void> {
-    void super.open();
-    this.center();
-  }
-}
+export class WarStubWindow extends WarDialog {}
 
 export class WarStubView extends BaseView {
   override initUI(): void {

@@ -5,7 +5,9 @@ import { CampIconCom } from "../../social";
 import { bindMissions } from "../missions/bindMissions";
 import { AllCityItem, MemberItem } from "./CityLists";
 import { CityDetailCom, CityInfoBar, EmperorApplyItem, WarPlayerItem } from "./cityParts";
+import { IndependentPlayerItem } from "./IndependentWnd";
 import { CityAppointCom, CityJobItem, CountryAppointCom, PlayerChooseItem } from "./OfficeWindows";
+import { AddGoldRecordItem } from "./TreasuryWnds";
 import { WarFightStatusPanel } from "./WarFightStatusPanel";
 import { WarGameOverPanel } from "./WarGameOverPanel";
 import { WarHomeTipPanel } from "./WarHomeTipPanel";
@@ -29,4 +31,6 @@ export function bindWarScreens(): void {
   UIPackage.setPackageItemExtension("ui://war/playerChooseItem", PlayerChooseItem);
   UIPackage.setPackageItemExtension("ui://war/flagItem", CampIconCom);
   bindMissions();
+  UIPackage.setPackageItemExtension("ui://war/addGoldRecordItem", AddGoldRecordItem);
+  UIPackage.setPackageItemExtension("ui://war/independentPlayerItem", IndependentPlayerItem);
 }

@@ -7,12 +7,14 @@
  *   await __varnholt.watchWarHome();
  *   __varnholt.warHome.state().banner.title;
  */
+import { ResType } from "../../framework/enums/ResType";
 import { ViewName } from "../../framework/ViewName";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { Component } from "../../platform/ui/component";
 import type { List } from "../../platform/ui/widgets/list";
 import type { TextField } from "../../platform/ui/widgets/text-field";
+import { Player } from "../../shell/Player";
 import { CityMgr } from "../model/CityMgr";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { PlayerStatusName } from "../model/status/StatusNames";
@@ -23,7 +25,14 @@ export interface WarHomeState {
   readonly banner: { shown: boolean; title: string; desc: string };
   readonly captive: { shown: boolean; title: string; desc: string };
   readonly buttons: { fight: boolean; quest: boolean };
-  readonly player: { cityID: number; locationCityID: number; countryID: number; captive: boolean };
+  readonly player: {
+    cityID: number;
+    locationCityID: number;
+    countryID: number;
+    captive: boolean;
+    /** The own gold as the server last reported it. */
+    gold: number;
+  };
   /** Where the map stands, and where a glide to the player's city ends. */
   readonly map: { x: number; y: number; ownCity: { x: number; y: number } | null };
 }
@@ -50,6 +59,7 @@ export function warHomeState(): WarHomeState | null {
       locationCityID: player.locationCityID,
       countryID: player.countryID,
       captive: player.inStatus(PlayerStatusName.ST_ARREST),
+      gold: Player.inst.getResource(ResType.T_GOLD),
     },
     map: {
       x: map?.x ?? 0,

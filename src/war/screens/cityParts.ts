@@ -15,7 +15,7 @@ import { views } from "../../framework/ports/views";
 import { Utils } from "../../framework/Utils";
 import { ViewName } from "../../framework/ViewName";
 import { setMarkupText } from "../../framework/view/tips/markupText";
-import { pb } from "../../net/proto";
+import type { pb } from "../../net/proto";
 import { Component } from "../../platform/ui/component";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
@@ -27,6 +27,7 @@ import { warServices } from "../model/deps/warServices";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { WarMgr } from "../model/WarMgr";
 import { warWorld } from "../model/warWorld";
+import { openIndependence } from "./IndependentWnd";
 
 export type TextAlign = "left" | "center" | "right";
 
@@ -120,8 +121,6 @@ export class EmperorApplyItem extends Component {
   }
 }
 
-const M = pb.MessageID;
-
 /**
  * The own city's detail panel: the player's standing in the war beside the city's defence, gold
  * and forage, and the ways to the treasury, the forage price, independence and the member lists.
@@ -178,12 +177,7 @@ export class CityDetailCom extends Component {
   }
 
   private async _onIndependence(): Promise<void> {
-    const r = await warServices().rpcCall(M.C2S_FETCH_AUTOCEPHALY_INFO, null);
-    if (r.errcode !== 0) {
-      WarMgr.inst.tellRefusal(r.errcode);
-      return;
-    }
-    await warServices().openView(ViewName.independentWnd, pb.AutocephalyInfo.decode(r.payload));
+    await openIndependence();
   }
 
   private async _onMembers(): Promise<void> {

@@ -3,119 +3,28 @@
 // moving with their confirms, the city list's orders, and the member lists with their paging and
 // the prefect's expel.
 
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import WS from "ws";
-import { type Standin, startStandin } from "../../../standin/index";
+import { describe, expect, it } from "vitest";
 import { ResType } from "../../framework/enums/ResType";
 import { secToString } from "../../framework/text/numberFormat";
-import { format, setTextTables, TEXT, textTableFromJson } from "../../framework/text/textTables";
+import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
-import { MaskUtils } from "../../framework/view/MaskUtils";
-import { registerSharedPanels } from "../../framework/view/tips/registerSharedPanels";
 import { TipsUtils } from "../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../framework/view/ViewManager";
-import { SConn } from "../../net/sconn";
-import { type RawWebSocket, setWebSocketFactory } from "../../platform/engine/socket";
 import type { Component } from "../../platform/ui/component";
-import type { FixedHost } from "../../platform/ui/host";
-import { UIPackage } from "../../platform/ui/package";
 import type { TextField } from "../../platform/ui/widgets/text-field";
-import { GameAccount } from "../../shell/GameAccount";
-import { HomeMgr } from "../../shell/HomeMgr";
 import { Player } from "../../shell/Player";
-import { registerPlayerPushes } from "../../shell/pushes";
-import { SoundMgr } from "../../shell/SoundMgr";
-import { Social } from "../../social";
-import { useLayers } from "../../testing/layers";
-import { type NetWorld, useNetWorld } from "../../testing/net";
-import { resetPorts } from "../../testing/ports";
 import { tap } from "../../testing/ui";
-import { waitersOn } from "../../testing/waits";
-import { War } from "..";
-import { addMapPackages } from "../fixtures/mapScreen";
-import { tablesOf } from "../fixtures/warMap";
-import { CityMgr } from "../model/CityMgr";
-import { CountryMgr } from "../model/CountryMgr";
-import { resetWarServices, setWarServices } from "../model/deps/warServices";
+import { useCityStandin } from "../fixtures/cityStandin";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { BattleStatusName } from "../model/status/StatusNames";
 import { WarMgr } from "../model/WarMgr";
-import { WarTeamMgr } from "../model/WarTeamMgr";
-import { resetWarWorld } from "../model/warWorld";
-import type { CityInfoWnd } from "./CityInfoWnd";
 import type { AllCityPanel, AllMemberPanel } from "./CityLists";
 
-const texts = (name: string) =>
-  textTableFromJson(
-    name,
-    JSON.parse(readFileSync(join(process.cwd(), "resource/src/data", `${name}.json`), "utf8")),
-  );
-
-let standin: Standin;
-let standinLog: string[];
-let n: NetWorld;
-let host: FixedHost;
-
-beforeAll(async () => {
-  standinLog = [];
-  standin = await startStandin({ log: (line) => standinLog.push(line) });
-  await addMapPackages();
-  await UIPackage.addPackage("loading");
-});
-afterAll(() => standin.stop());
-
-beforeEach(async () => {
-  vi.spyOn(SoundMgr.inst, "playBgMusic").mockResolvedValue();
-  n = useNetWorld([{ host: "127.0.0.1", port: standin.port, wssport: standin.port }]);
-  setWebSocketFactory((url) => new WS(url) as unknown as RawWebSocket);
-  standin.state.reset();
-  standinLog.length = 0;
-  ({ host } = useLayers());
-  setTextTables(texts("text"), texts("text2"));
-  WarMgr.reset();
-  MyWarPlayer.reset();
-  CityMgr.reset();
-  CountryMgr.reset();
-  WarTeamMgr.inst.onDestroy();
-  WarTeamMgr.reset();
-  resetWarWorld();
-  setWarServices({ table: tablesOf() });
-  TipsUtils.reset();
-  MaskUtils.reset();
-  TipsUtils.recentTips.length = 0;
-  registerSharedPanels();
-  Social.bind?.();
-  War.bind?.();
-  War.install?.();
-  War.registerPushes?.();
-  registerPlayerPushes();
-  War.registerViews?.();
-  await settled("the handshake", SConn.inst.connectServer());
-});
-afterEach(() => {
-  resetPorts();
-  HomeMgr.reset();
-  Player.reset();
-  GameAccount.reset();
-  WarMgr.reset();
-  MyWarPlayer.reset();
-  resetWarServices();
-  n.restore();
-  vi.restoreAllMocks();
-});
-
-const { until, settled } = waitersOn(() => n.clock);
-
-async function enter(account: string): Promise<void> {
-  expect(await settled("the login", HomeMgr.inst.onAccountLoginWithPwd(account, "varnholt"))).toBe(0);
-  await settled("the post-login sequence", HomeMgr.inst.onLoginDone());
-  await until("peace", () => WarMgr.inst.inStatus(BattleStatusName.ST_NORMAL));
-}
+const w = useCityStandin();
+const { enter, openCity, accept, until } = w;
 
 const shown = (name: string) => ViewManager.inst.isShow(name);
-const cityWnd = () => ViewManager.inst.getView<CityInfoWnd>(ViewName.cityInfoPanel)!;
+const cityWnd = () => w.cityWnd();
 const node = (name: string) => {
   const c = cityWnd().getNode(name);
   if (!c) throw new Error(`the city window has no ${name}`);
@@ -128,20 +37,10 @@ const actions = () =>
     .filter((b) => node(b).visible)
     .map((b) => (node(b).grayed ? b.toLowerCase() : b));
 
-async function openCity(id: number): Promise<void> {
-  await WarMgr.inst.openCityInfo(id);
-  await until(`city ${id}'s window`, () => shown(ViewName.cityInfoPanel) && cityWnd().city?.cityID === id);
-}
-
-async function accept(): Promise<void> {
-  await until("the confirm", () => TipsUtils.confirmWindow?.isShowing === true);
-  tap(host, TipsUtils.confirmWindow!.contentPane!.getChild("acceptBtn")!);
-}
-
 describe("the city window", () => {
   it("opens on the own city from the war home's city button with the city's data and its members", async () => {
     await enter("frida");
-    tap(host, (ViewManager.inst.getView(ViewName.warHome) as unknown as Component).getChild("cityBtn")!);
+    tap(w.host, (ViewManager.inst.getView(ViewName.warHome) as unknown as Component).getChild("cityBtn")!);
     await until("the window", () => shown(ViewName.cityInfoPanel));
     const list = node("playList") as unknown as { numChildren: number };
     expect([
@@ -160,12 +59,12 @@ describe("the city window", () => {
     expect([list(), actions(), node("emptyHint").visible]).toEqual([3, ["enterBtn"], false]);
     node("playList").emit("pullUpRelease");
     await until("the next bidders", () => list() === 5);
-    tap(host, node("enterBtn"));
+    tap(w.host, node("enterBtn"));
     await accept();
     await until("the join", () => MyWarPlayer.inst.cityID === 13);
     expect(actions()).toEqual(["applyBtn"]);
     const before = textOf(node("time"));
-    await n.clock.advance(1000);
+    await w.n.clock.advance(1000);
     expect([list(), before, textOf(node("time"))]).toEqual([
       3,
       before,
@@ -177,7 +76,7 @@ describe("the city window", () => {
     await enter("ilse");
     await openCity(14);
     expect(actions()).toEqual(["enterBtn"]);
-    tap(host, node("enterBtn"));
+    tap(w.host, node("enterBtn"));
     await until("the question", () => TipsUtils.confirmWindow?.isShowing === true);
     const asked = textOf(TipsUtils.confirmWindow!.contentPane!.getChild("title"));
     await accept();
@@ -192,7 +91,7 @@ describe("the city window", () => {
     const gold = Player.inst.getResource(ResType.T_GOLD);
     await openCity(16);
     expect(actions()).toEqual(["moveBtn", "appointbtn"]);
-    tap(host, node("moveBtn"));
+    tap(w.host, node("moveBtn"));
     await until("the question", () => TipsUtils.confirmWindow?.isShowing === true);
     const price = textOf(TipsUtils.confirmWindow!.contentPane!.getChild("title"));
     await accept();
@@ -203,11 +102,11 @@ describe("the city window", () => {
 
   it("shows the server's refusal of a join in the war, and the war-time tip before asking", async () => {
     await enter("ilse");
-    standin.war.tick(80);
+    w.standin.war.tick(80);
     await until("the war", () => WarMgr.inst.inStatus(BattleStatusName.ST_DURING));
     await openCity(14);
     expect(actions()).toEqual(["enterbtn"]);
-    tap(host, node("enterBtn"));
+    tap(w.host, node("enterBtn"));
     expect([TipsUtils.recentTips.at(-1), TipsUtils.confirmWindow?.isShowing ?? false]).toEqual([
       TEXT(70239),
       false,
@@ -217,19 +116,17 @@ describe("the city window", () => {
   it("opens the prefect's details page and from it the forage price window", async () => {
     await enter("frida");
     await openCity(16);
-    tap(host, node("detailBtn"));
+    tap(w.host, node("detailBtn"));
     const detail = node("cityDetail");
     expect([detail.visible, textOf(detail.getChild("name")), textOf(detail.getChild("cityName"))]).toEqual([
       true,
       "Frida",
       "平原",
     ]);
-    tap(host, detail.getChild("setFoodPrice")!);
+    tap(w.host, detail.getChild("setFoodPrice")!);
     await until("the forage price window", () => shown(ViewName.setFoodPriceWnd));
-    tap(host, detail.getChild("independeBtn")!);
-    await until("the refusal", () =>
-      TipsUtils.recentTips.some((t) => t.startsWith(TEXT(70395).split("{0}")[0]!)),
-    );
+    tap(w.host, detail.getChild("independeBtn")!);
+    await until("the independence window", () => shown(ViewName.independentWnd));
   });
 });
 
@@ -246,7 +143,7 @@ describe("the city list", () => {
         .slice(0, 7)
         .sort((a, b) => a! - b!),
     ]).toEqual([74, [1, 2, 3, 4, 12, 14, 16]]);
-    tap(host, panel.getNode("rongyuBtn")!);
+    tap(w.host, panel.getNode("rongyuBtn")!);
     expect(ids().slice(0, 3)).toEqual([74, 73, 72]);
   });
 });
@@ -255,7 +152,7 @@ describe("the member lists", () => {
   it("page members, guests and captives, and the prefect expels a plain member for a day", async () => {
     await enter("frida");
     await openCity(16);
-    tap(host, node("allMemberBtn"));
+    tap(w.host, node("allMemberBtn"));
     await until("the member lists", () => shown(ViewName.allMemberPanel));
     const panel = ViewManager.inst.getView<AllMemberPanel>(ViewName.allMemberPanel)!;
     const names = (tab: number) => panel.rows(tab).map((r) => r.player?.name);
@@ -263,14 +160,14 @@ describe("the member lists", () => {
       ["Frida", "Gunnar"],
       [false, true],
     ]);
-    tap(host, panel.getNode("guestBtn")!);
+    tap(w.host, panel.getNode("guestBtn")!);
     await until("the guests", () => panel.rows(1).length === 1);
-    tap(host, panel.getNode("captiveBtn")!);
+    tap(w.host, panel.getNode("captiveBtn")!);
     await until("the captives", () => panel.rows(2).length === 1);
     expect([names(1), names(2)]).toEqual([["Dain"], ["Edda"]]);
     const gunnar = panel.rows(0)[1]!;
-    tap(host, panel.getNode("memberBtn")!);
-    tap(host, gunnar.getChild("delBtn")!);
+    tap(w.host, panel.getNode("memberBtn")!);
+    tap(w.host, gunnar.getChild("delBtn")!);
     await accept();
     await until("the expulsion", () => gunnar.kickOutTime === 86400);
     expect([textOf(gunnar.getChild("kickTime")), gunnar.expelOffered]).toEqual([

@@ -62,6 +62,46 @@ function galleryCountry(): Country {
   ]);
   return country;
 }
+const bidder = (uid: number, name: string, gold: number) => ({
+  Player: { Uid: uid, Name: name },
+  Gold: gold,
+});
+
+/** The store, notice, founding and independence windows, at their fullest. */
+const storeViewArgs: GalleryArea["viewArgs"] = {
+  [ViewName.addGoldWnd]: () => [CityMgr.inst.getCity(CITY - 14000)],
+  [ViewName.addGoldRecordPanel]: () => [
+    CITY - 14000,
+    {
+      Records: [
+        { Player: { Uid: 10006, Name: "Frida", CityJob: 4, CountryJob: 2 }, Gold: 99999, Time: 0 },
+        { Player: { Uid: 10007, Name: "Gunnar" }, Gold: 250, Time: 0 },
+      ],
+    },
+  ],
+  [ViewName.setFoodPriceWnd]: () => [CityMgr.inst.getCity(CITY - 14000)],
+  [ViewName.cityNoticeWnd]: () => [
+    "Pingyuan holds the river road. Forage goes to the walls first; gold to the treasury.",
+    true,
+  ],
+  [ViewName.emperorApplyWnd]: () => [
+    13,
+    {
+      RemainTime: 5400,
+      MyApplyMoney: 500,
+      Players: [bidder(10002, "Brenna", 99999), bidder(10003, "Cora", 750), bidder(10015, "Jorun", 500)],
+    },
+  ],
+  [ViewName.independentWnd]: () => [
+    {
+      CountryName: "北魏",
+      AgreePlayers: [
+        { Uid: 10007, Name: "Gunnar" },
+        { Uid: 10008, Name: "Hagen" },
+      ],
+    },
+  ],
+};
 
 export const warGallery: GalleryArea = {
   name: "War",
@@ -112,6 +152,7 @@ export const warGallery: GalleryArea = {
         ],
       },
     ],
+    ...storeViewArgs,
   },
   panels: {
     warFightDecide: fightPage(FightPage.decide, "attackPlayerContinueTxt1", () => TEXT(FightText.goOnAttack)),

@@ -143,6 +143,13 @@ describe("what a marker shows", () => {
     expect(shown(1)).toEqual({ bar: "hidden", amount: "", fight: 1 });
   });
 
+  it("hides the defence bar when the war ends, though the defence stays as it was", async () => {
+    await phase(BattleStatusName.ST_DURING);
+    w.cities.getCity(1)!.defence = 150;
+    await phase(BattleStatusName.ST_END);
+    expect(shown(1)).toEqual({ bar: "hidden", amount: "hidden", fight: 0 });
+  });
+
   it.each([
     ["a country's city", 1, "Ostmark", "war_flag3_png", 55],
     ["a neutral city", 3, "", "", 10],

@@ -145,6 +145,8 @@ export class CityCom extends Component implements ICityMarker {
   setCityInWarMode(on: boolean): void {
     this._inWar = on;
     if (this._amount) this._amount.visible = on;
+    // the war's end hides the defence bar too: outside the war it is never drawn
+    if (!on && this._bar) this._bar.com.visible = false;
     this._showDefenders();
     this._showFightPage();
   }
