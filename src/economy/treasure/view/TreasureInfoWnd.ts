@@ -34,12 +34,12 @@ import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { Player } from "../../../shell/Player";
 import { PlayerEvent } from "../../../shell/PlayerEvent";
+import { secondsLeft, setServerOpenTime } from "../chestClock";
 import type { TreasureItem } from "../TreasureItem";
 import { showChestRefusal, TreasureMgr } from "../TreasureMgr";
 import { TreasureReward } from "../TreasureReward";
 import { playTrans } from "./playTrans";
 import type { TreasureItemCom } from "./TreasureItemCom";
-import { secondsLeft } from "./TreasureItemCom";
 
 const M = pb.MessageID;
 const TXT_RARE_CARDS = 60130;
@@ -242,7 +242,7 @@ export class TreasureInfoWnd extends BaseWindow {
     );
     const { errcode, reply } = decodeReply(M.C2S_TREASURE_READ_ADS, pb.TreasureReadAdsReply, result);
     if (errcode !== 0 || !reply) return showChestRefusal(errcode);
-    chest.openTime = reply.RemainTime;
+    setServerOpenTime(chest, reply.RemainTime);
     if (reply.RemainTime <= 0) return this._openFinished(chest);
     this.redraw();
     chest.fireUpdateEvent();
