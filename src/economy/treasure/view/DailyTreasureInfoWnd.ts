@@ -2,8 +2,9 @@
  * The small contents window of a chest another component shows ("dailyTreasureInfo" of "pvp",
  * view `dailyTreasureInfo`): gold, cards, rare cards, name and box. It opens against its host, its
  * top edge at the host's bottom edge and its right edge at the host's centre, and is placed from
- * the host's global bounds when it opens and again at every resize (kept on the stage where the
- * host stands too close to an edge). The mail reward items, the rebirth window and the season
+ * the host's global bounds when it opens and again at every resize, kept on the stage: beside a
+ * host near the left edge it starts at the edge, and below a host near the bottom it stands on the
+ * host's top edge instead. The mail reward items, the rebirth window and the season
  * window open it with themselves as the host.
  *
  *   await views().open(ViewName.dailyTreasureInfo, host);   // host.treasure: a TreasureItem
@@ -60,7 +61,7 @@ export class DailyTreasureInfoWnd extends BaseWindow {
     await super.close();
   }
 
-  /** Top edge at the host's bottom, right edge at its centre, inside the stage; centred without a host. */
+  /** Top edge at the host's bottom (or bottom at its top), right edge at its centre, on the stage; centred without a host. */
   place(): void {
     const host = this._host;
     const parent = this.parent;
@@ -72,7 +73,10 @@ export class DailyTreasureInfoWnd extends BaseWindow {
     }
     const at = host.localToOther(parent, host.width / 2, host.height);
     const x = Math.max(0, Math.min(at.x - this.width, lm.stageWidth - this.width));
-    const y = Math.max(0, Math.min(at.y, lm.stageHeight - this.height));
+    // too near the bottom: it stands on the host's top edge instead
+    const top = host.localToOther(parent, 0, 0).y;
+    const below = at.y + this.height <= lm.stageHeight;
+    const y = Math.max(0, below ? at.y : top - this.height);
     this.setXY(Math.round(x), Math.round(y));
     this._coverStage();
   }
