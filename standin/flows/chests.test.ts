@@ -50,6 +50,7 @@ const double = () =>
 
 describe("the daily chest on the stand-in", () => {
   it("counts each ranked win, down to none, and then opens no earlier", async () => {
+    greta().DailyTreasure!.OpenStarCount = 2;
     expect((await openChest(70)).errcode).toBe(ChestCode.NotReady);
     await winRanked();
     await winRanked();
