@@ -11,18 +11,16 @@
  */
 import { Priv } from "../../../framework/enums/Priv";
 import { views } from "../../../framework/ports/views";
-import { format, TEXT } from "../../../framework/text/textTables";
 import { ViewName } from "../../../framework/ViewName";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { LayerManager } from "../../../framework/view/LayerManager";
 import type { Component } from "../../../platform/ui/component";
-import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { Player } from "../../../shell/Player";
 import { TreasureItem } from "../TreasureItem";
 import { DAILY_EXTRA_CARDS } from "./DailyTreasureDoubleWnd";
+import { drawRareCardsAndBoxes } from "./TreasureInfoWnd";
 
-const TXT_RARE_CARDS = 60130;
 const DAILY_RARES = [8, 9];
 
 /** The chest a host holds in its member `treasure`, or null. */
@@ -101,16 +99,7 @@ export class DailyTreasureInfoWnd extends BaseWindow {
     this._setText("cardCnt", `x${chest.getCardNum() + extra}`);
     this._setText("txt2", chest.getName());
     this._setText("txt3", "");
-    const rareCards = this.getNode<TextField>("txt1");
-    if (rareCards) {
-      const n = chest.getRareCardNum();
-      rareCards.visible = n > 0;
-      if (n > 0) rareCards.text = format(TEXT(TXT_RARE_CARDS), n);
-    }
-    for (const i of [0, 1]) {
-      const box = this.getNode<Loader>(`box${i}`);
-      if (box) box.url = `treasure_${rare}${i}_png`;
-    }
+    drawRareCardsAndBoxes(this, chest);
   }
 
   private _setText(name: string, text: string): void {

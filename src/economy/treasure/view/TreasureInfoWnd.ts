@@ -74,6 +74,11 @@ export function drawChestContents(pane: Component, chest: TreasureItem | null): 
   }
   const name = pane.getChild<TextField>("treasureName");
   if (name) name.text = chest.getName();
+  drawRareCardsAndBoxes(pane, chest);
+}
+
+/** The rare-card line `txt1` (hidden without rare cards) and the box pictures `box0` and `box1`. */
+export function drawRareCardsAndBoxes(pane: Component, chest: TreasureItem): void {
   const rare = pane.getChild<TextField>("txt1");
   if (rare) {
     const n = chest.getRareCardNum();
@@ -81,10 +86,10 @@ export function drawChestContents(pane: Component, chest: TreasureItem | null): 
     if (n > 0) rare.text = format(TEXT(TXT_RARE_CARDS), n);
   }
   const r = chest.getRareType();
-  const box0 = pane.getChild<Loader>("box0");
-  if (box0) box0.url = `treasure_${r}0_png`;
-  const box1 = pane.getChild<Loader>("box1");
-  if (box1) box1.url = `treasure_${r}1_png`;
+  for (const i of [0, 1]) {
+    const box = pane.getChild<Loader>(`box${i}`);
+    if (box) box.url = `treasure_${r}${i}_png`;
+  }
 }
 
 /**
