@@ -103,7 +103,8 @@
  * fired, the attack with its pushes and turn-overs; flows/battleActions.ts), a bout from a side's
  * second on begins with its draw, and the deciding result ends with the bonuses that hold. The result
  * that decides the battle is followed by S2C_SYNC_RESOURCE (score and gold, bonus gold included),
- * S2C_GAIN_TREASURE (the won chest) and S2C_BATTLE_END. C2S_FIGHT_SURRENDER gives the
+ * S2C_GAIN_TREASURE (the won chest), S2C_UPDATE_DAILY_TREASURE (a ranked win counted towards the
+ * daily chest; flows/chests.ts doubles and opens it) and S2C_BATTLE_END. C2S_FIGHT_SURRENDER gives the
  * battle to the opponent, C2S_FIGHT_GM_WIN to the player. While a battle runs the player login
  * reports its FightID and C2S_LOAD_FIGHT restores it in the same bout. Scripted variants are set
  * on the player's state before the battle begins (`BattlePlan`: a given desk, given lists, a given

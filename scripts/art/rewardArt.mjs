@@ -208,5 +208,7 @@ export const REWARD_PICTURES = [
   ["cards_bg4_png", "cardBacking"],
   ["treasure_boxFrame_png", "boxFrame"],
   ["treasure_boxFrame2_png", "boxFrameReady"],
+  ["pvp_functionBottom_png", "boxFrame"],
+  ["pvp_functionBottom2_png", "boxFrameReady"],
   ...Array.from({ length: 10 }, (_, rare) => [`treasure_box${rare}CanOpen_png`, "canOpenGlow"]),
 ];

@@ -13,7 +13,8 @@
 //   own bout time runs out          -> the stand-in passes for the player: S2C_FIGHT_BOUT_RESULT with
 //                                      card 0 (`expireBout`, or a real timer with `boutClock`)
 //   the deciding result             -> S2C_SYNC_RESOURCE (score and gold, the player's bonus gold
-//                                      included), S2C_GAIN_TREASURE (won chest, a win only), then
+//                                      included), S2C_GAIN_TREASURE (won chest, a win only),
+//                                      S2C_UPDATE_DAILY_TREASURE (a win counted to the daily chest), then
 //                                      S2C_BATTLE_END
 //   C2S_FIGHT_SURRENDER             -> the opponent wins at once; C2S_FIGHT_GM_WIN: the player does
 //   login reply, C2S_LOAD_FIGHT     -> FightID and the RestoredFightDesk of a battle still running
@@ -55,6 +56,7 @@ import {
   type RuleCard,
   winnerOf,
 } from "./battleRule.js";
+import { countDailyWin } from "./chests.js";
 import { changeResources, decodeBody, encodeBody, uidLong } from "./codec.js";
 import { freeChestSlot } from "./lobby.js";
 
@@ -548,6 +550,7 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
       player.Treasures = [...(player.Treasures ?? []), chest];
       conn.push(MessageID.S2C_GAIN_TREASURE, encodeBody(pb.GainTreasure, { Treasure: chest }));
     }
+    if (won && b.Type === PVP) countDailyWin(conn, player);
     say(conn, `battle ${b.DeskId} ends, won by ${winUid}`);
     conn.push(
       MessageID.S2C_BATTLE_END,

@@ -1,19 +1,30 @@
-// The ladder chests' own requests: start an unlock (142), open a ready chest (141, with the add-cards
+// The chests' own requests: start an unlock (142), open a ready chest (141, with the add-cards
 // offer a player's `CanWatchAddCardAds` scripts, and its paid answer 205), the discounted skip
-// (195: an hour off) and the full skip (188). An unlock ends on the stand-in's wall clock; the chest
-// list reports the seconds left. The contents are fixed: the model's least gold and three cards.
+// (195: an hour off) and the full skip (188); the daily chest's doubling (194) and its opening
+// (141 with the daily chest's id, once its wins are in: then S2C_UPDATE_DAILY_TREASURE with the
+// chest opened and the time to the next one). An unlock ends on the stand-in's wall clock; the
+// chest list reports the seconds left. The contents are fixed: 30 gold and three cards, a doubled
+// daily chest twice that.
 import { MessageID, pb } from "../messages.js";
 import type { StandinServer } from "../server.js";
 import type { PlayerRecord } from "../state.js";
+import type { StandinConn } from "../stream.js";
 import { changeResources, encodeBody } from "./codec.js";
 import { creditCards, playerRequest } from "./profile.js";
 
-export const ChestCode = { NoChest: 401, Busy: 402, NotReady: 403, Short: 404, NoSkipLeft: 405 } as const;
+export const ChestCode = {
+  NoChest: 401,
+  Busy: 402,
+  NotReady: 403,
+  Short: 404,
+  NoSkipLeft: 405,
+  Doubled: 406,
+} as const;
 
 const LOCKED = 100000;
 const READY_WITHIN_S = 1;
 const T_GOLD = "4";
-const T_JADE = "2";
+const T_JADE = "11";
 const T_BOWLDER = "15";
 const T_ACC_CNT = "103";
 const SKIP_SECONDS = 3600;
@@ -21,6 +32,9 @@ const DISCOUNT_PRICE = 3;
 const CHEST_CARDS = [1, 2, 3];
 const CHEST_GOLD = 30;
 const ADD_CARDS = 3;
+const DAILY_DOUBLE_PRICE = 3;
+/** An opened daily chest's next one comes after an hour and a half. */
+export const DAILY_NEXT_SECONDS = 5400;
 
 type Chest = NonNullable<PlayerRecord["Treasures"]>[number];
 
@@ -33,6 +47,27 @@ export function openTimeout(chest: Chest, now = Date.now()): number {
 /** The chest as the client reads it. */
 export function chestRecord(chest: Chest): pb.ITreasure {
   return { ID: chest.ID, ModelID: chest.ModelID, Pos: chest.Pos, OpenTimeout: openTimeout(chest) };
+}
+
+/** An opened chest's contents as the open reply carries them: the gold among its resources. */
+function opened(gold: number, cards: readonly number[], canAddCards: boolean): pb.IOpenTreasureReply {
+  return {
+    OK: true,
+    CanWatchAddCardAds: canAddCards,
+    Resources: [{ Type: Number(T_GOLD), Amount: gold }],
+    CardIDs: [...cards],
+  };
+}
+
+/**
+ * A ranked win counts towards the daily chest: one win fewer still needed (never below 0), told
+ * by S2C_UPDATE_DAILY_TREASURE. An opened chest or one already full counts nothing.
+ */
+export function countDailyWin(conn: StandinConn, player: PlayerRecord): void {
+  const daily = player.DailyTreasure;
+  if (!daily || daily.IsOpen || daily.OpenStarCount <= 0) return;
+  player.DailyTreasure = { ...daily, OpenStarCount: daily.OpenStarCount - 1 };
+  conn.push(MessageID.S2C_UPDATE_DAILY_TREASURE, encodeBody(pb.DailyTreasure, player.DailyTreasure));
 }
 
 export function installChests(server: StandinServer<PlayerRecord>, log: (line: string) => void): void {
@@ -66,6 +101,18 @@ export function installChests(server: StandinServer<PlayerRecord>, log: (line: s
 
   on(MessageID.C2S_OPEN_TREASURE, ({ body, conn }, player) => {
     const id = pb.OpenTreasureArg.decode(body).TreasureID;
+    const daily = player.DailyTreasure;
+    if (daily && daily.ID === id) {
+      if (daily.IsOpen || daily.OpenStarCount > 0) return { errcode: ChestCode.NotReady };
+      const times = daily.IsDouble ? 2 : 1;
+      const cards = CHEST_CARDS.flatMap((c) => Array(times).fill(c));
+      changeResources(conn, player, { [T_GOLD]: CHEST_GOLD * times });
+      creditCards(conn, player, cards);
+      player.DailyTreasure = { ...daily, IsOpen: true, NextTime: DAILY_NEXT_SECONDS };
+      conn.push(MessageID.S2C_UPDATE_DAILY_TREASURE, encodeBody(pb.DailyTreasure, player.DailyTreasure));
+      log(`daily chest ${id} opened${daily.IsDouble ? ", doubled" : ""}`);
+      return { body: encodeBody(pb.OpenTreasureReply, opened(CHEST_GOLD * times, cards, false)) };
+    }
     const chest = find(player, id);
     if (!chest) return { errcode: ChestCode.NoChest };
     // the client draws a fresh count one second ahead, so the last second already opens
@@ -75,13 +122,21 @@ export function installChests(server: StandinServer<PlayerRecord>, log: (line: s
     creditCards(conn, player, CHEST_CARDS);
     log(`chest ${id} opened`);
     return {
-      body: encodeBody(pb.OpenTreasureReply, {
-        OK: true,
-        CanWatchAddCardAds: player.CanWatchAddCardAds ?? false,
-        GoldAmount: CHEST_GOLD,
-        CardIDs: CHEST_CARDS,
-      }),
+      body: encodeBody(
+        pb.OpenTreasureReply,
+        opened(CHEST_GOLD, CHEST_CARDS, player.CanWatchAddCardAds ?? false),
+      ),
     };
+  });
+
+  on(MessageID.C2S_DAILY_TREASURE_READ_ADS, ({ conn }, player) => {
+    const daily = player.DailyTreasure;
+    if (!daily || daily.IsOpen || daily.OpenStarCount > 0) return { errcode: ChestCode.NotReady };
+    if (daily.IsDouble) return { errcode: ChestCode.Doubled };
+    if (!pay(conn, player, DAILY_DOUBLE_PRICE)) return { errcode: ChestCode.Short };
+    player.DailyTreasure = { ...daily, IsDouble: true };
+    log(`daily chest ${daily.ID} doubled`);
+    return { body: new Uint8Array(0) };
   });
 
   on(MessageID.C2S_WATCH_TREASURE_ADD_CARD_ADS, ({ conn }, player) => {

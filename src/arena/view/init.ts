@@ -30,12 +30,11 @@ function windowOf<W extends BaseWindow>(cls: new () => W, component: string): ()
 /**
  * Where the lobby's entries lead before their screens are built: videos, mail, quests, settings,
  * shop, rebirth shop and the edition's social screens; and where the rank and season screens
- * lead: a player's profile, the ranking chest's contents and the rename window.
+ * lead: a player's profile and the rename window.
  */
 export const LOBBY_PLACEHOLDER_KEYS: readonly string[] = [
   ViewName.videoRecord,
   ViewName.friendInfo,
-  ViewName.dailyTreasureInfo,
   ViewName.modifyName,
   ViewName.mail,
   ViewName.questView,

@@ -1,5 +1,6 @@
 // The chest manager over the recording server: the fetch, the start guard, the open with its
-// add-cards offer (accepted, or gone without an answer), and the order of a chest's removal.
+// add-cards offer (accepted, or gone without an answer), the order of a chest's removal, and the
+// members the win screen's chest upgrade and the friend-help push use.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ResType } from "../../framework/enums/ResType";
 import { Event } from "../../framework/events/Event";
@@ -10,6 +11,7 @@ import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
+import { UIPackage } from "../../platform/ui/package";
 import type { Button } from "../../platform/ui/widgets/button";
 import { type RecordingServer, useRecordingServer } from "../../testing/server";
 import { tap } from "../../testing/ui";
@@ -17,6 +19,7 @@ import { openRevealWorld, type RevealWorld } from "./fixtures/revealWorld";
 import type { TreasureItem } from "./TreasureItem";
 import { TIP_CHEST_REFUSED, TreasureMgr } from "./TreasureMgr";
 import type { AdvertAddTreasureCardWnd } from "./view/AdvertAddTreasureCardWnd";
+import type { TreasureItemCom } from "./view/TreasureItemCom";
 
 const M = pb.MessageID;
 let w: RevealWorld;
@@ -165,5 +168,53 @@ describe("the chest manager", () => {
         [],
       ]);
     });
+  });
+});
+
+describe("what other screens ask of the chest manager", () => {
+  const slotWith = (chest: TreasureItem) => {
+    const slot = UIPackage.createObject<TreasureItemCom>("treasure", "treasure");
+    slot.refresh(chest);
+    return slot;
+  };
+
+  it("the win screen's upgrade: the chest found by id takes the new model and tells its holders", () => {
+    const chest = mgr.addTreasureWithData(record(8, 0, 103600));
+    const updates: (TreasureItem | null)[] = [];
+    EventCenter.inst.addEventListener(Event.UpdateTreasureEvt, (e) =>
+      updates.push((e as TreasureEvent).treasureItem as TreasureItem | null),
+    );
+    const found = mgr.getTreasure(8)!;
+    found.type = "BX0204";
+    found.fireUpdateEvent();
+    expect([found, updates, chest.getOpenNeedTime()]).toEqual([chest, [chest], 28800]);
+  });
+
+  it("the friend-help push: the unlocking chest is marked, and its countdown's end is told to the manager", () => {
+    const chest = mgr.addTreasureWithData(record(9, 0, 1800));
+    expect(mgr.curActivatingTreasure).toBe(chest);
+    mgr.onTreasureCountDownDone(chest);
+    expect(mgr.curActivatingTreasure).toBeNull();
+  });
+
+  it.each([
+    // a server value equal to what the slot last wrote still starts a new count
+    ["equal to the slot's count", 1794, 1793],
+    ["an hour less", 594, 593],
+    ["below zero: ready", -20, 0],
+  ])("a server value for a held chest's seconds left, %s, counts from itself", async (_c, value, shown) => {
+    const chest = mgr.addTreasureWithData(record(9, 0, 1800));
+    const slot = slotWith(chest);
+    await w.clock.advance(5000);
+    slot.refresh(chest);
+    expect(chest.openTime).toBe(1794);
+    expect(mgr.setTreasureOpenTime(9, value)).toBe(chest);
+    slot.refresh(chest);
+    slot.refresh(chest);
+    expect([chest.openTime, chest.canOpen]).toEqual([shown, shown === 0]);
+  });
+
+  it("a server value for a chest not held changes nothing", () => {
+    expect(mgr.setTreasureOpenTime(404, 10)).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import { pb } from "../../net/proto";
 import { decodeOrLog, decodeReply } from "../../net/pushes";
 import { rpcCall } from "../../net/rpc";
 import { log } from "../../platform/log";
+import { setServerOpenTime } from "./chestClock";
 import { DailyTreasureItem } from "./DailyTreasureItem";
 import { TreasureItem } from "./TreasureItem";
 import { TreasureReward } from "./TreasureReward";
@@ -145,6 +146,17 @@ export class TreasureMgr {
     return chest;
   }
 
+  /**
+   * A server value for a held chest's seconds left (a friend's help, a speed-up): the chest counts
+   * from it at its next draw, never less than 0. Null, with nothing changed, for a chest not held.
+   */
+  setTreasureOpenTime(id: number, seconds: number): TreasureItem | null {
+    const chest = this._chests.get(id);
+    if (!chest) return null;
+    setServerOpenTime(chest, seconds);
+    return chest;
+  }
+
   /** An unlock ran out or a speed-up finished it. */
   onTreasureCountDownDone(_chest?: TreasureItem): void {
     this._activating = null;
@@ -177,7 +189,7 @@ export class TreasureMgr {
     }
     const chest = this._chests.get(id);
     if (reply.OK && chest) {
-      chest.openTime = reply.OpenTimeout;
+      setServerOpenTime(chest, reply.OpenTimeout);
       this._activating = chest;
     }
     return reply.OK;

@@ -1,10 +1,8 @@
 /**
- * The arena lobby's chest slots ("treasure" and "dailyTreasure" of the "treasure" package): what
- * the lobby asks of its four ladder slots (`TreasureItemCom`) and its daily chest, and the empty
- * daily chest that stands in until the daily chest fills with wins and opens: it keeps the chest
- * it is given and draws the empty place.
+ * What the arena lobby asks of its chest slots: the four ladder slots ("treasure" of "treasure",
+ * `TreasureItemCom`) and the daily chest button ("dailyTreasure" of "pvp", `DailyTreasureItemCom`).
  */
-import { Component } from "../../../platform/ui/component";
+import type { Component } from "../../../platform/ui/component";
 import type { DailyTreasureItem } from "../DailyTreasureItem";
 import type { TreasureItem } from "../TreasureItem";
 
@@ -22,17 +20,4 @@ export interface ChestSlot extends Component {
 /** The daily chest's place in the lobby. */
 export interface DailyChestSlot extends Component {
   refresh(chest: DailyTreasureItem | null): void;
-}
-
-/** The stand-in daily chest. */
-export class EmptyDailyTreasureSlot extends Component implements DailyChestSlot {
-  private _chest: DailyTreasureItem | null = null;
-
-  get treasure(): DailyTreasureItem | null {
-    return this._chest;
-  }
-
-  refresh(chest: DailyTreasureItem | null): void {
-    this._chest = chest;
-  }
 }

@@ -105,15 +105,12 @@ describe("the chest window", () => {
       M.C2S_TREASURE_READ_ADS,
       ok(pb.TreasureReadAdsReply.encode({ RemainTime: remain }).finish()),
     );
-    server.replies.set(
-      M.C2S_OPEN_TREASURE,
-      ok(pb.OpenTreasureReply.encode({ OK: true, GoldAmount: 30 }).finish()),
-    );
+    server.replies.set(M.C2S_OPEN_TREASURE, ok(pb.OpenTreasureReply.encode({ OK: true }).finish()));
     tap(w.host, child<Button>("jadeSkipBtn"));
     await settle();
     await w.clock.advance(300);
     const held = TreasureMgr.inst().getTreasure(4);
-    // a reveal of gold alone has played through to its result list by now
+    // a reveal of an empty chest has played through to its result list by now
     expect([showing(), held?.openTime, views().isShow(ViewName.treasureRewardResult), told()]).toEqual([
       stays,
       stays ? remain - 1 : undefined,

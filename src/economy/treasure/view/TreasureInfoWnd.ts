@@ -34,12 +34,12 @@ import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { Player } from "../../../shell/Player";
 import { PlayerEvent } from "../../../shell/PlayerEvent";
+import { secondsLeft, setServerOpenTime } from "../chestClock";
 import type { TreasureItem } from "../TreasureItem";
 import { showChestRefusal, TreasureMgr } from "../TreasureMgr";
 import { TreasureReward } from "../TreasureReward";
 import { playTrans } from "./playTrans";
 import type { TreasureItemCom } from "./TreasureItemCom";
-import { secondsLeft } from "./TreasureItemCom";
 
 const M = pb.MessageID;
 const TXT_RARE_CARDS = 60130;
@@ -74,6 +74,11 @@ export function drawChestContents(pane: Component, chest: TreasureItem | null): 
   }
   const name = pane.getChild<TextField>("treasureName");
   if (name) name.text = chest.getName();
+  drawRareCardsAndBoxes(pane, chest);
+}
+
+/** The rare-card line `txt1` (hidden without rare cards) and the box pictures `box0` and `box1`. */
+export function drawRareCardsAndBoxes(pane: Component, chest: TreasureItem): void {
   const rare = pane.getChild<TextField>("txt1");
   if (rare) {
     const n = chest.getRareCardNum();
@@ -81,10 +86,10 @@ export function drawChestContents(pane: Component, chest: TreasureItem | null): 
     if (n > 0) rare.text = format(TEXT(TXT_RARE_CARDS), n);
   }
   const r = chest.getRareType();
-  const box0 = pane.getChild<Loader>("box0");
-  if (box0) box0.url = `treasure_${r}0_png`;
-  const box1 = pane.getChild<Loader>("box1");
-  if (box1) box1.url = `treasure_${r}1_png`;
+  for (const i of [0, 1]) {
+    const box = pane.getChild<Loader>(`box${i}`);
+    if (box) box.url = `treasure_${r}${i}_png`;
+  }
 }
 
 /**
@@ -242,7 +247,7 @@ export class TreasureInfoWnd extends BaseWindow {
     );
     const { errcode, reply } = decodeReply(M.C2S_TREASURE_READ_ADS, pb.TreasureReadAdsReply, result);
     if (errcode !== 0 || !reply) return showChestRefusal(errcode);
-    chest.openTime = reply.RemainTime;
+    setServerOpenTime(chest, reply.RemainTime);
     if (reply.RemainTime <= 0) return this._openFinished(chest);
     this.redraw();
     chest.fireUpdateEvent();

@@ -4,10 +4,8 @@
  * and has the native shell schedule a local notification for the moment it is ready; a tap opens a
  * ready chest into the reveal, any other chest into the chest window.
  *
- * The slot keeps the chest's end on the engine clock, taken again whenever a server value set
- * `openTime`; every draw and every tick writes the seconds left back into `openTime`. So a redraw
- * never takes a second off: only the clock does. The first draw of a server value still shows one
- * second less at once, and 1 second left is ready at once.
+ * The slot counts from the chest's end on the engine clock (`chestClock`), taken again whenever a
+ * server value sets `openTime`, so a redraw never takes a second off: only the clock does.
  */
 import { PriceType } from "../../../framework/enums/PriceType";
 import { Event } from "../../../framework/events/Event";
@@ -19,13 +17,13 @@ import { secToString } from "../../../framework/text/numberFormat";
 import { TEXT } from "../../../framework/text/textTables";
 import { Utils } from "../../../framework/Utils";
 import { ViewName } from "../../../framework/ViewName";
-import { clock } from "../../../platform/engine/clock";
 import { Component } from "../../../platform/ui/component";
 import { Timers } from "../../../platform/ui/timers";
 import { listenTouches, TouchEvents } from "../../../platform/ui/touch";
 import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { Player } from "../../../shell/Player";
+import { secondsLeft } from "../chestClock";
 import type { TreasureItem } from "../TreasureItem";
 import { TreasureMgr } from "../TreasureMgr";
 import type { ChestSlot } from "./ChestSlots";
@@ -41,34 +39,6 @@ const WHITE = 0xffffff;
 const RED = 0xff0000;
 const TICK_MS = 1000;
 const SMALL_TIME_FONT = 12;
-
-/**
- * The end of a chest's unlock on the engine clock, per chest, with the `openTime` it was taken
- * from: a server value (one that differs from what the slot last wrote) starts a new end.
- */
-interface ChestEnd {
-  endMs: number;
-  wrote: number;
-}
-const ends = new WeakMap<TreasureItem, ChestEnd>();
-
-/**
- * The seconds left of an unlocking chest, written back into `openTime`. A server value counts
- * from now, minus the one second the first draw shows at once.
- */
-export function secondsLeft(chest: TreasureItem): number {
-  const now = clock().now();
-  const open = chest.openTime ?? 0;
-  let end = ends.get(chest);
-  if (!end || end.wrote !== open) {
-    end = { endMs: now + (open - 1) * TICK_MS, wrote: open };
-    ends.set(chest, end);
-  }
-  const left = Math.max(0, Math.ceil((end.endMs - now) / TICK_MS - 1e-9));
-  chest.openTime = left;
-  end.wrote = left;
-  return left;
-}
 
 export class TreasureItemCom extends Component implements ChestSlot {
   pos = 0;

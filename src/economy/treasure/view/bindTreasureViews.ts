@@ -3,7 +3,7 @@ import type { ComponentClass } from "../../../platform/ui/package";
 import { UIPackage } from "../../../platform/ui/package";
 import { BowlderRewardCom } from "./BowlderRewardCom";
 import { CardRewardCom } from "./CardRewardCom";
-import { EmptyDailyTreasureSlot } from "./ChestSlots";
+import { DailyTreasureItemCom } from "./DailyTreasureItemCom";
 import { GoldRewardCom } from "./GoldRewardCom";
 import { JadeRewardCom } from "./JadeRewardCom";
 import { TreasureAniCom } from "./TreasureAniCom";
@@ -19,11 +19,10 @@ export const TREASURE_ITEMS: readonly [string, ComponentClass][] = [
   ["ui://treasure/rewardItem", TreasureRewardItemCom],
   ["ui://treasure/expProgressBar", MaskProgressBar],
   ["ui://treasure/treasure", TreasureItemCom],
-  // the daily chest draws empty until it fills with wins and opens
-  ["ui://treasure/dailyTreasure", EmptyDailyTreasureSlot],
+  ["ui://pvp/dailyTreasure", DailyTreasureItemCom],
 ];
 
-/** The chest reveal's components and the lobby's chest slots, bound before anything is built from the "treasure" package. */
+/** The chest reveal's components and the lobby's chest slots and daily chest, bound before anything is built from their packages. */
 export function bindTreasureViews(): void {
   for (const [url, cls] of TREASURE_ITEMS) UIPackage.setPackageItemExtension(url, cls);
 }

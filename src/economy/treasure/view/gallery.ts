@@ -2,7 +2,8 @@
  * The reward screens in the screen gallery: a chest of gold, jade and two cards caught while its
  * first card comes out, the result of the same chest, the bundle window on a card, and the
  * add-cards offer with a price the player can pay; the lobby's chest slot in each of its looks and
- * the chest window on an unlocking chest.
+ * the chest window on an unlocking chest; the daily chest button collecting wins, ready and opened,
+ * its doubling window and its contents window.
  */
 import { ResType } from "../../../framework/enums/ResType";
 import { ViewName } from "../../../framework/ViewName";
@@ -11,8 +12,10 @@ import { LayerManager } from "../../../framework/view/LayerManager";
 import { UIPackage } from "../../../platform/ui/package";
 import { Player } from "../../../shell/Player";
 import { GetRewardData } from "../../reward/GetRewardData";
+import { DailyTreasureItem } from "../DailyTreasureItem";
 import { TreasureItem } from "../TreasureItem";
 import { TreasureReward } from "../TreasureReward";
+import type { DailyTreasureItemCom } from "./DailyTreasureItemCom";
 import type { TreasureItemCom } from "./TreasureItemCom";
 
 /** A chest of the 4-hour ladder model in slot 1. */
@@ -46,6 +49,36 @@ function slotPanel(make: () => TreasureItem | null): GalleryPanel {
       shownSlot?.refresh(null);
       shownSlot?.dispose();
       shownSlot = null;
+    },
+  };
+}
+
+/** The daily chest of ladder team 5 with `needed` wins still to go. */
+function dailyChest(needed: number, isOpen = false): DailyTreasureItem {
+  const chest = new DailyTreasureItem(70, "BX0508");
+  chest.openStarCount = needed;
+  chest.isOpen = isOpen;
+  chest.nextTime = isOpen ? 5400 : 0;
+  return chest;
+}
+
+let shownDaily: DailyTreasureItemCom | null = null;
+
+/** The lobby's daily chest button where the lobby places it. */
+function dailyPanel(make: () => DailyTreasureItem): GalleryPanel {
+  return {
+    open: () => {
+      const button = UIPackage.createObject<DailyTreasureItemCom>("pvp", "dailyTreasure");
+      button.refresh(make());
+      button.setXY(12, 460);
+      LayerManager.inst.mainLayer.addChild(button);
+      shownDaily = button;
+      return button;
+    },
+    close: () => {
+      shownDaily?.refresh(null);
+      shownDaily?.dispose();
+      shownDaily = null;
     },
   };
 }
@@ -88,11 +121,16 @@ export const treasureGallery: GalleryArea = {
     [ViewName.advertAddTreasureCardWnd]: () => [0, async () => true],
     [ViewName.treasureInfo]: () => [slotWith(ladderChest(5400))],
     [ViewName.treasureInfoView]: () => [new TreasureItem(-1, "BX0103")],
+    [ViewName.dailyTreasureDouble]: () => [dailyChest(0), async () => {}],
+    [ViewName.dailyTreasureInfo]: () => [{ treasure: new TreasureItem(-1, "BX0508") }],
   },
   panels: {
     chestSlotEmpty: slotPanel(() => null),
     chestSlotLocked: slotPanel(() => ladderChest(128800)),
     chestSlotUnlocking: slotPanel(() => ladderChest(5400)),
     chestSlotReady: slotPanel(() => ladderChest(0)),
+    dailyChestCollecting: dailyPanel(() => dailyChest(2)),
+    dailyChestReady: dailyPanel(() => dailyChest(0)),
+    dailyChestOpened: dailyPanel(() => dailyChest(0, true)),
   },
 };
