@@ -19,6 +19,7 @@ import { installSocial, type StandinChat } from "./social.js";
 import { installWar } from "./war.js";
 import { installWarCities } from "./warCity.js";
 import type { WarDay } from "./warDay.js";
+import { installWechat, type StandinWechat } from "./wechat.js";
 
 export interface FlowContext {
   readonly state: StandinState;
@@ -37,6 +38,7 @@ export interface FlowControls {
   readonly war: WarDay;
   readonly payments: StandinPayments;
   readonly chat: StandinChat;
+  readonly wechat: StandinWechat;
 }
 
 /** Registers the built-in scripted answers; a test may replace any of them with `onRequest`. */
@@ -72,5 +74,7 @@ export function installFlows(
   installShop(server, log);
   const chat = installSocial(server, state, fixtures, log);
   state.onReset(() => chat.reset());
-  return { battles, war, payments, chat };
+  const wechat = installWechat(server, (uid) => state.player(uid), log);
+  state.onReset(() => wechat.reset());
+  return { battles, war, payments, chat, wechat };
 }
