@@ -42,13 +42,38 @@ describe("share queries", () => {
   const cases: [string, () => void, WXShareType, string[]][] = [
     ["fight", () => mgr().wechatFight(), WXShareType.SHARE_FIGHT, ["act", "shareId"]],
     ["invite", () => mgr().wechatInvite(), WXShareType.SHARE_INVITE, ["act", "shareId"]],
-    ["chest", () => mgr().wechatShareTreasure(7), WXShareType.SHARE_TREASURE, ["treasureId", "act", "shareId"]],
+    [
+      "chest",
+      () => mgr().wechatShareTreasure(7),
+      WXShareType.SHARE_TREASURE,
+      ["treasureId", "act", "shareId"],
+    ],
     ["gift", () => mgr().wechatShareReward(9), WXShareType.SHARE_REWARD, ["hid", "act", "shareId"]],
     ["group rank", () => mgr().wechatGrpRank(), WXShareType.SHARE_GRP_RANK, ["act", "shareId"]],
-    ["lost star", () => mgr().wechatSharePreventLoseStar(), WXShareType.SHARE_PREVENT_LOSE, ["act", "shareId"]],
-    ["video", () => mgr().wechatShareBattleVideo("18446744073709551615"), WXShareType.SHARE_VEDIO, ["battleId", "act", "shareId"]],
-    ["show-off", () => mgr().wechatShowOffTreasure("Guan Yu"), WXShareType.SHARE_SHOWOFF_TREASURE, ["act", "shareId"]],
-    ["level help", () => mgr().wechatShareLevelHelp(12), WXShareType.SHARE_LEVEL_HELP, ["time", "levelId", "act", "shareId"]],
+    [
+      "lost star",
+      () => mgr().wechatSharePreventLoseStar(),
+      WXShareType.SHARE_PREVENT_LOSE,
+      ["act", "shareId"],
+    ],
+    [
+      "video",
+      () => mgr().wechatShareBattleVideo("18446744073709551615"),
+      WXShareType.SHARE_VEDIO,
+      ["battleId", "act", "shareId"],
+    ],
+    [
+      "show-off",
+      () => mgr().wechatShowOffTreasure("Guan Yu"),
+      WXShareType.SHARE_SHOWOFF_TREASURE,
+      ["act", "shareId"],
+    ],
+    [
+      "level help",
+      () => mgr().wechatShareLevelHelp(12),
+      WXShareType.SHARE_LEVEL_HELP,
+      ["time", "levelId", "act", "shareId"],
+    ],
     [
       "free gold",
       () => mgr().wechatShareFreeItem(3, 1, WXShareType.SHARE_FREE_GOLD),
@@ -56,14 +81,24 @@ describe("share queries", () => {
       ["act", "shareId", "freeId", "freeType", "name"],
     ],
     ["chest upgrade", () => mgr().wechatShareUpTreasure(), WXShareType.SHARE_UP_TREASURE, ["act", "shareId"]],
-    ["more cards", () => mgr().wechatShareAddTreasureCard(5), WXShareType.SHARE_TREASURE_ADD_CARD, ["act", "shareId", "treasureId"]],
+    [
+      "more cards",
+      () => mgr().wechatShareAddTreasureCard(5),
+      WXShareType.SHARE_TREASURE_ADD_CARD,
+      ["act", "shareId", "treasureId"],
+    ],
   ];
 
   it.each(cases)("a %s share carries the base query, then its keys in order", (_name, start, kind, keys) => {
     start();
     const q = pairs(share().query);
     expect(q.map(([k]) => k)).toEqual(["tag", "uid", "name", ...keys]);
-    expect(Object.fromEntries(q)).toMatchObject({ tag: "qmr", uid: "1001", name: OWN_NAME, act: String(kind) });
+    expect(Object.fromEntries(q)).toMatchObject({
+      tag: "qmr",
+      uid: "1001",
+      name: OWN_NAME,
+      act: String(kind),
+    });
     const shareId = Number(Object.fromEntries(q).shareId);
     expect(WXGameMgr.inst.curShareType).toBe(kind);
     expect(WXGameMgr.inst.curShareId).toBe(shareId);
@@ -84,7 +119,9 @@ describe("share queries", () => {
     const s = share();
     const id = Number(Object.fromEntries(pairs(s.query)).shareId);
     expect([22, 23, 24]).toContain(id);
-    expect(s.imageUrl).toMatch(/^https:\/\/res\.example\.com\/v1\/resource\/sable_ui\/assets\/society\/shareTreasure1\.png\?\d+$/);
+    expect(s.imageUrl).toMatch(
+      /^https:\/\/res\.example\.com\/v1\/resource\/sable_ui\/assets\/society\/shareTreasure1\.png\?\d+$/,
+    );
   });
 
   it("titles: the player's name without its colour, then the card or level; a level not known keeps its word", () => {
