@@ -2,8 +2,8 @@
 // closes its offer at once; claiming a friend's gift opens the chest reveal, a gift of a kind
 // already claimed says so, any other refusal shows its code, and the window closes either way.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { TreasureMgr } from "../../economy/treasure/TreasureMgr";
 import { openRevealWorld, type RevealWorld } from "../../economy/treasure/fixtures/revealWorld";
+import { TreasureMgr } from "../../economy/treasure/TreasureMgr";
 import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
@@ -63,7 +63,11 @@ describe("a friend's gift", () => {
   it("claimed, opens the reveal with what the server gave, on a chest of id -1", async () => {
     server.replies.set(M.C2S_GET_SHARE_TREASURE_REWARD, {
       errcode: 0,
-      payload: pb.OpenTreasureReply.encode({ OK: true, CardIDs: [1, 2], Resources: [{ Type: 4, Amount: 30 }] }).finish(),
+      payload: pb.OpenTreasureReply.encode({
+        OK: true,
+        CardIDs: [1, 2],
+        Resources: [{ Type: 4, Amount: 30 }],
+      }).finish(),
     });
     await views().open(ViewName.shareGetTreasure, 9, "Wang");
     tap(w.host, node(getWnd(), "getBtn"));
