@@ -18,4 +18,8 @@ export const WXGame: GameModule = {
     initWXGameMgr();
   },
   registerViews: registerWXGameViews,
+  gallery: {
+    name: "WXGame",
+    viewArgs: { shareGetTreasure: () => [9, "Wang Wei"], shareRewardTreasure: () => [9] },
+  },
 };
