@@ -131,7 +131,7 @@
  * the sharer's unlocking chest, push 5032, or the daily chest doubled, push 5031), the lost-star help
  * (202, push 5033), a shared video (154), level help (201), the end of a lost-star share (187) and
  * the card clicks (218, kept in `wechat.clicks`; the free-item, upgrade and add-card kinds push 5043
- * to the sharer). "wenna" (10021) has no guide camp and a chest unlocking for 5400 s.
+ * to the sharer). "wiebke" (10021) has no guide camp and a chest unlocking for 5400 s.
  *
  *   standin.wechat.pushExamineState("10021", false);   // push 5034
  *   standin.wechat.inviteTimedOut("10021");             // push 5030 with Timeout

@@ -151,3 +151,19 @@ describe("share queries", () => {
     expect(w.host.shares[0]?.imageUrl).not.toBe(w.host.shares[1]?.imageUrl);
   });
 });
+
+describe("the share table", () => {
+  it("names only pictures that lie in the society package's folder, and no kind but row 39's is unknown", async () => {
+    const { existsSync } = await import("node:fs");
+    const { join } = await import("node:path");
+    const { table } = await import("../shell/Data");
+    const t = table<{ __id__: number; type: number; img: string }>("share_config");
+    const rows = (t?.keys ?? []).map((k) => t?.get(k)).filter((r) => r !== undefined);
+    expect(rows).toHaveLength(39);
+    const missing = rows.filter(
+      (r) => !existsSync(join(process.cwd(), "resource/sable_ui/assets/society", r.img)),
+    );
+    expect(missing.map((r) => r.img)).toEqual([]);
+    expect(rows.filter((r) => !(r.type in WXShareType)).map((r) => r.__id__)).toEqual([39]);
+  });
+});

@@ -35,8 +35,8 @@ import { WXShareMgr } from "./WXShareMgr";
 const M = pb.MessageID;
 const DIGEST = "bd16bc6fcef57a18de1cc30e5915f61f";
 const ALDRIC = "10001";
-const WENNA = "10021";
-const WENNA_CHEST = 2101;
+const WIEBKE = "10021";
+const WIEBKE_CHEST = 2101;
 
 let standin: Standin;
 let w: NetWorld;
@@ -92,58 +92,58 @@ async function wechatLogin(account: string): Promise<void> {
 describe("the WeChat edition on the stand-in", () => {
   it("a new player's WeChat login names the friend whose card launched the game", async () => {
     launchCard({ tag: "qmr", uid: ALDRIC, name: "Aldric", act: 2, shareId: 7 });
-    await wechatLogin("wenna");
+    await wechatLogin("wiebke");
     await until(
       "the profile reaches the server",
-      () => standin.state.player(WENNA)?.Wx?.InviterUid !== undefined,
+      () => standin.state.player(WIEBKE)?.Wx?.InviterUid !== undefined,
     );
-    expect(standin.state.player(WENNA)?.Wx).toMatchObject({ NickName: "Wenna", InviterUid: ALDRIC });
+    expect(standin.state.player(WIEBKE)?.Wx).toMatchObject({ NickName: "Wiebke", InviterUid: ALDRIC });
   });
 
   it("a chest card asks, helps the sharer's unlocking chest by an hour and is reported", async () => {
     const tips = recordPort(tipsPort, { ask: async () => true });
-    const wenna = await TestClient.connect(standin.url);
+    const wiebke = await TestClient.connect(standin.url);
     try {
-      await wenna.request(
+      await wiebke.request(
         M.C2S_ACCOUNT_LOGIN,
-        pb.AccountLoginArg.encode({ ChannelID: "wenna", Password: DIGEST }).finish(),
+        pb.AccountLoginArg.encode({ ChannelID: "wiebke", Password: DIGEST }).finish(),
       );
-      await wenna.request(M.C2S_LOGIN, pb.LoginArg.encode({ ChannelID: "wenna", ArchiveID: 1 }).finish());
-      launchCard({ tag: "qmr", uid: WENNA, name: "Wenna", treasureId: WENNA_CHEST, act: 3, shareId: 23 });
+      await wiebke.request(M.C2S_LOGIN, pb.LoginArg.encode({ ChannelID: "wiebke", ArchiveID: 1 }).finish());
+      launchCard({ tag: "qmr", uid: WIEBKE, name: "Wiebke", treasureId: WIEBKE_CHEST, act: 3, shareId: 23 });
       await wechatLogin("aldric");
       // after the post-login sequence, start-up hands the launch card on
       await settled("the launch card", wechat().tryHandleLaunchOptions());
       await until("the help's thanks", () => tips.argsOf("showTipsFromCenter").length > 0);
-      expect(tips.argsOf("ask")[0]?.[0]).toContain("<Wenna>");
+      expect(tips.argsOf("ask")[0]?.[0]).toContain("<Wiebke>");
       expect(tips.argsOf("showTipsFromCenter")).toEqual([[TEXT(71203)]]);
       await until("the report", () => standin.wechat.clicks.length === 1);
       expect(standin.wechat.clicks[0]).toMatchObject({
         from: ALDRIC,
-        ShareUid: WENNA,
+        ShareUid: WIEBKE,
         ShareType: 3,
         ShareID: 23,
       });
-      expect(standin.state.player(WENNA)?.Treasures?.[0]?.OpenTimeout).toBe(1800);
-      await wenna.until(() =>
-        wenna.pushes.some((f) => f.kind === MsgKind.Push && f.msgId === M.S2C_TREASURE_BE_HELP),
+      expect(standin.state.player(WIEBKE)?.Treasures?.[0]?.OpenTimeout).toBe(1800);
+      await wiebke.until(() =>
+        wiebke.pushes.some((f) => f.kind === MsgKind.Push && f.msgId === M.S2C_TREASURE_BE_HELP),
       );
-      const push = wenna.pushes.find((f) => f.kind === MsgKind.Push && f.msgId === M.S2C_TREASURE_BE_HELP);
+      const push = wiebke.pushes.find((f) => f.kind === MsgKind.Push && f.msgId === M.S2C_TREASURE_BE_HELP);
       expect(pb.TreasureBeHelp.decode(push?.body ?? new Uint8Array())).toMatchObject({
-        TreasureID: WENNA_CHEST,
+        TreasureID: WIEBKE_CHEST,
         OpenTimeout: 1800,
       });
     } finally {
-      wenna.close();
+      wiebke.close();
     }
   });
 
   it("a friend's help shortens the player's unlocking chest and tells the player", async () => {
     const tips = recordPort(tipsPort);
-    await wechatLogin("wenna");
+    await wechatLogin("wiebke");
     await settled("the chests", TreasureMgr.inst().fetchTreasures());
     const chest = TreasureMgr.inst().curActivatingTreasure;
-    expect(chest?.id).toBe(WENNA_CHEST);
-    expect(standin.wechat.helpChest(WENNA, WENNA_CHEST)).toBe(true);
+    expect(chest?.id).toBe(WIEBKE_CHEST);
+    expect(standin.wechat.helpChest(WIEBKE, WIEBKE_CHEST)).toBe(true);
     await until("the help push", () => tips.argsOf("showTipsFromCenter").length > 0);
     expect(chest?.openTime).toBe(1800);
     expect(tips.argsOf("showTipsFromCenter")).toEqual([[TEXT(60242)]]);
@@ -156,12 +156,12 @@ describe("the WeChat edition on the stand-in", () => {
     await wechatLogin("aldric");
     const wnd = new WXTreasureGetReward();
     wnd.initUI();
-    await wnd.open(5, "Wenna");
+    await wnd.open(5, "Wiebke");
     await settled("the claim", wnd.claim());
     const [key, reward] = views.argsOf("open")[0] ?? [];
     expect(key).toBe(ViewName.treasureRewardInfo);
     expect([...(reward as TreasureReward).cardIds.keys()]).toEqual([1, 2, 3]);
-    await wnd.open(5, "Wenna");
+    await wnd.open(5, "Wiebke");
     await settled("the second claim", wnd.claim());
     expect(tips.argsOf("showTipsFromCenter")).toEqual([[TEXT(71217)]]);
   });
