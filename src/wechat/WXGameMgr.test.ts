@@ -154,6 +154,16 @@ describe("launch cards", () => {
     expect(String(asked?.[0])).not.toContain("#c");
   });
 
+  it("a value that does not decode is taken as written", async () => {
+    const world_ = await world();
+    const options = card({ ...base, act: 6 });
+    EventCenter.inst.dispatchEventWith("WXGAME_OPTIONS", false, {
+      query: { ...options.query, name: "Wang%E4%zz" },
+    });
+    await WXGameMgr.inst.tryHandleLaunchOptions();
+    expect(String(world_.tips.argsOf("ask")[0]?.[0])).toContain("<Wang%E4%zz>");
+  });
+
   it("the requests carry the card's values; the free items and more cards report what they built", async () => {
     const world_ = await world({ levels: { 12: "Hulao Pass" } });
     const run = async (q: Record<string, string | number>) => {

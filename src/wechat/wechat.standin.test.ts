@@ -98,6 +98,8 @@ describe("the WeChat edition on the stand-in", () => {
       () => standin.state.player(WIEBKE)?.Wx?.InviterUid !== undefined,
     );
     expect(standin.state.player(WIEBKE)?.Wx).toMatchObject({ NickName: "Wiebke", InviterUid: ALDRIC });
+    // the stand-in's login reply says the edition is examined; the login keeps the negation
+    expect(WXGameMgr.inst.isExamineVersion).toBe(false);
   });
 
   it("a chest card asks, helps the sharer's unlocking chest by an hour and is reported", async () => {
