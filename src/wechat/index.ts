@@ -5,6 +5,7 @@
  */
 import type { GameModule } from "../framework/module";
 import { PkgName } from "../framework/PkgName";
+import { ViewName } from "../framework/ViewName";
 import { initWXGameMgr, installWXGamePort } from "./init";
 import { registerWXGamePushes } from "./pushes";
 import { registerWXGameViews } from "./view/init";
@@ -20,6 +21,9 @@ export const WXGame: GameModule = {
   registerViews: registerWXGameViews,
   gallery: {
     name: "WXGame",
-    viewArgs: { shareGetTreasure: () => [9, "Wang Wei"], shareRewardTreasure: () => [9] },
+    viewArgs: {
+      [ViewName.shareGetTreasure]: () => [9, "Wang Wei"],
+      [ViewName.shareRewardTreasure]: () => [9],
+    },
   },
 };
