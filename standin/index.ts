@@ -127,6 +127,17 @@
  *   const order = standin.payments.orders.at(-1)!;   // after the client's order request
  *   standin.payments.settle(order.OrderID);          // the publisher says it is paid
  *
+ * WeChat (flows/wechat.ts): the profile with its inviter (179), fight invitations by share (180-182),
+ * gifted chests claimed once each (183; code 31 afterwards), a friend's chest help (184: an hour off
+ * the sharer's unlocking chest, push 5032, or the daily chest doubled, push 5031), the lost-star help
+ * (202, push 5033), a shared video (154), level help (201), the end of a lost-star share (187) and
+ * the card clicks (218, kept in `wechat.clicks`; the free-item, upgrade and add-card kinds push 5043
+ * to the sharer). "wiebke" (10021) has no guide camp and a chest unlocking for 5400 s.
+ *
+ *   standin.wechat.pushExamineState("10021", false);   // push 5034
+ *   standin.wechat.inviteTimedOut("10021");             // push 5030 with Timeout
+ *   standin.wechat.helpChest("10021", 2101);            // as a friend's help request does
+ *
  * The stand-in runs on real timers but never depends on the client's timing: it has no time-outs,
  * and every fault is triggered by traffic or by a call, never by elapsed time (apart from `delay`,
  * the own bout's time under `boutClock` and the war's day under `warTickMs`, which only `npm start`
@@ -139,6 +150,7 @@ import type { LevelPlan } from "./flows/battle.js";
 import { installFlows } from "./flows/install.js";
 import type { StandinPayments } from "./flows/payment.js";
 import type { StandinChat } from "./flows/social.js";
+import type { StandinWechat } from "./flows/wechat.js";
 import { MessageID, messageName } from "./messages.js";
 import { OPENING_WAIT_MS, type PushTarget, type RequestHandler, StandinServer } from "./server.js";
 import { type PlayerRecord, StandinState } from "./state.js";
@@ -213,6 +225,8 @@ export interface Standin {
   readonly payments: StandinPayments;
   /** Chat between connected players: the server's end of a subscription. */
   readonly chat: StandinChat;
+  /** The WeChat edition: the share cards reported, and the server's own WeChat pushes. */
+  readonly wechat: StandinWechat;
 }
 
 const DEFAULT_FIXTURES = fileURLToPath(new URL("./fixtures/", import.meta.url));
@@ -243,7 +257,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     maxFrameBytes: 16 * 1024 * 1024,
     openingWaitMs: opts.openingWaitMs ?? OPENING_WAIT_MS,
   });
-  const { battles, war, payments, chat } = installFlows(server, {
+  const { battles, war, payments, chat, wechat } = installFlows(server, {
     state,
     fixtures,
     log,
@@ -281,6 +295,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     },
     payments,
     chat,
+    wechat,
     battles: {
       beginLevel: (uid, level) => {
         const r = reach(uid);

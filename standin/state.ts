@@ -181,6 +181,14 @@ export interface PlayerRecord {
   BattlePlan?: BattlePlan;
   /** The shop: the limit gifts bought (sold out for the player), and the seconds until chests and gold may be bought again (not counted down). */
   Shop?: { SoldGifts: string[]; TreasureWait: number; GoldWait: number };
+  /** The WeChat edition: the profile last sent (179), the gifts claimed (183), an invitation open (180). */
+  Wx?: {
+    NickName?: string;
+    HeadImgUrl?: string;
+    InviterUid?: string;
+    ClaimedGifts?: number[];
+    Inviting?: boolean;
+  };
 }
 
 export interface Credentials {

@@ -523,6 +523,79 @@ function attackSign(size) {
   return r;
 }
 
+/** A share card's picture (5:4, as WeChat shows them): a backdrop of the kind's colour, the board and a motif. */
+function shareCard(colour, motif) {
+  const w = 250;
+  const h = 200;
+  const r = new Raster(w, h);
+  r.rect(0, 0, w, h, rgba(colour));
+  r.frame(6, 6, w - 12, h - 12, 12, 4, rgba(GOLD));
+  // the nine-cell board
+  for (let i = 0; i < 3; i++)
+    for (let j = 0; j < 3; j++) r.roundRect(20 + i * 34, 50 + j * 34, 30, 30, 4, rgba(0x3a2c20));
+  const cx = 180;
+  const cy = 100;
+  if (motif === "sword") {
+    sword(r, cx - 40, cy - 40, cx + 36, cy + 36, 0.6);
+    sword(r, cx + 40, cy - 40, cx - 36, cy + 36, 0.6);
+  } else if (motif === "chest") {
+    r.roundRect(cx - 40, cy - 20, 80, 50, 6, rgba(0x8a5a2a));
+    r.roundRect(cx - 42, cy - 34, 84, 20, 8, rgba(0xa86a30));
+    r.rect(cx - 6, cy - 16, 12, 16, rgba(GOLD));
+  } else if (motif === "star") {
+    const pts = Array.from({ length: 10 }, (_, k) => {
+      const a = -Math.PI / 2 + (k * Math.PI) / 5;
+      const d = k % 2 === 0 ? 44 : 18;
+      return [cx + d * Math.cos(a), cy + d * Math.sin(a)];
+    });
+    r.polygon(pts, rgba(GOLD));
+  } else if (motif === "play") {
+    r.circle(cx, cy, 40, rgba(0x1a1a1a, 0.6));
+    r.polygon(
+      [
+        [cx - 14, cy - 22],
+        [cx + 24, cy],
+        [cx - 14, cy + 22],
+      ],
+      rgba(0xf3e6c4),
+    );
+  } else {
+    r.circle(cx, cy, 40, rgba(GOLD));
+    r.circle(cx, cy, 30, rgba(colour));
+  }
+  return r;
+}
+
+/** The pictures the share table names, by file name. */
+function sharePictures() {
+  const cards = {
+    "shareFight1.png": [0x8a2a1a, "sword"],
+    "shareFight2.png": [0x9a3a22, "sword"],
+    "shareFight3.png": [0x7a2a3a, "sword"],
+    "shareGroupRank1.png": [0x2a4a7a, "star"],
+    "shareGroupRank2.png": [0x2a5a6a, "star"],
+    "shareGroupRank3.png": [0x3a3a7a, "star"],
+    "shareInvite1.png": [0x2a6a3a, "ring"],
+    "shareInvite3.png": [0x3a6a2a, "ring"],
+    "shareCard1.png": [0x5a2a7a, "star"],
+    "shareCard2.png": [0x6a2a6a, "star"],
+    "shareGift1.png": [0x7a5a1a, "chest"],
+    "shareVideo1.png": [0x2a2a4a, "play"],
+    "shareVideo2.png": [0x3a2a4a, "play"],
+    "shareDailyTreasure1.png": [0x6a4a1a, "chest"],
+    "shareTreasure1.png": [0x5a3a1a, "chest"],
+    "shareLose1.png": [0x4a4a4a, "ring"],
+    "shareLose2.png": [0x5a4a4a, "ring"],
+    "shareGame.png": [0x3a2c20, "sword"],
+    "shareFreeGift1.png": [0x1a5a5a, "chest"],
+    "shareTreasureUp1.png": [0x6a3a1a, "chest"],
+    "shareCardMore1.png": [0x4a2a6a, "chest"],
+  };
+  return Object.fromEntries(
+    Object.entries(cards).map(([file, [colour, motif]]) => [file, shareCard(colour, motif)]),
+  );
+}
+
 export function writeUiImages(root) {
   const pkg = (name) => join(root, "resource", "sable_ui", "assets", name);
   const files = {
@@ -534,7 +607,7 @@ export function writeUiImages(root) {
       "flagLose.png": flag(120, 140, 0xa83a2a),
       ...Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`emoji${i + 1}.png`, emojiFace(i + 1)])),
     },
-    society: { "headIcon.png": headIcon(64) },
+    society: { "headIcon.png": headIcon(64), ...sharePictures() },
     war: { "fort.png": fort(44, false), "fortFallen.png": fort(44, true), "attackSign.png": attackSign(30) },
     cards: {
       "portrait.png": portrait(150, 188),

@@ -19,6 +19,12 @@ export class VideoPlayer {
     return false;
   }
 
+  /** Plays a replay the server sent; none plays yet. */
+  async play(_data: unknown): Promise<boolean> {
+    ask("play");
+    return false;
+  }
+
   startRecord(): void {
     ask("startRecord");
   }

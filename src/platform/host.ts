@@ -29,6 +29,8 @@ export interface GameGlobal {
   /** The salt the server expects before a password is digested. */
   passwordSalt: string;
   resPrefix: string;
+  /** The WeChat edition's resource host (a host name, reached over https); none by default. */
+  wxResHost: string;
   /** The social-network edition's application id (15 digits). */
   fbAppId: string;
   /** Where the social network's web SDK script is loaded from; only an https address is used. */
@@ -69,6 +71,7 @@ export const DEFAULT_GAME_GLOBAL: Readonly<GameGlobal> = {
   tdSdkIntegrity: "",
   passwordSalt: "zq_8",
   resPrefix: "",
+  wxResHost: "",
   fbAppId: "",
   fbSdkUrl: "https://connect.facebook.net/en_US/sdk.js",
   portalHost: "",

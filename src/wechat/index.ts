@@ -1,33 +1,29 @@
 /**
- * The WeChat mini-game integration (WXGame), started on the mini-game only. Not built yet: its
- * module fills the wechat port with its placeholders.
+ * The WeChat mini-game edition (WXGame), started on the mini-game only: the manager of the shell's
+ * events, logins and launch cards, the outgoing shares, the rewarded video, the friend-help pushes
+ * and the gifted-chest windows.
  */
 import type { GameModule } from "../framework/module";
-import { wechatPort } from "../framework/ports/wechat";
-import { WXAdsPlatform } from "./WXAdsPlatform";
-import { WXGameMgr } from "./WXGameMgr";
-import { WXGroupLoader } from "./WXGroupLoader";
-import { WXShareMgr } from "./WXShareMgr";
+import { PkgName } from "../framework/PkgName";
+import { ViewName } from "../framework/ViewName";
+import { initWXGameMgr, installWXGamePort } from "./init";
+import { registerWXGamePushes } from "./pushes";
+import { registerWXGameViews } from "./view/init";
 
 export const WXGame: GameModule = {
   name: "WXGame",
-  install: () =>
-    wechatPort.set(
-      {
-        platform: () => WXGameMgr.inst.platform,
-        setExamineVersion: (examine) => {
-          WXGameMgr.inst.isExamineVersion = examine;
-        },
-        onLogin: (info) => WXGameMgr.inst.onLogin(info),
-        onEnterGame: () => WXGameMgr.inst.onEnterGame(),
-        exitGame: () => WXGameMgr.inst.exitGame(),
-        adsPlatform: () => WXAdsPlatform.inst,
-        loadZip: (name, versioned) => WXGroupLoader.inst.loadZip(name, null, versioned),
-        hasLaunchActionToHandle: () => WXGameMgr.inst.hasLaunchActionToHandle(),
-        onBattleEnd: () => WXGameMgr.inst.onBattleEnd(),
-        showOffTreasure: (cardName) => WXShareMgr.inst.wechatShowOffTreasure(cardName),
-        rechargeCallbackUrl: () => WXGameMgr.inst.rechargeCallbackUrl,
-      },
-      "WXGame",
-    ),
+  packages: [PkgName.treasure],
+  install: installWXGamePort,
+  registerPushes: () => {
+    registerWXGamePushes();
+    initWXGameMgr();
+  },
+  registerViews: registerWXGameViews,
+  gallery: {
+    name: "WXGame",
+    viewArgs: {
+      [ViewName.shareGetTreasure]: () => [9, "Wang Wei"],
+      [ViewName.shareRewardTreasure]: () => [9],
+    },
+  },
 };

@@ -22,6 +22,7 @@ import type { WarDay } from "./warDay.js";
 import { installWarOffices } from "./warOffices.js";
 import { installWarOrders } from "./warOrders.js";
 import { CityStores, installWarStores } from "./warStores.js";
+import { installWechat, type StandinWechat } from "./wechat.js";
 
 export interface FlowContext {
   readonly state: StandinState;
@@ -40,6 +41,7 @@ export interface FlowControls {
   readonly war: WarDay;
   readonly payments: StandinPayments;
   readonly chat: StandinChat;
+  readonly wechat: StandinWechat;
 }
 
 /** Registers the built-in scripted answers; a test may replace any of them with `onRequest`. */
@@ -96,5 +98,7 @@ export function installFlows(
   installShop(server, log);
   const chat = installSocial(server, state, fixtures, log);
   state.onReset(() => chat.reset());
-  return { battles, war, payments, chat };
+  const wechat = installWechat(server, (uid) => state.player(uid), log);
+  state.onReset(() => wechat.reset());
+  return { battles, war, payments, chat, wechat };
 }

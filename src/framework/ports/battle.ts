@@ -7,11 +7,14 @@ export interface BattlePort {
   hasBattle(): boolean;
   /** Resumes the unfinished battle of that fight id; nothing for 0. */
   loadBattle(fightId: Long | number | null | undefined): Promise<void>;
+  /** Plays a replay the server sent (a battle video's data); false when none plays. */
+  playVideo(data: unknown): Promise<boolean>;
 }
 
 export const battlePort = definePort<BattlePort>("battle", {
   hasBattle: () => false,
   loadBattle: async () => {},
+  playVideo: async () => false,
 });
 
 export const battle = (): BattlePort => battlePort.get();

@@ -31,6 +31,8 @@ export interface WechatPort {
   loadZip(name: string, versioned: boolean): Promise<void>;
   /** Whether the launch options carry a shared battle or video still to be handled. */
   hasLaunchActionToHandle(): boolean;
+  /** Turns the card the game was launched from into its game action; after the post-login sequence. */
+  tryHandleLaunchOptions(): Promise<void>;
   /** A battle ended: the runtime may collect its garbage. */
   onBattleEnd(): void;
   /** Shares the show-off message of a chest's card, named in its title. */
@@ -48,6 +50,7 @@ export const wechatPort = definePort<WechatPort>("wechat", {
   adsPlatform: () => undefined,
   loadZip: async () => {},
   hasLaunchActionToHandle: () => false,
+  tryHandleLaunchOptions: async () => {},
   onBattleEnd: () => {},
   showOffTreasure: () => {},
   rechargeCallbackUrl: () => "",

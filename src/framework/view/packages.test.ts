@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ManualClock } from "../../platform/engine/clock";
 import { UIPackage } from "../../platform/ui/package";
 import { packagesOf, setPackageItemExtension } from "../../shell/startup/componentRegistry";
-import { MODULES } from "../../shell/startup/modules";
+import { MODULES, WX_MODULES } from "../../shell/startup/modules";
 import { installRoot, registerModules } from "../../shell/startup/root";
 import { useManualClock } from "../../testing/clock";
 import { useLayers } from "../../testing/layers";
@@ -32,8 +32,11 @@ const table = (name: string) =>
     JSON.parse(readFileSync(join(process.cwd(), "resource/src/data", `${name}.json`), "utf8")),
   );
 
-/** The game's modules and the sample module, which reaches the check through its module alone. */
-const CHECKED = [...MODULES, Sample];
+/**
+ * The game's modules (the mini-game's own included, whose windows are made from the same packages)
+ * and the sample module, which reaches the check through its module alone.
+ */
+const CHECKED = [...MODULES, ...WX_MODULES, Sample];
 /**
  * The sample's key is not one of the game's: its item comes from the sample itself. A stand-in for
  * a screen not built yet is made from the common stand-in panel.

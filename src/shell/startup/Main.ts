@@ -319,6 +319,8 @@ export class Main {
       await loadQuietly("fight_effect_wx", view);
     }
     await HomeMgr.inst.onLoginDone();
+    // the card the mini-game was launched from, once the player is in the game; not awaited
+    if (DeviceUtils.isWXGame) void wechat().tryHandleLaunchOptions();
 
     view?.removeFromParent();
     view?.destroy();

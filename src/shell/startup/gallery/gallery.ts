@@ -26,12 +26,15 @@ import { Component } from "../../../platform/ui/component";
 import { checkLayout, type LayoutFault } from "../../../platform/ui/layout-check";
 import { type JsonSource, loadJson } from "../../Data";
 import { setPackageItemExtension } from "../componentRegistry";
-import { MODULES } from "../modules";
+import { MODULES, WX_MODULES } from "../modules";
 import { installRoot, registerModules } from "../root";
+
+/** Every module whose views the gallery shows: the mini-game's windows come from the same packages. */
+const SHOWN = [...MODULES, ...WX_MODULES];
 
 /** What the gallery shows: the shared panels, then every module's views and panels. */
 function galleryAreas(): GalleryArea[] {
-  return [sharedPanelsGallery, ...MODULES.flatMap((m) => (m.gallery ? [m.gallery] : []))];
+  return [sharedPanelsGallery, ...SHOWN.flatMap((m) => (m.gallery ? [m.gallery] : []))];
 }
 
 /**
@@ -39,13 +42,13 @@ function galleryAreas(): GalleryArea[] {
  * registry does; gives the packages that could not be added.
  */
 export function addEveryPackage(): Promise<string[]> {
-  return setPackageItemExtension(MODULES);
+  return setPackageItemExtension(SHOWN);
 }
 
 /** Registers every view the client registers: the one place the gallery learns them from. */
 export function registerEveryView(): void {
-  installRoot(MODULES);
-  registerModules(MODULES);
+  installRoot(SHOWN);
+  registerModules(SHOWN);
 }
 
 export type GalleryLanguage = "cn" | "en";

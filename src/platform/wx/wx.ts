@@ -1,0 +1,99 @@
+/**
+ * The WeChat mini-game interface as the client uses it: system information, the rewarded video
+ * advert, the player's cloud storage, leaving the mini program and garbage collection; beside it
+ * the mini-game shell's `platform` and `sharePlatform` objects. The mini-game entry installs the
+ * runtime's `wx` (`setWx`); tests install `FakeWx` of `src/testing/wx`. Where none is installed the
+ * global `wx` of the runtime is taken, and off the mini-game there is none.
+ */
+import { hostRoleObject } from "./hostRoles";
+
+export interface WxSystemInfo {
+  platform?: string;
+  model?: string;
+  SDKVersion?: string;
+  [key: string]: unknown;
+}
+
+export interface WxKeyValue {
+  key: string;
+  value: string;
+}
+
+export interface WxCallbacks {
+  success?: (res?: unknown) => void;
+  fail?: (err?: unknown) => void;
+  complete?: (res?: unknown) => void;
+}
+
+export interface WxRewardedVideoAd {
+  load(): Promise<unknown>;
+  show(): Promise<unknown>;
+  onLoad(fn: () => void): void;
+  onError(fn: (err: { errCode?: number; errMsg?: string }) => void): void;
+  onClose(fn: (res?: { isEnded?: boolean }) => void): void;
+}
+
+export interface Wx {
+  getSystemInfoSync(): WxSystemInfo;
+  createRewardedVideoAd(options: { adUnitId: string }): WxRewardedVideoAd;
+  setUserCloudStorage(options: { KVDataList: WxKeyValue[] } & WxCallbacks): void;
+  exitMiniProgram(options: WxCallbacks): void;
+  triggerGC(): void;
+}
+
+/** The shell's own user information, as `getUserInfo` of its `platform` object gives it. */
+export interface WxShellUserInfo {
+  channel_username?: string;
+  channel_userid?: string;
+  avatar?: string;
+  isWhiteList?: boolean;
+  [key: string]: unknown;
+}
+
+/** The mini-game shell's platform object (what the client calls of it). */
+export interface WxShellPlatform {
+  getUserInfo?(): Promise<WxShellUserInfo | undefined>;
+  onEnterGame?(uid: string, name: string, level: number, serverId: number, serverName: string): void;
+  onCreateRole?(uid: string, name: string, serverId: number, serverName: string): void;
+  openDataContext?: { createDisplayObject(kind: number, width: number, height: number): unknown };
+}
+
+/** The mini-game shell's share object. */
+export interface WxShellShare {
+  shareAppMsg(title: string, imageUrl?: string, query?: string): Promise<unknown> | unknown;
+}
+
+let installed: Wx | null = null;
+let shell: { platform?: WxShellPlatform; sharePlatform?: WxShellShare } | null = null;
+
+/** Installs the shell's objects (tests); null goes back to the ones the shell put into the page. */
+export function setWxShell(
+  objects: { platform?: WxShellPlatform; sharePlatform?: WxShellShare } | null,
+): void {
+  shell = objects;
+}
+
+/** Installs the `wx` the client talks to (the mini-game entry, tests); null goes back to the runtime's. */
+export function setWx(w: Wx | null): void {
+  installed = w;
+}
+
+/** The mini-game interface, or undefined off the mini-game. */
+export function wx(): Wx | undefined {
+  if (installed) return installed;
+  const g = (globalThis as { wx?: Partial<Wx> }).wx;
+  return g && typeof g.getSystemInfoSync === "function" ? (g as Wx) : undefined;
+}
+
+/** The shell's platform object, or undefined where the shell left the slot empty. */
+export function wxShellPlatform(): WxShellPlatform | undefined {
+  if (shell) return shell.platform;
+  return hostRoleObject("platform") as WxShellPlatform | undefined;
+}
+
+/** The shell's share object, or undefined where the shell left the slot empty. */
+export function wxShellShare(): WxShellShare | undefined {
+  if (shell) return shell.sharePlatform;
+  const s = hostRoleObject("sharePlatform") as Partial<WxShellShare> | undefined;
+  return s && typeof s.shareAppMsg === "function" ? (s as WxShellShare) : undefined;
+}
