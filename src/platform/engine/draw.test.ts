@@ -1,5 +1,5 @@
 import "pixi.js/events";
-import { Container, EventBoundary, type RenderGroup, Rectangle, updateRenderGroupTransforms } from "pixi.js";
+import { Container, EventBoundary, Rectangle, type RenderGroup, updateRenderGroupTransforms } from "pixi.js";
 import { describe, expect, it } from "vitest";
 import { isCacheAsBitmap, setCacheAsBitmap } from "./cache";
 import { prepareFrame, settleInnerSurfaces } from "./draw";
