@@ -215,6 +215,17 @@ describe("purchases from the screen", () => {
     expect(server.sentOf(M.C2S_BUY_GOLD).map((b) => pb.BuyGoldArg.decode(b).GoodsID)).toEqual([3]);
   });
 
+  it.each(["btnBuy", "closeBtn", "closeBg"])(
+    "a goods window closed by its %s is no longer open for the registry",
+    async (part) => {
+      server.replies.set(M.C2S_BUY_GOLD, ok(pb.BuyGoldReply.encode({ Gold: 2000 }).finish()));
+      const buy = await tapItem("gold", 0, ViewName.shopGoldInfoWnd);
+      tap(w.host, buy.parent!.getChild(part)!);
+      await w.clock.advance(500);
+      expect(ViewManager.inst.isShow(ViewName.shopGoldInfoWnd)).toBe(false);
+    },
+  );
+
   it("a refused chest shows the refusal and leaves the offer as it was", async () => {
     server.replies.set(M.C2S_BUY_SOLDTREASURE, { errcode: 7, payload: new Uint8Array(0) });
     const before = fetches();
