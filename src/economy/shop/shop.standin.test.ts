@@ -20,7 +20,9 @@ import { logInAs } from "../../testing/standinLogin";
 import { waitersOn } from "../../testing/waits";
 import { type PayWorld, usePayWorld } from "../payment/fixtures/payWorld";
 import * as Payment from "../payment/Payment";
+import { GiftProduct } from "../payment/Product";
 import { RECHARGE_WAIT_MS } from "../payment/RechargeWait";
+import type { GiftRow } from "../payment/rows";
 import type { GetRewardData } from "../reward/GetRewardData";
 import { ShopMgr } from "../ShopMgr";
 import type { TreasureItem } from "../treasure/TreasureItem";
@@ -192,6 +194,32 @@ describe("goods paid in jade", () => {
     expect(log.some((l) => l.includes("gift gift12 (BX7001) bought"))).toBe(true);
     expect(pay.tips).toEqual(["Purchase Success!"]);
     expect(opened.map(([k, , c]) => [k, (c as TreasureItem).type])).toEqual([
+      [ViewName.treasureRewardInfo, "BX7001"],
+    ]);
+  });
+
+  it("the mini-VIP card: its chest reveal opens only when the reward window closes", async () => {
+    // the shipped gift tables hold no mini-VIP card: a row of the test's own, with gift12's chest
+    const card = new GiftProduct("minivip", {
+      __id__: "minivip",
+      jadePrice: 98,
+      reward: "BX7001",
+      icon: "vipIcon",
+      name: "Mini VIP",
+      desc: "",
+    } as unknown as GiftRow);
+    expect(card.isMiniVipCard()).toBe(true);
+    await settled("the purchase", ShopMgr.inst.buyMiniVip(card));
+    await until("the reward window", () => opened.length > 0);
+    const [key, bundle, onClose] = opened[0]!;
+    expect([opened.length, key, (bundle as GetRewardData).other.map((o) => o.name)]).toEqual([
+      1,
+      ViewName.getRewardWnd,
+      ["Mini VIP"],
+    ]);
+    (onClose as () => void)();
+    expect(opened.map(([k, , c]) => [k, (c as TreasureItem | undefined)?.type])).toEqual([
+      [ViewName.getRewardWnd, undefined],
       [ViewName.treasureRewardInfo, "BX7001"],
     ]);
   });
