@@ -66,7 +66,10 @@ async function expectCentred(session: Session): Promise<void> {
 }
 
 const inside = (a: Box, b: Box) =>
-  a.x >= b.x - 1 && a.y >= b.y - 1 && a.x + a.width <= b.x + b.width + 1 && a.y + a.height <= b.y + b.height + 1;
+  a.x >= b.x - 1 &&
+  a.y >= b.y - 1 &&
+  a.x + a.width <= b.x + b.width + 1 &&
+  a.y + a.height <= b.y + b.height + 1;
 
 /**
  * The window's frame and its parts lie inside the stage, and the frame stands in the middle of it
