@@ -5,7 +5,16 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type Standin, startStandin } from "../standin/index";
 import { type Session, screenshot, waitFrames } from "./browser";
-import { logInPastNotice, openGame, type Point, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
+import {
+  logInPastNotice,
+  openGame,
+  type Point,
+  step,
+  tapAt,
+  tapChild,
+  unexpectedErrors,
+  waitFor,
+} from "./game";
 
 let s: Session | undefined;
 let own: Standin | undefined;
@@ -69,12 +78,6 @@ async function startMatch(session: Session): Promise<void> {
 }
 
 /** Waits for the step's condition, lets the screen settle and keeps a picture of it. */
-async function step(session: Session, condition: string, picture: string): Promise<void> {
-  await waitFor(session, condition);
-  await waitFrames(session.page, 3);
-  await screenshot(session.page, picture);
-}
-
 describe("a ranked battle in the browser", () => {
   it.each(["cn", "en"])("is begun, given up and left (%s)", async (locale) => {
     const { session } = await openGame({ locale });

@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import type { CDPSession, Page } from "playwright-core";
 import { serveStatic } from "../scripts/lib/serve.mjs";
+import { Started } from "../src/testing/started";
 import { startStandin } from "../standin/index";
 import { openSession, pointAtStandin, type Session } from "./browser";
 
@@ -65,10 +66,24 @@ export async function buildPlainStage(): Promise<string> {
 export async function benchWorld(): Promise<BenchWorld> {
   if (!existsSync(join(dist, "index.html"))) execFileSync("npm", ["run", "build:test"], { stdio: "inherit" });
   await buildPlainStage();
-  const web = await serveStatic(dist, 0);
-  const plain = await serveStatic(plainDir, 0);
-  const standin = await startStandin();
-  const session = await openSession();
+  // a start that fails stops what was started before it and fails the bench with its error
+  const started = new Started();
+  const web = await started.start(
+    () => serveStatic(dist, 0),
+    (w) => w.close(),
+  );
+  const plain = await started.start(
+    () => serveStatic(plainDir, 0),
+    (p) => p.close(),
+  );
+  const standin = await started.start(
+    () => startStandin(),
+    (s) => s.stop(),
+  );
+  const session = await started.start(
+    () => openSession(),
+    (s) => s.close(),
+  );
   return {
     session,
     clientUrl: web.url,
@@ -99,12 +114,7 @@ export async function benchWorld(): Promise<BenchWorld> {
       });
       return { page, cdp, requests, close: () => context.close() };
     },
-    close: async () => {
-      await session.close();
-      await standin.stop();
-      await plain.close();
-      await web.close();
-    },
+    close: () => started.stopAll(),
   };
 }
 

@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { ResourceButtonHandle } from "../src/cards/view/resourceButtonHook";
 import { type Session, screenshot, waitFrames } from "./browser";
-import { logInAt, openGame, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
+import { logInPastNotice, openGame, tapAt, unexpectedErrors, waitFor } from "./game";
 
 interface Hooks {
   phase(): string;
@@ -27,12 +27,8 @@ afterEach(async () => {
 async function loggedIn(locale: string): Promise<Session> {
   const { session, release } = await openGame({ locale });
   release();
-  await waitFor(session, "__varnholt.isShow('noticePanel')");
-  await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
-  await waitFor(session, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
   // Aldric holds weapons and 5000 gold
-  await logInAt(session, "aldric", "varnholt");
-  await waitFor(session, "__varnholt.phase() === 'done'");
+  await logInPastNotice(session, "aldric", "varnholt");
   return session;
 }
 

@@ -195,10 +195,6 @@ export async function logInOn(
     standinPort,
     ...(viewport ? { viewport } : {}),
   });
-  await waitFor(session, "__varnholt.isShow('noticePanel')");
-  await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
-  await waitFor(session, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
-  await logInAt(session, account, "varnholt");
-  await waitFor(session, "__varnholt.phase() === 'done'");
+  await logInPastNotice(session, account, "varnholt");
   return session;
 }

@@ -65,12 +65,37 @@ async function expectCentred(session: Session): Promise<void> {
   expect(boot).toBe(false);
 }
 
+const inside = (a: Box, b: Box) =>
+  a.x >= b.x - 1 &&
+  a.y >= b.y - 1 &&
+  a.x + a.width <= b.x + b.width + 1 &&
+  a.y + a.height <= b.y + b.height + 1;
+
+/**
+ * The window's frame and its parts lie inside the stage, and the frame stands in the middle of it
+ * (not at its top left), within a few pixels.
+ */
+async function expectWindowInStage(session: Session, key: string, parts: readonly string[]): Promise<void> {
+  const [stage, boxes] = await session.page.evaluate(
+    ([k, names]) => [__varnholt.stageBox(), names.map((n) => __varnholt.boxOf(k, n))] as const,
+    [key, ["frame", ...parts]] as const,
+  );
+  const [frame, ...rest] = boxes as (Box | null)[];
+  expect(frame).not.toBeNull();
+  for (const b of [frame, ...rest]) if (b) expect(inside(b, stage as Box), JSON.stringify(b)).toBe(true);
+  const s = stage as Box;
+  expect(Math.abs(frame!.x + frame!.width / 2 - (s.x + s.width / 2))).toBeLessThanOrEqual(2);
+  expect(Math.abs(frame!.y + frame!.height / 2 - (s.y + s.height / 2))).toBeLessThanOrEqual(s.height * 0.1);
+}
+
 const overlaps = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 async function closeNotice(session: Session, shot: string): Promise<void> {
   await waitFor(session, "__varnholt.isShow('noticePanel')");
   await expectCentred(session);
+  await waitFrames(session.page, 20);
+  await expectWindowInStage(session, "noticePanel", ["closeBtn"]);
   await screenshot(session.page, `${shot}-notice`);
   await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
   await waitFor(session, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
@@ -89,6 +114,8 @@ describe.each(ROADS)("a newcomer's road in $locale at $viewport.width x $viewpor
   it("logs the demo account in by typing, and reaches the screen after the login", async () => {
     const session = await open(road);
     await closeNotice(session, shot);
+    await waitFrames(session.page, 20);
+    await expectWindowInStage(session, "loginAccount", ["boxBtn", "password", "acceptBtn", "registerBtn"]);
     await screenshot(session.page, `${shot}-login`);
     // the window's words come from the locale's column, none empty
     const words = await session.page.evaluate(() => {

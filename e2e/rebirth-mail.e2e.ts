@@ -6,7 +6,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type Standin, startStandin } from "../standin/index";
 import { type Session, screenshot, waitFrames } from "./browser";
-import { logInAt, openGame, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
+import { logInOn, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
 
 let s: Session | undefined;
 let standin: Standin | undefined;
@@ -62,14 +62,8 @@ const text = (page: Page, key: string, child: string) =>
 
 async function logIn(locale: string, account: string): Promise<Session> {
   standin = await startStandin();
-  const { session } = await openGame({ locale }, undefined, standin.port);
-  s = session;
-  await waitFor(session, "__varnholt.isShow('noticePanel')");
-  await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
-  await waitFor(session, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
-  await logInAt(session, account, "varnholt");
-  await waitFor(session, "__varnholt.phase() === 'done'");
-  return session;
+  s = await logInOn(standin.port, account, { locale });
+  return s;
 }
 
 /** Taps through the bundle window and any chest reveal it hands on, a screenshot at each step. */

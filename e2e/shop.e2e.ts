@@ -1,19 +1,18 @@
 // The shop against the stand-in, in Chinese and in English, each on a stand-in of its own: the
-// fixture player logs in and opens the shop the way the lobby's shop button will (no built screen
-// holds that button yet, so the shop module's page hook opens it); every section the offer holds
-// shows; a chest the server refuses shows the refusal; a chest is bought and revealed and the
-// resource bar follows the stand-in's balances; the list is dragged down to the gold packs. The page's debug platform cannot pay
+// fixture player logs in and opens the shop by the lobby's shop button; every section the offer
+// holds shows; a chest the server refuses shows the refusal; a chest is bought and revealed and the
+// resource bar follows the stand-in's balances; the list is dragged down to the gold packs and one
+// is bought, the bar following again. The page's debug platform cannot pay
 // real money, so the jade section is not on sale here (its purchase is tested with a paying
 // platform double in Node).
 import { afterEach, describe, expect, it } from "vitest";
 import { type Standin, startStandin } from "../standin/index";
 import { MessageID } from "../standin/messages";
 import { type Session, screenshot, waitFrames } from "./browser";
-import { logInAt, openGame, tapChild, unexpectedErrors, waitFor } from "./game";
+import { logInPastNotice, openGame, tapChild, unexpectedErrors, waitFor } from "./game";
 
 interface ShopHooks {
   isShow(key: string): boolean;
-  openShop(): Promise<void>;
   tips(): string[];
   view(key: string): {
     sections: Record<string, unknown>;
@@ -75,14 +74,10 @@ describe("the shop in the browser", () => {
       const { session } = await openGame({ locale }, undefined, standin.port);
       s = session;
       const { page } = session;
-      await waitFor(session, "__varnholt.isShow('noticePanel')");
-      await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
-      await waitFor(session, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
       // Aldric: ladder team 5, 300 jade, 5000 gold
-      await logInAt(session, "aldric", "varnholt");
-      await waitFor(session, "__varnholt.phase() === 'done'");
-
-      await page.evaluate(() => __varnholt.openShop());
+      await logInPastNotice(session, "aldric", "varnholt");
+      await waitFor(session, "__varnholt.isShow('match')");
+      await tapChild(session, "match", "shopBtn", "the lobby's shop button");
       await waitFor(session, "__varnholt.isShow('shop') && 'gold' in __varnholt.view('shop').sections");
       await waitFrames(page, 40);
       expect(await page.evaluate(() => Object.keys(__varnholt.view("shop").sections))).toEqual([
@@ -119,9 +114,20 @@ describe("the shop in the browser", () => {
       await waitFrames(page, 40);
       await screenshot(page, `shop-chest-bought-${locale}`);
 
-      // down to the gold packs, by a drag of the list
+      // down to the gold packs, by a drag of the list; the first pack (2000 gold for 30 jade) bought
       await dragList(session, 700, 250);
       await screenshot(page, `shop-gold-section-${locale}`);
+      const [gold] = await bar(session);
+      await tapChild(session, "shop", "goldItem0", "the first gold pack");
+      await waitFor(session, "__varnholt.isShow('shopGoldInfo')");
+      await waitFrames(page, 20);
+      await screenshot(page, `shop-gold-window-${locale}`);
+      await tapChild(session, "shopGoldInfo", "btnBuy", "the gold pack's buy button");
+      await waitFor(session, "!__varnholt.isShow('shopGoldInfo')");
+      await waitFor(session, `__varnholt.view('shop').getChild('jadeText').text === '250'`);
+      await waitFrames(page, 20);
+      await screenshot(page, `shop-gold-bought-${locale}`);
+      expect(await bar(session)).toEqual([String(Number(gold) + 2000), "250"]);
       expect(unexpectedErrors(session)).toEqual([]);
     },
   );

@@ -37,7 +37,6 @@ export interface RulesFixture {
   /** New players are named this prefix followed by their uid until they choose a name. */
   NewbieNamePrefix: string;
   /** Bowlder and jade a paid rename costs (bowlder is spent first). */
-  RenamePrice: number;
   RenameCooldownSeconds: number;
   /** Words refused in account names and player names (compared without case). */
   SensitiveWords: string[];
@@ -153,14 +152,7 @@ export function loadFixtures(dir: string): Fixtures {
   requireFields(
     "rules.json",
     [rules],
-    [
-      "ServerVersion",
-      "NewbieNamePrefix",
-      "RenamePrice",
-      "RenameCooldownSeconds",
-      "SensitiveWords",
-      "FirstNewUid",
-    ],
+    ["ServerVersion", "NewbieNamePrefix", "RenameCooldownSeconds", "SensitiveWords", "FirstNewUid"],
   );
   const war = readJson<WarFixture>(dir, "war.json");
   requireFields("war.json", [war], ["State", "Countries", "CityOwners", "Day"]);

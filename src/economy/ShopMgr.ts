@@ -37,6 +37,7 @@ import {
 } from "./payment/Product";
 import type { ProductRow, SoldTreasureRow } from "./payment/rows";
 import { GetRewardData } from "./reward/GetRewardData";
+import { openRewardBundle } from "./reward/openRewardBundle";
 import { TreasureItem } from "./treasure/TreasureItem";
 import { TreasureReward } from "./treasure/TreasureReward";
 
@@ -174,7 +175,7 @@ export class ShopMgr {
       tips().showTipsFromCenter(TEXT(TEXT_SUCCESS));
       const bundle = new GetRewardData();
       bundle.jade = jade;
-      await views().open(ViewName.getRewardWnd, bundle);
+      await openRewardBundle(bundle);
     });
   }
 
@@ -248,7 +249,7 @@ export class ShopMgr {
       await onGranted?.();
       const bundle = new GetRewardData();
       bundle.addOther(card.name, `shop_${card.icon}_png`, card.desc);
-      void views().open(ViewName.getRewardWnd, bundle, () => {
+      void openRewardBundle(bundle, () => {
         void views().open(ViewName.treasureRewardInfo, reward, new TreasureItem(-1, card.treasureType));
         EventCenter.inst.dispatchEventWith(GameEvent.LimitGiftSoldOutEv);
         shopScreen()?.onBuyGift();
@@ -273,7 +274,7 @@ export class ShopMgr {
       if (reply.reply.HeadFrame) bundle.addHeadFrame(reply.reply.HeadFrame);
       const card = this.getGiftProduct("advip");
       if (card) bundle.addOther(card.name, `shop_${card.icon}_png`);
-      void views().open(ViewName.getRewardWnd, bundle);
+      void openRewardBundle(bundle);
       EventCenter.inst.dispatchEventWith(GameEvent.LimitGiftSoldOutEv);
       Player.inst.vipTime = reply.reply.RemainTime ?? 0;
       shopScreen()?.onBuyGift();

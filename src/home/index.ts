@@ -57,9 +57,6 @@ export const Level: GameModule = {
   registerViews: registerHomeScreenViews,
   // the naming window, which the player's own profile (not built yet) opens
   // the test build's page hooks; the players' build has none, nor their chunks
-  browserHooks: __PAGE_HOOKS__
-    ? { openRename: async () => (await import("./view/browserHooks")).openRename() }
-    : undefined,
   install: () =>
     campaignPort.set(
       {

@@ -1,22 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type Standin, startStandin } from "../index.js";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { Standin } from "../index.js";
 import { MessageID, pb } from "../messages.js";
-import { loggedIn, type TestClient } from "../testing/client.js";
+import type { TestClient } from "../testing/client.js";
+import { eachLoggedIn } from "../testing/loggedIn.js";
 import { freeChestSlot } from "./lobby.js";
 
 let standin: Standin;
 let c: TestClient;
 
-beforeEach(async () => {
-  standin = await startStandin();
-  const { client, codes } = await loggedIn(standin.url, "edda", "e0a1e0a1e0a1e0a1e0a1e0a1e0a1e0a1");
-  c = client;
-  expect(codes).toEqual([0, 0]);
-});
-
-afterEach(async () => {
-  c.close();
-  await standin.stop();
+const world = eachLoggedIn("edda", "e0a1e0a1e0a1e0a1e0a1e0a1e0a1e0a1");
+beforeEach(() => {
+  ({ standin, client: c } = world);
 });
 
 const edda = () => standin.state.player("10005")!;

@@ -77,20 +77,21 @@ describe("names", () => {
     expect((await modify(name)).errcode).toBe(errcode);
   });
 
-  it("charges a paid rename, bowlder first, and refuses another within the cooldown", async () => {
+  it("charges a paid rename the price table's 50, bowlder first, and refuses another within the cooldown", async () => {
     c = await loggedIn();
     const player = standin.state.player("10001")!;
     player.Resources["15"] = 30;
     expect((await update("Aldo")).errcode).toBe(0);
     expect(player.Name).toBe("Aldo");
     await c.until(() => c.pushes.length === 1);
-    expect(lastSync(c)).toEqual({ 11: 230, 15: 0 });
+    expect(lastSync(c)).toEqual({ 11: 280, 15: 0 });
     expect((await update("Aldric II")).errcode).toBe(NameCode.TooSoon);
   });
 
   it.each([
     ["keeps a coloured name's colour", "#cff0000Aldric#n", 300, 0, "#cff0000Aldo#n"],
-    ["refuses without enough jade and bowlder", "Aldric", 99, NameCode.NotEnoughJade, "Aldric"],
+    ["takes a rename paid to the last jade", "Aldric", 50, 0, "Aldo"],
+    ["refuses without enough jade and bowlder", "Aldric", 49, NameCode.NotEnoughJade, "Aldric"],
   ])("%s", async (_name, current, jade, errcode, after) => {
     c = await loggedIn();
     const player = standin.state.player("10001")!;

@@ -1,5 +1,7 @@
 // The logged-in player's profile: names, head pictures and frames, gift codes, GM commands, advert
 // reports and the VIP time left.
+
+import functionPrice from "../../resource/src/data/function_price.json";
 import { StandinCode } from "../codes.js";
 import type { Fixtures } from "../fixtures.js";
 import { MessageID, pb } from "../messages.js";
@@ -9,6 +11,9 @@ import type { StandinConn } from "../stream.js";
 import { cardInfo } from "./cards.js";
 import { changeResources, decodeBody, encodeBody } from "./codec.js";
 import { hasSensitiveWord } from "./login.js";
+
+/** A rename costs what the game's price table says of "modifyName", as the client shows it. */
+const RENAME_PRICE = Object.values(functionPrice).find((row) => row.type === "modifyName")?.price ?? 0;
 
 /** Refusal codes as the client's rename window reads them. */
 export const NameCode = {
@@ -105,12 +110,12 @@ export function installProfile(
     }
     const bowlder = player.Resources[T_BOWLDER] ?? 0;
     const jade = player.Resources[T_JADE] ?? 0;
-    if (bowlder + jade < rules.RenamePrice) return { errcode: NameCode.NotEnoughJade };
+    if (bowlder + jade < RENAME_PRICE) return { errcode: NameCode.NotEnoughJade };
     // Bowlder is spent first; jade makes up the rest.
-    const fromBowlder = Math.min(bowlder, rules.RenamePrice);
+    const fromBowlder = Math.min(bowlder, RENAME_PRICE);
     const spend: Record<string, number> = {};
     if (fromBowlder > 0) spend[T_BOWLDER] = -fromBowlder;
-    if (rules.RenamePrice > fromBowlder) spend[T_JADE] = -(rules.RenamePrice - fromBowlder);
+    if (RENAME_PRICE > fromBowlder) spend[T_JADE] = -(RENAME_PRICE - fromBowlder);
     changeResources(conn, player, spend);
     // A coloured name keeps its colour around the new text.
     player.Name = player.Name.startsWith("#c") ? `${player.Name.slice(0, COLOUR_PREFIX)}${name}#n` : name;

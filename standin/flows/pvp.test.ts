@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type Standin, startStandin } from "../index.js";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { Standin } from "../index.js";
 import { MessageID, pb } from "../messages.js";
-import { loggedIn, type TestClient } from "../testing/client.js";
+import type { TestClient } from "../testing/client.js";
+import { eachLoggedIn } from "../testing/loggedIn.js";
 import { campOfCard, PvpCode } from "./pvp.js";
 
 const enc = <P>(type: { encode(m: P): { finish(): Uint8Array } }, m: P) => type.encode(m).finish();
@@ -9,16 +10,9 @@ const enc = <P>(type: { encode(m: P): { finish(): Uint8Array } }, m: P) => type.
 let standin: Standin;
 let c: TestClient;
 
-beforeEach(async () => {
-  standin = await startStandin();
-  const { client, codes } = await loggedIn(standin.url, "edda", "e0a1e0a1e0a1e0a1e0a1e0a1e0a1e0a1");
-  c = client;
-  expect(codes).toEqual([0, 0]);
-});
-
-afterEach(async () => {
-  c.close();
-  await standin.stop();
+const world = eachLoggedIn("edda", "e0a1e0a1e0a1e0a1e0a1e0a1e0a1e0a1");
+beforeEach(() => {
+  ({ standin, client: c } = world);
 });
 
 const edda = () => standin.state.player("10005")!;

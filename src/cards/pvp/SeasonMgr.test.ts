@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { pvp } from "../../framework/ports/pvp";
+import { refusalText } from "../../framework/view/tips/refusal";
 import { pb } from "../../net/proto";
 import { Pvp } from "../index";
 import { PvpWorld } from "./fixtures/pvpWorld";
@@ -111,11 +112,11 @@ describe("the season windows", () => {
     ],
     ["showRankWnd", M.C2S_FETCH_SEASON_PVP_INFO, "rankSeason", pb.SeasonPvpInfo.encode({ LimitTime: 60 })],
   ] as const)(
-    "%s opens its window with the reply, and nothing on a refusal",
+    "%s opens its window with the reply, and shows a refusal instead of a window",
     async (op, msgId, key, body) => {
       world.replies.set(msgId, { errcode: 3, payload: new Uint8Array() });
       await season()[op]();
-      expect(world.viewLog).toEqual([]);
+      expect([world.viewLog, world.tipsShown]).toEqual([[], [refusalText(3)]]);
       world.replies.set(msgId, { errcode: 0, payload: body.finish() });
       await season()[op]();
       const [reply] = world.openArgs.get(key)!;

@@ -1,11 +1,14 @@
 // The mailbox over the shipped tables and the "pvp" package: the mail store, the text of each
 // kind of mail, and the mail and mail-detail windows with their reads and claims.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { RankSeasonTreasureInfo } from "../../arena/view/RankSeasonWnd";
 import { Pvp } from "../../cards";
+import { PkgName } from "../../framework/PkgName";
 import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
+import { UIPackage } from "../../platform/ui/package";
 import type { Button } from "../../platform/ui/widgets/button";
 import { TextField } from "../../platform/ui/widgets/text-field";
 import { useRecordingLog } from "../../testing/log";
@@ -183,6 +186,26 @@ describe("the mail windows", () => {
     // one chest granted for two chest lines: paired by position, the mismatch logged
     expect(w.rewardBundles[0]?.treasureIds).toEqual(["BX0203", "BX9003"]);
     expect(logs.texts("warn").some((l) => l.includes("1 chests granted for 2 chest lines"))).toBe(true);
+  });
+
+  it("a season chest in a mail opens the season chest window with the chest's whole contents", async () => {
+    ViewManager.inst.registerConstructor(ViewName.rankSeasonTreasureInfo, () => {
+      const wnd = new RankSeasonTreasureInfo();
+      wnd.contentPane = UIPackage.createObject(PkgName.pvp, "rankSeasonTreasureInfo");
+      return wnd;
+    });
+    await openBox([
+      { ID: 9, MailType: T.KingReward, Rewards: [{ Type: R.MrtTreasure, ItemID: "BX8003", Amount: 1 }] },
+    ]);
+    await openMail(0);
+    await w.tapIn(ViewName.mailInfo, "rewardList.0");
+    await w.settle();
+    // BX8003: at least 3000 gold and 100 jade, 60 cards
+    expect(
+      ["goldCnt", "jadeCnt", "cardCnt"].map(
+        (n) => w.part<TextField>(ViewName.rankSeasonTreasureInfo, n).text,
+      ),
+    ).toEqual(["x3000", "x100", "x60"]);
   });
 
   it("a refused claim changes nothing and says so", async () => {

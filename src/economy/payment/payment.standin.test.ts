@@ -2,20 +2,14 @@
 // recorded: the store's answers are the test's, the orders, grants and results the stand-in's.
 // Time is the manual clock, advanced a little per turn of the event loop, bounded.
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import WS from "ws";
-import { type Standin, startStandin } from "../../../standin/index";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { Standin } from "../../../standin/index";
 import { ResType } from "../../framework/enums/ResType";
 import { pb } from "../../net/proto";
-import { SConn } from "../../net/sconn";
-import { type RawWebSocket, setWebSocketFactory } from "../../platform/engine/socket";
-import { GameAccount } from "../../shell/GameAccount";
 import { Player } from "../../shell/Player";
-import { registerPlayerPushes } from "../../shell/pushes";
-import { type NetWorld, useNetWorld } from "../../testing/net";
-import { logInAs } from "../../testing/standinLogin";
-import { waitersOn } from "../../testing/waits";
-import { type PayWorld, usePayWorld } from "./fixtures/payWorld";
+import type { NetWorld } from "../../testing/net";
+import { usePayStandinWorld } from "./fixtures/payStandinWorld";
+import type { PayWorld } from "./fixtures/payWorld";
 import { PayMgr } from "./PayMgr";
 import * as Payment from "./Payment";
 import type { PayResult } from "./PayResult";
@@ -29,31 +23,12 @@ let w: NetWorld;
 let pay: PayWorld;
 let log: string[];
 
-beforeAll(async () => {
-  standin = await startStandin({ log: (line) => log.push(line) });
-});
-afterAll(() => standin.stop());
-
-beforeEach(async () => {
-  log = [];
-  w = useNetWorld([{ host: "127.0.0.1", port: standin.port, wssport: standin.port }]);
-  setWebSocketFactory((url) => new WS(url) as unknown as RawWebSocket);
-  standin.state.reset();
-  standin.faults.clear();
-  pay = await usePayWorld();
-  registerPlayerPushes();
-  await settled("the connection", SConn.inst.connectServer());
-  await logInAs(settled, "aldric", GameAccount.inst.md5hashPassword("varnholt"));
+const world = usePayStandinWorld();
+beforeEach(() => {
+  ({ standin, net: w, pay, log } = world);
 });
 
-afterEach(() => {
-  Player.inst.logout();
-  pay.restore();
-  SConn.inst.close();
-  w.restore();
-});
-
-const { until, settled } = waitersOn(() => w.clock);
+const { until, settled } = world;
 const jade = () => Player.inst.getResource(ResType.T_JADE);
 const lastOrder = () => standin.payments.orders.at(-1)!;
 

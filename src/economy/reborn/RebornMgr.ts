@@ -29,6 +29,7 @@ import { log } from "../../platform/log";
 import { table } from "../../shell/Data";
 import { Player } from "../../shell/Player";
 import { GetRewardData } from "../reward/GetRewardData";
+import { openRewardBundle } from "../reward/openRewardBundle";
 import { RebornCardData } from "./RebornCardData";
 import {
   GOLD_CALCULATION_TABLE,
@@ -275,7 +276,7 @@ export class RebornMgr {
     bundle.addTreasureId(chest);
     bundle.maxBook = this._rebornMaxBook;
     bundle.fame = reply.Prestige;
-    void views().open(ViewName.getRewardWnd, bundle);
+    void openRewardBundle(bundle);
     // the rebirth state is asked for before the fight pools
     void this.refresh().catch((e) => logger.error("rebirth: the refresh after it failed", e));
     const pools = await PvpMgr.inst.onEnterPvp();
@@ -297,7 +298,7 @@ export class RebornMgr {
     const reply = decodeOrLog("C2S_REFINE_CARD", pb.RefineCardReply, r.payload);
     const bundle = new GetRewardData();
     bundle.feat = reply?.Feats ?? 0;
-    void views().open(ViewName.getRewardWnd, bundle);
+    void openRewardBundle(bundle);
     await this.refresh();
     EventCenter.inst.dispatchEventWith("BuyRebornGoods", false, false);
     return true;
@@ -334,7 +335,7 @@ export class RebornMgr {
     const bundle = new GetRewardData();
     bundle.addOther(equip?.equipName ?? "", equip?.equipIcon ?? "");
     await views().close(ViewName.rebornEquipInfo);
-    void views().open(ViewName.getRewardWnd, bundle);
+    void openRewardBundle(bundle);
     EventCenter.inst.dispatchEventWith("BuyRebornGoods");
   }
 

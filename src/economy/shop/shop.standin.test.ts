@@ -1,26 +1,22 @@
 // The shop's purchases against the stand-in over real loopback sockets, with the native shell
 // recorded (the store's answers are the test's) and the views the purchases open recorded: jade
 // packs through each kind of payment, the top-up choice, and the goods paid in jade.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import WS from "ws";
-import { type Standin, startStandin } from "../../../standin/index";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { Standin } from "../../../standin/index";
 import { ResType } from "../../framework/enums/ResType";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { GameEvent } from "../../framework/events/GameEvent";
 import { viewsPort } from "../../framework/ports/views";
 import { ViewName } from "../../framework/ViewName";
-import { SConn } from "../../net/sconn";
-import { type RawWebSocket, setWebSocketFactory } from "../../platform/engine/socket";
-import { GameAccount } from "../../shell/GameAccount";
 import { Player } from "../../shell/Player";
-import { registerPlayerPushes } from "../../shell/pushes";
-import { type NetWorld, useNetWorld } from "../../testing/net";
+import type { NetWorld } from "../../testing/net";
 import { recordPort } from "../../testing/ports";
-import { logInAs } from "../../testing/standinLogin";
-import { waitersOn } from "../../testing/waits";
-import { type PayWorld, usePayWorld } from "../payment/fixtures/payWorld";
+import { usePayStandinWorld } from "../payment/fixtures/payStandinWorld";
+import type { PayWorld } from "../payment/fixtures/payWorld";
 import * as Payment from "../payment/Payment";
+import { GiftProduct } from "../payment/Product";
 import { RECHARGE_WAIT_MS } from "../payment/RechargeWait";
+import type { GiftRow } from "../payment/rows";
 import type { GetRewardData } from "../reward/GetRewardData";
 import { ShopMgr } from "../ShopMgr";
 import type { TreasureItem } from "../treasure/TreasureItem";
@@ -32,36 +28,19 @@ let pay: PayWorld;
 let opened: [string, ...unknown[]][];
 let log: string[];
 
-beforeAll(async () => {
-  standin = await startStandin({ log: (line) => log.push(line) });
-});
-afterAll(() => standin.stop());
-
-beforeEach(async () => {
-  log = [];
+const world = usePayStandinWorld(() => {
   opened = [];
-  w = useNetWorld([{ host: "127.0.0.1", port: standin.port, wssport: standin.port }]);
-  setWebSocketFactory((url) => new WS(url) as unknown as RawWebSocket);
-  standin.state.reset();
-  pay = await usePayWorld();
   recordPort(viewsPort, {
     open: async (key: string, ...args: unknown[]) => {
       opened.push([key, ...args]);
     },
   });
-  registerPlayerPushes();
-  await settled("the connection", SConn.inst.connectServer());
-  await logInAs(settled, "aldric", GameAccount.inst.md5hashPassword("varnholt"));
+});
+beforeEach(() => {
+  ({ standin, net: w, pay, log } = world);
 });
 
-afterEach(() => {
-  Player.inst.logout();
-  pay.restore();
-  SConn.inst.close();
-  w.restore();
-});
-
-const { until, settled } = waitersOn(() => w.clock);
+const { until, settled } = world;
 const res = (t: ResType) => Player.inst.getResource(t);
 const lastOrder = () => standin.payments.orders.at(-1)!;
 const rewardJade = () =>
@@ -192,6 +171,32 @@ describe("goods paid in jade", () => {
     expect(log.some((l) => l.includes("gift gift12 (BX7001) bought"))).toBe(true);
     expect(pay.tips).toEqual(["Purchase Success!"]);
     expect(opened.map(([k, , c]) => [k, (c as TreasureItem).type])).toEqual([
+      [ViewName.treasureRewardInfo, "BX7001"],
+    ]);
+  });
+
+  it("the mini-VIP card: its chest reveal opens only when the reward window closes", async () => {
+    // the shipped gift tables hold no mini-VIP card: a row of the test's own, with gift12's chest
+    const card = new GiftProduct("minivip", {
+      __id__: "minivip",
+      jadePrice: 98,
+      reward: "BX7001",
+      icon: "vipIcon",
+      name: "Mini VIP",
+      desc: "",
+    } as unknown as GiftRow);
+    expect(card.isMiniVipCard()).toBe(true);
+    await settled("the purchase", ShopMgr.inst.buyMiniVip(card));
+    await until("the reward window", () => opened.length > 0);
+    const [key, bundle, onClose] = opened[0]!;
+    expect([opened.length, key, (bundle as GetRewardData).other.map((o) => o.name)]).toEqual([
+      1,
+      ViewName.getRewardWnd,
+      ["Mini VIP"],
+    ]);
+    (onClose as () => void)();
+    expect(opened.map(([k, , c]) => [k, (c as TreasureItem | undefined)?.type])).toEqual([
+      [ViewName.getRewardWnd, undefined],
       [ViewName.treasureRewardInfo, "BX7001"],
     ]);
   });

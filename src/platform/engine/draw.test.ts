@@ -1,7 +1,8 @@
-import { Container } from "pixi.js";
+import "pixi.js/events";
+import { Container, EventBoundary, Rectangle, type RenderGroup, updateRenderGroupTransforms } from "pixi.js";
 import { describe, expect, it } from "vitest";
 import { isCacheAsBitmap, setCacheAsBitmap } from "./cache";
-import { prepareFrame } from "./draw";
+import { prepareFrame, settleInnerSurfaces } from "./draw";
 
 /** A stage root (a render group, as the renderer makes it) holding a list of rows. */
 function scene() {
@@ -53,5 +54,47 @@ describe("cached objects on the stage", () => {
     rows[0]!.alpha = 0.5;
     prepareFrame(stage);
     expect(surfaceOf(rows[0]!)).toBe(true);
+  });
+});
+
+/**
+ * What the renderer does to the render groups' places when it draws a frame: every group is placed
+ * again, except those inside a cached surface it does not draw again this frame.
+ */
+function drawFrame(stage: Container): void {
+  prepareFrame(stage);
+  const place = (group: RenderGroup) => {
+    updateRenderGroupTransforms(group);
+    const redrawn = group.textureNeedsUpdate;
+    group.textureNeedsUpdate = false;
+    group.structureDidChange = false;
+    group.childrenRenderablesToUpdate.index = 0;
+    if (group.isCachedAsTexture && !redrawn) return;
+    for (const child of group.renderGroupChildren) place(child);
+  };
+  place(stage.renderGroup!);
+  settleInnerSurfaces(stage);
+}
+
+describe("a cached object inside a cached object", () => {
+  it("takes taps where it shows after the outer one moved", () => {
+    // a sideways list of pages, each page a cached row holding a cached button
+    const stage = new Container({ isRenderGroup: true });
+    const content = stage.addChild(new Container());
+    const pages = [0, 1].map((i) => content.addChild(new Container({ x: i * 200 })));
+    const button = pages[1]!.addChild(new Container({ x: 20, y: 10 }));
+    button.eventMode = "static";
+    button.hitArea = new Rectangle(0, 0, 40, 40);
+    for (const c of [...pages, button]) setCacheAsBitmap(c, true);
+    drawFrame(stage);
+    drawFrame(stage);
+    const hits = new EventBoundary(stage);
+    expect(hits.hitTest(240, 30)).toBe(button);
+    // the list scrolls to the second page: the page moves, nothing inside it changes
+    content.x = -200;
+    drawFrame(stage);
+    expect([button.worldTransform.tx, button.worldTransform.ty]).toEqual([20, 10]);
+    expect(hits.hitTest(40, 30)).toBe(button);
+    expect(hits.hitTest(240, 30)).toBeNull();
   });
 });

@@ -13,7 +13,7 @@
  * again, and nothing else does, so an unchanged cached object costs no walk of its children. A
  * cached object that is not shown is never drawn into, so its surface is left stale until it is.
  */
-import type { Container } from "pixi.js";
+import { type Container, type RenderGroup, updateRenderGroupTransform } from "pixi.js";
 import { applyWaitingSwitches, cacheResolution } from "./cache";
 
 /** What this step reads of pixi's render groups, beside their public members. */
@@ -136,6 +136,27 @@ function hasPending(group: GroupState): boolean {
   if (group._onRenderContainers.length > 0) return true;
   for (const depth in group.childrenToUpdate) if (group.childrenToUpdate[depth]!.index > 0) return true;
   return false;
+}
+
+/**
+ * Places the cached objects that lie inside other cached objects where the frame just drawn shows
+ * them. The renderer does not walk below a surface it did not draw again, so an inner cached
+ * object keeps the place it had when the outer surface was last drawn (and while it was drawn,
+ * a place in that surface's own space); the pointer's hit test reads those places, so a button
+ * inside a cached row of a cached page stopped taking taps once the page had moved. Called once a
+ * frame, just after drawing.
+ */
+export function settleInnerSurfaces(stage: Container): void {
+  const group = stage.renderGroup as unknown as GroupState | null;
+  if (group) placeInner(group, false);
+}
+
+function placeInner(group: GroupState, insideCached: boolean): void {
+  const inside = insideCached || group.isCachedAsTexture;
+  for (const child of group.renderGroupChildren) {
+    if (inside) updateRenderGroupTransform(child as unknown as RenderGroup);
+    placeInner(child, inside);
+  }
 }
 
 /** Whether `c` and every container above it are visible, rendered and not transparent. */

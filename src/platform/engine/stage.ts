@@ -12,7 +12,7 @@ import { Application, Container, WebGLRenderer } from "pixi.js";
 import { log } from "../log";
 import { setCacheResolution } from "./cache";
 import { type Clock, clock, FrameClock } from "./clock";
-import { markStageChanged, prepareFrame } from "./draw";
+import { markStageChanged, prepareFrame, settleInnerSurfaces } from "./draw";
 import { Emitter } from "./emitter";
 
 export type ScaleMode = "fit" | "noScale";
@@ -96,6 +96,7 @@ export class Stage extends Emitter<StageEvents> {
   private _drawIfChanged(): void {
     if (!prepareFrame(this.app.stage, this.app.renderer)) return;
     this.app.render();
+    settleInnerSurfaces(this.app.stage);
     this._draws++;
   }
 

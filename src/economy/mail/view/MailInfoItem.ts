@@ -82,8 +82,8 @@ export class MailInfoItem extends Button {
         const row = table<TreasureConfigRow>(TREASURE_TABLE)?.get(this._itemId);
         this._treasure = new TreasureItem(-1, this._itemId);
         if ((row?.jadeMin ?? 0) <= 0) await views().open(ViewName.dailyTreasureInfo, this);
-        else
-          await views().open(ViewName.rankSeasonTreasureInfo, this, { rare: row?.rare, title: row?.title });
+        // the season chest window reads the model's whole row: gold, jade and card counts beside its name
+        else await views().open(ViewName.rankSeasonTreasureInfo, this, row);
         return;
       }
       case R.MrtCard: {

@@ -16,6 +16,7 @@ import type { Button } from "../../../platform/ui/widgets/button";
 import type { List } from "../../../platform/ui/widgets/list";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { GetRewardData } from "../../reward/GetRewardData";
+import { openRewardBundle } from "../../reward/openRewardBundle";
 import { RewardType } from "../../reward/RewardType";
 import { MailMgr } from "../MailMgr";
 import type { MailInfoItem } from "./MailInfoItem";
@@ -119,7 +120,7 @@ export class MailInfoWnd extends BaseWindow {
     if (this._mail === mail) this._setButtons();
     if (!reply) return;
     fillBundle(bundle, reply, mail.ID ?? 0);
-    await ViewManager.inst.open(ViewName.getRewardWnd, bundle);
+    await openRewardBundle(bundle);
   }
 }
 

@@ -3,13 +3,12 @@
  * it over, and the purchase paid in war merit.
  */
 import { tips } from "../../../framework/ports/tips";
-import { views } from "../../../framework/ports/views";
 import { war } from "../../../framework/ports/war";
 import { TEXT } from "../../../framework/text/textTables";
-import { ViewName } from "../../../framework/ViewName";
 import type { BaseWindow } from "../../../framework/view/BaseWindow";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { GetRewardData } from "../../reward/GetRewardData";
+import { openRewardBundle } from "../../reward/openRewardBundle";
 
 /** A row of "war_shop_equip" or "war_shop_skin". */
 export interface WarShopRow {
@@ -45,6 +44,6 @@ export async function buyFromWarShop(
   if (!(await war().buyGoods(row.type, row.__id__))) return;
   const bundle = new GetRewardData();
   fill(bundle);
-  void views().open(ViewName.getRewardWnd, bundle);
+  void openRewardBundle(bundle);
   await ViewManager.inst.closeView(wnd);
 }

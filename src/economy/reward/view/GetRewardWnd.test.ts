@@ -12,6 +12,7 @@ import type { TreasureItem } from "../../treasure/TreasureItem";
 import type { TreasureReward } from "../../treasure/TreasureReward";
 import type { CardRewardCom } from "../../treasure/view/CardRewardCom";
 import { GetRewardData } from "../GetRewardData";
+import { openRewardBundle } from "../openRewardBundle";
 import type { GetRewardWnd } from "./GetRewardWnd";
 
 let w: RevealWorld;
@@ -136,6 +137,28 @@ describe("one entry per tap", () => {
 });
 
 describe("a bundle that comes while another shows", () => {
+  it("two bundles opened in the same tick are both shown, one after the other", async () => {
+    const order: string[] = [];
+    void openRewardBundle(
+      bundle((b) => b.addGold(10)),
+      () => order.push("first closed"),
+    );
+    void openRewardBundle(
+      bundle((b) => b.addJade(3)),
+      () => order.push("second closed"),
+    );
+    await w.clock.advance(20);
+    const seen = [entry()];
+    for (let i = 0; i < 3 && showing(); i++) {
+      await next();
+      seen.push(entry());
+    }
+    expect([seen, order]).toEqual([
+      ["common_goldIconBig_png x10", "common_jadeIconBig_png x3", "closed"],
+      ["first closed", "second closed"],
+    ]);
+  });
+
   it("waits: the first is shown to its end and its callback runs, then the second, then its callback", async () => {
     const order: string[] = [];
     await open(

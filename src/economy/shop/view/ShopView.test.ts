@@ -19,6 +19,7 @@ import type { List } from "../../../platform/ui/widgets/list";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { table } from "../../../shell/Data";
 import { FunctionMgr } from "../../../shell/FunctionMgr";
+import { PkgSDKPlatform } from "../../../shell/platform/PkgSDKPlatform";
 import { recordPort } from "../../../testing/ports";
 import { type RecordingServer, useRecordingServer } from "../../../testing/server";
 import { DiskSource, tap } from "../../../testing/ui";
@@ -215,6 +216,17 @@ describe("purchases from the screen", () => {
     expect(server.sentOf(M.C2S_BUY_GOLD).map((b) => pb.BuyGoldArg.decode(b).GoodsID)).toEqual([3]);
   });
 
+  it.each(["btnBuy", "closeBtn", "closeBg"])(
+    "a goods window closed by its %s is no longer open for the registry",
+    async (part) => {
+      server.replies.set(M.C2S_BUY_GOLD, ok(pb.BuyGoldReply.encode({ Gold: 2000 }).finish()));
+      const buy = await tapItem("gold", 0, ViewName.shopGoldInfoWnd);
+      tap(w.host, buy.parent!.getChild(part)!);
+      await w.clock.advance(500);
+      expect(ViewManager.inst.isShow(ViewName.shopGoldInfoWnd)).toBe(false);
+    },
+  );
+
   it("a refused chest shows the refusal and leaves the offer as it was", async () => {
     server.replies.set(M.C2S_BUY_SOLDTREASURE, { errcode: 7, payload: new Uint8Array(0) });
     const before = fetches();
@@ -264,4 +276,40 @@ it("a screen closed while its sections are still being added adds no more", asyn
   await w.clock.advance(2000);
   await refresh;
   expect([sectionNames(), shop().getChild<List>("shopList")!.numChildren]).toEqual([[], 0]);
+});
+
+describe("the top-up offer", () => {
+  it("a jade pack bought from it through the native shell leaves the offer open under the reward window", async () => {
+    // the App Store: the store's receipt goes to the server, whose answer grants the jade
+    Payment.reset();
+    PkgSDKPlatform.reset();
+    ShopMgr.reset();
+    pay.runOn({ os: "iOS" }, { channel: "qmr_pkgsdk" });
+    const started = Payment.init();
+    for (let i = 0; i < 20 && pay.sentTo("appstoreRequestProducts").length === 0; i++)
+      await w.clock.advance(50);
+    pay.shell.receive("appstoreGetProducts", {
+      success: true,
+      info: ["rmb6", "rmb30", "rmb128"].map((id) => [`qmr_pkgsdk.${id}`, id, "$1.99"]),
+    });
+    await started;
+    server.replies.set(M.C2S_BUY_JADE, ok(pb.BuyJadeReply.encode({ Jade: 1500 }).finish()));
+    // 321 jade short: the smallest pack that covers it on this store is rmb128
+    await ShopMgr.inst.openBuyOffJadeWnd(321);
+    await w.clock.advance(500);
+    const offerWnd = ViewManager.inst.getView<BaseWindow>(ViewName.jadeBuyView)!;
+    tap(w.host, offerWnd.contentPane!.getChild("btnBuy")!);
+    await w.clock.advance(100);
+    expect(pay.sentTo("startPay")).toHaveLength(1);
+    pay.shell.receive("finishPay", { success: true, productId: "qmr_pkgsdk.rmb128", receipt: "R-1" });
+    await w.clock.advance(500);
+    const rewardWnd = ViewManager.inst.getView<BaseWindow>(ViewName.getRewardWnd)!;
+    const showing = [ViewName.jadeBuyView, ViewName.getRewardWnd].map((k) => ViewManager.inst.isShow(k));
+    expect([showing, offerWnd.isShow(), rewardWnd.isShow()]).toEqual([[true, true], true, true]);
+    // the reward window lies above the offer
+    const layer = rewardWnd.parent!;
+    expect(offerWnd.parent).toBe(layer);
+    expect(layer.getChildIndex(rewardWnd)).toBeGreaterThan(layer.getChildIndex(offerWnd));
+    expect(pb.BuyJadeArg.decode(server.sentOf(M.C2S_BUY_JADE)[0]!).GoodsID).toBe("rmb128");
+  });
 });

@@ -34,6 +34,7 @@ import { Player } from "../../../shell/Player";
 import { PlayerEvent } from "../../../shell/PlayerEvent";
 import type { GiftProduct, GoldProduct, JadeProduct, TreasureProduct } from "../../payment/Product";
 import { GetRewardData } from "../../reward/GetRewardData";
+import { openRewardBundle } from "../../reward/openRewardBundle";
 import { ShopMgr, type ShopScreenHooks } from "../../ShopMgr";
 import type { GiftSellCom } from "./gifts";
 import type { GoldSellCom, JadeSellCom, ShopSectionCom, TreasureSellCom } from "./sections";
@@ -113,7 +114,7 @@ export class ShopView extends BaseView implements ShopScreenHooks {
   onBuyGold(gold: number): void {
     const bundle = new GetRewardData();
     bundle.gold = gold;
-    void views().open(ViewName.getRewardWnd, bundle);
+    void openRewardBundle(bundle);
   }
 
   onBuyTreasure(): void {

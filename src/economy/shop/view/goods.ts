@@ -9,6 +9,7 @@
  */
 
 import { AdjustType } from "../../../framework/enums/AdjustType";
+import { views } from "../../../framework/ports/views";
 import { format, TEXT } from "../../../framework/text/textTables";
 import type { BaseWindow } from "../../../framework/view/BaseWindow";
 import type { Component } from "../../../platform/ui/component";
@@ -71,12 +72,15 @@ export function playEntrance(section: Component): Promise<void> {
   return new Promise((resolve) => t.play(resolve));
 }
 
-/** A goods window closes on its close button and on its backdrop, fitted to the screen. */
+/**
+ * A goods window closes on its close button and on its backdrop, fitted to the screen; closed
+ * through the registry, so its key is no longer open once it has gone.
+ */
 export function closesOnBackdrop(wnd: BaseWindow): void {
   const bg = wnd.contentPane?.getChild("closeBg");
   if (bg) {
     wnd.adjust(bg, AdjustType.EXACT_FIT);
-    bg.onClick(() => void wnd.close());
+    bg.onClick(() => void views().close(wnd.name));
   }
-  wnd.contentPane?.getChild("closeBtn")?.onClick(() => void wnd.close());
+  wnd.contentPane?.getChild("closeBtn")?.onClick(() => void views().close(wnd.name));
 }

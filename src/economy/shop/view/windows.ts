@@ -9,6 +9,7 @@
  */
 
 import { LanguageMgr } from "../../../framework/LanguageMgr";
+import { views } from "../../../framework/ports/views";
 import { format, TEXT } from "../../../framework/text/textTables";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import type { Component } from "../../../platform/ui/component";
@@ -92,7 +93,7 @@ abstract class GoodsWindow<G extends PricedGood> extends BaseWindow {
     if (!good || !buy) return;
     if (!(await good.askSubRes(true))) return;
     const bought = buy();
-    await this.close();
+    await views().close(this.name);
     await bought;
   }
 }

@@ -40,32 +40,32 @@ const look = (slot: TreasureItemCom): Record<string, unknown> => ({
 describe("a lobby chest slot", () => {
   it.each([
     ["empty", null, {}, false, { time: null, price: null, label: null, open: false }],
-    ["locked", chestAt(103600), {}, false, { time: 60064, price: null, label: null, open: false }],
+    ["locked", 103600, {}, false, { time: 60064, price: null, label: null, open: false }],
     [
       "locked beside an unlocking chest",
-      chestAt(103600),
+      103600,
       {},
       true,
       { time: 60063, price: null, label: null, open: false },
     ],
     [
       "unlocking, no discounted skip",
-      chestAt(302),
+      302,
       {},
       false,
       { time: "301s", price: "2", label: 60062, open: false },
     ],
     [
       "unlocking with discounted skips (off the default channel)",
-      chestAt(302),
+      302,
       { [ResType.T_ACC_TREASURE_CNT]: 2 },
       false,
       { time: "301s", price: "3", label: 60025, open: false },
     ],
-    ["ready", chestAt(0), {}, false, { time: null, price: null, label: null, open: true }],
+    ["ready", 0, {}, false, { time: null, price: null, label: null, open: true }],
     [
       "unlocking with 1 second left: ready at once",
-      chestAt(1),
+      1,
       {},
       false,
       { time: null, price: null, label: null, open: true },
@@ -75,7 +75,8 @@ describe("a lobby chest slot", () => {
     gameGlobal().channel = OPEN_CHANNEL;
     if (otherUnlocking) TreasureMgr.inst().addTreasure(chestAt(50));
     const slot = slotOf();
-    slot.refresh(chest && chestAt(chest.openTime ?? 0));
+    // the chest is made in the test, once its table is loaded
+    slot.refresh(chest === null ? null : chestAt(chest));
     const label = (v: string | number | null) =>
       typeof v === "number" ? TEXT(v) : v === "301s" ? secToString(301, "hm") : v;
     expect(look(slot)).toEqual({ ...expected, time: label(expected.time), label: label(expected.label) });
