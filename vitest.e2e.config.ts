@@ -11,8 +11,9 @@ export default defineConfig({
     environment: "node",
     globalSetup: ["e2e/global-setup.ts"],
     setupFiles: ["e2e/setup-file.ts"],
-    testTimeout: 60000,
-    hookTimeout: 60000,
+    // a walk's own waits end it sooner when something is wrong; this leaves room for a loaded machine
+    testTimeout: 180_000,
+    hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: workers,
   },

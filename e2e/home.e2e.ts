@@ -55,97 +55,90 @@ async function swipe(session: Session, dx: number, from?: Point | null): Promise
 }
 
 describe("the home screen in the browser", () => {
-  it.each(["cn", "en"])(
-    "its pages by drag and by tabs, a gift code and a rename (%s)",
-    { timeout: 150_000 },
-    async (locale) => {
-      standin = await startStandin();
-      const session = await logInOn(standin.port, "aldric", { locale });
-      sessions.push(session);
-      await step(session, `__varnholt.isShow('newHome') && ${onPage("match")}`, `home-${locale}-lobby`);
-      // the later pages are placed a second after the lobby
-      await waitFor(session, "__varnholt.view('newHome').isPageOpen('level')");
+  it.each(["cn", "en"])("its pages by drag and by tabs, a gift code and a rename (%s)", async (locale) => {
+    standin = await startStandin();
+    const session = await logInOn(standin.port, "aldric", { locale });
+    sessions.push(session);
+    await step(session, `__varnholt.isShow('newHome') && ${onPage("match")}`, `home-${locale}-lobby`);
+    // the later pages are placed a second after the lobby
+    await waitFor(session, "__varnholt.view('newHome').isPageOpen('level')");
 
-      // a drag to the left shows the next page, a drag to the right the one before; a drag that
-      // begins on one of the lobby's buttons does not press it
-      const mail = await session.page.evaluate(() =>
-        (globalThis as unknown as Hooks).__varnholt.pointOf("match", "mailBtn"),
-      );
-      await swipe(session, -300, mail);
-      await step(session, onPage("society"), `home-${locale}-drag-society`);
-      expect(
-        await session.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.isShow("mail")),
-      ).toBe(false);
-      await swipe(session, 300);
-      await step(session, onPage("match"), `home-${locale}-drag-lobby`);
-      await swipe(session, 300);
-      await step(session, onPage("cardpool"), `home-${locale}-drag-cards`);
+    // a drag to the left shows the next page, a drag to the right the one before; a drag that
+    // begins on one of the lobby's buttons does not press it
+    const mail = await session.page.evaluate(() =>
+      (globalThis as unknown as Hooks).__varnholt.pointOf("match", "mailBtn"),
+    );
+    await swipe(session, -300, mail);
+    await step(session, onPage("society"), `home-${locale}-drag-society`);
+    expect(
+      await session.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.isShow("mail")),
+    ).toBe(false);
+    await swipe(session, 300);
+    await step(session, onPage("match"), `home-${locale}-drag-lobby`);
+    await swipe(session, 300);
+    await step(session, onPage("cardpool"), `home-${locale}-drag-cards`);
 
-      for (const [tab, key] of PAGES) {
-        await tapChild(session, "newHome", tab, `the home's ${tab}`);
-        await step(session, onPage(key), `home-${locale}-page-${key}`);
-      }
+    for (const [tab, key] of PAGES) {
+      await tapChild(session, "newHome", tab, `the home's ${tab}`);
+      await step(session, onPage(key), `home-${locale}-page-${key}`);
+    }
 
-      // after the tabs, back on the lobby by its tab, the settings from the lobby's gear: a gift code
-      // typed and confirmed opens its reward
-      await tapChild(session, "newHome", "matchBtn", "the home's lobby tab");
-      await step(session, onPage("match"), `home-${locale}-tab-lobby`);
-      await tapChild(session, "match", "setupBtn", "the lobby's settings button");
-      await step(session, "__varnholt.isShow('cmdWnd')", `home-${locale}-settings`);
-      await typeInto(session, "cmdWnd", "codText", "WELCOME2025");
-      await screenshot(session.page, `home-${locale}-settings-code`);
-      await tapChild(session, "cmdWnd", "confirmBtn", "the settings' confirm button");
-      await step(
-        session,
-        "__varnholt.isShow('openAni') && !__varnholt.isShow('cmdWnd')",
-        `home-${locale}-gift`,
-      );
+    // after the tabs, back on the lobby by its tab, the settings from the lobby's gear: a gift code
+    // typed and confirmed opens its reward
+    await tapChild(session, "newHome", "matchBtn", "the home's lobby tab");
+    await step(session, onPage("match"), `home-${locale}-tab-lobby`);
+    await tapChild(session, "match", "setupBtn", "the lobby's settings button");
+    await step(session, "__varnholt.isShow('cmdWnd')", `home-${locale}-settings`);
+    await typeInto(session, "cmdWnd", "codText", "WELCOME2025");
+    await screenshot(session.page, `home-${locale}-settings-code`);
+    await tapChild(session, "cmdWnd", "confirmBtn", "the settings' confirm button");
+    await step(
+      session,
+      "__varnholt.isShow('openAni') && !__varnholt.isShow('cmdWnd')",
+      `home-${locale}-gift`,
+    );
 
-      expect(unexpectedErrors(session)).toEqual([]);
+    expect(unexpectedErrors(session)).toEqual([]);
 
-      // a newcomer still under a newbie name at ladder level 2: the match button asks for a name
-      // first, a name another player holds is refused, then one the server takes, and the match goes on
-      const named = await logInOn(standin.port, "ketil", { locale });
-      sessions.push(named);
-      await waitFor(
-        named,
-        "__varnholt.isShow('newHome') && __varnholt.pointOf('match', 'btnMatch') !== null",
-      );
-      await tapChild(named, "match", "btnMatch", "the lobby's match button");
-      await step(named, "__varnholt.isShow('modifyName')", `home-${locale}-naming`);
-      expect(
-        await named.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.isShow("matching")),
-      ).toBe(false);
-      await typeInto(named, "modifyName", "searchInput", "Brenna");
-      await tapChild(named, "modifyName", "confirmBtn", "the naming window's confirm button");
-      await step(
-        named,
-        "__varnholt.view('modifyName').findChild('warning').text !== ''",
-        `home-${locale}-naming-refused`,
-      );
-      const refusal = await named.page.evaluate(
-        () => (globalThis as unknown as Hooks).__varnholt.view("modifyName").findChild("warning")?.text ?? "",
-      );
-      expect(refusal).toBe(locale === "cn" ? "这个名字已经被使用了" : "The name is already taken.");
-      // the field keeps the refused name: the player edits it
-      await tapChild(named, "modifyName", "searchInput", "the name field");
-      for (let i = 0; i < 6; i++) await named.page.keyboard.press("Backspace");
-      await named.page.keyboard.type("Ketil", { delay: 10 });
-      await tapChild(named, "modifyName", "confirmBtn", "the naming window's confirm button");
-      await step(
-        named,
-        "!__varnholt.isShow('modifyName') && __varnholt.isShow('matching')",
-        `home-${locale}-named-matching`,
-      );
-      expect(await named.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.player().name)).toBe(
-        "Ketil",
-      );
-      expect(
-        await named.page.evaluate(
-          () => (globalThis as unknown as Hooks).__varnholt.view("newHome").findChild("nameText")?.text ?? "",
-        ),
-      ).toBe("Ketil");
-      expect(unexpectedErrors(named)).toEqual([]);
-    },
-  );
+    // a newcomer still under a newbie name at ladder level 2: the match button asks for a name
+    // first, a name another player holds is refused, then one the server takes, and the match goes on
+    const named = await logInOn(standin.port, "ketil", { locale });
+    sessions.push(named);
+    await waitFor(named, "__varnholt.isShow('newHome') && __varnholt.pointOf('match', 'btnMatch') !== null");
+    await tapChild(named, "match", "btnMatch", "the lobby's match button");
+    await step(named, "__varnholt.isShow('modifyName')", `home-${locale}-naming`);
+    expect(
+      await named.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.isShow("matching")),
+    ).toBe(false);
+    await typeInto(named, "modifyName", "searchInput", "Brenna");
+    await tapChild(named, "modifyName", "confirmBtn", "the naming window's confirm button");
+    await step(
+      named,
+      "__varnholt.view('modifyName').findChild('warning').text !== ''",
+      `home-${locale}-naming-refused`,
+    );
+    const refusal = await named.page.evaluate(
+      () => (globalThis as unknown as Hooks).__varnholt.view("modifyName").findChild("warning")?.text ?? "",
+    );
+    expect(refusal).toBe(locale === "cn" ? "这个名字已经被使用了" : "The name is already taken.");
+    // the field keeps the refused name: the player edits it
+    await tapChild(named, "modifyName", "searchInput", "the name field");
+    for (let i = 0; i < 6; i++) await named.page.keyboard.press("Backspace");
+    await named.page.keyboard.type("Ketil", { delay: 10 });
+    await tapChild(named, "modifyName", "confirmBtn", "the naming window's confirm button");
+    await step(
+      named,
+      "!__varnholt.isShow('modifyName') && __varnholt.isShow('matching')",
+      `home-${locale}-named-matching`,
+    );
+    expect(await named.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.player().name)).toBe(
+      "Ketil",
+    );
+    expect(
+      await named.page.evaluate(
+        () => (globalThis as unknown as Hooks).__varnholt.view("newHome").findChild("nameText")?.text ?? "",
+      ),
+    ).toBe("Ketil");
+    expect(unexpectedErrors(named)).toEqual([]);
+  });
 });

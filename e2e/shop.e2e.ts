@@ -66,69 +66,65 @@ describe("the shop in the browser", () => {
   it.each([
     ["cn", "购买失败"],
     ["en", "Purchase Failure"],
-  ])(
-    "shows every section, a refusal, and buys a chest (%s)",
-    { timeout: 150_000 },
-    async (locale, refused) => {
-      standin = await startStandin();
-      const { session } = await openGame({ locale }, undefined, standin.port);
-      s = session;
-      const { page } = session;
-      // Aldric: ladder team 5, 300 jade, 5000 gold
-      await logInPastNotice(session, "aldric", "varnholt");
-      await waitFor(session, "__varnholt.isShow('match')");
-      await tapChild(session, "match", "shopBtn", "the lobby's shop button");
-      await waitFor(session, "__varnholt.isShow('shop') && 'gold' in __varnholt.view('shop').sections");
-      await waitFrames(page, 40);
-      expect(await page.evaluate(() => Object.keys(__varnholt.view("shop").sections))).toEqual([
-        "gift",
-        "treasure",
-        "gold",
-      ]);
-      expect(await bar(session)).toEqual(["5000", "300"]);
-      await screenshot(page, `shop-open-${locale}`);
+  ])("shows every section, a refusal, and buys a chest (%s)", async (locale, refused) => {
+    standin = await startStandin();
+    const { session } = await openGame({ locale }, undefined, standin.port);
+    s = session;
+    const { page } = session;
+    // Aldric: ladder team 5, 300 jade, 5000 gold
+    await logInPastNotice(session, "aldric", "varnholt");
+    await waitFor(session, "__varnholt.isShow('match')");
+    await tapChild(session, "match", "shopBtn", "the lobby's shop button");
+    await waitFor(session, "__varnholt.isShow('shop') && 'gold' in __varnholt.view('shop').sections");
+    await waitFrames(page, 40);
+    expect(await page.evaluate(() => Object.keys(__varnholt.view("shop").sections))).toEqual([
+      "gift",
+      "treasure",
+      "gold",
+    ]);
+    expect(await bar(session)).toEqual(["5000", "300"]);
+    await screenshot(page, `shop-open-${locale}`);
 
-      // a chest the server refuses: the refusal shows and nothing changes
-      standin.faults.answerWithError(MessageID.C2S_BUY_SOLDTREASURE, 8);
-      await tapChild(session, "shop", "treasureItem1", "the second chest");
-      await waitFor(session, "__varnholt.isShow('shopTreasureInfo')");
-      await waitFrames(page, 20);
-      await screenshot(page, `shop-chest-window-${locale}`);
-      await tapChild(session, "shopTreasureInfo", "btnBuy", "the chest's buy button");
-      await waitFor(session, `__varnholt.tips().includes(${JSON.stringify(refused)})`);
-      await waitFrames(page, 5);
-      await screenshot(page, `shop-refused-${locale}`);
-      expect(await bar(session)).toEqual(["5000", "300"]);
-      standin.faults.answerWithError(MessageID.C2S_BUY_SOLDTREASURE, false);
+    // a chest the server refuses: the refusal shows and nothing changes
+    standin.faults.answerWithError(MessageID.C2S_BUY_SOLDTREASURE, 8);
+    await tapChild(session, "shop", "treasureItem1", "the second chest");
+    await waitFor(session, "__varnholt.isShow('shopTreasureInfo')");
+    await waitFrames(page, 20);
+    await screenshot(page, `shop-chest-window-${locale}`);
+    await tapChild(session, "shopTreasureInfo", "btnBuy", "the chest's buy button");
+    await waitFor(session, `__varnholt.tips().includes(${JSON.stringify(refused)})`);
+    await waitFrames(page, 5);
+    await screenshot(page, `shop-refused-${locale}`);
+    expect(await bar(session)).toEqual(["5000", "300"]);
+    standin.faults.answerWithError(MessageID.C2S_BUY_SOLDTREASURE, false);
 
-      // the first chest, bought and revealed; the offer comes again with the chests waiting
-      await tapChild(session, "shop", "treasureItem0", "the first chest");
-      await waitFor(session, "__varnholt.isShow('shopTreasureInfo')");
-      await tapChild(session, "shopTreasureInfo", "btnBuy", "the chest's buy button");
-      await waitFor(session, "__varnholt.isShow('openAni')");
-      await waitFrames(page, 20);
-      await screenshot(page, `shop-chest-reveal-${locale}`);
-      await throughTheReveal(session, locale);
-      await waitFor(session, "'gold' in __varnholt.view('shop').sections");
-      await waitFor(session, "__varnholt.view('shop').getChild('jadeText').text === '280'");
-      await waitFrames(page, 40);
-      await screenshot(page, `shop-chest-bought-${locale}`);
+    // the first chest, bought and revealed; the offer comes again with the chests waiting
+    await tapChild(session, "shop", "treasureItem0", "the first chest");
+    await waitFor(session, "__varnholt.isShow('shopTreasureInfo')");
+    await tapChild(session, "shopTreasureInfo", "btnBuy", "the chest's buy button");
+    await waitFor(session, "__varnholt.isShow('openAni')");
+    await waitFrames(page, 20);
+    await screenshot(page, `shop-chest-reveal-${locale}`);
+    await throughTheReveal(session, locale);
+    await waitFor(session, "'gold' in __varnholt.view('shop').sections");
+    await waitFor(session, "__varnholt.view('shop').getChild('jadeText').text === '280'");
+    await waitFrames(page, 40);
+    await screenshot(page, `shop-chest-bought-${locale}`);
 
-      // down to the gold packs, by a drag of the list; the first pack (2000 gold for 30 jade) bought
-      await dragList(session, 700, 250);
-      await screenshot(page, `shop-gold-section-${locale}`);
-      const [gold] = await bar(session);
-      await tapChild(session, "shop", "goldItem0", "the first gold pack");
-      await waitFor(session, "__varnholt.isShow('shopGoldInfo')");
-      await waitFrames(page, 20);
-      await screenshot(page, `shop-gold-window-${locale}`);
-      await tapChild(session, "shopGoldInfo", "btnBuy", "the gold pack's buy button");
-      await waitFor(session, "!__varnholt.isShow('shopGoldInfo')");
-      await waitFor(session, `__varnholt.view('shop').getChild('jadeText').text === '250'`);
-      await waitFrames(page, 20);
-      await screenshot(page, `shop-gold-bought-${locale}`);
-      expect(await bar(session)).toEqual([String(Number(gold) + 2000), "250"]);
-      expect(unexpectedErrors(session)).toEqual([]);
-    },
-  );
+    // down to the gold packs, by a drag of the list; the first pack (2000 gold for 30 jade) bought
+    await dragList(session, 700, 250);
+    await screenshot(page, `shop-gold-section-${locale}`);
+    const [gold] = await bar(session);
+    await tapChild(session, "shop", "goldItem0", "the first gold pack");
+    await waitFor(session, "__varnholt.isShow('shopGoldInfo')");
+    await waitFrames(page, 20);
+    await screenshot(page, `shop-gold-window-${locale}`);
+    await tapChild(session, "shopGoldInfo", "btnBuy", "the gold pack's buy button");
+    await waitFor(session, "!__varnholt.isShow('shopGoldInfo')");
+    await waitFor(session, `__varnholt.view('shop').getChild('jadeText').text === '250'`);
+    await waitFrames(page, 20);
+    await screenshot(page, `shop-gold-bought-${locale}`);
+    expect(await bar(session)).toEqual([String(Number(gold) + 2000), "250"]);
+    expect(unexpectedErrors(session)).toEqual([]);
+  });
 });
