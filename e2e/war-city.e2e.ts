@@ -3,19 +3,12 @@
 // Zhongshan, four road days away, for 20 gold; Frida, Pingyuan's prefect, opens her own city from the war home,
 // its details and from them the forage price and independence, and looks through her
 // city's members and the captive held there. In Chinese and in English, a screenshot of each step.
-import { afterEach, describe, expect, it } from "vitest";
-import { type Standin, startStandin } from "../standin/index";
-import { type Session, screenshot, waitFrames } from "./browser";
-import { logInAt, openGame, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
+import { describe, expect, it } from "vitest";
+import type { Session } from "./browser";
+import { tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
+import { picturesOf, useWarWalk } from "./war";
 
-const sessions: Session[] = [];
-let standin: Standin | undefined;
-
-afterEach(async () => {
-  for (const s of sessions.splice(0)) await s.close();
-  await standin?.stop();
-  standin = undefined;
-});
+const walk = useWarWalk();
 
 interface Point {
   x: number;
@@ -35,41 +28,15 @@ type Hooks = {
   };
 };
 
-async function enter(locale: "cn" | "en", account: string): Promise<Session> {
-  const { session } = await openGame({ locale }, undefined, standin!.port);
-  sessions.push(session);
-  await waitFor(session, "__varnholt.isShow('noticePanel')");
-  await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
-  await waitFor(session, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
-  await logInAt(session, account, "varnholt");
-  await waitFor(session, "__varnholt.isShow('warHome') && __varnholt.phase() === 'done'");
-  await session.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.watchWarHome());
-  return session;
-}
-
 describe("the city screens", () => {
   it.each(["cn", "en"] as const)(
     "a city joined and a move paid for, the prefect's city with its details, members and forage price, (%s)",
     async (locale) => {
-      standin = await startStandin();
-      const ilse = await enter(locale, "ilse");
-      const step = async (s: Session, name: string) => {
-        await waitFrames(s.page, 20);
-        await screenshot(s.page, `war-city-${name}-${locale}`);
-      };
+      await walk.start();
+      const ilse = await walk.enter("ilse", { locale });
+      const { step, accept } = picturesOf("war-city", locale);
       const row = (s: Session, id: number) =>
         s.page.evaluate((c) => (globalThis as unknown as Hooks).__varnholt.warHome.cityRowPoint(c), id);
-      const accept = async (s: Session, name: string) => {
-        await waitFor(s, "__varnholt.dialogPoint('confirm', 'acceptBtn') !== null");
-        await step(s, name);
-        await tapAt(
-          s,
-          await s.page.evaluate(() =>
-            (globalThis as unknown as Hooks).__varnholt.dialogPoint("confirm", "acceptBtn"),
-          ),
-          "the question's OK",
-        );
-      };
       const cityOf = (s: Session, id: number) =>
         waitFor(s, `__varnholt.warHome.state().player.cityID === ${id}`);
       const openFromList = async (s: Session, id: number, name: string) => {
@@ -107,7 +74,7 @@ describe("the city screens", () => {
       expect(unexpectedErrors(ilse)).toEqual([]);
 
       // Frida, Pingyuan's prefect: her city, its details and the forage price
-      const frida = await enter(locale, "frida");
+      const frida = await walk.enter("frida", { locale });
       await tapChild(frida, "warHome", "cityBtn", "the own city's button");
       await waitFor(frida, "__varnholt.isShow('cityInfoPanel')");
       await step(frida, "own-city");

@@ -4,20 +4,11 @@
 // there; the day's end names the cities Ostmark won and lost, and its OK starts the next peace;
 // she surrenders to her captor, joins Westfall in that city and the map glides there. In Chinese
 // and in English, a screenshot of each step.
-import { afterEach, describe, expect, it } from "vitest";
-import { type Standin, startStandin } from "../standin/index";
-import { type Session, screenshot, waitFrames } from "./browser";
-import { logInAt, openGame, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
+import { describe, expect, it } from "vitest";
+import { tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
+import { picturesOf, useWarWalk } from "./war";
 
-let s: Session | undefined;
-let standin: Standin | undefined;
-
-afterEach(async () => {
-  await s?.close();
-  await standin?.stop();
-  s = undefined;
-  standin = undefined;
-});
+const walk = useWarWalk();
 
 interface HomeState {
   banner: { shown: boolean; title: string; desc: string };
@@ -62,29 +53,15 @@ describe("a day of the war on the war home", () => {
     "shows the phases, the captivity, the day's result and a surrender (%s)",
     async (locale) => {
       const t = TEXTS[locale];
-      standin = await startStandin();
-      const { session } = await openGame({ locale }, undefined, standin.port);
-      s = session;
+      const standin = await walk.start();
+      const session = await walk.enter("frida", { locale });
       const { page } = session;
       const state = () => page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.warHome.state());
       const until = (what: string, test: string) =>
         waitFor(session, `(() => { const h = __varnholt.warHome.state(); return ${test}; })()`).catch((e) => {
           throw new Error(`e2e: the war home never showed ${what}`, { cause: e });
         });
-      const step = async (name: string) => {
-        await waitFrames(page, 20);
-        await screenshot(page, `war-home-${name}-${locale}`);
-      };
-
-      await waitFor(session, "__varnholt.isShow('noticePanel')");
-      await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
-      await waitFor(session, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
-      await logInAt(session, "frida", "varnholt");
-      await waitFor(session, "__varnholt.isShow('warHome') && __varnholt.phase() === 'done'");
-      await page.evaluate(() =>
-        (globalThis as unknown as Record<string, Record<string, () => Promise<void>>>).__varnholt
-          .watchWarHome!(),
-      );
+      const step = (name: string) => picturesOf("war-home", locale).step(session, name);
 
       // peace: the time until the preparation, and the mission button
       await until("the peace banner", `h.banner.shown && h.banner.title === ${JSON.stringify(t.peace)}`);

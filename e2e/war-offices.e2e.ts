@@ -3,19 +3,11 @@
 // country's flag from the country offices window and sees it on the badge and the map, then
 // leaves the country and, as others stay in it, names Kettil his successor. In Chinese and in
 // English, a screenshot of each step.
-import { afterEach, describe, expect, it } from "vitest";
-import { type Standin, startStandin } from "../standin/index";
-import { type Session, screenshot, waitFrames } from "./browser";
-import { logInPastNotice, openGame, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
+import { describe, expect, it } from "vitest";
+import { tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
+import { picturesOf, useWarWalk } from "./war";
 
-const sessions: Session[] = [];
-let standin: Standin | undefined;
-
-afterEach(async () => {
-  for (const s of sessions.splice(0)) await s.close();
-  await standin?.stop();
-  standin = undefined;
-});
+const walk = useWarWalk();
 
 interface Point {
   x: number;
@@ -42,27 +34,11 @@ describe("the office windows", () => {
   it.each(["cn", "en"] as const)(
     "a prefect named, the flag changed on the badge and the map, a successor named on leaving (%s)",
     async (locale) => {
-      standin = await startStandin();
-      const { session: s } = await openGame({ locale }, undefined, standin.port);
-      sessions.push(s);
-      await logInPastNotice(s, "jorund", "varnholt");
-      await waitFor(s, "__varnholt.isShow('warHome')");
-      await s.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.watchWarHome());
-      const step = async (name: string) => {
-        await waitFrames(s.page, 20);
-        await screenshot(s.page, `war-offices-${name}-${locale}`);
-      };
-      const accept = async (name: string) => {
-        await waitFor(s, "__varnholt.dialogPoint('confirm', 'acceptBtn') !== null");
-        await step(name);
-        await tapAt(
-          s,
-          await s.page.evaluate(() =>
-            (globalThis as unknown as Hooks).__varnholt.dialogPoint("confirm", "acceptBtn"),
-          ),
-          "the question's OK",
-        );
-      };
+      await walk.start();
+      const s = await walk.enter("jorund", { locale });
+      const pictures = picturesOf("war-offices", locale);
+      const step = (name: string) => pictures.step(s, name);
+      const accept = (name: string) => pictures.accept(s, name);
       /** Where the candidate of that name is drawn in the candidate window. */
       const candidate = (name: string) =>
         s.page.evaluate((n) => {

@@ -4,19 +4,12 @@
 // city 12, opens the order list from the fight button, accepts the support, chooses five Wei cards
 // and confirms; her team walks the road and ends in Xindu. In Chinese and in English, a screenshot
 // of each step.
-import { afterEach, describe, expect, it } from "vitest";
-import { type Standin, startStandin } from "../standin/index";
-import { type Session, screenshot, waitFrames } from "./browser";
-import { logInOn, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
+import { describe, expect, it } from "vitest";
+import { type Session, waitFrames } from "./browser";
+import { tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
+import { picturesOf, useWarWalk } from "./war";
 
-const sessions: Session[] = [];
-let standin: Standin | undefined;
-
-afterEach(async () => {
-  for (const s of sessions.splice(0)) await s.close();
-  await standin?.stop();
-  standin = undefined;
-});
+const walk = useWarWalk();
 
 interface Box {
   x: number;
@@ -46,29 +39,18 @@ function cardPoint(list: Box, i: number): { x: number; y: number } {
   };
 }
 
-async function enter(locale: "cn" | "en", account: string): Promise<Session> {
-  const session = await logInOn(standin!.port, account, { locale });
-  sessions.push(session);
-  await waitFor(session, "__varnholt.isShow('warHome')");
-  await session.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.watchWarHome());
-  return session;
-}
-
 describe("the military orders", () => {
   it.each(["cn", "en"] as const)(
     "a prefect publishes a support in the preparation and a member takes it with five cards (%s)",
     async (locale) => {
-      standin = await startStandin();
+      const standin = await walk.start();
       standin.war.tick(60);
-      const step = async (s: Session, name: string) => {
-        await waitFrames(s.page, 20);
-        await screenshot(s.page, `war-orders-${name}-${locale}`);
-      };
+      const { step } = picturesOf("war-orders", locale);
       const boxOf = (s: Session, key: string, child: string) =>
         s.page.evaluate(([k, c]) => (globalThis as unknown as Hooks).__varnholt.boxOf(k!, c!), [key, child]);
 
       // the prefect: her city's window, its management window on the order tab
-      const kari = await enter(locale, "kari");
+      const kari = await walk.enter("kari", { locale });
       await tapChild(kari, "warHome", "cityBtn", "the own city's button");
       await waitFor(kari, "__varnholt.isShow('cityInfoPanel')");
       await step(kari, "city");
@@ -105,10 +87,10 @@ describe("the military orders", () => {
       await step(kari, "published");
       expect(unexpectedErrors(kari)).toEqual([]);
       await kari.close();
-      sessions.splice(sessions.indexOf(kari), 1);
+      walk.sessions.splice(walk.sessions.indexOf(kari), 1);
 
       // the member: the order list from the fight button, the support taken with five Wei cards
-      const lene = await enter(locale, "lene");
+      const lene = await walk.enter("lene", { locale });
       await tapChild(lene, "warHome", "fightBtn", "the fight button");
       await waitFor(lene, "__varnholt.isShow('questFightPanel')");
       await step(lene, "list");

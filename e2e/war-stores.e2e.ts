@@ -4,19 +4,12 @@
 // would break away as from the city detail panel, and looks at a city of another country; Jorun,
 // a member of the neutral Changshan, sees its bidders, bids, raises past every other bid and
 // founds a country, which closes the bidding window. In Chinese and in English, a picture a step.
-import { afterEach, describe, expect, it } from "vitest";
-import { type Standin, startStandin } from "../standin/index";
-import { type Session, screenshot, waitFrames } from "./browser";
-import { logInPastNotice, openGame, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
+import { describe, expect, it } from "vitest";
+import { type Session, waitFrames } from "./browser";
+import { tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
+import { picturesOf, useWarWalk } from "./war";
 
-const sessions: Session[] = [];
-let standin: Standin | undefined;
-
-afterEach(async () => {
-  for (const s of sessions.splice(0)) await s.close();
-  await standin?.stop();
-  standin = undefined;
-});
+const walk = useWarWalk();
 
 interface Point {
   x: number;
@@ -38,15 +31,6 @@ type Hooks = {
   };
 };
 
-async function enter(locale: "cn" | "en", account: string): Promise<Session> {
-  const { session } = await openGame({}, undefined, { standinPort: standin!.port, locale });
-  sessions.push(session);
-  await logInPastNotice(session, account, "varnholt");
-  await waitFor(session, "__varnholt.isShow('warHome')");
-  await session.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.watchWarHome());
-  return session;
-}
-
 /** A text child's words, of an open view. */
 const textOf = (s: Session, key: string, child: string) =>
   s.page.evaluate(
@@ -63,22 +47,8 @@ describe("the city's stores and its founding", () => {
   it.each(["cn", "en"] as const)(
     "the treasury grows, a notice is refused and saved, independence is named, a bid founds a country (%s)",
     async (locale) => {
-      standin = await startStandin();
-      const step = async (s: Session, name: string, frames = 20) => {
-        await waitFrames(s.page, frames);
-        await screenshot(s.page, `war-stores-${name}-${locale}`);
-      };
-      const accept = async (s: Session, name: string) => {
-        await waitFor(s, "__varnholt.dialogPoint('confirm', 'acceptBtn') !== null");
-        await step(s, name);
-        await tapAt(
-          s,
-          await s.page.evaluate(() =>
-            (globalThis as unknown as Hooks).__varnholt.dialogPoint("confirm", "acceptBtn"),
-          ),
-          "the question's OK",
-        );
-      };
+      await walk.start();
+      const { step, accept } = picturesOf("war-stores", locale);
       /** A click on a slider at that share of its length. */
       const slideTo = async (s: Session, key: string, share: number) => {
         await waitFrames(s.page, 10);
@@ -104,7 +74,7 @@ describe("the city's stores and its founding", () => {
         s.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.tips().length);
 
       // Frida gives half her gold to Pingyuan's treasury
-      const frida = await enter(locale, "frida");
+      const frida = await walk.enter("frida", {}, { locale });
       await tapChild(frida, "warHome", "cityBtn", "the own city's button");
       await waitFor(frida, "__varnholt.isShow('cityInfoPanel')");
       await tapChild(frida, "cityInfoPanel", "addGoldBtn", "the treasury button");
@@ -202,7 +172,7 @@ describe("the city's stores and its founding", () => {
       expect(unexpectedErrors(frida)).toEqual([]);
 
       // Jorun, in the neutral Changshan: its bidders, a bid, and a raise that founds the country
-      const jorun = await enter(locale, "jorun");
+      const jorun = await walk.enter("jorun", {}, { locale });
       await tapChild(jorun, "warHome", "cityBtn", "the own city's button");
       await waitFor(jorun, "__varnholt.isShow('cityInfoPanel')");
       await step(jorun, "neutral-bidders");

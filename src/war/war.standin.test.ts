@@ -1,120 +1,45 @@
-// Entering and leaving the war against the stand-in: a player whose login reports a running
-// campaign match lands on the war home, opened from the real war package; its close button leaves
-// the war, and war pushes count only in between.
-
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import WS from "ws";
+import { beforeEach, describe, expect, it } from "vitest";
 import { pushPlayerState } from "../../standin/flows/war";
-import { type Standin, startStandin } from "../../standin/index";
 import { viewsPort } from "../framework/ports/views";
-import { setTextTables, textTableFromJson } from "../framework/text/textTables";
 import { ViewName } from "../framework/ViewName";
 import { ViewManager } from "../framework/view/ViewManager";
 import { pb } from "../net/proto";
-import { SConn } from "../net/sconn";
-import { type RawWebSocket, setWebSocketFactory } from "../platform/engine/socket";
-import type { FixedHost } from "../platform/ui/host";
-import { GameAccount } from "../shell/GameAccount";
-import { HomeMgr } from "../shell/HomeMgr";
-import { Player } from "../shell/Player";
-import { SoundMgr } from "../shell/SoundMgr";
-import { Social } from "../social";
-import { useLayers } from "../testing/layers";
-import { type NetWorld, useNetWorld } from "../testing/net";
-import { recordPort, resetPorts } from "../testing/ports";
+import { recordPort } from "../testing/ports";
 import { tap } from "../testing/ui";
-import { waitersOn } from "../testing/waits";
-import { War } from ".";
-import { addMapPackages } from "./fixtures/mapScreen";
+import { useCityStandin } from "./fixtures/cityStandin";
 import { FakeHome } from "./fixtures/recordingWar";
-import { tablesOf } from "./fixtures/warMap";
 import { CityMgr } from "./model/CityMgr";
 import { CountryMgr } from "./model/CountryMgr";
-import { resetWarServices, setWarServices } from "./model/deps/warServices";
+import { setWarServices } from "./model/deps/warServices";
 import { MyWarPlayer } from "./model/MyWarPlayer";
 import type { CityCom } from "./model/map/CityCom";
 import { BattleStatusName, PlayerStatusName } from "./model/status/StatusNames";
 import { WarMgr } from "./model/WarMgr";
 import { WarTeamMgr } from "./model/WarTeamMgr";
-import { resetWarWorld } from "./model/warWorld";
 import type { WarHomeView } from "./screens/WarHomeView";
 
-const texts = (name: string) =>
-  textTableFromJson(
-    name,
-    JSON.parse(readFileSync(join(process.cwd(), "resource/src/data", `${name}.json`), "utf8")),
-  );
-
-let standin: Standin;
-let standinLog: string[];
-let n: NetWorld;
-let host: FixedHost;
 const asked: string[] = [];
 
-beforeAll(async () => {
-  standinLog = [];
-  standin = await startStandin({ log: (line) => standinLog.push(line) });
-  await addMapPackages();
+// this file records what the war asks of the views itself, so no shared panels stand in between
+const w = useCityStandin({
+  shell: false,
+  setUp: () => {
+    asked.length = 0;
+    recordPort(viewsPort, {
+      open: async (key) => void asked.push(`open ${key}`),
+      showTransMask: () => void asked.push("showTransMask"),
+      hideTransMask: () => void asked.push("hideTransMask"),
+    });
+  },
 });
-afterAll(() => standin.stop());
-
-beforeEach(async () => {
-  // the music has no sound files here
-  vi.spyOn(SoundMgr.inst, "playBgMusic").mockResolvedValue();
-  n = useNetWorld([{ host: "127.0.0.1", port: standin.port, wssport: standin.port }]);
-  setWebSocketFactory((url) => new WS(url) as unknown as RawWebSocket);
-  standin.state.reset();
-  standinLog.length = 0;
-  ({ host } = useLayers());
-  setTextTables(texts("text"), texts("text2"));
-  WarMgr.reset();
-  MyWarPlayer.reset();
-  CityMgr.reset();
-  CountryMgr.reset();
-  WarTeamMgr.inst.onDestroy();
-  WarTeamMgr.reset();
-  resetWarWorld();
-  setWarServices({ table: tablesOf() });
-  asked.length = 0;
-  recordPort(viewsPort, {
-    open: async (key) => void asked.push(`open ${key}`),
-    showTransMask: () => void asked.push("showTransMask"),
-    hideTransMask: () => void asked.push("hideTransMask"),
-  });
-  Social.bind?.();
-  War.bind?.();
-  War.install?.();
-  War.registerPushes?.();
-  War.registerViews?.();
-  await settled("the handshake", SConn.inst.connectServer());
-});
-afterEach(() => {
-  resetPorts();
-  HomeMgr.reset();
-  Player.reset();
-  GameAccount.reset();
-  WarMgr.reset();
-  MyWarPlayer.reset();
-  resetWarServices();
-  n.restore();
-  vi.restoreAllMocks();
-});
-
-const { until, settled } = waitersOn(() => n.clock);
-
-async function logInAndEnter(account: string): Promise<void> {
-  expect(await settled("the login", HomeMgr.inst.onAccountLoginWithPwd(account, "varnholt"))).toBe(0);
-  await settled("the post-login sequence", HomeMgr.inst.onLoginDone());
-}
+const { until, logIn } = w;
 
 const merit = (amount: number) =>
   pb.UpdateContributionArg.encode({ Contribution: amount, MaxContribution: amount }).finish();
 
 describe("entering the war from the login", () => {
   it("opens the war home behind the touch mask when the login reports a running campaign match", async () => {
-    await logInAndEnter("frida");
+    await logIn("frida");
     expect(asked.filter((a) => a !== "open newHome")).toEqual(["showTransMask", "hideTransMask"]);
     expect([ViewManager.inst.isShow(ViewName.warHome), WarMgr.initialized, WarMgr.inst.warView]).toEqual([
       true,
@@ -123,11 +48,11 @@ describe("entering the war from the login", () => {
     ]);
     await until("the phase", () => WarMgr.inst.inStatus(BattleStatusName.ST_NORMAL));
     expect([WarMgr.inst.getCurStatusRemainTime(), MyWarPlayer.inst.contribution]).toEqual([60, 120]);
-    expect(standinLog.some((l) => l.includes("player 10006 enters the war"))).toBe(true);
+    expect(w.standinLog.some((l) => l.includes("player 10006 enters the war"))).toBe(true);
   });
 
   it("stays out of the war when the login reports no campaign match", async () => {
-    await logInAndEnter("aldric");
+    await logIn("aldric");
     expect([ViewManager.inst.isShow(ViewName.warHome), WarMgr.initialized, asked]).toEqual([
       false,
       false,
@@ -138,25 +63,25 @@ describe("entering the war from the login", () => {
 
 describe("inside the war and out again", () => {
   it("applies war pushes while the war home is open; its close button leaves the war scene", async () => {
-    await logInAndEnter("frida");
-    standin.push("10006", pb.MessageID.S2C_UPDATE_CONTRIBUTION, merit(150));
+    await logIn("frida");
+    w.standin.push("10006", pb.MessageID.S2C_UPDATE_CONTRIBUTION, merit(150));
     await until("the merit push", () => MyWarPlayer.inst.contribution === 150);
 
     const home = ViewManager.inst.getView<WarHomeView>(ViewName.warHome)!;
-    tap(host, home.getChild("n2")!);
+    tap(w.host, home.getChild("n2")!);
     await until(
       "the leave",
       () =>
         !ViewManager.inst.isShow(ViewName.warHome) &&
-        standinLog.some((l) => l.includes("player 10006 leaves the war scene")),
+        w.standinLog.some((l) => l.includes("player 10006 leaves the war scene")),
     );
     expect([ViewManager.inst.isShow(ViewName.warHome), WarMgr.initialized, WarMgr.inst.inStatus(-1)]).toEqual(
       [false, false, true],
     );
 
-    standin.push("10006", pb.MessageID.S2C_UPDATE_CONTRIBUTION, merit(999));
-    await n.clock.advance(50);
-    await until("the next push to be read", () => n.logs.some((l) => l.includes("msgID=5079")));
+    w.standin.push("10006", pb.MessageID.S2C_UPDATE_CONTRIBUTION, merit(999));
+    await w.n.clock.advance(50);
+    await until("the next push to be read", () => w.n.logs.some((l) => l.includes("msgID=5079")));
     expect(MyWarPlayer.inst.contribution).toBe(150);
   });
 });
@@ -165,7 +90,7 @@ describe("the war's cities and countries", () => {
   const listOf = (country: number) => [...(CountryMgr.inst.getCountry(country)?.cityList.keys() ?? [])];
 
   it("are the game's 74 cities held by the countries the server reports, and a city falls to its occupier", async () => {
-    await logInAndEnter("frida");
+    await logIn("frida");
     await until("the city records", () => CityMgr.inst.getCity(16)?.countryID === 1);
     expect([CityMgr.inst.getAllCities().length, listOf(1), listOf(2)]).toEqual([
       74,
@@ -173,7 +98,7 @@ describe("the war's cities and countries", () => {
       [34, 35, 36, 37, 39],
     ]);
     const fallen = pb.UpdateCityStateArg.encode({ CityID: 16, State: 2, OccupyCountryID: 2 }).finish();
-    standin.push("10006", pb.MessageID.S2C_UPDATE_CITY_STATE, fallen);
+    w.standin.push("10006", pb.MessageID.S2C_UPDATE_CITY_STATE, fallen);
     await until("the fall", () => CityMgr.inst.getCity(16)?.countryID === 2);
     expect([listOf(1), listOf(2)]).toEqual([
       [1, 2, 3, 4, 12, 14],
@@ -194,14 +119,14 @@ describe("the player's statuses on a recording war home", () => {
       getView: (key) => (key === ViewName.warHome ? home : ViewManager.inst.getView(key)),
     });
   });
-  const frida = () => standin.state.player("10006")!;
+  const frida = () => w.standin.state.player("10006")!;
   const S = pb.CampaignPlayerState.StateEnum;
 
   it("a pushed rest of 3 seconds greys the fight button and counts 3, 2, 1, 0 on it", async () => {
-    await logInAndEnter("frida");
-    pushPlayerState(standin.push, frida(), { State: S.Rest, RemainTime: 3, MaxTime: 10 });
+    await logIn("frida");
+    pushPlayerState(w.standin.push, frida(), { State: S.Rest, RemainTime: 3, MaxTime: 10 });
     await until("the rest", () => MyWarPlayer.inst.inStatus(PlayerStatusName.ST_REST));
-    for (let s = 0; s < 4; s++) await n.clock.advance(1000);
+    for (let s = 0; s < 4; s++) await w.n.clock.advance(1000);
     expect([home.fightBtn.timeLabel.shown, home.buttons.fight]).toEqual([
       ["休养中：3", "休养中：2", "休养中：1", "休养中：0"],
       'off grey "休养中：0"',
@@ -209,15 +134,15 @@ describe("the player's statuses on a recording war home", () => {
   });
 
   it("a pushed captivity shows the captive panel with its time", async () => {
-    await logInAndEnter("frida");
-    pushPlayerState(standin.push, frida(), { State: S.BeCaptive, RemainTime: 30 });
+    await logIn("frida");
+    pushPlayerState(w.standin.push, frida(), { State: S.BeCaptive, RemainTime: 30 });
     await until("the captive panel", () => home.arrestPanel.shown);
     expect(homeLog.filter((l) => l.startsWith("captive"))).toEqual(["captive panel shown 30"]);
   });
 
   it("a player captive when he enters the war finds the captive panel at once", async () => {
     frida().War!.State = { State: S.BeCaptive, RemainTime: 45 };
-    await logInAndEnter("frida");
+    await logIn("frida");
     await until("the captive panel", () => home.arrestPanel.shown);
     expect([
       MyWarPlayer.inst.inStatus(PlayerStatusName.ST_ARREST),
@@ -233,14 +158,14 @@ describe("a day of the war on the stand-in's fast clock", () => {
   /** The phase the war home is in, and its seconds now and after each of the next two seconds. */
   async function countdown(): Promise<[unknown, number, number, number]> {
     const at = remain();
-    await n.clock.advance(1000);
+    await w.n.clock.advance(1000);
     const one = remain();
-    await n.clock.advance(1000);
+    await w.n.clock.advance(1000);
     return [phaseNow(), at, one, remain()];
   }
 
   it("runs peace, preparation, war and the day's end into peace, each counting down once a second", async () => {
-    await logInAndEnter("frida");
+    await logIn("frida");
     await until("peace", () => WarMgr.inst.inStatus(BattleStatusName.ST_NORMAL));
     const seen = [await countdown()];
     for (const [seconds, phase] of [
@@ -249,7 +174,7 @@ describe("a day of the war on the stand-in's fast clock", () => {
       [120, BattleStatusName.ST_END],
       [20, BattleStatusName.ST_NORMAL],
     ] as const) {
-      standin.war.tick(seconds);
+      w.standin.war.tick(seconds);
       await until(`phase ${phase}`, () => WarMgr.inst.inStatus(phase));
       seen.push(await countdown());
     }
@@ -263,13 +188,13 @@ describe("a day of the war on the stand-in's fast clock", () => {
   });
 
   it("the war's cities take the war look, and the day's march takes its city on the map", async () => {
-    await logInAndEnter("frida");
-    standin.war.tick(80);
+    await logIn("frida");
+    w.standin.war.tick(80);
     await until("the war", () => WarMgr.inst.inStatus(BattleStatusName.ST_DURING));
     const marker = () => CityMgr.inst.getCity(13)!.cityCom as CityCom;
     await until("the march", () => WarTeamMgr.inst.getOtherTeam(901)?.char != null);
     const looks = [marker().getController("fight")!.selectedIndex];
-    standin.war.tick(17);
+    w.standin.war.tick(17);
     await until("the fall", () => CityMgr.inst.getCity(13)!.countryID === 1);
     await until("the team gone", () => WarTeamMgr.inst.getOtherTeam(901) === undefined);
     looks.push(marker().getController("fight")!.selectedIndex);
@@ -277,17 +202,17 @@ describe("a day of the war on the stand-in's fast clock", () => {
   });
 
   it("after the war home has closed, a pushed phase changes nothing", async () => {
-    await logInAndEnter("frida");
+    await logIn("frida");
     const home = ViewManager.inst.getView<WarHomeView>(ViewName.warHome)!;
-    tap(host, home.getChild("n2")!);
-    await until("the leave", () => standinLog.some((l) => l.includes("player 10006 leaves the war scene")));
+    tap(w.host, home.getChild("n2")!);
+    await until("the leave", () => w.standinLog.some((l) => l.includes("player 10006 leaves the war scene")));
     const inWar = pb.CampaignState.encode({
       State: pb.CampaignState.StateEnum.InWar,
       Arg: pb.CaStateWarArg.encode({ RemainTime: 90 }).finish(),
     }).finish();
-    standin.push("10006", pb.MessageID.S2C_UPDATE_CAMPAIGN_STATE, inWar);
-    await until("the push to be read", () => n.logs.some((l) => l.includes("msgID=5063")));
-    await n.clock.advance(1000);
+    w.standin.push("10006", pb.MessageID.S2C_UPDATE_CAMPAIGN_STATE, inWar);
+    await until("the push to be read", () => w.n.logs.some((l) => l.includes("msgID=5063")));
+    await w.n.clock.advance(1000);
     expect([phaseNow(), WarMgr.initialized, ViewManager.inst.isShow(ViewName.warHome)]).toEqual([
       "none",
       false,

@@ -5,64 +5,36 @@
 
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import WS from "ws";
-import { type Standin, startStandin } from "../../../standin/index";
+import { describe, expect, it } from "vitest";
 import { TestClient } from "../../../standin/testing/client";
 import { CardPool, CardPoolMgr } from "../../cards";
 import { resetCardServices, setCardServices, type TableLike } from "../../cards/deps/cardServices";
 import { EventCenter } from "../../framework/events/EventCenter";
-import { format, setTextTables, TEXT, textTableFromJson } from "../../framework/text/textTables";
+import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
-import { MaskUtils } from "../../framework/view/MaskUtils";
-import { registerSharedPanels } from "../../framework/view/tips/registerSharedPanels";
 import { TipsUtils } from "../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
-import { SConn } from "../../net/sconn";
-import { type RawWebSocket, setWebSocketFactory } from "../../platform/engine/socket";
 import { MemoryStore, setStore } from "../../platform/engine/storage";
 import type { Component } from "../../platform/ui/component";
-import type { FixedHost } from "../../platform/ui/host";
-import { UIPackage } from "../../platform/ui/package";
 import type { Slider } from "../../platform/ui/widgets/slider";
 import type { TextField } from "../../platform/ui/widgets/text-field";
-import { GameAccount } from "../../shell/GameAccount";
-import { HomeMgr } from "../../shell/HomeMgr";
-import { Player } from "../../shell/Player";
-import { registerPlayerPushes } from "../../shell/pushes";
-import { SoundMgr } from "../../shell/SoundMgr";
-import { Social } from "../../social";
-import { useLayers } from "../../testing/layers";
 import { useRecordingLog } from "../../testing/log";
-import { type NetWorld, useNetWorld } from "../../testing/net";
-import { resetPorts } from "../../testing/ports";
 import { pressAt, tap } from "../../testing/ui";
-import { waitersOn } from "../../testing/waits";
-import { War } from "..";
-import { addMapPackages } from "../fixtures/mapScreen";
+import { useCityStandin } from "../fixtures/cityStandin";
 import { tablesOf } from "../fixtures/warMap";
 import { CityMgr } from "../model/CityMgr";
-import { CountryMgr } from "../model/CountryMgr";
-import { resetWarServices, setWarServices } from "../model/deps/warServices";
+import { setWarServices } from "../model/deps/warServices";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { BattleStatusName } from "../model/status/StatusNames";
 import { WarMgr } from "../model/WarMgr";
 import { WarTeamMgr } from "../model/WarTeamMgr";
-import { resetWarWorld } from "../model/warWorld";
-import type { CityInfoWnd } from "../screens/CityInfoWnd";
 import type { ChoiceFightCardWnd } from "./ChoiceFightCardWnd";
 import type { CityManageWnd } from "./CityManageWnd";
 import type { QuestAttackReleaseWnd, QuestMoveReleaseWnd } from "./FightReleaseWnds";
 import type { QuestFightPanel } from "./QuestFightPanel";
 
 const M = pb.MessageID;
-
-const texts = (name: string) =>
-  textTableFromJson(
-    name,
-    JSON.parse(readFileSync(join(process.cwd(), "resource/src/data", `${name}.json`), "utf8")),
-  );
 
 /** The collection's tables, so the players' cards are the game's. */
 const cardTables = new Map(
@@ -76,79 +48,25 @@ const cardTables = new Map(
   }),
 );
 
-let standin: Standin;
-let standinLog: string[];
-let n: NetWorld;
-let host: FixedHost;
 let store: MemoryStore;
 
-beforeAll(async () => {
-  standinLog = [];
-  standin = await startStandin({ log: (line) => standinLog.push(line) });
-  await addMapPackages();
-  await UIPackage.addPackage("loading");
-  await UIPackage.addPackage("cards");
+const w = useCityStandin({
+  packages: ["cards"],
+  setUp: () => {
+    store = new MemoryStore();
+    setStore(store);
+    CardPoolMgr.reset();
+    setCardServices({ table: <R>(name: string) => cardTables.get(name) as TableLike<R> | undefined });
+    CardPool.bind?.();
+    CardPool.install?.();
+    CardPool.registerPushes?.();
+  },
+  tearDown: () => resetCardServices(),
 });
-afterAll(() => standin.stop());
-
-beforeEach(async () => {
-  vi.spyOn(SoundMgr.inst, "playBgMusic").mockResolvedValue();
-  n = useNetWorld([{ host: "127.0.0.1", port: standin.port, wssport: standin.port }]);
-  setWebSocketFactory((url) => new WS(url) as unknown as RawWebSocket);
-  standin.state.reset();
-  standinLog.length = 0;
-  ({ host } = useLayers());
-  setTextTables(texts("text"), texts("text2"));
-  WarMgr.reset();
-  MyWarPlayer.reset();
-  CityMgr.reset();
-  CountryMgr.reset();
-  WarTeamMgr.inst.onDestroy();
-  WarTeamMgr.reset();
-  resetWarWorld();
-  setWarServices({ table: tablesOf() });
-  TipsUtils.reset();
-  MaskUtils.reset();
-  TipsUtils.recentTips.length = 0;
-  store = new MemoryStore();
-  setStore(store);
-  registerSharedPanels();
-  Social.bind?.();
-  CardPoolMgr.reset();
-  setCardServices({ table: <R>(name: string) => cardTables.get(name) as TableLike<R> | undefined });
-  CardPool.bind?.();
-  CardPool.install?.();
-  CardPool.registerPushes?.();
-  War.bind?.();
-  War.install?.();
-  War.registerPushes?.();
-  registerPlayerPushes();
-  War.registerViews?.();
-  await settled("the handshake", SConn.inst.connectServer());
-});
-afterEach(() => {
-  resetPorts();
-  HomeMgr.reset();
-  Player.reset();
-  GameAccount.reset();
-  WarMgr.reset();
-  MyWarPlayer.reset();
-  resetWarServices();
-  resetCardServices();
-  n.restore();
-  vi.restoreAllMocks();
-});
-
-const { until, settled } = waitersOn(() => n.clock);
-
-async function enter(account: string): Promise<void> {
-  expect(await settled("the login", HomeMgr.inst.onAccountLoginWithPwd(account, "varnholt"))).toBe(0);
-  await settled("the post-login sequence", HomeMgr.inst.onLoginDone());
-  await until("peace", () => WarMgr.inst.inStatus(BattleStatusName.ST_NORMAL));
-}
+const { until, enter, accept } = w;
 
 const shown = (name: string) => ViewManager.inst.isShow(name);
-const cityWnd = () => ViewManager.inst.getView<CityInfoWnd>(ViewName.cityInfoPanel)!;
+const cityWnd = () => w.cityWnd();
 const view = <T>(key: string) => ViewManager.inst.getView(key) as unknown as T;
 const child = (v: { getNode(name: string): Component | null }, name: string) => {
   const c = v.getNode(name);
@@ -158,15 +76,9 @@ const child = (v: { getNode(name: string): Component | null }, name: string) => 
 const textOf = (c: Component | null | undefined) => (c as TextField | null)?.text ?? "";
 const lastTip = () => TipsUtils.recentTips.at(-1);
 
-async function accept(): Promise<void> {
-  await until("the confirm", () => TipsUtils.confirmWindow?.isShowing === true);
-  tap(host, TipsUtils.confirmWindow!.contentPane!.getChild("acceptBtn")!);
-}
-
 async function manage(): Promise<CityManageWnd> {
-  await WarMgr.inst.openCityInfo(12);
-  await until("city 12's window", () => shown(ViewName.cityInfoPanel) && cityWnd().city?.cityID === 12);
-  tap(host, child(cityWnd(), "moreBtn"));
+  await w.openCity(12);
+  tap(w.host, child(cityWnd(), "moreBtn"));
   await until("the management window", () => shown(ViewName.cityManagePanel));
   return view<CityManageWnd>(ViewName.cityManagePanel);
 }
@@ -179,7 +91,7 @@ const slide = (slider: Component, value: number) => {
 /** A raw client of the stand-in, logged in, for a second player acting beside the one on screen. */
 async function other(account: string): Promise<TestClient> {
   const { createHash } = await import("node:crypto");
-  const c = await TestClient.connect(standin.url);
+  const c = await TestClient.connect(w.standin.url);
   const salted = createHash("md5").update(`zq_8varnholt`).digest("hex");
   await c.request(
     M.C2S_ACCOUNT_LOGIN,
@@ -194,15 +106,15 @@ describe("the city management window", () => {
     await enter("kari");
     const wnd = await manage();
     await until("the mission reply", () => wnd.page === 0 && !!wnd.fightCom);
-    tap(host, child(wnd, "fightChk"));
+    tap(w.host, child(wnd, "fightChk"));
     const peace = [wnd.page, lastTip()];
     await ViewManager.inst.closeView(wnd);
     await ViewManager.inst.closeView(cityWnd());
-    standin.war.tick(60);
+    w.standin.war.tick(60);
     await until("the preparation", () => WarMgr.inst.inStatus(BattleStatusName.ST_PREPARE));
     await manage();
     await until("the orders", () => wnd.page === 1);
-    tap(host, child(wnd, "buildChk"));
+    tap(w.host, child(wnd, "buildChk"));
     expect([peace, wnd.page, lastTip(), child(wnd, "emptyHint").visible]).toEqual([
       [0, TEXT(70250)],
       1,
@@ -213,17 +125,17 @@ describe("the city management window", () => {
 
   it("publishes a support picked on the map, lists it with its places, and cancels it", async () => {
     await enter("kari");
-    standin.war.tick(60);
+    w.standin.war.tick(60);
     await until("the preparation", () => WarMgr.inst.inStatus(BattleStatusName.ST_PREPARE));
     const wnd = await manage();
     await until("the orders", () => wnd.page === 1);
-    tap(host, child(wnd, "moveBtn"));
+    tap(w.host, child(wnd, "moveBtn"));
     await until("the support window", () => shown(ViewName.questMoveReleaseWnd));
     const move = view<QuestMoveReleaseWnd>(ViewName.questMoveReleaseWnd);
     const confirm = child(move, "confirmBtn");
     slide(child(move, "memberSlider"), 1);
     const beforePick = [move.canConfirm, move.candidates];
-    tap(host, child(move, "pickBtn"));
+    tap(w.host, child(move, "pickBtn"));
     EventCenter.inst.dispatchEventWith(WarMgr.SelectCity, false, 13);
     const ignored = move.target;
     EventCenter.inst.dispatchEventWith(WarMgr.SelectCity, false, 14);
@@ -234,11 +146,11 @@ describe("the city management window", () => {
       [12, 14],
       true,
     ]);
-    tap(host, confirm);
+    tap(w.host, confirm);
     await until("the order", () => !shown(ViewName.questMoveReleaseWnd));
     const rows = wnd.fightCom.rows;
     const row = [textOf(rows[0]?.getChild("title")), textOf(rows[0]?.getChild("budget"))];
-    tap(host, rows[0]!.getChild("stopBtn")!);
+    tap(w.host, rows[0]!.getChild("stopBtn")!);
     await accept();
     await until("the cancel", () => wnd.fightCom.rows.length === 0);
     expect([row, wnd.city?.militaryOrderInfo.length]).toEqual([[format(TEXT(70248), "信都"), "0/1"], 1]);
@@ -248,11 +160,11 @@ describe("the city management window", () => {
 describe("the release windows", () => {
   it("offers an expedition's places and forage by the city, refuses a city that is no target and publishes the picked one", async () => {
     await enter("kari");
-    standin.war.tick(80);
+    w.standin.war.tick(80);
     await until("the war", () => WarMgr.inst.inStatus(BattleStatusName.ST_DURING));
     const wnd = await manage();
     await until("the orders", () => wnd.page === 1);
-    tap(host, child(wnd, "attackBtn"));
+    tap(w.host, child(wnd, "attackBtn"));
     await until("the expedition window", () => shown(ViewName.questAttackReleaseWnd));
     const attack = view<QuestAttackReleaseWnd>(ViewName.questAttackReleaseWnd);
     const members = child(attack, "memberSlider") as Slider;
@@ -261,12 +173,12 @@ describe("the release windows", () => {
     slide(members, 5);
     slide(forage, 3);
     const totals = [forage.value, textOf(child(attack, "total"))];
-    tap(host, child(attack, "pickBtn"));
+    tap(w.host, child(attack, "pickBtn"));
     EventCenter.inst.dispatchEventWith(WarMgr.SelectCity, false, 14);
     const refused = [lastTip(), attack.target];
     EventCenter.inst.dispatchEventWith(WarMgr.SelectCity, false, 13);
     const picked = [attack.route, attack.canConfirm];
-    tap(host, child(attack, "confirmBtn"));
+    tap(w.host, child(attack, "confirmBtn"));
     await until("the order", () => !shown(ViewName.questAttackReleaseWnd));
     expect([
       opened,
@@ -285,11 +197,11 @@ describe("the release windows", () => {
 
   it("finds no city to support for a player without a country", async () => {
     await enter("ilse");
-    standin.war.tick(60);
+    w.standin.war.tick(60);
     await until("the preparation", () => WarMgr.inst.inStatus(BattleStatusName.ST_PREPARE));
     await ViewManager.inst.open(ViewName.questMoveReleaseWnd, CityMgr.inst.getCity(12));
     const move = view<QuestMoveReleaseWnd>(ViewName.questMoveReleaseWnd);
-    tap(host, child(move, "pickBtn"));
+    tap(w.host, child(move, "pickBtn"));
     expect([move.candidates, lastTip(), WarMgr.inst.mapState]).toEqual([[], TEXT(70266), 0]);
   });
 });
@@ -309,30 +221,30 @@ describe("taking an order", () => {
   };
 
   async function orderList(): Promise<QuestFightPanel> {
-    tap(host, (ViewManager.inst.getView(ViewName.warHome) as unknown as Component).getChild("fightBtn")!);
+    tap(w.host, (ViewManager.inst.getView(ViewName.warHome) as unknown as Component).getChild("fightBtn")!);
     await until("the order list", () => shown(ViewName.questFightPanel));
     return view<QuestFightPanel>(ViewName.questFightPanel);
   }
 
   it("takes a support with five Wei cards, remembers them for the user, and ends in the city supported", async () => {
     await enter("lene");
-    standin.war.tick(60);
+    w.standin.war.tick(60);
     await until("the preparation", () => WarMgr.inst.inStatus(BattleStatusName.ST_PREPARE));
     await publishSupport();
     const list = await orderList();
     const row = list.rows[0]!;
     const shownRow = [list.rows.length, textOf(row.getChild("title")), row.getChild("acceptBtn")!.visible];
-    tap(host, row.getChild("acceptBtn")!);
+    tap(w.host, row.getChild("acceptBtn")!);
     await until("the card choice", () => shown(ViewName.choiceFightCardWnd));
     const choice = view<ChoiceFightCardWnd>(ViewName.choiceFightCardWnd);
     const ids = () => choice.items.map((i) => i.cardID);
     const listed = ids();
-    for (const item of choice.items.slice(0, 4)) tap(host, item);
-    tap(host, child(choice, "confirmBtn"));
+    for (const item of choice.items.slice(0, 4)) tap(w.host, item);
+    tap(w.host, child(choice, "confirmBtn"));
     const tooFew = lastTip();
-    for (const item of choice.items.slice(4, 6)) tap(host, item);
+    for (const item of choice.items.slice(4, 6)) tap(w.host, item);
     const chosen = [...choice.currentChoice];
-    tap(host, child(choice, "confirmBtn"));
+    tap(w.host, child(choice, "confirmBtn"));
     await until("the team", () => WarTeamMgr.inst.myTeam !== null);
     await until(
       "the windows close",
@@ -346,7 +258,7 @@ describe("taking an order", () => {
       [1, 3, 4, 6, 9],
       { "10020": { camp: "1", cards: "[1,3,4,6,9]" } },
     ]);
-    standin.war.tick(14);
+    w.standin.war.tick(14);
     await until("the team enters the city", () => WarTeamMgr.inst.myTeam === null);
     expect(MyWarPlayer.inst.locationCityID).toBe(14);
   });
@@ -357,12 +269,12 @@ describe("taking an order", () => {
       JSON.stringify({ "10020": { camp: "2", cards: "[21,999,25]" }, "10019": { camp: "1", cards: "[2]" } }),
     );
     await enter("lene");
-    standin.war.tick(60);
+    w.standin.war.tick(60);
     await until("the preparation", () => WarMgr.inst.inStatus(BattleStatusName.ST_PREPARE));
     await publishSupport();
     const list = await orderList();
     const logged = useRecordingLog("warn");
-    tap(host, list.rows[0]!.getChild("acceptBtn")!);
+    tap(w.host, list.rows[0]!.getChild("acceptBtn")!);
     await until("the card choice", () => shown(ViewName.choiceFightCardWnd));
     const warnings = logged.texts("warn");
     logged.restore();
@@ -389,22 +301,22 @@ describe("taking an order", () => {
     ["moved 21 down", false, 0, 21],
   ])("a card pressed for 600 ms and %s opens its information: %s", async (_, opens, dx, dy) => {
     await enter("lene");
-    standin.war.tick(60);
+    w.standin.war.tick(60);
     await until("the preparation", () => WarMgr.inst.inStatus(BattleStatusName.ST_PREPARE));
     await publishSupport();
     const list = await orderList();
-    tap(host, list.rows[0]!.getChild("acceptBtn")!);
+    tap(w.host, list.rows[0]!.getChild("acceptBtn")!);
     await until("the card choice", () => shown(ViewName.choiceFightCardWnd));
     const opened: unknown[] = [];
     setWarServices({ table: tablesOf(), openView: async (key, ...args) => void opened.push([key, ...args]) });
     const choice = view<ChoiceFightCardWnd>(ViewName.choiceFightCardWnd);
     const item = choice.items[1]!;
     const at = item.localToGlobal(item.width / 2, item.height / 2);
-    pressAt(host, item, at.x, at.y);
-    host.pointerMove(at.x + dx, at.y + dy);
-    await n.clock.advance(599);
+    pressAt(w.host, item, at.x, at.y);
+    w.host.pointerMove(at.x + dx, at.y + dy);
+    await w.n.clock.advance(599);
     const early = opened.length;
-    await n.clock.advance(1);
+    await w.n.clock.advance(1);
     expect([early, opened.map((o) => (o as [string, { cardId: number }])[1].cardId)]).toEqual([
       0,
       opens ? [item.cardID] : [],
@@ -414,7 +326,7 @@ describe("taking an order", () => {
 
   it("refuses an expedition in the preparation before asking the server", async () => {
     await enter("lene");
-    standin.war.tick(60);
+    w.standin.war.tick(60);
     await until("the preparation", () => WarMgr.inst.inStatus(BattleStatusName.ST_PREPARE));
     const kari = await other("kari");
     const arg = pb.PublishMilitaryOrderArg.encode({
@@ -426,7 +338,7 @@ describe("taking an order", () => {
     expect((await kari.request(M.C2S_PUBLISH_MILITARY_ORDERS, arg)).errcode).toBe(0);
     kari.close();
     const list = await orderList();
-    tap(host, list.rows[0]!.getChild("acceptBtn")!);
+    tap(w.host, list.rows[0]!.getChild("acceptBtn")!);
     expect([lastTip(), shown(ViewName.choiceFightCardWnd)]).toEqual([TEXT(70282), false]);
   });
 });

@@ -3,50 +3,24 @@
 // the country over as he leaves it, and changes the country's flag; Frida, prefect of Pingyuan,
 // gives her city away through a pick on the map.
 
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import WS from "ws";
-import { type Standin, startStandin } from "../../../standin/index";
+import { describe, expect, it, vi } from "vitest";
 import { Job } from "../../framework/enums";
 import { EventCenter } from "../../framework/events/EventCenter";
-import { format, setTextTables, TEXT, textTableFromJson } from "../../framework/text/textTables";
+import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
-import { MaskUtils } from "../../framework/view/MaskUtils";
-import { registerSharedPanels } from "../../framework/view/tips/registerSharedPanels";
 import { TipsUtils } from "../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { Long, pb } from "../../net/proto";
-import { SConn } from "../../net/sconn";
-import { type RawWebSocket, setWebSocketFactory } from "../../platform/engine/socket";
 import type { Component } from "../../platform/ui/component";
-import type { FixedHost } from "../../platform/ui/host";
-import { UIPackage } from "../../platform/ui/package";
 import type { TextField } from "../../platform/ui/widgets/text-field";
-import { GameAccount } from "../../shell/GameAccount";
-import { HomeMgr } from "../../shell/HomeMgr";
-import { Player } from "../../shell/Player";
-import { registerPlayerPushes } from "../../shell/pushes";
-import { SoundMgr } from "../../shell/SoundMgr";
-import { Social } from "../../social";
-import { useLayers } from "../../testing/layers";
-import { type NetWorld, useNetWorld } from "../../testing/net";
-import { resetPorts } from "../../testing/ports";
 import { tap } from "../../testing/ui";
-import { waitersOn } from "../../testing/waits";
-import { War } from "..";
-import { addMapPackages } from "../fixtures/mapScreen";
-import { tablesOf } from "../fixtures/warMap";
+import { useCityStandin } from "../fixtures/cityStandin";
 import { CampaignPlayer } from "../model/CampaignPlayer";
 import { CityMgr } from "../model/CityMgr";
 import { CountryMgr } from "../model/CountryMgr";
-import { resetWarServices, setWarServices } from "../model/deps/warServices";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { BattleStatusName } from "../model/status/StatusNames";
 import { WarMgr } from "../model/WarMgr";
-import { WarTeamMgr } from "../model/WarTeamMgr";
-import { resetWarWorld } from "../model/warWorld";
-import type { CityInfoWnd } from "./CityInfoWnd";
 import type {
   AppointChooseWnd,
   CityAppointWnd,
@@ -55,90 +29,17 @@ import type {
   PlayerChooseItem,
 } from "./OfficeWindows";
 
-const texts = (name: string) =>
-  textTableFromJson(
-    name,
-    JSON.parse(readFileSync(join(process.cwd(), "resource/src/data", `${name}.json`), "utf8")),
-  );
-
-let standin: Standin;
-let standinLog: string[];
-let n: NetWorld;
-let host: FixedHost;
-
-beforeAll(async () => {
-  standinLog = [];
-  standin = await startStandin({ log: (line) => standinLog.push(line) });
-  await addMapPackages();
-  await UIPackage.addPackage("loading");
-});
-afterAll(() => standin.stop());
-
-beforeEach(async () => {
-  vi.spyOn(SoundMgr.inst, "playBgMusic").mockResolvedValue();
-  n = useNetWorld([{ host: "127.0.0.1", port: standin.port, wssport: standin.port }]);
-  setWebSocketFactory((url) => new WS(url) as unknown as RawWebSocket);
-  standin.state.reset();
-  standinLog.length = 0;
-  ({ host } = useLayers());
-  setTextTables(texts("text"), texts("text2"));
-  WarMgr.reset();
-  MyWarPlayer.reset();
-  CityMgr.reset();
-  CountryMgr.reset();
-  WarTeamMgr.inst.onDestroy();
-  WarTeamMgr.reset();
-  resetWarWorld();
-  setWarServices({ table: tablesOf() });
-  TipsUtils.reset();
-  MaskUtils.reset();
-  TipsUtils.recentTips.length = 0;
-  registerSharedPanels();
-  Social.bind?.();
-  War.bind?.();
-  War.install?.();
-  War.registerPushes?.();
-  registerPlayerPushes();
-  War.registerViews?.();
-  await settled("the handshake", SConn.inst.connectServer());
-});
-afterEach(() => {
-  resetPorts();
-  HomeMgr.reset();
-  Player.reset();
-  GameAccount.reset();
-  WarMgr.reset();
-  MyWarPlayer.reset();
-  resetWarServices();
-  n.restore();
-  vi.restoreAllMocks();
-});
-
-const { until, settled } = waitersOn(() => n.clock);
-
-async function enter(account: string): Promise<void> {
-  expect(await settled("the login", HomeMgr.inst.onAccountLoginWithPwd(account, "varnholt"))).toBe(0);
-  await settled("the post-login sequence", HomeMgr.inst.onLoginDone());
-  await until("peace", () => WarMgr.inst.inStatus(BattleStatusName.ST_NORMAL));
-}
+const cs = useCityStandin();
+const { until, enter, openCity, accept } = cs;
 
 const shown = (name: string) => ViewManager.inst.isShow(name);
-const cityWnd = () => ViewManager.inst.getView<CityInfoWnd>(ViewName.cityInfoPanel)!;
+const cityWnd = () => cs.cityWnd();
 const node = (name: string) => {
   const c = cityWnd().getNode(name);
   if (!c) throw new Error(`the city window has no ${name}`);
   return c;
 };
 const textOf = (c: Component | null | undefined) => (c as TextField | null)?.text ?? "";
-async function openCity(id: number): Promise<void> {
-  await WarMgr.inst.openCityInfo(id);
-  await until(`city ${id}'s window`, () => shown(ViewName.cityInfoPanel) && cityWnd().city?.cityID === id);
-}
-
-async function accept(): Promise<void> {
-  await until("the confirm", () => TipsUtils.confirmWindow?.isShowing === true);
-  tap(host, TipsUtils.confirmWindow!.contentPane!.getChild("acceptBtn")!);
-}
 
 const wndOf = <T>(key: string) =>
   ViewManager.inst.getView(key) as unknown as T & { getNode(n: string): Component | null };
@@ -155,7 +56,7 @@ const rows = (key: string, list: string) => {
 
 async function openOffices(cityId: number): Promise<CityAppointWnd> {
   await openCity(cityId);
-  tap(host, node("appointBtn"));
+  tap(cs.host, node("appointBtn"));
   await until("the offices window", () => shown(ViewName.cityAppointPanel));
   return wndOf<CityAppointWnd>(ViewName.cityAppointPanel);
 }
@@ -175,24 +76,24 @@ describe("the city offices window", () => {
       slotText(w, "adjutant1"),
       child(ViewName.cityAppointPanel, "quitBtn").visible,
     ]).toEqual([TEXT(70223), TEXT(70225), true]);
-    tap(host, slot(w, "lord"));
+    tap(cs.host, slot(w, "lord"));
     await until("the candidates", () => shown(ViewName.appointChooseWnd));
     const choose = wndOf<AppointChooseWnd>(ViewName.appointChooseWnd);
     const names = rows(ViewName.appointChooseWnd, "playerList").map(
       (r) => (r as PlayerChooseItem).player?.name,
     );
-    await n.clock.advance(50);
+    await cs.n.clock.advance(50);
     const kettil = rows(ViewName.appointChooseWnd, "playerList").find(
       (r) => (r as PlayerChooseItem).player?.name === "Kettil",
     )!;
-    tap(host, kettil);
+    tap(cs.host, kettil);
     expect(choose.confirmEnabled).toBe(true);
-    tap(host, child(ViewName.appointChooseWnd, "confirmBtn"));
+    tap(cs.host, child(ViewName.appointChooseWnd, "confirmBtn"));
     await until("the lord slot", () => slotText(w, "lord") === "Kettil");
     expect([
       names,
       shown(ViewName.appointChooseWnd),
-      standinLog.some((l) => l.includes("appoints 10018 to office 4")),
+      cs.standinLog.some((l) => l.includes("appoints 10018 to office 4")),
     ]).toEqual([["Jorund", "Kettil"], false, true]);
   });
 
@@ -201,7 +102,7 @@ describe("the city offices window", () => {
     const w = await openOffices(16);
     const off = slot(w, "lord").getChild("offBtn")!;
     const offered = off.visible;
-    tap(host, off);
+    tap(cs.host, off);
     await until("the question", () => TipsUtils.confirmWindow?.isShowing === true);
     const asked = confirmText();
     await accept();
@@ -217,22 +118,22 @@ describe("the city offices window", () => {
   it("makes a ruler who leaves with others in the country name his successor, then sends the quit with him", async () => {
     await enter("jorund");
     await openOffices(35);
-    tap(host, child(ViewName.cityAppointPanel, "quitBtn"));
+    tap(cs.host, child(ViewName.cityAppointPanel, "quitBtn"));
     await until("the question", () => TipsUtils.confirmWindow?.isShowing === true);
     const asked = confirmText();
     await accept();
     await until("the successor choice", () => shown(ViewName.appointChooseWnd));
     const choose = wndOf<AppointChooseWnd>(ViewName.appointChooseWnd);
-    await n.clock.advance(50);
+    await cs.n.clock.advance(50);
     const row = (name: string) =>
       rows(ViewName.appointChooseWnd, "playerList").find(
         (r) => (r as PlayerChooseItem).player?.name === name,
       )!;
     const [own, other] = [row("Jorund"), row("Kettil")];
-    tap(host, own!);
+    tap(cs.host, own!);
     const ownAllowed = choose.confirmEnabled;
-    tap(host, other!);
-    tap(host, child(ViewName.appointChooseWnd, "confirmBtn"));
+    tap(cs.host, other!);
+    tap(cs.host, child(ViewName.appointChooseWnd, "confirmBtn"));
     await until("the quit", () => MyWarPlayer.inst.countryID === 0 && !shown(ViewName.cityAppointPanel));
     expect([
       asked,
@@ -241,19 +142,19 @@ describe("the city offices window", () => {
       shown(ViewName.cityInfoPanel),
       TipsUtils.recentTips.at(-1),
     ]).toEqual([format(TEXT(70230), "张掖", 10, 124), false, false, false, format(TEXT(70231), "张掖")]);
-    expect(standinLog.some((l) => l.includes("leaves country 2; 10018 rules it"))).toBe(true);
+    expect(cs.standinLog.some((l) => l.includes("leaves country 2; 10018 rules it"))).toBe(true);
   });
 
   it("lets a prefect give his city away through a pick on the map: neutral cities refused, back ends it", async () => {
     await enter("frida");
     const w = await openOffices(16);
-    tap(host, child(ViewName.cityAppointPanel, "surrenderBtn"));
+    tap(cs.host, child(ViewName.cityAppointPanel, "surrenderBtn"));
     expect([w.picking, WarMgr.inst.mapState]).toEqual([true, 4]);
     EventCenter.inst.dispatchEventWith(WarMgr.SelectCity, false, 5);
     expect([TipsUtils.recentTips.at(-1), w.picking]).toEqual([TEXT(70255), true]);
     EventCenter.inst.dispatchEventWith(WarMgr.SelectCity, false, undefined);
     expect([w.picking, WarMgr.inst.mapState]).toEqual([false, 0]);
-    tap(host, child(ViewName.cityAppointPanel, "surrenderBtn"));
+    tap(cs.host, child(ViewName.cityAppointPanel, "surrenderBtn"));
     EventCenter.inst.dispatchEventWith(WarMgr.SelectCity, false, 34);
     await until("the question", () => TipsUtils.confirmWindow?.isShowing === true);
     const asked = confirmText();
@@ -271,25 +172,25 @@ describe("the country offices window and the flag", () => {
   it("shows the ruler's flag choice; row 5 confirmed sends flag 5 and every marker of the country takes it", async () => {
     await enter("jorund");
     tap(
-      host,
+      cs.host,
       (ViewManager.inst.getView(ViewName.warHome) as unknown as Component).getChild("countryAppointBtn")!,
     );
     await until("the country window", () => shown(ViewName.countryAppointPanel));
     const cw = wndOf<CountryAppointWnd>(ViewName.countryAppointPanel);
     expect([slotText(cw, "king"), slot(cw, "king").getChild("offBtn")!.visible]).toEqual(["Jorund", false]);
-    tap(host, child(ViewName.countryAppointPanel, "modifyFlag"));
+    tap(cs.host, child(ViewName.countryAppointPanel, "modifyFlag"));
     await until("the flag window", () => shown(ViewName.modifyCampFlagWnd));
     const fw = wndOf<ModifyCampFlagWnd>(ViewName.modifyCampFlagWnd);
     const flags = rows(ViewName.modifyCampFlagWnd, "headList");
     const marked = () =>
       flags.map((r, i) => (r.getController("create")!.selectedIndex === 1 ? i : -1)).filter((i) => i >= 0);
     const opened = [fw.chosenIndex, marked(), fw.confirmEnabled];
-    tap(host, flags[5]!);
+    tap(cs.host, flags[5]!);
     const five = [marked(), fw.confirmEnabled];
-    tap(host, flags[2]!);
+    tap(cs.host, flags[2]!);
     const back = [marked(), fw.confirmEnabled];
-    tap(host, flags[5]!);
-    tap(host, child(ViewName.modifyCampFlagWnd, "confirmBtn"));
+    tap(cs.host, flags[5]!);
+    tap(cs.host, child(ViewName.modifyCampFlagWnd, "confirmBtn"));
     await accept();
     await until("the flag push", () => CountryMgr.inst.getCountry(2)?.countryFlag === "war_flag5_png");
     await until("the flag window closed", () => !shown(ViewName.modifyCampFlagWnd));
@@ -302,21 +203,21 @@ describe("the country offices window and the flag", () => {
       [[2], false],
       "war_flag5_png",
     ]);
-    expect(standinLog.some((l) => l.includes("country 2 takes flag 5"))).toBe(true);
+    expect(cs.standinLog.some((l) => l.includes("country 2 takes flag 5"))).toBe(true);
   });
 });
 
 describe("leaving the country and giving cities away in the war's phases", () => {
   it("lets a ruler alone in his country leave at once, without naming anybody", async () => {
-    for (const uid of ["10018", "10005"]) standin.state.player(uid)!.War!.CountryID = 0;
+    for (const uid of ["10018", "10005"]) cs.standin.state.player(uid)!.War!.CountryID = 0;
     await enter("jorund");
     await openOffices(35);
-    tap(host, child(ViewName.cityAppointPanel, "quitBtn"));
+    tap(cs.host, child(ViewName.cityAppointPanel, "quitBtn"));
     await accept();
     await until("the quit", () => MyWarPlayer.inst.countryID === 0);
     expect([
       shown(ViewName.appointChooseWnd),
-      standinLog.filter((l) => l.includes("leaves country")),
+      cs.standinLog.filter((l) => l.includes("leaves country")),
     ]).toEqual([false, [expect.stringMatching(/player 10017 leaves country 2$/)]]);
   });
 
@@ -326,10 +227,10 @@ describe("leaving the country and giving cities away in the war's phases", () =>
     ["independence", "indeBtn", false, 70254],
   ])("refuses the %s in the war with its tip", async (_, button, asks, tip) => {
     await enter("frida");
-    standin.war.tick(80);
+    cs.standin.war.tick(80);
     await until("the war", () => WarMgr.inst.inStatus(BattleStatusName.ST_DURING));
     const w = await openOffices(16);
-    tap(host, child(ViewName.cityAppointPanel, button));
+    tap(cs.host, child(ViewName.cityAppointPanel, button));
     const asked = TipsUtils.confirmWindow?.isShowing === true;
     if (asked) await accept();
     expect([asked, TipsUtils.recentTips.at(-1), w.picking, MyWarPlayer.inst.countryID]).toEqual([
@@ -343,7 +244,7 @@ describe("leaving the country and giving cities away in the war's phases", () =>
   it("asks the prefect's independence with a fifth of his highest merit", async () => {
     await enter("frida");
     await openOffices(16);
-    tap(host, child(ViewName.cityAppointPanel, "indeBtn"));
+    tap(cs.host, child(ViewName.cityAppointPanel, "indeBtn"));
     await until("the question", () => TipsUtils.confirmWindow?.isShowing === true);
     expect(confirmText()).toBe(format(TEXT(70367), "Ostmark", 20, 24).replace(/#c\w|#n/g, ""));
   });
@@ -355,7 +256,7 @@ describe("leaving the country and giving cities away in the war's phases", () =>
       const c = child(ViewName.cityAppointPanel, b);
       return [c.visible, c.grayed];
     });
-    tap(host, child(ViewName.cityAppointPanel, "surrenderBtn"));
+    tap(cs.host, child(ViewName.cityAppointPanel, "surrenderBtn"));
     expect([look, TipsUtils.recentTips.at(-1)]).toEqual([
       [
         [false, false],
@@ -400,11 +301,11 @@ describe("the candidate window", () => {
       holder,
     );
     const w = wndOf<AppointChooseWnd>(ViewName.appointChooseWnd);
-    await n.clock.advance(50);
+    await cs.n.clock.advance(50);
     const list = rows(ViewName.appointChooseWnd, "playerList") as PlayerChooseItem[];
     const before = w.confirmEnabled;
     const allowed = list.map((r) => {
-      tap(host, r);
+      tap(cs.host, r);
       return [r.player?.name ?? "nobody", w.confirmEnabled];
     });
     expect([before, allowed]).toEqual([
