@@ -386,7 +386,9 @@ export class EffectPlayer {
     const container: IEffectContainer = isText ? this.playingTextEffect : this.playingMovieEffect;
     if (playType === 0) {
       if (id === "-1" || id === -1) {
-        container.forEach((e) => e.stop());
+        container.forEach((e) => {
+          e.stop();
+        });
         container.clear();
       } else {
         this.removeEffectFunc(container, id);
@@ -413,7 +415,9 @@ export class EffectPlayer {
   /** Stops and drops every kept effect. */
   clearEffect(): void {
     for (const c of [this.playingMovieEffect, this.playingTextEffect]) {
-      c.forEach((e) => e.stop());
+      c.forEach((e) => {
+        e.stop();
+      });
       c.clear();
     }
   }
@@ -421,12 +425,18 @@ export class EffectPlayer {
   /** The player and its kept effects move to another widget. */
   switchParent(parent: EffectOwner): void {
     this.parent = parent;
-    this.playingMovieEffect.forEach((e) => e.resize(parent));
-    this.playingTextEffect.forEach((e) => e.resize(parent));
+    this.playingMovieEffect.forEach((e) => {
+      e.resize(parent);
+    });
+    this.playingTextEffect.forEach((e) => {
+      e.resize(parent);
+    });
   }
 
   /** Shows or hides every kept clip (a card entering and leaving fog); texts stay as they are. */
   setVisible(visible: boolean): void {
-    this.playingMovieEffect.forEach((e) => e.setVisible(visible));
+    this.playingMovieEffect.forEach((e) => {
+      e.setVisible(visible);
+    });
   }
 }
