@@ -86,33 +86,36 @@ describe("a card's detail", () => {
       false,
       false,
     ]);
-    tap(pane.getChild("closeBg")!);
+    tap(world.host, pane.getChild("closeBg")!);
     await world.clock.advance(500);
     expect(ViewManager.inst.isShow(ViewName.cardDetail)).toBe(false);
   });
 });
 
 describe("the emoji", () => {
-  const sent = () => world.server.sentOf(M.C2S_SEND_EMOJI).map((b) => pb.SendEmojiArg.decode(b).EmojiID);
-  const sync = (id: number) => world.server.push(M.S2C_SYNC_EMOJI, pb.SendEmojiArg.encode({ EmojiID: id }).finish());
+  const sent = () => world.server.pushedOf(M.C2S_SEND_EMOJI).map((b) => pb.SendEmojiArg.decode(b).EmojiID);
+  // the handler of the opponent's emoji push
+  const sync = (id: number) => BattleMgr.inst.onSyncEmoji(id);
 
   it("chooser: a locked pack says so; an open one hands the emoji to this opening's callback once", async () => {
     const picked: string[] = [];
     await ViewManager.inst.openPopup(ViewName.emojiChoiceWnd, (id: number) => picked.push(`chat ${id}`));
     await ViewManager.inst.closeView(ViewManager.inst.getView(ViewName.emojiChoiceWnd)!);
     await ViewManager.inst.openPopup(ViewName.emojiChoiceWnd, (id: number) => picked.push(`battle ${id}`));
+    await world.clock.advance(100);
     const wnd = ViewManager.inst.getView(ViewName.emojiChoiceWnd) as unknown as EmojiChoiceWnd;
     expect(wnd.currentTab?.emojiTeam?.teamId).toBe(1);
     expect(wnd.tabOf(2)?.getController("enable")?.selectedPage).toBe("false");
-    tap(wnd.tabOf(2)!);
+    tap(world.host, wnd.tabOf(2)!);
     const locked = wnd.pageOf(2)!.getChild<List>("emoji")!;
-    tap(locked.getChildAt(0)!);
-    expect(world.tips.calls.at(-1)).toEqual(["showTipsFromCenter", TEXT(60063)]);
-    tap(wnd.tabOf(1)!);
+    tap(world.host, locked.getChildAt(0)!);
+    expect(world.tips.argsOf("showTipsFromCenter").at(-1)).toEqual([TEXT(60063)]);
+    tap(world.host, wnd.tabOf(1)!);
     const open = wnd.pageOf(1)!.getChild<List>("emoji")!;
-    tap(open.getChildAt(2)!);
-    tap(open.getChildAt(3)!);
+    tap(world.host, open.getChildAt(2)!);
+    tap(world.host, open.getChildAt(3)!);
     expect(picked).toEqual(["battle 3"]);
+    await world.clock.advance(500);
     expect(ViewManager.inst.isShow(ViewName.emojiChoiceWnd)).toBe(false);
   });
 
@@ -121,10 +124,12 @@ describe("the emoji", () => {
     BattleMgr.inst.sendEmoji(2);
     await world.clock.advance(EMOJI_SHOW_MS - 10);
     BattleMgr.inst.sendEmoji(3);
+    await world.clock.advance(0);
     expect([sent(), screen.selfEmoji?.isShowing]).toEqual([[2], true]);
     await world.clock.advance(20);
     expect(screen.selfEmoji?.isShowing).toBe(false);
     BattleMgr.inst.sendEmoji(4);
+    await world.clock.advance(0);
     expect(sent()).toEqual([2, 4]);
   });
 
@@ -139,11 +144,11 @@ describe("the emoji", () => {
     expect(bubble.getChild<Loader>("emojiIcon")!.url).toBe("ui://common/emoji5");
     await world.clock.advance(EMOJI_SHOW_MS - 100);
     expect(bubble.isShowing).toBe(true);
-    tap(screen.getNode("n67")!);
+    tap(world.host, screen.getNode("n67")!);
     expect(bubble.visible).toBe(false);
-    tap(screen.getNode("n67")!);
+    tap(world.host, screen.getNode("n67")!);
     expect(bubble.visible).toBe(true);
-    tap(screen.getNode("n67")!);
+    tap(world.host, screen.getNode("n67")!);
     sync(6);
     await world.clock.advance(0);
     expect(bubble.getChild<Loader>("emojiIcon")!.url).toBe("ui://common/emoji5");
