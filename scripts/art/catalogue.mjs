@@ -319,6 +319,8 @@ function sounds(root) {
   for (const row of readTable(root, "redframe")) if (row.weapon) named.set(row.weapon, "weapon");
   for (const row of readTable(root, "pool"))
     if (row.sound && !named.has(row.sound)) named.set(row.sound, "call");
+  // a clip effect plays the sound of its own name
+  for (const name of CARD_EFFECTS) if (!named.has(name)) named.set(name, "weapon");
   return [...named].map(([base, tone]) => ({
     name: `${base}_mp3`,
     kind: "sound",
