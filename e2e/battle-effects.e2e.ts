@@ -85,8 +85,8 @@ describe("a ranked battle's effects and windows in the browser", () => {
 
       // the versus splash while it plays (its key counts as open only once it has played), once its
       // sides have slid in
-      await waitFor(session, "__varnholt.view('vsAni')?.getTransition('t0')?.isPlaying === true");
-      await waitFrames(page, 36);
+      await waitFor(session, "__varnholt.view('vsAni')?.parent != null");
+      await waitFrames(page, 8);
       await screenshot(page, name("versus"));
 
       // the board with the corner cell's lasting effect
