@@ -1,6 +1,7 @@
 // The game page of the browser walks: the built client pointed at the stand-in of the test run,
 // with waits that report the page's last lines, and taps at drawn positions.
 import { inject } from "vitest";
+import { type Standin, startStandin } from "../standin/index";
 import { openSession, pointAtStandin, type Session, screenshot, waitFrames } from "./browser";
 
 export interface Point {
@@ -23,8 +24,26 @@ export function consoleChatter(session: Session): string[] {
   return (consoleLines.get(session) ?? []).filter((l) => /^(log|debug|info): /.test(l));
 }
 
+let ownStandin: Promise<Standin> | undefined;
+
+/**
+ * The stand-in of this test file: started on first use, stopped when the file's tests end. Each file
+ * has its own, so files run side by side and every walk meets the players as the fixtures give them.
+ */
+export function fileStandin(): Promise<Standin> {
+  ownStandin ??= startStandin();
+  return ownStandin;
+}
+
+/** Stops this file's stand-in, when it was started. */
+export async function stopFileStandin(): Promise<void> {
+  const started = ownStandin;
+  ownStandin = undefined;
+  if (started) await (await started).stop();
+}
+
 export interface GameOptions {
-  /** A stand-in of the test's own (one whose faults it switches), in place of the run's. */
+  /** A stand-in of the test's own (one whose faults it switches), in place of the file's. */
   readonly standinPort?: number;
   /** Routes of the test's own, set before the page loads. */
   readonly beforeLoad?: (page: Session["page"]) => Promise<unknown>;
@@ -36,7 +55,7 @@ export interface GameOptions {
 }
 
 /**
- * A fresh page whose server list names the stand-in (the run's own, or the one at `standinPort`,
+ * A fresh page whose server list names the stand-in (the file's own, or the one at `standinPort`,
  * for a walk that needs a player as the fixtures give it). `hostSettings` change the host page's
  * own settings as a deployment would write them; `holdTable` keeps that table back until
  * `release`, with the start-up pack that carries every table.
@@ -55,7 +74,7 @@ export async function openGame(
   consoleLines.set(session, lines);
   page.on("console", (m) => lines.push(`${m.type()}: ${m.text()}`));
   await options.beforeLoad?.(page);
-  await pointAtStandin(page, options.standinPort ?? inject("standinPort"));
+  await pointAtStandin(page, options.standinPort ?? (await fileStandin()).port);
   let release = () => {};
   if (holdTable) {
     const held = new Promise<void>((r) => {

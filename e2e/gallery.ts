@@ -1,9 +1,10 @@
 // The screen gallery: every registered view and shared panel of the built client, in Chinese and
 // in English, each drawn by Chromium with the page's own fonts and checked by the layout check;
 // e2e/artifacts/gallery/index.html shows every picture with its view key and what the check said.
-import { mkdirSync, writeFileSync } from "node:fs";
+// The screens are drawn in shards (one test file each, gallery-*.e2e.ts) so they run side by side.
+import { mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, expect, inject, it } from "vitest";
 import { artifacts, openSession, type Session } from "./browser";
 
 interface GalleryHandle {
@@ -26,7 +27,6 @@ interface Shot {
 }
 
 const dir = join(artifacts, "gallery");
-const shots: Shot[] = [];
 const errors: string[] = [];
 let s: Session;
 
@@ -42,7 +42,7 @@ const NOT_BUILT_YET = [
 
 const expected = (text: string) => NOT_BUILT_YET.some((known) => known.test(text));
 
-beforeAll(async () => {
+const opening = async () => {
   s = await openSession();
   s.page.on("console", (m) => {
     if (m.type() === "error" && !expected(m.text())) errors.push(m.text());
@@ -51,15 +51,31 @@ beforeAll(async () => {
   await s.page.goto(new URL("?start=none", inject("baseUrl")).href);
   await s.page.waitForFunction(() => (globalThis as unknown as { __varnholt?: Hooks }).__varnholt?.framework);
   mkdirSync(dir, { recursive: true });
-});
+};
 
-afterAll(async () => {
-  await s?.close();
-  writeFileSync(join(dir, "index.html"), page(shots));
-});
+/**
+ * Draws one shard of the screens in `language`: the keys whose place in the list, counted from 0,
+ * leaves `shard` when divided by `shards`.
+ */
+export function galleryShard(language: string, shard: number, shards: number): void {
+  const shots: Shot[] = [];
+  beforeAll(opening);
+  afterAll(async () => {
+    await s?.close();
+    // every shard leaves its findings beside the pictures; the index shows all that are there
+    writeFileSync(join(dir, `shots-${language}-${shard}.json`), JSON.stringify(shots));
+    const all = readdirSync(dir)
+      .filter((f) => /^shots-.*\.json$/.test(f))
+      .sort()
+      .flatMap((f) => JSON.parse(readFileSync(join(dir, f), "utf8")) as Shot[]);
+    const temporary = join(dir, `index-${language}-${shard}.html`);
+    writeFileSync(temporary, page(all));
+    renameSync(temporary, join(dir, "index.html"));
+  });
 
-describe.each(["cn", "en"])("every screen in %s", (language) => {
-  it("is drawn inside its frames, with texts that fit and read", { timeout: 240_000 }, async () => {
+  it(`draws every screen of shard ${shard + 1} of ${shards} in ${language} inside its frames, with texts that fit and read`, {
+    timeout: 240_000,
+  }, async () => {
     const page = s.page;
     // (each function runs in the page)
     await page.evaluate(
@@ -69,7 +85,7 @@ describe.each(["cn", "en"])("every screen in %s", (language) => {
     const keys = await page.evaluate(() => [
       ...(globalThis as unknown as { __varnholt: Hooks }).__varnholt.galleryScreens.keys,
     ]);
-    for (const key of keys) {
+    for (const key of keys.filter((_, i) => i % shards === shard)) {
       const faults = await page.evaluate(
         (k) => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.galleryScreens.show(k),
         key,
@@ -82,13 +98,11 @@ describe.each(["cn", "en"])("every screen in %s", (language) => {
         key,
       );
     }
-    const failing = shots
-      .filter((x) => x.language === language)
-      .flatMap((x) => x.faults.map((f) => `${x.key}: ${f}`));
+    const failing = shots.flatMap((x) => x.faults.map((f) => `${x.key}: ${f}`));
     expect(failing).toEqual([]);
     expect(errors).toEqual([]);
   });
-});
+}
 
 function page(all: readonly Shot[]): string {
   const esc = (t: string) => t.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
