@@ -49,7 +49,7 @@ async function drawnAt(
         w === "cell"
           ? screen.cells[i]
           : w === "board"
-            ? screen.cells[i]?.inGridCard
+            ? (screen.cells.find((cell) => cell.inGridCard)?.inGridCard ?? null)
             : screen.myHand?.handCardGrid.getItem(i);
       return c ? c.localToGlobal(c.width / 2, c.height / 2) : null;
     },
@@ -86,7 +86,7 @@ describe("a ranked battle's effects and windows in the browser", () => {
       // the versus splash while it plays (its key counts as open only once it has played), once its
       // sides have slid in
       await waitFor(session, "__varnholt.view('vsAni')?.parent != null");
-      await waitFrames(page, 8);
+      await waitFrames(page, 2);
       await screenshot(page, name("versus"));
 
       // the board with the corner cell's lasting effect
@@ -96,11 +96,16 @@ describe("a ranked battle's effects and windows in the browser", () => {
         name("cell-effect"),
       );
       await dragWithMouse(session, await drawnAt(session, "hand", 0), await drawnAt(session, "cell", 4));
-      await waitFor(session, `${screenOf}.cells[4].inGridCard !== null && ${screenOf}.battle?.isMyBout()`);
+      await waitFor(session, `${screenOf}.cells[4].inGridCard !== null`);
+      // the stand-in's answer lands too, and the own bout comes again
+      await waitFor(
+        session,
+        `${screenOf}.cells.filter((c) => c.inGridCard).length >= 2 && ${screenOf}.battle?.isMyBout()`,
+      );
       await waitFrames(page, 30);
 
-      // a tap on the board card opens its detail; a tap on the background closes it
-      await tapAt(session, await drawnAt(session, "board", 4), "the card on the centre cell");
+      // a tap on a board card (the stand-in's attack may have pushed the played one) opens its detail; a tap on the background closes it
+      await tapAt(session, await drawnAt(session, "board", 0), "a card on the board");
       await step(session, "__varnholt.isShow('cardDetail')", name("card-detail"));
       const bg = await page.evaluate(() =>
         (globalThis as unknown as Hooks).__varnholt.boxOf("cardDetail", "closeBg"),
