@@ -87,4 +87,24 @@ describe("start-up and login in the browser", () => {
     expect(player.account).not.toBe("");
     expect(unexpectedErrors(session)).toEqual([]);
   });
+  it("the multi-language login on the desktop layout keeps its logo inside the window", async () => {
+    const { session, release } = await openGame({ isMultiLan: true }, "pool", {
+      viewport: { width: 1920, height: 1080 },
+      query: "?pc=1",
+    });
+    s = session;
+    release();
+    await waitFor(session, "__varnholt.isShow('noticePanel')");
+    await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
+    await waitFor(session, "__varnholt.isShow('loginFacebook')");
+    await waitFor(session, "__varnholt.pointOf('loginFacebook', 'logo') !== null");
+    await screenshot(session.page, "startup-login-multilanguage-desktop");
+    // the backdrop is fitted to cover the wide window, so its top lies far above it: the logo keeps
+    // to the window's top
+    const logo = await session.page.evaluate(() => __varnholt.pointOf("loginFacebook", "logo"));
+    expect(logo!.y).toBeGreaterThan(0);
+    expect(logo!.y).toBeLessThan(1080 / 3);
+    expect(Math.abs(logo!.x - 960)).toBeLessThan(2);
+    expect(unexpectedErrors(session)).toEqual([]);
+  });
 });

@@ -28,6 +28,15 @@ interface ProgressLike extends Component {
 export const LOGO = { x: 24, y: 47, width: 432 } as const;
 
 /**
+ * How far below the backdrop's top a logo stands: the backdrop is fitted to cover the screen, so on
+ * a screen of another shape its top may lie above the window; the logo then keeps to the window's top.
+ */
+export function logoTop(view: BaseView, bg: Component | null, below: number): number {
+  const windowTop = view.globalToLocal(0, 0).y;
+  return Math.max(bg?.y ?? 0, windowTop) + below;
+}
+
+/**
  * The edition's logo over a backdrop loader, kept at the backdrop's top edge and horizontal centre
  * once the backdrop is fitted to the screen, and again after every resize.
  */
@@ -41,7 +50,7 @@ export function addLogo(view: BaseView, bg: Component | null, url: string): Load
   view.addChild(logo);
   const place = () => {
     const left = bg ? bg.x + (bg.width * bg.scaleX - LOGO.width) / 2 : LOGO.x;
-    logo.setXY(left, (bg?.y ?? 0) + LOGO.y);
+    logo.setXY(left, logoTop(view, bg, LOGO.y));
   };
   if (bg) view.adjust(bg, AdjustType.NO_BORDER);
   place();

@@ -16,14 +16,20 @@ import type { Button } from "../../platform/ui/widgets/button";
 import { Loader } from "../../platform/ui/widgets/loader";
 import { HomeMgr } from "../HomeMgr";
 import { HomeCode, loginCodeTip } from "../home/codes";
+import { logoTop } from "../loading/LoadingView";
 import { isPlatformUserInfo } from "../platform/Platform";
 import { platform } from "../platform/roles";
 
 const SINGLE_BUTTON_X = 122;
 const DEFAULT_BACKDROP = "loading_logo_qmr_jpg";
+/** The logo's place below the backdrop's top (or the window's, when that lies lower). */
+const LOGO_BELOW = 58;
 
 export class LoginFacebook extends BaseView {
   private _done: (() => void) | null = null;
+  /** Puts the multi-language logo in its place again (on opening and on every resize). */
+  private _placeLogo: (() => void) | null = null;
+  private _stopResize: (() => void) | null = null;
 
   override initUI(): void {
     super.initUI();
@@ -35,12 +41,18 @@ export class LoginFacebook extends BaseView {
       logo.name = "logo";
       logo.autoSize = false;
       logo.fill = "scaleMatchWidth";
-      logo.setSize(LayerManager.designWidth, 160);
+      logo.setSize(Math.min(LayerManager.designWidth, this.width), 160);
       logo.url = "loading_logoName_png";
       this.addChild(logo);
       if (bg) this.adjust(bg, AdjustType.NO_BORDER);
-      logo.width = Math.min(LayerManager.designWidth, bg ? bg.width * bg.scaleX : LayerManager.designWidth);
-      logo.setXY(0, (bg?.y ?? 0) + 58);
+      const place = () => {
+        // as wide as the screen's design, but never wider than this view (the desktop layout's design is wider)
+        const across = Math.min(LayerManager.designWidth, this.width);
+        logo.width = Math.min(across, bg ? bg.width * bg.scaleX : across);
+        logo.setXY((this.width - logo.width) / 2, logoTop(this, bg, LOGO_BELOW));
+      };
+      this._placeLogo = place;
+      place();
     } else if (bg) {
       this.adjust(bg, AdjustType.NO_BORDER);
     }
@@ -63,9 +75,17 @@ export class LoginFacebook extends BaseView {
   override async open(done?: () => void): Promise<void> {
     await super.open();
     this._done = done ?? null;
+    const place = this._placeLogo;
+    if (place) {
+      place();
+      this._stopResize?.();
+      this._stopResize = LayerManager.inst.onResize(place);
+    }
   }
 
   override async close(): Promise<void> {
+    this._stopResize?.();
+    this._stopResize = null;
     await super.close();
   }
 
