@@ -91,6 +91,8 @@ export async function waitFrames(page: Page, n: number): Promise<void> {
   await page.waitForFunction(
     ([f, k]) => (globalThis as unknown as { __varnholt: { frames(): number } }).__varnholt.frames() > f + k,
     [at, n] as const,
+    // a loaded machine draws few frames a second in software; the walk's own time limit still holds
+    { timeout: 90_000 },
   );
 }
 

@@ -102,7 +102,7 @@ export async function openGame(
   return { session, release };
 }
 
-export async function waitFor(session: Session, fn: string, timeout = 30000): Promise<void> {
+export async function waitFor(session: Session, fn: string, timeout = 60_000): Promise<void> {
   try {
     await session.page.waitForFunction(`globalThis.__varnholt && (${fn})`, undefined, {
       timeout,
