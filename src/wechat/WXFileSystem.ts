@@ -6,7 +6,13 @@
  * Every path the cache is given (a resource's path, a zip's entry) is normalised and must stay below
  * the user data path: a "..", an absolute path, a drive name or a backslash is refused, and the
  * operation answers as a failure, logged, instead of reaching outside the mini-game's folder.
+ *
+ * A zip is unpacked entry by entry over the cache. An entry whose path the version map records with
+ * a real version (a file a download or a first-run adoption put there for that version) is kept as
+ * it is: the start-up zip is unpacked on every start, and its older copy must not replace a file a
+ * later download updated while the record still names the newer version.
  */
+import { unzipSync } from "fflate";
 import { ResErrorCode, ResourceError } from "../platform/engine/res";
 import { log } from "../platform/log";
 import { Timers } from "../platform/ui";
@@ -77,6 +83,14 @@ export class WXFileSystem {
   /** True when the version file did not exist at start: the edition's first run on this device. */
   get isNewDownloader(): boolean {
     return this._isNewDownloader;
+  }
+
+  private _ready: Promise<void> | null = null;
+
+  /** Reads the version file once per run; later calls wait for that same reading. */
+  ready(): Promise<void> {
+    this._ready ??= this.initFileVersionInfos();
+    return this._ready;
   }
 
   async initFileVersionInfos(): Promise<void> {
@@ -246,6 +260,37 @@ export class WXFileSystem {
         },
       }),
     );
+  }
+
+  /** Unpacks a cached zip into a folder below the root; false when the zip cannot be read. */
+  async unzip(zipPath: string, target: string): Promise<boolean> {
+    const base = safeCachePath(target);
+    const bytes = await this.readFile(zipPath);
+    if (base === null || !(bytes instanceof ArrayBuffer)) return false;
+    let entries: Record<string, Uint8Array>;
+    try {
+      entries = unzipSync(new Uint8Array(bytes));
+    } catch (e) {
+      logger.warn(`unzip ${zipPath} fail: ${String(e)}`);
+      return false;
+    }
+    const prefix = base === "" || base.endsWith("/") ? base : `${base}/`;
+    for (const [name, data] of Object.entries(entries)) {
+      const p = safeCachePath(prefix + name);
+      if (p === null || p === "" || safeCachePath(name) === null) {
+        logger.warn(`unzip ${zipPath}: refused the entry ${name}`);
+        continue;
+      }
+      if (p.endsWith("/")) {
+        await this.mkdirs(p);
+        continue;
+      }
+      const record = this._fsCacheVersionInfo[p];
+      if (record !== undefined && record !== WXFileSystem._NO_VERSION) continue;
+      await this.mkdirs(this.dirname(p));
+      await this.writeFile(p, data.slice().buffer, "binary");
+    }
+    return true;
   }
 
   dirname(path: string): string {
