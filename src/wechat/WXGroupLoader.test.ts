@@ -1,10 +1,12 @@
 import { strToU8, zipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ResourceConfig, res } from "../platform/engine/res";
 import { gameGlobal } from "../platform/host";
 import { useManualClock } from "../testing/clock";
 import { type RecordingLog, useRecordingLog } from "../testing/log";
 import { FAKE_USER_DATA_PATH, type FakeWx, useFakeWx } from "../testing/wx";
 import { WXFileSystem } from "./WXFileSystem";
+import { initLoaders } from "./WXGameLoaders";
 import { WXGroupLoader } from "./WXGroupLoader";
 
 const ROOT = `${FAKE_USER_DATA_PATH}/`;
@@ -93,6 +95,29 @@ describe("loadZip", () => {
 });
 
 describe("loadGroup", () => {
+  it("first run: downloads the zip, unpacks it, removes it, then loads the group from the cache", async () => {
+    serveZip("preload_wx.zip", { "cfg/a.json": '{"from":"zip"}' });
+    host.remote.set(`${BASE}cfg/a.json`, { status: 200, body: '{"from":"web"}' });
+    await initLoaders();
+    res.setConfig(
+      ResourceConfig.parse(
+        JSON.stringify({
+          resourceVersion: "12",
+          resources: [{ name: "a_json", type: "json", url: "cfg/a.json" }],
+          groups: [{ name: "preload_wx", members: ["a_json"] }],
+        }),
+        BASE,
+        "test",
+      ),
+    );
+    await WXGroupLoader.inst.loadGroup("preload_wx", null, null);
+    expect(host.downloads).toEqual([`${BASE}preload_wx.zip?v=${gameGlobal().version}`]);
+    expect(host.requests).toEqual([]);
+    expect(host.fs.files.has(`${ROOT}preload_wx.zip`)).toBe(false);
+    expect(res.getRes("a_json")).toEqual({ from: "zip" });
+    expect(WXFileSystem.inst.getFileLocalVersion("cfg/a.json")).toBe("v=12");
+  });
+
   it("fails when the zip cannot be downloaded, and loads nothing", async () => {
     host.offline = true;
     await started();
