@@ -108,6 +108,36 @@ describe("cached and missed loads", () => {
   });
 });
 
+describe("pictures", () => {
+  function pictureHost() {
+    const asked: string[] = [];
+    const h = {
+      versioned: (p: string) => `${p}?v=3`,
+      loader: {
+        image: async (url: string) => {
+          asked.push(url);
+          return { width: 4, height: 2 };
+        },
+      },
+    } as unknown as ResourceHost;
+    return { h, asked };
+  }
+
+  it.each([
+    ["cached with that version: no download", { "ui/a.png": "v=3" }, 0],
+    ["cached with another version: downloaded first", { "ui/a.png": "v=1" }, 1],
+    ["not cached: downloaded first", {}, 1],
+  ])("%s", async (_n, versions, downloads) => {
+    const wxHost = await device({ versions, cached: { "ui/a.png": "png" }, web: { "ui/a.png": "png" } });
+    const { h, asked } = pictureHost();
+    const picture: ResourceItem = { ...item("ui/a.png", "bin"), type: "image" };
+    const texture = (await getProcessor("image")?.load(h, picture)) as { width: number };
+    expect(texture.width).toBe(4);
+    expect(asked).toEqual([`${ROOT}ui/a.png`]);
+    expect(wxHost.downloads).toHaveLength(downloads);
+  });
+});
+
 describe("bytes read back on old iOS", () => {
   it.each([
     ["iOS 12.1", "2.2.3", true],

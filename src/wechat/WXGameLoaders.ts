@@ -1,5 +1,5 @@
 /**
- * The mini-game's processors of the resource manager for bytes, JSON and text: each looks in the
+ * The mini-game's processors of the resource manager for pictures, bytes, JSON and text: each looks in the
  * local file cache first and fetches what is missing or outdated from the web client base, storing
  * it for the next run. On the edition's first run a file a zip brought is taken as current.
  */
@@ -11,6 +11,7 @@ import {
   type ResourceHost,
   type ResourceItem,
   setProcessor,
+  textureFromImage,
 } from "../platform/engine/res";
 import { log } from "../platform/log";
 import { wx } from "../platform/wx/wx";
@@ -137,11 +138,46 @@ const text: Processor<string | undefined> = {
   },
 };
 
+type Texture = ReturnType<typeof textureFromImage>;
+
+/** Pictures: from the cache when their version is there, else downloaded into it first. */
+export const WXImageProcessor = new WXGameLoaderBase("bin");
+
+const image: Processor<Texture> = {
+  load: async (host, item) => {
+    const fs = WXFileSystem.inst;
+    const full = host.versioned(item.path);
+    let path = full;
+    if (fs.isRemotePath(full)) {
+      await WXImageProcessor.prepareNewbieLoads(item, full);
+      const local = localPathOf(item);
+      if (await fs.fileExists(local, fs.getFileVersion(full))) path = fs.getWXFilePath(local);
+      else {
+        try {
+          path = await fs.download(full, local);
+        } catch (e) {
+          logger.warn(`download ${full}`, e);
+          throw e;
+        }
+      }
+    }
+    try {
+      return textureFromImage(await host.loader.image(path));
+    } catch (e) {
+      logger.warn(`_loadImage ${path}`, e);
+      throw loadFailed(path);
+    }
+  },
+  remove: (_host, _item, texture) => texture.destroy(true),
+};
+
 /**
- * Plugs the cache's processors into the resource manager and reads the version file. Pictures and
- * sounds still load through the engine's own processors, straight from the web client base.
+ * Plugs the cache's processors into the resource manager and reads the version file.
+ * Sounds still load through the engine's own processor, straight from the web client base: a
+ * sound's load fetches its file once and registers its address with the engine's sound player.
  */
 export async function initLoaders(): Promise<void> {
+  setProcessor("image", image);
   setProcessor("bin", bin);
   setProcessor("json", json);
   setProcessor("text", text);
