@@ -12,7 +12,7 @@
  * it is: the start-up zip is unpacked on every start, and its older copy must not replace a file a
  * later download updated while the record still names the newer version.
  */
-import { unzipSync } from "fflate";
+import { strFromU8, unzipSync } from "fflate";
 import { ResErrorCode, ResourceError } from "../platform/engine/res";
 import { log } from "../platform/log";
 import { Timers } from "../platform/ui";
@@ -408,7 +408,7 @@ export class WXFileSystem {
           asText || typeof got.data === "string"
             ? typeof got.data === "string"
               ? got.data
-              : new TextDecoder().decode(got.data as ArrayBuffer)
+              : strFromU8(new Uint8Array(got.data as ArrayBuffer))
             : (got.data as ArrayBuffer);
         const p = safeCachePath(path);
         if (p === null || p === "") logger.warn(`xhrLoad: refused a path outside the cache: ${path}`);

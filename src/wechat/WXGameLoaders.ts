@@ -3,6 +3,7 @@
  * local file cache first and fetches what is missing or outdated from the web client base, storing
  * it for the next run. On the edition's first run a file a zip brought is taken as current.
  */
+import { strFromU8, strToU8 } from "fflate";
 import {
   ContentError,
   type Processor,
@@ -121,20 +122,20 @@ export const WXTextProcessor = new WXGameLoaderBase("text");
 const bin: Processor<ArrayBuffer | undefined> = {
   load: async (host, item) => {
     const d = await WXBinaryProcessor.data(host, item);
-    return typeof d === "string" ? (new TextEncoder().encode(d).buffer as ArrayBuffer) : d;
+    return typeof d === "string" ? (strToU8(d).slice().buffer as ArrayBuffer) : d;
   },
 };
 const json: Processor<unknown> = {
   load: async (host, item) => {
     const d = await WXJsonProcessor.data(host, item);
     if (d === undefined) return undefined;
-    return parsed(item, typeof d === "string" ? d : new TextDecoder().decode(d));
+    return parsed(item, typeof d === "string" ? d : strFromU8(new Uint8Array(d)));
   },
 };
 const text: Processor<string | undefined> = {
   load: async (host, item) => {
     const d = await WXTextProcessor.data(host, item);
-    return typeof d === "string" || d === undefined ? d : new TextDecoder().decode(d);
+    return typeof d === "string" || d === undefined ? d : strFromU8(new Uint8Array(d));
   },
 };
 
