@@ -15,6 +15,10 @@ import {
   setWxShell,
   type Wx,
   type WxCallbacks,
+  type WxDownloadProgress,
+  type WxDownloadTask,
+  type WxError,
+  type WxFileSystemManager,
   type WxKeyValue,
   type WxRewardedVideoAd,
   type WxShellUserInfo,
@@ -73,7 +77,111 @@ export interface FakeShare {
   query: string;
 }
 
+/** What the fake web answers for a URL (without its query): a status and a body. */
+export interface FakeRemote {
+  status: number;
+  body: string | Uint8Array;
+}
+
+export const FAKE_USER_DATA_PATH = "wxfile://usr";
+
+/**
+ * The user data folder in memory: full paths to their contents (text or bytes) and the folders
+ * made. `failWrites` names full paths whose writes fail.
+ */
+export class FakeWxFs implements WxFileSystemManager {
+  readonly files = new Map<string, string | Uint8Array>();
+  readonly dirs = new Set<string>([FAKE_USER_DATA_PATH]);
+  readonly failWrites = new Set<string>();
+  mkdirCalls: string[] = [];
+  writes: string[] = [];
+
+  private _fail(fail: ((e: WxError) => void) | undefined, errMsg: string): void {
+    fail?.({ errMsg });
+  }
+  access(o: { path: string; success?: () => void; fail?: (e: WxError) => void }): void {
+    const p = o.path.replace(/\/+$/, "");
+    if (this.files.has(p) || this.dirs.has(p)) o.success?.();
+    else this._fail(o.fail, `access:fail no such file or directory ${o.path}`);
+  }
+  readFile(o: {
+    filePath: string;
+    encoding?: "utf8";
+    success?: (r: { data: string | ArrayBuffer }) => void;
+    fail?: (e: WxError) => void;
+  }): void {
+    const d = this.files.get(o.filePath);
+    if (d === undefined) {
+      this._fail(o.fail, `readFile:fail no such file ${o.filePath}`);
+      return;
+    }
+    if (o.encoding === "utf8") o.success?.({ data: typeof d === "string" ? d : new TextDecoder().decode(d) });
+    else {
+      const bytes = typeof d === "string" ? new TextEncoder().encode(d) : d;
+      o.success?.({ data: bytes.slice().buffer });
+    }
+  }
+  writeFile(o: {
+    filePath: string;
+    data: string | ArrayBuffer;
+    encoding?: "utf8" | "binary";
+    success?: () => void;
+    fail?: (e: WxError) => void;
+  }): void {
+    const dir = o.filePath.slice(0, o.filePath.lastIndexOf("/"));
+    if (this.failWrites.has(o.filePath)) {
+      this._fail(o.fail, "writeFile:fail storage full");
+      return;
+    }
+    if (!this.dirs.has(dir)) {
+      this._fail(o.fail, `writeFile:fail no such directory ${dir}`);
+      return;
+    }
+    this.writes.push(o.filePath);
+    this.files.set(o.filePath, typeof o.data === "string" ? o.data : new Uint8Array(o.data.slice(0)));
+    o.success?.();
+  }
+  unlink(o: { filePath: string; success?: () => void; fail?: (e: WxError) => void }): void {
+    if (this.files.delete(o.filePath)) o.success?.();
+    else this._fail(o.fail, `unlink:fail no such file ${o.filePath}`);
+  }
+  mkdir(o: {
+    dirPath: string;
+    recursive?: boolean;
+    success?: () => void;
+    fail?: (e: WxError) => void;
+  }): void {
+    const p = o.dirPath.replace(/\/+$/, "");
+    this.mkdirCalls.push(p);
+    const parent = p.slice(0, p.lastIndexOf("/"));
+    if (this.dirs.has(p)) {
+      this._fail(o.fail, "mkdir:fail file already exists");
+      return;
+    }
+    if (!this.dirs.has(parent)) {
+      this._fail(o.fail, "mkdir:fail no such parent directory");
+      return;
+    }
+    this.dirs.add(p);
+    o.success?.();
+  }
+  /** The text of a file (tests). */
+  text(fullPath: string): string | undefined {
+    const d = this.files.get(fullPath);
+    return d === undefined ? undefined : typeof d === "string" ? d : new TextDecoder().decode(d);
+  }
+}
+
 export class FakeWx implements Wx {
+  readonly env = { USER_DATA_PATH: FAKE_USER_DATA_PATH };
+  readonly fs = new FakeWxFs();
+  /** The web by URL without its query; a URL missing here answers 404. */
+  readonly remote = new Map<string, FakeRemote>();
+  /** Every download and request asked for, by full URL. */
+  readonly downloads: string[] = [];
+  readonly requests: string[] = [];
+  /** When set, downloads and requests fail as a network failure. */
+  offline = false;
   readonly ads: FakeAd[] = [];
   readonly cloud: WxKeyValue[][] = [];
   readonly shares: FakeShare[] = [];
@@ -87,6 +195,55 @@ export class FakeWx implements Wx {
 
   constructor(readonly info: WxSystemInfo) {}
 
+  getFileSystemManager(): WxFileSystemManager {
+    return this.fs;
+  }
+  downloadFile(o: {
+    url: string;
+    filePath: string;
+    success?: (r: { statusCode: number; filePath?: string }) => void;
+    fail?: (e: WxError) => void;
+  }): WxDownloadTask {
+    this.downloads.push(o.url);
+    const progress: ((p: WxDownloadProgress) => void)[] = [];
+    const remote = this.remote.get(o.url.split("?")[0]);
+    queueMicrotask(() => {
+      if (this.offline) {
+        o.fail?.({ errMsg: "downloadFile:fail network" });
+        return;
+      }
+      const body = remote?.body ?? "not found";
+      const size = typeof body === "string" ? body.length : body.byteLength;
+      for (const f of progress) f({ totalBytesWritten: size, totalBytesExpectedToWrite: size });
+      // WeChat writes what it received whatever the status, as a server's error page would be.
+      this.fs.files.set(o.filePath, body);
+      o.success?.({ statusCode: remote?.status ?? 404, filePath: o.filePath });
+    });
+    return { onProgressUpdate: (fn) => void progress.push(fn) };
+  }
+  request(o: {
+    url: string;
+    responseType?: "text" | "arraybuffer";
+    success?: (r: { statusCode: number; data: unknown }) => void;
+    fail?: (e: WxError) => void;
+  }): void {
+    this.requests.push(o.url);
+    const remote = this.remote.get(o.url.split("?")[0]);
+    queueMicrotask(() => {
+      if (this.offline) {
+        o.fail?.({ errMsg: "request:fail network" });
+        return;
+      }
+      const body = remote?.body ?? "not found";
+      const data =
+        o.responseType === "arraybuffer"
+          ? (typeof body === "string" ? new TextEncoder().encode(body) : body).slice().buffer
+          : typeof body === "string"
+            ? body
+            : new TextDecoder().decode(body);
+      o.success?.({ statusCode: remote?.status ?? 404, data });
+    });
+  }
   getSystemInfoSync(): WxSystemInfo {
     return { ...this.info };
   }

@@ -1,6 +1,7 @@
 /**
  * The WeChat mini-game interface as the client uses it: system information, the rewarded video
- * advert, the player's cloud storage, leaving the mini program and garbage collection; beside it
+ * advert, the player's cloud storage, leaving the mini program, garbage collection, the file system
+ * below the user data path, file downloads and web requests; beside it
  * the mini-game shell's `platform` and `sharePlatform` objects. The mini-game entry installs the
  * runtime's `wx` (`setWx`); tests install `FakeWx` of `src/testing/wx`. Where none is installed the
  * global `wx` of the runtime is taken, and off the mini-game there is none.
@@ -33,7 +34,60 @@ export interface WxRewardedVideoAd {
   onClose(fn: (res?: { isEnded?: boolean }) => void): void;
 }
 
+/** What a failed WeChat call reports. */
+export interface WxError {
+  errMsg?: string;
+}
+
+/** The file system below the user data path. Paths are full paths (the user data path first). */
+export interface WxFileSystemManager {
+  access(o: { path: string; success?: () => void; fail?: (e: WxError) => void }): void;
+  readFile(o: {
+    filePath: string;
+    encoding?: "utf8";
+    success?: (r: { data: string | ArrayBuffer }) => void;
+    fail?: (e: WxError) => void;
+  }): void;
+  writeFile(o: {
+    filePath: string;
+    data: string | ArrayBuffer;
+    encoding?: "utf8" | "binary";
+    success?: () => void;
+    fail?: (e: WxError) => void;
+  }): void;
+  unlink(o: { filePath: string; success?: () => void; fail?: (e: WxError) => void }): void;
+  mkdir(o: { dirPath: string; recursive?: boolean; success?: () => void; fail?: (e: WxError) => void }): void;
+}
+
+export interface WxDownloadProgress {
+  totalBytesWritten: number;
+  totalBytesExpectedToWrite: number;
+}
+
+export interface WxDownloadTask {
+  onProgressUpdate(fn: (p: WxDownloadProgress) => void): void;
+}
+
 export interface Wx {
+  /** The runtime's environment: `USER_DATA_PATH` is the root of the mini-game's own files. */
+  readonly env: { USER_DATA_PATH: string };
+  getFileSystemManager(): WxFileSystemManager;
+  /** Downloads the URL straight into `filePath` (a full path below the user data path). */
+  downloadFile(o: {
+    url: string;
+    filePath: string;
+    success?: (r: { statusCode: number; filePath?: string }) => void;
+    fail?: (e: WxError) => void;
+  }): WxDownloadTask;
+  /** An HTTP request; `data` is text, or bytes for the response type "arraybuffer". */
+  request(o: {
+    url: string;
+    method?: "GET";
+    responseType?: "text" | "arraybuffer";
+    dataType?: "json" | "text";
+    success?: (r: { statusCode: number; data: unknown }) => void;
+    fail?: (e: WxError) => void;
+  }): void;
   getSystemInfoSync(): WxSystemInfo;
   createRewardedVideoAd(options: { adUnitId: string }): WxRewardedVideoAd;
   setUserCloudStorage(options: { KVDataList: WxKeyValue[] } & WxCallbacks): void;

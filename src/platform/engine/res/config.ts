@@ -48,6 +48,8 @@ export interface ResourceEntry {
   readonly holds?: readonly string[];
   /** The picture a sheet's or a font's description names, beside the description (optional). */
   readonly file?: string;
+  /** A picture's nine-slice grid, "x,y,width,height" (optional). */
+  readonly scale9grid?: string;
 }
 
 export class ResourceConfig {
@@ -70,6 +72,11 @@ export class ResourceConfig {
 
   resource(name: string): ResourceEntry | undefined {
     return this._resources.get(name);
+  }
+
+  /** The groups that list the resource, in the configuration's order. */
+  groupsOf(name: string): string[] {
+    return [...this._groups].filter(([, members]) => members.includes(name)).map(([g]) => g);
   }
 
   group(name: string): readonly string[] | undefined {
@@ -139,6 +146,9 @@ export class ResourceConfig {
         throw bad(`resource ${name}: file is not a file name`);
       if (file !== undefined && type !== "sheet" && type !== "font")
         throw bad(`resource ${name}: only a sheet or a font names its picture`);
+      const grid = r.scale9grid;
+      if (grid !== undefined && typeof grid !== "string")
+        throw bad(`resource ${name}: scale9grid is not a text`);
       config.addResource({
         name,
         type: type as ResourceType,
@@ -146,6 +156,7 @@ export class ResourceConfig {
         subkeys: subkeys as string[],
         holds: holds as string[],
         ...(file !== undefined && { file }),
+        ...(grid !== undefined && { scale9grid: grid }),
       });
     });
     const groups = raw.groups ?? [];

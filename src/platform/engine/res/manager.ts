@@ -215,9 +215,12 @@ export class ResourceManager implements ResourceHost {
       name,
       type: entry.type,
       url: entry.url,
+      root: this._config.root,
+      groupNames: this._config.groupsOf(name),
       path: absolute ? entry.url : this._config.root + entry.url,
       subkeys: entry.subkeys,
       ...(entry.file !== undefined && { file: entry.file }),
+      ...(entry.scale9grid !== undefined && { scale9grid: entry.scale9grid }),
       isTempLoad: false,
     };
     this._items.set(name, item);

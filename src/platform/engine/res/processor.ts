@@ -11,6 +11,12 @@ export interface ResourceItem {
   readonly type: ResourceType;
   /** The address as configured, relative to the root. */
   readonly url: string;
+  /** Where the configuration's relative addresses start. */
+  readonly root: string;
+  /** The groups of the configuration that list this resource. */
+  readonly groupNames: readonly string[];
+  /** A picture's nine-slice grid as configured, "x,y,width,height". */
+  readonly scale9grid?: string;
   /** Root and url, without the version query. */
   readonly path: string;
   readonly subkeys: readonly string[];
