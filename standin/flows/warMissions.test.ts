@@ -56,9 +56,9 @@ describe("a city's development missions", () => {
     expect(first.errcode).toBe(0);
     const reply = pb.CampaignPublishMissionReply.decode(first.body);
     expect(reply.Gold).toBe(TREASURY - 300);
-    expect(reply.MissionInfo?.Missions.map((m) => [m.Type, m.GoldReward, m.Amount, m.MaxAmount])).toEqual([
-      [K.Irrigation, 100, 3, 3],
-    ]);
+    expect(
+      (reply.MissionInfo?.Missions ?? []).map((m) => [m.Type, m.GoldReward, m.Amount, m.MaxAmount]),
+    ).toEqual([[K.Irrigation, 100, 3, 3]]);
 
     // the later irrigation gives back the earlier one's gold before it pays its own
     const second = pb.CampaignPublishMissionReply.decode((await publish(K.Irrigation, 50, 2)).body);
