@@ -102,3 +102,80 @@ describe("a city's development missions", () => {
     expect((await stop(K.Irrigation)).errcode).toBe(MissionCode.NotPrefect);
   });
 });
+
+describe("a member's development mission", () => {
+  /** Frida's owned cards; their politics add up to 200, so an irrigation takes 90000 mission seconds. */
+  const CARDS = [2, 5, 7, 22, 61];
+  const accept = (Type: number, Cards: number[]) =>
+    c.request(MessageID.C2S_ACCEPT_CAMPAIGN_MISSION, enc(pb.AcceptCampaignMissionArg, { Type, Cards }));
+  const info = async () =>
+    pb.CampaignMissionInfo.decode(
+      (await c.request(MessageID.C2S_FETCH_CAMPAIGN_MISSION_INFO, enc(pb.TargetCity, { CityID: CITY }))).body,
+    );
+  const redDots = () => c.pushes.filter((p) => p.msgId === MessageID.S2C_CAMPAIGN_NOTIFY_RED_DOT).length;
+  const claim = () => c.request(MessageID.C2S_GET_CAMPAIGN_MISSION_REWARD);
+
+  it("runs for its time from the cards' power, tells when it is done, and pays when claimed", async () => {
+    c = await loggedIn("frida");
+    await publish(K.Irrigation, 100, 3);
+    const taken = await accept(K.Irrigation, CARDS);
+    expect(taken.errcode).toBe(0);
+    const reply = pb.AcceptCampaignMissionReply.decode(taken.body);
+    expect(reply.RemainTime).toBe(90);
+    expect(reply.Missions.map((m) => [m.Type, m.Amount, m.MaxAmount])).toEqual([[K.Irrigation, 2, 3]]);
+    expect((await accept(K.Irrigation, CARDS)).errcode).toBe(MissionCode.Running);
+    expect((await info()).ExecutingMission).toMatchObject({
+      Type: K.Irrigation,
+      MaxTime: 90,
+      RemainTime: 90,
+    });
+
+    standin.war.tick(89);
+    expect((await info()).ExecutingMission?.RemainTime).toBe(1);
+    expect(redDots()).toBe(0);
+    expect((await claim()).errcode).toBe(MissionCode.NotFinished);
+
+    standin.war.tick(1);
+    expect((await info()).ExecutingMission?.RemainTime).toBe(0);
+    expect(redDots()).toBe(1);
+    const goldOf = () => {
+      const last = c.pushes.filter((p) => p.msgId === MessageID.S2C_SYNC_RESOURCE).at(-1);
+      return last ? pb.ResourceModify.decode(last.body).Res.find((r) => r.Type === 4)?.Amount : undefined;
+    };
+    expect((await claim()).errcode).toBe(0);
+    await info();
+    const after = goldOf();
+    expect(after).toBe(500 + 100);
+    expect((await claim()).errcode).toBe(MissionCode.NotFinished);
+    expect(goldOf()).toBe(after);
+    expect((await info()).ExecutingMission).toBeFalsy();
+  });
+
+  it("gives its place back when abandoned", async () => {
+    c = await loggedIn("frida");
+    await publish(K.Trade, 10, 1);
+    expect((await accept(K.Trade, CARDS)).errcode).toBe(0);
+    expect((await info()).Missions.map((m) => m.Amount)).toEqual([0]);
+    expect((await accept(K.Trade, CARDS)).errcode).toBe(MissionCode.Running);
+    const left = await c.request(MessageID.C2S_CANCEL_CAMPAIGN_MISSION);
+    expect(left.errcode).toBe(0);
+    expect(pb.CampaignMissionInfo.decode(left.body).Missions.map((m) => m.Amount)).toEqual([1]);
+    expect((await info()).ExecutingMission).toBeFalsy();
+  });
+
+  it.each([
+    ["four cards", CARDS.slice(0, 4), MissionCode.BadCards],
+    ["a card twice", [2, 2, 5, 7, 22], MissionCode.BadCards],
+    ["a card not owned", [2, 5, 7, 22, 24], MissionCode.BadCards],
+  ])("is refused with %s", async (_, cards, code) => {
+    c = await loggedIn("frida");
+    await publish(K.Build, 10, 1);
+    expect((await accept(K.Build, cards)).errcode).toBe(code);
+    expect((await info()).Missions.map((m) => m.Amount)).toEqual([1]);
+  });
+
+  it("is refused for a mission the city has not published", async () => {
+    c = await loggedIn("frida");
+    expect((await accept(K.Build, CARDS)).errcode).toBe(MissionCode.NoSuchMission);
+  });
+});

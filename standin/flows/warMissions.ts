@@ -2,12 +2,18 @@
 // (its running mission for the asker beside them), a development mission (irrigation, trade or
 // build) published in peace from the city's treasury, a later one of the same kind taking its place
 // and giving back the gold of its open places, and a published mission stopped, which gives back
-// the gold of its open places. Transports and migrations are refused until they are played.
+// the gold of its open places. The member's side: a development mission of his own city taken in
+// peace with five of his cards, which runs for the mission's time divided by the cards' stat for
+// it (on the day's fast clock, a thousand mission seconds a second), tells him when it is done (the
+// mission red dot), pays its gold and merit when claimed, and can be abandoned, giving its place
+// back. Transports and migrations are refused until they are played.
+import parameterTable from "../../resource/src/data/parameter.json";
+import poolTable from "../../resource/src/data/pool.json";
 import type { WarFixture } from "../fixtures.js";
 import { MessageID, pb } from "../messages.js";
 import type { RequestContext, StandinServer } from "../server.js";
 import type { PlayerRecord } from "../state.js";
-import { decodeBody, encodeBody } from "./codec.js";
+import { changeResources, decodeBody, encodeBody } from "./codec.js";
 import { baseResources } from "./warCity.js";
 import type { WarDay } from "./warDay.js";
 import type { CityStores } from "./warStores.js";
@@ -27,7 +33,44 @@ export const MissionCode = {
   NoSuchMission: 43,
   /** A kind the stand-in does not play yet. */
   NotPlayed: 44,
+  /** The player runs a mission already. */
+  Running: 45,
+  /** A mission is taken with five distinct cards of the player's own that bring some power. */
+  BadCards: 46,
+  /** No mission runs, or it has not finished. */
+  NotFinished: 47,
 } as const;
+
+/** Mission seconds counted for each second of the day's clock. */
+export const MISSION_PACE = 1000;
+const MISSION_CARDS = 5;
+const T_GOLD = "4";
+
+type StatRow = { cardId: number; level: number; politics: number; intelligence: number; force: number };
+const statRows = new Map(
+  Object.values(poolTable as Record<string, StatRow>).map((r) => [`${r.cardId}:${r.level}`, r]),
+);
+const params = parameterTable as Record<string, { para_value: number[] } | undefined>;
+/** Per development kind: the parameter of its hours at one power, and the card stat that counts. */
+const KIND_RULES: Record<number, { hours: string; stat: "politics" | "intelligence" | "force" }> = {
+  [pb.CampaignMsType.Irrigation]: { hours: "irrigation_time", stat: "politics" },
+  [pb.CampaignMsType.Trade]: { hours: "trade_time", stat: "intelligence" },
+  [pb.CampaignMsType.Build]: { hours: "build_time", stat: "force" },
+};
+
+/** The seconds the player sees for a development mission taken with cards bringing that power. */
+export function missionSeconds(type: number, power: number): number {
+  const hours = params[KIND_RULES[type]?.hours ?? ""]?.para_value[0] ?? 0;
+  return Math.max(1, Math.ceil(Math.ceil((3600 * hours) / power) / MISSION_PACE));
+}
+
+interface Running {
+  city: number;
+  mission: pb.ICampaignMission;
+  max: number;
+  remain: number;
+  cards: number[];
+}
 
 const K = pb.CampaignMsType;
 const Job = { Prefect: 4, DuWei: 5 } as const;
@@ -38,7 +81,7 @@ const DEVELOPMENT_MERIT = 10;
 const development = (type: number) => type === K.Irrigation || type === K.Trade || type === K.Build;
 
 export function installWarMissions(
-  server: Pick<StandinServer<PlayerRecord>, "onRequest">,
+  server: Pick<StandinServer<PlayerRecord>, "onRequest" | "push">,
   world: WarFixture,
   day: WarDay,
   stores: CityStores,
@@ -46,6 +89,30 @@ export function installWarMissions(
   log: (line: string) => void,
 ): { reset(): void } {
   const missions = new Map<number, pb.ICampaignMission[]>();
+  const running = new Map<string, Running>();
+  day.everySecond.push(() => {
+    for (const [uid, run] of running) {
+      if (run.remain <= 0) continue;
+      run.remain--;
+      if (run.remain > 0) continue;
+      log(`player ${uid} finishes mission ${run.mission.Type}`);
+      const dot = { Type: pb.CampaignNotifyRedDotArg.RedDotType.Misson };
+      server.push(uid, MessageID.S2C_CAMPAIGN_NOTIFY_RED_DOT, encodeBody(pb.CampaignNotifyRedDotArg, dot));
+    }
+  });
+  const executing = (uid: string): pb.IExecutingCampaignMission | undefined => {
+    const run = running.get(uid);
+    if (!run) return undefined;
+    const m = run.mission;
+    return {
+      Type: m.Type,
+      MaxTime: run.max,
+      RemainTime: run.remain,
+      GoldReward: m.GoldReward,
+      Contribution: m.Contribution,
+      Cards: run.cards,
+    };
+  };
   const goldOf = (city: number) => stores.gold.get(city) ?? baseResources(world, city).Gold;
   const listOf = (city: number) => (missions.get(city) ?? []).map((m) => ({ ...m }));
   const prefectCity = (p: PlayerRecord) => {
@@ -65,7 +132,75 @@ export function installWarMissions(
   server.onRequest(MessageID.C2S_FETCH_CAMPAIGN_MISSION_INFO, (ctx: Ctx) => {
     if (!ctx.player) return { errcode: MissionCode.NotLoggedIn };
     const { CityID } = decodeBody(pb.TargetCity, ctx.body);
-    return { body: encodeBody(pb.CampaignMissionInfo, { Missions: listOf(CityID) }) };
+    const ExecutingMission = executing(ctx.player.Uid);
+    return { body: encodeBody(pb.CampaignMissionInfo, { ExecutingMission, Missions: listOf(CityID) }) };
+  });
+
+  server.onRequest(MessageID.C2S_ACCEPT_CAMPAIGN_MISSION, (ctx: Ctx) => {
+    const player = ctx.player;
+    if (!player) return { errcode: MissionCode.NotLoggedIn };
+    if (day.phase.State !== Phase.Normal) return { errcode: MissionCode.NotPeace };
+    if (running.has(player.Uid)) return { errcode: MissionCode.Running };
+    const city = player.War?.CityID ?? 0;
+    const { Type, Cards, TransportTargetCity } = decodeBody(pb.AcceptCampaignMissionArg, ctx.body);
+    const mission = (missions.get(city) ?? []).find(
+      (m) => m.Type === Type && (m.TransportTargetCity ?? 0) === (TransportTargetCity ?? 0),
+    );
+    if (!mission || (mission.Amount ?? 0) <= 0) return { errcode: MissionCode.NoSuchMission };
+    if (!development(Type)) return { errcode: MissionCode.NotPlayed };
+    const owned = new Map(
+      player.Cards.filter((c) => c.Amount > 0 || c.Level > 1).map((c) => [c.CardId, c.Level] as const),
+    );
+    const stat = KIND_RULES[Type]!.stat;
+    const power = Cards.reduce((sum, id) => sum + (statRows.get(`${id}:${owned.get(id)}`)?.[stat] ?? 0), 0);
+    if (new Set(Cards).size !== MISSION_CARDS || !Cards.every((id) => owned.has(id)) || power <= 0)
+      return { errcode: MissionCode.BadCards };
+    mission.Amount = (mission.Amount ?? 0) - 1;
+    const seconds = missionSeconds(Type, power);
+    running.set(player.Uid, {
+      city,
+      mission: { ...mission },
+      max: seconds,
+      remain: seconds,
+      cards: [...Cards],
+    });
+    log(`connection ${ctx.conn.id}: player ${player.Uid} takes mission ${Type} for ${seconds} seconds`);
+    return {
+      body: encodeBody(pb.AcceptCampaignMissionReply, { RemainTime: seconds, Missions: listOf(city) }),
+    };
+  });
+
+  server.onRequest(MessageID.C2S_CANCEL_CAMPAIGN_MISSION, (ctx: Ctx) => {
+    const player = ctx.player;
+    if (!player) return { errcode: MissionCode.NotLoggedIn };
+    const run = running.get(player.Uid);
+    if (!run) return { errcode: MissionCode.NotFinished };
+    running.delete(player.Uid);
+    const open = (missions.get(run.city) ?? []).find(
+      (m) =>
+        m.Type === run.mission.Type &&
+        (m.TransportTargetCity ?? 0) === (run.mission.TransportTargetCity ?? 0),
+    );
+    if (open) open.Amount = (open.Amount ?? 0) + 1;
+    log(`connection ${ctx.conn.id}: player ${player.Uid} abandons mission ${run.mission.Type}`);
+    return { body: encodeBody(pb.CampaignMissionInfo, { Missions: listOf(run.city) }) };
+  });
+
+  server.onRequest(MessageID.C2S_GET_CAMPAIGN_MISSION_REWARD, (ctx: Ctx) => {
+    const player = ctx.player;
+    if (!player) return { errcode: MissionCode.NotLoggedIn };
+    const run = running.get(player.Uid);
+    if (!run || run.remain > 0) return { errcode: MissionCode.NotFinished };
+    running.delete(player.Uid);
+    const war = player.War;
+    const merit = run.mission.Contribution ?? 0;
+    if (war) {
+      war.Contribution = (war.Contribution ?? 0) + merit;
+      war.MaxContribution = Math.max(war.MaxContribution ?? 0, war.Contribution);
+    }
+    changeResources(ctx.conn, player, { [T_GOLD]: run.mission.GoldReward ?? 0 });
+    log(`connection ${ctx.conn.id}: player ${player.Uid} claims mission ${run.mission.Type}`);
+    return undefined;
   });
 
   server.onRequest(MessageID.C2S_CAMPAIGN_PUBLISH_MISSION, (ctx: Ctx) => {
@@ -116,5 +251,10 @@ export function installWarMissions(
     };
   });
 
-  return { reset: () => missions.clear() };
+  return {
+    reset: () => {
+      missions.clear();
+      running.clear();
+    },
+  };
 }
