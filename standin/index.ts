@@ -97,7 +97,10 @@
  * given back); a member takes one with five cards (C2S_ACCEPT_CAMPAIGN_MISSION), which runs on the
  * day's clock a thousand mission seconds a second, is told by S2C_CAMPAIGN_NOTIFY_RED_DOT when it is
  * done, and claims its gold and merit (C2S_GET_CAMPAIGN_MISSION_REWARD) or abandons it
- * (C2S_CANCEL_CAMPAIGN_MISSION); transports and migrations are refused (code 44) for now. The fixture player "frida"
+ * (C2S_CANCEL_CAMPAIGN_MISSION). A transport carries the city's gold (5000 a place) or forage (20)
+ * along the published route of the own country's roads in the route's days at 500 seconds a day,
+ * its load reaching the destination when claimed; a migration pays each place's move (5 gold a road
+ * day; a route of no days is refused) and moves the member who takes it at once (S2C_UPDATE_MY_CITY). The fixture player "frida"
  * (10006) is in a running campaign match; Westfall's march of the day takes her city 16.
  *
  * Battles (flows/battle.ts, the rule in flows/battleRule.ts, the opponent and the pay in

@@ -89,7 +89,7 @@ export function installFlows(
   );
   const orders = installWarOrders(server, fixtures.war, war, log);
   state.onReset(() => orders.reset());
-  const missions = installWarMissions(server, fixtures.war, war, cityStores, orders.forageOf, log);
+  const missions = installWarMissions(server, fixtures.war, war, cityStores, orders, log);
   state.onReset(() => missions.reset());
   state.onReset(() => {
     war.reset();

@@ -80,7 +80,6 @@ describe("a city's development missions", () => {
     ["no places", K.Trade, 10, 0, MissionCode.BadMission],
     ["a negative reward", K.Trade, -1, 2, MissionCode.BadMission],
     ["more gold than the treasury holds", K.Trade, TREASURY, 2, MissionCode.BadMission],
-    ["a transport, not played yet", K.Transport, 10, 1, MissionCode.NotPlayed],
   ])("refuses %s", async (_, type, reward, amount, code) => {
     c = await loggedIn("frida");
     expect((await publish(type, reward, amount)).errcode).toBe(code);
@@ -177,5 +176,74 @@ describe("a member's development mission", () => {
   it("is refused for a mission the city has not published", async () => {
     c = await loggedIn("frida");
     expect((await accept(K.Build, CARDS)).errcode).toBe(MissionCode.NoSuchMission);
+  });
+});
+
+describe("a city's transports and migrations", () => {
+  /** Pingyuan's forage as the city table leaves it; the own country's road to city 14 is 14 days. */
+  const FORAGE = 380;
+  const T = pb.TransportTypeEnum;
+  const route = (Type: number, GoldReward: number, Amount: number, path: number[], TransportType?: number) =>
+    c.request(
+      MessageID.C2S_CAMPAIGN_PUBLISH_MISSION,
+      enc(pb.CampaignPublishMissionArg, { Type, GoldReward, Amount, TransportType, TransportCityPath: path }),
+    );
+
+  it("carries forage along the route in the route's time, and gives the open places back when stopped", async () => {
+    c = await loggedIn("frida");
+    const published = await route(K.Transport, 10, 2, [CITY, 14], T.ForageTT);
+    expect(published.errcode).toBe(0);
+    const reply = pb.CampaignPublishMissionReply.decode(published.body);
+    expect([reply.Gold, reply.Forage]).toEqual([TREASURY - 20, FORAGE - 40]);
+    expect(reply.MissionInfo?.Missions?.[0]).toMatchObject({
+      Type: K.Transport,
+      TransportType: T.ForageTT,
+      TransportTargetCity: 14,
+      Amount: 2,
+      TransportMaxTime: 7,
+    });
+    const taken = await c.request(
+      MessageID.C2S_ACCEPT_CAMPAIGN_MISSION,
+      enc(pb.AcceptCampaignMissionArg, {
+        Type: K.Transport,
+        Cards: [2, 5, 7, 22, 61],
+        TransportTargetCity: 14,
+      }),
+    );
+    expect(pb.AcceptCampaignMissionReply.decode(taken.body).RemainTime).toBe(7);
+    standin.war.tick(7);
+    expect((await c.request(MessageID.C2S_GET_CAMPAIGN_MISSION_REWARD)).errcode).toBe(0);
+
+    const stopped = pb.CancelPublishMissionReply.decode((await stop(K.Transport, 14)).body);
+    expect([stopped.Gold, stopped.Forage]).toEqual([TREASURY - 10, FORAGE - 20]);
+  });
+
+  it("moves the member who takes a migration at once and pays him", async () => {
+    c = await loggedIn("frida");
+    const reply = pb.CampaignPublishMissionReply.decode((await route(K.Dispatch, 5, 2, [CITY, 14])).body);
+    expect(reply.Gold).toBe(TREASURY - 2 * (14 * 5 + 5));
+    c.close();
+    c = await loggedIn("gunnar");
+    const taken = await c.request(
+      MessageID.C2S_ACCEPT_CAMPAIGN_MISSION,
+      enc(pb.AcceptCampaignMissionArg, { Type: K.Dispatch, TransportTargetCity: 14 }),
+    );
+    expect(taken.errcode).toBe(0);
+    expect(pb.AcceptCampaignMissionReply.decode(taken.body).Missions.map((m) => m.Amount)).toEqual([1]);
+    const moved = c.pushes.find((p) => p.msgId === MessageID.S2C_UPDATE_MY_CITY);
+    expect(moved && pb.UpdateMyCityArg.decode(moved.body)).toMatchObject({ CityID: 14, LocationCityID: 14 });
+    expect((await missionsOf(14)).length).toBe(0);
+  });
+
+  it.each([
+    ["a route to the city itself, of no days", K.Dispatch, [CITY, CITY], undefined],
+    ["a route into another country", K.Dispatch, [CITY, 17], undefined],
+    ["a route without a road", K.Dispatch, [CITY, 50], undefined],
+    ["a route not from the city", K.Transport, [14, 1], T.ForageTT],
+    ["a gold load the treasury does not hold", K.Transport, [CITY, 14], T.GoldTT],
+  ])("refuses %s", async (_, type, path, transport) => {
+    c = await loggedIn("frida");
+    expect((await route(type, 0, 1, path, transport)).errcode).toBe(MissionCode.BadMission);
+    expect(await missionsOf(CITY)).toEqual([]);
   });
 });

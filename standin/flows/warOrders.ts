@@ -53,7 +53,7 @@ export function installWarOrders(
   day: WarDay,
   log: (line: string) => void,
   roads: () => readonly RoadRow[] = shippedRoads,
-): { reset(): void; forageOf(city: number): number } {
+): { reset(): void; forageOf(city: number): number; setForage(city: number, amount: number): void } {
   const orders = new Map<number, Published[]>();
   const forage = new Map<number, number>();
   const storeOf = (city: number) => forage.get(city) ?? baseResources(world, city).Forage;
@@ -180,5 +180,6 @@ export function installWarOrders(
       forage.clear();
     },
     forageOf: storeOf,
+    setForage: (city, amount) => void forage.set(city, amount),
   };
 }
