@@ -95,6 +95,17 @@ describe("a city's development missions", () => {
     expect(stopped.Gold).toBe(TREASURY);
   });
 
+  it("are published and taken in peace only", async () => {
+    c = await loggedIn("frida");
+    await publish(K.Build, 10, 1);
+    // the fixture's peace lasts 60 seconds
+    standin.war.tick(60);
+    expect((await publish(K.Irrigation, 10, 1)).errcode).toBe(MissionCode.NotPeace);
+    const take = enc(pb.AcceptCampaignMissionArg, { Type: K.Build, Cards: [2, 5, 7, 22, 61] });
+    expect((await c.request(MessageID.C2S_ACCEPT_CAMPAIGN_MISSION, take)).errcode).toBe(MissionCode.NotPeace);
+    expect((await missionsOf(CITY)).map((m) => [m.Type, m.Amount])).toEqual([[K.Build, 1]]);
+  });
+
   it("are the prefect's: a member publishes and stops nothing", async () => {
     c = await loggedIn("gunnar");
     expect((await publish(K.Irrigation, 10, 1)).errcode).toBe(MissionCode.NotPrefect);
