@@ -91,7 +91,16 @@
  * a team that waits for them on; C2S_MY_TEAM_RETREAT and C2S_CANCEL_DEF_CITY take it off the map
  * and free the player. The day's end tells each player what his country won and lost that day
  * (50 merit a city won, pushed as S2C_UPDATE_CONTRIBUTION), counting to the next preparation.
- * C2S_FETCH_COUNTRY_JOB_PLAYERS lists the country's office holders. The fixture player "frida"
+ * C2S_FETCH_COUNTRY_JOB_PLAYERS lists the country's office holders. A city's peace-time missions
+ * (flows/warMissions.ts): its prefect publishes development missions from the treasury
+ * (C2S_CAMPAIGN_PUBLISH_MISSION) and stops them (C2S_CANCEL_PUBLISH_MISSION, the open places' gold
+ * given back); a member takes one with five cards (C2S_ACCEPT_CAMPAIGN_MISSION), which runs on the
+ * day's clock a thousand mission seconds a second, is told by S2C_CAMPAIGN_NOTIFY_RED_DOT when it is
+ * done, and claims its gold and merit (C2S_GET_CAMPAIGN_MISSION_REWARD) or abandons it
+ * (C2S_CANCEL_CAMPAIGN_MISSION). A transport carries the city's gold (5000 a place) or forage (20)
+ * along the published route of the own country's roads in the route's days at 500 seconds a day,
+ * its load reaching the destination when claimed; a migration pays each place's move (5 gold a road
+ * day; a route of no days is refused) and moves the member who takes it at once (S2C_UPDATE_MY_CITY). The fixture player "frida"
  * (10006) is in a running campaign match; Westfall's march of the day takes her city 16.
  *
  * Battles (flows/battle.ts, the rule in flows/battleRule.ts, the opponent and the pay in

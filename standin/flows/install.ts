@@ -19,6 +19,7 @@ import { installSocial, type StandinChat } from "./social.js";
 import { installWar } from "./war.js";
 import { baseResources, installWarCities } from "./warCity.js";
 import type { WarDay } from "./warDay.js";
+import { installWarMissions } from "./warMissions.js";
 import { installWarOffices } from "./warOffices.js";
 import { installWarOrders } from "./warOrders.js";
 import { CityStores, installWarStores } from "./warStores.js";
@@ -88,6 +89,8 @@ export function installFlows(
   );
   const orders = installWarOrders(server, fixtures.war, war, log);
   state.onReset(() => orders.reset());
+  const missions = installWarMissions(server, fixtures.war, war, cityStores, orders, log);
+  state.onReset(() => missions.reset());
   state.onReset(() => {
     war.reset();
     cities.reset();

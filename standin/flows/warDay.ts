@@ -222,7 +222,11 @@ export class WarDay {
 
   // -- the day's seconds ------------------------------------------------------------------------
 
+  /** What else runs on the day's clock, once a second, in the order it was added. */
+  readonly everySecond: (() => void)[] = [];
+
   private _second(): void {
+    for (const run of this.everySecond) run();
     if (this.inWarTime) this._marchOn();
     if (this.phase.State === Phase.InWar) this._warSecond++;
     if (this.phase.RemainTime > 0) this.phase.RemainTime--;

@@ -1,6 +1,5 @@
-// The war's military orders as the stand-in plays them: a city's missions (none are scripted, so
-// the development tab opens empty), the orders a prefect publishes from his city's forage in the
-// preparation and the war, their list and their cancelling, which gives the unused forage back,
+// The war's military orders as the stand-in plays them (a city's missions are warMissions.ts'): the
+// orders a prefect publishes from his city's forage in the preparation and the war, their list and their cancelling, which gives the unused forage back,
 // taking an order (a support or an expedition from the city where the player stands, with five of
 // his cards; only supports in the preparation), which sends his own team along the order's route,
 // and the way back to his own city. A support team that enters its city ends there. An expedition
@@ -54,7 +53,7 @@ export function installWarOrders(
   day: WarDay,
   log: (line: string) => void,
   roads: () => readonly RoadRow[] = shippedRoads,
-): { reset(): void } {
+): { reset(): void; forageOf(city: number): number; setForage(city: number, amount: number): void } {
   const orders = new Map<number, Published[]>();
   const forage = new Map<number, number>();
   const storeOf = (city: number) => forage.get(city) ?? baseResources(world, city).Forage;
@@ -63,11 +62,6 @@ export function installWarOrders(
     (p.War ??= { CityID: 0, LocationCityID: 0, CountryID: 0, LastCountryID: 0 });
   const prefect = (w: WarRecord) => w.CityID !== 0 && (w.CityJob === Job.Prefect || w.CityJob === Job.DuWei);
   const owner = (city: number) => day.owners[String(city)];
-
-  server.onRequest(MessageID.C2S_FETCH_CAMPAIGN_MISSION_INFO, (ctx: Ctx) => {
-    if (!ctx.player) return { errcode: OrderCode.NotLoggedIn };
-    return { body: encodeBody(pb.CampaignMissionInfo, { Missions: [] }) };
-  });
 
   server.onRequest(MessageID.C2S_FETCH_MILITARY_ORDERS, (ctx: Ctx) => {
     if (!ctx.player) return { errcode: OrderCode.NotLoggedIn };
@@ -185,5 +179,7 @@ export function installWarOrders(
       orders.clear();
       forage.clear();
     },
+    forageOf: storeOf,
+    setForage: (city, amount) => void forage.set(city, amount),
   };
 }

@@ -38,7 +38,7 @@ export type RoadRow = {
   readonly coord: readonly string[];
 };
 
-type ParameterRow = { readonly para_value?: readonly number[] };
+export type ParameterRow = { readonly para_value?: readonly number[] };
 type SkillRow = { readonly name?: string };
 
 export interface MapPoint {
