@@ -4,6 +4,7 @@
 // answer, and the mute with its tip. Walked in Chinese and in English.
 import { afterEach, describe, expect, it } from "vitest";
 import { type Standin, startStandin } from "../standin/index";
+import { dragWithMouse, drawnAt } from "./battle";
 import { type Session, screenshot, waitFrames } from "./browser";
 import {
   logInPastNotice,
@@ -36,36 +37,6 @@ type Hooks = {
     boxOf(key: string, child: string): { x: number; y: number; width: number; height: number } | null;
   };
 };
-
-async function drawnAt(
-  session: Session,
-  what: "cell" | "hand" | "board",
-  index: number,
-): Promise<Point | null> {
-  return session.page.evaluate(
-    ([w, i]) => {
-      const screen = (globalThis as unknown as Hooks).__varnholt.view("battle");
-      const c =
-        w === "cell"
-          ? screen.cells[i]
-          : w === "board"
-            ? (screen.cells.find((cell) => cell.inGridCard)?.inGridCard ?? null)
-            : screen.myHand?.handCardGrid.getItem(i);
-      return c ? c.localToGlobal(c.width / 2, c.height / 2) : null;
-    },
-    [what, index] as const,
-  );
-}
-
-async function dragWithMouse(session: Session, from: Point | null, to: Point | null): Promise<void> {
-  if (!from || !to) throw new Error("e2e: the hand card or the cell is not on the screen");
-  const { mouse } = session.page;
-  await mouse.move(from.x, from.y);
-  await mouse.down();
-  await mouse.move(to.x, to.y, { steps: 12 });
-  await waitFrames(session.page, 2);
-  await mouse.up();
-}
 
 const screenOf = "__varnholt.view('battle')";
 

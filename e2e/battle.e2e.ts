@@ -4,17 +4,9 @@
 // in English.
 import { afterEach, describe, expect, it } from "vitest";
 import { type Standin, startStandin } from "../standin/index";
+import { dragWithMouse, drawnAt } from "./battle";
 import { type Session, screenshot, waitFrames } from "./browser";
-import {
-  logInPastNotice,
-  openGame,
-  type Point,
-  step,
-  tapAt,
-  tapChild,
-  unexpectedErrors,
-  waitFor,
-} from "./game";
+import { logInPastNotice, openGame, step, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
 
 let s: Session | undefined;
 let own: Standin | undefined;
@@ -31,40 +23,6 @@ type Hooks = {
     dialogPoint(dialog: "confirm" | "alert", child: string): { x: number; y: number } | null;
   };
 };
-
-/** Where a widget of the battle screen is drawn: the centre of a cell, or of a card of the own hand. */
-type Drawn = { width: number; height: number; localToGlobal(x: number, y: number): Point };
-type ScreenHooks = {
-  __varnholt: {
-    view(key: "battle"): {
-      cells: (Drawn & { inGridCard: unknown })[];
-      myHand: { handCardGrid: { getItem(slot: number): Drawn | null } } | null;
-    };
-  };
-};
-
-async function drawnAt(session: Session, what: "cell" | "hand", index: number): Promise<Point | null> {
-  return session.page.evaluate(
-    ([w, i]) => {
-      const screen = (globalThis as unknown as ScreenHooks).__varnholt.view("battle");
-      const c = w === "cell" ? screen.cells[i] : screen.myHand?.handCardGrid.getItem(i);
-      return c ? c.localToGlobal(c.width / 2, c.height / 2) : null;
-    },
-    [what, index] as const,
-  );
-}
-
-/** Drags with the mouse from one drawn point to another, the way a player's hand moves. */
-async function dragWithMouse(session: Session, from: Point | null, to: Point | null, what: string) {
-  if (!from || !to) throw new Error(`e2e: ${what} is not on the screen`);
-  const { mouse } = session.page;
-  await mouse.move(from.x, from.y);
-  await mouse.down();
-  await mouse.move(from.x + (to.x - from.x) / 4, from.y + (to.y - from.y) / 4, { steps: 4 });
-  await mouse.move(to.x, to.y, { steps: 12 });
-  await waitFrames(session.page, 2);
-  await mouse.up();
-}
 
 const cardsOnBoard = "__varnholt.view('battle').cells.filter((c) => c.inGridCard).length";
 
