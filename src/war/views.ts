@@ -23,6 +23,7 @@ import * as O from "./screens/OfficeWindows";
 import * as R from "./screens/results";
 import { AddGoldRecordPanel, AddGoldWnd, SetFoodPriceWnd } from "./screens/TreasuryWnds";
 import { WarHomeView } from "./screens/WarHomeView";
+import { WarShopView } from "./shop/WarShopView";
 
 type ViewClass = new () => IBaseView & Component;
 type WindowClass = new () => BaseWindow;
@@ -63,7 +64,7 @@ const WAR_VIEWS: readonly (readonly [string, () => IBaseView])[] = [
   [ViewName.questFightPanel, window("questFightPanel", QuestFightPanel)],
   [ViewName.choiceFightCardWnd, window("warChoiceFightCard", ChoiceFightCardWnd)],
   [ViewName.questMigrateReleaseWnd, window("questMigrateRelease", M.QuestMigrateReleaseWnd)],
-  [ViewName.warShopView, view("warShop", M.WarShopView)],
+  [ViewName.warShopView, view("warShop", WarShopView)],
   [ViewName.battleEndView, view("dailyWarOver", R.WarEndView)],
   [ViewName.battleUnifiedView, view("warOver", R.WarUnifiedView)],
   [ViewName.enterWarAni, view("enterAni", R.WarEnterAniView)],

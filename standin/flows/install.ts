@@ -17,6 +17,7 @@ import { installResources } from "./resources.js";
 import { installShop } from "./shop.js";
 import { installSocial, type StandinChat } from "./social.js";
 import { installWar } from "./war.js";
+import { installWarShop } from "./warShop.js";
 import { baseResources, installWarCities } from "./warCity.js";
 import type { WarDay } from "./warDay.js";
 import { installWarOffices } from "./warOffices.js";
@@ -87,6 +88,7 @@ export function installFlows(
     warPlayers,
   );
   const orders = installWarOrders(server, fixtures.war, war, log);
+  installWarShop(server, log);
   state.onReset(() => orders.reset());
   state.onReset(() => {
     war.reset();
