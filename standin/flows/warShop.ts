@@ -104,7 +104,7 @@ export function installWarShop(server: StandinServer<PlayerRecord>, log: (line: 
       changeResources(ctx.conn, player, { [T_GOLD]: row.cnt ?? 0 });
     }
     log(
-      `connection ${ctx.conn.id}: player ${player.Uid} buys ${Type} ${GoodsID} for ${row.fightPrice} merit`,
+      `connection ${ctx.conn.id}: war-shop purchase of ${Type} ${GoodsID}: player ${player.Uid} pays ${row.fightPrice} merit`,
     );
     return undefined;
   });
