@@ -19,6 +19,7 @@ import { tablesOf } from "../fixtures/warMap";
 import { setWarServices } from "../model/deps/warServices";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { WarMgr } from "../model/WarMgr";
+import type { WarHomeView } from "../screens/WarHomeView";
 import type { WarShopItem, WarShopView } from "./WarShopView";
 
 const cardTables = new Map(
@@ -58,7 +59,7 @@ const priceOf = (row: WarShopItem) => row.getChild<TextField>("price")!;
 
 async function openShop(): Promise<void> {
   await w.enter("marit");
-  tap(w.host, ViewManager.inst.getView<{ getNode(n: string): never }>(ViewName.warHome)!.getNode("shopBtn"));
+  tap(w.host, ViewManager.inst.getView<WarHomeView>(ViewName.warHome)!.getNode("shopBtn")!);
   await w.until("the war shop", () => ViewManager.inst.isShow(ViewName.warShopView));
 }
 
