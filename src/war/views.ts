@@ -14,6 +14,7 @@ import { CityManageWnd } from "./missions/CityManageWnd";
 import * as F from "./missions/FightReleaseWnds";
 import { QuestFightPanel } from "./missions/QuestFightPanel";
 import * as M from "./missions/stubs";
+import { WarNoticePanel } from "./notice/WarNotice";
 import { CityInfoWnd } from "./screens/CityInfoWnd";
 import { AllCityPanel, AllMemberPanel } from "./screens/CityLists";
 import { CityNoticeWnd } from "./screens/CityNoticeWnd";
@@ -46,7 +47,7 @@ const WAR_VIEWS: readonly (readonly [string, () => IBaseView])[] = [
   [ViewName.setFoodPriceWnd, window("setFoodPrice", SetFoodPriceWnd)],
   [ViewName.allMemberPanel, window("allMemberPanel", AllMemberPanel)],
   [ViewName.allCityPanel, window("allCityPanel", AllCityPanel)],
-  [ViewName.warNoticePanel, window("noticeChatPanel", M.WarNoticePanel)],
+  [ViewName.warNoticePanel, window("noticeChatPanel", WarNoticePanel)],
   [ViewName.questChooseCardWnd, window("questChooseCard", M.QuestChooseCardWnd)],
   [ViewName.emperorApplyWnd, window("emperorApply", EmperorApplyWnd)],
   [ViewName.independentWnd, window("independent", IndependentWnd)],

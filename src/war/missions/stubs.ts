@@ -2,7 +2,6 @@
 import { WarStubWindow } from "../screens/WarStub";
 
 export class WarQuestWnd extends WarStubWindow {}
-export class WarNoticePanel extends WarStubWindow {}
 export class QuestChooseCardWnd extends WarStubWindow {}
 export class QuestReleaseWnd extends WarStubWindow {}
 export class QuestTransReleaseWnd extends WarStubWindow {}
