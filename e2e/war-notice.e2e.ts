@@ -1,5 +1,5 @@
 // The war's notices walked with real taps against a stand-in of the walk's own: Marit, a member of
-// Westfall, sees the notice button's red dot light when the server tells her country of a gift to
+// Ostmark, sees the notice button's red dot light when the server tells her country of a gift to
 // its treasury, opens the country chat, which subscribes the channel and shows the notice as its
 // row, sees the next notice come in while it is open, and closes it, which lowers the dot. In
 // Chinese and in English, a picture a step.
@@ -10,7 +10,7 @@ import { tapChild, unexpectedErrors, waitFor } from "./game";
 import { picturesOf, useWarWalk } from "./war";
 
 const walk = useWarWalk();
-const WESTFALL = 2;
+const OSTMARK = 1;
 
 type Hooks = { __varnholt: { view(key: string): unknown } };
 
@@ -59,7 +59,7 @@ describe("the war's notices", () => {
       const { step } = picturesOf("war-notice", locale);
       const marit = await walk.enter("marit", {}, { locale });
       expect(await dotShown(marit)).toBe(false);
-      walk.standin.chat.pushWarNotice(WESTFALL, gift("Jorund", 500));
+      walk.standin.chat.pushWarNotice(OSTMARK, gift("Jorund", 500));
       await waitFor(marit, "__varnholt.view('warHome').getNode('noticeBtn').getChild('redDot').visible");
       await step(marit, "dot");
 
@@ -74,7 +74,7 @@ describe("the war's notices", () => {
           : `#cfc855c${general}#n Jorund gave 500 gold to the treasury`,
       ]);
 
-      walk.standin.chat.pushWarNotice(WESTFALL, gift("Kettil", 120));
+      walk.standin.chat.pushWarNotice(OSTMARK, gift("Kettil", 120));
       await waitFor(marit, "__varnholt.view('noticeChatPanel').chat.getChild('chatletList').numChildren > 1");
       await step(marit, "second");
       expect((await noticeRows(marit)).length).toBe(2);

@@ -1,5 +1,5 @@
 // The war shop walked with real taps against a stand-in of the walk's own: Marit, a member of
-// Westfall with 2500 merit, opens the shop from the war home and sees its card, skin and
+// Ostmark with 2500 merit, opens the shop from the war home and sees its card, skin and
 // equipment sections in white prices (the gold section has no goods and is hidden), buys the first
 // card for 2000 merit through its card window, sees it owned and every other price red, and is
 // told her merit is short when she tries the next card, with nothing sent. In Chinese and in

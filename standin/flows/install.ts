@@ -17,11 +17,11 @@ import { installResources } from "./resources.js";
 import { installShop } from "./shop.js";
 import { installSocial, type StandinChat } from "./social.js";
 import { installWar } from "./war.js";
-import { installWarShop } from "./warShop.js";
 import { baseResources, installWarCities } from "./warCity.js";
 import type { WarDay } from "./warDay.js";
 import { installWarOffices } from "./warOffices.js";
 import { installWarOrders } from "./warOrders.js";
+import { installWarShop } from "./warShop.js";
 import { CityStores, installWarStores } from "./warStores.js";
 import { installWechat, type StandinWechat } from "./wechat.js";
 

@@ -19,7 +19,7 @@ const w = useCityStandin({
     Social.registerPushes?.();
   },
 });
-const WESTFALL = 2;
+const OSTMARK = 1;
 
 const panel = () => ViewManager.inst.getView<WarNoticePanel>(ViewName.warNoticePanel)!;
 const rows = () => {
@@ -40,16 +40,16 @@ describe("the country chat", () => {
     await w.enter("marit");
     const dots: boolean[] = [];
     EventCenter.inst.addEventListener(WarMgr.ShowNotifyRedDot, (e) => dots.push(e.data === true));
-    w.standin.chat.pushWarNotice(WESTFALL, salary(90));
+    w.standin.chat.pushWarNotice(OSTMARK, salary(90));
     await w.until("the dot", () => dots.length === 1);
     await ViewManager.inst.open(ViewName.warNoticePanel);
     await w.until("the heard notice", () => rows().length === 1);
-    w.standin.chat.pushWarNotice(WESTFALL, {
+    w.standin.chat.pushWarNotice(OSTMARK, {
       ID: 7,
       Type: pb.CampaignNoticeType.AutocephalyVoteNt,
       Args: pb.AutocephalyVoteNtArg.encode({ Job: pb.CampaignJob.Prefect, PlayerName: "Kettil" }).finish(),
     });
-    w.standin.chat.pushWarNotice(WESTFALL, salary(120));
+    w.standin.chat.pushWarNotice(OSTMARK, salary(120));
     await w.until("the pushed notice", () => rows().length === 2);
     expect(rows()).toEqual(["俸禄90金币已发放", "俸禄120金币已发放"]);
     tap(w.host, panel().getNode("closeBtn")!);
