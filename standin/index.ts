@@ -11,6 +11,7 @@
  *   standin.push(playerId | conn | "all", MessageID.S2C_Y, body);
  *   standin.push(player, MessageID.S2C_GAIN_TREASURE, economyPushes.gainTreasure(chest)); // and the other economy pushes
  *   standin.chat.unsubscribe(playerId, channel);      // the server ends a chat subscription (push 5080)
+ *   standin.chat.pushWarNotice(countryId, notice);    // a war notice on the country channel, and its red dot
  *   standin.faults.dropAfterBytes("toClient", 100);  // and the other faults below
  *   standin.state.reset();                            // per-player state back to the fixtures
  *   await standin.stop();

@@ -14,6 +14,7 @@ import { CityManageWnd } from "./missions/CityManageWnd";
 import * as F from "./missions/FightReleaseWnds";
 import { QuestFightPanel } from "./missions/QuestFightPanel";
 import * as M from "./missions/stubs";
+import { WarNoticePanel } from "./notice/WarNotice";
 import { CityInfoWnd } from "./screens/CityInfoWnd";
 import { AllCityPanel, AllMemberPanel } from "./screens/CityLists";
 import { CityNoticeWnd } from "./screens/CityNoticeWnd";
@@ -23,6 +24,7 @@ import * as O from "./screens/OfficeWindows";
 import * as R from "./screens/results";
 import { AddGoldRecordPanel, AddGoldWnd, SetFoodPriceWnd } from "./screens/TreasuryWnds";
 import { WarHomeView } from "./screens/WarHomeView";
+import { WarShopView } from "./shop/WarShopView";
 
 type ViewClass = new () => IBaseView & Component;
 type WindowClass = new () => BaseWindow;
@@ -45,7 +47,7 @@ const WAR_VIEWS: readonly (readonly [string, () => IBaseView])[] = [
   [ViewName.setFoodPriceWnd, window("setFoodPrice", SetFoodPriceWnd)],
   [ViewName.allMemberPanel, window("allMemberPanel", AllMemberPanel)],
   [ViewName.allCityPanel, window("allCityPanel", AllCityPanel)],
-  [ViewName.warNoticePanel, window("noticeChatPanel", M.WarNoticePanel)],
+  [ViewName.warNoticePanel, window("noticeChatPanel", WarNoticePanel)],
   [ViewName.questChooseCardWnd, window("questChooseCard", M.QuestChooseCardWnd)],
   [ViewName.emperorApplyWnd, window("emperorApply", EmperorApplyWnd)],
   [ViewName.independentWnd, window("independent", IndependentWnd)],
@@ -63,7 +65,7 @@ const WAR_VIEWS: readonly (readonly [string, () => IBaseView])[] = [
   [ViewName.questFightPanel, window("questFightPanel", QuestFightPanel)],
   [ViewName.choiceFightCardWnd, window("warChoiceFightCard", ChoiceFightCardWnd)],
   [ViewName.questMigrateReleaseWnd, window("questMigrateRelease", M.QuestMigrateReleaseWnd)],
-  [ViewName.warShopView, view("warShop", M.WarShopView)],
+  [ViewName.warShopView, view("warShop", WarShopView)],
   [ViewName.battleEndView, view("dailyWarOver", R.WarEndView)],
   [ViewName.battleUnifiedView, view("warOver", R.WarUnifiedView)],
   [ViewName.enterWarAni, view("enterAni", R.WarEnterAniView)],

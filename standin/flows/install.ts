@@ -22,6 +22,7 @@ import type { WarDay } from "./warDay.js";
 import { installWarMissions } from "./warMissions.js";
 import { installWarOffices } from "./warOffices.js";
 import { installWarOrders } from "./warOrders.js";
+import { installWarShop } from "./warShop.js";
 import { CityStores, installWarStores } from "./warStores.js";
 import { installWechat, type StandinWechat } from "./wechat.js";
 
@@ -88,6 +89,7 @@ export function installFlows(
     warPlayers,
   );
   const orders = installWarOrders(server, fixtures.war, war, log);
+  installWarShop(server, log);
   state.onReset(() => orders.reset());
   const missions = installWarMissions(server, fixtures.war, war, cityStores, orders, log);
   state.onReset(() => missions.reset());

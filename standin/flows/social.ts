@@ -29,6 +29,12 @@ type Ctx = RequestContext<PlayerRecord>;
 export interface StandinChat {
   /** Ends the player's subscription of a channel, as the server does, and tells the client (5080). */
   unsubscribe(uid: string, channel: number): number;
+  /**
+   * A war notice to a country: a campaign-notice chatlet on its country channel to the members
+   * subscribed (S2C_CHAT_NOTIFY), kept for later subscriptions, and the notice red dot
+   * (S2C_CAMPAIGN_NOTIFY_RED_DOT) to every member online. Gives the pushes sent.
+   */
+  pushWarNotice(countryId: number, notice: pb.ICampaignNotice): number;
   reset(): void;
 }
 
@@ -182,6 +188,29 @@ export function installSocial(
         MessageID.S2C_ON_UNSUBSCRIBE_CHAT,
         encodeBody(pb.TargetChatChannel, { Channel: channel }),
       );
+    },
+    pushWarNotice(countryId, notice) {
+      const Channel = pb.ChatChannel.CampaignCountry;
+      const chatlet: pb.IChatlet = {
+        Type: pb.Chatlet.TypeEnum.CampaignNotice,
+        Data: encodeBody(pb.CampaignNotice, { Time: nowSec(), ...notice }),
+      };
+      const room = `country ${countryId}`;
+      history.set(room, [...(history.get(room) ?? []), chatlet].slice(-HISTORY));
+      const notify = encodeBody(pb.ChatNotify, { Channel, Chat: chatlet });
+      const dot = encodeBody(pb.CampaignNotifyRedDotArg, {
+        Type: pb.CampaignNotifyRedDotArg.RedDotType.Notice,
+      });
+      let sent = 0;
+      for (const stream of server.connections) {
+        const member = stream.playerId ? state.player(stream.playerId) : undefined;
+        if (!member || countryOf(member) !== countryId) continue;
+        if (subscribers.get(Channel)?.has(stream.id))
+          sent += server.push(stream, MessageID.S2C_CHAT_NOTIFY, notify);
+        sent += server.push(stream, MessageID.S2C_CAMPAIGN_NOTIFY_RED_DOT, dot);
+      }
+      log(`war notice of type ${notice.Type ?? 0} to country ${countryId}: ${sent} pushes`);
+      return sent;
     },
     reset() {
       subscribers = new Map();

@@ -18,6 +18,7 @@ export type RewardAreaView = (typeof REWARD_AREA_VIEWS)[number];
 /** A reward bundle as a granting screen of another area fills it before the bundle window shows it. */
 export interface RewardBundle {
   addCards(cardId: number, amount: number): void;
+  addGold(amount: number): void;
 }
 
 /** Chests, rewards, mail and rebirth (economy area), as the login manager and ranked play reach them. */
@@ -37,7 +38,7 @@ export interface RewardsPort {
 export const rewardsPort = definePort<RewardsPort>("rewards", {
   openGiftReward: async () => {},
   newMail: () => {},
-  newRewardBundle: () => ({ addCards: () => {} }),
+  newRewardBundle: () => ({ addCards: () => {}, addGold: () => {} }),
   makeRewardWnd: () => undefined,
   makeView: () => undefined,
 });

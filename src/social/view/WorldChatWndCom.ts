@@ -15,6 +15,8 @@ import { EventCenter } from "../../framework/events/EventCenter";
 import { GameEvent } from "../../framework/events/GameEvent";
 import { pvp } from "../../framework/ports/pvp";
 import { TEXT } from "../../framework/text/textTables";
+import { pb } from "../../net/proto";
+import { log } from "../../platform/log";
 import { Component } from "../../platform/ui/component";
 import type { Button } from "../../platform/ui/widgets/button";
 import type { List } from "../../platform/ui/widgets/list";
@@ -24,7 +26,7 @@ import { FunctionMgr } from "../../shell/FunctionMgr";
 import { Player } from "../../shell/Player";
 import { PlayerEvent } from "../../shell/PlayerEvent";
 import { ChatMgr } from "../ChatMgr";
-import { ChatChannel, ChatType, type IChatlet } from "../chat/Chatlet";
+import { type CampaignNoticeChatlet, ChatChannel, ChatType, type IChatlet } from "../chat/Chatlet";
 import type { ChatletCom } from "./ChatletCom";
 import type { ISocialCom } from "./ISocialCom";
 import { chooseEmoji, emojiChooserBuilt, emojiText } from "./openers";
@@ -38,6 +40,14 @@ const PROMPT = 70186;
 
 export const MESSAGE_ITEM = "ui://society/messageItem";
 export const MESSAGE_ITEM_SELF = "ui://society/messageItemSelf";
+/** The war package's notice row, which shows a war notice of the country channel. */
+export const NOTICE_ITEM = "ui://war/noticeFunctionItem";
+
+interface NoticeRow {
+  setNotice?(notice: pb.CampaignNotice): void;
+}
+
+const logger = log("social");
 
 export class WorldChatWndCom extends Component implements ISocialCom {
   private _channel: number = ChatChannel.WORLD;
@@ -117,15 +127,31 @@ export class WorldChatWndCom extends Component implements ISocialCom {
   private _add(chatlet: IChatlet): void {
     const list = this._list;
     if (!list) return;
-    if (chatlet.type !== ChatType.Normal) {
-      // war notices get the war's notice rows, which the war's notice screens bring
+    if (chatlet.type === ChatType.CampaignNotice) {
+      this._addNotice(chatlet as CampaignNoticeChatlet);
       return;
     }
+    if (chatlet.type !== ChatType.Normal) return;
     const row = list.addItemFromPool(chatlet.isMyselfChat() ? MESSAGE_ITEM_SELF : MESSAGE_ITEM) as ChatletCom;
     row.setChatlet(chatlet);
     row.showTimeText(chatlet.timeStamp - this._lastTime > TIME_LABEL_GAP);
     this._lastTime = chatlet.timeStamp;
     this._lastItem = row;
+    this._chatNum++;
+  }
+
+  /** A war notice gets the war package's notice row; a break-away vote's notice gets none. */
+  private _addNotice(chatlet: CampaignNoticeChatlet): void {
+    const notice = chatlet.getNoticeRawData();
+    if (notice.Type === pb.CampaignNoticeType.AutocephalyVoteNt) return;
+    if (notice.Type === pb.CampaignNoticeType.CustomNt) {
+      logger.info(`chat: custom war notice ${notice.ID} has no row`);
+      return;
+    }
+    const row = this._list?.addItemFromPool(NOTICE_ITEM) as unknown as NoticeRow | null;
+    row?.setNotice?.(notice);
+    this._lastTime = chatlet.timeStamp;
+    this._lastItem = row as unknown as Component | null;
     this._chatNum++;
   }
 

@@ -1,10 +1,8 @@
-// The war's mission, notice and shop windows, until their screens are built.
-import { WarStubView, WarStubWindow } from "../screens/WarStub";
+// The war's mission windows, until their screens are built.
+import { WarStubWindow } from "../screens/WarStub";
 
 export class WarQuestWnd extends WarStubWindow {}
-export class WarNoticePanel extends WarStubWindow {}
 export class QuestChooseCardWnd extends WarStubWindow {}
 export class QuestReleaseWnd extends WarStubWindow {}
 export class QuestTransReleaseWnd extends WarStubWindow {}
 export class QuestMigrateReleaseWnd extends WarStubWindow {}
-export class WarShopView extends WarStubView {}

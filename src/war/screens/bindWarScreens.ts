@@ -3,6 +3,7 @@ import { MaskProgressBar } from "../../cards";
 import { UIPackage } from "../../platform/ui/package";
 import { CampIconCom } from "../../social";
 import { bindMissions } from "../missions/bindMissions";
+import { bindWarShop } from "../shop/bindWarShop";
 import { AllCityItem, MemberItem } from "./CityLists";
 import { CityDetailCom, CityInfoBar, EmperorApplyItem, WarPlayerItem } from "./cityParts";
 import { IndependentPlayerItem } from "./IndependentWnd";
@@ -33,4 +34,5 @@ export function bindWarScreens(): void {
   bindMissions();
   UIPackage.setPackageItemExtension("ui://war/addGoldRecordItem", AddGoldRecordItem);
   UIPackage.setPackageItemExtension("ui://war/independentPlayerItem", IndependentPlayerItem);
+  bindWarShop();
 }
