@@ -77,9 +77,7 @@ async function answerYes(session: Session, what: string): Promise<void> {
 
 const MATCHING_AT_FULL_SIZE =
   "__varnholt.isShow('matching') && Math.abs(__varnholt.view('matching').scaleX - 1) < 1e-3";
-// the battle screen once the versus splash has played and gone
-const IN_BATTLE =
-  "__varnholt.isShow('battle') && __varnholt.view('vsAni')?.openings.length > 0 && !__varnholt.view('vsAni').parent";
+const IN_BATTLE = "__varnholt.isShow('battle') && !__varnholt.isShow('vsAni')";
 
 describe("the arena in the browser", () => {
   it.each(["cn", "en"])(

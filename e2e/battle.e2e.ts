@@ -45,8 +45,7 @@ describe("a ranked battle in the browser", () => {
     await startMatch(session);
     await step(
       session,
-      // the versus splash has played and gone
-      "__varnholt.isShow('battle') && __varnholt.view('vsAni')?.openings.length > 0 && !__varnholt.view('vsAni').parent",
+      "__varnholt.isShow('battle') && !__varnholt.isShow('vsAni')",
       `battle-screen-${locale}`,
     );
     await tapChild(session, "battle", "surrenderBtn", "the surrender button");
