@@ -10,7 +10,6 @@
  *   await views().open(ViewName.dailyTreasureInfo, host);   // host.treasure: a TreasureItem
  */
 import { Priv } from "../../../framework/enums/Priv";
-import { views } from "../../../framework/ports/views";
 import { ViewName } from "../../../framework/ViewName";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { LayerManager } from "../../../framework/view/LayerManager";
@@ -19,7 +18,7 @@ import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { Player } from "../../../shell/Player";
 import { TreasureItem } from "../TreasureItem";
 import { DAILY_EXTRA_CARDS } from "./DailyTreasureDoubleWnd";
-import { drawRareCardsAndBoxes } from "./TreasureInfoWnd";
+import { closedByButtonAndBackdrop, drawRareCardsAndBoxes } from "./TreasureInfoWnd";
 
 const DAILY_RARES = [8, 9];
 
@@ -36,12 +35,7 @@ export class DailyTreasureInfoWnd extends BaseWindow {
   override initUI(): void {
     super.initUI();
     this.modal = true;
-    const closeBg = this.getNode("closeBg");
-    if (closeBg) {
-      this.adjust(closeBg);
-      closeBg.onClick(() => void views().close(ViewName.dailyTreasureInfo));
-    }
-    this.getNode("closeBtn")?.onClick(() => void views().close(ViewName.dailyTreasureInfo));
+    closedByButtonAndBackdrop(this, ViewName.dailyTreasureInfo);
   }
 
   override async open(host?: unknown): Promise<void> {

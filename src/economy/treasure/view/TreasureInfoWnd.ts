@@ -61,6 +61,16 @@ const ROW_HEIGHT = 120;
 /** The height each list had in its package: a longer preview scrolls inside it. */
 const packagedHeight = new WeakMap<List, number>();
 
+/** A preview window's ways shut: its close button, and a tap on the backdrop fitted over the screen. */
+export function closedByButtonAndBackdrop(wnd: BaseWindow, key: string): void {
+  const closeBg = wnd.getNode("closeBg");
+  if (closeBg) {
+    wnd.adjust(closeBg);
+    closeBg.onClick(() => void views().close(key));
+  }
+  wnd.getNode("closeBtn")?.onClick(() => void views().close(key));
+}
+
 /** The contents preview both chest windows draw: rows two side by side, name, rare cards, box. */
 export function drawChestContents(pane: Component, chest: TreasureItem | null): void {
   if (!chest) return;
@@ -100,12 +110,7 @@ export class TreasureInfoView extends BaseWindow {
   override initUI(): void {
     super.initUI();
     this.modal = true;
-    const closeBg = this.getNode("closeBg");
-    if (closeBg) {
-      this.adjust(closeBg);
-      closeBg.onClick(() => void views().close(ViewName.treasureInfoView));
-    }
-    this.getNode("closeBtn")?.onClick(() => void views().close(ViewName.treasureInfoView));
+    closedByButtonAndBackdrop(this, ViewName.treasureInfoView);
   }
 
   override async open(chest?: unknown): Promise<void> {
