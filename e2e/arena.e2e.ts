@@ -77,7 +77,9 @@ async function answerYes(session: Session, what: string): Promise<void> {
 
 const MATCHING_AT_FULL_SIZE =
   "__varnholt.isShow('matching') && Math.abs(__varnholt.view('matching').scaleX - 1) < 1e-3";
-const IN_BATTLE = "__varnholt.isShow('battle') && !__varnholt.isShow('vsAni')";
+// the battle screen once the versus splash has played and gone
+const IN_BATTLE =
+  "__varnholt.isShow('battle') && __varnholt.view('vsAni')?.openings.length > 0 && !__varnholt.view('vsAni').parent";
 
 describe("the arena in the browser", () => {
   it.each(["cn", "en"])(

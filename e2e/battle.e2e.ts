@@ -45,7 +45,8 @@ describe("a ranked battle in the browser", () => {
     await startMatch(session);
     await step(
       session,
-      "__varnholt.isShow('battle') && !__varnholt.isShow('vsAni')",
+      // the versus splash has played and gone
+      "__varnholt.isShow('battle') && __varnholt.view('vsAni')?.openings.length > 0 && !__varnholt.view('vsAni').parent",
       `battle-screen-${locale}`,
     );
     await tapChild(session, "battle", "surrenderBtn", "the surrender button");

@@ -91,6 +91,10 @@ export interface BattleFixture {
   Win: { Score: number; Gold: number; ChestModelID: string; ChestUnlockSeconds: number };
   /** A ranked loss: score lost (never below 0) and gold won. */
   Lose: { Score: number; Gold: number };
+  /** The emoji the opponent answers each of the player's emojis with. */
+  AnswerEmoji: number;
+  /** Lasting effects on cells of a built desk, as a server's board may carry them. */
+  CellEffects: { Cell: number; MovieID: string; PlayType: number }[];
 }
 
 export interface Fixtures {

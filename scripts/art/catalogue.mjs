@@ -60,6 +60,10 @@ const BATTLE_MARKS = [
   ["battle_txtWei_png", "WEI", 0x2f5fa8, "plate"],
   ["battle_txtShu_png", "SHU", 0xb23a3a, "plate"],
   ["battle_txtWu_png", "WU", 0x2f8a45, "plate"],
+  // the versus splash's camp name plates, behind the letters
+  ["battle_nameWei_png", "", 0x1f3f78, "plate"],
+  ["battle_nameShu_png", "", 0x7a2222, "plate"],
+  ["battle_nameWu_png", "", 0x1f5a2d, "plate"],
   ...[1, 2, 3, 4, 5, 6, 7, 8, 9].flatMap((n) => [
     [`battle_b${n}_png`, String(n), 0x2f5fa8, "round"],
     [`battle_r${n}_png`, String(n), 0xb23a3a, "round"],
@@ -108,6 +112,9 @@ function cardParts() {
     ["cards_name_b_png", 280, 48, neutral, "plate"],
     ["cards_name_m_ex_png", 140, 28, 0xb8860b, "plate"],
     ["cards_name_b_ex_png", 280, 48, 0xb8860b, "plate"],
+    // the card detail's skill rows, alternating upwards from the last
+    ["cards_skillBg1_png", 360, 58, 0x3a2c20, "plate"],
+    ["cards_skillBg2_png", 360, 58, 0x2b2118, "plate"],
     ["cards_opponent1_s_png", 90, 112, own, "back"],
     ["cards_opponent2_s_png", 90, 112, opp, "back"],
     // the light round a card of the side whose bout it is
@@ -132,7 +139,7 @@ function cardParts() {
 /** The side of one frame of an effect clip, in pixels. */
 export const EFFECT_FRAME = 64;
 /** Card and board effects the battle plays by name, besides the weapons. */
-const CARD_EFFECTS = ["dawu", "sanwu", "jinengshanbai", "eqshanbai"];
+const CARD_EFFECTS = ["dawu", "sanwu", "jinengshanbai", "eqshanbai", "drawcard", "cellglow"];
 
 /**
  * The battle's effect sheets ("effect_" + name + "_mc_json" and "_tex_png", group "fight_effect_wx"):
@@ -317,6 +324,8 @@ function sounds(root) {
   for (const row of readTable(root, "redframe")) if (row.weapon) named.set(row.weapon, "weapon");
   for (const row of readTable(root, "pool"))
     if (row.sound && !named.has(row.sound)) named.set(row.sound, "call");
+  // a clip effect plays the sound of its own name
+  for (const name of CARD_EFFECTS) if (!named.has(name)) named.set(name, "weapon");
   return [...named].map(([base, tone]) => ({
     name: `${base}_mp3`,
     kind: "sound",

@@ -47,10 +47,13 @@ const levelMessage = (type = BattleType.LEVEL): pb.ILevelBattle => ({
   NeedChooseNum: 0,
 });
 
+/** The versus splash's transition, and a frame. */
+const SPLASH_MS = 1500;
+
 /** Begins and lets the battle's own waits run out. */
 async function begin(...args: Parameters<BattleMgr["beginBattle"]>): Promise<void> {
   const started = mgr().beginBattle(...args);
-  await world.clock.advance(BEFORE_VS_MS);
+  await world.clock.advance(BEFORE_VS_MS + SPLASH_MS);
   await started;
 }
 
@@ -111,7 +114,7 @@ describe("a battle begins", () => {
     world.server.push(M.S2C_READY_FIGHT, pb.FightDesk.encode(desk({ type: BattleType.Campaign })).finish());
     await world.clock.advance(0);
     expect(views.names()).toEqual([]);
-    await world.clock.advance(BEFORE_VS_MS);
+    await world.clock.advance(BEFORE_VS_MS + SPLASH_MS);
     expect([views.names(), vs().openings.length]).toEqual([[`close ${ViewName.warHome}`], 1]);
   });
 
@@ -211,8 +214,10 @@ describe("the end", () => {
         ["playcard_mp3", "stop music"],
         2,
       ]);
-      await world.clock.advance(1);
-      expect(ViewManager.inst.isShow(endView)).toBe(true);
+      // after the versus splash the clock's frames fall so that the end may open one frame later
+      let late = 0;
+      for (; late < 3000 && !ViewManager.inst.isShow(endView); late++) await world.clock.advance(1);
+      expect(late).toBeLessThanOrEqual(1 + Math.ceil(1000 / 60));
     },
   );
 

@@ -57,6 +57,11 @@ export class GuideMgr extends EventDispatcher {
     return lost;
   }
 
+  /** No guide step ever begins. */
+  get isInGuide(): boolean {
+    return false;
+  }
+
   hideGuide(): void {
     ask("hideGuide");
   }

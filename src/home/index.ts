@@ -30,6 +30,7 @@ export const Guide: GameModule = {
         waitGuideComplete: () => GuideMgr.inst.waitGuideComplete(),
         saveGuideBattleSign: (lost) => GuideMgr.inst.saveGuideBattleSign(lost),
         hideGuide: () => GuideMgr.inst.hideGuide(),
+        isInGuide: () => GuideMgr.inst.isInGuide,
         onNewbiePvpBattleBoutBegin: (bout) => GuideMgr.inst.onNewbiePvpBattleBoutBegin(bout),
         onNewbiePvpBattleBoutEnd: (bout) => GuideMgr.inst.onNewbiePvpBattleBoutEnd(bout),
         onLevelBattleBoutBegin: (levelId, bout) => GuideMgr.inst.onLevelBattleBoutBegin(levelId, bout),

@@ -416,7 +416,14 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     const desk = deskFor(player, PVP);
     const b = open(player, desk, desk.Type ?? PVP, 0, given ? undefined : builtPiles(player));
     say(conn, `battle ${b.DeskId} begins against ${opponentOf(b, player.Uid)}`);
-    conn.push(MessageID.S2C_READY_FIGHT, encodeBody(pb.FightDesk, deskOf(b)));
+    const pushed = deskOf(b);
+    if (!given) {
+      for (const e of fixture.CellEffects) {
+        const grid = pushed.Grids?.[e.Cell];
+        if (grid) grid.Effect = [{ MovieID: e.MovieID, PlayType: e.PlayType }];
+      }
+    }
+    conn.push(MessageID.S2C_READY_FIGHT, encodeBody(pb.FightDesk, pushed));
   }
 
   function beginLevel(conn: StandinConn, player: PlayerRecord, level: LevelPlan): void {
@@ -683,8 +690,13 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     return undefined;
   });
 
-  server.onRequest(MessageID.C2S_SEND_EMOJI, ({ conn, body }) => {
+  // the opponent answers every emoji of the player's in a battle with its own
+  server.onRequest(MessageID.C2S_SEND_EMOJI, ({ conn, body, player }) => {
     say(conn, `emoji ${decodeBody(pb.SendEmojiArg, body).EmojiID}`);
+    const b = player?.Battle;
+    if (b && b.Phase !== "ended" && b.Type === PVP) {
+      conn.push(MessageID.S2C_SYNC_EMOJI, encodeBody(pb.SendEmojiArg, { EmojiID: fixture.AnswerEmoji }));
+    }
     return undefined;
   });
 

@@ -4,6 +4,7 @@ import { BattleType } from "../../framework/enums/BattleType";
 import { Camp } from "../../framework/enums/Camp";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { GameEvent } from "../../framework/events/GameEvent";
+import { PkgName } from "../../framework/PkgName";
 import { campaign } from "../../framework/ports/campaign";
 import { guide } from "../../framework/ports/guide";
 import { tips } from "../../framework/ports/tips";
@@ -16,9 +17,9 @@ import { setMarkupText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { pb } from "../../net/proto";
 import { gameGlobal } from "../../platform/host";
-import { log } from "../../platform/log";
 import type { Component } from "../../platform/ui/component";
 import { setDraggable } from "../../platform/ui/drag";
+import { UIPackage } from "../../platform/ui/package";
 import { Timers } from "../../platform/ui/timers";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
@@ -30,13 +31,13 @@ import { VideoBattle } from "../VideoBattle";
 import { VideoPlayer } from "../VideoPlayer";
 import { played } from "./anim";
 import type { BattleScreen } from "./BattleScreen";
+import { EmojiCom, SelfEmojiCom } from "./EmojiCom";
 import { EnemyHand } from "./EnemyHand";
 import { FightCardView } from "./FightCardView";
+import { GoldGobTips } from "./GoldGobTips";
 import { GridView } from "./GridView";
 import type { Hand } from "./Hand";
 import { MyHand } from "./MyHand";
-
-const logger = log("battle");
 
 const TEXT_MUTED = 60146;
 const TEXT_UNMUTED = 60145;
@@ -56,6 +57,9 @@ const CAMP_LETTERING: Partial<Record<number, string>> = {
 /** The screen's own size: the portrait layout's. */
 const DESIGN_WIDTH = 480;
 const DESIGN_HEIGHT = 800;
+/** Where the bubbles stand in their hands. */
+const SELF_EMOJI_AT = { x: 240, y: 0 } as const;
+const ENEMY_EMOJI_AT = { x: 240, y: 100 } as const;
 const LIGHT_SELF = "cards_cardLightSelf_png";
 const LIGHT_ENEMY = "cards_cardLightEnemy_png";
 
@@ -89,6 +93,8 @@ export class BattleView extends BaseView implements BattleScreen {
   private _counter = 0;
   private _recordOn = true;
   private _muted = false;
+  private _selfEmoji: SelfEmojiCom | null = null;
+  private _enemyEmoji: EmojiCom | null = null;
   private _battle: Battle | null = null;
   private _offGuideComplete: (() => void) | null = null;
   private _offResize: (() => void) | null = null;
@@ -158,6 +164,7 @@ export class BattleView extends BaseView implements BattleScreen {
     const b = (battle as Battle | undefined) ?? null;
     this._battle = b;
     this._muted = false;
+    if (this._enemyEmoji) this._enemyEmoji.visible = true;
     this._show("beginBtn", false);
     this._show("offensiveGroup", false);
     if (!b) return;
@@ -384,18 +391,52 @@ export class BattleView extends BaseView implements BattleScreen {
     await played(this.getTransition(own ? "myturn" : "oppturn"));
   }
 
+  /** The gold tip, centred across the screen at the own hand's height, for as long as it plays. */
   async showGoldGob(gold: number, isLadder: boolean): Promise<void> {
-    logger.debug(`gold tip ${gold} ${isLadder}: not drawn yet`);
+    const tip = UIPackage.createObject(PkgName.battle, "goldGob", GoldGobTips);
+    const hand = this.getNode("myHand");
+    tip.setXY((DESIGN_WIDTH - tip.width) / 2, hand?.y ?? 0);
+    this.addChild(tip);
+    try {
+      await tip.show(gold, isLadder);
+    } finally {
+      tip.dispose();
+    }
   }
 
+  /** The own bubble by the own hand; false while the last one still shows. */
   showSelfEmoji(emojiId: number): boolean {
-    logger.debug(`own emoji ${emojiId}: not drawn yet`);
-    return true;
+    if (!this._selfEmoji) {
+      const host = this.getNode("myHand");
+      if (!host) return false;
+      this._selfEmoji = UIPackage.createObject(PkgName.battle, "emojiSelf", SelfEmojiCom);
+      this._selfEmoji.host = host;
+      this._selfEmoji.setXY(SELF_EMOJI_AT.x, SELF_EMOJI_AT.y);
+    }
+    return this._selfEmoji.show(emojiId);
   }
 
+  /** The opponent's bubble by the opponent's hand; nothing while muted. */
   showEnemyEmoji(emojiId: number): void {
     if (this._muted) return;
-    logger.debug(`opponent's emoji ${emojiId}: not drawn yet`);
+    if (!this._enemyEmoji) {
+      const host = this.getNode("oppHand");
+      if (!host) return;
+      this._enemyEmoji = UIPackage.createObject(PkgName.battle, "emojiEnemy", EmojiCom);
+      this._enemyEmoji.host = host;
+      this._enemyEmoji.setXY(ENEMY_EMOJI_AT.x, ENEMY_EMOJI_AT.y);
+    }
+    this._enemyEmoji.visible = true;
+    this._enemyEmoji.show(emojiId);
+  }
+
+  /** The bubbles, once made. */
+  get selfEmoji(): SelfEmojiCom | null {
+    return this._selfEmoji;
+  }
+
+  get enemyEmoji(): EmojiCom | null {
+    return this._enemyEmoji;
   }
 
   // ---- where a dragged card is
@@ -507,6 +548,7 @@ export class BattleView extends BaseView implements BattleScreen {
 
   private _onMute(): void {
     this._muted = !this._muted;
+    if (this._enemyEmoji) this._enemyEmoji.visible = !this._muted;
     tips().showTipsFromCenter(TEXT(this._muted ? TEXT_MUTED : TEXT_UNMUTED));
   }
 

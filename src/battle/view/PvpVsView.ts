@@ -1,20 +1,60 @@
+import { Camp } from "../../framework/enums/Camp";
 import { BaseView } from "../../framework/view/BaseView";
-import type { TextField } from "../../platform/ui/widgets/text-field";
+import { setMarkupText } from "../../framework/view/tips/markupText";
+import type { Loader } from "../../platform/ui/widgets/loader";
 import type { Battle } from "../Battle";
+import type { Fighter } from "../Fighter";
+import { played } from "./anim";
 
-/** The versus splash until its animation is drawn: both names, shown for as long as the opening lasts. */
+/** The camp's lettering and name plate on the splash: Wei, Shu, and Wu for every other camp. */
+export function campPictures(camp: number): { letters: string; plate: string } {
+  const name = camp === Camp.WEI ? "Wei" : camp === Camp.SHU ? "Shu" : "Wu";
+  return { letters: `battle_txt${name}_png`, plate: `battle_name${name}_png` };
+}
+
+interface HeadPicture {
+  setAll(head: string, frame: string): void;
+}
+interface RankBanner {
+  refresh(score: number): void;
+}
+
+/**
+ * The versus splash (view `vsAni`, component "vsAni" of "battle"), played before a battle against
+ * a person and before the tutorial battle: both sides' names, camps, heads and rank banners slide
+ * in; its opening completes when the splash has played.
+ */
 export class PvpVsView extends BaseView {
   /** The battles it was opened with, in order. */
   readonly openings: Battle[] = [];
+
+  override initUI(): void {
+    super.initUI();
+    const bg = this.getNode("bg");
+    if (bg) this.adjust(bg);
+  }
 
   override async open(battle?: unknown): Promise<void> {
     await super.open();
     const b = battle as Battle | undefined;
     if (!b) return;
     this.openings.push(b);
-    const own = this.getNode<TextField>("ownName");
-    if (own) own.text = b.getOwnFighter().name;
-    const enemy = this.getNode<TextField>("enemyName");
-    if (enemy) enemy.text = b.getEnemyFighter().name;
+    this._showSide("self", b.getOwnFighter());
+    this._showSide("enemy", b.getEnemyFighter());
+    await played(this.getTransition("t0"));
+  }
+
+  private _showSide(prefix: "self" | "enemy", fighter: Fighter): void {
+    setMarkupText(this.getNode(`${prefix}Name`), fighter.name);
+    const { letters, plate } = campPictures(fighter.camp);
+    const country = this.getNode<Loader>(`${prefix}Country`);
+    if (country) country.url = letters;
+    const bg = this.getNode<Loader>(`${prefix}CountryBg`);
+    if (bg) bg.url = plate;
+    (this.getNode(`${prefix}Head`) as unknown as Partial<HeadPicture> | null)?.setAll?.(
+      fighter.headIcon,
+      fighter.frameIcon,
+    );
+    (this.getNode(`${prefix}RankIcon`) as unknown as Partial<RankBanner> | null)?.refresh?.(fighter.pvpScore);
   }
 }

@@ -12,7 +12,7 @@ const NUM_RESULT = "numResultAni";
 
 /** The game's own: the bonus panel, and the package's result mark (an empty mark while the package lacks it). */
 const gameComponents: BattleComponents = {
-  createBonusTips: () => new BonusTips(),
+  createBonusTips: () => UIPackage.createObject(PkgName.battle, "bonus", BonusTips),
   createNumResultAni: () =>
     UIPackage.getByName(PkgName.battle)?.hasItem(NUM_RESULT)
       ? UIPackage.createObject(PkgName.battle, NUM_RESULT)

@@ -34,6 +34,8 @@ export const battleGallery: GalleryArea = {
   viewArgs: {
     [ViewName.battle]: () => [galleryBattle()],
     [ViewName.pvpVs]: () => [galleryBattle()],
+    [ViewName.cardDetail]: () => [galleryBattle().getBattleObj(102)],
+    [ViewName.bigCard]: () => [{ icon: 31, skin: "" }],
     [ViewName.pvpNewBattleEnd]: ending,
     [ViewName.levelNewBattleEnd]: ending,
     [ViewName.friendBattleEnd]: ending,

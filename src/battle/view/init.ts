@@ -6,6 +6,8 @@ import type { Component } from "../../platform/ui/component";
 import { UIPackage } from "../../platform/ui/package";
 import { BattleEndView } from "./BattleEndView";
 import { BattleView } from "./BattleView";
+import { CardBigWnd, CardDetailWnd } from "./CardDetailWnd";
+import { EmojiChoiceWnd } from "./EmojiChoiceWnd";
 import { PvpVsView } from "./PvpVsView";
 import { VideoFunctionView } from "./VideoFunctionView";
 
@@ -27,4 +29,8 @@ const BATTLE_VIEWS: readonly (readonly [string, () => IBaseView])[] = [
 export function registerBattleViews(): void {
   const vm = ViewManager.inst;
   for (const [key, make] of BATTLE_VIEWS) vm.registerView(key, make);
+  vm.registerView(ViewName.cardDetail, () => CardDetailWnd.make());
+  vm.registerView(ViewName.bigCard, () => CardBigWnd.make());
+  // made now: the chats open the same chooser
+  vm.registerView(ViewName.emojiChoiceWnd, () => EmojiChoiceWnd.make());
 }

@@ -43,7 +43,12 @@ const pushed = (id: number) => world.server.pushedOf(id).length;
 async function begin(type = BattleType.PVP, extra?: number): Promise<void> {
   const message = type === BattleType.LEVEL ? { Desk: desk({ type }), LevelID: 3 } : desk({ type });
   const started = BattleMgr.inst.beginBattle(message, type, extra);
-  await world.clock.advance(BEFORE_VS_MS);
+  let begun = false;
+  void started.then(() => {
+    begun = true;
+  });
+  // the versus splash plays before a battle against a person
+  for (let t = 0; !begun && t < BEFORE_VS_MS + 5000; t += 100) await world.clock.advance(100);
   await started;
 }
 

@@ -19,6 +19,8 @@ export interface GuidePort {
   saveGuideBattleSign(lost: boolean): boolean;
   /** Drops the step on screen, if any. */
   hideGuide(): void;
+  /** Whether a guide step has begun since the last trigger pass ended. */
+  isInGuide(): boolean;
   /** The player's first ranked battle: the hooks of each bout's begin and end. */
   onNewbiePvpBattleBoutBegin(bout: number): Promise<void>;
   onNewbiePvpBattleBoutEnd(bout: number): Promise<void>;
@@ -42,6 +44,7 @@ export const guidePort = definePort<GuidePort>("guide", {
   waitGuideComplete: async () => {},
   saveGuideBattleSign: () => false,
   hideGuide: () => {},
+  isInGuide: () => false,
   onNewbiePvpBattleBoutBegin: async () => {},
   onNewbiePvpBattleBoutEnd: async () => {},
   onLevelBattleBoutBegin: () => {},
