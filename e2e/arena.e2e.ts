@@ -3,8 +3,10 @@
 // the season card pick of a player in a season that asks for one: the camp page, next, five picks,
 // a refresh, five picks again and the fight. Walked in Chinese and in English, each walk on a
 // stand-in of its own, so a battle or a pick it leaves behind meets no other walk.
+
 import { afterEach, describe, expect, it } from "vitest";
 import { type Standin, startStandin } from "../standin/index";
+import { SPLASH_PLAYED } from "./battle";
 import { type Session, screenshot, waitFrames } from "./browser";
 import { logInOn, type Point, step, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
 
@@ -77,9 +79,7 @@ async function answerYes(session: Session, what: string): Promise<void> {
 
 const MATCHING_AT_FULL_SIZE =
   "__varnholt.isShow('matching') && Math.abs(__varnholt.view('matching').scaleX - 1) < 1e-3";
-// the battle screen once the versus splash has played and gone
-const IN_BATTLE =
-  "__varnholt.isShow('battle') && __varnholt.view('vsAni')?.openings.length > 0 && !__varnholt.view('vsAni').parent";
+const IN_BATTLE = SPLASH_PLAYED;
 
 describe("the arena in the browser", () => {
   it.each(["cn", "en"])(

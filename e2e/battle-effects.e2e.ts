@@ -4,7 +4,7 @@
 // answer, and the mute with its tip. Walked in Chinese and in English.
 import { afterEach, describe, expect, it } from "vitest";
 import { type Standin, startStandin } from "../standin/index";
-import { dragWithMouse, drawnAt } from "./battle";
+import { dragWithMouse, drawnAt, SPLASH_PLAYED } from "./battle";
 import { type Session, screenshot, waitFrames } from "./browser";
 import {
   logInPastNotice,
@@ -61,11 +61,7 @@ describe("a ranked battle's effects and windows in the browser", () => {
       await screenshot(page, name("versus"));
 
       // the board with the corner cell's lasting effect
-      await step(
-        session,
-        `__varnholt.isShow('battle') && !__varnholt.isShow('vsAni') && ${screenOf}.battle?.isMyBout()`,
-        name("cell-effect"),
-      );
+      await step(session, `${SPLASH_PLAYED} && ${screenOf}.battle?.isMyBout()`, name("cell-effect"));
       await dragWithMouse(session, await drawnAt(session, "hand", 0), await drawnAt(session, "cell", 4));
       await waitFor(session, `${screenOf}.cells[4].inGridCard !== null`);
       // the stand-in's answer lands too, and the own bout comes again

@@ -4,7 +4,7 @@
 // in English.
 import { afterEach, describe, expect, it } from "vitest";
 import { type Standin, startStandin } from "../standin/index";
-import { dragWithMouse, drawnAt } from "./battle";
+import { dragWithMouse, drawnAt, SPLASH_PLAYED } from "./battle";
 import { type Session, screenshot, waitFrames } from "./browser";
 import { logInPastNotice, openGame, step, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
 
@@ -43,12 +43,7 @@ describe("a ranked battle in the browser", () => {
     const { page } = session;
     await logInGunnar(session);
     await startMatch(session);
-    await step(
-      session,
-      // the versus splash has played and gone
-      "__varnholt.isShow('battle') && __varnholt.view('vsAni')?.openings.length > 0 && !__varnholt.view('vsAni').parent",
-      `battle-screen-${locale}`,
-    );
+    await step(session, SPLASH_PLAYED, `battle-screen-${locale}`);
     await tapChild(session, "battle", "surrenderBtn", "the surrender button");
     await waitFor(session, "__varnholt.dialogPoint('confirm', 'acceptBtn') !== null");
     await waitFrames(page, 20);

@@ -3,8 +3,10 @@
 // start of its three-second unlock, the countdown waited for on frames, and the ready chest
 // opened through the reveal to its result list. Walked in Chinese and in English, each on a
 // stand-in of its own.
+
 import { afterEach, describe, expect, it } from "vitest";
 import { type Standin, startStandin } from "../standin/index";
+import { SPLASH_PLAYED } from "./battle";
 import { type Session, screenshot, waitFrames } from "./browser";
 import { logInPastNotice, openGame, tapChild, unexpectedErrors, waitFor } from "./game";
 
@@ -45,7 +47,7 @@ describe("a ladder chest in the browser", () => {
     const session = await logIn(locale);
     await step(session, IN_LOBBY, `chests-slot-empty-${locale}`);
     await tapChild(session, "match", "btnMatch", "the lobby's match button");
-    await waitFor(session, "__varnholt.isShow('battle') && !__varnholt.isShow('vsAni')");
+    await waitFor(session, SPLASH_PLAYED);
     expect(standin?.battles.concede(GUNNAR)).toBe(true);
     await step(session, "__varnholt.isShow('pvpNewBattleEnd')", `chests-battle-won-${locale}`);
     await tapChild(session, "pvpNewBattleEnd", "closeBtn", "the end screen's continue button");

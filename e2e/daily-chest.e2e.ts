@@ -5,8 +5,10 @@
 // through the reveal to the button counting down to the next one; and the contents window of a
 // chest in a mail, placed against its row. Walked in Chinese and in English, each on a stand-in of
 // its own.
+
 import { afterEach, describe, expect, it } from "vitest";
 import { type Standin, startStandin } from "../standin/index";
+import { SPLASH_PLAYED } from "./battle";
 import { type Session, screenshot, waitFrames } from "./browser";
 import { logInOn, step, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
 
@@ -35,7 +37,7 @@ type Hooks = {
 
 async function winRanked(session: Session): Promise<void> {
   await tapChild(session, "match", "btnMatch", "the lobby's match button");
-  await waitFor(session, "__varnholt.isShow('battle') && !__varnholt.isShow('vsAni')");
+  await waitFor(session, SPLASH_PLAYED);
   expect(standin?.battles.concede(GRETA)).toBe(true);
   await waitFor(session, "__varnholt.isShow('pvpNewBattleEnd')");
   await tapChild(session, "pvpNewBattleEnd", "closeBtn", "the end screen's continue button");

@@ -221,6 +221,20 @@ describe("the end", () => {
     },
   );
 
+  it.each([
+    ["while the splash plays", BEFORE_VS_MS + 200],
+    ["before the splash has opened", 200],
+  ])("that comes %s takes the splash away and leaves none on the stage", async (_when, after) => {
+    const started = mgr().beginBattle(desk(), BattleType.PVP);
+    await world.clock.advance(after);
+    const ending = mgr().endBattle({ WinUid: ME });
+    await world.clock.advance(BEFORE_VS_MS + SPLASH_MS + BEFORE_END_MS);
+    await Promise.all([started, ending]);
+    await world.clock.advance(SPLASH_MS);
+    expect([vs().parent, ViewManager.inst.isShow(ViewName.pvpVs)]).toEqual([null, false]);
+    expect(ViewManager.inst.isShow(ViewName.pvpNewBattleEnd)).toBe(true);
+  });
+
   it("of a guide battle keeps the lost mark before the end screen", async () => {
     await begin(desk({ type: BattleType.Guide }), BattleType.Guide);
     const ending = mgr().endBattle({ WinUid: RIVAL });

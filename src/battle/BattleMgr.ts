@@ -30,6 +30,7 @@ import { LevelBattle, type LevelDesk, LevelHelpBattle } from "./LevelBattle";
 import { buildSkillGroupIndex, type GroupSkillRow, groupSkills } from "./skillGroupIndex";
 import { VideoBattle } from "./VideoBattle";
 import { battleScreen, isBattleScreenShown } from "./view/BattleScreen";
+import type { PvpVsView } from "./view/PvpVsView";
 
 const logger = log("battle");
 
@@ -51,6 +52,8 @@ export class BattleMgr {
   private static _inst: BattleMgr | null = null;
   /** The bout that is beginning (its animations, opening actions and begin), while it runs. */
   private _beginning: Promise<void> | null = null;
+  /** The battle whose end has begun, until the next one. */
+  private _ending: Battle | null = null;
 
   static get inst(): BattleMgr {
     BattleMgr._inst ??= new BattleMgr();
@@ -89,8 +92,11 @@ export class BattleMgr {
     await this._reopenBattleScreen(current);
     if (current.isPvp || type === BattleType.Guide) {
       await clock().wait(BEFORE_VS_MS);
-      await ViewManager.inst.open(ViewName.pvpVs, current);
-      void ViewManager.inst.close(ViewName.pvpVs);
+      // a battle already ending gets no splash over its end screen
+      if (this._ending !== current) {
+        await ViewManager.inst.open(ViewName.pvpVs, current);
+        void ViewManager.inst.close(ViewName.pvpVs);
+      }
     }
     current.readyDone();
   }
@@ -116,6 +122,8 @@ export class BattleMgr {
   async endBattle(result: pb.IBattleResult, isReplay = false): Promise<void> {
     const battle = this.battle;
     if (!battle) return;
+    this._ending = battle;
+    ViewManager.inst.getView<PvpVsView>(ViewName.pvpVs)?.cut();
     battle.beforeEndBattle(!battle.isWinner(result));
     await battle.resultsPlayed();
     await BoutActionPlayer.inst.waitActionComplete();

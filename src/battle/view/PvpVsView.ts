@@ -44,6 +44,17 @@ export class PvpVsView extends BaseView {
     await played(this.getTransition("t0"));
   }
 
+  /**
+   * Ends the slide-in where it stands and takes the splash off the stage: a battle that is over
+   * before its splash has played (the opponent gave up at once) must not leave it over the lobby.
+   * The opening then completes as if the splash had played.
+   */
+  cut(): void {
+    const t0 = this.getTransition("t0");
+    if (t0?.isPlaying) t0.stop(true, true);
+    this.removeFromParent();
+  }
+
   private _showSide(prefix: "self" | "enemy", fighter: Fighter): void {
     setMarkupText(this.getNode(`${prefix}Name`), fighter.name);
     const { letters, plate } = campPictures(fighter.camp);
