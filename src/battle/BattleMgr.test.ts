@@ -222,17 +222,35 @@ describe("the end", () => {
   );
 
   it.each([
-    ["while the splash plays", BEFORE_VS_MS + 200],
-    ["before the splash has opened", 200],
-  ])("that comes %s takes the splash away and leaves none on the stage", async (_when, after) => {
-    const started = mgr().beginBattle(desk(), BattleType.PVP);
+    ["while the splash plays", BEFORE_VS_MS + 200, 1],
+    ["before the splash has opened", 200, 0],
+  ])("that comes %s takes the splash away, or opens none", async (_when, after, openings) => {
+    const started = mgr().beginBattle(desk({ hand1: [card(21, 101)] }), BattleType.PVP);
     await world.clock.advance(after);
     const ending = mgr().endBattle({ WinUid: ME });
-    await world.clock.advance(BEFORE_VS_MS + SPLASH_MS + BEFORE_END_MS);
-    await Promise.all([started, ending]);
-    await world.clock.advance(SPLASH_MS);
-    expect([vs().parent, ViewManager.inst.isShow(ViewName.pvpVs)]).toEqual([null, false]);
-    expect(ViewManager.inst.isShow(ViewName.pvpNewBattleEnd)).toBe(true);
+    await world.clock.advance(BEFORE_END_MS + 20);
+    await ending;
+    expect([ViewManager.inst.isShow(ViewName.pvpNewBattleEnd), vs().parent]).toEqual([true, null]);
+    await world.clock.advance(BEFORE_VS_MS + SPLASH_MS);
+    await started;
+    expect([vs().parent, ViewManager.inst.isShow(ViewName.pvpVs), vs().openings.length]).toEqual([
+      null,
+      false,
+      openings,
+    ]);
+  });
+
+  it("that comes while the first bout still begins waits for that begin, so the begin is never heard after the end", async () => {
+    await begin(desk({ hand1: [card(21, 101)] }), BattleType.PVP);
+    world.server.push(
+      M.S2C_FIGHT_BOUT_BEGIN,
+      pb.FightBoutBegin.encode({ BoutUid: ME, BoutTimeout: 30 }).finish(),
+    );
+    await world.clock.advance(0);
+    world.server.push(M.S2C_BATTLE_END, pb.BattleResult.encode({ WinUid: ME }).finish());
+    await world.clock.advance(5000);
+    expect(world.heard.filter((e) => e.startsWith("Battle"))).toEqual(["BattleBeginEv 1", "BattleEndEv"]);
+    expect(mgr().battle).toBeNull();
   });
 
   it("of a guide battle keeps the lost mark before the end screen", async () => {

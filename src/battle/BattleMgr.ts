@@ -124,6 +124,9 @@ export class BattleMgr {
     if (!battle) return;
     this._ending = battle;
     ViewManager.inst.getView<PvpVsView>(ViewName.pvpVs)?.cut();
+    // A bout still beginning (its animations) begins first: its begin must not come after the end
+    // and hide the home screen the end screen went back to.
+    await this._beginning?.catch(() => {});
     battle.beforeEndBattle(!battle.isWinner(result));
     await battle.resultsPlayed();
     await BoutActionPlayer.inst.waitActionComplete();
