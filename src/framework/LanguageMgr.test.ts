@@ -77,7 +77,8 @@ describe("LanguageMgr", () => {
   it.each([
     [true, "en", false],
     [true, "tw", true],
-    [false, "en", true],
+    [false, "en", false],
+    [false, "cn", true],
   ])("multi-language %s with %s reads Chinese: %s", (multi, cur, chinese) => {
     gameGlobal().isMultiLan = multi;
     LanguageMgr.inst.cur = cur;

@@ -98,8 +98,11 @@ export class LanguageMgr {
     storage.set(STORE_KEY, next);
   }
 
+  /**
+   * Whether the texts shown are Chinese, by the column read: a single-language web build whose page
+   * speaks English shows the "en" column, and its screens take the English layouts with it.
+   */
   get isChineseLocale(): boolean {
-    if (!gameGlobal().isMultiLan) return true;
     return this.cur === "cn" || this.cur === "tw";
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { LanguageMgr } from "../../framework/LanguageMgr";
 import { gameGlobal } from "../../platform/host";
 import { UIPackage } from "../../platform/ui/package";
 import type { Loader } from "../../platform/ui/widgets/loader";
@@ -19,6 +20,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   gameGlobal().isMultiLan = false;
+  LanguageMgr.reset();
   closeCardPackages(world);
 });
 
@@ -197,6 +199,7 @@ describe("skill badges", () => {
   it("stacks three badges at the bottom of the column on a small card elsewhere", () => {
     gameGlobal().isMultiLan = true;
     gameGlobal().locale = "en";
+    LanguageMgr.reset();
     const c = face("smallCard");
     c.setSkillByName("A", "B", "C", "");
     expect([1, 2, 3].map((i) => c.findChild(`skill${i}Bottom`)!.y)).toEqual([40, 59, 78]);
