@@ -202,6 +202,24 @@ const cases: Case[] = [
     events: ["open w", "close w", "open v"],
   },
   {
+    name: "closeAll keeps the key of an opening that ends while the closes still run",
+    async run({ vm }) {
+      const a = vm.open("v");
+      await c.advance(100);
+      await a;
+      const late = vm.open("w");
+      await c.advance(50);
+      // v closes for 100 ms, w ends its opening 50 ms into that
+      const all = vm.closeAll();
+      await c.advance(100);
+      await Promise.all([all, late]);
+    },
+    expect: ({ vm }) => {
+      expect([vm.isShow("v"), vm.isShow("w")]).toEqual([false, true]);
+    },
+    events: ["open v", "open w", "close v"],
+  },
+  {
     name: "an open whose screen fails reaches the caller and frees the key for the next opening",
     async run({ vm, view }) {
       view.failOpen = true;

@@ -248,10 +248,14 @@ export class ViewManager {
     return this._open.has(key);
   }
 
-  /** Closes every open key together; an opening still running afterwards leaves its key open when it ends. */
+  /**
+   * Closes every open key together; an opening still running afterwards leaves its key open when it
+   * ends, also when it ends while the closes still run.
+   */
   async closeAll(): Promise<void> {
-    await Promise.all([...this._open].map((key) => this.close(key)));
-    this._open.clear();
+    const keys = [...this._open];
+    await Promise.all(keys.map((key) => this.close(key)));
+    for (const key of keys) this._open.delete(key);
     this._opening.clear();
     this._closing.clear();
   }
