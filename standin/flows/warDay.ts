@@ -207,6 +207,23 @@ export class WarDay {
     return march;
   }
 
+  /** Stations the player's own team in the city to defend it: it marches nowhere and waits there. */
+  stationTeam(owner: string, countryId: number, city: number): March {
+    const march: March = {
+      id: this._nextTeamId++,
+      countryId,
+      path: [city],
+      days: 0,
+      trip: 0,
+      state: Team.DefCityBattleTS,
+      owner,
+    };
+    this.marches.push(march);
+    this._pushTeams([march], owner);
+    this._log(`war: player ${owner}'s team ${march.id} defends city ${city}`);
+    return march;
+  }
+
   /** The player's own team takes that status, which its owner and the others hear. */
   setTeamState(march: March, state: number): void {
     march.state = state;

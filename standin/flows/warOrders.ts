@@ -1,8 +1,8 @@
 // The war's military orders as the stand-in plays them (a city's missions are warMissions.ts'): the
 // orders a prefect publishes from his city's forage in the preparation and the war, their list and their cancelling, which gives the unused forage back,
-// taking an order (a support or an expedition from the city where the player stands, with five of
-// his cards; only supports in the preparation), which sends his own team along the order's route,
-// and the way back to his own city. A support team that enters its city ends there. An expedition
+// taking an order (a support, an expedition or a defence from the city where the player stands, with
+// five of his cards; only supports in the preparation), which sends his own team along the order's
+// route or, for a defence, stations it in the city, and the way back to his own city. A support team that enters its city ends there. An expedition
 // the city has not published is handed on to the war's own answer.
 import type { WarFixture } from "../fixtures.js";
 import { MessageID, pb } from "../messages.js";
@@ -150,14 +150,23 @@ export function installWarOrders(
     const owned = new Set(player.Cards.filter((c) => c.Amount > 0 || c.Level > 1).map((c) => c.CardId));
     if (new Set(CardIDs).size !== ORDER_CARDS || !CardIDs.every((id) => owned.has(id)))
       return { errcode: OrderCode.BadCards };
-    // a defence keeps its members in the city: no team of the day plays it yet
-    if (Type === T.DefCityMT) return { errcode: OrderCode.NoSuchOrder };
-    const march = day.sendTeam(player.Uid, war.CountryID, published.path, Type === T.SupportMT);
+    // a defence keeps its team in the city, waiting there until its owner calls it off
+    const march =
+      Type === T.DefCityMT
+        ? day.stationTeam(player.Uid, war.CountryID, war.LocationCityID)
+        : day.sendTeam(player.Uid, war.CountryID, published.path, Type === T.SupportMT);
     if (!march) return { errcode: OrderCode.BadOrder };
     published.order.Amount = (published.order.Amount ?? 0) - 1;
     log(`connection ${ctx.conn.id}: player ${player.Uid} takes order ${Type} to city ${TargetCity}`);
     const team = day.teamRecords().find((t) => t.ID === march.id);
-    const state = Type === T.SupportMT ? PlayerState.Support : PlayerState.Expedition;
+    const state =
+      Type === T.SupportMT
+        ? PlayerState.Support
+        : Type === T.DefCityMT
+          ? PlayerState.Defend
+          : PlayerState.Expedition;
+    // a defender keeps his status while he stands guard, so entering the war again reports it
+    if (Type === T.DefCityMT) war.State = { State: state };
     return { body: encodeBody(pb.AcceptMilitaryOrderReply, { Team: team, State: { State: state } }) };
   });
 

@@ -26,9 +26,10 @@ import { tablesOf } from "../fixtures/warMap";
 import { CityMgr } from "../model/CityMgr";
 import { setWarServices } from "../model/deps/warServices";
 import { MyWarPlayer } from "../model/MyWarPlayer";
-import { BattleStatusName } from "../model/status/StatusNames";
+import { BattleStatusName, PlayerStatusName, TeamStatusName } from "../model/status/StatusNames";
 import { WarMgr } from "../model/WarMgr";
 import { WarTeamMgr } from "../model/WarTeamMgr";
+import type { WarHomeView } from "../screens/WarHomeView";
 import type { ChoiceFightCardWnd } from "./ChoiceFightCardWnd";
 import type { CityManageWnd } from "./CityManageWnd";
 import type { QuestAttackReleaseWnd, QuestMoveReleaseWnd } from "./FightReleaseWnds";
@@ -322,6 +323,36 @@ describe("taking an order", () => {
       opens ? [item.cardID] : [],
     ]);
     expect((opened[0] as [string] | undefined)?.[0]).toBe(opens ? ViewName.cardInfo : undefined);
+  });
+
+  it("takes a defence in the war: his team stays in the city defending it, and calling it off frees him", async () => {
+    await enter("lene");
+    w.standin.war.tick(80);
+    await until("the war", () => WarMgr.inst.inStatus(BattleStatusName.ST_DURING));
+    const kari = await other("kari");
+    const arg = pb.PublishMilitaryOrderArg.encode({ Type: 2, Forage: 1, Amount: 1, CityPath: [12] }).finish();
+    expect((await kari.request(M.C2S_PUBLISH_MILITARY_ORDERS, arg)).errcode).toBe(0);
+    kari.close();
+    const list = await orderList();
+    tap(w.host, list.rows[0]!.getChild("acceptBtn")!);
+    await until("the card choice", () => shown(ViewName.choiceFightCardWnd));
+    const choice = view<ChoiceFightCardWnd>(ViewName.choiceFightCardWnd);
+    for (const item of choice.items.slice(0, 5)) tap(w.host, item);
+    tap(w.host, child(choice, "confirmBtn"));
+    await until("the team", () => WarTeamMgr.inst.myTeam !== null);
+    await until("the defence", () => MyWarPlayer.inst.inStatus(PlayerStatusName.ST_DEFEND));
+    const team = WarTeamMgr.inst.myTeam!;
+    expect([team.inStatus(TeamStatusName.ST_DEF_CITY), MyWarPlayer.inst.locationCityID, lastTip()]).toEqual([
+      true,
+      12,
+      undefined,
+    ]);
+    w.standin.war.tick(20);
+    expect(WarTeamMgr.inst.myTeam?.inStatus(TeamStatusName.ST_DEF_CITY)).toBe(true);
+    const home = ViewManager.inst.getView(ViewName.warHome) as unknown as WarHomeView;
+    expect(await home.fightStatusPanel!.cancelDefence()).toBe(true);
+    await until("the team goes", () => WarTeamMgr.inst.myTeam === null);
+    expect(MyWarPlayer.inst.inStatus(PlayerStatusName.ST_NORMAL)).toBe(true);
   });
 
   it("refuses an expedition in the preparation before asking the server", async () => {
