@@ -29,6 +29,7 @@ import { makeEconomyView } from "./views";
 export { MailMgr } from "./mail/MailMgr";
 export { type CardReward, GetRewardData } from "./reward/GetRewardData";
 export { OtherData } from "./reward/OtherData";
+export { openRewardBundle } from "./reward/openRewardBundle";
 export { RewardMgr } from "./reward/RewardMgr";
 export { RewardIconSize, RewardType } from "./reward/RewardType";
 export { GetRewardWnd } from "./reward/view/GetRewardWnd";

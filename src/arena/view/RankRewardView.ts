@@ -11,7 +11,7 @@
  * a newbie-named player from level 2 on a name of their own.
  */
 import { Config, PvpMgr } from "../../cards";
-import { GetRewardData } from "../../economy";
+import { GetRewardData, openRewardBundle } from "../../economy";
 import { DeviceUtils } from "../../framework/DeviceUtils";
 import { NativeMessage } from "../../framework/NativeMessage";
 import { NativeMsgCenter } from "../../framework/NativeMsgCenter";
@@ -121,7 +121,7 @@ export class RankRewardView extends BaseView {
     const bundle = new GetRewardData();
     const desc = `${TEXT(TEXT_VIP_BENEFITS)}\n\n${TEXT(TEXT_REMAINING)}: ${secToString(player.vipTime, "hm")}`;
     bundle.addOther(product.name ?? "", `shop_${product.icon ?? ""}_png`, desc);
-    void ViewManager.inst.open(ViewName.getRewardWnd, bundle);
+    void openRewardBundle(bundle);
   }
 
   private _onResUpdate(): void {
