@@ -77,10 +77,8 @@ function portrait(e) {
       h * 0.8,
     ]);
   }
+  // no lettering: the card faces draw their names, stars and skills over the portrait's lower part
   emblem(r, e.camp, w * 0.17, w * 0.17, w * 0.08, mix(q, 0xffffff, 0.2));
-  const scale = Math.max(1, Math.round(w / 55));
-  r.rect(0, h * 0.82, w, h * 0.18, rgba(0x000000, 0.45));
-  r.label(e.skin ? `S${e.icon % 100}` : String(e.icon), w / 2, h * 0.91, scale, WHITE);
   r.frame(0, 0, w, h, w * 0.06, Math.max(2, w * 0.04), rgba(q));
   r.frame(
     Math.max(2, w * 0.04),
