@@ -45,7 +45,7 @@ import { BoutActionPlayer } from "./BoutActionPlayer";
 import type { FightCard } from "./FightCard";
 import { followScreen } from "./fixtures/battleWorld";
 import { Battle as BattleModule } from "./index";
-import type { BattleEndView } from "./view/BattleEndView";
+import type { BattleEndBaseView } from "./view/end/BattleEndBaseView";
 import type { PvpVsView } from "./view/PvpVsView";
 
 const ROOT = process.cwd();
@@ -158,7 +158,7 @@ async function logIn(who: { account: string; password: string }): Promise<void> 
 }
 
 const battle = (): Battle | null => BattleMgr.inst.battle;
-const endView = () => ViewManager.inst.getView(ViewName.pvpNewBattleEnd) as unknown as BattleEndView;
+const endView = () => ViewManager.inst.getView(ViewName.pvpNewBattleEnd) as unknown as BattleEndBaseView;
 
 /** The player's choice, from what the client shows: the hand card and empty cell that beat most. */
 function choosePlay(b: Battle): { objId: number; cell: number } {
@@ -255,7 +255,7 @@ async function rankedBattle(beforePlay?: () => Promise<void>): Promise<Summary> 
   const b = battle()!;
   await playBouts(undefined, beforePlay);
   await until("the end screen", () => ViewManager.inst.isShow(ViewName.pvpNewBattleEnd));
-  const result = endView().openings.at(-1)!.result;
+  const result = endView().result!;
   await settled("the way back", endView().onBack());
   return {
     plays: standin.state
@@ -329,7 +329,7 @@ describe("a ranked battle against the stand-in", () => {
     expect(screenCalls).toEqual([`open ${restored.battleID.toString()}`, `boutBegin ${GUNNAR.uid}`]);
     await playBouts();
     await until("the end screen", () => ViewManager.inst.isShow(ViewName.pvpNewBattleEnd));
-    expect(endView().openings.at(-1)!.result.WinUid?.toString()).toBe(GUNNAR.uid);
+    expect(endView().result!.WinUid?.toString()).toBe(GUNNAR.uid);
     expect(boardOf(restored)).toEqual(standinBoard(GUNNAR.uid));
   });
 
