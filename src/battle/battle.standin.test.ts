@@ -74,7 +74,8 @@ beforeAll(async () => {
     return readFile(join(ROOT, file), "utf8");
   });
   UIPackage.setSource(new DiskSource(join(ROOT, "resource", "sable_ui", "assets")));
-  for (const pkg of ["common", "society", "bmpfont", "cards", "battle"]) await UIPackage.addPackage(pkg);
+  for (const pkg of ["common", "society", "bmpfont", "cards", "treasure", "battle"])
+    await UIPackage.addPackage(pkg);
   putPicturesBack = blankPictures();
 });
 afterAll(() => {

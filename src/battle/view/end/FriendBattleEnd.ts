@@ -6,8 +6,8 @@
  * leaves the player where the battle was started from.
  */
 import { BattleType } from "../../../framework/enums/BattleType";
+import { views } from "../../../framework/ports/views";
 import { ViewName } from "../../../framework/ViewName";
-import { ViewManager } from "../../../framework/view/ViewManager";
 import type { pb } from "../../../net/proto";
 import { BattleEndBaseView } from "./BattleEndBaseView";
 
@@ -23,7 +23,7 @@ export class FriendBattleEnd extends BattleEndBaseView {
   }
 
   override async playCloseAni(): Promise<void> {
-    if (this.battleType === BattleType.Campaign) await ViewManager.inst.open(ViewName.enterWarAni);
+    if (this.battleType === BattleType.Campaign) await views().open(ViewName.enterWarAni);
     else await super.playCloseAni();
   }
 }
