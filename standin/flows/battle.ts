@@ -571,6 +571,7 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     player.FightID = "0";
     const won = winUid === player.Uid;
     const before = (type: number) => player.Resources[String(type)] ?? 0;
+    const scoreBefore = before(T_SCORE);
     const change: Record<string, number> = {};
     if (b.Type === PVP) {
       const rules = won ? fixture.Win : fixture.Lose;
@@ -602,8 +603,7 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
       conn.push(MessageID.S2C_GAIN_TREASURE, encodeBody(pb.GainTreasure, { Treasure: chest }));
     }
     if (won && b.Type === PVP) countDailyWin(conn, player);
-    const upCards =
-      won && b.Type === PVP ? rankUpCards(before(T_SCORE), player.Resources[String(T_SCORE)] ?? 0) : [];
+    const upCards = won && b.Type === PVP ? rankUpCards(scoreBefore, before(T_SCORE)) : [];
     const offer = treasureId !== "" ? (player.ChestUpgradeOffer ?? "") : "";
     if (offer !== "") b.UpgradeChestID = player.Treasures?.at(-1)?.ID;
     say(conn, `battle ${b.DeskId} ends, won by ${winUid}`);
