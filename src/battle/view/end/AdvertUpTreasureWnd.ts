@@ -72,6 +72,8 @@ export class AdvertUpTreasureWnd extends BaseWindow {
   }
 
   override async open(wonModel?: unknown, rarerModel?: unknown, answer?: unknown): Promise<void> {
+    // above the end screen, which stands on the top layer
+    this.toTopLayer();
     await super.open();
     this.center();
     this._answer = typeof answer === "function" ? (answer as UpTreasureAnswer) : null;
