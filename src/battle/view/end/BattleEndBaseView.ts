@@ -34,6 +34,8 @@ const logger = log("battle");
 const TEXT_RESTART = 60068;
 const TEXT_CONTINUE = 60044;
 const MAIN_MUSIC = "bg_mp3";
+/** The parts the closing animation "t0" may fade out. */
+const FADED_BY_CLOSING = ["bg", "win", "lose", "backBtn"];
 
 /** What an end screen asks of the arena lobby: its latest chest slot and that chest's arrival. */
 export interface LobbyChests {
@@ -151,7 +153,12 @@ export class BattleEndBaseView extends BaseView {
     await this.playCloseAni();
     if (this.win) this.win.visible = false;
     if (this.lose) this.lose.visible = false;
+    // the closing animation fades the screen's parts; the next opening shows them whole
     this.alpha = 1;
+    for (const part of FADED_BY_CLOSING) {
+      const node = this.getNode(part);
+      if (node) node.alpha = 1;
+    }
     if (!ViewManager.inst.getView(ViewName.newHome)) void ViewManager.inst.open(ViewName.newHome);
   }
 

@@ -185,6 +185,22 @@ describe("the ranked end screen", () => {
     expect(node<TextField>("win.gold.title").text).toBe(title());
   });
 
+  it("shows its panel whole again at the next battle's end, after its closing faded it", async () => {
+    for (const winner of [ME, RIVAL]) {
+      await ending({ WinUid: winner });
+      tap(world.host, node<Button>("closeBtn"));
+      await played(
+        (async () => {
+          for (let i = 0; i < 400 && ViewManager.inst.isShow(ViewName.pvpNewBattleEnd); i++)
+            await world.clock.advance(25);
+        })(),
+      );
+    }
+    await ending({ WinUid: ME });
+    await world.clock.advance(500);
+    expect(["bg", "win", "closeBtn"].map((p) => node(p).alpha)).toEqual([1, 1, 1]);
+  });
+
   it("shows the extra-star privilege before a win of two stars, and none for one", async () => {
     hold([[ResType.T_SCORE, 3]]);
     await ending({ WinUid: ME, ChangeRes: [change(ResType.T_SCORE, 1)] });
