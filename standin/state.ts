@@ -144,6 +144,8 @@ export interface PlayerRecord {
   Treasures?: { ID: number; ModelID: string; Pos: number; OpenTimeout: number; UnlockEndsAt?: number }[];
   /** A chest's open offers the paid add-cards answer. */
   CanWatchAddCardAds?: boolean;
+  /** A won ranked battle offers to upgrade the won chest to this chest model (none when absent). */
+  ChestUpgradeOffer?: string;
   DailyTreasure?: {
     ID: number;
     ModelID: string;

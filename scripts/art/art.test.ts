@@ -88,7 +88,15 @@ describe("resource configuration", () => {
   });
 
   it("has every sound the client plays, the effect group a camp choice loads, and the multi-language logo", () => {
-    const battle = ["playcard", "newcard", "turn", ...Array.from({ length: 9 }, (_, i) => `count${i + 1}`)];
+    const battle = [
+      "playcard",
+      "newcard",
+      "turn",
+      ...Array.from({ length: 9 }, (_, i) => `count${i + 1}`),
+      // the end screens' panels
+      "win",
+      "lose",
+    ];
     // the weapons' hits and the cards' calls, by the names the card and red-frame tables give
     const named = [
       ...Object.values(readTable("pool")).flatMap((r) => [r.weaponEff, r.sound]),

@@ -47,6 +47,23 @@ const TONES = {
       { seconds: 0.18, notes: [[0, 440 * 2 ** (i / 12), 0.18, 0.35, 14]] },
     ]),
   ),
+  // the end screens: a rising fanfare for a win, a falling line for a loss
+  win: {
+    seconds: 0.8,
+    notes: [
+      [0, 523, 0.2, 0.4, 6],
+      [0.18, 659, 0.2, 0.4, 6],
+      [0.36, 784, 0.4, 0.45, 4],
+    ],
+  },
+  lose: {
+    seconds: 0.8,
+    notes: [
+      [0, 392, 0.25, 0.35, 5],
+      [0.22, 330, 0.25, 0.35, 5],
+      [0.44, 262, 0.35, 0.35, 4],
+    ],
+  },
   // the wait for an opponent: a soft ticking pulse
   matching: {
     seconds: 2,

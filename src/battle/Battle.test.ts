@@ -245,17 +245,26 @@ describe("the own play", () => {
 
 describe("the end", () => {
   const result = (winner: Long) => ({ WinUid: winner });
+  /** What the end screen does, once its animations have played on the clock. */
+  const displayed = async (ending: Promise<void>) => {
+    let done = false;
+    void ending.then(() => {
+      done = true;
+    });
+    for (let t = 0; !done && t < 5000; t += 100) await world.clock.advance(100);
+    await ending;
+  };
 
   it("opens the kind's end screen and announces the end once it is open; the delayed alerts follow its close, one after another", async () => {
     const battle = current(new Battle(desk()));
     battle.addDelayTips("first");
     battle.addDelayTips("second");
-    await battle.endBattle(result(ME));
+    await displayed(battle.endBattle(result(ME)));
     expect([ViewManager.inst.isShow(ViewName.pvpNewBattleEnd), world.heard]).toEqual([true, ["BattleEndEv"]]);
     await ViewManager.inst.close(ViewName.pvpVs);
     const alerts = () => world.tips.argsOf("alert").map((a) => a[0]);
     expect(alerts()).toEqual([]);
-    await ViewManager.inst.close(ViewName.pvpNewBattleEnd);
+    await displayed(ViewManager.inst.close(ViewName.pvpNewBattleEnd));
     expect(alerts()).toEqual(["first"]);
     (world.tips.argsOf("alert")[0]![1] as () => void)();
     expect(alerts()).toEqual(["first", "second"]);
@@ -267,14 +276,20 @@ describe("the end", () => {
     recordPort(viewsPort, {
       getView: (key) =>
         key === ViewName.enterWarAni ? { dismiss: async () => void steps.push("dismiss") } : undefined,
+      open: async (key) => void steps.push(`open ${key}`),
       close: async (key) => void steps.push(`close ${key}`),
     });
     const battle = current(new CampaignBattle(desk()));
-    await battle.endBattle(result(RIVAL));
+    await displayed(battle.endBattle(result(RIVAL)));
     expect(steps).toEqual([]);
-    await ViewManager.inst.close(ViewName.friendBattleEnd);
+    await displayed(ViewManager.inst.close(ViewName.friendBattleEnd));
     await world.clock.advance(0);
-    expect(steps).toEqual(["war home", "dismiss", `close ${ViewName.enterWarAni}`]);
+    expect(steps).toEqual([
+      `open ${ViewName.enterWarAni}`,
+      "war home",
+      "dismiss",
+      `close ${ViewName.enterWarAni}`,
+    ]);
   });
 
   it("a replay counts as watched before its end screen has opened", async () => {
@@ -283,7 +298,7 @@ describe("the end", () => {
     const battle = current(new VideoBattle(desk(), ME));
     const ending = battle.endBattle(result(ME), true);
     order.push(ViewManager.inst.isShow(ViewName.levelNewBattleEnd) ? "open" : "not open");
-    await ending;
+    await displayed(ending);
     expect(order).toEqual(["watched", "not open"]);
   });
 });

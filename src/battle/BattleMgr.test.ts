@@ -177,19 +177,25 @@ describe("bouts", () => {
 });
 
 describe("the end", () => {
-  it("waits for the running list, then 300 ms, opens the end screen, announces the end and forgets the battle", async () => {
+  /** Long enough for any end screen's result display without an offer. */
+  const END_DISPLAY_MS = 3000;
+
+  it("waits for the running list, then 300 ms, opens the end screen, and once its display is done announces the end and forgets the battle", async () => {
     await begin(desk(), BattleType.PVP);
     const battle = mgr().battle!;
     world.server.push(M.S2C_BATTLE_END, pb.BattleResult.encode({ WinUid: RIVAL }).finish());
     await world.clock.advance(BEFORE_END_MS - 1);
-    expect(ViewManager.inst.isShow(ViewName.pvpNewBattleEnd)).toBe(false);
+    expect(world.screenCalls).not.toContain("endBattle pvpNewBattleEnd false");
     await world.clock.advance(1);
+    expect(world.screenCalls.at(-1)).toBe("endBattle pvpNewBattleEnd false");
+    // the loss still shows: the battle stays current and the end is not announced yet
+    expect([world.heard.includes("BattleEndEv"), mgr().battle]).toEqual([false, battle]);
+    await world.clock.advance(END_DISPLAY_MS);
     expect([ViewManager.inst.isShow(ViewName.pvpNewBattleEnd), world.heard.at(-1), mgr().battle]).toEqual([
       true,
       "BattleEndEv",
       null,
     ]);
-    expect(world.screenCalls.at(-1)).toBe("endBattle pvpNewBattleEnd false");
     expect(battle.isWinner({ WinUid: RIVAL })).toBe(false);
   });
 
@@ -208,15 +214,12 @@ describe("the end", () => {
       // the bout ends 100 ms later
       const played =
         FLIGHT_MS + AFTER_PLAY_MS + COUNT_MS.afterFighter.other + COUNT_MS.last + AFTER_RESULT_MS;
+      const opened = () => world.screenCalls.includes(`endBattle ${endView} false`);
       await world.clock.advance(played + BEFORE_END_MS - 1);
-      expect([ViewManager.inst.isShow(endView), world.sounds, readies()]).toEqual([
-        false,
-        ["playcard_mp3", "stop music"],
-        2,
-      ]);
+      expect([opened(), world.sounds, readies()]).toEqual([false, ["playcard_mp3", "stop music"], 2]);
       // after the versus splash the clock's frames fall so that the end may open one frame later
       let late = 0;
-      for (; late < 3000 && !ViewManager.inst.isShow(endView); late++) await world.clock.advance(1);
+      for (; late < 3000 && !opened(); late++) await world.clock.advance(1);
       expect(late).toBeLessThanOrEqual(1 + Math.ceil(1000 / 60));
     },
   );
@@ -229,10 +232,12 @@ describe("the end", () => {
     await world.clock.advance(after);
     const ending = mgr().endBattle({ WinUid: ME });
     await world.clock.advance(BEFORE_END_MS + 20);
-    await ending;
-    expect([ViewManager.inst.isShow(ViewName.pvpNewBattleEnd), vs().parent]).toEqual([true, null]);
-    await world.clock.advance(BEFORE_VS_MS + SPLASH_MS);
-    await started;
+    expect([world.screenCalls.includes("endBattle pvpNewBattleEnd false"), vs().parent]).toEqual([
+      true,
+      null,
+    ]);
+    await world.clock.advance(BEFORE_VS_MS + SPLASH_MS + END_DISPLAY_MS);
+    await Promise.all([started, ending]);
     expect([vs().parent, ViewManager.inst.isShow(ViewName.pvpVs), vs().openings.length]).toEqual([
       null,
       false,
@@ -248,7 +253,7 @@ describe("the end", () => {
     );
     await world.clock.advance(0);
     world.server.push(M.S2C_BATTLE_END, pb.BattleResult.encode({ WinUid: ME }).finish());
-    await world.clock.advance(5000);
+    await world.clock.advance(5000 + END_DISPLAY_MS);
     expect(world.heard.filter((e) => e.startsWith("Battle"))).toEqual(["BattleBeginEv 1", "BattleEndEv"]);
     expect(mgr().battle).toBeNull();
   });
@@ -256,7 +261,7 @@ describe("the end", () => {
   it("of a guide battle keeps the lost mark before the end screen", async () => {
     await begin(desk({ type: BattleType.Guide }), BattleType.Guide);
     const ending = mgr().endBattle({ WinUid: RIVAL });
-    await world.clock.advance(BEFORE_END_MS);
+    await world.clock.advance(BEFORE_END_MS + END_DISPLAY_MS);
     await ending;
     expect(world.guide.argsOf("saveGuideBattleSign")).toEqual([[false], [true]]);
   });

@@ -19,6 +19,11 @@ export class VideoPlayer {
     return false;
   }
 
+  /** Whether the recording of the replay last played started; none starts yet. */
+  get recordStartSuccess(): boolean {
+    return false;
+  }
+
   /** Plays a replay the server sent; none plays yet. */
   async play(_data: unknown): Promise<boolean> {
     ask("play");

@@ -18,6 +18,7 @@ import { GameEvent } from "../framework/events/GameEvent";
 import type { GameModule } from "../framework/module";
 import { tipsPort } from "../framework/ports/tips";
 import { ViewName } from "../framework/ViewName";
+import { BaseView } from "../framework/view/BaseView";
 import { ViewManager } from "../framework/view/ViewManager";
 import { Guide, Level, Quest } from "../home";
 import { Long, pb } from "../net/proto";
@@ -25,6 +26,8 @@ import { SConn } from "../net/sconn";
 import { setNetServices } from "../net/services";
 import { type RawWebSocket, setWebSocketFactory } from "../platform/engine/socket";
 import { MemoryStore, setStore } from "../platform/engine/storage";
+import type { Component } from "../platform/ui/component";
+import type { FixedHost } from "../platform/ui/host";
 import { UIPackage } from "../platform/ui/package";
 import { Home } from "../shell";
 import { loadJson } from "../shell/Data";
@@ -37,7 +40,7 @@ import { Social } from "../social";
 import { useLayers } from "../testing/layers";
 import { type NetWorld, useNetWorld } from "../testing/net";
 import { recordPort, resetPorts } from "../testing/ports";
-import { blankPictures, DiskSource } from "../testing/ui";
+import { blankPictures, DiskSource, tap } from "../testing/ui";
 import { waitersOn } from "../testing/waits";
 import type { Battle } from "./Battle";
 import { BattleMgr } from "./BattleMgr";
@@ -45,12 +48,14 @@ import { BoutActionPlayer } from "./BoutActionPlayer";
 import type { FightCard } from "./FightCard";
 import { followScreen } from "./fixtures/battleWorld";
 import { Battle as BattleModule } from "./index";
-import type { BattleEndView } from "./view/BattleEndView";
+import type { BattleEndBaseView } from "./view/end/BattleEndBaseView";
 import type { PvpVsView } from "./view/PvpVsView";
 
 const ROOT = process.cwd();
 const GUNNAR = { account: "gunnar", password: "varnholt", uid: "10007" };
 const ALDRIC = { account: "aldric", password: "varnholt", uid: "10001" };
+/** Nine stars, one short of rank level 5; a won chest is offered an upgrade. */
+const YLVA = { account: "ylva", password: "varnholt", uid: "10028" };
 const MODULES: readonly GameModule[] = [Guide, Home, Level, BattleModule, CardPool, Pvp, Treasure, Quest];
 
 let standin: Standin;
@@ -58,6 +63,7 @@ let putPicturesBack = () => {};
 let w: NetWorld;
 /** What the stand-in logs goes here too, for the tests that follow its drops. */
 let onStandinLog: (line: string) => void = () => {};
+let host: FixedHost;
 let heard: string[];
 /** The calls of the battle screen since its last opening. */
 let screenCalls: string[];
@@ -74,7 +80,8 @@ beforeAll(async () => {
     return readFile(join(ROOT, file), "utf8");
   });
   UIPackage.setSource(new DiskSource(join(ROOT, "resource", "sable_ui", "assets")));
-  for (const pkg of ["common", "society", "bmpfont", "cards", "battle"]) await UIPackage.addPackage(pkg);
+  for (const pkg of ["common", "society", "bmpfont", "cards", "treasure", "battle"])
+    await UIPackage.addPackage(pkg);
   putPicturesBack = blankPictures();
 });
 afterAll(() => {
@@ -84,7 +91,7 @@ afterAll(() => {
 
 beforeEach(async () => {
   w = useNetWorld([{ host: "127.0.0.1", port: standin.port, wssport: standin.port }]);
-  useLayers();
+  host = useLayers().host;
   setWebSocketFactory((url) => new WS(url) as unknown as RawWebSocket);
   setStore(new MemoryStore());
   standin.state.reset();
@@ -158,7 +165,7 @@ async function logIn(who: { account: string; password: string }): Promise<void> 
 }
 
 const battle = (): Battle | null => BattleMgr.inst.battle;
-const endView = () => ViewManager.inst.getView(ViewName.pvpNewBattleEnd) as unknown as BattleEndView;
+const endView = () => ViewManager.inst.getView(ViewName.pvpNewBattleEnd) as unknown as BattleEndBaseView;
 
 /** The player's choice, from what the client shows: the hand card and empty cell that beat most. */
 function choosePlay(b: Battle): { objId: number; cell: number } {
@@ -209,7 +216,9 @@ function standinBoard(uid: string): string[] {
   return standin.state.player(uid)!.Battle!.Board.Cells.map((c) => (c ? `${c.ObjId}:${c.Owner}` : "-"));
 }
 
-const ended = () => heard.some((h) => h.startsWith("end "));
+/** The battle has ended, or its end screen waits for the answer to a chest upgrade offer. */
+const ended = () =>
+  heard.some((h) => h.startsWith("end ")) || ViewManager.inst.isShow(ViewName.advertUpTreasureWnd);
 
 /** Plays the own bouts as the player would, until the battle ends (or `stopAt` says to stop). */
 async function playBouts(
@@ -255,7 +264,7 @@ async function rankedBattle(beforePlay?: () => Promise<void>): Promise<Summary> 
   const b = battle()!;
   await playBouts(undefined, beforePlay);
   await until("the end screen", () => ViewManager.inst.isShow(ViewName.pvpNewBattleEnd));
-  const result = endView().openings.at(-1)!.result;
+  const result = endView().result!;
   await settled("the way back", endView().onBack());
   return {
     plays: standin.state
@@ -329,8 +338,37 @@ describe("a ranked battle against the stand-in", () => {
     expect(screenCalls).toEqual([`open ${restored.battleID.toString()}`, `boutBegin ${GUNNAR.uid}`]);
     await playBouts();
     await until("the end screen", () => ViewManager.inst.isShow(ViewName.pvpNewBattleEnd));
-    expect(endView().openings.at(-1)!.result.WinUid?.toString()).toBe(GUNNAR.uid);
+    expect(endView().result!.WinUid?.toString()).toBe(GUNNAR.uid);
     expect(boardOf(restored)).toEqual(standinBoard(GUNNAR.uid));
+  });
+
+  it("a win that ranks up into a level that unlocks cards offers the chest's upgrade and leads to the rank-up window with the chest and the level's cards", async () => {
+    const opened: unknown[][] = [];
+    ViewManager.inst.register(
+      ViewName.rankUpRewardTips,
+      new (class extends BaseView {
+        override async open(...args: unknown[]): Promise<void> {
+          opened.push(args);
+        }
+      })(),
+    );
+    await logIn(YLVA);
+    await settled("the fight pools", PvpMgr.inst.onEnterPvp());
+    void PvpMgr.inst.beginMatch();
+    await until("the fight desk", () => battle() !== null);
+    await playBouts();
+    await until("the chest upgrade offer", () => ViewManager.inst.isShow(ViewName.advertUpTreasureWnd));
+    const offer = ViewManager.inst.getView(ViewName.advertUpTreasureWnd) as unknown as {
+      contentPane: Component;
+    };
+    await settled("the offer's entrance", w.clock.advance(500));
+    tap(host, offer.contentPane.getChild("closeBtn")!);
+    await until("the end screen", () => ViewManager.inst.isShow(ViewName.pvpNewBattleEnd));
+    expect(endView().result!.UpPvpLevelRewardCards).toEqual([66]);
+    expect(await settled("the way back", endView().onBack())).toBe(true);
+    expect([PvpMgr.inst.getPvpLevel(), opened]).toEqual([5, [[true, [66]]]]);
+    // closed without paying: the won chest keeps its model
+    expect([...TreasureMgr.inst().chests.values()].map((c) => c.type)).toEqual(["BX0101"]);
   });
 
   it("forgets the battle at logout, so a second account logged in next never sees it", async () => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Standin, startStandin } from "../index.js";
 import { MessageID, pb } from "../messages.js";
 import { loggedIn, type TestClient } from "../testing/client.js";
-import { BattleCode } from "./battle.js";
+import { BattleCode, rankUpCards } from "./battle.js";
 
 const enc = <P>(type: { encode(m: P): { finish(): Uint8Array } }, m: P) => type.encode(m).finish();
 const GUNNAR = "10007";
@@ -334,5 +334,19 @@ describe("scripted battles", () => {
     await c.until(() => c.pushes.some((p) => p.msgId === MessageID.S2C_FIGHT_BOUT_BEGIN));
     const hand = gunnar().Battle!.Board.Sides[0].Hand.map((h) => h?.ObjId);
     expect(hand.slice(3)).toEqual([303, 302]);
+  });
+});
+
+describe("the rank-up cards of a ranked win", () => {
+  // the game's ladder: level 1 holds no star, levels 2 to 4 three each; level 5 (from ten stars)
+  // unlocks cards and grants card 66, level 4 unlocks none
+  it.each([
+    ["a win inside a level", 2, 3, []],
+    ["a rise into a level that unlocks cards", 9, 10, [66]],
+    ["a rise into a level that unlocks none", 6, 7, []],
+    ["a first star, into level 2", 0, 1, [61]],
+    ["a win that stays in the level it rose to", 10, 11, []],
+  ])("%s grants %j", (_case, before, after, cards) => {
+    expect(rankUpCards(before, after)).toEqual(cards);
   });
 });

@@ -16,6 +16,12 @@
 //                                      included), S2C_GAIN_TREASURE (won chest, a win only),
 //                                      S2C_UPDATE_DAILY_TREASURE (a win counted to the daily chest), then
 //                                      S2C_BATTLE_END
+//                                      (a win that raises the rank level into one whose table row
+//                                      unlocks cards carries that row's rank-up cards; a player whose
+//                                      `ChestUpgradeOffer` names a chest is offered the won chest's
+//                                      upgrade to it)
+//   C2S_WATCH_UP_TREASURE_RARE_ADS  -> the offered upgrade paid (jade-stones, jade making up for them):
+//                                      the won chest takes the offered model; its Treasure replies
 //   C2S_FIGHT_SURRENDER             -> the opponent wins at once; C2S_FIGHT_GM_WIN: the player does
 //   login reply, C2S_LOAD_FIGHT     -> FightID and the RestoredFightDesk of a battle still running
 //
@@ -33,7 +39,9 @@
 // choice, C2S_LEVEL_READY_DONE and S2C_UPDATE_FIGHT_CARD.
 import Long from "long";
 import bonusTable from "../../resource/src/data/bonus.json";
+import functionPrice from "../../resource/src/data/function_price.json";
 import poolTable from "../../resource/src/data/pool.json";
+import rankTable from "../../resource/src/data/rank.json";
 import type { BattleFixture } from "../fixtures.js";
 import { MessageID, pb } from "../messages.js";
 import type { RequestContext, StandinServer } from "../server.js";
@@ -74,6 +82,40 @@ const LEVEL = 2;
 const T_GOLD = 4;
 const T_SCORE = 100;
 const T_MAX_SCORE = 102;
+const T_JADE = 11;
+const T_BOWLDER = 15;
+/** The chest upgrade's price: the "treasureUp" row of the price table. */
+const UPGRADE_PRICE = Object.values(functionPrice).find((r) => r.type === "treasureUp")?.price ?? 6;
+
+export const UpgradeCode = { NoOffer: 451, Short: 452 } as const;
+
+interface RankRow {
+  levelUpStar: number;
+  unlock?: number[];
+  rankUpReward?: number[];
+}
+const RANKS: RankRow[] = Object.keys(rankTable)
+  .map(Number)
+  .sort((a, b) => a - b)
+  .map((k) => (rankTable as unknown as Record<string, RankRow>)[String(k)]!);
+
+/** The rank level (1 up) of a score: each level takes its stars off the score, the one that uses it up is it. */
+export function rankLevelOf(score: number): number {
+  let rest = score;
+  for (let i = 0; i < RANKS.length; i++) {
+    rest -= RANKS[i]!.levelUpStar;
+    if (rest <= 0) return i + 1;
+  }
+  return RANKS.length;
+}
+
+/** The cards a rise from one score to another grants: the new level's, when it unlocks cards. */
+export function rankUpCards(before: number, after: number): number[] {
+  const level = rankLevelOf(after);
+  if (level <= rankLevelOf(before)) return [];
+  const row = RANKS[level - 1];
+  return row?.unlock?.length ? [...(row.rankUpReward ?? [])] : [];
+}
 /** Desk ids are wide: they start past what a JS number holds exactly. */
 const FIRST_DESK = Long.fromString("9007199254741001", true);
 const FIRST_CHEST = 9001;
@@ -147,6 +189,8 @@ export interface BattleRecord {
   Plan: BattlePlan;
   /** The bonuses of the deciding play, once it is played. */
   Bonuses: Bonus[];
+  /** The won chest whose upgrade the end offered, until it is paid. */
+  UpgradeChestID?: number;
 }
 
 type Ctx = RequestContext<PlayerRecord>;
@@ -527,6 +571,7 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     player.FightID = "0";
     const won = winUid === player.Uid;
     const before = (type: number) => player.Resources[String(type)] ?? 0;
+    const scoreBefore = before(T_SCORE);
     const change: Record<string, number> = {};
     if (b.Type === PVP) {
       const rules = won ? fixture.Win : fixture.Lose;
@@ -558,10 +603,20 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
       conn.push(MessageID.S2C_GAIN_TREASURE, encodeBody(pb.GainTreasure, { Treasure: chest }));
     }
     if (won && b.Type === PVP) countDailyWin(conn, player);
+    const upCards = won && b.Type === PVP ? rankUpCards(scoreBefore, before(T_SCORE)) : [];
+    const offer = treasureId !== "" ? (player.ChestUpgradeOffer ?? "") : "";
+    if (offer !== "") b.UpgradeChestID = player.Treasures?.at(-1)?.ID;
     say(conn, `battle ${b.DeskId} ends, won by ${winUid}`);
     conn.push(
       MessageID.S2C_BATTLE_END,
-      encodeBody(pb.BattleResult, { WinUid: uidLong(winUid), ChangeRes: changeRes, TreasureID: treasureId }),
+      encodeBody(pb.BattleResult, {
+        WinUid: uidLong(winUid),
+        ChangeRes: changeRes,
+        TreasureID: treasureId,
+        NoTreasureReason: won && b.Type === PVP && treasureId === "" ? pb.NoTreasureReasonEnum.NoPos : 0,
+        UpRareTreasureModelID: offer,
+        UpPvpLevelRewardCards: upCards,
+      }),
     );
     // a ranked result moves places: the rank lists fetch again
     if (b.Type === PVP) conn.push(MessageID.S2C_REFRESH_RANK, new Uint8Array());
@@ -590,6 +645,35 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
   }
 
   // ---- the client's messages
+
+  server.onRequest(MessageID.C2S_WATCH_UP_TREASURE_RARE_ADS, ({ conn, player, body }) => {
+    if (!player) return { errcode: BattleCode.NotLoggedIn };
+    const b = player.Battle;
+    const chest = (player.Treasures ?? []).find((t) => t.ID === b?.UpgradeChestID);
+    const model = player.ChestUpgradeOffer ?? "";
+    if (!b || !chest || model === "") return { errcode: UpgradeCode.NoOffer };
+    if (decodeBody(pb.WatchUpTreasureRareAdsArg, body).IsConsumeJade) {
+      const stones = player.Resources[String(T_BOWLDER)] ?? 0;
+      const jade = player.Resources[String(T_JADE)] ?? 0;
+      if (stones + jade < UPGRADE_PRICE) return { errcode: UpgradeCode.Short };
+      const fromStones = Math.min(stones, UPGRADE_PRICE);
+      changeResources(conn, player, {
+        [String(T_BOWLDER)]: -fromStones,
+        [String(T_JADE)]: -(UPGRADE_PRICE - fromStones),
+      });
+    }
+    b.UpgradeChestID = undefined;
+    chest.ModelID = model;
+    say(conn, `chest ${chest.ID} upgraded to ${model}`);
+    return {
+      body: encodeBody(pb.Treasure, {
+        ID: chest.ID,
+        ModelID: chest.ModelID,
+        Pos: chest.Pos,
+        OpenTimeout: chest.OpenTimeout,
+      }),
+    };
+  });
 
   server.onRequest(MessageID.C2S_FIGHT_BOUT_READY_DONE, ({ conn, player }) => {
     const b = player?.Battle;

@@ -1,10 +1,14 @@
 /**
  * The battle's screens in the screen gallery: a ranked battle between two named sides, with a
- * card in each hand and one on the board, and the end of it as the player's win.
+ * card in each hand and one on the board, the end of it as the player's win of a star, gold and a
+ * chest (a loss on the friend screen), and the chest upgrade offer.
  */
+
+import { ResType } from "../../framework/enums/ResType";
 import { ViewName } from "../../framework/ViewName";
 import type { GalleryArea } from "../../framework/view/gallery";
 import { Long, type pb } from "../../net/proto";
+import { Player } from "../../shell/Player";
 import { Battle } from "../Battle";
 
 const OWN = Long.fromString("10007", true);
@@ -24,9 +28,25 @@ function galleryBattle(): Battle {
   });
 }
 
-const ending = (): unknown[] => {
+/** The gallery player's ladder score: rank level 2 with two stars. */
+const SCORE = 3;
+
+/** A ranked win of a star, 30 gold and a chest; a lost one; each ended by the gallery's battle. */
+const ending = (won: boolean) => (): unknown[] => {
   const battle = galleryBattle();
-  return [{ WinUid: battle.getOwnFighter().uid }, battle, false];
+  const winner = won ? battle.getOwnFighter().uid : RIVAL;
+  const res = (Type: number, Old: number, New: number) => ({
+    Old: { Type, Amount: Old },
+    New: { Type, Amount: New },
+  });
+  const result: pb.IBattleResult = won
+    ? {
+        WinUid: winner,
+        TreasureID: "BX0101",
+        ChangeRes: [res(ResType.T_GOLD, 470, 500), res(ResType.T_SCORE, SCORE - 1, SCORE)],
+      }
+    : { WinUid: winner };
+  return [result, battle, false];
 };
 
 export const battleGallery: GalleryArea = {
@@ -36,8 +56,10 @@ export const battleGallery: GalleryArea = {
     [ViewName.pvpVs]: () => [galleryBattle()],
     [ViewName.cardDetail]: () => [galleryBattle().getBattleObj(102)],
     [ViewName.bigCard]: () => [{ icon: 31, skin: "" }],
-    [ViewName.pvpNewBattleEnd]: ending,
-    [ViewName.levelNewBattleEnd]: ending,
-    [ViewName.friendBattleEnd]: ending,
+    [ViewName.pvpNewBattleEnd]: ending(true),
+    [ViewName.levelNewBattleEnd]: ending(true),
+    [ViewName.friendBattleEnd]: ending(false),
+    [ViewName.advertUpTreasureWnd]: () => ["BX0101", "BX0102", async () => undefined],
   },
+  setUp: () => Player.inst.updateResource([{ Type: ResType.T_SCORE, Amount: SCORE }]),
 };

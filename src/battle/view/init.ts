@@ -4,10 +4,13 @@ import type { IBaseView } from "../../framework/view/IBaseView";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { Component } from "../../platform/ui/component";
 import { UIPackage } from "../../platform/ui/package";
-import { BattleEndView } from "./BattleEndView";
 import { BattleView } from "./BattleView";
 import { CardBigWnd, CardDetailWnd } from "./CardDetailWnd";
 import { EmojiChoiceWnd } from "./EmojiChoiceWnd";
+import { AdvertUpTreasureWnd } from "./end/AdvertUpTreasureWnd";
+import { FriendBattleEnd } from "./end/FriendBattleEnd";
+import { LevelNewBattleEnd } from "./end/LevelNewBattleEnd";
+import { PvpNewBattleEnd } from "./end/PvpNewBattleEnd";
 import { PvpVsView } from "./PvpVsView";
 import { VideoFunctionView } from "./VideoFunctionView";
 
@@ -20,9 +23,9 @@ const view = (component: string, cls: ViewClass) => () =>
 const BATTLE_VIEWS: readonly (readonly [string, () => IBaseView])[] = [
   [ViewName.battle, view("battle", BattleView)],
   [ViewName.pvpVs, view("vsAni", PvpVsView)],
-  [ViewName.pvpNewBattleEnd, view("pvpNewBattleEnd", BattleEndView)],
-  [ViewName.levelNewBattleEnd, view("levelNewBattleEnd", BattleEndView)],
-  [ViewName.friendBattleEnd, view("friendBattleEnd", BattleEndView)],
+  [ViewName.pvpNewBattleEnd, view("pvpNewBattleEnd", PvpNewBattleEnd)],
+  [ViewName.levelNewBattleEnd, view("levelNewBattleEnd", LevelNewBattleEnd)],
+  [ViewName.friendBattleEnd, view("friendBattleEnd", FriendBattleEnd)],
   [ViewName.videoFunction, view("videoFunction", VideoFunctionView)],
 ];
 
@@ -31,6 +34,7 @@ export function registerBattleViews(): void {
   for (const [key, make] of BATTLE_VIEWS) vm.registerView(key, make);
   vm.registerView(ViewName.cardDetail, () => CardDetailWnd.make());
   vm.registerView(ViewName.bigCard, () => CardBigWnd.make());
+  vm.registerView(ViewName.advertUpTreasureWnd, () => AdvertUpTreasureWnd.make());
   // made now: the chats open the same chooser
   vm.registerView(ViewName.emojiChoiceWnd, () => EmojiChoiceWnd.make());
 }

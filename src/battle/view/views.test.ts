@@ -20,7 +20,6 @@ import { Player } from "../../shell/Player";
 import { tap } from "../../testing/ui";
 import { BattleMgr, BEFORE_VS_MS } from "../BattleMgr";
 import { type BattleWorld, desk, ME, RIVAL, useBattleWorld } from "../fixtures/battleWorld";
-import type { BattleEndView } from "./BattleEndView";
 
 let world: BattleWorld;
 beforeEach(async () => {
@@ -98,22 +97,21 @@ describe("the battle screen", () => {
 
 describe("the end screen", () => {
   it.each([
-    [ME, 70501],
-    [RIVAL, 70502],
+    [ME, "win"],
+    [RIVAL, "lose"],
   ])(
-    "a battle won by %s reads %i; its way back closes the battle screen and then itself",
-    async (winner, title) => {
+    "a battle won by %s shows the %s panel; its way back closes the battle screen and then itself",
+    async (winner, panel) => {
       await begin();
       const ending = BattleMgr.inst.endBattle({ WinUid: winner });
-      await world.clock.advance(300);
+      for (let t = 0; t < 3000; t += 100) await world.clock.advance(100);
       await ending;
-      const end = ViewManager.inst.getView(ViewName.pvpNewBattleEnd) as unknown as BattleEndView;
-      expect(child<TextField>(ViewName.pvpNewBattleEnd, "title").text).toBe(TEXT(title));
-      expect(end.openings.map((o) => [o.result.WinUid?.toString(), o.isReplay])).toEqual([
-        [winner.toString(), false],
+      expect(["win", "lose"].map((p) => child<Component>(ViewName.pvpNewBattleEnd, p).visible)).toEqual([
+        panel === "win",
+        panel === "lose",
       ]);
       tap(world.host, child<Button>(ViewName.pvpNewBattleEnd, "closeBtn"));
-      await world.clock.advance(0);
+      for (let t = 0; t < 1000; t += 100) await world.clock.advance(100);
       expect([
         ViewManager.inst.isShow(ViewName.battle),
         ViewManager.inst.isShow(ViewName.pvpNewBattleEnd),

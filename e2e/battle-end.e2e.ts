@@ -1,0 +1,192 @@
+// The main road in the browser, by real input from the login on, as Ylva (nine stars, one short of
+// rank level 5, which unlocks cards): the home screen's lobby, a match, a whole ranked battle played
+// by dragging cards against the stand-in, the chest upgrade offer refused, the win panel with the
+// gold, the won chest and the rank-up, the rank-up reward window with the level's cards and the
+// rank road, back in the lobby with the won chest in its slot; a second win whose offer is paid
+// ("Chest quality increased."), back in the lobby with the new chest flying in; a battle given up,
+// with the lose panel. Walked in Chinese and in English, each on a stand-in of its own.
+import { afterEach, describe, expect, it } from "vitest";
+import { type Standin, startStandin } from "../standin/index";
+import { dragWithMouse, drawnAt, SPLASH_PLAYED } from "./battle";
+import { type Session, screenshot, waitFrames } from "./browser";
+import { logInPastNotice, openGame, step, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
+
+const YLVA = "10028";
+let s: Session | undefined;
+let standin: Standin | undefined;
+
+afterEach(async () => {
+  await s?.close();
+  await standin?.stop();
+  s = undefined;
+  standin = undefined;
+});
+
+type Hooks = {
+  __varnholt: {
+    dialogPoint(dialog: "confirm" | "alert", child: string): { x: number; y: number } | null;
+    view(key: "battle"): {
+      battle: {
+        curBout: number;
+        isMyBout(): boolean;
+        getOwnFighter(): {
+          uid: { equals(o: unknown): boolean };
+          handCard: (Record<string, number> | undefined)[];
+        };
+        getGridById(cell: number): {
+          inGridCard: (Record<string, number> & { owner: { uid: unknown } }) | null;
+        };
+      } | null;
+    };
+  };
+};
+
+const IN_LOBBY = "__varnholt.isShow('newHome') && __varnholt.pointOf('match', 'btnMatch') !== null";
+const OFFER = "TreasureUpAdvert";
+const END = "pvpNewBattleEnd";
+/** The end screen's display is done: its continue button has come in. */
+const END_SHOWN = `__varnholt.isShow('${END}') && __varnholt.view('${END}').getChild('closeBtn').alpha === 1`;
+const ENDED = `__varnholt.isShow('${OFFER}') || __varnholt.isShow('${END}')`;
+/** How many of the lobby's chest slots hold a chest. */
+const CHESTS =
+  "[1, 2, 3, 4].filter((i) => __varnholt.view('match').findChild('treasure' + i).treasure).length";
+
+/**
+ * The play a player would make: a hand card and a free cell whose card beats most of the
+ * opponent's neighbours, the first one found on a tie.
+ */
+function choosePlay(): { slot: number; cell: number } | null {
+  const b = (globalThis as unknown as Hooks).__varnholt.view("battle").battle;
+  if (!b) return null;
+  const own = b.getOwnFighter();
+  const facing = [
+    ["upNum", "downNum", -3],
+    ["downNum", "upNum", 3],
+    ["leftNum", "rightNum", -1],
+    ["rightNum", "leftNum", 1],
+  ] as const;
+  let best: { slot: number; cell: number; beats: number } | null = null;
+  own.handCard.forEach((card, slot) => {
+    if (!card) return;
+    for (let cell = 0; cell < 9; cell++) {
+      if (b.getGridById(cell)?.inGridCard) continue;
+      let beats = 0;
+      for (const [mine, theirs, step] of facing) {
+        const n = cell + step;
+        const sameRow = Math.abs(step) === 3 || Math.floor(n / 3) === Math.floor(cell / 3);
+        const other = n >= 0 && n < 9 && sameRow ? b.getGridById(n)?.inGridCard : null;
+        if (other && !own.uid.equals(other.owner.uid) && card[mine]! > other[theirs]!) beats++;
+      }
+      if (!best || beats > best.beats) best = { slot, cell, beats };
+    }
+  });
+  return best ? { slot: (best as { slot: number }).slot, cell: (best as { cell: number }).cell } : null;
+}
+
+/** Plays the own bouts by dragging cards with the mouse until the battle ends. */
+async function playByDragging(session: Session, picture: string): Promise<void> {
+  let lastBout = 0;
+  for (let plays = 0; plays < 12; plays++) {
+    await waitFor(
+      session,
+      `(${ENDED}) || (__varnholt.view('battle').battle?.isMyBout() && __varnholt.view('battle').battle.curBout > ${lastBout})`,
+    );
+    if (await session.page.evaluate(ENDED)) return;
+    // the drawn card has come into the hand
+    await waitFrames(session.page, 20);
+    lastBout = await session.page.evaluate("__varnholt.view('battle').battle.curBout");
+    const play = await session.page.evaluate(choosePlay);
+    if (!play) continue;
+    await dragWithMouse(
+      session,
+      await drawnAt(session, "hand", play.slot),
+      await drawnAt(session, "cell", play.cell),
+      "the chosen hand card or its cell",
+    );
+    await waitFor(session, `__varnholt.view('battle').cells[${play.cell}].inGridCard !== null`);
+    if (plays === 0) {
+      await waitFrames(session.page, 10);
+      await screenshot(session.page, picture);
+    }
+  }
+  throw new Error("e2e: the battle did not end after twelve plays");
+}
+
+async function startMatch(session: Session): Promise<void> {
+  await tapChild(session, "match", "btnMatch", "the lobby's match button");
+  await waitFor(session, SPLASH_PLAYED);
+}
+
+describe("the battle's end screens in the browser", () => {
+  it.each(["cn", "en"])(
+    "walk the main road from the login to the won chest in the lobby (%s)",
+    async (locale) => {
+      standin = await startStandin();
+      const { session } = await openGame({ locale }, undefined, { standinPort: standin.port });
+      s = session;
+      const { page } = session;
+      const at = (name: string) => `battle-end-${name}-${locale}`;
+      await logInPastNotice(session, "ylva", "varnholt");
+      await step(session, IN_LOBBY, at("lobby"));
+
+      // a whole ranked battle, played by dragging cards
+      await startMatch(session);
+      await step(session, "__varnholt.view('battle').battle?.isMyBout()", at("battle"));
+      await playByDragging(session, at("first-card"));
+      // the won chest may become a rarer one: refused
+      await step(session, `__varnholt.isShow('${OFFER}')`, at("offer"));
+      await tapChild(session, OFFER, "closeBtn", "the offer's close button");
+      await step(session, END_SHOWN, at("won-rank-up"));
+      expect(
+        await page.evaluate(`__varnholt.view('${END}').getChild('win').getChild('newRankBanner').visible`),
+      ).toBe(true);
+      await tapChild(session, END, "closeBtn", "the end screen's continue button");
+      // the rank-up window with the new level's cards, then the rank road
+      await step(
+        session,
+        "__varnholt.isShow('rankUpReward') && !__varnholt.isShow('battle')",
+        at("rank-up-cards"),
+      );
+      await tapChild(session, "rankUpReward", "confirmBtn", "the rank-up window's confirm button");
+      await step(session, "__varnholt.isShow('rankList')", at("rank-road"));
+      await tapChild(session, "rankList", "btnClose", "the rank road's close button");
+      await step(
+        session,
+        `${IN_LOBBY} && !__varnholt.isShow('rankList') && ${CHESTS} === 1`,
+        at("lobby-chest"),
+      );
+
+      // a second win (the opponent gives up): the offer paid
+      await startMatch(session);
+      expect(standin.battles.concede(YLVA)).toBe(true);
+      await step(session, `__varnholt.isShow('${OFFER}')`, at("offer-again"));
+      await tapChild(session, OFFER, "jadeSkipBtn", "the offer's pay button");
+      await step(session, `!__varnholt.isShow('${OFFER}')`, at("offer-paid"));
+      await step(session, END_SHOWN, at("won-upgraded"));
+      await tapChild(session, END, "closeBtn", "the end screen's continue button");
+      // the new chest flies into its slot
+      await waitFor(session, `${IN_LOBBY} && !__varnholt.isShow('battle')`);
+      await screenshot(page, at("chest-flying"));
+      await step(session, `${CHESTS} === 2`, at("lobby-two-chests"));
+
+      // a battle given up: the lose panel
+      await startMatch(session);
+      await tapChild(session, "battle", "surrenderBtn", "the surrender button");
+      await waitFor(session, "__varnholt.dialogPoint('confirm', 'acceptBtn') !== null");
+      await waitFrames(page, 20);
+      const accept = await page.evaluate(() =>
+        (globalThis as unknown as Hooks).__varnholt.dialogPoint("confirm", "acceptBtn"),
+      );
+      await tapAt(session, accept, "the surrender question's yes");
+      await step(session, END_SHOWN, at("lost"));
+      expect(await page.evaluate(`__varnholt.view('${END}').getChild('lose').visible`)).toBe(true);
+      await tapChild(session, END, "closeBtn", "the end screen's continue button");
+      await step(
+        session,
+        `${IN_LOBBY} && !__varnholt.isShow('battle') && !__varnholt.isShow('${END}')`,
+        at("back"),
+      );
+      expect(unexpectedErrors(session)).toEqual([]);
+    },
+  );
+});
