@@ -31,7 +31,7 @@ async function loggedIn(account: string): Promise<TestClient> {
 const pushesOf = (c: TestClient, id: number) => c.pushes.filter((p) => p.msgId === id);
 const arrived = (c: TestClient, id: number, n = 1) => c.until(() => pushesOf(c, id).length >= n);
 const friendsOf = async (c: TestClient) =>
-  pb.FriendList.decode((await c.request(M.C2S_FETCH_FRIEND_LIST)).body).Friends.map((f) => f.Uid.toString());
+  pb.FriendList.decode((await c.request(M.C2S_FETCH_FRIEND_LIST)).body).Friends.map((f) => String(f.Uid));
 const results = (c: TestClient) =>
   pushesOf(c, M.S2C_INVITE_BATTLE_RESULT).map((p) => pb.InviteBattleResult.decode(p.body).Result);
 
@@ -57,7 +57,7 @@ describe("friend applications", () => {
     expect((await runa.request(M.C2S_ADD_FRIEND_APPLY, target(ROLF))).errcode).toBe(0);
     await arrived(rolf, M.S2C_FRIEND_APPLY_NOTIFY);
     const list = pb.FriendApplyList.decode((await rolf.request(M.C2S_FETCH_FRIEND_APPLY_LIST)).body);
-    expect(list.FriendApplys.map((a) => [a.Uid.toString(), a.Name])).toEqual([[RUNA, "Runa"]]);
+    expect(list.FriendApplys.map((a) => [String(a.Uid), a.Name])).toEqual([[RUNA, "Runa"]]);
     const reply = enc(pb.ReplyFriendApplyArg, { Uid: uidLong(RUNA), IsAgree: true });
     expect((await rolf.request(M.C2S_REPLY_AFRIEND_APPLY, reply)).errcode).toBe(0);
     await arrived(runa, M.S2C_FRIEND_APPLY_RESULT);
@@ -112,8 +112,8 @@ describe("battle invitations", () => {
     const [a, b] = [rolf, runa].map((c) => pb.FightDesk.decode(pushesOf(c, M.S2C_READY_FIGHT)[0]!.body));
     expect([a!.Type, b!.Type]).toEqual([13, 13]);
     expect(a!.DeskId.toString()).toBe(b!.DeskId.toString());
-    expect([a!.Fighter1!.Uid.toString(), a!.Fighter2!.Uid.toString()]).toEqual([ROLF, RUNA]);
-    expect([b!.Fighter1!.Uid.toString(), b!.Fighter2!.Uid.toString()]).toEqual([RUNA, ROLF]);
+    expect([String(a!.Fighter1?.Uid), String(a!.Fighter2?.Uid)]).toEqual([ROLF, RUNA]);
+    expect([String(b!.Fighter1?.Uid), String(b!.Fighter2?.Uid)]).toEqual([RUNA, ROLF]);
   });
 
   it("a refusal tells the inviter and starts nothing", async () => {

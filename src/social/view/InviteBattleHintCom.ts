@@ -4,6 +4,7 @@
  * the banner hides whatever it says. A newer invitation replaces the inviter shown.
  */
 import type Long from "long";
+import { LanguageMgr } from "../../framework/LanguageMgr";
 import { tips } from "../../framework/ports/tips";
 import { TEXT } from "../../framework/text/textTables";
 import { setMarkupText } from "../../framework/view/tips/markupText";
@@ -33,7 +34,9 @@ export class InviteBattleHintCom extends Component {
   setInfo(uid: Long, name: string): void {
     this._uid = uid;
     this._name = name;
-    setMarkupText(this.getChild<TextField>("txt"), `${name}${TEXT(TEXT_WANTS_TO_FIGHT)}`, "color");
+    // Chinese runs the name into the words; other languages keep a space between them
+    const gap = LanguageMgr.inst.isChineseLocale ? "" : " ";
+    setMarkupText(this.getChild<TextField>("txt"), `${name}${gap}${TEXT(TEXT_WANTS_TO_FIGHT)}`, "color");
     this._t0?.play();
   }
 
