@@ -71,6 +71,12 @@ describe("friends in the browser", () => {
       await waitFor(rolf, home);
       await waitFor(runa, home);
 
+      // Rolf's own profile from his head on the home screen
+      await tapChild(rolf, "newHome", "head", "the home's own head");
+      await step(rolf, "__varnholt.isShow('selfInfo')", `friends-own-profile-${locale}`);
+      await tapChild(rolf, "selfInfo", "closeBtn", "the own profile's close button");
+      await waitFor(rolf, "!__varnholt.isShow('selfInfo')");
+
       // Runa looks Rolf up by his id from her friend tab and applies from his profile
       await tapChild(runa, "newHome", "societyBtn", "the home's social tab");
       await waitFor(runa, "__varnholt.isShow('society')");

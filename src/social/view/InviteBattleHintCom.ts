@@ -4,7 +4,6 @@
  * the banner hides whatever it says. A newer invitation replaces the inviter shown.
  */
 import type Long from "long";
-import { LanguageMgr } from "../../framework/LanguageMgr";
 import { tips } from "../../framework/ports/tips";
 import { TEXT } from "../../framework/text/textTables";
 import { setMarkupText } from "../../framework/view/tips/markupText";
@@ -34,9 +33,10 @@ export class InviteBattleHintCom extends Component {
   setInfo(uid: Long, name: string): void {
     this._uid = uid;
     this._name = name;
-    // Chinese runs the name into the words; other languages keep a space between them
-    const gap = LanguageMgr.inst.isChineseLocale ? "" : " ";
-    setMarkupText(this.getChild<TextField>("txt"), `${name}${gap}${TEXT(TEXT_WANTS_TO_FIGHT)}`, "color");
+    // Chinese runs the name into the words; words of a Latin script keep a space after it
+    const words = TEXT(TEXT_WANTS_TO_FIGHT);
+    const gap = /^[A-Za-z]/.test(words) ? " " : "";
+    setMarkupText(this.getChild<TextField>("txt"), `${name}${gap}${words}`, "color");
     this._t0?.play();
   }
 
