@@ -40,6 +40,7 @@ import { ChatMgr, setChatClock } from "../ChatMgr";
 import { FriendMgr } from "../FriendMgr";
 import { HeadCom } from "../HeadCom";
 import { Social } from "../index";
+import type { ChatletCom } from "./ChatletCom";
 import type { FriendApplyWnd } from "./FriendApplyWnd";
 import { FriendListOptionWnd } from "./FriendListOptionWnd";
 import type { FriendListWndCom } from "./FriendListWndCom";
@@ -428,6 +429,28 @@ describe("the profiles", () => {
       2,
     ]);
   });
+});
+
+describe("profiles from the chat", () => {
+  it.each([
+    ["another player's message", RUNA, ViewName.friendInfo],
+    ["the own message", ME, ViewName.selfInfo],
+  ])(
+    "a tap on the head of %s opens its profile, registered to be made at its first opening",
+    async (_c, who, key) => {
+      server.replies.set(M.C2S_FETCH_PLAYER_INFO, ok(pb.PlayerInfo, { Name: "Someone" }));
+      const chatlet = ChatMgr.inst.addChannelChatlet(0, {
+        Type: 0,
+        Data: pb.ChatItem.encode({ Uid: who, Name: "Someone", Msg: "hi", Time: NOW, PvpLevel: 0 }).finish(),
+      })!;
+      const row = UIPackage.createObject("society", "messageItem") as ChatletCom;
+      LayerManager.inst.mainLayer.addChild(row);
+      row.setChatlet(chatlet);
+      tap(host, row.getChild("head")!);
+      await settle();
+      expect([server.sentOf(M.C2S_FETCH_PLAYER_INFO).length, shown(key)]).toEqual([1, true]);
+    },
+  );
 });
 
 describe("the waiting view", () => {
