@@ -16,9 +16,9 @@ import { GameEvent } from "../../framework/events/GameEvent";
 import { views } from "../../framework/ports/views";
 import { wechat } from "../../framework/ports/wechat";
 import { ViewName } from "../../framework/ViewName";
+import { LayerManager } from "../../framework/view/LayerManager";
 import { Component } from "../../platform/ui/component";
 import { ScrollEvents } from "../../platform/ui/scroll-pane";
-import type { TouchData } from "../../platform/ui/touch";
 import { type List, ListEvents } from "../../platform/ui/widgets/list";
 import type { Friend } from "../Friend";
 import { FriendMgr } from "../FriendMgr";
@@ -32,6 +32,11 @@ import {
 import type { ApplyFriendHintCom } from "./HintComs";
 import type { ISocialCom } from "./ISocialCom";
 import { openProfile } from "./openers";
+
+/** Where a tap lands on the stage, as the toolkit's tap event tells it. */
+interface TapAt {
+  readonly global?: { readonly y: number };
+}
 
 export const FRIENDS_PER_PAGE = 30;
 /** Where the friend popup stands: at this x, a little above the touch. */
@@ -47,7 +52,7 @@ export class FriendListWndCom extends Component implements ISocialCom {
   override onConstruct(): void {
     this._list = this.getChild<List>("friendList");
     this._list?.on(ScrollEvents.PULL_UP_RELEASE, () => this._showPage());
-    this._list?.on(ListEvents.CLICK_ITEM, (row: FriendItemBase, e?: TouchData) => void this._onRow(row, e));
+    this._list?.on(ListEvents.CLICK_ITEM, (row: FriendItemBase, e?: TapAt) => void this._onRow(row, e));
     this.getChild("applyBtn")?.onClick(() => void views().open(ViewName.applyInfo));
     this.getChild("searchBtn")?.onClick(() => void views().open(ViewName.friendSearch));
     const wx = DeviceUtils.isWXGame;
@@ -106,14 +111,16 @@ export class FriendListWndCom extends Component implements ISocialCom {
     }
   }
 
-  private async _onRow(row: FriendItemBase, touch?: TouchData): Promise<void> {
+  private async _onRow(row: FriendItemBase, tapped?: TapAt): Promise<void> {
     const friend = row.friend;
     if (!friend) return;
     if (row instanceof LastOppItemCom) {
       await openProfile(friend.uid, false);
       return;
     }
-    const y = (touch?.stageY ?? row.localToGlobal(0, 0).y) - POPUP_ABOVE_TOUCH;
+    // the touch's height on the stage, in the design units of the layer the popup opens on
+    const stageY = tapped?.global?.y ?? row.localToGlobal(0, 0).y;
+    const y = LayerManager.inst.mainLayer.globalToLocal(0, stageY).y - POPUP_ABOVE_TOUCH;
     await views().popUp(ViewName.friendOption, friend, POPUP_X, y);
   }
 

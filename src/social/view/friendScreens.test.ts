@@ -189,8 +189,14 @@ describe("the friend tab", () => {
     await settle();
     const popup = ViewManager.inst.getView(ViewName.friendOption) as unknown as {
       getNode(n: string): unknown;
+      x: number;
+      y: number;
     };
     expect([shown(ViewName.friendOption), node<Button>(popup, "fightBtn").enabled]).toEqual([true, true]);
+    // beside the row, a little above the touch
+    const row = tab.rows[0]!;
+    const touched = row.localToGlobal(row.width / 2, row.height / 2).y;
+    expect([popup.x, popup.y]).toEqual([260, touched - 30]);
   });
 });
 
