@@ -12,6 +12,7 @@
  *   standin.push(player, MessageID.S2C_GAIN_TREASURE, economyPushes.gainTreasure(chest)); // and the other economy pushes
  *   standin.chat.unsubscribe(playerId, channel);      // the server ends a chat subscription (push 5080)
  *   standin.chat.pushWarNotice(countryId, notice);    // a war notice on the country channel, and its red dot
+ *   standin.chat.expireInvitation(playerId);          // the player's battle invitation times out now (push 5028)
  *   standin.faults.dropAfterBytes("toClient", 100);  // and the other faults below
  *   standin.state.reset();                            // per-player state back to the fixtures
  *   await standin.stop();
@@ -233,7 +234,7 @@ export interface Standin {
   readonly battles: StandinBattleControls;
   /** The orders of SDK payments, and the publisher's word on each. */
   readonly payments: StandinPayments;
-  /** Chat between connected players: the server's end of a subscription. */
+  /** Chat and friends between connected players: the server's end of a subscription, an invitation's time-out. */
   readonly chat: StandinChat;
   /** The WeChat edition: the share cards reported, and the server's own WeChat pushes. */
   readonly wechat: StandinWechat;

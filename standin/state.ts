@@ -169,6 +169,16 @@ export interface PlayerRecord {
   InCampaignMatch?: boolean;
   /** Players who are this player's friends (both records name each other). */
   Friends?: string[];
+  /** What the player's profile reports beside name, head and score (zeros and no cards when absent). */
+  Profile?: {
+    BattleAmount: number;
+    BattleWinAmount: number;
+    FirstHandWinRate: number;
+    BackHandWinRate: number;
+    RankScore: number;
+    /** Pool rows of the favourite cards; the fight cards are the fight pool's. */
+    FavoriteCards: number[];
+  };
   /** The emoji packs (teams) the player has unlocked. */
   EmojiTeams?: number[];
   /** The player's war state; a player without one has no city and no country. */

@@ -19,6 +19,7 @@ import { tips } from "../framework/ports/tips";
 import { views } from "../framework/ports/views";
 import { TEXT } from "../framework/text/textTables";
 import { ViewName } from "../framework/ViewName";
+import { showRefusal } from "../framework/view/tips/refusal";
 import { pb } from "../net/proto";
 import { decodeReply } from "../net/pushes";
 import { rpcCall } from "../net/rpc";
@@ -105,11 +106,15 @@ export class FriendMgr {
     return reply ?? null;
   }
 
-  async applyAddFriend(uid: Long): Promise<boolean> {
-    return (await rpcCall(M.C2S_ADD_FRIEND_APPLY, pb.TargetPlayer.encode({ Uid: uid }))).errcode === 0;
+  /** The server's answer code: 0 when the application went out. */
+  async applyAddFriend(uid: Long): Promise<number> {
+    return (await rpcCall(M.C2S_ADD_FRIEND_APPLY, pb.TargetPlayer.encode({ Uid: uid }))).errcode;
   }
 
-  /** The open applications; `silent` (the login's fetch) shows no wait panel. */
+  /**
+   * The open applications. A fetch the player asked for shows the wait panel and, when refused,
+   * the refusal; `silent` (the login's fetch) shows neither.
+   */
   async fetchAddFriendApplies(silent = false): Promise<pb.FriendApplyList | null> {
     const { errcode, reply } = decodeReply(
       M.C2S_FETCH_FRIEND_APPLY_LIST,
@@ -119,23 +124,26 @@ export class FriendMgr {
     if (!reply) {
       // a refusal is a fault to follow, not something the player asked for: no alert over the game
       logger.warn(`fetch add friend applies error (code ${errcode})`);
+      if (!silent) showRefusal(errcode);
       return null;
     }
     this.applyNum = reply.FriendApplys.length;
     return reply;
   }
 
-  async replyAddFriendApply(uid: Long, agree: boolean): Promise<boolean> {
+  /** The server's answer code: 0 when the reply was taken. */
+  async replyAddFriendApply(uid: Long, agree: boolean): Promise<number> {
     const arg = pb.ReplyFriendApplyArg.encode({ Uid: uid, IsAgree: agree });
-    return (await rpcCall(M.C2S_REPLY_AFRIEND_APPLY, arg)).errcode === 0;
+    return (await rpcCall(M.C2S_REPLY_AFRIEND_APPLY, arg)).errcode;
   }
 
   async delFriend(uid: Long): Promise<boolean> {
     return (await rpcCall(M.C2S_DEL_FRIEND, pb.TargetPlayer.encode({ Uid: uid }))).errcode === 0;
   }
 
-  async inviteBattle(uid: Long): Promise<boolean> {
-    return (await rpcCall(M.C2S_INVITE_BATTLE, pb.TargetPlayer.encode({ Uid: uid }))).errcode === 0;
+  /** The server's answer code: 0 when the invitation stands. */
+  async inviteBattle(uid: Long): Promise<number> {
+    return (await rpcCall(M.C2S_INVITE_BATTLE, pb.TargetPlayer.encode({ Uid: uid }))).errcode;
   }
 
   async cancelInviteBattle(): Promise<boolean> {

@@ -9,6 +9,7 @@ import { PkgName } from "../framework/PkgName";
 import { installSocial, logoutSocial } from "./init";
 import { registerSocialPushes } from "./pushes";
 import { bindSocialViews } from "./view/bindSocialViews";
+import { socialGallery } from "./view/gallery";
 import { registerSocialViews } from "./view/init";
 
 export { CampIconCom, type CampOf } from "./CampIconCom";
@@ -35,6 +36,7 @@ export const Social: GameModule = {
   registerPushes: registerSocialPushes,
   registerViews: registerSocialViews,
   onLogout: logoutSocial,
+  gallery: socialGallery,
   // the test build's page hooks; the players' build has none, nor their chunks
   browserHooks: __PAGE_HOOKS__
     ? { openSocial: async () => (await import("./view/browserHooks")).openSocial() }

@@ -22,6 +22,8 @@ export function installWXGamePort(): void {
       onBattleEnd: () => WXGameMgr.inst.onBattleEnd(),
       showOffTreasure: (cardName) => WXShareMgr.inst.wechatShowOffTreasure(cardName),
       rechargeCallbackUrl: () => WXGameMgr.inst.rechargeCallbackUrl,
+      shareFight: () => WXShareMgr.inst.wechatFight(),
+      shareInvite: () => WXShareMgr.inst.wechatInvite(),
     },
     "WXGame",
   );

@@ -79,6 +79,7 @@ export const BattleCode = {
 
 const PVP = 1;
 const LEVEL = 2;
+const FRIEND = 13;
 const T_GOLD = 4;
 const T_SCORE = 100;
 const T_MAX_SCORE = 102;
@@ -368,6 +369,15 @@ export interface StandinBattles {
   updateOfferedCard(conn: StandinConn, player: PlayerRecord, rowId: number): boolean;
   /** The opponent gives the running battle up, so the player wins it. False when none runs. */
   concede(conn: StandinConn, player: PlayerRecord): boolean;
+  /**
+   * Begins a friend battle between two players: one desk id, each side's desk with its own fight
+   * pool against the other's, S2C_READY_FIGHT to both. Each side's bouts are then played as a
+   * ranked battle's, against the stand-in's own answers.
+   */
+  beginFriend(
+    a: { conn: StandinConn; player: PlayerRecord },
+    b: { conn: StandinConn; player: PlayerRecord },
+  ): string;
 }
 
 export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleFlowOptions): StandinBattles {
@@ -446,12 +456,12 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
   }
 
   /** The draw piles of a built ranked desk: the player's side and the opponent's. */
-  function builtPiles(player: PlayerRecord): [RuleCard[], RuleCard[]] {
+  function builtPiles(player: PlayerRecord, opponentUid = fixture.Opponent.Uid): [RuleCard[], RuleCard[]] {
     const pile = (rows: readonly number[], first: number, owner: string) =>
       rows.map((row, i) => cardOfRow(row, first + i, owner));
     return [
       pile(fixture.Draws.Own, OBJ.ownDraws, player.Uid),
-      pile(fixture.Draws.Opponent, OBJ.opponentDraws, fixture.Opponent.Uid),
+      pile(fixture.Draws.Opponent, OBJ.opponentDraws, opponentUid),
     ];
   }
 
@@ -468,6 +478,33 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
       }
     }
     conn.push(MessageID.S2C_READY_FIGHT, encodeBody(pb.FightDesk, pushed));
+  }
+
+  function beginFriend(
+    a: { conn: StandinConn; player: PlayerRecord },
+    b: { conn: StandinConn; player: PlayerRecord },
+  ): string {
+    const deskId = newDeskId();
+    for (const [me, other] of [
+      [a, b],
+      [b, a],
+    ] as const) {
+      const desk = builtDesk(me.player, fixture, deskId, FRIEND);
+      const theirs = builtDesk(other.player, fixture, deskId, FRIEND).Fighter1;
+      // the other side is the friend, with his own hand, in the place of the fixture opponent
+      desk.Fighter2 = { ...theirs, ObjId: OBJ.fighter2, Hand: friendHand(other.player) };
+      const rec = open(me.player, desk, FRIEND, 0, builtPiles(me.player, other.player.Uid));
+      say(me.conn, `friend battle ${rec.DeskId} begins against ${other.player.Uid}`);
+      me.conn.push(MessageID.S2C_READY_FIGHT, encodeBody(pb.FightDesk, deskOf(rec)));
+    }
+    return deskId.toString();
+  }
+
+  /** The friend's hand as the other side's: the object ids of the opponent's place. */
+  function friendHand(player: PlayerRecord) {
+    return fightPoolRows(player)
+      .slice(0, HAND_SLOTS)
+      .map((row, i) => cardRecord(cardOfRow(row, OBJ.opponent + i, player.Uid)));
   }
 
   function beginLevel(conn: StandinConn, player: PlayerRecord, level: LevelPlan): void {
@@ -792,5 +829,5 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     return true;
   }
 
-  return { beginRanked, beginLevel, expireBout, updateOfferedCard, concede };
+  return { beginRanked, beginLevel, expireBout, updateOfferedCard, concede, beginFriend };
 }

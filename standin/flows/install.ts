@@ -101,7 +101,7 @@ export function installFlows(
   });
   const payments = installPayment(server, (uid) => state.player(uid), log);
   installShop(server, log);
-  const chat = installSocial(server, state, fixtures, log);
+  const chat = installSocial(server, state, fixtures, log, (a, b) => battles.beginFriend(a, b));
   state.onReset(() => chat.reset());
   const wechat = installWechat(server, (uid) => state.player(uid), log);
   state.onReset(() => wechat.reset());

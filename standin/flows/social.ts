@@ -1,14 +1,30 @@
 // Chat and friends between the players connected to the stand-in: the friend list and profiles of
-// the fixture friends, friend applications (none are open), the world channel and the country
-// channel relayed to their subscribers, and private messages between friends, kept for the
-// recipient until he fetches them and pushed at once when he is connected.
+// the fixture friends, friend applications, the world channel and the country channel relayed to
+// their subscribers, private messages between friends, kept for the recipient until he fetches
+// them and pushed at once when he is connected, and battle invitations between friends.
+//
+//   C2S_ADD_FRIEND_APPLY (167)        -> kept for the other player, S2C_FRIEND_APPLY_NOTIFY (5023) to him
+//   C2S_FETCH_FRIEND_APPLY_LIST (168) -> the applications kept for the player, oldest first
+//   C2S_REPLY_AFRIEND_APPLY (169)     -> the application goes; agreed, both are friends; the
+//                                        applicant hears S2C_FRIEND_APPLY_RESULT (5024) either way
+//   C2S_DEL_FRIEND (170)              -> the friendship ends on both sides, S2C_BE_DEL_FRIEND (5029)
+//                                        to the other
+//   C2S_INVITE_BATTLE (176)           -> to a friend online: S2C_BE_INVITE_BATTLE (5027) to him; after
+//                                        60 s unanswered S2C_INVITE_BATTLE_RESULT (5028) `Timeout`
+//   C2S_CANCEL_INVITE_BATTLE (177)    -> the player's invitation goes
+//   C2S_REPLY_INVITE_BATTLE (178)     -> 5028 `Agree` or `Refuse` to the inviter; agreed, the friend
+//                                        battle's S2C_READY_FIGHT to both; an invitation that is gone
+//                                        is refused (`InvitationGone`)
 //
 //   standin.chat.unsubscribe(uid, 0);   // the server ends the player's world subscription (push 5080)
+//   standin.chat.expireInvitation(uid); // the player's invitation times out now
 
 import type { Fixtures } from "../fixtures.js";
 import { MessageID, pb } from "../messages.js";
 import type { Answer, RequestContext, StandinServer } from "../server.js";
 import type { PlayerRecord, StandinState } from "../state.js";
+import type { StandinConn } from "../stream.js";
+import { fightPoolRows } from "./battle.js";
 import { decodeBody, encodeBody, uidLong } from "./codec.js";
 import { hasSensitiveWord } from "./login.js";
 
@@ -18,8 +34,16 @@ export const ChatCode = {
   NotFriend: 2,
   NoCountry: 3,
   UnknownPlayer: 4,
+  OwnId: 5,
+  AlreadyFriends: 6,
+  NoApplication: 7,
+  NotOnline: 8,
+  InvitationGone: 9,
   RefusedWord: 101,
 } as const;
+
+/** How long an invitation waits for its answer. */
+export const INVITE_TIMEOUT_MS = 60_000;
 
 /** How much of a channel a new subscriber is given. */
 const HISTORY = 20;
@@ -35,7 +59,20 @@ export interface StandinChat {
    * (S2C_CAMPAIGN_NOTIFY_RED_DOT) to every member online. Gives the pushes sent.
    */
   pushWarNotice(countryId: number, notice: pb.ICampaignNotice): number;
+  /** The player's open invitation times out now (push 5028 `Timeout`). False when he has none. */
+  expireInvitation(uid: string): boolean;
   reset(): void;
+}
+
+/** A friend battle's start for two connected players. */
+export type BeginFriendBattle = (
+  a: { conn: StandinConn; player: PlayerRecord },
+  b: { conn: StandinConn; player: PlayerRecord },
+) => unknown;
+
+interface Invitation {
+  readonly to: string;
+  readonly timer: NodeJS.Timeout;
 }
 
 interface Mail {
@@ -51,12 +88,17 @@ export function installSocial(
   state: StandinState,
   fixtures: Fixtures,
   log: (line: string) => void,
+  beginFriendBattle: BeginFriendBattle = () => {},
 ): StandinChat {
   /** Channel to the connections subscribed, by connection id. */
   let subscribers = new Map<number, Set<number>>();
   let history = new Map<string, pb.IChatlet[]>();
   let mail: Mail[] = [];
   let nextMailId = 1;
+  /** Applicants by the player applied to, oldest first. */
+  let applies = new Map<string, string[]>();
+  /** Open invitations by inviter. */
+  let invitations = new Map<string, Invitation>();
 
   const on = (msgId: number, f: (ctx: Ctx, player: PlayerRecord) => Answer | undefined) =>
     server.onRequest(msgId, (ctx) => (ctx.player ? f(ctx, ctx.player) : { errcode: 9004 }));
@@ -99,13 +141,136 @@ export function installSocial(
       PvpScore: target.Resources["100"] ?? 0,
       IsFriend: areFriends(player, uid),
       CanInviteBattle: areFriends(player, uid) && online(uid),
+      BattleAmount: target.Profile?.BattleAmount ?? 0,
+      BattleWinAmount: target.Profile?.BattleWinAmount ?? 0,
+      FirstHandWinRate: target.Profile?.FirstHandWinRate ?? 0,
+      BackHandWinRate: target.Profile?.BackHandWinRate ?? 0,
+      RankScore: target.Profile?.RankScore ?? 0,
+      FavoriteCards: (target.Profile?.FavoriteCards ?? []).map((GCardID) => ({ GCardID })),
+      FightCards: target.Profile ? fightPoolRows(target).map((GCardID) => ({ GCardID })) : [],
     });
     return { body: encodeBody(pb.PlayerInfo, info) };
   });
 
-  on(MessageID.C2S_FETCH_FRIEND_APPLY_LIST, () => ({
-    body: encodeBody(pb.FriendApplyList, { FriendApplys: [] }),
-  }));
+  const befriend = (a: PlayerRecord, b: PlayerRecord) => {
+    if (!areFriends(a, b.Uid)) a.Friends = [...friendsOf(a), b.Uid];
+    if (!areFriends(b, a.Uid)) b.Friends = [...friendsOf(b), a.Uid];
+  };
+  const unfriend = (a: PlayerRecord, b: PlayerRecord) => {
+    a.Friends = friendsOf(a).filter((u) => u !== b.Uid);
+    b.Friends = friendsOf(b).filter((u) => u !== a.Uid);
+  };
+  const targetOf = (body: Uint8Array) => decodeBody(pb.TargetPlayer, body).Uid.toString();
+  const inviteResult = (uid: string, Result: pb.InviteBattleResult.InviteResult) =>
+    server.push(uid, MessageID.S2C_INVITE_BATTLE_RESULT, encodeBody(pb.InviteBattleResult, { Result }));
+  const dropInvitation = (from: string) => {
+    const inv = invitations.get(from);
+    if (inv) clearTimeout(inv.timer);
+    invitations.delete(from);
+    return inv;
+  };
+
+  on(MessageID.C2S_ADD_FRIEND_APPLY, ({ conn, body }, player) => {
+    const uid = targetOf(body);
+    const target = state.player(uid);
+    if (!target) return { errcode: ChatCode.UnknownPlayer };
+    if (uid === player.Uid) return { errcode: ChatCode.OwnId };
+    if (areFriends(player, uid)) return { errcode: ChatCode.AlreadyFriends };
+    const list = applies.get(uid) ?? [];
+    if (!list.includes(player.Uid)) applies.set(uid, [...list, player.Uid]);
+    const sent = server.push(uid, MessageID.S2C_FRIEND_APPLY_NOTIFY, encodeBody(pb.FriendApplyNotifyArg, {}));
+    log(`connection ${conn.id}: ${player.Uid} applies to befriend ${uid} (${sent ? "told" : "kept"})`);
+    return undefined;
+  });
+
+  on(MessageID.C2S_FETCH_FRIEND_APPLY_LIST, (_ctx, player) => {
+    const FriendApplys = (applies.get(player.Uid) ?? []).flatMap((uid) => {
+      const a = state.player(uid);
+      if (!a) return [];
+      const score = a.Resources["100"] ?? 0;
+      return [
+        { Uid: uidLong(uid), Name: a.Name, HeadImgUrl: headOf(a), HeadFrame: a.HeadFrame, PvpScore: score },
+      ];
+    });
+    return { body: encodeBody(pb.FriendApplyList, { FriendApplys }) };
+  });
+
+  on(MessageID.C2S_REPLY_AFRIEND_APPLY, ({ conn, body }, player) => {
+    const { Uid, IsAgree } = decodeBody(pb.ReplyFriendApplyArg, body);
+    const uid = Uid.toString();
+    const list = applies.get(player.Uid) ?? [];
+    const applicant = state.player(uid);
+    if (!list.includes(uid) || !applicant) return { errcode: ChatCode.NoApplication };
+    applies.set(
+      player.Uid,
+      list.filter((u) => u !== uid),
+    );
+    if (IsAgree) befriend(player, applicant);
+    server.push(
+      uid,
+      MessageID.S2C_FRIEND_APPLY_RESULT,
+      encodeBody(pb.FriendApplyResult, { IsAgree, Name: player.Name }),
+    );
+    log(`connection ${conn.id}: ${player.Uid} ${IsAgree ? "agrees to" : "refuses"} ${uid}'s application`);
+    return undefined;
+  });
+
+  on(MessageID.C2S_DEL_FRIEND, ({ conn, body }, player) => {
+    const uid = targetOf(body);
+    const other = state.player(uid);
+    if (!other || !areFriends(player, uid)) return { errcode: ChatCode.NotFriend };
+    unfriend(player, other);
+    server.push(uid, MessageID.S2C_BE_DEL_FRIEND, encodeBody(pb.TargetPlayer, { Uid: uidLong(player.Uid) }));
+    log(`connection ${conn.id}: ${player.Uid} ends the friendship with ${uid}`);
+    return undefined;
+  });
+
+  on(MessageID.C2S_INVITE_BATTLE, ({ conn, body }, player) => {
+    const uid = targetOf(body);
+    if (!areFriends(player, uid)) return { errcode: ChatCode.NotFriend };
+    if (!online(uid)) return { errcode: ChatCode.NotOnline };
+    dropInvitation(player.Uid);
+    const timer = setTimeout(() => expire(player.Uid), INVITE_TIMEOUT_MS);
+    // an unanswered invitation never keeps a stopping stand-in alive
+    timer.unref();
+    invitations.set(player.Uid, { to: uid, timer });
+    server.push(
+      uid,
+      MessageID.S2C_BE_INVITE_BATTLE,
+      encodeBody(pb.BeInviteBattleArg, { Uid: uidLong(player.Uid), Name: player.Name }),
+    );
+    log(`connection ${conn.id}: ${player.Uid} invites ${uid} to a friend battle`);
+    return undefined;
+  });
+
+  on(MessageID.C2S_CANCEL_INVITE_BATTLE, ({ conn }, player) => {
+    if (dropInvitation(player.Uid)) log(`connection ${conn.id}: ${player.Uid} withdraws his invitation`);
+    return undefined;
+  });
+
+  on(MessageID.C2S_REPLY_INVITE_BATTLE, ({ conn, body }, player) => {
+    const { Uid, IsAgree } = decodeBody(pb.ReplyInviteBattleArg, body);
+    const from = Uid.toString();
+    if (invitations.get(from)?.to !== player.Uid) return { errcode: ChatCode.InvitationGone };
+    dropInvitation(from);
+    const R = pb.InviteBattleResult.InviteResult;
+    inviteResult(from, IsAgree ? R.Agree : R.Refuse);
+    log(`connection ${conn.id}: ${player.Uid} ${IsAgree ? "takes up" : "declines"} ${from}'s invitation`);
+    const inviter = state.player(from);
+    const inviterConn = server.resolve(from)[0];
+    if (IsAgree && inviter && inviterConn) {
+      // the battle begins once both have their answer, as the inviter's result goes out first
+      setImmediate(() => beginFriendBattle({ conn: inviterConn, player: inviter }, { conn, player }));
+    }
+    return undefined;
+  });
+
+  function expire(from: string): boolean {
+    if (!dropInvitation(from)) return false;
+    inviteResult(from, pb.InviteBattleResult.InviteResult.Timeout);
+    log(`${from}'s invitation timed out`);
+    return true;
+  }
 
   on(MessageID.C2S_FETCH_PRIVATE_CHAT, ({ body }, player) => {
     const maxId = decodeBody(pb.FetchPrivateChatArg, body).MaxID;
@@ -212,7 +377,11 @@ export function installSocial(
       log(`war notice of type ${notice.Type ?? 0} to country ${countryId}: ${sent} pushes`);
       return sent;
     },
+    expireInvitation: (uid) => expire(uid),
     reset() {
+      for (const from of [...invitations.keys()]) dropInvitation(from);
+      applies = new Map();
+      invitations = new Map();
       subscribers = new Map();
       history = new Map();
       mail = [];

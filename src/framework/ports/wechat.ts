@@ -39,6 +39,10 @@ export interface WechatPort {
   showOffTreasure(cardName: string): void;
   /** The address the mini-game's store tells of a payment ("recharge_cb" of the WeChat configuration). */
   rechargeCallbackUrl(): string;
+  /** Shares a fight invitation with WeChat friends (the friend tab's fight button). */
+  shareFight(): void;
+  /** Shares an invitation to the game with WeChat friends (the friend tab's invite button). */
+  shareInvite(): void;
 }
 
 export const wechatPort = definePort<WechatPort>("wechat", {
@@ -54,6 +58,8 @@ export const wechatPort = definePort<WechatPort>("wechat", {
   onBattleEnd: () => {},
   showOffTreasure: () => {},
   rechargeCallbackUrl: () => "",
+  shareFight: () => {},
+  shareInvite: () => {},
 });
 
 export const wechat = (): WechatPort => wechatPort.get();

@@ -10,6 +10,8 @@
  * While the player drags the list every page's screen shows; otherwise only the current page's.
  * After each guide step it swallows touches until the next step begins or 5000 ms pass.
  */
+
+import type Long from "long";
 import { CardPoolMgr } from "../../cards";
 import { DeviceUtils } from "../../framework/DeviceUtils";
 import { ResType } from "../../framework/enums/ResType";
@@ -78,6 +80,10 @@ interface AvatarNumHint extends Component {
 interface CampCardNumHint extends Component {
   observeCampCardNum?(camp?: number): void;
 }
+/** The banner of a friend's battle invitation. */
+interface InviteBanner extends Component {
+  setInfo?(uid: Long, name: string): void;
+}
 interface Refreshable {
   refresh(): Promise<void>;
 }
@@ -141,7 +147,7 @@ export class NewHomeView extends BaseView {
     this.getNode<CampCardNumHint>("cardNumHint")?.observeCampCardNum?.();
     this.getNode<LevelNumHintCom>("levelNumHint")?.observeLevelNum?.();
     this.getNode<SocialHintCom>("socialNumHint")?.observerSocialHintNum?.();
-    const invite = this.getNode("inviteBattleHint");
+    const invite = this.getNode<InviteBanner>("inviteBattleHint");
     if (invite) invite.visible = false;
 
     const player = Player.inst;
@@ -151,6 +157,12 @@ export class NewHomeView extends BaseView {
     const onName = (e: { data?: unknown }) => this._showName(String(e.data ?? Player.inst.name));
     const onAvatar = (e: { data?: unknown }) => head?.setHead?.(String(e.data ?? ""));
     const onFrame = () => head?.setFrame?.(Player.inst.frameID);
+    const onInvited = (e: { data?: unknown }) => {
+      const from = e.data as { id: Long; name: string } | undefined;
+      if (!invite || !from) return;
+      invite.visible = true;
+      invite.setInfo?.(from.id, from.name);
+    };
     const onBegin = () => this.showTransMask(false);
     const onFinish = () => this.showTransMask(true);
     player.addEventListener(PlayerEvent.ResUpdateEvt, onRes);
@@ -158,6 +170,7 @@ export class NewHomeView extends BaseView {
     center.addEventListener(GameEvent.ModifyNameEv, onName);
     center.addEventListener(GameEvent.ModifyAvatarEv, onAvatar);
     center.addEventListener(GameEvent.ModifyFrameEv, onFrame);
+    center.addEventListener(GameEvent.BeInviteBattleEv, onInvited);
     GuideMgr.inst.addEventListener(GameEvent.BeginGuideEv, onBegin);
     GuideMgr.inst.addEventListener(GameEvent.FinishGuideEv, onFinish);
     this._listeners.push(
@@ -166,6 +179,7 @@ export class NewHomeView extends BaseView {
       () => center.removeEventListener(GameEvent.ModifyNameEv, onName),
       () => center.removeEventListener(GameEvent.ModifyAvatarEv, onAvatar),
       () => center.removeEventListener(GameEvent.ModifyFrameEv, onFrame),
+      () => center.removeEventListener(GameEvent.BeInviteBattleEv, onInvited),
       () => GuideMgr.inst.removeEventListener(GameEvent.BeginGuideEv, onBegin),
       () => GuideMgr.inst.removeEventListener(GameEvent.FinishGuideEv, onFinish),
     );

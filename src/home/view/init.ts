@@ -28,6 +28,7 @@ export function registerHomeScreenViews(): void {
   vm.registerConstructor(ViewName.cmdWnd, windowOf(CmdWnd, "cmdWnd"));
   vm.registerConstructor(ViewName.modifyName, windowOf(ModifyNameWnd, "modifyName"));
   vm.registerConstructor(ViewName.switchLanWnd, windowOf(LanguageSwitchWnd, "languageChange"));
-  // the player's own profile, which the head opens, is the social area's and not built yet
+  // the player's own profile, which the head opens, is the social area's: its registration, later
+  // in start-up, takes the place of this stand-in wherever the social module runs
   if (!vm.registeredKeys.includes(ViewName.selfInfo)) registerPlaceholderViews([ViewName.selfInfo]);
 }

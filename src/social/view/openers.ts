@@ -12,8 +12,10 @@ import { FriendMgr } from "../FriendMgr";
 
 const logger = log("social");
 
+/** The key has its own screen: made, or registered to be made at its first opening (no stand-in). */
 export function isBuilt(key: string): boolean {
-  return ViewManager.inst.registeredKeys.includes(key);
+  const vm = ViewManager.inst;
+  return (vm.registeredKeys.includes(key) || vm.constructorKeys.includes(key)) && !vm.isPlaceholder(key);
 }
 
 /** The profile of `uid` in its window: the own one, or another player's. Nothing opens on a refusal. */

@@ -1,0 +1,96 @@
+/**
+ * The friends' screens in the screen gallery: the friend popup for an online friend, both profiles
+ * with favourite and fight cards, and, as panels, the friend tab with the last rival and three
+ * friends, the applications window with two applications, and the home's invitation banner.
+ */
+import Long from "long";
+import { ViewName } from "../../framework/ViewName";
+import type { GalleryArea, GalleryPanel } from "../../framework/view/gallery";
+import { LayerManager } from "../../framework/view/LayerManager";
+import type { pb } from "../../net/proto";
+import type { Component } from "../../platform/ui/component";
+import { UIPackage } from "../../platform/ui/package";
+import type { List } from "../../platform/ui/widgets/list";
+import { Player } from "../../shell/Player";
+import { Friend } from "../Friend";
+import { APPLY_ITEM, type ApplyItemCom, type FriendApplyWnd } from "./FriendApplyWnd";
+import type { FriendItemBase } from "./FriendItemCom";
+import { FRIEND_ITEM, LAST_OPPONENT_ITEM } from "./FriendItemCom";
+import type { InviteBattleHintCom } from "./InviteBattleHintCom";
+
+const RUNA = Long.fromString("10030", true);
+const friend = (uid: number, Name: string, PvpScore: number, IsOnline: boolean, LastOnlineTime = 0) =>
+  new Friend({ Uid: Long.fromNumber(uid, true), Name, PvpScore, IsOnline, HeadImgUrl: "", LastOnlineTime });
+const profile = (Name: string): pb.IPlayerInfo => ({
+  Name,
+  HeadImgUrl: "",
+  HeadFrame: "",
+  BattleAmount: 42,
+  BattleWinAmount: 25,
+  FirstHandWinRate: 55,
+  BackHandWinRate: 40,
+  RankScore: 1200,
+  PvpScore: 62,
+  FavoriteCards: [{ GCardID: 71 }, { GCardID: 22 }],
+  FightCards: [21, 31, 52, 71, 611].map((GCardID) => ({ GCardID })),
+  IsFriend: true,
+  CanInviteBattle: true,
+});
+
+/** A component of the social or home package shown in the middle of the main layer. */
+function panelOf(pkg: string, item: string, fill: (c: Component) => void): GalleryPanel {
+  let shown: Component | null = null;
+  return {
+    open() {
+      const c = UIPackage.createObject(pkg, item);
+      fill(c);
+      const layer = LayerManager.inst.mainLayer;
+      layer.addChild(c);
+      c.setXY(Math.round((layer.width - c.width) / 2), Math.round((layer.height - c.height) / 2));
+      shown = c;
+      return c;
+    },
+    close() {
+      shown?.dispose();
+      shown = null;
+    },
+  };
+}
+
+export const socialGallery: GalleryArea = {
+  name: "social",
+  viewArgs: {
+    [ViewName.friendOption]: () => [friend(10030, "Runa", 40, true), 260, 300],
+    [ViewName.friendInfo]: () => [RUNA, profile("Runa")],
+    [ViewName.selfInfo]: () => [Player.inst.uid, profile(Player.inst.name || "Rolf")],
+    [ViewName.friendOptionList]: () => [() => {}],
+  },
+  panels: {
+    friendTab: panelOf("society", "friendList", (tab) => {
+      const list = tab.getChild<List>("friendList")!;
+      (list.addItem(LAST_OPPONENT_ITEM) as FriendItemBase).setFriendInfo(friend(10007, "Gunnar", 40, false));
+      const rows = [
+        friend(10030, "Runa", 40, true),
+        friend(10009, "Helga", 120, false, 1),
+        friend(10001, "Aldric", 12, false),
+      ];
+      for (const f of rows) (list.addItem(FRIEND_ITEM) as FriendItemBase).setFriendInfo(f);
+      const hint = tab.getChild("emptyHintText");
+      if (hint) hint.visible = false;
+    }),
+    friendApplyRows: panelOf("society", "friendApply", (wnd) => {
+      const list = wnd.getChild<List>("applyList")!;
+      const applies: pb.IFriendApply[] = [
+        { Uid: RUNA, Name: "Runa", HeadImgUrl: "", HeadFrame: "", PvpScore: 40 },
+        { Uid: Long.fromNumber(10009, true), Name: "Helga", HeadImgUrl: "", HeadFrame: "2", PvpScore: 120 },
+      ];
+      for (const a of applies)
+        (list.addItem(APPLY_ITEM) as ApplyItemCom).setApplyInfo(a, wnd as unknown as FriendApplyWnd);
+      const hint = wnd.getChild("emptyHintText");
+      if (hint) hint.visible = false;
+    }),
+    inviteBattleHint: panelOf("home", "bubbleTips", (banner) =>
+      (banner as InviteBattleHintCom).setInfo(RUNA, "Runa"),
+    ),
+  },
+};
