@@ -6,7 +6,7 @@ import { UIPackage } from "../platform/ui/package";
 import type { TextField } from "../platform/ui/widgets/text-field";
 import { DiskSource } from "../testing/ui";
 import { Level } from "./index";
-import { LevelMgr } from "./LevelMgr";
+import { LevelMgr } from "./campaign/LevelMgr";
 import type { LevelNumHintCom } from "./LevelNumHintCom";
 
 beforeAll(async () => {

@@ -13,9 +13,12 @@ import { UIPackage } from "../platform/ui/package";
 import { clearGuide } from "./Guide";
 import { GuideMgr } from "./GuideMgr";
 import { HomeView } from "./HomeView";
-import { LevelMgr } from "./LevelMgr";
+import { LevelMgr } from "./campaign/LevelMgr";
+import { registerCampaignPushes } from "./campaign/pushes";
+import { bindCampaignViews, registerCampaignViews } from "./campaign/view/init";
 import { LevelNumHintCom } from "./LevelNumHintCom";
 import { QuestMgr } from "./QuestMgr";
+import { installCampaign } from "./campaign/init";
 import { bindHomeViews, registerHomeScreenViews } from "./view/init";
 
 export const Guide: GameModule = {
@@ -50,15 +53,22 @@ export const Guide: GameModule = {
 
 export const Level: GameModule = {
   name: "Level",
-  packages: [PkgName.home],
+  packages: [PkgName.home, PkgName.level],
   bind: () => {
     UIPackage.setPackageItemExtension("ui://common/levelNumHint", LevelNumHintCom);
     bindHomeViews();
+    bindCampaignViews();
   },
-  registerViews: registerHomeScreenViews,
+  registerPushes: registerCampaignPushes,
+  registerViews: () => {
+    registerHomeScreenViews();
+    registerCampaignViews();
+  },
+  onLogout: () => LevelMgr.inst.onLogout(),
   // the naming window, which the player's own profile (not built yet) opens
   // the test build's page hooks; the players' build has none, nor their chunks
-  install: () =>
+  install: () => {
+    installCampaign();
     campaignPort.set(
       {
         fetchLevelData: (showMask) => LevelMgr.inst.fetchLevelData(showMask),
@@ -71,7 +81,8 @@ export const Level: GameModule = {
         videoLevelName: () => LevelMgr.inst.curVideoLevel?.name ?? "",
       },
       "Level",
-    ),
+    );
+  },
 };
 
 export const Quest: GameModule = {

@@ -318,6 +318,8 @@ export interface StandinBattles {
   beginRanked(conn: StandinConn, player: PlayerRecord): void;
   /** Begins a campaign level's battle for the player (S2C_READY_LEVEL_FIGHT). */
   beginLevel(conn: StandinConn, player: PlayerRecord, level: LevelPlan): void;
+  /** Opens a campaign level's battle and gives its set-up, for the reply to C2S_BEGIN_LEVEL_BATTLE. */
+  openLevel(conn: StandinConn, player: PlayerRecord, level: LevelPlan): pb.ILevelBattle;
   /** The own bout's time ran out: the stand-in passes for the player. False when no own bout ran. */
   expireBout(conn: StandinConn, player: PlayerRecord): boolean;
   /** S2C_UPDATE_FIGHT_CARD: an offered card of a level battle in a new form. */
@@ -426,22 +428,23 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     conn.push(MessageID.S2C_READY_FIGHT, encodeBody(pb.FightDesk, pushed));
   }
 
-  function beginLevel(conn: StandinConn, player: PlayerRecord, level: LevelPlan): void {
+  function openLevel(conn: StandinConn, player: PlayerRecord, level: LevelPlan): pb.ILevelBattle {
     const desk = deskFor(player, LEVEL);
     const b = open(player, desk, LEVEL, level.LevelID);
     b.Phase = "choice";
     b.NeedChooseNum = level.NeedChooseNum;
     b.Offered = level.ChoiceCards.map((row, i) => cardOfRow(row, OBJ.offered + i, player.Uid));
     say(conn, `level ${level.LevelID} battle ${b.DeskId} begins, ${level.NeedChooseNum} cards to choose`);
-    conn.push(
-      MessageID.S2C_READY_LEVEL_FIGHT,
-      encodeBody(pb.LevelBattle, {
-        Desk: deskOf(b),
-        LevelID: level.LevelID,
-        NeedChooseNum: level.NeedChooseNum,
-        ChoiceCards: b.Offered.map(cardRecord),
-      }),
-    );
+    return {
+      Desk: deskOf(b),
+      LevelID: level.LevelID,
+      NeedChooseNum: level.NeedChooseNum,
+      ChoiceCards: b.Offered.map(cardRecord),
+    };
+  }
+
+  function beginLevel(conn: StandinConn, player: PlayerRecord, level: LevelPlan): void {
+    conn.push(MessageID.S2C_READY_LEVEL_FIGHT, encodeBody(pb.LevelBattle, openLevel(conn, player, level)));
   }
 
   /** The result of one play as the client gets it, with the list the rule (or the plan) gives. */
@@ -558,6 +561,8 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
       conn.push(MessageID.S2C_GAIN_TREASURE, encodeBody(pb.GainTreasure, { Treasure: chest }));
     }
     if (won && b.Type === PVP) countDailyWin(conn, player);
+    // a won current level moves the campaign on to the next
+    if (won && b.Type === LEVEL && b.LevelID === (player.CurLevel ?? 1)) player.CurLevel = b.LevelID + 1;
     say(conn, `battle ${b.DeskId} ends, won by ${winUid}`);
     conn.push(
       MessageID.S2C_BATTLE_END,
@@ -708,5 +713,5 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     return true;
   }
 
-  return { beginRanked, beginLevel, expireBout, updateOfferedCard, concede };
+  return { beginRanked, beginLevel, openLevel, expireBout, updateOfferedCard, concede };
 }

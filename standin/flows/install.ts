@@ -2,6 +2,7 @@ import type { Fixtures } from "../fixtures.js";
 import type { StandinServer } from "../server.js";
 import type { PlayerRecord, StandinState } from "../state.js";
 import { installBattle, type StandinBattles } from "./battle.js";
+import { installCampaign } from "./campaign.js";
 import { installCardScreens } from "./cardScreens.js";
 import { installCards } from "./cards.js";
 import { installChests } from "./chests.js";
@@ -60,6 +61,7 @@ export function installFlows(
   installReborn(server, log);
   const battles = installBattle(server, { fixture: fixtures.battle, log, boutClock });
   installPvp(server, log, (conn, player) => battles.beginRanked(conn, player));
+  installCampaign(server, battles, log);
   installLobby(server);
   installChests(server, log);
   installRanks(server, state, () => fixtures.players.map((p) => p.Uid), log);

@@ -1,3 +1,5 @@
+import { BattleType } from "../../framework/enums/BattleType";
+import { campaign } from "../../framework/ports/campaign";
 import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
@@ -46,12 +48,17 @@ export class BattleEndView extends BaseView {
     if (title) title.text = TEXT(opening.battle.isWinner(opening.result) ? TEXT_VICTORY : TEXT_DEFEAT);
   }
 
-  /** Back: the battle screen closes, then this screen; further taps wait for that. */
+  /**
+   * Back: the battle screen closes, then this screen; further taps wait for that. A level battle
+   * leads back to the home screen's campaign page, fetched afresh.
+   */
   async onBack(): Promise<boolean> {
     if (this._closing) return false;
     this._closing = true;
+    const type = this.openings[this.openings.length - 1]?.battle.battleType;
     await ViewManager.inst.close(ViewName.battle);
     await ViewManager.inst.closeView(this);
+    if (type === BattleType.LEVEL || type === BattleType.LevelHelp) await campaign().openLevelView(true);
     return true;
   }
 }
