@@ -307,7 +307,8 @@ export function catalogue(root) {
     out.push({ name, kind: "icon", label, colour, shape });
   for (const [name, label, colour, shape] of RANK_LIST_PICTURES)
     out.push({ name, kind: "icon", label, colour, shape, group: "common" });
-  for (const [name, label, colour, shape] of LEVEL_PLATES) out.push({ name, kind: "icon", label, colour, shape });
+  for (const [name, label, colour, shape] of LEVEL_PLATES)
+    out.push({ name, kind: "icon", label, colour, shape });
   for (const [name, label] of WAR_PLATES)
     out.push({ name, kind: "icon", label, colour: 0x6b5a3a, shape: "plate" });
   for (const part of cardParts()) out.push({ ...part, group: "card" });

@@ -10,15 +10,15 @@ import { campaignPort } from "../framework/ports/campaign";
 import { guidePort } from "../framework/ports/guide";
 import { questsPort } from "../framework/ports/quests";
 import { UIPackage } from "../platform/ui/package";
-import { clearGuide } from "./Guide";
-import { GuideMgr } from "./GuideMgr";
-import { HomeView } from "./HomeView";
+import { installCampaign } from "./campaign/init";
 import { LevelMgr } from "./campaign/LevelMgr";
 import { registerCampaignPushes } from "./campaign/pushes";
 import { bindCampaignViews, registerCampaignViews } from "./campaign/view/init";
+import { clearGuide } from "./Guide";
+import { GuideMgr } from "./GuideMgr";
+import { HomeView } from "./HomeView";
 import { LevelNumHintCom } from "./LevelNumHintCom";
 import { QuestMgr } from "./QuestMgr";
-import { installCampaign } from "./campaign/init";
 import { bindHomeViews, registerHomeScreenViews } from "./view/init";
 
 export const Guide: GameModule = {

@@ -78,7 +78,9 @@ export function installCampaign(
       log(`level ${LevelId} refused: the player stands at ${curLevelOf(player)}`);
       return { errcode: CampaignCode.Locked };
     }
-    return { body: encodeBody(pb.LevelBattle, battles.openLevel(conn, player, levelPlanOf(player, LevelId))) };
+    return {
+      body: encodeBody(pb.LevelBattle, battles.openLevel(conn, player, levelPlanOf(player, LevelId))),
+    };
   });
 
   on(MessageID.C2S_OPEN_LEVEL_TREASURE, ({ conn, body }, player) => {

@@ -2,13 +2,14 @@
  * One chapter page ("chapterItem"): its title, its nine level buttons and its chest. A tap on the
  * chest opens it once the chapter is cleared, and otherwise previews what it holds.
  */
+
+import { rewards } from "../../../framework/ports/rewards";
 import { getZhNumber } from "../../../framework/text/numberFormat";
 import { format, TEXT } from "../../../framework/text/textTables";
 import { ViewName } from "../../../framework/ViewName";
 import { LayerManager } from "../../../framework/view/LayerManager";
-import { ViewManager } from "../../../framework/view/ViewManager";
 import { showRefusal } from "../../../framework/view/tips/refusal";
-import { rewards } from "../../../framework/ports/rewards";
+import { ViewManager } from "../../../framework/view/ViewManager";
 import { pb } from "../../../net/proto";
 import { decodeReply } from "../../../net/pushes";
 import { rpcCall } from "../../../net/rpc";
@@ -60,7 +61,9 @@ export class ChapterItem extends Component {
     this.clearLevel();
     const list = this._list;
     if (!list) return;
-    levels.forEach((level, i) => (list.addItem() as LevelItem).setData?.(i, level));
+    levels.forEach((level, i) => {
+      (list.addItem() as LevelItem).setData?.(i, level);
+    });
   }
 
   clearLevel(): void {
@@ -85,7 +88,11 @@ export class ChapterItem extends Component {
         pb.MessageID.C2S_OPEN_LEVEL_TREASURE,
         pb.OpenLevelTreasureArg.encode({ ChapterID: this.chapterId }),
       );
-      const { errcode, reply } = decodeReply(pb.MessageID.C2S_OPEN_LEVEL_TREASURE, pb.OpenTreasureReply, result);
+      const { errcode, reply } = decodeReply(
+        pb.MessageID.C2S_OPEN_LEVEL_TREASURE,
+        pb.OpenTreasureReply,
+        result,
+      );
       if (errcode !== 0 || !reply) {
         showRefusal(errcode);
         return;

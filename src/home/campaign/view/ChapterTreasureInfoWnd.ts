@@ -30,7 +30,8 @@ export class ChapterTreasureInfoWnd extends BaseWindow {
   override initUI(): void {
     super.initUI();
     this.modal = false;
-    for (const name of ["bg", "closeBtn"]) this.getNode(name)?.onClick(() => void ViewManager.inst.closeView(this));
+    for (const name of ["bg", "closeBtn"])
+      this.getNode(name)?.onClick(() => void ViewManager.inst.closeView(this));
     this.getNode("card")?.onClick(() => {
       const card = cardOf(this._cardId);
       if (card) void ViewManager.inst.open(ViewName.cardInfoOther, card);

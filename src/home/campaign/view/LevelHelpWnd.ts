@@ -8,9 +8,9 @@ import { battle } from "../../../framework/ports/battle";
 import { wechat } from "../../../framework/ports/wechat";
 import { format, TEXT } from "../../../framework/text/textTables";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
-import { ViewManager } from "../../../framework/view/ViewManager";
 import { setMarkupText } from "../../../framework/view/tips/markupText";
 import { showRefusal } from "../../../framework/view/tips/refusal";
+import { ViewManager } from "../../../framework/view/ViewManager";
 import { pb } from "../../../net/proto";
 import { decodeReply } from "../../../net/pushes";
 import { rpcCall } from "../../../net/rpc";
@@ -30,7 +30,12 @@ export function helperFrame(frame: string | null | undefined): string {
 
 /** Asks for a stored battle and plays it; false when it was refused or does not play. */
 export async function playStoredBattle(videoId: number | Long | null | undefined): Promise<boolean> {
-  const result = await rpcCall(pb.MessageID.C2S_WATCH_HELP_VIDEO, pb.WatchHelpVideoArg.encode({ VideoID: typeof videoId === "number" ? Long.fromNumber(videoId, true) : videoId }));
+  const result = await rpcCall(
+    pb.MessageID.C2S_WATCH_HELP_VIDEO,
+    pb.WatchHelpVideoArg.encode({
+      VideoID: typeof videoId === "number" ? Long.fromNumber(videoId, true) : videoId,
+    }),
+  );
   const { errcode, reply } = decodeReply(pb.MessageID.C2S_WATCH_HELP_VIDEO, pb.VideoBattleData, result);
   if (errcode !== 0 || !reply) {
     showRefusal(errcode);
@@ -55,7 +60,10 @@ export class LevelHelpItemCom extends Component {
     this.record = record;
     const name = this.getChild<TextField>("nameText");
     if (name) setMarkupText(name, record.HelperName ?? "");
-    this.getChild<HeadCom>("head")?.setAll?.(record.HelperHeadImgUrl ?? "", helperFrame(record.HelperHeadFrame));
+    this.getChild<HeadCom>("head")?.setAll?.(
+      record.HelperHeadImgUrl ?? "",
+      helperFrame(record.HelperHeadFrame),
+    );
     const title = this.getChild<TextField>("title");
     if (title) title.text = format(TEXT(TEXT_TRIES), record.HelpCnt ?? 0);
     const win = this.getController("win");
@@ -89,7 +97,11 @@ export class LevelHelpWnd extends BaseWindow {
       pb.MessageID.C2S_FETCH_LEVEL_HELP_RECORD,
       pb.TargetLevel.encode({ LevelID: this.levelId }),
     );
-    const { errcode, reply } = decodeReply(pb.MessageID.C2S_FETCH_LEVEL_HELP_RECORD, pb.LevelHelpRecord, result);
+    const { errcode, reply } = decodeReply(
+      pb.MessageID.C2S_FETCH_LEVEL_HELP_RECORD,
+      pb.LevelHelpRecord,
+      result,
+    );
     if (errcode !== 0 || !reply) {
       showRefusal(errcode);
       return;

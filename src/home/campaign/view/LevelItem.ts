@@ -4,8 +4,8 @@
  * cleared one with a stored replay offers it, any other playable one starts its battle.
  */
 import { DeviceUtils } from "../../../framework/DeviceUtils";
-import { LanguageMgr } from "../../../framework/LanguageMgr";
 import { ResType } from "../../../framework/enums/ResType";
+import { LanguageMgr } from "../../../framework/LanguageMgr";
 import { pvp } from "../../../framework/ports/pvp";
 import { tips } from "../../../framework/ports/tips";
 import { format, TEXT } from "../../../framework/text/textTables";
@@ -27,10 +27,25 @@ const TEXT_LEVEL_TITLE = 60090;
 const TEXT_NEEDS_RANK = 60231;
 
 /** The look of each state: name colour, touchable, background, markers shown, transition playing. */
-export const LEVEL_LOOKS: Record<LevelState, { color: number; touchable: boolean; bg: string | null; markers: boolean; pulse: boolean }> = {
+export const LEVEL_LOOKS: Record<
+  LevelState,
+  { color: number; touchable: boolean; bg: string | null; markers: boolean; pulse: boolean }
+> = {
   [LevelState.Lock]: { color: 0x575151, touchable: false, bg: null, markers: false, pulse: false },
-  [LevelState.UnLock]: { color: 0xffffff, touchable: true, bg: "level_levelItemBg3_png", markers: true, pulse: true },
-  [LevelState.Clear]: { color: 0xffffff, touchable: true, bg: "level_levelItemBg2_png", markers: false, pulse: false },
+  [LevelState.UnLock]: {
+    color: 0xffffff,
+    touchable: true,
+    bg: "level_levelItemBg3_png",
+    markers: true,
+    pulse: true,
+  },
+  [LevelState.Clear]: {
+    color: 0xffffff,
+    touchable: true,
+    bg: "level_levelItemBg2_png",
+    markers: false,
+    pulse: false,
+  },
 };
 
 /** The player's ladder level by the highest score reached. */

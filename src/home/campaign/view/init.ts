@@ -32,5 +32,7 @@ export function registerCampaignViews(): void {
   vm.registerView(ViewName.level, () => UIPackage.createObject(PkgName.level, "level", LevelView));
   vm.registerView(ViewName.levelTreasureInfo, windowOf(ChapterTreasureInfoWnd, "levelTreasureInfo"));
   vm.registerView(ViewName.levelHelpWnd, windowOf(LevelHelpWnd, "appeal"));
-  vm.registerView(ViewName.levelVideo, () => UIPackage.createObject(PkgName.level, "levelVideo", LevelVideoView));
+  vm.registerView(ViewName.levelVideo, () =>
+    UIPackage.createObject(PkgName.level, "levelVideo", LevelVideoView),
+  );
 }
