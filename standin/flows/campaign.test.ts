@@ -1,3 +1,4 @@
+import Long from "long";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Standin, startStandin } from "../index.js";
 import { MessageID, pb } from "../messages.js";
@@ -90,11 +91,16 @@ describe("the campaign on the stand-in", () => {
     const help = pb.LevelHelpRecord.decode(
       (await c.request(MessageID.C2S_FETCH_LEVEL_HELP_RECORD, enc(pb.TargetLevel, { LevelID: 9 }))).body,
     );
-    expect(help.Records.map((r) => [r.HelperName, r.HelpCnt, r.VideoID.toString()])).toEqual([
+    expect(help.Records.map((r) => [r.HelperName, r.HelpCnt, String(r.VideoID)])).toEqual([
       ["Helga", 2, "7002"],
     ]);
     const watch = async (id: number) =>
-      (await c.request(MessageID.C2S_WATCH_HELP_VIDEO, enc(pb.WatchHelpVideoArg, { VideoID: id }))).errcode;
+      (
+        await c.request(
+          MessageID.C2S_WATCH_HELP_VIDEO,
+          enc(pb.WatchHelpVideoArg, { VideoID: Long.fromNumber(id, true) }),
+        )
+      ).errcode;
     expect([await watch(7001), await watch(7002), await watch(7003)]).toEqual([0, 0, CampaignCode.NoVideo]);
   });
 });

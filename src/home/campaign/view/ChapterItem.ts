@@ -62,14 +62,15 @@ export class ChapterItem extends Component {
     const list = this._list;
     if (!list) return;
     levels.forEach((level, i) => {
-      (list.addItem() as LevelItem).setData?.(i, level);
+      (list.addItemFromPool() as LevelItem).setData?.(i, level);
     });
   }
 
   clearLevel(): void {
     const list = this._list;
     if (!list) return;
-    list.removeChildren(true);
+    // rows go back to the list's pool: they share their pictures with the rows still shown
+    list.removeChildrenToPool();
   }
 
   canOpenTreasure(): boolean {

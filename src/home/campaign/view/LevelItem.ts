@@ -29,9 +29,15 @@ const TEXT_NEEDS_RANK = 60231;
 /** The look of each state: name colour, touchable, background, markers shown, transition playing. */
 export const LEVEL_LOOKS: Record<
   LevelState,
-  { color: number; touchable: boolean; bg: string | null; markers: boolean; pulse: boolean }
+  { color: number; touchable: boolean; bg: string; markers: boolean; pulse: boolean }
 > = {
-  [LevelState.Lock]: { color: 0x575151, touchable: false, bg: null, markers: false, pulse: false },
+  [LevelState.Lock]: {
+    color: 0x575151,
+    touchable: false,
+    bg: "level_levelItemBg1_png",
+    markers: false,
+    pulse: false,
+  },
   [LevelState.UnLock]: {
     color: 0xffffff,
     touchable: true,
@@ -87,7 +93,7 @@ export class LevelItem extends Component {
     if (name) name.color = look.color;
     this.touchable = look.touchable;
     const bg = this.getChild("levelBtn")?.getChild<Loader>("bgImg");
-    if (bg && look.bg) bg.url = look.bg;
+    if (bg) bg.url = look.bg;
     for (const marker of ["left", "right"]) {
       const m = this.getChild(marker);
       if (m) m.visible = look.markers;

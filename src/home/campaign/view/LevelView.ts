@@ -6,6 +6,7 @@
  */
 import { FrameExecutor } from "../../../framework/FrameExecutor";
 import { BaseView } from "../../../framework/view/BaseView";
+import { setCacheAsBitmap } from "../../../platform/engine/cache";
 import type { Controller } from "../../../platform/ui/controller";
 import { ScrollEvents } from "../../../platform/ui/scroll-pane";
 import type { List } from "../../../platform/ui/widgets/list";
@@ -39,7 +40,8 @@ export class LevelView extends BaseView {
     ctrl.addAction({ action: { kind: "custom", run: () => this.resetCptBtn() } });
     const count = LevelMgr.inst.getChapterNum();
     for (let i = 0; i < count; i++) {
-      list.addItem();
+      // a page is drawn as it stands: its rows are cached on their own and its chest animates
+      setCacheAsBitmap(list.addItem().view, false);
       if (!ctrl.hasPage(String(i))) ctrl.addPage(String(i));
     }
     ctrl.setSelectedIndex(0, true);
