@@ -1,8 +1,9 @@
 /**
  * The home area: the newbie guide (Guide), the campaign (Level) and the daily quests (Quest), as
- * start-up runs them. The guide, the campaign and the quests are not built yet: each module fills
- * its port with its placeholder manager. The home screen and its settings, rename and language
- * windows are the campaign step's screens (the home screen holds the campaign's page).
+ * start-up runs them. The campaign (`campaign/`: its model, its pushes and its screens from the
+ * "level" package) is built; the guide and the quests are not yet: each fills its port with its
+ * placeholder manager. The home screen and its settings, rename and language windows are the
+ * campaign step's screens (the home screen holds the campaign's page).
  */
 import type { GameModule } from "../framework/module";
 import { PkgName } from "../framework/PkgName";
