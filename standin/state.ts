@@ -104,6 +104,11 @@ export interface PlayerRecord {
   AskHelpLevels?: number[];
   LevelHelpRecords?: Record<string, CampaignHelpRecord[]>;
   LevelVideos?: Record<string, string>;
+  /** The daily quests: the missions, the mission chest, the day's exchange, seconds to the next list. */
+  Missions?: { ID: number; MissionID: number; CurCnt: number; IsReward: boolean }[];
+  MissionChest?: { TreasureModelID: string; CurCnt: number };
+  MissionCanRefresh?: boolean;
+  MissionRemainTime?: number;
   Name: string;
   HeadImg: string;
   HeadFrame: string;

@@ -81,11 +81,17 @@ const RANK_LIST_PICTURES = [
   ["pvp_rankingMore_png", "", 0x5a4630, "plate"],
 ];
 
-// the campaign's level buttons: a locked level's plate, a cleared one's and the playable one's
+// the campaign's level buttons (a locked level's plate, a cleared one's, the playable one's) and
+// the quests' rows and bars
 const LEVEL_PLATES = [
   ["level_levelItemBg1_png", "", 0x3a332c, "plate"],
   ["level_levelItemBg2_png", "", 0x6b5a3a, "plate"],
   ["level_levelItemBg3_png", "", 0xb0802a, "plate"],
+  ["pvp_questItemBg1_png", "", 0x3a2c20, "plate"],
+  ["pvp_questItemBg3_png", "", 0x3f5a2a, "plate"],
+  ["common_barGreen_png", "", 0x4caf3a, "plate"],
+  ["common_barYellow_png", "", 0xe0a81e, "plate"],
+  ["common_barGrey_png", "", 0x7a7a7a, "plate"],
 ];
 
 const WAR_PLATES = [

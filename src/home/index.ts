@@ -1,8 +1,8 @@
 /**
  * The home area: the newbie guide (Guide), the campaign (Level) and the daily quests (Quest), as
  * start-up runs them. The campaign (`campaign/`: its model, its pushes and its screens from the
- * "level" package) is built; the guide and the quests are not yet: each fills its port with its
- * placeholder manager. The home screen and its settings, rename and language windows are the
+ * "level" package) and the quests (`quests/`, with their screens in "pvp") are built; the guide
+ * is not yet: it fills its port with its placeholder manager. The home screen and its settings, rename and language windows are the
  * campaign step's screens (the home screen holds the campaign's page).
  */
 import type { GameModule } from "../framework/module";
@@ -19,7 +19,9 @@ import { clearGuide } from "./Guide";
 import { GuideMgr } from "./GuideMgr";
 import { HomeView } from "./HomeView";
 import { LevelNumHintCom } from "./LevelNumHintCom";
-import { QuestMgr } from "./QuestMgr";
+import { registerQuestPushes } from "./quests/pushes";
+import { QuestMgr } from "./quests/QuestMgr";
+import { bindQuestViews, registerQuestViews } from "./quests/view/init";
 import { bindHomeViews, registerHomeScreenViews } from "./view/init";
 
 export const Guide: GameModule = {
@@ -88,9 +90,21 @@ export const Level: GameModule = {
 
 export const Quest: GameModule = {
   name: "Quest",
-  install: () =>
+  packages: [PkgName.pvp],
+  bind: bindQuestViews,
+  install: () => {
+    // listening for the reconnect from start-up on
+    void QuestMgr.inst;
     questsPort.set(
-      { loadQuest: () => QuestMgr.inst.loadQuest(), onWatchVideo: () => QuestMgr.inst.onWatchVideo() },
+      {
+        loadQuest: () => QuestMgr.inst.loadQuest(),
+        onWatchVideo: () => QuestMgr.inst.onWatchVideo(),
+        updateQuestBtn: () => QuestMgr.inst.updateQuestBtn(),
+      },
       "Quest",
-    ),
+    );
+  },
+  registerPushes: registerQuestPushes,
+  registerViews: registerQuestViews,
+  onLogout: () => QuestMgr.inst.onLogout(),
 };

@@ -310,6 +310,8 @@ export interface BattleFlowOptions {
   readonly log: (line: string) => void;
   /** Runs each own bout's time on a real timer (`npm start`); tests end a bout with `expireBout`. */
   readonly boutClock: boolean;
+  /** Hears the end of each level battle, after its result went out (the campaign and the quests move on). */
+  readonly onLevelEnd?: (conn: StandinConn, player: PlayerRecord, levelId: number, won: boolean) => void;
 }
 
 /** What the stand-in's tests and `npm start` may ask of its battles. */
@@ -561,13 +563,12 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
       conn.push(MessageID.S2C_GAIN_TREASURE, encodeBody(pb.GainTreasure, { Treasure: chest }));
     }
     if (won && b.Type === PVP) countDailyWin(conn, player);
-    // a won current level moves the campaign on to the next
-    if (won && b.Type === LEVEL && b.LevelID === (player.CurLevel ?? 1)) player.CurLevel = b.LevelID + 1;
     say(conn, `battle ${b.DeskId} ends, won by ${winUid}`);
     conn.push(
       MessageID.S2C_BATTLE_END,
       encodeBody(pb.BattleResult, { WinUid: uidLong(winUid), ChangeRes: changeRes, TreasureID: treasureId }),
     );
+    if (b.Type === LEVEL) opts.onLevelEnd?.(conn, player, b.LevelID, won);
     // a ranked result moves places: the rank lists fetch again
     if (b.Type === PVP) conn.push(MessageID.S2C_REFRESH_RANK, new Uint8Array());
   }

@@ -6,9 +6,10 @@
 //                                        (battle.ts): the player's fight pool, the empty hand slots
 //                                        to fill by choosing (NeedChooseNum) from the owned cards
 //                                        outside the pool (ChoiceCards); a level past CurLevel or
-//                                        outside the table is refused. A won current level moves
-//                                        CurLevel on (battle.ts); C2S_LEVEL_READY_DONE (112) begins
-//                                        the first bout.
+//                                        outside the table is refused. C2S_LEVEL_READY_DONE (112)
+//                                        begins the first bout; a won current level moves CurLevel
+//                                        on, and a chapter's last one unlocks the next chapter (5011)
+//   a friend's clear (pushLevelHelped) -> S2C_LEVEL_BE_HELP (5035)
 //   C2S_OPEN_LEVEL_TREASURE (149)     -> a cleared chapter's chest, once: its card and gold, credited
 //   C2S_FETCH_LEVEL_VIDEO_ID (230)    -> the level's stored replay (0: none)
 //   C2S_FETCH_LEVEL_HELP_RECORD (200) -> the friends' tries at the level for the player
@@ -20,6 +21,7 @@ import chestTable from "../../resource/src/data/treasure_config.json";
 import { MessageID, pb } from "../messages.js";
 import type { StandinServer } from "../server.js";
 import type { PlayerRecord } from "../state.js";
+import type { StandinConn } from "../stream.js";
 import type { StandinBattles } from "./battle.js";
 import { fightPoolRows } from "./battle.js";
 import { changeResources, decodeBody, encodeBody } from "./codec.js";
@@ -44,6 +46,27 @@ const LEVELS = levelTable as unknown as Record<string, LevelRow>;
 const CHESTS = chestTable as unknown as Record<string, ChestRow>;
 
 export const curLevelOf = (player: PlayerRecord): number => player.CurLevel ?? 1;
+
+/**
+ * A level battle's end: a won current level moves the campaign on, and clearing a chapter's last
+ * level unlocks the next chapter (S2C_CHAPTER_UNLOCK).
+ */
+export function onLevelEnd(conn: StandinConn, player: PlayerRecord, levelId: number, won: boolean): void {
+  if (!won || levelId !== curLevelOf(player)) return;
+  player.CurLevel = levelId + 1;
+  const next = LEVELS[String(levelId + 1)]?.chapter[0];
+  if (next !== undefined && levelId % LEVELS_PER_CHAPTER === 0) {
+    conn.push(MessageID.S2C_CHAPTER_UNLOCK, encodeBody(pb.ChapterUnlock, { Chapter: next }));
+  }
+}
+
+/** S2C_LEVEL_BE_HELP: a friend cleared a level for the player (a test or a script tells it). */
+export function pushLevelHelped(conn: StandinConn, levelId: number, helperName: string): void {
+  conn.push(
+    MessageID.S2C_LEVEL_BE_HELP,
+    encodeBody(pb.LevelBeHelpArg, { LevelID: levelId, HelperName: helperName }),
+  );
+}
 
 /** The level battle the stand-in sets up: the hand's empty slots are chosen from cards outside the pool. */
 export function levelPlanOf(player: PlayerRecord, levelId: number) {
