@@ -2,7 +2,10 @@
 // pager, a tap on chapter 1's last level starts its battle against the stand-in, a card dragged onto
 // the board wins it, the end screen's way back returns to the campaign with chapter 1's chest
 // ready, and a tap on the chest opens it through the chest reveal. Walked in Chinese and in
-// English, each on a stand-in of its own (the walk moves Solveig's campaign on).
+// English, each on a stand-in of its own (the walk moves Solveig's campaign on). After the battle
+// the campaign mission's progress shows in the toast, which closes within 3 s. The lobby's quest
+// button opens the quest window, and a tap on a done mission claims it into the reward window.
+// Winning chapter 1's last level unlocks chapter 2, whose word shows once the battle is left.
 import { afterEach, describe, expect, it } from "vitest";
 import { type Standin, startStandin } from "../standin/index";
 import { dragWithMouse, drawnAt } from "./battle";
@@ -75,7 +78,32 @@ describe("the campaign in the browser", () => {
     await step(session, "__varnholt.isShow('levelNewBattleEnd')", `campaign-${locale}-level-won`);
     await tapChild(session, "levelNewBattleEnd", "closeBtn", "the end screen's way back");
 
-    // back on the campaign page, fetched afresh: level 9 cleared, chapter 1's chest ready
+    // back on the campaign page, fetched afresh: level 9 cleared, chapter 1's chest ready, and the
+    // campaign mission's progress in the toast for 3 s
+    await step(session, "__varnholt.isShow('questTip')", `campaign-${locale}-quest-toast`);
+    const toastMs = await session.page.evaluate(async () => {
+      const hooks = (globalThis as unknown as { __varnholt: { isShow(k: string): boolean } }).__varnholt;
+      const from = performance.now();
+      while (hooks.isShow("questTip")) await new Promise((r) => requestAnimationFrame(r));
+      return performance.now() - from;
+    });
+    expect(toastMs).toBeLessThan(3000);
+    // the word of chapter 2's unlock, held for the end of the battle
+    await step(
+      session,
+      "__varnholt.dialogPoint('alert', 'acceptBtn') !== null",
+      `campaign-${locale}-chapter-unlocked`,
+    );
+    await tapAt(
+      session,
+      await session.page.evaluate(() =>
+        (
+          globalThis as unknown as { __varnholt: { dialogPoint(d: string, c: string): Point | null } }
+        ).__varnholt.dialogPoint("alert", "acceptBtn"),
+      ),
+      "the unlock word's confirm",
+    );
+    await waitFor(session, "__varnholt.dialogPoint('alert', 'acceptBtn') === null");
     await step(
       session,
       `!__varnholt.isShow('battle') && ${PAGER_FILLED} && ${chestOn("open")}`,
@@ -87,4 +115,33 @@ describe("the campaign in the browser", () => {
     expect(standin.state.player(SOLVEIG)?.OpenedTreasureChapters).toEqual([1]);
     expect(unexpectedErrors(session)).toEqual([]);
   });
+
+  it.each(["cn", "en"])(
+    "the lobby's quest button opens the quests, and a done mission is claimed (%s)",
+    async (locale) => {
+      standin = await startStandin();
+      session = await logInOn(standin.port, "solveig", { locale });
+      await waitFor(
+        session,
+        "__varnholt.isShow('match') && __varnholt.pointOf('match', 'questBtn') !== null",
+      );
+      await tapChild(session, "match", "questBtn", "the lobby's quest button");
+      await step(
+        session,
+        "__varnholt.isShow('quest') && __varnholt.view('quest').rows.size === 4",
+        `quests-${locale}-window`,
+      );
+      const row = await session.page.evaluate(() => {
+        const view = (
+          globalThis as unknown as { __varnholt: { view(k: string): { rows: Map<number, Drawn> } } }
+        ).__varnholt.view("quest");
+        const r = view.rows.get(2);
+        return r ? r.localToGlobal(r.width / 2, r.height / 2) : null;
+      });
+      await tapAt(session, row, "the done mission");
+      await step(session, "__varnholt.isShow('getReward')", `quests-${locale}-claimed`);
+      expect(standin.state.player(SOLVEIG)?.Missions?.find((m) => m.ID === 2)?.IsReward).toBe(true);
+      expect(unexpectedErrors(session)).toEqual([]);
+    },
+  );
 });
