@@ -14,6 +14,7 @@ import { UIPackage } from "../platform/ui/package";
 import { installCampaign } from "./campaign/init";
 import { LevelMgr } from "./campaign/LevelMgr";
 import { registerCampaignPushes } from "./campaign/pushes";
+import { campaignGallery } from "./campaign/view/gallery";
 import { bindCampaignViews, registerCampaignViews } from "./campaign/view/init";
 import { clearGuide } from "./Guide";
 import { GuideMgr } from "./GuideMgr";
@@ -21,6 +22,7 @@ import { HomeView } from "./HomeView";
 import { LevelNumHintCom } from "./LevelNumHintCom";
 import { registerQuestPushes } from "./quests/pushes";
 import { QuestMgr } from "./quests/QuestMgr";
+import { questGallery } from "./quests/view/gallery";
 import { bindQuestViews, registerQuestViews } from "./quests/view/init";
 import { bindHomeViews, registerHomeScreenViews } from "./view/init";
 
@@ -68,6 +70,7 @@ export const Level: GameModule = {
     registerCampaignViews();
   },
   onLogout: () => LevelMgr.inst.onLogout(),
+  gallery: campaignGallery,
   // the naming window, which the player's own profile (not built yet) opens
   // the test build's page hooks; the players' build has none, nor their chunks
   install: () => {
@@ -107,4 +110,5 @@ export const Quest: GameModule = {
   registerPushes: registerQuestPushes,
   registerViews: registerQuestViews,
   onLogout: () => QuestMgr.inst.onLogout(),
+  gallery: questGallery,
 };

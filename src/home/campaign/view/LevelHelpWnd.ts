@@ -91,8 +91,13 @@ export class LevelHelpWnd extends BaseWindow {
     const share = this.getNode("wechatBtn");
     if (empty) empty.visible = false;
     if (share) share.visible = true;
+    this.getNode<List>("applyList")?.removeChildrenToPool();
+    // the window stands at once; its rows come with the server's answer
+    void this._load(empty, share);
+  }
+
+  private async _load(empty: Component | null, share: Component | null): Promise<void> {
     const list = this.getNode<List>("applyList");
-    list?.removeChildrenToPool();
     const result = await rpcCall(
       pb.MessageID.C2S_FETCH_LEVEL_HELP_RECORD,
       pb.TargetLevel.encode({ LevelID: this.levelId }),
