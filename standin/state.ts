@@ -85,8 +85,30 @@ export interface RebornRecord {
   Prestige: number;
 }
 
+/** A friend's try at a level for the player. */
+export interface CampaignHelpRecord {
+  HelperName: string;
+  HelperHeadImgUrl: string;
+  HelperHeadFrame: string;
+  HelpCnt: number;
+  IsWin: boolean;
+  VideoID: string;
+}
+
 export interface PlayerRecord {
   Uid: string;
+  /** The campaign: the first level not yet cleared (1 when absent), the chapters whose chest is opened. */
+  CurLevel?: number;
+  OpenedTreasureChapters?: number[];
+  /** Levels offered for friends' help, their help records by level id, and stored replays by level id. */
+  AskHelpLevels?: number[];
+  LevelHelpRecords?: Record<string, CampaignHelpRecord[]>;
+  LevelVideos?: Record<string, string>;
+  /** The daily quests: the missions, the mission chest, the day's exchange, seconds to the next list. */
+  Missions?: { ID: number; MissionID: number; CurCnt: number; IsReward: boolean }[];
+  MissionChest?: { TreasureModelID: string; CurCnt: number };
+  MissionCanRefresh?: boolean;
+  MissionRemainTime?: number;
   Name: string;
   HeadImg: string;
   HeadFrame: string;

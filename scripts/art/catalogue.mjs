@@ -81,6 +81,19 @@ const RANK_LIST_PICTURES = [
   ["pvp_rankingMore_png", "", 0x5a4630, "plate"],
 ];
 
+// the campaign's level buttons (a locked level's plate, a cleared one's, the playable one's) and
+// the quests' rows and bars
+const LEVEL_PLATES = [
+  ["level_levelItemBg1_png", "", 0x3a332c, "plate"],
+  ["level_levelItemBg2_png", "", 0x6b5a3a, "plate"],
+  ["level_levelItemBg3_png", "", 0xb0802a, "plate"],
+  ["pvp_questItemBg1_png", "", 0x3a2c20, "plate"],
+  ["pvp_questItemBg3_png", "", 0x3f5a2a, "plate"],
+  ["common_barGreen_png", "", 0x4caf3a, "plate"],
+  ["common_barYellow_png", "", 0xe0a81e, "plate"],
+  ["common_barGrey_png", "", 0x7a7a7a, "plate"],
+];
+
 const WAR_PLATES = [
   ["war_buildFoodText_png", "FOOD"],
   ["war_buildGoldText_png", "GOLD"],
@@ -300,6 +313,8 @@ export function catalogue(root) {
     out.push({ name, kind: "icon", label, colour, shape });
   for (const [name, label, colour, shape] of RANK_LIST_PICTURES)
     out.push({ name, kind: "icon", label, colour, shape, group: "common" });
+  for (const [name, label, colour, shape] of LEVEL_PLATES)
+    out.push({ name, kind: "icon", label, colour, shape });
   for (const [name, label] of WAR_PLATES)
     out.push({ name, kind: "icon", label, colour: 0x6b5a3a, shape: "plate" });
   for (const part of cardParts()) out.push({ ...part, group: "card" });

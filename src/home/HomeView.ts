@@ -1,10 +1,14 @@
-import { placeholderOf } from "../framework/placeholder";
+import { views } from "../framework/ports/views";
+import { ViewName } from "../framework/ViewName";
 
-const ask = placeholderOf("HomeView");
+/** What the home screen offers other screens of its pages. */
+interface HomePages {
+  openLevelView(force?: boolean): Promise<void>;
+}
 
 /**
- * The home screen's pages as other screens reach them: until the home screen is built there is no
- * campaign page to show again after a battle.
+ * The home screen's pages as other screens reach them: after a level battle or a replay the home
+ * screen shows its campaign page again, fetched afresh when forced.
  */
 export class HomeView {
   private static _inst: HomeView | null = null;
@@ -15,6 +19,7 @@ export class HomeView {
   }
 
   async openLevelView(force = false): Promise<void> {
-    ask("openLevelView", force);
+    const home = views().getView(ViewName.newHome) as HomePages | undefined;
+    await home?.openLevelView(force);
   }
 }

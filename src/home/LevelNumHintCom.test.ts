@@ -5,8 +5,8 @@ import { EventCenter } from "../framework/events/EventCenter";
 import { UIPackage } from "../platform/ui/package";
 import type { TextField } from "../platform/ui/widgets/text-field";
 import { DiskSource } from "../testing/ui";
+import { LevelMgr } from "./campaign/LevelMgr";
 import { Level } from "./index";
-import { LevelMgr } from "./LevelMgr";
 import type { LevelNumHintCom } from "./LevelNumHintCom";
 
 beforeAll(async () => {

@@ -2,7 +2,7 @@ import { Event } from "../framework/events/Event";
 import { EventCenter } from "../framework/events/EventCenter";
 import { Component } from "../platform/ui/component";
 import type { TextField } from "../platform/ui/widgets/text-field";
-import { LevelMgr } from "./LevelMgr";
+import { LevelMgr } from "./campaign/LevelMgr";
 
 const MAX_SHOWN = 99;
 

@@ -1,8 +1,9 @@
 /**
  * The home area: the newbie guide (Guide), the campaign (Level) and the daily quests (Quest), as
- * start-up runs them. The guide, the campaign and the quests are not built yet: each module fills
- * its port with its placeholder manager. The home screen and its settings, rename and language
- * windows are the campaign step's screens (the home screen holds the campaign's page).
+ * start-up runs them. The campaign (`campaign/`: its model, its pushes and its screens from the
+ * "level" package) and the quests (`quests/`, with their screens in "pvp") are built; the guide
+ * is not yet: it fills its port with its placeholder manager. The home screen and its settings, rename and language windows are the
+ * campaign step's screens (the home screen holds the campaign's page).
  */
 import type { GameModule } from "../framework/module";
 import { PkgName } from "../framework/PkgName";
@@ -10,12 +11,19 @@ import { campaignPort } from "../framework/ports/campaign";
 import { guidePort } from "../framework/ports/guide";
 import { questsPort } from "../framework/ports/quests";
 import { UIPackage } from "../platform/ui/package";
+import { installCampaign } from "./campaign/init";
+import { LevelMgr } from "./campaign/LevelMgr";
+import { registerCampaignPushes } from "./campaign/pushes";
+import { campaignGallery } from "./campaign/view/gallery";
+import { bindCampaignViews, registerCampaignViews } from "./campaign/view/init";
 import { clearGuide } from "./Guide";
 import { GuideMgr } from "./GuideMgr";
 import { HomeView } from "./HomeView";
-import { LevelMgr } from "./LevelMgr";
 import { LevelNumHintCom } from "./LevelNumHintCom";
-import { QuestMgr } from "./QuestMgr";
+import { registerQuestPushes } from "./quests/pushes";
+import { QuestMgr } from "./quests/QuestMgr";
+import { questGallery } from "./quests/view/gallery";
+import { bindQuestViews, registerQuestViews } from "./quests/view/init";
 import { bindHomeViews, registerHomeScreenViews } from "./view/init";
 
 export const Guide: GameModule = {
@@ -50,15 +58,23 @@ export const Guide: GameModule = {
 
 export const Level: GameModule = {
   name: "Level",
-  packages: [PkgName.home],
+  packages: [PkgName.home, PkgName.level],
   bind: () => {
     UIPackage.setPackageItemExtension("ui://common/levelNumHint", LevelNumHintCom);
     bindHomeViews();
+    bindCampaignViews();
   },
-  registerViews: registerHomeScreenViews,
+  registerPushes: registerCampaignPushes,
+  registerViews: () => {
+    registerHomeScreenViews();
+    registerCampaignViews();
+  },
+  onLogout: () => LevelMgr.inst.onLogout(),
+  gallery: campaignGallery,
   // the naming window, which the player's own profile (not built yet) opens
   // the test build's page hooks; the players' build has none, nor their chunks
-  install: () =>
+  install: () => {
+    installCampaign();
     campaignPort.set(
       {
         fetchLevelData: (showMask) => LevelMgr.inst.fetchLevelData(showMask),
@@ -71,14 +87,28 @@ export const Level: GameModule = {
         videoLevelName: () => LevelMgr.inst.curVideoLevel?.name ?? "",
       },
       "Level",
-    ),
+    );
+  },
 };
 
 export const Quest: GameModule = {
   name: "Quest",
-  install: () =>
+  packages: [PkgName.pvp],
+  bind: bindQuestViews,
+  install: () => {
+    // listening for the reconnect from start-up on
+    void QuestMgr.inst;
     questsPort.set(
-      { loadQuest: () => QuestMgr.inst.loadQuest(), onWatchVideo: () => QuestMgr.inst.onWatchVideo() },
+      {
+        loadQuest: () => QuestMgr.inst.loadQuest(),
+        onWatchVideo: () => QuestMgr.inst.onWatchVideo(),
+        updateQuestBtn: () => QuestMgr.inst.updateQuestBtn(),
+      },
       "Quest",
-    ),
+    );
+  },
+  registerPushes: registerQuestPushes,
+  registerViews: registerQuestViews,
+  onLogout: () => QuestMgr.inst.onLogout(),
+  gallery: questGallery,
 };

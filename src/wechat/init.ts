@@ -21,6 +21,7 @@ export function installWXGamePort(): void {
       tryHandleLaunchOptions: () => WXGameMgr.inst.tryHandleLaunchOptions(),
       onBattleEnd: () => WXGameMgr.inst.onBattleEnd(),
       showOffTreasure: (cardName) => WXShareMgr.inst.wechatShowOffTreasure(cardName),
+      shareLevelHelp: (levelId) => WXShareMgr.inst.wechatShareLevelHelp(levelId),
       rechargeCallbackUrl: () => WXGameMgr.inst.rechargeCallbackUrl,
       shareFight: () => WXShareMgr.inst.wechatFight(),
       shareInvite: () => WXShareMgr.inst.wechatInvite(),

@@ -355,6 +355,8 @@ export interface BattleFlowOptions {
   readonly log: (line: string) => void;
   /** Runs each own bout's time on a real timer (`npm start`); tests end a bout with `expireBout`. */
   readonly boutClock: boolean;
+  /** Hears the end of each level battle, after its result went out (the campaign and the quests move on). */
+  readonly onLevelEnd?: (conn: StandinConn, player: PlayerRecord, levelId: number, won: boolean) => void;
 }
 
 /** What the stand-in's tests and `npm start` may ask of its battles. */
@@ -363,6 +365,8 @@ export interface StandinBattles {
   beginRanked(conn: StandinConn, player: PlayerRecord): void;
   /** Begins a campaign level's battle for the player (S2C_READY_LEVEL_FIGHT). */
   beginLevel(conn: StandinConn, player: PlayerRecord, level: LevelPlan): void;
+  /** Opens a campaign level's battle and gives its set-up, for the reply to C2S_BEGIN_LEVEL_BATTLE. */
+  openLevel(conn: StandinConn, player: PlayerRecord, level: LevelPlan): pb.ILevelBattle;
   /** The own bout's time ran out: the stand-in passes for the player. False when no own bout ran. */
   expireBout(conn: StandinConn, player: PlayerRecord): boolean;
   /** S2C_UPDATE_FIGHT_CARD: an offered card of a level battle in a new form. */
@@ -507,22 +511,23 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
       .map((row, i) => cardRecord(cardOfRow(row, OBJ.opponent + i, player.Uid)));
   }
 
-  function beginLevel(conn: StandinConn, player: PlayerRecord, level: LevelPlan): void {
+  function openLevel(conn: StandinConn, player: PlayerRecord, level: LevelPlan): pb.ILevelBattle {
     const desk = deskFor(player, LEVEL);
     const b = open(player, desk, LEVEL, level.LevelID);
     b.Phase = "choice";
     b.NeedChooseNum = level.NeedChooseNum;
     b.Offered = level.ChoiceCards.map((row, i) => cardOfRow(row, OBJ.offered + i, player.Uid));
     say(conn, `level ${level.LevelID} battle ${b.DeskId} begins, ${level.NeedChooseNum} cards to choose`);
-    conn.push(
-      MessageID.S2C_READY_LEVEL_FIGHT,
-      encodeBody(pb.LevelBattle, {
-        Desk: deskOf(b),
-        LevelID: level.LevelID,
-        NeedChooseNum: level.NeedChooseNum,
-        ChoiceCards: b.Offered.map(cardRecord),
-      }),
-    );
+    return {
+      Desk: deskOf(b),
+      LevelID: level.LevelID,
+      NeedChooseNum: level.NeedChooseNum,
+      ChoiceCards: b.Offered.map(cardRecord),
+    };
+  }
+
+  function beginLevel(conn: StandinConn, player: PlayerRecord, level: LevelPlan): void {
+    conn.push(MessageID.S2C_READY_LEVEL_FIGHT, encodeBody(pb.LevelBattle, openLevel(conn, player, level)));
   }
 
   /** The result of one play as the client gets it, with the list the rule (or the plan) gives. */
@@ -655,6 +660,7 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
         UpPvpLevelRewardCards: upCards,
       }),
     );
+    if (b.Type === LEVEL) opts.onLevelEnd?.(conn, player, b.LevelID, won);
     // a ranked result moves places: the rank lists fetch again
     if (b.Type === PVP) conn.push(MessageID.S2C_REFRESH_RANK, new Uint8Array());
   }
@@ -829,5 +835,5 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     return true;
   }
 
-  return { beginRanked, beginLevel, expireBout, updateOfferedCard, concede, beginFriend };
+  return { beginRanked, beginLevel, openLevel, expireBout, updateOfferedCard, concede, beginFriend };
 }

@@ -2,6 +2,7 @@ import type { Fixtures } from "../fixtures.js";
 import type { StandinServer } from "../server.js";
 import type { PlayerRecord, StandinState } from "../state.js";
 import { installBattle, type StandinBattles } from "./battle.js";
+import { installCampaign, onLevelEnd } from "./campaign.js";
 import { installCardScreens } from "./cardScreens.js";
 import { installCards } from "./cards.js";
 import { installChests } from "./chests.js";
@@ -11,6 +12,7 @@ import { installMail } from "./mail.js";
 import { installPayment, type StandinPayments } from "./payment.js";
 import { installProfile } from "./profile.js";
 import { installPvp } from "./pvp.js";
+import { advanceMissions, installQuests, MissionKind } from "./quests.js";
 import { installRanks } from "./ranks.js";
 import { installReborn } from "./reborn.js";
 import { installResources } from "./resources.js";
@@ -58,8 +60,18 @@ export function installFlows(
   installCardScreens(server, log);
   installMail(server, log);
   installReborn(server, log);
-  const battles = installBattle(server, { fixture: fixtures.battle, log, boutClock });
+  const battles = installBattle(server, {
+    fixture: fixtures.battle,
+    log,
+    boutClock,
+    onLevelEnd: (conn, player, levelId, won) => {
+      onLevelEnd(conn, player, levelId, won);
+      if (won) advanceMissions(conn, player, MissionKind.LevelWon);
+    },
+  });
   installPvp(server, log, (conn, player) => battles.beginRanked(conn, player));
+  installCampaign(server, battles, log);
+  installQuests(server, log);
   installLobby(server);
   installChests(server, log);
   installRanks(server, state, () => fixtures.players.map((p) => p.Uid), log);

@@ -6,11 +6,14 @@ export interface QuestsPort {
   loadQuest(): Promise<void>;
   /** A replay was watched: counts toward the quest of watched videos. */
   onWatchVideo(): void;
+  /** The lobby's quest button draws itself again (an end screen that reopens the home screen). */
+  updateQuestBtn(): void;
 }
 
 export const questsPort = definePort<QuestsPort>("quests", {
   loadQuest: async () => {},
   onWatchVideo: () => {},
+  updateQuestBtn: () => {},
 });
 
 export const quests = (): QuestsPort => questsPort.get();

@@ -37,6 +37,8 @@ export interface WechatPort {
   onBattleEnd(): void;
   /** Shares the show-off message of a chest's card, named in its title. */
   showOffTreasure(cardName: string): void;
+  /** Asks friends to play the campaign level for the player. */
+  shareLevelHelp(levelId: number): void;
   /** The address the mini-game's store tells of a payment ("recharge_cb" of the WeChat configuration). */
   rechargeCallbackUrl(): string;
   /** Shares a fight invitation with WeChat friends (the friend tab's fight button). */
@@ -57,6 +59,7 @@ export const wechatPort = definePort<WechatPort>("wechat", {
   tryHandleLaunchOptions: async () => {},
   onBattleEnd: () => {},
   showOffTreasure: () => {},
+  shareLevelHelp: () => {},
   rechargeCallbackUrl: () => "",
   shareFight: () => {},
   shareInvite: () => {},

@@ -255,7 +255,6 @@ export class NewHomeView extends BaseView {
       this._open.add(ViewName.level);
       await campaign().onEnterLevel();
       const level = views().getView(ViewName.level) as Component | undefined;
-      // until the campaign is built its page shows its own word that it comes later
       if (level) this._placeInPage(ViewName.level, level);
     }
     this._fireGuideKey(ViewName.level);
