@@ -1,7 +1,7 @@
 /**
  * The home area: the newbie guide (Guide), the campaign (Level) and the daily quests (Quest), as
- * start-up runs them. The guide, the campaign and the quests are not built yet: each module fills
- * its port with its placeholder manager. The home screen and its settings, rename and language
+ * start-up runs them. The campaign and the quests are not built yet: each module fills its port
+ * with its placeholder manager. The home screen and its settings, rename and language
  * windows are the campaign step's screens (the home screen holds the campaign's page).
  */
 import type { GameModule } from "../framework/module";
@@ -10,8 +10,8 @@ import { campaignPort } from "../framework/ports/campaign";
 import { guidePort } from "../framework/ports/guide";
 import { questsPort } from "../framework/ports/quests";
 import { UIPackage } from "../platform/ui/package";
-import { clearGuide } from "./Guide";
-import { GuideMgr } from "./GuideMgr";
+import { clearGuide, installGuide, registerGuideViews } from "./guide/init";
+import { GuideMgr } from "./guide/GuideMgr";
 import { HomeView } from "./HomeView";
 import { LevelMgr } from "./LevelMgr";
 import { LevelNumHintCom } from "./LevelNumHintCom";
@@ -20,7 +20,11 @@ import { bindHomeViews, registerHomeScreenViews } from "./view/init";
 
 export const Guide: GameModule = {
   name: "Guide",
-  install: () =>
+  packages: [PkgName.guide],
+  registerViews: registerGuideViews,
+  onLogout: () => GuideMgr.inst.onLogout(),
+  install: () => {
+    installGuide();
     guidePort.set(
       {
         enterGuideHome: (onChosen) => void GuideMgr.inst.enterGuideHome(onChosen),
@@ -45,7 +49,8 @@ export const Guide: GameModule = {
         showGuideText: (node, text) => GuideMgr.inst.showGuideText(node, text),
       },
       "Guide",
-    ),
+    );
+  },
 };
 
 export const Level: GameModule = {

@@ -5,6 +5,7 @@ import { installBattle, type StandinBattles } from "./battle.js";
 import { installCardScreens } from "./cardScreens.js";
 import { installCards } from "./cards.js";
 import { installChests } from "./chests.js";
+import { installGuide } from "./guide.js";
 import { installLobby } from "./lobby.js";
 import { hasSensitiveWord, installLogin } from "./login.js";
 import { installMail } from "./mail.js";
@@ -60,6 +61,7 @@ export function installFlows(
   installReborn(server, log);
   const battles = installBattle(server, { fixture: fixtures.battle, log, boutClock });
   installPvp(server, log, (conn, player) => battles.beginRanked(conn, player));
+  installGuide(server, battles, log);
   installLobby(server);
   installChests(server, log);
   installRanks(server, state, () => fixtures.players.map((p) => p.Uid), log);
