@@ -317,10 +317,16 @@ function tutorialRows(camp: number): number[] {
     .slice(0, HAND_SLOTS + 4);
 }
 
-function tutorialDesk(player: PlayerRecord, fixture: BattleFixture, deskId: Long, camp: number): pb.IFightDesk {
+function tutorialDesk(
+  player: PlayerRecord,
+  fixture: BattleFixture,
+  deskId: Long,
+  camp: number,
+): pb.IFightDesk {
   const desk = builtDesk({ ...player, FightCamp: camp }, fixture, deskId, GUIDE);
   const rows = tutorialRows(camp).slice(0, HAND_SLOTS);
-  if (desk.Fighter1) desk.Fighter1.Hand = rows.map((row, i) => cardRecord(cardOfRow(row, OBJ.own + i, player.Uid)));
+  if (desk.Fighter1)
+    desk.Fighter1.Hand = rows.map((row, i) => cardRecord(cardOfRow(row, OBJ.own + i, player.Uid)));
   return desk;
 }
 
@@ -328,7 +334,10 @@ function tutorialPiles(player: PlayerRecord, fixture: BattleFixture, camp: numbe
   const own = tutorialRows(camp)
     .slice(HAND_SLOTS)
     .map((row, i) => cardOfRow(row, OBJ.ownDraws + i, player.Uid));
-  return [own, fixture.Draws.Opponent.map((row, i) => cardOfRow(row, OBJ.opponentDraws + i, fixture.Opponent.Uid))];
+  return [
+    own,
+    fixture.Draws.Opponent.map((row, i) => cardOfRow(row, OBJ.opponentDraws + i, fixture.Opponent.Uid)),
+  ];
 }
 
 export interface BattleFlowOptions {

@@ -34,8 +34,8 @@ export function installGuide(
   server.onRequest(MessageID.C2S_FINISH_GUIDE, ({ player, conn, body }) => {
     if (!player) return undefined;
     const id = decodeBody(pb.FinishGuide, body).GuideID ?? 0;
-    const done = (player.FinishedGuides ??= []);
-    if (!done.includes(id)) done.push(id);
+    const done = player.FinishedGuides ?? [];
+    if (!done.includes(id)) player.FinishedGuides = [...done, id];
     log(`connection ${conn.id}: guide step ${id} finished`);
     return undefined;
   });

@@ -70,7 +70,11 @@ export function triggerKey(kind: string, ...parts: readonly (string | number)[])
  * The key a row's trigger files its step under, or null for a chain link. `kind` may be given
  * shortened (the first character), as the chain rule asks.
  */
-export function rowTriggerKey(view: string, trigger: readonly (string | number)[], kind = String(trigger[0] ?? "")): string | null {
+export function rowTriggerKey(
+  view: string,
+  trigger: readonly (string | number)[],
+  kind = String(trigger[0] ?? ""),
+): string | null {
   const args = trigger.slice(1);
   switch (kind) {
     case GuideTriggerType.GuideNextStep:

@@ -117,7 +117,8 @@ export class GuideMaskBackgroud extends Component {
 
   endDraw(): void {
     try {
-      for (const b of maskPieces({ x: 0, y: 0, w: this.width, h: this.height }, this._holes)) this._addPiece(b);
+      for (const b of maskPieces({ x: 0, y: 0, w: this.width, h: this.height }, this._holes))
+        this._addPiece(b);
     } catch (e) {
       logger.error("guide endDraw", e);
     }

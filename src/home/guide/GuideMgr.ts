@@ -18,8 +18,8 @@ import { decodeReply } from "../../net/pushes";
 import { rpcCall, rpcPush } from "../../net/rpc";
 import { clock } from "../../platform/engine/clock";
 import { storage } from "../../platform/engine/storage";
-import type { Component } from "../../platform/ui/component";
 import { errorText, log } from "../../platform/log";
+import type { Component } from "../../platform/ui/component";
 import { table } from "../../shell/Data";
 import { Player } from "../../shell/Player";
 import {
@@ -124,7 +124,8 @@ export class GuideMgr extends EventDispatcher {
     );
     if (group.errcode === 0 && group.reply) this.curGuideGroupId = group.reply.GroupID ?? 0;
     const stored = Number(readMap(GUIDE_STORE_KEY)[this._uid] ?? 0);
-    if (stored && (stored === MAX_GUIDE_GROUP || stored > this.curGuideGroupId)) this.curGuideGroupId = stored;
+    if (stored && (stored === MAX_GUIDE_GROUP || stored > this.curGuideGroupId))
+      this.curGuideGroupId = stored;
     const all = decodeReply(
       pb.MessageID.C2S_FETCH_GUIDE,
       pb.AllFinishGuide,
@@ -203,7 +204,8 @@ export class GuideMgr extends EventDispatcher {
     const first = row?.triggerOpp?.[0];
     if (!row || !first) return;
     const key = rowTriggerKey(row.view, first, String(first[0] ?? "").charAt(0));
-    const earlier = key === null ? undefined : this._allGuides.get(key)?.find((s) => s.getGuideId() === earlierId);
+    const earlier =
+      key === null ? undefined : this._allGuides.get(key)?.find((s) => s.getGuideId() === earlierId);
     earlier?.setNext(step);
   }
 
@@ -251,11 +253,15 @@ export class GuideMgr extends EventDispatcher {
   // ---- the battles' hooks
 
   onLevelBattleBoutBegin(levelId: number, bout: number): void {
-    void this._tryTriggerGuide(triggerKey(GuideTriggerType.LevelFight, levelId, bout, BattleTrigger.BOUT_BEGIN));
+    void this._tryTriggerGuide(
+      triggerKey(GuideTriggerType.LevelFight, levelId, bout, BattleTrigger.BOUT_BEGIN),
+    );
   }
 
   onLevelBattleBoutEnd(levelId: number, bout: number): Promise<void> {
-    return this._tryTriggerGuide(triggerKey(GuideTriggerType.LevelFight, levelId, bout, BattleTrigger.BOUT_END));
+    return this._tryTriggerGuide(
+      triggerKey(GuideTriggerType.LevelFight, levelId, bout, BattleTrigger.BOUT_END),
+    );
   }
 
   onGuideBattleBoutBegin(guideBattleId: number, bout: number): Promise<void> {
@@ -265,15 +271,21 @@ export class GuideMgr extends EventDispatcher {
   }
 
   onGuideBattleBoutEnd(guideBattleId: number, bout: number): Promise<void> {
-    return this._tryTriggerGuide(triggerKey(GuideTriggerType.GuideBattle, guideBattleId, bout, BattleTrigger.BOUT_END));
+    return this._tryTriggerGuide(
+      triggerKey(GuideTriggerType.GuideBattle, guideBattleId, bout, BattleTrigger.BOUT_END),
+    );
   }
 
   onNewbiePvpBattleBoutBegin(bout: number): Promise<void> {
-    return this._tryTriggerGuide(triggerKey(GuideTriggerType.NewbiePvpBattle, 1, bout, BattleTrigger.BOUT_BEGIN));
+    return this._tryTriggerGuide(
+      triggerKey(GuideTriggerType.NewbiePvpBattle, 1, bout, BattleTrigger.BOUT_BEGIN),
+    );
   }
 
   onNewbiePvpBattleBoutEnd(bout: number): Promise<void> {
-    return this._tryTriggerGuide(triggerKey(GuideTriggerType.NewbiePvpBattle, 1, bout, BattleTrigger.BOUT_END));
+    return this._tryTriggerGuide(
+      triggerKey(GuideTriggerType.NewbiePvpBattle, 1, bout, BattleTrigger.BOUT_END),
+    );
   }
 
   onPlayCard(card: unknown, gridIdx: number): void {
@@ -419,7 +431,10 @@ export class GuideMgr extends EventDispatcher {
   // ---- the tutorial battle and the camp choice
 
   async beginGuideBattle(camp: number): Promise<boolean> {
-    const r = await rpcCall(pb.MessageID.C2S_START_TUTORIAL_BATTLE, pb.StartTutorialBattleArg.encode({ CampID: camp }));
+    const r = await rpcCall(
+      pb.MessageID.C2S_START_TUTORIAL_BATTLE,
+      pb.StartTutorialBattleArg.encode({ CampID: camp }),
+    );
     const desk = decodeReply(pb.MessageID.C2S_START_TUTORIAL_BATTLE, pb.FightDesk, r);
     if (desk.errcode !== 0 || !desk.reply) return false;
     Player.inst.guideCamp = camp;

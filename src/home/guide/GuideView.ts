@@ -5,8 +5,8 @@
  * still catch taps; the bubble and the hand are drawn shapes.
  */
 import { LanguageMgr } from "../../framework/LanguageMgr";
-import { setMarkupText } from "../../framework/view/tips/markupText";
 import { LayerManager } from "../../framework/view/LayerManager";
+import { setMarkupText } from "../../framework/view/tips/markupText";
 import { Tween } from "../../platform/engine/tween";
 import { gameGlobal, support } from "../../platform/host";
 import { Component, type Point } from "../../platform/ui/component";
@@ -56,12 +56,24 @@ export class GuideView extends Component implements GuideOverlay {
     this.touchMask.name = "touchMask";
     this.touchMask.setStyle({ fillColor: 0xffffff, fillAlpha: 0 });
     this.touchMask.onClick(() => this._tapped(true));
-    this.textFrame.setStyle({ shape: "roundRect", cornerRadius: 16, fillColor: 0x6a4a24, lineSize: 3, lineColor: 0xf5d27a });
+    this.textFrame.setStyle({
+      shape: "roundRect",
+      cornerRadius: 16,
+      fillColor: 0x6a4a24,
+      lineSize: 3,
+      lineColor: 0xf5d27a,
+    });
     this.textArrow.setStyle({ fillColor: 0xf5d27a });
     this.textArrow.setSize(ARROW_WIDTH, ARROW_WIDTH);
     this.textBg.setStyle({ shape: "roundRect", cornerRadius: 10, fillColor: 0xfff4dc });
     this.hand.name = "hand";
-    this.hand.setStyle({ shape: "ellipse", fillColor: 0xffffff, fillAlpha: 0.55, lineSize: 4, lineColor: 0xf5d27a });
+    this.hand.setStyle({
+      shape: "ellipse",
+      fillColor: 0xffffff,
+      fillAlpha: 0.55,
+      lineSize: 4,
+      lineColor: 0xf5d27a,
+    });
     this.hand.setSize(HAND_SIZE, HAND_SIZE);
     this.hand.touchable = false;
     this.dragArrow.name = "dragArrow";
@@ -122,7 +134,15 @@ export class GuideView extends Component implements GuideOverlay {
     if (!this.parent) return;
     this.touchable = true;
     this.removeFromParent();
-    for (const c of [this.touchMask, this.textBg, this.textFrame, this.textArrow, this.text, this.dragArrow, this.hand]) {
+    for (const c of [
+      this.touchMask,
+      this.textBg,
+      this.textFrame,
+      this.textArrow,
+      this.text,
+      this.dragArrow,
+      this.hand,
+    ]) {
       c.visible = false;
     }
     this.textArrow.width = ARROW_WIDTH;
@@ -136,7 +156,9 @@ export class GuideView extends Component implements GuideOverlay {
   caclMaskTarget(node: Component, hole: boolean): Point {
     this.touchMask.visible = true;
     const r = rectIn(this, node, 0);
-    const b: Block = hole ? { x: r.x - 1, y: r.y - 1, w: r.w + 2, h: r.h + 2 } : { x: 0, y: 0, w: this.width, h: this.height };
+    const b: Block = hole
+      ? { x: r.x - 1, y: r.y - 1, w: r.w + 2, h: r.h + 2 }
+      : { x: 0, y: 0, w: this.width, h: this.height };
     this.maskBg.beginDraw();
     this.maskBg.draw(b);
     this.maskBg.endDraw();
@@ -151,7 +173,14 @@ export class GuideView extends Component implements GuideOverlay {
     this._talk(node, text, x, y, width, hole);
   }
 
-  private _talk(node: Component | null, text: string, x: number, y: number, width: number, hole: boolean): void {
+  private _talk(
+    node: Component | null,
+    text: string,
+    x: number,
+    y: number,
+    width: number,
+    hole: boolean,
+  ): void {
     for (const c of [this.textBg, this.textFrame, this.text]) c.visible = true;
     this.maskBg.touchable = true;
     let nodeBox: Block | null = null;

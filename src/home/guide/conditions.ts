@@ -29,7 +29,10 @@ export interface FinishedSteps {
 const never: ICondition = { check: () => false };
 
 /** The condition of one entry; null for a kind the guide does not know (it adds no test). */
-export function makeCondition(entry: readonly (string | number)[], finished: FinishedSteps): ICondition | null {
+export function makeCondition(
+  entry: readonly (string | number)[],
+  finished: FinishedSteps,
+): ICondition | null {
   const kind = String(entry[0] ?? "");
   const n = Number(entry[1] ?? 0);
   switch (kind) {

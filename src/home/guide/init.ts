@@ -10,7 +10,9 @@ import { GuideMgr } from "./GuideMgr";
 const logger = log("guide");
 
 function onLogin(): void {
-  GuideMgr.inst.onLogin().catch((e) => logger.error(`guide: the login did not load the guide (${errorText(e)})`));
+  GuideMgr.inst
+    .onLogin()
+    .catch((e) => logger.error(`guide: the login did not load the guide (${errorText(e)})`));
 }
 
 /** Every login loads the guide afresh; a logout drops it. */

@@ -4,8 +4,8 @@
  * texts), a timed talk, a click (a tap on the node it points at) and a drag (a card onto a cell).
  */
 import { BattleMgr } from "../../battle";
-import { GameEvent } from "../../framework/events/GameEvent";
 import { EventCenter } from "../../framework/events/EventCenter";
+import { GameEvent } from "../../framework/events/GameEvent";
 import type { IBaseView } from "../../framework/view/IBaseView";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { ViewManager } from "../../framework/view/ViewManager";
@@ -19,7 +19,14 @@ import { calcGuideGroup, type GuideRow, GuideTriggerType } from "./Guide";
 
 /** What a step puts on the guide overlay. */
 export interface GuideOverlay {
-  setTalkData(node: Component | null, text: string, x: number, y: number, width: number, hole?: boolean): void;
+  setTalkData(
+    node: Component | null,
+    text: string,
+    x: number,
+    y: number,
+    width: number,
+    hole?: boolean,
+  ): void;
   setClickData(node: Component, text: string, x: number, y: number, width: number): void;
   addTargetClickListener(fn: () => void): void;
   setDragCardData(

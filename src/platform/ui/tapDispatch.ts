@@ -21,7 +21,12 @@ export interface DispatchedPointerEvent {
  * Sends one pointer event of `type` to `target` and up through its parents until a listener stops
  * it; returns the event, so the caller sees whether it went all the way up.
  */
-export function bubblePointer(target: Container, type: string, global: Point, pointerId = 1): DispatchedPointerEvent {
+export function bubblePointer(
+  target: Container,
+  type: string,
+  global: Point,
+  pointerId = 1,
+): DispatchedPointerEvent {
   const e: DispatchedPointerEvent = {
     type,
     target,
