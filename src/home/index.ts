@@ -23,6 +23,10 @@ export const Guide: GameModule = {
   packages: [PkgName.guide],
   registerViews: registerGuideViews,
   onLogout: () => GuideMgr.inst.onLogout(),
+  // the test build's page hooks: the step on screen and where its hole is drawn
+  browserHooks: __PAGE_HOOKS__
+    ? { guideState: async () => (await import("./guide/browserHooks")).guideState() }
+    : undefined,
   install: () => {
     installGuide();
     guidePort.set(
