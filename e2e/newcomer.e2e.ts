@@ -201,7 +201,7 @@ describe.each(ROADS)("a newcomer's road in $locale at $viewport.width x $viewpor
     await tapChild(session, "InitialDeck", "btnWei", "the guide home's first camp");
     await waitFor(session, "__varnholt.phase() === 'done' && __varnholt.isShow('newHome')");
     await waitFrames(session.page, 2);
-    await screenshot(session.page, `${shot}-register-home`);
+    await screenshot(session.page, `${shot}-register-tutorial`);
     expect(await session.page.evaluate(() => __varnholt.player().account)).toBe(name);
     expect(unexpectedErrors(session)).toEqual([]);
   });

@@ -226,12 +226,12 @@ describe("the end of a pass", () => {
   beforeEach(() => {
     w = useGuideWorld([
       { __id__: 10, view: "viewA", triggerOpp: [["2"]], text: ["stay"] },
-      { __id__: 21, view: "viewB", triggerOpp: [["2"]], text: ["done before"] },
+      { __id__: 21, view: "viewB", triggerOpp: [["2"]], condition: [["4"]], text: ["never met"] },
     ]);
   });
 
-  it("a pass over finished steps ending while another pass's step shows keeps the guide on and the waiters waiting", async () => {
-    await w.login({ finished: [21] });
+  it("a pass over steps that cannot start, ending while another pass's step shows, keeps the guide on and the waiters waiting", async () => {
+    await w.login();
     const heard: string[] = [];
     mgr().addEventListener(GuideMgr.GUIDE_COMPLETE_EV, () => heard.push("complete"));
     await w.open("viewA");
