@@ -11,6 +11,7 @@ import { guidePort } from "../framework/ports/guide";
 import { questsPort } from "../framework/ports/quests";
 import { UIPackage } from "../platform/ui/package";
 import { GuideMgr } from "./guide/GuideMgr";
+import { guideGallery } from "./guide/gallery";
 import { clearGuide, installGuide, registerGuideViews } from "./guide/init";
 import { HomeView } from "./HomeView";
 import { LevelMgr } from "./LevelMgr";
@@ -23,6 +24,7 @@ export const Guide: GameModule = {
   packages: [PkgName.guide],
   registerViews: registerGuideViews,
   onLogout: () => GuideMgr.inst.onLogout(),
+  gallery: guideGallery,
   // the test build's page hooks: the step on screen and where its hole is drawn
   browserHooks: __PAGE_HOOKS__
     ? { guideState: async () => (await import("./guide/browserHooks")).guideState() }

@@ -68,6 +68,11 @@ describe("the guide on the stand-in", () => {
     ]);
   });
 
+  it("counts a player past the tutorial whose group was never recorded as through the main line", async () => {
+    standin.state.player(uid)!.Resources[String(T_GUIDE_PRO)] = 5;
+    expect(await group()).toBe(9999);
+  });
+
   it("refuses a tutorial battle of a camp that does not exist", async () => {
     expect([(await startTutorial(0)).errcode, (await startTutorial(4)).errcode]).toEqual([
       GuideCode.BadCamp,

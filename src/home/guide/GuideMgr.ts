@@ -334,7 +334,8 @@ export class GuideMgr extends EventDispatcher {
         rpcPush(pb.MessageID.C2S_RECORD_CUR_GUIDE_GROUP, pb.GuideGroup.encode({ GroupID: group }));
       }
       if (group !== this.curGuideGroupId) {
-        logger.error(`running guide with groupId ${group} ${this.curGuideGroupId}`);
+        // the normal case for a player in another group (every veteran at every lobby): no fault
+        logger.debug(`running guide with groupId ${group} ${this.curGuideGroupId}`);
         return true;
       }
     }

@@ -250,6 +250,8 @@ describe("start-up in Node against the stand-in", () => {
       false,
       true,
     ]);
+    // the player leaves: the tutorial battle and the guide's step go with him
+    for (const m of MODULES) m.onLogout?.();
   });
 
   it("a login cut by a refused resume leaves the account window with its tip, and the next tap logs in", async () => {
