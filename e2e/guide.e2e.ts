@@ -2,7 +2,9 @@
 // camp on the guide home, is led through the tutorial battle against the stand-in (its talks
 // tapped away, its two cards dragged with the mouse where the arrow points), back to the home
 // screen and through the first chest (the chest slot, then the chest window's open button, each
-// tapped through the hole). A picture of every guide step. Real input only.
+// tapped through the hole, its unlock waited for, the chest tapped open and its reveal tapped
+// through), up to the step that points at the lobby's match button. A picture of every guide step.
+// Real input only.
 import { afterEach, describe, expect, it } from "vitest";
 import { dragWithMouse, drawnAt, SPLASH_PLAYED } from "./battle";
 import { type Session, screenshot, waitFrames } from "./browser";
@@ -108,11 +110,19 @@ describe("the newbie guide in the browser", () => {
       await tapAt(session, chest.hole, "the chest slot through the guide's hole");
       const open = await untilStep(session, 1102, `${shot}-1102-open`);
       await tapAt(session, open.hole, "the chest window's open button through the guide's hole");
-      await waitFor(session, "!__varnholt.isShow('treasureInfoNormal')");
-      await waitFrames(session.page, 20);
-      await screenshot(session.page, `${shot}-3-chest-opened`);
-      const end = await guideState(session);
-      expect([end.step, end.group]).toEqual([0, 110]);
+      await untilStep(session, 1201, `${shot}-1201-unlocking`);
+      const ready = await untilStep(session, 1202, `${shot}-1202-ready`);
+      await tapAt(session, ready.hole, "the unlocked chest through the guide's hole");
+      await step(session, "__varnholt.isShow('openAni')", `${shot}-3-reveal`);
+      for (let i = 0; i < 20 && !(await session.page.evaluate("__varnholt.isShow('openResult')")); i++) {
+        await tapChild(session, "openAni", "bg", "the reveal");
+        await waitFrames(session.page, 30);
+      }
+      await step(session, "__varnholt.isShow('openResult')", `${shot}-4-result`);
+      await tapChild(session, "openResult", "btnOk", "the result's button");
+      // the next step points at the lobby's match button; the next battles are for another day
+      const next = await untilStep(session, 1301, `${shot}-1301-match`);
+      expect([next.group, next.hand]).toEqual([120, true]);
       expect(unexpectedErrors(session)).toEqual([]);
     },
   );
