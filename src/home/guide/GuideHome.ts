@@ -40,14 +40,7 @@ export class GuideHome extends BaseView {
     const chosen = this._onChosen;
     chosen?.(camp);
     void ViewManager.inst.close(ViewName.guideHome);
-    const player = Player.inst;
-    NativeMsgCenter.inst.callNative(NativeMessage.ON_CREATE_ROLE, {
-      userId: player.uid.toString(),
-      userName: player.name,
-      level: 1,
-      serverId: 1,
-      serverName: "commonServer",
-    });
+    NativeMsgCenter.inst.callNative(NativeMessage.ON_CREATE_ROLE, Player.inst.roleArgs());
   }
 }
 
