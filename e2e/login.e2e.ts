@@ -78,7 +78,9 @@ describe("start-up and login in the browser", () => {
       await session.page.evaluate(() => __varnholt.dialogPoint("confirm", "cancelBtn")),
       "the confirm's cancel button",
     );
-    // A new player's camp is chosen by the guide's placeholder: nothing answers for it here.
+    // A new player chooses a camp on the guide home before start-up ends.
+    await waitFor(session, "__varnholt.isShow('InitialDeck')");
+    await tapChild(session, "InitialDeck", "btnWu", "the guide home's camp button");
     await waitFor(session, "__varnholt.phase() === 'done'");
     await screenshot(session.page, "startup-after-tourist-login");
     const player = await session.page.evaluate(() => __varnholt.player());

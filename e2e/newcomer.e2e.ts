@@ -194,9 +194,14 @@ describe.each(ROADS)("a newcomer's road in $locale at $viewport.width x $viewpor
     await session.page.keyboard.type("abcd");
     await screenshot(session.page, `${shot}-register-typed`);
     await tapChild(session, "loginRegister", "acceptBtn", "the register window's button");
+    // a new player chooses a camp first; the tutorial battle follows over the home screen
+    await waitFor(session, "__varnholt.isShow('InitialDeck')");
+    await waitFrames(session.page, 2);
+    await screenshot(session.page, `${shot}-register-camp`);
+    await tapChild(session, "InitialDeck", "btnWei", "the guide home's first camp");
     await waitFor(session, "__varnholt.phase() === 'done' && __varnholt.isShow('newHome')");
     await waitFrames(session.page, 2);
-    await screenshot(session.page, `${shot}-register-home`);
+    await screenshot(session.page, `${shot}-register-tutorial`);
     expect(await session.page.evaluate(() => __varnholt.player().account)).toBe(name);
     expect(unexpectedErrors(session)).toEqual([]);
   });

@@ -117,6 +117,10 @@ export interface PlayerRecord {
   /** Cards the player has ever owned, whose head pictures it may wear. */
   Heads: number[];
   GuideCamp: number;
+  /** The guide's current main group as the client last recorded it (0: none yet). */
+  GuideGroup?: number;
+  /** The guide steps the client reported finished, in the order reported. */
+  FinishedGuides?: number[];
   VipRemainTime: number;
   Privileges: number[];
   /** Amounts by resource type. */

@@ -1,9 +1,9 @@
 /**
  * The home area: the newbie guide (Guide), the campaign (Level) and the daily quests (Quest), as
- * start-up runs them. The campaign (`campaign/`: its model, its pushes and its screens from the
- * "level" package) and the quests (`quests/`, with their screens in "pvp") are built; the guide
- * is not yet: it fills its port with its placeholder manager. The home screen and its settings, rename and language windows are the
- * campaign step's screens (the home screen holds the campaign's page).
+ * start-up runs them: the guide (`guide/`), the campaign (`campaign/`: its model, its pushes and
+ * its screens from the "level" package) and the quests (`quests/`, with their screens in "pvp").
+ * The home screen and its settings, rename and language windows are the campaign step's screens
+ * (the home screen holds the campaign's page).
  */
 import type { GameModule } from "../framework/module";
 import { PkgName } from "../framework/PkgName";
@@ -16,8 +16,9 @@ import { LevelMgr } from "./campaign/LevelMgr";
 import { registerCampaignPushes } from "./campaign/pushes";
 import { campaignGallery } from "./campaign/view/gallery";
 import { bindCampaignViews, registerCampaignViews } from "./campaign/view/init";
-import { clearGuide } from "./Guide";
-import { GuideMgr } from "./GuideMgr";
+import { GuideMgr } from "./guide/GuideMgr";
+import { guideGallery } from "./guide/gallery";
+import { clearGuide, installGuide, registerGuideViews } from "./guide/init";
 import { HomeView } from "./HomeView";
 import { LevelNumHintCom } from "./LevelNumHintCom";
 import { registerQuestPushes } from "./quests/pushes";
@@ -28,7 +29,16 @@ import { bindHomeViews, registerHomeScreenViews } from "./view/init";
 
 export const Guide: GameModule = {
   name: "Guide",
-  install: () =>
+  packages: [PkgName.guide],
+  registerViews: registerGuideViews,
+  onLogout: () => GuideMgr.inst.onLogout(),
+  gallery: guideGallery,
+  // the test build's page hooks: the step on screen and where its hole is drawn
+  browserHooks: __PAGE_HOOKS__
+    ? { guideState: async () => (await import("./guide/browserHooks")).guideState() }
+    : undefined,
+  install: () => {
+    installGuide();
     guidePort.set(
       {
         enterGuideHome: (onChosen) => void GuideMgr.inst.enterGuideHome(onChosen),
@@ -53,7 +63,8 @@ export const Guide: GameModule = {
         showGuideText: (node, text) => GuideMgr.inst.showGuideText(node, text),
       },
       "Guide",
-    ),
+    );
+  },
 };
 
 export const Level: GameModule = {

@@ -211,6 +211,17 @@ export class Player extends EventDispatcher {
     return this.getResource(ResType.T_GUIDE_PRO) < MAX_GUIDE_PROGRESS;
   }
 
+  /** The player as the native shell hears of a role: entering the game, a role made. */
+  roleArgs(): { userId: string; userName: string; level: number; serverId: number; serverName: string } {
+    return {
+      userId: this.uid.toString(),
+      userName: this.name,
+      level: 1,
+      serverId: 1,
+      serverName: "commonServer",
+    };
+  }
+
   hasEnoughGold(n: number): boolean {
     return this.getResource(ResType.T_GOLD) >= n;
   }

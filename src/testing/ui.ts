@@ -10,6 +10,7 @@ import { FixedHost } from "../platform/ui/host";
 import { descriptionFile, type PackageSource } from "../platform/ui/package-source";
 import { setResourceLookup } from "../platform/ui/resources";
 import { Root } from "../platform/ui/root";
+import { bubblePointer } from "../platform/ui/tapDispatch";
 
 /**
  * Reads packages from `<dir>/<package>/` (or from the folder `elsewhere` names for a package);
@@ -87,15 +88,6 @@ export function headlessRoots(count = 1, width = 480, height = 800): { host: Fix
   return { host, roots };
 }
 
-interface FakeEvent {
-  type: string;
-  target: Container;
-  currentTarget: Container;
-  global: { x: number; y: number };
-  propagationStopped: boolean;
-  stopPropagation(): void;
-}
-
 /** Whether a press on `c` would reach it: shown, and nothing on its way takes touches away. */
 export function reachable(c: Component): boolean {
   for (let v: Container | null = c.view; v; v = v.parent) {
@@ -119,20 +111,7 @@ export function tap(host: FixedHost, c: Component, pointerId = 1): void {
     return;
   }
   for (const type of ["pointerdown", "pointerup", "pointertap"]) {
-    const e: FakeEvent = {
-      type,
-      target,
-      currentTarget: target,
-      global: g,
-      propagationStopped: false,
-      stopPropagation() {
-        this.propagationStopped = true;
-      },
-    };
-    for (let v: Container | null = target; v && !e.propagationStopped; v = v.parent) {
-      e.currentTarget = v;
-      v.emit(type as "pointertap", e as never);
-    }
+    const e = bubblePointer(target, type, g, pointerId);
     // The stage hears a press last, once it has bubbled up through everything pressed.
     if (type === "pointerdown" && !e.propagationStopped) host.pointerDown(target);
     // The release reaches the stage before pixi turns it into a tap.
@@ -155,20 +134,7 @@ export const FIXTURE_PACKAGES = join(process.cwd(), "e2e", "fixtures", "packages
 export function pressAt(host: FixedHost, c: Component, x: number, y: number, pointerId = 1): boolean {
   if (!host.touchDown(pointerId)) return false;
   const target = c.view;
-  const e: FakeEvent = {
-    type: "pointerdown",
-    target,
-    currentTarget: target,
-    global: { x, y },
-    propagationStopped: false,
-    stopPropagation() {
-      this.propagationStopped = true;
-    },
-  };
-  for (let v: Container | null = target; v && !e.propagationStopped; v = v.parent) {
-    e.currentTarget = v;
-    v.emit("pointerdown", e as never);
-  }
+  const e = bubblePointer(target, "pointerdown", { x, y }, pointerId);
   if (!e.propagationStopped) host.pointerDown(target);
   return true;
 }

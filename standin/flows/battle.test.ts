@@ -7,7 +7,7 @@ import { BattleCode, rankUpCards } from "./battle.js";
 
 const enc = <P>(type: { encode(m: P): { finish(): Uint8Array } }, m: P) => type.encode(m).finish();
 const GUNNAR = "10007";
-const SIGURD = "20001";
+const SIGURD = "19001";
 const Act = pb.ClientAction.ActionID;
 const [UP, DOWN] = [1, 2];
 const kinds = (list: readonly pb.IClientAction[]) => list.map((a) => a.ID);

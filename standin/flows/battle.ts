@@ -80,6 +80,10 @@ export const BattleCode = {
 const PVP = 1;
 const LEVEL = 2;
 const FRIEND = 13;
+const GUIDE = 6;
+const T_GUIDE_PRO = 101;
+/** The tutorial battle ends after this bout (the player's second play), won. */
+const TUTORIAL_LAST_BOUT = 3;
 const T_GOLD = 4;
 const T_SCORE = 100;
 const T_MAX_SCORE = 102;
@@ -350,6 +354,37 @@ function builtDesk(player: PlayerRecord, fixture: BattleFixture, deskId: Long, t
   };
 }
 
+/** The tutorial's cards: the camp's first pool rows in order, five in hand and the rest to draw. */
+function tutorialRows(camp: number): number[] {
+  return (Object.values(poolTable) as { __id__: number; camp: number; level: number }[])
+    .filter((r) => r.camp === camp && r.level === 1)
+    .map((r) => r.__id__)
+    .slice(0, HAND_SLOTS + 4);
+}
+
+function tutorialDesk(
+  player: PlayerRecord,
+  fixture: BattleFixture,
+  deskId: Long,
+  camp: number,
+): pb.IFightDesk {
+  const desk = builtDesk({ ...player, FightCamp: camp }, fixture, deskId, GUIDE);
+  const rows = tutorialRows(camp).slice(0, HAND_SLOTS);
+  if (desk.Fighter1)
+    desk.Fighter1.Hand = rows.map((row, i) => cardRecord(cardOfRow(row, OBJ.own + i, player.Uid)));
+  return desk;
+}
+
+function tutorialPiles(player: PlayerRecord, fixture: BattleFixture, camp: number): [RuleCard[], RuleCard[]] {
+  const own = tutorialRows(camp)
+    .slice(HAND_SLOTS)
+    .map((row, i) => cardOfRow(row, OBJ.ownDraws + i, player.Uid));
+  return [
+    own,
+    fixture.Draws.Opponent.map((row, i) => cardOfRow(row, OBJ.opponentDraws + i, fixture.Opponent.Uid)),
+  ];
+}
+
 export interface BattleFlowOptions {
   readonly fixture: BattleFixture;
   readonly log: (line: string) => void;
@@ -363,6 +398,8 @@ export interface BattleFlowOptions {
 export interface StandinBattles {
   /** Begins the player's next battle as a ranked one (the ready answer of a found match does this). */
   beginRanked(conn: StandinConn, player: PlayerRecord): void;
+  /** A tutorial battle of the camp: its desk, for the reply to the request that began it. */
+  beginTutorial(conn: StandinConn, player: PlayerRecord, camp: number): pb.IFightDesk;
   /** Begins a campaign level's battle for the player (S2C_READY_LEVEL_FIGHT). */
   beginLevel(conn: StandinConn, player: PlayerRecord, level: LevelPlan): void;
   /** Opens a campaign level's battle and gives its set-up, for the reply to C2S_BEGIN_LEVEL_BATTLE. */
@@ -511,6 +548,18 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
       .map((row, i) => cardRecord(cardOfRow(row, OBJ.opponent + i, player.Uid)));
   }
 
+  function beginTutorial(conn: StandinConn, player: PlayerRecord, camp: number): pb.IFightDesk {
+    player.BattlePlan = {
+      Desk: tutorialDesk(player, fixture, newDeskId(), camp),
+      End: { AfterBout: TUTORIAL_LAST_BOUT, Winner: "own" },
+      ...(player.BattlePlan ?? {}),
+    };
+    const desk = deskFor(player, GUIDE);
+    const b = open(player, desk, GUIDE, 0, tutorialPiles(player, fixture, camp));
+    say(conn, `tutorial battle ${b.DeskId} begins for camp ${camp}`);
+    return deskOf(b);
+  }
+
   function openLevel(conn: StandinConn, player: PlayerRecord, level: LevelPlan): pb.ILevelBattle {
     const desk = deskFor(player, LEVEL);
     const b = open(player, desk, LEVEL, level.LevelID);
@@ -615,6 +664,8 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     const before = (type: number) => player.Resources[String(type)] ?? 0;
     const scoreBefore = before(T_SCORE);
     const change: Record<string, number> = {};
+    // each tutorial battle moves the guide on, told before the end so the end screen sees it
+    if (b.Type === GUIDE) change[String(T_GUIDE_PRO)] = 1;
     if (b.Type === PVP) {
       const rules = won ? fixture.Win : fixture.Lose;
       const score = Math.max(0, before(T_SCORE) + (won ? rules.Score : -rules.Score)) - before(T_SCORE);
@@ -632,7 +683,7 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     let treasureId = "";
     // the won chest takes the first free ladder slot; with all four taken none is won
     const pos = freeChestSlot(player);
-    if (won && b.Type === PVP && pos >= 0) {
+    if (won && (b.Type === PVP || b.Type === GUIDE) && pos >= 0) {
       treasureId = fixture.Win.ChestModelID;
       // locked until the player starts it: 100000 and the model's unlock seconds
       const chest = {
@@ -835,5 +886,14 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     return true;
   }
 
-  return { beginRanked, beginLevel, openLevel, expireBout, updateOfferedCard, concede, beginFriend };
+  return {
+    beginRanked,
+    beginTutorial,
+    beginLevel,
+    openLevel,
+    expireBout,
+    updateOfferedCard,
+    concede,
+    beginFriend,
+  };
 }

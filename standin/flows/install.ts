@@ -6,6 +6,7 @@ import { installCampaign, onLevelEnd } from "./campaign.js";
 import { installCardScreens } from "./cardScreens.js";
 import { installCards } from "./cards.js";
 import { installChests } from "./chests.js";
+import { installGuide } from "./guide.js";
 import { installLobby } from "./lobby.js";
 import { hasSensitiveWord, installLogin } from "./login.js";
 import { installMail } from "./mail.js";
@@ -72,6 +73,7 @@ export function installFlows(
   installPvp(server, log, (conn, player) => battles.beginRanked(conn, player));
   installCampaign(server, battles, log);
   installQuests(server, log);
+  installGuide(server, battles, log);
   installLobby(server);
   installChests(server, log);
   installRanks(server, state, () => fixtures.players.map((p) => p.Uid), log);

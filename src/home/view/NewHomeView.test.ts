@@ -14,7 +14,7 @@ import { Player } from "../../shell/Player";
 import { recordPort } from "../../testing/ports";
 import { tap } from "../../testing/ui";
 import { type HomeWorld, useHomeWorld } from "../fixtures/homeWorld";
-import { GuideMgr } from "../GuideMgr";
+import { GuideMgr } from "../guide/GuideMgr";
 import { GUIDE_MASK_MS, HOME_PAGES, LATER_PAGES_MS, type NewHomeView } from "./NewHomeView";
 
 let world: HomeWorld;

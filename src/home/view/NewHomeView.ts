@@ -36,7 +36,7 @@ import { hasBowlderRes } from "../../shell/Home";
 import { Player } from "../../shell/Player";
 import { PlayerEvent } from "../../shell/PlayerEvent";
 import type { HeadCom, SocialHintCom } from "../../social";
-import { GuideMgr } from "../GuideMgr";
+import { GuideMgr } from "../guide/GuideMgr";
 import type { LevelNumHintCom } from "../LevelNumHintCom";
 
 const logger = log("home");

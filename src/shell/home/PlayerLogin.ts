@@ -130,14 +130,7 @@ export class PlayerLogin {
     void quests().loadQuest();
     await LoginNoticeView.tryOpenNoticePanel(2);
     await battle().loadBattle(reply?.FightID ?? Long.UZERO);
-    const player = Player.inst;
-    NativeMsgCenter.inst.callNative(NativeMessage.ON_ENTER_GAME, {
-      userId: player.uid.toString(),
-      userName: player.name,
-      level: 1,
-      serverId: 1,
-      serverName: "commonServer",
-    });
+    NativeMsgCenter.inst.callNative(NativeMessage.ON_ENTER_GAME, Player.inst.roleArgs());
     if (DeviceUtils.isWXGame) wechat().onEnterGame();
     if (reply?.IsInCampaignMatch && !battle().hasBattle()) {
       views().showTransMask();

@@ -231,15 +231,27 @@ describe("start-up in Node against the stand-in", () => {
     await ViewManager.inst.close("warHome");
   });
 
-  it("a newly registered account reaches the end of start-up, its camp answered by the guide", async () => {
+  it("a newly registered account chooses a camp on the guide home and reaches the end of start-up in its tutorial battle", async () => {
     const { main, running } = await toAccountWindow();
     tapChild("loginAccount", "registerBtn");
     await until("the register window", () => ViewManager.inst.isShow("loginRegister"));
     const wnd = ViewManager.inst.getView("loginRegister") as unknown as LoginRegisterWnd;
     wnd.setEntries("rowan", "abcd", "abcd");
     tapChild("loginRegister", "acceptBtn");
+    await until("the guide home", () => ViewManager.inst.isShow("InitialDeck"));
+    tapChild("InitialDeck", "btnShu");
     expect((await toTheEnd(main, running)).phase).toBe("done");
-    expect([GameAccount.inst.accountName, Player.inst.uid.isZero()]).toEqual(["rowan", false]);
+    expect([GameAccount.inst.accountName, Player.inst.uid.isZero(), Player.inst.guideCamp]).toEqual([
+      "rowan",
+      false,
+      2,
+    ]);
+    expect([ViewManager.inst.isShow("InitialDeck"), ViewManager.inst.isShow("battle")]).toEqual([
+      false,
+      true,
+    ]);
+    // the player leaves: the tutorial battle and the guide's step go with him
+    for (const m of MODULES) m.onLogout?.();
   });
 
   it("a login cut by a refused resume leaves the account window with its tip, and the next tap logs in", async () => {

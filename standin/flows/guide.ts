@@ -1,0 +1,71 @@
+// The newbie guide as the stand-in plays it, per player:
+//
+//   C2S_FETCH_CUR_GUIDE_GROUP    -> GuideGroup: the group the client last recorded; never recorded,
+//                                   9999 (the main line done) for a player past the tutorial
+//                                   (T_GUIDE_PRO 5 or more: the fixture players of the main road), else 0
+//   C2S_FETCH_GUIDE              -> AllFinishGuide: every step the client reported finished
+//   C2S_FINISH_GUIDE (one-way)   -> the step is kept as finished (once)
+//   C2S_RECORD_CUR_GUIDE_GROUP   -> the group is kept
+//   C2S_START_TUTORIAL_BATTLE    -> the reply is the tutorial battle's desk (battle.ts): the chosen
+//                                   camp's first five cards in hand against the fixture opponent,
+//                                   an empty board, so every drag step of the guide finds its card
+//                                   in hand slot 0 and its cell empty; the camp becomes the player's
+//                                   guide camp and fight camp. The battle ends after the own second
+//                                   play, won; its end raises T_GUIDE_PRO by one (pushed before the
+//                                   end) and brings the first chest.
+import { MessageID, pb } from "../messages.js";
+import type { StandinServer } from "../server.js";
+import type { PlayerRecord } from "../state.js";
+import type { StandinBattles } from "./battle.js";
+import { decodeBody, encodeBody } from "./codec.js";
+
+const T_GUIDE_PRO = 101;
+/** The tutorial's battles are over at this guide progress. */
+const MAX_GUIDE_PROGRESS = 5;
+/** The group of a player through the whole main line. */
+const MAIN_LINE_DONE = 9999;
+
+/** A tutorial battle asked for a camp that does not exist. */
+export const GuideCode = { BadCamp: 7, InBattle: 8 } as const;
+
+/** The group a player is in: as recorded, else done for a player past the tutorial, else none yet. */
+function groupOf(player: PlayerRecord): number {
+  if (player.GuideGroup !== undefined) return player.GuideGroup;
+  return (player.Resources[String(T_GUIDE_PRO)] ?? 0) >= MAX_GUIDE_PROGRESS ? MAIN_LINE_DONE : 0;
+}
+
+export function installGuide(
+  server: StandinServer<PlayerRecord>,
+  battles: StandinBattles,
+  log: (line: string) => void,
+): void {
+  server.onRequest(MessageID.C2S_FETCH_CUR_GUIDE_GROUP, ({ player }) => ({
+    body: encodeBody(pb.GuideGroup, { GroupID: player ? groupOf(player) : 0 }),
+  }));
+  server.onRequest(MessageID.C2S_FETCH_GUIDE, ({ player }) => ({
+    body: encodeBody(pb.AllFinishGuide, { GuideIDs: player?.FinishedGuides ?? [] }),
+  }));
+  server.onRequest(MessageID.C2S_FINISH_GUIDE, ({ player, conn, body }) => {
+    if (!player) return undefined;
+    const id = decodeBody(pb.FinishGuide, body).GuideID ?? 0;
+    const done = player.FinishedGuides ?? [];
+    if (!done.includes(id)) player.FinishedGuides = [...done, id];
+    log(`connection ${conn.id}: guide step ${id} finished`);
+    return undefined;
+  });
+  server.onRequest(MessageID.C2S_RECORD_CUR_GUIDE_GROUP, ({ player, conn, body }) => {
+    if (!player) return undefined;
+    player.GuideGroup = decodeBody(pb.GuideGroup, body).GroupID ?? 0;
+    log(`connection ${conn.id}: guide group ${player.GuideGroup}`);
+    return undefined;
+  });
+  server.onRequest(MessageID.C2S_START_TUTORIAL_BATTLE, ({ player, conn, body }) => {
+    if (!player) return { errcode: 2 };
+    const camp = decodeBody(pb.StartTutorialBattleArg, body).CampID ?? 0;
+    if (camp < 1 || camp > 3) return { errcode: GuideCode.BadCamp };
+    if (player.Battle && player.Battle.Phase !== "ended") return { errcode: GuideCode.InBattle };
+    player.GuideCamp = camp;
+    player.FightCamp = camp;
+    return { body: encodeBody(pb.FightDesk, battles.beginTutorial(conn, player, camp)) };
+  });
+}
