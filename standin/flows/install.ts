@@ -14,6 +14,7 @@ import { installPvp } from "./pvp.js";
 import { installRanks } from "./ranks.js";
 import { installReborn } from "./reborn.js";
 import { installResources } from "./resources.js";
+import { installShares } from "./shares.js";
 import { installShop } from "./shop.js";
 import { installSocial, type StandinChat } from "./social.js";
 import { installWar } from "./war.js";
@@ -53,6 +54,7 @@ export function installFlows(
 ): FlowControls {
   installLogin(server, state, fixtures, log);
   installProfile(server, state, fixtures, log);
+  installShares(server, log);
   installResources(server, log);
   installCards(server, log);
   installCardScreens(server, log);
