@@ -54,6 +54,8 @@ export class AvatarItemCom extends ChoiceItem {
   setCard(card: { cardId: number }, skinId: string): void {
     this.cardId = card.cardId;
     this.url = headKeyOf(card.cardId, skinId);
+    // named by its picture, so a walk finds the portrait it taps
+    this.name = this.url;
     this._show("headIcon", this.url);
     this._newHint(CardPoolMgr.inst.isAvatarNew(card.cardId));
   }
@@ -65,6 +67,7 @@ export class FrameItemCom extends ChoiceItem {
   setFrame(frameId: string): void {
     this.SkinID = frameId;
     this.url = frameUrlOf(frameId);
+    this.name = this.url;
     this._show("headFrame", this.url);
     this._newHint(false);
   }
