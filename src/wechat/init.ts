@@ -22,7 +22,7 @@ export function installWXGamePort(): void {
       onBattleEnd: () => WXGameMgr.inst.onBattleEnd(),
       showOffTreasure: (cardName) => WXShareMgr.inst.wechatShowOffTreasure(cardName),
       rechargeCallbackUrl: () => WXGameMgr.inst.rechargeCallbackUrl,
-      invite: () => WXShareMgr.inst.wechatInvite(),
+      shareInvite: () => WXShareMgr.inst.wechatInvite(),
     },
     "WXGame",
   );

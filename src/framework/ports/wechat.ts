@@ -39,8 +39,8 @@ export interface WechatPort {
   showOffTreasure(cardName: string): void;
   /** The address the mini-game's store tells of a payment ("recharge_cb" of the WeChat configuration). */
   rechargeCallbackUrl(): string;
-  /** Shares an invitation to the game with WeChat friends. */
-  invite(): void;
+  /** Shares an invitation to the game with WeChat friends (the invite rewards' invite button). */
+  shareInvite(): void;
 }
 
 export const wechatPort = definePort<WechatPort>("wechat", {
@@ -56,7 +56,7 @@ export const wechatPort = definePort<WechatPort>("wechat", {
   onBattleEnd: () => {},
   showOffTreasure: () => {},
   rechargeCallbackUrl: () => "",
-  invite: () => {},
+  shareInvite: () => {},
 });
 
 export const wechat = (): WechatPort => wechatPort.get();

@@ -5,9 +5,21 @@
  * "button" on "down" while it is the chosen one.
  */
 import { CardPoolMgr } from "../../cards";
-import { Utils } from "../../framework/Utils";
 import { Component } from "../../platform/ui/component";
 import type { Image } from "../../platform/ui/widgets/image";
+import { SocialMgr } from "../SocialMgr";
+
+/**
+ * Shows a head picture (a resource key, or a web address through the picture cache) in an image,
+ * in the image's box; a picture that comes after the image was asked for another is dropped.
+ */
+export function showPicture(image: Image, url: string, stillWanted: () => boolean): void {
+  void SocialMgr.inst.getTextureByResUrl(url).then((texture) => {
+    if (texture && stillWanted() && !image.isDisposed)
+      image.setTexture(texture as Parameters<Image["setTexture"]>[0]);
+  });
+}
+
 import { table } from "../../shell/Data";
 
 type SkinRow = { head: string };
@@ -39,7 +51,7 @@ abstract class ChoiceItem extends Component {
 
   protected _show(child: string, url: string): void {
     const picture = this.getChild<Image>(child);
-    if (picture) void Utils.setImageUrlPicture(picture, url);
+    if (picture) showPicture(picture, url, () => this.url === url);
   }
 
   protected _newHint(visible: boolean): void {

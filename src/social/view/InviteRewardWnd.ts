@@ -15,7 +15,6 @@ import { rewards } from "../../framework/ports/rewards";
 import { views } from "../../framework/ports/views";
 import { wechat } from "../../framework/ports/wechat";
 import { format, TEXT } from "../../framework/text/textTables";
-import { Utils } from "../../framework/Utils";
 import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { showRefusal } from "../../framework/view/tips/refusal";
@@ -31,6 +30,7 @@ import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { table } from "../../shell/Data";
 import { InviteDataMgr } from "../InviteDataMgr";
+import { showPicture } from "./AvatarItems";
 
 const M = pb.MessageID;
 /** Member rows shown at the opening and added at each pull-up. */
@@ -56,13 +56,17 @@ export function tierPage(row: Pick<InviteRewardRow, "cnt">, curCnt: number, rewa
 }
 
 export class InviteMemberItem extends Component {
+  private _url = "";
+
   setMember(friend: pb.IWxInviteFriend | undefined): void {
     const title = this.getChild<TextField>("n13");
     const head = this.getChild<Image>("headIcon");
     if (title) title.text = friend ? pvp().getPvpTitle(friend.PvpLevel ?? 0) : "";
+    const url = friend?.HeadImgUrl ?? "";
+    this._url = url;
     if (!head) return;
-    head.visible = friend !== undefined && (friend.HeadImgUrl ?? "") !== "";
-    if (head.visible) void Utils.setImageUrlPicture(head, friend?.HeadImgUrl ?? "");
+    head.visible = url !== "";
+    if (url !== "") showPicture(head, url, () => this._url === url);
   }
 }
 
@@ -142,7 +146,7 @@ export class InviteRewardWnd extends BaseWindow {
     this.modal = true;
     const pane = this.contentPane;
     pane?.getChild("closeBtn")?.onClick(() => void views().close(ViewName.inviteRewardWnd));
-    pane?.getChild("inviteBtn")?.onClick(() => wechat().invite());
+    pane?.getChild("inviteBtn")?.onClick(() => wechat().shareInvite());
     const members = this._members;
     if (members) {
       members.itemRenderer = (i, item) =>

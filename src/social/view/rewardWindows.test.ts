@@ -457,6 +457,6 @@ describe("the invite rewards", () => {
     const data = InviteDataMgr.init();
     expect([0, 1, 2, 3].map((i) => data.getMember(i)?.PvpLevel)).toEqual([5, 3, 3, undefined]);
     tap(host, pane(ViewName.inviteRewardWnd, "inviteBtn"));
-    expect(invite.argsOf("invite")).toHaveLength(1);
+    expect(invite.argsOf("shareInvite")).toHaveLength(1);
   });
 });
