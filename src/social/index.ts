@@ -6,10 +6,12 @@
  */
 import type { GameModule } from "../framework/module";
 import { PkgName } from "../framework/PkgName";
+import { ViewName } from "../framework/ViewName";
 import { installSocial, logoutSocial } from "./init";
 import { registerSocialPushes } from "./pushes";
 import { bindSocialViews } from "./view/bindSocialViews";
 import { registerSocialViews } from "./view/init";
+import { INVITE_REWARD_GALLERY_REPLY } from "./view/rewardsGallery";
 
 export { CampIconCom, type CampOf } from "./CampIconCom";
 export { ChatMgr } from "./ChatMgr";
@@ -35,6 +37,7 @@ export const Social: GameModule = {
   registerPushes: registerSocialPushes,
   registerViews: registerSocialViews,
   onLogout: logoutSocial,
+  gallery: { name: "Social", viewArgs: { [ViewName.inviteRewardWnd]: () => [INVITE_REWARD_GALLERY_REPLY] } },
   // the test build's page hooks; the players' build has none, nor their chunks
   browserHooks: __PAGE_HOOKS__
     ? { openSocial: async () => (await import("./view/browserHooks")).openSocial() }
