@@ -11,7 +11,7 @@ import { installSocial, logoutSocial } from "./init";
 import { registerSocialPushes } from "./pushes";
 import { bindSocialViews } from "./view/bindSocialViews";
 import { registerSocialViews } from "./view/init";
-import { INVITE_REWARD_GALLERY_REPLY } from "./view/rewardsGallery";
+import { INVITE_REWARD_GALLERY_REPLY, SHARE_REWARD_PANEL } from "./view/rewardsGallery";
 
 export { CampIconCom, type CampOf } from "./CampIconCom";
 export { ChatMgr } from "./ChatMgr";
@@ -37,7 +37,11 @@ export const Social: GameModule = {
   registerPushes: registerSocialPushes,
   registerViews: registerSocialViews,
   onLogout: logoutSocial,
-  gallery: { name: "Social", viewArgs: { [ViewName.inviteRewardWnd]: () => [INVITE_REWARD_GALLERY_REPLY] } },
+  gallery: {
+    name: "Social",
+    viewArgs: { [ViewName.inviteRewardWnd]: () => [INVITE_REWARD_GALLERY_REPLY] },
+    panels: { appStoreShareReward: SHARE_REWARD_PANEL },
+  },
   // the test build's page hooks; the players' build has none, nor their chunks
   browserHooks: __PAGE_HOOKS__
     ? { openSocial: async () => (await import("./view/browserHooks")).openSocial() }
