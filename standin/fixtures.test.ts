@@ -51,7 +51,9 @@ function unknownTo(p: FixturePlayer): string[] {
     if (e.OwnerCardID !== 0 && !owned.has(e.OwnerCardID))
       faults.push(`equipment ${e.EquipID} is worn by card ${e.OwnerCardID}, not owned`);
   }
-  for (const head of [...p.Heads, ...(p.HeadImg ? [Number(p.HeadImg)] : [])])
+  // a head is a card id, or the key of a card's portrait as the head chooser sends it
+  const worn = p.HeadImg ? [Number(/^avatar_(\d+)_png$/.exec(p.HeadImg)?.[1] ?? p.HeadImg)] : [];
+  for (const head of [...p.Heads, ...worn])
     if (!levels.has(head)) faults.push(`head picture ${head} is not a card's`);
   return faults;
 }

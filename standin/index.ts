@@ -51,6 +51,14 @@
  * (`SeasonPvpLimitTime`, `SeasonChooseCard`); `pushSeasonBegin`, `pushSeasonStop` and
  * `pushSeasonChangeHand` of flows/pvp.ts send the season pushes (standin.push as the pusher).
  *
+ * Heads, shares and invites (flows/profile.ts, flows/shares.ts): a head is worn when it is a
+ * portrait key ("avatar_<card or skin head>_png") of a card held or once held or of an owned skin,
+ * a frame when it is listed and not in the player's `RefusedFrames` (Oda's frame 3: the scripted
+ * refusal); C2S_IOS_SHARE grants the day's share reward once until the GM command "crossday"
+ * (S2C_ON_CROSS_DAY); C2S_FETCH_WX_INVITE_FRIENDS and C2S_GET_WX_INVITE_REWARD play the invite tiers
+ * of "invite_reward" over the player's `Invites`, and "invite <level>" adds an invited friend
+ * (S2C_WX_INVITE_SHOW_RED_DOT when a tier becomes due).
+ *
  * Resource exchanges (C2S_EXCHANGE_RESOURCE) are priced by the game's exchange table
  * (resource/src/data/exchange.json): a purchase takes `buy` gold a unit, a sale gives `sold`; both
  * push the new balances, and a sale of more than held or a purchase beyond the gold is refused.

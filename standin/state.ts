@@ -116,6 +116,12 @@ export interface PlayerRecord {
   HeadFrames: string[];
   /** Cards the player has ever owned, whose head pictures it may wear. */
   Heads: number[];
+  /** Frames the server lists but refuses to put on (they ran out): its scripted refusal of a frame. */
+  RefusedFrames?: string[];
+  /** Whether the day's share reward was taken. */
+  IosShared?: boolean;
+  /** The WeChat friends the player invited, and the rewards claimed per invite tier. */
+  Invites?: { Friends: { PvpLevel: number; HeadImgUrl: string }[]; Claimed: Record<string, number> };
   GuideCamp: number;
   /** The guide's current main group as the client last recorded it (0: none yet). */
   GuideGroup?: number;

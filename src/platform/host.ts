@@ -39,6 +39,8 @@ export interface GameGlobal {
   portalHost: string;
   /** The store page of the tovrel edition's Android app, sent by its link share. */
   tovrelAndroidStoreUrl: string;
+  /** The game's page in the iOS app store, sent with the native share to WeChat. */
+  iosAppStoreUrl: string;
   /** Parts of player names that may use the debug build's instant win in battle; none by default. */
   developerNames: readonly string[];
 }
@@ -76,6 +78,7 @@ export const DEFAULT_GAME_GLOBAL: Readonly<GameGlobal> = {
   fbSdkUrl: "https://connect.facebook.net/en_US/sdk.js",
   portalHost: "",
   tovrelAndroidStoreUrl: "",
+  iosAppStoreUrl: "https://varnholt.example/app",
   developerNames: [],
 };
 

@@ -17,6 +17,7 @@ import { advanceMissions, installQuests, MissionKind } from "./quests.js";
 import { installRanks } from "./ranks.js";
 import { installReborn } from "./reborn.js";
 import { installResources } from "./resources.js";
+import { installShares } from "./shares.js";
 import { installShop } from "./shop.js";
 import { installSocial, type StandinChat } from "./social.js";
 import { installWar } from "./war.js";
@@ -56,6 +57,7 @@ export function installFlows(
 ): FlowControls {
   installLogin(server, state, fixtures, log);
   installProfile(server, state, fixtures, log);
+  installShares(server, log);
   installResources(server, log);
   installCards(server, log);
   installCardScreens(server, log);

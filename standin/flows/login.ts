@@ -34,7 +34,7 @@ export function loginReply(player: PlayerRecord, fixtures: Fixtures): Uint8Array
     HeadImg: player.HeadImg,
     HeadFrame: player.HeadFrame,
     CumulativePay: 0,
-    IsIosShared: false,
+    IsIosShared: player.IosShared ?? false,
     VipRemainTime: player.VipRemainTime,
     Privileges: player.Privileges,
     Res: resourcesOf(player),

@@ -2,6 +2,7 @@
 // reports and the VIP time left.
 
 import functionPrice from "../../resource/src/data/function_price.json";
+import skinTable from "../../resource/src/data/skin_config.json";
 import { StandinCode } from "../codes.js";
 import type { Fixtures } from "../fixtures.js";
 import { MessageID, pb } from "../messages.js";
@@ -11,9 +12,13 @@ import type { StandinConn } from "../stream.js";
 import { cardInfo } from "./cards.js";
 import { changeResources, decodeBody, encodeBody } from "./codec.js";
 import { hasSensitiveWord } from "./login.js";
+import { crossDay, inviteJoins } from "./shares.js";
 
 /** A rename costs what the game's price table says of "modifyName", as the client shows it. */
 const RENAME_PRICE = Object.values(functionPrice).find((row) => row.type === "modifyName")?.price ?? 0;
+
+const skinHead = (skinId: string): string | undefined =>
+  (skinTable as Record<string, { head?: string }>)[skinId]?.head;
 
 /** Refusal codes as the client's rename window reads them. */
 export const NameCode = {
@@ -132,17 +137,22 @@ export function installProfile(
     body: encodeBody(pb.FetchHeadFrameReply, { HeadFrames: player.HeadFrames }),
   }));
 
+  // A head is the key of a portrait ("avatar_" + card id or a skin's head + "_png"; a bare card id
+  // or skin id as older records keep it) of a card the player holds or once held, or of an owned skin.
   on(MessageID.C2S_UPDATE_HEADIMG, ({ body }, player) => {
     const head = decodeBody(pb.UpdateHeadImgArg, body).HeadImg;
+    const bare = /^avatar_(.+)_png$/.exec(head)?.[1] ?? head;
     const owned = [...player.Heads, ...player.Cards.map((c) => c.CardId)].map(String);
-    if (!owned.includes(head) && !player.CardSkins.includes(head)) return { errcode: ProfileCode.Refused };
+    if (!owned.includes(bare) && !player.CardSkins.some((s) => s === bare || skinHead(s) === bare))
+      return { errcode: ProfileCode.Refused };
     player.HeadImg = head;
     return undefined;
   });
 
   on(MessageID.C2S_UPDATE_HEAD_FRAME, ({ body }, player) => {
     const frame = decodeBody(pb.UpdateHeadFrameArg, body).HeadFrame;
-    if (!player.HeadFrames.includes(frame)) return { errcode: ProfileCode.Refused };
+    if (!player.HeadFrames.includes(frame) || player.RefusedFrames?.includes(frame))
+      return { errcode: ProfileCode.Refused };
     player.HeadFrame = frame;
     return undefined;
   });
@@ -186,8 +196,16 @@ export function installProfile(
       conn.push(MessageID.S2C_ADD_VIP, encodeBody(pb.VipRemainTime, { RemainTime: player.VipRemainTime }));
       return undefined;
     }
+    if (verb === "crossday" && numbers.length === 0) {
+      crossDay(conn, player);
+      return undefined;
+    }
+    if (verb === "invite" && numbers.length === 1 && whole) {
+      inviteJoins(conn, player, numbers[0]!);
+      return undefined;
+    }
     log(
-      `connection ${conn.id}: GM command "${command}" unknown (known: "addres <type> <amount>", "vip <seconds>")`,
+      `connection ${conn.id}: GM command "${command}" unknown (known: "addres <type> <amount>", "vip <seconds>", "crossday", "invite <ladder level>")`,
     );
     return { errcode: ProfileCode.Refused };
   });

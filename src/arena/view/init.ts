@@ -29,7 +29,7 @@ function windowOf<W extends BaseWindow>(cls: new () => W, component: string): ()
 
 /**
  * Where the lobby's entries lead before their screens are built: videos, mail, quests, settings,
- * shop, rebirth shop and the edition's social screens; and where the rank and season screens
+ * shop, rebirth shop and the WeChat friend ranking and public account; and where the rank and season screens
  * lead: a player's profile and the rename window.
  */
 export const LOBBY_PLACEHOLDER_KEYS: readonly string[] = [
@@ -40,9 +40,6 @@ export const LOBBY_PLACEHOLDER_KEYS: readonly string[] = [
   ViewName.questView,
   ViewName.shopView,
   ViewName.rebornShopView,
-  ViewName.inviteRewardWnd,
-  ViewName.shareReward,
-  ViewName.shareFacebookReward,
   ViewName.wxgameFriendRankView,
   ViewName.wechatPlatform,
 ];

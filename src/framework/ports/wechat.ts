@@ -43,7 +43,7 @@ export interface WechatPort {
   rechargeCallbackUrl(): string;
   /** Shares a fight invitation with WeChat friends (the friend tab's fight button). */
   shareFight(): void;
-  /** Shares an invitation to the game with WeChat friends (the friend tab's invite button). */
+  /** Shares an invitation to the game with WeChat friends (the friend tab's and the invite rewards' invite buttons). */
   shareInvite(): void;
 }
 

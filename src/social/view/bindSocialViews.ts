@@ -2,12 +2,15 @@ import { UIPackage } from "../../platform/ui/package";
 import { CampIconCom } from "../CampIconCom";
 import { CityInfoCom } from "../CityInfoCom";
 import { HeadCom } from "../HeadCom";
+import { PrivCom } from "../PrivCom";
+import { AvatarItemCom, FrameItemCom } from "./AvatarItems";
 import { ChatletCom } from "./ChatletCom";
 import { ApplyItemCom } from "./FriendApplyWnd";
 import { FriendItemCom, LastOppItemCom } from "./FriendItemCom";
 import { FriendListWndCom } from "./FriendListWndCom";
 import { ApplyFriendHintCom, PrivateChatHintCom, SocialHintCom } from "./HintComs";
 import { InviteBattleHintCom } from "./InviteBattleHintCom";
+import { InviteMemberItem, InviteRewardItem } from "./InviteRewardWnd";
 import { PrivateChatItemCom } from "./PrivateChatItemCom";
 import { PrivateChatWndCom } from "./PrivateChatWndCom";
 import { WorldChatWndCom } from "./WorldChatWndCom";
@@ -32,4 +35,10 @@ export function bindSocialViews(): void {
   bind("ui://common/privateChatNumHint", PrivateChatHintCom);
   bind("ui://common/applyFriendNumHint", ApplyFriendHintCom);
   bind("ui://common/socialNewHint", SocialHintCom);
+  bind("ui://society/headItemCom", AvatarItemCom);
+  bind("ui://society/headFrameItemCom", FrameItemCom);
+  bind("ui://society/privItem", PrivCom);
+  bind("ui://society/privCom", PrivCom);
+  bind("ui://society/inviteHeadItem", InviteMemberItem);
+  bind("ui://society/inviteRewardItem", InviteRewardItem);
 }

@@ -17,6 +17,7 @@ import { APPLY_ITEM, type ApplyItemCom, type FriendApplyWnd } from "./FriendAppl
 import type { FriendItemBase } from "./FriendItemCom";
 import { FRIEND_ITEM, LAST_OPPONENT_ITEM } from "./FriendItemCom";
 import type { InviteBattleHintCom } from "./InviteBattleHintCom";
+import { INVITE_REWARD_GALLERY_REPLY, SHARE_REWARD_PANEL } from "./rewardsGallery";
 
 const RUNA = Long.fromString("10030", true);
 const friend = (uid: number, Name: string, PvpScore: number, IsOnline: boolean, LastOnlineTime = 0) =>
@@ -64,6 +65,7 @@ export const socialGallery: GalleryArea = {
     [ViewName.friendInfo]: () => [RUNA, profile("Runa")],
     [ViewName.selfInfo]: () => [Player.inst.uid, profile(Player.inst.name || "Rolf")],
     [ViewName.friendOptionList]: () => [() => {}],
+    [ViewName.inviteRewardWnd]: () => [INVITE_REWARD_GALLERY_REPLY],
   },
   panels: {
     friendTab: panelOf("society", "friendList", (tab) => {
@@ -92,5 +94,6 @@ export const socialGallery: GalleryArea = {
     inviteBattleHint: panelOf("home", "bubbleTips", (banner) =>
       (banner as InviteBattleHintCom).setInfo(RUNA, "Runa"),
     ),
+    appStoreShareReward: SHARE_REWARD_PANEL,
   },
 };

@@ -1,0 +1,48 @@
+/**
+ * Two small windows of the VIP card's privileges, "privPanel" (view `privPanelWnd`) and
+ * "privView" (view `privView`): each holds the card's `PrivCom`, filled once when the window is
+ * built, and a close button. The social module registers both; no screen of the game opens them.
+ */
+import { views } from "../../framework/ports/views";
+import { ViewName } from "../../framework/ViewName";
+import { BaseWindow } from "../../framework/view/BaseWindow";
+import { UIPackage } from "../../platform/ui/package";
+import { type PrivCom, PrivType } from "../PrivCom";
+
+abstract class PrivWnd extends BaseWindow {
+  protected abstract get _key(): string;
+
+  override initUI(): void {
+    super.initUI();
+    this.modal = true;
+    this.contentPane?.getChild("closeBtn")?.onClick(() => void views().close(this._key));
+    void this.contentPane?.getChild<PrivCom>("priv")?.setPriv(PrivType.vip);
+  }
+
+  override async open(): Promise<void> {
+    await super.open();
+    this.center();
+  }
+}
+
+export class PrivPanelWnd extends PrivWnd {
+  static make(): PrivPanelWnd {
+    const wnd = new PrivPanelWnd();
+    wnd.contentPane = UIPackage.createObject("society", "privPanel");
+    return wnd;
+  }
+  protected get _key(): string {
+    return ViewName.privPanelWnd;
+  }
+}
+
+export class PrivViewWnd extends PrivWnd {
+  static make(): PrivViewWnd {
+    const wnd = new PrivViewWnd();
+    wnd.contentPane = UIPackage.createObject("society", "privView");
+    return wnd;
+  }
+  protected get _key(): string {
+    return ViewName.privView;
+  }
+}
