@@ -1,28 +1,17 @@
-// The friend screens from their package, opened through the view registry against the recording
-// server on the manual clock: the friend tab's pages and removals, the search's checks, the
-// applications' replies (a refused reply keeps its row), the picker's callback, both profiles'
-// heads, buttons and cards, the waiting view's countdown, closing and reopening, and the home's
-// invitation banner.
-import { join } from "node:path";
 import Long from "long";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CardPool, CardPoolMgr } from "../../cards";
-import { loadShippedTables } from "../../economy/treasure/fixtures/revealWorld";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { GameEvent } from "../../framework/events/GameEvent";
 import { tipsPort } from "../../framework/ports/tips";
-import { viewsPort } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { LayerManager } from "../../framework/view/LayerManager";
-import { registryViews } from "../../framework/view/ports";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import type { ManualClock } from "../../platform/engine/clock";
-import { MemoryStore, setStore } from "../../platform/engine/storage";
 import type { FixedHost } from "../../platform/ui/host";
 import { UIPackage } from "../../platform/ui/package";
-import { setResourceLookup } from "../../platform/ui/resources";
 import { ScrollEvents } from "../../platform/ui/scroll-pane";
 import { setUISoundPlayer } from "../../platform/ui/sound";
 import type { Button } from "../../platform/ui/widgets/button";
@@ -35,11 +24,11 @@ import { useManualClock } from "../../testing/clock";
 import { useLayers } from "../../testing/layers";
 import { type PortRecorder, recordPort, resetPorts } from "../../testing/ports";
 import { type RecordingServer, useRecordingServer } from "../../testing/server";
-import { DiskSource, tap } from "../../testing/ui";
+import { tap } from "../../testing/ui";
 import { ChatMgr, setChatClock } from "../ChatMgr";
 import { FriendMgr } from "../FriendMgr";
+import { addSocialPackages, ok, startSocialScreens } from "../fixtures/screens";
 import { HeadCom } from "../HeadCom";
-import { Social } from "../index";
 import type { ChatletCom } from "./ChatletCom";
 import type { FriendApplyWnd } from "./FriendApplyWnd";
 import { FriendListOptionWnd } from "./FriendListOptionWnd";
@@ -61,19 +50,7 @@ let host: FixedHost;
 let tips: PortRecorder<typeof tipsPort.neutral>;
 let answer = true;
 
-beforeAll(async () => {
-  await loadShippedTables();
-  const source = new DiskSource(join(process.cwd(), "resource", "sable_ui", "assets"));
-  UIPackage.setSource(source);
-  for (const pkg of ["common", "cards", "society", "home"]) await UIPackage.addPackage(pkg);
-  const picture = await source.loadTexture("society", "headIcon.png");
-  setResourceLookup({
-    getRes: () => picture,
-    getResAsync: async () => picture,
-    getUrlAsync: async () => null,
-  });
-  setUISoundPlayer({ play: () => {} });
-});
+beforeAll(() => addSocialPackages(["common", "cards", "society", "home"]));
 afterAll(() => setUISoundPlayer(null));
 
 beforeEach(async () => {
@@ -81,17 +58,9 @@ beforeEach(async () => {
   setChatClock(() => NOW + clock.now() / 1000);
   ({ host } = useLayers());
   server = useRecordingServer();
-  setStore(new MemoryStore());
-  EventCenter.inst.removeAllEventListeners();
-  Player.reset();
-  ChatMgr.reset();
-  FriendMgr.reset();
+  startSocialScreens();
   CardPoolMgr.reset();
   CardPool.bind?.();
-  Social.bind?.();
-  Social.registerPushes?.();
-  Social.registerViews?.();
-  viewsPort.set(registryViews(), "test");
   answer = true;
   tips = recordPort(tipsPort, { ask: async () => answer });
   vi.spyOn(SoundMgr.inst, "playBgMusic").mockResolvedValue();
@@ -112,9 +81,6 @@ afterEach(async () => {
   restoreClock();
 });
 
-function ok(type: { encode(m: never): { finish(): Uint8Array } }, m: unknown) {
-  return { errcode: 0, payload: type.encode(m as never).finish() };
-}
 const refused = (errcode: number) => ({ errcode, payload: new Uint8Array() });
 const told = () => tips.argsOf("showTipsFromCenter").map((a) => a[0]);
 const uid = (n: number) => Long.fromNumber(n, true);

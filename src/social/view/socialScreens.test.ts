@@ -1,24 +1,13 @@
-// The social page and the private conversation from their package, opened through the view
-// registry, against the recording server on the manual clock: the tab the page opens on and its
-// delayed load, the world tab's rows, time labels and trimming, player text that stays text,
-// history pages of a conversation, and the friend check before a send.
-import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { loadShippedTables } from "../../economy/treasure/fixtures/revealWorld";
 import { Event } from "../../framework/events/Event";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { tipsPort } from "../../framework/ports/tips";
-import { viewsPort } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
-import { registryViews } from "../../framework/view/ports";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { Long, pb } from "../../net/proto";
 import type { ManualClock } from "../../platform/engine/clock";
-import { MemoryStore, setStore } from "../../platform/engine/storage";
 import type { FixedHost } from "../../platform/ui/host";
-import { UIPackage } from "../../platform/ui/package";
-import { setResourceLookup } from "../../platform/ui/resources";
 import { ScrollEvents } from "../../platform/ui/scroll-pane";
 import { setUISoundPlayer } from "../../platform/ui/sound";
 import type { List } from "../../platform/ui/widgets/list";
@@ -30,11 +19,11 @@ import { useManualClock } from "../../testing/clock";
 import { useLayers } from "../../testing/layers";
 import { type PortRecorder, recordPort, resetPorts } from "../../testing/ports";
 import { type RecordingServer, useRecordingServer } from "../../testing/server";
-import { DiskSource, tap } from "../../testing/ui";
+import { tap } from "../../testing/ui";
 import { ChatMgr, setChatClock } from "../ChatMgr";
 import { ChannelMessageChatlet, ChatChannel } from "../chat/Chatlet";
 import { FriendMgr } from "../FriendMgr";
-import { Social } from "../index";
+import { addSocialPackages, ok, startSocialScreens } from "../fixtures/screens";
 import type { ChatletCom } from "./ChatletCom";
 import type { PrivateChatWnd } from "./PrivateChatWnd";
 import type { SocialView } from "./SocialView";
@@ -51,20 +40,7 @@ let restoreClock: () => void;
 let host: FixedHost;
 let tips: PortRecorder<typeof tipsPort.neutral>;
 
-beforeAll(async () => {
-  await loadShippedTables();
-  const source = new DiskSource(join(process.cwd(), "resource", "sable_ui", "assets"));
-  UIPackage.setSource(source);
-  for (const pkg of ["common", "society"]) await UIPackage.addPackage(pkg);
-  // pictures asked for by resource name (heads, frames) are one blank picture; taps make no sound
-  const picture = await source.loadTexture("society", "headIcon.png");
-  setResourceLookup({
-    getRes: () => picture,
-    getResAsync: async () => picture,
-    getUrlAsync: async () => null,
-  });
-  setUISoundPlayer({ play: () => {} });
-});
+beforeAll(() => addSocialPackages(["common", "society"]));
 afterAll(() => setUISoundPlayer(null));
 
 beforeEach(async () => {
@@ -72,15 +48,7 @@ beforeEach(async () => {
   setChatClock(() => NOW + clock.now() / 1000);
   ({ host } = useLayers());
   server = useRecordingServer();
-  setStore(new MemoryStore());
-  EventCenter.inst.removeAllEventListeners();
-  Player.reset();
-  ChatMgr.reset();
-  FriendMgr.reset();
-  Social.bind?.();
-  Social.registerPushes?.();
-  Social.registerViews?.();
-  viewsPort.set(registryViews(), "test");
+  startSocialScreens();
   tips = recordPort(tipsPort);
   await Player.inst.login({ Uid: ME, Name: "Aldric" });
   server.replies.set(M.C2S_FETCH_PRIVATE_CHAT, ok(pb.PrivateChatList, { PrivateChatItems: [] }));
@@ -96,9 +64,6 @@ afterEach(async () => {
   restoreClock();
 });
 
-function ok(type: { encode(m: never): { finish(): Uint8Array } }, m: unknown) {
-  return { errcode: 0, payload: type.encode(m as never).finish() };
-}
 const chatItem = (uid: Long, msg: string, time: number) =>
   ({
     Type: 0,
