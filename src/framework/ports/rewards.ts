@@ -19,6 +19,8 @@ export type RewardAreaView = (typeof REWARD_AREA_VIEWS)[number];
 export interface RewardBundle {
   addCards(cardId: number, amount: number): void;
   addGold(amount: number): void;
+  /** War merit. */
+  addContribution(amount: number): void;
 }
 
 /** Chests, rewards, mail and rebirth (economy area), as the login manager and ranked play reach them. */
@@ -38,7 +40,7 @@ export interface RewardsPort {
 export const rewardsPort = definePort<RewardsPort>("rewards", {
   openGiftReward: async () => {},
   newMail: () => {},
-  newRewardBundle: () => ({ addCards: () => {}, addGold: () => {} }),
+  newRewardBundle: () => ({ addCards: () => {}, addGold: () => {}, addContribution: () => {} }),
   makeRewardWnd: () => undefined,
   makeView: () => undefined,
 });
