@@ -24,6 +24,7 @@ import type { Slider } from "../../platform/ui/widgets/slider";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { tap } from "../../testing/ui";
 import { useCityStandin } from "../fixtures/cityStandin";
+import type { City } from "../model/city/City";
 import { setWarServices, warServices, warTable } from "../model/deps/warServices";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { WarMgr } from "../model/WarMgr";
@@ -153,7 +154,7 @@ describe("the development tab", () => {
     const published = [row.count, row.publishBtn.title, row.stopBtn.visible, gold()];
     tap(w.host, row.stopBtn);
     await until("the stop", () => !row.stopBtn.visible);
-    const city = warWorld().cityMgr.getCity(CITY)!;
+    const city = warWorld().cityMgr.getCity(CITY) as City;
     expect([empty, room, lines, published, row.publishBtn.title, gold()]).toEqual([
       [TEXT(71250), false, ""],
       Math.ceil((city.getMsResMax(K.Irrigation) - city.getMsRes(K.Irrigation)) / 5),
