@@ -6,6 +6,7 @@
 // sees it count down and finish, claims its reward, and takes the migration, which moves him at
 // once. In Chinese and in English, a screenshot of each step.
 import { describe, expect, it } from "vitest";
+import { dragWithMouse } from "./battle";
 import { type Session, waitFrames } from "./browser";
 import { tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
 import { picturesOf, useWarWalk } from "./war";
@@ -60,6 +61,16 @@ async function tapMarker(session: Session, city: number): Promise<void> {
   await tapAt(session, at, `city ${city}'s marker`);
 }
 
+/** Taps the reward window through its entries until it closes. */
+async function closeReward(session: Session): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    if (!(await session.page.evaluate("__varnholt.isShow('getReward')"))) return;
+    await tapChild(session, "getReward", "hint", "the reward window");
+    await waitFrames(session.page, 30);
+  }
+  await waitFor(session, "!__varnholt.isShow('getReward')");
+}
+
 describe("the war missions", () => {
   it.each(["cn", "en"] as const)(
     "a prefect publishes missions in peace and a member takes them (%s)",
@@ -83,7 +94,7 @@ describe("the war missions", () => {
       await waitFor(sigrun, "__varnholt.isShow('questRelease')");
       await step(sigrun, "release");
       await tapExpr(sigrun, `${view("questRelease")}.getNode('memberSlider')`, "the members' end", 1);
-      await tapExpr(sigrun, `${view("questRelease")}.getNode('rewardSlider')`, "the reward's middle", 0.05);
+      await tapExpr(sigrun, `${view("questRelease")}.getNode('rewardSlider')`, "a reward", 0.3);
       await waitFor(sigrun, `${view("questRelease")}.canPress('confirmBtn')`);
       await step(sigrun, "release-ready");
       await tapChild(sigrun, "questRelease", "confirmBtn", "the publish button");
@@ -96,14 +107,18 @@ describe("the war missions", () => {
       await tapMarker(sigrun, 12);
       await waitFor(sigrun, "__varnholt.isShow('questTransRelease')");
       await tapExpr(sigrun, `${view("questTransRelease")}.getNode('goldMemberSlider')`, "one member", 1 / 6);
-      await tapExpr(sigrun, `${view("questTransRelease")}.getNode('goldRewardSlider')`, "the reward", 0.02);
+      await tapExpr(sigrun, `${view("questTransRelease")}.getNode('goldRewardSlider')`, "a reward", 0.3);
       await waitFor(sigrun, `${view("questTransRelease")}.canPress('goldConfirmBtn')`);
       await step(sigrun, "transport");
       await tapChild(sigrun, "questTransRelease", "goldConfirmBtn", "the transport's publish button");
       await waitFor(sigrun, `!__varnholt.isShow('questTransRelease') && ${tab}.shownExtraRows.length === 1`);
 
-      // a migration to Ostmark's first city
+      // a migration to Ostmark's first city: the tab's list pulled up to its buttons
+      const rows = await pointOf(sigrun, `${tab}.row('Trade')`);
+      await dragWithMouse(sigrun, rows, rows && { x: rows.x, y: rows.y - 240 }, "the tab's list");
+      await waitFrames(sigrun.page, 60);
       await tapExpr(sigrun, `${tab}.list.getChild('migrate')`, "the migration button");
+      await step(sigrun, "migration-pick");
       await tapMarker(sigrun, 1);
       await waitFor(sigrun, "__varnholt.isShow('questMigrateRelease')");
       await tapExpr(sigrun, `${view("questMigrateRelease")}.getNode('memberSlider')`, "one member", 0.5);
@@ -159,12 +174,7 @@ describe("the war missions", () => {
       await tapExpr(torvald, `${list}.current.getChild('completeBtn')`, "the claim button");
       await waitFor(torvald, "__varnholt.isShow('getReward')");
       await step(torvald, "reward");
-      for (let i = 0; i < 4; i++) {
-        const open = await torvald.page.evaluate("__varnholt.isShow('getReward')");
-        if (!open) break;
-        await tapChild(torvald, "getReward", "hint", "the reward window");
-        await waitFrames(torvald.page, 30);
-      }
+      await closeReward(torvald);
       await waitFor(torvald, "!__varnholt.isShow('getReward') && !" + `${list}.current.visible`);
 
       // the migration: a question, then he stands in Ostmark's first city at once
@@ -174,6 +184,10 @@ describe("the war missions", () => {
         torvald,
         "!__varnholt.isShow('questPanel') && __varnholt.warHome.state().player.cityID === 1",
       );
+      // the migration pays its merit at once
+      await waitFor(torvald, "__varnholt.isShow('getReward')");
+      await step(torvald, "migrated-reward");
+      await closeReward(torvald);
       await step(torvald, "moved");
       expect(unexpectedErrors(torvald)).toEqual([]);
     },
