@@ -146,8 +146,9 @@ describe("the war missions", () => {
       await step(torvald, "cards");
       // the five Wei cards of most politics stand first
       for (let i = 0; i < 4; i++) await tapExpr(torvald, `${choice}.heads[${i}]`, `card ${i + 1}`);
+      const tipsBefore = await torvald.page.evaluate("__varnholt.tips().join('|')");
       await tapChild(torvald, "questChooseCard", "confirmBtn", "the choice's confirm");
-      await waitFor(torvald, "__varnholt.tips().length > 0");
+      await waitFor(torvald, `__varnholt.tips().join('|') !== ${JSON.stringify(tipsBefore)}`);
       await step(torvald, "four-cards", 5);
       await tapExpr(torvald, `${choice}.heads[4]`, "card 5");
       await waitFor(torvald, `${choice}.chosen.length === 5`);
@@ -159,9 +160,9 @@ describe("the war missions", () => {
       await step(torvald, "running");
 
       // a second mission while the first runs is refused
-      const tips = (await torvald.page.evaluate("__varnholt.tips().length")) as number;
+      const tips = await torvald.page.evaluate("__varnholt.tips().join('|')");
       await tapExpr(torvald, `${list}.rows.find((r) => r.mission.Type === 4)`, "the transport's row");
-      await waitFor(torvald, `__varnholt.tips().length > ${tips}`);
+      await waitFor(torvald, `__varnholt.tips().join('|') !== ${JSON.stringify(tips)}`);
       await step(torvald, "still-running", 5);
 
       // the mission's time passes on the stand-in's day; the list opened again shows it finished

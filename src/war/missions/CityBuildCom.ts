@@ -54,6 +54,9 @@ export function routeTitle(mission: pb.ICampaignMission): string {
   );
 }
 
+const TITLE_WIDTH = 166;
+const ROUTE_TITLE_WIDTH = 254;
+
 /** One row of the tab: a development kind with its mission, or a published transport or migration. */
 export class CityBuildItem extends Component {
   kind: WarMsType = WarMsType.UnknowMsType;
@@ -97,6 +100,7 @@ export class CityBuildItem extends Component {
     this.city = city;
     this.mission = null;
     this._put("title", Utils.warMsType2text(kind));
+    this.getChild("title")!.width = TITLE_WIDTH;
     this.bar.setIconUrl(Utils.warMsType2Url(kind));
     this._url("bg", Utils.warMsBgType2Url(kind));
     const pic = this.getChild<Loader>("textPic")!;
@@ -130,6 +134,8 @@ export class CityBuildItem extends Component {
     this._url("bg", Utils.warMsBgType2Url(WarMsType.Transport));
     this.getChild("textPic")!.visible = false;
     this.publishBtn.visible = false;
+    // without the publish button the route's title takes its place too
+    this.getChild("title")!.width = ROUTE_TITLE_WIDTH;
     this._put("title", routeTitle(mission));
     if (type === WarMsType.Transport) {
       const res =
