@@ -12,7 +12,6 @@ import { format, TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
-import { log } from "../../platform/log";
 import type { Slider } from "../../platform/ui/widgets/slider";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import type { CityInfoCom } from "../../social";
@@ -48,8 +47,6 @@ import {
   transportSeconds,
 } from "./missionRules";
 import { WarQuest } from "./WarQuest";
-
-const logger = log("war");
 
 export const ReleaseMissionText = {
   rewardEach: 70288,
@@ -207,11 +204,12 @@ interface Destination {
   days: number;
 }
 
-function destination(source: City, id: number): Destination | undefined {
+/** A route that cannot be priced (to the city itself, or without a road) has 0 days, and is logged. */
+function destination(source: City, id: number, what: string): Destination | undefined {
   const city = warWorld().cityMgr.getCity(id) as City | undefined;
   if (!city) return undefined;
   const path = CityMgr.inst.getShortestPathBetweenCityForTransport(source.cityID, id);
-  return { city, path, days: path.length < 2 ? 0 : Road.countCityPathDistance(path) };
+  return { city, path, days: Road.priceableDays(path, what) ?? 0 };
 }
 
 const ownCity = (): City | null =>
@@ -270,12 +268,11 @@ export class QuestTransReleaseWnd extends MissionReleaseWnd {
   setDestination(id: number): void {
     const city = this.city;
     if (!city) return;
-    const to = destination(city, id);
+    const to = destination(city, id, "a transport");
     this.target = to ?? null;
     this.put("targetName", to?.city.cityName ?? "");
-    const days = to?.days ?? 0;
     // a route without days carries nothing anywhere: no transport along it
-    if (days <= 0) logger.warn(`a transport from city ${city.cityID} to city ${id} has no route`);
+    const days = to?.days ?? 0;
     this.put("timeText", secToString(transportSeconds(days, this._loads.day), "hm"));
     for (const name of ["goldMemberNum", "goldRewardNum", "forageMemberNum", "forageRewardNum"])
       this.put(name, "0");
@@ -431,12 +428,11 @@ export class QuestMigrateReleaseWnd extends MissionReleaseWnd {
   setDestination(id: number): void {
     const city = this.city;
     if (!city) return;
-    const to = destination(city, id);
+    const to = destination(city, id, "a migration");
     this.target = to ?? null;
     this.put("targetName", to?.city.cityName ?? "");
+    // a route without days offers no migration, not a treasury divided by 0
     this.cost = migrationCost(to?.days ?? 0, parameterValue("transfer_cost") ?? 5);
-    if (this.cost === undefined)
-      logger.warn(`a migration from city ${city.cityID} to city ${id} has no route`);
     this.put("memberNum", "0");
     this.put("rewardNum", "0");
     this.slider("rewardSlider").value = 0;

@@ -22,6 +22,7 @@ import { pb } from "../../net/proto";
 import type { Component } from "../../platform/ui/component";
 import type { Slider } from "../../platform/ui/widgets/slider";
 import type { TextField } from "../../platform/ui/widgets/text-field";
+import { useRecordingLog } from "../../testing/log";
 import { tap } from "../../testing/ui";
 import { useCityStandin } from "../fixtures/cityStandin";
 import type { City } from "../model/city/City";
@@ -217,6 +218,74 @@ describe("the development tab", () => {
   });
 });
 
+describe("a route of no days", () => {
+  it.each([
+    [
+      "the transport",
+      ViewName.questTransReleaseWnd,
+      ["goldMemberSlider", "forageMemberSlider"],
+      "goldConfirmBtn",
+    ],
+    ["the migration", ViewName.questMigrateReleaseWnd, ["memberSlider"], "confirmBtn"],
+  ])(
+    "offers no members for %s to the city itself, is logged and publishes nothing",
+    async (_, key, sliders, confirm) => {
+      await enter("sigrun");
+      WarMgr.inst.nowSelectCity = warWorld().cityMgr.getCity(CITY) ?? null;
+      const logged = useRecordingLog("info");
+      await ViewManager.inst.open(key, CITY);
+      const wnd = view<QuestTransReleaseWnd | QuestMigrateReleaseWnd>(key);
+      const locked = sliders.map((name) => [(child(wnd, name) as Slider).max, child(wnd, name).touchable]);
+      const sent = w.standinLog.length;
+      tap(w.host, child(wnd, confirm));
+      await w.n.clock.advance(100);
+      logged.restore();
+      expect([locked, logged.texts("info"), w.standinLog.length - sent]).toEqual([
+        sliders.map(() => [1, false]),
+        [expect.stringContaining(`[${CITY}, ${CITY}] has no days to price`)],
+        0,
+      ]);
+    },
+  );
+});
+
+describe("the development tab's rows", () => {
+  it("stand the transports and migrations of a reply in its order above the buttons, and hide the ones a later reply lacks", async () => {
+    await enter("sigrun");
+    const wnd = await manage();
+    const tab = wnd.buildCom;
+    const route = (Type: number, TransportTargetCity: number) => ({
+      Type,
+      TransportTargetCity,
+      Amount: 1,
+      MaxAmount: 2,
+    });
+    tab.refreshMission({
+      Missions: [route(K.Transport, 12), route(K.Dispatch, 1), route(K.Transport, 1), route(K.Transport, 14)],
+    });
+    const four = [
+      tab.shownExtraRows.map((r) => r.mission?.TransportTargetCity),
+      tab.list.children.map((c) => c.name).slice(-2),
+    ];
+    tab.refreshMission({ Missions: [route(K.Transport, 14), { Type: K.Build, Amount: 0, MaxAmount: 3 }] });
+    const build = tab.row("Build");
+    expect([
+      four,
+      tab.shownExtraRows.map((r) => r.mission?.TransportTargetCity),
+      tab.extraRows.length,
+      [build.count, build.stopBtn.visible],
+    ]).toEqual([
+      [
+        [12, 1, 1, 14],
+        ["Transport", "migrate"],
+      ],
+      [14],
+      4,
+      ["3/3", false],
+    ]);
+  });
+});
+
 describe("the mission list", () => {
   it("takes a development mission with five cards of one camp, counts it down to its end and claims it", async () => {
     const sigrun = await prefect();
@@ -294,5 +363,71 @@ describe("the mission list", () => {
       format(TEXT(70333), cityName(1)),
       ViewName.getRewardWnd,
     ]);
+  });
+});
+
+describe("a running mission", () => {
+  it("is abandoned after a question, and a mission stopped meanwhile is refused with its code", async () => {
+    const sigrun = await prefect();
+    await publish(sigrun, { Type: K.Irrigation, GoldReward: 100, Amount: 2 });
+    await enter("torvald");
+    await WarMgr.inst.openMyQuestInfo();
+    await until("the mission list", () => shown(ViewName.warQuestPanel));
+    const quests = view<WarQuestWnd>(ViewName.warQuestPanel);
+    const choose = async () => {
+      tap(w.host, quests.rows[0]!);
+      await until("the card choice", () => shown(ViewName.questChooseCardWnd));
+      const choice = view<QuestChooseCardWnd>(ViewName.questChooseCardWnd);
+      choice.list.ensureBoundsCorrect();
+      for (const id of [15, 4, 6, 11, 16]) tap(w.host, choice.heads.find((h) => h.cardID === id)!);
+      tap(w.host, child(choice, "confirmBtn"));
+      return choice;
+    };
+    await choose();
+    await until("the mission taken", () => !shown(ViewName.questChooseCardWnd) && quests.running);
+    tap(w.host, quests.current.getChild("cancelBtn")!);
+    const question = TipsUtils.confirmWindow?.isShowing;
+    await accept();
+    await until("the abandon", () => !quests.current.visible);
+    const abandoned = [quests.running, quests.rows.map((r) => [r.mission?.Type, r.mission?.Amount])];
+    const stopped = await sigrun.request(
+      M.C2S_CANCEL_PUBLISH_MISSION,
+      pb.CancelPublishMissionArg.encode({ Type: K.Irrigation, TransportTargetCity: 0 }).finish(),
+    );
+    sigrun.close();
+    const choice = await choose();
+    await until("the refusal", () => lastTip() !== undefined && lastTip() !== TEXT(70268));
+    expect([question, abandoned, stopped.errcode, lastTip(), choice.isShowing]).toEqual([
+      true,
+      [false, [[K.Irrigation, 2]]],
+      0,
+      format(TEXT(70395), 43),
+      true,
+    ]);
+  });
+
+  it("opened with no time left shows it finished at once, with a full bar and only the claim button", async () => {
+    await enter("torvald");
+    await ViewManager.inst.open(ViewName.warQuestPanel, CITY, {
+      ExecutingMission: {
+        Type: K.Build,
+        MaxTime: 100,
+        RemainTime: 0,
+        GoldReward: 0,
+        Contribution: 0,
+        Cards: [4],
+      },
+      Missions: [],
+    });
+    const quests = view<WarQuestWnd>(ViewName.warQuestPanel);
+    const cur = quests.current;
+    expect([
+      cur.timeText,
+      [cur.bar.value, cur.bar.max],
+      cur.getChild("completeBtn")!.visible,
+      cur.getChild("cancelBtn")!.visible,
+      [0, 1, 2, 3, 4].map((i) => cur.getChild(`card${i}`)!.visible),
+      child(quests, "emptyHint").visible,
+    ]).toEqual([TEXT(70334), [100, 100], true, false, [true, false, false, false, false], true]);
   });
 });
