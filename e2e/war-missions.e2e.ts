@@ -149,6 +149,7 @@ describe("the war missions", () => {
       const tipsBefore = await torvald.page.evaluate("__varnholt.tips().join('|')");
       await tapChild(torvald, "questChooseCard", "confirmBtn", "the choice's confirm");
       await waitFor(torvald, `__varnholt.tips().join('|') !== ${JSON.stringify(tipsBefore)}`);
+      await waitFor(torvald, "__varnholt.tipBoxes().length > 0");
       await step(torvald, "four-cards", 5);
       await tapExpr(torvald, `${choice}.heads[4]`, "card 5");
       await waitFor(torvald, `${choice}.chosen.length === 5`);
