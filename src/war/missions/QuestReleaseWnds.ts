@@ -217,10 +217,41 @@ const ownCity = (): City | null =>
   (warWorld().cityMgr.getCity(warWorld().myPlayer.cityID) as City | undefined) ??
   null;
 
-export class QuestTransReleaseWnd extends MissionReleaseWnd {
+/** A release along a route from the own city to a destination picked on the map. */
+abstract class RouteReleaseWnd extends MissionReleaseWnd {
   city: City | null = null;
   target: Destination | null = null;
-  private readonly _pick = new MapPick(MapState.Transport);
+  protected abstract readonly pick: MapPick;
+
+  override async open(...args: unknown[]): Promise<void> {
+    await super.open();
+    this.city = ownCity();
+    const city = this.city;
+    if (!city) return;
+    this.showTreasury(city);
+    this.setDestination(Number(args[0]));
+  }
+
+  override async close(): Promise<void> {
+    this.pick.stop();
+    await super.close();
+  }
+
+  /** Finds and shows the destination; a route that cannot be priced has 0 days. */
+  protected route(id: number, what: string): Destination | undefined {
+    const city = this.city;
+    const to = city ? destination(city, id, what) : undefined;
+    this.target = to ?? null;
+    this.put("targetName", to?.city.cityName ?? "");
+    return to;
+  }
+
+  protected abstract showTreasury(city: City): void;
+  abstract setDestination(id: number): void;
+}
+
+export class QuestTransReleaseWnd extends RouteReleaseWnd {
+  protected readonly pick = new MapPick(MapState.Transport);
 
   override initUI(): void {
     super.initUI();
@@ -247,32 +278,19 @@ export class QuestTransReleaseWnd extends MissionReleaseWnd {
     return this.slider(name).value;
   }
 
-  override async open(...args: unknown[]): Promise<void> {
-    await super.open();
-    this.city = ownCity();
-    const city = this.city;
-    if (!city) return;
+  protected showTreasury(city: City): void {
     this.store("goldStore", WarResType.Gold, city.gold);
     this.store("forageGoldStore", WarResType.Gold, city.gold);
     this.store("forageStore", WarResType.Forage, city.forage);
     const page = this.contentPane?.getController("resource");
     if (page) page.selectedIndex = 0;
-    this.setDestination(Number(args[0]));
-  }
-
-  override async close(): Promise<void> {
-    this._pick.stop();
-    await super.close();
   }
 
   setDestination(id: number): void {
     const city = this.city;
     if (!city) return;
-    const to = destination(city, id, "a transport");
-    this.target = to ?? null;
-    this.put("targetName", to?.city.cityName ?? "");
     // a route without days carries nothing anywhere: no transport along it
-    const days = to?.days ?? 0;
+    const days = this.route(id, "a transport")?.days ?? 0;
     this.put("timeText", secToString(transportSeconds(days, this._loads.day), "hm"));
     for (const name of ["goldMemberNum", "goldRewardNum", "forageMemberNum", "forageRewardNum"])
       this.put(name, "0");
@@ -381,19 +399,17 @@ export class QuestTransReleaseWnd extends MissionReleaseWnd {
   }
 
   onPick(): void {
-    this._pick.start([], (id) => {
+    this.pick.start([], (id) => {
       if (id !== undefined) this.setDestination(id);
       return true;
     });
   }
 }
 
-export class QuestMigrateReleaseWnd extends MissionReleaseWnd {
-  city: City | null = null;
-  target: Destination | null = null;
+export class QuestMigrateReleaseWnd extends RouteReleaseWnd {
   /** Gold one member's move costs; undefined for a route without days, which offers no migration. */
   cost: number | undefined;
-  private readonly _pick = new MapPick(MapState.SelectMy);
+  protected readonly pick = new MapPick(MapState.SelectMy);
 
   override initUI(): void {
     super.initUI();
@@ -411,28 +427,16 @@ export class QuestMigrateReleaseWnd extends MissionReleaseWnd {
     return this.slider("rewardSlider").value;
   }
 
-  override async open(...args: unknown[]): Promise<void> {
-    await super.open();
-    this.city = ownCity();
-    const city = this.city;
-    if (!city) return;
+  protected showTreasury(city: City): void {
     this.store("store", WarResType.Gold, city.gold);
-    this.setDestination(Number(args[0]));
-  }
-
-  override async close(): Promise<void> {
-    this._pick.stop();
-    await super.close();
   }
 
   setDestination(id: number): void {
     const city = this.city;
     if (!city) return;
-    const to = destination(city, id, "a migration");
-    this.target = to ?? null;
-    this.put("targetName", to?.city.cityName ?? "");
     // a route without days offers no migration, not a treasury divided by 0
-    this.cost = migrationCost(to?.days ?? 0, parameterValue("transfer_cost") ?? 5);
+    const days = this.route(id, "a migration")?.days ?? 0;
+    this.cost = migrationCost(days, parameterValue("transfer_cost") ?? 5);
     this.put("memberNum", "0");
     this.put("rewardNum", "0");
     this.slider("rewardSlider").value = 0;
@@ -499,7 +503,7 @@ export class QuestMigrateReleaseWnd extends MissionReleaseWnd {
     const me = warWorld().myPlayer;
     const candidates = migrationCandidates(city, me.countryID);
     if (!candidates) return;
-    this._pick.start(candidates, (id) => {
+    this.pick.start(candidates, (id) => {
       if (id === undefined) return true;
       if (!migrationCandidates(city, me.countryID)?.includes(id)) return false;
       this.setDestination(id);

@@ -5,8 +5,6 @@
 // end and claims it, and takes a migration, which moves him at once.
 
 import { createHash } from "node:crypto";
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { TestClient } from "../../../standin/testing/client";
 import { CardPool, CardPoolMgr } from "../../cards";
@@ -24,6 +22,7 @@ import type { Slider } from "../../platform/ui/widgets/slider";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { useRecordingLog } from "../../testing/log";
 import { tap } from "../../testing/ui";
+import { cardTables } from "../fixtures/cardTables";
 import { useCityStandin } from "../fixtures/cityStandin";
 import type { City } from "../model/city/City";
 import { setWarServices, warServices, warTable } from "../model/deps/warServices";
@@ -41,17 +40,6 @@ const M = pb.MessageID;
 const K = pb.CampaignMsType;
 const CITY = 4;
 const TREASURY = 30000;
-
-const cardTables = new Map(
-  ["pool", "skill", "skin_config", "skin_config_tovrel", "item", "diy"].map((name) => {
-    const rows = JSON.parse(readFileSync(join(process.cwd(), "resource/src/data", `${name}.json`), "utf8"));
-    const table: TableLike<never> = {
-      keys: Object.values(rows).map((r) => (r as { __id__: number | string }).__id__),
-      get: (id) => rows[String(id)],
-    };
-    return [name, table] as const;
-  }),
-);
 
 let shippedSources = Utils.sources;
 
@@ -125,6 +113,15 @@ async function prefect(): Promise<TestClient> {
   );
   await c.request(M.C2S_LOGIN, pb.LoginArg.encode({ ChannelID: "sigrun", ArchiveID: 1 }).finish());
   return c;
+}
+
+/** Torvald on the war home, his city's mission list open. */
+async function openList(): Promise<WarQuestWnd> {
+  await enter("torvald");
+  recordOpenings();
+  await WarMgr.inst.openMyQuestInfo();
+  await until("the mission list", () => shown(ViewName.warQuestPanel));
+  return view<WarQuestWnd>(ViewName.warQuestPanel);
 }
 
 async function publish(c: TestClient, arg: pb.ICampaignPublishMissionArg): Promise<void> {
@@ -292,11 +289,7 @@ describe("the mission list", () => {
     await publish(sigrun, { Type: K.Irrigation, GoldReward: 100, Amount: 1 });
     await publish(sigrun, { Type: K.Trade, GoldReward: 100, Amount: 1 });
     sigrun.close();
-    await enter("torvald");
-    recordOpenings();
-    await WarMgr.inst.openMyQuestInfo();
-    await until("the mission list", () => shown(ViewName.warQuestPanel));
-    const quests = view<WarQuestWnd>(ViewName.warQuestPanel);
+    const quests = await openList();
     const order = quests.rows.map((r) => r.title);
     const irrigation = quests.rows.find((r) => r.mission?.Type === K.Irrigation)!;
     tap(w.host, irrigation);
@@ -348,11 +341,7 @@ describe("the mission list", () => {
     const sigrun = await prefect();
     await publish(sigrun, { Type: K.Dispatch, GoldReward: 50, Amount: 1, TransportCityPath: [CITY, 1] });
     sigrun.close();
-    await enter("torvald");
-    recordOpenings();
-    await WarMgr.inst.openMyQuestInfo();
-    await until("the mission list", () => shown(ViewName.warQuestPanel));
-    const quests = view<WarQuestWnd>(ViewName.warQuestPanel);
+    const quests = await openList();
     tap(w.host, quests.rows[0]!);
     const question = quests.migrateQuestion(quests.rows[0]!.mission!);
     await accept();
@@ -370,10 +359,7 @@ describe("a running mission", () => {
   it("is abandoned after a question, and a mission stopped meanwhile is refused with its code", async () => {
     const sigrun = await prefect();
     await publish(sigrun, { Type: K.Irrigation, GoldReward: 100, Amount: 2 });
-    await enter("torvald");
-    await WarMgr.inst.openMyQuestInfo();
-    await until("the mission list", () => shown(ViewName.warQuestPanel));
-    const quests = view<WarQuestWnd>(ViewName.warQuestPanel);
+    const quests = await openList();
     const choose = async () => {
       tap(w.host, quests.rows[0]!);
       await until("the card choice", () => shown(ViewName.questChooseCardWnd));

@@ -3,8 +3,6 @@
 // member taking it with five cards from the order list, his choice remembered per user, until his
 // team enters the city it supports.
 
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { TestClient } from "../../../standin/testing/client";
 import { CardPool, CardPoolMgr } from "../../cards";
@@ -21,6 +19,7 @@ import type { Slider } from "../../platform/ui/widgets/slider";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { useRecordingLog } from "../../testing/log";
 import { pressAt, tap } from "../../testing/ui";
+import { cardTables } from "../fixtures/cardTables";
 import { useCityStandin } from "../fixtures/cityStandin";
 import { tablesOf } from "../fixtures/warMap";
 import { CityMgr } from "../model/CityMgr";
@@ -35,18 +34,6 @@ import type { QuestAttackReleaseWnd, QuestMoveReleaseWnd } from "./FightReleaseW
 import type { QuestFightPanel } from "./QuestFightPanel";
 
 const M = pb.MessageID;
-
-/** The collection's tables, so the players' cards are the game's. */
-const cardTables = new Map(
-  ["pool", "skill", "skin_config", "skin_config_tovrel", "item", "diy"].map((name) => {
-    const rows = JSON.parse(readFileSync(join(process.cwd(), "resource/src/data", `${name}.json`), "utf8"));
-    const table: TableLike<never> = {
-      keys: Object.values(rows).map((r) => (r as { __id__: number | string }).__id__),
-      get: (id) => rows[String(id)],
-    };
-    return [name, table] as const;
-  }),
-);
 
 let store: MemoryStore;
 
