@@ -17,13 +17,12 @@ import { ViewName } from "../../framework/ViewName";
 import { TipsUtils } from "../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
-import type { Component } from "../../platform/ui/component";
 import type { Slider } from "../../platform/ui/widgets/slider";
-import type { TextField } from "../../platform/ui/widgets/text-field";
 import { useRecordingLog } from "../../testing/log";
 import { tap } from "../../testing/ui";
 import { cardTables } from "../fixtures/cardTables";
 import { useCityStandin } from "../fixtures/cityStandin";
+import { child, lastTip, shown, slide, textOf, view } from "../fixtures/windowParts";
 import type { City } from "../model/city/City";
 import { setWarServices, warServices, warTable } from "../model/deps/warServices";
 import { MyWarPlayer } from "../model/MyWarPlayer";
@@ -78,19 +77,6 @@ function recordOpenings(): void {
   });
 }
 
-const shown = (name: string) => ViewManager.inst.isShow(name);
-const view = <T>(key: string) => ViewManager.inst.getView(key) as unknown as T;
-const child = (v: { getNode(name: string): Component | null }, name: string) => {
-  const c = v.getNode(name);
-  if (!c) throw new Error(`no ${name}`);
-  return c;
-};
-const textOf = (c: Component | null | undefined) => (c as TextField | null)?.text ?? "";
-const lastTip = () => TipsUtils.recentTips.at(-1);
-const slide = (slider: Component, value: number) => {
-  (slider as Slider).value = value;
-  slider.emit("changed", slider);
-};
 const cityName = (id: number) => warWorld().cityMgr.getCity(id)?.cityName ?? "";
 const gold = () => warWorld().cityMgr.getCity(CITY)?.gold;
 
