@@ -12,8 +12,10 @@ import { UIPackage } from "../platform/ui/package";
 import { ChoiceFightCardWnd } from "./missions/ChoiceFightCardWnd";
 import { CityManageWnd } from "./missions/CityManageWnd";
 import * as F from "./missions/FightReleaseWnds";
+import { QuestChooseCardWnd } from "./missions/QuestChooseCardWnd";
 import { QuestFightPanel } from "./missions/QuestFightPanel";
-import * as M from "./missions/stubs";
+import * as Q from "./missions/QuestReleaseWnds";
+import { WarQuestWnd } from "./missions/WarQuestWnd";
 import { WarNoticePanel } from "./notice/WarNotice";
 import { CityInfoWnd } from "./screens/CityInfoWnd";
 import { AllCityPanel, AllMemberPanel } from "./screens/CityLists";
@@ -41,19 +43,19 @@ const window = (component: string, cls: WindowClass) => () => {
 const WAR_VIEWS: readonly (readonly [string, () => IBaseView])[] = [
   [ViewName.warHome, view("warHome", WarHomeView)],
   [ViewName.cityInfoPanel, window("cityInfoPanel", CityInfoWnd)],
-  [ViewName.warQuestPanel, window("questPanel", M.WarQuestWnd)],
+  [ViewName.warQuestPanel, window("questPanel", WarQuestWnd)],
   [ViewName.cityManagePanel, window("cityManagePanel", CityManageWnd)],
   [ViewName.addGoldWnd, window("addGold", AddGoldWnd)],
   [ViewName.setFoodPriceWnd, window("setFoodPrice", SetFoodPriceWnd)],
   [ViewName.allMemberPanel, window("allMemberPanel", AllMemberPanel)],
   [ViewName.allCityPanel, window("allCityPanel", AllCityPanel)],
   [ViewName.warNoticePanel, window("noticeChatPanel", WarNoticePanel)],
-  [ViewName.questChooseCardWnd, window("questChooseCard", M.QuestChooseCardWnd)],
+  [ViewName.questChooseCardWnd, window("questChooseCard", QuestChooseCardWnd)],
   [ViewName.emperorApplyWnd, window("emperorApply", EmperorApplyWnd)],
   [ViewName.independentWnd, window("independent", IndependentWnd)],
   [ViewName.appointChooseWnd, window("appointChoose", O.AppointChooseWnd)],
-  [ViewName.questReleaseWnd, window("questRelease", M.QuestReleaseWnd)],
-  [ViewName.questTransReleaseWnd, window("questTransRelease", M.QuestTransReleaseWnd)],
+  [ViewName.questReleaseWnd, window("questRelease", Q.QuestReleaseWnd)],
+  [ViewName.questTransReleaseWnd, window("questTransRelease", Q.QuestTransReleaseWnd)],
   [ViewName.modifyCampFlagWnd, window("modifyCampFlag", O.ModifyCampFlagWnd)],
   [ViewName.countryAppointPanel, window("countryAppointPanel", O.CountryAppointWnd)],
   [ViewName.cityAppointPanel, window("cityAppointPanel", O.CityAppointWnd)],
@@ -64,7 +66,7 @@ const WAR_VIEWS: readonly (readonly [string, () => IBaseView])[] = [
   [ViewName.questMoveReleaseWnd, window("questMoveRelease", F.QuestMoveReleaseWnd)],
   [ViewName.questFightPanel, window("questFightPanel", QuestFightPanel)],
   [ViewName.choiceFightCardWnd, window("warChoiceFightCard", ChoiceFightCardWnd)],
-  [ViewName.questMigrateReleaseWnd, window("questMigrateRelease", M.QuestMigrateReleaseWnd)],
+  [ViewName.questMigrateReleaseWnd, window("questMigrateRelease", Q.QuestMigrateReleaseWnd)],
   [ViewName.warShopView, view("warShop", WarShopView)],
   [ViewName.battleEndView, view("dailyWarOver", R.WarEndView)],
   [ViewName.battleUnifiedView, view("warOver", R.WarUnifiedView)],

@@ -21,6 +21,8 @@ export interface RewardBundle {
   addGold(amount: number): void;
   addJade(amount: number): void;
   addBowlder(amount: number): void;
+  /** War merit. */
+  addContribution(amount: number): void;
 }
 
 /** Chests, rewards, mail and rebirth (economy area), as the login manager and ranked play reach them. */
@@ -40,7 +42,13 @@ export interface RewardsPort {
 export const rewardsPort = definePort<RewardsPort>("rewards", {
   openGiftReward: async () => {},
   newMail: () => {},
-  newRewardBundle: () => ({ addCards: () => {}, addGold: () => {}, addJade: () => {}, addBowlder: () => {} }),
+  newRewardBundle: () => ({
+    addCards: () => {},
+    addGold: () => {},
+    addJade: () => {},
+    addBowlder: () => {},
+    addContribution: () => {},
+  }),
   makeRewardWnd: () => undefined,
   makeView: () => undefined,
 });

@@ -40,6 +40,7 @@ beforeEach(async () => {
         addGold: (n) => got.push(`gold ${n}`),
         addJade: (n) => got.push(`jade ${n}`),
         addBowlder: (n) => got.push(`bowlder ${n}`),
+        addContribution: (n) => got.push(`merit ${n}`),
       };
     },
   });

@@ -106,6 +106,7 @@ beforeEach(async () => {
         addGold: add("gold"),
         addJade: add("jade"),
         addBowlder: add("bowlder"),
+        addContribution: add("merit"),
       };
     },
   });

@@ -20,6 +20,7 @@ import { warServices } from "../model/deps/warServices";
 import { BattleStatusName } from "../model/status/StatusNames";
 import { WarMgr } from "../model/WarMgr";
 import { warWorld } from "../model/warWorld";
+import type { CityBuildCom } from "./CityBuildCom";
 import { budgetText, ManagePage, managedOrders, manageTabFor } from "./orderRules";
 import { askWar } from "./request";
 
@@ -186,11 +187,18 @@ export class CityManageWnd extends BaseWindow {
 
   override async close(): Promise<void> {
     this.fightCom.unWatch();
+    this.buildCom.stopPicks();
     await super.close();
   }
 
-  /** Hands the city's missions to the development panel, which later work fills in. */
-  refreshMission(_info: pb.ICampaignMissionInfo | null | undefined): void {}
+  get buildCom(): CityBuildCom {
+    return this.getNode<CityBuildCom>("buildCom")!;
+  }
+
+  /** Hands the city's missions to the development tab. */
+  refreshMission(info: pb.ICampaignMissionInfo | null | undefined): void {
+    this.buildCom.refreshMission(info, this.city);
+  }
 
   async onBuildTab(): Promise<void> {
     if (inWarTime()) {

@@ -79,7 +79,7 @@ abstract class ReleaseWnd extends BaseWindow {
 }
 
 /** A pick of a target city on the map, listening for the picked city until it ends. */
-class MapPick {
+export class MapPick {
   private _listener: ((e: SelectEvent) => void) | null = null;
 
   constructor(private readonly _mode: MapState) {}

@@ -3,8 +3,6 @@
 // member taking it with five cards from the order list, his choice remembered per user, until his
 // team enters the city it supports.
 
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { TestClient } from "../../../standin/testing/client";
 import { CardPool, CardPoolMgr } from "../../cards";
@@ -12,17 +10,17 @@ import { resetCardServices, setCardServices, type TableLike } from "../../cards/
 import { EventCenter } from "../../framework/events/EventCenter";
 import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
-import { TipsUtils } from "../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import { MemoryStore, setStore } from "../../platform/engine/storage";
 import type { Component } from "../../platform/ui/component";
 import type { Slider } from "../../platform/ui/widgets/slider";
-import type { TextField } from "../../platform/ui/widgets/text-field";
 import { useRecordingLog } from "../../testing/log";
 import { pressAt, tap } from "../../testing/ui";
+import { cardTables } from "../fixtures/cardTables";
 import { useCityStandin } from "../fixtures/cityStandin";
 import { tablesOf } from "../fixtures/warMap";
+import { child, lastTip, shown, slide, textOf, view } from "../fixtures/windowParts";
 import { CityMgr } from "../model/CityMgr";
 import { setWarServices } from "../model/deps/warServices";
 import { MyWarPlayer } from "../model/MyWarPlayer";
@@ -36,18 +34,6 @@ import type { QuestAttackReleaseWnd, QuestMoveReleaseWnd } from "./FightReleaseW
 import type { QuestFightPanel } from "./QuestFightPanel";
 
 const M = pb.MessageID;
-
-/** The collection's tables, so the players' cards are the game's. */
-const cardTables = new Map(
-  ["pool", "skill", "skin_config", "skin_config_tovrel", "item", "diy"].map((name) => {
-    const rows = JSON.parse(readFileSync(join(process.cwd(), "resource/src/data", `${name}.json`), "utf8"));
-    const table: TableLike<never> = {
-      keys: Object.values(rows).map((r) => (r as { __id__: number | string }).__id__),
-      get: (id) => rows[String(id)],
-    };
-    return [name, table] as const;
-  }),
-);
 
 let store: MemoryStore;
 
@@ -66,16 +52,7 @@ const w = useCityStandin({
 });
 const { until, enter, accept } = w;
 
-const shown = (name: string) => ViewManager.inst.isShow(name);
 const cityWnd = () => w.cityWnd();
-const view = <T>(key: string) => ViewManager.inst.getView(key) as unknown as T;
-const child = (v: { getNode(name: string): Component | null }, name: string) => {
-  const c = v.getNode(name);
-  if (!c) throw new Error(`no ${name}`);
-  return c;
-};
-const textOf = (c: Component | null | undefined) => (c as TextField | null)?.text ?? "";
-const lastTip = () => TipsUtils.recentTips.at(-1);
 
 async function manage(): Promise<CityManageWnd> {
   await w.openCity(12);
@@ -83,11 +60,6 @@ async function manage(): Promise<CityManageWnd> {
   await until("the management window", () => shown(ViewName.cityManagePanel));
   return view<CityManageWnd>(ViewName.cityManagePanel);
 }
-
-const slide = (slider: Component, value: number) => {
-  (slider as Slider).value = value;
-  slider.emit("changed", slider);
-};
 
 /** A raw client of the stand-in, logged in, for a second player acting beside the one on screen. */
 async function other(account: string): Promise<TestClient> {

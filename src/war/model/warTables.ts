@@ -63,8 +63,8 @@ export function cityPointOf(cityId: number): MapPoint {
 }
 
 /** The first value of a row of "parameter"; undefined when the row is missing. */
-export function parameterValue(name: string): number | undefined {
-  return warTable<ParameterRow>("parameter").get(name)?.para_value?.[0];
+export function parameterValue(name: string, index = 0): number | undefined {
+  return warTable<ParameterRow>("parameter").get(name)?.para_value?.[index];
 }
 
 /** A skill's name; the empty text for a skill the table lacks. */

@@ -12,6 +12,7 @@ import { Long } from "../../net/proto";
 import type { Component } from "../../platform/ui/component";
 import { UIPackage } from "../../platform/ui/package";
 import type { TextField } from "../../platform/ui/widgets/text-field";
+import { missionPanels, missionViewArgs } from "../missions/gallery";
 import { CampaignPlayer } from "../model/CampaignPlayer";
 import { CityMgr } from "../model/CityMgr";
 import { Country } from "../model/country/Country";
@@ -153,8 +154,10 @@ export const warGallery: GalleryArea = {
       },
     ],
     ...storeViewArgs,
+    ...missionViewArgs,
   },
   panels: {
+    ...missionPanels,
     warFightDecide: fightPage(FightPage.decide, "attackPlayerContinueTxt1", () => TEXT(FightText.goOnAttack)),
     warFightDefend: fightPage(FightPage.defend, "defenseCItyTxt2", () =>
       format(TEXT(FightText.target), TEXT(CITY)),

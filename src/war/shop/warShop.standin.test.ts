@@ -2,8 +2,6 @@
 // button: the sections and their hidden empty one, the price colour by merit (the price itself
 // paying), the owned masks after purchases the server granted, and a gold row short of merit
 // refused before any request.
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { CardPool, CardPoolMgr, EquipMgr } from "../../cards";
 import { resetCardServices, setCardServices, type TableLike } from "../../cards/deps/cardServices";
@@ -14,6 +12,7 @@ import { ViewManager } from "../../framework/view/ViewManager";
 import { MemoryStore, setStore } from "../../platform/engine/storage";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { tap } from "../../testing/ui";
+import { cardTables } from "../fixtures/cardTables";
 import { useCityStandin } from "../fixtures/cityStandin";
 import { tablesOf } from "../fixtures/warMap";
 import { setWarServices } from "../model/deps/warServices";
@@ -21,17 +20,6 @@ import { MyWarPlayer } from "../model/MyWarPlayer";
 import { WarMgr } from "../model/WarMgr";
 import type { WarHomeView } from "../screens/WarHomeView";
 import type { WarShopItem, WarShopView } from "./WarShopView";
-
-const cardTables = new Map(
-  ["pool", "skill", "skin_config", "skin_config_tovrel", "item", "diy"].map((name) => {
-    const rows = JSON.parse(readFileSync(join(process.cwd(), "resource/src/data", `${name}.json`), "utf8"));
-    const table: TableLike<never> = {
-      keys: Object.values(rows).map((r) => (r as { __id__: number | string }).__id__),
-      get: (id) => rows[String(id)],
-    };
-    return [name, table] as const;
-  }),
-);
 
 /** A gold row, for the tests that need the gold section; the shipped gold table is empty. */
 const GOLD_ROW = { __id__: 1, type: "gold", cnt: 800, fightPrice: 3000 };
