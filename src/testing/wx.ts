@@ -334,7 +334,14 @@ export class FakeWx implements Wx {
 
 /** Installs a fake WeChat host (the mini-game runtime on Android by default); `restore` removes it. */
 export function useFakeWx(info: WxSystemInfo = {}): FakeWx & { restore(): void } {
-  const host = new FakeWx({ platform: "android", model: "Pixel", SDKVersion: "2.10.0", ...info });
+  const host = new FakeWx({
+    platform: "android",
+    model: "Pixel",
+    SDKVersion: "2.10.0",
+    windowWidth: 375,
+    windowHeight: 667,
+    ...info,
+  });
   setWx(host);
   setWxShell({ platform: host.platform, sharePlatform: host.sharePlatform });
   setDeviceFacts({ runtime: "wxgame", isMobile: true, os: host.info.platform === "ios" ? "iOS" : "Android" });

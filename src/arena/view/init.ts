@@ -17,6 +17,7 @@ import { RankRewardView } from "./RankRewardView";
 import { RankSeasonTreasureInfo, RankSeasonWnd } from "./RankSeasonWnd";
 import { RankupRewardTipsWnd, RankupTipsWnd } from "./RankupTipsWnd";
 import { TeamView } from "./TeamView";
+import { WechatPlatform } from "./WechatPlatform";
 
 /** A window whose content is the package component of the key's item. */
 function windowOf<W extends BaseWindow>(cls: new () => W, component: string): () => W {
@@ -44,7 +45,6 @@ export const LOBBY_PLACEHOLDER_KEYS: readonly string[] = [
   ViewName.shareReward,
   ViewName.shareFacebookReward,
   ViewName.wxgameFriendRankView,
-  ViewName.wechatPlatform,
 ];
 
 export function registerArenaViews(): void {
@@ -65,5 +65,8 @@ export function registerArenaViews(): void {
     windowOf(RankSeasonTreasureInfo, "rankSeasonTreasureInfo"),
   );
   vm.registerConstructor(ViewName.rankListWnd, windowOf(RankListWnd, "rankingList"));
+  vm.registerView(ViewName.wechatPlatform, () =>
+    UIPackage.createObject(PkgName.pvp, "wechatPlatform", WechatPlatform),
+  );
   registerPlaceholderViews(LOBBY_PLACEHOLDER_KEYS);
 }

@@ -134,7 +134,8 @@ export interface WxShellPlatform {
   getUserInfo?(): Promise<WxShellUserInfo | undefined>;
   onEnterGame?(uid: string, name: string, level: number, serverId: number, serverName: string): void;
   onCreateRole?(uid: string, name: string, serverId: number, serverName: string): void;
-  openDataContext?: { createDisplayObject(kind: number, width: number, height: number): unknown };
+  /** The shell's view of the open-data context: `createDisplayObject` gives the shared canvas's picture. */
+  openDataContext?: { createDisplayObject(kind: number, width: number, height: number): WxSharedCanvas };
 }
 
 /** The mini-game shell's share object. */

@@ -36,7 +36,7 @@ import { log } from "../../platform/log";
 import type { RootHost } from "../../platform/ui/host";
 import { UIPackage } from "../../platform/ui/package";
 import { TextDefaults } from "../../platform/ui/widgets/text-field";
-import { type WxStartup, wxStartup } from "../../wechat/startup";
+import { type WxStartup, wxStartup } from "../../wechat";
 import { loadJson } from "../Data";
 import { FunctionMgr } from "../FunctionMgr";
 import { HomeMgr } from "../HomeMgr";

@@ -15,7 +15,7 @@ import { useManualClock } from "../../testing/clock";
 import { useLayers } from "../../testing/layers";
 import { DiskSource } from "../../testing/ui";
 import { waitersOn } from "../../testing/waits";
-import type { WxStartup } from "../../wechat/startup";
+import type { WxStartup } from "../../wechat";
 import { HomeMgr } from "../HomeMgr";
 import { resetRoles } from "../platform/roles";
 import { Main, WX_FIRST_RUN_FONT_DELAY_MS, WX_GC_MS, WX_TEXT_REFRESH_MS } from "./Main";
