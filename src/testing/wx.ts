@@ -287,6 +287,13 @@ export class FakeWx implements Wx {
       canvas: this.sharedCanvas,
     };
   }
+  /** The font files made drawable. */
+  readonly fonts: string[] = [];
+  loadFont(path: string): string | null {
+    if (!this.fs.files.has(path)) return null;
+    this.fonts.push(path);
+    return "AaKaiTi";
+  }
   getSystemInfoSync(): WxSystemInfo {
     return { ...this.info };
   }

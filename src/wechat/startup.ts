@@ -8,8 +8,9 @@
  *   await wxStartup.loadZip("init_wx.zip", null, false);
  */
 import { type LoadReporter, res } from "../platform/engine/res";
-import { loadGameFont } from "../platform/engine/text/gameFont";
+import { wx } from "../platform/wx/wx";
 import { triggerGC } from "./gc";
+import { WXFileSystem } from "./WXFileSystem";
 import { initLoaders } from "./WXGameLoaders";
 import { WXGameMgr } from "./WXGameMgr";
 import { WXGroupLoader } from "./WXGroupLoader";
@@ -42,6 +43,19 @@ export interface WxStartup {
   triggerGC(): void;
 }
 
+/** The game's font, where the resources keep it. */
+const FONT_FILE = "assets/fonts/AaKaiTi.woff2";
+
+/** The game's font into the cache (unless its version is there), then made drawable by the runtime. */
+async function loadFont(root: string): Promise<void> {
+  const fs = WXFileSystem.inst;
+  const url = `${root}${FONT_FILE}?v=${res.getResourceVersion()}`;
+  const path = (await fs.fileExists(FONT_FILE, fs.getFileVersion(url)))
+    ? fs.getWXFilePath(FONT_FILE)
+    : await fs.download(url, FONT_FILE);
+  if (!wx()?.loadFont(path)) throw new Error(`the font ${path} could not be loaded`);
+}
+
 export const wxStartup: WxStartup = {
   initLoaders,
   loadZip: (name, reporter, versioned) => WXGroupLoader.inst.loadZip(name, reporter, versioned),
@@ -58,6 +72,6 @@ export const wxStartup: WxStartup = {
       query: `${WXGameMgr.baseShareQuery()}&act=${WXShareType.SHARE_GAME}&shareId=${SHARE_MENU_ID}`,
     };
   },
-  loadFont: (root) => loadGameFont("AaKaiTi", `${root}assets/fonts/`, res.getResourceVersion() || "1"),
+  loadFont,
   triggerGC,
 };

@@ -113,6 +113,8 @@ export interface Wx {
   createImage(): WxImage;
   /** The open-data context of the friend ranks. */
   getOpenDataContext(): WxOpenDataContext;
+  /** Makes a font file below the user data path drawable; answers its family name, or null. */
+  loadFont(path: string): string | null;
   getSystemInfoSync(): WxSystemInfo;
   createRewardedVideoAd(options: { adUnitId: string }): WxRewardedVideoAd;
   setUserCloudStorage(options: { KVDataList: WxKeyValue[] } & WxCallbacks): void;

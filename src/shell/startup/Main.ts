@@ -425,7 +425,12 @@ export class Main {
       view?.hideProgress(false);
       view?.clear();
       if (wxFirstRun)
-        await Promise.all([loadQuietly("fight_effect_wx", view), loadQuietly("guide_fight_wx", view)]);
+        // the battle groups the first run's zips brought; a group the configuration leaves empty has nothing to load
+        await Promise.all(
+          ["fight_effect_wx", "guide_fight_wx"]
+            .filter((g) => (res.config.group(g)?.length ?? 0) > 0)
+            .map((g) => loadQuietly(g, view)),
+        );
       view?.hideProgress(true);
       await ViewManager.inst.close(ViewName.login);
     }
