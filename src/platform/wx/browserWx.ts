@@ -182,6 +182,14 @@ class RankDrawer implements WxOpenDataContext {
     this.canvas.height = 640;
   }
 
+  /** The size the main context asks for; the canvas is cleared by it, so the ranking is drawn again. */
+  resize(width: number, height: number): void {
+    if (this.canvas.width === width && this.canvas.height === height) return;
+    this.canvas.width = width;
+    this.canvas.height = height;
+    this._draw();
+  }
+
   postMessage(message: Record<string, unknown>): void {
     this.messages.push(message);
     if (message.cmd === "display") {
@@ -371,8 +379,7 @@ export function browserWx(options: BrowserWxOptions): BrowserWx {
         openDataContext: {
           // the shared canvas, at the size the rank window asks for
           createDisplayObject: (_kind: number, width: number, height: number) => {
-            rank.canvas.width = width;
-            rank.canvas.height = height;
+            rank.resize(width, height);
             return rank.canvas;
           },
         },

@@ -11,7 +11,8 @@ import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { ViewManager } from "../../framework/view/ViewManager";
-import { type LoadedImage, textureFromImage } from "../../platform/engine/res";
+import { clock } from "../../platform/engine/clock";
+import { type LoadedImage, refreshTexture, textureFromImage } from "../../platform/engine/res";
 import { log } from "../../platform/log";
 import { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
@@ -40,6 +41,8 @@ export class WXGameFriendRankView extends BaseWindow {
   private _canvas: LoadedImage | null = null;
   /** What shows the canvas during this opening. */
   private _image: Loader | null = null;
+  /** Stops taking up what the context draws, frame by frame, while the window is open. */
+  private _stopRefresh: (() => void) | null = null;
 
   override initUI(): void {
     super.initUI();
@@ -98,7 +101,10 @@ export class WXGameFriendRankView extends BaseWindow {
     }
     const image = new Loader();
     image.fill = "scaleFree";
-    image.texture = textureFromImage(this._canvas);
+    const texture = textureFromImage(this._canvas);
+    image.texture = texture;
+    // the context goes on drawing into its canvas (pages, late answers): each frame shows what it drew
+    this._stopRefresh = clock().onFrame(() => refreshTexture(texture));
     image.setXY(list.x, list.y);
     image.setSize(this._canvas.width, this._canvas.height);
     this.contentPane?.addChild(image);
@@ -115,6 +121,8 @@ export class WXGameFriendRankView extends BaseWindow {
 
   override async close(): Promise<void> {
     await super.close();
+    this._stopRefresh?.();
+    this._stopRefresh = null;
     const image = this._image;
     this._image = null;
     if (image) {
