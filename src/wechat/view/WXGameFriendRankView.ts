@@ -67,7 +67,7 @@ export class WXGameFriendRankView extends BaseWindow {
       await this._show(kind, shareTicket);
     } catch (e) {
       // the window stays, without a ranking
-      logger.error("the WeChat rank did not open", e);
+      logger.warn("the WeChat rank did not open", e);
     }
   }
 
@@ -115,7 +115,7 @@ export class WXGameFriendRankView extends BaseWindow {
     try {
       post(message);
     } catch (e) {
-      logger.error("the open-data context is not there", e);
+      logger.warn("the open-data context is not there", e);
     }
   }
 
