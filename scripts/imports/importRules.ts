@@ -45,7 +45,7 @@ const BELOW: Readonly<Record<Layer, readonly Layer[]>> = {
 function placeOf(srcPath: string): Place {
   const path = srcPath.split("\\").join("/");
   const [top] = path.split("/");
-  if (path === "main" || path === "main.ts" || path === "wechat/game.ts") return { layer: "entry", path };
+  if (["main", "main.ts", "wechat/game", "wechat/game.ts"].includes(path)) return { layer: "entry", path };
   if (top === "platform" || top === "net" || top === "framework") return { layer: top, path };
   if (top === "shell") return { layer: path.startsWith("shell/startup/") ? "root" : "shell", path };
   if ((AREAS as readonly string[]).includes(top ?? "")) return { layer: "area", area: top, path };

@@ -13,6 +13,7 @@ import type { FixedHost } from "../../platform/ui/host";
 import { UIPackage } from "../../platform/ui/package";
 import { useManualClock } from "../../testing/clock";
 import { useLayers } from "../../testing/layers";
+import { useRecordingLog } from "../../testing/log";
 import { DiskSource } from "../../testing/ui";
 import { waitersOn } from "../../testing/waits";
 import type { WxStartup } from "../../wechat";
@@ -24,7 +25,7 @@ import { MODULES } from "./modules";
 const BASE = "https://res.test";
 const ROOT = `${BASE}/resource/`;
 
-function config(serverlist: unknown): MapLoader {
+function config(serverlist: unknown, empty: readonly string[] = []): MapLoader {
   return new MapLoader(
     new Map([
       [
@@ -32,9 +33,16 @@ function config(serverlist: unknown): MapLoader {
         JSON.stringify({
           resourceVersion: "77",
           resources: [{ name: "serverlist_json", type: "json", url: "serverlist.json" }],
-          groups: ["init_wx", "preload_wx", "json_wx", "preload", "common", "card", "fight_effect_wx"].map(
-            (name) => ({ name, members: ["serverlist_json"] }),
-          ),
+          groups: [
+            "init_wx",
+            "preload_wx",
+            "json_wx",
+            "preload",
+            "common",
+            "card",
+            "fight_effect_wx",
+            "guide_fight_wx",
+          ].map((name) => ({ name, members: empty.includes(name) ? [] : ["serverlist_json"] })),
         }),
       ],
       [`${ROOT}serverlist.json`, JSON.stringify(serverlist)],
@@ -117,8 +125,8 @@ afterEach(() => {
 const { until: waitUntil } = waitersOn(() => c);
 const until = (done: () => boolean) => waitUntil("start-up", done);
 
-function startup(firstRun: boolean, list: unknown = OPEN): Main {
-  res.loader = config(list);
+function startup(firstRun: boolean, list: unknown = OPEN, empty: readonly string[] = []): Main {
+  res.loader = config(list, empty);
   return new Main(
     { rootHost: host, onPause: () => {}, onResume: () => {}, loadAnalytics: async () => false },
     {
@@ -181,6 +189,17 @@ describe("the mini-game's start-up", () => {
     expect(steps).toEqual(expected);
     // the configuration's version is the host's from then on
     expect(gameGlobal().version).toBe("77");
+  });
+
+  it("a battle group the configuration leaves empty is not asked for after the login, and no error names it", async () => {
+    const logs = useRecordingLog("error");
+    const main = startup(true, OPEN, ["guide_fight_wx"]);
+    void main.onAddToStage();
+    await until(() => main.phase === "done");
+    logs.restore();
+    expect(steps).toContain("group fight_effect_wx");
+    expect(steps).not.toContain("group guide_fight_wx");
+    expect(logs.texts("error").filter((t) => t.includes("guide_fight_wx"))).toEqual([]);
   });
 
   it("stops at the maintenance alert before any login", async () => {
