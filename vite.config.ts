@@ -64,6 +64,10 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     // "hidden": the maps are written, but no script names one (they live apart, see above)
     sourcemap: "hidden",
+    // the web page, and the page that runs the mini-game bundle over the browser-backed runtime
+    rollupOptions: {
+      input: { main: resolve(__dirname, "index.html"), wxgame: resolve(__dirname, "wxgame.html") },
+    },
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },

@@ -322,6 +322,14 @@ export function catalogue(root) {
   out.push({ name: "loading_logoName_png", kind: "logo", group: "loading" });
   // the multi-language login screen's backdrop (a picture, whatever its name says)
   out.push({ name: "loading_logo_qmr_jpg", kind: "backdrop" });
+  // the WeChat rank window's title marks and the public-account panel's backdrops (mini-game, elsewhere)
+  for (const [name, label] of [
+    ["pvp_wechatTitle_png", "WX"],
+    ["pvp_wechatGroupTitle_png", "GRP"],
+  ])
+    out.push({ name, kind: "icon", label, colour: 0x2f8a45, shape: "round" });
+  out.push({ name: "common_wechatPlatformBg_png", kind: "backdrop" });
+  out.push({ name: "common_wechatPlatformBg2_png", kind: "backdrop" });
   out.push(...effectSheets(root));
   out.push(...sounds(root));
   out.push(...warEntries());

@@ -4,7 +4,8 @@
  * - `src/platform/` imports nothing of the game; `src/net/` only the platform; `src/framework/`
  *   the platform and `net/` (its protocol types); none of them imports the shell or an area.
  * - `src/shell/` imports no area, except its composition root (`src/shell/startup/`), which, with
- *   the web entry `src/main.ts`, reaches the areas' modules through their `index.ts` only.
+ *   the web entry `src/main.ts` and the mini-game entry `src/wechat/game.ts`, reaches the areas'
+ *   modules through their `index.ts` only.
  * - An area (cards, battle, arena, home, economy, social, war, wechat) builds on the platform, the
  *   framework, `net/` and the shell (not its composition root), and reaches another area through
  *   that area's `index.ts` or a port.
@@ -44,7 +45,7 @@ const BELOW: Readonly<Record<Layer, readonly Layer[]>> = {
 function placeOf(srcPath: string): Place {
   const path = srcPath.split("\\").join("/");
   const [top] = path.split("/");
-  if (path === "main" || path === "main.ts") return { layer: "entry", path };
+  if (["main", "main.ts", "wechat/game", "wechat/game.ts"].includes(path)) return { layer: "entry", path };
   if (top === "platform" || top === "net" || top === "framework") return { layer: top, path };
   if (top === "shell") return { layer: path.startsWith("shell/startup/") ? "root" : "shell", path };
   if ((AREAS as readonly string[]).includes(top ?? "")) return { layer: "area", area: top, path };

@@ -19,7 +19,9 @@ import {
   type WxDownloadTask,
   type WxError,
   type WxFileSystemManager,
+  type WxImage,
   type WxKeyValue,
+  type WxOpenDataContext,
   type WxRewardedVideoAd,
   type WxShellUserInfo,
   type WxSystemInfo,
@@ -75,6 +77,31 @@ export interface FakeShare {
   title: string;
   imageUrl: string;
   query: string;
+}
+
+/** A picture that loads (as 4 by 2) what `exists` finds, on the next microtask, else fails. */
+export class FakeWxImage implements WxImage {
+  width = 0;
+  height = 0;
+  onload: (() => void) | null = null;
+  onerror: ((e?: unknown) => void) | null = null;
+  private _src = "";
+
+  constructor(private readonly _exists: (src: string) => boolean) {}
+
+  get src(): string {
+    return this._src;
+  }
+  set src(v: string) {
+    this._src = v;
+    queueMicrotask(() => {
+      if (this._exists(v)) {
+        this.width = 4;
+        this.height = 2;
+        this.onload?.();
+      } else this.onerror?.({ errMsg: `no picture at ${v}` });
+    });
+  }
 }
 
 /** What the fake web answers for a URL (without its query): a status and a body. */
@@ -244,6 +271,29 @@ export class FakeWx implements Wx {
       o.success?.({ statusCode: remote?.status ?? 404, data });
     });
   }
+  /** Pictures made; one loads when its path is a stored file or its address is on the fake web. */
+  readonly images: FakeWxImage[] = [];
+  createImage(): WxImage {
+    const img = new FakeWxImage((src) => this.fs.files.has(src) || this.remote.has(src.split("?")[0]!));
+    this.images.push(img);
+    return img;
+  }
+  /** Every message posted to the open-data context, in order. */
+  readonly openDataMessages: Record<string, unknown>[] = [];
+  readonly sharedCanvas = { width: 0, height: 0 };
+  getOpenDataContext(): WxOpenDataContext {
+    return {
+      postMessage: (m) => void this.openDataMessages.push(m),
+      canvas: this.sharedCanvas,
+    };
+  }
+  /** The font files made drawable. */
+  readonly fonts: string[] = [];
+  loadFont(path: string): string | null {
+    if (!this.fs.files.has(path)) return null;
+    this.fonts.push(path);
+    return "AaKaiTi";
+  }
   getSystemInfoSync(): WxSystemInfo {
     return { ...this.info };
   }
@@ -291,7 +341,14 @@ export class FakeWx implements Wx {
 
 /** Installs a fake WeChat host (the mini-game runtime on Android by default); `restore` removes it. */
 export function useFakeWx(info: WxSystemInfo = {}): FakeWx & { restore(): void } {
-  const host = new FakeWx({ platform: "android", model: "Pixel", SDKVersion: "2.10.0", ...info });
+  const host = new FakeWx({
+    platform: "android",
+    model: "Pixel",
+    SDKVersion: "2.10.0",
+    windowWidth: 375,
+    windowHeight: 667,
+    ...info,
+  });
   setWx(host);
   setWxShell({ platform: host.platform, sharePlatform: host.sharePlatform });
   setDeviceFacts({ runtime: "wxgame", isMobile: true, os: host.info.platform === "ios" ? "iOS" : "Android" });

@@ -109,31 +109,28 @@ describe("cached and missed loads", () => {
 });
 
 describe("pictures", () => {
-  function pictureHost() {
-    const asked: string[] = [];
-    const h = {
-      versioned: (p: string) => `${p}?v=3`,
-      loader: {
-        image: async (url: string) => {
-          asked.push(url);
-          return { width: 4, height: 2 };
-        },
-      },
-    } as unknown as ResourceHost;
-    return { h, asked };
-  }
-
   it.each([
-    ["cached with that version: no download", { "ui/a.png": "v=3" }, 0],
-    ["cached with another version: downloaded first", { "ui/a.png": "v=1" }, 1],
-    ["not cached: downloaded first", {}, 1],
-  ])("%s", async (_n, versions, downloads) => {
-    const wxHost = await device({ versions, cached: { "ui/a.png": "png" }, web: { "ui/a.png": "png" } });
-    const { h, asked } = pictureHost();
+    ["cached with that version: no download", { "ui/a.png": "v=3" }, true, 0],
+    ["cached with another version: downloaded first", { "ui/a.png": "v=1" }, true, 1],
+    ["not cached: downloaded first", {}, true, 1],
+    ["not on the web: 30 downloads, then the engine's load-failed error", {}, false, 30],
+  ])("%s", async (_n, versions, onWeb, downloads) => {
+    const wxHost = await device({
+      versions,
+      cached: { "ui/a.png": "png" },
+      web: onWeb ? { "ui/a.png": "png" } : {},
+    });
+    if (!onWeb) wxHost.fs.files.delete(`${ROOT}ui/a.png`);
     const picture: ResourceItem = { ...item("ui/a.png", "bin"), type: "image" };
-    const texture = (await getProcessor("image")?.load(h, picture)) as { width: number };
-    expect(texture.width).toBe(4);
-    expect(asked).toEqual([`${ROOT}ui/a.png`]);
+    const load = getProcessor("image")!.load(resHost, picture) as Promise<{ width: number }>;
+    if (onWeb) {
+      expect((await load).width).toBe(4);
+      // the runtime's picture is made over the stored file, never the address
+      expect(wxHost.images.map((i) => i.src)).toEqual([`${ROOT}ui/a.png`]);
+      expect(wxHost.images[0]!.onload).toBeNull();
+    } else {
+      await expect(load).rejects.toMatchObject({ code: 2003 });
+    }
     expect(wxHost.downloads).toHaveLength(downloads);
   });
 });

@@ -15,7 +15,7 @@ import {
   textureFromImage,
 } from "../platform/engine/res";
 import { log } from "../platform/log";
-import { wx } from "../platform/wx/wx";
+import { type WxImage, wx } from "../platform/wx/wx";
 import { WXFileSystem } from "./WXFileSystem";
 
 const logger = log("wechat");
@@ -163,7 +163,7 @@ const image: Processor<Texture> = {
       }
     }
     try {
-      return textureFromImage(await host.loader.image(path));
+      return textureFromImage(await loadImage(path));
     } catch (e) {
       logger.warn(`_loadImage ${path}`, e);
       throw loadFailed(path);
@@ -171,6 +171,28 @@ const image: Processor<Texture> = {
   },
   remove: (_host, _item, texture) => texture.destroy(true),
 };
+
+/** A picture of the runtime over a local path or an address; its handlers are dropped once it answered. */
+function loadImage(path: string): Promise<WxImage> {
+  const runtime = wx();
+  if (!runtime) return Promise.reject(new Error("no mini-game runtime"));
+  return new Promise((resolve, reject) => {
+    const img = runtime.createImage();
+    const done = () => {
+      img.onload = null;
+      img.onerror = null;
+    };
+    img.onload = () => {
+      done();
+      resolve(img);
+    };
+    img.onerror = (e) => {
+      done();
+      reject(e instanceof Error ? e : new Error(`picture ${path} did not load`));
+    };
+    img.src = path;
+  });
+}
 
 /**
  * Plugs the cache's processors into the resource manager and reads the version file.

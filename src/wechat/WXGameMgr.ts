@@ -22,6 +22,7 @@ import { log } from "../platform/log";
 import { type WxShellUserInfo, wx, wxShellPlatform, wxShellShare } from "../platform/wx/wx";
 import { Player } from "../shell/Player";
 import { PlayerEvent } from "../shell/PlayerEvent";
+import { triggerGC } from "./gc";
 import { decodeQueryValue, nameWithoutColour, queryPairs } from "./shareQuery";
 import { WXShareType } from "./WXShareType";
 
@@ -300,8 +301,7 @@ export class WXGameMgr {
 
   /** A battle ended: WeChat may collect the garbage. */
   onBattleEnd(): void {
-    wx()?.triggerGC();
-    logger.info("triggerGC");
+    triggerGC();
   }
 
   /** Whether the launch card is a shared battle or video, which the battle restore then leaves alone. */
@@ -333,6 +333,11 @@ export class WXGameMgr {
 
   /** "tag=qmr&uid=...&name=...", each value URL-encoded. */
   getBaseWXShareQuery(): string {
+    return WXGameMgr.baseShareQuery();
+  }
+
+  /** The base query, for start-up's share menu before the manager is made. */
+  static baseShareQuery(): string {
     const p = Player.inst;
     return queryPairs([
       ["tag", "qmr"],

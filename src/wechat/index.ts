@@ -10,6 +10,8 @@ import { initWXGameMgr, installWXGamePort } from "./init";
 import { registerWXGamePushes } from "./pushes";
 import { registerWXGameViews } from "./view/init";
 
+export { type ShareMenuCard, type WxStartup, wxStartup } from "./startup";
+
 export const WXGame: GameModule = {
   name: "WXGame",
   packages: [PkgName.treasure],
@@ -24,6 +26,7 @@ export const WXGame: GameModule = {
     viewArgs: {
       [ViewName.shareGetTreasure]: () => [9, "Wang Wei"],
       [ViewName.shareRewardTreasure]: () => [9],
+      [ViewName.wxgameFriendRankView]: () => ["friends"],
     },
   },
 };

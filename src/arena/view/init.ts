@@ -17,6 +17,7 @@ import { RankRewardView } from "./RankRewardView";
 import { RankSeasonTreasureInfo, RankSeasonWnd } from "./RankSeasonWnd";
 import { RankupRewardTipsWnd, RankupTipsWnd } from "./RankupTipsWnd";
 import { TeamView } from "./TeamView";
+import { WechatPlatform } from "./WechatPlatform";
 
 /** A window whose content is the package component of the key's item. */
 function windowOf<W extends BaseWindow>(cls: new () => W, component: string): () => W {
@@ -41,7 +42,6 @@ export const LOBBY_PLACEHOLDER_KEYS: readonly string[] = [
   ViewName.shopView,
   ViewName.rebornShopView,
   ViewName.wxgameFriendRankView,
-  ViewName.wechatPlatform,
 ];
 
 export function registerArenaViews(): void {
@@ -62,5 +62,8 @@ export function registerArenaViews(): void {
     windowOf(RankSeasonTreasureInfo, "rankSeasonTreasureInfo"),
   );
   vm.registerConstructor(ViewName.rankListWnd, windowOf(RankListWnd, "rankingList"));
+  vm.registerView(ViewName.wechatPlatform, () =>
+    UIPackage.createObject(PkgName.pvp, "wechatPlatform", WechatPlatform),
+  );
   registerPlaceholderViews(LOBBY_PLACEHOLDER_KEYS);
 }

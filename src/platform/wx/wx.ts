@@ -1,7 +1,7 @@
 /**
  * The WeChat mini-game interface as the client uses it: system information, the rewarded video
  * advert, the player's cloud storage, leaving the mini program, garbage collection, the file system
- * below the user data path, file downloads and web requests; beside it
+ * below the user data path, file downloads and web requests, pictures and the open-data context; beside it
  * the mini-game shell's `platform` and `sharePlatform` objects. The mini-game entry installs the
  * runtime's `wx` (`setWx`); tests install `FakeWx` of `src/testing/wx`. Where none is installed the
  * global `wx` of the runtime is taken, and off the mini-game there is none.
@@ -68,6 +68,27 @@ export interface WxDownloadTask {
   onProgressUpdate(fn: (p: WxDownloadProgress) => void): void;
 }
 
+/** A picture of the runtime: set `src` to a path or address, then `onload` or `onerror` follows. */
+export interface WxImage {
+  src: string;
+  readonly width: number;
+  readonly height: number;
+  onload: (() => void) | null;
+  onerror: ((e?: unknown) => void) | null;
+}
+
+/** The canvas the open-data context draws the friend ranks into. */
+export interface WxSharedCanvas {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The open-data context: messages to its script, and the canvas it draws into. */
+export interface WxOpenDataContext {
+  postMessage(message: Record<string, unknown>): void;
+  readonly canvas: WxSharedCanvas;
+}
+
 export interface Wx {
   /** The runtime's environment: `USER_DATA_PATH` is the root of the mini-game's own files. */
   readonly env: { USER_DATA_PATH: string };
@@ -88,6 +109,12 @@ export interface Wx {
     success?: (r: { statusCode: number; data: unknown }) => void;
     fail?: (e: WxError) => void;
   }): void;
+  /** A picture that loads a local path or an address. */
+  createImage(): WxImage;
+  /** The open-data context of the friend ranks. */
+  getOpenDataContext(): WxOpenDataContext;
+  /** Makes a font file below the user data path drawable; answers its family name, or null. */
+  loadFont(path: string): string | null;
   getSystemInfoSync(): WxSystemInfo;
   createRewardedVideoAd(options: { adUnitId: string }): WxRewardedVideoAd;
   setUserCloudStorage(options: { KVDataList: WxKeyValue[] } & WxCallbacks): void;
@@ -109,7 +136,8 @@ export interface WxShellPlatform {
   getUserInfo?(): Promise<WxShellUserInfo | undefined>;
   onEnterGame?(uid: string, name: string, level: number, serverId: number, serverName: string): void;
   onCreateRole?(uid: string, name: string, serverId: number, serverName: string): void;
-  openDataContext?: { createDisplayObject(kind: number, width: number, height: number): unknown };
+  /** The shell's view of the open-data context: `createDisplayObject` gives the shared canvas's picture. */
+  openDataContext?: { createDisplayObject(kind: number, width: number, height: number): WxSharedCanvas };
 }
 
 /** The mini-game shell's share object. */

@@ -30,11 +30,13 @@ import { UIConfig } from "../../framework/widgets/UIConfig";
 import { SConn } from "../../net/sconn";
 import { clock } from "../../platform/engine/clock";
 import { res } from "../../platform/engine/res";
+import { redrawTexts } from "../../platform/engine/text/redrawTexts";
 import { gameGlobal, support } from "../../platform/host";
 import { log } from "../../platform/log";
 import type { RootHost } from "../../platform/ui/host";
 import { UIPackage } from "../../platform/ui/package";
 import { TextDefaults } from "../../platform/ui/widgets/text-field";
+import { type WxStartup, wxStartup } from "../../wechat";
 import { loadJson } from "../Data";
 import { FunctionMgr } from "../FunctionMgr";
 import { HomeMgr } from "../HomeMgr";
@@ -66,6 +68,12 @@ const TEXT_MAINTENANCE = 60243;
 const LOADER_THREADS = 8;
 const LOADER_RETRIES = 8;
 const PC_FONT_SIZE = 40;
+/** On the mini-game: how often the runtime is asked to collect garbage. */
+export const WX_GC_MS = 60_000;
+/** On the mini-game: how often every text is drawn again (after the late font, and to keep it). */
+export const WX_TEXT_REFRESH_MS = 300_000;
+/** On the mini-game's first run the font waits this long, so the first downloads go first. */
+export const WX_FIRST_RUN_FONT_DELAY_MS = 30_000;
 
 /** What start-up needs of the page it runs in. */
 export interface StartupHost {
@@ -80,6 +88,8 @@ export interface StartupHost {
 export interface MainOptions {
   /** The modules, in start-up order (tests hand in recording ones); the game's own by default. */
   readonly modules?: readonly GameModule[];
+  /** What start-up reaches of the mini-game edition (tests hand in recording ones). */
+  readonly wx?: WxStartup;
 }
 
 /** How far start-up has come; the browser tests and the bench wait on it. */
@@ -91,6 +101,7 @@ export class Main {
   private _phase: StartupPhase = "constructed";
   private readonly _times: [string, number][] = [];
   private readonly _modules: readonly GameModule[];
+  private readonly _wx: WxStartup;
   private _pause: () => void = () => {};
   private _resume: () => void = () => {};
 
@@ -99,6 +110,7 @@ export class Main {
     options: MainOptions = {},
   ) {
     this._modules = options.modules ?? startupModules();
+    this._wx = options.wx ?? wxStartup;
     this._addNativeListeners();
   }
 
@@ -183,7 +195,8 @@ export class Main {
     s.bottomMargin ||= 0;
     s.topMargin ||= 0;
     this._phase = "resources";
-    await this.loadResource();
+    if (DeviceUtils.isWXGame) await this.loadResourceWX();
+    else await this.loadResource();
     genPlatformProxy();
     genAdsPlatformProxy();
     // in-app purchase asks the role chosen just now whether this edition can pay
@@ -210,6 +223,10 @@ export class Main {
 
   private async _loadConfigOnce(): Promise<void> {
     const g = gameGlobal();
+    if (DeviceUtils.isWXGame) {
+      await this._loadConfigWX();
+      return;
+    }
     const root = configRoot(g);
     let address = plainConfigAddress(g);
     if (address === null) {
@@ -218,6 +235,39 @@ export class Main {
       address = `${root}/default.res.${LanguageMgr.inst.cur}.json?v=${g.version}`;
     }
     await res.loadConfig(address, root);
+  }
+
+  /**
+   * The mini-game's configuration comes from the web client base; its version becomes the host's.
+   * The font follows (on a first run 30 s later), and every 300 s the texts are drawn again.
+   */
+  private async _loadConfigWX(): Promise<void> {
+    const root = `${this._wx.webClientHost()}/resource/`;
+    await res.loadConfig(`${root}default.res.json`, root);
+    gameGlobal().version = res.getResourceVersion();
+    logger.info(`resource version ${gameGlobal().version}`);
+    const loadFont = () => {
+      void this._wx.loadFont(root).then(
+        () => this._cleanText(),
+        (e) => logger.error("font", e),
+      );
+    };
+    if (this._wx.isNewbieLoader) clock().after(WX_FIRST_RUN_FONT_DELAY_MS, loadFont);
+    else loadFont();
+    clock().after(WX_TEXT_REFRESH_MS, () => {
+      this._cleanText();
+      clock().every(WX_TEXT_REFRESH_MS, () => this._cleanText());
+    });
+  }
+
+  /** Draws every text on the stage again, so it takes up a font loaded since. */
+  private _cleanText(): void {
+    redrawTexts(this._host.rootHost.layer);
+  }
+
+  /** On the mini-game, asks the runtime to collect its garbage. */
+  refreshTextRender(): void {
+    if (DeviceUtils.isWXGame) this._wx.triggerGC();
   }
 
   private async _settleLocale(): Promise<void> {
@@ -256,14 +306,7 @@ export class Main {
       const g = gameGlobal();
       if (g.isPC) LayerManager.setDesignSize(1920, 1080);
       else LayerManager.setDesignSize(480, 800);
-      initCore(this._host.rootHost);
-      await loadingPackage;
-      // The bar is bound before the screen is made from it, so start-up's bar is the masked one.
-      UIPackage.setPackageItemExtension(LOADING_BAR, MaskProgressBar);
-      const view = UIPackage.createObject(PkgName.loading, ViewName.loading, LoadingView);
-      view.initUI();
-      view.addToParent();
-      this._loadingView = view;
+      const view = await this._showLoadingView(loadingPackage);
       NativeMsgCenter.inst.callNative(NativeMessage.ON_SHOW_LOADING);
       if (!TD.useNative) void this._host.loadAnalytics();
       await Promise.all([
@@ -274,6 +317,74 @@ export class Main {
       this._mark("resources");
     } catch (e) {
       logger.error("loadResource", e);
+    }
+  }
+
+  /** The loading screen over the stage, its bar the masked one. */
+  private async _showLoadingView(loadingPackage: Promise<unknown>): Promise<LoadingView> {
+    initCore(this._host.rootHost);
+    await loadingPackage;
+    // The bar is bound before the screen is made from it, so start-up's bar is the masked one.
+    UIPackage.setPackageItemExtension(LOADING_BAR, MaskProgressBar);
+    const view = UIPackage.createObject(PkgName.loading, ViewName.loading, LoadingView);
+    view.initUI();
+    view.addToParent();
+    this._loadingView = view;
+    return view;
+  }
+
+  /**
+   * The mini-game's resources: the cache's processors, the start-up zip, the configuration, the
+   * first group, the loading screen and the share menu; then on a first run the zips of the first
+   * groups (which fill the cache), on later runs the groups file by file through the cache.
+   * A failure is logged and start-up goes on.
+   */
+  async loadResourceWX(): Promise<void> {
+    const wxs = this._wx;
+    try {
+      await wxs.initLoaders();
+      await wxs.loadZip("init_wx.zip", null, false);
+      await this.loadDefaultConfig();
+      this._mark("config");
+      try {
+        await res.loadGroup("init_wx");
+      } catch (e) {
+        logger.error("init_wx group", e);
+      }
+      const host = this._host.rootHost;
+      LayerManager.setDesignSize(host.stageWidth, host.stageHeight);
+      clock().every(WX_GC_MS, () => this.refreshTextRender());
+      const loadingPackage = UIPackage.addPackage(PkgName.loading);
+      loadingPackage.catch(() => {});
+      const view = await this._showLoadingView(loadingPackage);
+      const card = wxs.shareMenuCard(clock().epochMs());
+      void sharePlatform()
+        .enableShareMenu?.(true, card.title, card.imageUrl, card.query)
+        ?.catch((e: unknown) => logger.warn("share menu", e));
+      if (!TD.useNative) void this._host.loadAnalytics();
+      const reporter = (name: string) => new LoadingReporter(view, name);
+      const tables = reporter("loadjs");
+      if (wxs.isNewbieLoader) {
+        await Promise.all([
+          wxs.loadGroup("preload_wx", reporter("preload_wx.zip"), reporter("preload_wx")),
+          (async () => {
+            await wxs.loadZip("json_wx.zip", reporter("json_wx.zip"), true);
+            await res.loadGroup("json_wx", 0, tables);
+            await loadJson((name) => res.getResAsync(name));
+          })(),
+          wxs.loadZip("guide_fight_wx.zip", reporter("guide_fight_wx.zip"), true),
+          wxs.loadZip("fight_effect_wx.zip", reporter("fight_effect_wx.zip"), true),
+        ]);
+      } else {
+        await Promise.all([
+          res.loadGroup("json_wx", 0, tables),
+          res.loadGroup("preload", 0, reporter("preload")),
+        ]);
+        await loadJson((name) => res.getResAsync(name));
+      }
+      this._mark("resources");
+    } catch (e) {
+      logger.error("loadResourceWX", e);
     }
   }
 
@@ -289,17 +400,40 @@ export class Main {
     }
     registerModules(this._modules);
     const view = this._loadingView;
-    view?.clear();
-    await loadQuietly("common", view);
-    const card = loadQuietly("card", view);
+    const wxGame = DeviceUtils.isWXGame;
+    const wxFirstRun = wxGame && this._wx.isNewbieLoader;
+    let card: Promise<void> | null = null;
+    if (!wxFirstRun) {
+      view?.clear();
+      await loadQuietly("common", view);
+      card = loadQuietly("card", view);
+    }
     view?.hideProgress(true);
     this._mark("modules");
 
     this._phase = "login";
     await platform().init();
-    await LoginNoticeView.tryOpenNoticePanel(1);
+    if (wxGame) {
+      // the mini-game's shell logs the player in itself: no login screen of ours asks for anything
+      await platform().login();
+    } else {
+      await LoginNoticeView.tryOpenNoticePanel(1);
+    }
     await this._connect(view);
     await HomeMgr.inst.enterLogin(view ?? undefined);
+    if (wxGame) {
+      view?.hideProgress(false);
+      view?.clear();
+      if (wxFirstRun)
+        // the battle groups the first run's zips brought; a group the configuration leaves empty has nothing to load
+        await Promise.all(
+          ["fight_effect_wx", "guide_fight_wx"]
+            .filter((g) => (res.config.group(g)?.length ?? 0) > 0)
+            .map((g) => loadQuietly(g, view)),
+        );
+      view?.hideProgress(true);
+      await ViewManager.inst.close(ViewName.login);
+    }
     this._mark("login");
 
     this._phase = "postLogin";

@@ -13,6 +13,7 @@ export {
   type BitmapFontResource,
   besidePath,
   type SoundResource,
+  refreshTexture,
   type SpriteSheet,
   textureFromImage,
 } from "./processors";

@@ -47,6 +47,11 @@ export function textureFromImage(img: LoadedImage): Texture {
   return new Texture({ source });
 }
 
+/** Uploads a texture's picture again, for a picture that is drawn into after it was wrapped (a canvas). */
+export function refreshTexture(texture: Texture): void {
+  if (!texture.destroyed) texture.source.update();
+}
+
 /** The address of `file` beside the resource at `path`. */
 export function besidePath(path: string, file: string): string {
   if (/^[a-z][a-z0-9+.-]*:/i.test(file) || file.startsWith("/")) return file;

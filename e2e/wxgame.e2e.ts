@@ -1,0 +1,152 @@
+// The WeChat edition in the browser: the mini-game bundle over the browser-backed runtime, against
+// this file's stand-in. A first run fetches its zips into the in-memory cache, the shell logs the
+// WeChat player in (no login screen asks anything) and the home screen stands; the lobby's friend
+// button opens the rank window the open-data context draws. A second run over the same user data
+// folder fetches nothing the version file lists.
+import { strFromU8, strToU8, unzipSync, zipSync } from "fflate";
+import { afterAll, afterEach, describe, expect, inject, it } from "vitest";
+import { openSession, type Session, screenshot, waitFrames } from "./browser";
+import { fileStandin, stopFileStandin, tapChild, unexpectedErrors, waitFor } from "./game";
+
+/** What the page printed, for a wait that fails. */
+const lines: string[] = [];
+const VERSION_FILE = "wxfile://usr/cached_file_version2.info";
+let session: Session | undefined;
+
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+afterAll(() => stopFileStandin());
+
+type Hooks = {
+  __varnholt: {
+    wx: { snapshot(): Record<string, string>; text(path: string): string | undefined; fetched: string[] };
+    isShow(key: string): boolean;
+  };
+};
+
+/**
+ * The mini-game page over the stand-in: the start-up zip is the build's, its server list naming
+ * the stand-in, as a deployment's zip names its servers. `files` is an earlier run's user folder.
+ */
+async function openMiniGame(files?: Record<string, string>): Promise<Session> {
+  const port = (await fileStandin()).port;
+  const s = await openSession({ width: 480, height: 800 }, "zh-CN");
+  const { page } = s;
+  page.on("console", (m) => lines.push(`${m.type()}: ${m.text()}`));
+  page.on("requestfailed", (r) => lines.push(`request failed: ${r.url()}`));
+  await page.route("**/resource/init_wx.zip*", async (route) => {
+    const built = unzipSync(new Uint8Array(await (await route.fetch()).body()));
+    built["serverlist.json"] = strToU8(
+      JSON.stringify({
+        status: 0,
+        message: "",
+        servers: [{ host: "127.0.0.1", port, wssport: port }],
+        oldServers: [{ host: "127.0.0.1", port, wssport: port }],
+      }),
+    );
+    await route.fulfill({ contentType: "application/zip", body: Buffer.from(zipSync(built)) });
+  });
+  if (files) await page.addInitScript((f) => Object.assign(globalThis, { __wxFiles: f }), files);
+  await page.goto(`${inject("baseUrl")}wxgame.html${process.env.WXGAME_DEBUG ? "?debug=1" : ""}`);
+  return s;
+}
+
+async function step(s: Session, until: string, name: string): Promise<void> {
+  try {
+    await waitFor(s, until);
+  } catch (e) {
+    throw new Error(`${String(e)}\n  ${lines.slice(-40).join("\n  ")}`);
+  }
+  await waitFrames(s.page, 3);
+  await screenshot(s.page, `wxgame-${name}`);
+}
+
+const snapshot = (s: Session) =>
+  s.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.wx.snapshot());
+const fetched = (s: Session) =>
+  s.page.evaluate(() => [...(globalThis as unknown as Hooks).__varnholt.wx.fetched]);
+const HOME = "__varnholt.phase() === 'done' && __varnholt.isShow('newHome')";
+
+describe("the WeChat edition in the browser", () => {
+  it("first run: the zips, the shell's login and the home; the friend rank; a second run fetches nothing the version file lists", async () => {
+    session = await openMiniGame();
+    await step(
+      session,
+      "__varnholt.phase() === 'resources' || __varnholt.phase() === 'scene' || __varnholt.phase() === 'login'",
+      "1-loading",
+    );
+    // the notice board greets the player over the home
+    await step(session, `${HOME} && __varnholt.isShow('noticePanel')`, "2-notice");
+    await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
+    await step(session, `${HOME} && !__varnholt.isShow('noticePanel')`, "3-home");
+    // the account window never showed: the shell's login is the only one
+    expect(
+      await session.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.isShow("loginAccount")),
+    ).toBe(false);
+    const first = await fetched(session);
+    for (const zip of [
+      "init_wx.zip",
+      "preload_wx.zip",
+      "json_wx.zip",
+      "guide_fight_wx.zip",
+      "fight_effect_wx.zip",
+    ])
+      expect(first.some((u) => u.includes(`/resource/${zip}`))).toBe(true);
+
+    await waitFor(session, "__varnholt.pointOf('match', 'wechatFriendBtn') !== null");
+    await tapChild(session, "match", "wechatFriendBtn", "the lobby's WeChat friend button");
+    await step(
+      session,
+      "__varnholt.isShow('wechatRank') && __varnholt.view('wechatRank').rankImage !== null",
+      "4-friend-rank",
+    );
+    await tapChild(session, "wechatRank", "leftBtn", "the rank window's next page");
+    await waitFrames(session.page, 3);
+    await screenshot(session.page, "wxgame-5-friend-rank-page-2");
+    await tapChild(session, "wechatRank", "closeBtn", "the rank window's close button");
+    await step(session, "!__varnholt.isShow('wechatRank')", "6-closed");
+    const messages = await session.page.evaluate(
+      () =>
+        (globalThis as unknown as { __varnholt: { wx: { openDataMessages: unknown[] } } }).__varnholt.wx
+          .openDataMessages,
+    );
+    expect(messages).toEqual([
+      { cmd: "display", type: "friends", show: true, openId: "wx-open-10027" },
+      { cmd: "pageDown" },
+      { cmd: "display", show: false },
+    ]);
+    expect(unexpectedErrors(session)).toEqual([]);
+
+    // the version file is saved at most once a minute, when something changed: wait for its records
+    await session.page.waitForFunction(
+      (path) => {
+        const text = (globalThis as unknown as Hooks).__varnholt.wx.text(path);
+        return text !== undefined && Object.keys(JSON.parse(text)).length > 0;
+      },
+      VERSION_FILE,
+      { timeout: 90_000, polling: 500 },
+    );
+    const files = await snapshot(session);
+    await session.close();
+
+    session = await openMiniGame(files);
+    await step(session, `${HOME} && __varnholt.isShow('noticePanel')`, "7-second-run-notice");
+    await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
+    await step(session, `${HOME} && !__varnholt.isShow('noticePanel')`, "8-second-run-home");
+    const listed = Object.keys(JSON.parse(strFromU8(Buffer.from(files[VERSION_FILE]!, "base64"))));
+    expect(listed.length).toBeGreaterThan(0);
+    const again = await fetched(session);
+    const pathOf = (url: string) =>
+      url
+        .replace(/^[a-z]+:\/\/[^/]+\//, "")
+        .replace(/^resource\//, "")
+        .replace(/\?.*$/, "");
+    // the resource configuration is asked for on every start (it names the version every cached
+    // file is tested against), whatever copy the start-up zip left in the cache
+    const cached = again.map(pathOf).filter((p) => p !== "default.res.json");
+    expect(cached.filter((p) => listed.includes(p))).toEqual([]);
+    expect(unexpectedErrors(session)).toEqual([]);
+  });
+});
