@@ -168,6 +168,21 @@ describe("the head and frame choice", () => {
     expect(wnd.chosen.frame).toBe(chosen);
   });
 
+  it("a refused list is told: only the cards held are offered, the frames of the last opening stay", async () => {
+    await openAvatar([[1, 1, 1]], [], ["1", "2"]);
+    await ViewManager.inst.close(ViewName.avatarChangeWnd);
+    server.replies.set(M.C2S_FETCH_HEAD, { errcode: 5, payload: new Uint8Array(0) });
+    server.replies.set(M.C2S_FETCH_HEAD_FRAME, { errcode: 5, payload: new Uint8Array(0) });
+    CardPoolMgr.inst.onLogin([{ CardId: 6, Level: 1, Amount: 0 }]);
+    await ViewManager.inst.open(ViewName.avatarChangeWnd);
+    await advance(0);
+    expect([heads().map((h) => h.url), frames().map((f) => f.SkinID), told().length]).toEqual([
+      ["avatar_1_png"],
+      ["1", "2"],
+      2,
+    ]);
+  });
+
   it("confirm without a tap sends the current head and frame again", async () => {
     await openAvatar([[1, 1, 1]], [], ["1", "2"]);
     await confirm();
