@@ -10,7 +10,9 @@
  * (C2S_UPDATE_HEAD_FRAME), awaits both answers and changes the player's head or frame only when
  * the server took it; a refusal is told and the old one stays. When the player's current head (or
  * frame) is not among the offered items, nothing counts as chosen and nothing of it is sent. On
- * WeChat the head is the WeChat picture: only frames are offered and saved.
+ * WeChat the head is the WeChat picture: only frames are offered and saved. A refused list is told;
+ * without the once-owned cards only the cards held are offered, without the frames those of the
+ * last opening stay.
  */
 import { CardPoolMgr } from "../../cards";
 import { DeviceUtils } from "../../framework/DeviceUtils";
@@ -106,13 +108,16 @@ export class AvatarWnd extends BaseWindow {
     if (name) setMarkupText(name, player.name);
 
     const heads = decodeReply(M.C2S_FETCH_HEAD, pb.HeadData, await rpcCall(M.C2S_FETCH_HEAD));
+    // a refused list is told; the window goes on with what it has (the cards held, the frames of the last opening)
     if (heads.reply) this._onceCards = new Set(heads.reply.OnceCards ?? []);
+    else showRefusal(heads.errcode);
     const frames = decodeReply(
       M.C2S_FETCH_HEAD_FRAME,
       pb.FetchHeadFrameReply,
       await rpcCall(M.C2S_FETCH_HEAD_FRAME),
     );
     if (frames.reply) this._fillFrames(frames.reply.HeadFrames ?? []);
+    else showRefusal(frames.errcode);
 
     const wx = DeviceUtils.isWXGame;
     for (const tab of ["headChk", "headFrameChk"]) this._show(tab, !wx);

@@ -1,10 +1,8 @@
 // The head and frame choice, the share rewards and the invite rewards from their package, opened
 // through the view registry and tapped, against the recording server on the manual clock, with
 // the recording native bridge for the shell's share answers.
-import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CardPoolMgr } from "../../cards";
-import { loadShippedTables } from "../../economy/treasure/fixtures/revealWorld";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { NativeMessage } from "../../framework/NativeMessage";
 import { NativeMsgCenter } from "../../framework/NativeMsgCenter";
@@ -18,11 +16,8 @@ import { registryViews } from "../../framework/view/ports";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { Long, pb } from "../../net/proto";
 import { setDeviceFacts } from "../../platform/device";
-import { MemoryStore, setStore } from "../../platform/engine/storage";
 import { RecordingNativeTransport } from "../../platform/native/RecordingNativeTransport";
 import type { FixedHost } from "../../platform/ui/host";
-import { UIPackage } from "../../platform/ui/package";
-import { setResourceLookup } from "../../platform/ui/resources";
 import { ScrollEvents } from "../../platform/ui/scroll-pane";
 import { setUISoundPlayer } from "../../platform/ui/sound";
 import type { List } from "../../platform/ui/widgets/list";
@@ -34,9 +29,9 @@ import { useManualClock } from "../../testing/clock";
 import { useLayers } from "../../testing/layers";
 import { type PortRecorder, recordPort, resetPorts } from "../../testing/ports";
 import { type RecordingServer, useRecordingServer } from "../../testing/server";
-import { DiskSource, tap } from "../../testing/ui";
+import { tap } from "../../testing/ui";
+import { addSocialPackages, ok, startSocialScreens } from "../fixtures/screens";
 import { InviteDataMgr } from "../InviteDataMgr";
-import { Social } from "../index";
 import type { AvatarItemCom, FrameItemCom } from "./AvatarItems";
 import type { AvatarWnd } from "./AvatarWnd";
 import type { InviteRewardItem, InviteRewardWnd } from "./InviteRewardWnd";
@@ -58,19 +53,7 @@ let restoreClock: () => void;
 let advance: (ms: number) => Promise<void>;
 const bundles: Record<string, number>[] = [];
 
-beforeAll(async () => {
-  await loadShippedTables();
-  const source = new DiskSource(join(process.cwd(), "resource", "sable_ui", "assets"));
-  UIPackage.setSource(source);
-  for (const pkg of ["common", "society"]) await UIPackage.addPackage(pkg);
-  const picture = await source.loadTexture("society", "headIcon.png");
-  setResourceLookup({
-    getRes: () => picture,
-    getResAsync: async () => picture,
-    getUrlAsync: async () => null,
-  });
-  setUISoundPlayer({ play: () => {} });
-});
+beforeAll(() => addSocialPackages(["common", "society"]));
 afterAll(() => setUISoundPlayer(null));
 
 beforeEach(async () => {
@@ -79,18 +62,13 @@ beforeEach(async () => {
   advance = (ms) => manual.clock.advance(ms);
   ({ host } = useLayers());
   server = useRecordingServer();
-  setStore(new MemoryStore());
   shell = new RecordingNativeTransport();
   NativeMsgCenter.reset();
   NativeMsgCenter.transportFactory = () => shell;
-  EventCenter.inst.removeAllEventListeners();
-  Player.reset();
+  startSocialScreens();
   CardPoolMgr.reset();
   InviteDataMgr.reset();
-  Social.bind?.();
-  Social.registerPushes?.();
   registerPlayerPushes();
-  Social.registerViews?.();
   tips = recordPort(tipsPort);
   recordPort(pvpPort, { getPvpTitle: (level: number) => `rank ${level}` });
   bundles.length = 0;
@@ -126,9 +104,6 @@ afterEach(async () => {
   restoreClock();
 });
 
-function ok(type: { encode(m: never): { finish(): Uint8Array } }, m: unknown) {
-  return { errcode: 0, payload: type.encode(m as never).finish() };
-}
 const told = () => tips.argsOf("showTipsFromCenter").map((a) => a[0]);
 const view = <T>(key: string) => ViewManager.inst.getView(key) as unknown as T;
 const pane = (key: string, child: string) =>
@@ -192,6 +167,21 @@ describe("the head and frame choice", () => {
     const wnd = await openAvatar([[1, 1, 1]], [], listed);
     expect(frames().map((f) => [f.SkinID, f.checked])).toEqual(shown.map((id) => [id, id === chosen]));
     expect(wnd.chosen.frame).toBe(chosen);
+  });
+
+  it("a refused list is told: only the cards held are offered, the frames of the last opening stay", async () => {
+    await openAvatar([[1, 1, 1]], [], ["1", "2"]);
+    await ViewManager.inst.close(ViewName.avatarChangeWnd);
+    server.replies.set(M.C2S_FETCH_HEAD, { errcode: 5, payload: new Uint8Array(0) });
+    server.replies.set(M.C2S_FETCH_HEAD_FRAME, { errcode: 5, payload: new Uint8Array(0) });
+    CardPoolMgr.inst.onLogin([{ CardId: 6, Level: 1, Amount: 0 }]);
+    await ViewManager.inst.open(ViewName.avatarChangeWnd);
+    await advance(0);
+    expect([heads().map((h) => h.url), frames().map((f) => f.SkinID), told().length]).toEqual([
+      ["avatar_1_png"],
+      ["1", "2"],
+      2,
+    ]);
   });
 
   it("confirm without a tap sends the current head and frame again", async () => {
