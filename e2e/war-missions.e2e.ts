@@ -1,11 +1,15 @@
 // The peace-time missions walked with real taps against a stand-in of the walk's own: Sigrun,
 // prefect of city 4, opens her city's management window on its development tab, publishes an
-// irrigation mission for two members, a gold transport to the city picked on the map and a
-// migration to another city of Ostmark; Torvald, a member of city 4, opens the mission list, is
+// irrigation mission for as many members as the city still lacks, a gold transport to the city
+// picked on the map and a migration to another city of Ostmark. Torvald, a member of city 4, finds
+// the same missions published (by a client of the stand-in, so each walk stands alone), is
 // refused four cards, takes the irrigation with five, is refused a second mission while it runs,
 // sees it count down and finish, claims its reward, and takes the migration, which moves him at
 // once. In Chinese and in English, a screenshot of each step.
+import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
+import { MessageID as M, pb } from "../standin/messages";
+import { TestClient } from "../standin/testing/client";
 import { dragWithMouse } from "./battle";
 import { type Session, waitFrames } from "./browser";
 import { tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
@@ -61,6 +65,37 @@ async function tapMarker(session: Session, city: number): Promise<void> {
   await tapAt(session, at, `city ${city}'s marker`);
 }
 
+/** What Sigrun publishes in the first walk, published for the member's walk through a client of the stand-in. */
+async function publishAsSigrun(url: string): Promise<void> {
+  const c = await TestClient.connect(url);
+  const salted = createHash("md5").update("zq_8varnholt").digest("hex");
+  await c.request(
+    M.C2S_ACCOUNT_LOGIN,
+    pb.AccountLoginArg.encode({ ChannelID: "sigrun", Password: salted }).finish(),
+  );
+  await c.request(M.C2S_LOGIN, pb.LoginArg.encode({ ChannelID: "sigrun", ArchiveID: 1 }).finish());
+  const missions: pb.ICampaignPublishMissionArg[] = [
+    { Type: pb.CampaignMsType.Irrigation, GoldReward: 113, Amount: 80 },
+    {
+      Type: pb.CampaignMsType.Transport,
+      GoldReward: 3000,
+      Amount: 1,
+      TransportType: 0,
+      TransportCityPath: [4, 12],
+    },
+    { Type: pb.CampaignMsType.Dispatch, GoldReward: 0, Amount: 1, TransportCityPath: [4, 1] },
+  ];
+  for (const arg of missions) {
+    const reply = await c.request(
+      M.C2S_CAMPAIGN_PUBLISH_MISSION,
+      pb.CampaignPublishMissionArg.encode(arg).finish(),
+    );
+    if (reply.errcode !== 0)
+      throw new Error(`e2e: the stand-in refused mission ${arg.Type} (${reply.errcode})`);
+  }
+  c.close();
+}
+
 /** Taps the reward window through its entries until it closes. */
 async function closeReward(session: Session): Promise<void> {
   for (let i = 0; i < 4; i++) {
@@ -73,10 +108,10 @@ async function closeReward(session: Session): Promise<void> {
 
 describe("the war missions", () => {
   it.each(["cn", "en"] as const)(
-    "a prefect publishes missions in peace and a member takes them (%s)",
+    "a prefect publishes a development mission, a transport and a migration in peace (%s)",
     async (locale) => {
-      const standin = await walk.start();
-      const { step, accept } = picturesOf("war-missions", locale);
+      await walk.start();
+      const { step } = picturesOf("war-missions", locale);
 
       // the prefect: her city's management window on the development tab
       const sigrun = await walk.enter("sigrun", { locale });
@@ -131,8 +166,17 @@ describe("the war missions", () => {
       );
       await step(sigrun, "all-published");
       expect(unexpectedErrors(sigrun)).toEqual([]);
-      await sigrun.close();
-      walk.sessions.splice(walk.sessions.indexOf(sigrun), 1);
+    },
+    // a login and a dozen windows: the time a loaded machine needs
+    150_000,
+  );
+
+  it.each(["cn", "en"] as const)(
+    "a member takes a development mission with five cards, claims it and migrates (%s)",
+    async (locale) => {
+      const standin = await walk.start();
+      const { step, accept } = picturesOf("war-missions", locale);
+      await publishAsSigrun(standin.url);
 
       // the member: the mission list from the quest button
       const torvald = await walk.enter("torvald", { locale });
@@ -193,7 +237,7 @@ describe("the war missions", () => {
       await step(torvald, "moved");
       expect(unexpectedErrors(torvald)).toEqual([]);
     },
-    // two logins and a dozen windows: the time a loaded machine needs
-    180_000,
+    // a login and a dozen windows: the time a loaded machine needs
+    150_000,
   );
 });
