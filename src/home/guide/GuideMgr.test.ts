@@ -25,7 +25,10 @@ describe("rows and groups", () => {
     ["no drag", {}, "TalkGuide"],
     ["a drag of one", { dragCard: [1] }, null],
   ] as const)("%s makes %s", (_what, fields, kind) => {
-    const step = makeGuide(guideRow({ __id__: 1, ...fields } as Partial<GuideRow> & { __id__: number }), none);
+    const step = makeGuide(
+      guideRow({ __id__: 1, ...fields } as Partial<GuideRow> & { __id__: number }),
+      none,
+    );
     expect(step?.constructor.name ?? null).toBe(kind);
   });
 
