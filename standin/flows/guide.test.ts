@@ -68,8 +68,8 @@ describe("the guide on the stand-in", () => {
     ]);
   });
 
-  it("counts a player past the tutorial whose group was never recorded as through the main line", async () => {
-    standin.state.player(uid)!.Resources[String(T_GUIDE_PRO)] = 5;
+  it("counts a player whose record names no group (the fixture players) as through the main line", async () => {
+    delete standin.state.player(uid)!.GuideGroup;
     expect(await group()).toBe(9999);
   });
 

@@ -1,8 +1,8 @@
 // The newbie guide as the stand-in plays it, per player:
 //
-//   C2S_FETCH_CUR_GUIDE_GROUP    -> GuideGroup: the group the client last recorded; never recorded,
-//                                   9999 (the main line done) for a player past the tutorial
-//                                   (T_GUIDE_PRO 5 or more: the fixture players of the main road), else 0
+//   C2S_FETCH_CUR_GUIDE_GROUP    -> GuideGroup: the group the client last recorded; 0 for a new
+//                                   player, 9999 (the main line done) for a fixture player that
+//                                   names none, so the other roads' accounts meet no guide step
 //   C2S_FETCH_GUIDE              -> AllFinishGuide: every step the client reported finished
 //   C2S_FINISH_GUIDE (one-way)   -> the step is kept as finished (once)
 //   C2S_RECORD_CUR_GUIDE_GROUP   -> the group is kept
@@ -19,19 +19,18 @@ import type { PlayerRecord } from "../state.js";
 import type { StandinBattles } from "./battle.js";
 import { decodeBody, encodeBody } from "./codec.js";
 
-const T_GUIDE_PRO = 101;
-/** The tutorial's battles are over at this guide progress. */
-const MAX_GUIDE_PROGRESS = 5;
 /** The group of a player through the whole main line. */
 const MAIN_LINE_DONE = 9999;
 
 /** A tutorial battle asked for a camp that does not exist. */
 export const GuideCode = { BadCamp: 7, InBattle: 8 } as const;
 
-/** The group a player is in: as recorded, else done for a player past the tutorial, else none yet. */
+/**
+ * The group a player is in: as recorded; a new player starts at 0 (new_player.json), and a fixture
+ * player without one (the accounts of the other roads) is through the main line.
+ */
 function groupOf(player: PlayerRecord): number {
-  if (player.GuideGroup !== undefined) return player.GuideGroup;
-  return (player.Resources[String(T_GUIDE_PRO)] ?? 0) >= MAX_GUIDE_PROGRESS ? MAIN_LINE_DONE : 0;
+  return player.GuideGroup ?? MAIN_LINE_DONE;
 }
 
 export function installGuide(

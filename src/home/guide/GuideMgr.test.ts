@@ -24,8 +24,11 @@ describe("rows and groups", () => {
     ["a drag of two", { dragCard: [1, 4] }, "DragCardGuide"],
     ["no drag", {}, "TalkGuide"],
     ["a drag of one", { dragCard: [1] }, null],
-  ] as const)("%s makes %s", (_what, spec, kind) => {
-    const step = makeGuide(guideRow({ __id__: 1, ...spec } as Partial<GuideRow> & { __id__: number }), none);
+  ] as const)("%s makes %s", (_what, fields, kind) => {
+    const step = makeGuide(
+      guideRow({ __id__: 1, ...fields } as Partial<GuideRow> & { __id__: number }),
+      none,
+    );
     expect(step?.constructor.name ?? null).toBe(kind);
   });
 
