@@ -1,44 +1,39 @@
 import Long from "long";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type Standin, startStandin } from "../index.js";
+import { describe, expect, it } from "vitest";
 import { MessageID, pb } from "../messages.js";
-import { loggedIn, type TestClient } from "../testing/client.js";
+import { eachLoggedIn } from "../testing/loggedIn.js";
 import { CampaignCode, levelPlanOf } from "./campaign.js";
 
 const enc = <P>(type: { encode(m: P): { finish(): Uint8Array } }, m: P) => type.encode(m).finish();
 const SOLVEIG = "10033";
 
-let standin: Standin;
-let c: TestClient;
+const world = eachLoggedIn("solveig", "bd16bc6fcef57a18de1cc30e5915f61f");
 
-beforeEach(async () => {
-  standin = await startStandin();
-  const { client, codes } = await loggedIn(standin.url, "solveig", "bd16bc6fcef57a18de1cc30e5915f61f");
-  c = client;
-  expect(codes).toEqual([0, 0]);
-});
-
-afterEach(async () => {
-  c.close();
-  await standin.stop();
-});
-
-const solveig = () => standin.state.player(SOLVEIG)!;
-const levelInfo = async () => pb.LevelInfo.decode((await c.request(MessageID.C2S_FETCH_LEVEL_INFO)).body);
+const solveig = () => world.standin.state.player(SOLVEIG)!;
+const levelInfo = async () =>
+  pb.LevelInfo.decode((await world.client.request(MessageID.C2S_FETCH_LEVEL_INFO)).body);
 const beginLevel = (id: number) =>
-  c.request(MessageID.C2S_BEGIN_LEVEL_BATTLE, enc(pb.BeginLevelBattle, { LevelId: id }));
+  world.client.request(MessageID.C2S_BEGIN_LEVEL_BATTLE, enc(pb.BeginLevelBattle, { LevelId: id }));
 const openChest = (chapter: number) =>
-  c.request(MessageID.C2S_OPEN_LEVEL_TREASURE, enc(pb.OpenLevelTreasureArg, { ChapterID: chapter }));
+  world.client.request(
+    MessageID.C2S_OPEN_LEVEL_TREASURE,
+    enc(pb.OpenLevelTreasureArg, { ChapterID: chapter }),
+  );
 
 /** Plays a level through: its set-up, the accepted choice, then the debug win or a surrender. */
 async function playLevel(id: number, win: boolean): Promise<void> {
   const setUp = pb.LevelBattle.decode((await beginLevel(id)).body);
-  const ready = await c.request(MessageID.C2S_LEVEL_READY_DONE, enc(pb.LevelChooseCard, { Cards: [] }));
+  const ready = await world.client.request(
+    MessageID.C2S_LEVEL_READY_DONE,
+    enc(pb.LevelChooseCard, { Cards: [] }),
+  );
   expect([setUp.LevelID, setUp.NeedChooseNum, ready.errcode]).toEqual([id, 0, 0]);
-  await c.until(() => c.pushes.some((p) => p.msgId === MessageID.S2C_FIGHT_BOUT_BEGIN));
-  const ends = c.pushes.filter((p) => p.msgId === MessageID.S2C_BATTLE_END).length;
-  c.push(win ? MessageID.C2S_FIGHT_GM_WIN : MessageID.C2S_FIGHT_SURRENDER);
-  await c.until(() => c.pushes.filter((p) => p.msgId === MessageID.S2C_BATTLE_END).length > ends);
+  await world.client.until(() => world.client.pushes.some((p) => p.msgId === MessageID.S2C_FIGHT_BOUT_BEGIN));
+  const ends = world.client.pushes.filter((p) => p.msgId === MessageID.S2C_BATTLE_END).length;
+  world.client.push(win ? MessageID.C2S_FIGHT_GM_WIN : MessageID.C2S_FIGHT_SURRENDER);
+  await world.client.until(
+    () => world.client.pushes.filter((p) => p.msgId === MessageID.S2C_BATTLE_END).length > ends,
+  );
 }
 
 describe("the campaign on the stand-in", () => {
@@ -81,7 +76,7 @@ describe("the campaign on the stand-in", () => {
     const videoOf = async (level: number) =>
       pb.FetchLevelVideoIDRely.decode(
         (
-          await c.request(
+          await world.client.request(
             MessageID.C2S_FETCH_LEVEL_VIDEO_ID,
             enc(pb.FetchLevelVideoIDArg, { LevelID: level }),
           )
@@ -89,14 +84,15 @@ describe("the campaign on the stand-in", () => {
       ).VideoID.toString();
     expect([await videoOf(3), await videoOf(4)]).toEqual(["7001", "0"]);
     const help = pb.LevelHelpRecord.decode(
-      (await c.request(MessageID.C2S_FETCH_LEVEL_HELP_RECORD, enc(pb.TargetLevel, { LevelID: 9 }))).body,
+      (await world.client.request(MessageID.C2S_FETCH_LEVEL_HELP_RECORD, enc(pb.TargetLevel, { LevelID: 9 })))
+        .body,
     );
     expect(help.Records.map((r) => [r.HelperName, r.HelpCnt, String(r.VideoID)])).toEqual([
       ["Helga", 2, "7002"],
     ]);
     const watch = async (id: number) =>
       (
-        await c.request(
+        await world.client.request(
           MessageID.C2S_WATCH_HELP_VIDEO,
           enc(pb.WatchHelpVideoArg, { VideoID: Long.fromNumber(id, true) }),
         )

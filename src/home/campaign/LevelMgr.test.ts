@@ -4,6 +4,8 @@ import { ChapterState } from "../../framework/enums/ChapterState";
 import { Event } from "../../framework/events/Event";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { GameEvent } from "../../framework/events/GameEvent";
+import { ViewName } from "../../framework/ViewName";
+import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import { storage } from "../../platform/engine/storage";
 import { type CampaignWorld, useCampaignWorld } from "./fixtures/campaignWorld";
@@ -79,11 +81,16 @@ describe("the campaign model", () => {
     expect([mgr().getLevel(20)?.help, mgr().getLevel(3)?.help]).toEqual([false, true]);
   });
 
-  it("changes nothing on a refused level info", async () => {
+  it("changes nothing on a refused level info, and going to the campaign says so", async () => {
     await fetchWith({ CurLevel: 5 });
     world.answer(pb.MessageID.C2S_FETCH_LEVEL_INFO, 7);
     expect(await mgr().fetchLevelData(true)).toBe(false);
-    expect(mgr().curLevel).toBe(5);
+    expect([mgr().curLevel, world.tips]).toEqual([5, []]);
+    await mgr().onEnterLevel();
+    expect([ViewManager.inst.isShow(ViewName.level), world.tips]).toEqual([
+      false,
+      ["服务器拒绝了该请求[code=7]"],
+    ]);
   });
 
   it("starts a second account afresh: no false clear of the first one's level", async () => {

@@ -159,14 +159,19 @@ export class LevelMgr {
 
   /** Asks for the level info and applies it; false when the server refused. */
   async fetchLevelData(showMask: boolean): Promise<boolean> {
+    return (await this._fetchLevelData(showMask)) === 0;
+  }
+
+  /** The level info applied, or the refusal's code. */
+  private async _fetchLevelData(showMask: boolean): Promise<number> {
     const result = await rpcCall(pb.MessageID.C2S_FETCH_LEVEL_INFO, null, showMask, showMask);
     const { errcode, reply } = decodeReply(pb.MessageID.C2S_FETCH_LEVEL_INFO, pb.LevelInfo, result);
     if (errcode !== 0 || !reply) {
       logger.warn(`campaign: level info refused (${errcode})`);
-      return false;
+      return errcode;
     }
     this.applyLevelInfo(reply);
-    return true;
+    return 0;
   }
 
   /** The level info's facts, in the order listeners rely on (cleared states before the new current one). */
@@ -205,9 +210,11 @@ export class LevelMgr {
     void views().close(ViewName.level);
   }
 
-  /** Fetches the campaign with the wait mask and, when it came, opens the campaign screen. */
+  /** Fetches the campaign with the wait mask and, when it came, opens the campaign screen; a refusal is shown. */
   async onEnterLevel(): Promise<void> {
-    if (await this.fetchLevelData(true)) await views().open(ViewName.level, this._chapterList);
+    const errcode = await this._fetchLevelData(true);
+    if (errcode === 0) await views().open(ViewName.level, this._chapterList);
+    else showRefusal(errcode);
   }
 
   /** The campaign screen, once made, shows the latest level info. */

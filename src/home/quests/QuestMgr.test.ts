@@ -99,10 +99,11 @@ describe("the daily quests", () => {
     expect([mgr().getQuest(2)?.getIsReward, mgr().getCurCnt]).toEqual([true, 1]);
   });
 
-  it("gives false on a refused claim and keeps the mission unclaimed", async () => {
+  it("gives false on a refused claim, says so, and keeps the mission unclaimed", async () => {
     mgr().setQuestList(info());
     world.answer(pb.MessageID.C2S_GET_MISSION_REWARD, 2);
     expect([await mgr().getQuestReward(2), mgr().getQuest(2)?.getIsReward]).toEqual([false, false]);
+    expect(world.tips).toEqual(["服务器拒绝了该请求[code=2]"]);
   });
 
   it("exchanges one mission a day, then sends nothing", async () => {

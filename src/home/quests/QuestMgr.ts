@@ -9,6 +9,7 @@ import { EventDispatcher } from "../../framework/events/EventDispatcher";
 import { rewards } from "../../framework/ports/rewards";
 import { views } from "../../framework/ports/views";
 import { ViewName } from "../../framework/ViewName";
+import { showRefusal } from "../../framework/view/tips/refusal";
 import { pb } from "../../net/proto";
 import { decodeReply } from "../../net/pushes";
 import { rpcCall, rpcPush } from "../../net/rpc";
@@ -203,6 +204,7 @@ export class QuestMgr extends EventDispatcher {
     const { errcode, reply } = decodeReply(pb.MessageID.C2S_REFRESH_MISSION, pb.Mission, result);
     if (errcode !== 0 || !reply) {
       logger.warn(`quest: the exchange of ${id} was refused (${errcode})`);
+      showRefusal(errcode);
       return;
     }
     const quest = new QuestData(reply);
@@ -221,6 +223,7 @@ export class QuestMgr extends EventDispatcher {
     const { errcode, reply } = decodeReply(pb.MessageID.C2S_GET_MISSION_REWARD, pb.MissionReward, result);
     if (errcode !== 0 || !reply) {
       logger.warn(`quest: the claim of ${id} was refused (${errcode})`);
+      showRefusal(errcode);
       return false;
     }
     const bundle = rewards().newRewardBundle();
@@ -245,6 +248,7 @@ export class QuestMgr extends EventDispatcher {
     );
     if (errcode !== 0 || !reply) {
       logger.warn(`quest: the chest's opening was refused (${errcode})`);
+      showRefusal(errcode);
       return;
     }
     await rewards().openGiftReward(reply.TreasureReward ?? {}, this.getTreasureModelID);

@@ -195,6 +195,24 @@ describe("a level's tap", () => {
   });
 });
 
+describe("the replay offer", () => {
+  it.each([
+    ["a stored replay asks for it and names the level for the battle screen", 7001, 1, 3],
+    ["no replay only closes", 0, 0, undefined],
+  ])("%s", async (_case, video, asked, named) => {
+    const level = LevelMgr.inst.getLevel(3);
+    await ViewManager.inst.open(ViewName.levelVideo, Long.fromNumber(video, true), level);
+    const offer = world.view<{ getNode(n: string): TextField | null }>(ViewName.levelVideo);
+    tap(world.host, offer.getNode("playBtn")!);
+    await world.clock.advance(100);
+    expect([
+      world.server.sentOf(pb.MessageID.C2S_WATCH_HELP_VIDEO).length,
+      LevelMgr.inst.curVideoLevel?.id,
+      ViewManager.inst.isShow(ViewName.levelVideo),
+    ]).toEqual([asked, named, false]);
+  });
+});
+
 describe("friends' help on a level", () => {
   const records = (list: pb.ILevelHelpRecordItem[]) =>
     world.answer(

@@ -1,16 +1,7 @@
-import { BaseWindow } from "../../../framework/view/BaseWindow";
-import { ViewManager } from "../../../framework/view/ViewManager";
+import { PlaceholderWnd } from "../../../framework/view/PlaceholderWnd";
 
-/** The resource-gain window ("getResourceAni"), registered for the quests; no flow opens it. */
-export class GetResAniWnd extends BaseWindow {
-  override initUI(): void {
-    super.initUI();
-    this.modal = true;
-    this.getNode("closeBtn")?.onClick(() => void ViewManager.inst.closeView(this));
-  }
-
-  override async open(): Promise<void> {
-    await super.open();
-    this.center();
-  }
-}
+/**
+ * The resource-gain window ("getResourceAni"), registered for the quests; no flow opens it. It is
+ * the small modal window closed by its button that every stand-in screen is.
+ */
+export class GetResAniWnd extends PlaceholderWnd {}
