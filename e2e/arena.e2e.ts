@@ -4,21 +4,12 @@
 // a refresh, five picks again and the fight. Walked in Chinese and in English, each walk on a
 // stand-in of its own, so a battle or a pick it leaves behind meets no other walk.
 
-import { afterEach, describe, expect, it } from "vitest";
-import { type Standin, startStandin } from "../standin/index";
+import { describe, expect, it } from "vitest";
 import { SPLASH_PLAYED } from "./battle";
 import { type Session, screenshot, waitFrames } from "./browser";
-import { logInOn, type Point, step, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
+import { logInOn, type Point, step, tapAt, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
 
-let s: Session | undefined;
-let standin: Standin | undefined;
-
-afterEach(async () => {
-  await s?.close();
-  await standin?.stop();
-  s = undefined;
-  standin = undefined;
-});
+const walk = useWalk();
 
 type Hooks = {
   __varnholt: {
@@ -40,11 +31,11 @@ type Hooks = {
 
 /** A fresh page on a stand-in of the walk's own, logged in as the account, at the end of start-up. */
 async function logIn(locale: string, account: string, desktop = false): Promise<Session> {
-  standin = await startStandin();
+  const standin = await walk.startStandin();
   const session = desktop
     ? await logInOn(standin.port, account, { locale, isPC: true }, { width: 1280, height: 720 })
     : await logInOn(standin.port, account, { locale });
-  s = session;
+  walk.keep(session);
   return session;
 }
 

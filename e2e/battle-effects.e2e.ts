@@ -2,10 +2,9 @@
 // the versus splash, a cell's lasting effect, a board card's detail opened by a tap and closed by a
 // tap of its background, an emoji picked in the chooser with the own bubble and the opponent's
 // answer, and the mute with its tip. Walked in Chinese and in English.
-import { afterEach, describe, expect, it } from "vitest";
-import { type Standin, startStandin } from "../standin/index";
+import { describe, expect, it } from "vitest";
 import { dragWithMouse, drawnAt, SPLASH_PLAYED } from "./battle";
-import { type Session, screenshot, waitFrames } from "./browser";
+import { screenshot, waitFrames } from "./browser";
 import {
   logInPastNotice,
   openGame,
@@ -14,18 +13,11 @@ import {
   tapAt,
   tapChild,
   unexpectedErrors,
+  useWalk,
   waitFor,
 } from "./game";
 
-let s: Session | undefined;
-let own: Standin | undefined;
-
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-  await own?.stop();
-  own = undefined;
-});
+const walk = useWalk();
 
 type Drawn = { width: number; height: number; localToGlobal(x: number, y: number): Point };
 type Hooks = {
@@ -45,9 +37,9 @@ describe("a ranked battle's effects and windows in the browser", () => {
     "shows the splash, a cell effect, a card's detail and the emoji (%s)",
     async (locale) => {
       // a stand-in of its own: the battle starts from its fight desk
-      own = await startStandin();
+      const own = await walk.startStandin();
       const { session } = await openGame({ locale }, undefined, own.port);
-      s = session;
+      walk.keep(session);
       const { page } = session;
       const name = (what: string) => `beffects-${what}-${locale}`;
       await logInPastNotice(session, "jorunn", "varnholt");

@@ -2,21 +2,12 @@
 // by the mouse onto the board and the stand-in's answer; the surrender and its question, the end
 // screen and the way back; a campaign level's opening; the desktop layout. Walked in Chinese and
 // in English.
-import { afterEach, describe, expect, it } from "vitest";
-import { type Standin, startStandin } from "../standin/index";
+import { describe, expect, it } from "vitest";
 import { dragWithMouse, drawnAt, SPLASH_PLAYED } from "./battle";
 import { type Session, screenshot, waitFrames } from "./browser";
-import { logInPastNotice, openGame, step, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
+import { logInPastNotice, openGame, step, tapAt, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
 
-let s: Session | undefined;
-let own: Standin | undefined;
-
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-  await own?.stop();
-  own = undefined;
-});
+const walk = useWalk();
 
 type Hooks = {
   __varnholt: {
@@ -39,7 +30,7 @@ async function startMatch(session: Session): Promise<void> {
 describe("a ranked battle in the browser", () => {
   it.each(["cn", "en"])("is begun, given up and left (%s)", async (locale) => {
     const { session } = await openGame({ locale });
-    s = session;
+    walk.keep(session);
     const { page } = session;
     await logInGunnar(session);
     await startMatch(session);
@@ -72,12 +63,12 @@ describe("a ranked battle's board in the browser", () => {
     "plays a card dragged onto a cell and shows the stand-in's answer (%s, desktop %s)",
     async (locale, pc) => {
       // a stand-in of its own: the battle starts from its fight desk, not where another walk left it
-      own = await startStandin();
+      const own = await walk.startStandin();
       const { session } = await openGame(pc ? { locale, isPC: true } : { locale }, undefined, {
         standinPort: own.port,
         ...(pc ? { viewport: { width: 1920, height: 1080 } } : {}),
       });
-      s = session;
+      walk.keep(session);
       const { page } = session;
       const name = `battle-${pc ? "desktop" : "ranked"}-${locale}`;
       await logInGunnar(session);
@@ -111,9 +102,9 @@ describe("a ranked battle's board in the browser", () => {
   );
 
   it.each(["cn", "en"])("opens a campaign level's battle with its card choice (%s)", async (locale) => {
-    own = await startStandin();
+    const own = await walk.startStandin();
     const { session } = await openGame({ locale }, undefined, own.port);
-    s = session;
+    walk.keep(session);
     await logInGunnar(session);
     expect(own.battles.beginLevel("10007", { LevelID: 1, NeedChooseNum: 2, ChoiceCards: [21, 51] })).toBe(
       true,

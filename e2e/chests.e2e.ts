@@ -4,22 +4,14 @@
 // opened through the reveal to its result list. Walked in Chinese and in English, each on a
 // stand-in of its own.
 
-import { afterEach, describe, expect, it } from "vitest";
-import { type Standin, startStandin } from "../standin/index";
+import { describe, expect, it } from "vitest";
 import { SPLASH_PLAYED } from "./battle";
 import { type Session, screenshot, waitFrames } from "./browser";
-import { logInPastNotice, openGame, tapChild, unexpectedErrors, waitFor } from "./game";
+import { logInPastNotice, openGame, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
 
 const GUNNAR = "10007";
-let s: Session | undefined;
-let standin: Standin | undefined;
 
-afterEach(async () => {
-  await s?.close();
-  await standin?.stop();
-  s = undefined;
-  standin = undefined;
-});
+const walk = useWalk();
 
 /** Waits for the step's condition, lets the screen settle and keeps a picture of it. */
 async function step(session: Session, condition: string, picture: string): Promise<void> {
@@ -29,9 +21,9 @@ async function step(session: Session, condition: string, picture: string): Promi
 }
 
 async function logIn(locale: string): Promise<Session> {
-  standin = await startStandin();
+  const standin = await walk.startStandin();
   const { session } = await openGame({ locale }, undefined, { standinPort: standin.port });
-  s = session;
+  walk.keep(session);
   await logInPastNotice(session, "gunnar", "varnholt");
   return session;
 }
@@ -48,7 +40,7 @@ describe("a ladder chest in the browser", () => {
     await step(session, IN_LOBBY, `chests-slot-empty-${locale}`);
     await tapChild(session, "match", "btnMatch", "the lobby's match button");
     await waitFor(session, SPLASH_PLAYED);
-    expect(standin?.battles.concede(GUNNAR)).toBe(true);
+    expect(walk.standin?.battles.concede(GUNNAR)).toBe(true);
     await step(session, "__varnholt.isShow('pvpNewBattleEnd')", `chests-battle-won-${locale}`);
     await tapChild(session, "pvpNewBattleEnd", "closeBtn", "the end screen's continue button");
     await waitFor(session, `${IN_LOBBY} && !__varnholt.isShow('battle')`);

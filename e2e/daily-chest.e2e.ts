@@ -6,22 +6,14 @@
 // chest in a mail, placed against its row. Walked in Chinese and in English, each on a stand-in of
 // its own.
 
-import { afterEach, describe, expect, it } from "vitest";
-import { type Standin, startStandin } from "../standin/index";
+import { describe, expect, it } from "vitest";
 import { SPLASH_PLAYED } from "./battle";
 import { type Session, screenshot, waitFrames } from "./browser";
-import { logInOn, step, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
+import { logInOn, step, tapAt, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
 
 const GRETA = "10013";
-let s: Session | undefined;
-let standin: Standin | undefined;
 
-afterEach(async () => {
-  await s?.close();
-  await standin?.stop();
-  s = undefined;
-  standin = undefined;
-});
+const walk = useWalk();
 
 const IN_LOBBY = "__varnholt.isShow('newHome') && __varnholt.pointOf('match', 'btnMatch') !== null";
 /** A child of the lobby's daily chest button, by name. */
@@ -38,7 +30,7 @@ type Hooks = {
 async function winRanked(session: Session): Promise<void> {
   await tapChild(session, "match", "btnMatch", "the lobby's match button");
   await waitFor(session, SPLASH_PLAYED);
-  expect(standin?.battles.concede(GRETA)).toBe(true);
+  expect(walk.standin?.battles.concede(GRETA)).toBe(true);
   await waitFor(session, "__varnholt.isShow('pvpNewBattleEnd')");
   await tapChild(session, "pvpNewBattleEnd", "closeBtn", "the end screen's continue button");
   await waitFor(session, `${IN_LOBBY} && !__varnholt.isShow('battle')`);
@@ -67,9 +59,9 @@ describe("the daily chest in the browser", () => {
   it.each(["cn", "en"])(
     "fills with ranked wins, is doubled and opened (%s)",
     async (locale) => {
-      standin = await startStandin();
+      const standin = await walk.startStandin();
       const session = await logInOn(standin.port, "greta", { locale });
-      s = session;
+      walk.keep(session);
       await step(
         session,
         `${IN_LOBBY} && ${daily("starProgress")}.getChild('text').text === '4/5'`,
@@ -128,9 +120,9 @@ describe("the daily chest in the browser", () => {
   );
 
   it.each(["cn", "en"])("shows a mail's chest in its contents window (%s)", async (locale) => {
-    standin = await startStandin();
+    const standin = await walk.startStandin();
     const session = await logInOn(standin.port, "greta", { locale });
-    s = session;
+    walk.keep(session);
     await waitFor(session, IN_LOBBY);
     await tapChild(session, "match", "mailBtn", "the lobby's mail button");
     await waitFor(session, "__varnholt.isShow('mail')");

@@ -1,6 +1,6 @@
 // The game page of the browser walks: the built client pointed at the stand-in of the test run,
 // with waits that report the page's last lines, and taps at drawn positions.
-import { inject } from "vitest";
+import { afterEach, inject } from "vitest";
 import { type Standin, startStandin } from "../standin/index";
 import { openSession, pointAtStandin, type Session, screenshot, waitFrames } from "./browser";
 
@@ -40,6 +40,43 @@ export async function stopFileStandin(): Promise<void> {
   const started = ownStandin;
   ownStandin = undefined;
   if (started) await (await started).stop();
+}
+
+/** What a walk opened in a test: its pages and a stand-in of its own, all closed after the test. */
+export interface Walk {
+  /** The pages kept, closed after the test. */
+  readonly sessions: Session[];
+  /** The stand-in the test started, if it started one. */
+  readonly standin: Standin | undefined;
+  /** Keeps the page for the closing after the test, and gives it back. */
+  keep(session: Session): Session;
+  /** Starts a stand-in of the test's own, stopped after the test. */
+  startStandin(): Promise<Standin>;
+}
+
+/** Call at the top of a walk's file. */
+export function useWalk(): Walk {
+  const sessions: Session[] = [];
+  let standin: Standin | undefined;
+  afterEach(async () => {
+    for (const s of sessions.splice(0)) await s.close();
+    await standin?.stop();
+    standin = undefined;
+  });
+  return {
+    sessions,
+    get standin() {
+      return standin;
+    },
+    keep(session) {
+      sessions.push(session);
+      return session;
+    },
+    async startStandin() {
+      standin = await startStandin();
+      return standin;
+    },
+  };
 }
 
 export interface GameOptions {

@@ -1,9 +1,8 @@
 // Start-up and the account window when things go wrong: a package that answers 404, a login cut by
 // a refused resume, and a page without a native shell, whose account window offers no Quick start.
-import { afterEach, describe, expect, it } from "vitest";
-import { type Standin, startStandin } from "../standin/index";
+import { describe, expect, it } from "vitest";
 import { type Session, screenshot, waitFrames } from "./browser";
-import { logInAt, openGame, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
+import { logInAt, openGame, tapAt, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
 
 interface Hooks {
   phase(): string;
@@ -15,15 +14,7 @@ interface Hooks {
 
 declare const __varnholt: Hooks;
 
-let s: Session | undefined;
-let own: Standin | undefined;
-
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-  await own?.stop();
-  own = undefined;
-});
+const walk = useWalk();
 
 /** Closes the notice board with a tap and waits for the account window. */
 async function toAccountWindow(session: Session): Promise<void> {
@@ -53,7 +44,7 @@ describe("start-up and the account window when things go wrong", () => {
         await page.route("**/sable_ui/assets/equip/**", (route) => route.fulfill({ status: 404 }));
       },
     });
-    s = session;
+    walk.keep(session);
     await toAccountWindow(session);
     await screenshot(session.page, "faults-equip-404-login");
     const skipped = session.errors.filter((e) => /^UI_\w+: not made \(/.test(e));
@@ -70,9 +61,9 @@ describe("start-up and the account window when things go wrong", () => {
   });
 
   it("shows a retry on the account window for a login cut by a refused resume; the next tap logs in", async () => {
-    own = await startStandin();
+    const own = await walk.startStandin();
     const { session } = await openGame({}, undefined, { standinPort: own.port });
-    s = session;
+    walk.keep(session);
     await toAccountWindow(session);
     own.faults.refuseNextResume();
     own.faults.dropAfterBytes("toServer", 0);
@@ -96,7 +87,7 @@ describe("start-up and the account window when things go wrong", () => {
 
   it("offers no Quick start on a page without the app's shell", async () => {
     const { session } = await openGame();
-    s = session;
+    walk.keep(session);
     await toAccountWindow(session);
     await screenshot(session.page, "faults-no-quick-start");
     expect(

@@ -3,20 +3,11 @@
 // leaves it; the rank-list button opens the world board, then the friend and season tabs; the
 // season button opens the season window, and a tap on its season chest shows what it holds.
 // Walked in Chinese and in English, each on a stand-in of its own, in an edition with season play.
-import { afterEach, describe, expect, it } from "vitest";
-import { type Standin, startStandin } from "../standin/index";
+import { describe, expect, it } from "vitest";
 import type { Session } from "./browser";
-import { logInOn, type Point, step, tapChild, unexpectedErrors, waitFor } from "./game";
+import { logInOn, type Point, step, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
 
-let s: Session | undefined;
-let standin: Standin | undefined;
-
-afterEach(async () => {
-  await s?.close();
-  await standin?.stop();
-  s = undefined;
-  standin = undefined;
-});
+const walk = useWalk();
 
 type Hooks = {
   __varnholt: {
@@ -42,10 +33,10 @@ type Hooks = {
 };
 
 async function logIn(locale: string): Promise<Session> {
-  standin = await startStandin();
+  const standin = await walk.startStandin();
   // an edition whose switches open season play, so the rank lists show their season tab
   const session = await logInOn(standin.port, "ingrid", { locale, channel: "debug" });
-  s = session;
+  walk.keep(session);
   return session;
 }
 

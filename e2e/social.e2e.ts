@@ -5,24 +5,20 @@
 // taps and typing. A stand-in of the walk's own keeps the conversation fresh.
 import Long from "long";
 import { afterEach, describe, expect, it } from "vitest";
-import { type Standin, startStandin } from "../standin/index";
 import { MessageID, pb } from "../standin/messages";
 import { TestClient } from "../standin/testing/client";
 import { type Session, screenshot, waitFrames } from "./browser";
-import { logInPastNotice, openGame, tapChild, unexpectedErrors, waitFor } from "./game";
+import { logInPastNotice, openGame, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
 
 const DIGEST = "bd16bc6fcef57a18de1cc30e5915f61f";
 const ALDRIC = "10001";
 
-let s: Session | undefined;
-let standin: Standin | undefined;
+const walk = useWalk();
 let helga: TestClient | undefined;
 
-afterEach(async () => {
+afterEach(() => {
   helga?.close();
-  await s?.close();
-  await standin?.stop();
-  s = helga = standin = undefined;
+  helga = undefined;
 });
 
 const enc = <T>(type: { encode(m: T): { finish(): Uint8Array } }, m: T) => type.encode(m).finish();
@@ -67,7 +63,7 @@ describe("chat in the browser", () => {
   ])(
     "a world message and a private conversation between two friends (%s)",
     async (locale, settings, hers, his) => {
-      standin = await startStandin();
+      const standin = await walk.startStandin();
       helga = await TestClient.connect(standin.url);
       await helga.request(
         MessageID.C2S_ACCOUNT_LOGIN,
@@ -78,7 +74,7 @@ describe("chat in the browser", () => {
       expect((await helga.request(MessageID.C2S_SEND_PRIVATE_CHAT, toAldric)).errcode).toBe(0);
 
       const { session } = await openGame(settings, undefined, standin.port);
-      s = session;
+      walk.keep(session);
       const { page } = session;
       await logInPastNotice(session, "aldric", "varnholt");
 

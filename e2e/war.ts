@@ -1,9 +1,8 @@
 // What the war's walks share: a stand-in of the walk's own with the pages it opened, both gone
 // after each test, and a fixture player logged in past the notice board onto the war home.
-import { afterEach } from "vitest";
-import { type Standin, startStandin } from "../standin/index";
+import type { Standin } from "../standin/index";
 import { type Session, screenshot, waitFrames } from "./browser";
-import { type GameOptions, logInPastNotice, openGame, tapAt, waitFor } from "./game";
+import { type GameOptions, logInPastNotice, openGame, tapAt, useWalk, waitFor } from "./game";
 
 type Hooks = {
   __varnholt: {
@@ -28,29 +27,20 @@ export interface WarWalk {
 
 /** Call at the top of a war walk's file. */
 export function useWarWalk(): WarWalk {
-  const sessions: Session[] = [];
-  let standin: Standin | undefined;
-  afterEach(async () => {
-    for (const s of sessions.splice(0)) await s.close();
-    await standin?.stop();
-    standin = undefined;
-  });
+  const walk = useWalk();
   return {
-    sessions,
+    sessions: walk.sessions,
     get standin() {
-      if (!standin) throw new Error("the walk's stand-in is not started");
-      return standin;
+      if (!walk.standin) throw new Error("the walk's stand-in is not started");
+      return walk.standin;
     },
-    async start() {
-      standin = await startStandin();
-      return standin;
-    },
+    start: () => walk.startStandin(),
     async enter(account, hostSettings, options = {}) {
       const { session } = await openGame(hostSettings, undefined, {
         ...options,
         standinPort: this.standin.port,
       });
-      sessions.push(session);
+      walk.keep(session);
       await logInPastNotice(session, account, "varnholt");
       await waitFor(session, "__varnholt.isShow('warHome')");
       await session.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.watchWarHome());
