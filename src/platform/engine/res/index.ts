@@ -12,8 +12,8 @@ export {
 export {
   type BitmapFontResource,
   besidePath,
-  type SoundResource,
   refreshTexture,
+  type SoundResource,
   type SpriteSheet,
   textureFromImage,
 } from "./processors";
