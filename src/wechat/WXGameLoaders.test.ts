@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { getProcessor, type ResourceHost, type ResourceItem } from "../platform/engine/res";
+import { setSoundBackend, sound } from "../platform/engine/sound";
 import { useManualClock } from "../testing/clock";
 import { type RecordingLog, useRecordingLog } from "../testing/log";
 import { FAKE_USER_DATA_PATH, type FakeWx, useFakeWx } from "../testing/wx";
@@ -132,6 +133,31 @@ describe("pictures", () => {
       await expect(load).rejects.toMatchObject({ code: 2003 });
     }
     expect(wxHost.downloads).toHaveLength(downloads);
+  });
+});
+
+describe("sounds", () => {
+  it.each([
+    ["cached with that version: played from the stored file, no download", { "snd/a.wav": "v=3" }, 0],
+    ["not cached: downloaded first, then played from the stored file", {}, 1],
+  ])("%s", async (_n, versions, downloads) => {
+    const wxHost = await device({ versions, cached: { "snd/a.wav": "wav" }, web: { "snd/a.wav": "wav" } });
+    const played: string[] = [];
+    setSoundBackend({
+      play: (url) => {
+        played.push(url);
+        return { stop: () => {}, setVolume: () => {} };
+      },
+    });
+    try {
+      const clip: ResourceItem = { ...item("snd/a.wav", "bin"), name: "a_mp3", type: "sound" };
+      await getProcessor("sound")!.load(resHost, clip);
+      sound.play("a_mp3");
+      expect(played).toEqual([`${ROOT}snd/a.wav`]);
+      expect(wxHost.downloads).toHaveLength(downloads);
+    } finally {
+      setSoundBackend(null);
+    }
   });
 });
 

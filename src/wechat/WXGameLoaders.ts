@@ -11,9 +11,11 @@ import {
   ResourceError,
   type ResourceHost,
   type ResourceItem,
+  type SoundResource,
   setProcessor,
   textureFromImage,
 } from "../platform/engine/res";
+import { sound } from "../platform/engine/sound";
 import { log } from "../platform/log";
 import { type WxImage, wx } from "../platform/wx/wx";
 import { WXFileSystem } from "./WXFileSystem";
@@ -144,24 +146,28 @@ type Texture = ReturnType<typeof textureFromImage>;
 /** Pictures: from the cache when their version is there, else downloaded into it first. */
 export const WXImageProcessor = new WXGameLoaderBase("bin");
 
+/**
+ * Where a picture or sound loads from: a remote one from the cache when its version is there,
+ * else downloaded into it first (a failed download is logged and passed on); a local one as given.
+ */
+async function storedPath(host: ResourceHost, item: ResourceItem, base: WXGameLoaderBase): Promise<string> {
+  const fs = WXFileSystem.inst;
+  const full = host.versioned(item.path);
+  if (!fs.isRemotePath(full)) return full;
+  await base.prepareNewbieLoads(item, full);
+  const local = localPathOf(item);
+  if (await fs.fileExists(local, fs.getFileVersion(full))) return fs.getWXFilePath(local);
+  try {
+    return await fs.download(full, local);
+  } catch (e) {
+    logger.warn(`download ${full}`, e);
+    throw e;
+  }
+}
+
 const image: Processor<Texture> = {
   load: async (host, item) => {
-    const fs = WXFileSystem.inst;
-    const full = host.versioned(item.path);
-    let path = full;
-    if (fs.isRemotePath(full)) {
-      await WXImageProcessor.prepareNewbieLoads(item, full);
-      const local = localPathOf(item);
-      if (await fs.fileExists(local, fs.getFileVersion(full))) path = fs.getWXFilePath(local);
-      else {
-        try {
-          path = await fs.download(full, local);
-        } catch (e) {
-          logger.warn(`download ${full}`, e);
-          throw e;
-        }
-      }
-    }
+    const path = await storedPath(host, item, WXImageProcessor);
     try {
       return textureFromImage(await loadImage(path));
     } catch (e) {
@@ -170,6 +176,20 @@ const image: Processor<Texture> = {
     }
   },
   remove: (_host, _item, texture) => texture.destroy(true),
+};
+
+/** Sounds: stored in the cache like pictures; the engine's player then plays the stored file. */
+export const WXSoundProcessor = new WXGameLoaderBase("bin");
+
+const soundProcessor: Processor<SoundResource> = {
+  load: async (host, item) => {
+    const path = await storedPath(host, item, WXSoundProcessor);
+    sound.register(item.name, path);
+    return { name: item.name, url: path };
+  },
+  // A sound of a temporary load only filled the cache: a registered sound holds no player until
+  // it plays, so there is nothing open to close.
+  onTempLoadDone: () => {},
 };
 
 /** A picture of the runtime over a local path or an address; its handlers are dropped once it answered. */
@@ -195,13 +215,13 @@ function loadImage(path: string): Promise<WxImage> {
 }
 
 /**
- * Plugs the cache's processors into the resource manager and reads the version file.
- * Sounds still load through the engine's own processor, straight from the web client base: a
- * sound's load fetches its file once and registers its address with the engine's sound player.
+ * Plugs the cache's processors into the resource manager and reads the version file. A sound's
+ * load stores its file in the cache and registers the stored file with the engine's sound player.
  */
 export async function initLoaders(): Promise<void> {
   setProcessor("image", image);
   setProcessor("bin", bin);
+  setProcessor("sound", soundProcessor);
   setProcessor("json", json);
   setProcessor("text", text);
   await WXFileSystem.inst.ready();

@@ -13,6 +13,19 @@ export interface PlayingSound {
   setVolume(v: number): void;
 }
 
+/** Where the player fetches a registered address from, and its format when the address names none. */
+export type SoundAddressMap = (url: string) => { src: string; format?: string };
+
+let addressOf: SoundAddressMap = (url) => ({ src: url });
+
+/**
+ * How registered addresses become the addresses the player fetches (a host whose sounds are
+ * stored files hands out object addresses for them); null goes back to playing them as they are.
+ */
+export function setSoundAddressMap(map: SoundAddressMap | null): void {
+  addressOf = map ?? ((url) => ({ src: url }));
+}
+
 class HowlerBackend implements SoundBackend {
   play(url: string, opts: { loop: boolean; volume: number }): PlayingSound {
     let howl: { stop(): void; volume(v: number): void; unload(): void } | null = null;
@@ -31,7 +44,14 @@ class HowlerBackend implements SoundBackend {
     void import("howler").then(({ Howl }) =>
       quietly(() => {
         if (stopped) return;
-        const h = new Howl({ src: [url], loop: opts.loop, volume, html5: false });
+        const { src, format } = addressOf(url);
+        const h = new Howl({
+          src: [src],
+          loop: opts.loop,
+          volume,
+          html5: false,
+          ...(format && { format: [format] }),
+        });
         h.once("end", () => {
           if (!opts.loop) quietly(() => h.unload());
         });

@@ -2,6 +2,7 @@
 // objects; the page's next script is the mini-game bundle. A page may hand in the user data folder of an earlier
 // run (`__wxFiles`, from `snapshot()`) and the identity the shell logs in as (`__wxIdentity`).
 import { type RawWebSocket, setWebSocketFactory } from "../engine/socket";
+import { setSoundAddressMap } from "../engine/sound";
 import { pageHooks } from "../pageHooks";
 import { type BrowserWxIdentity, browserWx, installBrowserWx } from "./browserWx";
 
@@ -16,6 +17,8 @@ const host = browserWx({
   ...(page.__wxFiles ? { files: page.__wxFiles } : {}),
 });
 installBrowserWx(host);
+// Sounds play from the stored files, as the runtime's audio would.
+setSoundAddressMap((url) => ({ src: host.pageUrl(url), format: url.replace(/\?.*$/, "").split(".").pop() }));
 // The mini-game speaks to its servers over TLS only; a server on this machine (the stand-in) is
 // reached without it here, as the runtime's developer tools allow.
 setWebSocketFactory(

@@ -45,6 +45,8 @@ export interface BrowserWxOptions {
 export interface BrowserWx extends Wx {
   /** The user data folder now, as `files` takes it. */
   snapshot(): Record<string, string>;
+  /** A stored file as an address the page can fetch (an object address), or the page's address for a web one. */
+  pageUrl(pathOrUrl: string): string;
   /** A stored file's text, or undefined. */
   text(path: string): string | undefined;
   /** Every address downloaded or requested, in order. */
@@ -74,6 +76,8 @@ const MIME: Record<string, string> = {
   gif: "image/gif",
   webp: "image/webp",
   svg: "image/svg+xml",
+  wav: "audio/wav",
+  mp3: "audio/mpeg",
 };
 
 /** An address on this page's own host is served from the page's origin. */
@@ -240,7 +244,8 @@ export function browserWx(options: BrowserWxOptions): BrowserWx {
   const fs = new MemoryFs(options.files);
   const fetched: string[] = [];
   const rank = new RankDrawer(options.identity.name);
-  const objectUrls = new Map<string, string>();
+  /** The object address of each stored file shown, kept while the file stays the same. */
+  const objectUrls = new Map<string, { bytes: Uint8Array; url: string }>();
 
   const fetchBytes = async (url: string): Promise<{ status: number; bytes: Uint8Array }> => {
     fetched.push(url);
@@ -252,13 +257,14 @@ export function browserWx(options: BrowserWxOptions): BrowserWx {
   const localAddress = (path: string): string => {
     const bytes = fs.files.get(path);
     if (!bytes) return "about:blank#missing";
+    const known = objectUrls.get(path);
+    if (known?.bytes === bytes) return known.url;
+    if (known) URL.revokeObjectURL(known.url);
     const ext = path.slice(path.lastIndexOf(".") + 1).toLowerCase();
-    const old = objectUrls.get(path);
-    if (old) URL.revokeObjectURL(old);
     const made = URL.createObjectURL(
       new Blob([bytes.slice()], { type: MIME[ext] ?? "application/octet-stream" }),
     );
-    objectUrls.set(path, made);
+    objectUrls.set(path, { bytes, url: made });
     return made;
   };
 
@@ -357,6 +363,7 @@ export function browserWx(options: BrowserWxOptions): BrowserWx {
     },
     exitMiniProgram: (o) => o.fail?.({ errMsg: "exitMiniProgram:fail not in WeChat" }),
     triggerGC: () => {},
+    pageUrl: (p) => (p.startsWith(`${BROWSER_USER_DATA_PATH}/`) ? localAddress(p) : pageAddress(p)),
     text(path) {
       const d = fs.files.get(path);
       return d ? new TextDecoder().decode(d) : undefined;
