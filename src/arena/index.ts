@@ -1,8 +1,8 @@
 /**
  * The arena and battle videos (Arena): the lobby with its chest slots and match buttons, the
- * matching window, the team editor and the season card pick. Its screens belong to ranked play's
- * step of start-up, so its module stands right after Pvp; it fills the videos port, whose videos
- * are still a placeholder.
+ * matching window, the team editor, the season card pick and the battle-video library. Its screens
+ * belong to ranked play's step of start-up, so its module stands right after Pvp; it fills the
+ * videos port.
  */
 import type { GameModule } from "../framework/module";
 import { PkgName } from "../framework/PkgName";
@@ -14,6 +14,7 @@ import { arenaGallery } from "./view/gallery";
 import { registerArenaViews } from "./view/init";
 
 export { LobbyMgr } from "./LobbyMgr";
+export { Video, VideoCenter, VideoFighter } from "./VideoCenter";
 
 export const Arena: GameModule = {
   name: "Arena",
@@ -24,10 +25,14 @@ export const Arena: GameModule = {
       {
         getVideoById: (id) => VideoCenter.inst.getVideoById(id),
         playVideoById: (id) => VideoCenter.inst.playVideoById(id),
+        onReplayBegins: () => VideoCenter.inst.onReplayBegins(),
       },
       "Arena",
     ),
   registerViews: registerArenaViews,
-  onLogout: () => LobbyMgr.inst.onLogout(),
+  onLogout: () => {
+    LobbyMgr.inst.onLogout();
+    VideoCenter.inst.onLogout();
+  },
   gallery: arenaGallery,
 };

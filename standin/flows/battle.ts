@@ -59,6 +59,7 @@ import {
 import { countDailyWin } from "./chests.js";
 import { changeResources, decodeBody, encodeBody, uidLong } from "./codec.js";
 import { freeChestSlot } from "./lobby.js";
+import type { BattleRecorder } from "./videos.js";
 
 /** Any non-zero code is a refusal; the client tells only the taunt (100) from the rest. */
 export const BattleCode = {
@@ -310,6 +311,8 @@ export interface BattleFlowOptions {
   readonly log: (line: string) => void;
   /** Runs each own bout's time on a real timer (`npm start`); tests end a bout with `expireBout`. */
   readonly boutClock: boolean;
+  /** Keeps the ranked battles as videos. */
+  readonly recorder?: BattleRecorder;
 }
 
 /** What the stand-in's tests and `npm start` may ask of its battles. */
@@ -327,7 +330,14 @@ export interface StandinBattles {
 }
 
 export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleFlowOptions): StandinBattles {
-  const { fixture, log } = opts;
+  const { fixture, log, recorder } = opts;
+  /** A ranked battle's bout begin or bout result, kept for its video. */
+  const keep = (b: BattleRecord, id: pb.VideoAction.ActionID, data: Uint8Array) => {
+    if (b.Type === PVP) recorder?.entry(b.DeskId, id, data);
+    return data;
+  };
+  const keptResult = (b: BattleRecord, result: pb.IFightBoutResult) =>
+    keep(b, pb.VideoAction.ActionID.BoutAction, encodeBody(pb.FightBoutResult, result));
   let nextDesk = FIRST_DESK;
   let nextChest = FIRST_CHEST;
   const timers = new Map<string, NodeJS.Timeout>();
@@ -423,6 +433,7 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
         if (grid) grid.Effect = [{ MovieID: e.MovieID, PlayType: e.PlayType }];
       }
     }
+    if (b.Type === PVP) recorder?.begin(b.DeskId, player.Uid, pushed);
     conn.push(MessageID.S2C_READY_FIGHT, encodeBody(pb.FightDesk, pushed));
   }
 
@@ -492,11 +503,15 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     if (announce) {
       conn.push(
         MessageID.S2C_FIGHT_BOUT_BEGIN,
-        encodeBody(pb.FightBoutBegin, {
-          BoutUid: uidLong(next),
-          BoutTimeout: fixture.BoutSeconds,
-          Actions: drawn ? [drawEntry(next, drawn.card)] : [],
-        }),
+        keep(
+          b,
+          pb.VideoAction.ActionID.BoutBegin,
+          encodeBody(pb.FightBoutBegin, {
+            BoutUid: uidLong(next),
+            BoutTimeout: fixture.BoutSeconds,
+            Actions: drawn ? [drawEntry(next, drawn.card)] : [],
+          }),
+        ),
       );
     }
     if (next === player.Uid) {
@@ -507,7 +522,7 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     const choice = opponentChoice(b.Board, next);
     const result = playBout(b, next, choice.objId, choice.cell);
     say(conn, `battle ${b.DeskId}: bout ${b.Bout}, the opponent plays ${choice.objId} on ${choice.cell}`);
-    conn.push(MessageID.S2C_FIGHT_BOUT_RESULT, encodeBody(pb.FightBoutResult, result));
+    conn.push(MessageID.S2C_FIGHT_BOUT_RESULT, keptResult(b, result));
     afterResult(conn, player, b);
   }
 
@@ -559,10 +574,9 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     }
     if (won && b.Type === PVP) countDailyWin(conn, player);
     say(conn, `battle ${b.DeskId} ends, won by ${winUid}`);
-    conn.push(
-      MessageID.S2C_BATTLE_END,
-      encodeBody(pb.BattleResult, { WinUid: uidLong(winUid), ChangeRes: changeRes, TreasureID: treasureId }),
-    );
+    const result = { WinUid: uidLong(winUid), ChangeRes: changeRes, TreasureID: treasureId };
+    if (b.Type === PVP) recorder?.end(b.DeskId, result, winUid);
+    conn.push(MessageID.S2C_BATTLE_END, encodeBody(pb.BattleResult, result));
     // a ranked result moves places: the rank lists fetch again
     if (b.Type === PVP) conn.push(MessageID.S2C_REFRESH_RANK, new Uint8Array());
   }
@@ -573,7 +587,7 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     stopClock(player);
     say(conn, `battle ${b.DeskId}: bout ${b.Bout} ran out; passed for the player`);
     const result = playBout(b, player.Uid, 0, 0);
-    conn.push(MessageID.S2C_FIGHT_BOUT_RESULT, encodeBody(pb.FightBoutResult, result));
+    conn.push(MessageID.S2C_FIGHT_BOUT_RESULT, keptResult(b, result));
     afterResult(conn, player, b);
     return true;
   }
@@ -624,7 +638,7 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     );
     b.Phase = "ready";
     if (b.WinUid !== "0") setImmediate(() => finish(conn, player, b, b.WinUid));
-    return { body: encodeBody(pb.FightBoutResult, result) };
+    return { body: keptResult(b, result) };
   });
 
   server.onRequest(MessageID.C2S_LOAD_FIGHT, ({ conn, player }) => {

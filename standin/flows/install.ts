@@ -24,6 +24,7 @@ import { installWarOffices } from "./warOffices.js";
 import { installWarOrders } from "./warOrders.js";
 import { installWarShop } from "./warShop.js";
 import { CityStores, installWarStores } from "./warStores.js";
+import { installVideos, type StandinVideos } from "./videos.js";
 import { installWechat, type StandinWechat } from "./wechat.js";
 
 export interface FlowContext {
@@ -44,6 +45,7 @@ export interface FlowControls {
   readonly payments: StandinPayments;
   readonly chat: StandinChat;
   readonly wechat: StandinWechat;
+  readonly videos: StandinVideos;
 }
 
 /** Registers the built-in scripted answers; a test may replace any of them with `onRequest`. */
@@ -58,7 +60,9 @@ export function installFlows(
   installCardScreens(server, log);
   installMail(server, log);
   installReborn(server, log);
-  const battles = installBattle(server, { fixture: fixtures.battle, log, boutClock });
+  // the videos come first so the battles record into them; their watch answer is installed last
+  const videos = installVideos(server, state, (text) => hasSensitiveWord(text, fixtures), log);
+  const battles = installBattle(server, { fixture: fixtures.battle, log, boutClock, recorder: videos });
   installPvp(server, log, (conn, player) => battles.beginRanked(conn, player));
   installLobby(server);
   installChests(server, log);
@@ -105,5 +109,6 @@ export function installFlows(
   state.onReset(() => chat.reset());
   const wechat = installWechat(server, (uid) => state.player(uid), log);
   state.onReset(() => wechat.reset());
-  return { battles, war, payments, chat, wechat };
+  videos.installWatch();
+  return { battles, war, payments, chat, wechat, videos };
 }
