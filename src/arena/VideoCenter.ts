@@ -54,6 +54,11 @@ export class VideoCenter {
     return VideoCenter._inst;
   }
 
+  /** Forgets the store, so the next use reads the device's flags again (tests). */
+  static reset(): void {
+    VideoCenter._inst = null;
+  }
+
   private readonly _watched: WatchMap = readWatchMap();
   private readonly _cache = new Map<number, { at: number; videos: Video[] }>();
   /** Videos seen in a list or fetched by id, by decimal id: a replay found by id shows its record. */
