@@ -49,6 +49,11 @@ export class VideoPlayer {
     return VideoPlayer._inst;
   }
 
+  /** A fresh player (tests). */
+  static reset(): void {
+    VideoPlayer._inst = null;
+  }
+
   private _replay: pb.IVideoBattleData | null = null;
   private _isPlaying = false;
   private _recordStartSuccess = false;
