@@ -91,7 +91,10 @@ describe("the screen recording", () => {
     const recording = player().startRecord();
     await player().play(fixtureReplay());
     await world.clock.advance(RECORD_START_WAIT_MS - 100);
-    expect([world.screenCalls.some((c) => c.startsWith("boutBegin")), player().isPlaying]).toEqual([false, true]);
+    expect([world.screenCalls.some((c) => c.startsWith("boutBegin")), player().isPlaying]).toEqual([
+      false,
+      true,
+    ]);
     if (answers) shell.receive(NativeMessage.START_RECORD_COMPLETE, { success: true });
     await world.clock.advance(100);
     await recording;
