@@ -2,7 +2,7 @@
 // the seeded shuffle behind the server's first video, refusals, the watched flags under 64-bit ids
 // written as text, the comments' order, and the current video across replays and logouts.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { battlePort } from "../framework/ports/battle";
+import { type BattlePort, battlePort } from "../framework/ports/battle";
 import { RandomUtils } from "../framework/RandomUtils";
 import { Long, pb } from "../net/proto";
 import type { ManualClock } from "../platform/engine/clock";
@@ -41,7 +41,7 @@ let server: RecordingServer;
 let store: MemoryStore;
 let restoreClock: () => void;
 let clock: ManualClock;
-let battle: PortRecorder<typeof battlePort>;
+let battle: PortRecorder<BattlePort>;
 
 beforeEach(async () => {
   ({ clock, restore: restoreClock } = useManualClock());

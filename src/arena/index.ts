@@ -12,6 +12,7 @@ import { VideoCenter } from "./VideoCenter";
 import { bindArenaViews } from "./view/bindArenaViews";
 import { arenaGallery } from "./view/gallery";
 import { registerArenaViews } from "./view/init";
+import { likeCurrentVideo, openComments } from "./view/VideoItemCom";
 
 export { LobbyMgr } from "./LobbyMgr";
 export { Video, VideoCenter, VideoFighter } from "./VideoCenter";
@@ -26,6 +27,9 @@ export const Arena: GameModule = {
         getVideoById: (id) => VideoCenter.inst.getVideoById(id),
         playVideoById: (id) => VideoCenter.inst.playVideoById(id),
         onReplayBegins: () => VideoCenter.inst.onReplayBegins(),
+        currentVideo: () => VideoCenter.inst.curVideo,
+        likeCurrent: () => likeCurrentVideo(),
+        openCurrentComments: () => openComments(),
       },
       "Arena",
     ),

@@ -58,7 +58,7 @@ describe("a recorded battle", () => {
       "boutBegin 10007",
       "endBattle levelNewBattleEnd true",
     ]);
-    expect(logs.lines).toEqual([]);
+    expect(logs.lines.map((l) => JSON.stringify(l).slice(0, 300))).toEqual([]);
   });
 
   it("ignores a replay of fewer than two entries", async () => {

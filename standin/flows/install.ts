@@ -16,6 +16,7 @@ import { installReborn } from "./reborn.js";
 import { installResources } from "./resources.js";
 import { installShop } from "./shop.js";
 import { installSocial, type StandinChat } from "./social.js";
+import { installVideos, type StandinVideos } from "./videos.js";
 import { installWar } from "./war.js";
 import { baseResources, installWarCities } from "./warCity.js";
 import type { WarDay } from "./warDay.js";
@@ -24,7 +25,6 @@ import { installWarOffices } from "./warOffices.js";
 import { installWarOrders } from "./warOrders.js";
 import { installWarShop } from "./warShop.js";
 import { CityStores, installWarStores } from "./warStores.js";
-import { installVideos, type StandinVideos } from "./videos.js";
 import { installWechat, type StandinWechat } from "./wechat.js";
 
 export interface FlowContext {

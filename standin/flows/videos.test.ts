@@ -38,7 +38,7 @@ async function playOneBattle(): Promise<void> {
   c.push(MessageID.C2S_FIGHT_BOUT_READY_DONE);
   await c.until(() => c.pushes.some((p) => p.msgId === MessageID.S2C_FIGHT_BOUT_BEGIN));
   const desk = pb.FightDesk.decode(c.pushes.find((p) => p.msgId === MessageID.S2C_READY_FIGHT)!.body);
-  const card = desk.Fighter1!.Hand[0]!.ObjId;
+  const card = desk.Fighter1?.Hand?.[0]?.ObjId ?? 0;
   await c.request(
     MessageID.C2S_FIGHT_BOUT_CMD,
     enc(pb.FightBoutCmd, { UseCardObjID: card, TargetGridId: 4 }),
@@ -56,16 +56,23 @@ describe("the battle videos on the stand-in", () => {
   it("records a played ranked battle and plays it back: desk, bout begin, result, end", async () => {
     await playOneBattle();
     const [item] = await ownList();
-    expect([item?.VideoID.toString(), item?.Fighter1?.Uid.toString(), item?.WinnerUid.toString()]).toEqual([
-      FIRST_VIDEO_ID,
-      GUNNAR,
-      GUNNAR,
-    ]);
+    expect([item?.VideoID?.toString(), item?.Fighter1?.Uid?.toString(), item?.WinnerUid?.toString()]).toEqual(
+      [FIRST_VIDEO_ID, GUNNAR, GUNNAR],
+    );
     const watch = await c.request(MessageID.C2S_WATCH_VIDEO, enc(pb.WatchVideoArg, { VideoID: videoId }));
     const resp = pb.WatchVideoResp.decode(watch.body);
-    expect(resp.VideoData!.Actions.map((a) => a.ID)).toEqual([A.BoutBegin, A.BoutBegin, A.BoutAction, A.End]);
-    expect(pb.FightDesk.decode(resp.VideoData!.Actions[0]!.Data).Fighter1?.Uid.toString()).toBe(GUNNAR);
-    expect(pb.BattleResult.decode(resp.VideoData!.Actions[3]!.Data).WinUid.toString()).toBe(GUNNAR);
+    expect(resp.VideoData?.Actions?.map((a) => a.ID)).toEqual([
+      A.BoutBegin,
+      A.BoutBegin,
+      A.BoutAction,
+      A.End,
+    ]);
+    expect(
+      pb.FightDesk.decode(resp.VideoData?.Actions?.[0]?.Data ?? new Uint8Array()).Fighter1?.Uid?.toString(),
+    ).toBe(GUNNAR);
+    expect(
+      pb.BattleResult.decode(resp.VideoData?.Actions?.[3]?.Data ?? new Uint8Array()).WinUid?.toString(),
+    ).toBe(GUNNAR);
     expect(resp.CurWatchTimes).toBe(1);
     const item246 = await c.request(
       MessageID.C2S_FETCH_VIDEO_ITEM,
