@@ -13,6 +13,7 @@ import { bindArenaViews } from "./view/bindArenaViews";
 import { arenaGallery } from "./view/gallery";
 import { registerArenaViews } from "./view/init";
 import { likeCurrentVideo, openComments } from "./view/VideoItemCom";
+import { installVideoShares } from "./view/videoShares";
 
 export { LobbyMgr } from "./LobbyMgr";
 export { Video, VideoCenter, VideoFighter } from "./VideoCenter";
@@ -21,7 +22,8 @@ export const Arena: GameModule = {
   name: "Arena",
   packages: [PkgName.pvp],
   bind: bindArenaViews,
-  install: () =>
+  install: () => {
+    installVideoShares();
     videosPort.set(
       {
         getVideoById: (id) => VideoCenter.inst.getVideoById(id),
@@ -32,7 +34,8 @@ export const Arena: GameModule = {
         openCurrentComments: () => openComments(),
       },
       "Arena",
-    ),
+    );
+  },
   registerViews: registerArenaViews,
   onLogout: () => {
     LobbyMgr.inst.onLogout();
