@@ -58,11 +58,11 @@ describe("battle videos in the browser", () => {
       await tapChild(session, "match", "videoBtn", "the lobby's battle-video button");
       await step(
         session,
-        "__varnholt.isShow('videoRecord') && __varnholt.view('videoRecord').findChild('viewBtn') !== null",
+        "__varnholt.isShow('videoSelf') && __varnholt.view('videoSelf').findChild('viewBtn') !== null",
         `videos-own-records-${locale}`,
       );
       // publish the newest record under a typed title
-      await tapChild(session, "videoRecord", "shareBtn", "the newest record's publish button");
+      await tapChild(session, "videoSelf", "shareBtn", "the newest record's publish button");
       await waitFor(session, "__varnholt.isShow('videoUpload')");
       await typeInto(session, "videoUpload", "searchInput", `Centre ${locale}`);
       await waitFrames(page, 10);
@@ -70,11 +70,11 @@ describe("battle videos in the browser", () => {
       await tapChild(session, "videoUpload", "confirmBtn", "the publish window's OK");
       await step(
         session,
-        `!__varnholt.isShow('videoUpload') && __varnholt.view('videoRecord').findChild('titleTxt')?.text === 'Centre ${locale}'`,
+        `!__varnholt.isShow('videoUpload') && __varnholt.view('videoSelf').findChild('titleTxt')?.text === 'Centre ${locale}'`,
         `videos-published-${locale}`,
       );
       // the replay, with its overlay
-      await tapChild(session, "videoRecord", "viewBtn", "the newest record's play button");
+      await tapChild(session, "videoSelf", "viewBtn", "the newest record's play button");
       await step(
         session,
         "__varnholt.isShow('battle') && __varnholt.isShow('videoFunction') && __varnholt.view('videoFunction').visible",

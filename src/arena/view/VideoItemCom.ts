@@ -34,6 +34,9 @@ export const TEXT_NOT_POSTED = 60067;
 export const TEXT_LIKED = 60110;
 export const TEXT_POSTED_TIP = 60199;
 
+/** A card's name without its colour markup: the small name plate draws it plain. */
+const TEXT_NAME = (name: string) => name.replace(/#c[a-z]|#n/g, "");
+
 /** Whole seconds since `time` (Unix seconds) in the "{0} Ago" form. */
 export function agoText(time: number): string {
   const since = Math.max(0, Math.floor(clock().epochMs() / 1000) - time);
@@ -61,7 +64,7 @@ export class VideoCardCom extends Component {
     this._card = card;
     this._row = row;
     const name = this.getChild<TextField>("nameText");
-    if (name) name.text = row.name;
+    if (name) name.text = TEXT_NAME(row.name);
     const img = this.getChild<Loader>("cardImg");
     if (img) {
       const { width, height } = img;
