@@ -131,9 +131,9 @@ export class VideoItemCom extends Component {
     if (r1) r1.url = hostWon ? "pvp_winBg_png" : "pvp_loseBg_png";
     if (r2) r2.url = hostWon ? "pvp_loseBg_png" : "pvp_winBg_png";
     const faces = (cards: readonly VideoCard[], from: number) =>
-      cards
-        .slice(0, 5)
-        .forEach((c, i) => this.getChild<VideoCardCom>(`card${from + i}`)?.setCardId?.(c, false));
+      cards.slice(0, 5).forEach((c, i) => {
+        this.getChild<VideoCardCom>(`card${from + i}`)?.setCardId?.(c, false);
+      });
     faces(video.hostFighter.cards, 1);
     faces(video.guestFighter.cards, 6);
     this.updateView();

@@ -362,12 +362,12 @@ export class VideoUploadWnd extends BaseWindow {
     this._video = video ?? null;
     this._entry = entry ?? null;
     if (!video) return;
-    video.hostFighter.cards
-      .slice(0, 5)
-      .forEach((c, i) => this.getNode<VideoCardCom>(`card${i + 1}`)?.setCardId?.(c));
-    video.guestFighter.cards
-      .slice(0, 5)
-      .forEach((c, i) => this.getNode<VideoCardCom>(`card${i + 6}`)?.setCardId?.(c));
+    video.hostFighter.cards.slice(0, 5).forEach((c, i) => {
+      this.getNode<VideoCardCom>(`card${i + 1}`)?.setCardId?.(c);
+    });
+    video.guestFighter.cards.slice(0, 5).forEach((c, i) => {
+      this.getNode<VideoCardCom>(`card${i + 6}`)?.setCardId?.(c);
+    });
     const won = video.hostWon;
     const r1 = this.getNode<Loader>("resultTxt1");
     const r2 = this.getNode<Loader>("resultTxt2");
