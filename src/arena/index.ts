@@ -1,8 +1,8 @@
 /**
  * The arena and battle videos (Arena): the lobby with its chest slots and match buttons, the
- * matching window, the team editor and the season card pick. Its screens belong to ranked play's
- * step of start-up, so its module stands right after Pvp; it fills the videos port, whose videos
- * are still a placeholder.
+ * matching window, the team editor, the season card pick and the battle-video library. Its screens
+ * belong to ranked play's step of start-up, so its module stands right after Pvp; it fills the
+ * videos port.
  */
 import type { GameModule } from "../framework/module";
 import { PkgName } from "../framework/PkgName";
@@ -12,22 +12,34 @@ import { VideoCenter } from "./VideoCenter";
 import { bindArenaViews } from "./view/bindArenaViews";
 import { arenaGallery } from "./view/gallery";
 import { registerArenaViews } from "./view/init";
+import { likeCurrentVideo, openComments } from "./view/VideoItemCom";
+import { installVideoShares } from "./view/videoShares";
 
 export { LobbyMgr } from "./LobbyMgr";
+export { Video, VideoCenter, VideoFighter } from "./VideoCenter";
 
 export const Arena: GameModule = {
   name: "Arena",
   packages: [PkgName.pvp],
   bind: bindArenaViews,
-  install: () =>
+  install: () => {
+    installVideoShares();
     videosPort.set(
       {
         getVideoById: (id) => VideoCenter.inst.getVideoById(id),
         playVideoById: (id) => VideoCenter.inst.playVideoById(id),
+        onReplayBegins: () => VideoCenter.inst.onReplayBegins(),
+        currentVideo: () => VideoCenter.inst.curVideo,
+        likeCurrent: () => likeCurrentVideo(),
+        openCurrentComments: () => openComments(),
       },
       "Arena",
-    ),
+    );
+  },
   registerViews: registerArenaViews,
-  onLogout: () => LobbyMgr.inst.onLogout(),
+  onLogout: () => {
+    LobbyMgr.inst.onLogout();
+    VideoCenter.inst.onLogout();
+  },
   gallery: arenaGallery,
 };

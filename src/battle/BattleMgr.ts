@@ -29,6 +29,7 @@ import { GuideBattle } from "./GuideBattle";
 import { LevelBattle, type LevelDesk, LevelHelpBattle } from "./LevelBattle";
 import { buildSkillGroupIndex, type GroupSkillRow, groupSkills } from "./skillGroupIndex";
 import { VideoBattle } from "./VideoBattle";
+import { VideoPlayer } from "./VideoPlayer";
 import { battleScreen, isBattleScreenShown } from "./view/BattleScreen";
 import type { PvpVsView } from "./view/PvpVsView";
 
@@ -219,8 +220,9 @@ export class BattleMgr {
     rpcPush(pb.MessageID.C2S_FIGHT_GM_WIN);
   }
 
-  /** Leaves a replay (the replay player has no loop of its own to stop yet). */
+  /** Leaves a replay: its playback stops first. */
   async exitVideo(): Promise<void> {
+    await VideoPlayer.inst.stop();
     const battle = this.battle;
     await ViewManager.inst.close(ViewName.battle);
     EventCenter.inst.dispatchEventWith(GameEvent.BattleEndEv);

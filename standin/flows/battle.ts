@@ -67,6 +67,7 @@ import {
 import { countDailyWin } from "./chests.js";
 import { changeResources, decodeBody, encodeBody, uidLong } from "./codec.js";
 import { freeChestSlot } from "./lobby.js";
+import type { BattleRecorder } from "./videos.js";
 
 /** Any non-zero code is a refusal; the client tells only the taunt (100) from the rest. */
 export const BattleCode = {
@@ -392,6 +393,8 @@ export interface BattleFlowOptions {
   readonly boutClock: boolean;
   /** Hears the end of each level battle, after its result went out (the campaign and the quests move on). */
   readonly onLevelEnd?: (conn: StandinConn, player: PlayerRecord, levelId: number, won: boolean) => void;
+  /** Keeps the ranked battles as videos. */
+  readonly recorder?: BattleRecorder;
 }
 
 /** What the stand-in's tests and `npm start` may ask of its battles. */
@@ -422,7 +425,14 @@ export interface StandinBattles {
 }
 
 export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleFlowOptions): StandinBattles {
-  const { fixture, log } = opts;
+  const { fixture, log, recorder } = opts;
+  /** A ranked battle's bout begin or bout result, kept for its video. */
+  const keep = (b: BattleRecord, id: pb.VideoAction.ActionID, data: Uint8Array) => {
+    if (b.Type === PVP) recorder?.entry(b.DeskId, id, data);
+    return data;
+  };
+  const keptResult = (b: BattleRecord, result: pb.IFightBoutResult) =>
+    keep(b, pb.VideoAction.ActionID.BoutAction, encodeBody(pb.FightBoutResult, result));
   let nextDesk = FIRST_DESK;
   let nextChest = FIRST_CHEST;
   const timers = new Map<string, NodeJS.Timeout>();
@@ -518,6 +528,7 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
         if (grid) grid.Effect = [{ MovieID: e.MovieID, PlayType: e.PlayType }];
       }
     }
+    if (b.Type === PVP) recorder?.begin(b.DeskId, player.Uid, pushed);
     conn.push(MessageID.S2C_READY_FIGHT, encodeBody(pb.FightDesk, pushed));
   }
 
@@ -627,11 +638,15 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     if (announce) {
       conn.push(
         MessageID.S2C_FIGHT_BOUT_BEGIN,
-        encodeBody(pb.FightBoutBegin, {
-          BoutUid: uidLong(next),
-          BoutTimeout: fixture.BoutSeconds,
-          Actions: drawn ? [drawEntry(next, drawn.card)] : [],
-        }),
+        keep(
+          b,
+          pb.VideoAction.ActionID.BoutBegin,
+          encodeBody(pb.FightBoutBegin, {
+            BoutUid: uidLong(next),
+            BoutTimeout: fixture.BoutSeconds,
+            Actions: drawn ? [drawEntry(next, drawn.card)] : [],
+          }),
+        ),
       );
     }
     if (next === player.Uid) {
@@ -642,7 +657,7 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     const choice = opponentChoice(b.Board, next);
     const result = playBout(b, next, choice.objId, choice.cell);
     say(conn, `battle ${b.DeskId}: bout ${b.Bout}, the opponent plays ${choice.objId} on ${choice.cell}`);
-    conn.push(MessageID.S2C_FIGHT_BOUT_RESULT, encodeBody(pb.FightBoutResult, result));
+    conn.push(MessageID.S2C_FIGHT_BOUT_RESULT, keptResult(b, result));
     afterResult(conn, player, b);
   }
 
@@ -700,17 +715,16 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     const offer = treasureId !== "" ? (player.ChestUpgradeOffer ?? "") : "";
     if (offer !== "") b.UpgradeChestID = player.Treasures?.at(-1)?.ID;
     say(conn, `battle ${b.DeskId} ends, won by ${winUid}`);
-    conn.push(
-      MessageID.S2C_BATTLE_END,
-      encodeBody(pb.BattleResult, {
-        WinUid: uidLong(winUid),
-        ChangeRes: changeRes,
-        TreasureID: treasureId,
-        NoTreasureReason: won && b.Type === PVP && treasureId === "" ? pb.NoTreasureReasonEnum.NoPos : 0,
-        UpRareTreasureModelID: offer,
-        UpPvpLevelRewardCards: upCards,
-      }),
-    );
+    const result = {
+      WinUid: uidLong(winUid),
+      ChangeRes: changeRes,
+      TreasureID: treasureId,
+      NoTreasureReason: won && b.Type === PVP && treasureId === "" ? pb.NoTreasureReasonEnum.NoPos : 0,
+      UpRareTreasureModelID: offer,
+      UpPvpLevelRewardCards: upCards,
+    };
+    if (b.Type === PVP) recorder?.end(b.DeskId, result, winUid);
+    conn.push(MessageID.S2C_BATTLE_END, encodeBody(pb.BattleResult, result));
     if (b.Type === LEVEL) opts.onLevelEnd?.(conn, player, b.LevelID, won);
     // a ranked result moves places: the rank lists fetch again
     if (b.Type === PVP) conn.push(MessageID.S2C_REFRESH_RANK, new Uint8Array());
@@ -722,7 +736,7 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     stopClock(player);
     say(conn, `battle ${b.DeskId}: bout ${b.Bout} ran out; passed for the player`);
     const result = playBout(b, player.Uid, 0, 0);
-    conn.push(MessageID.S2C_FIGHT_BOUT_RESULT, encodeBody(pb.FightBoutResult, result));
+    conn.push(MessageID.S2C_FIGHT_BOUT_RESULT, keptResult(b, result));
     afterResult(conn, player, b);
     return true;
   }
@@ -802,7 +816,7 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     );
     b.Phase = "ready";
     if (b.WinUid !== "0") setImmediate(() => finish(conn, player, b, b.WinUid));
-    return { body: encodeBody(pb.FightBoutResult, result) };
+    return { body: keptResult(b, result) };
   });
 
   server.onRequest(MessageID.C2S_LOAD_FIGHT, ({ conn, player }) => {

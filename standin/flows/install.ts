@@ -20,6 +20,7 @@ import { installResources } from "./resources.js";
 import { installShares } from "./shares.js";
 import { installShop } from "./shop.js";
 import { installSocial, type StandinChat } from "./social.js";
+import { installVideos, type StandinVideos } from "./videos.js";
 import { installWar } from "./war.js";
 import { baseResources, installWarCities } from "./warCity.js";
 import type { WarDay } from "./warDay.js";
@@ -48,6 +49,7 @@ export interface FlowControls {
   readonly payments: StandinPayments;
   readonly chat: StandinChat;
   readonly wechat: StandinWechat;
+  readonly videos: StandinVideos;
 }
 
 /** Registers the built-in scripted answers; a test may replace any of them with `onRequest`. */
@@ -63,10 +65,13 @@ export function installFlows(
   installCardScreens(server, log);
   installMail(server, log);
   installReborn(server, log);
+  // the videos come first so the battles record into them; their watch answer is installed last
+  const videos = installVideos(server, state, (text) => hasSensitiveWord(text, fixtures), log);
   const battles = installBattle(server, {
     fixture: fixtures.battle,
     log,
     boutClock,
+    recorder: videos,
     onLevelEnd: (conn, player, levelId, won) => {
       onLevelEnd(conn, player, levelId, won);
       if (won) advanceMissions(conn, player, MissionKind.LevelWon);
@@ -121,5 +126,6 @@ export function installFlows(
   state.onReset(() => chat.reset());
   const wechat = installWechat(server, (uid) => state.player(uid), log);
   state.onReset(() => wechat.reset());
-  return { battles, war, payments, chat, wechat };
+  videos.installWatch();
+  return { battles, war, payments, chat, wechat, videos };
 }

@@ -283,7 +283,7 @@ describe("the entries", () => {
   it.each([
     ["pvpRankBanner", ViewName.rankRewardView, false],
     ["rankListBtn", ViewName.rankListWnd, false],
-    ["videoBtn", ViewName.videoRecord, true],
+    ["videoBtn", ViewName.videoRecord, false],
     ["shopBtn", ViewName.shopView, true],
     ["questBtn", ViewName.questView, true],
   ])("%s opens %s (a stand-in: %s)", async (button, key, standIn) => {

@@ -18,6 +18,14 @@ import { RankSeasonTreasureInfo, RankSeasonWnd } from "./RankSeasonWnd";
 import { RankupRewardTipsWnd, RankupTipsWnd } from "./RankupTipsWnd";
 import { TeamView } from "./TeamView";
 import { WechatPlatform } from "./WechatPlatform";
+import {
+  VideoDiscussWnd,
+  VideoHallWnd,
+  VideoRecordWnd,
+  VideoSearchWnd,
+  VideoShareOptWnd,
+  VideoUploadWnd,
+} from "./VideoWindows";
 
 /** A window whose content is the package component of the key's item. */
 function windowOf<W extends BaseWindow>(cls: new () => W, component: string): () => W {
@@ -29,12 +37,11 @@ function windowOf<W extends BaseWindow>(cls: new () => W, component: string): ()
 }
 
 /**
- * Where the lobby's entries lead before their screens are built: videos, mail, quests, settings,
- * shop, rebirth shop and the WeChat friend ranking and public account; and where the rank and season screens
+ * Where the lobby's entries lead before their screens are built: mail, quests, settings,
+ * shop, rebirth shop and the edition's social screens; and where the rank and season screens
  * lead: a player's profile and the rename window.
  */
 export const LOBBY_PLACEHOLDER_KEYS: readonly string[] = [
-  ViewName.videoRecord,
   ViewName.friendInfo,
   ViewName.modifyName,
   ViewName.mail,
@@ -65,5 +72,15 @@ export function registerArenaViews(): void {
   vm.registerView(ViewName.wechatPlatform, () =>
     UIPackage.createObject(PkgName.pvp, "wechatPlatform", WechatPlatform),
   );
+  vm.registerView(ViewName.videoRecord, () =>
+    UIPackage.createObject(PkgName.pvp, "videoSelf", VideoRecordWnd),
+  );
+  vm.registerView(ViewName.videoHall, () => UIPackage.createObject(PkgName.pvp, "videoHall", VideoHallWnd));
+  vm.registerView(ViewName.videoDiscuss, () =>
+    UIPackage.createObject(PkgName.pvp, "videoDiscuss", VideoDiscussWnd),
+  );
+  vm.registerConstructor(ViewName.videoSearch, windowOf(VideoSearchWnd, "videoSearch"));
+  vm.registerConstructor(ViewName.videoUpload, windowOf(VideoUploadWnd, "videoUpload"));
+  vm.registerConstructor(ViewName.videoShareOption, windowOf(VideoShareOptWnd, "videoShareOption"));
   registerPlaceholderViews(LOBBY_PLACEHOLDER_KEYS);
 }

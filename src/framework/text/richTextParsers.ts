@@ -105,6 +105,11 @@ function placeInline(field: RichTextHost, x: number, y: number, param: unknown):
   })();
 }
 
+/** The battle-video item chat texts embed; the video screens set it as their module installs. */
+export function setRichTextVideoItem(videoItem: RichTextParserOptions["videoItem"]): void {
+  options = { ...options, videoItem };
+}
+
 /** Installs the game's markup parsers into the toolkit. */
 export function installRichTextParsers(opts: RichTextParserOptions = {}): void {
   options = opts;

@@ -1,0 +1,103 @@
+// Battle videos in the browser: a ranked battle just played against the stand-in is found in the
+// own records, published under a typed title and replayed; the replay's overlay takes a like; its
+// comments open, a comment is typed and sent. Walked in Chinese and in English.
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { dragWithMouse, drawnAt, SPLASH_PLAYED } from "./battle";
+import { type Session, screenshot, waitFrames } from "./browser";
+import {
+  fileStandin,
+  logInPastNotice,
+  openGame,
+  step,
+  stopFileStandin,
+  tapChild,
+  typeInto,
+  unexpectedErrors,
+  waitFor,
+} from "./game";
+
+let s: Session | undefined;
+
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+afterAll(() => stopFileStandin());
+
+const GUNNAR = "10007";
+
+describe("battle videos in the browser", () => {
+  it.each(["cn", "en"])(
+    "records a battle, publishes it, replays it, likes it and comments on it (%s)",
+    async (locale) => {
+      const standin = await fileStandin();
+      const { session } = await openGame({ locale });
+      s = session;
+      const { page } = session;
+      await logInPastNotice(session, "gunnar", "varnholt");
+      // the battle ends with the player's first card
+      standin.state.player(GUNNAR)!.BattlePlan = { End: { AfterBout: 1, Winner: "own" } };
+      await waitFor(session, "__varnholt.pointOf('match', 'btnMatch') !== null");
+      await tapChild(session, "match", "btnMatch", "the lobby's match button");
+      await waitFor(session, `${SPLASH_PLAYED} && __varnholt.view('battle').battle?.isMyBout()`);
+      await waitFrames(page, 20);
+      await dragWithMouse(
+        session,
+        await drawnAt(session, "hand", 0),
+        await drawnAt(session, "cell", 4),
+        "the first hand card or the centre cell",
+      );
+      await waitFor(session, "__varnholt.isShow('pvpNewBattleEnd')");
+      await waitFrames(page, 30);
+      await tapChild(session, "pvpNewBattleEnd", "closeBtn", "the end screen's continue button");
+      await waitFor(
+        session,
+        "!__varnholt.isShow('battle') && __varnholt.pointOf('match', 'videoBtn') !== null",
+      );
+      await waitFrames(page, 30);
+      await tapChild(session, "match", "videoBtn", "the lobby's battle-video button");
+      await step(
+        session,
+        "__varnholt.isShow('videoSelf') && __varnholt.view('videoSelf').findChild('viewBtn') !== null",
+        `videos-own-records-${locale}`,
+      );
+      // publish the newest record under a typed title
+      await tapChild(session, "videoSelf", "shareBtn", "the newest record's publish button");
+      await waitFor(session, "__varnholt.isShow('videoUpload')");
+      await typeInto(session, "videoUpload", "searchInput", `Centre ${locale}`);
+      await waitFrames(page, 10);
+      await screenshot(page, `videos-publish-${locale}`);
+      await tapChild(session, "videoUpload", "confirmBtn", "the publish window's OK");
+      await step(
+        session,
+        `!__varnholt.isShow('videoUpload') && __varnholt.view('videoSelf').findChild('titleTxt')?.text === 'Centre ${locale}'`,
+        `videos-published-${locale}`,
+      );
+      // the replay, with its overlay
+      await tapChild(session, "videoSelf", "viewBtn", "the newest record's play button");
+      await step(
+        session,
+        "__varnholt.isShow('battle') && __varnholt.isShow('videoFunction') && __varnholt.view('videoFunction').visible",
+        `videos-replay-${locale}`,
+      );
+      await tapChild(session, "videoFunction", "likeBtn", "the overlay's like button");
+      await step(
+        session,
+        "__varnholt.view('videoFunction').findChild('likeBtn').title === '1'",
+        `videos-replay-liked-${locale}`,
+      );
+      await tapChild(session, "videoFunction", "discussBtn", "the overlay's comments button");
+      await waitFor(session, "__varnholt.isShow('videoDiscuss')");
+      await typeInto(session, "videoDiscuss", "inputText", `Well played ${locale}`);
+      await tapChild(session, "videoDiscuss", "sendBtn", "the comments window's send button");
+      await step(
+        session,
+        `__varnholt.view('videoDiscuss').findChild('messageTxt')?.text === 'Well played ${locale}'`,
+        `videos-commented-${locale}`,
+      );
+      await tapChild(session, "videoDiscuss", "closeBtn", "the comments window's close button");
+      await step(session, "__varnholt.isShow('levelNewBattleEnd')", `videos-replay-end-${locale}`);
+      expect(unexpectedErrors(session)).toEqual([]);
+    },
+  );
+});
