@@ -24,15 +24,14 @@ function inCode(): string[] {
 /** "name file" for every row of the architecture's placeholder table. */
 function inDocs(): string[] {
   const doc = readFileSync(join(ROOT, "docs", "architecture.md"), "utf8");
-  const section = /\n## Placeholders\n([\s\S]*?)\n## /.exec(doc)?.[1] ?? "";
+  const section = /\n## Placeholders\n([\s\S]*?)\n## /.exec(doc)?.[1];
+  if (section === undefined) throw new Error("docs/architecture.md has no Placeholders section");
   return [...section.matchAll(/^\| `([^`]+)` \| `([^`]+)` \|/gm)].map((m) => `${m[1]} ${m[2]}`);
 }
 
 describe("placeholders", () => {
   it("the architecture lists exactly the placeholders of the code, each with its file", () => {
-    const docs = inDocs();
-    expect(docs.length).toBeGreaterThan(0);
-    expect([...docs].sort()).toEqual(inCode().sort());
+    expect([...inDocs()].sort()).toEqual(inCode().sort());
   });
 
   it("each placeholder name is made once", () => {

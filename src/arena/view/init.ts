@@ -17,7 +17,6 @@ import { RankRewardView } from "./RankRewardView";
 import { RankSeasonTreasureInfo, RankSeasonWnd } from "./RankSeasonWnd";
 import { RankupRewardTipsWnd, RankupTipsWnd } from "./RankupTipsWnd";
 import { TeamView } from "./TeamView";
-import { WechatPlatform } from "./WechatPlatform";
 import {
   VideoDiscussWnd,
   VideoHallWnd,
@@ -26,6 +25,7 @@ import {
   VideoShareOptWnd,
   VideoUploadWnd,
 } from "./VideoWindows";
+import { WechatPlatform } from "./WechatPlatform";
 
 /** A window whose content is the package component of the key's item. */
 function windowOf<W extends BaseWindow>(cls: new () => W, component: string): () => W {
