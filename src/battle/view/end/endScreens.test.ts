@@ -332,6 +332,16 @@ describe("the way back", () => {
     },
   );
 
+  it("shows the home screen again when it leaves, though the home was hidden after the battle's end", async () => {
+    const home = new LobbyDouble();
+    ViewManager.inst.register(ViewName.newHome, home);
+    await ending({ WinUid: ME });
+    // a battle given up before its first bout began hides the home once the end is announced
+    home.visible = false;
+    await back(ViewName.pvpNewBattleEnd);
+    expect(home.visible).toBe(true);
+  });
+
   it("a level battle goes back to the campaign page, shown again", async () => {
     const campaign = recordPort(campaignPort);
     await ending({ WinUid: ME }, new LevelBattle({ Desk: desk({ type: BattleType.LEVEL }) }, 3));
