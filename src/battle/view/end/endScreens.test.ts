@@ -201,6 +201,22 @@ describe("the ranked end screen", () => {
     expect(["bg", "win", "closeBtn"].map((p) => node(p).alpha)).toEqual([1, 1, 1]);
   });
 
+  it("after a loss that dropped the rank, shows no banner of it at the next loss", async () => {
+    hold([[ResType.T_SCORE, 3]]);
+    await ending({ WinUid: RIVAL, ChangeRes: [change(ResType.T_SCORE, -1)] });
+    const dropped = shown("lose.newRankBanner");
+    tap(world.host, node<Button>("closeBtn"));
+    await played(
+      (async () => {
+        for (let i = 0; i < 400 && ViewManager.inst.isShow(ViewName.pvpNewBattleEnd); i++)
+          await world.clock.advance(25);
+      })(),
+    );
+    hold([[ResType.T_SCORE, 2]]);
+    await ending({ WinUid: RIVAL, ChangeRes: [change(ResType.T_SCORE, -1)] });
+    expect([dropped, shown("lose.newRankBanner"), shown("lose.oldRankBanner")]).toEqual([true, false, true]);
+  });
+
   it("shows the extra-star privilege before a win of two stars, and none for one", async () => {
     hold([[ResType.T_SCORE, 3]]);
     await ending({ WinUid: ME, ChangeRes: [change(ResType.T_SCORE, 1)] });

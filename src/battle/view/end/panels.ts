@@ -213,8 +213,9 @@ export class NewBattleLoseCom extends RankPanel {
     await played(this.getTransition("t2"));
   }
 
+  /** The old banner; the new one shows once a rank change draws it, so a banner of an earlier battle never shows. */
   setPvpMode(): void {
-    this.showBanners(true, true);
+    this.showBanners(true, false);
     this.show("cantDecStarText", false);
   }
 
