@@ -201,6 +201,24 @@ describe("the ranked end screen", () => {
     expect(["bg", "win", "closeBtn"].map((p) => node(p).alpha)).toEqual([1, 1, 1]);
   });
 
+  it("draws the next battle's banner in its own place after a rank-up moved it", async () => {
+    const place = () => [node("win.oldRankBanner").x, node("win.oldRankBanner").y];
+    await ending({ WinUid: ME });
+    const before = place();
+    hold([[ResType.T_SCORE, 4]]);
+    await ending({ WinUid: ME, ChangeRes: [change(ResType.T_SCORE, 1)] });
+    tap(world.host, node<Button>("closeBtn"));
+    await played(
+      (async () => {
+        for (let i = 0; i < 400 && ViewManager.inst.isShow(ViewName.pvpNewBattleEnd); i++)
+          await world.clock.advance(25);
+      })(),
+    );
+    hold([[ResType.T_SCORE, 5]]);
+    await ending({ WinUid: ME, ChangeRes: [change(ResType.T_SCORE, 1)] });
+    expect(place()).toEqual(before);
+  });
+
   it("after a loss that dropped the rank, shows no banner of it at the next loss", async () => {
     hold([[ResType.T_SCORE, 3]]);
     await ending({ WinUid: RIVAL, ChangeRes: [change(ResType.T_SCORE, -1)] });
