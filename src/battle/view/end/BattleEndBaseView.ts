@@ -159,7 +159,10 @@ export class BattleEndBaseView extends BaseView {
       const node = this.getNode(part);
       if (node) node.alpha = 1;
     }
-    if (!ViewManager.inst.getView(ViewName.newHome)) void ViewManager.inst.open(ViewName.newHome);
+    const home = ViewManager.inst.getView(ViewName.newHome);
+    if (!home) void ViewManager.inst.open(ViewName.newHome);
+    // hidden under the battle; a battle that ended before its first bout had begun hides it late
+    else home.setVisible(true);
   }
 
   /** The way back: the battle screen closes, then this screen. False for a tap that was ignored. */

@@ -201,6 +201,40 @@ describe("the ranked end screen", () => {
     expect(["bg", "win", "closeBtn"].map((p) => node(p).alpha)).toEqual([1, 1, 1]);
   });
 
+  it("draws the next battle's banner in its own place after a rank-up moved it", async () => {
+    const place = () => [node("win.oldRankBanner").x, node("win.oldRankBanner").y];
+    await ending({ WinUid: ME });
+    const before = place();
+    hold([[ResType.T_SCORE, 4]]);
+    await ending({ WinUid: ME, ChangeRes: [change(ResType.T_SCORE, 1)] });
+    tap(world.host, node<Button>("closeBtn"));
+    await played(
+      (async () => {
+        for (let i = 0; i < 400 && ViewManager.inst.isShow(ViewName.pvpNewBattleEnd); i++)
+          await world.clock.advance(25);
+      })(),
+    );
+    hold([[ResType.T_SCORE, 5]]);
+    await ending({ WinUid: ME, ChangeRes: [change(ResType.T_SCORE, 1)] });
+    expect(place()).toEqual(before);
+  });
+
+  it("after a loss that dropped the rank, shows no banner of it at the next loss", async () => {
+    hold([[ResType.T_SCORE, 3]]);
+    await ending({ WinUid: RIVAL, ChangeRes: [change(ResType.T_SCORE, -1)] });
+    const dropped = shown("lose.newRankBanner");
+    tap(world.host, node<Button>("closeBtn"));
+    await played(
+      (async () => {
+        for (let i = 0; i < 400 && ViewManager.inst.isShow(ViewName.pvpNewBattleEnd); i++)
+          await world.clock.advance(25);
+      })(),
+    );
+    hold([[ResType.T_SCORE, 2]]);
+    await ending({ WinUid: RIVAL, ChangeRes: [change(ResType.T_SCORE, -1)] });
+    expect([dropped, shown("lose.newRankBanner"), shown("lose.oldRankBanner")]).toEqual([true, false, true]);
+  });
+
   it("shows the extra-star privilege before a win of two stars, and none for one", async () => {
     hold([[ResType.T_SCORE, 3]]);
     await ending({ WinUid: ME, ChangeRes: [change(ResType.T_SCORE, 1)] });
@@ -331,6 +365,16 @@ describe("the way back", () => {
       expect(asked).toEqual(["hide the latest chest", "chest arrival", ...next]);
     },
   );
+
+  it("shows the home screen again when it leaves, though the home was hidden after the battle's end", async () => {
+    const home = new LobbyDouble();
+    ViewManager.inst.register(ViewName.newHome, home);
+    await ending({ WinUid: ME });
+    // a battle given up before its first bout began hides the home once the end is announced
+    home.visible = false;
+    await back(ViewName.pvpNewBattleEnd);
+    expect(home.visible).toBe(true);
+  });
 
   it("a level battle goes back to the campaign page, shown again", async () => {
     const campaign = recordPort(campaignPort);

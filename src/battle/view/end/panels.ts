@@ -64,9 +64,21 @@ abstract class RankPanel extends Component {
   protected oldBanner: RankBanner | null = null;
   protected newBanner: RankBanner | null = null;
 
+  /** Where the banners stand before a rank change moves them. */
+  private _places: [RankBanner, number, number][] = [];
+
   override onConstruct(): void {
     this.oldBanner = this.getChild<RankBanner>("oldRankBanner");
     this.newBanner = this.getChild<RankBanner>("newRankBanner");
+    for (const b of [this.oldBanner, this.newBanner]) if (b) this._places.push([b, b.x, b.y]);
+  }
+
+  /** The banners back in their places, at their own size: an earlier battle's rank change moved them. */
+  protected placeBanners(): void {
+    for (const [b, x, y] of this._places) {
+      b.setXY(x, y);
+      b.setScale(1, 1);
+    }
   }
 
   /** Shows the old banner drawn for that score. */
@@ -84,6 +96,7 @@ abstract class RankPanel extends Component {
   }
 
   protected showBanners(oldOn: boolean, newOn: boolean): void {
+    this.placeBanners();
     if (oldOn) this.oldBanner?.show();
     else this.oldBanner?.hide();
     if (newOn) this.newBanner?.show();
@@ -213,8 +226,9 @@ export class NewBattleLoseCom extends RankPanel {
     await played(this.getTransition("t2"));
   }
 
+  /** The old banner; the new one shows once a rank change draws it, so a banner of an earlier battle never shows. */
   setPvpMode(): void {
-    this.showBanners(true, true);
+    this.showBanners(true, false);
     this.show("cantDecStarText", false);
   }
 
