@@ -19,6 +19,7 @@ import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import { decodeReply } from "../../net/pushes";
 import { rpcCall } from "../../net/rpc";
+import { clock } from "../../platform/engine/clock";
 import { log } from "../../platform/log";
 import { Component } from "../../platform/ui/component";
 import { ScrollEvents } from "../../platform/ui/scroll-pane";
@@ -334,7 +335,7 @@ export class VideoDiscussWnd extends BaseView {
         Name: me.name,
         IsLike: false,
         Like: 0,
-        Time: Math.floor(Date.now() / 1000),
+        Time: Math.floor(clock().epochMs() / 1000),
         Uid: me.uid,
         HeadFrame: me.frameID,
       }),
