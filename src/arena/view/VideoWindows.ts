@@ -19,6 +19,7 @@ import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import { decodeReply } from "../../net/pushes";
 import { rpcCall } from "../../net/rpc";
+import { clock } from "../../platform/engine/clock";
 import { log } from "../../platform/log";
 import { Component } from "../../platform/ui/component";
 import { ScrollEvents } from "../../platform/ui/scroll-pane";
@@ -47,6 +48,8 @@ export const TEXT_COMMENT_REFUSED = 60210;
 export const TEXT_SUCCESS = 60256;
 export const TEXT_SHARED_DEFAULT = 70217;
 const REFUSED_WORD = 101;
+/** The design stage's height: a popup opened lower is moved up to end there. */
+const DESIGN_HEIGHT = 800;
 
 const setText = (c: Component | null, value: string) => {
   if (c) (c as TextField).text = value;
@@ -332,7 +335,7 @@ export class VideoDiscussWnd extends BaseView {
         Name: me.name,
         IsLike: false,
         Like: 0,
-        Time: Math.floor(Date.now() / 1000),
+        Time: Math.floor(clock().epochMs() / 1000),
         Uid: me.uid,
         HeadFrame: me.frameID,
       }),
@@ -454,9 +457,8 @@ export class VideoShareOptWnd extends BaseWindow {
   override async open(video?: Video, x = 0, y = 0): Promise<void> {
     await super.open();
     this._video = video ?? null;
-    const stageHeight = this.contentPane?.parent?.height ?? 800;
     const height = this.contentPane?.height ?? 0;
-    this.contentPane?.setXY(x, y + height > stageHeight ? stageHeight - height : y);
+    this.setXY(x, y + height > DESIGN_HEIGHT ? DESIGN_HEIGHT - height : y);
     this._text = video ? shareTextOf(video) : "";
   }
 

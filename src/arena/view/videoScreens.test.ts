@@ -186,6 +186,17 @@ describe("the comments window", () => {
   });
 });
 
+describe("the share popup", () => {
+  it.each([
+    [300, 300],
+    [760, 800 - 180],
+  ])("opened at y %i stands at y %i", async (y, shownAt) => {
+    const wnd = await openRecords(item());
+    await ViewManager.inst.openPopup(ViewName.videoShareOption, firstEntry(wnd).video, 140, y);
+    expect(world.view<Component>(ViewName.videoShareOption).y).toBe(shownAt);
+  });
+});
+
 describe("the share text", () => {
   it.each([
     ["", () => TEXT(70217)],
