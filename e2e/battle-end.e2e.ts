@@ -5,22 +5,14 @@
 // rank road, back in the lobby with the won chest in its slot; a second win whose offer is paid
 // ("Chest quality increased."), back in the lobby with the new chest flying in; a battle given up,
 // with the lose panel. Walked in Chinese and in English, each on a stand-in of its own.
-import { afterEach, describe, expect, it } from "vitest";
-import { type Standin, startStandin } from "../standin/index";
+import { describe, expect, it } from "vitest";
 import { dragWithMouse, drawnAt, SPLASH_PLAYED } from "./battle";
 import { type Session, screenshot, waitFrames } from "./browser";
-import { logInPastNotice, openGame, step, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
+import { logInPastNotice, openGame, step, tapAt, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
 
 const YLVA = "10028";
-let s: Session | undefined;
-let standin: Standin | undefined;
 
-afterEach(async () => {
-  await s?.close();
-  await standin?.stop();
-  s = undefined;
-  standin = undefined;
-});
+const walk = useWalk();
 
 type Hooks = {
   __varnholt: {
@@ -121,9 +113,9 @@ describe("the battle's end screens in the browser", () => {
   it.each(["cn", "en"])(
     "walk the main road from the login to the won chest in the lobby (%s)",
     async (locale) => {
-      standin = await startStandin();
+      const standin = await walk.startStandin();
       const { session } = await openGame({ locale }, undefined, { standinPort: standin.port });
-      s = session;
+      walk.keep(session);
       const { page } = session;
       const at = (name: string) => `battle-end-${name}-${locale}`;
       await logInPastNotice(session, "ylva", "varnholt");

@@ -6,21 +6,12 @@
 // the campaign mission's progress shows in the toast, which closes within 3 s. The lobby's quest
 // button opens the quest window, and a tap on a done mission claims it into the reward window.
 // Winning chapter 1's last level unlocks chapter 2, whose word shows once the battle is left.
-import { afterEach, describe, expect, it } from "vitest";
-import { type Standin, startStandin } from "../standin/index";
+import { describe, expect, it } from "vitest";
 import { dragWithMouse, drawnAt } from "./battle";
 import { type Session, waitFrames } from "./browser";
-import { logInOn, type Point, step, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
+import { logInOn, type Point, step, tapAt, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
 
-let session: Session | undefined;
-let standin: Standin | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  await standin?.stop();
-  session = undefined;
-  standin = undefined;
-});
+const walk = useWalk();
 
 type Drawn = { width: number; height: number; localToGlobal(x: number, y: number): Point };
 type Hooks = {
@@ -52,8 +43,8 @@ async function chapterOnePoint(s: Session, what: number | "chest"): Promise<Poin
 
 describe("the campaign in the browser", () => {
   it.each(["cn", "en"])("a level played from the pager and chapter 1's chest opened (%s)", async (locale) => {
-    standin = await startStandin();
-    session = await logInOn(standin.port, "solveig", { locale });
+    const standin = await walk.startStandin();
+    const session = walk.keep(await logInOn(standin.port, "solveig", { locale }));
     await waitFor(session, "__varnholt.isShow('newHome') && __varnholt.view('newHome').isPageOpen('level')");
     await tapChild(session, "newHome", "levelBtn", "the campaign tab");
     await step(session, `${PAGER_FILLED} && ${chestOn("unlock")}`, `campaign-${locale}-pager`);
@@ -119,8 +110,8 @@ describe("the campaign in the browser", () => {
   it.each(["cn", "en"])(
     "the lobby's quest button opens the quests, and a done mission is claimed (%s)",
     async (locale) => {
-      standin = await startStandin();
-      session = await logInOn(standin.port, "solveig", { locale });
+      const standin = await walk.startStandin();
+      const session = walk.keep(await logInOn(standin.port, "solveig", { locale }));
       await waitFor(
         session,
         "__varnholt.isShow('match') && __varnholt.pointOf('match', 'questBtn') !== null",

@@ -2,10 +2,10 @@
 // placed on the screen by the card area's page hook, is clicked where it is drawn; the exchange
 // window opens beside it with the resource's icon and the exchange table's prices, and confirming
 // sends the exchange to the stand-in, whose new balances come back to the button.
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { ResourceButtonHandle } from "../src/cards/view/resourceButtonHook";
 import { type Session, screenshot, waitFrames } from "./browser";
-import { logInPastNotice, openGame, tapAt, unexpectedErrors, waitFor } from "./game";
+import { logInPastNotice, openGame, tapAt, unexpectedErrors, useWalk, waitFor } from "./game";
 
 interface Hooks {
   phase(): string;
@@ -18,11 +18,7 @@ const WEAPONS = 1;
 /** The exchange table's weapon prices (resource/src/data/exchange.json). */
 const BUY = 10;
 
-let s: Session | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const walk = useWalk();
 
 async function loggedIn(locale: string): Promise<Session> {
   const { session, release } = await openGame({ locale });
@@ -41,8 +37,7 @@ describe("the resource buttons in the started game", () => {
   ])(
     "in %s: a click opens the exchange beside the button at the table's prices; confirming reaches the stand-in",
     async (locale, desc) => {
-      s = await loggedIn(locale);
-      const session = s;
+      const session = walk.keep(await loggedIn(locale));
       await session.page.evaluate((t) => __varnholt.placeResourceButton(t, 300, 60), WEAPONS);
       // the weapons Aldric holds now (an earlier walk of this run may have traded some)
       await waitFor(session, "/^[0-9]+$/.test(__varnholt.resourceButton.title())");

@@ -5,10 +5,20 @@
 // tapped through the hole, its unlock waited for, the chest tapped open and its reveal tapped
 // through), up to the step that points at the lobby's match button. A picture of every guide step.
 // Real input only.
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { dragWithMouse, drawnAt, SPLASH_PLAYED } from "./battle";
 import { type Session, screenshot, waitFrames } from "./browser";
-import { openGame, type Point, step, tapAt, tapChild, typeInto, unexpectedErrors, waitFor } from "./game";
+import {
+  openGame,
+  type Point,
+  step,
+  tapAt,
+  tapChild,
+  typeInto,
+  unexpectedErrors,
+  useWalk,
+  waitFor,
+} from "./game";
 
 interface GuideState {
   step: number;
@@ -23,12 +33,7 @@ type Hooks = {
   __varnholt: { guideState(): Promise<GuideState>; stageBox(): { width: number; height: number } };
 };
 
-let s: Session | undefined;
-
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const walk = useWalk();
 
 const guideState = (session: Session) =>
   session.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.guideState());
@@ -88,7 +93,7 @@ describe("the newbie guide in the browser", () => {
     "leads a new player from the camp choice through the tutorial battle to the first chest (%s)",
     async (locale) => {
       const { session } = await openGame({ locale });
-      s = session;
+      walk.keep(session);
       const shot = `guide-${locale}`;
       await register(session, `guide${locale}`, shot);
       await step(session, "__varnholt.isShow('InitialDeck')", `${shot}-0-camp`);

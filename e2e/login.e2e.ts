@@ -1,7 +1,7 @@
 // From a fresh page: the loading screen with its progress, the notice board and the login screen,
 // then an account login and a tourist login against the stand-in, each to the end of start-up.
-import { afterEach, describe, expect, it } from "vitest";
-import { type Session, screenshot } from "./browser";
+import { describe, expect, it } from "vitest";
+import { screenshot } from "./browser";
 import {
   consoleChatter,
   logInAt,
@@ -10,6 +10,7 @@ import {
   tapAt,
   tapChild,
   unexpectedErrors,
+  useWalk,
   waitFor,
 } from "./game";
 
@@ -25,17 +26,12 @@ interface Hooks {
 
 declare const __varnholt: Hooks;
 
-let s: Session | undefined;
-
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const walk = useWalk();
 
 describe("start-up and login in the browser", () => {
   it("shows the loading progress, then the login screen; an account login runs to the end of start-up", async () => {
     const { session, release } = await openGame({}, "pool");
-    s = session;
+    walk.keep(session);
     await waitFor(session, "globalThis.__varnholt?.loadingTitles?.().length > 0");
     await screenshot(session.page, "startup-loading");
     release();
@@ -61,7 +57,7 @@ describe("start-up and login in the browser", () => {
 
   it("a tourist login on the multi-language screen creates a new player", async () => {
     const { session, release } = await openGame({ isMultiLan: true }, "pool");
-    s = session;
+    walk.keep(session);
     release();
     await waitFor(session, "__varnholt.isShow('noticePanel')");
     await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
@@ -94,7 +90,7 @@ describe("start-up and login in the browser", () => {
       viewport: { width: 1920, height: 1080 },
       query: "?pc=1",
     });
-    s = session;
+    walk.keep(session);
     release();
     await waitFor(session, "__varnholt.isShow('noticePanel')");
     await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");

@@ -3,20 +3,11 @@
 // and whose rebirth button (hidden by the feature switch) opens the shop, is not built: both are
 // opened by the economy module's browser hooks as those buttons open them; everything after is
 // real taps. Walked in Chinese and in English.
-import { afterEach, describe, expect, it } from "vitest";
-import { type Standin, startStandin } from "../standin/index";
+import { describe, expect, it } from "vitest";
 import { type Session, screenshot, waitFrames } from "./browser";
-import { logInOn, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
+import { logInOn, tapAt, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
 
-let s: Session | undefined;
-let standin: Standin | undefined;
-
-afterEach(async () => {
-  await s?.close();
-  await standin?.stop();
-  s = undefined;
-  standin = undefined;
-});
+const walk = useWalk();
 
 type Page = Session["page"];
 type Hooks = Record<string, (...args: unknown[]) => Promise<unknown>> & {
@@ -61,9 +52,8 @@ const text = (page: Page, key: string, child: string) =>
   );
 
 async function logIn(locale: string, account: string): Promise<Session> {
-  standin = await startStandin();
-  s = await logInOn(standin.port, account, { locale });
-  return s;
+  const standin = await walk.startStandin();
+  return walk.keep(await logInOn(standin.port, account, { locale }));
 }
 
 /** Taps through the bundle window and any chest reveal it hands on, a screenshot at each step. */

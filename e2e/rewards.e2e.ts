@@ -3,20 +3,11 @@
 // yet), and the reveal plays from the closed chest through the gold, the jade and both cards to
 // the result list, by taps on the screen. Walked in Chinese and in English, each on a stand-in of
 // its own so that the code is still unused.
-import { afterEach, describe, expect, it } from "vitest";
-import { type Standin, startStandin } from "../standin/index";
+import { describe, expect, it } from "vitest";
 import { type Session, screenshot, waitFrames } from "./browser";
-import { logInPastNotice, openGame, tapChild, unexpectedErrors, waitFor } from "./game";
+import { logInPastNotice, openGame, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
 
-let s: Session | undefined;
-let standin: Standin | undefined;
-
-afterEach(async () => {
-  await s?.close();
-  await standin?.stop();
-  s = undefined;
-  standin = undefined;
-});
+const walk = useWalk();
 
 interface RevealView {
   isPlaying: boolean;
@@ -52,9 +43,9 @@ describe("a gift code's chest in the browser", () => {
     ["cn", { locale: "cn" }],
     ["en", { locale: "en" }],
   ])("plays the whole reveal to the result (%s)", async (locale, settings) => {
-    standin = await startStandin();
+    const standin = await walk.startStandin();
     const { session } = await openGame(settings, undefined, standin.port);
-    s = session;
+    walk.keep(session);
     const { page } = session;
     await logInPastNotice(session, "aldric", "varnholt");
 

@@ -5,11 +5,10 @@
 // is bought, the bar following again. The page's debug platform cannot pay
 // real money, so the jade section is not on sale here (its purchase is tested with a paying
 // platform double in Node).
-import { afterEach, describe, expect, it } from "vitest";
-import { type Standin, startStandin } from "../standin/index";
+import { describe, expect, it } from "vitest";
 import { MessageID } from "../standin/messages";
 import { type Session, screenshot, waitFrames } from "./browser";
-import { logInPastNotice, openGame, tapChild, unexpectedErrors, waitFor } from "./game";
+import { logInPastNotice, openGame, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
 
 interface ShopHooks {
   isShow(key: string): boolean;
@@ -21,15 +20,7 @@ interface ShopHooks {
 }
 declare const __varnholt: ShopHooks;
 
-let s: Session | undefined;
-let standin: Standin | undefined;
-
-afterEach(async () => {
-  await s?.close();
-  await standin?.stop();
-  s = undefined;
-  standin = undefined;
-});
+const walk = useWalk();
 
 const bar = (session: Session) =>
   session.page.evaluate(() =>
@@ -67,9 +58,9 @@ describe("the shop in the browser", () => {
     ["cn", "购买失败"],
     ["en", "Purchase Failure"],
   ])("shows every section, a refusal, and buys a chest (%s)", async (locale, refused) => {
-    standin = await startStandin();
+    const standin = await walk.startStandin();
     const { session } = await openGame({ locale }, undefined, standin.port);
-    s = session;
+    walk.keep(session);
     const { page } = session;
     // Aldric: ladder team 5, 300 jade, 5000 gold
     await logInPastNotice(session, "aldric", "varnholt");

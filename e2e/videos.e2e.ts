@@ -1,9 +1,9 @@
 // Battle videos in the browser: a ranked battle just played against the stand-in is found in the
 // own records, published under a typed title and replayed; the replay's overlay takes a like; its
 // comments open, a comment is typed and sent. Walked in Chinese and in English.
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { dragWithMouse, drawnAt, SPLASH_PLAYED } from "./battle";
-import { type Session, screenshot, waitFrames } from "./browser";
+import { screenshot, waitFrames } from "./browser";
 import {
   fileStandin,
   logInPastNotice,
@@ -13,15 +13,11 @@ import {
   tapChild,
   typeInto,
   unexpectedErrors,
+  useWalk,
   waitFor,
 } from "./game";
 
-let s: Session | undefined;
-
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const walk = useWalk();
 afterAll(() => stopFileStandin());
 
 const GUNNAR = "10007";
@@ -32,7 +28,7 @@ describe("battle videos in the browser", () => {
     async (locale) => {
       const standin = await fileStandin();
       const { session } = await openGame({ locale });
-      s = session;
+      walk.keep(session);
       const { page } = session;
       await logInPastNotice(session, "gunnar", "varnholt");
       // the battle ends with the player's first card

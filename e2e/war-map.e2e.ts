@@ -2,8 +2,9 @@
 // player in the day's war enters it: every city's marker, teams marching on the roads, a tap on a
 // city, a drag with the mouse, a pinch with two fingers and a glide to a city. In Chinese and in
 // English, a screenshot of each step.
-import { afterEach, describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { openSession, type Session, screenshot, waitFrames } from "./browser";
+import { useWalk } from "./game";
 
 interface Point {
   x: number;
@@ -35,11 +36,7 @@ type Page = Session["page"];
 const on = <T>(page: Page, expression: string): Promise<T> =>
   page.evaluate(`__varnholt.${expression}`) as Promise<T>;
 
-let s: Session | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const walk = useWalk();
 
 const state = (page: Page) => on<MapState>(page, "warMap.state()");
 
@@ -74,7 +71,7 @@ describe("the war map in the browser", () => {
   it.each(["cn", "en"])(
     "shows the cities and the marching teams, and drags, zooms and glides (%s)",
     async (lan) => {
-      s = await openSession();
+      const s = walk.keep(await openSession());
       const { page } = s;
       await page.goto(new URL("?start=none", inject("baseUrl")).href);
       await page.waitForFunction(

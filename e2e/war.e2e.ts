@@ -1,22 +1,17 @@
 // The way into the war and out again: a player whose login reports a running campaign match lands
 // on the war home; its close button leaves the war. Walked in Chinese and in English.
-import { afterEach, describe, expect, it } from "vitest";
-import { type Session, screenshot, waitFrames } from "./browser";
-import { logInAt, openGame, tapChild, unexpectedErrors, waitFor } from "./game";
+import { describe, expect, it } from "vitest";
+import { screenshot, waitFrames } from "./browser";
+import { logInAt, openGame, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
 
-let s: Session | undefined;
-
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
+const walk = useWalk();
 
 describe("the war in the browser", () => {
   it.each(["cn", "en"])(
     "a player in a campaign match enters the war home and leaves it (%s)",
     async (locale) => {
       const { session } = await openGame({ locale });
-      s = session;
+      walk.keep(session);
       await waitFor(session, "__varnholt.isShow('noticePanel')");
       await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
       await waitFor(session, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
