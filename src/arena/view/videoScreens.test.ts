@@ -2,18 +2,23 @@
 // entry's redraw, a like taken once (a refused one may be tried again), publishing with its empty
 // and refused titles, the search's validation, the comments' paging and the share text.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { videosPort } from "../../framework/ports/videos";
+import { installRichTextParsers } from "../../framework/text/richTextParsers";
 import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { Long, pb } from "../../net/proto";
-import type { Component } from "../../platform/ui/component";
+import { Component } from "../../platform/ui/component";
+import { RichTextField, RichTextParsers } from "../../platform/ui/widgets/rich-text-field";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import type { TextInput } from "../../platform/ui/widgets/text-input";
+import { recordPort } from "../../testing/ports";
 import { tap } from "../../testing/ui";
 import { type ArenaWorld, ME, useArenaWorld } from "../fixtures/arenaWorld";
 import { VideoCenter } from "../VideoCenter";
-import type { VideoRecordItemCom } from "./VideoItemCom";
+import { type VideoRecordItemCom, VideoShareItemCom } from "./VideoItemCom";
 import { shareTextOf } from "./VideoWindows";
+import { installVideoShares } from "./videoShares";
 
 const M = pb.MessageID;
 const BIG = "9007199254740993";
@@ -194,6 +199,31 @@ describe("the share popup", () => {
     const wnd = await openRecords(item());
     await ViewManager.inst.openPopup(ViewName.videoShareOption, firstEntry(wnd).video, 140, y);
     expect(world.view<Component>(ViewName.videoShareOption).y).toBe(shownAt);
+  });
+});
+
+describe("a shared video in a chat text", () => {
+  it("shows as the compact entry of the video the server knows, and as nothing for one it does not", async () => {
+    installRichTextParsers();
+    installVideoShares();
+    recordPort(videosPort, { getVideoById: (id) => VideoCenter.inst.getVideoById(id) });
+    const shown = async (reply: { errcode: number; payload: Uint8Array }) => {
+      world.server.replies.set(M.C2S_FETCH_VIDEO_ITEM, reply);
+      const holder = new Component();
+      const f = holder.addChild(new RichTextField());
+      f.funcParser = RichTextParsers.func;
+      f.text = shareTextOf({ title: "A clean win", key: BIG });
+      f.validate();
+      await world.clock.advance(0);
+      return holder.children.filter((c): c is VideoShareItemCom => c instanceof VideoShareItemCom);
+    };
+    const [entry] = await shown(ok(pb.VideoItem, item({ SharePlayerName: "Gunnar", Name: "A clean win" })));
+    expect([text(entry, "id"), entry?.findChild("likeBtn")?.visible, entry?.scaleX]).toEqual([
+      BIG,
+      false,
+      0.78,
+    ]);
+    expect(await shown(refused(3))).toEqual([]);
   });
 });
 
