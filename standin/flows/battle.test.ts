@@ -1,8 +1,9 @@
 import Long from "long";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type Standin, startStandin } from "../index.js";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { Standin } from "../index.js";
 import { MessageID, pb } from "../messages.js";
-import { loggedIn, type TestClient } from "../testing/client.js";
+import type { TestClient } from "../testing/client.js";
+import { eachLoggedIn } from "../testing/loggedIn.js";
 import { BattleCode, rankUpCards } from "./battle.js";
 
 const enc = <P>(type: { encode(m: P): { finish(): Uint8Array } }, m: P) => type.encode(m).finish();
@@ -13,19 +14,11 @@ const [UP, DOWN] = [1, 2];
 const kinds = (list: readonly pb.IClientAction[]) => list.map((a) => a.ID);
 const data = (a: pb.IClientAction | undefined) => a?.Data ?? new Uint8Array(0);
 
+const world = eachLoggedIn("gunnar", "bd16bc6fcef57a18de1cc30e5915f61f");
 let standin: Standin;
 let c: TestClient;
-
-beforeEach(async () => {
-  standin = await startStandin();
-  const { client, codes } = await loggedIn(standin.url, "gunnar", "bd16bc6fcef57a18de1cc30e5915f61f");
-  c = client;
-  expect(codes).toEqual([0, 0]);
-});
-
-afterEach(async () => {
-  c.close();
-  await standin.stop();
+beforeEach(() => {
+  ({ standin, client: c } = world);
 });
 
 const gunnar = () => standin.state.player(GUNNAR)!;

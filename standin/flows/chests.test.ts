@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type Standin, startStandin } from "../index.js";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { Standin } from "../index.js";
 import { MessageID, pb } from "../messages.js";
-import { loggedIn, type TestClient } from "../testing/client.js";
+import type { TestClient } from "../testing/client.js";
+import { eachLoggedIn } from "../testing/loggedIn.js";
 import { ChestCode, DAILY_NEXT_SECONDS } from "./chests.js";
 
 const enc = <P>(type: { encode(m: P): { finish(): Uint8Array } }, m: P) => type.encode(m).finish();
@@ -9,19 +10,11 @@ const GRETA = "10013";
 const T_GOLD = 4;
 const T_JADE = "11";
 
+const world = eachLoggedIn("greta", "bd16bc6fcef57a18de1cc30e5915f61f");
 let standin: Standin;
 let c: TestClient;
-
-beforeEach(async () => {
-  standin = await startStandin();
-  const { client, codes } = await loggedIn(standin.url, "greta", "bd16bc6fcef57a18de1cc30e5915f61f");
-  c = client;
-  expect(codes).toEqual([0, 0]);
-});
-
-afterEach(async () => {
-  c.close();
-  await standin.stop();
+beforeEach(() => {
+  ({ standin, client: c } = world);
 });
 
 const greta = () => standin.state.player(GRETA)!;

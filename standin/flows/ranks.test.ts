@@ -1,26 +1,17 @@
 // The stand-in's rank lists: every fixture player ranked by ladder score and by season win
 // difference, with the scripted previous places; a listed player's record and an unknown one; the
 // season window's figures.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type Standin, startStandin } from "../index.js";
+import { beforeEach, describe, expect, it } from "vitest";
 import { MessageID, pb } from "../messages.js";
-import { loggedIn, type TestClient } from "../testing/client.js";
+import type { TestClient } from "../testing/client.js";
+import { eachLoggedIn } from "../testing/loggedIn.js";
 import { uidLong } from "./codec.js";
 import { RankCode } from "./ranks.js";
 
-let standin: Standin;
+const world = eachLoggedIn("ingrid", "bd16bc6fcef57a18de1cc30e5915f61f");
 let c: TestClient;
-
-beforeEach(async () => {
-  standin = await startStandin();
-  const { client, codes } = await loggedIn(standin.url, "ingrid", "bd16bc6fcef57a18de1cc30e5915f61f");
-  c = client;
-  expect(codes).toEqual([0, 0]);
-});
-
-afterEach(async () => {
-  c.close();
-  await standin.stop();
+beforeEach(() => {
+  ({ client: c } = world);
 });
 
 const ranking = async (msgId: number) => pb.RankInfo.decode((await c.request(msgId)).body);

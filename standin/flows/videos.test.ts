@@ -2,29 +2,22 @@
 // results, end) under an id above 2^53; the own records, watching, liking once, publishing (a
 // refused word answered with 101), the published list, one video by id, and comments page by page.
 import Long from "long";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type Standin, startStandin } from "../index.js";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { Standin } from "../index.js";
 import { MessageID, pb } from "../messages.js";
-import { loggedIn, type TestClient } from "../testing/client.js";
+import type { TestClient } from "../testing/client.js";
+import { eachLoggedIn } from "../testing/loggedIn.js";
 import { COMMENT_PAGE, FIRST_VIDEO_ID, VideoCode } from "./videos.js";
 
 const enc = <P>(type: { encode(m: P): { finish(): Uint8Array } }, m: P) => type.encode(m).finish();
 const GUNNAR = "10007";
 const A = pb.VideoAction.ActionID;
 
+const world = eachLoggedIn("gunnar", "bd16bc6fcef57a18de1cc30e5915f61f");
 let standin: Standin;
 let c: TestClient;
-
-beforeEach(async () => {
-  standin = await startStandin();
-  const { client, codes } = await loggedIn(standin.url, "gunnar", "bd16bc6fcef57a18de1cc30e5915f61f");
-  c = client;
-  expect(codes).toEqual([0, 0]);
-});
-
-afterEach(async () => {
-  c.close();
-  await standin.stop();
+beforeEach(() => {
+  ({ standin, client: c } = world);
 });
 
 /** A ranked battle the player wins with the first play. */
