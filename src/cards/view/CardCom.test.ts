@@ -204,4 +204,21 @@ describe("skill badges", () => {
     c.setSkillByName("A", "B", "C", "");
     expect([1, 2, 3].map((i) => c.findChild(`skill${i}Bottom`)!.y)).toEqual([40, 59, 78]);
   });
+
+  it.each([
+    ["Chinese", "cn", 1],
+    ["Chinese", "cn", 2],
+    ["English", "en", 3],
+  ])("in %s puts each skill's name on its badge (%s, %i skills)", (_lang, locale, n) => {
+    gameGlobal().isMultiLan = true;
+    gameGlobal().locale = locale;
+    LanguageMgr.reset();
+    const c = face("smallCard");
+    c.setSkillByName(...["A", "B", "C", ""].map((name, i) => (i < n ? name : "")));
+    const place = (name: string) => {
+      const x = c.findChild(name)!;
+      return [x.x, x.y, x.width, x.height];
+    };
+    for (let i = 1; i <= n; i++) expect(place(`skill${i}Text`)).toEqual(place(`skill${i}Bottom`));
+  });
 });

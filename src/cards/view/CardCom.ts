@@ -646,6 +646,17 @@ export class CardCom extends Component implements IHandItem {
         if (b) b.y = Math.round(Y + (4 - n + k) * (h + d));
       });
     }
+    this._fitSkillTexts();
+  }
+
+  /** Each skill's name stands on its badge, wherever the layout put the badge. */
+  private _fitSkillTexts(): void {
+    this.skillTexts.forEach((t, i) => {
+      const b = this.skillBottoms[i];
+      if (!t || !b) return;
+      t.setXY(b.x, b.y);
+      t.setSize(b.width, b.height);
+    });
   }
 
   private _applyLocaleLayout(): void {
@@ -658,6 +669,7 @@ export class CardCom extends Component implements IHandItem {
         b.setXY(column.x, column.ys[i]!);
       });
       for (const t of this.skillTexts) if (t) t.fontSize = column.font;
+      this._fitSkillTexts();
       const g = this.findChild("skillGroup");
       const height = column.ys[3]! + column.h - column.ys[0]!;
       g?.setXY(column.x, column.ys[0]!);
