@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Standin, startStandin } from "../index.js";
 import { MessageID, pb } from "../messages.js";
-import { TestClient } from "../testing/client.js";
+import { loggedIn as logIn, type TestClient } from "../testing/client.js";
 import { MissionCode } from "./warMissions.js";
 
 const enc = <P>(type: { encode(m: P): { finish(): Uint8Array } }, m: P) => type.encode(m).finish();
@@ -15,12 +15,10 @@ const TREASURY = 660;
 let standin: Standin;
 let c: TestClient;
 
+/** A fixture account logged in on a fresh client of the test's stand-in. */
 async function loggedIn(account: string): Promise<TestClient> {
-  const client = await TestClient.connect(standin.url);
-  const arg = enc(pb.AccountLoginArg, { ChannelID: account, Password: salted("varnholt") });
-  expect((await client.request(MessageID.C2S_ACCOUNT_LOGIN, arg)).errcode).toBe(0);
-  const login = enc(pb.LoginArg, { ChannelID: account, ArchiveID: 1 });
-  expect((await client.request(MessageID.C2S_LOGIN, login)).errcode).toBe(0);
+  const { client, codes } = await logIn(standin.url, account, salted("varnholt"));
+  expect(codes).toEqual([0, 0]);
   return client;
 }
 
