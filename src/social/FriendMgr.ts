@@ -137,8 +137,9 @@ export class FriendMgr {
     return (await rpcCall(M.C2S_REPLY_AFRIEND_APPLY, arg)).errcode;
   }
 
-  async delFriend(uid: Long): Promise<boolean> {
-    return (await rpcCall(M.C2S_DEL_FRIEND, pb.TargetPlayer.encode({ Uid: uid }))).errcode === 0;
+  /** The server's answer code: 0 when the friend is gone. */
+  async delFriend(uid: Long): Promise<number> {
+    return (await rpcCall(M.C2S_DEL_FRIEND, pb.TargetPlayer.encode({ Uid: uid }))).errcode;
   }
 
   /** The server's answer code: 0 when the invitation stands. */

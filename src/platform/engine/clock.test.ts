@@ -102,8 +102,14 @@ describe("manual clock", () => {
     }
     expect(frames).toBe(10);
     expect(log.lines.map((l) => [l.text, String(l.details[0])])).toEqual([
-      ["clock: frame-end listener failed (logged once; it may fail again on later frames)", "TypeError: stale entry"],
-      ["clock: frame-end listener failed (logged once; it may fail again on later frames)", "TypeError: another fault"],
+      [
+        "clock: frame-end listener failed (logged once; it may fail again on later frames)",
+        "TypeError: stale entry",
+      ],
+      [
+        "clock: frame-end listener failed (logged once; it may fail again on later frames)",
+        "TypeError: another fault",
+      ],
     ]);
   });
 
