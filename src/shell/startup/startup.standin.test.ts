@@ -160,6 +160,18 @@ function logInAt(account: string): void {
   tapChild("loginAccount", "acceptBtn");
 }
 
+/** A new account registered from the account window, on to its camp choice on the guide home. */
+async function registerToGuideHome(account: string): Promise<{ main: Main; running: Promise<void> }> {
+  const start = await toAccountWindow();
+  tapChild("loginAccount", "registerBtn");
+  await until("the register window", () => ViewManager.inst.isShow("loginRegister"));
+  const wnd = ViewManager.inst.getView("loginRegister") as unknown as LoginRegisterWnd;
+  wnd.setEntries(account, "abcd", "abcd");
+  tapChild("loginRegister", "acceptBtn");
+  await until("the guide home", () => ViewManager.inst.isShow("InitialDeck"));
+  return start;
+}
+
 async function toTheEnd(main: Main, running: Promise<void>): Promise<Main> {
   await until("the end of start-up", () => main.phase === "done" || main.phase === "failed");
   await running;
@@ -244,13 +256,7 @@ describe("start-up in Node against the stand-in", () => {
   });
 
   it("a newly registered account chooses a camp on the guide home and reaches the end of start-up in its tutorial battle", async () => {
-    const { main, running } = await toAccountWindow();
-    tapChild("loginAccount", "registerBtn");
-    await until("the register window", () => ViewManager.inst.isShow("loginRegister"));
-    const wnd = ViewManager.inst.getView("loginRegister") as unknown as LoginRegisterWnd;
-    wnd.setEntries("rowan", "abcd", "abcd");
-    tapChild("loginRegister", "acceptBtn");
-    await until("the guide home", () => ViewManager.inst.isShow("InitialDeck"));
+    const { main, running } = await registerToGuideHome("rowan");
     tapChild("InitialDeck", "btnShu");
     expect((await toTheEnd(main, running)).phase).toBe("done");
     expect([GameAccount.inst.accountName, Player.inst.uid.isZero(), Player.inst.guideCamp]).toEqual([
@@ -343,7 +349,8 @@ describe("start-up in Node against the stand-in", () => {
       expect(["newHome", "warHome"].map((key) => ViewManager.inst.isShow(key))).toEqual([true, true]);
       // the cut request settled with the cut code and was made again after it
       const lines = log.texts();
-      const abandoned = lines.findIndex((l) => /^request seq=\d+ abandoned; settled with -3$/.test(l));
+      const abandoned = lines.findIndex((l) => /^request seq=\d+ abandoned; settled with /.test(l));
+      expect(lines[abandoned]?.endsWith(` ${REQUEST_CUT}`)).toBe(true);
       expect(abandoned).toBeGreaterThan(-1);
       expect(lines.slice(abandoned).some((l) => l.startsWith(`rpcCall msgId = ${cutAt} `))).toBe(true);
       expect(shown.mock.calls).toEqual([]);
@@ -352,13 +359,7 @@ describe("start-up in Node against the stand-in", () => {
   );
 
   it("a new player whose tutorial battle's start is cut chooses the camp again and reaches the end in the battle", async () => {
-    const { main, running } = await toAccountWindow();
-    tapChild("loginAccount", "registerBtn");
-    await until("the register window", () => ViewManager.inst.isShow("loginRegister"));
-    const wnd = ViewManager.inst.getView("loginRegister") as unknown as LoginRegisterWnd;
-    wnd.setEntries("ragna", "abcd", "abcd");
-    tapChild("loginRegister", "acceptBtn");
-    await until("the guide home", () => ViewManager.inst.isShow("InitialDeck"));
+    const { main, running } = await registerToGuideHome("ragna");
     standin.faults.cutAtRequest(M.C2S_START_TUTORIAL_BATTLE);
     tapChild("InitialDeck", "btnWu");
     // the server never heard the choice: the re-login asks for it again
