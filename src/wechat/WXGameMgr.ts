@@ -216,6 +216,12 @@ export class WXGameMgr {
   get curShareId(): number {
     return this._curShareId;
   }
+  /** The sharer and level of the card last handled, when it was a level-help card with both. */
+  lastLevelHelpCard(): { uid: Long; levelId: number } | null {
+    const q = this._lastHandled?.query;
+    if (!q || toInt(q.act) !== WXShareType.SHARE_LEVEL_HELP) return null;
+    return { uid: stringToLong(decodeQueryValue(q.uid)), levelId: toInt(q.levelId) };
+  }
   /** The payment callback address of the configuration. */
   get rechargeCallbackUrl(): string {
     return typeof this._config.recharge_cb === "string" ? this._config.recharge_cb : "";
@@ -231,6 +237,8 @@ export class WXGameMgr {
     c.addEventListener("WXGAME_OPTIONS", this._onOptions, this);
     c.addEventListener("WXInviteBattleResEv", this._onInviteResult, this);
     Player.inst.addEventListener(PlayerEvent.PvpScoreChangeEvt, this.cloudStorePvpData, this);
+    // the shell tells the results of its shares here (a shell may never call them)
+    wxShellShare()?.setCallbacks?.(this);
   }
 
   private _unlisten(): void {

@@ -20,6 +20,7 @@ import type {
   WxImage,
   WxOpenDataContext,
   WxRewardedVideoAd,
+  WxShareCallbacks,
   WxShellUserInfo,
   WxSystemInfo,
 } from "./wx";
@@ -53,6 +54,10 @@ export interface BrowserWx extends Wx {
   readonly fetched: readonly string[];
   /** Every message the open-data context was sent. */
   readonly openDataMessages: readonly Record<string, unknown>[];
+  /** Every share card handed to the shell, in order. */
+  readonly shares: readonly { title: string; imageUrl: string; query: string }[];
+  /** The shell's role reports ("onEnterGame", "onCreateRole") with their arguments, in order. */
+  readonly roleReports: readonly [string, ...unknown[]][];
   readonly shell: { platform: object; sharePlatform: object };
 }
 
@@ -288,10 +293,16 @@ export function browserWx(options: BrowserWxOptions): BrowserWx {
     onClose: () => {},
   });
 
+  const shares: { title: string; imageUrl: string; query: string }[] = [];
+  const roleReports: [string, ...unknown[]][] = [];
+  let shareCallbacks: WxShareCallbacks | null = null;
+
   const host: BrowserWx = {
     env: { USER_DATA_PATH: BROWSER_USER_DATA_PATH },
     fetched,
     openDataMessages: rank.messages,
+    shares,
+    roleReports,
     getFileSystemManager: () => fs,
     downloadFile(o) {
       const progress: ((p: WxDownloadProgress) => void)[] = [];
@@ -381,8 +392,8 @@ export function browserWx(options: BrowserWxOptions): BrowserWx {
         logout: async () => true,
         canMakePay: () => false,
         pay: async () => undefined,
-        onEnterGame: () => {},
-        onCreateRole: () => {},
+        onEnterGame: (...args: unknown[]) => void roleReports.push(["onEnterGame", ...args]),
+        onCreateRole: (...args: unknown[]) => void roleReports.push(["onCreateRole", ...args]),
         openDataContext: {
           // the shared canvas, at the size the rank window asks for
           createDisplayObject: (_kind: number, width: number, height: number) => {
@@ -394,7 +405,17 @@ export function browserWx(options: BrowserWxOptions): BrowserWx {
       sharePlatform: {
         init: async () => {},
         enableShareMenu: async () => {},
-        shareAppMsg: async () => true,
+        // the player picks a chat at once here: the card counts as shared
+        shareAppMsg: async (title: string, imageUrl = "", query = "") => {
+          shares.push({ title, imageUrl, query });
+          await Promise.resolve();
+          shareCallbacks?.onShareAppMessageSuccess({ errMsg: "shareAppMessage:ok" });
+          shareCallbacks?.onShareAppMessageComplete({ errMsg: "shareAppMessage:ok" });
+          return true;
+        },
+        setCallbacks: (callbacks: WxShareCallbacks) => {
+          shareCallbacks = callbacks;
+        },
         getShareType: () => 1,
         getShareLink: () => "",
       },
