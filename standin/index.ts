@@ -149,7 +149,8 @@
  *   const order = standin.payments.orders.at(-1)!;   // after the client's order request
  *   standin.payments.settle(order.OrderID);          // the publisher says it is paid
  *
- * WeChat (flows/wechat.ts): the profile with its inviter (179), fight invitations by share (180-182),
+ * WeChat (flows/wechat.ts): the profile with its inviter (179), fight invitations by share (180-182:
+ * taken up, 5030 `Agree` and the friend battle, the stand-in playing the friend when no player answers),
  * gifted chests claimed once each (183; code 31 afterwards), a friend's chest help (184: an hour off
  * the sharer's unlocking chest, push 5032, or the daily chest doubled, push 5031), the lost-star help
  * (202, push 5033), a shared video (154), level help (201), the end of a lost-star share (187) and
@@ -158,12 +159,13 @@
  *
  *   standin.wechat.pushExamineState("10021", false);   // push 5034
  *   standin.wechat.inviteTimedOut("10021");             // push 5030 with Timeout
+ *   standin.wechat.friendTakesUpFight("10027");         // push 5030 with Agree, then the friend battle
  *   standin.wechat.helpChest("10021", 2101);            // as a friend's help request does
  *
  * The stand-in runs on real timers but never depends on the client's timing: it has no time-outs,
  * and every fault is triggered by traffic or by a call, never by elapsed time (apart from `delay`,
- * the own bout's time under `boutClock` and the war's day under `warTickMs`, which only `npm start`
- * switches on).
+ * the own bout's time under `boutClock`, the war's day under `warTickMs` and the WeChat friend's
+ * answer under `wechatFriendAnswerMs`, which only `npm start` switches on).
  */
 import { fileURLToPath } from "node:url";
 import type { Direction, Faults } from "./faults.js";
@@ -198,6 +200,8 @@ export interface StandinOptions {
   boutClock?: boolean;
   /** The war's day moves a second every that many milliseconds (0 or absent: only `war.tick` moves it). */
   warTickMs?: number;
+  /** A WeChat fight share is taken up by the stand-in's friend after this many milliseconds (0 or absent: only `wechat.friendTakesUpFight`). */
+  wechatFriendAnswerMs?: number;
 }
 
 /** The war's day, moved by hand or on real time. */
@@ -286,6 +290,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     fixtures,
     log,
     boutClock: opts.boutClock ?? false,
+    wechatFriendAnswerMs: opts.wechatFriendAnswerMs ?? 0,
   });
   war.run(opts.warTickMs ?? 0);
   /** The player's state and the newest of its connections. */

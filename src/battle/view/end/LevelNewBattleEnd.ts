@@ -76,10 +76,7 @@ export class LevelNewBattleEnd extends BattleEndBaseView {
     this._enable("saveVideoBtn", recorded);
     this.getNode("closeBtn")?.setXY(recorded ? CLOSE_X_RECORDED : CLOSE_X, CLOSE_Y);
     // a recorded replay goes to Facebook on the editions whose shares go there
-    this._enable(
-      "shareFacebookBtn",
-      recorded && sharePlatform().getShareType() === ShareType.SHARE_FACEBOOK,
-    );
+    this._enable("shareFacebookBtn", recorded && sharePlatform().getShareType() === ShareType.SHARE_FACEBOOK);
   }
 
   override async onWin(result: pb.IBattleResult): Promise<void> {
