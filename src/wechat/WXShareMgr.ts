@@ -15,16 +15,18 @@ import { table } from "../shell/Data";
 import { Player } from "../shell/Player";
 import { queryPairs } from "./shareQuery";
 
+import { WXGameMgr } from "./WXGameMgr";
+import { WXShareType } from "./WXShareType";
+
+const logger = log("wechat");
+
 /** A text without its colour markup, as a reader sees it. */
 function withoutMarkup(text: string): string {
   return parseColorText(text)
     .map((run) => run.text)
     .join("");
 }
-import { WXGameMgr } from "./WXGameMgr";
-import { WXShareType } from "./WXShareType";
 
-const logger = log("wechat");
 const M = pb.MessageID;
 
 /** A row of "share_config": a share card's title (with "NAME", "CARD", "LEVEL") and picture. */

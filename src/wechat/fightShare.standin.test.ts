@@ -104,7 +104,7 @@ describe("the fight invitation by share on the stand-in", () => {
     await until("the friend battle", () => desks.length === 1);
     await w.clock.advance(1000);
     expect(waiting()).toBe(false);
-    expect([desks[0]?.Type, desks[0]?.Fighter2?.Uid.toString(), told()]).toEqual([FRIEND, WIEBKE, []]);
+    expect([desks[0]?.Type, desks[0]?.Fighter2?.Uid?.toString(), told()]).toEqual([FRIEND, WIEBKE, []]);
   });
 
   it("called off with the window's cancel button: the server stops waiting and the player is told", async () => {

@@ -4,8 +4,8 @@
 import { join } from "node:path";
 import Long from "long";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { VideoCenter } from "../arena/VideoCenter";
 import { Video } from "../arena/Video";
+import { VideoCenter } from "../arena/VideoCenter";
 import { Battle } from "../battle/Battle";
 import { setCurrentBattle } from "../battle/current";
 import { desk } from "../battle/fixtures/battleWorld";
@@ -201,7 +201,9 @@ describe("the share buttons on the mini-game", () => {
     tap(host, button);
     await clock.advance(0);
     const shares = wx!.shares.map((s) => ({ ...s, imageUrl: s.imageUrl.replace(/\?\d+$/, "?") }));
-    expect(shares).toEqual([{ title: card.title, imageUrl: `${PICTURES}${card.picture}?`, query: card.query }]);
+    expect(shares).toEqual([
+      { title: card.title, imageUrl: `${PICTURES}${card.picture}?`, query: card.query },
+    ]);
   });
 });
 
@@ -213,9 +215,9 @@ describe("the share buttons on the web edition", () => {
     const button = await open();
     tap(host, button);
     await clock.advance(0);
-    expect([button.visible, asked.names().filter((n) => n.startsWith("share") || n.startsWith("showOff"))]).toEqual([
-      false,
-      [],
-    ]);
+    expect([
+      button.visible,
+      asked.names().filter((n) => n.startsWith("share") || n.startsWith("showOff")),
+    ]).toEqual([false, []]);
   });
 });

@@ -43,7 +43,7 @@ const results = (c: TestClient) =>
 const opponents = (c: TestClient) =>
   pushesOf(c, M.S2C_READY_FIGHT).map((p) => {
     const desk = pb.FightDesk.decode(p.body);
-    return [desk.Type, desk.Fighter2?.Uid.toString()];
+    return [desk.Type, desk.Fighter2?.Uid?.toString()];
   });
 const reply = (uid: string) => pb.ReplyWxInviteBattleArg.encode({ Uid: uidLong(uid) }).finish();
 
