@@ -167,6 +167,15 @@ export class WXGameMgr {
     return `https://${host.replace(/^https:\/\//, "").replace(/\/+$/, "")}/${gameGlobal().resPrefix}`;
   }
 
+  /**
+   * A share card's picture: the society package's folder below the web client base, the file,
+   * then the time in whole milliseconds, so the host fetches it anew for every share.
+   */
+  static sharePictureUrl(file: string, nowMs: number): string {
+    const base = WXGameMgr.getWebClientHost().replace(/\/+$/, "");
+    return `${base}/resource/sable_ui/assets/society/${file}?${Math.floor(nowMs)}`;
+  }
+
   /** The shell's open-data display object, made at the first call; later sizes are not looked at. */
   static getOpenDataContextBitmap(width: number, height: number): unknown {
     WXGameMgr._openData ??= wxShellPlatform()?.openDataContext?.createDisplayObject(1, width, height) ?? null;

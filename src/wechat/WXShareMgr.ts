@@ -169,7 +169,7 @@ export class WXShareMgr {
       title = row.text.replace("NAME", Player.inst.nameWithNoColor);
       // a card's or level's name may be coloured for the screens; WeChat shows the title as written
       if (word) title = title.replace(word[0], withoutMarkup(word[1]));
-      image = `${WXGameMgr.getWebClientHost()}/resource/sable_ui/assets/society/${row.img}?${clock().epochMs()}`;
+      image = WXGameMgr.sharePictureUrl(row.img, clock().epochMs());
     }
     const base: [string, QueryValue][] = [
       ["act", kind],
