@@ -9,9 +9,9 @@ import { createServer } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import { type Standin, startStandin } from "../standin/index";
 import { SPLASH_PLAYED } from "./battle";
-import { type Session, screenshot, waitFrames } from "./browser";
+import { type Session, screenshot } from "./browser";
 import { NOT_BUILT_YET, tapAt, tapChild, useWalk, waitFor } from "./game";
-import { openMiniGame } from "./wxgame";
+import { miniGameStep, openMiniGame } from "./wxgame";
 
 const WENZEL = "10027";
 const PHONE = { width: 390, height: 844 };
@@ -43,15 +43,8 @@ afterEach(async () => {
 /** What the page printed, for a wait that fails. */
 const lines: string[] = [];
 
-async function step(s: Session, until: string, name: string, timeout?: number): Promise<void> {
-  try {
-    await waitFor(s, until, timeout);
-  } catch (e) {
-    throw new Error(`${String(e)}\n  ${lines.slice(-40).join("\n  ")}`);
-  }
-  await waitFrames(s.page, 10);
-  await screenshot(s.page, `wxgame-${name}`);
-}
+const step = (s: Session, until: string, name: string, timeout?: number) =>
+  miniGameStep(s, lines, until, name, { frames: 10, ...(timeout ? { timeout } : {}) });
 
 const shares = (s: Session) =>
   s.page.evaluate(() => [...(globalThis as unknown as Hooks).__varnholt.wx.shares]);

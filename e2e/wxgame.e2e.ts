@@ -7,7 +7,7 @@ import { strFromU8 } from "fflate";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { type Session, screenshot, waitFrames } from "./browser";
 import { fileStandin, stopFileStandin, tapChild, unexpectedErrors, waitFor } from "./game";
-import { openMiniGame } from "./wxgame";
+import { miniGameStep, openMiniGame } from "./wxgame";
 
 /** What the page printed, for a wait that fails. */
 const lines: string[] = [];
@@ -32,15 +32,7 @@ async function openOnStandin(files?: Record<string, string>): Promise<Session> {
   return openMiniGame({ port: (await fileStandin()).port, lines, ...(files ? { files } : {}) });
 }
 
-async function step(s: Session, until: string, name: string): Promise<void> {
-  try {
-    await waitFor(s, until);
-  } catch (e) {
-    throw new Error(`${String(e)}\n  ${lines.slice(-40).join("\n  ")}`);
-  }
-  await waitFrames(s.page, 3);
-  await screenshot(s.page, `wxgame-${name}`);
-}
+const step = (s: Session, until: string, name: string) => miniGameStep(s, lines, until, name);
 
 const snapshot = (s: Session) =>
   s.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.wx.snapshot());

@@ -4,7 +4,8 @@
 import { strToU8, unzipSync, zipSync } from "fflate";
 import { inject } from "vitest";
 import { standinServerList } from "../scripts/lib/standinAnswers.mjs";
-import { openSession, type Session } from "./browser";
+import { openSession, type Session, screenshot, waitFrames } from "./browser";
+import { waitFor } from "./game";
 
 export interface MiniGameOptions {
   /** Where the server list points (a stand-in's port, or one nobody listens on). */
@@ -33,4 +34,24 @@ export async function openMiniGame(options: MiniGameOptions): Promise<Session> {
     await page.addInitScript((f) => Object.assign(globalThis, { __wxFiles: f }), options.files);
   await page.goto(`${inject("baseUrl")}wxgame.html${process.env.WXGAME_DEBUG ? "?debug=1" : ""}`);
   return s;
+}
+
+/**
+ * Waits for the step's condition (a failed wait shows the page's last lines), lets the screen settle
+ * for `frames` and keeps its picture as "wxgame-" + `name`.
+ */
+export async function miniGameStep(
+  s: Session,
+  lines: readonly string[],
+  until: string,
+  name: string,
+  { frames = 3, timeout }: { frames?: number; timeout?: number } = {},
+): Promise<void> {
+  try {
+    await waitFor(s, until, timeout);
+  } catch (e) {
+    throw new Error(`${String(e)}\n  ${lines.slice(-40).join("\n  ")}`);
+  }
+  await waitFrames(s.page, frames);
+  await screenshot(s.page, `wxgame-${name}`);
 }
