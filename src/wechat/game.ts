@@ -14,7 +14,7 @@ import { loadTD } from "../platform/sdk/loadTD";
 import type { Component } from "../platform/ui/component";
 import { stageHost } from "../platform/ui/host";
 import { engineLookup, setResourceLookup } from "../platform/ui/resources";
-import { type TextField, TextDefaults } from "../platform/ui/widgets/text-field";
+import { TextDefaults, type TextField } from "../platform/ui/widgets/text-field";
 import { wxResourceLoader } from "../platform/wx/loader";
 import { wx } from "../platform/wx/wx";
 import { Player } from "../shell/Player";
