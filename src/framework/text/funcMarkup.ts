@@ -122,7 +122,8 @@ function spanOf(
     if (kind === "img" && !target.startsWith(OWN_PICTURE_PREFIX)) return REFUSED;
     if (kind === "img" && player && !PLAYER_PICTURE.test(target)) return REFUSED;
     if (kind === "com" && !PLAIN_NUMBER.test(target)) return REFUSED;
-    const bound = kind === "img" ? { width: PLAYER_PICTURE_MAX, height: PLAYER_PICTURE_MAX } : PLAYER_VIDEO_MAX;
+    const bound =
+      kind === "img" ? { width: PLAYER_PICTURE_MAX, height: PLAYER_PICTURE_MAX } : PLAYER_VIDEO_MAX;
     const size = player ? fitSize(written, bound, player.maxWidth) : written;
     const inline: InlineObject =
       kind === "img"
@@ -162,7 +163,12 @@ function fitSize(
   bound: { width: number; height: number },
   maxWidth = Number.POSITIVE_INFINITY,
 ): { width: number; height: number } {
-  const k = Math.min(1, bound.width / size.width, bound.height / size.height, Math.max(1, maxWidth) / size.width);
+  const k = Math.min(
+    1,
+    bound.width / size.width,
+    bound.height / size.height,
+    Math.max(1, maxWidth) / size.width,
+  );
   return { width: Math.max(1, Math.floor(size.width * k)), height: Math.max(1, Math.floor(size.height * k)) };
 }
 

@@ -16,7 +16,7 @@ import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
-import { setMarkupText } from "../../framework/view/tips/markupText";
+import { setPlayerText } from "../../framework/view/tips/markupText";
 import { UIPackage } from "../../platform/ui/package";
 import { ScrollEvents } from "../../platform/ui/scroll-pane";
 import type { List } from "../../platform/ui/widgets/list";
@@ -100,7 +100,7 @@ export class PrivateChatWnd extends BaseWindow {
       const info = await FriendMgr.inst.fetchPlayerInfo(uid);
       if (info) this._toName = info.Name;
     }
-    setMarkupText(this.contentPane?.getChild<TextField>("name") ?? null, this._toName, "color");
+    setPlayerText(this.contentPane?.getChild<TextField>("name") ?? null, this._toName, "name");
     const chatlets = await ChatMgr.inst.getPrivateChatlets(uid);
     ChatMgr.inst.cleanPrivateHintsNum(uid);
     this._lastTime = 0;

@@ -11,7 +11,12 @@ import { RichTextField } from "../../../platform/ui/widgets/rich-text-field";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { parseColorText } from "../../text/colorMarkup";
 import { parseFuncText } from "../../text/funcMarkup";
-import { cleanPlayerText, PLAYER_TEXT_RULES, type PlayerTextKind, playerTextRuns } from "../../text/playerText";
+import {
+  cleanPlayerText,
+  PLAYER_TEXT_RULES,
+  type PlayerTextKind,
+  playerTextRuns,
+} from "../../text/playerText";
 import {
   colorTextParser,
   funcTextParser,

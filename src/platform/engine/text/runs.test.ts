@@ -87,13 +87,16 @@ describe("text runs", () => {
     { maxLines: 0, maxHeight: 44, lines: ["one two ", "three…"] },
     { maxLines: 0, maxHeight: 5, lines: ["one two…"] },
     { maxLines: 3, maxHeight: 0, lines: ["one two ", "three ", "four"] },
-  ])("cut at $maxLines lines or $maxHeight px ends in an ellipsis that fits", ({ maxLines, maxHeight, lines }) => {
-    const f = field({ wrapWidth: 96, lineSpacing: 4, maxLines, maxHeight });
-    f.setRuns([{ text: "one two three four" }]);
-    expect(lineTexts(f)).toEqual(lines);
-    expect(f.truncated).toBe(lines.at(-1)!.endsWith("…"));
-    expect(f.textWidth).toBeLessThanOrEqual(96);
-  });
+  ])(
+    "cut at $maxLines lines or $maxHeight px ends in an ellipsis that fits",
+    ({ maxLines, maxHeight, lines }) => {
+      const f = field({ wrapWidth: 96, lineSpacing: 4, maxLines, maxHeight });
+      f.setRuns([{ text: "one two three four" }]);
+      expect(lineTexts(f)).toEqual(lines);
+      expect(f.truncated).toBe(lines.at(-1)!.endsWith("…"));
+      expect(f.textWidth).toBeLessThanOrEqual(96);
+    },
+  );
 
   it("a cut text never places the inline objects it cut off, and its ellipsis is no link", () => {
     const calls: unknown[] = [];

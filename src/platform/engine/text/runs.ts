@@ -284,8 +284,13 @@ export class TextRunField extends Container {
     lines.length = keep;
     const last = lines[keep - 1]!;
     const before = [...last.pieces].reverse().find((p) => !this._runs[p.run]?.style?.drawCallback);
-    const { href: _href, drawCallback: _cb, drawParam: _param, drawThis: _this, ...look } =
-      (before ? this._runs[before.run]?.style : undefined) ?? {};
+    const {
+      href: _href,
+      drawCallback: _cb,
+      drawParam: _param,
+      drawThis: _this,
+      ...look
+    } = (before ? this._runs[before.run]?.style : undefined) ?? {};
     this._ellipsisRun = { text: ELLIPSIS, style: look };
     const style = this._style(this._ellipsisRun);
     const mark = measurer.measure(ELLIPSIS, style);
@@ -295,7 +300,12 @@ export class TextRunField extends Container {
       const text = trimmed.text.trimEnd();
       const runStyle = this._style(this._runs[trimmed.run]!);
       if (text === "") last.pieces.pop();
-      else last.pieces[last.pieces.length - 1] = { ...trimmed, text, width: measurer.measure(text, runStyle).width };
+      else
+        last.pieces[last.pieces.length - 1] = {
+          ...trimmed,
+          text,
+          width: measurer.measure(text, runStyle).width,
+        };
     }
     while (last.pieces.length > 0 && this.wrapWidth > 0 && width() + mark.width > this.wrapWidth + 1e-6) {
       const p = last.pieces.at(-1)!;

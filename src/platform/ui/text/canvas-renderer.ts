@@ -10,7 +10,12 @@ export class CanvasTextRenderer implements TextRenderer {
   readonly view = new Text({ text: "", style: this._style });
   private _strokeKey = "";
 
-  render(text: string, look: TextLook, wrapWidth: number | null, limit: TextLimit = NO_TEXT_LIMIT): TextLayout {
+  render(
+    text: string,
+    look: TextLook,
+    wrapWidth: number | null,
+    limit: TextLimit = NO_TEXT_LIMIT,
+  ): TextLayout {
     const style = this._style;
     style.fontFamily = look.font;
     style.fontSize = look.fontSize;
@@ -62,7 +67,8 @@ function linesWithin(count: number, lineHeight: number, leading: number, limit: 
 /** The first `keep` laid-out lines, the last ending in an ellipsis that still fits the wrap width. */
 function cutAt(lines: readonly string[], keep: number, style: TextStyle, wrapWidth: number | null): string {
   const fits = (s: string) =>
-    wrapWidth === null || CanvasTextMetrics.measureText(s + ELLIPSIS, style, undefined, false).width <= wrapWidth;
+    wrapWidth === null ||
+    CanvasTextMetrics.measureText(s + ELLIPSIS, style, undefined, false).width <= wrapWidth;
   const last = Array.from((lines[keep - 1] ?? "").trimEnd());
   while (last.length > 0 && !fits(last.join(""))) last.pop();
   return [...lines.slice(0, keep - 1), last.join("") + ELLIPSIS].join("\n");

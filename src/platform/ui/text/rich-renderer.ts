@@ -21,7 +21,12 @@ export class RichTextRenderer implements TextRenderer {
 
   constructor(private readonly _runsOf: (text: string) => readonly RichRun[]) {}
 
-  render(text: string, look: TextLook, wrapWidth: number | null, limit: TextLimit = NO_TEXT_LIMIT): TextLayout {
+  render(
+    text: string,
+    look: TextLook,
+    wrapWidth: number | null,
+    limit: TextLimit = NO_TEXT_LIMIT,
+  ): TextLayout {
     const f = this.view;
     f.wrapWidth = wrapWidth ?? 0;
     f.maxLines = limit.maxLines;
