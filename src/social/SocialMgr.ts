@@ -30,17 +30,16 @@ export function isWebAddress(value: string): boolean {
   return value.includes("http");
 }
 
+/** Scheme and host of a web address without credentials ("user@"), with an optional port. */
+const WEB_ADDRESS = /^(https?):\/\/([a-z0-9.-]+)(?::\d{1,5})?(?:[/?#]|$)/i;
+
 /** Whether a picture address may be downloaded: https (http in the test build) from a host of the setting. */
 export function isDownloadable(url: string): boolean {
-  let address: URL;
-  try {
-    address = new URL(url);
-  } catch {
-    return false;
-  }
-  const secure = address.protocol === "https:" || (__PAGE_HOOKS__ && address.protocol === "http:");
-  if (!secure || address.username !== "" || address.password !== "") return false;
-  const host = address.hostname.toLowerCase();
+  const m = WEB_ADDRESS.exec(url);
+  if (!m) return false;
+  const scheme = m[1]!.toLowerCase();
+  if (scheme !== "https" && !(__PAGE_HOOKS__ && scheme === "http")) return false;
+  const host = m[2]!.toLowerCase();
   return gameGlobal().headPictureHosts.some((h) => {
     const allowed = h.trim().toLowerCase().replace(/^\./, "");
     return allowed !== "" && (host === allowed || host.endsWith(`.${allowed}`));
