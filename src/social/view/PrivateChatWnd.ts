@@ -147,7 +147,7 @@ export class PrivateChatWnd extends BaseWindow {
   private _append(chatlets: readonly IChatlet[]): void {
     const list = this._list;
     if (!list) return;
-    const atBottom = list.scrollPane?.isBottomMost ?? true;
+    const atBottom = list.scrollPane?.headsBottomMost ?? true;
     for (const c of chatlets) {
       const row = this._row(c);
       list.addChild(row);
