@@ -100,7 +100,7 @@ describe("the world chat against hostile players", () => {
     await ViewManager.inst.open(ViewName.social);
     void ViewManager.inst.getView<SocialView>(ViewName.social)!.refresh();
     await clock.advance(1000);
-    HOSTILE_TEXTS.forEach(([, text], i) => say(i, text, text));
+    for (const [i, [, text]] of HOSTILE_TEXTS.entries()) say(i, text, text);
     say(HOSTILE_TEXTS.length, "Helga", MARKER);
     await clock.advance(2000);
     await settle();
