@@ -103,3 +103,22 @@ export function playerNameInText(name: string | null | undefined): string {
 }
 
 const WORD_JOINER = "\u2060";
+
+/**
+ * The first `visible` characters of colour markup, each closed span kept closed with its code as
+ * written, and an ellipsis after them.
+ */
+export function cutColorText(text: string, visible: number): string {
+  let left = visible;
+  const kept: string[] = [];
+  for (const token of parseColorTokens(text)) {
+    if (left <= 0) break;
+    const chars = Array.from(token.toTextElement().text);
+    const part = chars.slice(0, left).join("");
+    left -= Math.min(left, chars.length);
+    kept.push(
+      token instanceof ColorTextToken && token.isDone && part !== "" ? `#c${token.color}${part}#n` : part,
+    );
+  }
+  return `${kept.join("")}${ELLIPSIS}`;
+}

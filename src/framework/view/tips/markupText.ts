@@ -13,6 +13,7 @@ import { parseColorText } from "../../text/colorMarkup";
 import { parseFuncText } from "../../text/funcMarkup";
 import {
   cleanPlayerText,
+  cutColorText,
   PLAYER_TEXT_RULES,
   type PlayerTextKind,
   playerTextRuns,
@@ -76,9 +77,25 @@ export function setPlayerText(
     if (rule.markup === "func") setParsers(field, playerFuncTextParser, null);
     else setParsers(field, null, rule.markup === "color" ? colorTextParser : plainTextParser);
     field.text = clean;
-    return;
+  } else showWords(field, playerTextRuns(text ?? "", kind));
+  if (rule.maxLines === 1 && field.autoSize === "shrink") keepReadable(field);
+}
+
+/** The least a one-line player text in a shrinking field is scaled to; a longer one is cut instead. */
+export const MIN_PLAYER_TEXT_SCALE = 0.6;
+
+/** Cuts a shrinking one-line field's text with an ellipsis until it shrinks no further than the least scale. */
+function keepReadable(field: TextField): void {
+  const whole = field.text;
+  const coloured = field instanceof RichTextField && field.textParser === colorTextParser;
+  let keep = coloured
+    ? parseColorText(whole).reduce((n, r) => n + Array.from(r.text).length, 0)
+    : Array.from(whole).length;
+  const words = Array.from(whole);
+  while (field.shrinkScale < MIN_PLAYER_TEXT_SCALE && keep > 1) {
+    keep = Math.max(1, Math.min(keep - 1, Math.floor((keep * field.shrinkScale) / MIN_PLAYER_TEXT_SCALE)));
+    field.text = coloured ? cutColorText(whole, keep) : `${words.slice(0, keep).join("")}…`;
   }
-  showWords(field, playerTextRuns(text ?? "", kind));
 }
 
 function setParsers(
