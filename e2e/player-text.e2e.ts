@@ -208,7 +208,9 @@ describe("players' text in the browser", () => {
         };
       });
       expect(video.title).toBe(HTML_TITLE.slice(0, 64) + (HTML_TITLE.length > 64 ? "…" : ""));
-      expect(video.names.flat()).toContainEqual([HTML_NAME, 0]);
+      // the hostile name is its words, at the row's own size, cut where it would shrink unreadably
+      const hostName = video.names.flat().find(([text]) => String(text).startsWith('<font size="120"'));
+      expect(hostName?.[1]).toBe(0);
       expect(tracked).toEqual([]);
       expect(unexpectedErrors(session)).toEqual([]);
     },
