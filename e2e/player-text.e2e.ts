@@ -215,4 +215,54 @@ describe("players' text in the browser", () => {
       expect(unexpectedErrors(session)).toEqual([]);
     },
   );
+
+  it("after a cut connection the world chat's history brings the hostile rows back whole", async () => {
+    const standin = await walk.startStandin();
+    const rolf = standin.state.player(ROLF)!;
+    rolf.Name = HTML_NAME;
+    rolf.HeadImg = TRACKER;
+    rolf.PvpLevel = UNKNOWN_LEVEL;
+    const { session } = await openGame({ locale: "cn" }, undefined, { standinPort: standin.port });
+    walk.keep(session);
+    const { page } = session;
+    await logInPastNotice(session, "aldric", "varnholt");
+    await waitFor(
+      session,
+      "__varnholt.isShow('newHome') && __varnholt.pointOf('newHome', 'societyBtn') !== null",
+    );
+    await tapChild(session, "newHome", "societyBtn", "the home's social tab");
+    await tapChild(session, "society", "worldChk", "the world tab");
+    await waitFor(session, "__varnholt.view('society').getChild('worldChatCom').initialized");
+    const hostile = await client(standin, "rolf");
+    await say(hostile, HUGE_PICTURE);
+    await say(hostile, "w".repeat(5000));
+    await say(hostile, MARKER);
+    await waitFor(session, "__varnholt.view('society').getChild('worldChatCom').chatNum === 3");
+
+    // the connection is cut and its resume refused: the client logs in afresh
+    standin.faults.refuseNextResume();
+    standin.faults.dropAfterBytes("toServer", 0);
+    // the next request (the private tab's friend list) meets the cut
+    await tapChild(session, "society", "privateChk", "the private tab");
+    await waitFor(session, "!__varnholt.view('society').getChild('worldChatCom').initialized");
+    await waitFor(
+      session,
+      "__varnholt.phase() === 'done' && __varnholt.isShow('newHome') && __varnholt.pointOf('newHome', 'societyBtn') !== null",
+    );
+    await tapChild(session, "newHome", "societyBtn", "the home's social tab, after the new login");
+    await tapChild(session, "society", "worldChk", "the world tab, after the new login");
+    await waitFor(session, "__varnholt.view('society').getChild('worldChatCom').chatNum === 3");
+    await waitFor(
+      session,
+      "__varnholt.view('society').getChild('worldChatCom').getChild('chatletList').scrollPane.isBottomMost",
+    );
+    await waitFrames(page, 10);
+    await screenshot(page, "player-text-world-chat-after-cut");
+    const shown = await worldChat(session);
+    expect(shown.heights.every((h) => h <= shown.visible)).toBe(true);
+    expect([shown.lastShown, shown.lastMessage]).toEqual([true, MARKER]);
+    expect(
+      unexpectedErrors(session).filter((e) => !/WebSocket onClosed|WebSocket onIOError/.test(e)),
+    ).toEqual([]);
+  });
 });

@@ -50,4 +50,21 @@ describe("cached rendering", () => {
     setCacheAsBitmap(a, true);
     expect(displayListOf(a)).toBe(list);
   });
+
+  it("a row that stops caching off the stage leaves no waiting field in the next cached object's group", () => {
+    const row = new Container();
+    const field = row.addChild(new Container());
+    setCacheAsBitmap(row, true);
+    setCacheAsBitmap(row, false);
+    // the group the row gave back goes to the next object that caches
+    const other = new Container();
+    setCacheAsBitmap(other, true);
+    field.onRender = () => {};
+    const list = new Container();
+    list.enableRenderGroup();
+    list.addChild(row);
+    field.onRender = null;
+    expect(() => other.renderGroup!.runOnRender(null as never)).not.toThrow();
+    expect(() => list.renderGroup!.runOnRender(null as never)).not.toThrow();
+  });
 });

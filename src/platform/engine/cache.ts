@@ -88,7 +88,9 @@ function applySwitch(obj: Container): boolean {
   const wanted = lists.has(obj);
   if (wanted === obj.isCachedAsTexture) return false;
   if (!wanted) {
+    const detached = !obj.parentRenderGroup;
     obj.cacheAsTexture(false);
+    if (detached) forgetGivenBackGroup(obj);
     return true;
   }
   try {
@@ -101,6 +103,24 @@ function applySwitch(obj: Container): boolean {
     if (list) release(obj, list);
   }
   return true;
+}
+
+/**
+ * Pixi gives the render group of an object back to its pool when the object stops caching, but
+ * when the object is on no stage nothing points its children elsewhere: they keep the group given
+ * back, which the next cached object takes, and a text field among them that waits for its layout
+ * would then wait in that object's group and stay there after its layout ran (an error on every
+ * drawn frame). A detached object's children belong to no group.
+ */
+function forgetGivenBackGroup(obj: Container): void {
+  for (const child of obj.children) {
+    if (child.renderGroup) {
+      child.renderGroup.renderGroupParent = null as unknown as typeof child.renderGroup;
+      continue;
+    }
+    child.parentRenderGroup = null as unknown as typeof child.parentRenderGroup;
+    forgetGivenBackGroup(child);
+  }
 }
 
 /** @internal the drawing step applies the switches asked for since the last frame */
