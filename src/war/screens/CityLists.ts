@@ -9,6 +9,7 @@
 import { WarResType } from "../../framework/enums/WarResType";
 import { views } from "../../framework/ports/views";
 import { secToString } from "../../framework/text/numberFormat";
+import { playerNameInText } from "../../framework/text/playerText";
 import { format, TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
 import { ViewName } from "../../framework/ViewName";
@@ -216,7 +217,7 @@ export class MemberItem extends Component {
   private _onExpel(): void {
     const p = this.player;
     if (!p || WarMgr.inst.checkWarIsOver()) return;
-    warServices().confirm(format(TEXT(70221), p.name), () => void this._expel(p));
+    warServices().confirm(format(TEXT(70221), playerNameInText(p.name)), () => void this._expel(p));
   }
 
   private async _expel(p: CampaignPlayer): Promise<void> {

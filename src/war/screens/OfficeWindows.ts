@@ -15,6 +15,7 @@ import { Job, JobType } from "../../framework/enums";
 import { WarResType } from "../../framework/enums/WarResType";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { views } from "../../framework/ports/views";
+import { playerNameInText } from "../../framework/text/playerText";
 import { format, TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
 import { ViewName } from "../../framework/ViewName";
@@ -484,7 +485,12 @@ export class CityAppointWnd extends BaseWindow {
     const from = country(c.countryID);
     if (!from) return;
     warServices().confirm(
-      format(TEXT(OfficeText.independence), from.countryName, 20, MyWarPlayer.inst.getOffContribution(0.2)),
+      format(
+        TEXT(OfficeText.independence),
+        playerNameInText(from.countryName),
+        20,
+        MyWarPlayer.inst.getOffContribution(0.2),
+      ),
       () => void this._breakAway(),
     );
   }
