@@ -11,6 +11,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Standin } from "../standin/index";
 import { MessageID, pb } from "../standin/messages";
 import { loggedIn, type TestClient } from "../standin/testing/client";
+import { winRankedBattle } from "../standin/testing/rankedBattle";
 import { type Session, screenshot, waitFrames } from "./browser";
 import { logInPastNotice, openGame, step, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
 
@@ -48,21 +49,7 @@ async function say(c: TestClient, text: string): Promise<void> {
 
 /** A ranked battle the second client wins with its first play, then published under the title. */
 async function publishBattle(standin: Standin, c: TestClient, title: string): Promise<void> {
-  standin.state.player(GUNNAR)!.BattlePlan = { End: { AfterBout: 1, Winner: "own" } };
-  await c.request(MessageID.C2S_BEGIN_MATCH, enc(pb.MatchArg, { Camp: 1 }));
-  await c.until(() => c.pushes.some((p) => p.msgId === MessageID.S2C_UPDATE_MATCH_INFO));
-  const info = pb.MatchInfo.decode(c.pushes.find((p) => p.msgId === MessageID.S2C_UPDATE_MATCH_INFO)!.body);
-  await c.request(MessageID.C2S_MATCH_READY_DONE, enc(pb.MatchDoneArg, { RoomId: info.RoomId }));
-  await c.until(() => c.pushes.some((p) => p.msgId === MessageID.S2C_READY_FIGHT));
-  c.push(MessageID.C2S_FIGHT_BOUT_READY_DONE);
-  await c.until(() => c.pushes.some((p) => p.msgId === MessageID.S2C_FIGHT_BOUT_BEGIN));
-  const desk = pb.FightDesk.decode(c.pushes.find((p) => p.msgId === MessageID.S2C_READY_FIGHT)!.body);
-  const card = desk.Fighter1?.Hand?.[0]?.ObjId ?? 0;
-  await c.request(
-    MessageID.C2S_FIGHT_BOUT_CMD,
-    enc(pb.FightBoutCmd, { UseCardObjID: card, TargetGridId: 4 }),
-  );
-  await c.until(() => c.pushes.some((p) => p.msgId === MessageID.S2C_BATTLE_END));
+  await winRankedBattle(standin, c, GUNNAR);
   const own = pb.VideoList.decode(
     (await c.request(MessageID.C2S_FETCH_SELF_VIDEO_LIST, enc(pb.FetchSelfVideoListArg, { Page: 1 }))).body,
   ).Videos;
@@ -73,6 +60,25 @@ async function publishBattle(standin: Standin, c: TestClient, title: string): Pr
     enc(pb.ShareVideoArg, { VideoID: id!, Name: title }),
   );
   expect(shared.errcode).toBe(0);
+}
+
+/** Rolf as the hostile player: an HTML name, a head picture on a tracker's host, an unknown rank. */
+function makeRolfHostile(standin: Standin): void {
+  const rolf = standin.state.player(ROLF)!;
+  rolf.Name = HTML_NAME;
+  rolf.HeadImg = TRACKER;
+  rolf.PvpLevel = UNKNOWN_LEVEL;
+}
+
+/** The reader opens the world chat from the home screen's social tab, and waits for it to fill. */
+async function openWorldChat(session: Session, when = ""): Promise<void> {
+  await waitFor(
+    session,
+    "__varnholt.phase() === 'done' && __varnholt.isShow('newHome') && __varnholt.pointOf('newHome', 'societyBtn') !== null",
+  );
+  await tapChild(session, "newHome", "societyBtn", `the home's social tab${when}`);
+  await waitFor(session, "__varnholt.isShow('society')");
+  await tapChild(session, "society", "worldChk", `the world tab${when}`);
 }
 
 type Node = {
@@ -119,10 +125,7 @@ describe("players' text in the browser", () => {
     "a hostile player's messages and video leave the reader's lists whole (%s)",
     async (_variant, settings, options, suffix) => {
       const standin = await walk.startStandin();
-      const rolf = standin.state.player(ROLF)!;
-      rolf.Name = HTML_NAME;
-      rolf.HeadImg = TRACKER;
-      rolf.PvpLevel = UNKNOWN_LEVEL;
+      makeRolfHostile(standin);
       standin.state.player(GUNNAR)!.Name = HTML_NAME;
 
       const { session } = await openGame(settings, undefined, { standinPort: standin.port, ...options });
@@ -134,14 +137,7 @@ describe("players' text in the browser", () => {
       });
       await logInPastNotice(session, "aldric", "varnholt");
 
-      // the reader opens the world chat from the home screen's social tab
-      await waitFor(
-        session,
-        "__varnholt.isShow('newHome') && __varnholt.pointOf('newHome', 'societyBtn') !== null",
-      );
-      await tapChild(session, "newHome", "societyBtn", "the home's social tab");
-      await waitFor(session, "__varnholt.isShow('society')");
-      await tapChild(session, "society", "worldChk", "the world tab");
+      await openWorldChat(session);
       await waitFor(session, "__varnholt.view('society').getChild('worldChatCom').initialized");
 
       // the hostile player writes, and a friend after him
@@ -218,20 +214,12 @@ describe("players' text in the browser", () => {
 
   it("after a cut connection the world chat's history brings the hostile rows back whole", async () => {
     const standin = await walk.startStandin();
-    const rolf = standin.state.player(ROLF)!;
-    rolf.Name = HTML_NAME;
-    rolf.HeadImg = TRACKER;
-    rolf.PvpLevel = UNKNOWN_LEVEL;
+    makeRolfHostile(standin);
     const { session } = await openGame({ locale: "cn" }, undefined, { standinPort: standin.port });
     walk.keep(session);
     const { page } = session;
     await logInPastNotice(session, "aldric", "varnholt");
-    await waitFor(
-      session,
-      "__varnholt.isShow('newHome') && __varnholt.pointOf('newHome', 'societyBtn') !== null",
-    );
-    await tapChild(session, "newHome", "societyBtn", "the home's social tab");
-    await tapChild(session, "society", "worldChk", "the world tab");
+    await openWorldChat(session);
     await waitFor(session, "__varnholt.view('society').getChild('worldChatCom').initialized");
     const hostile = await client(standin, "rolf");
     await say(hostile, HUGE_PICTURE);
@@ -245,12 +233,7 @@ describe("players' text in the browser", () => {
     // the next request (the private tab's friend list) meets the cut
     await tapChild(session, "society", "privateChk", "the private tab");
     await waitFor(session, "!__varnholt.view('society').getChild('worldChatCom').initialized");
-    await waitFor(
-      session,
-      "__varnholt.phase() === 'done' && __varnholt.isShow('newHome') && __varnholt.pointOf('newHome', 'societyBtn') !== null",
-    );
-    await tapChild(session, "newHome", "societyBtn", "the home's social tab, after the new login");
-    await tapChild(session, "society", "worldChk", "the world tab, after the new login");
+    await openWorldChat(session, ", after the new login");
     await waitFor(session, "__varnholt.view('society').getChild('worldChatCom').chatNum === 3");
     await waitFor(
       session,
