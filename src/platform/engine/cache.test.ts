@@ -1,6 +1,7 @@
 import { Container } from "pixi.js";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
+  applyWaitingSwitches,
   displayListOf,
   displayListPool,
   isCacheAsBitmap,
@@ -51,20 +52,26 @@ describe("cached rendering", () => {
     expect(displayListOf(a)).toBe(list);
   });
 
-  it("a row that stops caching off the stage leaves no waiting field in the next cached object's group", () => {
-    const row = new Container();
-    const field = row.addChild(new Container());
+  it("switched off off the stage, leaves nothing below pointing at the group it gave back", () => {
+    const stage = new Container({ isRenderGroup: true });
+    const row = stage.addChild(new Container());
+    const text = row.addChild(new Container()).addChild(new Container());
+    const badge = row.addChild(new Container());
     setCacheAsBitmap(row, true);
+    setCacheAsBitmap(badge, true);
+    applyWaitingSwitches();
+    stage.removeChild(row);
     setCacheAsBitmap(row, false);
-    // the group the row gave back goes to the next object that caches
-    const other = new Container();
-    setCacheAsBitmap(other, true);
-    field.onRender = () => {};
-    const list = new Container();
-    list.enableRenderGroup();
-    list.addChild(row);
-    field.onRender = null;
-    expect(() => other.renderGroup!.runOnRender(null as never)).not.toThrow();
-    expect(() => list.renderGroup!.runOnRender(null as never)).not.toThrow();
+    // before, they kept the pooled group, which the next cached object takes over
+    expect([text.parentRenderGroup, badge.parentRenderGroup, badge.renderGroup?.renderGroupParent]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    stage.addChild(row);
+    expect([text.parentRenderGroup, badge.renderGroup?.renderGroupParent]).toEqual([
+      stage.renderGroup,
+      stage.renderGroup,
+    ]);
   });
 });

@@ -90,7 +90,7 @@ function applySwitch(obj: Container): boolean {
   if (!wanted) {
     const detached = !obj.parentRenderGroup;
     obj.cacheAsTexture(false);
-    if (detached) forgetGivenBackGroup(obj);
+    if (detached) forgetPooledGroup(obj);
     return true;
   }
   try {
@@ -106,20 +106,18 @@ function applySwitch(obj: Container): boolean {
 }
 
 /**
- * Pixi gives the render group of an object back to its pool when the object stops caching, but
- * when the object is on no stage nothing points its children elsewhere: they keep the group given
- * back, which the next cached object takes, and a text field among them that waits for its layout
- * would then wait in that object's group and stay there after its layout ran (an error on every
- * drawn frame). A detached object's children belong to no group.
+ * Off the stage, pixi hands the object's own render group back to its pool but leaves everything
+ * below the object pointing at it. The group's next owner (another cached row) then takes the frame
+ * callbacks those objects set while they wait to be added again (a text waiting for its layout),
+ * and keeps them after they were cleared in the group the objects really join: the renderer then
+ * calls a cleared callback on every frame and draws nothing. So the objects below forget the group
+ * here, as they do when they leave the stage; joining a group again registers them afresh.
  */
-function forgetGivenBackGroup(obj: Container): void {
+function forgetPooledGroup(obj: Container): void {
   for (const child of obj.children) {
-    if (child.renderGroup) {
-      child.renderGroup.renderGroupParent = null as unknown as typeof child.renderGroup;
-      continue;
-    }
-    child.parentRenderGroup = null as unknown as typeof child.parentRenderGroup;
-    forgetGivenBackGroup(child);
+    child.parentRenderGroup = null as never;
+    if (child.renderGroup) child.renderGroup.renderGroupParent = null as never;
+    else forgetPooledGroup(child);
   }
 }
 
