@@ -18,6 +18,7 @@ import type { RichTextField } from "../../platform/ui/widgets/rich-text-field";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { useManualClock } from "../../testing/clock";
 import { useLayers } from "../../testing/layers";
+import { useRecordingLog } from "../../testing/log";
 import { recordPort } from "../../testing/ports";
 import { tap } from "../../testing/ui";
 import { Card } from "../Card";
@@ -30,7 +31,7 @@ import { registerCardPushes } from "../pushes";
 import type { PoolRow, SkillRow } from "../rows";
 import { bindCardViews } from "./bindCardViews";
 import { CardInfoWnd } from "./CardInfoWnd";
-import { jadeCost } from "./CardUpWnd";
+import { type CardUpWnd, jadeCost } from "./CardUpWnd";
 import { resetCardScreenServices, setCardScreenServices } from "./deps/screenServices";
 import { closeCardPackages, openCardPackages } from "./fixtures/viewWorld";
 import { HTML_CARD_VIEW, registerCardScreens } from "./init";
@@ -129,6 +130,29 @@ describe("jade cost to level 3", () => {
     const boom = new Card(BOOM_ROWS[level - 1]!);
     boom.amount = amount;
     expect(jadeCost(boom)).toBe(cost);
+  });
+
+  it("a card of a quality the game does not know opens the upgrade window without the jade button", async () => {
+    const logs = useRecordingLog("warn");
+    const odd = new Card({ ...BOOM_ROWS[0]!, rare: 6 });
+    const opening = ViewManager.inst.open("cardUp", odd);
+    await c.advance(400);
+    await opening;
+    const up = ViewManager.inst.getView<CardUpWnd>("cardUp")!;
+    const jadeBtn = up.contentPane!.findChild("jadeBtn")!;
+    const lines = logs.texts();
+    logs.restore();
+    expect([ViewManager.inst.isShow("cardUp"), jadeBtn.visible, lines]).toEqual([
+      true,
+      false,
+      ["card upgrade window: card 50 has quality 6, which has no jade price"],
+    ]);
+    await ViewManager.inst.close("cardUp");
+    const boom = new Card(BOOM_ROWS[0]!);
+    const again = ViewManager.inst.open("cardUp", boom);
+    await c.advance(400);
+    await again;
+    expect([jadeBtn.visible, up.cost]).toEqual([true, jadeCost(boom)]);
   });
 });
 

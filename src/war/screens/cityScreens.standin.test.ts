@@ -64,7 +64,9 @@ describe("the city window", () => {
     const gunnar = rows.find((r) => r.player?.name === "Gunnar")!;
     tap(w.host, gunnar.getChild("lordHead")!);
     await until("the profile", () => shown(ViewName.friendInfo));
-    const profile = ViewManager.inst.getView<{ getNode(n: string): Component | null }>(ViewName.friendInfo)!;
+    const profile = ViewManager.inst.getView(ViewName.friendInfo) as unknown as {
+      getNode(n: string): Component | null;
+    };
     expect(textOf(profile.getNode("name"))).toBe("Gunnar");
   });
 
