@@ -311,7 +311,8 @@ function countryFlag(e) {
   let h = 0;
   for (const ch of e.code) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
   const bands = [0, 1, 2].map((i) => 0x202020 + (((h >>> (i * 7)) * 2654435761) & 0xbfbfbf));
-  bands.forEach((c, i) => r.rect(0, Math.round((i * 32) / 3), 48, Math.round(32 / 3) + 1, rgba(c)));
+  for (const [i, c] of bands.entries())
+    r.rect(0, Math.round((i * 32) / 3), 48, Math.round(32 / 3) + 1, rgba(c));
   r.rect(0, 0, 48, 1, rgba(0x1a1208));
   r.rect(0, 31, 48, 1, rgba(0x1a1208));
   r.rect(0, 0, 1, 32, rgba(0x1a1208));
