@@ -327,7 +327,13 @@ describe("the profiles", () => {
       setImageUrlPicture: (p, name) => Utils.setImageUrlPicture(p as TexturePicture, name),
     };
     // the resource manager's pictures, as start-up wires them
-    Utils.sources = { ...sources, getTextureAsync: async (name) => (asked.push(name), picture) };
+    Utils.sources = {
+      ...sources,
+      getTextureAsync: async (name) => {
+        asked.push(name);
+        return picture;
+      },
+    };
     Object.assign(g, { isMultiLan: true });
     LanguageMgr.inst.countryCode = "hk";
     try {
