@@ -34,7 +34,13 @@
  * with the request's sequence number, or an error frame when the handler gives a non-zero
  * `errcode`); pushes from the client go to the same handlers and get no answer; pings are ignored.
  * A request without handler, a frame of unknown kind and a body that does not decode are logged and
- * answered with an error frame (codes in `StandinCode`); the connection goes on.
+ * answered with an error frame (codes in `StandinCode`); the connection goes on. A connection's
+ * frames are handled at most `FRAMES_PER_TURN` (256) in a turn of the event loop, the rest after the
+ * other sockets' events, so one connection's flood holds up nobody else; when its socket closes,
+ * the frames it sent that were not handled yet go with it (uncounted, so a resume has them sent
+ * again), and nothing more is done for them. Each connection's log lines have an allowance (50 at
+ * once, 20 more a second; `standin/connectionLog.ts`): the lines beyond it are counted and the
+ * count is written. `framesHandled` of a connection counts the frames handled for it.
  *
  * Faults (each applies to whichever connection the traffic passes through next):
  *   dropAfterBytes(direction, n)  drop the socket once n more stream bytes passed "toClient"/"toServer"
@@ -169,6 +175,7 @@
  * answer under `wechatFriendAnswerMs`, which only `npm start` switches on).
  */
 import { fileURLToPath } from "node:url";
+import { ConnectionLog } from "./connectionLog.js";
 import type { Direction, Faults } from "./faults.js";
 import { loadFixtures } from "./fixtures.js";
 import type { LevelPlan } from "./flows/battle.js";
@@ -274,7 +281,9 @@ function faultsOf(faults: Faults, server: StandinServer<PlayerRecord>): StandinF
 }
 
 export async function startStandin(opts: StandinOptions = {}): Promise<Standin> {
-  const log = opts.log ?? (() => {});
+  // one connection's flood of lines never drowns the log: each connection has an allowance
+  const connections = new ConnectionLog(opts.log ?? (() => {}));
+  const log = connections.line;
   const fixtures = loadFixtures(opts.fixturesDir ?? DEFAULT_FIXTURES);
   const state = new StandinState(fixtures);
   const server = await StandinServer.listen<PlayerRecord>({
@@ -285,6 +294,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     ringBytes: opts.ringBytes ?? 102_400,
     maxFrameBytes: 16 * 1024 * 1024,
     openingWaitMs: opts.openingWaitMs ?? OPENING_WAIT_MS,
+    speaker: connections,
   });
   const { battles, war, payments, chat, wechat } = installFlows(server, {
     state,
