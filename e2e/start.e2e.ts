@@ -68,7 +68,9 @@ describe("npm start", () => {
     const dist = join(root, "dist");
     const files = readdirSync(join(dist, "assets"));
     expect(
-      files.filter((f) => f.endsWith(".map") || /^(browser|testHooks|screenTestHooks|sample-screen)/.test(f)),
+      files.filter(
+        (f) => f.endsWith(".map") || /^(browser|testHooks|screenTestHooks|sample-screen|pageHooks)/.test(f),
+      ),
     ).toEqual([]);
     const scripts = files
       .filter((f) => f.endsWith(".js"))

@@ -31,7 +31,7 @@ const KEEPS: Record<string, string> = {
     'import { p } from "../shell/Player";\nexport const CardPool = { name: "CardPool", p };\n',
   "cards/CardCom.ts": "export class CardCom {}\n",
   "economy/CardCntCom.ts": 'import { CardPool } from "../cards";\nexport const c = CardPool;\n',
-  "shell/startup/modules.ts": 'import { CardPool } from "../../cards";\nexport const MODULES = [CardPool];\n',
+  "app/modules.ts": 'import { CardPool } from "../cards";\nexport const MODULES = [CardPool];\n',
   "framework/Foo.test.ts": 'import { CardCom } from "../cards/CardCom";\nexport const t = CardCom;\n',
 };
 
@@ -52,7 +52,7 @@ describe("the import rule", () => {
       'src/framework/Utils.ts imports "../cards/CardCom": an area',
     ],
     [
-      "the shell outside the root importing an area",
+      "the shell importing an area",
       "shell/Home.ts",
       'import { CardPool } from "../cards";\nexport const h = CardPool;\n',
       'src/shell/Home.ts imports "../cards": an area',
@@ -65,9 +65,9 @@ describe("the import rule", () => {
     ],
     [
       "the root importing an area's file",
-      "shell/startup/root.ts",
-      'import { CardCom } from "../../cards/CardCom";\nexport const r = CardCom;\n',
-      'src/shell/startup/root.ts imports "../../cards/CardCom": an area\'s file (only its index.ts)',
+      "app/root.ts",
+      'import { CardCom } from "../cards/CardCom";\nexport const r = CardCom;\n',
+      'src/app/root.ts imports "../cards/CardCom": an area\'s file (only its index.ts)',
     ],
     [
       "the platform importing the framework",

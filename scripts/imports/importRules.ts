@@ -3,11 +3,11 @@
  *
  * - `src/platform/` imports nothing of the game; `src/net/` only the platform; `src/framework/`
  *   the platform and `net/` (its protocol types); none of them imports the shell or an area.
- * - `src/shell/` imports no area, except its composition root (`src/shell/startup/`), which, with
- *   the web entry `src/main.ts` and the mini-game entry `src/wechat/game.ts`, reaches the areas'
- *   modules through their `index.ts` only.
+ * - `src/shell/` imports no area. The composition root (`src/app/`), with the web entry
+ *   `src/main.ts` and the mini-game entry `src/wechat/game.ts`, reaches the areas' modules through
+ *   their `index.ts` only.
  * - An area (cards, battle, arena, home, economy, social, war, wechat) builds on the platform, the
- *   framework, `net/` and the shell (not its composition root), and reaches another area through
+ *   framework, `net/` and the shell (not the composition root), and reaches another area through
  *   that area's `index.ts` or a port.
  * - No file outside `src/platform/` reads a DOM global (nor `globalThis`).
  *
@@ -47,7 +47,8 @@ function placeOf(srcPath: string): Place {
   const [top] = path.split("/");
   if (["main", "main.ts", "wechat/game", "wechat/game.ts"].includes(path)) return { layer: "entry", path };
   if (top === "platform" || top === "net" || top === "framework") return { layer: top, path };
-  if (top === "shell") return { layer: path.startsWith("shell/startup/") ? "root" : "shell", path };
+  if (top === "shell") return { layer: "shell", path };
+  if (top === "app") return { layer: "root", path };
   if ((AREAS as readonly string[]).includes(top ?? "")) return { layer: "area", area: top, path };
   return { layer: "other", path };
 }

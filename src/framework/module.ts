@@ -3,7 +3,7 @@ import type { GalleryArea } from "./view/gallery";
 
 /**
  * What an area offers start-up. Each area's `index.ts` exports its modules; the composition root
- * (`shell/startup/`) holds them in one list in start-up order and calls each member at its step:
+ * (`src/app/`) holds them in one list in start-up order and calls each member at its step:
  * `bind` in the component-registry step (before any package item is built), `install` where the
  * services are installed, then `registerPushes` and `registerViews` module by module, and
  * `onLogout` when the player logs out. A module not built yet is a placeholder that names no

@@ -6,10 +6,11 @@
  *   ...
  *   modules.stop();
  */
+
+import { logoutModules } from "../app/root";
 import type { GameModule } from "../framework/module";
 import { Player } from "../shell/Player";
 import { PlayerEvent } from "../shell/PlayerEvent";
-import { logoutModules } from "../shell/startup/root";
 
 export interface StartedModules {
   /** Stops following the player's logout. */

@@ -1,6 +1,7 @@
 // The resource buttons of the common package, as start-up installs the exchange behind them: a tap
 // opens the one exchange pop-up beside the button, for every type the shipped price table sells.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { installRoot } from "../../app/root";
 import { ResType } from "../../framework/enums/ResType";
 import { Utils } from "../../framework/Utils";
 import { bindWidgets } from "../../framework/widgets/bindWidgets";
@@ -11,7 +12,6 @@ import type { Label } from "../../platform/ui/widgets/label";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { Player } from "../../shell/Player";
-import { installRoot } from "../../shell/startup/root";
 import { tap } from "../../testing/ui";
 import { cardServices, setCardServices } from "../deps/cardServices";
 import { CardPool } from "../index";

@@ -3,11 +3,11 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { packagesOf, setPackageItemExtension } from "../../app/componentRegistry";
+import { MODULES, WX_MODULES } from "../../app/modules";
+import { installRoot, registerModules } from "../../app/root";
 import type { ManualClock } from "../../platform/engine/clock";
 import { UIPackage } from "../../platform/ui/package";
-import { packagesOf, setPackageItemExtension } from "../../shell/startup/componentRegistry";
-import { MODULES, WX_MODULES } from "../../shell/startup/modules";
-import { installRoot, registerModules } from "../../shell/startup/root";
 import { useManualClock } from "../../testing/clock";
 import { useLayers } from "../../testing/layers";
 import { type Miss, recordLookups } from "../../testing/lookups";

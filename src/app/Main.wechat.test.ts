@@ -3,22 +3,22 @@
 // screen, and its timers (garbage collection, the late font, the texts drawn again) on the manual clock.
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SConn } from "../../net/sconn";
-import { resetNetServices } from "../../net/services";
-import type { ManualClock } from "../../platform/engine/clock";
-import { MapLoader, res } from "../../platform/engine/res";
-import { TextRunField } from "../../platform/engine/text/runs";
-import { gameGlobal } from "../../platform/host";
-import type { FixedHost } from "../../platform/ui/host";
-import { UIPackage } from "../../platform/ui/package";
-import { useManualClock } from "../../testing/clock";
-import { useLayers } from "../../testing/layers";
-import { useRecordingLog } from "../../testing/log";
-import { DiskSource } from "../../testing/ui";
-import { waitersOn } from "../../testing/waits";
-import type { WxStartup } from "../../wechat";
-import { HomeMgr } from "../HomeMgr";
-import { resetRoles } from "../platform/roles";
+import { SConn } from "../net/sconn";
+import { resetNetServices } from "../net/services";
+import type { ManualClock } from "../platform/engine/clock";
+import { MapLoader, res } from "../platform/engine/res";
+import { TextRunField } from "../platform/engine/text/runs";
+import { gameGlobal } from "../platform/host";
+import type { FixedHost } from "../platform/ui/host";
+import { UIPackage } from "../platform/ui/package";
+import { HomeMgr } from "../shell/HomeMgr";
+import { resetRoles } from "../shell/platform/roles";
+import { useManualClock } from "../testing/clock";
+import { useLayers } from "../testing/layers";
+import { useRecordingLog } from "../testing/log";
+import { DiskSource } from "../testing/ui";
+import { waitersOn } from "../testing/waits";
+import type { WxStartup } from "../wechat";
 import { Main, WX_FIRST_RUN_FONT_DELAY_MS, WX_GC_MS, WX_TEXT_REFRESH_MS } from "./Main";
 import { MODULES } from "./modules";
 

@@ -6,32 +6,32 @@
  *   installRoot(modules);          // ports, seams, and every module's install
  *   registerModules(modules);      // pushes and views, module by module
  */
-import { DeviceUtils } from "../../framework/DeviceUtils";
-import type { ResType } from "../../framework/enums/ResType";
-import { EventCenter } from "../../framework/events/EventCenter";
-import { LanguageMgr } from "../../framework/LanguageMgr";
-import type { GameModule } from "../../framework/module";
-import { playerPort } from "../../framework/ports/player";
-import { social } from "../../framework/ports/social";
-import { tipsPort } from "../../framework/ports/tips";
-import { viewsPort } from "../../framework/ports/views";
-import { UserLocalCache } from "../../framework/records/UserLocalCache";
-import { installRichTextParsers } from "../../framework/text/richTextParsers";
-import { TEXT } from "../../framework/text/textTables";
-import { type TexturePicture, Utils } from "../../framework/Utils";
-import { MaskUtils } from "../../framework/view/MaskUtils";
-import { dialogTips, registryViews } from "../../framework/view/ports";
-import { setPrivConfigIcons } from "../../framework/view/tips/privIcons";
-import { TipsUtils } from "../../framework/view/tips/TipsUtils";
-import { useGameComboRows } from "../../framework/widgets/comboRow";
-import { type ServerlistData, setNetServices } from "../../net/services";
-import { res } from "../../platform/engine/res";
-import { errorText, log } from "../../platform/log";
-import { Root } from "../../platform/ui/root";
-import { setTextLocalizer, TextDefaults } from "../../platform/ui/widgets/text-field";
-import { table } from "../Data";
-import { Player } from "../Player";
-import { PlayerEvent } from "../PlayerEvent";
+import { DeviceUtils } from "../framework/DeviceUtils";
+import type { ResType } from "../framework/enums/ResType";
+import { EventCenter } from "../framework/events/EventCenter";
+import { LanguageMgr } from "../framework/LanguageMgr";
+import type { GameModule } from "../framework/module";
+import { playerPort } from "../framework/ports/player";
+import { social } from "../framework/ports/social";
+import { tipsPort } from "../framework/ports/tips";
+import { viewsPort } from "../framework/ports/views";
+import { UserLocalCache } from "../framework/records/UserLocalCache";
+import { installRichTextParsers } from "../framework/text/richTextParsers";
+import { TEXT } from "../framework/text/textTables";
+import { type TexturePicture, Utils } from "../framework/Utils";
+import { MaskUtils } from "../framework/view/MaskUtils";
+import { dialogTips, registryViews } from "../framework/view/ports";
+import { setPrivConfigIcons } from "../framework/view/tips/privIcons";
+import { TipsUtils } from "../framework/view/tips/TipsUtils";
+import { useGameComboRows } from "../framework/widgets/comboRow";
+import { type ServerlistData, setNetServices } from "../net/services";
+import { res } from "../platform/engine/res";
+import { errorText, log } from "../platform/log";
+import { Root } from "../platform/ui/root";
+import { setTextLocalizer, TextDefaults } from "../platform/ui/widgets/text-field";
+import { table } from "../shell/Data";
+import { Player } from "../shell/Player";
+import { PlayerEvent } from "../shell/PlayerEvent";
 
 const logger = log("shell");
 

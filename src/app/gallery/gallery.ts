@@ -14,17 +14,17 @@
  * A new view is in the gallery once it is registered; its area adds an entry to its `viewArgs`
  * only when its `open` needs arguments.
  */
-import { LanguageMgr } from "../../../framework/LanguageMgr";
-import type { GalleryArea, GalleryPanel } from "../../../framework/view/gallery";
-import { MaskUtils } from "../../../framework/view/MaskUtils";
-import { sharedPanelsGallery } from "../../../framework/view/tips/gallery";
-import { registerSharedPanels } from "../../../framework/view/tips/registerSharedPanels";
-import { TipsUtils } from "../../../framework/view/tips/TipsUtils";
-import { ViewManager } from "../../../framework/view/ViewManager";
-import { gameGlobal } from "../../../platform/host";
-import { Component } from "../../../platform/ui/component";
-import { checkLayout, type LayoutFault } from "../../../platform/ui/layout-check";
-import { type JsonSource, loadJson } from "../../Data";
+import { LanguageMgr } from "../../framework/LanguageMgr";
+import type { GalleryArea, GalleryPanel } from "../../framework/view/gallery";
+import { MaskUtils } from "../../framework/view/MaskUtils";
+import { sharedPanelsGallery } from "../../framework/view/tips/gallery";
+import { registerSharedPanels } from "../../framework/view/tips/registerSharedPanels";
+import { TipsUtils } from "../../framework/view/tips/TipsUtils";
+import { ViewManager } from "../../framework/view/ViewManager";
+import { gameGlobal } from "../../platform/host";
+import { Component } from "../../platform/ui/component";
+import { checkLayout, type LayoutFault } from "../../platform/ui/layout-check";
+import { type JsonSource, loadJson } from "../../shell/Data";
 import { setPackageItemExtension } from "../componentRegistry";
 import { MODULES, WX_MODULES } from "../modules";
 import { installRoot, registerModules } from "../root";

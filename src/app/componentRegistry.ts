@@ -4,13 +4,13 @@
  * component classes (the framework's shared ones here, each module's in its `bind`), so each
  * object made from such an item, alone or as a child anywhere, is of that class.
  */
-import type { GameModule } from "../../framework/module";
-import { PkgName, STARTUP_PACKAGES } from "../../framework/PkgName";
-import { TipsCom } from "../../framework/view/tips/TipsCom";
-import { bindWidgets } from "../../framework/widgets/bindWidgets";
-import { errorText, log } from "../../platform/log";
-import { type ComponentClass, UIPackage } from "../../platform/ui/package";
-import { ScrollDefaults } from "../../platform/ui/scroll-pane";
+import type { GameModule } from "../framework/module";
+import { PkgName, STARTUP_PACKAGES } from "../framework/PkgName";
+import { TipsCom } from "../framework/view/tips/TipsCom";
+import { bindWidgets } from "../framework/widgets/bindWidgets";
+import { errorText, log } from "../platform/log";
+import { type ComponentClass, UIPackage } from "../platform/ui/package";
+import { ScrollDefaults } from "../platform/ui/scroll-pane";
 
 /** Package item ("ui://package/item") and the class every object made from it is. */
 export const ITEM_BINDINGS: readonly (readonly [string, ComponentClass])[] = [
