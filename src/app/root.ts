@@ -23,6 +23,7 @@ import { MaskUtils } from "../framework/view/MaskUtils";
 import { dialogTips, registryViews } from "../framework/view/ports";
 import { setPrivConfigIcons } from "../framework/view/tips/privIcons";
 import { TipsUtils } from "../framework/view/tips/TipsUtils";
+import { registerDescribedViews } from "../framework/view/viewDescriptor";
 import { useGameComboRows } from "../framework/widgets/comboRow";
 import { type ServerlistData, setNetServices } from "../net/services";
 import { res } from "../platform/engine/res";
@@ -108,6 +109,12 @@ export function installRoot(modules: readonly GameModule[]): void {
   Player.inst.addEventListener(PlayerEvent.LogoutEvt, () => logoutModules(modules));
 }
 
+/** A module's views: its descriptors in their order, then what they need besides. */
+export function registerModuleViews(m: GameModule): void {
+  registerDescribedViews(m.views ?? []);
+  m.registerViews?.();
+}
+
 /**
  * Each module's pushes and then its views, module by module in the list's order. A module whose
  * step throws is logged by its name and the rest still come, so start-up goes on to the login.
@@ -115,11 +122,11 @@ export function installRoot(modules: readonly GameModule[]): void {
 export function registerModules(modules: readonly GameModule[]): void {
   for (const m of modules) {
     for (const [step, run] of [
-      ["pushes", m.registerPushes],
-      ["views", m.registerViews],
+      ["pushes", () => m.registerPushes?.()],
+      ["views", () => registerModuleViews(m)],
     ] as const) {
       try {
-        run?.call(m);
+        run();
       } catch (e) {
         logger.error(`${m.name}: its ${step} were not registered (${errorText(e)}); skipped`, e);
       }

@@ -1,7 +1,29 @@
 /**
- * The view keys: each value is the key a module registers its view under and every other module
- * opens and closes it by. Code always uses the member, never the key text: half of the keys differ
- * from their member names.
+ * The arguments of each view's `open`, by view key. The framework declares it empty; each area
+ * declares its own views' keys here, beside their descriptors (`view/init.ts`), by augmenting it:
+ *
+ *   declare module "../../framework/ViewName" {
+ *     interface ViewArgs {
+ *       shop: [];
+ *       shopGoldInfo: [good: GoldProduct, buy: Purchase];
+ *     }
+ *   }
+ *
+ * so `views().open("shopGoldInfo", good, buy)` and the class's own `open` are checked against the
+ * same list, and an area opens another area's view by its key without importing it.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: each area adds its views' keys by augmentation
+export interface ViewArgs {}
+
+/**
+ * The arguments `open` of the view of that key takes (as an array type too, so a double of the
+ * views port may take fewer).
+ */
+export type ArgsOf<K extends ViewName> = (K extends keyof ViewArgs ? ViewArgs[K] : unknown[]) & unknown[];
+
+/**
+ * The view keys not declared by their areas yet: each value is the key a module registers its view
+ * under and every other module opens and closes it by.
  */
 export const ViewName = {
   /** Made by start-up, not registered. */
@@ -174,5 +196,7 @@ export const ViewName = {
   warShopView: "warShop",
 } as const;
 
-export type ViewName = (typeof ViewName)[keyof typeof ViewName];
+/** A view key: a key some area declares in `ViewArgs`. */
+export type ViewName =
+  keyof ViewArgs | (typeof ViewName)[keyof typeof ViewName] | "htmlCardView" | "questGetView";
 export type ViewMember = keyof typeof ViewName;

@@ -1,11 +1,13 @@
 import type { Stage } from "../platform/engine/stage";
 import type { GalleryArea } from "./view/gallery";
+import type { ViewDescriptor } from "./view/viewDescriptor";
 
 /**
  * What an area offers start-up. Each area's `index.ts` exports its modules; the composition root
  * (`src/app/`) holds them in one list in start-up order and calls each member at its step:
  * `bind` in the component-registry step (before any package item is built), `install` where the
- * services are installed, then `registerPushes` and `registerViews` module by module, and
+ * services are installed, then `registerPushes` and its `views` (with `registerViews`) module by
+ * module, and
  * `onLogout` when the player logs out. A module not built yet is a placeholder that names no
  * package. docs/areas.md shows the whole shape.
  */
@@ -19,7 +21,12 @@ export interface GameModule {
   install?(): void;
   /** Binds each server push it owns to a method of the manager that owns the state. */
   registerPushes?(): void;
-  /** Registers its views with the view registry under their keys. */
+  /**
+   * Its views, each declared once (`view/init.ts`): registered with the view registry in this
+   * order, their packages added by the component registry, and each checked by the package check.
+   */
+  readonly views?: readonly ViewDescriptor[];
+  /** What its views need at their registration besides their descriptors (stand-ins, routes). */
   registerViews?(): void;
   /** Clears its per-account state. */
   onLogout?(): void;

@@ -98,7 +98,8 @@ describe("entering the login", () => {
     opened = [];
     done = undefined;
     recordPort(viewsPort, {
-      open: async (key, cb) => {
+      open: async (key, ...args) => {
+        const [cb] = args;
         opened.push(`open ${key}`);
         done = cb as () => void;
       },

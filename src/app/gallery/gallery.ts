@@ -62,7 +62,7 @@ export class Gallery {
     private readonly _settle: () => Promise<void>,
   ) {
     for (const area of galleryAreas()) {
-      for (const [key, args] of Object.entries(area.viewArgs ?? {})) this._args.set(key, args);
+      for (const [key, args] of Object.entries(area.viewArgs ?? {})) if (args) this._args.set(key, args);
       for (const [key, panel] of Object.entries(area.panels ?? {})) this._panels.set(key, panel);
     }
   }

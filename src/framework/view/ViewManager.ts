@@ -20,7 +20,8 @@ import { UIConstructor } from "./UIConstructor";
 
 const logger = log("framework");
 
-export type Preload = (() => Promise<void>) | null;
+/** What runs before a screen is first made (its class loading); nothing to wait for when it returns no promise. */
+export type Preload = (() => Promise<void> | void) | null;
 
 export class ViewManager {
   private static _inst: ViewManager | null = null;
@@ -97,6 +98,11 @@ export class ViewManager {
       this.registerConstructor(key, factory);
       return;
     }
+    this.registerMade(key, factory);
+  }
+
+  /** Makes the screen now, on every runtime (it is set up at its first opening). */
+  registerMade(key: string, factory: () => IBaseView): void {
     let view: IBaseView;
     try {
       view = factory();
@@ -108,7 +114,10 @@ export class ViewManager {
     this.register(key, view);
   }
 
-  /** Makes the key's screen if it has none. Without a preload step it is done before this returns. */
+  /**
+   * Makes the key's screen if it has none. Without a preload step, or with one that has nothing to
+   * wait for, it is done before this returns.
+   */
   async tryCreateView(key: string): Promise<void> {
     if (this._views.has(key)) return;
     const factory = this._factories.get(key);
@@ -116,8 +125,8 @@ export class ViewManager {
       logger.error(`UI_${key} not exist`);
       return;
     }
-    const preload = this._preloads.get(key);
-    if (preload) await preload();
+    const preloading = this._preloads.get(key)?.();
+    if (preloading) await preloading;
     if (this._views.has(key)) return;
     try {
       const view = factory.call();

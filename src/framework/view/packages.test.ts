@@ -24,6 +24,7 @@ import { PLACEHOLDER_ITEM } from "./PlaceholderWnd";
 import { registerSharedPanels } from "./tips/registerSharedPanels";
 import { TipsUtils } from "./tips/TipsUtils";
 import { ViewManager } from "./ViewManager";
+import { descriptorsWithoutItem } from "./viewDescriptor";
 
 const ASSETS = join(process.cwd(), "resource", "sable_ui", "assets");
 const table = (name: string) =>
@@ -41,10 +42,15 @@ const CHECKED = [...MODULES, ...WX_MODULES, Sample];
  * The sample's key is not one of the game's: its item comes from the sample itself. A stand-in for
  * a screen not built yet is made from the common stand-in panel.
  */
+const DESCRIBED = CHECKED.flatMap((m) => m.views ?? []);
 const itemsOf = (key: string): readonly ViewPackageItem[] => {
   if (key === SAMPLE_VIEW) return [{ pkg: SAMPLE_PACKAGE as PkgName, component: SAMPLE_ITEM }];
   if (ViewManager.inst.isPlaceholder(key)) return [PLACEHOLDER_ITEM];
-  return packageItemsOfKey(key);
+  const described = DESCRIBED.filter((d) => d.key === key).map((d) => ({
+    pkg: d.pkg as PkgName,
+    component: d.item,
+  }));
+  return [...described, ...packageItemsOfKey(key)];
 };
 
 let c: ManualClock;
@@ -100,6 +106,9 @@ describe("packages hold what the code asks for", () => {
     const vm = ViewManager.inst;
     const keys = [...new Set(vm.constructorKeys.concat(vm.registeredKeys))];
     expect(keys).toContain(SAMPLE_VIEW);
+    const hasItem = (pkg: string, item: string) =>
+      added.has(pkg) && !!UIPackage.getByName(pkg)?.hasItem(item);
+    expect(descriptorsWithoutItem(DESCRIBED, hasItem)).toEqual([]);
     expect(
       keysWithoutPackageItem(
         keys,

@@ -90,7 +90,7 @@ beforeEach(async () => {
   });
   recordPort(viewsPort, {
     ...registryViews(),
-    open: async (key: string, ...args: unknown[]) => {
+    open: async (key, ...args) => {
       if (key === ViewName.getRewardWnd) return;
       await registryViews().open(key, ...args);
     },
