@@ -11,7 +11,7 @@ import { UIPackage } from "../../platform/ui/package";
 import { useManualClock } from "../../testing/clock";
 import { useLayers } from "../../testing/layers";
 import { type Miss, recordLookups } from "../../testing/lookups";
-import { SAMPLE_ITEM, SAMPLE_PACKAGE, SAMPLE_VIEW, Sample } from "../../testing/sampleArea";
+import { SAMPLE_PACKAGE, SAMPLE_VIEW, Sample } from "../../testing/sampleArea";
 import { SAMPLE_PACKAGES_DIR } from "../../testing/sampleArea/packageDir";
 import { useRecordingServer } from "../../testing/server";
 import { DiskSource } from "../../testing/ui";
@@ -38,13 +38,9 @@ const table = (name: string) =>
  * and the sample module, which reaches the check through its module alone.
  */
 const CHECKED = [...MODULES, ...WX_MODULES, Sample];
-/**
- * The sample's key is not one of the game's: its item comes from the sample itself. A stand-in for
- * a screen not built yet is made from the common stand-in panel.
- */
+/** A view's item is its descriptor's; a stand-in for a screen not built yet is the common stand-in panel. */
 const DESCRIBED = CHECKED.flatMap((m) => m.views ?? []);
 const itemsOf = (key: string): readonly ViewPackageItem[] => {
-  if (key === SAMPLE_VIEW) return [{ pkg: SAMPLE_PACKAGE as PkgName, component: SAMPLE_ITEM }];
   if (ViewManager.inst.isPlaceholder(key)) return [PLACEHOLDER_ITEM];
   const described = DESCRIBED.filter((d) => d.key === key).map((d) => ({
     pkg: d.pkg as PkgName,

@@ -92,7 +92,7 @@ beforeEach(async () => {
     ...registryViews(),
     open: async (key, ...args) => {
       if (key === ViewName.getRewardWnd) return;
-      await registryViews().open(key, ...args);
+      await ViewManager.inst.open(key, ...args);
     },
   });
   await Player.inst.login({ Uid: ME, Name: "Oda", HeadImg: "avatar_1_png", HeadFrame: "1" });

@@ -7,8 +7,7 @@
 import type { GameModule } from "../../framework/module";
 import { registerSamplePushes } from "./pushes";
 import { SampleMgr } from "./SampleMgr";
-import { registerSampleViews } from "./view/init";
-import { SAMPLE_PACKAGE } from "./view/SampleNoticeWnd";
+import { SAMPLE_VIEWS } from "./view/init";
 
 export { SAMPLE_PUSH } from "./pushes";
 export { SampleMgr } from "./SampleMgr";
@@ -16,8 +15,7 @@ export { SAMPLE_ITEM, SAMPLE_PACKAGE, SAMPLE_VIEW } from "./view/SampleNoticeWnd
 
 export const Sample: GameModule = {
   name: "Sample",
-  packages: [SAMPLE_PACKAGE],
   registerPushes: registerSamplePushes,
-  registerViews: registerSampleViews,
+  views: SAMPLE_VIEWS,
   onLogout: () => SampleMgr.inst.onLogout(),
 };
