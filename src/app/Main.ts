@@ -22,7 +22,6 @@ import { shop } from "../framework/ports/shop";
 import { tips } from "../framework/ports/tips";
 import { wechat } from "../framework/ports/wechat";
 import { TEXT } from "../framework/text/textTables";
-import { ViewName } from "../framework/ViewName";
 import { LayerManager } from "../framework/view/LayerManager";
 import { registerSharedPanels } from "../framework/view/tips/registerSharedPanels";
 import { ViewManager } from "../framework/view/ViewManager";
@@ -326,7 +325,7 @@ export class Main {
     await loadingPackage;
     // The bar is bound before the screen is made from it, so start-up's bar is the masked one.
     UIPackage.setPackageItemExtension(LOADING_BAR, MaskProgressBar);
-    const view = UIPackage.createObject(PkgName.loading, ViewName.loading, LoadingView);
+    const view = UIPackage.createObject(PkgName.loading, "loading", LoadingView);
     view.initUI();
     view.addToParent();
     this._loadingView = view;
@@ -432,7 +431,7 @@ export class Main {
             .map((g) => loadQuietly(g, view)),
         );
       view?.hideProgress(true);
-      await ViewManager.inst.close(ViewName.login);
+      await ViewManager.inst.close("loginNew");
     }
     this._mark("login");
 
@@ -444,7 +443,7 @@ export class Main {
       .startPayments()
       .catch((e) => logger.error("payments did not start", e));
     if (view) view.visible = false;
-    await ViewManager.inst.close(ViewName.login);
+    await ViewManager.inst.close("loginNew");
     const campChosen = await HomeMgr.inst.checkNewbieGuideHome();
     if (view) view.visible = true;
     if (campChosen && !DeviceUtils.isWXGame) {

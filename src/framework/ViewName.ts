@@ -26,13 +26,6 @@ export type ArgsOf<K extends ViewName> = (K extends keyof ViewArgs ? ViewArgs[K]
  * under and every other module opens and closes it by.
  */
 export const ViewName = {
-  /** Made by start-up, not registered. */
-  loading: "loading",
-  login: "loginNew",
-  facebookLogin: "loginFacebook",
-  noticeView: "noticePanel",
-  connectView: "connectCircle",
-  descTipsWnd: "descTip",
   /** Nothing registered: opening it does nothing. */
   home: "home",
   newHome: "newHome",
@@ -72,8 +65,6 @@ export const ViewName = {
   switchLanWnd: "languageChange",
   /** Never registered or opened. */
   videoBattleEnd: "videoBattleEnd",
-  /** The component is not in the package. */
-  archive: "archive",
   /** Never registered or opened. */
   defCampignBattleEnd: "defCampignBattleEnd",
   treasureInfo: "treasureInfoNormal",
@@ -100,11 +91,7 @@ export const ViewName = {
   skillFaq: "skillFaq",
   emojiChoiceWnd: "emojiChoice",
   advertUpTreasureWnd: "TreasureUpAdvert",
-  loginAccount: "loginAccount",
-  loginRegister: "loginRegister",
-  loginBindOldAccount: "newAccountRegister",
   modifyName: "modifyName",
-  survey: "survey",
   social: "society",
   friendInfo: "friendInfo",
   selfInfo: "selfInfo",

@@ -12,12 +12,6 @@ export interface ViewPackageItem {
  * never registered (or, like `skillInfo`, are not views).
  */
 export const VIEW_PACKAGE_ITEMS: Readonly<Partial<Record<ViewMember, ViewPackageItem>>> = {
-  loading: { pkg: PkgName.loading, component: "loading" },
-  login: { pkg: PkgName.login, component: "loginNew" },
-  facebookLogin: { pkg: PkgName.login, component: "loginFacebook" },
-  noticeView: { pkg: PkgName.login, component: "noticePanel" },
-  connectView: { pkg: PkgName.login, component: "connectCircle" },
-  descTipsWnd: { pkg: PkgName.common, component: "descTip" },
   newHome: { pkg: PkgName.home, component: "newHome" },
   level: { pkg: PkgName.level, component: "level" },
   cardpool: { pkg: PkgName.cardpool, component: "cardpool" },
@@ -40,7 +34,6 @@ export const VIEW_PACKAGE_ITEMS: Readonly<Partial<Record<ViewMember, ViewPackage
   diySkillPanel: { pkg: PkgName.diy, component: "diySkillPanel" },
   cmdWnd: { pkg: PkgName.home, component: "cmdWnd" },
   switchLanWnd: { pkg: PkgName.home, component: "languageChange" },
-  archive: { pkg: PkgName.login, component: "archive" },
   treasureInfo: { pkg: PkgName.treasure, component: "treasureInfoNormal" },
   treasureInfoView: { pkg: PkgName.treasure, component: "treasureInfoView" },
   shareRewardTreasure: { pkg: PkgName.treasure, component: "shareReward" },
@@ -63,11 +56,7 @@ export const VIEW_PACKAGE_ITEMS: Readonly<Partial<Record<ViewMember, ViewPackage
   skillFaq: { pkg: PkgName.cardpool, component: "skillFaq" },
   emojiChoiceWnd: { pkg: PkgName.battle, component: "emojiChoice" },
   advertUpTreasureWnd: { pkg: PkgName.common, component: "TreasureUpAdvert" },
-  loginAccount: { pkg: PkgName.login, component: "loginAccount" },
-  loginRegister: { pkg: PkgName.login, component: "loginRegister" },
-  loginBindOldAccount: { pkg: PkgName.login, component: "newAccountRegister" },
   modifyName: { pkg: PkgName.home, component: "modifyName" },
-  survey: { pkg: PkgName.home, component: "survey" },
   social: { pkg: PkgName.social, component: "society" },
   friendInfo: { pkg: PkgName.social, component: "friendInfo" },
   selfInfo: { pkg: PkgName.social, component: "selfInfo" },

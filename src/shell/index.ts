@@ -4,7 +4,7 @@
  */
 import type { GameModule } from "../framework/module";
 import { PkgName } from "../framework/PkgName";
-import { installHome, registerHomeViews } from "./init";
+import { HOME_VIEWS, installHome } from "./init";
 import { loginGallery } from "./login/gallery";
 import { registerPlayerPushes } from "./pushes";
 import { TD as Analytics } from "./TD";
@@ -14,7 +14,7 @@ export const Home: GameModule = {
   packages: [PkgName.login, PkgName.home],
   install: installHome,
   registerPushes: registerPlayerPushes,
-  registerViews: registerHomeViews,
+  views: HOME_VIEWS,
   gallery: loginGallery,
 };
 

@@ -385,7 +385,7 @@ export class WXGameMgr {
   }
 
   showConnectView(show: boolean): void {
-    void (show ? views().open(ViewName.connectView) : views().close(ViewName.connectView));
+    void (show ? views().open("connectCircle") : views().close("connectCircle"));
   }
 
   /** The player's share reached WeChat: a fight share starts waiting for the friend. */

@@ -39,7 +39,7 @@ export async function handleFuncEvent(payload: string): Promise<void> {
       return;
     }
     case "desc":
-      await views().popUp(ViewName.descTipsWnd, target);
+      await views().popUp("descTip", target);
       return;
     default:
       return;

@@ -123,7 +123,7 @@ export class NewHomeView extends BaseView {
     });
     for (const [name, text] of RES_TIPS) {
       const loader = this.getNode(name);
-      loader?.onClick(() => void views().popUp(ViewName.descTipsWnd, text, loader.y + 30));
+      loader?.onClick(() => void views().popUp("descTip", text, loader.y + 30));
     }
     this._ctrl?.on("changed", () => this._onPageChanged());
     this._list?.on(ScrollEvents.SCROLL, () => this._onScroll());

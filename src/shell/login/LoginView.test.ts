@@ -4,7 +4,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { PkgName } from "../../framework/PkgName";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { SConn } from "../../net/sconn";
 import { UIPackage } from "../../platform/ui/package";
@@ -45,10 +44,10 @@ beforeAll(loadLoginScreens);
 beforeEach(() => {
   w = useLoginScreenWorld();
   vi.spyOn(SConn.inst, "connectServer").mockResolvedValue();
-  ViewManager.inst.registerConstructor(ViewName.login, () =>
+  ViewManager.inst.registerConstructor("loginNew", () =>
     UIPackage.createObject(PkgName.login, "loginNew", LoginView),
   );
-  ViewManager.inst.registerConstructor(ViewName.loginAccount, () =>
+  ViewManager.inst.registerConstructor("loginAccount", () =>
     UIPackage.createObject(PkgName.login, "loginAccount", LoginAccountWnd),
   );
 });
@@ -60,10 +59,10 @@ afterEach(() => {
 
 /** Opens the login view, then taps "Quick start" on the account window it opens. */
 async function quickStart(done: () => void): Promise<void> {
-  await ViewManager.inst.open(ViewName.login, done);
+  await ViewManager.inst.open("loginNew", done);
   await w.settle();
-  expect(ViewManager.inst.isShow(ViewName.loginAccount)).toBe(true);
-  const wnd = ViewManager.inst.getView(ViewName.loginAccount) as LoginAccountWnd;
+  expect(ViewManager.inst.isShow("loginAccount")).toBe(true);
+  const wnd = ViewManager.inst.getView("loginAccount") as LoginAccountWnd;
   tap(w.host, wnd.getNode<Button>("sdkBtn")!);
 }
 
@@ -73,7 +72,7 @@ describe("the login view's SDK login from the account window", () => {
     const done = vi.fn();
     await quickStart(done);
     await w.settle();
-    expect(ViewManager.inst.isShow(ViewName.loginAccount)).toBe(true);
+    expect(ViewManager.inst.isShow("loginAccount")).toBe(true);
     expect([w.alerts, done.mock.calls.length]).toEqual([[], 0]);
   });
 

@@ -68,7 +68,7 @@ export class AllCityItem extends Component {
     if (honour) honour.touchable = true;
     honour?.onClick(() => {
       const desc = Utils.warResType2desc(WarResType.Glory);
-      if (desc) void views().popUp(ViewName.descTipsWnd, desc);
+      if (desc) void views().popUp("descTip", desc);
     });
     const members = this.getChild("playerCntIcon");
     if (members) members.touchable = true;

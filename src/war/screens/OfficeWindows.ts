@@ -116,7 +116,7 @@ export class CityJobItem extends Component {
       icon.touchable = true;
       icon.onClick((e?: Tap) => {
         e?.stopPropagation?.();
-        void views().popUp(ViewName.descTipsWnd, desc());
+        void views().popUp("descTip", desc());
       });
     }
     // a tap anywhere on the slot but its icons and its resign button

@@ -85,7 +85,7 @@ export class CityInfoBar extends Component {
     this.touchable = true;
     this.onClick(() => {
       const desc = this._type === undefined ? undefined : Utils.warResType2desc(this._type);
-      if (desc) void views().popUp(ViewName.descTipsWnd, desc);
+      if (desc) void views().popUp("descTip", desc);
     });
   }
 

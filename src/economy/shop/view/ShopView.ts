@@ -83,7 +83,7 @@ export class ShopView extends BaseView implements ShopScreenHooks {
     this.y += support().topMargin;
     for (const [icon, textId] of RES_DESC) {
       const c = this.getChild(icon);
-      c?.onClick(() => void views().popUp(ViewName.descTipsWnd, textId, c.y + DESC_Y_BELOW_ICON));
+      c?.onClick(() => void views().popUp("descTip", textId, c.y + DESC_Y_BELOW_ICON));
     }
     this.getChild("closeBtn")?.onClick(() => void views().close(ViewName.shopView));
     Player.inst.addEventListener(PlayerEvent.ResUpdateEvt, this._updateRes, this);
