@@ -10,7 +10,7 @@ import { installBattlePort } from "./init";
 import { registerBattlePushes } from "./pushes";
 import { bindBattleViews } from "./view/bindBattleViews";
 import { battleGallery } from "./view/gallery";
-import { registerBattleViews } from "./view/init";
+import { BATTLE_VIEWS } from "./view/init";
 
 export { BattleMgr };
 
@@ -20,7 +20,7 @@ export const Battle: GameModule = {
   bind: bindBattleViews,
   install: installBattlePort,
   registerPushes: registerBattlePushes,
-  registerViews: registerBattleViews,
+  views: BATTLE_VIEWS,
   onLogout: () => BattleMgr.inst.onLogout(),
   gallery: battleGallery,
   // the test build's page hooks; the players' build has none, nor their chunks

@@ -47,10 +47,6 @@ export const ViewName = {
   /** Never registered or opened. */
   attackCastle: "attackCastle",
   matching: "matching",
-  battle: "battle",
-  /** Also registered by the class itself when missing. */
-  cardDetail: "cardDetail",
-  bigCard: "bigCard",
   /** Never registered or opened. */
   pvpBattleEnd: "pvpBattleEnd",
   /** Never registered or opened. */
@@ -78,19 +74,13 @@ export const ViewName = {
   advertAddTreasureCardWnd: "cardMoreAdvert",
   treasureRewardInfo: "openAni",
   treasureRewardResult: "openResult",
-  pvpNewBattleEnd: "pvpNewBattleEnd",
-  levelNewBattleEnd: "levelNewBattleEnd",
-  friendBattleEnd: "friendBattleEnd",
   guideHome: "InitialDeck",
   rankRewardView: "rankList",
-  pvpVs: "vsAni",
   rankListWnd: "rankingList",
   rankUpTips: "rankUpTips",
   rankUpRewardTips: "rankUpReward",
   cardInfoOther: "cardInfoOther",
   skillFaq: "skillFaq",
-  emojiChoiceWnd: "emojiChoice",
-  advertUpTreasureWnd: "TreasureUpAdvert",
   modifyName: "modifyName",
   social: "society",
   friendInfo: "friendInfo",
@@ -122,7 +112,6 @@ export const ViewName = {
   getRewardWnd: "getReward",
   mail: "mail",
   mailInfo: "mailInfo",
-  videoFunction: "videoFunction",
   levelVideo: "levelVideo",
   shareReward: "shareReward",
   shareFacebookReward: "facebookShareReward",

@@ -23,6 +23,11 @@ export function useLayers(
   const host = new FixedHost(width, height);
   LayerManager.setHost(host);
   ViewManager.reset();
-  if (viewsPort.filledBy === null) viewsPort.set(registryViews(), "layers");
+  if (viewsPort.filledBy === null) useRegistryViews();
   return { host, layers: LayerManager.inst };
+}
+
+/** The real view registry behind the views port, as start-up puts it (after a `resetPorts`, say). */
+export function useRegistryViews(): void {
+  viewsPort.set(registryViews(), "layers");
 }

@@ -627,7 +627,7 @@ export class WXGameMgr {
 
   /** Friends saved a lost ladder star: the end screen, where it was made, shows it. */
   onBattleLoseBeHelp(msg: pb.IBattleLoseBeHelp): void {
-    const end = views().getView(ViewName.pvpNewBattleEnd) as
+    const end = views().getView("pvpNewBattleEnd") as
       | { onBeHelpToPreventLoseStar?: (stars: number) => void }
       | undefined;
     end?.onBeHelpToPreventLoseStar?.(msg.AddStar ?? 0);

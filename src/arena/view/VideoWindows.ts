@@ -264,7 +264,7 @@ export class VideoDiscussWnd extends BaseView {
 
   override async open(firstPage?: pb.IFetchVideoCommentsReply): Promise<void> {
     await super.open();
-    if (ViewManager.inst.isShow(ViewName.battle)) this.toTopLayer();
+    if (ViewManager.inst.isShow("battle")) this.toTopLayer();
     else this.toMainLayer();
     DiscussDataMgr.inst.reDisussDataMgr();
     this._offset = 0;

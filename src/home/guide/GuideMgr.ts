@@ -372,7 +372,7 @@ export class GuideMgr extends EventDispatcher {
   }
 
   private _finishGuide(step: BaseGuide): void {
-    if (step.getViewName() === ViewName.cardDetail) void ViewManager.inst.close(ViewName.cardDetail);
+    if (step.getViewName() === "cardDetail") void ViewManager.inst.close("cardDetail");
     const id = step.getGuideId();
     if (step.isBattleType || this._finishGuideIds.has(id)) return;
     this._finishGuideIds.add(id);

@@ -182,7 +182,7 @@ describe("the progress toast", () => {
     mgr().setQuestList(info());
     let battle = true;
     const isShow = ViewManager.inst.isShow.bind(ViewManager.inst);
-    ViewManager.inst.isShow = (key: string) => (key === ViewName.battle ? battle : isShow(key));
+    ViewManager.inst.isShow = (key: string) => (key === "battle" ? battle : isShow(key));
     try {
       progress(mission(1, 3, 1));
       await world.clock.advance(TOAST_RETRY_MS * 4);

@@ -162,7 +162,7 @@ export class QuestMgr extends EventDispatcher {
    * toast stands over a battle.
    */
   private async _showTip(quest: QuestData): Promise<void> {
-    if (views().isShow(ViewName.battle)) {
+    if (views().isShow("battle")) {
       clock().after(TOAST_RETRY_MS, () => void this._showTip(quest));
       return;
     }

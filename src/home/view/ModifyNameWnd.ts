@@ -105,7 +105,7 @@ export class ModifyNameWnd extends BaseWindow {
   }
 
   override async open(): Promise<void> {
-    if (views().isShow(ViewName.battle)) this.toTopLayer();
+    if (views().isShow("battle")) this.toTopLayer();
     await super.open();
     this._price = Utils.getFuncPrice(PriceType.ModifyName) || DEFAULT_RENAME_PRICE;
     if (this._warning) this._warning.text = "";

@@ -194,7 +194,7 @@ export class FriendInfoWnd extends ProfileWnd {
     const add = this.getNode<Button>("addBtn");
     if (add) add.enabled = !uid.equals(Player.inst.uid);
     const fight = this.getNode<Button>("fightBtn");
-    if (fight) fight.enabled = info.CanInviteBattle === true && !views().isShow(ViewName.battle);
+    if (fight) fight.enabled = info.CanInviteBattle === true && !views().isShow("battle");
   }
 
   private _relationship(friends: boolean): void {

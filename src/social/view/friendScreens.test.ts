@@ -330,7 +330,7 @@ describe("the profiles", () => {
   ])("for %s: relationship page, add and fight buttons", async (_c, who, friend, invite, inBattle, want) => {
     if (inBattle)
       vi.spyOn(ViewManager.inst, "isShow").mockImplementation(
-        (k) => k === ViewName.battle || k === ViewName.friendInfo,
+        (k) => k === "battle" || k === ViewName.friendInfo,
       );
     await ViewManager.inst.open(
       ViewName.friendInfo,

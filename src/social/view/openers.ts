@@ -31,12 +31,12 @@ export async function openProfile(uid: Long, own: boolean): Promise<void> {
 
 /** The emoji chooser exists: the emoji buttons stand only then. */
 export function emojiChooserBuilt(): boolean {
-  return isBuilt(ViewName.emojiChoiceWnd);
+  return isBuilt("emojiChoice");
 }
 
 /** Opens the emoji chooser; `chosen` gets the number of the emoji picked. */
 export async function chooseEmoji(chosen: (n: number) => void): Promise<void> {
-  await views().popUp(ViewName.emojiChoiceWnd, chosen);
+  await views().popUp("emojiChoice", chosen);
 }
 
 /** An emoji as message markup: a picture of the client's own package. */

@@ -4,7 +4,7 @@
  * opening completes only once the result display of the kind has finished (an answered chest
  * upgrade offer included), so the battle stays current and "BattleEndEv" waits until then.
  *
- *   await ViewManager.inst.open(ViewName.pvpNewBattleEnd, result, battle, false);
+ *   await views().open("pvpNewBattleEnd", result, battle, false);
  *
  * The way back ("closeBtn" or "backBtn", `onBack`) is taken once the display is done: it closes
  * the battle screen, then this screen, and each kind leads on from there. `onBack` answers false
@@ -13,6 +13,7 @@
 
 import { PvpMgr } from "../../../cards";
 import { ResType } from "../../../framework/enums/ResType";
+import { views } from "../../../framework/ports/views";
 import { TEXT } from "../../../framework/text/textTables";
 import { ViewName } from "../../../framework/ViewName";
 import { BaseView } from "../../../framework/view/BaseView";
@@ -95,14 +96,14 @@ export class BattleEndBaseView extends BaseView {
     }
   }
 
-  override async open(result?: unknown, battle?: unknown, isReplay?: unknown): Promise<void> {
+  override async open(result?: pb.IBattleResult, battle?: Battle, isReplay?: boolean): Promise<void> {
     SoundMgr.inst.stopBgMusic(false);
     TipsUtils.closeConfirmPanel();
     await super.open();
     this.toTopLayer();
     this.closable = false;
     this.closing = false;
-    const current = currentBattle() ?? (battle as Battle | undefined) ?? null;
+    const current = currentBattle() ?? battle ?? null;
     this.battleID = current?.battleID ?? null;
     this.battleType = current?.battleType ?? 0;
     const replay = isReplay === true;
@@ -110,10 +111,9 @@ export class BattleEndBaseView extends BaseView {
     if (closeBtn) closeBtn.alpha = 0;
     logger.info(`isReplay:${replay}`);
     this.setupReplay(replay);
-    const res = (result ?? {}) as pb.IBattleResult;
+    const res = result ?? {};
     this._result = res;
-    const own = battle as Battle | undefined;
-    const won = own?.isWinner(res) ?? false;
+    const won = battle?.isWinner(res) ?? false;
     if (won) {
       if (this.win) this.win.visible = true;
       await this.onWin(res);
@@ -160,7 +160,7 @@ export class BattleEndBaseView extends BaseView {
       if (node) node.alpha = 1;
     }
     const home = ViewManager.inst.getView(ViewName.newHome);
-    if (!home) void ViewManager.inst.open(ViewName.newHome);
+    if (!home) void views().open(ViewName.newHome);
     // hidden under the battle; a battle that ended before its first bout had begun hides it late
     else home.setVisible(true);
   }
@@ -169,7 +169,7 @@ export class BattleEndBaseView extends BaseView {
   async onBack(): Promise<boolean> {
     if (this.closing || !this.closable) return false;
     this.closing = true;
-    await ViewManager.inst.close(ViewName.battle);
+    await ViewManager.inst.close("battle");
     await ViewManager.inst.closeView(this);
     return true;
   }

@@ -96,8 +96,7 @@ async function ending(result: pb.IBattleResult, battle: Battle = new Battle(desk
   await played(battle.endBattle(result));
 }
 
-const view = (key: string = ViewName.pvpNewBattleEnd) =>
-  ViewManager.inst.getView(key) as unknown as Component;
+const view = (key: string = "pvpNewBattleEnd") => ViewManager.inst.getView(key) as unknown as Component;
 const node = <T extends Component>(path: string, key?: string) => view(key).getChildByPath(path) as T;
 const shown = (path: string, key?: string) => node(path, key)?.visible ?? false;
 
@@ -191,7 +190,7 @@ describe("the ranked end screen", () => {
       tap(world.host, node<Button>("closeBtn"));
       await played(
         (async () => {
-          for (let i = 0; i < 400 && ViewManager.inst.isShow(ViewName.pvpNewBattleEnd); i++)
+          for (let i = 0; i < 400 && ViewManager.inst.isShow("pvpNewBattleEnd"); i++)
             await world.clock.advance(25);
         })(),
       );
@@ -210,7 +209,7 @@ describe("the ranked end screen", () => {
     tap(world.host, node<Button>("closeBtn"));
     await played(
       (async () => {
-        for (let i = 0; i < 400 && ViewManager.inst.isShow(ViewName.pvpNewBattleEnd); i++)
+        for (let i = 0; i < 400 && ViewManager.inst.isShow("pvpNewBattleEnd"); i++)
           await world.clock.advance(25);
       })(),
     );
@@ -226,7 +225,7 @@ describe("the ranked end screen", () => {
     tap(world.host, node<Button>("closeBtn"));
     await played(
       (async () => {
-        for (let i = 0; i < 400 && ViewManager.inst.isShow(ViewName.pvpNewBattleEnd); i++)
+        for (let i = 0; i < 400 && ViewManager.inst.isShow("pvpNewBattleEnd"); i++)
           await world.clock.advance(25);
       })(),
     );
@@ -251,8 +250,7 @@ describe("the chest upgrade offer", () => {
     UpRareTreasureModelID: "BX0102",
   });
   const pane = () =>
-    (ViewManager.inst.getView(ViewName.advertUpTreasureWnd) as unknown as { contentPane: Component })
-      .contentPane;
+    (ViewManager.inst.getView("TreasureUpAdvert") as unknown as { contentPane: Component }).contentPane;
 
   /** Ends a battle with the offer; resolves once the offer shows, with the end still running. */
   async function offered(): Promise<{ done: () => boolean; end: Promise<void> }> {
@@ -263,7 +261,7 @@ describe("the chest upgrade offer", () => {
     const end = battle.endBattle(offer()).then(() => {
       over = true;
     });
-    for (let t = 0; !ViewManager.inst.isShow(ViewName.advertUpTreasureWnd) && t < 5000; t += 50)
+    for (let t = 0; !ViewManager.inst.isShow("TreasureUpAdvert") && t < 5000; t += 50)
       await world.clock.advance(50);
     await world.clock.advance(500);
     return { done: () => over, end };
@@ -314,7 +312,7 @@ describe("the chest upgrade offer", () => {
     expect(pay.titleColor).toBe(0xff0000);
     tap(world.host, pay);
     await world.clock.advance(500);
-    expect([done(), ViewManager.inst.isShow(ViewName.advertUpTreasureWnd), world.server.sent]).toEqual([
+    expect([done(), ViewManager.inst.isShow("TreasureUpAdvert"), world.server.sent]).toEqual([
       false,
       true,
       [],
@@ -348,7 +346,7 @@ describe("the way back", () => {
   ])("after %s leads to the lobby or the rank-up window", async (_case, winner, score, up, cards, steps) => {
     hold([[ResType.T_SCORE, score]]);
     await ending({ WinUid: winner, ChangeRes: [change(ResType.T_SCORE, up)], UpPvpLevelRewardCards: cards });
-    await back(ViewName.pvpNewBattleEnd);
+    await back("pvpNewBattleEnd");
     expect(asked.filter((a) => !a.startsWith("privilege"))).toEqual(steps);
   });
 
@@ -361,7 +359,7 @@ describe("the way back", () => {
       vi.spyOn(PvpMgr.inst, "beginMatch").mockImplementation(async () => void asked.push("next match"));
       hold([[ResType.T_GUIDE_PRO, guide]]);
       await ending({ WinUid: RIVAL });
-      await back(ViewName.pvpNewBattleEnd);
+      await back("pvpNewBattleEnd");
       expect(asked).toEqual(["hide the latest chest", "chest arrival", ...next]);
     },
   );
@@ -372,22 +370,19 @@ describe("the way back", () => {
     await ending({ WinUid: ME });
     // a battle given up before its first bout began hides the home once the end is announced
     home.visible = false;
-    await back(ViewName.pvpNewBattleEnd);
+    await back("pvpNewBattleEnd");
     expect(home.visible).toBe(true);
   });
 
   it("a level battle goes back to the campaign page, shown again", async () => {
     const campaign = recordPort(campaignPort);
     await ending({ WinUid: ME }, new LevelBattle({ Desk: desk({ type: BattleType.LEVEL }) }, 3));
-    expect([
-      shown("win.levelWin", ViewName.levelNewBattleEnd),
-      shown("win.gold", ViewName.levelNewBattleEnd),
-    ]).toEqual([true, false]);
-    await back(ViewName.levelNewBattleEnd);
-    expect([campaign.argsOf("openLevelView"), ViewManager.inst.isShow(ViewName.battle)]).toEqual([
-      [[true]],
+    expect([shown("win.levelWin", "levelNewBattleEnd"), shown("win.gold", "levelNewBattleEnd")]).toEqual([
+      true,
       false,
     ]);
+    await back("levelNewBattleEnd");
+    expect([campaign.argsOf("openLevelView"), ViewManager.inst.isShow("battle")]).toEqual([[[true]], false]);
   });
 
   it.each([
@@ -399,9 +394,19 @@ describe("the way back", () => {
     ],
   ])("%s closes behind the war-entry curtain only after a war battle", async (_case, make, curtains) => {
     const opened: string[] = [];
-    viewsPort.set({ ...registryViews(), open: async (key) => void opened.push(key) }, "test");
+    // the end screen opens for real; the curtain is followed
+    viewsPort.set(
+      {
+        ...registryViews(),
+        open: async (key, ...args) => {
+          if (key !== ViewName.enterWarAni) return ViewManager.inst.open(key, ...args);
+          opened.push(key);
+        },
+      },
+      "test",
+    );
     await ending({ WinUid: RIVAL }, make());
-    await back(ViewName.friendBattleEnd);
-    expect([opened, ViewManager.inst.isShow(ViewName.friendBattleEnd)]).toEqual([curtains, false]);
+    await back("friendBattleEnd");
+    expect([opened, ViewManager.inst.isShow("friendBattleEnd")]).toEqual([curtains, false]);
   });
 });
