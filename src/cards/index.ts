@@ -8,10 +8,10 @@ import { installCardsPort, listenForDeletedCards, onCardPoolLogout } from "./ini
 import { registerCardPushes } from "./pushes";
 import { installPvpPort, onPvpLogout } from "./pvp/init";
 import { registerPvpPushes } from "./pvp/pushes";
-import { registerPvpViews } from "./pvp/views";
+import { PVP_VIEWS, registerPvpViews } from "./pvp/views";
 import { bindCardViews } from "./view/bindCardViews";
 import { cardsGallery } from "./view/gallery";
-import { registerCardViews } from "./view/init";
+import { CARD_VIEWS, routeUplevelEffect } from "./view/init";
 
 export { BaseCard } from "./BaseCard";
 export { Card } from "./Card";
@@ -49,7 +49,8 @@ export const CardPool: GameModule = {
   bind: bindCardViews,
   install: installCardsPort,
   registerPushes: registerCardPushes,
-  registerViews: registerCardViews,
+  views: CARD_VIEWS,
+  registerViews: routeUplevelEffect,
   onLogout: onCardPoolLogout,
   gallery: cardsGallery,
   // the test build's page hooks; the players' build has none, nor their chunks
@@ -86,6 +87,7 @@ export const Pvp: GameModule = {
   packages: [PkgName.pvp, PkgName.reborn],
   install: installPvpPort,
   registerPushes: registerPvpPushes,
+  views: PVP_VIEWS,
   registerViews: registerPvpViews,
   onLogout: onPvpLogout,
 };

@@ -5,7 +5,6 @@
  *   (contents.getChild("cardCnt") as CardCntCom).setCardInfo(poolRowId, count);
  */
 import { Card, type CardCom, cardTable, POOL_TABLE, type PoolRow } from "../cards";
-import { ViewName } from "../framework/ViewName";
 import { ViewManager } from "../framework/view/ViewManager";
 import { log } from "../platform/log";
 import { Component } from "../platform/ui/component";
@@ -25,7 +24,7 @@ export class CardCntCom extends Component {
     this.onClick(() => {
       if (!this._card) return;
       ViewManager.inst
-        .open(ViewName.cardInfoOther, this._card)
+        .open("cardInfoOther", this._card)
         .catch((e) => logger.error(`cardCnt: the card window for card ${this._card?.cardId} failed`, e));
     });
   }

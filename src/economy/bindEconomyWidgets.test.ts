@@ -3,7 +3,6 @@ import { CardPoolMgr } from "../cards/CardPoolMgr";
 import { type CardWorld, HERO_CARD, HIDDEN_CARD, LIMITED_CARD, WEI_CARD } from "../cards/fixtures/cardWorld";
 import type { CardCom } from "../cards/view/CardCom";
 import { closeCardPackages, openCardPackages } from "../cards/view/fixtures/viewWorld";
-import { ViewName } from "../framework/ViewName";
 import { LayerManager } from "../framework/view/LayerManager";
 import { ViewManager } from "../framework/view/ViewManager";
 import type { Component } from "../platform/ui/component";
@@ -85,7 +84,7 @@ describe("a card in a shop offer", () => {
     expect(open).not.toHaveBeenCalled();
     item.setCardInfo(LIMITED_CARD * 10 + 1, 1);
     tap(host, item);
-    expect(open.mock.calls).toEqual([[ViewName.cardInfoOther, item.card]]);
+    expect(open.mock.calls).toEqual([["cardInfoOther", item.card]]);
   });
 
   it("a row the pool lacks hides the face, says which row, and a tap opens nothing", () => {

@@ -30,8 +30,6 @@ export const ViewName = {
   home: "home",
   newHome: "newHome",
   level: "level",
-  cardpool: "cardpool",
-  cardInfo: "cardInfo",
   /** Not a view: the skill popup component (package cards) shown by skill links. */
   skillInfo: "skillInfo",
   match: "match",
@@ -41,7 +39,6 @@ export const ViewName = {
   videoUpload: "videoUpload",
   videoDiscuss: "videoDiscuss",
   team: "newMatch",
-  choiceFightCard: "choiceFightCard",
   /** Never registered or opened. */
   choiceCamp: "choiceCamp",
   /** Never registered or opened. */
@@ -53,8 +50,6 @@ export const ViewName = {
   levelBattleEnd: "levelBattleEnd",
   levelTreasureInfo: "levelTreasureInfo",
   levelHelpWnd: "appeal",
-  diy: "diy",
-  diySkillPanel: "diySkillPanel",
   /** Never registered or opened. */
   campignBattleEnd: "campignBattleEnd",
   cmdWnd: "cmdWnd",
@@ -79,8 +74,6 @@ export const ViewName = {
   rankListWnd: "rankingList",
   rankUpTips: "rankUpTips",
   rankUpRewardTips: "rankUpReward",
-  cardInfoOther: "cardInfoOther",
-  skillFaq: "skillFaq",
   modifyName: "modifyName",
   social: "society",
   friendInfo: "friendInfo",
@@ -117,9 +110,7 @@ export const ViewName = {
   shareFacebookReward: "facebookShareReward",
   rankSeason: "rankSeason",
   rankSeasonTreasureInfo: "rankSeasonTreasureInfo",
-  skinView: "skinView",
   rebornShopView: "rebornShop",
-  featCardInfo: "featCardInfo",
   privInfo: "privInfo",
   rebornEquipInfo: "equipInfo",
   buySkinInfo: "skinInfo",
@@ -131,10 +122,6 @@ export const ViewName = {
   privView: "privView",
   rankSeasonRandomCard: "rankSeasonRandomCard",
   rankSeasonHandCard: "rankSeasonHandCard",
-  equipBag: "equipBag",
-  equipPanel: "equipPanel",
-  equipItemWnd: "equipView",
-  cardUpWnd: "cardUp",
   warHome: "warHome",
   enterWarAni: "enterAni",
   cityInfoPanel: "cityInfoPanel",
@@ -173,6 +160,5 @@ export const ViewName = {
 } as const;
 
 /** A view key: a key some area declares in `ViewArgs`. */
-export type ViewName =
-  keyof ViewArgs | (typeof ViewName)[keyof typeof ViewName] | "htmlCardView" | "questGetView";
+export type ViewName = keyof ViewArgs | (typeof ViewName)[keyof typeof ViewName] | "questGetView";
 export type ViewMember = keyof typeof ViewName;

@@ -14,8 +14,6 @@ export interface ViewPackageItem {
 export const VIEW_PACKAGE_ITEMS: Readonly<Partial<Record<ViewMember, ViewPackageItem>>> = {
   newHome: { pkg: PkgName.home, component: "newHome" },
   level: { pkg: PkgName.level, component: "level" },
-  cardpool: { pkg: PkgName.cardpool, component: "cardpool" },
-  cardInfo: { pkg: PkgName.cardpool, component: "cardInfo" },
   match: { pkg: PkgName.pvp, component: "match" },
   videoHall: { pkg: PkgName.pvp, component: "videoHall" },
   videoRecord: { pkg: PkgName.pvp, component: "videoSelf" },
@@ -23,12 +21,9 @@ export const VIEW_PACKAGE_ITEMS: Readonly<Partial<Record<ViewMember, ViewPackage
   videoUpload: { pkg: PkgName.pvp, component: "videoUpload" },
   videoDiscuss: { pkg: PkgName.pvp, component: "videoDiscuss" },
   team: { pkg: PkgName.pvp, component: "newMatch" },
-  choiceFightCard: { pkg: PkgName.common, component: "choiceFightCard" },
   matching: { pkg: PkgName.pvp, component: "matching" },
   levelTreasureInfo: { pkg: PkgName.level, component: "levelTreasureInfo" },
   levelHelpWnd: { pkg: PkgName.level, component: "appeal" },
-  diy: { pkg: PkgName.diy, component: "diy" },
-  diySkillPanel: { pkg: PkgName.diy, component: "diySkillPanel" },
   cmdWnd: { pkg: PkgName.home, component: "cmdWnd" },
   switchLanWnd: { pkg: PkgName.home, component: "languageChange" },
   treasureInfo: { pkg: PkgName.treasure, component: "treasureInfoNormal" },
@@ -45,8 +40,6 @@ export const VIEW_PACKAGE_ITEMS: Readonly<Partial<Record<ViewMember, ViewPackage
   rankListWnd: { pkg: PkgName.pvp, component: "rankingList" },
   rankUpTips: { pkg: PkgName.pvp, component: "rankUpTips" },
   rankUpRewardTips: { pkg: PkgName.pvp, component: "rankUpReward" },
-  cardInfoOther: { pkg: PkgName.cardpool, component: "cardInfoOther" },
-  skillFaq: { pkg: PkgName.cardpool, component: "skillFaq" },
   modifyName: { pkg: PkgName.home, component: "modifyName" },
   social: { pkg: PkgName.social, component: "society" },
   friendInfo: { pkg: PkgName.social, component: "friendInfo" },
@@ -82,9 +75,7 @@ export const VIEW_PACKAGE_ITEMS: Readonly<Partial<Record<ViewMember, ViewPackage
   shareFacebookReward: { pkg: PkgName.social, component: "facebookShareReward" },
   rankSeason: { pkg: PkgName.pvp, component: "rankSeason" },
   rankSeasonTreasureInfo: { pkg: PkgName.pvp, component: "rankSeasonTreasureInfo" },
-  skinView: { pkg: PkgName.cards, component: "skinView" },
   rebornShopView: { pkg: PkgName.reborn, component: "rebornShop" },
-  featCardInfo: { pkg: PkgName.reborn, component: "featCardInfo" },
   privInfo: { pkg: PkgName.reborn, component: "privInfo" },
   rebornEquipInfo: { pkg: PkgName.reborn, component: "equipInfo" },
   buySkinInfo: { pkg: PkgName.reborn, component: "skinInfo" },
@@ -96,10 +87,6 @@ export const VIEW_PACKAGE_ITEMS: Readonly<Partial<Record<ViewMember, ViewPackage
   privView: { pkg: PkgName.social, component: "privView" },
   rankSeasonRandomCard: { pkg: PkgName.pvp, component: "rankSeasonRandomCard" },
   rankSeasonHandCard: { pkg: PkgName.pvp, component: "rankSeasonHandCard" },
-  equipBag: { pkg: PkgName.equip, component: "equipBag" },
-  equipPanel: { pkg: PkgName.equip, component: "equipPanel" },
-  equipItemWnd: { pkg: PkgName.equip, component: "equipView" },
-  cardUpWnd: { pkg: PkgName.cards, component: "cardUp" },
   warHome: { pkg: PkgName.war, component: "warHome" },
   enterWarAni: { pkg: PkgName.war, component: "enterAni" },
   cityInfoPanel: { pkg: PkgName.war, component: "cityInfoPanel" },
@@ -134,14 +121,11 @@ export const VIEW_PACKAGE_ITEMS: Readonly<Partial<Record<ViewMember, ViewPackage
 };
 /** Keys that modules register on their own, outside `ViewName`. */
 export const OTHER_VIEW_KEYS = {
-  /** The card view that hero links in skill descriptions open; made on the first such tap. */
-  htmlCardView: "htmlCardView",
   /** Registered by the quest module and never opened. */
   questGetView: "questGetView",
 } as const;
 
 export const OTHER_VIEW_PACKAGE_ITEMS: Readonly<Record<keyof typeof OTHER_VIEW_KEYS, ViewPackageItem>> = {
-  htmlCardView: { pkg: PkgName.cardpool, component: "cardInfoOther" },
   questGetView: { pkg: PkgName.pvp, component: "getResourceAni" },
 };
 

@@ -140,16 +140,16 @@ describe("a long press on an offered card", () => {
     pressAt(world.host, it, at.x, at.y);
     world.host.pointerMove(at.x + dx, at.y + dy);
     await world.clock.advance(LONG_PRESS_MS - 1);
-    expect(ViewManager.inst.isShow(ViewName.cardInfo)).toBe(false);
+    expect(ViewManager.inst.isShow("cardInfo")).toBe(false);
     await world.clock.advance(1);
-    expect([ViewManager.inst.isShow(ViewName.cardInfo), wnd().picks]).toEqual([opens, []]);
+    expect([ViewManager.inst.isShow("cardInfo"), wnd().picks]).toEqual([opens, []]);
   });
 
   it("a tap before 600 ms picks the card and opens no card window", async () => {
     await open(offer(OFFERED), 1);
     pick(2);
     await world.clock.advance(LONG_PRESS_MS);
-    expect([ViewManager.inst.isShow(ViewName.cardInfo), wnd().picks]).toEqual([false, [3]]);
+    expect([ViewManager.inst.isShow("cardInfo"), wnd().picks]).toEqual([false, [3]]);
   });
 });
 

@@ -10,7 +10,6 @@ import { type Card, type CardItem, CardPoolMgr, PvpMgr } from "../../cards";
 import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { pb } from "../../net/proto";
@@ -214,7 +213,7 @@ export class RankFirstWnd extends BaseWindow {
       if (slipped || !this._pressed) return;
       this._pressed = false;
       const card: Card | null = item.shownCard;
-      if (card) void views().open(ViewName.cardInfo, card);
+      if (card) void views().open("cardInfo", card);
     });
   }
 

@@ -4,7 +4,6 @@
  */
 import type { Card, CardItem } from "../../cards";
 import { views } from "../../framework/ports/views";
-import { ViewName } from "../../framework/ViewName";
 import { Component } from "../../platform/ui/component";
 import { UIPackage } from "../../platform/ui/package";
 
@@ -30,7 +29,7 @@ export class RankHand extends Component {
     item.touchable = true;
     const mark = this._marks[slot];
     item.setXY(mark?.x ?? 0, (mark?.y ?? 0) - LIFT);
-    item.onClick(() => void views().open(ViewName.cardInfo, card));
+    item.onClick(() => void views().open("cardInfo", card));
     this._items[slot] = item;
     this.addChild(item);
   }

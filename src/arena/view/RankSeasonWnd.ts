@@ -78,7 +78,7 @@ export class RankSeasonWnd extends BaseWindow {
     this._child("n35")?.onClick(() => void ViewManager.inst.open(ViewName.dailyTreasureInfo, this));
     this._child("skinReward")?.onClick(() => {
       const card = CardPoolMgr.inst.getCollectCard(this._skinCardId);
-      if (card) void ViewManager.inst.open(ViewName.skinView, card, SEASON_SKIN);
+      if (card) void ViewManager.inst.open("skinView", card, SEASON_SKIN);
     });
   }
 

@@ -103,7 +103,7 @@ describe("drawing the pools", () => {
     await drawn();
     tap(world.host, node("weiPoolClickWnd"));
     await world.clock.advance(0);
-    expect(ViewManager.inst.isShow(ViewName.choiceFightCard)).toBe(true);
+    expect(ViewManager.inst.isShow("choiceFightCard")).toBe(true);
   });
 });
 

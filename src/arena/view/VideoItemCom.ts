@@ -91,7 +91,7 @@ export class VideoCardCom extends Component {
     card.level = this._row.level;
     if (this._card.Skin) card.skin = this._card.Skin;
     if (this._card.Equip) card.equip = this._card.Equip;
-    void ViewManager.inst.open(ViewName.cardInfoOther, card);
+    void ViewManager.inst.open("cardInfoOther", card);
   }
 }
 

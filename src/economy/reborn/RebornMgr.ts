@@ -340,9 +340,9 @@ export class RebornMgr {
   }
 
   /** The card window of a rebirth-shop card (a sold_general key). */
-  async openCardInfo(key: number | string, card: unknown): Promise<void> {
+  async openCardInfo(key: number | string, card: Card): Promise<void> {
     this._cardKey = key;
-    await views().open(ViewName.featCardInfo, card, undefined, BuyType.Reborn);
+    await views().open("featCardInfo", card, undefined, BuyType.Reborn);
   }
 
   /** The sold_general key of the card window opened last. */

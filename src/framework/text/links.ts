@@ -35,7 +35,7 @@ export async function handleFuncEvent(payload: string): Promise<void> {
       const row = PLAIN_NUMBER.test(target) ? Number(target) : 0;
       if (row === 0) return;
       const card = cards().newPoolCard(row);
-      if (card) await views().open(ViewName.cardInfoOther, card);
+      if (card) await views().open("cardInfoOther", card);
       return;
     }
     case "desc":

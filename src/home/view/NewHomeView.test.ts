@@ -93,7 +93,7 @@ describe("the drag rule", () => {
     await openHome();
     const list = home().getNode<List>("baseList")!;
     const visible = () =>
-      [ViewName.team, ViewName.cardpool, ViewName.match].map(
+      [ViewName.team, "cardpool", ViewName.match].map(
         (k) => (ViewManager.inst.getView(k) as unknown as { visible: boolean }).visible,
       );
     const seen: boolean[][] = [];

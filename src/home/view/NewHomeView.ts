@@ -44,7 +44,7 @@ const logger = log("home");
 /** The pages in list order: the page component in "baseList", the key of the view placed in it, its tab. */
 export const HOME_PAGES: readonly (readonly [page: string, key: string, tab: string])[] = [
   ["team", ViewName.team, "teamBtn"],
-  ["cards", ViewName.cardpool, "cardPoolBtn"],
+  ["cards", "cardpool", "cardPoolBtn"],
   ["pvp", ViewName.match, "matchBtn"],
   ["society", ViewName.social, "societyBtn"],
   ["level", ViewName.level, "levelBtn"],
@@ -242,12 +242,12 @@ export class NewHomeView extends BaseView {
   }
 
   async openCardPoolView(): Promise<void> {
-    if (this._claim(ViewName.cardpool)) {
+    if (this._claim("cardpool")) {
       await CardPoolMgr.inst.onEnterCardPool();
-      this._placeInPage(ViewName.cardpool, views().getView(ViewName.cardpool) as Component | undefined);
+      this._placeInPage("cardpool", views().getView("cardpool") as Component | undefined);
       if (!this._open.has(ViewName.team)) await this.openTeamView();
     }
-    this._fireGuideKey(ViewName.cardpool);
+    this._fireGuideKey("cardpool");
   }
 
   async openLevelView(force = false): Promise<void> {
@@ -376,7 +376,7 @@ export class NewHomeView extends BaseView {
     if (this._inScroll < DRAG_EVENTS) return;
     this.showAllView();
     const index = this._ctrl?.selectedIndex;
-    if (index === CARDS_PAGE && !this._open.has(ViewName.cardpool)) {
+    if (index === CARDS_PAGE && !this._open.has("cardpool")) {
       void this.openCardPoolView().then(() => this.showAllView());
     } else if (index === PVP_PAGE && !this._open.has(ViewName.level)) {
       void this.openLevelView().then(() => this.showAllView());

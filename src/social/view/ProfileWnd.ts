@@ -87,7 +87,7 @@ abstract class ProfileWnd extends BaseWindow {
     this.modal = true;
     for (const name of ["commonlyCard", "cardList"]) {
       this.getNode<List>(name)?.on(ListEvents.CLICK_ITEM, (face: CardCom) => {
-        if (face.cardObj) void views().open(ViewName.cardInfoOther, face.cardObj);
+        if (face.cardObj) void views().open("cardInfoOther", face.cardObj);
       });
     }
     if (!LanguageMgr.inst.isChineseLocale) {

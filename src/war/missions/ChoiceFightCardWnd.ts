@@ -260,7 +260,7 @@ export class ChoiceFightCardWnd extends BaseWindow {
 
   onTapItem(item: WarChoiceFightCardItem): void {
     item.longPress = false;
-    if (ViewManager.inst.isShow(ViewName.cardInfo)) return;
+    if (ViewManager.inst.isShow("cardInfo")) return;
     this.chosen.set(this.camp, toggleChoice(this.currentChoice, item.cardID, ORDER_CARDS));
     this.listOf(this.camp)?.refreshVirtualList();
   }
@@ -317,7 +317,7 @@ export class ChoiceFightCardWnd extends BaseWindow {
     this._press = null;
     if (!pressHolds(press.at.x - press.x, press.at.y - press.y) || !press.item.longPress) return;
     const own = press.item.cardObj?.collectCard;
-    if (own) void warServices().openView(ViewName.cardInfo, own);
+    if (own) void warServices().openView("cardInfo", own);
   }
 
   private _endPress(): void {

@@ -294,7 +294,7 @@ describe("taking an order", () => {
       0,
       opens ? [item.cardID] : [],
     ]);
-    expect((opened[0] as [string] | undefined)?.[0]).toBe(opens ? ViewName.cardInfo : undefined);
+    expect((opened[0] as [string] | undefined)?.[0]).toBe(opens ? "cardInfo" : undefined);
   });
 
   it("takes a defence in the war: his team stays in the city defending it, and calling it off frees him", async () => {

@@ -156,7 +156,7 @@ export class WarShopItem extends Button {
     const open = warServices().openView;
     switch (this._type) {
       case WarShopType.card:
-        if (this._card) await open(ViewName.featCardInfo, this._card, undefined, BuyType.War, row);
+        if (this._card) await open("featCardInfo", this._card, undefined, BuyType.War, row);
         return;
       case WarShopType.equip:
         await open(ViewName.rebornEquipInfo, row.equipId, BuyType.War, row);

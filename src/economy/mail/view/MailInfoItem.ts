@@ -75,7 +75,7 @@ export class MailInfoItem extends Button {
       case R.MrtCardSkin: {
         const general = CardSkinMgr.inst.getSkinConf(this._itemId)?.general;
         const card = general === undefined ? undefined : CardPoolMgr.inst.getCollectCard(general);
-        if (card) await views().open(ViewName.skinView, card, this._itemId);
+        if (card) await views().open("skinView", card, this._itemId);
         return;
       }
       case R.MrtTreasure: {
@@ -88,7 +88,7 @@ export class MailInfoItem extends Button {
       }
       case R.MrtCard: {
         const row = CardPoolMgr.inst.getCardData(this._cardId, 1);
-        if (row) await views().open(ViewName.cardInfoOther, new Card(row));
+        if (row) await views().open("cardInfoOther", new Card(row));
         return;
       }
       default:

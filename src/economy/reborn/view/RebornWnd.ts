@@ -85,7 +85,7 @@ export class RebornWnd extends BaseWindow {
     this._cards = this.getNode<List>("cardList");
     this._cards?.on(ListEvents.CLICK_ITEM, (item: Component) => {
       const card = this._cardOf.get(item);
-      if (card) void views().open(ViewName.cardInfoOther, card);
+      if (card) void views().open("cardInfoOther", card);
     });
   }
 

@@ -80,7 +80,7 @@ export class GetRewardWnd extends BaseWindow {
     }
     this._part("skin")?.onClick(() => {
       const shown = this._skin;
-      if (shown) void views().open(ViewName.skinView, shown.card, shown.skinId);
+      if (shown) void views().open("skinView", shown.card, shown.skinId);
     });
   }
 

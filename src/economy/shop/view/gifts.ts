@@ -139,7 +139,7 @@ export class GiftItemCom extends Component {
       if (title) title.text = "x1";
       row.onClick(() => {
         const card = skin ? CardPoolMgr.inst.getCollectCard(skin.general) : undefined;
-        if (card) void views().open(ViewName.skinView, card, gift.skin);
+        if (card) void views().open("skinView", card, gift.skin);
       });
     }
   }

@@ -201,5 +201,5 @@ function openSkinOfRow(this: Component): void {
   const general = CardSkinMgr.inst.getSkinConf(skinId)?.general;
   const card = general === undefined ? undefined : CardPoolMgr.inst.getCollectCard(general);
   if (!card) return;
-  void views().open(ViewName.skinView, card, skinId);
+  void views().open("skinView", card, skinId);
 }

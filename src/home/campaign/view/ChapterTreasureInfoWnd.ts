@@ -4,7 +4,6 @@
  * panel or on its close button closes it.
  */
 import { Card, type CardCom, POOL_TABLE, type PoolRow } from "../../../cards";
-import { ViewName } from "../../../framework/ViewName";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import type { Component } from "../../../platform/ui/component";
@@ -34,7 +33,7 @@ export class ChapterTreasureInfoWnd extends BaseWindow {
       this.getNode(name)?.onClick(() => void ViewManager.inst.closeView(this));
     this.getNode("card")?.onClick(() => {
       const card = cardOf(this._cardId);
-      if (card) void ViewManager.inst.open(ViewName.cardInfoOther, card);
+      if (card) void ViewManager.inst.open("cardInfoOther", card);
     });
   }
 
