@@ -11,7 +11,7 @@ import { LobbyMgr } from "./LobbyMgr";
 import { VideoCenter } from "./VideoCenter";
 import { bindArenaViews } from "./view/bindArenaViews";
 import { arenaGallery } from "./view/gallery";
-import { registerArenaViews } from "./view/init";
+import { ARENA_VIEWS, registerArenaViews } from "./view/init";
 import { likeCurrentVideo, openComments } from "./view/VideoItemCom";
 import { installVideoShares } from "./view/videoShares";
 
@@ -36,6 +36,7 @@ export const Arena: GameModule = {
       "Arena",
     );
   },
+  views: ARENA_VIEWS,
   registerViews: registerArenaViews,
   onLogout: () => {
     LobbyMgr.inst.onLogout();

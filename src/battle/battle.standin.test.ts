@@ -18,7 +18,6 @@ import { EventCenter } from "../framework/events/EventCenter";
 import { GameEvent } from "../framework/events/GameEvent";
 import type { GameModule } from "../framework/module";
 import { tipsPort } from "../framework/ports/tips";
-import { ViewName } from "../framework/ViewName";
 import { BaseView } from "../framework/view/BaseView";
 import { ViewManager } from "../framework/view/ViewManager";
 import { Guide, Level, Quest } from "../home";
@@ -344,7 +343,7 @@ describe("a ranked battle against the stand-in", () => {
   it("a win that ranks up into a level that unlocks cards offers the chest's upgrade and leads to the rank-up window with the chest and the level's cards", async () => {
     const opened: unknown[][] = [];
     ViewManager.inst.register(
-      ViewName.rankUpRewardTips,
+      "rankUpReward",
       new (class extends BaseView {
         override async open(...args: unknown[]): Promise<void> {
           opened.push(args);

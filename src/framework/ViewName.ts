@@ -32,18 +32,10 @@ export const ViewName = {
   level: "level",
   /** Not a view: the skill popup component (package cards) shown by skill links. */
   skillInfo: "skillInfo",
-  match: "match",
-  videoHall: "videoHall",
-  videoRecord: "videoSelf",
-  videoSearch: "videoSearch",
-  videoUpload: "videoUpload",
-  videoDiscuss: "videoDiscuss",
-  team: "newMatch",
   /** Never registered or opened. */
   choiceCamp: "choiceCamp",
   /** Never registered or opened. */
   attackCastle: "attackCastle",
-  matching: "matching",
   /** Never registered or opened. */
   pvpBattleEnd: "pvpBattleEnd",
   /** Never registered or opened. */
@@ -70,10 +62,6 @@ export const ViewName = {
   treasureRewardInfo: "openAni",
   treasureRewardResult: "openResult",
   guideHome: "InitialDeck",
-  rankRewardView: "rankList",
-  rankListWnd: "rankingList",
-  rankUpTips: "rankUpTips",
-  rankUpRewardTips: "rankUpReward",
   modifyName: "modifyName",
   social: "society",
   friendInfo: "friendInfo",
@@ -99,7 +87,6 @@ export const ViewName = {
   resourceGetView: "getResourceAni",
   /** Registered twice, same content. */
   questView: "quest",
-  wechatPlatform: "wechatPlatform",
   questTipView: "questTip",
   inviteRewardWnd: "inviteReward",
   getRewardWnd: "getReward",
@@ -108,8 +95,6 @@ export const ViewName = {
   levelVideo: "levelVideo",
   shareReward: "shareReward",
   shareFacebookReward: "facebookShareReward",
-  rankSeason: "rankSeason",
-  rankSeasonTreasureInfo: "rankSeasonTreasureInfo",
   rebornShopView: "rebornShop",
   privInfo: "privInfo",
   rebornEquipInfo: "equipInfo",
@@ -117,11 +102,8 @@ export const ViewName = {
   rebornWnd: "rebornPanel",
   refineWnd: "refinePanel",
   refineInfoWnd: "refineInfo",
-  videoShareOption: "videoShareOption",
   privPanelWnd: "privPanel",
   privView: "privView",
-  rankSeasonRandomCard: "rankSeasonRandomCard",
-  rankSeasonHandCard: "rankSeasonHandCard",
   warHome: "warHome",
   enterWarAni: "enterAni",
   cityInfoPanel: "cityInfoPanel",

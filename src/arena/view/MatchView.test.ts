@@ -171,7 +171,7 @@ describe("the match buttons", () => {
     tap(world.host, child(lobby, "techBtn"));
     await world.clock.advance(0);
     expect(sent(M.C2S_BEGIN_MATCH)).toBe(1);
-    void ViewManager.inst.close(ViewName.matching);
+    void ViewManager.inst.close("matching");
     await world.clock.advance(1000);
     world.native.receive(NativeMessage.ON_START_MATCH);
     await world.clock.advance(0);
@@ -281,9 +281,9 @@ describe("the survey check", () => {
 
 describe("the entries", () => {
   it.each([
-    ["pvpRankBanner", ViewName.rankRewardView, false],
-    ["rankListBtn", ViewName.rankListWnd, false],
-    ["videoBtn", ViewName.videoRecord, false],
+    ["pvpRankBanner", "rankList", false],
+    ["rankListBtn", "rankingList", false],
+    ["videoBtn", "videoSelf", false],
     ["shopBtn", ViewName.shopView, true],
     ["questBtn", ViewName.questView, true],
   ])("%s opens %s (a stand-in: %s)", async (button, key, standIn) => {

@@ -4,7 +4,7 @@
  * and fetched again only when none is held or when ranked play says they changed (its flags, set
  * by the server's refresh push); the friend ranking is made afresh at each choice.
  *
- *   await ViewManager.inst.open(ViewName.rankListWnd);   // the world board
+ *   await views().open("rankingList");   // the world board
  */
 import { PvpMgr } from "../../cards";
 import { ResType } from "../../framework/enums/ResType";

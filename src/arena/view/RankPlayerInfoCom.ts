@@ -10,9 +10,9 @@
 import { Config, PvpMgr } from "../../cards";
 import { Camp } from "../../framework/enums/Camp";
 import { tips } from "../../framework/ports/tips";
+import { views } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
-import { ViewManager } from "../../framework/view/ViewManager";
 import { Long, pb } from "../../net/proto";
 import { decodeReply } from "../../net/pushes";
 import { rpcCall } from "../../net/rpc";
@@ -127,7 +127,7 @@ export class BaseRankPlayerInfoCom extends Component {
       return;
     }
     const info = await FriendMgr.inst.fetchPlayerInfo(uid);
-    if (info) await ViewManager.inst.open(ViewName.friendInfo, uid, info);
+    if (info) await views().open(ViewName.friendInfo, uid, info);
   }
 
   /** A row is drawn as a cached bitmap between fills. */

@@ -50,8 +50,8 @@ afterEach(() => {
 });
 
 const home = () => world.view<NewHomeView>(ViewName.newHome);
-const lobby = () => world.view<MatchView>(ViewName.match);
-const team = () => world.view<TeamView>(ViewName.team);
+const lobby = () => world.view<MatchView>("match");
+const team = () => world.view<TeamView>("newMatch");
 const reports = () =>
   world.server.pushedOf(M.C2S_UPDATE_CARD_POOL).map((b) => {
     const r = pb.UpdateCardPools.decode(b);

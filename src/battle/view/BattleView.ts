@@ -11,7 +11,6 @@ import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
-import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { setMarkupText } from "../../framework/view/tips/markupText";
@@ -200,7 +199,7 @@ export class BattleView extends BaseView implements BattleScreen {
     for (const cell of this._cells) cell.clear();
     VideoPlayer.inst.stopRecord();
     this._stopTimer();
-    void ViewManager.inst.close(ViewName.matching);
+    void ViewManager.inst.close("matching");
     void ViewManager.inst.close("videoFunction");
     EventCenter.inst.removeEventListener(GameEvent.BeginDragGuideEv, this._onGuideDrag, this);
     this._offGuideComplete?.();

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Camp } from "../../framework/enums/Camp";
 import { EventCenter } from "../../framework/events/EventCenter";
-import { ViewName } from "../../framework/ViewName";
 import { Long, pb } from "../../net/proto";
 import { Player } from "../../shell/Player";
 import type { Reply } from "../../testing/server";
@@ -109,7 +108,7 @@ describe("loading the fight pools", () => {
 
   it("takes a card sent on a campaign mission out of every pool and redraws the editor once", async () => {
     const refreshed: unknown[][] = [];
-    world.madeViews.set(ViewName.team, { refresh: (...args: unknown[]) => refreshed.push(args) });
+    world.madeViews.set("newMatch", { refresh: (...args: unknown[]) => refreshed.push(args) });
     world.replies.set(M.C2S_FETCH_CARD_DATA, poolsReply(WEI_POOLS, Camp.WEI));
     const [, pools] = (await pvp().onEnterPvp())!;
     const card = CardPoolMgr.inst.getCollectCard(WEI_CARD)!;

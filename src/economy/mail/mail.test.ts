@@ -189,7 +189,7 @@ describe("the mail windows", () => {
   });
 
   it("a season chest in a mail opens the season chest window with the chest's whole contents", async () => {
-    ViewManager.inst.registerConstructor(ViewName.rankSeasonTreasureInfo, () => {
+    ViewManager.inst.registerConstructor("rankSeasonTreasureInfo", () => {
       const wnd = new RankSeasonTreasureInfo();
       wnd.contentPane = UIPackage.createObject(PkgName.pvp, "rankSeasonTreasureInfo");
       return wnd;
@@ -202,9 +202,7 @@ describe("the mail windows", () => {
     await w.settle();
     // BX8003: at least 3000 gold and 100 jade, 60 cards
     expect(
-      ["goldCnt", "jadeCnt", "cardCnt"].map(
-        (n) => w.part<TextField>(ViewName.rankSeasonTreasureInfo, n).text,
-      ),
+      ["goldCnt", "jadeCnt", "cardCnt"].map((n) => w.part<TextField>("rankSeasonTreasureInfo", n).text),
     ).toEqual(["x3000", "x100", "x60"]);
   });
 

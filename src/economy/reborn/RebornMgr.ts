@@ -280,7 +280,7 @@ export class RebornMgr {
     // the rebirth state is asked for before the fight pools
     void this.refresh().catch((e) => logger.error("rebirth: the refresh after it failed", e));
     const pools = await PvpMgr.inst.onEnterPvp();
-    const team = views().getView(ViewName.team) as Partial<RefreshingTeam> | undefined;
+    const team = views().getView("newMatch") as Partial<RefreshingTeam> | undefined;
     if (pools) team?.refresh?.(pools[0], pools[1]);
     EventCenter.inst.dispatchEventWith("BuyRebornGoods", false, false);
     EventCenter.inst.dispatchEventWith("SeasonEnd");

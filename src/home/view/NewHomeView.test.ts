@@ -46,11 +46,11 @@ describe("the home screen's opening", () => {
     await world.clock.advance(LATER_PAGES_MS);
     await opening;
     expect([first, [home().getCurView(), placed()]]).toEqual([
-      [ViewName.match, ["pvp"]],
-      [ViewName.match, ["team", "cards", "pvp", "society", "level"]],
+      ["match", ["pvp"]],
+      ["match", ["team", "cards", "pvp", "society", "level"]],
     ]);
     // the lobby's guide key, one frame after it is placed
-    expect(heard.filter(([kind]) => kind === "open")).toEqual([["open", ViewName.match]]);
+    expect(heard.filter(([kind]) => kind === "open")).toEqual([["open", "match"]]);
   });
 
   it("does not scroll back to the lobby at a second opening, and opens every page again after a login", async () => {
@@ -60,7 +60,7 @@ describe("the home screen's opening", () => {
     const again = home().getCurView();
     Player.inst.dispatchEventWith("LoginEvt");
     await openHome();
-    expect([again, home().getCurView(), placed().length]).toEqual([ViewName.team, ViewName.match, 5]);
+    expect([again, home().getCurView(), placed().length]).toEqual(["newMatch", "match", 5]);
   });
 });
 
@@ -77,7 +77,7 @@ describe("the tabs and the page keys", () => {
         const v = ViewManager.inst.getView(k) as { visible: boolean; parent: unknown } | undefined;
         return v?.visible && v.parent !== null && v.parent !== undefined && home().isPageOpen(k);
       });
-      const expected: [string, unknown][] = key === ViewName.match ? [] : [["list", key]];
+      const expected: [string, unknown][] = key === "match" ? [] : [["list", key]];
       // the social page has no guide key; the others fire theirs once the page is current
       if (key !== ViewName.social) expected.push(["open", key]);
       expect(heard).toEqual(expected);
@@ -93,7 +93,7 @@ describe("the drag rule", () => {
     await openHome();
     const list = home().getNode<List>("baseList")!;
     const visible = () =>
-      [ViewName.team, "cardpool", ViewName.match].map(
+      ["newMatch", "cardpool", "match"].map(
         (k) => (ViewManager.inst.getView(k) as unknown as { visible: boolean }).visible,
       );
     const seen: boolean[][] = [];

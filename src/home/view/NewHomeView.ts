@@ -43,9 +43,9 @@ const logger = log("home");
 
 /** The pages in list order: the page component in "baseList", the key of the view placed in it, its tab. */
 export const HOME_PAGES: readonly (readonly [page: string, key: string, tab: string])[] = [
-  ["team", ViewName.team, "teamBtn"],
+  ["team", "newMatch", "teamBtn"],
   ["cards", "cardpool", "cardPoolBtn"],
-  ["pvp", ViewName.match, "matchBtn"],
+  ["pvp", "match", "matchBtn"],
   ["society", ViewName.social, "societyBtn"],
   ["level", ViewName.level, "levelBtn"],
 ];
@@ -222,30 +222,30 @@ export class NewHomeView extends BaseView {
   }
 
   async openPvpView(): Promise<void> {
-    if (this._claim(ViewName.match)) {
+    if (this._claim("match")) {
       logger.info("open pvp view");
-      await views().open(ViewName.match, this._page(ViewName.match));
+      await views().open("match", this._page("match"));
     }
-    this._fireGuideKey(ViewName.match);
+    this._fireGuideKey("match");
   }
 
   async openTeamView(): Promise<void> {
-    if (this._claim(ViewName.team)) {
+    if (this._claim("newMatch")) {
       const pools = await pvp().onEnterPvp();
-      await views().open(ViewName.team);
-      const team = views().getView(ViewName.team) as (Component & PoolsView) | undefined;
+      await views().open("newMatch");
+      const team = views().getView("newMatch") as (Component & PoolsView) | undefined;
       if (pools) await team?.refresh(pools[0], pools[1]);
       else logger.warn("home: the fight pools did not load; the team page shows the editor as it stood");
-      this._placeInPage(ViewName.team, team);
+      this._placeInPage("newMatch", team);
     }
-    this._fireGuideKey(ViewName.team);
+    this._fireGuideKey("newMatch");
   }
 
   async openCardPoolView(): Promise<void> {
     if (this._claim("cardpool")) {
       await CardPoolMgr.inst.onEnterCardPool();
       this._placeInPage("cardpool", views().getView("cardpool") as Component | undefined);
-      if (!this._open.has(ViewName.team)) await this.openTeamView();
+      if (!this._open.has("newMatch")) await this.openTeamView();
     }
     this._fireGuideKey("cardpool");
   }

@@ -3,7 +3,8 @@
 // image per opening whose texture goes with the closing, and an opening that fails still closing
 // cleanly. Beside it, the public-account panel's backdrop and hint by edition.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { registerArenaViews } from "../../arena/view/init";
+import { registerModuleViews } from "../../app/root";
+import { Arena } from "../../arena";
 import { OTHER_PLATFORM_BG, WECHAT_PLATFORM_BG, type WechatPlatform } from "../../arena/view/WechatPlatform";
 import { openRevealWorld, type RevealWorld } from "../../economy/treasure/fixtures/revealWorld";
 import { views } from "../../framework/ports/views";
@@ -35,7 +36,7 @@ beforeEach(async () => {
   Object.assign(globalThis, { platform: wx.platform });
   WXGameMgr.reset();
   WXShareMgr.reset();
-  registerArenaViews();
+  registerModuleViews(Arena);
   registerWXGameViews();
 });
 afterEach(async () => {
@@ -132,13 +133,13 @@ describe("the public-account panel", () => {
     "on %s: its backdrop, and the hint to follow by the code only there",
     async (_, runtime, bg, hint) => {
       setDeviceFacts({ runtime, isMobile: true });
-      await views().open(ViewName.wechatPlatform);
-      const panel = ViewManager.inst.getView<WechatPlatform>(ViewName.wechatPlatform)!;
+      await views().open("wechatPlatform");
+      const panel = ViewManager.inst.getView<WechatPlatform>("wechatPlatform")!;
       expect(panel.getNode<Loader>("bg")!.url).toBe(bg);
       expect(panel.getNode("wxTip")!.visible).toBe(hint);
       tap(w.host, panel.getNode("closeBtn")!);
       await settle();
-      expect(ViewManager.inst.isShow(ViewName.wechatPlatform)).toBe(false);
+      expect(ViewManager.inst.isShow("wechatPlatform")).toBe(false);
     },
   );
 });

@@ -47,10 +47,10 @@ export interface LobbyChests {
 /** The lobby view, made when it does not exist yet (none where no lobby is registered). */
 export async function lobbyChests(): Promise<LobbyChests | null> {
   const vm = ViewManager.inst;
-  if (!vm.getView(ViewName.match) && vm.constructorKeys.includes(ViewName.match)) {
-    await vm.tryCreateView(ViewName.match);
+  if (!vm.getView("match") && vm.constructorKeys.includes("match")) {
+    await vm.tryCreateView("match");
   }
-  const lobby = vm.getView(ViewName.match) as unknown as Partial<LobbyChests> | undefined;
+  const lobby = vm.getView("match") as unknown as Partial<LobbyChests> | undefined;
   return typeof lobby?.tryPlayTreasureAddAnimation === "function" ? (lobby as LobbyChests) : null;
 }
 

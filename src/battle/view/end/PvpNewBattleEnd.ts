@@ -24,7 +24,6 @@ import { tips } from "../../../framework/ports/tips";
 import { views } from "../../../framework/ports/views";
 import { TreasureEvent } from "../../../framework/records/TreasureEvent";
 import { TEXT } from "../../../framework/text/textTables";
-import { ViewName } from "../../../framework/ViewName";
 import { TipsUtils } from "../../../framework/view/tips/TipsUtils";
 import { pb } from "../../../net/proto";
 import { decodeReply } from "../../../net/pushes";
@@ -122,7 +121,7 @@ export class PvpNewBattleEnd extends BattleEndBaseView {
     let chestArrival = true;
     if (leadsToRankUpWindow(this._score(), this._scoreChange, this._rankUpCards)) {
       // the rank-up window hands the chest on to the rank road, which plays its arrival
-      await views().open(ViewName.rankUpRewardTips, true, this._rankUpCards);
+      await views().open("rankUpReward", true, this._rankUpCards);
       chestArrival = false;
     }
     if (chestArrival) await (await lobbyChests())?.tryPlayTreasureAddAnimation();

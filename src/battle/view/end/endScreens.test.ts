@@ -62,8 +62,8 @@ beforeEach(async () => {
     functionPrice: (type) => table<{ price: number }>("function_price")?.get(type)?.price,
   };
   asked = [];
-  ViewManager.inst.register(ViewName.match, new LobbyDouble());
-  ViewManager.inst.register(ViewName.rankUpRewardTips, new RankUpDouble());
+  ViewManager.inst.register("match", new LobbyDouble());
+  ViewManager.inst.register("rankUpReward", new RankUpDouble());
   vi.spyOn(TipsUtils, "privTips").mockImplementation((priv) => void asked.push(`privilege ${Priv[priv]}`));
 });
 afterEach(() => {

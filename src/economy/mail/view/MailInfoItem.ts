@@ -83,7 +83,7 @@ export class MailInfoItem extends Button {
         this._treasure = new TreasureItem(-1, this._itemId);
         if ((row?.jadeMin ?? 0) <= 0) await views().open(ViewName.dailyTreasureInfo, this);
         // the season chest window reads the model's whole row: gold, jade and card counts beside its name
-        else await views().open(ViewName.rankSeasonTreasureInfo, this, row);
+        else await views().open("rankSeasonTreasureInfo", this, row);
         return;
       }
       case R.MrtCard: {
