@@ -28,8 +28,6 @@ export type ArgsOf<K extends ViewName> = (K extends keyof ViewArgs ? ViewArgs[K]
 export const ViewName = {
   /** Nothing registered: opening it does nothing. */
   home: "home",
-  newHome: "newHome",
-  level: "level",
   /** Not a view: the skill popup component (package cards) shown by skill links. */
   skillInfo: "skillInfo",
   /** Never registered or opened. */
@@ -40,12 +38,8 @@ export const ViewName = {
   pvpBattleEnd: "pvpBattleEnd",
   /** Never registered or opened. */
   levelBattleEnd: "levelBattleEnd",
-  levelTreasureInfo: "levelTreasureInfo",
-  levelHelpWnd: "appeal",
   /** Never registered or opened. */
   campignBattleEnd: "campignBattleEnd",
-  cmdWnd: "cmdWnd",
-  switchLanWnd: "languageChange",
   /** Never registered or opened. */
   videoBattleEnd: "videoBattleEnd",
   /** Never registered or opened. */
@@ -61,8 +55,6 @@ export const ViewName = {
   advertAddTreasureCardWnd: "cardMoreAdvert",
   treasureRewardInfo: "openAni",
   treasureRewardResult: "openResult",
-  guideHome: "InitialDeck",
-  modifyName: "modifyName",
   social: "society",
   friendInfo: "friendInfo",
   selfInfo: "selfInfo",
@@ -85,14 +77,10 @@ export const ViewName = {
   jadeBuyView: "shopJadeInfo",
   freeTreasureInfoFacebookWnd: "freeTreasureInfoFacebook",
   resourceGetView: "getResourceAni",
-  /** Registered twice, same content. */
-  questView: "quest",
-  questTipView: "questTip",
   inviteRewardWnd: "inviteReward",
   getRewardWnd: "getReward",
   mail: "mail",
   mailInfo: "mailInfo",
-  levelVideo: "levelVideo",
   shareReward: "shareReward",
   shareFacebookReward: "facebookShareReward",
   rebornShopView: "rebornShop",
@@ -142,5 +130,5 @@ export const ViewName = {
 } as const;
 
 /** A view key: a key some area declares in `ViewArgs`. */
-export type ViewName = keyof ViewArgs | (typeof ViewName)[keyof typeof ViewName] | "questGetView";
+export type ViewName = keyof ViewArgs | (typeof ViewName)[keyof typeof ViewName];
 export type ViewMember = keyof typeof ViewName;

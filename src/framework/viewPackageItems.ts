@@ -12,12 +12,6 @@ export interface ViewPackageItem {
  * never registered (or, like `skillInfo`, are not views).
  */
 export const VIEW_PACKAGE_ITEMS: Readonly<Partial<Record<ViewMember, ViewPackageItem>>> = {
-  newHome: { pkg: PkgName.home, component: "newHome" },
-  level: { pkg: PkgName.level, component: "level" },
-  levelTreasureInfo: { pkg: PkgName.level, component: "levelTreasureInfo" },
-  levelHelpWnd: { pkg: PkgName.level, component: "appeal" },
-  cmdWnd: { pkg: PkgName.home, component: "cmdWnd" },
-  switchLanWnd: { pkg: PkgName.home, component: "languageChange" },
   treasureInfo: { pkg: PkgName.treasure, component: "treasureInfoNormal" },
   treasureInfoView: { pkg: PkgName.treasure, component: "treasureInfoView" },
   shareRewardTreasure: { pkg: PkgName.treasure, component: "shareReward" },
@@ -27,8 +21,6 @@ export const VIEW_PACKAGE_ITEMS: Readonly<Partial<Record<ViewMember, ViewPackage
   advertAddTreasureCardWnd: { pkg: PkgName.common, component: "cardMoreAdvert" },
   treasureRewardInfo: { pkg: PkgName.treasure, component: "openAni" },
   treasureRewardResult: { pkg: PkgName.treasure, component: "openResult" },
-  guideHome: { pkg: PkgName.guide, component: "InitialDeck" },
-  modifyName: { pkg: PkgName.home, component: "modifyName" },
   social: { pkg: PkgName.social, component: "society" },
   friendInfo: { pkg: PkgName.social, component: "friendInfo" },
   selfInfo: { pkg: PkgName.social, component: "selfInfo" },
@@ -51,13 +43,10 @@ export const VIEW_PACKAGE_ITEMS: Readonly<Partial<Record<ViewMember, ViewPackage
   jadeBuyView: { pkg: PkgName.shop, component: "shopJadeInfo" },
   freeTreasureInfoFacebookWnd: { pkg: PkgName.shop, component: "freeTreasureInfoFacebook" },
   resourceGetView: { pkg: PkgName.shop, component: "getResourceAni" },
-  questView: { pkg: PkgName.pvp, component: "quest" },
-  questTipView: { pkg: PkgName.pvp, component: "questTip" },
   inviteRewardWnd: { pkg: PkgName.social, component: "inviteReward" },
   getRewardWnd: { pkg: PkgName.common, component: "getReward" },
   mail: { pkg: PkgName.pvp, component: "mail" },
   mailInfo: { pkg: PkgName.pvp, component: "mailInfo" },
-  levelVideo: { pkg: PkgName.level, component: "levelVideo" },
   shareReward: { pkg: PkgName.social, component: "shareReward" },
   shareFacebookReward: { pkg: PkgName.social, component: "facebookShareReward" },
   rebornShopView: { pkg: PkgName.reborn, component: "rebornShop" },
@@ -101,24 +90,11 @@ export const VIEW_PACKAGE_ITEMS: Readonly<Partial<Record<ViewMember, ViewPackage
   choiceFightCardWnd: { pkg: PkgName.war, component: "warChoiceFightCard" },
   warShopView: { pkg: PkgName.war, component: "warShop" },
 };
-/** Keys that modules register on their own, outside `ViewName`. */
-export const OTHER_VIEW_KEYS = {
-  /** Registered by the quest module and never opened. */
-  questGetView: "questGetView",
-} as const;
-
-export const OTHER_VIEW_PACKAGE_ITEMS: Readonly<Record<keyof typeof OTHER_VIEW_KEYS, ViewPackageItem>> = {
-  questGetView: { pkg: PkgName.pvp, component: "getResourceAni" },
-};
-
 /** The package items a registered key may be built from (several members may share one key). */
 export function packageItemsOfKey(key: string): ViewPackageItem[] {
   const items: ViewPackageItem[] = [];
   for (const [member, item] of Object.entries(VIEW_PACKAGE_ITEMS)) {
     if (item && ViewName[member as ViewMember] === key) items.push(item);
-  }
-  for (const [name, item] of Object.entries(OTHER_VIEW_PACKAGE_ITEMS)) {
-    if (OTHER_VIEW_KEYS[name as keyof typeof OTHER_VIEW_KEYS] === key) items.push(item);
   }
   return items;
 }

@@ -9,7 +9,6 @@ import { GameEvent } from "../framework/events/GameEvent";
 import { PkgName } from "../framework/PkgName";
 import { views } from "../framework/ports/views";
 import { setGameNameSource } from "../framework/text/textTables";
-import { ViewName } from "../framework/ViewName";
 import { type ViewDescriptor, viewOf, windowOf } from "../framework/view/viewDescriptor";
 import { ConnectHintView } from "../framework/widgets/ConnectHintView";
 import { DescTipsWnd } from "../framework/widgets/DescTipsWnd";
@@ -69,13 +68,13 @@ function onReLogin(): void {
 /** The home screen is hidden under a battle, but never made for it. */
 function onBattleBegin(): void {
   SoundMgr.inst.playFightBgSound();
-  const home = views().getView(ViewName.newHome) as { visible: boolean } | undefined;
+  const home = views().getView("newHome") as { visible: boolean } | undefined;
   if (home) home.visible = false;
 }
 
 function onBattleEnd(): void {
   SoundMgr.inst.playMainBgSound();
-  const home = views().getView(ViewName.newHome) as { visible: boolean } | undefined;
+  const home = views().getView("newHome") as { visible: boolean } | undefined;
   if (home) home.visible = true;
 }
 

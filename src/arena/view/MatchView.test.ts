@@ -285,7 +285,7 @@ describe("the entries", () => {
     ["rankListBtn", "rankingList", false],
     ["videoBtn", "videoSelf", false],
     ["shopBtn", ViewName.shopView, true],
-    ["questBtn", ViewName.questView, true],
+    ["questBtn", "quest", true],
   ])("%s opens %s (a stand-in: %s)", async (button, key, standIn) => {
     world = await useArenaWorld();
     const lobby = await world.openLobby();

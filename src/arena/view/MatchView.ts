@@ -153,12 +153,12 @@ export class MatchView extends BaseView {
     tap("rankListBtn", () => views().open("rankingList"));
     tap("videoBtn", () => views().open("videoSelf"));
     tap("shopBtn", () => views().open(ViewName.shopView));
-    tap("questBtn", () => views().open(ViewName.questView));
+    tap("questBtn", () => views().open("quest"));
     tap("mailBtn", () => this._openMail());
     tap("rebornBtn", () => this._openReborn());
     tap("rankSeasonBtn", () => SeasonMgr.inst.showRankWnd());
     tap("rankSeasonCardBtn", () => SeasonMgr.inst.showRankHand());
-    tap("setupBtn", () => views().open(ViewName.cmdWnd));
+    tap("setupBtn", () => views().open("cmdWnd"));
     tap("warBtn", () => war().openWarHome());
     tap("inviteBtn", () => this._openInvite());
     tap("appstoreShareBtn", () =>

@@ -12,7 +12,6 @@ import { LanguageMgr } from "../../framework/LanguageMgr";
 import { tips } from "../../framework/ports/tips";
 import { secToDate } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
@@ -120,7 +119,7 @@ export class RankListWnd extends BaseWindow {
   override async open(): Promise<void> {
     await super.open();
     this.center();
-    const home = ViewManager.inst.getView(ViewName.newHome);
+    const home = ViewManager.inst.getView("newHome");
     home?.setVisible(false);
     await this.showWorld();
   }
@@ -225,7 +224,7 @@ export class RankListWnd extends BaseWindow {
     await super.close();
     for (const list of [this._world, this._friends, this._season]) if (list) list.numItems = 0;
     this._friendRanking = [];
-    const home = ViewManager.inst.getView(ViewName.newHome);
+    const home = ViewManager.inst.getView("newHome");
     home?.setVisible(true);
   }
 }

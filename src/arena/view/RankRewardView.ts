@@ -19,7 +19,6 @@ import { shop } from "../../framework/ports/shop";
 import { views } from "../../framework/ports/views";
 import { secToString } from "../../framework/text/numberFormat";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { storage } from "../../platform/engine/storage";
@@ -158,7 +157,7 @@ export class RankRewardView extends BaseView {
       NativeMsgCenter.inst.callNative(NativeMessage.OPEN_APP_COMMENT);
     }
     if (!DeviceUtils.isWXGame && Player.isNewbieName(Player.inst.name) && level >= RENAME_LEVEL)
-      void views().open(ViewName.modifyName);
+      void views().open("modifyName");
   }
 
   override destroy(): void {

@@ -65,9 +65,9 @@ declare module "../../framework/ViewName" {
  */
 export const LOBBY_PLACEHOLDER_KEYS: readonly string[] = [
   ViewName.friendInfo,
-  ViewName.modifyName,
+  "modifyName",
   ViewName.mail,
-  ViewName.questView,
+  "quest",
   ViewName.shopView,
   ViewName.rebornShopView,
   ViewName.wxgameFriendRankView,

@@ -135,7 +135,7 @@ describe("the rank road", () => {
       await open("rankList");
       await ViewManager.inst.close("rankList");
       await settle();
-      expect(ViewManager.inst.isShow(ViewName.modifyName)).toBe(offered);
+      expect(ViewManager.inst.isShow("modifyName")).toBe(offered);
     },
   );
 

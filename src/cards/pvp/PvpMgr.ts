@@ -5,7 +5,6 @@ import { battle } from "../../framework/ports/battle";
 import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { type Long, pb } from "../../net/proto";
 import { decodeOrLog } from "../../net/pushes";
 import { rpcCall, rpcPush } from "../../net/rpc";
@@ -234,16 +233,16 @@ export class PvpMgr {
       const onRenamed = () => done(true);
       const onClosed = (e: BaseEvent<string>) => {
         // a rename that closes its window before its event still counts
-        if (e.data === ViewName.modifyName) done(!Player.isNewbieName(this._player.name));
+        if (e.data === "modifyName") done(!Player.isNewbieName(this._player.name));
       };
       center.addEventListener("ModifyNameEv", onRenamed, this);
       center.addEventListener("CloseViewEvt", onClosed, this);
       // a window that could not open is as good as one closed at once
       void views()
-        .open(ViewName.modifyName)
-        .catch((e: unknown) => logger.error(ViewName.modifyName, e))
+        .open("modifyName")
+        .catch((e: unknown) => logger.error("modifyName", e))
         .then(() => {
-          if (!ended && !views().isShow(ViewName.modifyName)) done(!Player.isNewbieName(this._player.name));
+          if (!ended && !views().isShow("modifyName")) done(!Player.isNewbieName(this._player.name));
         });
     });
   }

@@ -11,8 +11,9 @@ import { Event } from "../../framework/events/Event";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { EventDispatcher } from "../../framework/events/EventDispatcher";
 import { GameEvent } from "../../framework/events/GameEvent";
-import { ViewName } from "../../framework/ViewName";
+import { views } from "../../framework/ports/views";
 import { ViewManager } from "../../framework/view/ViewManager";
+import { registerDescribedView } from "../../framework/view/viewDescriptor";
 import { pb } from "../../net/proto";
 import { decodeReply } from "../../net/pushes";
 import { rpcCall, rpcPush } from "../../net/rpc";
@@ -36,7 +37,7 @@ import {
   rowTriggerKey,
   triggerKey,
 } from "./Guide";
-import { makeGuideHome } from "./GuideHome";
+import { GUIDE_HOME_VIEW } from "./GuideHome";
 import { GuideView } from "./GuideView";
 import { type BaseGuide, makeGuide, TimeoutGuide } from "./steps";
 
@@ -447,10 +448,10 @@ export class GuideMgr extends EventDispatcher {
 
   async enterGuideHome(onChosen: (camp: number) => void): Promise<void> {
     const vm = ViewManager.inst;
-    if (!vm.getView(ViewName.guideHome) && !vm.constructorKeys.includes(ViewName.guideHome)) {
-      vm.registerConstructor(ViewName.guideHome, makeGuideHome);
+    if (!vm.getView("InitialDeck") && !vm.constructorKeys.includes("InitialDeck")) {
+      registerDescribedView({ ...GUIDE_HOME_VIEW, made: "firstOpening" });
     }
-    await vm.open(ViewName.guideHome, onChosen);
+    await views().open("InitialDeck", onChosen);
   }
 
   /** A one-off talk bubble pointing at the node; ends at the next tap. */

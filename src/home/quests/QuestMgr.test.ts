@@ -163,8 +163,8 @@ describe("the daily quests", () => {
 });
 
 describe("the progress toast", () => {
-  const toast = () => world.view<QuestTipView>(ViewName.questTipView);
-  const shown = () => ViewManager.inst.isShow(ViewName.questTipView);
+  const toast = () => world.view<QuestTipView>("questTip");
+  const shown = () => ViewManager.inst.isShow("questTip");
   const rowsShown = () => toast()?.list?.numChildren ?? 0;
 
   it("shows for 3 s after the last progress, holding every progress of that time", async () => {
@@ -199,11 +199,11 @@ describe("the progress toast", () => {
 
   it("shows nothing while the quest window is open, whose row follows the progress", async () => {
     mgr().setQuestList(info());
-    await ViewManager.inst.open(ViewName.questView);
+    await ViewManager.inst.open("quest");
     await world.clock.advance(1000);
     progress(mission(1, 3, 1));
     await world.clock.advance(500);
-    const row = world.view<QuestView>(ViewName.questView).rows.get(1);
+    const row = world.view<QuestView>("quest").rows.get(1);
     expect([shown(), row?.getChild("boxProgress")?.getChild<TextField>("text")?.text]).toEqual([
       false,
       "可领取",
@@ -219,8 +219,8 @@ describe("the quest window and button", () => {
     if (priv) Player.inst.privileges.push(Priv.REWARD_ADD_TREASURE);
     world.setResources({ [ResType.PvpTreasureCnt]: 4, [ResType.PvpGoldCnt]: 7 });
     mgr().setQuestList(info());
-    await ViewManager.inst.open(ViewName.questView);
-    const view = world.view<QuestView>(ViewName.questView);
+    await ViewManager.inst.open("quest");
+    const view = world.view<QuestView>("quest");
     expect([
       view.getNode<TextField>("dailyGold")?.text,
       view.getNode<TextField>("dailyTreasure")?.text,
@@ -229,9 +229,9 @@ describe("the quest window and button", () => {
 
   it("previews a chest short of its count and opens one that is full", async () => {
     mgr().setQuestList(info({ Treasure: { TreasureModelID: "BX4001", CurCnt: 1 } }));
-    await ViewManager.inst.open(ViewName.questView);
+    await ViewManager.inst.open("quest");
     await world.clock.advance(1000);
-    const view = world.view<QuestView>(ViewName.questView);
+    const view = world.view<QuestView>("quest");
     const opened: string[] = [];
     const open = ViewManager.inst.open.bind(ViewManager.inst);
     ViewManager.inst.open = async (key: string) => void opened.push(key);

@@ -154,7 +154,7 @@ export class QuestMgr extends EventDispatcher {
   setQuest(quest: QuestData): void {
     this._quests.set(quest.getID, quest);
     this.dispatchEventWith(QuestMgr.UpdateQuest, false, quest);
-    if (!views().isShow(ViewName.questView)) void this._showTip(quest);
+    if (!views().isShow("quest")) void this._showTip(quest);
   }
 
   /**
@@ -166,9 +166,9 @@ export class QuestMgr extends EventDispatcher {
       clock().after(TOAST_RETRY_MS, () => void this._showTip(quest));
       return;
     }
-    await views().open(ViewName.questTipView);
+    await views().open("questTip");
     this.dispatchEventWith(QuestMgr.ShowTip, false, quest);
-    (views().getView(ViewName.questTipView) as QuestToast | undefined)?.showQuest(quest);
+    (views().getView("questTip") as QuestToast | undefined)?.showQuest(quest);
   }
 
   updateQuestBtn(): void {
@@ -275,7 +275,7 @@ export class QuestMgr extends EventDispatcher {
   onMissionInfo(info: pb.IMissionInfo): void {
     this.setQuestList(info);
     this.updateQuestBtn();
-    if (views().isShow(ViewName.questView)) this.updateView();
+    if (views().isShow("quest")) this.updateView();
   }
 
   onMissionProcess(arg: pb.IUpdateMissionProcessArg): void {
@@ -285,6 +285,6 @@ export class QuestMgr extends EventDispatcher {
   onTreasureProcess(treasure: pb.IMissionTreasure): void {
     this.setTreasureData(treasure);
     this.updateQuestBtn();
-    if (views().isShow(ViewName.questView)) this.updateTreasure();
+    if (views().isShow("quest")) this.updateTreasure();
   }
 }

@@ -10,7 +10,6 @@ import { RandomUtils } from "../../framework/RandomUtils";
 import { StringUtils } from "../../framework/StringUtils";
 import { TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { gameGlobal } from "../../platform/host";
 import type { Button } from "../../platform/ui/widgets/button";
@@ -98,7 +97,7 @@ export class ModifyNameWnd extends BaseWindow {
     this._warning = this.getNode<TextField>("warning");
     this.getNode("confirmBtn")?.onClick(() => void this.submit());
     this.getNode("modifyBtn")?.onClick(() => void this.submit());
-    this.getNode("closeBtn")?.onClick(() => void views().close(ViewName.modifyName));
+    this.getNode("closeBtn")?.onClick(() => void views().close("modifyName"));
     this.getNode("randomNameBtn")?.onClick(() => {
       if (this._input) this._input.text = randomName(gameGlobal().isMultiLan);
     });
@@ -180,7 +179,7 @@ export class ModifyNameWnd extends BaseWindow {
 
   private async _named(name: string): Promise<void> {
     Player.inst.name = name;
-    await views().close(ViewName.modifyName);
+    await views().close("modifyName");
   }
 
   private _warn(text: number): void {

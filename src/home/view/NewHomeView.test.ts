@@ -29,18 +29,18 @@ beforeEach(async () => {
 });
 afterEach(() => world.restore());
 
-const home = () => world.view<NewHomeView>(ViewName.newHome);
+const home = () => world.view<NewHomeView>("newHome");
 const placed = () => HOME_PAGES.filter(([, key]) => home().isPageOpen(key)).map(([page]) => page);
 
 async function openHome(settle = LATER_PAGES_MS + 500): Promise<void> {
-  const opening = ViewManager.inst.open(ViewName.newHome);
+  const opening = ViewManager.inst.open("newHome");
   await world.clock.advance(settle);
   await opening;
 }
 
 describe("the home screen's opening", () => {
   it("shows the lobby's page at once and opens the other pages a second later, in order", async () => {
-    const opening = ViewManager.inst.open(ViewName.newHome);
+    const opening = ViewManager.inst.open("newHome");
     await world.clock.advance(100);
     const first = [home().getCurView(), placed()];
     await world.clock.advance(LATER_PAGES_MS);
@@ -83,7 +83,7 @@ describe("the tabs and the page keys", () => {
       expect(heard).toEqual(expected);
       expect(home().getCurView()).toBe(key);
       // only the current page's screen shows (the campaign's page has no screen yet)
-      expect(shown).toEqual(key === ViewName.level || key === ViewName.social ? [] : [key]);
+      expect(shown).toEqual(key === "level" || key === ViewName.social ? [] : [key]);
     },
   );
 });
@@ -112,12 +112,12 @@ describe("the drag rule", () => {
   });
 
   it("opens the campaign when the drag starts from the lobby before the later pages", async () => {
-    const opening = ViewManager.inst.open(ViewName.newHome);
+    const opening = ViewManager.inst.open("newHome");
     await world.clock.advance(100);
     const list = home().getNode<List>("baseList")!;
     for (let i = 0; i < 3; i++) list.emit(ScrollEvents.SCROLL, list.scrollPane);
     await world.clock.advance(100);
-    expect(home().isPageOpen(ViewName.level)).toBe(true);
+    expect(home().isPageOpen("level")).toBe(true);
     await world.clock.advance(LATER_PAGES_MS);
     await opening;
   });

@@ -47,7 +47,7 @@ export const HOME_PAGES: readonly (readonly [page: string, key: string, tab: str
   ["cards", "cardpool", "cardPoolBtn"],
   ["pvp", "match", "matchBtn"],
   ["society", ViewName.social, "societyBtn"],
-  ["level", ViewName.level, "levelBtn"],
+  ["level", "level", "levelBtn"],
 ];
 export const TEAM_PAGE = 0;
 export const CARDS_PAGE = 1;
@@ -251,13 +251,13 @@ export class NewHomeView extends BaseView {
   }
 
   async openLevelView(force = false): Promise<void> {
-    if (this._claim(ViewName.level) || force) {
-      this._open.add(ViewName.level);
+    if (this._claim("level") || force) {
+      this._open.add("level");
       await campaign().onEnterLevel();
-      const level = views().getView(ViewName.level) as Component | undefined;
-      if (level) this._placeInPage(ViewName.level, level);
+      const level = views().getView("level") as Component | undefined;
+      if (level) this._placeInPage("level", level);
     }
-    this._fireGuideKey(ViewName.level);
+    this._fireGuideKey("level");
   }
 
   async openSocialView(): Promise<void> {
@@ -267,7 +267,7 @@ export class NewHomeView extends BaseView {
       if (view && this.getCurView() === ViewName.social) await view.refresh();
       if (view) view.visible = true;
       this._placeInPage(ViewName.social, view);
-      if (!this._open.has(ViewName.level)) await this.openLevelView();
+      if (!this._open.has("level")) await this.openLevelView();
     }
   }
 
@@ -378,7 +378,7 @@ export class NewHomeView extends BaseView {
     const index = this._ctrl?.selectedIndex;
     if (index === CARDS_PAGE && !this._open.has("cardpool")) {
       void this.openCardPoolView().then(() => this.showAllView());
-    } else if (index === PVP_PAGE && !this._open.has(ViewName.level)) {
+    } else if (index === PVP_PAGE && !this._open.has("level")) {
       void this.openLevelView().then(() => this.showAllView());
     }
   }

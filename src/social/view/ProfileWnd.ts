@@ -258,7 +258,7 @@ export class SelfInfoWnd extends ProfileWnd {
   override initUI(): void {
     super.initUI();
     this.getNode("changeHeadBtn")?.onClick(() => void this.openAvatarChoice());
-    this.getNode("modifyNameBtn")?.onClick(() => void views().open(ViewName.modifyName));
+    this.getNode("modifyNameBtn")?.onClick(() => void views().open("modifyName"));
     const priv = this.getNode("privBtn");
     if (priv) priv.visible = false;
     const badge = this.getNode<Component & { observerAvatarNum?(): void }>("avatarNumHint");

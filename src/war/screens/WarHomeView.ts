@@ -490,6 +490,6 @@ export class WarHomeView extends BaseView implements IWarHomeView {
   }
 
   private _home(): { setVisible(visible: boolean): void } | undefined {
-    return ViewManager.inst.getView(ViewName.newHome);
+    return ViewManager.inst.getView("newHome");
   }
 }

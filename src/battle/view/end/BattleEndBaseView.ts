@@ -15,7 +15,6 @@ import { PvpMgr } from "../../../cards";
 import { ResType } from "../../../framework/enums/ResType";
 import { views } from "../../../framework/ports/views";
 import { TEXT } from "../../../framework/text/textTables";
-import { ViewName } from "../../../framework/ViewName";
 import { BaseView } from "../../../framework/view/BaseView";
 import { TipsUtils } from "../../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../../framework/view/ViewManager";
@@ -159,8 +158,8 @@ export class BattleEndBaseView extends BaseView {
       const node = this.getNode(part);
       if (node) node.alpha = 1;
     }
-    const home = ViewManager.inst.getView(ViewName.newHome);
-    if (!home) void views().open(ViewName.newHome);
+    const home = ViewManager.inst.getView("newHome");
+    if (!home) void views().open("newHome");
     // hidden under the battle; a battle that ended before its first bout had begun hides it late
     else home.setVisible(true);
   }

@@ -366,7 +366,7 @@ describe("the way back", () => {
 
   it("shows the home screen again when it leaves, though the home was hidden after the battle's end", async () => {
     const home = new LobbyDouble();
-    ViewManager.inst.register(ViewName.newHome, home);
+    ViewManager.inst.register("newHome", home);
     await ending({ WinUid: ME });
     // a battle given up before its first bout began hides the home once the end is announced
     home.visible = false;

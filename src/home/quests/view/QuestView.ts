@@ -8,6 +8,7 @@ import type { MaskProgressBar } from "../../../cards";
 import { TreasureItem } from "../../../economy";
 import { Priv } from "../../../framework/enums/Priv";
 import { ResType } from "../../../framework/enums/ResType";
+import { views } from "../../../framework/ports/views";
 import { format, TEXT } from "../../../framework/text/textTables";
 import { ViewName } from "../../../framework/ViewName";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
@@ -113,6 +114,6 @@ export class QuestView extends BaseWindow {
   private async _onChest(): Promise<void> {
     const mgr = QuestMgr.inst;
     if (mgr.canReward) await mgr.getTreasureReward();
-    else await ViewManager.inst.open(ViewName.treasureInfoView, new TreasureItem(-1, mgr.getTreasureModelID));
+    else await views().open(ViewName.treasureInfoView, new TreasureItem(-1, mgr.getTreasureModelID));
   }
 }
