@@ -8,7 +8,7 @@ import { installCardsPort, listenForDeletedCards, onCardPoolLogout } from "./ini
 import { registerCardPushes } from "./pushes";
 import { installPvpPort, onPvpLogout } from "./pvp/init";
 import { registerPvpPushes } from "./pvp/pushes";
-import { PVP_VIEWS, registerPvpViews } from "./pvp/views";
+import { PVP_VIEWS } from "./pvp/views";
 import { bindCardViews } from "./view/bindCardViews";
 import { cardsGallery } from "./view/gallery";
 import { CARD_VIEWS, routeUplevelEffect } from "./view/init";
@@ -88,7 +88,6 @@ export const Pvp: GameModule = {
   install: installPvpPort,
   registerPushes: registerPvpPushes,
   views: PVP_VIEWS,
-  registerViews: registerPvpViews,
   onLogout: onPvpLogout,
 };
 

@@ -6,7 +6,6 @@
  */
 import { BuyType } from "../cards";
 import { ResType } from "../framework/enums/ResType";
-import { ViewName } from "../framework/ViewName";
 import type { GalleryArea } from "../framework/view/gallery";
 import { pb } from "../net/proto";
 import { clock } from "../platform/engine/clock";
@@ -57,13 +56,9 @@ export const rebirthAndMailGallery: GalleryArea = {
     await RebornMgr.inst.refresh();
   },
   viewArgs: {
-    [ViewName.mail]: () => [galleryMails()],
-    [ViewName.mailInfo]: () => [0],
-    [ViewName.rebornEquipInfo]: () => [1, BuyType.Reborn],
-    [ViewName.buySkinInfo]: () => [
-      "SK02301",
-      BuyType.War,
-      { __id__: 1, type: "skin", skinId: "SK02301", fightPrice: 300 },
-    ],
+    mail: () => [galleryMails()],
+    mailInfo: () => [0],
+    equipInfo: () => [1, BuyType.Reborn],
+    skinInfo: () => ["SK02301", BuyType.War, { __id__: 1, type: "skin", skinId: "SK02301", fightPrice: 300 }],
   },
 };

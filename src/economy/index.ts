@@ -15,16 +15,15 @@ import { PayMgr } from "./payment/PayMgr";
 import * as Payment from "./payment/Payment";
 import { registerShopPushes, registerTreasurePushes } from "./pushes";
 import { GetRewardData } from "./reward/GetRewardData";
-import { GetRewardWnd } from "./reward/view/GetRewardWnd";
 import { ShopMgr } from "./ShopMgr";
 import { bindShopViews } from "./shop/view/bindShopViews";
 import { shopGallery } from "./shop/view/gallery";
-import { registerShopViews } from "./shop/view/init";
+import { SHOP_VIEWS } from "./shop/view/init";
 import { TreasureMgr } from "./treasure/TreasureMgr";
 import { bindTreasureViews } from "./treasure/view/bindTreasureViews";
 import { treasureGallery } from "./treasure/view/gallery";
-import { registerTreasureViews } from "./treasure/view/init";
-import { makeEconomyView } from "./views";
+import { TREASURE_VIEWS } from "./treasure/view/init";
+import { MAIL_VIEWS, REBORN_VIEWS, REWARD_BUNDLE_VIEWS } from "./views";
 
 export { MailMgr } from "./mail/MailMgr";
 export { type CardReward, GetRewardData } from "./reward/GetRewardData";
@@ -51,13 +50,11 @@ export const Treasure: GameModule = {
         openGiftReward: (reward, treasureId) => TreasureMgr.inst().openGiftReward(reward, treasureId),
         newMail: () => MailMgr.inst.onNewMail(),
         newRewardBundle: () => new GetRewardData(),
-        makeRewardWnd: () => GetRewardWnd.make(),
-        makeView: (key) => makeEconomyView(key),
       },
       "Treasure",
     ),
   registerPushes: registerTreasurePushes,
-  registerViews: registerTreasureViews,
+  views: [...TREASURE_VIEWS, ...REWARD_BUNDLE_VIEWS, ...MAIL_VIEWS],
   onLogout: () => {
     MailMgr.inst.onLogout();
     TreasureMgr.inst().onLogout();
@@ -107,7 +104,7 @@ export const Shop: GameModule = {
       "Shop",
     ),
   registerPushes: registerShopPushes,
-  registerViews: registerShopViews,
+  views: [...SHOP_VIEWS, ...REBORN_VIEWS],
   // the test build's page hooks; the players' build has none, nor their chunks
   browserHooks: __PAGE_HOOKS__
     ? {

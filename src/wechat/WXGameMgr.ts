@@ -617,9 +617,7 @@ export class WXGameMgr {
     const daily = TreasureMgr.inst().getDailyTreasure();
     if (!daily) return;
     daily.isDouble = true;
-    const wnd = views().getView(ViewName.dailyTreasureDouble) as
-      | { refresh?: (d: unknown) => void }
-      | undefined;
+    const wnd = views().getView("dailyTreasureAdvert") as { refresh?: (d: unknown) => void } | undefined;
     if (typeof wnd?.refresh !== "function") return;
     wnd.refresh(daily);
     tips().showTipsFromCenter(TEXT(TIP_DAILY_DOUBLED));

@@ -152,7 +152,7 @@ export class MatchView extends BaseView {
     });
     tap("rankListBtn", () => views().open("rankingList"));
     tap("videoBtn", () => views().open("videoSelf"));
-    tap("shopBtn", () => views().open(ViewName.shopView));
+    tap("shopBtn", () => views().open("shop"));
     tap("questBtn", () => views().open("quest"));
     tap("mailBtn", () => this._openMail());
     tap("rebornBtn", () => this._openReborn());
@@ -500,7 +500,7 @@ export class MatchView extends BaseView {
 
   private async _openMail(): Promise<void> {
     const mails = await LobbyMgr.inst.fetchMailList();
-    if (mails) await views().open(ViewName.mail, mails);
+    if (mails) await views().open("mail", mails);
   }
 
   private async _openInvite(): Promise<void> {
@@ -509,7 +509,7 @@ export class MatchView extends BaseView {
   }
 
   private async _openReborn(): Promise<void> {
-    if (await EquipMgr.inst.fetchEquip()) await views().open(ViewName.rebornShopView);
+    if (await EquipMgr.inst.fetchEquip()) await views().open("rebornShop");
   }
 
   // ---- helpers

@@ -16,7 +16,6 @@ import { views } from "../../framework/ports/views";
 import { secToString } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { pb } from "../../net/proto";
@@ -75,7 +74,7 @@ export class RankSeasonWnd extends BaseWindow {
       const info = seasonChest.data;
       if (info instanceof SeasonTreasureInfo) void views().open("rankSeasonTreasureInfo", this, info);
     });
-    this._child("n35")?.onClick(() => void views().open(ViewName.dailyTreasureInfo, this));
+    this._child("n35")?.onClick(() => void views().open("dailyTreasureInfo", this));
     this._child("skinReward")?.onClick(() => {
       const card = CardPoolMgr.inst.getCollectCard(this._skinCardId);
       if (card) void views().open("skinView", card, SEASON_SKIN);

@@ -66,10 +66,10 @@ declare module "../../framework/ViewName" {
 export const LOBBY_PLACEHOLDER_KEYS: readonly string[] = [
   ViewName.friendInfo,
   "modifyName",
-  ViewName.mail,
+  "mail",
   "quest",
-  ViewName.shopView,
-  ViewName.rebornShopView,
+  "shop",
+  "rebornShop",
   ViewName.wxgameFriendRankView,
 ];
 

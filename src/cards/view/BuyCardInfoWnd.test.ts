@@ -23,7 +23,7 @@ import { WarMgr } from "../../war/model/WarMgr";
 import { Card } from "../Card";
 import { CardPoolMgr } from "../CardPoolMgr";
 import { type CardWorld, WEI_CARD } from "../fixtures/cardWorld";
-import { PVP_VIEWS, registerPvpViews } from "../pvp/views";
+import { PVP_VIEWS } from "../pvp/views";
 import type { BuyCardInfoWnd, CardGoodsRow } from "./BuyCardInfoWnd";
 import { BuyType } from "./BuyType";
 import { CardInfoWnd } from "./CardInfoWnd";
@@ -69,7 +69,6 @@ beforeEach(async () => {
   });
   recordPort(rewardsPort, { newRewardBundle: () => new GetRewardData() });
   registerDescribedViews(PVP_VIEWS);
-  registerPvpViews();
 });
 
 afterEach(() => {

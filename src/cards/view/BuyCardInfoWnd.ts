@@ -10,7 +10,6 @@ import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { war } from "../../framework/ports/war";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { log } from "../../platform/log";
 import type { Button } from "../../platform/ui/widgets/button";
 import type { Loader } from "../../platform/ui/widgets/loader";
@@ -100,7 +99,7 @@ export class BuyCardInfoWnd extends CardInfoWnd<Card> {
     if (!(await war().buyGoods(row.type, row.__id__))) return;
     const reward = rewards().newRewardBundle();
     reward.addCards(card.cardId, 1);
-    void views().open(ViewName.getRewardWnd, reward);
+    void views().open("getReward", reward);
     void this.requestClose();
   }
 }

@@ -21,7 +21,6 @@ import { pvp } from "../../framework/ports/pvp";
 import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { pb } from "../../net/proto";
 import { decodeOrLog } from "../../net/pushes";
 import { rpcCall } from "../../net/rpc";
@@ -307,7 +306,7 @@ export class RebornMgr {
   /** Opens the purchase window of a sold_equip key, for fame. */
   async openEquipInfo(key: number | string): Promise<void> {
     this._equipKey = key;
-    await views().open(ViewName.rebornEquipInfo, key, BuyType.Reborn);
+    await views().open("equipInfo", key, BuyType.Reborn);
   }
 
   /** Buys the equipment of the purchase window opened last; the fame comes off by the server's resource push. */
@@ -334,7 +333,7 @@ export class RebornMgr {
     const equip = EquipMgr.inst.getEquipData(row.equipId);
     const bundle = new GetRewardData();
     bundle.addOther(equip?.equipName ?? "", equip?.equipIcon ?? "");
-    await views().close(ViewName.rebornEquipInfo);
+    await views().close("equipInfo");
     void openRewardBundle(bundle);
     EventCenter.inst.dispatchEventWith("BuyRebornGoods");
   }

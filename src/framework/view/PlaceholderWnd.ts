@@ -4,7 +4,7 @@
  * screen's own key, so the tap answers and nothing logs a missing key; the screen's own
  * registration replaces it.
  *
- *   registerPlaceholderViews([ViewName.shopView, ViewName.mail]);
+ *   registerPlaceholderViews(["shop", "mail"]);
  */
 import { UIPackage } from "../../platform/ui/package";
 import { PkgName } from "../PkgName";

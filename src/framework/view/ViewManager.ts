@@ -4,9 +4,9 @@
  * screen's own `open` and `close`. Each screen is made once and kept for the run. One opening and
  * one closing of a key run at a time: a second call for the key waits for the running one.
  *
- *   ViewManager.inst.registerView(ViewName.shopView, () => UIPackage.createObject("shop", "shop", ShopView));
- *   await ViewManager.inst.open(ViewName.shopView);
- *   await ViewManager.inst.close(ViewName.shopView);
+ *   ViewManager.inst.registerView("shop", () => UIPackage.createObject("shop", "shop", ShopView));
+ *   await ViewManager.inst.open("shop");
+ *   await ViewManager.inst.close("shop");
  */
 
 import { errorText, log } from "../../platform/log";

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Priv } from "../../framework/enums/Priv";
 import { ResType } from "../../framework/enums/ResType";
 import { type RewardBundle, rewardsPort } from "../../framework/ports/rewards";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import { UIPackage } from "../../platform/ui/package";
@@ -91,7 +90,7 @@ describe("the daily quests", () => {
     expect(world.server.sentOf(pb.MessageID.C2S_GET_MISSION_REWARD)).toEqual([]);
     const seen = heard(QuestMgr.UpdateQuest, QuestMgr.UpdateQuestButton, QuestMgr.UpdateTreasure);
     expect(await mgr().getQuestReward(2)).toBe(true);
-    expect([bundles, ViewManager.inst.isShow(ViewName.getRewardWnd) || bundles.length === 1]).toEqual([
+    expect([bundles, ViewManager.inst.isShow("getReward") || bundles.length === 1]).toEqual([
       [["jade 10"]],
       true,
     ]);
@@ -242,7 +241,7 @@ describe("the quest window and button", () => {
       ViewManager.inst.open = open;
     }
     expect([opened, world.server.sentOf(pb.MessageID.C2S_OPEN_MISSION_TREASURE)]).toEqual([
-      [ViewName.treasureInfoView],
+      ["treasureInfoView"],
       [],
     ]);
     mgr().setTreasureData({ TreasureModelID: "BX4001", CurCnt: 3 });

@@ -8,7 +8,6 @@ import { EventCenter } from "../../framework/events/EventCenter";
 import { EventDispatcher } from "../../framework/events/EventDispatcher";
 import { rewards } from "../../framework/ports/rewards";
 import { views } from "../../framework/ports/views";
-import { ViewName } from "../../framework/ViewName";
 import { showRefusal } from "../../framework/view/tips/refusal";
 import { pb } from "../../net/proto";
 import { decodeReply } from "../../net/pushes";
@@ -230,7 +229,7 @@ export class QuestMgr extends EventDispatcher {
     if (reply.Jade) bundle.addJade(reply.Jade);
     if (reply.Gold) bundle.addGold(reply.Gold);
     if (reply.Bowlder) bundle.addBowlder(reply.Bowlder);
-    void views().open(ViewName.getRewardWnd, bundle);
+    void views().open("getReward", bundle);
     quest.setIsReward(true);
     this.dispatchEventWith(QuestMgr.UpdateQuest, false, quest);
     this.updateQuestBtn();

@@ -215,7 +215,7 @@ export class InviteRewardWnd extends BaseWindow {
       data.rewardNum -= 1;
       if (data.rewardNum <= 0)
         EventCenter.inst.dispatchEventWith(InviteDataMgr.UpdateInviteHit, false, false);
-      await views().open(ViewName.getRewardWnd, bundle);
+      await views().open("getReward", bundle);
     } finally {
       this._claiming = false;
     }

@@ -51,7 +51,7 @@ async function askShareReward(): Promise<boolean> {
   bundle.addBowlder(reply.Bowlder ?? 0);
   EventCenter.inst.dispatchEventWith(GameEvent.ShareIOSOK, false, true);
   Player.inst.isIOSShared = true;
-  await views().open(ViewName.getRewardWnd, bundle);
+  await views().open("getReward", bundle);
   return true;
 }
 

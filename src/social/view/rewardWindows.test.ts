@@ -91,7 +91,7 @@ beforeEach(async () => {
   recordPort(viewsPort, {
     ...registryViews(),
     open: async (key, ...args) => {
-      if (key === ViewName.getRewardWnd) return;
+      if (key === "getReward") return;
       await ViewManager.inst.open(key, ...args);
     },
   });

@@ -48,7 +48,7 @@ async function showReward(gold: number, contribution: number): Promise<void> {
   const bundle = rewards().newRewardBundle();
   if (gold > 0) bundle.addGold(gold);
   if (contribution > 0) bundle.addContribution(contribution);
-  await warServices().openView(ViewName.getRewardWnd, bundle);
+  await warServices().openView("getReward", bundle);
 }
 
 /** The reward lines a mission shows: gold, merit (not for a migration), the city's raise (development only). */

@@ -72,7 +72,7 @@ function recordOpenings(): void {
   setWarServices({
     openView: async (key, ...args) => {
       opened.push(key);
-      if (key !== ViewName.getRewardWnd) await open(key, ...args);
+      if (key !== "getReward") await open(key, ...args);
     },
   });
 }
@@ -319,7 +319,7 @@ describe("the mission list", () => {
       [true, secToString(44, "hms"), false],
       TEXT(71251),
       [TEXT(70334), true],
-      ViewName.getRewardWnd,
+      "getReward",
     ]);
   });
 
@@ -336,7 +336,7 @@ describe("the mission list", () => {
     expect([question, lastTip(), opened.at(-1)]).toEqual([
       format(TEXT(70332), cityName(CITY), cityName(1), ""),
       format(TEXT(70333), cityName(1)),
-      ViewName.getRewardWnd,
+      "getReward",
     ]);
   });
 });

@@ -13,7 +13,6 @@ import { EventCenter } from "../../framework/events/EventCenter";
 import { rewards } from "../../framework/ports/rewards";
 import { format, TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
-import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { support } from "../../platform/host";
@@ -159,10 +158,10 @@ export class WarShopItem extends Button {
         if (this._card) await open("featCardInfo", this._card, undefined, BuyType.War, row);
         return;
       case WarShopType.equip:
-        await open(ViewName.rebornEquipInfo, row.equipId, BuyType.War, row);
+        await open("equipInfo", row.equipId, BuyType.War, row);
         return;
       case WarShopType.skin:
-        await open(ViewName.buySkinInfo, row.skinId, BuyType.War, row);
+        await open("skinInfo", row.skinId, BuyType.War, row);
         return;
       case WarShopType.res:
         warServices().confirm(format(TEXT(TEXT_ASK_GOLD), row.cnt ?? 0), () => void buyGold(row));
@@ -180,7 +179,7 @@ export async function buyGold(row: WarGoodsRow): Promise<void> {
   if (!(await WarMgr.inst.buyGoods(row.type, row.__id__))) return;
   const bundle = rewards().newRewardBundle();
   bundle.addGold(row.cnt ?? 0);
-  await warServices().openView(ViewName.getRewardWnd, bundle);
+  await warServices().openView("getReward", bundle);
 }
 
 /** A section of the shop: its kind's goods table, a row per key in the table's order. */

@@ -69,7 +69,7 @@ export class WXTreasureGetReward extends BaseWindow {
       if (errcode === 0 && reply) {
         const reward = new TreasureReward();
         reward.setRewardForOpenReply(reply);
-        void views().open(ViewName.treasureRewardInfo, reward, new TreasureItem(-1, GIFT_CHEST_MODEL));
+        void views().open("openAni", reward, new TreasureItem(-1, GIFT_CHEST_MODEL));
       } else if (errcode === CODE_GIFT_ALREADY_CLAIMED) {
         tips().showTipsFromCenter(TEXT(TIP_ALREADY_CLAIMED));
       } else {

@@ -74,7 +74,7 @@ describe("a friend's gift", () => {
     await settle();
     expect(pb.GetShareTreasureArg.decode(server.sentOf(M.C2S_GET_SHARE_TREASURE_REWARD)[0]!).Hid).toBe(9);
     expect(views().isShow(ViewName.shareGetTreasure)).toBe(false);
-    expect(views().isShow(ViewName.treasureRewardInfo)).toBe(true);
+    expect(views().isShow("openAni")).toBe(true);
   });
 
   const refusals: [string, number, () => string][] = [
@@ -88,7 +88,7 @@ describe("a friend's gift", () => {
     await settle();
     expect(told()).toEqual([word()]);
     expect(views().isShow(ViewName.shareGetTreasure)).toBe(false);
-    expect(views().isShow(ViewName.treasureRewardInfo)).toBe(false);
+    expect(views().isShow("openAni")).toBe(false);
   });
 
   it("without a gift id the claim asks nothing and the window stays", async () => {

@@ -6,7 +6,6 @@
  */
 import { Card, CardPoolMgr, CardSkinMgr } from "../../../cards";
 import { views } from "../../../framework/ports/views";
-import { ViewName } from "../../../framework/ViewName";
 import { pb } from "../../../net/proto";
 import { Button } from "../../../platform/ui/widgets/button";
 import type { Loader } from "../../../platform/ui/widgets/loader";
@@ -81,7 +80,7 @@ export class MailInfoItem extends Button {
       case R.MrtTreasure: {
         const row = table<TreasureConfigRow>(TREASURE_TABLE)?.get(this._itemId);
         this._treasure = new TreasureItem(-1, this._itemId);
-        if ((row?.jadeMin ?? 0) <= 0) await views().open(ViewName.dailyTreasureInfo, this);
+        if ((row?.jadeMin ?? 0) <= 0) await views().open("dailyTreasureInfo", this);
         // the season chest window reads the model's whole row: gold, jade and card counts beside its name
         else await views().open("rankSeasonTreasureInfo", this, row);
         return;

@@ -71,7 +71,11 @@ export class TreasureRewardResultView extends BaseView {
     if (DeviceUtils.isWXGame) this._shareBtn?.onClick(() => wechat().showOffTreasure(this._niceCardName));
   }
 
-  override async open(reward?: TreasureReward, chest?: TreasureItem, finish?: () => void): Promise<void> {
+  override async open(
+    reward?: TreasureReward,
+    chest?: TreasureItem | null,
+    finish?: () => void,
+  ): Promise<void> {
     await super.open();
     const run = ++this._run;
     this._reward = reward ?? new TreasureReward();
