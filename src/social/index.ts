@@ -10,7 +10,7 @@ import { installSocial, logoutSocial } from "./init";
 import { registerSocialPushes } from "./pushes";
 import { bindSocialViews } from "./view/bindSocialViews";
 import { socialGallery } from "./view/gallery";
-import { registerSocialViews } from "./view/init";
+import { SOCIAL_VIEWS } from "./view/init";
 
 export { CampIconCom, type CampOf } from "./CampIconCom";
 export { ChatMgr } from "./ChatMgr";
@@ -34,7 +34,7 @@ export const Social: GameModule = {
   bind: bindSocialViews,
   install: installSocial,
   registerPushes: registerSocialPushes,
-  registerViews: registerSocialViews,
+  views: SOCIAL_VIEWS,
   onLogout: logoutSocial,
   gallery: socialGallery,
   // the test build's page hooks; the players' build has none, nor their chunks

@@ -371,6 +371,6 @@ describe("the WeChat pushes", () => {
       pb.WxInviteBattleResult.encode({ Result: pb.WxInviteBattleResult.WxInviteResult.Timeout }).finish(),
     );
     expect(world_.tipTexts()).toEqual([text(71215)]);
-    expect(world_.views.argsOf("close")).toEqual([[ViewName.inviteWaiting]]);
+    expect(world_.views.argsOf("close")).toEqual([["friendMatching"]]);
   });
 });

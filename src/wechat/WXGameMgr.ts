@@ -404,7 +404,7 @@ export class WXGameMgr {
   private async _inviteByShare(): Promise<void> {
     const r = await rpcCall(M.C2S_WX_INVITE_BATTLE);
     if (r.errcode !== 0) return tips().showTipsFromCenter(TEXT(TIP_INVITE_FAILED));
-    await views().open(ViewName.inviteWaiting, async () => {
+    await views().open("friendMatching", async () => {
       const c = await rpcCall(M.C2S_WX_CANCEL_INVITE_BATTLE);
       if (c.errcode === 0) tips().showTipsFromCenter(TEXT(TIP_INVITE_CANCELLED));
     });
@@ -414,7 +414,7 @@ export class WXGameMgr {
     if (e.data === pb.WxInviteBattleResult.WxInviteResult.Timeout) {
       tips().showTipsFromCenter(TEXT(TIP_INVITE_TIMEOUT));
     }
-    void views().close(ViewName.inviteWaiting);
+    void views().close("friendMatching");
   }
 
   private _isValidQuery(q: ShareQuery | undefined | null): boolean {

@@ -163,9 +163,7 @@ export class MatchView extends BaseView {
     tap("inviteBtn", () => this._openInvite());
     tap("appstoreShareBtn", () =>
       views().open(
-        sharePlatform().getShareType() === ShareType.SHARE_FACEBOOK
-          ? ViewName.shareFacebookReward
-          : ViewName.shareReward,
+        sharePlatform().getShareType() === ShareType.SHARE_FACEBOOK ? "facebookShareReward" : "shareReward",
       ),
     );
     tap("wechatFriendBtn", () => views().open(ViewName.wxgameFriendRankView, "friends"));
@@ -505,7 +503,7 @@ export class MatchView extends BaseView {
 
   private async _openInvite(): Promise<void> {
     const invites = await LobbyMgr.inst.fetchInviteFriends();
-    if (invites) await views().open(ViewName.inviteRewardWnd, invites);
+    if (invites) await views().open("inviteReward", invites);
   }
 
   private async _openReborn(): Promise<void> {

@@ -12,7 +12,6 @@ import { Camp } from "../../framework/enums/Camp";
 import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { Long, pb } from "../../net/proto";
 import { decodeReply } from "../../net/pushes";
 import { rpcCall } from "../../net/rpc";
@@ -127,7 +126,7 @@ export class BaseRankPlayerInfoCom extends Component {
       return;
     }
     const info = await FriendMgr.inst.fetchPlayerInfo(uid);
-    if (info) await views().open(ViewName.friendInfo, uid, info);
+    if (info) await views().open("friendInfo", uid, info);
   }
 
   /** A row is drawn as a cached bitmap between fills. */

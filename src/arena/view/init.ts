@@ -64,7 +64,7 @@ declare module "../../framework/ViewName" {
  * lead: a player's profile and the rename window.
  */
 export const LOBBY_PLACEHOLDER_KEYS: readonly string[] = [
-  ViewName.friendInfo,
+  "friendInfo",
   "modifyName",
   "mail",
   "quest",

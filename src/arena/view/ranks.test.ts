@@ -8,7 +8,6 @@ import { ResType } from "../../framework/enums/ResType";
 import { NativeMessage } from "../../framework/NativeMessage";
 import { secToString } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { Long, pb } from "../../net/proto";
 import { gameGlobal } from "../../platform/host";
@@ -434,10 +433,10 @@ describe("the rank lists", () => {
     await settle();
     const asked = pb.FetchRankUserArg.decode(world.server.sentOf(M.C2S_FETCH_RANK_USER)[0]!).Uid.toString();
     expect([asked, world.server.sentOf(M.C2S_FETCH_PLAYER_INFO).length]).toEqual(["10007", 1]);
-    expect([
-      ViewManager.inst.isShow(ViewName.friendInfo),
-      ViewManager.inst.isShow(ViewName.selfInfo),
-    ]).toEqual([true, false]);
+    expect([ViewManager.inst.isShow("friendInfo"), ViewManager.inst.isShow("selfInfo")]).toEqual([
+      true,
+      false,
+    ]);
   });
 
   it("a refused rank record opens no profile and says why", async () => {
@@ -449,7 +448,7 @@ describe("the rank lists", () => {
     await settle();
     expect([
       world.server.sentOf(M.C2S_FETCH_PLAYER_INFO).length,
-      ViewManager.inst.isShow(ViewName.friendInfo),
+      ViewManager.inst.isShow("friendInfo"),
       world.tips,
     ]).toEqual([0, false, [format(TEXT(70601), 3)]]);
   });

@@ -1,7 +1,6 @@
 import { PkgName } from "../../framework/PkgName";
 import { views } from "../../framework/ports/views";
 import { setRichTextVideoItem } from "../../framework/text/richTextParsers";
-import { ViewName } from "../../framework/ViewName";
 import { UIPackage } from "../../platform/ui/package";
 import { ChatChannel, ChatMgr } from "../../social";
 import type { Video } from "../Video";
@@ -29,7 +28,7 @@ export function installVideoShares(): void {
   setVideoShareTargets({
     pickFriend: () =>
       new Promise<PickedFriend | undefined>((resolve) => {
-        void views().open(ViewName.friendOptionList, (friend?: PickedFriend) => resolve(friend));
+        void views().open("friendOptListWnd", (friend?: PickedFriend) => resolve(friend));
       }),
     sendPrivate: async (friend, text) =>
       (await ChatMgr.inst.sendPrivateChat(friend.uid, friend.name, friend.headImgUrl, text)) !== undefined,

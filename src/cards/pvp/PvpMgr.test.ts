@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { registerModuleViews } from "../../app/root";
 import { Camp } from "../../framework/enums/Camp";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { Long, pb } from "../../net/proto";
@@ -21,7 +22,7 @@ beforeEach(() => {
     { CardId: HERO_CARD, Level: 1, Amount: 1 },
   ]);
   world.start(Pvp);
-  Pvp.registerViews?.();
+  registerModuleViews(Pvp);
   stops = 0;
   EventCenter.inst.addEventListener("MatchStopEv", () => stops++);
 });

@@ -2,7 +2,6 @@ import { cards } from "../ports/cards";
 import { social } from "../ports/social";
 import { videos } from "../ports/videos";
 import { views } from "../ports/views";
-import { ViewName } from "../ViewName";
 import { stringToLong } from "./numberFormat";
 
 const PLAIN_NUMBER = /^\d+$/;
@@ -28,7 +27,7 @@ export async function handleFuncEvent(payload: string): Promise<void> {
       if (!PLAIN_NUMBER.test(target)) return;
       const uid = stringToLong(target);
       const info = await social().fetchPlayerInfo(uid);
-      if (info) await views().open(ViewName.friendInfo, uid, info);
+      if (info) await views().open("friendInfo", uid, info);
       return;
     }
     case "card": {

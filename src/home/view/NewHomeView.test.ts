@@ -6,7 +6,6 @@ import { Event } from "../../framework/events/Event";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { GameEvent } from "../../framework/events/GameEvent";
 import { viewsPort } from "../../framework/ports/views";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { ScrollEvents } from "../../platform/ui/scroll-pane";
 import type { List } from "../../platform/ui/widgets/list";
@@ -79,11 +78,11 @@ describe("the tabs and the page keys", () => {
       });
       const expected: [string, unknown][] = key === "match" ? [] : [["list", key]];
       // the social page has no guide key; the others fire theirs once the page is current
-      if (key !== ViewName.social) expected.push(["open", key]);
+      if (key !== "society") expected.push(["open", key]);
       expect(heard).toEqual(expected);
       expect(home().getCurView()).toBe(key);
       // only the current page's screen shows (the campaign's page has no screen yet)
-      expect(shown).toEqual(key === "level" || key === ViewName.social ? [] : [key]);
+      expect(shown).toEqual(key === "level" || key === "society" ? [] : [key]);
     },
   );
 });

@@ -22,7 +22,6 @@ import { campaign } from "../../framework/ports/campaign";
 import { pvp } from "../../framework/ports/pvp";
 import { social } from "../../framework/ports/social";
 import { views } from "../../framework/ports/views";
-import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
 import { setMarkupText } from "../../framework/view/tips/markupText";
 import { clock, type TimerHandle } from "../../platform/engine/clock";
@@ -46,7 +45,7 @@ export const HOME_PAGES: readonly (readonly [page: string, key: string, tab: str
   ["team", "newMatch", "teamBtn"],
   ["cards", "cardpool", "cardPoolBtn"],
   ["pvp", "match", "matchBtn"],
-  ["society", ViewName.social, "societyBtn"],
+  ["society", "society", "societyBtn"],
   ["level", "level", "levelBtn"],
 ];
 export const TEAM_PAGE = 0;
@@ -261,12 +260,12 @@ export class NewHomeView extends BaseView {
   }
 
   async openSocialView(): Promise<void> {
-    if (this._claim(ViewName.social)) {
-      await views().open(ViewName.social);
-      const view = views().getView(ViewName.social) as (Component & Refreshable) | undefined;
-      if (view && this.getCurView() === ViewName.social) await view.refresh();
+    if (this._claim("society")) {
+      await views().open("society");
+      const view = views().getView("society") as (Component & Refreshable) | undefined;
+      if (view && this.getCurView() === "society") await view.refresh();
       if (view) view.visible = true;
-      this._placeInPage(ViewName.social, view);
+      this._placeInPage("society", view);
       if (!this._open.has("level")) await this.openLevelView();
     }
   }
@@ -407,6 +406,6 @@ export class NewHomeView extends BaseView {
   private async _openOwnProfile(): Promise<void> {
     const uid = Player.inst.uid;
     const info = await social().fetchPlayerInfo(uid);
-    if (info) await views().open(ViewName.selfInfo, uid, info);
+    if (info) await views().open("selfInfo", uid, info);
   }
 }

@@ -1,6 +1,5 @@
 /** The home screen and its windows, from the "home" package, declared with their open arguments. */
 import { PkgName } from "../../framework/PkgName";
-import { ViewName } from "../../framework/ViewName";
 import { registerPlaceholderViews } from "../../framework/view/PlaceholderWnd";
 import { ViewManager } from "../../framework/view/ViewManager";
 import {
@@ -44,7 +43,7 @@ export function registerSelfInfoStandIn(): void {
   const vm = ViewManager.inst;
   // the player's own profile, which the head opens, is the social area's: its registration, later
   // in start-up, takes the place of this stand-in wherever the social module runs
-  if (!vm.registeredKeys.includes(ViewName.selfInfo)) registerPlaceholderViews([ViewName.selfInfo]);
+  if (!vm.registeredKeys.includes("selfInfo")) registerPlaceholderViews(["selfInfo"]);
 }
 
 /** The home screen's views and the profile's stand-in, for a test. */
