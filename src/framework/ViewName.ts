@@ -44,11 +44,6 @@ export const ViewName = {
   videoBattleEnd: "videoBattleEnd",
   /** Never registered or opened. */
   defCampignBattleEnd: "defCampignBattleEnd",
-  /** WeChat edition only; same key as shareReward, replaces its registration there. */
-  shareRewardTreasure: "shareReward",
-  /** WeChat edition only. */
-  shareGetTreasure: "getShareReward",
-  wxgameFriendRankView: "wechatRank",
   privInfo: "privInfo",
   refineWnd: "refinePanel",
   warHome: "warHome",

@@ -12,9 +12,6 @@ export interface ViewPackageItem {
  * never registered (or, like `skillInfo`, are not views).
  */
 export const VIEW_PACKAGE_ITEMS: Readonly<Partial<Record<ViewMember, ViewPackageItem>>> = {
-  shareRewardTreasure: { pkg: PkgName.treasure, component: "shareReward" },
-  shareGetTreasure: { pkg: PkgName.treasure, component: "getShareReward" },
-  wxgameFriendRankView: { pkg: PkgName.pvp, component: "wechatRank" },
   privInfo: { pkg: PkgName.reborn, component: "privInfo" },
   refineWnd: { pkg: PkgName.reborn, component: "refinePanel" },
   warHome: { pkg: PkgName.war, component: "warHome" },

@@ -10,7 +10,6 @@ import { tips } from "../framework/ports/tips";
 import { views } from "../framework/ports/views";
 import { stringToLong } from "../framework/text/numberFormat";
 import { format, TEXT } from "../framework/text/textTables";
-import { ViewName } from "../framework/ViewName";
 import { MaskUtils } from "../framework/view/MaskUtils";
 import { pb } from "../net/proto";
 import { decodeReply } from "../net/pushes";
@@ -458,8 +457,8 @@ export class WXGameMgr {
         const ticket = options.shareTicket;
         if (ticket && !newbie) {
           void views()
-            .close(ViewName.wxgameFriendRankView)
-            .then(() => views().open(ViewName.wxgameFriendRankView, "group", ticket));
+            .close("wechatRank")
+            .then(() => views().open("wechatRank", "group", ticket));
         }
         return { report: true };
       }
@@ -498,8 +497,8 @@ export class WXGameMgr {
         const hid = toInt(q.hid);
         if (!own && hid !== 0) {
           void views()
-            .close(ViewName.shareGetTreasure)
-            .then(() => views().open(ViewName.shareGetTreasure, hid, name));
+            .close("getShareReward")
+            .then(() => views().open("getShareReward", hid, name));
         }
         return { report: true };
       }

@@ -5,10 +5,9 @@
  */
 import type { GameModule } from "../framework/module";
 import { PkgName } from "../framework/PkgName";
-import { ViewName } from "../framework/ViewName";
 import { initWXGameMgr, installWXGamePort } from "./init";
 import { registerWXGamePushes } from "./pushes";
-import { registerWXGameViews } from "./view/init";
+import { WXGAME_VIEWS } from "./view/init";
 
 export { type ShareMenuCard, type WxStartup, wxStartup } from "./startup";
 
@@ -20,13 +19,13 @@ export const WXGame: GameModule = {
     registerWXGamePushes();
     initWXGameMgr();
   },
-  registerViews: registerWXGameViews,
+  views: WXGAME_VIEWS,
   gallery: {
     name: "WXGame",
     viewArgs: {
-      [ViewName.shareGetTreasure]: () => [9, "Wang Wei"],
-      [ViewName.shareRewardTreasure]: () => [9],
-      [ViewName.wxgameFriendRankView]: () => ["friends"],
+      getShareReward: () => [9, "Wang Wei"],
+      shareReward: () => [9],
+      wechatRank: () => ["friends"],
     },
   },
 };

@@ -35,7 +35,6 @@ import type { TreasureEvent } from "../../framework/records/TreasureEvent";
 import { secToString } from "../../framework/text/numberFormat";
 import { TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
-import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
 import { clock, type TimerHandle } from "../../platform/engine/clock";
 import { page } from "../../platform/engine/page";
@@ -166,7 +165,7 @@ export class MatchView extends BaseView {
         sharePlatform().getShareType() === ShareType.SHARE_FACEBOOK ? "facebookShareReward" : "shareReward",
       ),
     );
-    tap("wechatFriendBtn", () => views().open(ViewName.wxgameFriendRankView, "friends"));
+    tap("wechatFriendBtn", () => views().open("wechatRank", "friends"));
     tap("gameCenterBtn", () => NativeMsgCenter.inst.callNative(NativeMessage.SHOW_GAME_CENTER_RANK));
     tap("appLikeBtn", () => {
       storage.set(SHOW_REVIEW_KEY, "true");

@@ -5,7 +5,6 @@
 
 import type { CampPools } from "../../cards";
 import { PkgName } from "../../framework/PkgName";
-import { ViewName } from "../../framework/ViewName";
 import { registerPlaceholderViews } from "../../framework/view/PlaceholderWnd";
 import { type ViewDescriptor, viewOf, windowOf } from "../../framework/view/viewDescriptor";
 import type { pb } from "../../net/proto";
@@ -70,7 +69,7 @@ export const LOBBY_PLACEHOLDER_KEYS: readonly string[] = [
   "quest",
   "shop",
   "rebornShop",
-  ViewName.wxgameFriendRankView,
+  "wechatRank",
 ];
 
 /** The arena's screens and windows, the lobby and the team editor made at registration. */

@@ -2,7 +2,6 @@ import { TreasureItem, TreasureReward } from "../../economy";
 import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { setMarkupText } from "../../framework/view/tips/markupText";
@@ -75,7 +74,7 @@ export class WXTreasureGetReward extends BaseWindow {
       } else {
         showRefusal(errcode);
       }
-      await views().close(ViewName.shareGetTreasure);
+      await views().close("getShareReward");
     } finally {
       this._claiming = false;
     }

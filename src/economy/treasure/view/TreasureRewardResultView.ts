@@ -13,7 +13,6 @@ import { pvp } from "../../../framework/ports/pvp";
 import { views } from "../../../framework/ports/views";
 import { wechat } from "../../../framework/ports/wechat";
 import { Utils } from "../../../framework/Utils";
-import { ViewName } from "../../../framework/ViewName";
 import { BaseView } from "../../../framework/view/BaseView";
 import { storage } from "../../../platform/engine/storage";
 import { log } from "../../../platform/log";
@@ -143,7 +142,7 @@ export class TreasureRewardResultView extends BaseView {
     for (const [id, n] of r.headFrames)
       this._addIconRow("headFrameCnt", "headFrame", RewardType.T_HEAD_FRAME, id, n);
     this._placeButtons(cards > 0);
-    if (DeviceUtils.isWXGame && r.shareId > 0) void views().open(ViewName.shareRewardTreasure, r.shareId);
+    if (DeviceUtils.isWXGame && r.shareId > 0) void views().open("shareReward", r.shareId);
   }
 
   private _addRow<T extends Component>(name: string): T {
