@@ -2,24 +2,13 @@
 // game has.
 import { describe, expect, it } from "vitest";
 import { PkgName } from "../framework/PkgName";
-import { type ViewMember, ViewName } from "../framework/ViewName";
-import { VIEW_PACKAGE_ITEMS } from "../framework/viewPackageItems";
 import { MODULES, WX_MODULES } from "./modules";
 
-/** Views not declared by their areas yet, from the old table (the two share-reward windows by their owners). */
-const LEGACY = Object.entries(VIEW_PACKAGE_ITEMS).map(([member, item]) => ({
-  module: member === "shareRewardTreasure" ? "WXGame" : member === "shareReward" ? "Social" : member,
-  key: ViewName[member as ViewMember] as string,
-  pkg: item!.pkg as string,
-  item: item!.component,
-}));
-const DECLARED = [
-  ...[...MODULES, ...WX_MODULES].flatMap((m) =>
+const DECLARED = [...MODULES, ...WX_MODULES]
+  .flatMap((m) =>
     (m.views ?? []).map((d) => ({ module: m.name, key: d.key as string, pkg: d.pkg, item: d.item })),
-  ),
-  ...LEGACY,
-].sort((a, b) => a.key.localeCompare(b.key) || a.module.localeCompare(b.module));
-/** Every key: the declared ones and those of views not declared by their areas yet. */
+  )
+  .sort((a, b) => a.key.localeCompare(b.key) || a.module.localeCompare(b.module));
 const KEYS = DECLARED.map((d) => d.key);
 
 describe("view keys", () => {

@@ -5,7 +5,6 @@ import { questsPort } from "../framework/ports/quests";
 import { viewsPort } from "../framework/ports/views";
 import { warPort } from "../framework/ports/war";
 import { TEXT } from "../framework/text/textTables";
-import { ViewName } from "../framework/ViewName";
 import { ViewManager } from "../framework/view/ViewManager";
 import { Long, pb } from "../net/proto";
 import { Player } from "../shell/Player";
@@ -275,10 +274,10 @@ describe("the end", () => {
     recordPort(warPort, { openWarHome: async () => void steps.push("war home") });
     recordPort(viewsPort, {
       getView: (key) =>
-        key === ViewName.enterWarAni ? { dismiss: async () => void steps.push("dismiss") } : undefined,
+        key === "enterAni" ? { dismiss: async () => void steps.push("dismiss") } : undefined,
       // the end screen opens for real; the war's curtain is followed
       open: async (key, ...args) => {
-        if (key !== ViewName.enterWarAni) return ViewManager.inst.open(key, ...args);
+        if (key !== "enterAni") return ViewManager.inst.open(key, ...args);
         steps.push(`open ${key}`);
       },
       close: async (key) => void steps.push(`close ${key}`),
@@ -288,12 +287,7 @@ describe("the end", () => {
     expect(steps).toEqual([]);
     await displayed(ViewManager.inst.close("friendBattleEnd"));
     await world.clock.advance(0);
-    expect(steps).toEqual([
-      `open ${ViewName.enterWarAni}`,
-      "war home",
-      "dismiss",
-      `close ${ViewName.enterWarAni}`,
-    ]);
+    expect(steps).toEqual([`open enterAni`, "war home", "dismiss", `close enterAni`]);
   });
 
   it("a replay counts as watched before its end screen has opened", async () => {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BattleType } from "../framework/enums/BattleType";
 import { campaignPort } from "../framework/ports/campaign";
 import { type ViewsPort, viewsPort } from "../framework/ports/views";
-import { ViewName } from "../framework/ViewName";
 import { registryViews } from "../framework/view/ports";
 import { ViewManager } from "../framework/view/ViewManager";
 import { Long, pb } from "../net/proto";
@@ -117,7 +116,7 @@ describe("a battle begins", () => {
     expect(views.names()).toEqual(["open battle"]);
     await world.clock.advance(BEFORE_VS_MS + SPLASH_MS);
     expect([views.names(), vs().openings.length]).toEqual([
-      ["open battle", "open vsAni", `close ${ViewName.warHome}`],
+      ["open battle", "open vsAni", `close warHome`],
       1,
     ]);
   });

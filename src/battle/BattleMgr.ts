@@ -9,7 +9,6 @@ import { tips } from "../framework/ports/tips";
 import { views } from "../framework/ports/views";
 import { wechat } from "../framework/ports/wechat";
 import { TEXT } from "../framework/text/textTables";
-import { ViewName } from "../framework/ViewName";
 import { ViewManager } from "../framework/view/ViewManager";
 import { Long as LongValue, pb } from "../net/proto";
 import { decodeOrLog } from "../net/pushes";
@@ -257,7 +256,7 @@ export class BattleMgr {
   async onReadyFight(desk: pb.IFightDesk): Promise<void> {
     const type = desk.Type ?? 0;
     await this.beginBattle(desk, type);
-    if (type === BattleType.Campaign) void views().close(ViewName.warHome);
+    if (type === BattleType.Campaign) void views().close("warHome");
   }
 
   /** S2C_READY_LEVEL_FIGHT. */

@@ -26,8 +26,8 @@ declare module "../framework/ViewName" {
     rebornShop: [];
     rebornPanel: [];
     refineInfo: [];
-    equipInfo: [key: number | string, buyType: BuyType, row?: WarShopRow];
-    skinInfo: [skinId: string, buyType: BuyType, row?: WarShopRow];
+    equipInfo: [key: number | string | undefined, buyType: BuyType, row?: WarShopRow];
+    skinInfo: [skinId: string | undefined, buyType: BuyType, row?: WarShopRow];
   }
 }
 

@@ -13,7 +13,7 @@ import { WarMgr } from "./model/WarMgr";
 import { registerWarPushes } from "./pushes";
 import { bindWarScreens } from "./screens/bindWarScreens";
 import { warGallery } from "./screens/gallery";
-import { registerWarViews } from "./views";
+import { WAR_VIEWS } from "./views";
 
 export { MyWarPlayer } from "./model/MyWarPlayer";
 export { WarMgr };
@@ -36,7 +36,7 @@ export const War: GameModule = {
       "War",
     ),
   registerPushes: registerWarPushes,
-  registerViews: registerWarViews,
+  views: WAR_VIEWS,
   onLogout: () => WarMgr.inst.onLogout(),
   gallery: warGallery,
   // the test build's page hooks; the players' build has none, nor their chunks

@@ -15,6 +15,7 @@
  * only when its `open` needs arguments.
  */
 import { LanguageMgr } from "../../framework/LanguageMgr";
+import { views } from "../../framework/ports/views";
 import type { GalleryArea, GalleryPanel } from "../../framework/view/gallery";
 import { MaskUtils } from "../../framework/view/MaskUtils";
 import { sharedPanelsGallery } from "../../framework/view/tips/gallery";
@@ -108,7 +109,9 @@ export class Gallery {
     const vm = ViewManager.inst;
     // One screen a picture: whatever an earlier screen's flow opened meanwhile goes first.
     await vm.closeAll();
-    const opening = vm.open(key, ...(this._args.get(key)?.() ?? []));
+    // every registered key, with the arguments its area gave for it: keys the type check cannot see
+    const open = views().open as (key: string, ...args: unknown[]) => Promise<void>;
+    const opening = open(key, ...(this._args.get(key)?.() ?? []));
     await this._settle();
     await opening;
     const view = vm.getView(key);

@@ -9,7 +9,6 @@
 import { ResType } from "../../framework/enums/ResType";
 import type { BrowserHookPage } from "../../framework/module";
 import { views } from "../../framework/ports/views";
-import type { ArgsOf, ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { List } from "../../platform/ui/widgets/list";
 import { Player } from "../../shell/Player";
@@ -49,8 +48,9 @@ export async function openCardScreens(page: BrowserHookPage): Promise<CardScreen
       let arg = args;
       if (key === "skinView") arg = [CardPoolMgr.inst.getCollectCard(2), ...args];
       if (key === "equipView") arg = [EquipMgr.inst.getEquipData(String(args[0]))];
-      // the test names the view and its arguments
-      await views().open(key as ViewName, ...(arg as ArgsOf<ViewName>));
+      // the test names the view and its arguments, as text the type check cannot see
+      const open = views().open as (key: string, ...args: unknown[]) => Promise<void>;
+      await open(key, ...arg);
     },
     chosenSkin: () => {
       const wnd = ViewManager.inst.getView<SkinWnd>("skinView");

@@ -1,10 +1,12 @@
 /**
- * The one registry of screens. Areas register each screen under its view key (a `ViewName` value)
- * with a factory; from then on screens open and close by key, with the arguments handed to the
+ * The one registry of screens. Each view is registered under its key from its area's descriptor
+ * (`viewDescriptor`); from then on screens open and close by key, with the arguments handed to the
  * screen's own `open` and `close`. Each screen is made once and kept for the run. One opening and
- * one closing of a key run at a time: a second call for the key waits for the running one.
+ * one closing of a key run at a time: a second call for the key waits for the running one. Code
+ * outside the framework opens views through the views port (`views().open`), which checks a key's
+ * arguments.
  *
- *   ViewManager.inst.registerView("shop", () => UIPackage.createObject("shop", "shop", ShopView));
+ *   registerDescribedViews(SHOP_VIEWS);
  *   await ViewManager.inst.open("shop");
  *   await ViewManager.inst.close("shop");
  */

@@ -18,7 +18,6 @@ import { DiskSource } from "../../testing/ui";
 import { Priv } from "../enums/Priv";
 import { PkgName } from "../PkgName";
 import { setTextTables, textTableFromJson } from "../text/textTables";
-import { keysWithoutPackageItem, packageItemsOfKey, type ViewPackageItem } from "../viewPackageItems";
 import { MaskUtils } from "./MaskUtils";
 import { PLACEHOLDER_ITEM } from "./PlaceholderWnd";
 import { registerSharedPanels } from "./tips/registerSharedPanels";
@@ -38,16 +37,8 @@ const table = (name: string) =>
  * and the sample module, which reaches the check through its module alone.
  */
 const CHECKED = [...MODULES, ...WX_MODULES, Sample];
-/** A view's item is its descriptor's; a stand-in for a screen not built yet is the common stand-in panel. */
+/** Every view the modules declare; a stand-in for a screen not built yet is the common stand-in panel. */
 const DESCRIBED = CHECKED.flatMap((m) => m.views ?? []);
-const itemsOf = (key: string): readonly ViewPackageItem[] => {
-  if (ViewManager.inst.isPlaceholder(key)) return [PLACEHOLDER_ITEM];
-  const described = DESCRIBED.filter((d) => d.key === key).map((d) => ({
-    pkg: d.pkg as PkgName,
-    component: d.item,
-  }));
-  return [...described, ...packageItemsOfKey(key)];
-};
 
 let c: ManualClock;
 let restore: () => void;
@@ -104,14 +95,10 @@ describe("packages hold what the code asks for", () => {
     expect(keys).toContain(SAMPLE_VIEW);
     const hasItem = (pkg: string, item: string) =>
       added.has(pkg) && !!UIPackage.getByName(pkg)?.hasItem(item);
+    // each registered key is a declared view or a stand-in, and each is made from an item its package has
+    expect(keys.filter((k) => !vm.isPlaceholder(k) && !DESCRIBED.some((d) => d.key === k))).toEqual([]);
     expect(descriptorsWithoutItem(DESCRIBED, hasItem)).toEqual([]);
-    expect(
-      keysWithoutPackageItem(
-        keys,
-        (pkg, item) => added.has(pkg) && !!UIPackage.getByName(pkg)?.hasItem(item),
-        itemsOf,
-      ),
-    ).toEqual([]);
+    expect(hasItem(PLACEHOLDER_ITEM.pkg, PLACEHOLDER_ITEM.item)).toBe(true);
     const rec = recordLookups();
     const failures: string[] = [];
     try {

@@ -4,7 +4,6 @@
  * choice of an irrigation, and the three release windows of the city with the longest name.
  */
 import { WarMsType } from "../../framework/enums/WarMsType";
-import { ViewName } from "../../framework/ViewName";
 import type { GalleryArea } from "../../framework/view/gallery";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { pb } from "../../net/proto";
@@ -47,11 +46,11 @@ const city = () => CityMgr.inst.getCity(CITY) as City | undefined;
 let shown: Component | null = null;
 
 export const missionViewArgs: GalleryArea["viewArgs"] = {
-  [ViewName.warQuestPanel]: () => [
+  questPanel: () => [
     CITY,
     {
       ExecutingMission: {
-        Type: WarMsType.Trade,
+        Type: WarMsType.Trade as number,
         MaxTime: 45000,
         RemainTime: 44999,
         GoldReward: 10000,
@@ -60,13 +59,13 @@ export const missionViewArgs: GalleryArea["viewArgs"] = {
       Missions: OFFERS,
     },
   ],
-  [ViewName.questChooseCardWnd]: () => [offer(WarMsType.Irrigation, 100)],
-  [ViewName.questReleaseWnd]: () => [WarMsType.Build, city()],
-  [ViewName.questTransReleaseWnd]: () => {
+  questChooseCard: () => [offer(WarMsType.Irrigation, 100)],
+  questRelease: () => [WarMsType.Build, city()!],
+  questTransRelease: () => {
     WarMgr.inst.nowSelectCity = city() ?? null;
     return [NEIGHBOUR];
   },
-  [ViewName.questMigrateReleaseWnd]: () => {
+  questMigrateRelease: () => {
     WarMgr.inst.nowSelectCity = city() ?? null;
     return [NEIGHBOUR];
   },

@@ -11,7 +11,6 @@ import { views } from "../../framework/ports/views";
 import { secToString } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { setMarkupText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
@@ -48,11 +47,7 @@ export async function openCityNotice(cityId: number): Promise<void> {
   }
   const me = MyWarPlayer.inst;
   const notice = pb.CityNotice.decode(r.payload).Notice ?? "";
-  await warServices().openView(
-    ViewName.cityNoticeWnd,
-    notice,
-    me.cityID === cityId && me.employee.canNotice(),
-  );
+  await views().open("cityNotice", notice, me.cityID === cityId && me.employee.canNotice());
 }
 
 /** One city of the city list. */
@@ -131,10 +126,9 @@ export class AllCityPanel extends BaseWindow {
     return this._rows;
   }
 
-  override async open(...args: unknown[]): Promise<void> {
+  override async open(reply?: pb.IAllCityPlayerAmount): Promise<void> {
     void super.open();
     this.center();
-    const reply = args[0] as pb.IAllCityPlayerAmount | undefined;
     this._rows.push(...(reply?.PlayerAmounts ?? []));
     this._sort();
   }
@@ -288,11 +282,10 @@ export class AllMemberPanel extends BaseWindow {
       this.getNode(name)?.onClick(() => void this._onTab(i));
   }
 
-  override async open(...args: unknown[]): Promise<void> {
+  override async open(city?: City, first?: pb.ICampaignPlayerList): Promise<void> {
     void super.open();
     this.center();
-    this.city = (args[0] as City | undefined) ?? null;
-    const first = args[1] as pb.ICampaignPlayerList | undefined;
+    this.city = city ?? null;
     for (const tab of this._tabs) {
       tab.paging.reset();
       this.getNode<List>(tab.list)?.removeChildrenToPool();

@@ -13,7 +13,6 @@ import { Job } from "../../framework/enums";
 import { WarResType } from "../../framework/enums/WarResType";
 import { views } from "../../framework/ports/views";
 import { Utils } from "../../framework/Utils";
-import { ViewName } from "../../framework/ViewName";
 import { setMarkupText } from "../../framework/view/tips/markupText";
 import type { pb } from "../../net/proto";
 import { Component } from "../../platform/ui/component";
@@ -23,7 +22,6 @@ import { Player } from "../../shell/Player";
 import type { CityInfoCom, HeadCom } from "../../social";
 import type { CampaignPlayer } from "../model/CampaignPlayer";
 import type { City } from "../model/city/City";
-import { warServices } from "../model/deps/warServices";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { WarMgr } from "../model/WarMgr";
 import { warWorld } from "../model/warWorld";
@@ -141,8 +139,7 @@ export class CityDetailCom extends Component {
       c?.openClick();
     }
     this.getChild("addGoldBtn")?.onClick(() => {
-      if (this.city && !WarMgr.inst.checkWarIsOver())
-        void warServices().openView(ViewName.addGoldWnd, this.city);
+      if (this.city && !WarMgr.inst.checkWarIsOver()) void views().open("addGold", this.city);
     });
     this.getChild("setFoodPrice")?.onClick(() => void this._onFoodPrice());
     this.getChild("independeBtn")?.onClick(() => void this._onIndependence());
@@ -188,5 +185,5 @@ export class CityDetailCom extends Component {
 /** Fetches a city's first page of members and opens the member lists with it; a failed fetch opens nothing. */
 export async function openMembers(city: City): Promise<void> {
   const list = await WarMgr.inst.fetchCityMember(city.cityID, 0);
-  if (list) await warServices().openView(ViewName.allMemberPanel, city, list);
+  if (list) await views().open("allMemberPanel", city, list);
 }

@@ -11,7 +11,6 @@ import { campaignPort } from "../../../framework/ports/campaign";
 import { viewsPort } from "../../../framework/ports/views";
 import { TEXT } from "../../../framework/text/textTables";
 import { Utils, unfilledUtilsSources } from "../../../framework/Utils";
-import { ViewName } from "../../../framework/ViewName";
 import { BaseView } from "../../../framework/view/BaseView";
 import { registryViews } from "../../../framework/view/ports";
 import { TipsUtils } from "../../../framework/view/tips/TipsUtils";
@@ -387,11 +386,7 @@ describe("the way back", () => {
 
   it.each([
     ["a friend's battle", () => new FriendBattle(desk({ type: BattleType.Friend })), []],
-    [
-      "a war campaign battle",
-      () => new CampaignBattle(desk({ type: BattleType.Campaign })),
-      [ViewName.enterWarAni],
-    ],
+    ["a war campaign battle", () => new CampaignBattle(desk({ type: BattleType.Campaign })), ["enterAni"]],
   ])("%s closes behind the war-entry curtain only after a war battle", async (_case, make, curtains) => {
     const opened: string[] = [];
     // the end screen opens for real; the curtain is followed
@@ -399,7 +394,7 @@ describe("the way back", () => {
       {
         ...registryViews(),
         open: async (key, ...args) => {
-          if (key !== ViewName.enterWarAni) return ViewManager.inst.open(key, ...args);
+          if (key !== "enterAni") return ViewManager.inst.open(key, ...args);
           opened.push(key);
         },
       },
