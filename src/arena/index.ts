@@ -10,7 +10,6 @@ import { videosPort } from "../framework/ports/videos";
 import { LobbyMgr } from "./LobbyMgr";
 import { VideoCenter } from "./VideoCenter";
 import { bindArenaViews } from "./view/bindArenaViews";
-import { arenaGallery } from "./view/gallery";
 import { ARENA_VIEWS, registerArenaViews } from "./view/init";
 import { likeCurrentVideo, openComments } from "./view/VideoItemCom";
 import { installVideoShares } from "./view/videoShares";
@@ -42,5 +41,6 @@ export const Arena: GameModule = {
     LobbyMgr.inst.onLogout();
     VideoCenter.inst.onLogout();
   },
-  gallery: arenaGallery,
+  // the test build's gallery entry; the players' build has none, nor its chunk
+  gallery: __PAGE_HOOKS__ ? () => import("./view/gallery").then((m) => m.arenaGallery) : undefined,
 };

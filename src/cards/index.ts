@@ -10,7 +10,6 @@ import { installPvpPort, onPvpLogout } from "./pvp/init";
 import { registerPvpPushes } from "./pvp/pushes";
 import { PVP_VIEWS } from "./pvp/views";
 import { bindCardViews } from "./view/bindCardViews";
-import { cardsGallery } from "./view/gallery";
 import { CARD_VIEWS, routeUplevelEffect } from "./view/init";
 
 export { BaseCard } from "./BaseCard";
@@ -52,7 +51,8 @@ export const CardPool: GameModule = {
   views: CARD_VIEWS,
   registerViews: routeUplevelEffect,
   onLogout: onCardPoolLogout,
-  gallery: cardsGallery,
+  // the test build's gallery entry; the players' build has none, nor its chunk
+  gallery: __PAGE_HOOKS__ ? () => import("./view/gallery").then((m) => m.cardsGallery) : undefined,
   // the test build's page hooks; the players' build has none, nor their chunks
   browserHooks: __PAGE_HOOKS__
     ? {

@@ -12,6 +12,7 @@ import { clock } from "../platform/engine/clock";
 import { Player } from "../shell/Player";
 import { MailMgr } from "./mail/MailMgr";
 import { RebornMgr } from "./reborn/RebornMgr";
+import { shopGallery } from "./shop/view/gallery";
 
 const HOUR = 3600;
 
@@ -61,4 +62,14 @@ export const rebirthAndMailGallery: GalleryArea = {
     equipInfo: () => [1, BuyType.Reborn],
     skinInfo: () => ["SK02301", BuyType.War, { __id__: 1, type: "skin", skinId: "SK02301", fightPrice: 300 }],
   },
+};
+
+/** The shop module's entry: the shop's screens beside the rebirth shop's and the mailbox's. */
+export const shopAndRebirthGallery: GalleryArea = {
+  name: "shop",
+  async setUp() {
+    await rebirthAndMailGallery.setUp?.();
+    await shopGallery.setUp?.();
+  },
+  viewArgs: { ...rebirthAndMailGallery.viewArgs, ...shopGallery.viewArgs },
 };

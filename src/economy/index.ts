@@ -9,7 +9,6 @@ import { PkgName } from "../framework/PkgName";
 import { rewardsPort } from "../framework/ports/rewards";
 import { shopPort } from "../framework/ports/shop";
 import { bindEconomyWidgets } from "./bindEconomyWidgets";
-import { rebirthAndMailGallery } from "./gallery";
 import { MailMgr } from "./mail/MailMgr";
 import { PayMgr } from "./payment/PayMgr";
 import * as Payment from "./payment/Payment";
@@ -17,11 +16,9 @@ import { registerShopPushes, registerTreasurePushes } from "./pushes";
 import { GetRewardData } from "./reward/GetRewardData";
 import { ShopMgr } from "./ShopMgr";
 import { bindShopViews } from "./shop/view/bindShopViews";
-import { shopGallery } from "./shop/view/gallery";
 import { SHOP_VIEWS } from "./shop/view/init";
 import { TreasureMgr } from "./treasure/TreasureMgr";
 import { bindTreasureViews } from "./treasure/view/bindTreasureViews";
-import { treasureGallery } from "./treasure/view/gallery";
 import { TREASURE_VIEWS } from "./treasure/view/init";
 import { MAIL_VIEWS, REBORN_VIEWS, REWARD_BUNDLE_VIEWS } from "./views";
 
@@ -43,7 +40,10 @@ export const Treasure: GameModule = {
   name: "Treasure",
   packages: [PkgName.treasure],
   bind: bindTreasureViews,
-  gallery: treasureGallery,
+  // the test build's gallery entry; the players' build has none, nor its chunk
+  gallery: __PAGE_HOOKS__
+    ? () => import("./treasure/view/gallery").then((m) => m.treasureGallery)
+    : undefined,
   install: () =>
     rewardsPort.set(
       {
@@ -84,15 +84,8 @@ export const Shop: GameModule = {
     bindEconomyWidgets();
     bindShopViews();
   },
-  // the shop's screens beside the rebirth shop's and the mailbox's
-  gallery: {
-    name: "shop",
-    async setUp() {
-      await rebirthAndMailGallery.setUp?.();
-      await shopGallery.setUp?.();
-    },
-    viewArgs: { ...rebirthAndMailGallery.viewArgs, ...shopGallery.viewArgs },
-  },
+  // the shop's screens beside the rebirth shop's and the mailbox's; the test build's gallery entry
+  gallery: __PAGE_HOOKS__ ? () => import("./gallery").then((m) => m.shopAndRebirthGallery) : undefined,
   install: () =>
     shopPort.set(
       {

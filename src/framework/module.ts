@@ -33,8 +33,12 @@ export interface GameModule {
   /**
    * What the screen gallery needs to show its views: fixture state, the arguments of views whose
    * `open` asks for some, and panels that are not views. A view needs nothing here to be shown.
+   * Loaded when the gallery asks for it, and given only in the test build (behind `__PAGE_HOOKS__`),
+   * so the players' build carries no gallery code:
+   *
+   *   gallery: __PAGE_HOOKS__ ? () => import("./view/gallery").then((m) => m.shopGallery) : undefined,
    */
-  readonly gallery?: GalleryArea;
+  readonly gallery?: () => Promise<GalleryArea>;
   /** Page hooks of its browser tests, added to `__varnholt` by name; each loads its code when called. */
   readonly browserHooks?: Readonly<Record<string, BrowserHook>>;
 }

@@ -5,7 +5,6 @@
 import type { GameModule } from "../framework/module";
 import { PkgName } from "../framework/PkgName";
 import { HOME_VIEWS, installHome } from "./init";
-import { loginGallery } from "./login/gallery";
 import { registerPlayerPushes } from "./pushes";
 import { TD as Analytics } from "./TD";
 
@@ -15,7 +14,8 @@ export const Home: GameModule = {
   install: installHome,
   registerPushes: registerPlayerPushes,
   views: HOME_VIEWS,
-  gallery: loginGallery,
+  // the test build's gallery entry; the players' build has none, nor its chunk
+  gallery: __PAGE_HOOKS__ ? () => import("./login/gallery").then((m) => m.loginGallery) : undefined,
 };
 
 export const TD: GameModule = {

@@ -9,7 +9,6 @@ import { PkgName } from "../framework/PkgName";
 import { installSocial, logoutSocial } from "./init";
 import { registerSocialPushes } from "./pushes";
 import { bindSocialViews } from "./view/bindSocialViews";
-import { socialGallery } from "./view/gallery";
 import { SOCIAL_VIEWS } from "./view/init";
 
 export { CampIconCom, type CampOf } from "./CampIconCom";
@@ -36,7 +35,8 @@ export const Social: GameModule = {
   registerPushes: registerSocialPushes,
   views: SOCIAL_VIEWS,
   onLogout: logoutSocial,
-  gallery: socialGallery,
+  // the test build's gallery entry; the players' build has none, nor its chunk
+  gallery: __PAGE_HOOKS__ ? () => import("./view/gallery").then((m) => m.socialGallery) : undefined,
   // the test build's page hooks; the players' build has none, nor their chunks
   browserHooks: __PAGE_HOOKS__
     ? { openSocial: async () => (await import("./view/browserHooks")).openSocial() }

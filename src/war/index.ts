@@ -12,7 +12,6 @@ import { bindWarMap } from "./model/map/bindWarMap";
 import { WarMgr } from "./model/WarMgr";
 import { registerWarPushes } from "./pushes";
 import { bindWarScreens } from "./screens/bindWarScreens";
-import { warGallery } from "./screens/gallery";
 import { WAR_VIEWS } from "./views";
 
 export { MyWarPlayer } from "./model/MyWarPlayer";
@@ -38,7 +37,8 @@ export const War: GameModule = {
   registerPushes: registerWarPushes,
   views: WAR_VIEWS,
   onLogout: () => WarMgr.inst.onLogout(),
-  gallery: warGallery,
+  // the test build's gallery entry; the players' build has none, nor its chunk
+  gallery: __PAGE_HOOKS__ ? () => import("./screens/gallery").then((m) => m.warGallery) : undefined,
   // the test build's page hooks; the players' build has none, nor their chunks
   browserHooks: __PAGE_HOOKS__
     ? {

@@ -20,12 +20,15 @@ export const WXGame: GameModule = {
     initWXGameMgr();
   },
   views: WXGAME_VIEWS,
-  gallery: {
-    name: "WXGame",
-    viewArgs: {
-      getShareReward: () => [9, "Wang Wei"],
-      shareReward: () => [9],
-      wechatRank: () => ["friends"],
-    },
-  },
+  // the test build's gallery entry
+  gallery: __PAGE_HOOKS__
+    ? async () => ({
+        name: "WXGame",
+        viewArgs: {
+          getShareReward: () => [9, "Wang Wei"],
+          shareReward: () => [9],
+          wechatRank: () => ["friends"],
+        },
+      })
+    : undefined,
 };

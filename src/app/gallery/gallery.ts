@@ -33,9 +33,10 @@ import { installRoot, registerModules } from "../root";
 /** Every module whose views the gallery shows: the mini-game's windows come from the same packages. */
 const SHOWN = [...MODULES, ...WX_MODULES];
 
-/** What the gallery shows: the shared panels, then every module's views and panels. */
-function galleryAreas(): GalleryArea[] {
-  return [sharedPanelsGallery, ...SHOWN.flatMap((m) => (m.gallery ? [m.gallery] : []))];
+/** What the gallery shows: the shared panels, then every module's views and panels (each loaded now). */
+async function galleryAreas(): Promise<GalleryArea[]> {
+  const areas = await Promise.all(SHOWN.map((m) => m.gallery?.()));
+  return [sharedPanelsGallery, ...areas.filter((a): a is GalleryArea => a !== undefined)];
 }
 
 /**
@@ -61,8 +62,9 @@ export class Gallery {
   private constructor(
     readonly language: GalleryLanguage,
     private readonly _settle: () => Promise<void>,
+    areas: readonly GalleryArea[],
   ) {
-    for (const area of galleryAreas()) {
+    for (const area of areas) {
       for (const [key, args] of Object.entries(area.viewArgs ?? {})) if (args) this._args.set(key, args);
       for (const [key, panel] of Object.entries(area.panels ?? {})) this._panels.set(key, panel);
     }
@@ -87,8 +89,9 @@ export class Gallery {
     MaskUtils.reset();
     registerSharedPanels();
     registerEveryView();
-    for (const area of galleryAreas()) await area.setUp?.();
-    return new Gallery(language, settle);
+    const areas = await galleryAreas();
+    for (const area of areas) await area.setUp?.();
+    return new Gallery(language, settle, areas);
   }
 
   /** Every registered view key, then the panels, each once. */

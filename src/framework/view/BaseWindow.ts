@@ -4,7 +4,7 @@
  * battle screen calls `battleChangeLayer` before the base `open`.
  *
  *   class CardInfoWnd extends BaseWindow {
- *     override async open(card: unknown): Promise<void> { this.battleChangeLayer(); void super.open(); ... }
+ *     override async open(card?: Card): Promise<void> { this.battleChangeLayer(); void super.open(); ... }
  *   }
  */
 import type { Component } from "../../platform/ui/component";
