@@ -32,6 +32,7 @@ import { stageHost } from "../platform/ui/host";
 import { UIPackage } from "../platform/ui/package";
 import { setUISoundPlayer } from "../platform/ui/sound";
 import { GameAccount } from "../shell/GameAccount";
+import { HomeMgr } from "../shell/HomeMgr";
 import { Player } from "../shell/Player";
 import type { Main } from "./Main";
 import { startupModules } from "./modules";
@@ -103,6 +104,8 @@ export async function installPageHooks(
       const { openGallery } = await import("./gallery/browserGallery");
       hooks.galleryScreens = await openGallery(language);
     },
+    /** Re-logins after a fresh connect that ran to their end: a walk waits on it after cutting the stream. */
+    reLogins: () => HomeMgr.inst.reLoginsDone,
     player: () => ({
       uid: Player.inst.uid.toString(),
       name: Player.inst.name,

@@ -19,7 +19,7 @@ import { views } from "../framework/ports/views";
 import { TEXT } from "../framework/text/textTables";
 import { pb } from "../net/proto";
 import { decodeReply } from "../net/pushes";
-import { rpcCall } from "../net/rpc";
+import { isRequestCut, rpcCall } from "../net/rpc";
 import { gameGlobal } from "../platform/host";
 import { log } from "../platform/log";
 import { table } from "../shell/Data";
@@ -34,6 +34,7 @@ import {
   ProductType,
   TreasureProduct,
 } from "./payment/Product";
+import { TEXT_STILL_CHECKING } from "./payment/RechargeWait";
 import type { ProductRow, SoldTreasureRow } from "./payment/rows";
 import { GetRewardData } from "./reward/GetRewardData";
 import { openRewardBundle } from "./reward/openRewardBundle";
@@ -62,6 +63,11 @@ export interface ShopScreenHooks {
 /** The shop screen when it has been made (a purchase calls back into it). */
 function shopScreen(): ShopScreenHooks | undefined {
   return views().getView("shop") as ShopScreenHooks | undefined;
+}
+
+/** A purchase the server refused says so; one the connection abandoned was refused by nobody. */
+function buyFailed(errcode: number): void {
+  if (!isRequestCut(errcode)) tips().showTipsFromCenter(TEXT(TEXT_BUY_FAILED));
 }
 
 export class ShopMgr {
@@ -162,7 +168,8 @@ export class ShopMgr {
         );
         const reply = decodeReply(M.C2S_BUY_JADE, pb.BuyJadeReply, r);
         if (reply.reply === undefined) {
-          tips().showTipsFromCenter(TEXT(TEXT_VERIFY_FAILED));
+          // paid, and the answer lost with the connection: the server may still grant the jade
+          tips().showTipsFromCenter(TEXT(isRequestCut(r.errcode) ? TEXT_STILL_CHECKING : TEXT_VERIFY_FAILED));
           return;
         }
         jade = (reply.reply.Jade ?? 0) + (reply.reply.RewardJade ?? 0);
@@ -187,7 +194,7 @@ export class ShopMgr {
       );
       const reply = decodeReply(M.C2S_BUY_SOLDTREASURE, pb.BuySoldTreasureReply, r);
       if (reply.reply === undefined) {
-        tips().showTipsFromCenter(TEXT(TEXT_BUY_FAILED));
+        buyFailed(r.errcode);
         return;
       }
       const reward = new TreasureReward();
@@ -208,7 +215,7 @@ export class ShopMgr {
       const r = await rpcCall(M.C2S_BUY_GOLD, pb.BuyGoldArg.encode({ GoodsID: Number(pack.id) }));
       const reply = decodeReply(M.C2S_BUY_GOLD, pb.BuyGoldReply, r);
       if (reply.reply === undefined) {
-        tips().showTipsFromCenter(TEXT(TEXT_BUY_FAILED));
+        buyFailed(r.errcode);
         return;
       }
       EventCenter.inst.dispatchEventWith(GameEvent.RefreshSoldGoldEv, false, reply.reply.NextRemainTime ?? 0);
@@ -264,7 +271,7 @@ export class ShopMgr {
       const r = await rpcCall(M.C2S_BUY_VIP_CARD);
       const reply = decodeReply(M.C2S_BUY_VIP_CARD, pb.BuyVipCardReply, r);
       if (reply.reply === undefined) {
-        tips().showTipsFromCenter(TEXT(TEXT_BUY_FAILED));
+        buyFailed(r.errcode);
         return;
       }
       granted = true;
@@ -294,7 +301,7 @@ export class ShopMgr {
     );
     const reply = decodeReply(M.C2S_BUY_LIMIT_GITF_BY_JADE, pb.BuyLimitGiftReply, r);
     if (reply.reply === undefined) {
-      tips().showTipsFromCenter(TEXT(TEXT_BUY_FAILED));
+      buyFailed(r.errcode);
       return undefined;
     }
     tips().showTipsFromCenter(TEXT(TEXT_BUY_SUCCESS));

@@ -16,6 +16,7 @@ import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { setMarkupText } from "../../framework/view/tips/markupText";
+import { isRequestCut } from "../../net/rpc";
 import { ScrollEvents } from "../../platform/ui/scroll-pane";
 import type { List } from "../../platform/ui/widgets/list";
 import type { TextField } from "../../platform/ui/widgets/text-field";
@@ -168,7 +169,8 @@ export class PrivateChatWnd extends BaseWindow {
     if (!uid || this._sending) return false;
     this._sending = true;
     try {
-      const info = await FriendMgr.inst.fetchPlayerInfo(uid);
+      const { info, errcode } = await FriendMgr.inst.fetchPlayer(uid);
+      if (isRequestCut(errcode)) return false;
       if (!info?.IsFriend) {
         tips().showTipsFromCenter(TEXT(TIP_NOT_FRIEND));
         return false;

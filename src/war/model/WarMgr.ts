@@ -16,7 +16,7 @@ import { format, TEXT } from "../../framework/text/textTables";
 import type { ViewArgs, ViewName } from "../../framework/ViewName";
 import { type Long, pb } from "../../net/proto";
 import { decodeOrLog, messageName } from "../../net/pushes";
-import type { Encoder } from "../../net/rpc";
+import { type Encoder, isRequestCut } from "../../net/rpc";
 import { log } from "../../platform/log";
 import { warServices } from "./deps/warServices";
 import { MapState } from "./MapState";
@@ -214,6 +214,7 @@ export class WarMgr extends BattleStatusDelegate implements PhaseHost {
 
   /** Tells the player the server refused what he asked for. */
   tellRefusal(errcode: number): void {
+    if (isRequestCut(errcode)) return;
     warServices().showTip(format(TEXT(WarText.refused), errcode));
   }
 
