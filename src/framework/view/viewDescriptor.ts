@@ -2,7 +2,7 @@
  * A view declared once, by its area: its key, the package item it is made from, how it is made from
  * that item, and its class, loaded when the view is first needed. The view registry registers a
  * module's descriptors (`registerDescribedViews`), the component registry adds the packages they
- * name, and the package check, the screen gallery and the page hooks read them.
+ * name, and the package check holds each to its package item.
  *
  *   declare module "../../framework/ViewName" {
  *     interface ViewArgs { shop: []; shopGoldInfo: [good: GoldProduct, buy: Purchase] }
