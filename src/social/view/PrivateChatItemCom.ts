@@ -6,7 +6,7 @@
 import type Long from "long";
 import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
-import { setMarkupText } from "../../framework/view/tips/markupText";
+import { setPlayerText } from "../../framework/view/tips/markupText";
 import { Button } from "../../platform/ui/widgets/button";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { ChatMgr } from "../ChatMgr";
@@ -46,10 +46,10 @@ export class PrivateChatItemCom extends Button {
     const c = this._chatlet;
     if (!c) return false;
     this.getChild<HeadCom>("head")?.setAll(c.fromHeadUrl, frameOf(c.frameUrl));
-    setMarkupText(this.getChild<TextField>("name"), c.fromName, "color");
+    setPlayerText(this.getChild<TextField>("name"), c.fromName, "name");
     const last = this.getChild<TextField>("lastMessageTxt");
     if (last) last.touchable = false;
-    setMarkupText(last, c.msg.includes("#fimg") ? TEXT(EMOJI_SHOWN_AS) : c.msg, "func");
+    setPlayerText(last, c.msg.includes("#fimg") ? TEXT(EMOJI_SHOWN_AS) : c.msg, "message");
     const time = this.getChild<TextField>("lastMessageTime");
     if (time) time.text = ChatMgr.secToChatDate(c.timeStamp);
     if (this._uid) this.getChild<PrivateChatHintCom>("newHint")?.observePrivateChatNum(this._uid);

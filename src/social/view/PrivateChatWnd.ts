@@ -15,7 +15,7 @@ import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
 import { BaseWindow } from "../../framework/view/BaseWindow";
-import { setMarkupText } from "../../framework/view/tips/markupText";
+import { setPlayerText } from "../../framework/view/tips/markupText";
 import { isRequestCut } from "../../net/rpc";
 import { ScrollEvents } from "../../platform/ui/scroll-pane";
 import type { List } from "../../platform/ui/widgets/list";
@@ -93,7 +93,7 @@ export class PrivateChatWnd extends BaseWindow {
       const info = await FriendMgr.inst.fetchPlayerInfo(uid);
       if (info) this._toName = info.Name;
     }
-    setMarkupText(this.contentPane?.getChild<TextField>("name") ?? null, this._toName, "color");
+    setPlayerText(this.contentPane?.getChild<TextField>("name") ?? null, this._toName, "name");
     const chatlets = await ChatMgr.inst.getPrivateChatlets(uid);
     ChatMgr.inst.cleanPrivateHintsNum(uid);
     this._lastTime = 0;
@@ -140,7 +140,7 @@ export class PrivateChatWnd extends BaseWindow {
   private _append(chatlets: readonly IChatlet[]): void {
     const list = this._list;
     if (!list) return;
-    const atBottom = list.scrollPane?.isBottomMost ?? true;
+    const atBottom = list.scrollPane?.headsBottomMost ?? true;
     for (const c of chatlets) {
       const row = this._row(c);
       list.addChild(row);

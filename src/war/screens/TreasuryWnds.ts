@@ -10,7 +10,7 @@ import { WarResType } from "../../framework/enums/WarResType";
 import { views } from "../../framework/ports/views";
 import { secToString } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
-import { setMarkupText } from "../../framework/view/tips/markupText";
+import { setMarkupText, setPlayerText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import { clock } from "../../platform/engine/clock";
@@ -211,7 +211,7 @@ export class AddGoldRecordPanel extends StoreWindow {
 export class AddGoldRecordItem extends Component {
   setInfo(record: pb.ICapitalInjectionRecord, nowSeconds: number): void {
     const giver = new CampaignPlayer(record.Player ?? {});
-    setMarkupText(this.getChild<TextField>("nameText"), giver.name);
+    setPlayerText(this.getChild<TextField>("nameText"), giver.name, "name");
     this.getChild<HeadCom>("lordHead")?.setAll(giver.headImg, giver.headFrame);
     setMarkupText(this.getChild<TextField>("goldCnt"), String(record.Gold ?? 0));
     setMarkupText(
