@@ -6,6 +6,7 @@ import { EventCenter } from "../framework/events/EventCenter";
 import { GameEvent } from "../framework/events/GameEvent";
 import { guide } from "../framework/ports/guide";
 import { tips } from "../framework/ports/tips";
+import type { BattleEndView } from "../framework/records/FriendBattle";
 import { TEXT } from "../framework/text/textTables";
 import { Long as LongValue, pb } from "../net/proto";
 import { decodeOrLog } from "../net/pushes";
@@ -80,7 +81,7 @@ export class Battle {
     return this.kind.type;
   }
 
-  getEndViewName(): string {
+  getEndViewName(): BattleEndView {
     return this.kind.endView;
   }
 

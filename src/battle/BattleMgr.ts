@@ -9,7 +9,6 @@ import { tips } from "../framework/ports/tips";
 import { views } from "../framework/ports/views";
 import { wechat } from "../framework/ports/wechat";
 import { TEXT } from "../framework/text/textTables";
-import { ViewName } from "../framework/ViewName";
 import { ViewManager } from "../framework/view/ViewManager";
 import { Long as LongValue, pb } from "../net/proto";
 import { decodeOrLog } from "../net/pushes";
@@ -95,8 +94,8 @@ export class BattleMgr {
       await clock().wait(BEFORE_VS_MS);
       // a battle already ending gets no splash over its end screen
       if (this._ending !== current) {
-        await ViewManager.inst.open(ViewName.pvpVs, current);
-        void ViewManager.inst.close(ViewName.pvpVs);
+        await views().open("vsAni", current);
+        void ViewManager.inst.close("vsAni");
       }
     }
     current.readyDone();
@@ -115,8 +114,8 @@ export class BattleMgr {
   }
 
   private async _reopenBattleScreen(battle: Battle): Promise<void> {
-    await ViewManager.inst.close(ViewName.battle);
-    await ViewManager.inst.open(ViewName.battle, battle);
+    await ViewManager.inst.close("battle");
+    await views().open("battle", battle);
   }
 
   /** Ends the current battle: its last list plays out, then its end screen opens and the battle is forgotten. */
@@ -124,7 +123,7 @@ export class BattleMgr {
     const battle = this.battle;
     if (!battle) return;
     this._ending = battle;
-    ViewManager.inst.getView<PvpVsView>(ViewName.pvpVs)?.cut();
+    ViewManager.inst.getView<PvpVsView>("vsAni")?.cut();
     // A bout still beginning (its animations) begins first: its begin must not come after the end
     // and hide the home screen the end screen went back to.
     await this._beginning?.catch(() => {});
@@ -224,7 +223,7 @@ export class BattleMgr {
   async exitVideo(): Promise<void> {
     await VideoPlayer.inst.stop();
     const battle = this.battle;
-    await ViewManager.inst.close(ViewName.battle);
+    await ViewManager.inst.close("battle");
     EventCenter.inst.dispatchEventWith(GameEvent.BattleEndEv);
     if (battle) this._forget(battle);
   }
@@ -232,7 +231,7 @@ export class BattleMgr {
   /** Leaves a level battle that has not begun; the server hears nothing. */
   async exitLevel(): Promise<void> {
     const battle = this.battle;
-    await ViewManager.inst.close(ViewName.battle);
+    await ViewManager.inst.close("battle");
     await campaign().onEnterLevel();
     if (battle) this._forget(battle);
   }
@@ -257,7 +256,7 @@ export class BattleMgr {
   async onReadyFight(desk: pb.IFightDesk): Promise<void> {
     const type = desk.Type ?? 0;
     await this.beginBattle(desk, type);
-    if (type === BattleType.Campaign) void views().close(ViewName.warHome);
+    if (type === BattleType.Campaign) void views().close("warHome");
   }
 
   /** S2C_READY_LEVEL_FIGHT. */

@@ -14,7 +14,6 @@ import { tipsPort } from "../framework/ports/tips";
 import { viewsPort } from "../framework/ports/views";
 import { wechat } from "../framework/ports/wechat";
 import { TEXT } from "../framework/text/textTables";
-import { ViewName } from "../framework/ViewName";
 import { pb } from "../net/proto";
 import { SConn } from "../net/sconn";
 import { type RawWebSocket, setWebSocketFactory } from "../platform/engine/socket";
@@ -161,7 +160,7 @@ describe("the WeChat edition on the stand-in", () => {
     await wnd.open(5, "Wiebke");
     await settled("the claim", wnd.claim());
     const [key, reward] = views.argsOf("open")[0] ?? [];
-    expect(key).toBe(ViewName.treasureRewardInfo);
+    expect(key).toBe("openAni");
     expect([...(reward as TreasureReward).cardIds.keys()]).toEqual([1, 2, 3]);
     await wnd.open(5, "Wiebke");
     await settled("the second claim", wnd.claim());

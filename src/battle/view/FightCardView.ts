@@ -5,8 +5,8 @@ import { CardNumPos } from "../../framework/enums/CardNumPos";
 import { Side } from "../../framework/enums/Side";
 import { guide } from "../../framework/ports/guide";
 import { tips } from "../../framework/ports/tips";
+import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { setCacheAsBitmap } from "../../platform/engine/cache";
@@ -112,7 +112,7 @@ export class FightCardView extends CardCom implements CardWidget {
 
   override onConstruct(): void {
     super.onConstruct();
-    this._screen = (ViewManager.inst.getView(ViewName.battle) as unknown as BattleView | undefined) ?? null;
+    this._screen = (ViewManager.inst.getView("battle") as unknown as BattleView | undefined) ?? null;
     this._effectPlayer = new EffectPlayer(this);
     const sides: [CardNumPos, Component | null][] = [
       [CardNumPos.UP, this.sides.up?.com ?? null],
@@ -294,7 +294,7 @@ export class FightCardView extends CardCom implements CardWidget {
       return;
     }
     this._isDetailOpen = true;
-    void ViewManager.inst.open(ViewName.cardDetail, this.cardObj);
+    void views().open("cardDetail", this.fightCard);
   }
 
   // ---- a hand card dragged onto a cell

@@ -47,7 +47,7 @@ class LayerView extends BaseView {
     if (this.name === KEYS.mask) this._myParent = LayerManager.inst.maskLayer;
   }
 
-  override async open(title: unknown): Promise<void> {
+  override async open(title?: string): Promise<void> {
     void super.open();
     const t = this.getNode<TextField>("title");
     if (t) t.text = String(title);
@@ -55,7 +55,7 @@ class LayerView extends BaseView {
 }
 
 class LayerWindow extends BaseWindow {
-  override async open(title: unknown): Promise<void> {
+  override async open(title?: string): Promise<void> {
     void super.open();
     const t = this.getNode<TextField>("title");
     if (t) t.text = String(title);

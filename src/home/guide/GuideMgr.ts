@@ -12,9 +12,10 @@ import { Event } from "../../framework/events/Event";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { EventDispatcher } from "../../framework/events/EventDispatcher";
 import { GameEvent } from "../../framework/events/GameEvent";
+import { views } from "../../framework/ports/views";
 import { wechat } from "../../framework/ports/wechat";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
+import { registerDescribedView } from "../../framework/view/viewDescriptor";
 import { pb } from "../../net/proto";
 import { decodeReply } from "../../net/pushes";
 import { isRequestCut, rpcCall, rpcPush } from "../../net/rpc";
@@ -38,7 +39,7 @@ import {
   rowTriggerKey,
   triggerKey,
 } from "./Guide";
-import { makeGuideHome } from "./GuideHome";
+import { GUIDE_HOME_VIEW } from "./GuideHome";
 import { GuideView } from "./GuideView";
 import { type BaseGuide, makeGuide, TimeoutGuide } from "./steps";
 
@@ -376,7 +377,7 @@ export class GuideMgr extends EventDispatcher {
   }
 
   private _finishGuide(step: BaseGuide): void {
-    if (step.getViewName() === ViewName.cardDetail) void ViewManager.inst.close(ViewName.cardDetail);
+    if (step.getViewName() === "cardDetail") void ViewManager.inst.close("cardDetail");
     const id = step.getGuideId();
     if (step.isBattleType || this._finishGuideIds.has(id)) return;
     this._finishGuideIds.add(id);
@@ -452,10 +453,10 @@ export class GuideMgr extends EventDispatcher {
 
   async enterGuideHome(onChosen: (camp: number) => void): Promise<void> {
     const vm = ViewManager.inst;
-    if (!vm.getView(ViewName.guideHome) && !vm.constructorKeys.includes(ViewName.guideHome)) {
-      vm.registerConstructor(ViewName.guideHome, makeGuideHome);
+    if (!vm.getView("InitialDeck") && !vm.constructorKeys.includes("InitialDeck")) {
+      registerDescribedView({ ...GUIDE_HOME_VIEW, made: "firstOpening" });
     }
-    await vm.open(ViewName.guideHome, onChosen);
+    await views().open("InitialDeck", onChosen);
   }
 
   /** A one-off talk bubble pointing at the node; ends at the next tap. */

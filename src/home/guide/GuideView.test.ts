@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NativeMessage } from "../../framework/NativeMessage";
 import { NativeMsgCenter } from "../../framework/NativeMsgCenter";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { ViewManager } from "../../framework/view/ViewManager";
+import { registerDescribedView } from "../../framework/view/viewDescriptor";
 import { RecordingNativeTransport } from "../../platform/native/RecordingNativeTransport";
 import type { Component } from "../../platform/ui/component";
 import { UIPackage } from "../../platform/ui/package";
@@ -15,7 +15,7 @@ import { setTextLocalizer } from "../../platform/ui/widgets/text-field";
 import { loadJson } from "../../shell/Data";
 import { DiskSource, tap } from "../../testing/ui";
 import { type GuideTestView, type GuideWorld, useGuideWorld } from "./fixtures/guideWorld";
-import { makeGuideHome } from "./GuideHome";
+import { GUIDE_HOME_VIEW } from "./GuideHome";
 import { type Block, maskPieces } from "./GuideMaskBackgroud";
 import { GuideView } from "./GuideView";
 
@@ -168,7 +168,7 @@ describe("the guide home", () => {
     setTextLocalizer((id) => TEXT(id));
     UIPackage.setSource(new DiskSource(join(process.cwd(), "resource", "sable_ui", "assets")));
     for (const pkg of ["common", "guide"]) await UIPackage.addPackage(pkg);
-    ViewManager.inst.registerView(ViewName.guideHome, makeGuideHome);
+    registerDescribedView(GUIDE_HOME_VIEW);
   });
   afterEach(() => {
     UIPackage.removePackage("guide");
@@ -186,15 +186,12 @@ describe("the guide home", () => {
     "%s answers camp %s, closes and tells the shell a role was made (a callback: %s)",
     async (btn, camp, withCallback) => {
       const chosen: number[] = [];
-      await ViewManager.inst.open(
-        ViewName.guideHome,
-        withCallback ? (c: number) => chosen.push(c) : undefined,
-      );
-      const home = ViewManager.inst.getView(ViewName.guideHome) as unknown as Component;
+      await ViewManager.inst.open("InitialDeck", withCallback ? (c: number) => chosen.push(c) : undefined);
+      const home = ViewManager.inst.getView("InitialDeck") as unknown as Component;
       const onMask = home.parent === LayerManager.inst.maskLayer;
       tap(w.host, (home as unknown as { getNode(n: string): Component }).getNode(btn)!);
       await w.clock.advance(500);
-      expect([onMask, chosen, ViewManager.inst.isShow(ViewName.guideHome)]).toEqual([
+      expect([onMask, chosen, ViewManager.inst.isShow("InitialDeck")]).toEqual([
         true,
         withCallback ? [camp] : [],
         false,

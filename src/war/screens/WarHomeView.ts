@@ -19,11 +19,13 @@
  * Closing the screen (refused while an own team exists) ends the war mode: the map's tiles are
  * released, the war model is taken down and the server is told the player left the scene.
  */
+
 import { EquipMgr } from "../../cards";
 import type { BaseEvent } from "../../framework/events/BaseEvent";
 import { EventCenter } from "../../framework/events/EventCenter";
+import { PkgName } from "../../framework/PkgName";
+import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { setMarkupText } from "../../framework/view/tips/markupText";
@@ -38,6 +40,7 @@ import { RectMask } from "../../platform/ui/mask";
 import { UIPackage } from "../../platform/ui/package";
 import { Button } from "../../platform/ui/widgets/button";
 import type { TextField } from "../../platform/ui/widgets/text-field";
+import { Country } from "../model/country/Country";
 import { warServices } from "../model/deps/warServices";
 import { MapState } from "../model/MapState";
 import { MyWarPlayer } from "../model/MyWarPlayer";
@@ -396,11 +399,11 @@ export class WarHomeView extends BaseView implements IWarHomeView {
     const city = world.cityMgr.getCity(player.locationCityID);
     if (!city || !(await war.fetchMilitaryOrders(city))) return;
     this._map?.moveCenter(city);
-    await warServices().openView(ViewName.questFightPanel, city);
+    await views().open("questFightPanel", city);
   }
 
   private async _onShop(): Promise<void> {
-    if (await EquipMgr.inst.fetchEquip()) await warServices().openView(ViewName.warShopView);
+    if (await EquipMgr.inst.fetchEquip()) await views().open("warShop");
   }
 
   private _onNotice(): void {
@@ -410,7 +413,7 @@ export class WarHomeView extends BaseView implements IWarHomeView {
     }
     const dot = this._noticeBtn?.redDot;
     if (dot) dot.visible = false;
-    void warServices().openView(ViewName.warNoticePanel);
+    void views().open("noticeChatPanel");
   }
 
   /** The country's office holders are fetched afresh; the window opens with the list it has either way. */
@@ -433,7 +436,7 @@ export class WarHomeView extends BaseView implements IWarHomeView {
       );
       if (list && country) country.setCountryPlayers(list.Players);
     }
-    await warServices().openView(ViewName.countryAppointPanel, country);
+    await views().open("countryAppointPanel", country instanceof Country ? country : undefined);
   }
 
   /** What merit is, below its icon, until the next touch ends anywhere. */
@@ -444,7 +447,7 @@ export class WarHomeView extends BaseView implements IWarHomeView {
     if (!icon || !parent) return;
     let tip: Component;
     try {
-      tip = UIPackage.createObject("cards", "skillInfo");
+      tip = UIPackage.createObject(PkgName.cards, "skillInfo");
     } catch (e) {
       logger.error(`merit tip: not made (${errorText(e)})`);
       return;
@@ -470,7 +473,7 @@ export class WarHomeView extends BaseView implements IWarHomeView {
   /** The player leaves the war only while no own team marches, attacks or defends. */
   private _onClose(): void {
     if (warWorld().teamMgr.myTeam) return;
-    void ViewManager.inst.close(ViewName.warHome);
+    void ViewManager.inst.close("warHome");
   }
 
   private _tip(text: number): void {
@@ -483,6 +486,6 @@ export class WarHomeView extends BaseView implements IWarHomeView {
   }
 
   private _home(): { setVisible(visible: boolean): void } | undefined {
-    return ViewManager.inst.getView(ViewName.newHome);
+    return ViewManager.inst.getView("newHome");
   }
 }

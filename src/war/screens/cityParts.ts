@@ -13,7 +13,6 @@ import { Job } from "../../framework/enums";
 import { WarResType } from "../../framework/enums/WarResType";
 import { views } from "../../framework/ports/views";
 import { Utils } from "../../framework/Utils";
-import { ViewName } from "../../framework/ViewName";
 import { setMarkupText, setPlayerText } from "../../framework/view/tips/markupText";
 import type { pb } from "../../net/proto";
 import { Component } from "../../platform/ui/component";
@@ -23,7 +22,6 @@ import { Player } from "../../shell/Player";
 import { type CityInfoCom, FriendMgr, type HeadCom } from "../../social";
 import type { CampaignPlayer } from "../model/CampaignPlayer";
 import type { City } from "../model/city/City";
-import { warServices } from "../model/deps/warServices";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { WarMgr } from "../model/WarMgr";
 import { warWorld } from "../model/warWorld";
@@ -85,7 +83,7 @@ export class CityInfoBar extends Component {
     this.touchable = true;
     this.onClick(() => {
       const desc = this._type === undefined ? undefined : Utils.warResType2desc(this._type);
-      if (desc) void views().popUp(ViewName.descTipsWnd, desc);
+      if (desc) void views().popUp("descTip", desc);
     });
   }
 
@@ -120,7 +118,7 @@ export class WarPlayerItem extends Component {
     const uid = this.player?.uID;
     if (!uid) return;
     const info = await FriendMgr.inst.fetchPlayerInfo(uid);
-    if (info) await warServices().openView(ViewName.friendInfo, uid, info);
+    if (info) await views().open("friendInfo", uid, info);
   }
 }
 
@@ -154,8 +152,7 @@ export class CityDetailCom extends Component {
       c?.openClick();
     }
     this.getChild("addGoldBtn")?.onClick(() => {
-      if (this.city && !WarMgr.inst.checkWarIsOver())
-        void warServices().openView(ViewName.addGoldWnd, this.city);
+      if (this.city && !WarMgr.inst.checkWarIsOver()) void views().open("addGold", this.city);
     });
     this.getChild("setFoodPrice")?.onClick(() => void this._onFoodPrice());
     this.getChild("independeBtn")?.onClick(() => void this._onIndependence());
@@ -205,5 +202,5 @@ export class CityDetailCom extends Component {
 /** Fetches a city's first page of members and opens the member lists with it; a failed fetch opens nothing. */
 export async function openMembers(city: City): Promise<void> {
   const list = await WarMgr.inst.fetchCityMember(city.cityID, 0);
-  if (list) await warServices().openView(ViewName.allMemberPanel, city, list);
+  if (list) await views().open("allMemberPanel", city, list);
 }

@@ -8,7 +8,6 @@ import { ResType } from "../../framework/enums/ResType";
 import { PkgName } from "../../framework/PkgName";
 import { secToString } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { TipsUtils } from "../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { Component } from "../../platform/ui/component";
@@ -44,8 +43,8 @@ const actions = () =>
 describe("the city window", () => {
   it("opens on the own city from the war home's city button with the city's data and its members", async () => {
     await enter("frida");
-    tap(w.host, (ViewManager.inst.getView(ViewName.warHome) as unknown as Component).getChild("cityBtn")!);
-    await until("the window", () => shown(ViewName.cityInfoPanel));
+    tap(w.host, (ViewManager.inst.getView("warHome") as unknown as Component).getChild("cityBtn")!);
+    await until("the window", () => shown("cityInfoPanel"));
     const list = node("playList") as unknown as { numChildren: number };
     expect([
       textOf(node("cityName")),
@@ -63,8 +62,8 @@ describe("the city window", () => {
     const rows = (node("playList") as unknown as { children: WarPlayerItem[] }).children;
     const gunnar = rows.find((r) => r.player?.name === "Gunnar")!;
     tap(w.host, gunnar.getChild("lordHead")!);
-    await until("the profile", () => shown(ViewName.friendInfo));
-    const profile = ViewManager.inst.getView(ViewName.friendInfo) as unknown as {
+    await until("the profile", () => shown("friendInfo"));
+    const profile = ViewManager.inst.getView("friendInfo") as unknown as {
       getNode(n: string): Component | null;
     };
     expect(textOf(profile.getNode("name"))).toBe("Gunnar");
@@ -142,9 +141,9 @@ describe("the city window", () => {
       "平原",
     ]);
     tap(w.host, detail.getChild("setFoodPrice")!);
-    await until("the forage price window", () => shown(ViewName.setFoodPriceWnd));
+    await until("the forage price window", () => shown("setFoodPrice"));
     tap(w.host, detail.getChild("independeBtn")!);
-    await until("the independence window", () => shown(ViewName.independentWnd));
+    await until("the independence window", () => shown("independent"));
   });
 });
 
@@ -152,8 +151,8 @@ describe("the city list", () => {
   it("sorts by power first and by honour on its tab, and opens a city from a row", async () => {
     await enter("frida");
     await WarMgr.inst.openCityListPanel();
-    await until("the list", () => shown(ViewName.allCityPanel));
-    const panel = ViewManager.inst.getView<AllCityPanel>(ViewName.allCityPanel)!;
+    await until("the list", () => shown("allCityPanel"));
+    const panel = ViewManager.inst.getView<AllCityPanel>("allCityPanel")!;
     const ids = () => panel.rows.map((r) => r.CityID);
     expect([
       ids().length,
@@ -171,8 +170,8 @@ describe("the member lists", () => {
     await enter("frida");
     await openCity(16);
     tap(w.host, node("allMemberBtn"));
-    await until("the member lists", () => shown(ViewName.allMemberPanel));
-    const panel = ViewManager.inst.getView<AllMemberPanel>(ViewName.allMemberPanel)!;
+    await until("the member lists", () => shown("allMemberPanel"));
+    const panel = ViewManager.inst.getView<AllMemberPanel>("allMemberPanel")!;
     const names = (tab: number) => panel.rows(tab).map((r) => r.player?.name);
     expect([names(0), panel.rows(0).map((r) => r.expelOffered)]).toEqual([
       ["Frida", "Gunnar"],

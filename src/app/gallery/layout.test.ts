@@ -3,13 +3,13 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { PkgName } from "../../../framework/PkgName";
-import type { ManualClock } from "../../../platform/engine/clock";
-import { describeFault } from "../../../platform/ui/layout-check";
-import { UIPackage } from "../../../platform/ui/package";
-import { useManualClock } from "../../../testing/clock";
-import { useLayers } from "../../../testing/layers";
-import { DiskSource } from "../../../testing/ui";
+import { PkgName } from "../../framework/PkgName";
+import type { ManualClock } from "../../platform/engine/clock";
+import { describeFault } from "../../platform/ui/layout-check";
+import { UIPackage } from "../../platform/ui/package";
+import { useManualClock } from "../../testing/clock";
+import { useLayers } from "../../testing/layers";
+import { DiskSource } from "../../testing/ui";
 import { addEveryPackage, Gallery, type GalleryLanguage } from "./gallery";
 
 const ROOT = process.cwd();
