@@ -4,6 +4,7 @@
 // with their paging and the prefect's expel.
 
 import { describe, expect, it } from "vitest";
+import { registerModuleViews } from "../../app/root";
 import { ResType } from "../../framework/enums/ResType";
 import { PkgName } from "../../framework/PkgName";
 import { secToString } from "../../framework/text/numberFormat";
@@ -57,7 +58,7 @@ describe("the city window", () => {
 
   it("opens a member's profile from the head of his row", async () => {
     await enter("frida");
-    Social.registerViews?.();
+    registerModuleViews(Social);
     await openCity(16);
     const rows = (node("playList") as unknown as { children: WarPlayerItem[] }).children;
     const gunnar = rows.find((r) => r.player?.name === "Gunnar")!;
