@@ -3,107 +3,55 @@
 // battle screen. A person reads the bubbles: a bout's time runs out under a drag step or a talk, the
 // battle ends under a talk, a click step's window closes, the page is loaded again in the middle of
 // the battle. In each, no bout result stays held behind a step and the next step shows at its key.
-import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import WS from "ws";
 import { type Standin, startStandin } from "../../../standin/index";
 import { BattleMgr } from "../../battle";
 import type { BattleView } from "../../battle/view/BattleView";
-import { TipsUtils } from "../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../framework/view/ViewManager";
-import { SConn } from "../../net/sconn";
-import { resetNetServices } from "../../net/services";
 import type { ManualClock } from "../../platform/engine/clock";
-import { res } from "../../platform/engine/res";
-import { type RawWebSocket, setWebSocketFactory } from "../../platform/engine/socket";
-import { type KeyValueStore, MemoryStore, setStore } from "../../platform/engine/storage";
-import { gameGlobal } from "../../platform/host";
+import { type KeyValueStore, MemoryStore } from "../../platform/engine/storage";
 import { loadTD } from "../../platform/sdk/loadTD";
 import type { Component } from "../../platform/ui/component";
 import type { FixedHost } from "../../platform/ui/host";
-import { UIPackage } from "../../platform/ui/package";
-import { engineLookup, setResourceLookup } from "../../platform/ui/resources";
-import { GameAccount } from "../../shell/GameAccount";
-import { HomeMgr } from "../../shell/HomeMgr";
 import type { LoginAccountWnd } from "../../shell/login/LoginAccountWnd";
 import type { LoginRegisterWnd } from "../../shell/login/LoginRegisterWnd";
 import { Player } from "../../shell/Player";
-import { resetRoles } from "../../shell/platform/roles";
 import { Main } from "../../shell/startup/Main";
 import { MODULES } from "../../shell/startup/modules";
 import { TD } from "../../shell/TD";
-import { useManualClock } from "../../testing/clock";
-import { DiskLoader } from "../../testing/diskLoader";
-import { useLayers } from "../../testing/layers";
-import { resetPorts } from "../../testing/ports";
-import { DiskSource, drag, tap } from "../../testing/ui";
+import { openStartupPage, type StartupPage } from "../../testing/startupPage";
+import { drag, tap } from "../../testing/ui";
 import { waitersOn } from "../../testing/waits";
 import { GuideMgr } from "./GuideMgr";
 
-const ROOT = process.cwd();
-const ASSETS = join(ROOT, "resource", "sable_ui", "assets");
-
 let standin: Standin;
+let page: StartupPage;
 let c: ManualClock;
-let restoreClock: () => void;
 let host: FixedHost;
 let store: KeyValueStore;
 /** The ids of the guide steps begun over a battle since the page opened. */
 let begun: number[];
-const loaderBefore = res.loader;
 
 beforeAll(async () => {
   standin = await startStandin();
 });
 afterAll(() => standin.stop());
 
-/** A fresh page: its clock, its screen, its connection; the device's store is kept across reloads. */
+/** A fresh page over the device's store, which a reload keeps. */
 function openPage(): void {
-  ({ clock: c, restore: restoreClock } = useManualClock());
-  ({ host } = useLayers());
-  setStore(store);
-  resetPorts();
-  SConn.discard();
-  setWebSocketFactory((url) => new WS(url) as unknown as RawWebSocket);
-  const list = { host: "127.0.0.1", port: standin.port, wssport: standin.port };
-  res.loader = new DiskLoader(
-    ROOT,
-    new Map([
-      [
-        "resource/serverlist.json",
-        JSON.stringify({ status: 0, message: "", servers: [list], oldServers: [list] }),
-      ],
-    ]),
-  );
-  setResourceLookup(engineLookup(res));
-  UIPackage.setSource(new DiskSource(ASSETS));
-  Object.assign(gameGlobal(), {
-    serverHost: "127.0.0.1",
-    serverPort: standin.port,
-    serverWssPort: standin.port,
-  });
+  page = openStartupPage(standin.port, store);
+  ({ clock: c, host } = page);
   begun = [];
   vi.spyOn(TD, "onGuideBegin").mockImplementation((id) => {
     if (BattleMgr.inst.battle) begun.push(id);
   });
 }
 
-/** The page goes: its connection closes and nothing of it runs on (its clock stops with it). */
+/** The page goes: the player's modules let go of the battle and the guide, and the page closes. */
 function closePage(): void {
   for (const m of MODULES) m.onLogout?.();
-  SConn.inst.close();
-  SConn.discard();
-  resetNetServices();
-  res.loader = loaderBefore;
-  HomeMgr.reset();
-  Player.reset();
-  GameAccount.reset();
-  TipsUtils.reset();
-  resetPorts();
-  resetRoles();
   GuideMgr.reset();
-  restoreClock();
-  vi.restoreAllMocks();
+  page.close();
 }
 
 beforeEach(() => {
@@ -115,12 +63,8 @@ afterEach(() => closePage());
 
 const { until } = waitersOn(() => c);
 
-function tapChild(key: string, child: string): void {
-  const view = ViewManager.inst.getView(key) as unknown as Component | undefined;
-  const target = view?.findChild(child);
-  if (!target) throw new Error(`${key} shows no "${child}"`);
-  tap(host, target);
-}
+/** A tap on a named child of an open view. */
+const tapChild = (key: string, child: string) => page.tapChild(key, child);
 
 /** Start-up to the account window, the notice board closed by a tap. */
 async function toAccountWindow(): Promise<Main> {
