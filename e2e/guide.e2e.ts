@@ -1,12 +1,14 @@
-// The newbie guide in the browser on a phone's window (390 x 844), in Chinese and in English, as a
-// person plays it: a newly registered player chooses a camp on the guide home and is led through
-// the tutorial battle against the stand-in, its talks tapped away and its two cards dragged with the
-// mouse along the arrow the guide draws (which must run from the card's centre to the cell's); then
-// through the first chest up to the step that points at the lobby's match button. A second road
-// reads the bubbles longer than a short bout clock lasts, at the first drag and at the last one: the
-// server passes for the player, and the battle still ends and leads to the chest step over the won
-// chest. A third loads the page again in the middle of the battle, logs in and finishes it. A
-// picture of every step. Real input only.
+// The newbie guide in the browser on a phone's window (390 x 844) and on the desktop layout (1920 x
+// 1080, "?pc=1"), in Chinese and in English, as a person plays it: a newly registered player chooses
+// a camp on the guide home and is led through the tutorial battle against the stand-in, its talks
+// tapped away and its two cards dragged with the mouse along the arrow the guide draws (which must
+// run from the card's centre to the cell's); then through the first chest up to the step that points
+// at the lobby's match button. A second road reads the bubbles longer than a short bout clock lasts,
+// at the first drag and at the last one: the server passes for the player, and the battle still ends
+// and leads to the chest step over the won chest. A third loads the page again in the middle of the
+// battle, logs in and finishes it. A fourth loses the connection under the first drag while the
+// stand-in refuses the resume: the client connects afresh, logs in by itself, and the battle comes
+// back and is finished. A picture of every step. Real input only.
 import { describe, expect, it } from "vitest";
 import { dragWithMouse, drawnAt, SPLASH_PLAYED } from "./battle";
 import { type Session, screenshot, waitFrames } from "./browser";
@@ -43,7 +45,15 @@ type Hooks = {
 };
 
 const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1920, height: 1080 };
 const LOCALES = ["cn", "en"] as const;
+
+interface Where {
+  readonly locale: (typeof LOCALES)[number];
+  readonly desktop?: boolean;
+}
+/** The name of a road's pictures: the locale, and "pc" on the desktop layout. */
+const named = (road: string, where: Where) => `${road}-${where.locale}${where.desktop ? "-pc" : ""}`;
 /** The short bout clock of the road that reads slowly, in seconds. */
 const SHORT_BOUT = 8;
 
@@ -52,9 +62,11 @@ const walk = useWalk();
 const guideState = (session: Session) =>
   session.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.guideState());
 
-async function open(locale: string, standinPort?: number): Promise<Session> {
+async function open(where: Where | string, standinPort?: number): Promise<Session> {
+  const { locale, desktop } = typeof where === "string" ? { locale: where, desktop: false } : where;
   const { session } = await openGame({ locale }, undefined, {
-    viewport: PHONE,
+    viewport: desktop ? DESKTOP : PHONE,
+    ...(desktop ? { query: "?pc=1" } : {}),
     ...(standinPort ? { standinPort } : {}),
   });
   return walk.keep(session);
@@ -178,16 +190,25 @@ async function toChestStep(session: Session, shot: string): Promise<GuideState> 
   return chest;
 }
 
-describe("the newbie guide in the browser on a phone", () => {
-  it.each(LOCALES)(
+describe("the newbie guide in the browser", () => {
+  it.each<[string, Where]>([
+    ["cn, phone", { locale: "cn" }],
+    ["en, phone", { locale: "en" }],
+    ["en, desktop", { locale: "en", desktop: true }],
+    ["cn, desktop", { locale: "cn", desktop: true }],
+  ])(
     "leads a new player from the camp choice through the tutorial battle, dragged as the arrows show, to the first chest (%s)",
-    async (locale) => {
-      const session = await open(locale);
-      const shot = `guide-${locale}`;
-      await register(session, `guide${locale}`, shot);
+    async (_name, where) => {
+      const session = await open(where);
+      const shot = named("guide", where);
+      await register(session, `${where.desktop ? "guidepc" : "guide"}${where.locale}`, shot);
       await firstBout(session, shot);
       await lastBout(session, shot);
       const chest = await toChestStep(session, shot);
+      expect(unexpectedErrors(session)).toEqual([]);
+      // on the desktop layout the home's chest slots stand below the window for now (the home's
+      // desktop placement is mended on its own): the road ends at the chest step over the won chest
+      if (where.desktop) return;
       await tapAt(session, chest.hole, "the chest slot through the guide's hole");
       const openStep = await untilStep(session, 1102, `${shot}-1102-open`);
       await tapAt(session, openStep.hole, "the chest window's open button through the guide's hole");
@@ -260,6 +281,42 @@ describe("the newbie guide in the browser on a phone", () => {
       await lastBout(session, `${shot}-again`);
       await toChestStep(session, shot);
       expect(unexpectedErrors(session)).toEqual([]);
+    },
+  );
+
+  it.each<[string, Where]>([
+    ["cn, phone", { locale: "cn" }],
+    ["en, desktop", { locale: "en", desktop: true }],
+  ])(
+    "a connection lost under the first drag, its resume refused, connects afresh, logs in by itself and the battle is finished (%s)",
+    async (_name, where) => {
+      const standin = await walk.startStandin();
+      const session = await open(where, standin.port);
+      const shot = named("guide-cut", where);
+      await register(session, `cut${where.locale}`, shot);
+      await untilStep(session, 1000, `${shot}-1000-welcome`);
+      await tapTalk(session, 1000);
+      await untilStep(session, 1001, `${shot}-1001-before-cut`);
+      const reLogins = () => session.page.evaluate("__varnholt.reLogins()") as Promise<number>;
+      const done = await reLogins();
+      standin.faults.refuseNextResume();
+      const conn = standin.connections.find((c) => c.playerId !== undefined);
+      if (!conn) throw new Error("e2e: the new player has no connection on the stand-in");
+      conn.dropSocket();
+      await step(
+        session,
+        `__varnholt.reLogins() === ${done + 1} && __varnholt.isShow('battle') && __varnholt.phase() === 'done'`,
+        `${shot}-restored`,
+      );
+      expect(standin.connections.some((c) => c.playerId === conn.playerId && c.id !== conn.id)).toBe(true);
+      // the battle goes on in its first bout: its welcome and its drag show again, and nothing of the home
+      await firstBout(session, `${shot}-again`);
+      await lastBout(session, shot);
+      await toChestStep(session, shot);
+      // only the lost socket was logged as an error
+      expect(
+        unexpectedErrors(session).filter((e) => !/WebSocket onClosed|WebSocket onIOError/.test(e)),
+      ).toEqual([]);
     },
   );
 });
