@@ -56,6 +56,8 @@ interface Where {
 const named = (road: string, where: Where) => `${road}-${where.locale}${where.desktop ? "-pc" : ""}`;
 /** The short bout clock of the road that reads slowly, in seconds. */
 const SHORT_BOUT = 8;
+/** A road with the desktop layout draws a window of 1920 x 1080 on the software renderer: slower. */
+const WITH_DESKTOP_MS = 300_000;
 
 const walk = useWalk();
 
@@ -227,6 +229,7 @@ describe("the newbie guide in the browser", () => {
       expect([next.group, next.hand]).toEqual([120, true]);
       expect(unexpectedErrors(session)).toEqual([]);
     },
+    WITH_DESKTOP_MS,
   );
 
   it.each(LOCALES)(
@@ -318,5 +321,6 @@ describe("the newbie guide in the browser", () => {
         unexpectedErrors(session).filter((e) => !/WebSocket onClosed|WebSocket onIOError/.test(e)),
       ).toEqual([]);
     },
+    WITH_DESKTOP_MS,
   );
 });
