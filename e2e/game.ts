@@ -1,7 +1,7 @@
 // The game page of the browser walks: the built client pointed at the stand-in of the test run,
 // with waits that report the page's last lines, and taps at drawn positions.
 import { afterEach, inject } from "vitest";
-import { type Standin, startStandin } from "../standin/index";
+import { type Standin, type StandinOptions, startStandin } from "../standin/index";
 import { openSession, pointAtStandin, type Session, screenshot, waitFrames } from "./browser";
 
 export interface Point {
@@ -50,8 +50,8 @@ export interface Walk {
   readonly standin: Standin | undefined;
   /** Keeps the page for the closing after the test, and gives it back. */
   keep(session: Session): Session;
-  /** Starts a stand-in of the test's own, stopped after the test. */
-  startStandin(): Promise<Standin>;
+  /** Starts a stand-in of the test's own (a short bout clock, say), stopped after the test. */
+  startStandin(options?: StandinOptions): Promise<Standin>;
 }
 
 /** Call at the top of a walk's file. */
@@ -72,8 +72,8 @@ export function useWalk(): Walk {
       sessions.push(session);
       return session;
     },
-    async startStandin() {
-      standin = await startStandin();
+    async startStandin(options) {
+      standin = await startStandin(options);
       return standin;
     },
   };

@@ -6,7 +6,6 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import WS from "ws";
 import { type Standin, startStandin } from "../../standin/index";
 import { BattleMgr } from "../battle/BattleMgr";
 import type { LevelBattle } from "../battle/LevelBattle";
@@ -30,36 +29,26 @@ import { pb } from "../net/proto";
 import { messageName } from "../net/pushes";
 import { REQUEST_CUT, registeredHandlerIds } from "../net/rpc";
 import { SConn } from "../net/sconn";
-import { resetNetServices } from "../net/services";
 import type { ManualClock } from "../platform/engine/clock";
-import { res } from "../platform/engine/res";
-import { type RawWebSocket, setWebSocketFactory } from "../platform/engine/socket";
-import { MemoryStore, setStore } from "../platform/engine/storage";
 import { gameGlobal } from "../platform/host";
 import { loadTD } from "../platform/sdk/loadTD";
 import type { Component } from "../platform/ui/component";
 import type { FixedHost } from "../platform/ui/host";
-import { UIPackage } from "../platform/ui/package";
-import { engineLookup, setResourceLookup } from "../platform/ui/resources";
 import { FunctionMgr } from "../shell/FunctionMgr";
 import { GameAccount } from "../shell/GameAccount";
 import { HomeMgr } from "../shell/HomeMgr";
 import type { LoginAccountWnd } from "../shell/login/LoginAccountWnd";
 import type { LoginRegisterWnd } from "../shell/login/LoginRegisterWnd";
 import { Player } from "../shell/Player";
-import { adsPlatform, resetRoles, sharePlatform } from "../shell/platform/roles";
-import { useManualClock } from "../testing/clock";
-import { DiskLoader } from "../testing/diskLoader";
-import { useLayers } from "../testing/layers";
+import { adsPlatform, sharePlatform } from "../shell/platform/roles";
 import { useRecordingLog } from "../testing/log";
-import { resetPorts } from "../testing/ports";
-import { DiskSource, tap } from "../testing/ui";
+import { ASSETS, openStartupPage, type StartupPage } from "../testing/startupPage";
+import type { DiskSource } from "../testing/ui";
 import { waitersOn } from "../testing/waits";
 import { Main } from "./Main";
 import { MODULES } from "./modules";
 
 const ROOT = process.cwd();
-const ASSETS = join(ROOT, "resource", "sable_ui", "assets");
 
 /** The placeholders of the architecture's table, by name. */
 function placeholderNames(): Set<string> {
@@ -69,12 +58,10 @@ function placeholderNames(): Set<string> {
 }
 
 let standin: Standin;
+let page: StartupPage;
 let c: ManualClock;
-let restoreClock: () => void;
 let host: FixedHost;
-let loader: DiskLoader;
 let source: DiskSource;
-const loaderBefore = res.loader;
 
 beforeAll(async () => {
   standin = await startStandin();
@@ -82,59 +69,16 @@ beforeAll(async () => {
 afterAll(() => standin.stop());
 
 beforeEach(() => {
-  ({ clock: c, restore: restoreClock } = useManualClock());
-  ({ host } = useLayers());
-  setStore(new MemoryStore());
-  resetPorts();
-  SConn.discard();
-  setWebSocketFactory((url) => new WS(url) as unknown as RawWebSocket);
-  const list = { host: "127.0.0.1", port: standin.port, wssport: standin.port };
-  // The server list names this test's stand-in, as a deployment's list names its servers.
-  loader = new DiskLoader(
-    ROOT,
-    new Map([
-      [
-        "resource/serverlist.json",
-        JSON.stringify({ status: 0, message: "", servers: [list], oldServers: [list] }),
-      ],
-    ]),
-  );
-  res.loader = loader;
-  // as the web entry does: the toolkit's pictures come from the resource manager
-  setResourceLookup(engineLookup(res));
-  source = new DiskSource(ASSETS);
-  UIPackage.setSource(source);
-  Object.assign(gameGlobal(), {
-    serverHost: "127.0.0.1",
-    serverPort: standin.port,
-    serverWssPort: standin.port,
-  });
+  page = openStartupPage(standin.port);
+  ({ clock: c, host, source } = page);
 });
 
-afterEach(() => {
-  SConn.inst.close();
-  SConn.discard();
-  resetNetServices();
-  res.loader = loaderBefore;
-  HomeMgr.reset();
-  Player.reset();
-  GameAccount.reset();
-  TipsUtils.reset();
-  resetPorts();
-  resetRoles();
-  restoreClock();
-  vi.restoreAllMocks();
-});
+afterEach(() => page.close());
 
 const { until } = waitersOn(() => c);
 
 /** A tap on a named child of an open view. */
-function tapChild(key: string, child: string): void {
-  const view = ViewManager.inst.getView(key) as unknown as Component | undefined;
-  const target = view?.findChild(child);
-  if (!target) throw new Error(`${key} shows no "${child}"`);
-  tap(host, target);
-}
+const tapChild = (key: string, child: string) => page.tapChild(key, child);
 
 /** Start-up from the page's first step to the account window, the notice board closed by a tap. */
 async function toAccountWindow(): Promise<{ main: Main; running: Promise<void> }> {

@@ -203,20 +203,19 @@ describe("the end", () => {
   });
 
   // the result and the end come in one read: the end still waits for the result, which first
-  // waits for the bout's begin (and, outside a ranked battle, for the guide's step)
+  // waits for the bout's begin; the bout's end (100 ms later, its guide hook and the ready) is not
+  // waited for
   it.each([
     ["ranked", BattleType.PVP, "pvpNewBattleEnd"],
     ["a friend's", BattleType.Friend, "friendBattleEnd"],
   ])(
-    "that comes while the deciding card still lands waits for the card, its list with the count and the bout's end, then 300 ms (%s)",
+    "that comes while the deciding card still lands waits for the card and its list with the count, then 300 ms (%s)",
     async (_kind, type, endView) => {
       await begin(desk({ type, hand2: [card(51, 201)] }), type);
       boutResult({ UseCardObjID: 201, TargetGridId: 8, WinUid: RIVAL });
       world.server.push(M.S2C_BATTLE_END, pb.BattleResult.encode({ WinUid: RIVAL }).finish());
-      // the card flies and lands and waits, the count of a player without cards waits 100 and 80 ms,
-      // the bout ends 100 ms later
-      const played =
-        FLIGHT_MS + AFTER_PLAY_MS + COUNT_MS.afterFighter.other + COUNT_MS.last + AFTER_RESULT_MS;
+      // the card flies and lands and waits, the count of a player without cards waits 100 and 80 ms
+      const played = FLIGHT_MS + AFTER_PLAY_MS + COUNT_MS.afterFighter.other + COUNT_MS.last;
       const opened = () => world.screenCalls.includes(`endBattle ${endView} false`);
       await world.clock.advance(played + BEFORE_END_MS - 1);
       expect([opened(), world.sounds, readies()]).toEqual([false, ["playcard_mp3", "stop music"], 2]);
