@@ -88,7 +88,7 @@ function applySwitch(obj: Container): boolean {
   const wanted = lists.has(obj);
   if (wanted === obj.isCachedAsTexture) return false;
   if (!wanted) {
-    obj.cacheAsTexture(false);
+    uncache(obj);
     return true;
   }
   try {
@@ -96,11 +96,30 @@ function applySwitch(obj: Container): boolean {
   } catch (e) {
     // An object that cannot be cached still draws, uncached.
     log("engine").error("cache: cached rendering failed; drawing uncached", e);
-    if (obj.isCachedAsTexture) obj.cacheAsTexture(false);
+    if (obj.isCachedAsTexture) uncache(obj);
     const list = lists.get(obj);
     if (list) release(obj, list);
   }
   return true;
+}
+
+/**
+ * Draws `obj` uncached again. Off the stage, pixi gives its render group back to its pool while
+ * the children still name it as theirs; a container that takes that group from the pool next
+ * would then be handed their layouts (their `onRender`), which no frame reaches once they are
+ * gone, so every frame after would be drawn for them. The children are let go of it here.
+ */
+function uncache(obj: Container): void {
+  obj.cacheAsTexture(false);
+  if (!obj.parentRenderGroup) forgetGroup(obj);
+}
+
+function forgetGroup(c: Container): void {
+  for (const child of c.children) {
+    child.parentRenderGroup = null as never;
+    if (child.renderGroup) child.renderGroup.renderGroupParent = null as never;
+    else forgetGroup(child);
+  }
 }
 
 /** @internal the drawing step applies the switches asked for since the last frame */
@@ -109,6 +128,11 @@ export function applyWaitingSwitches(): boolean {
   for (const obj of waiting) if (applySwitch(obj)) changed = true;
   waiting.clear();
   return changed;
+}
+
+/** Whether a switch waits for the next frame. */
+export function switchesWaiting(): boolean {
+  return waiting.size > 0;
 }
 
 export function isCacheAsBitmap(obj: Container): boolean {
