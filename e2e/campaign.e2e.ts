@@ -8,7 +8,7 @@
 // Winning chapter 1's last level unlocks chapter 2, whose word shows once the battle is left.
 import { describe, expect, it } from "vitest";
 import { dragWithMouse, drawnAt } from "./battle";
-import { type Session, waitFrames } from "./browser";
+import { type Session, settle } from "./browser";
 import { logInOn, type Point, step, tapAt, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
 
 const walk = useWalk();
@@ -59,7 +59,7 @@ describe("the campaign in the browser", () => {
     );
     await tapChild(session, "battle", "beginBtn", "the battle's begin button");
     await waitFor(session, "__varnholt.view('battle').battle?.isMyBout()");
-    await waitFrames(session.page, 20);
+    await settle(session.page);
     await dragWithMouse(
       session,
       await drawnAt(session, "hand", 0),

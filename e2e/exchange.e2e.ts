@@ -4,7 +4,7 @@
 // sends the exchange to the stand-in, whose new balances come back to the button.
 import { describe, expect, it } from "vitest";
 import type { ResourceButtonHandle } from "../src/cards/view/resourceButtonHook";
-import { type Session, screenshot, waitFrames } from "./browser";
+import { type Session, screenshot, settle } from "./browser";
 import { logInPastNotice, openGame, tapAt, unexpectedErrors, useWalk, waitFor } from "./game";
 
 interface Hooks {
@@ -42,7 +42,7 @@ describe("the resource buttons in the started game", () => {
       // the weapons Aldric holds now (an earlier walk of this run may have traded some)
       await waitFor(session, "/^[0-9]+$/.test(__varnholt.resourceButton.title())");
       const held = Number(await session.page.evaluate(() => __varnholt.resourceButton.title()));
-      await waitFrames(session.page, 5);
+      await settle(session.page);
       await screenshot(session.page, `exchange-${locale}-button`);
 
       await tapAt(
@@ -70,14 +70,14 @@ describe("the resource buttons in the started game", () => {
       for (let i = 0; i < 3; i++) await tapAt(session, opened.points.addBtn!, "the exchange's plus button");
       await waitFor(session, "__varnholt.resourceButton.exchange()?.amount === '+ 3'");
       expect((await exchange(session))!.gold).toBe(`- ${3 * BUY}`);
-      await waitFrames(session.page, 5);
+      await settle(session.page);
       await screenshot(session.page, `exchange-${locale}-three`);
 
       await tapAt(session, opened.points.confirmBtn!, "the exchange's confirm button");
       // the stand-in took the exchange and pushed the new balances
       await waitFor(session, `__varnholt.resourceButton.title() === '${held + 3}'`);
       expect(await exchange(session)).toBeNull();
-      await waitFrames(session.page, 5);
+      await settle(session.page);
       await screenshot(session.page, `exchange-${locale}-done`);
       expect(unexpectedErrors(session)).toEqual([]);
     },

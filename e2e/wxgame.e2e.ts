@@ -5,7 +5,7 @@
 // folder fetches nothing the version file lists.
 import { strFromU8, strToU8, unzipSync, zipSync } from "fflate";
 import { afterAll, afterEach, describe, expect, inject, it } from "vitest";
-import { openSession, type Session, screenshot, waitFrames } from "./browser";
+import { openSession, type Session, screenshot, settle, waitOnPage } from "./browser";
 import { fileStandin, stopFileStandin, tapChild, unexpectedErrors, waitFor } from "./game";
 
 /** What the page printed, for a wait that fails. */
@@ -59,7 +59,7 @@ async function step(s: Session, until: string, name: string): Promise<void> {
   } catch (e) {
     throw new Error(`${String(e)}\n  ${lines.slice(-40).join("\n  ")}`);
   }
-  await waitFrames(s.page, 3);
+  await settle(s.page);
   await screenshot(s.page, `wxgame-${name}`);
 }
 
@@ -103,7 +103,7 @@ describe("the WeChat edition in the browser", () => {
       "4-friend-rank",
     );
     await tapChild(session, "wechatRank", "leftBtn", "the rank window's next page");
-    await waitFrames(session.page, 3);
+    await settle(session.page);
     await screenshot(session.page, "wxgame-5-friend-rank-page-2");
     await tapChild(session, "wechatRank", "closeBtn", "the rank window's close button");
     await step(session, "!__varnholt.isShow('wechatRank')", "6-closed");
@@ -120,13 +120,15 @@ describe("the WeChat edition in the browser", () => {
     expect(unexpectedErrors(session)).toEqual([]);
 
     // the version file is saved at most once a minute, when something changed: wait for its records
-    await session.page.waitForFunction(
-      (path) => {
+    await waitOnPage(
+      session.page,
+      "the version file's records",
+      (path: string) => {
         const text = (globalThis as unknown as Hooks).__varnholt.wx.text(path);
         return text !== undefined && Object.keys(JSON.parse(text)).length > 0;
       },
       VERSION_FILE,
-      { timeout: 90_000, polling: 500 },
+      { timeout: 90_000 },
     );
     const files = await snapshot(session);
     await session.close();
