@@ -64,9 +64,13 @@ export function settledProbe(stage: DrawnStage, clock: () => Clock = engineClock
   };
 }
 
-/** The names of the first few, for a message. */
+/** The names of the first few, for a message: a label, or the name of the component a view shows. */
 function namesOf(cs: readonly Container[]): string {
-  const names = cs.slice(0, 3).map((c) => c.label || c.constructor.name);
+  const names = cs
+    .slice(0, 3)
+    .map(
+      (c) => c.label || (c as { __component?: { name?: string } }).__component?.name || c.constructor.name,
+    );
   return cs.length > 3 ? `${names.join(", ")}, ...` : names.join(", ");
 }
 
