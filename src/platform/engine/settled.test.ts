@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useManualClock } from "../../testing/clock";
 import { Component } from "../ui/component";
 import { UIPackage } from "../ui/package";
-import type { PackageSource } from "../ui/package-source";
+import { FetchSource, type PackageSource } from "../ui/package-source";
 import { setResourceLookup } from "../ui/resources";
 import { ScrollPane } from "../ui/scroll-pane";
 import { Transition } from "../ui/transition";
@@ -26,6 +26,7 @@ beforeEach(() => {
 afterEach(() => {
   Tween.removeAllTweens();
   setResourceLookup(null);
+  UIPackage.setSource(new FetchSource());
   restore();
 });
 
