@@ -113,6 +113,14 @@ export class WaitTimeout extends Error {
   override readonly name = "WaitTimeout";
 }
 
+/** The failure of a wait for `what` that ran out, with what `explain` says of it. */
+async function ranOut(what: string, timeout: number, explain?: () => Promise<string>, cause?: unknown) {
+  const more = explain ? await explain().catch((x: unknown) => `(nothing more could be told: ${x})`) : "";
+  return new WaitTimeout(`e2e: waited ${timeout / 1000} s in vain for ${what}${more ? `; ${more}` : ""}`, {
+    cause,
+  });
+}
+
 /**
  * Waits until `fn`, run in the page with `arg`, answers something truthy (at once: a promise is not
  * waited for), and gives that back. It looks every 50 ms of wall-clock time; when `timeout` runs
@@ -130,10 +138,7 @@ export async function waitOnPage<R, A>(
     return (await handle.jsonValue()) as NonNullable<R>;
   } catch (e) {
     if (!(e instanceof Error && e.name === "TimeoutError")) throw e;
-    const more = explain ? await explain().catch((x: unknown) => `(the page could not say: ${x})`) : "";
-    throw new WaitTimeout(`e2e: waited ${timeout / 1000} s in vain for ${what}${more ? `; ${more}` : ""}`, {
-      cause: e,
-    });
+    throw await ranOut(what, timeout, explain, e);
   }
 }
 
@@ -151,10 +156,7 @@ export async function waitUntil<T>(
   for (;;) {
     const answer = await check();
     if (answer) return answer as NonNullable<T>;
-    if (Date.now() >= end) {
-      const more = explain ? await explain().catch((x: unknown) => `(it could not say: ${x})`) : "";
-      throw new WaitTimeout(`e2e: waited ${timeout / 1000} s in vain for ${what}${more ? `; ${more}` : ""}`);
-    }
+    if (Date.now() >= end) throw await ranOut(what, timeout, explain);
     await new Promise((r) => setTimeout(r, LOOK_MS));
   }
 }
