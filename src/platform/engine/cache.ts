@@ -88,7 +88,9 @@ function applySwitch(obj: Container): boolean {
   const wanted = lists.has(obj);
   if (wanted === obj.isCachedAsTexture) return false;
   if (!wanted) {
-    uncache(obj);
+    const detached = !obj.parentRenderGroup;
+    obj.cacheAsTexture(false);
+    if (detached) forgetPooledGroup(obj);
     return true;
   }
   try {
@@ -96,7 +98,7 @@ function applySwitch(obj: Container): boolean {
   } catch (e) {
     // An object that cannot be cached still draws, uncached.
     log("engine").error("cache: cached rendering failed; drawing uncached", e);
-    if (obj.isCachedAsTexture) uncache(obj);
+    if (obj.isCachedAsTexture) obj.cacheAsTexture(false);
     const list = lists.get(obj);
     if (list) release(obj, list);
   }
@@ -104,21 +106,18 @@ function applySwitch(obj: Container): boolean {
 }
 
 /**
- * Draws `obj` uncached again. Off the stage, pixi gives its render group back to its pool while
- * the children still name it as theirs; a container that takes that group from the pool next
- * would then be handed their layouts (their `onRender`), which no frame reaches once they are
- * gone, so every frame after would be drawn for them. The children are let go of it here.
+ * Off the stage, pixi hands the object's own render group back to its pool but leaves everything
+ * below the object pointing at it. The group's next owner (another cached row) then takes the frame
+ * callbacks those objects set while they wait to be added again (a text waiting for its layout),
+ * and keeps them after they were cleared in the group the objects really join: the renderer then
+ * calls a cleared callback on every frame and draws nothing. So the objects below forget the group
+ * here, as they do when they leave the stage; joining a group again registers them afresh.
  */
-function uncache(obj: Container): void {
-  obj.cacheAsTexture(false);
-  if (!obj.parentRenderGroup) forgetGroup(obj);
-}
-
-function forgetGroup(c: Container): void {
-  for (const child of c.children) {
+function forgetPooledGroup(obj: Container): void {
+  for (const child of obj.children) {
     child.parentRenderGroup = null as never;
     if (child.renderGroup) child.renderGroup.renderGroupParent = null as never;
-    else forgetGroup(child);
+    else forgetPooledGroup(child);
   }
 }
 
