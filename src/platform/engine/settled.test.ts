@@ -271,7 +271,7 @@ describe("an animation that plays until stopped", () => {
     clip.gotoAndPlay(1, -1);
     // a loop made by hand, a round at a time
     const spinner = root.addChild(new Container());
-    const turn = () => void Tween.get(spinner, { repeats: true }).to({ rotation: 1 }, 40).call(turn);
+    const turn = () => void Tween.get(spinner, { ongoing: true }).to({ rotation: 1 }, 40).call(turn);
     turn();
     await clock.advance(30);
     expect(probe.settled()).toBe(true);

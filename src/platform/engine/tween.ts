@@ -42,10 +42,11 @@ type Step =
 export interface TweenOptions {
   loop?: boolean;
   /**
-   * One round of an animation that starts itself again until it is stopped (a loop made by hand,
-   * so that it ends on a whole round): like a loop, it never ends by itself.
+   * A part of an animation that goes on by itself with no end a screen waits for: a round of a loop
+   * made by hand (so that it ends on a whole round), a step of a figure walking its road on the
+   * map. Like a loop, it counts as endless.
    */
-  repeats?: boolean;
+  ongoing?: boolean;
   /** Called after every update that changed the target. */
   onChange?: () => void;
 }
@@ -129,9 +130,9 @@ export class Tween implements Playing {
     return this._done;
   }
 
-  /** A looping tween with time in it, or a round of a loop made by hand, never ends by itself. */
+  /** A looping tween with time in it, or a part of an animation that goes on by itself. */
   get endless(): boolean {
-    return !!this._opts.repeats || this._loops;
+    return !!this._opts.ongoing || this._loops;
   }
 
   private get _loops(): boolean {
