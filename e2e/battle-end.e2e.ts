@@ -7,7 +7,7 @@
 // with the lose panel. Walked in Chinese and in English, each on a stand-in of its own.
 import { describe, expect, it } from "vitest";
 import { dragWithMouse, drawnAt, SPLASH_PLAYED } from "./battle";
-import { type Session, screenshot, waitFrames } from "./browser";
+import { type Session, screenshot, settle } from "./browser";
 import { logInPastNotice, openGame, step, tapAt, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
 
 const YLVA = "10028";
@@ -85,7 +85,7 @@ async function playByDragging(session: Session, picture: string): Promise<void> 
     );
     if (await session.page.evaluate(ENDED)) return;
     // the drawn card has come into the hand
-    await waitFrames(session.page, 20);
+    await settle(session.page);
     lastBout = await session.page.evaluate("__varnholt.view('battle').battle.curBout");
     const play = await session.page.evaluate(choosePlay);
     if (!play) continue;
@@ -97,7 +97,7 @@ async function playByDragging(session: Session, picture: string): Promise<void> 
     );
     await waitFor(session, `__varnholt.view('battle').cells[${play.cell}].inGridCard !== null`);
     if (plays === 0) {
-      await waitFrames(session.page, 10);
+      await settle(session.page);
       await screenshot(session.page, picture);
     }
   }
@@ -165,7 +165,7 @@ describe("the battle's end screens in the browser", () => {
       await startMatch(session);
       await tapChild(session, "battle", "surrenderBtn", "the surrender button");
       await waitFor(session, "__varnholt.dialogPoint('confirm', 'acceptBtn') !== null");
-      await waitFrames(page, 20);
+      await settle(page);
       const accept = await page.evaluate(() =>
         (globalThis as unknown as Hooks).__varnholt.dialogPoint("confirm", "acceptBtn"),
       );

@@ -1,6 +1,6 @@
 // Where the battle screen draws its cells and cards, and the mouse drag a player plays a card with;
 // shared by the battle walks.
-import { type Session, waitFrames } from "./browser";
+import { type Session, settle } from "./browser";
 import type { Point } from "./game";
 
 type Drawn = { width: number; height: number; localToGlobal(x: number, y: number): Point };
@@ -54,6 +54,7 @@ export async function dragWithMouse(
   await mouse.down();
   await mouse.move(from.x + (to.x - from.x) / 4, from.y + (to.y - from.y) / 4, { steps: 4 });
   await mouse.move(to.x, to.y, { steps: 12 });
-  await waitFrames(session.page, 2);
+  // the card is let go once it has followed the hand to the cell
+  await settle(session.page);
   await mouse.up();
 }

@@ -6,7 +6,7 @@
 // English; the desktop layout's walk waits for its home screen, whose page tabs it does not show yet.
 import { describe, expect, it } from "vitest";
 import type { ExchangeState, Point } from "../src/cards/view/exchangeHook";
-import { type Session, waitFrames } from "./browser";
+import { type Session, waitUntil } from "./browser";
 import { logInPastNotice, openGame, step, tapAt, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
 
 interface Child {
@@ -82,13 +82,9 @@ describe("the own card window's resource buttons in the started game", () => {
       await waitFor(session, "__varnholt.isShow('newHome')");
       await tapChild(session, "newHome", "cardPoolBtn", "the home's collection tab");
       await waitFor(session, "__varnholt.view('newHome').getCurView() === 'cardpool'");
-      let card: Point | null = null;
-      for (let frame = 0; frame < 300 && !card; frame++) {
-        await waitFrames(session.page, 1);
-        card = await firstOpenCard(session);
-      }
+      await waitUntil("an open card of the collection on the screen", () => firstOpenCard(session));
       await step(session, "true", `${at}-collection`);
-      await tapAt(session, card, "a card of the collection");
+      await tapAt(session, await firstOpenCard(session), "a card of the collection");
       await waitFor(session, "__varnholt.isShow('cardInfo')");
       // the weapons Aldric holds now (an earlier walk of this run may have traded some)
       await waitFor(

@@ -5,7 +5,7 @@
 import { mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, inject, it } from "vitest";
-import { artifacts, openSession, type Session } from "./browser";
+import { artifacts, openSession, type Session, waitForBareStage } from "./browser";
 
 interface GalleryHandle {
   readonly keys: readonly string[];
@@ -49,7 +49,7 @@ const opening = async () => {
   });
   s.page.on("pageerror", (e) => errors.push(String(e)));
   await s.page.goto(new URL("?start=none", inject("baseUrl")).href);
-  await s.page.waitForFunction(() => (globalThis as unknown as { __varnholt?: Hooks }).__varnholt?.framework);
+  await waitForBareStage(s.page);
   mkdirSync(dir, { recursive: true });
 };
 

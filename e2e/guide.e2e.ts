@@ -11,7 +11,7 @@
 // back and is finished. A picture of every step. Real input only.
 import { describe, expect, it } from "vitest";
 import { dragWithMouse, drawnAt, SPLASH_PLAYED } from "./battle";
-import { type Session, screenshot, waitFrames } from "./browser";
+import { type Session, screenshot, settle, waitUntil } from "./browser";
 import {
   logInAt,
   openGame,
@@ -87,20 +87,25 @@ async function untilStep(session: Session, id: number, picture: string): Promise
   const until = Date.now() + 60_000;
   let talks = 0;
   for (;;) {
-    const now = await guideState(session);
+    const now = await waitUntil(
+      `the guide's step ${id}`,
+      async () => {
+        const state = await guideState(session);
+        return state.step === id || (state.step === 0 && state.text) ? state : null;
+      },
+      {
+        timeout: Math.max(0, until - Date.now()),
+        explain: async () => `the guide stands at ${JSON.stringify(await guideState(session))}`,
+      },
+    );
+    await settle(session.page);
     if (now.step === id) {
-      await waitFrames(session.page, 10);
       await screenshot(session.page, picture);
       return guideState(session);
     }
-    if (now.step === 0 && now.text) {
-      await waitFrames(session.page, 10);
-      await screenshot(session.page, `${picture}-before-talk${++talks}`);
-      await tapAt(session, await middle(session), "the guide's talk");
-      await waitFrames(session.page, 3);
-    }
-    if (Date.now() > until) throw new Error(`e2e: the guide never showed step ${id}: ${JSON.stringify(now)}`);
-    await waitFrames(session.page, 2);
+    await screenshot(session.page, `${picture}-before-talk${++talks}`);
+    await tapAt(session, await middle(session), "the guide's talk");
+    await settle(session.page);
   }
 }
 
@@ -220,7 +225,7 @@ describe("the newbie guide in the browser", () => {
       await step(session, "__varnholt.isShow('openAni')", `${shot}-3-reveal`);
       for (let i = 0; i < 20 && !(await session.page.evaluate("__varnholt.isShow('openResult')")); i++) {
         await tapChild(session, "openAni", "bg", "the reveal");
-        await waitFrames(session.page, 30);
+        await settle(session.page);
       }
       await step(session, "__varnholt.isShow('openResult')", `${shot}-4-result`);
       await tapChild(session, "openResult", "btnOk", "the result's button");

@@ -6,7 +6,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { createServer, type Server } from "node:net";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { openSession, type Session, screenshot } from "./browser";
+import { openSession, type Session, screenshot, waitOnPage } from "./browser";
 
 const root = process.cwd();
 let child: ChildProcess | undefined;
@@ -134,7 +134,7 @@ describe("npm start", () => {
     await page.keyboard.press("Enter");
     await run.printed(/player 10001 logged in/);
     // the field that had focus went with its window: nothing typed stays over the page
-    await page.waitForFunction(() => document.querySelector("input") === null);
+    await waitOnPage(page, "the input field gone", () => document.querySelector("input") === null, undefined);
     await screenshot(page, "start-logged-in");
     expect(errors).toEqual([]);
   });

@@ -3,7 +3,7 @@
 // comments open, a comment is typed and sent. Walked in Chinese and in English.
 import { afterAll, describe, expect, it } from "vitest";
 import { dragWithMouse, drawnAt, SPLASH_PLAYED } from "./battle";
-import { screenshot, waitFrames } from "./browser";
+import { screenshot, settle } from "./browser";
 import {
   fileStandin,
   logInPastNotice,
@@ -36,7 +36,7 @@ describe("battle videos in the browser", () => {
       await waitFor(session, "__varnholt.pointOf('match', 'btnMatch') !== null");
       await tapChild(session, "match", "btnMatch", "the lobby's match button");
       await waitFor(session, `${SPLASH_PLAYED} && __varnholt.view('battle').battle?.isMyBout()`);
-      await waitFrames(page, 20);
+      await settle(page);
       await dragWithMouse(
         session,
         await drawnAt(session, "hand", 0),
@@ -44,13 +44,11 @@ describe("battle videos in the browser", () => {
         "the first hand card or the centre cell",
       );
       await waitFor(session, "__varnholt.isShow('pvpNewBattleEnd')");
-      await waitFrames(page, 30);
       await tapChild(session, "pvpNewBattleEnd", "closeBtn", "the end screen's continue button");
       await waitFor(
         session,
         "!__varnholt.isShow('battle') && __varnholt.pointOf('match', 'videoBtn') !== null",
       );
-      await waitFrames(page, 30);
       await tapChild(session, "match", "videoBtn", "the lobby's battle-video button");
       await step(
         session,
@@ -61,7 +59,7 @@ describe("battle videos in the browser", () => {
       await tapChild(session, "videoSelf", "shareBtn", "the newest record's publish button");
       await waitFor(session, "__varnholt.isShow('videoUpload')");
       await typeInto(session, "videoUpload", "searchInput", `Centre ${locale}`);
-      await waitFrames(page, 10);
+      await settle(page);
       await screenshot(page, `videos-publish-${locale}`);
       await tapChild(session, "videoUpload", "confirmBtn", "the publish window's OK");
       await step(

@@ -44,7 +44,7 @@ afterEach(async () => {
 const lines: string[] = [];
 
 const step = (s: Session, until: string, name: string, timeout?: number) =>
-  miniGameStep(s, lines, until, name, { frames: 10, ...(timeout ? { timeout } : {}) });
+  miniGameStep(s, lines, until, name, timeout ? { timeout } : {});
 
 const shares = (s: Session) =>
   s.page.evaluate(() => [...(globalThis as unknown as Hooks).__varnholt.wx.shares]);

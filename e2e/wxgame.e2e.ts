@@ -5,7 +5,7 @@
 // folder fetches nothing the version file lists.
 import { strFromU8 } from "fflate";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { type Session, screenshot, waitFrames } from "./browser";
+import { type Session, screenshot, settle } from "./browser";
 import { fileStandin, stopFileStandin, tapChild, unexpectedErrors, waitFor } from "./game";
 import { miniGameStep, openMiniGame } from "./wxgame";
 
@@ -74,7 +74,7 @@ describe("the WeChat edition in the browser", () => {
       "4-friend-rank",
     );
     await tapChild(session, "wechatRank", "leftBtn", "the rank window's next page");
-    await waitFrames(session.page, 3);
+    await settle(session.page);
     await screenshot(session.page, "wxgame-5-friend-rank-page-2");
     await tapChild(session, "wechatRank", "closeBtn", "the rank window's close button");
     await step(session, "!__varnholt.isShow('wechatRank')", "6-closed");

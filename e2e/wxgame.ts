@@ -4,7 +4,7 @@
 import { strToU8, unzipSync, zipSync } from "fflate";
 import { inject } from "vitest";
 import { standinServerList } from "../scripts/lib/standinAnswers.mjs";
-import { openSession, type Session, screenshot, waitFrames } from "./browser";
+import { openSession, type Session, screenshot, settle } from "./browser";
 import { waitFor } from "./game";
 
 export interface MiniGameOptions {
@@ -37,21 +37,21 @@ export async function openMiniGame(options: MiniGameOptions): Promise<Session> {
 }
 
 /**
- * Waits for the step's condition (a failed wait shows the page's last lines), lets the screen settle
- * for `frames` and keeps its picture as "wxgame-" + `name`.
+ * Waits for the step's condition (a failed wait shows the page's last lines), for the screen to stand
+ * still, and keeps its picture as "wxgame-" + `name`.
  */
 export async function miniGameStep(
   s: Session,
   lines: readonly string[],
   until: string,
   name: string,
-  { frames = 3, timeout }: { frames?: number; timeout?: number } = {},
+  { timeout }: { timeout?: number } = {},
 ): Promise<void> {
   try {
     await waitFor(s, until, timeout);
   } catch (e) {
     throw new Error(`${String(e)}\n  ${lines.slice(-40).join("\n  ")}`);
   }
-  await waitFrames(s.page, frames);
+  await settle(s.page);
   await screenshot(s.page, `wxgame-${name}`);
 }

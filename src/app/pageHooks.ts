@@ -23,6 +23,7 @@ import type { BootScreen } from "../platform/engine/boot";
 import { clock } from "../platform/engine/clock";
 import { MovieClip, MovieClipEvent, movieClipDataFromRes } from "../platform/engine/movieclip";
 import { res } from "../platform/engine/res";
+import { settledProbe } from "../platform/engine/settled";
 import { sound } from "../platform/engine/sound";
 import type { Stage } from "../platform/engine/stage";
 import { Tween } from "../platform/engine/tween";
@@ -52,11 +53,18 @@ export async function installPageHooks(
   let framework: Promise<FrameworkHooks> | undefined;
   // What the browser tests drive and wait on.
   const hooks = pageHooks();
+  const stillness = settledProbe(stage);
   Object.assign(hooks, {
     stage,
     // Clock frames, drawn or not; `draws` counts the frames the stage drew.
     frames: () => clock().frameCount,
     draws: () => stage.drawCount,
+    // Whether the screen stands still (nothing plays, loads or waits for a frame, and nothing was
+    // drawn since the last call), and what keeps it from it: what the browser tests wait on.
+    settled: () => stillness.settled(),
+    busy: () => stillness.busy(),
+    // Whether what changed so far is drawn, for a picture of a screen that goes on moving.
+    drawn: () => stillness.drawn(),
     engine: { res, MovieClip, MovieClipEvent, movieClipDataFromRes, Tween },
     // The toolkit's sample screen, loaded only when a test asks for it.
     openSample: async (base: string, url: string) => {
@@ -82,11 +90,15 @@ export async function installPageHooks(
       const view = ViewManager.inst.getView(key) as unknown as Component | undefined;
       return pageBox(view?.findChild(child) ?? null);
     },
-    /** The boxes on the page of the floating tips showing now. */
+    /** The boxes on the page of the floating tips showing now, each with how opaque its text is. */
     tipBoxes: () =>
       LayerManager.inst.maskLayer.children
         .filter((c) => c.getChild("text") !== null && !(c instanceof BaseView))
-        .map((c) => pageBox(c.getChild("text"))),
+        .map((c) => {
+          const text = c.getChild("text");
+          const box = pageBox(text);
+          return box && { ...box, alpha: c.alpha * (text?.alpha ?? 1) };
+        }),
     /** Whether the boot screen still stands, and where the stage's design box lies on the page. */
     bootShown: () => boot.shown,
     stageBox: () => stage.box,

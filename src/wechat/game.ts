@@ -9,6 +9,7 @@ import { UIConfig } from "../framework/widgets/UIConfig";
 import { setCacheStageRoot } from "../platform/engine/cache";
 import { clock } from "../platform/engine/clock";
 import { res } from "../platform/engine/res";
+import { settledProbe } from "../platform/engine/settled";
 import { Stage } from "../platform/engine/stage";
 import { log } from "../platform/log";
 import { pageHooks } from "../platform/pageHooks";
@@ -44,9 +45,14 @@ async function main(): Promise<void> {
   if (__PAGE_HOOKS__) {
     // what the browser walks wait on and where they tap
     const pagePoint = (c: Component | null) => (c ? c.localToGlobal(c.width / 2, c.height / 2) : null);
+    const stillness = settledProbe(stage);
     Object.assign(pageHooks(), {
       stage,
       frames: () => clock().frameCount,
+      draws: () => stage.drawCount,
+      settled: () => stillness.settled(),
+      busy: () => stillness.busy(),
+      drawn: () => stillness.drawn(),
       phase: () => game.phase,
       isShow: (key: string) => ViewManager.inst.isShow(key),
       view: (key: string) => ViewManager.inst.getView(key),

@@ -36,6 +36,8 @@ export interface FrameworkHooks {
   layers(): Record<Layer, string[]>;
   /** How far the front-most floating tip has faded in (0 to 1), or -1 when none shows. */
   tipAlpha(): number;
+  /** Whether the wait panel shows its spinner, as it does once it has been up a while. */
+  spinnerShown(): boolean;
   /** A child of a shared dialog in stage pixels, to aim taps at. */
   box(dialog: "alert" | "confirm", child: string): Box;
 }
@@ -112,6 +114,9 @@ export function frameworkHooks(): FrameworkHooks {
       const tip = [...layers.maskLayer.children].reverse().find((c) => c.name === "tips");
       return tip?.getChild("text")?.alpha ?? -1;
     },
+    spinnerShown: () =>
+      layers.maskLayer.children.find((c) => c.name === "netWaiting")?.findChild("loadingCircle")?.visible ===
+      true,
     box: (dialog, child) => {
       const c = dialogOf(dialog)?.contentPane?.getChild(child);
       if (!c) throw new Error(`framework hooks: ${dialog} has no child "${child}"`);
