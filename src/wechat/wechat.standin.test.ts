@@ -5,6 +5,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import WS from "ws";
 import { type Standin, startStandin } from "../../standin/index";
+import { openTimeout } from "../../standin/flows/chests";
 import { TestClient } from "../../standin/testing/client";
 import { MsgKind } from "../../standin/wire/frame";
 import type { TreasureReward } from "../economy";
@@ -125,7 +126,8 @@ describe("the WeChat edition on the stand-in", () => {
         ShareType: 3,
         ShareID: 23,
       });
-      expect(standin.state.player(WIEBKE)?.Treasures?.[0]?.OpenTimeout).toBe(1800);
+      // her chest unlocks from her login: an hour off its 5400 seconds
+      expect(openTimeout(standin.state.player(WIEBKE)!.Treasures![0]!)).toBe(1800);
       await wiebke.until(() =>
         wiebke.pushes.some((f) => f.kind === MsgKind.Push && f.msgId === M.S2C_TREASURE_BE_HELP),
       );
