@@ -134,7 +134,9 @@ describe("a chest the fixtures give unlocking", () => {
       const reply = await wiebke.request(msgId, body);
       expect(reply.errcode).toBe(0);
       const list = pb.GetTreasuresReply.decode((await wiebke.request(MessageID.C2S_GET_TREASURES)).body);
-      expect(list.Treasures.map((t) => [t.ID, Math.round(t.OpenTimeout / 10) * 10])).toEqual([[2101, left]]);
+      expect(list.Treasures.map((t) => [t.ID, Math.round((t.OpenTimeout ?? 0) / 10) * 10])).toEqual([
+        [2101, left],
+      ]);
       if (left === 0)
         expect(
           (await wiebke.request(MessageID.C2S_OPEN_TREASURE, enc(pb.OpenTreasureArg, { TreasureID: 2101 })))

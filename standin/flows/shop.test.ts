@@ -49,15 +49,12 @@ describe("a chest bought on the stand-in", () => {
     );
     expect(reply.errcode).toBe(0);
     const reward = pb.BuySoldTreasureReply.decode(reply.body).TreasureReward!;
-    const granted = reward.Resources.find((r) => r.Type === 4)?.Amount ?? 0;
-    expect([granted >= 660 && granted <= 880, reward.CardIDs.length, rareKinds(reward.CardIDs)]).toEqual([
-      true,
-      44,
-      1,
-    ]);
+    const cards = reward.CardIDs ?? [];
+    const granted = (reward.Resources ?? []).find((r) => r.Type === 4)?.Amount ?? 0;
+    expect([granted >= 660 && granted <= 880, cards.length, rareKinds(cards)]).toEqual([true, 44, 1]);
     expect(aldric.Resources["4"]).toBe(gold + granted);
-    for (const id of new Set(reward.CardIDs))
-      expect(copies(id) - (held.get(id) ?? 0)).toBe(reward.CardIDs.filter((k) => k === id).length);
+    for (const id of new Set(cards))
+      expect(copies(id) - (held.get(id) ?? 0)).toBe(cards.filter((k) => k === id).length);
     expect(c.pushes.some((p) => p.msgId === MessageID.S2C_SYNC_CARD_INFO)).toBe(true);
   });
 });
