@@ -127,7 +127,7 @@ async function installPageHooks(
     },
     /** The boxes on the page of the floating tips showing now. */
     tipBoxes: () =>
-      LayerManager.inst.maskLayer.children
+      LayerManager.inst.tipLayer.children
         .filter((c) => c.getChild("text") !== null && !(c instanceof BaseView))
         .map((c) => pageBox(c.getChild("text"))),
     /** Whether the boot screen still stands, and where the stage's design box lies on the page. */

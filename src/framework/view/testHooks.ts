@@ -13,7 +13,7 @@ import { MaskUtils } from "./MaskUtils";
 import { TipsUtils } from "./tips/TipsUtils";
 import { ViewManager } from "./ViewManager";
 
-type Layer = "main" | "mask" | "top";
+type Layer = "main" | "mask" | "top" | "tip";
 
 export interface Box {
   x: number;
@@ -107,9 +107,10 @@ export function frameworkHooks(): FrameworkHooks {
       main: layers.mainLayer.children.map((c) => c.name),
       mask: layers.maskLayer.children.map((c) => c.name),
       top: layers.topLayer.children.map((c) => c.name),
+      tip: layers.tipLayer.children.map((c) => c.name),
     }),
     tipAlpha: () => {
-      const tip = [...layers.maskLayer.children].reverse().find((c) => c.name === "tips");
+      const tip = [...layers.tipLayer.children].reverse().find((c) => c.name === "tips");
       return tip?.getChild("text")?.alpha ?? -1;
     },
     box: (dialog, child) => {
