@@ -10,6 +10,7 @@ import {
   Cache,
   type Container,
   EventBoundary,
+  Rectangle,
   Texture,
   TextureSource,
   updateRenderGroupTransforms,
@@ -137,15 +138,22 @@ export function tap(host: FixedHost, c: Component, pointerId = 1): void {
  */
 export function hitAt(host: FixedHost, x: number, y: number): Container | null {
   const layer = host.layer;
+  // as the browser's stage: it takes every press, so whatever is drawn is tested for one
+  layer.eventMode = "static";
+  layer.hitArea = new Rectangle(0, 0, host.stageWidth, host.stageHeight);
   if (!layer.isRenderGroup) layer.enableRenderGroup();
   updateRenderGroupTransforms(layer.renderGroup!, true);
   return new EventBoundary(layer).hitTest(x, y);
 }
 
-/** A finger's tap at a stage point: press, release and tap bubble from what the point reaches. */
+/**
+ * A finger's tap at a stage point: press, release and tap bubble from what the point reaches (the
+ * empty stage reached is a press on nothing).
+ */
 export function tapAt(host: FixedHost, x: number, y: number, pointerId = 1): void {
   if (!host.touchDown(pointerId)) return;
-  const target = hitAt(host, x, y);
+  const hit = hitAt(host, x, y);
+  const target = hit === host.layer ? null : hit;
   if (!target) {
     host.pointerDown(null);
     host.touchUp(pointerId);

@@ -91,6 +91,8 @@ export class TipsUtils {
     TipsUtils.recentTips.push(text);
     if (TipsUtils.recentTips.length > RECENT_TIPS) TipsUtils.recentTips.shift();
     const tip = TipsUtils.newTipsCom?.() ?? new DefTipsCom();
+    // seen, never in the way: a finger on its words still reaches what stands beneath them
+    tip.touchable = false;
     LayerManager.inst.tipLayer.addChild(tip);
     void tip.show(text).then(
       () => tip.dispose(),

@@ -13,7 +13,7 @@ import { useManualClock } from "../../../testing/clock";
 import { useLayers } from "../../../testing/layers";
 import { useRecordingLog } from "../../../testing/log";
 import { recordPort, resetPorts } from "../../../testing/ports";
-import { DiskSource, tap } from "../../../testing/ui";
+import { DiskSource, tap, tapAt } from "../../../testing/ui";
 import { Priv } from "../../enums/Priv";
 import { shopPort } from "../../ports/shop";
 import { setTextTables, textTableFromJson } from "../../text/textTables";
@@ -211,6 +211,18 @@ describe("floating tips", () => {
     const nameOf = (v: Container) =>
       (v as Container & { __component?: Component }).__component?.name ?? v.label;
     expect(over.map(nameOf)).toEqual([]);
+  });
+
+  it("lets a finger on its words through to the button beneath", () => {
+    const btn = layers.topLayer.addChild(new Component());
+    btn.setSize(480, 800);
+    let taps = 0;
+    btn.onClick(() => taps++);
+    TipsUtils.showTipsFromCenter("Not enough merit");
+    const text = layers.tipLayer.children.find((t) => t instanceof TipsCom)!.getChild("text")!;
+    const at = text.localToGlobal(text.width / 2, text.height / 2);
+    tapAt(host, at.x, at.y);
+    expect(taps).toBe(1);
   });
 
   it("two tips 100 ms apart both show, overlapping, and each leaves when its transition ends", async () => {
