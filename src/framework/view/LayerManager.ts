@@ -120,6 +120,7 @@ export class LayerManager {
   }
 
   private _dispose(): void {
-    for (const r of [this.tipLayer, this.topLayer, this.maskLayer, this.mainLayer]) if (!r.isDisposed) r.dispose();
+    for (const r of [this.tipLayer, this.topLayer, this.maskLayer, this.mainLayer])
+      if (!r.isDisposed) r.dispose();
   }
 }

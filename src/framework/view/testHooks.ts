@@ -13,7 +13,7 @@ import { MaskUtils } from "./MaskUtils";
 import { TipsUtils } from "./tips/TipsUtils";
 import { ViewManager } from "./ViewManager";
 
-type Layer = "main" | "mask" | "top" | "tip";
+type Layer = "main" | "mask" | "top";
 
 export interface Box {
   x: number;
@@ -32,8 +32,8 @@ export interface FrameworkHooks {
   openLayerViews(): Promise<void>;
   /** What each dialog's buttons answered so far, in order ("alert", "accept", "cancel"). */
   answers(): string[];
-  /** Names of what each layer holds, back to front. */
-  layers(): Record<Layer, string[]>;
+  /** Names of what each layer holds, back to front (the floating tips' layer beside them). */
+  layers(): Record<Layer | "tip", string[]>;
   /** How far the front-most floating tip has faded in (0 to 1), or -1 when none shows. */
   tipAlpha(): number;
   /** A child of a shared dialog in stage pixels, to aim taps at. */
