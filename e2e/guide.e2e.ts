@@ -6,72 +6,11 @@
 // through), up to the step that points at the lobby's match button. A picture of every guide step.
 // Real input only.
 import { describe, expect, it } from "vitest";
-import { dragWithMouse, drawnAt, SPLASH_PLAYED } from "./battle";
 import { type Session, screenshot, waitFrames } from "./browser";
-import {
-  openGame,
-  type Point,
-  step,
-  tapAt,
-  tapChild,
-  typeInto,
-  unexpectedErrors,
-  useWalk,
-  waitFor,
-} from "./game";
-
-interface GuideState {
-  step: number;
-  inGuide: boolean;
-  group: number;
-  text: string;
-  hole: Point | null;
-  hand: boolean;
-}
-
-type Hooks = {
-  __varnholt: { guideState(): Promise<GuideState>; stageBox(): { width: number; height: number } };
-};
+import { openGame, step, tapAt, tapChild, typeInto, unexpectedErrors, useWalk, waitFor } from "./game";
+import { playTutorial, untilStep } from "./guide";
 
 const walk = useWalk();
-
-const guideState = (session: Session) =>
-  session.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.guideState());
-
-/**
- * Waits until the guide shows the step; a one-off talk of the battle that shows on the way (the
- * first attack's words) is pictured and tapped away.
- */
-async function untilStep(session: Session, id: number, picture: string): Promise<GuideState> {
-  const until = Date.now() + 60_000;
-  let talks = 0;
-  for (;;) {
-    const now = await guideState(session);
-    if (now.step === id) {
-      await waitFrames(session.page, 10);
-      await screenshot(session.page, picture);
-      return guideState(session);
-    }
-    if (now.step === 0 && now.text) {
-      await waitFrames(session.page, 10);
-      await screenshot(session.page, `${picture}-before-talk${++talks}`);
-      await tapAt(session, await middle(session), "the guide's talk");
-      await waitFrames(session.page, 3);
-    }
-    if (Date.now() > until) throw new Error(`e2e: the guide never showed step ${id}: ${JSON.stringify(now)}`);
-    await waitFrames(session.page, 2);
-  }
-}
-
-async function middle(session: Session): Promise<Point> {
-  const box = await session.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.stageBox());
-  return { x: box.width / 2, y: box.height * 0.9 };
-}
-
-/** A step's talk is tapped through, wherever the finger lands. */
-async function tapTalk(session: Session, id: number): Promise<void> {
-  await tapAt(session, await middle(session), `step ${id}'s talk`);
-}
 
 async function register(session: Session, name: string, shot: string): Promise<void> {
   await waitFor(session, "__varnholt.isShow('noticePanel')");
@@ -98,16 +37,7 @@ describe("the newbie guide in the browser", () => {
       await register(session, `guide${locale}`, shot);
       await step(session, "__varnholt.isShow('InitialDeck')", `${shot}-0-camp`);
       await tapChild(session, "InitialDeck", "btnShu", "the Shu camp's button");
-      await waitFor(session, SPLASH_PLAYED);
-
-      await untilStep(session, 1000, `${shot}-1000-welcome`);
-      await tapTalk(session, 1000);
-      await untilStep(session, 1001, `${shot}-1001-drag`);
-      await dragWithMouse(session, await drawnAt(session, "hand", 0), await drawnAt(session, "cell", 4));
-      await untilStep(session, 1002, `${shot}-1002-turn`);
-      await tapTalk(session, 1002);
-      await untilStep(session, 1003, `${shot}-1003-drag`);
-      await dragWithMouse(session, await drawnAt(session, "hand", 1), await drawnAt(session, "cell", 1));
+      await playTutorial(session, shot);
 
       await step(session, "__varnholt.isShow('pvpNewBattleEnd')", `${shot}-2-end`);
       await tapChild(session, "pvpNewBattleEnd", "closeBtn", "the end screen's continue button");
