@@ -4,8 +4,8 @@
 // opens the chest reveal. Time is the manual clock, advanced a little per turn of the event loop.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import WS from "ws";
-import { type Standin, startStandin } from "../../standin/index";
 import { openTimeout } from "../../standin/flows/chests";
+import { type Standin, startStandin } from "../../standin/index";
 import { TestClient } from "../../standin/testing/client";
 import { MsgKind } from "../../standin/wire/frame";
 import type { TreasureReward } from "../economy";

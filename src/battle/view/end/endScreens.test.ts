@@ -6,8 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { PvpMgr } from "../../../cards";
 import { BattleType } from "../../../framework/enums/BattleType";
 import { Priv } from "../../../framework/enums/Priv";
-import { LanguageMgr } from "../../../framework/LanguageMgr";
 import { ResType } from "../../../framework/enums/ResType";
+import { LanguageMgr } from "../../../framework/LanguageMgr";
 import { campaignPort } from "../../../framework/ports/campaign";
 import { viewsPort } from "../../../framework/ports/views";
 import { TEXT } from "../../../framework/text/textTables";
