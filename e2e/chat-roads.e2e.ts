@@ -21,6 +21,8 @@ type Hooks = {
 
 const PHONE = { width: 390, height: 844 };
 
+const tips = (s: Session) => s.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.tips());
+
 async function logIn(account: string, locale: "cn" | "en"): Promise<Session> {
   const standin = await walk.startStandin();
   const { session } = await openGame({ locale }, undefined, {
@@ -105,8 +107,20 @@ describe("the social page's roads", () => {
       await tapChild(s, "society", "inputText", "the chat's input");
       await s.page.waitForFunction(() => document.activeElement instanceof HTMLInputElement);
       await s.page.keyboard.type(words);
-      await tapChild(s, "society", "sendBtn", "the send button");
-      await waitFor(s, "__varnholt.view('society').getChild('worldChatCom').chatNum === 2");
+      await waitFor(
+        s,
+        `__varnholt.view('society').getChild('worldChatCom').getChild('inputText').text === ${JSON.stringify(words)}`,
+      );
+      // the world chat takes one message in five seconds: told so, a person sends again when the tip has gone
+      const sent = "__varnholt.view('society').getChild('worldChatCom').chatNum === 2";
+      for (let tries = 0; tries < 5; tries++) {
+        const told = (await tips(s)).length;
+        await tapChild(s, "society", "sendBtn", "the send button");
+        await waitFor(s, `${sent} || __varnholt.tips().length > ${told}`);
+        if (await s.page.evaluate(sent)) break;
+        await waitFor(s, "__varnholt.tipBoxes().length === 0");
+      }
+      await waitFor(s, sent);
       await waitFrames(s.page, 20);
       await screenshot(s.page, `${shot}-typed`);
       expect(await lastRow(s)).toEqual({ name: "Jorunn", pictures: 0 });
