@@ -6,7 +6,16 @@
 // home's tabs off the stage for now).
 import { describe, expect, it } from "vitest";
 import { type Box, type Session, screenshot, waitFrames } from "./browser";
-import { logInPastNotice, openGame, tapAt, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
+import {
+  logInPastNotice,
+  openGame,
+  tapAt,
+  tapChild,
+  tipInFull,
+  unexpectedErrors,
+  useWalk,
+  waitFor,
+} from "./game";
 
 const walk = useWalk();
 
@@ -142,11 +151,7 @@ describe("the social page's roads", () => {
     await waitFor(s, "__varnholt.isShow('friendInfo')");
     await tapChild(s, "friendInfo", "addBtn", "the profile's add button");
     const sent = locale === "cn" ? "好友申请已发送" : "Friend request sent";
-    await waitFor(
-      s,
-      `__varnholt.tips().includes(${JSON.stringify(sent)}) && __varnholt.tipBoxes().length > 0`,
-    );
-    await screenshot(s.page, `chat-roads-request-${locale}`);
+    expect(await tipInFull(s, sent, `chat-roads-request-${locale}`)).not.toBeNull();
     expect(unexpectedErrors(s)).toEqual([]);
   });
 });

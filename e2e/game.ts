@@ -2,7 +2,7 @@
 // with waits that report the page's last lines, and taps at drawn positions.
 import { afterEach, inject } from "vitest";
 import { type Standin, startStandin } from "../standin/index";
-import { openSession, pointAtStandin, type Session, screenshot, waitFrames } from "./browser";
+import { type Box, openSession, pointAtStandin, type Session, screenshot, waitFrames } from "./browser";
 
 export interface Point {
   x: number;
@@ -209,6 +209,21 @@ export async function logInPastNotice(session: Session, account: string, passwor
   await waitFor(session, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
   await logInAt(session, account, password);
   await waitFor(session, "__varnholt.phase() === 'done'");
+}
+
+type TipHooks = { __varnholt: { tipBoxes(): (Box | null)[]; tipAlpha(): number } };
+
+/**
+ * Waits for the floating tip with these words and pictures it once it stands in full, as a person
+ * reads it between its rise and its fade; gives back where its words are drawn.
+ */
+export async function tipInFull(session: Session, text: string, picture: string): Promise<Box | null> {
+  await waitFor(session, `__varnholt.tips().includes(${JSON.stringify(text)})`);
+  await waitFor(session, "__varnholt.tipAlpha() >= 0.95");
+  await screenshot(session.page, picture);
+  return session.page.evaluate(
+    () => (globalThis as unknown as TipHooks).__varnholt.tipBoxes().at(-1) ?? null,
+  );
 }
 
 /** Waits for the step's condition, lets the screen settle and keeps a picture of it. */

@@ -7,7 +7,7 @@
 // Chinese, a picture of each step.
 import { describe, expect, it } from "vitest";
 import { type Box, type Session, screenshot, waitFrames } from "./browser";
-import { type Point, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
+import { type Point, tapAt, tapChild, tipInFull, unexpectedErrors, waitFor } from "./game";
 import { picturesOf, useWarWalk } from "./war";
 
 const walk = useWarWalk();
@@ -16,7 +16,7 @@ type Hooks = {
   __varnholt: {
     boxOf(key: string, child: string): Box | null;
     tips(): string[];
-    tipBoxes(): (Box | null)[];
+    stageBox(): Box;
     view(key: string): unknown;
   };
 };
@@ -49,15 +49,13 @@ const TEXTS = {
 
 const tips = (s: Session) => s.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.tips());
 
-/** Waits for the tip, then pictures it while it shows, checking it stands inside the stage. */
+/** Pictures the tip in full and checks it stands inside the stage, in front of the window. */
 async function tipShown(s: Session, text: string, picture: string): Promise<void> {
-  await waitFor(s, `__varnholt.tips().includes(${JSON.stringify(text)})`);
-  await waitFor(s, "__varnholt.tipBoxes().length > 0");
-  const box = await s.page.evaluate(
-    () => (globalThis as unknown as Hooks).__varnholt.tipBoxes().at(-1) ?? null,
-  );
-  await screenshot(s.page, picture);
+  const box = await tipInFull(s, text, picture);
+  const stage = await s.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.stageBox());
   expect(box).not.toBeNull();
+  expect(box!.y >= stage.y && box!.y + box!.height <= stage.y + stage.height).toBe(true);
+  expect(box!.x >= stage.x && box!.x + box!.width <= stage.x + stage.width).toBe(true);
 }
 
 /** Where a named part of the city list's row of that city is drawn, none while the row is out of view. */

@@ -131,6 +131,13 @@ async function installPageHooks(
       LayerManager.inst.tipLayer.children
         .filter((c) => c.getChild("text") !== null && !(c instanceof BaseView))
         .map((c) => pageBox(c.getChild("text"))),
+    /** How opaque the newest floating tip's words are now (0 to 1), -1 while none shows. */
+    tipAlpha: () => {
+      const tip = LayerManager.inst.tipLayer.children
+        .filter((c) => c.getChild("text") !== null && !(c instanceof BaseView))
+        .at(-1);
+      return tip ? tip.alpha * tip.getChild("text")!.alpha : -1;
+    },
     /** Whether the boot screen still stands, and where the stage's design box lies on the page. */
     bootShown: () => boot.shown,
     stageBox: () => stage.box,
