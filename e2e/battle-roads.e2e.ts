@@ -5,26 +5,20 @@
 import { describe, expect, it } from "vitest";
 import { dragWithMouse, drawnAt } from "./battle";
 import { type Session, screenshot, waitFrames } from "./browser";
-import { logInPastNotice, openGame, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
+import {
+  DESKTOP_CN,
+  logInPastNotice,
+  openGame,
+  PHONE_EN,
+  tapChild,
+  unexpectedErrors,
+  useWalk,
+  waitFor,
+} from "./game";
 
 const walk = useWalk();
 
-const ROADS = [
-  {
-    name: "desktop-cn",
-    settings: { locale: "cn" },
-    locale: "zh-CN",
-    viewport: { width: 1920, height: 1080 },
-    query: "?pc=1",
-  },
-  {
-    name: "phone-en",
-    settings: { locale: "en" },
-    locale: "en-US",
-    viewport: { width: 390, height: 844 },
-    query: "",
-  },
-] as const;
+const ROADS = [DESKTOP_CN, PHONE_EN] as const;
 
 const BATTLE = "__varnholt.view('battle').battle";
 const onBoard = "__varnholt.view('battle').cells.filter((c) => c.inGridCard).length";

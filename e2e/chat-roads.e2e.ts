@@ -151,7 +151,7 @@ describe("the social page's roads", () => {
     await waitFor(s, "__varnholt.isShow('friendInfo')");
     await tapChild(s, "friendInfo", "addBtn", "the profile's add button");
     const sent = locale === "cn" ? "好友申请已发送" : "Friend request sent";
-    expect(await tipInFull(s, sent, `chat-roads-request-${locale}`)).not.toBeNull();
+    expect((await tipInFull(s, sent, `chat-roads-request-${locale}`)).box).not.toBeNull();
     expect(unexpectedErrors(s)).toEqual([]);
   });
 });

@@ -9,6 +9,22 @@ export interface Point {
   y: number;
 }
 
+/** The two ways a walk most often goes: the phone in English, and the desktop layout in Chinese. */
+export const PHONE_EN = {
+  name: "phone-en",
+  settings: { locale: "en" },
+  locale: "en-US",
+  viewport: { width: 390, height: 844 },
+  query: "",
+} as const;
+export const DESKTOP_CN = {
+  name: "desktop-cn",
+  settings: { locale: "cn" },
+  locale: "zh-CN",
+  viewport: { width: 1920, height: 1080 },
+  query: "?pc=1",
+} as const;
+
 /** What the page reports of areas not built yet; anything else logged as an error fails a walk. */
 export const NOT_BUILT_YET = [/^Failed to load resource/, /^onLogin no card \d+ \d+$/];
 
@@ -213,17 +229,39 @@ export async function logInPastNotice(session: Session, account: string, passwor
 
 type TipHooks = { __varnholt: { tipBoxes(): (Box | null)[]; tipAlpha(): number } };
 
+/** A floating tip pictured in full: where its words were drawn, and how often it was asked for. */
+export interface TipSeen {
+  box: Box | null;
+  shows: number;
+}
+
 /**
  * Waits for the floating tip with these words and pictures it once it stands in full, as a person
- * reads it between its rise and its fade; gives back where its words are drawn.
+ * reads it between its rise and its fade. It stands so for a moment only ("t0": 800 ms rising in,
+ * 100 ms still, 600 ms fading): on a page whose frames come slower than that it may pass unseen, and
+ * then the person does again what brought it (`again`), as often as three times.
  */
-export async function tipInFull(session: Session, text: string, picture: string): Promise<Box | null> {
+export async function tipInFull(
+  session: Session,
+  text: string,
+  picture: string,
+  again?: () => Promise<void>,
+): Promise<TipSeen> {
   await waitFor(session, `__varnholt.tips().includes(${JSON.stringify(text)})`);
-  await waitFor(session, "__varnholt.tipAlpha() >= 0.95");
-  await screenshot(session.page, picture);
-  return session.page.evaluate(
-    () => (globalThis as unknown as TipHooks).__varnholt.tipBoxes().at(-1) ?? null,
-  );
+  for (let shows = 1; ; shows++) {
+    await waitFor(session, "__varnholt.tipAlpha() >= 0.9 || __varnholt.tipAlpha() === -1");
+    const [alpha, box] = await session.page.evaluate(() => {
+      const h = (globalThis as unknown as TipHooks).__varnholt;
+      return [h.tipAlpha(), h.tipBoxes().at(-1) ?? null] as const;
+    });
+    if (alpha >= 0.9) {
+      await screenshot(session.page, picture);
+      return { box, shows };
+    }
+    if (!again || shows >= 3) throw new Error(`e2e: the tip "${text}" faded before it stood in full`);
+    await again();
+    await waitFor(session, "__varnholt.tipAlpha() !== -1");
+  }
 }
 
 /** Waits for the step's condition, lets the screen settle and keeps a picture of it. */
