@@ -227,7 +227,14 @@ export async function logInPastNotice(session: Session, account: string, passwor
   await waitFor(session, "__varnholt.phase() === 'done'");
 }
 
-type TipHooks = { __varnholt: { tipBoxes(): (Box | null)[]; tipAlpha(): number } };
+type TipHooks = {
+  __varnholt: {
+    tipBoxes(): (Box | null)[];
+    tipHeld(): boolean;
+    holdTipInFull(): void;
+    releaseTip(): void;
+  };
+};
 
 /** A floating tip pictured in full: where its words were drawn, and how often it was asked for. */
 export interface TipSeen {
@@ -237,9 +244,10 @@ export interface TipSeen {
 
 /**
  * Waits for the floating tip with these words and pictures it once it stands in full, as a person
- * reads it between its rise and its fade. It stands so for a moment only ("t0": 800 ms rising in,
- * 100 ms still, 600 ms fading): on a page whose frames come slower than that it may pass unseen, and
- * then the person does again what brought it (`again`), as often as three times.
+ * reads it between its rise and its fade ("t0": 800 ms rising in, 100 ms still, 600 ms fading); the
+ * page holds it still there while the picture is taken. When the page's frames come slower than the
+ * tip's moment in full, it may pass unseen: the person then does again what brought it (`again`), as
+ * often as four times.
  */
 export async function tipInFull(
   session: Session,
@@ -247,20 +255,27 @@ export async function tipInFull(
   picture: string,
   again?: () => Promise<void>,
 ): Promise<TipSeen> {
+  await session.page.evaluate(() => (globalThis as unknown as TipHooks).__varnholt.holdTipInFull());
   await waitFor(session, `__varnholt.tips().includes(${JSON.stringify(text)})`);
-  for (let shows = 1; ; shows++) {
-    await waitFor(session, "__varnholt.tipAlpha() >= 0.9 || __varnholt.tipAlpha() === -1");
-    const [alpha, box] = await session.page.evaluate(() => {
-      const h = (globalThis as unknown as TipHooks).__varnholt;
-      return [h.tipAlpha(), h.tipBoxes().at(-1) ?? null] as const;
-    });
-    if (alpha >= 0.9) {
-      await screenshot(session.page, picture);
-      return { box, shows };
+  try {
+    for (let shows = 1; ; shows++) {
+      await waitFor(session, "__varnholt.tipHeld() || __varnholt.tipAlpha() === -1");
+      if (await session.page.evaluate(() => (globalThis as unknown as TipHooks).__varnholt.tipHeld())) {
+        const box = await session.page.evaluate(
+          () => (globalThis as unknown as TipHooks).__varnholt.tipBoxes().at(-1) ?? null,
+        );
+        await screenshot(session.page, picture);
+        return { box, shows };
+      }
+      if (!again || shows >= 5) throw new Error(`e2e: the tip "${text}" faded before it stood in full`);
+      const told = `__varnholt.tips().filter((t) => t === ${JSON.stringify(text)}).length`;
+      const before = (await session.page.evaluate(told)) as number;
+      await again();
+      // told once more (a tip shown and gone between two looks counts too)
+      await waitFor(session, `__varnholt.tipHeld() || ${told} > ${before}`);
     }
-    if (!again || shows >= 3) throw new Error(`e2e: the tip "${text}" faded before it stood in full`);
-    await again();
-    await waitFor(session, "__varnholt.tipAlpha() !== -1");
+  } finally {
+    await session.page.evaluate(() => (globalThis as unknown as TipHooks).__varnholt.releaseTip());
   }
 }
 

@@ -34,6 +34,7 @@ import { stageHost } from "./platform/ui/host";
 import { UIPackage } from "./platform/ui/package";
 import { engineLookup, setResourceLookup } from "./platform/ui/resources";
 import { setUISoundPlayer } from "./platform/ui/sound";
+import type { Transition } from "./platform/ui/transition";
 import { TextDefaults } from "./platform/ui/widgets/text-field";
 import { GameAccount } from "./shell/GameAccount";
 import { HomeMgr } from "./shell/HomeMgr";
@@ -81,6 +82,32 @@ async function main(): Promise<void> {
   boot.hide();
 }
 
+/** The newest floating tip on the tip layer, if one shows. */
+const newestTip = () =>
+  LayerManager.inst.tipLayer.children
+    .filter((c) => c.getChild("text") !== null && !(c instanceof BaseView))
+    .at(-1) ?? null;
+
+const tipAlpha = (tip: Component | null) => (tip ? tip.alpha * tip.getChild("text")!.alpha : -1);
+
+/**
+ * A floating tip stands in full for a moment only; a picture of it, taken when the page's frames come
+ * slowly, would see it faded. Armed, the hold stops the first tip seen in full where it stands (before
+ * its transition's next step: this listener runs ahead of every transition's) until it is released.
+ */
+const tipHold: { armed: boolean; held: Transition | null } = { armed: false, held: null };
+
+function watchTipHold(): void {
+  clock().onFrame(() => {
+    if (!tipHold.armed || tipHold.held) return;
+    const tip = newestTip();
+    const t0 = tip?.getTransition("t0");
+    if (!t0 || tipAlpha(tip) < 0.9) return;
+    t0.setPaused(true);
+    tipHold.held = t0;
+  });
+}
+
 /**
  * The page hooks (`__varnholt`) of the test build. True when the page is only the bare stage
  * ("?start=none"), where the game does not start.
@@ -96,6 +123,7 @@ async function installPageHooks(
   let framework: Promise<FrameworkHooks> | undefined;
   // What the browser tests drive and wait on.
   const hooks = pageHooks();
+  watchTipHold();
   Object.assign(hooks, {
     stage,
     // Clock frames, drawn or not; `draws` counts the frames the stage drew.
@@ -132,11 +160,16 @@ async function installPageHooks(
         .filter((c) => c.getChild("text") !== null && !(c instanceof BaseView))
         .map((c) => pageBox(c.getChild("text"))),
     /** How opaque the newest floating tip's words are now (0 to 1), -1 while none shows. */
-    tipAlpha: () => {
-      const tip = LayerManager.inst.tipLayer.children
-        .filter((c) => c.getChild("text") !== null && !(c instanceof BaseView))
-        .at(-1);
-      return tip ? tip.alpha * tip.getChild("text")!.alpha : -1;
+    tipAlpha: () => tipAlpha(newestTip()),
+    /** From now on, the first floating tip seen in full holds still until `releaseTip`, for its picture. */
+    holdTipInFull: () => {
+      tipHold.armed = true;
+    },
+    tipHeld: () => tipHold.held !== null,
+    releaseTip: () => {
+      tipHold.held?.setPaused(false);
+      tipHold.held = null;
+      tipHold.armed = false;
     },
     /** Whether the boot screen still stands, and where the stage's design box lies on the page. */
     bootShown: () => boot.shown,
