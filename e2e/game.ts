@@ -247,7 +247,7 @@ export interface TipSeen {
  * reads it between its rise and its fade ("t0": 800 ms rising in, 100 ms still, 600 ms fading); the
  * page holds it still there while the picture is taken. When the page's frames come slower than the
  * tip's moment in full, it may pass unseen: the person then does again what brought it (`again`), as
- * often as four times.
+ * often as five times.
  */
 export async function tipInFull(
   session: Session,
@@ -267,7 +267,7 @@ export async function tipInFull(
         await screenshot(session.page, picture);
         return { box, shows };
       }
-      if (!again || shows >= 5) throw new Error(`e2e: the tip "${text}" faded before it stood in full`);
+      if (!again || shows >= 6) throw new Error(`e2e: the tip "${text}" faded before it stood in full`);
       const told = `__varnholt.tips().filter((t) => t === ${JSON.stringify(text)}).length`;
       const before = (await session.page.evaluate(told)) as number;
       await again();

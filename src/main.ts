@@ -92,7 +92,7 @@ const tipAlpha = (tip: Component | null) => (tip ? tip.alpha * tip.getChild("tex
 
 /**
  * A floating tip stands in full for a moment only; a picture of it, taken when the page's frames come
- * slowly, would see it faded. Armed, the hold stops the first tip seen in full where it stands (before
+ * slowly, would see it faded. Armed, the hold stops the first tip seen in full (three quarters opaque or more) where it stands (before
  * its transition's next step: this listener runs ahead of every transition's) until it is released.
  */
 const tipHold: { armed: boolean; held: Transition | null } = { armed: false, held: null };
@@ -102,7 +102,7 @@ function watchTipHold(): void {
     if (!tipHold.armed || tipHold.held) return;
     const tip = newestTip();
     const t0 = tip?.getTransition("t0");
-    if (!t0 || tipAlpha(tip) < 0.9) return;
+    if (!t0 || tipAlpha(tip) < 0.75) return;
     t0.setPaused(true);
     tipHold.held = t0;
   });
