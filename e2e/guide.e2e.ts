@@ -10,8 +10,8 @@
 // stand-in refuses the resume: the client connects afresh, logs in by itself, and the battle comes
 // back and is finished. A picture of every step. Real input only.
 import { describe, expect, it } from "vitest";
-import { dragWithMouse, drawnAt, SPLASH_PLAYED } from "./battle";
-import { type Session, screenshot, settle, waitUntil } from "./browser";
+import { SPLASH_PLAYED } from "./battle";
+import { type Session, screenshot, settle } from "./browser";
 import {
   logInAt,
   openGame,
@@ -24,25 +24,7 @@ import {
   useWalk,
   waitFor,
 } from "./game";
-
-interface GuideState {
-  step: number;
-  inGuide: boolean;
-  group: number;
-  text: string;
-  hole: Point | null;
-  hand: boolean;
-  pointer: Point | null;
-  drag: { from: Point; to: Point } | null;
-}
-
-type Hooks = {
-  __varnholt: {
-    guideState(): Promise<GuideState>;
-    stageBox(): { x: number; y: number; width: number; height: number };
-    view(key: string): unknown;
-  };
-};
+import { firstBout, type GuideHooks, type GuideState, lastBout, near, tapTalk, untilStep } from "./guide";
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1920, height: 1080 };
@@ -61,9 +43,6 @@ const WITH_DESKTOP_MS = 300_000;
 
 const walk = useWalk();
 
-const guideState = (session: Session) =>
-  session.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.guideState());
-
 async function open(where: Where | string, standinPort?: number): Promise<Session> {
   const { locale, desktop } = typeof where === "string" ? { locale: where, desktop: false } : where;
   const { session } = await openGame({ locale }, undefined, {
@@ -72,72 +51,6 @@ async function open(where: Where | string, standinPort?: number): Promise<Sessio
     ...(standinPort ? { standinPort } : {}),
   });
   return walk.keep(session);
-}
-
-async function middle(session: Session): Promise<Point> {
-  const box = await session.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.stageBox());
-  return { x: box.x + box.width / 2, y: box.y + box.height * 0.9 };
-}
-
-/**
- * Waits until the guide shows the step; a one-off talk of the battle that shows on the way (the
- * first attack's words) is pictured and tapped away.
- */
-async function untilStep(session: Session, id: number, picture: string): Promise<GuideState> {
-  const until = Date.now() + 60_000;
-  let talks = 0;
-  for (;;) {
-    const now = await waitUntil(
-      `the guide's step ${id}`,
-      async () => {
-        const state = await guideState(session);
-        return state.step === id || (state.step === 0 && state.text) ? state : null;
-      },
-      {
-        timeout: Math.max(0, until - Date.now()),
-        explain: async () => `the guide stands at ${JSON.stringify(await guideState(session))}`,
-      },
-    );
-    await settle(session.page);
-    if (now.step === id) {
-      await screenshot(session.page, picture);
-      return guideState(session);
-    }
-    await screenshot(session.page, `${picture}-before-talk${++talks}`);
-    await tapAt(session, await middle(session), "the guide's talk");
-    await settle(session.page);
-  }
-}
-
-/** A step's talk is tapped through, wherever the finger lands. */
-async function tapTalk(session: Session, id: number): Promise<void> {
-  await tapAt(session, await middle(session), `step ${id}'s talk`);
-}
-
-const near = (a: Point | null | undefined, b: Point | null | undefined) =>
-  !!a && !!b && Math.abs(a.x - b.x) <= 2 && Math.abs(a.y - b.y) <= 2;
-
-/** The drag arrow runs from the hand card's centre to the cell's; the card is dragged along it. */
-async function dragAsShown(session: Session, shown: GuideState, slot: number, cell: number): Promise<void> {
-  const card = await drawnAt(session, "hand", slot);
-  const target = await drawnAt(session, "cell", cell);
-  expect([near(shown.drag?.from, card), near(shown.drag?.to, target)], JSON.stringify(shown.drag)).toEqual([
-    true,
-    true,
-  ]);
-  await dragWithMouse(session, shown.drag!.from, shown.drag!.to);
-}
-
-/** The top middle of the card standing on a cell, where a bubble pointing at it ends its arrow. */
-async function cardTop(session: Session, cell: number): Promise<Point | null> {
-  return session.page.evaluate((i) => {
-    type Drawn = { width: number; localToGlobal(x: number, y: number): Point };
-    const screen = (globalThis as unknown as Hooks).__varnholt.view("battle") as {
-      cells: { inGridCard: Drawn | null }[];
-    };
-    const card = screen.cells[i]?.inGridCard;
-    return card ? card.localToGlobal(card.width / 2, 0) : null;
-  }, cell);
 }
 
 async function register(session: Session, name: string, shot: string): Promise<void> {
@@ -158,23 +71,6 @@ async function register(session: Session, name: string, shot: string): Promise<v
   await waitFor(session, SPLASH_PLAYED);
 }
 
-/** Bout 1: the welcome tapped away, the first card dragged onto the middle of the board. */
-async function firstBout(session: Session, shot: string): Promise<void> {
-  await untilStep(session, 1000, `${shot}-1000-welcome`);
-  await tapTalk(session, 1000);
-  const drag = await untilStep(session, 1001, `${shot}-1001-drag`);
-  await dragAsShown(session, drag, 0, 4);
-}
-
-/** Bout 3: the turn-over talk points at the card on the middle cell; the second card goes on top. */
-async function lastBout(session: Session, shot: string): Promise<void> {
-  const talk = await untilStep(session, 1002, `${shot}-1002-turn`);
-  expect(near(talk.pointer, await cardTop(session, 4)), JSON.stringify(talk.pointer)).toBe(true);
-  await tapTalk(session, 1002);
-  const drag = await untilStep(session, 1003, `${shot}-1003-drag`);
-  await dragAsShown(session, drag, 1, 1);
-}
-
 /** The end screen left; the chest step's hole stands on the first slot, which holds the won chest. */
 async function toChestStep(session: Session, shot: string): Promise<GuideState> {
   await step(session, "__varnholt.isShow('pvpNewBattleEnd')", `${shot}-2-end`);
@@ -186,7 +82,7 @@ async function toChestStep(session: Session, shot: string): Promise<GuideState> 
   );
   const slot = await session.page.evaluate(() => {
     type Drawn = { width: number; height: number; localToGlobal(x: number, y: number): Point };
-    const match = (globalThis as unknown as Hooks).__varnholt.view("match") as {
+    const match = (globalThis as unknown as GuideHooks).__varnholt.view("match") as {
       getNode(n: string): Drawn;
     };
     const s = match.getNode("treasure1");

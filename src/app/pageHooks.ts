@@ -32,11 +32,39 @@ import type { Component } from "../platform/ui/component";
 import { stageHost } from "../platform/ui/host";
 import { UIPackage } from "../platform/ui/package";
 import { setUISoundPlayer } from "../platform/ui/sound";
+import type { Transition } from "../platform/ui/transition";
 import { GameAccount } from "../shell/GameAccount";
 import { HomeMgr } from "../shell/HomeMgr";
 import { Player } from "../shell/Player";
 import type { Main } from "./Main";
 import { startupModules } from "./modules";
+
+/** The newest floating tip on the tip layer, if one shows. */
+const newestTip = () =>
+  LayerManager.inst.tipLayer.children
+    .filter((c) => c.getChild("text") !== null && !(c instanceof BaseView))
+    .at(-1) ?? null;
+
+const tipAlpha = (tip: Component | null) => (tip ? tip.alpha * tip.getChild("text")!.alpha : -1);
+
+/**
+ * A floating tip stands in full for a moment only; a picture of it, taken when the page's frames come
+ * slowly, would see it faded. Armed, the hold stops the first tip seen in full (three quarters opaque
+ * or more) where it stands (before its transition's next step: this listener runs ahead of every
+ * transition's) until it is released.
+ */
+const tipHold: { armed: boolean; held: Transition | null } = { armed: false, held: null };
+
+function watchTipHold(): void {
+  clock().onFrame(() => {
+    if (!tipHold.armed || tipHold.held) return;
+    const tip = newestTip();
+    const t0 = tip?.getTransition("t0");
+    if (!t0 || tipAlpha(tip) < 0.75) return;
+    t0.setPaused(true);
+    tipHold.held = t0;
+  });
+}
 
 /**
  * The page hooks (`__varnholt`) of the test build. True when the page is only the bare stage
@@ -54,6 +82,7 @@ export async function installPageHooks(
   // What the browser tests drive and wait on.
   const hooks = pageHooks();
   const stillness = settledProbe(stage);
+  watchTipHold();
   Object.assign(hooks, {
     stage,
     // Clock frames, drawn or not; `draws` counts the frames the stage drew.
@@ -92,13 +121,25 @@ export async function installPageHooks(
     },
     /** The boxes on the page of the floating tips showing now, each with how opaque its text is. */
     tipBoxes: () =>
-      LayerManager.inst.maskLayer.children
+      LayerManager.inst.tipLayer.children
         .filter((c) => c.getChild("text") !== null && !(c instanceof BaseView))
         .map((c) => {
           const text = c.getChild("text");
           const box = pageBox(text);
           return box && { ...box, alpha: c.alpha * (text?.alpha ?? 1) };
         }),
+    /** How opaque the newest floating tip's words are now (0 to 1), -1 while none shows. */
+    tipAlpha: () => tipAlpha(newestTip()),
+    /** From now on, the first floating tip seen in full holds still until `releaseTip`, for its picture. */
+    holdTipInFull: () => {
+      tipHold.armed = true;
+    },
+    tipHeld: () => tipHold.held !== null,
+    releaseTip: () => {
+      tipHold.held?.setPaused(false);
+      tipHold.held = null;
+      tipHold.armed = false;
+    },
     /** Whether the boot screen still stands, and where the stage's design box lies on the page. */
     bootShown: () => boot.shown,
     stageBox: () => stage.box,

@@ -4,6 +4,7 @@
 // opens the chest reveal. Time is the manual clock, advanced a little per turn of the event loop.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import WS from "ws";
+import { openTimeout } from "../../standin/flows/chests";
 import { type Standin, startStandin } from "../../standin/index";
 import { TestClient } from "../../standin/testing/client";
 import { MsgKind } from "../../standin/wire/frame";
@@ -124,7 +125,8 @@ describe("the WeChat edition on the stand-in", () => {
         ShareType: 3,
         ShareID: 23,
       });
-      expect(standin.state.player(WIEBKE)?.Treasures?.[0]?.OpenTimeout).toBe(1800);
+      // her chest unlocks from her login: an hour off its 5400 seconds
+      expect(openTimeout(standin.state.player(WIEBKE)!.Treasures![0]!)).toBe(1800);
       await wiebke.until(() =>
         wiebke.pushes.some((f) => f.kind === MsgKind.Push && f.msgId === M.S2C_TREASURE_BE_HELP),
       );

@@ -315,6 +315,32 @@ describe("a card dragged onto a cell", () => {
     expect([before.x === home.x && before.y === home.y, widget.x, widget.y]).toEqual([false, home.x, home.y]);
   });
 
+  it("held down while its bout's opening still plays, lifts when the bout begins and is played where it is let go", async () => {
+    const battle = await show(rankedWithHands());
+    world.server.replies.set(M.C2S_FIGHT_BOUT_CMD, result(101, 8));
+    // the opponent's result locked the hand; the own bout's turn animation and draws play now
+    screen().onPlayBoutActions();
+    const widget = handCard(0);
+    const cell = screen().cells[8]!;
+    const from = widget.localToGlobal(widget.width / 2, widget.height / 2);
+    const to = cell.localToGlobal(cell.width / 2, cell.height / 2);
+    pressAt(world.host, widget, from.x, from.y);
+    world.host.pointerMove(from.x, from.y - 20);
+    const locked = { x: widget.x, y: widget.y };
+    await battle.boutBegin(ME);
+    for (let i = 1; i <= 10; i++) {
+      await world.clock.advance(16);
+      world.host.pointerMove(from.x + ((to.x - from.x) * i) / 10, from.y + ((to.y - from.y) * i) / 10);
+    }
+    const lifted = { x: widget.x, y: widget.y };
+    world.host.pointerUp(to.x, to.y);
+    await world.clock.advance(1000);
+    expect([
+      lifted.x !== locked.x || lifted.y !== locked.y,
+      cmds().map((c) => [c.UseCardObjID, c.TargetGridId]),
+    ]).toEqual([true, [[101, 8]]]);
+  });
+
   it.each([
     [100, false],
     [111, true],

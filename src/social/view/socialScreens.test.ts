@@ -13,7 +13,7 @@ import { ScrollEvents } from "../../platform/ui/scroll-pane";
 import { setUISoundPlayer } from "../../platform/ui/sound";
 import type { List } from "../../platform/ui/widgets/list";
 import type { RichTextField } from "../../platform/ui/widgets/rich-text-field";
-import type { TextField } from "../../platform/ui/widgets/text-field";
+import { TextDefaults, type TextField } from "../../platform/ui/widgets/text-field";
 import type { TextInput } from "../../platform/ui/widgets/text-input";
 import { Player } from "../../shell/Player";
 import { useManualClock } from "../../testing/clock";
@@ -354,6 +354,40 @@ describe("the chat bubble", () => {
     expect([row.getChild("head")!.getChild<TextField & { url: string }>("headFrame")!.url]).toEqual([
       "headframe_1_png",
     ]);
+  });
+});
+
+describe("a bubble's sender name", () => {
+  afterEach(() => {
+    TextDefaults.wordWrap = false;
+  });
+
+  /** Where the name's words are drawn in its field: from the left of the first piece to the right of the last. */
+  const drawnName = (row: ChatletCom) => {
+    const name = row.getChild<RichTextField>("name")!;
+    name.validate();
+    const view = name.renderer.view;
+    const words = view.children.flatMap((layer) => layer.children).filter((k) => "text" in k);
+    const first = words[0]!;
+    const last = words.at(-1)!;
+    return { left: view.x + first.x, right: view.x + last.x + last.width, width: name.width };
+  };
+
+  // the English build wraps every field, a Chinese one none
+  it.each([
+    { sender: "another player", uid: PEER, wrap: false },
+    { sender: "another player", uid: PEER, wrap: true },
+    { sender: "the player", uid: ME, wrap: false },
+    { sender: "the player", uid: ME, wrap: true },
+  ])("of $sender stands inside its field, word wrap $wrap", async ({ uid, wrap }) => {
+    TextDefaults.wordWrap = wrap;
+    await openSocialPage();
+    world().addChatlet(new ChannelMessageChatlet(chatItem(uid, "hi", NOW), 0, () => ME));
+    const row = rowsOf(world().getChild<List>("chatletList")).at(-1)!;
+    const { left, right, width } = drawnName(row);
+    expect([left >= 0, right <= width + 0.5]).toEqual([true, true]);
+    // the own name keeps to the right, beside the own head
+    if (uid === ME) expect(right).toBeCloseTo(width, 0);
   });
 });
 

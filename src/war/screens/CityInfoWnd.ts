@@ -362,7 +362,8 @@ export class CityInfoWnd extends BaseCityInfoWnd {
     if (!ownOfCountry && this._detail) this._detail.selectedPage = "off";
     this._bids?.stop();
     if (b.apply.shown) {
-      if (city.createTime <= 0) this.text("time", format(TEXT(CityText.bidEnds), secToHms(0)));
+      // the countdown writes its label from its first tick on; without bidding time it has none
+      this.text("time", "");
       this._bids?.start();
     }
   }

@@ -51,11 +51,19 @@ export async function openCityNotice(cityId: number): Promise<void> {
   await views().open("cityNotice", notice, me.cityID === cityId && me.employee.canNotice());
 }
 
-/** One city of the city list. */
+/** The parts of a city row that show words and pictures only. */
+const ROW_WORDS = ["flag", "campName", "cityName", "honor", "playerCnt", "goldCnt", "bounsCnt"] as const;
+
+/** One city of the city list: a tap on it opens the city, on its icons and notice button their own windows. */
 export class AllCityItem extends Component {
   cityId = 0;
 
   override onConstruct(): void {
+    // what the row only shows takes no touch: a finger on the name or a number falls to the row's background
+    for (const name of ROW_WORDS) {
+      const part = this.getChild(name);
+      if (part) part.touchable = false;
+    }
     this.getChild<Loader>("honorIcon")!.url = Utils.warResType2Url(WarResType.Glory) ?? "";
     this.getChild<Loader>("playerCntIcon")!.url = Utils.warResType2Url(WarResType.Contribution) ?? "";
     this.getChild("bg")?.onClick(() => void WarMgr.inst.openCityInfo(this.cityId));

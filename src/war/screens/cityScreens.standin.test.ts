@@ -15,12 +15,12 @@ import type { Component } from "../../platform/ui/component";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { Player } from "../../shell/Player";
 import { Social } from "../../social";
-import { tap } from "../../testing/ui";
+import { tap, tapAt } from "../../testing/ui";
 import { useCityStandin } from "../fixtures/cityStandin";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { BattleStatusName } from "../model/status/StatusNames";
 import { WarMgr } from "../model/WarMgr";
-import type { AllCityPanel, AllMemberPanel } from "./CityLists";
+import type { AllCityItem, AllCityPanel, AllMemberPanel } from "./CityLists";
 import type { WarPlayerItem } from "./cityParts";
 
 // the social package for the profile window a member's head opens
@@ -88,6 +88,19 @@ describe("the city window", () => {
       before,
       format(TEXT(70238), secToString(5399, "hms")),
     ]);
+  });
+
+  it("counts the joiner among a neutral city's members and writes no countdown without bidding time", async () => {
+    // Chang'an has neither members nor bids
+    await enter("ilse");
+    await openCity(27);
+    expect([textOf(node("playerCnt")), actions()]).toEqual(["0", ["enterBtn"]]);
+    tap(w.host, node("enterBtn"));
+    await accept();
+    await until("the join", () => MyWarPlayer.inst.cityID === 27);
+    await until("the member count", () => textOf(node("playerCnt")) === "1");
+    await w.n.clock.advance(1000);
+    expect([actions(), node("time").visible, textOf(node("time"))]).toEqual([["applyBtn"], true, ""]);
   });
 
   it("lets a player without a city join one, then move within his country for the route's gold", async () => {
@@ -164,6 +177,23 @@ describe("the city list", () => {
     tap(w.host, panel.getNode("rongyuBtn")!);
     expect(ids().slice(0, 3)).toEqual([74, 73, 72]);
   });
+  it.each(["cityName", "campName", "flag", "honor", "playerCnt"])(
+    "opens the city's window from a finger on its row's %s",
+    async (part) => {
+      await enter("ilse");
+      await WarMgr.inst.openCityListPanel();
+      await until("the list", () => shown("allCityPanel"));
+      const panel = ViewManager.inst.getView<AllCityPanel>("allCityPanel")!;
+      const rows = panel.getNode("playerList")!.children as AllCityItem[];
+      const row = rows.find((r) => r.cityId === 14)!;
+      const child = row.getChild(part)!;
+      // where the part draws something: a name's first letters, a picture's middle
+      const at = child.localToGlobal(Math.min(child.width / 2, 8), child.height / 2);
+      tapAt(w.host, at.x, at.y);
+      await until("the city window", () => shown("cityInfoPanel"));
+      expect(w.cityWnd().city?.cityID).toBe(14);
+    },
+  );
 });
 
 describe("the member lists", () => {

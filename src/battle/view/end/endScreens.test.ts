@@ -2,13 +2,14 @@
 // their buttons tapped: the stars' walk on the game's ladder, the close button's title, a loss that
 // cost no star, the won chest or why none came, the chest upgrade offer and its answer, and where
 // each kind of battle leads back to.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { PvpMgr } from "../../../cards";
 import { BattleType } from "../../../framework/enums/BattleType";
 import { Priv } from "../../../framework/enums/Priv";
 import { ResType } from "../../../framework/enums/ResType";
 import { ShareType } from "../../../framework/enums/ShareType";
 import { EventCenter } from "../../../framework/events/EventCenter";
+import { LanguageMgr } from "../../../framework/LanguageMgr";
 import { NativeMessage } from "../../../framework/NativeMessage";
 import { NativeMsgCenter } from "../../../framework/NativeMsgCenter";
 import { campaignPort } from "../../../framework/ports/campaign";
@@ -24,6 +25,7 @@ import { pb } from "../../../net/proto";
 import { support } from "../../../platform/host";
 import { RecordingNativeTransport } from "../../../platform/native/RecordingNativeTransport";
 import type { Component } from "../../../platform/ui/component";
+import { checkLayout, describeFault } from "../../../platform/ui/layout-check";
 import type { Button } from "../../../platform/ui/widgets/button";
 import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
@@ -187,14 +189,23 @@ describe("the ranked end screen", () => {
     else expect(node<TextField>("win.cantGetBoxText").text).toBe(TEXT(text));
   });
 
-  it.each([
-    [30, () => "x30"],
-    [0, () => TEXT(60182)],
-  ])("shows a gold change of %i as its count or the no-gold hint", async (gold, title) => {
-    hold([[ResType.T_GOLD, 500]]);
-    await ending({ WinUid: ME, ChangeRes: [change(ResType.T_GOLD, gold)] });
-    expect(node<TextField>("win.gold.title").text).toBe(title());
-  });
+  it.each(["cn", "en"])(
+    "shows a gold change as its count, and none as the no-gold hint in white at size 24, whole (%s)",
+    async (language) => {
+      LanguageMgr.inst.cur = language;
+      onTestFinished(() => LanguageMgr.reset());
+      const looks: unknown[] = [];
+      for (const gold of [30, 0, 30]) {
+        hold([[ResType.T_GOLD, 500]]);
+        await ending({ WinUid: ME, ChangeRes: [change(ResType.T_GOLD, gold)] });
+        const t = node<TextField>("win.gold.title");
+        const faults = checkLayout(node("win.gold"), { chinese: language === "cn" }).map(describeFault);
+        looks.push([t.text, t.color, t.fontSize * t.shrinkScale, faults]);
+      }
+      const count = ["x30", 0xffe060, 26, []];
+      expect(looks).toEqual([count, [TEXT(60182), 0xffffff, 24, []], count]);
+    },
+  );
 
   it("shows its panel whole again at the next battle's end, after its closing faded it", async () => {
     for (const winner of [ME, RIVAL]) {
