@@ -40,7 +40,8 @@ const KEEPS: Record<string, string> = {
 };
 
 describe("the import rule", () => {
-  it("holds in this checkout", () => {
+  // it reads every source file of the checkout: on a busy machine that takes a while
+  it("holds in this checkout", { timeout: 60_000 }, () => {
     expect(importRuleViolations(process.cwd())).toEqual([]);
   });
 
