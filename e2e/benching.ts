@@ -47,6 +47,8 @@ export interface BenchPage {
   readonly requests: Request[];
   /** Bytes that came over the link (headers and bodies, as sent) before a moment of the page's timeline, in ms. */
   bytesBefore(pageMs: number): number;
+  /** The requests that had ended before a moment of the page's timeline, in ms. */
+  requestsBefore(pageMs: number): Request[];
   close(): Promise<void>;
 }
 
@@ -157,7 +159,9 @@ export async function benchWorld({ players: playersBuild = false } = {}): Promis
         for (const r of received) if (!whole.has(r.id) && r.at <= until) total += r.bytes;
         return total;
       };
-      return { page, cdp, requests, bytesBefore, close: () => context.close() };
+      const requestsBefore = (pageMs: number) =>
+        requests.filter((r) => Number.isFinite(r.end) && r.end <= origin + pageMs / 1000);
+      return { page, cdp, requests, bytesBefore, requestsBefore, close: () => context.close() };
     },
     close: () => started.stopAll(),
   };

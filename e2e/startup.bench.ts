@@ -27,6 +27,8 @@ interface Reading {
   readonly marks: Record<string, number>;
   readonly bytesBefore: Record<string, number>;
   readonly longTasks: readonly { start: number; duration: number }[];
+  /** The requests that had ended by the login window (or the bare page's frame), largest first. */
+  readonly largest: readonly { file: string; bytes: number }[];
 }
 
 let world: BenchWorld;
@@ -57,7 +59,13 @@ async function read(p: BenchPage): Promise<Reading> {
   }));
   const bytesBefore: Record<string, number> = {};
   for (const [name, at] of Object.entries(marks)) bytesBefore[name] = p.bytesBefore(at);
-  return { marks, bytesBefore, longTasks: tasks };
+  const until = marks["login-window"] ?? marks["first-frame"] ?? Infinity;
+  const largest = p
+    .requestsBefore(until)
+    .map((r) => ({ file: new URL(r.url).pathname.split("/").slice(-2).join("/"), bytes: r.bytes }))
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, 8);
+  return { marks, bytesBefore, longTasks: tasks, largest };
 }
 
 /** A bench of one page on one link; each run's reading is kept for the figures printed at the end. */
@@ -134,6 +142,9 @@ afterAll(async () => {
         (slow ? ` (bound ${BOUNDS.longestTaskMs} ms: ${verdict(longest <= BOUNDS.longestTaskMs)})` : ""),
     );
   }
+  const lastSlow = (readings.get("client slow") ?? []).at(-1);
+  if (lastSlow)
+    say(`slow link: the largest transfers before the login window: ${lastSlow.largest.map((r) => `${r.file} ${kb(r.bytes)}`).join(", ")}`);
   const entry = scriptSize(playersDir, "index.html");
   const pixi = scriptSize(world.plainDir, "plain-stage.html");
   say(

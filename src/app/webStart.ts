@@ -6,8 +6,6 @@
  *   const { startWebGame } = await import("./app/webStart");
  *   await startWebGame(stage, boot);
  */
-import { Event as FrameworkEvent } from "../framework/events/Event";
-import { EventCenter } from "../framework/events/EventCenter";
 import { UIConfig } from "../framework/widgets/UIConfig";
 import type { BootScreen } from "../platform/engine/boot";
 import { clock } from "../platform/engine/clock";
@@ -26,16 +24,12 @@ import { Main } from "./Main";
 
 const FONT_DIR = "resource/assets/fonts/";
 
-/** The views that stand before the login window; any other view opening means it is up or passed. */
-const BEFORE_LOGIN_WINDOW: ReadonlySet<string> = new Set(["loading", "login", "loginNotice"]);
-
 export async function startWebGame(stage: Stage, boot: BootScreen): Promise<void> {
   const settings = gameGlobal();
   setResourceLookup(engineLookup(res));
   // A missing early face costs only its look: the page's own face stands in until the full one.
   await loadEarlyGameFont(UIConfig.defaultFont, FONT_DIR, settings.version);
   TextDefaults.font = UIConfig.defaultFont;
-  followLoginWindow(stage, settings.version);
   const game = new Main({
     rootHost: stageHost(stage),
     onPause: (fn) => stage.on("pause", fn),
@@ -52,6 +46,12 @@ export async function startWebGame(stage: Stage, boot: BootScreen): Promise<void
     if (title !== "" && loadingTitles[loadingTitles.length - 1] !== title) loadingTitles.push(title);
   };
   clock().onFrame(watchLoading);
+  // Once the login window stands: the start-up mark, and the full font, whose arrival draws every
+  // text again.
+  void game.loginWindow.then(() => {
+    startupMark("login-window");
+    void loadGameFont(UIConfig.defaultFont, FONT_DIR, settings.version).then(() => redrawTexts(stage.root));
+  });
 
   // The hooks the browser tests and the bench drive and wait on exist only in the test build.
   if (__PAGE_HOOKS__) {
@@ -60,19 +60,4 @@ export async function startWebGame(stage: Stage, boot: BootScreen): Promise<void
   }
   await game.onAddToStage();
   boot.hide();
-}
-
-/**
- * Once the login window opens (or whatever view comes after the screens before it): the start-up
- * mark, and the full font, whose arrival draws every text again.
- */
-function followLoginWindow(stage: Stage, version: string): void {
-  const centre = EventCenter.inst;
-  const onOpen = (e: { data?: unknown }) => {
-    if (BEFORE_LOGIN_WINDOW.has(String(e.data))) return;
-    centre.removeEventListener(FrameworkEvent.OpenViewEvt, onOpen, followLoginWindow);
-    startupMark("login-window");
-    void loadGameFont(UIConfig.defaultFont, FONT_DIR, version).then(() => redrawTexts(stage.root));
-  };
-  centre.addEventListener(FrameworkEvent.OpenViewEvt, onOpen, followLoginWindow);
 }

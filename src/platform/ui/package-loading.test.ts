@@ -112,12 +112,32 @@ describe("fetching packages in the browser", () => {
     expect(await source.readDescription("second")).toEqual(description("second"));
     expect(await source.readDescription("first")).toEqual(description("first"));
     await expect(source.readDescription("third")).rejects.toThrow(
-      'ui: package "third": no such package (p/packages.json does not list it)',
+      'ui: package "third": no such package (p/packages.json and the indexes it names do not list it)',
     );
     await source.loadTexture("first", "star.png");
     await source.loadTexture("first", "big.png");
     expect(asked).toEqual(["p/packages.json"]);
     expect(pictures).toEqual(["data:image/png;base64,AAAA", "p/first/big.png"]);
+  });
+
+  it("reads the index the first one names only when a package it lists is asked for, and once", async () => {
+    const asked = serve({
+      "p/packages.json": { packages: { first: description("first") }, pictures: {}, more: "lobby.json" },
+      "p/lobby.json": {
+        packages: { second: description("second") },
+        pictures: { "second/star.png": "data:image/png;base64,BBBB" },
+      },
+    });
+    const pictures: string[] = [];
+    res.loader = { ...res.loader, image: async (url) => (pictures.push(url), { width: 4, height: 4 }) };
+    const source = new FetchSource("p/");
+    expect(await source.readDescription("first")).toEqual(description("first"));
+    expect(asked).toEqual(["p/packages.json"]);
+    expect(await source.readDescription("second")).toEqual(description("second"));
+    await source.loadTexture("second", "star.png");
+    await expect(source.readDescription("third")).rejects.toThrow("no such package");
+    expect(asked).toEqual(["p/packages.json", "p/lobby.json"]);
+    expect(pictures).toEqual(["data:image/png;base64,BBBB"]);
   });
 
   it.each([
