@@ -571,6 +571,9 @@ export function maintenanceText(message: string): string {
 }
 
 async function loadQuietly(group: string, view: LoadingView | null): Promise<void> {
+  // a group the configuration names but leaves empty (the screens before the lobby may draw
+  // nothing of the shared pictures) has nothing to load
+  if (res.config.group(group)?.length === 0) return;
   try {
     await res.loadGroup(group, 0, view ? new LoadingReporter(view, group) : undefined);
   } catch (e) {
