@@ -3,6 +3,7 @@
  * empty slot, so the picks read in slot order; a tap on a card opens its card window.
  */
 import type { Card, CardItem } from "../../cards";
+import { PkgName } from "../../framework/PkgName";
 import { views } from "../../framework/ports/views";
 import { Component } from "../../platform/ui/component";
 import { UIPackage } from "../../platform/ui/package";
@@ -23,7 +24,7 @@ export class RankHand extends Component {
   addCard(card: Card): void {
     const slot = this._items.indexOf(null);
     if (slot < 0) return;
-    const item = UIPackage.createObject("cardpool", "cardItem") as CardItem;
+    const item = UIPackage.createObject(PkgName.cardpool, "cardItem") as CardItem;
     item.setData(card, true);
     item.setRankSeasonMode();
     item.touchable = true;

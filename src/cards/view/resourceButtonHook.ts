@@ -7,6 +7,8 @@
  *   button.point();        // where to click
  *   button.exchange();     // the pop-up once it shows
  */
+
+import { PkgName } from "../../framework/PkgName";
 import { LayerManager } from "../../framework/view/LayerManager";
 import type { Component } from "../../platform/ui/component";
 import { UIPackage } from "../../platform/ui/package";
@@ -59,7 +61,7 @@ function middleOf(c: Component | null): Point | null {
 }
 
 export function placeResourceButton(type: number, x: number, y: number): ResourceButtonHandle {
-  const btn = UIPackage.createObject("common", "resBarBtn") as Button;
+  const btn = UIPackage.createObject(PkgName.common, "resBarBtn") as Button;
   btn.name = "resourceButton";
   // what a package placement gives the button: its resource type as data, read when it is added
   btn.data = type;

@@ -9,6 +9,7 @@
 import { WarMsType } from "../../framework/enums/WarMsType";
 import { WarResType } from "../../framework/enums/WarResType";
 import type { WarTranType } from "../../framework/enums/WarTranType";
+import { PkgName } from "../../framework/PkgName";
 import { views } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
@@ -232,7 +233,7 @@ export class CityBuildCom extends Component {
   private _freeRow(): CityBuildItem {
     const free = this.extraRows.find((r) => !r.visible);
     if (free) return free;
-    const row = UIPackage.createObject("war", "cityBuildItem") as CityBuildItem;
+    const row = UIPackage.createObject(PkgName.war, "cityBuildItem") as CityBuildItem;
     this._wire(row);
     this.list.addChild(row);
     this.extraRows.push(row);

@@ -4,6 +4,7 @@
  * choice of an irrigation, and the three release windows of the city with the longest name.
  */
 import { WarMsType } from "../../framework/enums/WarMsType";
+import { PkgName } from "../../framework/PkgName";
 import type { GalleryArea } from "../../framework/view/gallery";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { pb } from "../../net/proto";
@@ -74,7 +75,7 @@ export const missionViewArgs: GalleryArea["viewArgs"] = {
 export const missionPanels: GalleryArea["panels"] = {
   warDevelopmentTab: {
     open: () => {
-      const tab = UIPackage.createObject("war", "cityBuild") as CityBuildCom;
+      const tab = UIPackage.createObject(PkgName.war, "cityBuild") as CityBuildCom;
       tab.refreshMission({ Missions: [OFFERS[0]!, OFFERS[2]!, OFFERS[3]!] }, city() ?? null);
       tab.setXY(40, 120);
       LayerManager.inst.mainLayer.addChild(tab);

@@ -23,6 +23,7 @@
 import { EquipMgr } from "../../cards";
 import type { BaseEvent } from "../../framework/events/BaseEvent";
 import { EventCenter } from "../../framework/events/EventCenter";
+import { PkgName } from "../../framework/PkgName";
 import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
 import { BaseView } from "../../framework/view/BaseView";
@@ -456,7 +457,7 @@ export class WarHomeView extends BaseView implements IWarHomeView {
     if (!icon || !parent) return;
     let tip: Component;
     try {
-      tip = UIPackage.createObject("cards", "skillInfo");
+      tip = UIPackage.createObject(PkgName.cards, "skillInfo");
     } catch (e) {
       logger.error(`merit tip: not made (${errorText(e)})`);
       return;

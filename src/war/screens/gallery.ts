@@ -4,6 +4,7 @@
  * views, each at its place on the war home.
  */
 
+import { PkgName } from "../../framework/PkgName";
 import { format, TEXT } from "../../framework/text/textTables";
 import type { GalleryArea } from "../../framework/view/gallery";
 import { LayerManager } from "../../framework/view/LayerManager";
@@ -24,7 +25,7 @@ const CITY = 14016;
 let shown: Component | null = null;
 
 function place(item: string, x: number, y: number, fill: (c: Component) => void): Component {
-  const c = UIPackage.createObject("war", item);
+  const c = UIPackage.createObject(PkgName.war, item);
   fill(c);
   c.visible = true;
   c.setXY(x, y);

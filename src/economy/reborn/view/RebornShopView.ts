@@ -13,6 +13,7 @@
 import { AdjustType } from "../../../framework/enums/AdjustType";
 import { ResType } from "../../../framework/enums/ResType";
 import { EventCenter } from "../../../framework/events/EventCenter";
+import { PkgName } from "../../../framework/PkgName";
 import { tips } from "../../../framework/ports/tips";
 import { views } from "../../../framework/ports/views";
 import { format, TEXT } from "../../../framework/text/textTables";
@@ -50,8 +51,8 @@ export class RebornShopView extends BaseView {
     this.y += support().topMargin;
     this._shopList = this.getNode<List>("shopList");
     this.getNode("closeBtn")?.onClick(() => void ViewManager.inst.closeView(this));
-    this._functions = UIPackage.createObject("reborn", "rebornFunction");
-    this._equip = UIPackage.createObject("reborn", "equip");
+    this._functions = UIPackage.createObject(PkgName.reborn, "rebornFunction");
+    this._equip = UIPackage.createObject(PkgName.reborn, "equip");
     this._shopList?.addChild(this._functions);
     this._shopList?.addChild(this._equip);
     const entries = this._functions.getChild<List>("list");
