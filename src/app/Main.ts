@@ -75,7 +75,12 @@ export const WX_TEXT_REFRESH_MS = 300_000;
 export const WX_FIRST_RUN_FONT_DELAY_MS = 30_000;
 
 /** The views that stand before the login window; any other view opening means it is up or passed. */
-export const BEFORE_LOGIN_WINDOW: ReadonlySet<string> = new Set(["loading", "loginNew", "noticePanel", "connectCircle"]);
+export const BEFORE_LOGIN_WINDOW: ReadonlySet<string> = new Set([
+  "loading",
+  "loginNew",
+  "noticePanel",
+  "connectCircle",
+]);
 
 /** What start-up needs of the page it runs in. */
 export interface StartupHost {

@@ -110,7 +110,9 @@ export class FetchSource implements PackageSource {
     const index = await this._indexOf(pkg);
     if (index) return index.packages.get(pkg);
     if (index === undefined)
-      throw new Error(`ui: package "${pkg}": no such package (${this._base}${PACKAGE_INDEX} and the indexes it names do not list it)`);
+      throw new Error(
+        `ui: package "${pkg}": no such package (${this._base}${PACKAGE_INDEX} and the indexes it names do not list it)`,
+      );
     const url = this._url(pkg, descriptionFile(pkg));
     const res = await fetch(url);
     if (!res.ok) throw new Error(`ui: package "${pkg}": ${url} answered ${res.status}`);
