@@ -86,7 +86,8 @@ export async function buildPlainStage(): Promise<string> {
 /** The world of the browser benches; `players` serves the players' build, made afresh, in place of the test build. */
 export async function benchWorld({ players: playersBuild = false } = {}): Promise<BenchWorld> {
   if (playersBuild) execFileSync("npm", ["run", "--silent", "build"], { stdio: "inherit" });
-  else if (!existsSync(join(dist, "index.html"))) execFileSync("npm", ["run", "build:test"], { stdio: "inherit" });
+  else if (!existsSync(join(dist, "index.html")))
+    execFileSync("npm", ["run", "build:test"], { stdio: "inherit" });
   await buildPlainStage();
   // a start that fails stops what was started before it and fails the bench with its error
   const started = new Started();
@@ -119,7 +120,8 @@ export async function benchWorld({ players: playersBuild = false } = {}): Promis
 
       const cdp = await context.newCDPSession(page);
       await cdp.send("Network.enable");
-      if (link === "slow") await cdp.send("Network.emulateNetworkConditions", { offline: false, ...SLOW_LINK });
+      if (link === "slow")
+        await cdp.send("Network.emulateNetworkConditions", { offline: false, ...SLOW_LINK });
       const requests: Request[] = [];
       const byId = new Map<string, Request>();
       // what came of each request, and when (the browser's clock, in seconds)

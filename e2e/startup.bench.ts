@@ -9,7 +9,15 @@
 import { cpus, loadavg } from "node:os";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
-import { type BenchPage, type BenchWorld, benchWorld, type Link, LINKS, playersDir, scriptSize } from "./benching";
+import {
+  type BenchPage,
+  type BenchWorld,
+  benchWorld,
+  LINKS,
+  type Link,
+  playersDir,
+  scriptSize,
+} from "./benching";
 
 const RUNS = 5;
 /** What start-up is held to on the slow link. */
@@ -55,7 +63,9 @@ async function load(page: Page, kind: PageKind): Promise<void> {
 async function read(p: BenchPage): Promise<Reading> {
   const { marks, tasks } = await p.page.evaluate(() => ({
     marks: Object.fromEntries(performance.getEntriesByType("mark").map((m) => [m.name, m.startTime])),
-    tasks: ((globalThis as { __longTasks?: { start: number; duration: number }[] }).__longTasks ?? []).slice(),
+    tasks: (
+      (globalThis as { __longTasks?: { start: number; duration: number }[] }).__longTasks ?? []
+    ).slice(),
   }));
   const bytesBefore: Record<string, number> = {};
   for (const [name, at] of Object.entries(marks)) bytesBefore[name] = p.bytesBefore(at);
@@ -84,7 +94,8 @@ function measured(kind: PageKind, link: Link) {
     warmupIterations: 1,
     setup: (task: unknown, mode?: string) => {
       counting = mode === "run";
-      const hooks = (task as { opts: { beforeEach?: () => Promise<void>; afterEach?: () => Promise<void> } }).opts;
+      const hooks = (task as { opts: { beforeEach?: () => Promise<void>; afterEach?: () => Promise<void> } })
+        .opts;
       hooks.beforeEach = async () => {
         current = await world.newPage({ link });
       };
@@ -135,7 +146,9 @@ afterAll(async () => {
     );
     say(
       `${link} link: login window ${ms(login)} = ${(login / bare).toFixed(2)}x the bare page${bound(login / bare, BOUNDS.loginWindow)}, after ${kb(loginBytes)} = ${(loginBytes / bareBytes).toFixed(1)}x the bare page's bytes` +
-        (slow ? ` (bound ${BOUNDS.bytesBeforeLoginMB} MB: ${verdict(loginBytes <= BOUNDS.bytesBeforeLoginMB * 1024 * 1024)})` : ""),
+        (slow
+          ? ` (bound ${BOUNDS.bytesBeforeLoginMB} MB: ${verdict(loginBytes <= BOUNDS.bytesBeforeLoginMB * 1024 * 1024)})`
+          : ""),
     );
     say(
       `${link} link: longest main-thread task before the login window ${ms(longest)} (the bare page's longest: ${ms(bareLongest)})` +
@@ -144,7 +157,9 @@ afterAll(async () => {
   }
   const lastSlow = (readings.get("client slow") ?? []).at(-1);
   if (lastSlow)
-    say(`slow link: the largest transfers before the login window: ${lastSlow.largest.map((r) => `${r.file} ${kb(r.bytes)}`).join(", ")}`);
+    say(
+      `slow link: the largest transfers before the login window: ${lastSlow.largest.map((r) => `${r.file} ${kb(r.bytes)}`).join(", ")}`,
+    );
   const entry = scriptSize(playersDir, "index.html");
   const pixi = scriptSize(world.plainDir, "plain-stage.html");
   say(
@@ -153,7 +168,9 @@ afterAll(async () => {
       `${kb(entry.brotli)} brotli, ${entry.files} files; the bare page's ${kb(pixi.gzip)} gzip -9`,
   );
   const avg = (l: number[]) => l.map((x) => x.toFixed(2)).join(" ");
-  say(`machine: ${cpus().length} cores; load average (1, 5, 15 min) ${avg(loads[0]!)} before, ${avg(loads[1]!)} after`);
+  say(
+    `machine: ${cpus().length} cores; load average (1, 5, 15 min) ${avg(loads[0]!)} before, ${avg(loads[1]!)} after`,
+  );
   console.log(out.join("\n"));
   await world?.close();
 });

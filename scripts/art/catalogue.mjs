@@ -216,7 +216,11 @@ function shopIcons(root) {
 }
 
 /** The packages of the screens before the lobby, and the shared panels of "common" they may raise. */
-const BEFORE_LOBBY = { loading: null, login: null, common: ["alertPanel", "confirmPanel", "tips", "PrivShowPanel", "winFlagAni"] };
+const BEFORE_LOBBY = {
+  loading: null,
+  login: null,
+  common: ["alertPanel", "confirmPanel", "tips", "PrivShowPanel", "winFlagAni"],
+};
 
 /**
  * The resource names the screens before the lobby draw: every word of their package items and of
@@ -225,7 +229,9 @@ const BEFORE_LOBBY = { loading: null, login: null, common: ["alertPanel", "confi
 export function beforeLobbyPictures(root) {
   const components = new Map();
   for (const pkg of Object.keys(BEFORE_LOBBY)) {
-    const def = JSON.parse(readFileSync(join(root, "resource", "sable_ui", "assets", pkg, `${pkg}.ui.json`), "utf8"));
+    const def = JSON.parse(
+      readFileSync(join(root, "resource", "sable_ui", "assets", pkg, `${pkg}.ui.json`), "utf8"),
+    );
     for (const [name, c] of Object.entries(def.components ?? {})) components.set(`ui://${pkg}/${name}`, c);
   }
   const names = new Set();

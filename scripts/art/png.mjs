@@ -290,7 +290,16 @@ function filterRows(data, stride, height, bpp) {
         const a = i >= bpp ? data[row + i - bpp] : 0;
         const b = y > 0 ? data[row - stride + i] : 0;
         const c = i >= bpp && y > 0 ? data[row - stride + i - bpp] : 0;
-        const v = (f === 0 ? x : f === 1 ? x - a : f === 2 ? x - b : f === 3 ? x - ((a + b) >> 1) : x - paeth(a, b, c)) & 255;
+        const v =
+          (f === 0
+            ? x
+            : f === 1
+              ? x - a
+              : f === 2
+                ? x - b
+                : f === 3
+                  ? x - ((a + b) >> 1)
+                  : x - paeth(a, b, c)) & 255;
         trial[i] = v;
         sum += v < 128 ? v : 256 - v;
         if (sum >= bestSum) break;

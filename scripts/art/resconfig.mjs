@@ -116,7 +116,9 @@ export function mergeConfig(existing, planned, version) {
   // The builder's own names: its resources, the pictures its sheets hold, and every sheet it may
   // have made before (a group's pages come and go as its pictures do).
   const planned_ = new Set(planned.resources.flatMap((r) => [r.name, ...(r.subkeys ?? [])]));
-  const owned = { has: (n) => planned_.has(n) || SHEET_GROUPS.some((g) => new RegExp(`^${g}_sheet\\d*$`).test(n)) };
+  const owned = {
+    has: (n) => planned_.has(n) || SHEET_GROUPS.some((g) => new RegExp(`^${g}_sheet\\d*$`).test(n)),
+  };
   const kept = (existing.resources ?? []).filter((r) => !owned.has(r.name));
   const groups = new Map(
     (existing.groups ?? []).map((g) => [g.name, (g.members ?? []).filter((m) => !owned.has(m))]),

@@ -75,7 +75,10 @@ export function drawSheets(group, drawn) {
     for (const [name, { x, y }] of p.at) {
       const r = rasters.get(name);
       for (let row = 0; row < r.height; row++) {
-        sheet.px.set(r.px.subarray(row * r.width * 4, (row + 1) * r.width * 4), ((y + row) * p.width + x) * 4);
+        sheet.px.set(
+          r.px.subarray(row * r.width * 4, (row + 1) * r.width * 4),
+          ((y + row) * p.width + x) * 4,
+        );
       }
       frames[name] = { x, y, w: r.width, h: r.height };
     }

@@ -66,8 +66,12 @@ describe("the players' build", () => {
   it.each([
     ["a fixture world", "../cards/view/fixtures/viewWorld", "a fixtures folder"],
     ["a gallery", "../shell/login/gallery", "a screen gallery"],
-  ])("is caught with %s planted in it", async (_what, module, kind) => {
-    const found = testOnlyModules(await playersChunks([planted(module)]));
-    expect(found.some((f) => f.endsWith(`(${kind})`))).toBe(true);
-  }, 120_000);
+  ])(
+    "is caught with %s planted in it",
+    async (_what, module, kind) => {
+      const found = testOnlyModules(await playersChunks([planted(module)]));
+      expect(found.some((f) => f.endsWith(`(${kind})`))).toBe(true);
+    },
+    120_000,
+  );
 });

@@ -77,7 +77,9 @@ function earlyCharacters() {
     Object.assign(rows, JSON.parse(readFileSync(join(root, "resource", "src", "data", `${t}.json`), "utf8")));
   const addRow = (id) => {
     const row = rows[id];
-    if (row) for (const [k, v] of Object.entries(row)) if (k !== "__id__" && typeof v === "string") for (const ch of v) chars.add(ch);
+    if (row)
+      for (const [k, v] of Object.entries(row))
+        if (k !== "__id__" && typeof v === "string") for (const ch of v) chars.add(ch);
   };
   const walk = (v) => {
     if (typeof v === "string") for (const ch of v) chars.add(ch);
@@ -88,7 +90,8 @@ function earlyCharacters() {
   for (const pkg of EARLY_PACKAGES)
     for (const f of filesUnder(join(root, "resource", "sable_ui", "assets", pkg), ".json"))
       walk(JSON.parse(readFileSync(f, "utf8")));
-  for (const f of earlyCodeFiles()) for (const m of readFileSync(f, "utf8").matchAll(/\b\d{5}\b/g)) addRow(m[0]);
+  for (const f of earlyCodeFiles())
+    for (const m of readFileSync(f, "utf8").matchAll(/\b\d{5}\b/g)) addRow(m[0]);
   return [...chars].filter((ch) => ch.codePointAt(0) >= 0x20).join("");
 }
 
@@ -125,5 +128,7 @@ export default async function () {
   const regular = readFileSync(join(dir, WEIGHTS[0][0]));
   writeFileSync(join(out, EARLY_FILE), await subsetFont(regular, early, { targetFormat: "woff2" }));
   copyFileSync(join(root, "resource", "fonts", "OFL.txt"), join(out, "OFL.txt"));
-  console.log(`font: ${[...text].length} characters cut from Noto Sans SC, ${[...early].length} for the early face`);
+  console.log(
+    `font: ${[...text].length} characters cut from Noto Sans SC, ${[...early].length} for the early face`,
+  );
 }

@@ -129,7 +129,13 @@ describe("fetching packages in the browser", () => {
       },
     });
     const pictures: string[] = [];
-    res.loader = { ...res.loader, image: async (url) => (pictures.push(url), { width: 4, height: 4 }) };
+    res.loader = {
+      ...res.loader,
+      image: async (url) => {
+        pictures.push(url);
+        return { width: 4, height: 4 };
+      },
+    };
     const source = new FetchSource("p/");
     expect(await source.readDescription("first")).toEqual(description("first"));
     expect(asked).toEqual(["p/packages.json"]);
