@@ -72,6 +72,8 @@ export async function setPackageItemExtension(
   for (const [url, cls] of ITEM_BINDINGS) UIPackage.setPackageItemExtension(url, cls);
   bindWidgets();
   for (const m of modules) m.bind?.();
+  // an area whose items are bound once its code is in, and whose package is in already
+  await UIPackage.preparationsSettled();
   return failed;
 }
 

@@ -79,6 +79,43 @@ describe("adding several packages", () => {
   });
 });
 
+describe("a package whose items are bound once their code is in", () => {
+  it("is added only after its preparation, which runs once; a failed one fails that addition and runs again", async () => {
+    const source = new HeldSource();
+    UIPackage.setSource(source);
+    const steps: string[] = [];
+    let tries = 0;
+    UIPackage.prepareBeforeAdding("first", async () => {
+      tries++;
+      steps.push(`prepare ${tries}`);
+      if (tries === 1) throw new Error("chunk missing");
+    });
+    const failed = UIPackage.addPackage("first");
+    await Promise.resolve();
+    source.answer("first");
+    await expect(failed).rejects.toThrow("chunk missing");
+    expect(UIPackage.getByName("first")).toBeNull();
+    const again = UIPackage.addPackage("first");
+    await Promise.resolve();
+    source.answer("first");
+    await again;
+    await UIPackage.addPackage("first");
+    expect([steps, UIPackage.getByName("first") !== null]).toEqual([["prepare 1", "prepare 2"], true]);
+  });
+
+  it("already added, is prepared at once, and the registry can wait for it", async () => {
+    UIPackage.addPackageFromData(description("second"));
+    let bound = false;
+    UIPackage.prepareBeforeAdding("second", async () => {
+      await new Promise((r) => setTimeout(r, 0));
+      bound = true;
+    });
+    expect(bound).toBe(false);
+    await UIPackage.preparationsSettled();
+    expect(bound).toBe(true);
+  });
+});
+
 describe("fetching packages in the browser", () => {
   /** A fetch that answers from `files` by address and records every address asked for. */
   function serve(files: Record<string, unknown>) {

@@ -64,6 +64,8 @@ const loading = new Map<string, Promise<UIPackage>>();
 const bindings = new Map<string, ComponentClass>();
 /** What must be in before a package is added (the code of its bound classes), by package; run once. */
 const preparations = new Map<string, () => Promise<void>>();
+/** Preparations started at once, for packages added before they were named. */
+const started: Promise<void>[] = [];
 
 export class UIPackage {
   private constructor(
@@ -202,13 +204,21 @@ export class UIPackage {
    */
   static prepareBeforeAdding(pkg: string, prepare: () => Promise<void>): void {
     let running: Promise<void> | null = null;
-    preparations.set(pkg, () => {
+    const run = () => {
       running ??= prepare().catch((e: unknown) => {
         running = null;
         throw e;
       });
       return running;
-    });
+    };
+    preparations.set(pkg, run);
+    // a package added already (a test's world adds every package first) is prepared now
+    if (packages.has(pkg) || loading.has(pkg)) started.push(run().catch(() => {}));
+  }
+
+  /** Settles once every preparation started for a package added before it was named has settled. */
+  static async preparationsSettled(): Promise<void> {
+    while (started.length > 0) await Promise.all(started.splice(0));
   }
 
   /** A package's description and pictures, fetched and checked but not added yet. */
