@@ -1,20 +1,14 @@
-// Web entry: every web edition and the desktop layout start here.
-import { Main } from "./app/Main";
-import { UIConfig } from "./framework/widgets/UIConfig";
+// Web entry: every web edition and the desktop layout start here. It holds only what draws the
+// first frame (the stage and the boot screen, in the page's own face); the game follows in chunks
+// fetched after that frame, its font beside them.
 import { showBootScreen } from "./platform/engine/boot";
 import { setCacheStageRoot } from "./platform/engine/cache";
 import { clock } from "./platform/engine/clock";
 import { installImagePicker } from "./platform/engine/imagePicker";
-import { res } from "./platform/engine/res";
 import { Stage } from "./platform/engine/stage";
-import { loadGameFont } from "./platform/engine/text/gameFont";
 import { gameGlobal } from "./platform/host";
 import { log } from "./platform/log";
-import { loadTD } from "./platform/sdk/loadTD";
-import { stageHost } from "./platform/ui/host";
-import { engineLookup, setResourceLookup } from "./platform/ui/resources";
-import { TextDefaults } from "./platform/ui/widgets/text-field";
-import { LoadingView } from "./shell/loading/LoadingView";
+import { startupMark } from "./platform/marks";
 
 async function main(): Promise<void> {
   installImagePicker();
@@ -27,35 +21,14 @@ async function main(): Promise<void> {
     maxTouches: 2,
   });
   setCacheStageRoot(stage.root);
-  setResourceLookup(engineLookup(res));
-  // One face for every text, the boot screen's and a bare stage's included.
-  await loadGameFont(UIConfig.defaultFont, "resource/assets/fonts/", settings.version);
-  TextDefaults.font = UIConfig.defaultFont;
-  const boot = showBootScreen(stage, "Varnholt", UIConfig.defaultFont);
-  const game = new Main({
-    rootHost: stageHost(stage),
-    onPause: (fn) => stage.on("pause", fn),
-    onResume: (fn) => stage.on("resume", fn),
-    loadAnalytics: () => loadTD({ isWxGame: false }),
+  const boot = showBootScreen(stage, "Varnholt");
+  const off = clock().onFrame(() => {
+    if (stage.drawCount === 0) return;
+    off();
+    startupMark("first-frame");
   });
-  // Every loading title shown, in order, so a test can tell that the bar moved.
-  const loadingTitles: string[] = [];
-  const watchLoading = () => {
-    // The loading screen takes the boot screen's place; turning on behind it, the boot screen's
-    // mark would draw every frame of start-up again.
-    if (LoadingView.inst) boot.hide();
-    const title = LoadingView.inst?.progressTitle ?? "";
-    if (title !== "" && loadingTitles[loadingTitles.length - 1] !== title) loadingTitles.push(title);
-  };
-  clock().onFrame(watchLoading);
-
-  // The hooks the browser tests and the bench drive and wait on exist only in the test build.
-  if (__PAGE_HOOKS__) {
-    const { installPageHooks } = await import("./app/pageHooks");
-    if (await installPageHooks(stage, game, boot, loadingTitles, settings.version)) return;
-  }
-  await game.onAddToStage();
-  boot.hide();
+  const { startWebGame } = await import("./app/webStart");
+  await startWebGame(stage, boot);
 }
 
 main().catch((e) => {

@@ -2,6 +2,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EventCenter } from "../framework/events/EventCenter";
 import type { GameModule } from "../framework/module";
 import { setTextTables, TEXT, textTableFromJson } from "../framework/text/textTables";
 import { TipsUtils } from "../framework/view/tips/TipsUtils";
@@ -11,11 +12,13 @@ import type { ManualClock } from "../platform/engine/clock";
 import { MapLoader, res } from "../platform/engine/res";
 import { UIPackage } from "../platform/ui/package";
 import type { TextField } from "../platform/ui/widgets/text-field";
+import { HomeMgr } from "../shell/HomeMgr";
 import { useManualClock } from "../testing/clock";
 import { useLayers } from "../testing/layers";
 import { useRecordingLog } from "../testing/log";
 import { DiskSource } from "../testing/ui";
 import { waitersOn } from "../testing/waits";
+import { BEFORE_LOBBY_PACKAGES } from "./componentRegistry";
 import { CONFIG_RETRY_MS, Main, maintenanceText, NO_SERVER_WORD_MS } from "./Main";
 import { MODULES } from "./modules";
 
@@ -25,7 +28,7 @@ const table = (name: string) =>
     JSON.parse(readFileSync(join(process.cwd(), "resource/src/data", `${name}.json`), "utf8")),
   );
 
-function config(serverlist: unknown): MapLoader {
+function config(serverlist: unknown, groups: { name: string; members: string[] }[] = []): MapLoader {
   return new MapLoader(
     new Map([
       [
@@ -35,6 +38,7 @@ function config(serverlist: unknown): MapLoader {
           groups: [
             { name: "json_wx", members: ["serverlist_json"] },
             { name: "preload", members: ["serverlist_json"] },
+            ...groups,
           ],
         }),
       ],
@@ -156,6 +160,52 @@ describe("start-up order", () => {
     ]);
     expect(connect).toHaveBeenCalledTimes(1);
     expect(main.phase).toBe("login");
+  });
+
+  it("asks for the lobby's packages and pictures, and the cards', only once the login window opens; the way into the game waits for the lobby's", async () => {
+    const asked: string[] = [];
+    const loadGroup = res.loadGroup.bind(res);
+    vi.spyOn(res, "loadGroup").mockImplementation((name, ...rest) => {
+      asked.push(`group ${name}`);
+      return loadGroup(name, ...rest);
+    });
+    const addPackages = UIPackage.addPackages.bind(UIPackage);
+    vi.spyOn(UIPackage, "addPackages").mockImplementation((names) => {
+      asked.push(`packages ${names.join(" ")}`);
+      return addPackages(names);
+    });
+    vi.spyOn(SConn.inst, "connectServer").mockImplementation(async () => void asked.push("connect"));
+    vi.spyOn(HomeMgr.inst, "enterLogin").mockImplementation(async () => {
+      asked.push("login window");
+      EventCenter.inst.dispatchEventWith("OpenViewEvt", false, "loginAccount");
+      await c.advance(10);
+      asked.push("logged in");
+    });
+    vi.spyOn(HomeMgr.inst, "checkNewbieGuideHome").mockResolvedValue(false);
+    vi.spyOn(HomeMgr.inst, "onLoginDone").mockImplementation(async () => void asked.push("into the game"));
+    const groups = ["common", "lobby", "card"].map((name) => ({ name, members: ["serverlist_json"] }));
+    const main = startup(config(OPEN, groups));
+    void main.onAddToStage();
+    await until(() => main.phase === "done");
+    const at = (step: string) => asked.indexOf(step);
+    // the shared group and the login's packages before the connection; nothing of the lobby
+    expect(at("group common")).toBeLessThan(at("connect"));
+    const [first] = asked.filter((a) => a.startsWith("packages"));
+    expect(
+      first
+        ?.split(" ")
+        .slice(1)
+        .filter((p) => !BEFORE_LOBBY_PACKAGES.includes(p)),
+    ).toEqual([]);
+    expect(at(first!)).toBeLessThan(at("connect"));
+    for (const later of ["group lobby", "group card"]) expect(at(later)).toBeGreaterThan(at("login window"));
+    expect(
+      asked
+        .filter((a) => a.startsWith("packages"))
+        .slice(1)
+        .join(),
+    ).not.toMatch(/\b(common|login)\b/);
+    expect(at("group lobby")).toBeLessThan(at("into the game"));
   });
 
   it("logs a module whose views throw by its name, and the later modules and the connection still come", async () => {

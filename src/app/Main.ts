@@ -51,7 +51,7 @@ import {
 import { SoundMgr } from "../shell/SoundMgr";
 import { TD } from "../shell/TD";
 import { type WxStartup, wxStartup } from "../wechat";
-import { setPackageItemExtension } from "./componentRegistry";
+import { addLobbyPackages, isBeforeLobby, setPackageItemExtension } from "./componentRegistry";
 import { startupModules } from "./modules";
 import { installRoot, registerModules } from "./root";
 
@@ -73,6 +73,14 @@ export const WX_GC_MS = 60_000;
 export const WX_TEXT_REFRESH_MS = 300_000;
 /** On the mini-game's first run the font waits this long, so the first downloads go first. */
 export const WX_FIRST_RUN_FONT_DELAY_MS = 30_000;
+
+/** The views that stand before the login window; any other view opening means it is up or passed. */
+export const BEFORE_LOGIN_WINDOW: ReadonlySet<string> = new Set([
+  "loading",
+  "loginNew",
+  "noticePanel",
+  "connectCircle",
+]);
 
 /** What start-up needs of the page it runs in. */
 export interface StartupHost {
@@ -103,6 +111,11 @@ export class Main {
   private readonly _wx: WxStartup;
   private _pause: () => void = () => {};
   private _resume: () => void = () => {};
+  private _loginWindowShown: () => void = () => {};
+  /** Settles when the login window opens (or, where none opens, when the login is done). */
+  readonly loginWindow: Promise<void> = new Promise((resolve) => {
+    this._loginWindowShown = resolve;
+  });
 
   constructor(
     private readonly _host: StartupHost,
@@ -111,6 +124,18 @@ export class Main {
     this._modules = options.modules ?? startupModules();
     this._wx = options.wx ?? wxStartup;
     this._addNativeListeners();
+    this._followLoginWindow();
+  }
+
+  private _followLoginWindow(): void {
+    const centre = EventCenter.inst;
+    const onOpen = (e: { data?: unknown }) => {
+      if (BEFORE_LOGIN_WINDOW.has(String(e.data))) return;
+      centre.removeEventListener(FrameworkEvent.OpenViewEvt, onOpen, this);
+      this._loginWindowShown();
+    };
+    centre.addEventListener(FrameworkEvent.OpenViewEvt, onOpen, this);
+    void this.loginWindow.then(() => centre.removeEventListener(FrameworkEvent.OpenViewEvt, onOpen, this));
   }
 
   get phase(): StartupPhase {
@@ -390,7 +415,8 @@ export class Main {
   /** Everything from the shared panels to the end of the post-login sequence. */
   async createGameScene(): Promise<void> {
     this._phase = "scene";
-    await setPackageItemExtension(this._modules);
+    // the packages of the screens before the lobby; the others follow the login window
+    await setPackageItemExtension(this._modules, isBeforeLobby);
     installRoot(this._modules);
     registerSharedPanels();
     if (this._stopForMaintenance()) {
@@ -401,15 +427,23 @@ export class Main {
     const view = this._loadingView;
     const wxGame = DeviceUtils.isWXGame;
     const wxFirstRun = wxGame && this._wx.isNewbieLoader;
-    let card: Promise<void> | null = null;
     if (!wxFirstRun) {
       view?.clear();
       await loadQuietly("common", view);
-      card = loadQuietly("card", view);
     }
     // the mini-game's shell logs in without a screen of ours: until the player is in, the loading
     // screen with its bar is all the player sees, so the bar stays
     if (!wxGame) view?.hideProgress(true);
+    // What the lobby needs comes once the login window stands, so nothing of it shares the link
+    // with what comes before; the post-login sequence waits for it, the card pictures excepted.
+    let card: Promise<void> | null = null;
+    const lobby = this.loginWindow.then(() => {
+      if (!wxFirstRun) card = loadQuietly("card", null);
+      return Promise.all([
+        addLobbyPackages(this._modules),
+        wxFirstRun ? undefined : loadQuietly("lobby", null),
+      ]).then(() => {});
+    });
     this._mark("modules");
 
     this._phase = "login";
@@ -424,6 +458,8 @@ export class Main {
     // a fresh connect from here on may start a re-login, whose own steps then stand for ours
     const since = HomeMgr.inst.loginEpoch;
     await HomeMgr.inst.enterLogin(view ?? undefined);
+    this._loginWindowShown();
+    await this._awaitLobby(lobby, view);
     if (wxGame) {
       view?.hideProgress(false);
       view?.clear();
@@ -466,6 +502,23 @@ export class Main {
     this._mark("done");
     this._phase = "done";
     logger.info(`start-up phases (ms): ${this._times.map(([n, t]) => `${n} ${t}`).join(", ")}`);
+  }
+
+  /** The lobby's packages and pictures, with the loading screen's bar while they are still coming. */
+  private async _awaitLobby(lobby: Promise<void>, view: LoadingView | null): Promise<void> {
+    let done = false;
+    void lobby.then(() => {
+      done = true;
+    });
+    await Promise.resolve();
+    if (done || !view) return lobby;
+    view.hideProgress(false);
+    view.clear();
+    const reporter = new LoadingReporter(view, "lobby");
+    reporter.onProgress(0, 1);
+    await lobby;
+    reporter.onProgress(1, 1);
+    view.hideProgress(true);
   }
 
   /**
@@ -527,6 +580,9 @@ export function maintenanceText(message: string): string {
 }
 
 async function loadQuietly(group: string, view: LoadingView | null): Promise<void> {
+  // a group the configuration names but leaves empty (the screens before the lobby may draw
+  // nothing of the shared pictures) has nothing to load
+  if (res.config.group(group)?.length === 0) return;
   try {
     await res.loadGroup(group, 0, view ? new LoadingReporter(view, group) : undefined);
   } catch (e) {

@@ -1,8 +1,10 @@
 /**
- * The UI component registry: before anything is built from the packages, the packages the modules
- * name are added in the registry's fixed order and package items are bound to the client's
- * component classes (the framework's shared ones here, each module's in its `bind`), so each
- * object made from such an item, alone or as a child anywhere, is of that class.
+ * The UI component registry: before anything is built from the packages, package items are bound
+ * to the client's component classes (the framework's shared ones here, each module's in its
+ * `bind`), so each object made from such an item, alone or as a child anywhere, is of that class.
+ * Start-up adds the packages of the screens before the lobby first (`BEFORE_LOBBY_PACKAGES`); the
+ * others the modules name come once the login window stands (`addLobbyPackages`), in the
+ * registry's fixed order, and a view whose package is not in yet adds it when it is first opened.
  */
 import type { GameModule } from "../framework/module";
 import { PkgName, STARTUP_PACKAGES } from "../framework/PkgName";
@@ -16,6 +18,9 @@ import { ScrollDefaults } from "../platform/ui/scroll-pane";
 export const ITEM_BINDINGS: readonly (readonly [string, ComponentClass])[] = [
   [`ui://${PkgName.common}/tips`, TipsCom as unknown as ComponentClass],
 ];
+
+/** The packages of the screens before the lobby: the shared look and dialogs, and the login ("loading" comes before). */
+export const BEFORE_LOBBY_PACKAGES: readonly string[] = [PkgName.common, PkgName.login];
 
 /**
  * The packages start-up adds: "common" (the shared look and dialogs) and every package a module
@@ -33,19 +38,16 @@ export function packagesOf(modules: readonly GameModule[]): string[] {
   return ordered;
 }
 
-/**
- * Adds the packages, fetched together, in order, and binds the items. A package that cannot be
- * added is logged with its reason and the rest still come, so one broken package costs only its
- * own screens.
- */
 /** The share of a flick's speed the game's scrolling keeps per frame. */
 export const SCROLL_DECELERATION = 0.193;
 
-export async function setPackageItemExtension(modules: readonly GameModule[]): Promise<string[]> {
-  // The game's lists and panels stop soon after a flick: a fifth of the speed is kept per frame.
-  ScrollDefaults.decelerationRate = SCROLL_DECELERATION;
+/**
+ * Adds the packages, fetched together, in order. A package that cannot be added is logged with its
+ * reason and the rest still come, so one broken package costs only its own screens. Answers the
+ * packages not added.
+ */
+async function addInOrder(packages: readonly string[]): Promise<string[]> {
   const failed: string[] = [];
-  const packages = packagesOf(modules);
   const results = await UIPackage.addPackages(packages);
   results.forEach((r, i) => {
     if (r.status === "fulfilled") return;
@@ -53,8 +55,32 @@ export async function setPackageItemExtension(modules: readonly GameModule[]): P
     failed.push(pkg);
     log("shell").error(`UI: package "${pkg}" was not added: ${errorText(r.reason)}`);
   });
+  return failed;
+}
+
+/**
+ * Adds the modules' packages (only those `which` keeps, all by default) and binds the items; the
+ * packages not added are answered.
+ */
+export async function setPackageItemExtension(
+  modules: readonly GameModule[],
+  which: (pkg: string) => boolean = () => true,
+): Promise<string[]> {
+  // The game's lists and panels stop soon after a flick: a fifth of the speed is kept per frame.
+  ScrollDefaults.decelerationRate = SCROLL_DECELERATION;
+  const failed = await addInOrder(packagesOf(modules).filter(which));
   for (const [url, cls] of ITEM_BINDINGS) UIPackage.setPackageItemExtension(url, cls);
   bindWidgets();
   for (const m of modules) m.bind?.();
+  // an area whose items are bound once its code is in, and whose package is in already
+  await UIPackage.preparationsSettled();
   return failed;
+}
+
+/** Whether a package is one of the screens before the lobby. */
+export const isBeforeLobby = (pkg: string): boolean => BEFORE_LOBBY_PACKAGES.includes(pkg);
+
+/** The modules' other packages, after those of the screens before the lobby; answers those not added. */
+export function addLobbyPackages(modules: readonly GameModule[]): Promise<string[]> {
+  return addInOrder(packagesOf(modules).filter((p) => !isBeforeLobby(p)));
 }

@@ -116,7 +116,8 @@ async function registerToGuideHome(account: string): Promise<{ main: Main; runni
 }
 
 async function toTheEnd(main: Main, running: Promise<void>): Promise<Main> {
-  await until("the end of start-up", () => main.phase === "done" || main.phase === "failed");
+  // the lobby's packages and pictures are read from disk after the login window: a longer bound
+  await until("the end of start-up", () => main.phase === "done" || main.phase === "failed", 1_000_000);
   await running;
   return main;
 }

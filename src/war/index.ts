@@ -6,12 +6,11 @@
 import type { GameModule } from "../framework/module";
 import { PkgName } from "../framework/PkgName";
 import { warPort } from "../framework/ports/war";
+import { UIPackage } from "../platform/ui/package";
 import { CityMgr } from "./model/CityMgr";
 import { MyWarPlayer } from "./model/MyWarPlayer";
-import { bindWarMap } from "./model/map/bindWarMap";
 import { WarMgr } from "./model/WarMgr";
 import { registerWarPushes } from "./pushes";
-import { bindWarScreens } from "./screens/bindWarScreens";
 import { WAR_VIEWS } from "./views";
 
 export { MyWarPlayer } from "./model/MyWarPlayer";
@@ -20,10 +19,9 @@ export { WarMgr };
 export const War: GameModule = {
   name: "War",
   packages: [PkgName.war],
-  bind: () => {
-    bindWarMap();
-    bindWarScreens();
-  },
+  // the war's screens come in their own chunk, with the war package: its items are bound then
+  bind: () =>
+    UIPackage.prepareBeforeAdding(PkgName.war, () => import("./warScreens").then((m) => m.bindWarViews())),
   install: () =>
     warPort.set(
       {

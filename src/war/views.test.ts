@@ -5,6 +5,7 @@ import { PkgName } from "../framework/PkgName";
 import { BaseWindow } from "../framework/view/BaseWindow";
 import { LayerManager } from "../framework/view/LayerManager";
 import { ViewManager } from "../framework/view/ViewManager";
+import { makeDescribedView } from "../framework/view/viewDescriptor";
 import type { Component } from "../platform/ui/component";
 import { UIPackage } from "../platform/ui/package";
 import { useManualClock } from "../testing/clock";
@@ -12,7 +13,7 @@ import { useLayers } from "../testing/layers";
 import { DiskSource } from "../testing/ui";
 import { resetWarServices, warServices } from "./model/deps/warServices";
 import { WarHomeView } from "./screens/WarHomeView";
-import { registerWarViews } from "./views";
+import { registerWarViews, WAR_VIEWS } from "./views";
 
 const KEYS: readonly [string, string][] = [
   ["warHome", "warHome"],
@@ -56,19 +57,23 @@ beforeAll(async () => {
 beforeEach(() => useLayers());
 
 describe("the war's views", () => {
-  it("registers the 30 keys in order, each built from its war component", () => {
+  it("registers the 30 keys in order, each built from its war component once the war's chunk is in", async () => {
     registerWarViews();
     const vm = ViewManager.inst;
-    expect(vm.registeredKeys).toEqual(KEYS.map(([key]) => key));
-    const built = KEYS.map(([key]) => {
-      const view = vm.getView(key)!;
-      const made = WINDOWS.has(key)
-        ? (view as unknown as BaseWindow).contentPane
-        : (view as unknown as Component);
-      return [key, WINDOWS.has(key) ? view instanceof BaseWindow : true, made?.packageItem?.item];
-    });
+    const keys = new Set(KEYS.map(([key]) => key));
+    // the war's screens come in their own chunk: each is made when it is first needed
+    expect(vm.constructorKeys.filter((k) => keys.has(k))).toEqual(KEYS.map(([key]) => key));
+    const built = await Promise.all(
+      WAR_VIEWS.map(async (d) => {
+        const view = makeDescribedView(d, await d.load());
+        const made = WINDOWS.has(d.key)
+          ? (view as unknown as BaseWindow).contentPane
+          : (view as unknown as Component);
+        return [d.key, WINDOWS.has(d.key) ? view instanceof BaseWindow : true, made?.packageItem?.item];
+      }),
+    );
     expect(built).toEqual(KEYS.map(([key, component]) => [key, true, component]));
-    expect(vm.getView("warHome")).toBeInstanceOf(WarHomeView);
+    expect(makeDescribedView(WAR_VIEWS[0]!, await WAR_VIEWS[0]!.load())).toBeInstanceOf(WarHomeView);
   });
 
   it("on the mini-game builds a view at its first opening and keeps it", async () => {

@@ -1,7 +1,9 @@
 /**
- * The war's views, declared with their open arguments and registered in this order, each made at
- * registration (on the mini-game at its first opening). A view is the package component made as
- * its class; a window is its class with the component as content.
+ * The war's views, declared with their open arguments and registered in this order. Their classes
+ * are in the war's own chunk (`warScreens.ts`), fetched with the war package when it is first added
+ * or at the first opening of one of them; each is made at registration where its package and code
+ * are in by then (a test's world), else at its first opening. A view is the package component made
+ * as its class; a window is its class with the component as content.
  */
 
 import type { Job } from "../framework/enums/Job";
@@ -14,28 +16,10 @@ import {
   windowOf,
 } from "../framework/view/viewDescriptor";
 import type { pb } from "../net/proto";
-import { ChoiceFightCardWnd } from "./missions/ChoiceFightCardWnd";
-import { CityManageWnd } from "./missions/CityManageWnd";
-import * as F from "./missions/FightReleaseWnds";
-import { QuestChooseCardWnd } from "./missions/QuestChooseCardWnd";
-import { QuestFightPanel } from "./missions/QuestFightPanel";
-import * as Q from "./missions/QuestReleaseWnds";
-import { WarQuestWnd } from "./missions/WarQuestWnd";
 import type { CampaignPlayer } from "./model/CampaignPlayer";
 import type { City } from "./model/city/City";
 import type { Country } from "./model/country/Country";
 import type { ICity } from "./model/warWorld";
-import { WarNoticePanel } from "./notice/WarNotice";
-import { CityInfoWnd } from "./screens/CityInfoWnd";
-import { AllCityPanel, AllMemberPanel } from "./screens/CityLists";
-import { CityNoticeWnd } from "./screens/CityNoticeWnd";
-import { EmperorApplyWnd } from "./screens/EmperorApplyWnd";
-import { IndependentWnd } from "./screens/IndependentWnd";
-import * as O from "./screens/OfficeWindows";
-import * as R from "./screens/results";
-import { AddGoldRecordPanel, AddGoldWnd, SetFoodPriceWnd } from "./screens/TreasuryWnds";
-import { WarHomeView } from "./screens/WarHomeView";
-import { WarShopView } from "./shop/WarShopView";
 
 declare module "../framework/ViewName" {
   interface ViewArgs {
@@ -76,38 +60,142 @@ declare module "../framework/ViewName" {
 export type FightReleaseView = "questAttackRelease" | "questDefenseRelease" | "questMoveRelease";
 
 const made = { made: "atRegistration" } as const;
+/** The war's screens, in their own chunk. */
+const screens = () => import("./warScreens");
 
 export const WAR_VIEWS: readonly ViewDescriptor[] = [
-  viewOf("warHome", PkgName.war, "warHome", () => WarHomeView, made),
-  windowOf("cityInfoPanel", PkgName.war, "cityInfoPanel", () => CityInfoWnd, made),
-  windowOf("questPanel", PkgName.war, "questPanel", () => WarQuestWnd, made),
-  windowOf("cityManagePanel", PkgName.war, "cityManagePanel", () => CityManageWnd, made),
-  windowOf("addGold", PkgName.war, "addGold", () => AddGoldWnd, made),
-  windowOf("setFoodPrice", PkgName.war, "setFoodPrice", () => SetFoodPriceWnd, made),
-  windowOf("allMemberPanel", PkgName.war, "allMemberPanel", () => AllMemberPanel, made),
-  windowOf("allCityPanel", PkgName.war, "allCityPanel", () => AllCityPanel, made),
-  windowOf("noticeChatPanel", PkgName.war, "noticeChatPanel", () => WarNoticePanel, made),
-  windowOf("questChooseCard", PkgName.war, "questChooseCard", () => QuestChooseCardWnd, made),
-  windowOf("emperorApply", PkgName.war, "emperorApply", () => EmperorApplyWnd, made),
-  windowOf("independent", PkgName.war, "independent", () => IndependentWnd, made),
-  windowOf("appointChoose", PkgName.war, "appointChoose", () => O.AppointChooseWnd, made),
-  windowOf("questRelease", PkgName.war, "questRelease", () => Q.QuestReleaseWnd, made),
-  windowOf("questTransRelease", PkgName.war, "questTransRelease", () => Q.QuestTransReleaseWnd, made),
-  windowOf("modifyCampFlag", PkgName.war, "modifyCampFlag", () => O.ModifyCampFlagWnd, made),
-  windowOf("countryAppointPanel", PkgName.war, "countryAppointPanel", () => O.CountryAppointWnd, made),
-  windowOf("cityAppointPanel", PkgName.war, "cityAppointPanel", () => O.CityAppointWnd, made),
-  windowOf("addGoldRecordPanel", PkgName.war, "addGoldRecordPanel", () => AddGoldRecordPanel, made),
-  windowOf("cityNotice", PkgName.war, "cityNotice", () => CityNoticeWnd, made),
-  windowOf("questAttackRelease", PkgName.war, "questAttackRelease", () => F.QuestAttackReleaseWnd, made),
-  windowOf("questDefenseRelease", PkgName.war, "questDefenseRelease", () => F.QuestDefenseReleaseWnd, made),
-  windowOf("questMoveRelease", PkgName.war, "questMoveRelease", () => F.QuestMoveReleaseWnd, made),
-  windowOf("questFightPanel", PkgName.war, "questFightPanel", () => QuestFightPanel, made),
-  windowOf("warChoiceFightCard", PkgName.war, "warChoiceFightCard", () => ChoiceFightCardWnd, made),
-  windowOf("questMigrateRelease", PkgName.war, "questMigrateRelease", () => Q.QuestMigrateReleaseWnd, made),
-  viewOf("warShop", PkgName.war, "warShop", () => WarShopView, made),
-  viewOf("dailyWarOver", PkgName.war, "dailyWarOver", () => R.WarEndView, made),
-  viewOf("warOver", PkgName.war, "warOver", () => R.WarUnifiedView, made),
-  viewOf("enterAni", PkgName.war, "enterAni", () => R.WarEnterAniView, made),
+  viewOf("warHome", PkgName.war, "warHome", () => screens().then((m) => m.WarHomeView), made),
+  windowOf("cityInfoPanel", PkgName.war, "cityInfoPanel", () => screens().then((m) => m.CityInfoWnd), made),
+  windowOf("questPanel", PkgName.war, "questPanel", () => screens().then((m) => m.WarQuestWnd), made),
+  windowOf(
+    "cityManagePanel",
+    PkgName.war,
+    "cityManagePanel",
+    () => screens().then((m) => m.CityManageWnd),
+    made,
+  ),
+  windowOf("addGold", PkgName.war, "addGold", () => screens().then((m) => m.AddGoldWnd), made),
+  windowOf("setFoodPrice", PkgName.war, "setFoodPrice", () => screens().then((m) => m.SetFoodPriceWnd), made),
+  windowOf(
+    "allMemberPanel",
+    PkgName.war,
+    "allMemberPanel",
+    () => screens().then((m) => m.AllMemberPanel),
+    made,
+  ),
+  windowOf("allCityPanel", PkgName.war, "allCityPanel", () => screens().then((m) => m.AllCityPanel), made),
+  windowOf(
+    "noticeChatPanel",
+    PkgName.war,
+    "noticeChatPanel",
+    () => screens().then((m) => m.WarNoticePanel),
+    made,
+  ),
+  windowOf(
+    "questChooseCard",
+    PkgName.war,
+    "questChooseCard",
+    () => screens().then((m) => m.QuestChooseCardWnd),
+    made,
+  ),
+  windowOf("emperorApply", PkgName.war, "emperorApply", () => screens().then((m) => m.EmperorApplyWnd), made),
+  windowOf("independent", PkgName.war, "independent", () => screens().then((m) => m.IndependentWnd), made),
+  windowOf(
+    "appointChoose",
+    PkgName.war,
+    "appointChoose",
+    () => screens().then((m) => m.O.AppointChooseWnd),
+    made,
+  ),
+  windowOf(
+    "questRelease",
+    PkgName.war,
+    "questRelease",
+    () => screens().then((m) => m.Q.QuestReleaseWnd),
+    made,
+  ),
+  windowOf(
+    "questTransRelease",
+    PkgName.war,
+    "questTransRelease",
+    () => screens().then((m) => m.Q.QuestTransReleaseWnd),
+    made,
+  ),
+  windowOf(
+    "modifyCampFlag",
+    PkgName.war,
+    "modifyCampFlag",
+    () => screens().then((m) => m.O.ModifyCampFlagWnd),
+    made,
+  ),
+  windowOf(
+    "countryAppointPanel",
+    PkgName.war,
+    "countryAppointPanel",
+    () => screens().then((m) => m.O.CountryAppointWnd),
+    made,
+  ),
+  windowOf(
+    "cityAppointPanel",
+    PkgName.war,
+    "cityAppointPanel",
+    () => screens().then((m) => m.O.CityAppointWnd),
+    made,
+  ),
+  windowOf(
+    "addGoldRecordPanel",
+    PkgName.war,
+    "addGoldRecordPanel",
+    () => screens().then((m) => m.AddGoldRecordPanel),
+    made,
+  ),
+  windowOf("cityNotice", PkgName.war, "cityNotice", () => screens().then((m) => m.CityNoticeWnd), made),
+  windowOf(
+    "questAttackRelease",
+    PkgName.war,
+    "questAttackRelease",
+    () => screens().then((m) => m.F.QuestAttackReleaseWnd),
+    made,
+  ),
+  windowOf(
+    "questDefenseRelease",
+    PkgName.war,
+    "questDefenseRelease",
+    () => screens().then((m) => m.F.QuestDefenseReleaseWnd),
+    made,
+  ),
+  windowOf(
+    "questMoveRelease",
+    PkgName.war,
+    "questMoveRelease",
+    () => screens().then((m) => m.F.QuestMoveReleaseWnd),
+    made,
+  ),
+  windowOf(
+    "questFightPanel",
+    PkgName.war,
+    "questFightPanel",
+    () => screens().then((m) => m.QuestFightPanel),
+    made,
+  ),
+  windowOf(
+    "warChoiceFightCard",
+    PkgName.war,
+    "warChoiceFightCard",
+    () => screens().then((m) => m.ChoiceFightCardWnd),
+    made,
+  ),
+  windowOf(
+    "questMigrateRelease",
+    PkgName.war,
+    "questMigrateRelease",
+    () => screens().then((m) => m.Q.QuestMigrateReleaseWnd),
+    made,
+  ),
+  viewOf("warShop", PkgName.war, "warShop", () => screens().then((m) => m.WarShopView), made),
+  viewOf("dailyWarOver", PkgName.war, "dailyWarOver", () => screens().then((m) => m.R.WarEndView), made),
+  viewOf("warOver", PkgName.war, "warOver", () => screens().then((m) => m.R.WarUnifiedView), made),
+  viewOf("enterAni", PkgName.war, "enterAni", () => screens().then((m) => m.R.WarEnterAniView), made),
 ];
 
 /** The war's views, for a test. */

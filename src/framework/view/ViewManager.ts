@@ -11,19 +11,32 @@
  *   await ViewManager.inst.close("shop");
  */
 
+import { clock } from "../../platform/engine/clock";
 import { errorText, log } from "../../platform/log";
 import { Root } from "../../platform/ui/root";
 import { DeviceUtils } from "../DeviceUtils";
 import { Event } from "../events/Event";
 import { EventCenter } from "../events/EventCenter";
+import { tips } from "../ports/tips";
+import { TEXT } from "../text/textTables";
 import { BaseWindow } from "./BaseWindow";
 import type { IBaseView } from "./IBaseView";
+import { MaskUtils } from "./MaskUtils";
 import { UIConstructor } from "./UIConstructor";
 
 const logger = log("framework");
 
-/** What runs before a screen is first made (its class loading); nothing to wait for when it returns no promise. */
+/**
+ * What runs before a screen is first made (its code's chunk and its package loading); nothing to
+ * wait for when it returns no promise. A promise that fails, or outlasts `VIEW_LOAD_LIMIT_MS`, ends
+ * the opening with a tip, and the next opening loads again.
+ */
 export type Preload = (() => Promise<void> | void) | null;
+
+/** How long an opening waits for its screen's code and package before it gives up and says so. */
+export const VIEW_LOAD_LIMIT_MS = 30_000;
+/** "This screen did not load. Check the connection and open it again." */
+export const TEXT_VIEW_NOT_LOADED = 71030;
 
 export class ViewManager {
   private static _inst: ViewManager | null = null;
@@ -128,7 +141,7 @@ export class ViewManager {
       return;
     }
     const preloading = this._preloads.get(key)?.();
-    if (preloading) await preloading;
+    if (preloading && !(await this._loaded(key, preloading))) return;
     if (this._views.has(key)) return;
     try {
       const view = factory.call();
@@ -137,6 +150,33 @@ export class ViewManager {
       this._keep(key, view);
     } catch (e) {
       logger.error("create view error", key, e);
+    }
+  }
+
+  /**
+   * Waits for a screen's code and package under the wait panel, so the tap shows it is in hand;
+   * true once they are in. A load that fails or outlasts the limit is logged and told in a tip.
+   */
+  private async _loaded(key: string, loading: Promise<void>): Promise<boolean> {
+    MaskUtils.showNetMask();
+    let late: { cancel(): void } | undefined;
+    try {
+      const limit = new Promise<"late">((resolve) => {
+        late = clock().after(VIEW_LOAD_LIMIT_MS, () => resolve("late"));
+      });
+      if ((await Promise.race([loading.then(() => "in" as const), limit])) === "late") {
+        logger.error(`UI_${key}: its code or package did not come within ${VIEW_LOAD_LIMIT_MS} ms`);
+        tips().showTipsFromCenter(TEXT(TEXT_VIEW_NOT_LOADED));
+        return false;
+      }
+      return true;
+    } catch (e) {
+      logger.error(`UI_${key}: its code or package did not load (${errorText(e)})`);
+      tips().showTipsFromCenter(TEXT(TEXT_VIEW_NOT_LOADED));
+      return false;
+    } finally {
+      late?.cancel();
+      MaskUtils.hideNetMask();
     }
   }
 

@@ -162,6 +162,30 @@ describe("a described view", () => {
     expect([tries, vm.isShow("k")]).toEqual([2, true]);
   });
 
+  it("made at registration, but whose package is not in yet, adds its package at its first opening and is made then", async () => {
+    const later = "describedLater";
+    const asked: string[] = [];
+    UIPackage.setSource({
+      readDescription: async (pkg: string) => {
+        asked.push(pkg);
+        return { ...((await new InlineSource().readDescription()) as object), package: later };
+      },
+      loadTexture: async () => Texture.EMPTY,
+      loadBitmapFont: async () => "",
+    });
+    try {
+      registerDescribedView(described({ pkg: later, made: "atRegistration", load: () => ScreenView }));
+      const vm = ViewManager.inst;
+      expect([vm.getView("k"), asked]).toEqual([undefined, []]);
+      await vm.open("k");
+      expect([asked, vm.isShow("k"), (vm.getView("k") as ScreenView).opened]).toEqual([[later], true, 1]);
+      expect(log.texts("error")).toEqual([]);
+    } finally {
+      UIPackage.removePackage(later);
+      UIPackage.setSource(new InlineSource());
+    }
+  });
+
   it("is set up once made, and is registered only where its condition holds", async () => {
     const made: string[] = [];
     registerDescribedView(

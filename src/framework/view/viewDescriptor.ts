@@ -150,8 +150,9 @@ function isPromise<T>(v: Loaded<T>): v is Promise<T> {
 }
 
 /**
- * Registers the view so that it is made at its first opening, its class loaded then (or by the
- * load already started); a load that fails is logged, and the next opening loads it again.
+ * Registers the view so that it is made at its first opening, its class (or the load already
+ * started) and its package loaded then; a load that fails is logged, fails that opening, and the
+ * next opening loads again.
  */
 function registerAtFirstOpening(d: ViewDescriptor, vm: ViewManager, started?: Promise<Cls>): void {
   let cls: Cls | undefined;
@@ -166,28 +167,36 @@ function registerAtFirstOpening(d: ViewDescriptor, vm: ViewManager, started?: Pr
       (c) => {
         cls = c;
       },
-      (e) => {
+      (e: unknown) => {
         loading = undefined;
         logger.error(`UI_${d.key}: its code did not load (${errorText(e)})`);
+        throw e;
       },
     );
     return loading;
   };
-  if (started) loaded(started);
+  if (started) loaded(started)?.catch(() => {});
   vm.registerConstructor(
     d.key,
     () => {
       if (!cls) throw new Error(`the class of view "${d.key}" did not load`);
       return makeDescribedView(d, cls);
     },
-    () => (cls ? undefined : (loading ?? loaded(d.load()))),
+    () => {
+      const code = cls ? undefined : (loading ?? loaded(d.load()));
+      const pkg = UIPackage.getByName(d.pkg) ? undefined : UIPackage.addPackage(d.pkg);
+      if (!code && !pkg) return undefined;
+      return Promise.all([code, pkg]).then(() => {});
+    },
   );
 }
 
 /** Registers one described view with the registry, as its descriptor says. */
 export function registerDescribedView(d: ViewDescriptor, vm: ViewManager = ViewManager.inst): void {
   if (d.when && !d.when()) return;
-  if (d.made === "firstOpening" || (d.made === "atRegistration" && DeviceUtils.isWXGame)) {
+  // a view whose package comes later (with the lobby, or when it is first opened) is made then
+  const packageIn = UIPackage.getByName(d.pkg) !== null;
+  if (d.made === "firstOpening" || (d.made === "atRegistration" && DeviceUtils.isWXGame) || !packageIn) {
     registerAtFirstOpening(d, vm);
     return;
   }
