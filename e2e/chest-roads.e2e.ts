@@ -49,7 +49,11 @@ async function throughTheReveal(session: Session, shot: string): Promise<string>
     await tapChild(session, "openAni", "bg", "the reveal");
     await settle(session.page);
   }
-  await waitFor(session, "__varnholt.isShow('openResult')");
+  // the result's rows come in one after another once its window stands
+  await waitFor(
+    session,
+    "__varnholt.isShow('openResult') && __varnholt.view('openResult').findChild('resultList')?.numChildren > 0",
+  );
   await settle(session.page);
   await screenshot(session.page, `${shot}-result`);
   return first;
@@ -99,6 +103,8 @@ describe("Aldric's Merchant's Chest", () => {
     const gold = Number((await throughTheReveal(session, shot)).replace(/\D/g, ""));
     // the reveal counts from the balance less the grant: 5000 held, 660 to 880 granted
     expect(gold >= 5000 && gold <= 5000 + 880).toBe(true);
+    await waitFor(session, "__varnholt.view('openResult').findChild('resultList')?.numChildren >= 4");
+    await settle(session.page);
     const rows = await session.page.evaluate(
       () =>
         (
@@ -109,6 +115,7 @@ describe("Aldric's Merchant's Chest", () => {
     );
     // the gold and the three kinds of cards, a rare one among them
     expect(rows).toBe(4);
+    await screenshot(session.page, `${shot}-result-rows`);
     expect(unexpectedErrors(session)).toEqual([]);
   });
 });
