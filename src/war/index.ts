@@ -5,13 +5,11 @@
  */
 import type { GameModule } from "../framework/module";
 import { PkgName } from "../framework/PkgName";
-import { warPort } from "../framework/ports/war";
-import { CityMgr } from "./model/CityMgr";
-import { MyWarPlayer } from "./model/MyWarPlayer";
-import { bindWarMap } from "./model/map/bindWarMap";
+import { installWar } from "./init";
 import { WarMgr } from "./model/WarMgr";
 import { registerWarPushes } from "./pushes";
 import { bindWarScreens } from "./screens/bindWarScreens";
+import { bindWarMap } from "./view/map/bindWarMap";
 import { WAR_VIEWS } from "./views";
 
 export { MyWarPlayer } from "./model/MyWarPlayer";
@@ -24,16 +22,7 @@ export const War: GameModule = {
     bindWarMap();
     bindWarScreens();
   },
-  install: () =>
-    warPort.set(
-      {
-        openWarHome: () => WarMgr.inst.openWarHome(),
-        buyGoods: (type, goodsId) => WarMgr.inst.buyGoods(type, goodsId),
-        contribution: () => MyWarPlayer.inst.contribution,
-        cityName: (cityId) => CityMgr.inst.getCity(cityId)?.cityName,
-      },
-      "War",
-    ),
+  install: installWar,
   registerPushes: registerWarPushes,
   views: WAR_VIEWS,
   onLogout: () => WarMgr.inst.onLogout(),

@@ -1,4 +1,5 @@
 // The war's view keys, registered from the real war package in their order.
+import "./fixtures/builtWorld";
 import { join } from "node:path";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { PkgName } from "../framework/PkgName";

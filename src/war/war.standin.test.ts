@@ -11,11 +11,11 @@ import { CityMgr } from "./model/CityMgr";
 import { CountryMgr } from "./model/CountryMgr";
 import { setWarServices } from "./model/deps/warServices";
 import { MyWarPlayer } from "./model/MyWarPlayer";
-import type { CityCom } from "./model/map/CityCom";
 import { BattleStatusName, PlayerStatusName } from "./model/status/StatusNames";
 import { WarMgr } from "./model/WarMgr";
 import { WarTeamMgr } from "./model/WarTeamMgr";
 import type { WarHomeView } from "./screens/WarHomeView";
+import type { CityCom } from "./view/map/CityCom";
 
 const asked: string[] = [];
 

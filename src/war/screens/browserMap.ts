@@ -25,12 +25,12 @@ import { DataTable, type Row } from "../../shell/DataTable";
 import { Player } from "../../shell/Player";
 import { Social } from "../../social";
 import { setWarServices } from "../model/deps/warServices";
-import { bindWarMap } from "../model/map/bindWarMap";
-import { CityCom } from "../model/map/CityCom";
-import type { MainMap } from "../model/map/MainMap";
 import { CityStatusName, TeamStatusName as T } from "../model/status/StatusNames";
 import { WarMgr } from "../model/WarMgr";
 import { WarTeamMgr } from "../model/WarTeamMgr";
+import { bindWarMap } from "../view/map/bindWarMap";
+import { CityCom } from "../view/map/CityCom";
+import type { MainMap } from "../view/map/MainMap";
 import { registerWarViews } from "../views";
 import { bindWarScreens } from "./bindWarScreens";
 

@@ -19,9 +19,9 @@ import { LayerManager } from "../../../framework/view/LayerManager";
 import { Ease, Tween } from "../../../platform/engine/tween";
 import { log } from "../../../platform/log";
 import type { Loader } from "../../../platform/ui/widgets/loader";
-import { warServices } from "../deps/warServices";
-import { WarMapSize } from "../warMap";
-import { type ICity, type IWarMap, warWorld } from "../warWorld";
+import { warServices } from "../../model/deps/warServices";
+import { WarMapSize } from "../../model/warMap";
+import { type ICity, type IWarMap, warWorld } from "../../model/warWorld";
 import { CityCom } from "./CityCom";
 
 const logger = log("war");

@@ -11,11 +11,11 @@ import { useLayers } from "../../../testing/layers";
 import { recordLookups } from "../../../testing/lookups";
 import { addMapPackages, openMapScreen } from "../../fixtures/mapScreen";
 import { mapTables, WarMap } from "../../fixtures/warMap";
-import { setWarServices } from "../deps/warServices";
-import { MapState } from "../MapState";
-import { MyWarPlayer } from "../MyWarPlayer";
-import { BattleStatusName } from "../status/StatusNames";
-import { WarMgr } from "../WarMgr";
+import { setWarServices } from "../../model/deps/warServices";
+import { MapState } from "../../model/MapState";
+import { MyWarPlayer } from "../../model/MyWarPlayer";
+import { BattleStatusName } from "../../model/status/StatusNames";
+import { WarMgr } from "../../model/WarMgr";
 import { CityCom, CityComText } from "./CityCom";
 
 // Cities 1 and 2 of Ostmark (7), 3 neutral.

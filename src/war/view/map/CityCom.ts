@@ -23,11 +23,11 @@ import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { Player } from "../../../shell/Player";
 import type { HeadCom } from "../../../social";
-import { warServices } from "../deps/warServices";
-import { MapState } from "../MapState";
-import { BattleStatusName } from "../status/StatusNames";
-import { WarMgr } from "../WarMgr";
-import { type ICity, type ICityMarker, type ICountry, warWorld } from "../warWorld";
+import { warServices } from "../../model/deps/warServices";
+import { MapState } from "../../model/MapState";
+import { BattleStatusName } from "../../model/status/StatusNames";
+import { WarMgr } from "../../model/WarMgr";
+import { type ICity, type ICityMarker, type ICountry, warWorld } from "../../model/warWorld";
 
 const logger = log("war");
 

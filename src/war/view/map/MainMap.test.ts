@@ -9,10 +9,10 @@ import type { TouchData } from "../../../platform/ui/touch";
 import { useLayers } from "../../../testing/layers";
 import { addMapPackages, openMapScreen } from "../../fixtures/mapScreen";
 import { WarMap } from "../../fixtures/warMap";
-import { setWarServices } from "../deps/warServices";
-import { MyWarPlayer } from "../MyWarPlayer";
-import { TeamStatusName } from "../status/StatusNames";
-import { WarTeamMgr } from "../WarTeamMgr";
+import { setWarServices } from "../../model/deps/warServices";
+import { MyWarPlayer } from "../../model/MyWarPlayer";
+import { TeamStatusName } from "../../model/status/StatusNames";
+import { WarTeamMgr } from "../../model/WarTeamMgr";
 import { CityCom } from "./CityCom";
 import { type MainMap, TILE_COUNT, tileName } from "./MainMap";
 

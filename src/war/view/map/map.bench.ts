@@ -11,10 +11,10 @@ import { useLayers } from "../../../testing/layers";
 import { figureArt } from "../../fixtures/figureArt";
 import { addMapPackages, openMapScreen } from "../../fixtures/mapScreen";
 import { WarMap } from "../../fixtures/warMap";
-import { TeamStatusName } from "../status/StatusNames";
-import { WarTeam } from "../team/WarTeam";
-import { WarTeamMgr } from "../WarTeamMgr";
-import { setWarWorld } from "../warWorld";
+import { TeamStatusName } from "../../model/status/StatusNames";
+import { WarTeam } from "../../model/team/WarTeam";
+import { WarTeamMgr } from "../../model/WarTeamMgr";
+import { setWarWorld } from "../../model/warWorld";
 import { Char } from "./Char";
 
 const FRAMES = 600;

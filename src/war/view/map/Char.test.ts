@@ -13,7 +13,7 @@ import { recordLookups } from "../../../testing/lookups";
 import { type FigureArt, figureArt } from "../../fixtures/figureArt";
 import { addMapPackages } from "../../fixtures/mapScreen";
 import { mapTables, WarMap } from "../../fixtures/warMap";
-import { RoadType } from "../road/Road";
+import { RoadType } from "../../model/road/Road";
 import {
   angleOf,
   Char,
