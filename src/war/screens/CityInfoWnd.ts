@@ -19,7 +19,6 @@ import { Utils } from "../../framework/Utils";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { setMarkupText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
-import { pb } from "../../net/proto";
 import type { Controller } from "../../platform/ui/controller";
 import { ScrollEvents } from "../../platform/ui/scroll-pane";
 import type { List } from "../../platform/ui/widgets/list";
@@ -33,6 +32,7 @@ import { MyWarPlayer } from "../model/MyWarPlayer";
 import { Road } from "../model/road/Road";
 import { BattleStatusName, CityStatusName, PlayerStatusName } from "../model/status/StatusNames";
 import { WarMgr } from "../model/WarMgr";
+import { fetchBidders, fetchCityNotice } from "../model/warRequests";
 import { parameterValue } from "../model/warTables";
 import { type ICountry, warWorld } from "../model/warWorld";
 import {
@@ -69,7 +69,6 @@ export const CityText = {
   noMembers: 92008,
 } as const;
 
-const M = pb.MessageID;
 const CITY_PROPS = [
   "gold",
   "forage",
@@ -241,15 +240,8 @@ export class BaseCityInfoWnd extends BaseWindow {
   private async _onNotice(): Promise<void> {
     const c = this.city;
     if (!c) return;
-    const r = await warServices().rpcCall(
-      M.C2S_FETCH_CITY_NOTICE,
-      pb.TargetCity.encode({ CityID: c.cityID }),
-    );
-    if (r.errcode !== 0) {
-      WarMgr.inst.tellRefusal(r.errcode);
-      return;
-    }
-    const notice = pb.CityNotice.decode(r.payload).Notice ?? "";
+    const notice = await fetchCityNotice(c.cityID);
+    if (notice === undefined) return;
     await views().open("cityNotice", notice, this.isMyCity && MyWarPlayer.inst.employee.canNotice());
   }
 }
@@ -395,15 +387,8 @@ export class CityInfoWnd extends BaseCityInfoWnd {
     const city = this.city;
     const page = this._bidders.next;
     if (!city || !this._biddersPaging || page === undefined) return;
-    const r = await warServices().rpcCall(
-      M.C2S_FETCH_APPLY_CREATE_COUNTRY_PLAYERS,
-      pb.FetchApplyCreateCountryPlayersArg.encode({ CityID: city.cityID, Page: page }),
-    );
-    if (r.errcode !== 0) {
-      WarMgr.inst.tellRefusal(r.errcode);
-      return;
-    }
-    const players = pb.ApplyCreateCountryPlayers.decode(r.payload).Players ?? [];
+    const players = await fetchBidders(city.cityID, page);
+    if (!players) return;
     this._bidders.added(players.length);
     if (this._bidders.ended) this._biddersPaging = false;
     const list = this.getNode<List>("playList");

@@ -15,7 +15,7 @@ import { Utils } from "../../framework/Utils";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { setMarkupText, setPlayerText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
-import { pb } from "../../net/proto";
+import type { pb } from "../../net/proto";
 import { Component } from "../../platform/ui/component";
 import type { Controller } from "../../platform/ui/controller";
 import { ScrollEvents } from "../../platform/ui/scroll-pane";
@@ -31,23 +31,18 @@ import type { City } from "../model/city/City";
 import { warServices } from "../model/deps/warServices";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { WarMgr } from "../model/WarMgr";
+import { fetchCityNotice, kickOutCityPlayer } from "../model/warRequests";
 import { warWorld } from "../model/warWorld";
 import { openMembers } from "./cityParts";
 import { CitySort, canExpel, cityComparator, cityRowSide, gloryText, PagedList } from "./cityRules";
-
-const M = pb.MessageID;
 
 const put = (c: Component, name: string, text: string) => setMarkupText(c.getChild<TextField>(name), text);
 
 /** Opens a city's notice, editable for the prefect of the own city; a refusal is told. */
 export async function openCityNotice(cityId: number): Promise<void> {
-  const r = await warServices().rpcCall(M.C2S_FETCH_CITY_NOTICE, pb.TargetCity.encode({ CityID: cityId }));
-  if (r.errcode !== 0) {
-    WarMgr.inst.tellRefusal(r.errcode);
-    return;
-  }
+  const notice = await fetchCityNotice(cityId);
+  if (notice === undefined) return;
   const me = MyWarPlayer.inst;
-  const notice = pb.CityNotice.decode(r.payload).Notice ?? "";
   await views().open("cityNotice", notice, me.cityID === cityId && me.employee.canNotice());
 }
 
@@ -215,14 +210,7 @@ export class MemberItem extends Component {
   }
 
   private async _expel(p: CampaignPlayer): Promise<void> {
-    const r = await warServices().rpcCall(
-      M.C2S_KICK_OUT_CITY_PLAYER,
-      pb.CampaignTargetPlayer.encode({ Uid: p.uID }),
-    );
-    if (r.errcode !== 0) {
-      WarMgr.inst.tellRefusal(r.errcode);
-      return;
-    }
+    if (!(await kickOutCityPlayer(p.uID))) return;
     this.kickOutTime = 86400;
     this._drawKick();
   }

@@ -6,12 +6,11 @@
  */
 import { TEXT } from "../../framework/text/textTables";
 import { setPlayerText } from "../../framework/view/tips/markupText";
-import { pb } from "../../net/proto";
 import type { Controller } from "../../platform/ui/controller";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import type { TextInput } from "../../platform/ui/widgets/text-input";
 import { warServices } from "../model/deps/warServices";
-import { WarMgr } from "../model/WarMgr";
+import { NOTICE_REFUSED_WORD, updateCityNotice } from "../model/warRequests";
 import { WarDialog } from "./WarDialog";
 
 export const NoticeText = {
@@ -19,8 +18,7 @@ export const NoticeText = {
   none: 70252,
 } as const;
 
-/** The server's code for a notice with a refused word in it. */
-export const NOTICE_REFUSED_WORD = 101;
+export { NOTICE_REFUSED_WORD };
 
 export class CityNoticeWnd extends WarDialog {
   private _notice = "";
@@ -65,18 +63,10 @@ export class CityNoticeWnd extends WarDialog {
   private async _onConfirm(): Promise<void> {
     const text = this.getNode<TextInput>("noticeInput")?.text ?? "";
     if (text === this._notice) return;
-    const r = await warServices().rpcCall(M.C2S_UPDATE_CITY_NOTICE, pb.CityNotice.encode({ Notice: text }));
-    if (r.errcode === NOTICE_REFUSED_WORD) {
-      warServices().showTip(TEXT(NoticeText.refusedWord));
-      return;
-    }
-    if (r.errcode !== 0) {
-      WarMgr.inst.tellRefusal(r.errcode);
-      return;
-    }
+    const sent = await updateCityNotice(text);
+    if (sent === "refusedWord") warServices().showTip(TEXT(NoticeText.refusedWord));
+    if (sent !== "ok") return;
     this._notice = text;
     this._showReading();
   }
 }
-
-const M = pb.MessageID;

@@ -8,7 +8,7 @@ import { secToString } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
 import { setMarkupText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
-import { pb } from "../../net/proto";
+import type { pb } from "../../net/proto";
 import { ScrollEvents } from "../../platform/ui/scroll-pane";
 import type { Button } from "../../platform/ui/widgets/button";
 import type { List } from "../../platform/ui/widgets/list";
@@ -18,7 +18,7 @@ import { Player } from "../../shell/Player";
 import { CityMgr } from "../model/CityMgr";
 import { City } from "../model/city/City";
 import { warServices } from "../model/deps/warServices";
-import { WarMgr } from "../model/WarMgr";
+import { bidForCountry, fetchBidders } from "../model/warRequests";
 import type { EmperorApplyItem } from "./cityParts";
 import { PagedList } from "./cityRules";
 import { bidAmount, bidLook, goldSlider, SecondsCountdown } from "./storeRules";
@@ -32,8 +32,6 @@ export const BidText = {
   bidAsk: 70261,
   noGold: 70262,
 } as const;
-
-const M = pb.MessageID;
 
 export class EmperorApplyWnd extends WarDialog {
   private _cityId = 0;
@@ -143,16 +141,8 @@ export class EmperorApplyWnd extends WarDialog {
   private async _more(): Promise<void> {
     const page = this._pages.next;
     if (page === undefined) return;
-    const r = await warServices().rpcCall(
-      M.C2S_FETCH_APPLY_CREATE_COUNTRY_PLAYERS,
-      pb.FetchApplyCreateCountryPlayersArg.encode({ CityID: this._cityId, Page: page }),
-    );
-    if (r.errcode !== 0) {
-      WarMgr.inst.tellRefusal(r.errcode);
-      return;
-    }
-    if (!this.isShow()) return;
-    const players = pb.ApplyCreateCountryPlayers.decode(r.payload).Players ?? [];
+    const players = await fetchBidders(this._cityId, page);
+    if (!players || !this.isShow()) return;
     this._pages.added(players.length);
     this._addRows(players);
   }
@@ -169,12 +159,8 @@ export class EmperorApplyWnd extends WarDialog {
       warServices().showTip(TEXT(BidText.noGold));
       return;
     }
-    const r = await warServices().rpcCall(M.C2S_CREATE_COUNTRY, pb.CreateCountryArg.encode({ Gold: amount }));
-    if (r.errcode !== 0) {
-      WarMgr.inst.tellRefusal(r.errcode);
-      return;
-    }
-    const data = pb.ApplyCreateCountryData.decode(r.payload);
+    const data = await bidForCountry(amount);
+    if (!data) return;
     if (this._city) this._city.applyPlayers = data.Players ?? [];
     if (this.isShow()) this.fill(data);
   }

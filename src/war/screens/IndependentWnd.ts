@@ -6,7 +6,7 @@
 import { views } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
 import { setPlayerText } from "../../framework/view/tips/markupText";
-import { pb } from "../../net/proto";
+import type { pb } from "../../net/proto";
 import { Component } from "../../platform/ui/component";
 import type { List } from "../../platform/ui/widgets/list";
 import type { TextField } from "../../platform/ui/widgets/text-field";
@@ -15,6 +15,7 @@ import type { HeadCom } from "../../social";
 import { warServices } from "../model/deps/warServices";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { WarMgr } from "../model/WarMgr";
+import { declareIndependence, fetchIndependence } from "../model/warRequests";
 import { phaseNow } from "./phase";
 import { countryChangeRefused, countryName } from "./storeRules";
 import { WarDialog } from "./WarDialog";
@@ -26,8 +27,6 @@ export const IndependenceText = {
 
 /** Independence costs this share of the highest merit, as giving a city away does. */
 export const INDEPENDENCE_RATE = 0.2;
-
-const M = pb.MessageID;
 
 /**
  * True when a change of country may go on now; otherwise the tip of why not has shown (the war
@@ -45,12 +44,8 @@ export function countryChangeAllowed(phase: number): boolean {
 /** The independence button: asks who agreed and opens the window with it. */
 export async function openIndependence(): Promise<void> {
   if (!countryChangeAllowed(phaseNow())) return;
-  const r = await warServices().rpcCall(M.C2S_FETCH_AUTOCEPHALY_INFO, null);
-  if (r.errcode !== 0) {
-    WarMgr.inst.tellRefusal(r.errcode);
-    return;
-  }
-  await views().open("independent", pb.AutocephalyInfo.decode(r.payload));
+  const info = await fetchIndependence();
+  if (info) await views().open("independent", info);
 }
 
 export class IndependentWnd extends WarDialog {
@@ -91,11 +86,7 @@ export class IndependentWnd extends WarDialog {
   private async _send(name: string): Promise<void> {
     // the phase may have turned while the question was open
     if (!countryChangeAllowed(phaseNow())) return;
-    const r = await warServices().rpcCall(M.C2S_AUTOCEPHALY, pb.AutocephalyArg.encode({ CountryName: name }));
-    if (r.errcode !== 0) {
-      WarMgr.inst.tellRefusal(r.errcode);
-      return;
-    }
+    if (!(await declareIndependence(name))) return;
     this._info = { ...this._info, CountryName: name };
     if (this.isShow()) this._fill();
   }

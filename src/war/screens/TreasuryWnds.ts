@@ -12,7 +12,7 @@ import { secToString } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
 import { setMarkupText, setPlayerText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
-import { pb } from "../../net/proto";
+import type { pb } from "../../net/proto";
 import { clock } from "../../platform/engine/clock";
 import { Component } from "../../platform/ui/component";
 import { ScrollEvents } from "../../platform/ui/scroll-pane";
@@ -28,6 +28,7 @@ import type { City } from "../model/city/City";
 import { warServices } from "../model/deps/warServices";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { WarMgr } from "../model/WarMgr";
+import { fetchInjections, injectGold } from "../model/warRequests";
 import type { ICity } from "../model/warWorld";
 import { PagedList } from "./cityRules";
 import { goldSlider, injectionLook, normalisedPrice, priceToSend } from "./storeRules";
@@ -39,8 +40,6 @@ export const StoreText = {
   injected: 70219,
   previousPrice: 71140,
 } as const;
-
-const M = pb.MessageID;
 
 /** A dialog of the store windows, with their text and enabling helpers. */
 class StoreWindow extends WarDialog {
@@ -124,15 +123,9 @@ export class AddGoldWnd extends StoreWindow {
   }
 
   private async _inject(city: City, amount: number): Promise<void> {
-    const r = await warServices().rpcCall(
-      M.C2S_CITY_CAPITAL_INJECTION,
-      pb.CityCapitalInjectionArg.encode({ CityID: city.cityID, Gold: amount }),
-    );
-    if (r.errcode !== 0) {
-      WarMgr.inst.tellRefusal(r.errcode);
-      return;
-    }
-    city.gold = pb.CityCapitalInjectionReply.decode(r.payload).CurGold ?? city.gold;
+    const injected = await injectGold(city.cityID, amount);
+    if (!injected) return;
+    city.gold = injected.gold ?? city.gold;
     warServices().showTip(format(TEXT(StoreText.injected), amount));
     if (this.isShow()) this.redraw();
   }
@@ -143,22 +136,6 @@ export class AddGoldWnd extends StoreWindow {
     const history = await fetchInjections(city.cityID, 0);
     if (history) await views().open("addGoldRecordPanel", city.cityID, history);
   }
-}
-
-/** One page of a city's injections, or undefined (with the refusal shown) when the server refused. */
-async function fetchInjections(
-  cityId: number,
-  page: number,
-): Promise<pb.ICityCapitalInjectionHistory | undefined> {
-  const r = await warServices().rpcCall(
-    M.C2S_FETCH_CITY_CAPITAL_INJECTION_HISTORY,
-    pb.FetchCityCapitalInjectionArg.encode({ CityID: cityId, Page: page }),
-  );
-  if (r.errcode !== 0) {
-    WarMgr.inst.tellRefusal(r.errcode);
-    return undefined;
-  }
-  return pb.CityCapitalInjectionHistory.decode(r.payload);
 }
 
 /** Who put how much gold into a city's treasury, newest first, a page at a time. */

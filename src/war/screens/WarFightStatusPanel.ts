@@ -12,7 +12,6 @@
  */
 import { format, TEXT } from "../../framework/text/textTables";
 import { pb } from "../../net/proto";
-import { decodeOrLog, messageName } from "../../net/pushes";
 import { Component } from "../../platform/ui/component";
 import type { Controller } from "../../platform/ui/controller";
 import type { ProgressBar } from "../../platform/ui/widgets/progress-bar";
@@ -21,6 +20,7 @@ import { warServices } from "../model/deps/warServices";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { PlayerStatusName, TeamStatusName } from "../model/status/StatusNames";
 import { WarMgr } from "../model/WarMgr";
+import { cancelDefence as cancelDefenceOrder, goOn, retreatMyTeam } from "../model/warRequests";
 import { type ICity, type IFightStatusPanel, type IWarTeam, warWorld } from "../model/warWorld";
 
 const M = pb.MessageID;
@@ -151,8 +151,7 @@ export class WarFightStatusPanel extends Component implements IFightStatusPanel 
     if (waits === undefined || waits === null || this._busy) return;
     this._busy = true;
     try {
-      const result = await warServices().rpcCall(DECISIONS.get(waits)!.goOn);
-      if (result.errcode !== 0) WarMgr.inst.tellRefusal(result.errcode);
+      await goOn(DECISIONS.get(waits)!.goOn);
     } finally {
       this._busy = false;
     }
@@ -175,12 +174,8 @@ export class WarFightStatusPanel extends Component implements IFightStatusPanel 
 
   /** Withdraws the own team; true when the server let it. */
   async retreat(): Promise<boolean> {
-    const result = await warServices().rpcCall(M.C2S_MY_TEAM_RETREAT);
-    if (result.errcode !== 0) {
-      WarMgr.inst.tellRefusal(result.errcode);
-      return false;
-    }
-    const back = decodeOrLog(messageName(M.C2S_MY_TEAM_RETREAT), pb.TeamRetreat, result.payload);
+    const back = await retreatMyTeam();
+    if (back === undefined) return false;
     const world = warWorld();
     if (back) {
       const from = world.cityMgr.getCity(back.OldCity);
@@ -196,11 +191,7 @@ export class WarFightStatusPanel extends Component implements IFightStatusPanel 
 
   /** Stops defending; true when the server let it. */
   async cancelDefence(): Promise<boolean> {
-    const result = await warServices().rpcCall(M.C2S_CANCEL_DEF_CITY);
-    if (result.errcode !== 0) {
-      WarMgr.inst.tellRefusal(result.errcode);
-      return false;
-    }
+    if (!(await cancelDefenceOrder())) return false;
     this._endOrder();
     return true;
   }

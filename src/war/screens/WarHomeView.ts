@@ -31,8 +31,6 @@ import { LayerManager } from "../../framework/view/LayerManager";
 import { setMarkupText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
-import { decodeOrLog, messageName } from "../../net/pushes";
-import { isRequestCut } from "../../net/rpc";
 import { support } from "../../platform/host";
 import { errorText, log } from "../../platform/log";
 import type { Component } from "../../platform/ui/component";
@@ -46,6 +44,7 @@ import { MapState } from "../model/MapState";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { BattleStatusName, PlayerStatusName } from "../model/status/StatusNames";
 import { WarMgr } from "../model/WarMgr";
+import { fetchCountryOffices } from "../model/warRequests";
 import { type IWarHomeButton, type IWarHomeLabel, type IWarHomeView, warWorld } from "../model/warWorld";
 import { MainMap } from "../view/map/MainMap";
 import { WarFightStatusPanel } from "./WarFightStatusPanel";
@@ -425,17 +424,10 @@ export class WarHomeView extends BaseView implements IWarHomeView {
       return;
     }
     const country = world.countryMgr.getCountry(player.countryID);
-    const result = await warServices().rpcCall(M.C2S_FETCH_COUNTRY_JOB_PLAYERS);
+    const list = await fetchCountryOffices();
     // the re-login that follows a lost connection closes the war home: nothing opens over it
-    if (isRequestCut(result.errcode)) return;
-    if (result.errcode === 0) {
-      const list = decodeOrLog(
-        messageName(M.C2S_FETCH_COUNTRY_JOB_PLAYERS),
-        pb.CampaignPlayerList,
-        result.payload,
-      );
-      if (list && country) country.setCountryPlayers(list.Players);
-    }
+    if (list === "cut") return;
+    if (list && country) country.setCountryPlayers(list.Players);
     await views().open("countryAppointPanel", country instanceof Country ? country : undefined);
   }
 
