@@ -10,6 +10,7 @@ import { type Card, type CardCom, CardPoolMgr, CardSkinMgr } from "../../cards";
 import { AdjustType } from "../../framework/enums/AdjustType";
 import { Camp } from "../../framework/enums/Camp";
 import { WarMsType } from "../../framework/enums/WarMsType";
+import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
 import { BaseWindow } from "../../framework/view/BaseWindow";
@@ -27,7 +28,6 @@ import type { List } from "../../platform/ui/widgets/list";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { Player } from "../../shell/Player";
-import { warServices } from "../model/deps/warServices";
 import { WarMgr } from "../model/WarMgr";
 import {
   LONG_PRESS_MS,
@@ -269,7 +269,7 @@ export class ChoiceFightCardWnd extends BaseWindow {
   async confirm(): Promise<void> {
     const ids = [...this.currentChoice];
     if (ids.length < ORDER_CARDS) {
-      warServices().showTip(TEXT(ChoiceText.tooFew));
+      tips().showTipsFromCenter(TEXT(ChoiceText.tooFew));
       return;
     }
     const order = this.order;

@@ -10,6 +10,7 @@ import { WarMsType } from "../../framework/enums/WarMsType";
 import { WarResType } from "../../framework/enums/WarResType";
 import type { WarTranType } from "../../framework/enums/WarTranType";
 import { PkgName } from "../../framework/PkgName";
+import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
@@ -21,7 +22,6 @@ import type { List } from "../../platform/ui/widgets/list";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import type { City } from "../model/city/City";
-import { warServices } from "../model/deps/warServices";
 import { MapState } from "../model/MapState";
 import { warWorld } from "../model/warWorld";
 import type { CityInfoBar } from "../screens/cityParts";
@@ -278,7 +278,7 @@ export class CityBuildCom extends Component {
     const candidates = migrationCandidates(city);
     if (!candidates) return;
     if (candidates.length === 0) {
-      warServices().showTip(TEXT(BuildText.noMigrateCity));
+      tips().showTipsFromCenter(TEXT(BuildText.noMigrateCity));
       return;
     }
     this._migratePick.start(candidates, (id) => {

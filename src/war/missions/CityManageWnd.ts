@@ -4,6 +4,7 @@
  * orders in the preparation and the war, cancels them and opens the three release windows. The
  * tab shown on opening follows the phase; a tab's button re-checks the phase when tapped.
  */
+import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
 import { BaseWindow } from "../../framework/view/BaseWindow";
@@ -16,7 +17,6 @@ import type { List } from "../../platform/ui/widgets/list";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import type { City } from "../model/city/City";
-import { warServices } from "../model/deps/warServices";
 import { BattleStatusName } from "../model/status/StatusNames";
 import { WarMgr } from "../model/WarMgr";
 import { warWorld } from "../model/warWorld";
@@ -132,7 +132,7 @@ export class CityManageFightCom extends Component {
   private _stop(item: CityManageFightItem): void {
     const order = item.order;
     if (!order) return;
-    warServices().confirm(TEXT(ManageText.cancel), () => void this._cancel(item, order));
+    tips().confirm(TEXT(ManageText.cancel), () => void this._cancel(item, order));
   }
 
   private async _cancel(item: CityManageFightItem, order: pb.IMilitaryOrder): Promise<void> {
@@ -203,7 +203,7 @@ export class CityManageWnd extends BaseWindow {
 
   async onBuildTab(): Promise<void> {
     if (inWarTime()) {
-      warServices().showTip(TEXT(ManageText.notNow));
+      tips().showTipsFromCenter(TEXT(ManageText.notNow));
       this._release("buildChk");
       this._mark();
       return;
@@ -226,7 +226,7 @@ export class CityManageWnd extends BaseWindow {
 
   async onFightTab(): Promise<void> {
     if (!inWarTime()) {
-      warServices().showTip(TEXT(ManageText.notNow));
+      tips().showTipsFromCenter(TEXT(ManageText.notNow));
       this._mark();
       return;
     }

@@ -4,8 +4,10 @@
  * member, `BaseFightReleaseWnd`), and a support of another city of the own country (members only).
  * The expedition's and the support's target is picked on the map.
  */
+
 import { WarResType } from "../../framework/enums/WarResType";
 import { EventCenter } from "../../framework/events/EventCenter";
+import { tips } from "../../framework/ports/tips";
 import { format, TEXT } from "../../framework/text/textTables";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { ViewManager } from "../../framework/view/ViewManager";
@@ -15,7 +17,6 @@ import type { TextField } from "../../platform/ui/widgets/text-field";
 import type { CityInfoCom } from "../../social";
 import { CityMgr } from "../model/CityMgr";
 import type { City } from "../model/city/City";
-import { warServices } from "../model/deps/warServices";
 import { MapState } from "../model/MapState";
 import { WarMgr } from "../model/WarMgr";
 import { warWorld } from "../model/warWorld";
@@ -190,7 +191,7 @@ export class QuestAttackReleaseWnd extends BaseFightReleaseWnd {
 
   onPick(): void {
     if (this.candidates.length === 0) {
-      warServices().showTip(TEXT(ReleaseText.noEnemy));
+      tips().showTipsFromCenter(TEXT(ReleaseText.noEnemy));
       return;
     }
     this._pick.start(this.candidates, (id) => this._picked(id));
@@ -199,7 +200,7 @@ export class QuestAttackReleaseWnd extends BaseFightReleaseWnd {
   private _picked(id: number | undefined): boolean {
     if (id === undefined) return true;
     if (!this.candidates.includes(id)) {
-      warServices().showTip(TEXT(ReleaseText.notEnemy));
+      tips().showTipsFromCenter(TEXT(ReleaseText.notEnemy));
       return false;
     }
     const target = warWorld().cityMgr.getCity(id) as City | undefined;
@@ -290,7 +291,7 @@ export class QuestMoveReleaseWnd extends ReleaseWnd {
 
   onPick(): void {
     if (this.candidates.length === 0) {
-      warServices().showTip(TEXT(ReleaseText.noFriend));
+      tips().showTipsFromCenter(TEXT(ReleaseText.noFriend));
       return;
     }
     this._pick.start(this.candidates, (id) => this._picked(id));

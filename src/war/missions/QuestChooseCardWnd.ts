@@ -4,9 +4,11 @@
  * mission stand first; the expected time falls as their stat grows (a transport takes its route's
  * time whatever the cards). The choice is not kept: each opening starts empty.
  */
+
 import { type Card, CardPoolMgr, PvpMgr } from "../../cards";
 import { Camp } from "../../framework/enums/Camp";
 import { WarMsType } from "../../framework/enums/WarMsType";
+import { tips } from "../../framework/ports/tips";
 import { secToString } from "../../framework/text/numberFormat";
 import { TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
@@ -15,7 +17,6 @@ import { pb } from "../../net/proto";
 import type { Component } from "../../platform/ui/component";
 import type { List } from "../../platform/ui/widgets/list";
 import type { TextField } from "../../platform/ui/widgets/text-field";
-import { warServices } from "../model/deps/warServices";
 import { WarDialog } from "../screens/WarDialog";
 import { WarCardHeadCom } from "./ChoiceFightCardWnd";
 import {
@@ -154,7 +155,7 @@ export class QuestChooseCardWnd extends WarDialog {
     const mission = this.mission;
     if (!mission) return;
     if (this.chosen.length < MISSION_CARDS) {
-      warServices().showTip(TEXT(ChooseText.tooFew));
+      tips().showTipsFromCenter(TEXT(ChooseText.tooFew));
       return;
     }
     const ids = [...this.chosen];

@@ -4,6 +4,7 @@
  * the cards of his last order after a confirm when he stands elsewhere; standing elsewhere he also
  * gets a row that takes him back to his own city.
  */
+import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
 import { BaseWindow } from "../../framework/view/BaseWindow";
@@ -13,7 +14,6 @@ import { Component } from "../../platform/ui/component";
 import type { List } from "../../platform/ui/widgets/list";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
-import { warServices } from "../model/deps/warServices";
 import { BattleStatusName, CityStatusName, PlayerStatusName } from "../model/status/StatusNames";
 import { WarMgr } from "../model/WarMgr";
 import { type ICity, warWorld } from "../model/warWorld";
@@ -155,13 +155,13 @@ export class QuestFightPanel extends BaseWindow {
   }
 
   private _back(): void {
-    warServices().confirm(TEXT(OrderListText.confirmReturn), () => void this._goBack());
+    tips().confirm(TEXT(OrderListText.confirmReturn), () => void this._goBack());
   }
 
   private async _goBack(): Promise<void> {
     if (!(await doWar(M.C2S_CAMPAIGN_BACK_CITY))) return;
     await ViewManager.inst.closeView(this);
-    warServices().showTip(TEXT(OrderListText.returned));
+    tips().showTipsFromCenter(TEXT(OrderListText.returned));
   }
 
   private _attacked(): boolean {
@@ -181,11 +181,11 @@ export class QuestFightPanel extends BaseWindow {
       locationCityID: me.locationCityID,
     });
     if ("tip" in step) {
-      warServices().showTip(TEXT(step.tip));
+      tips().showTipsFromCenter(TEXT(step.tip));
       return;
     }
     if ("confirm" in step) {
-      warServices().confirm(TEXT(step.confirm), () => void this._takeAway(order));
+      tips().confirm(TEXT(step.confirm), () => void this._takeAway(order));
       return;
     }
     await views().open("warChoiceFightCard", order);
@@ -197,7 +197,7 @@ export class QuestFightPanel extends BaseWindow {
     // the city may have come under attack while the question was open
     const refusal = defenceOnlyRefusal(type, this._attacked());
     if (refusal) {
-      warServices().showTip(TEXT(refusal));
+      tips().showTipsFromCenter(TEXT(refusal));
       return;
     }
     const cards = warWorld().myPlayer.supportCards;

@@ -5,8 +5,10 @@
  * migration of members to another city of the own country, the treasury paying each move by the
  * road's days. The sliders' rules are the plain functions of `missionRules`.
  */
+
 import { WarMsType } from "../../framework/enums/WarMsType";
 import { WarResType } from "../../framework/enums/WarResType";
+import { tips } from "../../framework/ports/tips";
 import { secToString } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
@@ -17,7 +19,6 @@ import type { TextField } from "../../platform/ui/widgets/text-field";
 import type { CityInfoCom } from "../../social";
 import { CityMgr } from "../model/CityMgr";
 import type { City } from "../model/city/City";
-import { warServices } from "../model/deps/warServices";
 import { MapState } from "../model/MapState";
 import { Road } from "../model/road/Road";
 import { WarMgr } from "../model/WarMgr";
@@ -481,7 +482,7 @@ export class QuestMigrateReleaseWnd extends RouteReleaseWnd {
     if (!city || !this.target || this.cost === undefined) return;
     const step = migrationConfirm(this.members, this.total, city.gold);
     if (step === "poor") {
-      warServices().showTip(TEXT(ReleaseMissionText.poor));
+      tips().showTipsFromCenter(TEXT(ReleaseMissionText.poor));
       return;
     }
     if (step === "none") return;

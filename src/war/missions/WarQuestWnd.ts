@@ -7,6 +7,7 @@
 
 import { WarMsType } from "../../framework/enums/WarMsType";
 import { rewards } from "../../framework/ports/rewards";
+import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { secToString } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
@@ -19,7 +20,6 @@ import type { List } from "../../platform/ui/widgets/list";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { ProgressBar } from "../../platform/ui/widgets/progress-bar";
 import type { TextField } from "../../platform/ui/widgets/text-field";
-import { warServices } from "../model/deps/warServices";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { PlayerStatusName } from "../model/status/StatusNames";
 import { WarMgr } from "../model/WarMgr";
@@ -230,7 +230,7 @@ export class CurQuestCom extends Component {
   }
 
   abandon(): void {
-    warServices().confirm(TEXT(QuestText.askAbandon), () => void this._abandon());
+    tips().confirm(TEXT(QuestText.askAbandon), () => void this._abandon());
   }
 
   private async _abandon(): Promise<void> {
@@ -324,10 +324,10 @@ export class WarQuestWnd extends WarDialog {
       case "warOver":
         return;
       case "running":
-        warServices().showTip(TEXT(QuestText.running));
+        tips().showTipsFromCenter(TEXT(QuestText.running));
         return;
       case "kickedOut":
-        warServices().showTip(TEXT(QuestText.kickedOut));
+        tips().showTipsFromCenter(TEXT(QuestText.kickedOut));
         return;
       case "migrate":
         this._askMigrate(mission);
@@ -352,7 +352,7 @@ export class WarQuestWnd extends WarDialog {
   }
 
   private _askMigrate(mission: pb.ICampaignMission): void {
-    warServices().confirm(this.migrateQuestion(mission), () => void this._migrate(mission));
+    tips().confirm(this.migrateQuestion(mission), () => void this._migrate(mission));
   }
 
   private async _migrate(mission: pb.ICampaignMission): Promise<void> {
@@ -365,7 +365,7 @@ export class WarQuestWnd extends WarDialog {
     );
     if (!ok) return;
     await showReward(mission.GoldReward ?? 0, mission.Contribution ?? 0);
-    warServices().showTip(format(TEXT(QuestText.migrated), cityNameOf(mission.TransportTargetCity)));
+    tips().showTipsFromCenter(format(TEXT(QuestText.migrated), cityNameOf(mission.TransportTargetCity)));
     await ViewManager.inst.closeView(this);
   }
 }

@@ -12,6 +12,7 @@ import { Job } from "../../framework/enums";
 import { ResType } from "../../framework/enums/ResType";
 import { WarResType } from "../../framework/enums/WarResType";
 import { EventCenter } from "../../framework/events/EventCenter";
+import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { secToString } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
@@ -27,7 +28,6 @@ import { Player } from "../../shell/Player";
 import type { CampIconCom, CityInfoCom, HeadCom } from "../../social";
 import { CityMgr } from "../model/CityMgr";
 import type { City } from "../model/city/City";
-import { warServices } from "../model/deps/warServices";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { Road } from "../model/road/Road";
 import { BattleStatusName, CityStatusName, PlayerStatusName } from "../model/status/StatusNames";
@@ -410,13 +410,13 @@ export class CityInfoWnd extends BaseCityInfoWnd {
         ),
       parameterValue("transfer_cost") ?? 5,
     );
-    const s = warServices();
+    const s = tips();
     switch (step.kind) {
       case "warTime":
-        s.showTip(TEXT(CityText.warTime));
+        s.showTipsFromCenter(TEXT(CityText.warTime));
         return;
       case "noRoute":
-        s.showTip(TEXT(CityText.noRoute));
+        s.showTipsFromCenter(TEXT(CityText.noRoute));
         return;
       case "join":
         s.confirm(format(TEXT(CityText.join), city.cityName), () => void this._join());
@@ -448,7 +448,7 @@ export class CityInfoWnd extends BaseCityInfoWnd {
     const city = this.city;
     if (!city) return;
     if (gold !== 0 && Player.inst.getResource(ResType.T_GOLD) < gold) {
-      warServices().showTip(TEXT(CityText.noGold));
+      tips().showTipsFromCenter(TEXT(CityText.noGold));
       return;
     }
     if (!(await WarMgr.inst.moveCity(city.cityID, gold))) return;
@@ -463,7 +463,7 @@ export class CityInfoWnd extends BaseCityInfoWnd {
     this._drawBadgeAndSkill();
     this.drawButtons();
     this._drawList();
-    warServices().showTip(format(TEXT(CityText.joined), city.cityName));
+    tips().showTipsFromCenter(format(TEXT(CityText.joined), city.cityName));
   }
 
   private _drawBadgeAndSkill(): void {
@@ -474,11 +474,11 @@ export class CityInfoWnd extends BaseCityInfoWnd {
   private _onMore(): void {
     const city = this.city;
     if (!city || WarMgr.inst.checkWarIsOver()) return;
-    const s = warServices();
-    if (city.inStatus(CityStatusName.ST_FALLEN)) s.showTip(TEXT(CityText.justFallen));
+    const s = tips();
+    if (city.inStatus(CityStatusName.ST_FALLEN)) s.showTipsFromCenter(TEXT(CityText.justFallen));
     else if (this.isMyCity && MyWarPlayer.inst.employee.hasSameJob(Job.Prefect))
       void views().open("cityManagePanel", city.cityID);
-    else s.showTip(TEXT(CityText.prefectOnly));
+    else s.showTipsFromCenter(TEXT(CityText.prefectOnly));
   }
 
   private async _onApply(): Promise<void> {

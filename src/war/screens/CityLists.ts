@@ -7,6 +7,7 @@
  */
 
 import { WarResType } from "../../framework/enums/WarResType";
+import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { secToString } from "../../framework/text/numberFormat";
 import { playerNameInText } from "../../framework/text/playerText";
@@ -28,7 +29,6 @@ const NO_FLAG = "war_flag0_png";
 
 import { CampaignPlayer } from "../model/CampaignPlayer";
 import type { City } from "../model/city/City";
-import { warServices } from "../model/deps/warServices";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { WarMgr } from "../model/WarMgr";
 import { fetchCityNotice, kickOutCityPlayer } from "../model/warRequests";
@@ -206,7 +206,7 @@ export class MemberItem extends Component {
   private _onExpel(): void {
     const p = this.player;
     if (!p || WarMgr.inst.checkWarIsOver()) return;
-    warServices().confirm(format(TEXT(70221), playerNameInText(p.name)), () => void this._expel(p));
+    tips().confirm(format(TEXT(70221), playerNameInText(p.name)), () => void this._expel(p));
   }
 
   private async _expel(p: CampaignPlayer): Promise<void> {

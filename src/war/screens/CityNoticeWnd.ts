@@ -4,12 +4,12 @@
  * a player's text: it shows as its plain words, cut with an ellipsis where its box ends
  * (`setPlayerText`).
  */
+import { tips } from "../../framework/ports/tips";
 import { TEXT } from "../../framework/text/textTables";
 import { setPlayerText } from "../../framework/view/tips/markupText";
 import type { Controller } from "../../platform/ui/controller";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import type { TextInput } from "../../platform/ui/widgets/text-input";
-import { warServices } from "../model/deps/warServices";
 import { NOTICE_REFUSED_WORD, updateCityNotice } from "../model/warRequests";
 import { WarDialog } from "./WarDialog";
 
@@ -64,7 +64,7 @@ export class CityNoticeWnd extends WarDialog {
     const text = this.getNode<TextInput>("noticeInput")?.text ?? "";
     if (text === this._notice) return;
     const sent = await updateCityNotice(text);
-    if (sent === "refusedWord") warServices().showTip(TEXT(NoticeText.refusedWord));
+    if (sent === "refusedWord") tips().showTipsFromCenter(TEXT(NoticeText.refusedWord));
     if (sent !== "ok") return;
     this._notice = text;
     this._showReading();

@@ -3,7 +3,9 @@
  * their gold, page by page, and a slider over the player's own gold for a first bid or a raise.
  * The server decides who founds the country; the window closes when its city gets a country.
  */
+
 import { ResType } from "../../framework/enums/ResType";
+import { tips } from "../../framework/ports/tips";
 import { secToString } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
 import { setMarkupText } from "../../framework/view/tips/markupText";
@@ -17,7 +19,6 @@ import type { TextField } from "../../platform/ui/widgets/text-field";
 import { Player } from "../../shell/Player";
 import { CityMgr } from "../model/CityMgr";
 import { City } from "../model/city/City";
-import { warServices } from "../model/deps/warServices";
 import { bidForCountry, fetchBidders } from "../model/warRequests";
 import type { EmperorApplyItem } from "./cityParts";
 import { PagedList } from "./cityRules";
@@ -151,12 +152,12 @@ export class EmperorApplyWnd extends WarDialog {
     const amount = bidAmount(this.getNode<TextField>("goldInput")?.text ?? "");
     if (amount === undefined || amount <= 0) return;
     const ask = format(TEXT(this._myBid > 0 ? BidText.raiseAsk : BidText.bidAsk), amount);
-    warServices().confirm(ask, () => void this._bid(amount));
+    tips().confirm(ask, () => void this._bid(amount));
   }
 
   private async _bid(amount: number): Promise<void> {
     if (this._ownGold < amount) {
-      warServices().showTip(TEXT(BidText.noGold));
+      tips().showTipsFromCenter(TEXT(BidText.noGold));
       return;
     }
     const data = await bidForCountry(amount);

@@ -3,6 +3,7 @@
  * the name of the new country, one or two characters. Like every change of country it is refused
  * in the preparation and the war, and its confirm names the merit the prefect loses.
  */
+import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
 import { setPlayerText } from "../../framework/view/tips/markupText";
@@ -12,7 +13,6 @@ import type { List } from "../../platform/ui/widgets/list";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import type { TextInput } from "../../platform/ui/widgets/text-input";
 import type { HeadCom } from "../../social";
-import { warServices } from "../model/deps/warServices";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { WarMgr } from "../model/WarMgr";
 import { declareIndependence, fetchIndependence } from "../model/warRequests";
@@ -35,7 +35,7 @@ export const INDEPENDENCE_RATE = 0.2;
 export function countryChangeAllowed(phase: number): boolean {
   if (WarMgr.inst.checkWarIsOver()) return false;
   if (countryChangeRefused(phase)) {
-    warServices().showTip(TEXT(IndependenceText.warTime));
+    tips().showTipsFromCenter(TEXT(IndependenceText.warTime));
     return false;
   }
   return true;
@@ -80,7 +80,7 @@ export class IndependentWnd extends WarDialog {
     if (name === undefined) return;
     if (!countryChangeAllowed(phaseNow())) return;
     const penalty = MyWarPlayer.inst.getOffContribution(INDEPENDENCE_RATE);
-    warServices().confirm(format(TEXT(IndependenceText.ask), name, penalty), () => void this._send(name));
+    tips().confirm(format(TEXT(IndependenceText.ask), name, penalty), () => void this._send(name));
   }
 
   private async _send(name: string): Promise<void> {

@@ -14,6 +14,7 @@
 import { Job, JobType } from "../../framework/enums";
 import { WarResType } from "../../framework/enums/WarResType";
 import { EventCenter } from "../../framework/events/EventCenter";
+import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { playerNameInText } from "../../framework/text/playerText";
 import { format, TEXT } from "../../framework/text/textTables";
@@ -35,7 +36,6 @@ import { CampaignPlayer } from "../model/CampaignPlayer";
 import { CountryMgr } from "../model/CountryMgr";
 import type { City } from "../model/city/City";
 import type { Country } from "../model/country/Country";
-import { warServices } from "../model/deps/warServices";
 import { Const } from "../model/job/Const";
 import { MapState } from "../model/MapState";
 import { MyWarPlayer } from "../model/MyWarPlayer";
@@ -197,7 +197,7 @@ export class CityJobItem extends Component {
 
   onResign(): void {
     if (WarMgr.inst.checkWarIsOver()) return;
-    warServices().confirm(
+    tips().confirm(
       format(TEXT(OfficeText.resign), Utils.job2Text(this.job, true)),
       () => void this._resign(),
     );
@@ -301,18 +301,18 @@ class SurrenderPick {
     }
     const picked = city(cityId);
     if (!picked || picked.countryID === 0) {
-      warServices().showTip(TEXT(OfficeText.neutralPicked));
+      tips().showTipsFromCenter(TEXT(OfficeText.neutralPicked));
       return;
     }
     const to = picked.countryID;
-    warServices().confirm(this.ask(country(to)?.countryName ?? ""), () => void this._onOk(to));
+    tips().confirm(this.ask(country(to)?.countryName ?? ""), () => void this._onOk(to));
   }
 
   private async _onOk(countryId: number): Promise<void> {
     if (WarMgr.inst.checkWarIsOver()) return;
     this.stop();
     if (inWarTime()) {
-      warServices().showTip(TEXT(OfficeText.notInWar));
+      tips().showTipsFromCenter(TEXT(OfficeText.notInWar));
       return;
     }
     await this.give(countryId);
@@ -400,7 +400,7 @@ export class CityAppointWnd extends BaseWindow {
     const c = this.city;
     if (!c || WarMgr.inst.checkWarIsOver()) return;
     const me = MyWarPlayer.inst;
-    warServices().confirm(
+    tips().confirm(
       quitQuestion(me.lastCountryID, c.cityName, me.getOffContribution(0.1)),
       () => void this._quitStep(),
     );
@@ -411,7 +411,7 @@ export class CityAppointWnd extends BaseWindow {
     if (!c) return;
     if (inWarTime()) {
       if (successor) this._dropKingDie();
-      warServices().showTip(TEXT(OfficeText.noQuitInWar));
+      tips().showTipsFromCenter(TEXT(OfficeText.noQuitInWar));
       return;
     }
     if (successor) {
@@ -426,7 +426,7 @@ export class CityAppointWnd extends BaseWindow {
         this._successor = true;
         EventCenter.inst.addEventListener(WarMgr.KingDie, this._onKingDie, this);
         await views().open("appointChoose", c.countryID, Job.YourMajesty, page, null);
-        (warServices().getView("appointChoose") as AppointChooseWnd | undefined)?.setKingDie(true);
+        (views().getView("appointChoose") as AppointChooseWnd | undefined)?.setKingDie(true);
         return;
       }
     }
@@ -451,18 +451,18 @@ export class CityAppointWnd extends BaseWindow {
     void ViewManager.inst.close("cityInfoPanel");
     MyWarPlayer.inst.countryID = 0;
     WarMgr.inst.warView?.updateHomeTip();
-    warServices().showTip(format(TEXT(OfficeText.quitDone), c.cityName));
+    tips().showTipsFromCenter(format(TEXT(OfficeText.quitDone), c.cityName));
     EventCenter.inst.dispatchEventWith(WarMgr.RefreshCityInfo);
   }
 
   onSurrender(): void {
     if (WarMgr.inst.checkWarIsOver()) return;
     if (!this._mine || !MyWarPlayer.inst.employee.canSurrender()) {
-      warServices().showTip(TEXT(OfficeText.prefectOnly));
+      tips().showTipsFromCenter(TEXT(OfficeText.prefectOnly));
       return;
     }
     if (inWarTime()) {
-      warServices().showTip(TEXT(OfficeText.notInWar));
+      tips().showTipsFromCenter(TEXT(OfficeText.notInWar));
       return;
     }
     this._pick.start();
@@ -472,16 +472,16 @@ export class CityAppointWnd extends BaseWindow {
     const c = this.city;
     if (!c || WarMgr.inst.checkWarIsOver()) return;
     if (!this._mine || !MyWarPlayer.inst.employee.canAutocephaly()) {
-      warServices().showTip(TEXT(OfficeText.prefectOnly));
+      tips().showTipsFromCenter(TEXT(OfficeText.prefectOnly));
       return;
     }
     if (inWarTime()) {
-      warServices().showTip(TEXT(OfficeText.notInWar));
+      tips().showTipsFromCenter(TEXT(OfficeText.notInWar));
       return;
     }
     const from = country(c.countryID);
     if (!from) return;
-    warServices().confirm(
+    tips().confirm(
       format(
         TEXT(OfficeText.independence),
         playerNameInText(from.countryName),
@@ -581,11 +581,11 @@ export class CountryAppointWnd extends BaseWindow {
   onSurrender(): void {
     if (WarMgr.inst.checkWarIsOver()) return;
     if (!MyWarPlayer.inst.employee.hasSameJob(Job.YourMajesty)) {
-      warServices().showTip(TEXT(OfficeText.rulerOnly));
+      tips().showTipsFromCenter(TEXT(OfficeText.rulerOnly));
       return;
     }
     if (inWarTime()) {
-      warServices().showTip(TEXT(OfficeText.notInWar));
+      tips().showTipsFromCenter(TEXT(OfficeText.notInWar));
       return;
     }
     this._pick.start();
@@ -676,7 +676,7 @@ export class ModifyCampFlagWnd extends BaseWindow {
 
   onConfirm(): void {
     const index = this.chosenIndex;
-    warServices().confirm(TEXT(OfficeText.changeFlag), () => void this._send(index));
+    tips().confirm(TEXT(OfficeText.changeFlag), () => void this._send(index));
   }
 
   private async _send(index: number): Promise<void> {
@@ -849,7 +849,7 @@ export class AppointChooseWnd extends BaseWindow {
     const host = country ? this.country : this.city;
     if (p) {
       if (country && p.employee.hasSameJob(Job.YourMajesty)) {
-        warServices().showTip(TEXT(OfficeText.rulerStays));
+        tips().showTipsFromCenter(TEXT(OfficeText.rulerStays));
         return;
       }
       const old = this.holder?.uID ?? Long.UZERO;
@@ -860,7 +860,7 @@ export class AppointChooseWnd extends BaseWindow {
       const holder = this.holder;
       if (!holder) return;
       if (country && holder.employee.hasSameJob(Job.YourMajesty)) {
-        warServices().showTip(TEXT(OfficeText.rulerStays));
+        tips().showTipsFromCenter(TEXT(OfficeText.rulerStays));
         return;
       }
       if (!(await WarMgr.inst.recallJob(holder.uID, this.job))) return;

@@ -7,6 +7,7 @@
 
 import { ResType } from "../../framework/enums/ResType";
 import { WarResType } from "../../framework/enums/WarResType";
+import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { secToString } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
@@ -25,7 +26,6 @@ import type { CityInfoCom, HeadCom } from "../../social";
 import { CampaignPlayer } from "../model/CampaignPlayer";
 import { CityMgr } from "../model/CityMgr";
 import type { City } from "../model/city/City";
-import { warServices } from "../model/deps/warServices";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { WarMgr } from "../model/WarMgr";
 import { fetchInjections, injectGold } from "../model/warRequests";
@@ -119,14 +119,14 @@ export class AddGoldWnd extends StoreWindow {
     const city = this.city;
     const amount = this._value;
     if (!city || amount === 0) return;
-    warServices().confirm(format(TEXT(StoreText.injectAsk), amount), () => void this._inject(city, amount));
+    tips().confirm(format(TEXT(StoreText.injectAsk), amount), () => void this._inject(city, amount));
   }
 
   private async _inject(city: City, amount: number): Promise<void> {
     const injected = await injectGold(city.cityID, amount);
     if (!injected) return;
     city.gold = injected.gold ?? city.gold;
-    warServices().showTip(format(TEXT(StoreText.injected), amount));
+    tips().showTipsFromCenter(format(TEXT(StoreText.injected), amount));
     if (this.isShow()) this.redraw();
   }
 

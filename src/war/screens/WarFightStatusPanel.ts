@@ -10,13 +10,13 @@
  * then goes, the war home may be closed again and the player is free. Cancelling a defence
  * (C2S_CANCEL_DEF_CITY) ends the same way without a word. A refusal changes nothing and is told.
  */
+import { tips } from "../../framework/ports/tips";
 import { format, TEXT } from "../../framework/text/textTables";
 import { pb } from "../../net/proto";
 import { Component } from "../../platform/ui/component";
 import type { Controller } from "../../platform/ui/controller";
 import type { ProgressBar } from "../../platform/ui/widgets/progress-bar";
 import type { TextField } from "../../platform/ui/widgets/text-field";
-import { warServices } from "../model/deps/warServices";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { PlayerStatusName, TeamStatusName } from "../model/status/StatusNames";
 import { WarMgr } from "../model/WarMgr";
@@ -168,8 +168,8 @@ export class WarFightStatusPanel extends Component implements IFightStatusPanel 
 
   private _onCancel(): void {
     const defending = warWorld().myPlayer.inStatus(PlayerStatusName.ST_DEFEND);
-    if (defending) warServices().confirm(TEXT(FightText.cancelDefence), () => void this.cancelDefence());
-    else warServices().confirm(TEXT(FightText.withdraw), () => void this.retreat());
+    if (defending) tips().confirm(TEXT(FightText.cancelDefence), () => void this.cancelDefence());
+    else tips().confirm(TEXT(FightText.withdraw), () => void this.retreat());
   }
 
   /** Withdraws the own team; true when the server let it. */
@@ -182,8 +182,8 @@ export class WarFightStatusPanel extends Component implements IFightStatusPanel 
       const to = world.cityMgr.getCity(back.NewCity);
       const own = world.cityMgr.getCity(world.myPlayer.cityID);
       if (back.NewCity !== back.OldCity) {
-        if (from && to) warServices().alert(format(TEXT(FightText.fellBack), from.cityName, to.cityName));
-      } else if (own) warServices().showTip(format(TEXT(FightText.backHome), own.cityName));
+        if (from && to) tips().alert(format(TEXT(FightText.fellBack), from.cityName, to.cityName), () => {});
+      } else if (own) tips().showTipsFromCenter(format(TEXT(FightText.backHome), own.cityName));
     }
     this._endOrder();
     return true;

@@ -5,11 +5,11 @@
  * city; an escape costs 2000 gold, which only the server counts, and takes him to the city it
  * names. Both ask first; the server decides.
  */
+import { tips } from "../../framework/ports/tips";
 import { playerNameInText } from "../../framework/text/playerText";
 import { format, TEXT } from "../../framework/text/textTables";
 import { Component } from "../../platform/ui/component";
 import type { TextField } from "../../platform/ui/widgets/text-field";
-import { warServices } from "../model/deps/warServices";
 import { WarMgr } from "../model/WarMgr";
 import { type IArrestPanel, type ICity, type ICountry, warWorld } from "../model/warWorld";
 
@@ -65,7 +65,7 @@ export class WarGameOverPanel extends Component implements IArrestPanel {
   private _onSurrender(): void {
     const { city, country } = this._prison();
     if (!city || !country) {
-      warServices().showTip(TEXT(CaptiveText.countryGone));
+      tips().showTipsFromCenter(TEXT(CaptiveText.countryGone));
       return;
     }
     const penalty = warWorld().myPlayer.getOffContribution(SURRENDER_RATE);
@@ -75,7 +75,7 @@ export class WarGameOverPanel extends Component implements IArrestPanel {
       penalty,
       playerNameInText(country.countryName),
     );
-    warServices().confirm(text, () => void this._surrender(city, country));
+    tips().confirm(text, () => void this._surrender(city, country));
   }
 
   private async _surrender(city: ICity, country: ICountry): Promise<void> {
@@ -83,7 +83,7 @@ export class WarGameOverPanel extends Component implements IArrestPanel {
     const player = warWorld().myPlayer;
     player.countryID = country.countryID;
     player.cityID = city.cityID;
-    warServices().showTip(format(TEXT(CaptiveText.joined), city.cityName));
+    tips().showTipsFromCenter(format(TEXT(CaptiveText.joined), city.cityName));
     WarMgr.inst.warView?.map?.moveCenter(city);
   }
 
@@ -91,6 +91,6 @@ export class WarGameOverPanel extends Component implements IArrestPanel {
     const world = warWorld();
     const home = world.countryMgr.getCountry(world.myPlayer.countryID);
     const text = TEXT(home ? CaptiveText.escape : CaptiveText.escapeIntoExile);
-    warServices().confirm(text, () => void WarMgr.inst.runAway());
+    tips().confirm(text, () => void WarMgr.inst.runAway());
   }
 }

@@ -24,6 +24,7 @@ import { EquipMgr } from "../../cards";
 import type { BaseEvent } from "../../framework/events/BaseEvent";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { PkgName } from "../../framework/PkgName";
+import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
 import { BaseView } from "../../framework/view/BaseView";
@@ -469,7 +470,7 @@ export class WarHomeView extends BaseView implements IWarHomeView {
   }
 
   private _tip(text: number): void {
-    warServices().showTip(TEXT(text));
+    tips().showTipsFromCenter(TEXT(text));
   }
 
   private _typed<T extends Component>(name: string, cls: abstract new (...args: never[]) => T): T | null {

@@ -12,6 +12,7 @@ import { BuyType, Card, type CardCom, CardPoolMgr, CardSkinMgr, EquipMgr } from 
 import { AdjustType } from "../../framework/enums/AdjustType";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { rewards } from "../../framework/ports/rewards";
+import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
@@ -166,7 +167,7 @@ export class WarShopItem extends Button {
         await open("skinInfo", row.skinId, BuyType.War, row);
         return;
       case WarShopType.res:
-        warServices().confirm(format(TEXT(TEXT_ASK_GOLD), row.cnt ?? 0), () => void buyGold(row));
+        tips().confirm(format(TEXT(TEXT_ASK_GOLD), row.cnt ?? 0), () => void buyGold(row));
         return;
     }
   }
@@ -175,7 +176,7 @@ export class WarShopItem extends Button {
 /** Gold for merit from the row itself: short of merit a tip and nothing sent; bought, the reward window. */
 export async function buyGold(row: WarGoodsRow): Promise<void> {
   if (merit() < row.fightPrice) {
-    warServices().showTip(TEXT(TEXT_NEED_MERIT));
+    tips().showTipsFromCenter(TEXT(TEXT_NEED_MERIT));
     return;
   }
   if (!(await WarMgr.inst.buyGoods(row.type, row.__id__))) return;

@@ -8,11 +8,11 @@
  *   const team = new WarTeam(record);      // takes the record's status at once
  *   team.amount = 3;                       // the figure reads "x3"
  */
+import { tips } from "../../../framework/ports/tips";
 import { format, TEXT } from "../../../framework/text/textTables";
 import { pb } from "../../../net/proto";
 import { decodeOrLog } from "../../../net/pushes";
 import { log } from "../../../platform/log";
-import { warServices } from "../deps/warServices";
 import { type PathPoint, Road } from "../road/Road";
 import { type MapPoint, parameterValue } from "../warTables";
 import { type ICity, type IMarchFigure, type IWarHomeView, type IWarTeam, warWorld } from "../warWorld";
@@ -108,7 +108,7 @@ export class WarTeam extends TeamStatusDelegate implements IWarTeam, TeamHost {
       ? decodeOrLog("team disappear", pb.TargetCity, message.Arg)
       : undefined;
     const city = target ? warWorld().cityMgr.getCity(target.CityID) : undefined;
-    const tip = (text: number) => warServices().showTip(format(TEXT(text), city?.cityName ?? ""));
+    const tip = (text: number) => tips().showTipsFromCenter(format(TEXT(text), city?.cityName ?? ""));
     const centre = () => {
       if (moveMap && city) warWorld().war.warView?.map?.moveCenter(city);
     };
@@ -125,7 +125,7 @@ export class WarTeam extends TeamStatusDelegate implements IWarTeam, TeamHost {
         centre();
         return;
       case Reason.CountryDestory:
-        warServices().showTip(TEXT(TeamText.countryDestory));
+        tips().showTipsFromCenter(TEXT(TeamText.countryDestory));
         return;
       default:
         return;

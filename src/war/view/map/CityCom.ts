@@ -9,8 +9,10 @@
  * war look, also on a city in the fallen look, and a city that leaves the fallen look during the
  * war shows the war look again.
  */
+
 import { EventCenter } from "../../../framework/events/EventCenter";
 import { PkgName } from "../../../framework/PkgName";
+import { tips } from "../../../framework/ports/tips";
 import { TEXT } from "../../../framework/text/textTables";
 import { setPlayerText } from "../../../framework/view/tips/markupText";
 import { log } from "../../../platform/log";
@@ -23,7 +25,6 @@ import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { Player } from "../../../shell/Player";
 import type { HeadCom } from "../../../social";
-import { warServices } from "../../model/deps/warServices";
 import { MapState } from "../../model/MapState";
 import { BattleStatusName } from "../../model/status/StatusNames";
 import { WarMgr } from "../../model/WarMgr";
@@ -273,13 +274,13 @@ export class CityCom extends Component implements ICityMarker {
       case MapState.SurrenderCity:
       case MapState.SurrenderCamp:
         if (city.countryID !== 0 && city.countryID === warWorld().myPlayer.countryID) {
-          warServices().showTip(TEXT(CityComText.notOwnCountry));
+          tips().showTipsFromCenter(TEXT(CityComText.notOwnCountry));
           return;
         }
         break;
       default:
         if (war.nowSelectCity === city) {
-          warServices().showTip(TEXT(CityComText.notThisCity));
+          tips().showTipsFromCenter(TEXT(CityComText.notThisCity));
           return;
         }
     }
