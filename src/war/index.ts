@@ -8,9 +8,9 @@ import { PkgName } from "../framework/PkgName";
 import { installWar } from "./init";
 import { WarMgr } from "./model/WarMgr";
 import { registerWarPushes } from "./pushes";
-import { bindWarScreens } from "./screens/bindWarScreens";
+import { bindWarScreens } from "./view/bindWarScreens";
+import { WAR_VIEWS } from "./view/init";
 import { bindWarMap } from "./view/map/bindWarMap";
-import { WAR_VIEWS } from "./views";
 
 export { MyWarPlayer } from "./model/MyWarPlayer";
 export { WarMgr };
@@ -27,18 +27,18 @@ export const War: GameModule = {
   views: WAR_VIEWS,
   onLogout: () => WarMgr.inst.onLogout(),
   // the test build's gallery entry; the players' build has none, nor its chunk
-  gallery: __PAGE_HOOKS__ ? () => import("./screens/gallery").then((m) => m.warGallery) : undefined,
+  gallery: __PAGE_HOOKS__ ? () => import("./view/gallery").then((m) => m.warGallery) : undefined,
   // the test build's page hooks; the players' build has none, nor their chunks
   browserHooks: __PAGE_HOOKS__
     ? {
         // The war home and its map over the game's tables, with the server's answers given locally.
         openWarMap: async (page, language) => {
-          const { openWarMap } = await import("./screens/browserMap");
+          const { openWarMap } = await import("./view/browserMap");
           page.hooks.warMap = await openWarMap(page, language);
         },
         // What the open war home shows: its banner, its panels, the player and the map.
         watchWarHome: async (page) => {
-          const { cityPoint, cityRowPoint, warHomeState } = await import("./screens/browserHome");
+          const { cityPoint, cityRowPoint, warHomeState } = await import("./view/browserHome");
           page.hooks.warHome = { state: warHomeState, cityPoint, cityRowPoint };
         },
       }

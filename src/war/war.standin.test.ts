@@ -13,8 +13,8 @@ import { MyWarPlayer } from "./model/MyWarPlayer";
 import { BattleStatusName, PlayerStatusName } from "./model/status/StatusNames";
 import { WarMgr } from "./model/WarMgr";
 import { WarTeamMgr } from "./model/WarTeamMgr";
-import type { WarHomeView } from "./screens/WarHomeView";
 import type { CityCom } from "./view/map/CityCom";
+import type { WarHomeView } from "./view/WarHomeView";
 
 const asked: string[] = [];
 
