@@ -24,10 +24,12 @@ import { setTextLocalizer } from "../../platform/ui/widgets/text-field";
 import { DataTable, type Row } from "../../shell/DataTable";
 import { Player } from "../../shell/Player";
 import { Social } from "../../social";
+import { builtWarWorld } from "../init";
 import { setWarServices } from "../model/deps/warServices";
 import { CityStatusName, TeamStatusName as T } from "../model/status/StatusNames";
 import { WarMgr } from "../model/WarMgr";
 import { WarTeamMgr } from "../model/WarTeamMgr";
+import { composeWarWorld } from "../model/warWorld";
 import { bindWarScreens } from "./bindWarScreens";
 import { registerWarViews } from "./init";
 import { bindWarMap } from "./map/bindWarMap";
@@ -130,6 +132,8 @@ export async function openWarMap(page: BrowserHookPage, language: unknown = "cn"
     const rows = (await res.getResAsync(`${name}_json`)) as Record<string, Row>;
     tables.set(name, new DataTable(name, rows, () => TEXT));
   }
+  // the war's start-up does not run on this page: the war world is composed here
+  composeWarWorld(builtWarWorld);
   setWarServices({
     table: <R extends Row>(name: string) => tables.get(name) as DataTable<R> | undefined,
     rpcCall: answer,
