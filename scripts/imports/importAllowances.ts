@@ -6,12 +6,7 @@
 export const ALLOWED: ReadonlySet<string> = new Set<string>([
   // views that still make their own requests or build protocol values
   'src/arena/view/RankHandWnd.ts imports "../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
-  'src/arena/view/RankListWnd.ts imports "../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
-  'src/arena/view/RankListWnd.ts imports "../../net/rpc": a request from a view (requests live in the area\'s managers)',
   'src/arena/view/RankPlayerInfoCom.ts imports "../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
-  'src/arena/view/RankPlayerInfoCom.ts imports "../../net/rpc": a request from a view (requests live in the area\'s managers)',
-  'src/arena/view/VideoItemCom.ts imports "../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
-  'src/arena/view/VideoItemCom.ts imports "../../net/rpc": a request from a view (requests live in the area\'s managers)',
   'src/arena/view/VideoWindows.ts imports "../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
   'src/arena/view/VideoWindows.ts imports "../../net/rpc": a request from a view (requests live in the area\'s managers)',
   'src/arena/view/gallery.ts imports "../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
@@ -56,8 +51,6 @@ export const ALLOWED: ReadonlySet<string> = new Set<string>([
   'src/social/view/ShareRewardWnds.ts imports "../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
   'src/social/view/ShareRewardWnds.ts imports "../../net/rpc": a request from a view (requests live in the area\'s managers)',
   'src/social/view/WorldChatWndCom.ts imports "../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
-  'src/war/view/offices/AppointChooseWnd.ts imports "../../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
-  'src/war/view/offices/CityAppointWnd.ts imports "../../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
   'src/war/view/WarFightStatusPanel.ts imports "../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
   'src/war/view/WarHomeView.ts imports "../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
   'src/war/view/browserMap.ts imports "../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
@@ -72,6 +65,8 @@ export const ALLOWED: ReadonlySet<string> = new Set<string>([
   'src/war/view/missions/gallery.ts imports "../../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
   'src/war/view/missions/orderRules.ts imports "../../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
   'src/war/view/notice/NoticeData.ts imports "../../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
+  'src/war/view/offices/AppointChooseWnd.ts imports "../../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
+  'src/war/view/offices/CityAppointWnd.ts imports "../../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
   'src/wechat/view/WXTreasureGetReward.ts imports "../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
   'src/wechat/view/WXTreasureGetReward.ts imports "../../net/rpc": a request from a view (requests live in the area\'s managers)',
   // circles of runtime imports in a model
