@@ -2,7 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { importRuleViolations } from "./importRules";
+import { ALLOWED } from "./importAllowances";
+import { allViolations } from "./importRules";
 
 let trees: string[] = [];
 afterEach(() => {
@@ -37,16 +38,34 @@ const KEEPS: Record<string, string> = {
     "export const ViewManager = { inst: { open: (key: string) => key } };\nexport const views = () => ({ open: (key: string) => ViewManager.inst.open(key) });\n",
   "economy/ShopBtn.ts":
     'import { views } from "../framework/view/ports";\nexport const s = () => views().open("shop");\n',
+  "net/rpc.ts": "export const rpcCall = () => 0;\n",
+  "net/proto.ts": "export const pb = {};\n",
+  "social/FriendMgr.ts":
+    'import { rpcCall } from "../net/rpc";\nimport { pb } from "../net/proto";\nimport { Friend } from "./Friend";\nexport const add = () => [rpcCall(), pb, Friend];\n',
+  // an entity and its manager: the entity reads the manager's type only, and lazily its code
+  "social/Friend.ts":
+    'import type { pb } from "../net/proto";\nimport type { FriendMgr } from "./FriendMgr";\nexport class Friend { mgr?: FriendMgr; p?: pb.X; load = () => import("./FriendMgr"); }\n',
+  "social/view/FriendWnd.ts":
+    'import type { pb } from "../../net/proto";\nimport { type Friend } from "../Friend";\nimport { add } from "../FriendMgr";\nexport const w = (f: Friend, x: pb.X) => [add, f, x];\n',
+  "social/chat/index.ts": 'export { add } from "../FriendMgr";\n',
+  // a view and its widget may import each other
+  "social/view/FriendItem.ts": 'import { w } from "./FriendWnd";\nexport const i = w;\n',
+  "social/view/FriendList.ts": 'import { i } from "./FriendItem";\nexport const l = i;\n',
 };
 
 describe("the import rule", () => {
   // it reads every source file of the checkout: on a busy machine that takes a while
-  it("holds in this checkout", { timeout: 60_000 }, () => {
-    expect(importRuleViolations(process.cwd())).toEqual([]);
+  it("holds in this checkout, where it allows only the breaks the tree still has", {
+    timeout: 60_000,
+  }, () => {
+    const found = allViolations(process.cwd());
+    expect(found.filter((v) => !ALLOWED.has(v))).toEqual([]);
+    // a mended file leaves the allowances in the same change
+    expect([...ALLOWED].filter((a) => !found.includes(a))).toEqual([]);
   });
 
   it("holds in the small tree that keeps it", () => {
-    expect(importRuleViolations(tree(KEEPS))).toEqual([]);
+    expect(allViolations(tree(KEEPS))).toEqual([]);
   });
 
   it.each([
@@ -116,13 +135,43 @@ describe("the import rule", () => {
       "export const tdga = (globalThis as { TDGA?: unknown }).TDGA;\n",
       "src/shell/TD.ts:1:22 globalThis: a DOM global outside src/platform/",
     ],
+    [
+      "a view that makes a request",
+      "social/view/FriendWnd.ts",
+      'import { rpcCall } from "../../net/rpc";\nexport const w = rpcCall;\n',
+      'src/social/view/FriendWnd.ts imports "../../net/rpc": a request from a view (requests live in the area\'s managers)',
+    ],
+    [
+      "a view in a deeper folder that loads the requests later",
+      "economy/shop/view/ShopView.ts",
+      'export const s = () => import("../../../net/rpc");\n',
+      'src/economy/shop/view/ShopView.ts imports "../../../net/rpc": a request from a view (requests live in the area\'s managers)',
+    ],
+    [
+      "a view that imports a value of the protocol",
+      "social/view/FriendWnd.ts",
+      'import { type X, pb } from "../../net/proto";\nexport const w = (x: X) => pb.X.create(x);\n',
+      'src/social/view/FriendWnd.ts imports "../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
+    ],
+    [
+      "a circle of runtime imports between an entity and its manager",
+      "social/Friend.ts",
+      'import { add } from "./FriendMgr";\nexport class Friend { a = add; }\n',
+      "a circle of runtime imports in social's model: social/Friend -> social/FriendMgr; social/FriendMgr -> social/Friend",
+    ],
+    [
+      "a longer circle through a folder's index and a re-export",
+      "social/Friend.ts",
+      'import { add } from "./chat";\nexport class Friend { a = add; }\n',
+      "a circle of runtime imports in social's model: social/Friend -> social/chat/index; social/FriendMgr -> social/Friend; social/chat/index -> social/FriendMgr",
+    ],
   ])("fails on %s, naming the file and what it reaches", (_case, path, text, message) => {
-    expect(importRuleViolations(tree({ ...KEEPS, [path]: text }))).toEqual([message]);
+    expect(allViolations(tree({ ...KEEPS, [path]: text }))).toEqual([message]);
   });
 
   it("takes a local of a DOM global's name for the local", () => {
     const text =
       "export function f(window: { x: number }, name: string) {\n  return window.x + name.length;\n}\n";
-    expect(importRuleViolations(tree({ ...KEEPS, "framework/f.ts": text }))).toEqual([]);
+    expect(allViolations(tree({ ...KEEPS, "framework/f.ts": text }))).toEqual([]);
   });
 });

@@ -167,6 +167,21 @@ export class VideoCenter {
   }
 
   /** The account's videos go: the published lists, the seen videos and the current video. */
+  /** Likes the video; the video's counts after it, or none when the server refused. */
+  async like(videoId: Long): Promise<pb.LikeVideoResp | undefined> {
+    const r = await rpcCall(M.C2S_LIKE_VIDEO, pb.LikeVideoArg.encode({ VideoID: videoId }));
+    return decodeReply(M.C2S_LIKE_VIDEO, pb.LikeVideoResp, r).reply;
+  }
+
+  /** The video's comments from the given count on, or none when the server refused. */
+  async fetchComments(videoId: Long, from: number): Promise<pb.FetchVideoCommentsReply | undefined> {
+    const r = await rpcCall(
+      M.C2S_FETCH_VIDEO_COMMENTS,
+      pb.FetchVideoCommentsArg.encode({ VideoID: videoId, CurAmount: from }),
+    );
+    return decodeReply(M.C2S_FETCH_VIDEO_COMMENTS, pb.FetchVideoCommentsReply, r).reply;
+  }
+
   onLogout(): void {
     this._cache.clear();
     this._known.clear();

@@ -5,13 +5,11 @@
  */
 import type { GameModule } from "../framework/module";
 import { PkgName } from "../framework/PkgName";
-import { warPort } from "../framework/ports/war";
 import { UIPackage } from "../platform/ui/package";
-import { CityMgr } from "./model/CityMgr";
-import { MyWarPlayer } from "./model/MyWarPlayer";
+import { installWar } from "./init";
 import { WarMgr } from "./model/WarMgr";
 import { registerWarPushes } from "./pushes";
-import { WAR_VIEWS } from "./views";
+import { WAR_VIEWS } from "./view/init";
 
 export { MyWarPlayer } from "./model/MyWarPlayer";
 export { WarMgr };
@@ -22,32 +20,23 @@ export const War: GameModule = {
   // the war's screens come in their own chunk, with the war package: its items are bound then
   bind: () =>
     UIPackage.prepareBeforeAdding(PkgName.war, () => import("./warScreens").then((m) => m.bindWarViews())),
-  install: () =>
-    warPort.set(
-      {
-        openWarHome: () => WarMgr.inst.openWarHome(),
-        buyGoods: (type, goodsId) => WarMgr.inst.buyGoods(type, goodsId),
-        contribution: () => MyWarPlayer.inst.contribution,
-        cityName: (cityId) => CityMgr.inst.getCity(cityId)?.cityName,
-      },
-      "War",
-    ),
+  install: installWar,
   registerPushes: registerWarPushes,
   views: WAR_VIEWS,
   onLogout: () => WarMgr.inst.onLogout(),
   // the test build's gallery entry; the players' build has none, nor its chunk
-  gallery: __PAGE_HOOKS__ ? () => import("./screens/gallery").then((m) => m.warGallery) : undefined,
+  gallery: __PAGE_HOOKS__ ? () => import("./view/gallery").then((m) => m.warGallery) : undefined,
   // the test build's page hooks; the players' build has none, nor their chunks
   browserHooks: __PAGE_HOOKS__
     ? {
         // The war home and its map over the game's tables, with the server's answers given locally.
         openWarMap: async (page, language) => {
-          const { openWarMap } = await import("./screens/browserMap");
+          const { openWarMap } = await import("./view/browserMap");
           page.hooks.warMap = await openWarMap(page, language);
         },
         // What the open war home shows: its banner, its panels, the player and the map.
         watchWarHome: async (page) => {
-          const { cityPoint, cityRowPoint, warHomeState } = await import("./screens/browserHome");
+          const { cityPoint, cityRowPoint, warHomeState } = await import("./view/browserHome");
           page.hooks.warHome = { state: warHomeState, cityPoint, cityRowPoint };
         },
       }

@@ -9,13 +9,12 @@ import { useCityStandin } from "./fixtures/cityStandin";
 import { FakeHome } from "./fixtures/recordingWar";
 import { CityMgr } from "./model/CityMgr";
 import { CountryMgr } from "./model/CountryMgr";
-import { setWarServices } from "./model/deps/warServices";
 import { MyWarPlayer } from "./model/MyWarPlayer";
-import type { CityCom } from "./model/map/CityCom";
 import { BattleStatusName, PlayerStatusName } from "./model/status/StatusNames";
 import { WarMgr } from "./model/WarMgr";
 import { WarTeamMgr } from "./model/WarTeamMgr";
-import type { WarHomeView } from "./screens/WarHomeView";
+import type { CityCom } from "./view/map/CityCom";
+import type { WarHomeView } from "./view/WarHomeView";
 
 const asked: string[] = [];
 
@@ -30,6 +29,7 @@ const w = useCityStandin({
         asked.push(`open ${key}`);
         if (key !== "newHome") await ViewManager.inst.open(key, ...args);
       },
+      getView: (key) => ViewManager.inst.getView(key),
       showTransMask: () => void asked.push("showTransMask"),
       hideTransMask: () => void asked.push("hideTransMask"),
     });
@@ -124,9 +124,11 @@ describe("the player's statuses on a recording war home", () => {
   beforeEach(() => {
     homeLog.length = 0;
     home = new FakeHome(homeLog);
-    setWarServices({
-      getView: (key) => (key === "warHome" ? home : ViewManager.inst.getView(key)),
-    });
+    const registry = viewsPort.get();
+    viewsPort.set(
+      { ...registry, getView: (key) => (key === "warHome" ? home : registry.getView(key)) },
+      "the recording war home",
+    );
   });
   const frida = () => w.standin.state.player("10006")!;
   const S = pb.CampaignPlayerState.StateEnum;

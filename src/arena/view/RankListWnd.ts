@@ -12,11 +12,8 @@ import { LanguageMgr } from "../../framework/LanguageMgr";
 import { secToDate } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
 import { BaseWindow } from "../../framework/view/BaseWindow";
-import { showRefusalWith } from "../../framework/view/tips/refusal";
 import { ViewManager } from "../../framework/view/ViewManager";
-import { pb } from "../../net/proto";
-import { decodeReply } from "../../net/pushes";
-import { rpcCall } from "../../net/rpc";
+import type { pb } from "../../net/proto";
 import { log } from "../../platform/log";
 import type { Controller } from "../../platform/ui/controller";
 import { type List, ListEvents } from "../../platform/ui/widgets/list";
@@ -24,6 +21,7 @@ import type { TextField } from "../../platform/ui/widgets/text-field";
 import { FunctionMgr } from "../../shell/FunctionMgr";
 import { Player } from "../../shell/Player";
 import { FriendMgr } from "../../social";
+import { RankMgr } from "../RankMgr";
 import type {
   BaseRankPlayerInfoCom,
   FriendRecord,
@@ -32,9 +30,7 @@ import type {
 } from "./RankPlayerInfoCom";
 
 const logger = log("arena");
-const M = pb.MessageID;
 const TEXT_UPDATED_AT = 60091;
-const TEXT_REFUSED = 70601;
 
 export enum Board {
   World = 0,
@@ -153,7 +149,8 @@ export class RankListWnd extends BaseWindow {
     const pvp = PvpMgr.inst;
     const held = world ? worldRanking : seasonRanking;
     if (held && !(world ? pvp.pvpRankNeedRefresh : pvp.pvpSeasonRankNeedRefresh)) return held;
-    const ranking = await this._fetch(world ? M.C2S_FETCH_RANK : M.C2S_FETCH_SEASON_RANK);
+    // a refused ranking leaves its board empty and says so; the held one stays for the next try
+    const ranking = await RankMgr.fetchBoard(world ? "world" : "season");
     if (!ranking || choice !== this._choice) return null;
     if (world) {
       worldRanking = ranking;
@@ -186,13 +183,6 @@ export class RankListWnd extends BaseWindow {
   private _choose(board: Board): number {
     if (this._switch) this._switch.selectedIndex = board;
     return ++this._choice;
-  }
-
-  /** A refused ranking leaves its board empty and says so; the held one stays for the next try. */
-  private async _fetch(msgId: number): Promise<pb.RankInfo | null> {
-    const { errcode, reply } = decodeReply(msgId, pb.RankInfo, await rpcCall(msgId));
-    if (!reply) showRefusalWith(TEXT_REFUSED, errcode);
-    return reply ?? null;
   }
 
   private _isOwn(uid: unknown): boolean {

@@ -12,9 +12,6 @@ import { views } from "../../framework/ports/views";
 import { secToString } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
 import { setPlayerText } from "../../framework/view/tips/markupText";
-import { pb } from "../../net/proto";
-import { decodeReply } from "../../net/pushes";
-import { rpcCall } from "../../net/rpc";
 import { setCacheAsBitmap } from "../../platform/engine/cache";
 import { clock } from "../../platform/engine/clock";
 import { log } from "../../platform/log";
@@ -27,7 +24,6 @@ import type { Video, VideoCard } from "../Video";
 import { VideoCenter } from "../VideoCenter";
 
 const logger = log("arena");
-const M = pb.MessageID;
 
 export const TEXT_POST = 60017;
 export const TEXT_POSTED = 60049;
@@ -238,8 +234,7 @@ export class VideoItemCom extends Component {
  * false on a refusal, which changes nothing.
  */
 export async function likeVideo(v: Video): Promise<boolean> {
-  const r = await rpcCall(M.C2S_LIKE_VIDEO, pb.LikeVideoArg.encode({ VideoID: v.id }));
-  const { reply } = decodeReply(M.C2S_LIKE_VIDEO, pb.LikeVideoResp, r);
+  const reply = await VideoCenter.inst.like(v.id);
   if (!reply) return false;
   v.watchTimes = reply.CurWatchTimes;
   v.likeTimes = reply.CurLike;
@@ -252,11 +247,7 @@ export async function likeVideo(v: Video): Promise<boolean> {
 export async function openComments(): Promise<boolean> {
   const v = VideoCenter.inst.curVideo;
   if (!v) return false;
-  const r = await rpcCall(
-    M.C2S_FETCH_VIDEO_COMMENTS,
-    pb.FetchVideoCommentsArg.encode({ VideoID: v.id, CurAmount: 0 }),
-  );
-  const { reply } = decodeReply(M.C2S_FETCH_VIDEO_COMMENTS, pb.FetchVideoCommentsReply, r);
+  const reply = await VideoCenter.inst.fetchComments(v.id, 0);
   if (!reply) return false;
   await views().open("videoDiscuss", reply);
   return true;

@@ -16,7 +16,7 @@ import { format, TEXT } from "../../framework/text/textTables";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { PopUpUtils } from "../../framework/view/PopUpUtils";
 import { setMarkupText } from "../../framework/view/tips/markupText";
-import { isRequestCut } from "../../net/rpc";
+import { isRequestCut } from "../../net/requestCut";
 import { Ease, Tween } from "../../platform/engine/tween";
 import { gameGlobal } from "../../platform/host";
 import type { Component } from "../../platform/ui/component";

@@ -11,7 +11,7 @@ import { StringUtils } from "../../framework/StringUtils";
 import { TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
 import { BaseWindow } from "../../framework/view/BaseWindow";
-import { isRequestCut } from "../../net/rpc";
+import { isRequestCut } from "../../net/requestCut";
 import { gameGlobal } from "../../platform/host";
 import type { Button } from "../../platform/ui/widgets/button";
 import type { TextField } from "../../platform/ui/widgets/text-field";

@@ -7,7 +7,7 @@ import { views } from "../../framework/ports/views";
 import { stringToLong } from "../../framework/text/numberFormat";
 import { TEXT } from "../../framework/text/textTables";
 import { BaseWindow } from "../../framework/view/BaseWindow";
-import { isRequestCut } from "../../net/rpc";
+import { isRequestCut } from "../../net/requestCut";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { type TextInput, TextInputEvents } from "../../platform/ui/widgets/text-input";
 import { Player } from "../../shell/Player";

@@ -26,7 +26,7 @@ import { BaseWindow } from "../../framework/view/BaseWindow";
 import { setPlayerText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { pb } from "../../net/proto";
-import { isRequestCut } from "../../net/rpc";
+import { isRequestCut } from "../../net/requestCut";
 import { gameGlobal } from "../../platform/host";
 import { log } from "../../platform/log";
 import type { Component } from "../../platform/ui/component";

@@ -11,6 +11,7 @@
  */
 
 import { EventCenter } from "../../framework/events/EventCenter";
+import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
 import type { ViewArgs, ViewName } from "../../framework/ViewName";
@@ -139,7 +140,7 @@ export class WarMgr extends BattleStatusDelegate implements PhaseHost {
     if (info.State) void this.updateState(info.State);
     world.countryMgr.setAllCountry(info.Countrys);
     await views().open("warHome");
-    this._warView = (warServices().getView("warHome") as IWarHomeView | undefined) ?? null;
+    this._warView = (views().getView("warHome") as IWarHomeView | undefined) ?? null;
     await world.cityMgr.setAllCity(info.Citys);
     if (info.DefPlayerAmounts) world.cityMgr.setAllCityDefPlayers(info.DefPlayerAmounts);
     await world.myPlayer.initByCampaignInfo(info);
@@ -215,13 +216,13 @@ export class WarMgr extends BattleStatusDelegate implements PhaseHost {
   /** Tells the player the server refused what he asked for. */
   tellRefusal(errcode: number): void {
     if (isRequestCut(errcode)) return;
-    warServices().showTip(format(TEXT(WarText.refused), errcode));
+    tips().showTipsFromCenter(format(TEXT(WarText.refused), errcode));
   }
 
   /** True, with a tip, once one country holds the world; every war action asks this first. */
   checkWarIsOver(): boolean {
     if (!this.isWarOver) return false;
-    warServices().showTip(TEXT(WarText.warIsOver));
+    tips().showTipsFromCenter(TEXT(WarText.warIsOver));
     return true;
   }
 
@@ -443,7 +444,7 @@ export class WarMgr extends BattleStatusDelegate implements PhaseHost {
       pb.CampaignPublishMissionReply,
     );
     if (!reply) return false;
-    const manage = warServices().getView("cityManagePanel") as
+    const manage = views().getView("cityManagePanel") as
       | { refreshMission?(info: pb.ICampaignMissionInfo | null | undefined): void }
       | undefined;
     manage?.refreshMission?.(reply.MissionInfo);
@@ -526,7 +527,7 @@ export class WarMgr extends BattleStatusDelegate implements PhaseHost {
   async runAway(): Promise<void> {
     const result = await warServices().rpcCall(M.C2S_ESCAPED_FROM_JAIL);
     if (result.errcode === Code.noGold) {
-      warServices().showTip(TEXT(WarText.escapeNoGold));
+      tips().showTipsFromCenter(TEXT(WarText.escapeNoGold));
       return;
     }
     if (result.errcode !== 0) {
@@ -680,12 +681,12 @@ export class WarMgr extends BattleStatusDelegate implements PhaseHost {
   }
 
   private _refuse(text: number): false {
-    warServices().showTip(TEXT(text));
+    tips().showTipsFromCenter(TEXT(text));
     return false;
   }
 
   private _rulerCityRefusal(errcode: number): boolean {
-    if (errcode === Code.rulerCity) warServices().showTip(TEXT(WarText.rulerCity));
+    if (errcode === Code.rulerCity) tips().showTipsFromCenter(TEXT(WarText.rulerCity));
     else if (errcode !== 0) this.tellRefusal(errcode);
     return errcode === 0;
   }

@@ -8,10 +8,6 @@ import { views } from "../../../framework/ports/views";
 import { getZhNumber } from "../../../framework/text/numberFormat";
 import { format, TEXT } from "../../../framework/text/textTables";
 import { LayerManager } from "../../../framework/view/LayerManager";
-import { showRefusal } from "../../../framework/view/tips/refusal";
-import { pb } from "../../../net/proto";
-import { decodeReply } from "../../../net/pushes";
-import { rpcCall } from "../../../net/rpc";
 import { Component } from "../../../platform/ui/component";
 import type { List } from "../../../platform/ui/widgets/list";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
@@ -84,19 +80,8 @@ export class ChapterItem extends Component {
     const reward = this.reward;
     if (!reward) return;
     if (reward.canOpen) {
-      const result = await rpcCall(
-        pb.MessageID.C2S_OPEN_LEVEL_TREASURE,
-        pb.OpenLevelTreasureArg.encode({ ChapterID: this.chapterId }),
-      );
-      const { errcode, reply } = decodeReply(
-        pb.MessageID.C2S_OPEN_LEVEL_TREASURE,
-        pb.OpenTreasureReply,
-        result,
-      );
-      if (errcode !== 0 || !reply) {
-        showRefusal(errcode);
-        return;
-      }
+      const reply = await mgr.openChapterTreasure(this.chapterId);
+      if (!reply) return;
       mgr.onChapterTreasureOpen(this.chapterId);
       reward.refresh(this.chapterId);
       await rewards().openGiftReward(reply, chestId);

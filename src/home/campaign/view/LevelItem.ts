@@ -10,9 +10,6 @@ import { pvp } from "../../../framework/ports/pvp";
 import { tips } from "../../../framework/ports/tips";
 import { views } from "../../../framework/ports/views";
 import { format, TEXT } from "../../../framework/text/textTables";
-import { pb } from "../../../net/proto";
-import { decodeReply } from "../../../net/pushes";
-import { rpcCall } from "../../../net/rpc";
 import { Component } from "../../../platform/ui/component";
 import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
@@ -114,12 +111,7 @@ export class LevelItem extends Component {
       return;
     }
     if (level.state === LevelState.Clear && FunctionMgr.inst.isLevelVideoOpen()) {
-      const result = await rpcCall(
-        pb.MessageID.C2S_FETCH_LEVEL_VIDEO_ID,
-        pb.FetchLevelVideoIDArg.encode({ LevelID: level.id }),
-      );
-      const { reply } = decodeReply(pb.MessageID.C2S_FETCH_LEVEL_VIDEO_ID, pb.FetchLevelVideoIDRely, result);
-      const videoId = reply?.VideoID;
+      const videoId = await mgr.fetchLevelVideoId(level.id);
       if (videoId && !(typeof videoId === "number" ? videoId === 0 : videoId.isZero())) {
         await views().open("levelVideo", videoId, level);
         return;
