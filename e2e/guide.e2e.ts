@@ -36,8 +36,12 @@ interface Where {
 }
 /** The name of a road's pictures: the locale, and "pc" on the desktop layout. */
 const named = (road: string, where: Where) => `${road}-${where.locale}${where.desktop ? "-pc" : ""}`;
-/** The short bout clock of the road that reads slowly, in seconds. */
-const SHORT_BOUT = 8;
+/**
+ * The short bout clock of the road that reads slowly, in seconds: short beside the 30 s a bout has,
+ * long enough that the first bubble comes before it runs out on a busy machine, where it came 13 s
+ * after the camp choice.
+ */
+const SHORT_BOUT = 20;
 /** A road with the desktop layout draws a window of 1920 x 1080 on the software renderer: slower. */
 const WITH_DESKTOP_MS = 300_000;
 
