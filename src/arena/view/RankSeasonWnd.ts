@@ -17,6 +17,7 @@ import { format, TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
 import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
+import { screenTop } from "../../framework/view/screenBox";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { pb } from "../../net/proto";
 import { support } from "../../platform/host";
@@ -93,7 +94,7 @@ export class RankSeasonWnd extends BaseWindow {
 
   override async open(info?: unknown): Promise<void> {
     await super.open();
-    this.y = support().topMargin;
+    this.y = screenTop(this) + support().topMargin;
     const season = (info ?? {}) as pb.ISeasonPvpInfo;
     const level = PvpMgr.inst.getPvpLevel();
     this._showSkin();

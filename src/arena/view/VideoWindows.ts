@@ -15,6 +15,7 @@ import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
 import { BaseWindow } from "../../framework/view/BaseWindow";
+import { portraitBox } from "../../framework/view/screenBox";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import { decodeReply } from "../../net/pushes";
@@ -22,6 +23,7 @@ import { rpcCall } from "../../net/rpc";
 import { clock } from "../../platform/engine/clock";
 import { log } from "../../platform/log";
 import { Component } from "../../platform/ui/component";
+import { Root } from "../../platform/ui/root";
 import { ScrollEvents } from "../../platform/ui/scroll-pane";
 import type { Button } from "../../platform/ui/widgets/button";
 import type { List } from "../../platform/ui/widgets/list";
@@ -457,8 +459,12 @@ export class VideoShareOptWnd extends BaseWindow {
   override async open(video?: Video, x = 0, y = 0): Promise<void> {
     await super.open();
     this._video = video ?? null;
+    this.placement = "own";
     const height = this.contentPane?.height ?? 0;
-    this.setXY(x, y + height > DESIGN_HEIGHT ? DESIGN_HEIGHT - height : y);
+    // whole above the bottom of the portrait screens' box it is opened from
+    const box = this.parent instanceof Root ? portraitBox(this.parent) : { y: 0, height: DESIGN_HEIGHT };
+    const bottom = box.y + box.height;
+    this.setXY(x, y + height > bottom ? bottom - height : y);
     this._text = video ? shareTextOf(video) : "";
   }
 

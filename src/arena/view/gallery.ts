@@ -10,6 +10,7 @@ import { Camp } from "../../framework/enums/Camp";
 import { ResType } from "../../framework/enums/ResType";
 import { ViewName } from "../../framework/ViewName";
 import type { GalleryArea } from "../../framework/view/gallery";
+import { besideTheScreens } from "../../framework/view/gallery";
 import { Long, pb } from "../../net/proto";
 import { clock } from "../../platform/engine/clock";
 import { Player } from "../../shell/Player";
@@ -60,7 +61,7 @@ export const arenaGallery: GalleryArea = {
   },
   viewArgs: {
     [ViewName.videoUpload]: () => [galleryVideo(), null],
-    [ViewName.videoShareOption]: () => [galleryVideo(), 140, 300],
+    [ViewName.videoShareOption]: () => [galleryVideo(), ...besideTheScreens(140, 300)],
     [ViewName.videoDiscuss]: () => [
       {
         CommentsList: [

@@ -6,6 +6,7 @@
 import Long from "long";
 import { ViewName } from "../../framework/ViewName";
 import type { GalleryArea, GalleryPanel } from "../../framework/view/gallery";
+import { besideTheScreens } from "../../framework/view/gallery";
 import { LayerManager } from "../../framework/view/LayerManager";
 import type { pb } from "../../net/proto";
 import type { Component } from "../../platform/ui/component";
@@ -61,7 +62,7 @@ function panelOf(pkg: string, item: string, fill: (c: Component) => void): Galle
 export const socialGallery: GalleryArea = {
   name: "social",
   viewArgs: {
-    [ViewName.friendOption]: () => [friend(10030, "Runa", 40, true), 260, 300],
+    [ViewName.friendOption]: () => [friend(10030, "Runa", 40, true), ...besideTheScreens(260, 300)],
     [ViewName.friendInfo]: () => [RUNA, profile("Runa")],
     [ViewName.selfInfo]: () => [Player.inst.uid, profile(Player.inst.name || "Rolf")],
     [ViewName.friendOptionList]: () => [() => {}],

@@ -19,6 +19,7 @@ import { pvp } from "../../../framework/ports/pvp";
 import { views } from "../../../framework/ports/views";
 import { ViewName } from "../../../framework/ViewName";
 import { BaseView } from "../../../framework/view/BaseView";
+import { layerY } from "../../../framework/view/screenBox";
 import { pb } from "../../../net/proto";
 import { decodeReply } from "../../../net/pushes";
 import { rpcCall } from "../../../net/rpc";
@@ -83,7 +84,7 @@ export class ShopView extends BaseView implements ShopScreenHooks {
     this.y += support().topMargin;
     for (const [icon, textId] of RES_DESC) {
       const c = this.getChild(icon);
-      c?.onClick(() => void views().popUp(ViewName.descTipsWnd, textId, c.y + DESC_Y_BELOW_ICON));
+      c?.onClick(() => void views().popUp(ViewName.descTipsWnd, textId, layerY(c) + DESC_Y_BELOW_ICON));
     }
     this.getChild("closeBtn")?.onClick(() => void views().close(ViewName.shopView));
     Player.inst.addEventListener(PlayerEvent.ResUpdateEvt, this._updateRes, this);

@@ -8,6 +8,7 @@ import { getZhNumber } from "../../../framework/text/numberFormat";
 import { format, TEXT } from "../../../framework/text/textTables";
 import { ViewName } from "../../../framework/ViewName";
 import { LayerManager } from "../../../framework/view/LayerManager";
+import { portraitRoomHeight } from "../../../framework/view/screenBox";
 import { showRefusal } from "../../../framework/view/tips/refusal";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { pb } from "../../../net/proto";
@@ -37,7 +38,9 @@ export class ChapterItem extends Component {
     super.onConstruct();
     const reward = this.reward;
     if (reward) {
-      reward.y += (LayerManager.designHeight - DESIGN_HEIGHT) / 10;
+      // a taller room moves it down; the desktop layout's portrait box is no taller
+      const room = LayerManager.made ? portraitRoomHeight(LayerManager.inst.mainLayer) : DESIGN_HEIGHT;
+      reward.y += (room - DESIGN_HEIGHT) / 10;
       reward.onClick(() => void this.onChest());
     }
   }
