@@ -38,7 +38,7 @@ import { TextDefaults } from "./platform/ui/widgets/text-field";
 import { GameAccount } from "./shell/GameAccount";
 import { LoadingView } from "./shell/loading/LoadingView";
 import { Player } from "./shell/Player";
-import { Main } from "./shell/startup/Main";
+import { configRoot, Main, useLayoutTextSizes } from "./shell/startup/Main";
 import { startupModules } from "./shell/startup/modules";
 
 async function main(): Promise<void> {
@@ -195,6 +195,9 @@ async function startFramework(stage: Stage, version: string): Promise<FrameworkH
   // Without the sound manager, a button sound the configuration does not list stays silent.
   setUISoundPlayer({ play: (name) => void (sound.has(name) && sound.play(name)) });
   LayerManager.setDesignSize(stage.designWidth, stage.designHeight);
+  // the layout's text sizes and resources, as start-up has them (the desktop layout's on "?pc=1")
+  const settings = gameGlobal();
+  useLayoutTextSizes(settings.isPC);
   init(stageHost(stage));
   viewsPort.set(registryViews(), "page");
   tipsPort.set(dialogTips(), "page");
@@ -203,7 +206,8 @@ async function startFramework(stage: Stage, version: string): Promise<FrameworkH
     hideNetMask: () => MaskUtils.hideNetMask(),
     showTipsFromCenter: (text) => TipsUtils.showTipsFromCenter(text),
   });
-  await res.loadConfig(`resource/default.res.json?v=${version}`, "resource/");
+  const root = configRoot(settings);
+  await res.loadConfig(`${root}default.res.json?v=${version}`, root);
   const [text, text2] = await Promise.all([res.getResAsync("text_json"), res.getResAsync("text2_json")]);
   setTextTables(textTableFromJson("text", text), textTableFromJson("text2", text2));
   await UIPackage.addPackage(PkgName.loading);
