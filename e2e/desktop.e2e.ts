@@ -8,6 +8,7 @@ import { describe, expect, it } from "vitest";
 import { playByDragging, SPLASH_PLAYED } from "./battle";
 import { type Box, type Session, screenshot, waitFrames } from "./browser";
 import { logInPastNotice, openGame, step, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
+import { onPage, PAGES } from "./home";
 
 const walk = useWalk();
 
@@ -21,15 +22,6 @@ type Hooks = {
 const FULL_HD = { width: 1920, height: 1080 } as const;
 const LAPTOP = { width: 1366, height: 768 } as const;
 
-const PAGES = [
-  ["teamBtn", "newMatch"],
-  ["cardPoolBtn", "cardpool"],
-  ["matchBtn", "match"],
-  ["societyBtn", "society"],
-  ["levelBtn", "level"],
-] as const;
-
-const onPage = (key: string) => `__varnholt.view('newHome').getCurView() === '${key}'`;
 const IN_LOBBY = `__varnholt.isShow('newHome') && ${onPage("match")} && __varnholt.pointOf('match', 'btnMatch') !== null`;
 /** What the phone's home offers, which the desktop's must hold inside the window. */
 const HOME_CONTROLS: readonly [string, string][] = [
