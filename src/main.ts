@@ -36,6 +36,7 @@ import { engineLookup, setResourceLookup } from "./platform/ui/resources";
 import { setUISoundPlayer } from "./platform/ui/sound";
 import { TextDefaults } from "./platform/ui/widgets/text-field";
 import { GameAccount } from "./shell/GameAccount";
+import { HomeMgr } from "./shell/HomeMgr";
 import { LoadingView } from "./shell/loading/LoadingView";
 import { Player } from "./shell/Player";
 import { configRoot, Main, useLayoutTextSizes } from "./shell/startup/Main";
@@ -147,6 +148,8 @@ async function installPageHooks(
       const { openGallery } = await import("./shell/startup/gallery/browserGallery");
       hooks.galleryScreens = await openGallery(language);
     },
+    /** Re-logins after a fresh connect that ran to their end: a walk waits on it after cutting the stream. */
+    reLogins: () => HomeMgr.inst.reLoginsDone,
     player: () => ({
       uid: Player.inst.uid.toString(),
       name: Player.inst.name,

@@ -15,6 +15,7 @@ export class Faults {
   private delayBy = 0;
   private refuse = false;
   private readonly errors = new Map<number, number>();
+  private readonly cuts = new Set<number>();
   /** Called when a setting changes how frames are grouped, so held frames can go out. */
   onChange: () => void = () => {};
 
@@ -49,6 +50,19 @@ export class Faults {
     this.refuse = true;
   }
 
+  /**
+   * The next request of this id goes unanswered: its socket drops as it arrives and the resume is
+   * refused, so the client connects afresh with the request still waiting.
+   */
+  cutAtRequest(msgId: number): void {
+    this.cuts.add(msgId);
+  }
+
+  /** Whether a request of this id cuts the stream now; a cut is used up by the request it cuts. */
+  takeCut(msgId: number): boolean {
+    return this.cuts.delete(msgId);
+  }
+
   /** Every request of this id is answered with this error code, until cleared (false clears one id). */
   answerWithError(msgId: number, code: number | false): void {
     if (code === false) {
@@ -67,6 +81,7 @@ export class Faults {
     this.delayBy = 0;
     this.refuse = false;
     this.errors.clear();
+    this.cuts.clear();
     this.onChange();
   }
 

@@ -44,6 +44,8 @@
  *   refuseNextResume()            the next resume is refused
  *   kickOut(target)               push the kick-out to a connection, a player or "all"
  *   answerWithError(msgId, code)  answer every request of that id with the code (false: stop)
+ *   cutAtRequest(msgId)           the next request of that id drops its socket unanswered and the
+ *                                 resume is refused: the client connects afresh, the request waiting
  *   clear()                       all of the above off
  *
  * Scripted play set on a player's state (`standin.state.player(uid)`): how matchmaking ends
@@ -125,7 +127,8 @@
  * S2C_GAIN_TREASURE (the won chest), S2C_UPDATE_DAILY_TREASURE (a ranked win counted towards the
  * daily chest; flows/chests.ts doubles and opens it) and S2C_BATTLE_END. C2S_FIGHT_SURRENDER gives the
  * battle to the opponent, C2S_FIGHT_GM_WIN to the player. While a battle runs the player login
- * reports its FightID and C2S_LOAD_FIGHT restores it in the same bout. Scripted variants are set
+ * reports its FightID and C2S_LOAD_FIGHT restores it in the same bout; a level battle still in its
+ * card choice has not begun, and a player login drops it (the level is begun afresh). Scripted variants are set
  * on the player's state before the battle begins (`BattlePlan`: a given desk, given lists, a given
  * end, the first bout's side); `standin.battles` begins a level battle, updates an offered card and
  * runs out the own bout:
@@ -223,6 +226,7 @@ export interface StandinFaults {
   refuseNextResume(): void;
   kickOut(target: PushTarget): number;
   answerWithError(msgId: number, code: number | false): void;
+  cutAtRequest(msgId: number): void;
   clear(): void;
 }
 
@@ -259,6 +263,7 @@ function faultsOf(faults: Faults, server: StandinServer<PlayerRecord>): StandinF
     refuseNextResume: () => faults.refuseNextResume(),
     kickOut: (target) => server.push(target, MessageID.S2C_KICK_OUT),
     answerWithError: (msgId, code) => faults.answerWithError(msgId, code),
+    cutAtRequest: (msgId) => faults.cutAtRequest(msgId),
     clear: () => faults.clear(),
   };
 }

@@ -293,6 +293,22 @@ describe("resume", () => {
     expect((await c.request(ECHO, bytes(4))).body).toEqual(bytes(4));
   });
 
+  it("cuts the stream at a chosen request: no answer, the resume refused, the next one answered", async () => {
+    const c = await client();
+    const oldId = c.connId;
+    standin.faults.cutAtRequest(ECHO);
+    const cut = c.request(ECHO, bytes(1));
+    await c.until(() => c.state === "refused");
+    expect(log.slice(1)).toEqual([
+      `connection ${oldId}: request ${ECHO} (seq 1) cuts the stream`,
+      `connection ${oldId}: socket dropped`,
+      `connection ${oldId}: resume refused: refusal requested`,
+    ]);
+    await c.reconnectFresh();
+    expect((await c.request(ECHO, bytes(2))).body).toEqual(bytes(2));
+    void cut.catch(() => {});
+  });
+
   it.each([
     [
       "an unknown connection id",

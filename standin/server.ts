@@ -315,6 +315,12 @@ export class StandinServer<P> {
     const fail = (code: number) => {
       if (isRequest || code === StandinCode.BadBody) stream.write({ kind: MsgKind.Err, code, seq });
     };
+    if (isRequest && this.faults.takeCut(msgId)) {
+      this.opts.log(`connection ${stream.id}: ${what} cuts the stream`);
+      this.faults.refuseNextResume();
+      stream.dropSocket();
+      return;
+    }
     const forced = this.faults.errorFor(msgId);
     if (isRequest && forced !== undefined) {
       fail(forced);

@@ -1,5 +1,4 @@
-import { tips } from "../framework/ports/tips";
-import { format, TEXT } from "../framework/text/textTables";
+import { showRefusalWith } from "../framework/view/tips/refusal";
 import { pb } from "../net/proto";
 import { decodeOrLog } from "../net/pushes";
 import { rpcCall, rpcPush } from "../net/rpc";
@@ -14,7 +13,7 @@ export const SURVEY_DONE_KEY = "questionComplete3";
 
 /** Tells the player the server turned a request down, with its code. */
 export function showRefusal(errcode: number): void {
-  tips().showTipsFromCenter(format(TEXT(70601), errcode));
+  showRefusalWith(70601, errcode);
 }
 
 /**

@@ -20,7 +20,7 @@ import { TEXT } from "../framework/text/textTables";
 import { ViewName } from "../framework/ViewName";
 import { pb } from "../net/proto";
 import { decodeReply } from "../net/pushes";
-import { rpcCall } from "../net/rpc";
+import { isRequestCut, rpcCall } from "../net/rpc";
 import { gameGlobal } from "../platform/host";
 import { log } from "../platform/log";
 import { table } from "../shell/Data";
@@ -35,6 +35,7 @@ import {
   ProductType,
   TreasureProduct,
 } from "./payment/Product";
+import { TEXT_STILL_CHECKING } from "./payment/RechargeWait";
 import type { ProductRow, SoldTreasureRow } from "./payment/rows";
 import { GetRewardData } from "./reward/GetRewardData";
 import { openRewardBundle } from "./reward/openRewardBundle";
@@ -63,6 +64,11 @@ export interface ShopScreenHooks {
 /** The shop screen when it has been made (a purchase calls back into it). */
 function shopScreen(): ShopScreenHooks | undefined {
   return views().getView(ViewName.shopView) as ShopScreenHooks | undefined;
+}
+
+/** A purchase the server refused says so; one the connection abandoned was refused by nobody. */
+function buyFailed(errcode: number): void {
+  if (!isRequestCut(errcode)) tips().showTipsFromCenter(TEXT(TEXT_BUY_FAILED));
 }
 
 export class ShopMgr {
@@ -163,7 +169,8 @@ export class ShopMgr {
         );
         const reply = decodeReply(M.C2S_BUY_JADE, pb.BuyJadeReply, r);
         if (reply.reply === undefined) {
-          tips().showTipsFromCenter(TEXT(TEXT_VERIFY_FAILED));
+          // paid, and the answer lost with the connection: the server may still grant the jade
+          tips().showTipsFromCenter(TEXT(isRequestCut(r.errcode) ? TEXT_STILL_CHECKING : TEXT_VERIFY_FAILED));
           return;
         }
         jade = (reply.reply.Jade ?? 0) + (reply.reply.RewardJade ?? 0);
@@ -188,7 +195,7 @@ export class ShopMgr {
       );
       const reply = decodeReply(M.C2S_BUY_SOLDTREASURE, pb.BuySoldTreasureReply, r);
       if (reply.reply === undefined) {
-        tips().showTipsFromCenter(TEXT(TEXT_BUY_FAILED));
+        buyFailed(r.errcode);
         return;
       }
       const reward = new TreasureReward();
@@ -209,7 +216,7 @@ export class ShopMgr {
       const r = await rpcCall(M.C2S_BUY_GOLD, pb.BuyGoldArg.encode({ GoodsID: Number(pack.id) }));
       const reply = decodeReply(M.C2S_BUY_GOLD, pb.BuyGoldReply, r);
       if (reply.reply === undefined) {
-        tips().showTipsFromCenter(TEXT(TEXT_BUY_FAILED));
+        buyFailed(r.errcode);
         return;
       }
       EventCenter.inst.dispatchEventWith(GameEvent.RefreshSoldGoldEv, false, reply.reply.NextRemainTime ?? 0);
@@ -265,7 +272,7 @@ export class ShopMgr {
       const r = await rpcCall(M.C2S_BUY_VIP_CARD);
       const reply = decodeReply(M.C2S_BUY_VIP_CARD, pb.BuyVipCardReply, r);
       if (reply.reply === undefined) {
-        tips().showTipsFromCenter(TEXT(TEXT_BUY_FAILED));
+        buyFailed(r.errcode);
         return;
       }
       granted = true;
@@ -295,7 +302,7 @@ export class ShopMgr {
     );
     const reply = decodeReply(M.C2S_BUY_LIMIT_GITF_BY_JADE, pb.BuyLimitGiftReply, r);
     if (reply.reply === undefined) {
-      tips().showTipsFromCenter(TEXT(TEXT_BUY_FAILED));
+      buyFailed(r.errcode);
       return undefined;
     }
     tips().showTipsFromCenter(TEXT(TEXT_BUY_SUCCESS));

@@ -5,7 +5,9 @@ export { type RereadData, Rereader } from "./rereader";
 export { REWRITER_CAPACITY, Rewriter } from "./rewriter";
 export {
   type Encoder,
+  isRequestCut,
   onSocketData,
+  REQUEST_CUT,
   RemoteProxy,
   type RpcCaller,
   type RpcHandler,

@@ -3,7 +3,14 @@ import { gameGlobal } from "../platform/host";
 import { concat, type FakeWs, hex } from "../testing/fakeSocket";
 import { type NetWorld, useNetWorld } from "../testing/net";
 import { encodeFrame, MessageType, makePacket, type Packet } from "./packet";
-import { pendingRequestCount, type RemoteProxy, type RpcResult, registerRpcHandler, rpcCall } from "./rpc";
+import {
+  pendingRequestCount,
+  REQUEST_CUT,
+  type RemoteProxy,
+  type RpcResult,
+  registerRpcHandler,
+  rpcCall,
+} from "./rpc";
 import { SConn } from "./sconn";
 
 let w: NetWorld;
@@ -116,12 +123,13 @@ describe("requests", () => {
       },
     ],
   ])(
-    "abandoned by %s, settle with their own code when they name one, else stay unsettled",
+    "abandoned by %s, settle with the cut code or the one they name, without the debug refusal tip",
     async (_, abandon) => {
+      gameGlobal().debug = true;
       const settled: string[] = [];
       const track = (name: string, p: Promise<RpcResult>) =>
         void p.then((r) => settled.push(`${name} ${r.errcode} ${r.payload.length}`));
-      track("login", rpcCall(100, null, true, false, -110));
+      track("login", rpcCall(100, null, true, true, -110));
       track("shop", rpcCall(200));
       await w.settle();
       abandon();
@@ -130,7 +138,8 @@ describe("requests", () => {
         await w.acceptResume(0, 100_000);
         await w.acceptFresh(8);
       }
-      expect([settled, w.mask.up]).toEqual([["login -110 0"], false]);
+      await w.settle();
+      expect([settled, w.mask.up, w.tips]).toEqual([["login -110 0", `shop ${REQUEST_CUT} 0`], false, []]);
       expect(pendingRequestCount()).toBe(0);
     },
   );

@@ -1,7 +1,8 @@
 /**
  * Requests, replies and pushes over the one connection. Failures are result codes, never
- * exceptions: every answered request resolves with an `RpcResult`, and each caller decides what a
- * code means. Requests have no time-out; a lost socket is resumed underneath them.
+ * exceptions: every request resolves with an `RpcResult`, and each caller decides what a code
+ * means. Requests have no time-out; a lost socket is resumed underneath them, and a request that a
+ * fresh connect abandons settles with `REQUEST_CUT`.
  */
 import { gameGlobal } from "../platform/host";
 import { MessageType, makePacket, type Packet } from "./packet";
@@ -20,9 +21,23 @@ export interface RpcHandler {
 
 export interface RpcCaller {
   readonly seq: number;
-  readonly callback: (result: RpcResult) => void;
-  /** The code the request settles with when a fresh connect or a close abandons it; none: it never settles. */
-  readonly abandonedCode?: number;
+  /** Called once with the answer; `abandoned` when no answer will come and the result holds the abandoned code. */
+  readonly callback: (result: RpcResult, abandoned?: boolean) => void;
+  /** The code the request settles with when a fresh connect or a close abandons it. */
+  readonly abandonedCode: number;
+}
+
+/**
+ * The code of a request that a fresh connect or a close abandoned: nothing will answer it, so it
+ * settles with this code of the connection's own, which no server sends. It is no refusal: a
+ * caller lets go of whatever it held for the request (a busy flag, a pending mark, a wait panel)
+ * and shows nothing, since the re-login that follows closes every view and starts over.
+ */
+export const REQUEST_CUT = -3;
+
+/** Whether a request's code says the connection abandoned it rather than the server refusing it. */
+export function isRequestCut(errcode: number): boolean {
+  return errcode === REQUEST_CUT;
 }
 
 const EMPTY = new Uint8Array(0);
@@ -80,16 +95,16 @@ export function setPacketWriter(w: PacketWriter | null): void {
 }
 
 /**
- * Sends a request and resolves with its answer; never rejects. A request that a fresh connect or a
- * close abandons is never answered: it settles with `abandonedCode` when the caller names one (the
- * logins, whose screens must offer the player another try), and otherwise stays unsettled.
+ * Sends a request and resolves with its answer; never rejects, and always settles. A request that a
+ * fresh connect or a close abandons is never answered: it settles with `REQUEST_CUT`, or with the
+ * code the caller names (the logins, whose screens tell the player to try again).
  */
 export function rpcCall(
   msgId: number,
   encoder?: Encoder | null,
   showPanel = true,
   showTip = true,
-  abandonedCode?: number,
+  abandonedCode: number = REQUEST_CUT,
 ): Promise<RpcResult> {
   if (showPanel) netServices().showNetMask();
   // the wire field is 32 bits wide; the counter wraps past it, skipping 0
@@ -101,9 +116,10 @@ export function rpcCall(
     pending.set(seq, {
       seq,
       abandonedCode,
-      callback: (result) => {
+      callback: (result, abandoned = false) => {
         if (showPanel) netServices().hideNetMask();
-        if (result.errcode !== 0 && gameGlobal().debug && showTip) {
+        // an abandoned request was refused by nobody: the debug tip names the server's refusals only
+        if (result.errcode !== 0 && gameGlobal().debug && showTip && !abandoned) {
           netServices().showTipsFromCenter("#cr" + msgId + " code " + result.errcode + "#n");
         }
         resolve(result);
@@ -177,9 +193,8 @@ export function onSocketData(p: Packet): void {
 }
 
 /**
- * Forgets every request still waiting: after a fresh connect or a close nothing can answer them,
- * and a later stream reuses no sequence number of theirs anyway. Those that name an abandoned code
- * settle with it; the others stay unsettled.
+ * Settles every request still waiting with its abandoned code: after a fresh connect or a close
+ * nothing can answer them, and a later stream reuses no sequence number of theirs anyway.
  */
 export function dropPendingRequests(): void {
   for (const seq of [...pending.keys()]) abandon(seq);
@@ -189,10 +204,9 @@ function abandon(seq: number): void {
   const caller = pending.get(seq);
   if (!caller) return;
   pending.delete(seq);
-  if (caller.abandonedCode === undefined) return;
   netLog().log(`request seq=${seq} abandoned; settled with ${caller.abandonedCode}`);
   try {
-    caller.callback(new RpcResult(caller.abandonedCode, EMPTY));
+    caller.callback(new RpcResult(caller.abandonedCode, EMPTY), true);
   } catch (e) {
     netLog().error(`abandoned request seq=${seq} failed: ${reasonOf(e)}`);
   }

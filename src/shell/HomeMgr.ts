@@ -47,6 +47,7 @@ export class HomeMgr {
   private readonly _player: PlayerLogin = new PlayerLogin(
     () => this._flows.showLoginScreen(),
     (v) => this.checkVersion(v),
+    () => this._flows.endLoginWaits(),
   );
   private readonly _flows = new LoginFlows((archiveId) => this._player.onPlayerLogin(archiveId));
 
@@ -102,20 +103,32 @@ export class HomeMgr {
     return this._player.needNewbieGuideHome();
   }
 
-  checkNewbieGuideHome(): Promise<boolean> {
-    return this._player.checkNewbieGuideHome();
+  /** With `since` (a `loginEpoch` noted earlier) that a re-login moved on from, the re-login's check stands for this one. */
+  checkNewbieGuideHome(since?: number): Promise<boolean> {
+    return this._player.checkNewbieGuideHome(since);
   }
 
   checkNewbieGuideBattle(): Promise<void> {
     return this._player.checkNewbieGuideBattle();
   }
 
-  onLoginDone(): Promise<void> {
-    return this._player.onLoginDone();
+  /** With `since` (a `loginEpoch` noted earlier) that a re-login moved on from, the re-login's sequence stands for this one. */
+  onLoginDone(since?: number): Promise<void> {
+    return this._player.onLoginDone(since);
   }
 
   onReLogin(): Promise<void> {
     return this._player.onReLogin();
+  }
+
+  /** Moves with every re-login after a fresh connect; start-up notes it before its login. */
+  get loginEpoch(): number {
+    return this._player.loginEpoch;
+  }
+
+  /** Re-logins that ran to their end in this run. */
+  get reLoginsDone(): number {
+    return this._player.reLoginsDone;
   }
 
   // ---- version

@@ -222,7 +222,7 @@ describe("login, profile and heartbeat", () => {
     recordPort(campaignPort, {
       fetchLevelData: async (mask) => {
         order.push(`levels ${mask}`);
-        return true;
+        return 0;
       },
     });
     const p = Player.inst;

@@ -16,7 +16,7 @@ import { format, TEXT } from "../framework/text/textTables";
 import { Utils } from "../framework/Utils";
 import { Long, pb } from "../net/proto";
 import { decodeReply } from "../net/pushes";
-import { rpcCall, rpcPush } from "../net/rpc";
+import { isRequestCut, rpcCall, rpcPush } from "../net/rpc";
 import { clock, type TimerHandle } from "../platform/engine/clock";
 import { gameGlobal } from "../platform/host";
 import { FunctionMgr } from "./FunctionMgr";
@@ -142,7 +142,12 @@ export class Player extends EventDispatcher {
     this._accountType = v;
   }
 
-  async login(reply: pb.ILoginReply, _account?: string): Promise<void> {
+  /**
+   * Takes the login reply's player and fetches the campaign; then the login is announced. False
+   * when a fresh connect cut the campaign's fetch: the login's stream is gone, and the re-login
+   * that follows logs the player in again, so this one announces nothing.
+   */
+  async login(reply: pb.ILoginReply, _account?: string): Promise<boolean> {
     const uid = Long.fromValue(reply.Uid ?? Long.UZERO, true);
     // another account never inherits what its reply does not carry
     if (!this._uid.isZero() && !uid.equals(this._uid)) this._forgetAccountState();
@@ -160,10 +165,11 @@ export class Player extends EventDispatcher {
     cards().onLoginCards(reply.Cards ?? []);
     cards().updateMySkins(reply.CardSkins ?? []);
     pvp().updateSeasonInfo(reply.SeasonPvpLimitTime ?? 0, reply.IsSeasonPvpChooseCard ?? false);
-    await campaign().fetchLevelData(false);
+    if (isRequestCut(await campaign().fetchLevelData(false))) return false;
     this.dispatchEventWith(PlayerEvent.LoginEvt);
     TD.Account();
     this._startHeartbeat();
+    return true;
   }
 
   /** Stops the heartbeat and forgets the account's resources and timed privileges; the next login fills them. */

@@ -34,7 +34,7 @@ import { UserLocalCache } from "../framework/records/UserLocalCache";
 import { TEXT } from "../framework/text/textTables";
 import { pb } from "../net/proto";
 import { decodeReply } from "../net/pushes";
-import { rpcCall } from "../net/rpc";
+import { isRequestCut, rpcCall } from "../net/rpc";
 import { clock, type TimerHandle } from "../platform/engine/clock";
 import { storage } from "../platform/engine/storage";
 import { log } from "../platform/log";
@@ -430,6 +430,7 @@ export class ChatMgr {
       if (channel === ChatChannel.WORLD) this._lastWorldSendTime = chatNow();
       return true;
     }
+    if (isRequestCut(r.errcode)) return false;
     const tip =
       r.errcode === CODE_REFUSED_WORD
         ? TIP_REFUSED_WORD

@@ -97,13 +97,18 @@ export class FriendMgr {
   }
 
   async fetchPlayerInfo(uid: Long): Promise<pb.PlayerInfo | null> {
+    return (await this.fetchPlayer(uid)).info;
+  }
+
+  /** The profile with the answer's code, so a screen can tell a refusal from a request the connection cut. */
+  async fetchPlayer(uid: Long): Promise<{ info: pb.PlayerInfo | null; errcode: number }> {
     const arg = pb.TargetPlayer.encode({ Uid: uid });
-    const { reply } = decodeReply(
+    const { reply, errcode } = decodeReply(
       M.C2S_FETCH_PLAYER_INFO,
       pb.PlayerInfo,
       await rpcCall(M.C2S_FETCH_PLAYER_INFO, arg),
     );
-    return reply ?? null;
+    return { info: reply ?? null, errcode };
   }
 
   /** The server's answer code: 0 when the application went out. */
@@ -137,8 +142,9 @@ export class FriendMgr {
     return (await rpcCall(M.C2S_REPLY_AFRIEND_APPLY, arg)).errcode;
   }
 
-  async delFriend(uid: Long): Promise<boolean> {
-    return (await rpcCall(M.C2S_DEL_FRIEND, pb.TargetPlayer.encode({ Uid: uid }))).errcode === 0;
+  /** The server's answer code: 0 when the friend is gone. */
+  async delFriend(uid: Long): Promise<number> {
+    return (await rpcCall(M.C2S_DEL_FRIEND, pb.TargetPlayer.encode({ Uid: uid }))).errcode;
   }
 
   /** The server's answer code: 0 when the invitation stands. */

@@ -14,7 +14,7 @@ import { ViewName } from "../framework/ViewName";
 import { MaskUtils } from "../framework/view/MaskUtils";
 import { pb } from "../net/proto";
 import { decodeReply } from "../net/pushes";
-import { rpcCall, rpcPush } from "../net/rpc";
+import { isRequestCut, rpcCall, rpcPush } from "../net/rpc";
 import { clock } from "../platform/engine/clock";
 import { res } from "../platform/engine/res/manager";
 import { gameGlobal, support } from "../platform/host";
@@ -403,6 +403,7 @@ export class WXGameMgr {
 
   private async _inviteByShare(): Promise<void> {
     const r = await rpcCall(M.C2S_WX_INVITE_BATTLE);
+    if (isRequestCut(r.errcode)) return;
     if (r.errcode !== 0) return tips().showTipsFromCenter(TEXT(TIP_INVITE_FAILED));
     await views().open(ViewName.inviteWaiting, async () => {
       const c = await rpcCall(M.C2S_WX_CANCEL_INVITE_BATTLE);
@@ -489,7 +490,8 @@ export class WXGameMgr {
               true,
               false,
             );
-            tips().showTipsFromCenter(TEXT(r.errcode === 0 ? TIP_FIGHT_ACCEPTED : TIP_FIGHT_GONE));
+            if (!isRequestCut(r.errcode))
+              tips().showTipsFromCenter(TEXT(r.errcode === 0 ? TIP_FIGHT_ACCEPTED : TIP_FIGHT_GONE));
           });
         }
         return { report: true };

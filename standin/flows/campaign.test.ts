@@ -46,6 +46,18 @@ describe("the campaign on the stand-in", () => {
     expect((await levelInfo()).CurLevel).toBe(10);
   });
 
+  it("drops a level battle whose choice is still open at the next login, and keeps one that has begun", async () => {
+    const login = () =>
+      world.client.request(MessageID.C2S_LOGIN, enc(pb.LoginArg, { ChannelID: "solveig", ArchiveID: 1 }));
+    await beginLevel(3);
+    const open = pb.LoginReply.decode((await login()).body);
+    expect([open.FightID.isZero(), solveig().Battle]).toEqual([true, undefined]);
+    await beginLevel(3);
+    await world.client.request(MessageID.C2S_LEVEL_READY_DONE, enc(pb.LevelChooseCard, { Cards: [] }));
+    const begun = pb.LoginReply.decode((await login()).body);
+    expect(begun.FightID.toString()).toBe(solveig().Battle?.DeskId);
+  });
+
   it.each([
     ["a level past the current one", 10],
     ["a level the table lacks", 60],

@@ -185,6 +185,13 @@ export function installLogin(
       other.push(MessageID.S2C_KICK_OUT);
     }
     conn.playerId = uid;
+    // A level battle whose cards are not chosen yet has not begun: a new login begins the level
+    // afresh rather than restoring a choice the client takes for made.
+    if (player.Battle?.Phase === "choice") {
+      log(`connection ${conn.id}: level battle ${player.Battle.DeskId}, not begun, dropped at the login`);
+      player.Battle = undefined;
+      player.FightID = "0";
+    }
     log(`connection ${conn.id}: player ${uid} logged in`);
     return { body: loginReply(player, fixtures) };
   });

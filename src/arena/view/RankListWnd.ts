@@ -9,11 +9,11 @@
 import { PvpMgr } from "../../cards";
 import { ResType } from "../../framework/enums/ResType";
 import { LanguageMgr } from "../../framework/LanguageMgr";
-import { tips } from "../../framework/ports/tips";
 import { secToDate } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
+import { showRefusalWith } from "../../framework/view/tips/refusal";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import { decodeReply } from "../../net/pushes";
@@ -192,7 +192,7 @@ export class RankListWnd extends BaseWindow {
   /** A refused ranking leaves its board empty and says so; the held one stays for the next try. */
   private async _fetch(msgId: number): Promise<pb.RankInfo | null> {
     const { errcode, reply } = decodeReply(msgId, pb.RankInfo, await rpcCall(msgId));
-    if (!reply) tips().showTipsFromCenter(format(TEXT(TEXT_REFUSED), errcode));
+    if (!reply) showRefusalWith(TEXT_REFUSED, errcode);
     return reply ?? null;
   }
 

@@ -9,9 +9,9 @@
  */
 import { Config, PvpMgr } from "../../cards";
 import { Camp } from "../../framework/enums/Camp";
-import { tips } from "../../framework/ports/tips";
-import { format, TEXT } from "../../framework/text/textTables";
+import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
+import { showRefusalWith } from "../../framework/view/tips/refusal";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { Long, pb } from "../../net/proto";
 import { decodeReply } from "../../net/pushes";
@@ -123,7 +123,7 @@ export class BaseRankPlayerInfoCom extends Component {
     const result = await rpcCall(pb.MessageID.C2S_FETCH_RANK_USER, pb.FetchRankUserArg.encode({ Uid: uid }));
     const { errcode, reply } = decodeReply(pb.MessageID.C2S_FETCH_RANK_USER, pb.RankUser, result);
     if (!reply) {
-      tips().showTipsFromCenter(format(TEXT(TEXT_REFUSED), errcode));
+      showRefusalWith(TEXT_REFUSED, errcode);
       return;
     }
     const info = await FriendMgr.inst.fetchPlayerInfo(uid);

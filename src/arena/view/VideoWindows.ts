@@ -19,7 +19,7 @@ import { portraitBox } from "../../framework/view/screenBox";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import { decodeReply } from "../../net/pushes";
-import { rpcCall } from "../../net/rpc";
+import { isRequestCut, rpcCall } from "../../net/rpc";
 import { clock } from "../../platform/engine/clock";
 import { log } from "../../platform/log";
 import { Component } from "../../platform/ui/component";
@@ -148,6 +148,7 @@ export class VideoSearchWnd extends BaseWindow {
       return;
     }
     const r = await rpcCall(M.C2S_WATCH_VIDEO, pb.WatchVideoArg.encode({ VideoID: id }));
+    if (isRequestCut(r.errcode)) return;
     if (r.errcode !== 0) {
       this._warn(TEXT(TEXT_NOT_FOUND));
       return;

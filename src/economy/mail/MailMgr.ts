@@ -11,8 +11,7 @@
  * has accepted the read, and claimed (and read) once it has accepted the claim.
  */
 import { EventDispatcher } from "../../framework/events/EventDispatcher";
-import { tips } from "../../framework/ports/tips";
-import { format, TEXT } from "../../framework/text/textTables";
+import { showRefusalWith } from "../../framework/view/tips/refusal";
 import { pb } from "../../net/proto";
 import { decodeOrLog } from "../../net/pushes";
 import { rpcCall } from "../../net/rpc";
@@ -108,7 +107,7 @@ export class MailMgr extends EventDispatcher {
   async fetchMore(): Promise<boolean> {
     const r = await rpcCall(M.C2S_FETCH_MAIL_LIST, pb.FetchMailListArg.encode({ MinMailID: this.mailNum }));
     if (r.errcode !== 0) {
-      tips().showTipsFromCenter(format(TEXT(TEXT_PAGE_REFUSED), r.errcode));
+      showRefusalWith(TEXT_PAGE_REFUSED, r.errcode);
       return false;
     }
     const page = decodeOrLog("C2S_FETCH_MAIL_LIST", pb.MailList, r.payload);
@@ -121,7 +120,7 @@ export class MailMgr extends EventDispatcher {
   async readMail(id: number): Promise<boolean> {
     const r = await rpcCall(M.C2S_READ_MAIL, pb.ReadMailArg.encode({ ID: id }));
     if (r.errcode !== 0) {
-      tips().showTipsFromCenter(format(TEXT(TEXT_READ_REFUSED), r.errcode));
+      showRefusalWith(TEXT_READ_REFUSED, r.errcode);
       return false;
     }
     const mail = this._mails.get(id);
@@ -134,7 +133,7 @@ export class MailMgr extends EventDispatcher {
   async claimReward(id: number): Promise<pb.MailRewardReply | undefined> {
     const r = await rpcCall(M.C2S_GET_MAIL_REWARD, pb.GetMailRewardArg.encode({ ID: id }));
     if (r.errcode !== 0) {
-      tips().showTipsFromCenter(format(TEXT(TEXT_CLAIM_REFUSED), r.errcode));
+      showRefusalWith(TEXT_CLAIM_REFUSED, r.errcode);
       return undefined;
     }
     this.getReward(id, true);

@@ -1,7 +1,7 @@
 import { TEXT } from "../../framework/text/textTables";
 import { pb } from "../../net/proto";
 import { decodeOrLog } from "../../net/pushes";
-import { rpcCall } from "../../net/rpc";
+import { isRequestCut, rpcCall } from "../../net/rpc";
 import { table } from "../../shell/Data";
 import type { DataTable } from "../../shell/DataTable";
 import { platform } from "../../shell/platform/roles";
@@ -40,7 +40,7 @@ export class AndroidPayment extends PaymentBase {
 
   async payProduct(product: Product, count: number): Promise<PayResult> {
     const orderId = await this.createOrder(product);
-    if (orderId === undefined) return PayResult.failed(TEXT(TEXT_ORDER_FAILED));
+    if (orderId instanceof PayResult) return orderId;
     // the result may come before the store's answer: listen from the order on
     const wait = RechargeWait.start(orderId);
     const store = this.askStore(product, count, orderId).then((answer) => ({ answer }));
@@ -72,12 +72,19 @@ export class AndroidPayment extends PaymentBase {
     return undefined;
   }
 
-  /** The server's order for the product, without a wait panel of its own; nothing when refused. */
-  protected async createOrder(product: Product): Promise<string | undefined> {
+  /**
+   * The server's order for the product, without a wait panel of its own; without one, the failed
+   * payment: refused, with its word, or cut by the connection, with none (nothing was paid).
+   */
+  protected async createOrder(product: Product): Promise<string | PayResult> {
     const arg = pb.SdkCreateOrderArg.encode({ GoodsID: product.id });
     const reply = await rpcCall(M.C2S_SDK_CREATE_ORDER, arg, false);
-    if (reply.errcode !== 0) return undefined;
-    return decodeOrLog("SdkCreateOrderReply", pb.SdkCreateOrderReply, reply.payload)?.OrderID;
+    if (isRequestCut(reply.errcode)) return PayResult.failed();
+    const order =
+      reply.errcode === 0
+        ? decodeOrLog("SdkCreateOrderReply", pb.SdkCreateOrderReply, reply.payload)?.OrderID
+        : undefined;
+    return order ?? PayResult.failed(TEXT(TEXT_ORDER_FAILED));
   }
 
   protected askStore(product: Product, count: number, orderId: string) {

@@ -3,7 +3,7 @@ import type { NativeArgs } from "../../framework/NativeMsgCenter";
 import { TEXT } from "../../framework/text/textTables";
 import { pb } from "../../net/proto";
 import { decodeOrLog } from "../../net/pushes";
-import { rpcCall } from "../../net/rpc";
+import { isRequestCut, rpcCall } from "../../net/rpc";
 import { AndroidPayment } from "./AndroidPayment";
 import {
   askStoreProducts,
@@ -18,9 +18,9 @@ import {
 } from "./PaymentBase";
 import { PayResult } from "./PayResult";
 import { Product } from "./Product";
+import { TEXT_STILL_CHECKING } from "./RechargeWait";
 
 const M = pb.MessageID;
-const TEXT_ORDER_FAILED = 60117;
 const TEXT_VERIFY_FAILED = 60116;
 
 /**
@@ -57,7 +57,7 @@ export class GooglePayment extends AndroidPayment {
 
   override async payProduct(product: Product, count: number): Promise<PayResult> {
     const orderId = await this.createOrder(product);
-    if (orderId === undefined) return PayResult.failed(TEXT(TEXT_ORDER_FAILED));
+    if (orderId instanceof PayResult) return orderId;
     const answer = storeAnswer(await this.askStore(product, count, orderId));
     if (!answer || storeSilent(answer)) return PayResult.failed(notAvailableText());
     if (answer.success !== true) return PayResult.failed(reasonOf(answer));
@@ -70,6 +70,8 @@ export class GooglePayment extends AndroidPayment {
       Currency: product.currency,
     });
     const reply = await rpcCall(M.C2S_GOOGLE_PLAY_RECHARGE, arg);
+    // paid, and the answer lost with the connection: the server may still grant the jade
+    if (isRequestCut(reply.errcode)) return PayResult.failed(TEXT(TEXT_STILL_CHECKING));
     const result =
       reply.errcode === 0 ? decodeOrLog("SdkRechargeResult", pb.SdkRechargeResult, reply.payload) : undefined;
     // a reply that reports a refused recharge is a refusal, whatever the message's own code

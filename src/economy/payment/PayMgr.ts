@@ -22,7 +22,7 @@ import { tips } from "../../framework/ports/tips";
 import { TEXT } from "../../framework/text/textTables";
 import { MaskUtils } from "../../framework/view/MaskUtils";
 import { pb } from "../../net/proto";
-import { rpcCall } from "../../net/rpc";
+import { isRequestCut, rpcCall } from "../../net/rpc";
 import { gameGlobal } from "../../platform/host";
 import { log } from "../../platform/log";
 import { goodsIdOf } from "../../shell/platform/storeId";
@@ -32,7 +32,7 @@ import { GooglePayment } from "./GooglePayment";
 import type { IPayment } from "./PaymentBase";
 import { PayResult } from "./PayResult";
 import type { Product } from "./Product";
-import { TEXT_ANOTHER_PAYMENT } from "./RechargeWait";
+import { TEXT_ANOTHER_PAYMENT, TEXT_STILL_CHECKING } from "./RechargeWait";
 import { WXPayment } from "./WXPayment";
 
 const logger = log("economy");
@@ -182,7 +182,13 @@ export class PayMgr {
     const goodsId = goodsIdOf(text(args.productId));
     logger.info(`a store delivery of ${goodsId} outside a payment; the receipt goes to the server`);
     void rpcCall(M.C2S_BUY_JADE, pb.BuyJadeArg.encode({ GoodsID: goodsId, Receipt: receipt })).then((r) =>
-      tips().showTipsFromCenter(TEXT(r.errcode === 0 ? TEXT_SUCCESS : TEXT_VERIFY_FAILED)),
+      tips().showTipsFromCenter(TEXT(deliveryText(r.errcode))),
     );
   }
+}
+
+/** What a store delivery's answer says: granted, refused, or unknown when the connection lost the answer. */
+function deliveryText(errcode: number): number {
+  if (errcode === 0) return TEXT_SUCCESS;
+  return isRequestCut(errcode) ? TEXT_STILL_CHECKING : TEXT_VERIFY_FAILED;
 }

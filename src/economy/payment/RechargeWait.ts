@@ -8,7 +8,8 @@ import { log } from "../../platform/log";
 const logger = log("economy");
 
 const TEXT_VERIFY_FAILED = 60116;
-const TEXT_STILL_CHECKING = 71007;
+/** "Your purchase is still being checked": a purchase whose outcome the client could not learn. */
+export const TEXT_STILL_CHECKING = 71007;
 /** Also what the payment manager says to a second payment asked for while one runs. */
 export const TEXT_ANOTHER_PAYMENT = 71006;
 

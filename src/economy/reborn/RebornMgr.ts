@@ -20,8 +20,9 @@ import { EventCenter } from "../../framework/events/EventCenter";
 import { pvp } from "../../framework/ports/pvp";
 import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
-import { format, TEXT } from "../../framework/text/textTables";
+import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
+import { showRefusalWith } from "../../framework/view/tips/refusal";
 import { pb } from "../../net/proto";
 import { decodeOrLog } from "../../net/pushes";
 import { rpcCall } from "../../net/rpc";
@@ -191,7 +192,7 @@ export class RebornMgr {
     this._rebornMaxBook = 0;
     const r = await rpcCall(M.C2S_FETCH_REBORN_DATA);
     if (r.errcode !== 0) {
-      tips().showTipsFromCenter(format(TEXT(TEXT_FETCH_REFUSED), r.errcode));
+      showRefusalWith(TEXT_FETCH_REFUSED, r.errcode);
       return;
     }
     const data = decodeOrLog("C2S_FETCH_REBORN_DATA", pb.RebornData, r.payload);
@@ -264,7 +265,7 @@ export class RebornMgr {
     if (chest === undefined) return false;
     const r = await rpcCall(M.C2S_REBORN);
     if (r.errcode !== 0) {
-      tips().showTipsFromCenter(format(TEXT(TEXT_REBORN_REFUSED), r.errcode));
+      showRefusalWith(TEXT_REBORN_REFUSED, r.errcode);
       return false;
     }
     // the rebirth is done whatever the body says; an unreadable one grants what it can
@@ -292,7 +293,7 @@ export class RebornMgr {
     const arg = pb.RefineCardArg.encode({ CardIDs: [...this._refineCards.keys()] });
     const r = await rpcCall(M.C2S_REFINE_CARD, arg);
     if (r.errcode !== 0) {
-      tips().showTipsFromCenter(format(TEXT(TEXT_REFINE_REFUSED), r.errcode));
+      showRefusalWith(TEXT_REFINE_REFUSED, r.errcode);
       return false;
     }
     const reply = decodeOrLog("C2S_REFINE_CARD", pb.RefineCardReply, r.payload);
@@ -328,7 +329,7 @@ export class RebornMgr {
     });
     const r = await rpcCall(M.C2S_BUY_REBORN_GOODS, arg);
     if (r.errcode !== 0) {
-      tips().showTipsFromCenter(format(TEXT(TEXT_PURCHASE_REFUSED), r.errcode));
+      showRefusalWith(TEXT_PURCHASE_REFUSED, r.errcode);
       return;
     }
     const equip = EquipMgr.inst.getEquipData(row.equipId);

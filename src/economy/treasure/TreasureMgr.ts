@@ -1,10 +1,9 @@
 import { Event } from "../../framework/events/Event";
 import { EventCenter } from "../../framework/events/EventCenter";
-import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { TreasureEvent } from "../../framework/records/TreasureEvent";
-import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
+import { showRefusalWith } from "../../framework/view/tips/refusal";
 import { pb } from "../../net/proto";
 import { decodeOrLog, decodeReply } from "../../net/pushes";
 import { rpcCall } from "../../net/rpc";
@@ -21,7 +20,7 @@ export const TIP_CHEST_REFUSED = 70701;
 
 /** Tells the player the server turned a chest request down. */
 export function showChestRefusal(errcode: number): void {
-  tips().showTipsFromCenter(format(TEXT(TIP_CHEST_REFUSED), errcode));
+  showRefusalWith(TIP_CHEST_REFUSED, errcode);
 }
 
 /**

@@ -2,8 +2,8 @@ import { definePort } from "./port";
 
 /** The campaign (home area): its progress, the cards its levels unlock, and its level battles. */
 export interface CampaignPort {
-  /** Fetches the campaign after a login; whether the login may go on. */
-  fetchLevelData(showMask: boolean): Promise<boolean>;
+  /** Fetches the campaign after a login: 0 when it came, else the code it was refused or cut with. */
+  fetchLevelData(showMask: boolean): Promise<number>;
   /** The first level not yet cleared, 0 when none is known. */
   currentLevelId(): number;
   /** The level whose clearing unlocks the card, 0 for none. */
@@ -21,7 +21,7 @@ export interface CampaignPort {
 }
 
 export const campaignPort = definePort<CampaignPort>("campaign", {
-  fetchLevelData: async () => true,
+  fetchLevelData: async () => 0,
   currentLevelId: () => 0,
   cardUnlockLevelId: () => 0,
   chapterOf: () => 0,

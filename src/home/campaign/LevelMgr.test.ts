@@ -55,7 +55,7 @@ describe("the campaign model", () => {
     ["the same level twice", [10, 10], [undefined], [LevelState.Clear, LevelState.Lock]],
   ])("level infos: %s", async (_case, curs, events, [first, last]) => {
     const seen = cleared();
-    for (const cur of curs) expect(await fetchWith({ CurLevel: cur })).toBe(true);
+    for (const cur of curs) expect(await fetchWith({ CurLevel: cur })).toBe(0);
     expect(seen.length > 0 ? seen : [undefined]).toEqual(events);
     expect(states(1, 54)).toEqual([first, last]);
     const cur = curs[curs.length - 1]!;
@@ -84,7 +84,7 @@ describe("the campaign model", () => {
   it("changes nothing on a refused level info, and going to the campaign says so", async () => {
     await fetchWith({ CurLevel: 5 });
     world.answer(pb.MessageID.C2S_FETCH_LEVEL_INFO, 7);
-    expect(await mgr().fetchLevelData(true)).toBe(false);
+    expect(await mgr().fetchLevelData(true)).toBe(7);
     expect([mgr().curLevel, world.tips]).toEqual([5, []]);
     await mgr().onEnterLevel();
     expect([ViewManager.inst.isShow(ViewName.level), world.tips]).toEqual([

@@ -157,13 +157,8 @@ export class LevelMgr {
 
   // ---- the server
 
-  /** Asks for the level info and applies it; false when the server refused. */
-  async fetchLevelData(showMask: boolean): Promise<boolean> {
-    return (await this._fetchLevelData(showMask)) === 0;
-  }
-
-  /** The level info applied, or the refusal's code. */
-  private async _fetchLevelData(showMask: boolean): Promise<number> {
+  /** Asks for the level info and applies it: 0, or the code of the refusal or of the connection's cut. */
+  async fetchLevelData(showMask: boolean): Promise<number> {
     const result = await rpcCall(pb.MessageID.C2S_FETCH_LEVEL_INFO, null, showMask, showMask);
     const { errcode, reply } = decodeReply(pb.MessageID.C2S_FETCH_LEVEL_INFO, pb.LevelInfo, result);
     if (errcode !== 0 || !reply) {
@@ -212,7 +207,7 @@ export class LevelMgr {
 
   /** Fetches the campaign with the wait mask and, when it came, opens the campaign screen; a refusal is shown. */
   async onEnterLevel(): Promise<void> {
-    const errcode = await this._fetchLevelData(true);
+    const errcode = await this.fetchLevelData(true);
     if (errcode === 0) await views().open(ViewName.level, this._chapterList);
     else showRefusal(errcode);
   }

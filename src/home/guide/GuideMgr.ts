@@ -15,7 +15,7 @@ import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import { decodeReply } from "../../net/pushes";
-import { rpcCall, rpcPush } from "../../net/rpc";
+import { isRequestCut, rpcCall, rpcPush } from "../../net/rpc";
 import { clock } from "../../platform/engine/clock";
 import { storage } from "../../platform/engine/storage";
 import { errorText, log } from "../../platform/log";
@@ -131,6 +131,8 @@ export class GuideMgr extends EventDispatcher {
       pb.AllFinishGuide,
       await rpcCall(pb.MessageID.C2S_FETCH_GUIDE, null, false, false),
     );
+    // a login whose stream a fresh connect cut is done again by the re-login: no guide from a cut answer
+    if (isRequestCut(group.errcode) || isRequestCut(all.errcode)) return;
     const finished = all.errcode === 0 ? (all.reply?.GuideIDs ?? []) : [];
     this.listenEvent();
     this.init(finished);

@@ -17,6 +17,7 @@ import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { PopUpUtils } from "../../framework/view/PopUpUtils";
 import { setMarkupText } from "../../framework/view/tips/markupText";
+import { isRequestCut } from "../../net/rpc";
 import { Ease, Tween } from "../../platform/engine/tween";
 import { gameGlobal } from "../../platform/host";
 import type { Component } from "../../platform/ui/component";
@@ -91,7 +92,8 @@ export class CmdWnd extends BaseWindow {
     if (code !== "") {
       const result = await HomeMgr.inst.exchangeGiftCode(code);
       if (result === 0) await views().close(ViewName.cmdWnd);
-      else tips().showTipsFromCenter(TEXT(GIFT_CODE_RESULT_TEXT[result] ?? GIFT_CODE_INVALID));
+      else if (!isRequestCut(result))
+        tips().showTipsFromCenter(TEXT(GIFT_CODE_RESULT_TEXT[result] ?? GIFT_CODE_INVALID));
       return;
     }
     const command = this._cmd?.text.trim() ?? "";

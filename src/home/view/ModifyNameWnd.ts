@@ -12,6 +12,7 @@ import { TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
 import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
+import { isRequestCut } from "../../net/rpc";
 import { gameGlobal } from "../../platform/host";
 import type { Button } from "../../platform/ui/widgets/button";
 import type { TextField } from "../../platform/ui/widgets/text-field";
@@ -160,6 +161,7 @@ export class ModifyNameWnd extends BaseWindow {
     if (Player.isNewbieName(current)) {
       const result = await HomeMgr.inst.modifyName(name);
       if (result === 0) return this._named(name);
+      if (isRequestCut(result)) return;
       return this._warn(result === 101 ? NameText.SENSITIVE : NameText.TAKEN);
     }
     if (!(await Player.inst.askSubResToSkipFunc(PriceType.ModifyName))) return this._warn(NameText.NO_JADE);

@@ -1,6 +1,7 @@
 import { Container } from "pixi.js";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
+  applyWaitingSwitches,
   displayListOf,
   displayListPool,
   isCacheAsBitmap,
@@ -49,5 +50,28 @@ describe("cached rendering", () => {
     const list = displayListOf(a);
     setCacheAsBitmap(a, true);
     expect(displayListOf(a)).toBe(list);
+  });
+
+  it("switched off off the stage, leaves nothing below pointing at the group it gave back", () => {
+    const stage = new Container({ isRenderGroup: true });
+    const row = stage.addChild(new Container());
+    const text = row.addChild(new Container()).addChild(new Container());
+    const badge = row.addChild(new Container());
+    setCacheAsBitmap(row, true);
+    setCacheAsBitmap(badge, true);
+    applyWaitingSwitches();
+    stage.removeChild(row);
+    setCacheAsBitmap(row, false);
+    // before, they kept the pooled group, which the next cached object takes over
+    expect([text.parentRenderGroup, badge.parentRenderGroup, badge.renderGroup?.renderGroupParent]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    stage.addChild(row);
+    expect([text.parentRenderGroup, badge.renderGroup?.renderGroupParent]).toEqual([
+      stage.renderGroup,
+      stage.renderGroup,
+    ]);
   });
 });

@@ -88,7 +88,9 @@ function applySwitch(obj: Container): boolean {
   const wanted = lists.has(obj);
   if (wanted === obj.isCachedAsTexture) return false;
   if (!wanted) {
+    const detached = !obj.parentRenderGroup;
     obj.cacheAsTexture(false);
+    if (detached) forgetPooledGroup(obj);
     return true;
   }
   try {
@@ -101,6 +103,22 @@ function applySwitch(obj: Container): boolean {
     if (list) release(obj, list);
   }
   return true;
+}
+
+/**
+ * Off the stage, pixi hands the object's own render group back to its pool but leaves everything
+ * below the object pointing at it. The group's next owner (another cached row) then takes the frame
+ * callbacks those objects set while they wait to be added again (a text waiting for its layout),
+ * and keeps them after they were cleared in the group the objects really join: the renderer then
+ * calls a cleared callback on every frame and draws nothing. So the objects below forget the group
+ * here, as they do when they leave the stage; joining a group again registers them afresh.
+ */
+function forgetPooledGroup(obj: Container): void {
+  for (const child of obj.children) {
+    child.parentRenderGroup = null as never;
+    if (child.renderGroup) child.renderGroup.renderGroupParent = null as never;
+    else forgetPooledGroup(child);
+  }
 }
 
 /** @internal the drawing step applies the switches asked for since the last frame */

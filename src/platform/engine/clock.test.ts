@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { useRecordingLog } from "../../testing/log";
 import { FRAME_MS_30, ManualClock } from "./clock";
 
 describe("manual clock", () => {
@@ -81,6 +82,35 @@ describe("manual clock", () => {
     await c.advance(20);
     console.error = errors;
     expect(ok).toBe(true);
+  });
+
+  it("goes on past a frame listener that throws on every frame, logging each of its failures once", async () => {
+    const c = new ManualClock(10);
+    const log = useRecordingLog();
+    let frames = 0;
+    let word = "stale entry";
+    c.onFrameEnd(() => {
+      throw new TypeError(word);
+    });
+    c.onFrame(() => frames++);
+    try {
+      await c.advance(50);
+      word = "another fault";
+      await c.advance(50);
+    } finally {
+      log.restore();
+    }
+    expect(frames).toBe(10);
+    expect(log.lines.map((l) => [l.text, String(l.details[0])])).toEqual([
+      [
+        "clock: frame-end listener failed (logged once; it may fail again on later frames)",
+        "TypeError: stale entry",
+      ],
+      [
+        "clock: frame-end listener failed (logged once; it may fail again on later frames)",
+        "TypeError: another fault",
+      ],
+    ]);
   });
 
   it("calls next-frame work once, on the next frame", async () => {

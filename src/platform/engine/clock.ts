@@ -25,6 +25,8 @@ interface Timer {
 }
 
 export const FRAME_MS_60 = 1000 / 60;
+/** Different failures of one frame listener that are logged; a listener that keeps changing its word is not logged without end. */
+const MAX_FAILURES_TOLD = 8;
 export const FRAME_MS_30 = 1000 / 30;
 
 export class Clock {
@@ -155,6 +157,24 @@ export class Clock {
     return this._timers.length ? this._timers[0]!.due : Number.POSITIVE_INFINITY;
   }
 
+  /**
+   * The loop goes on past a listener that throws, but one that throws on every frame is logged
+   * once for each of its failures, not once a frame: the log keeps what it said before.
+   */
+  private _frameFailed(what: string, fn: object, e: unknown): void {
+    let said = this._failures.get(fn);
+    if (!said) {
+      said = new Set();
+      this._failures.set(fn, said);
+    }
+    const cause = String(e);
+    if (said.has(cause) || said.size >= MAX_FAILURES_TOLD) return;
+    said.add(cause);
+    logger.error(`clock: ${what} failed (logged once; it may fail again on later frames)`, e);
+  }
+
+  private readonly _failures = new WeakMap<object, Set<string>>();
+
   /** Fires the earliest timer at its own due time. */
   protected fireNext(): void {
     const timer = this._timers.shift();
@@ -193,14 +213,14 @@ export class Clock {
       try {
         fn(Math.max(0, dt), nowMs);
       } catch (e) {
-        logger.error("clock: frame listener failed", e);
+        this._frameFailed("frame listener", fn, e);
       }
     }
     for (const fn of [...this._frameEndListeners]) {
       try {
         fn();
       } catch (e) {
-        logger.error("clock: frame-end listener failed", e);
+        this._frameFailed("frame-end listener", fn, e);
       }
     }
   }

@@ -523,6 +523,8 @@ export class Component {
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
+    // a layout still waiting for the frame leaves its group with the component, not after it
+    this.view.onRender = null;
     for (const t of this._transitions) t.stop(false, false);
     this._drag?.dispose();
     this._scrollPane?.dispose();

@@ -56,6 +56,8 @@ export class LoginFlows {
   /** The tourist password of this run, where nothing could seal it for the next. */
   private _runTouristPassword: string | null = null;
   private _ping: TimerHandle | null = null;
+  /** Who waits for a login screen to complete. */
+  private readonly _loginWaits = new Set<() => void>();
 
   /** `playerLogin` is the player login of an archive that ends every flow (C2S_LOGIN). */
   constructor(private readonly _playerLogin: (archiveId: number) => Promise<number>) {}
@@ -73,14 +75,27 @@ export class LoginFlows {
     await this.showLoginScreen(loadingView);
   }
 
+  /**
+   * Shows the login screen until a player login completes through it, or through a re-login: a
+   * fresh connect after the server accepted the player closes every view, this screen among
+   * them, and logs the player in again by itself.
+   */
   async showLoginScreen(loadingView?: LoadingViewLike): Promise<void> {
     const key = gameGlobal().isMultiLan ? ViewName.facebookLogin : ViewName.login;
     if (gameGlobal().isMultiLan && loadingView) loadingView.visible = false;
     await new Promise<void>((done) => {
-      void views().open(key, done);
+      this._loginWaits.add(done);
+      void views().open(key, () => this.endLoginWaits());
     });
     if (gameGlobal().isMultiLan && loadingView) loadingView.visible = true;
     await views().close(key);
+  }
+
+  /** A player login completed: every wait on a login screen ends. */
+  endLoginWaits(): void {
+    const waits = [...this._loginWaits];
+    this._loginWaits.clear();
+    for (const done of waits) done();
   }
 
   private _beginPing(): void {

@@ -33,19 +33,51 @@ const TEXT_BANNED = 60155;
 
 const logger = log("shell");
 
+/** A camp choice on screen: what it answers, and what the guide home calls with the chosen camp. */
+interface CampChoice {
+  readonly answer: Promise<boolean>;
+  readonly chosen: (camp: number) => void;
+}
+
+/**
+ * A fresh connect may cut any step between the login and the game (a fetch of the post-login
+ * sequence, the player login's campaign fetch, the camp choice): its re-login starts over with a
+ * new epoch, and a step of an older start-up or re-login that sees the epoch moved hands the rest
+ * over to the newer re-login and waits for it, so each step runs once for the login that stands
+ * and every caller still reaches its end.
+ */
 export class PlayerLogin {
   private _lastLoginReply: pb.LoginReply | null = null;
   private _newbieChooseCamp: number | null = null;
+  private _epoch = 0;
+  /** The latest re-login, while it runs. */
+  private _reLogin: Promise<void> | null = null;
+  /** Whether the latest re-login had the player choose a camp. */
+  private _reLoginCampChosen = false;
+  private _reLoginsDone = 0;
+  private _campChoice: CampChoice | null = null;
 
   constructor(
     /** Back to the login screen, when a re-login is refused. */
     private readonly _showLoginScreen: () => Promise<void>,
     /** The version check of the login reply's version. */
     private readonly _checkVersion: (version: pb.IVersion) => void,
+    /** Ends every wait on a login screen: a re-login logged the player in. */
+    private readonly _endLoginWaits: () => void = () => {},
   ) {}
 
   get lastLoginReply(): pb.LoginReply | null {
     return this._lastLoginReply;
+  }
+
+  /** Moves with every re-login: start-up notes it before its login, and hands on to the re-login when it moved. */
+  get loginEpoch(): number {
+    return this._epoch;
+  }
+
+  /** Re-logins that ran to their end. */
+  get reLoginsDone(): number {
+    return this._reLoginsDone;
   }
 
   /** C2S_LOGIN for the identity `GameAccount` holds; takes the player's data from the reply. */
@@ -71,8 +103,10 @@ export class PlayerLogin {
     if (!reply) return HomeCode.BadReply;
     account.loginPlayer(archiveId);
     Player.inst.accountType = accountType;
-    await Player.inst.login(reply);
-    if (DeviceUtils.isWXGame) {
+    // A fresh connect that cuts the campaign's fetch starts a re-login, which logs the player in
+    // again on the new stream: this login, accepted, ends here and leaves the rest to it.
+    const complete = await Player.inst.login(reply);
+    if (complete && DeviceUtils.isWXGame) {
       wechat().setExamineVersion(!reply.IsExamined);
       await wechat().onLogin(await platform().getUserInfo());
     }
@@ -94,18 +128,40 @@ export class PlayerLogin {
     return Player.inst.getResource(ResType.T_SCORE) <= 0 && Player.inst.guideCamp === 0;
   }
 
-  /** A new player first chooses a camp; resolves true once one was chosen. */
-  async checkNewbieGuideHome(): Promise<boolean> {
+  /**
+   * A new player first chooses a camp; resolves true once one was chosen. A second check while
+   * the choice waits (a re-login's, which closed every view) shows the same choice again and gets
+   * the same answer. With `since` an epoch that a re-login has moved on from, the re-login's own
+   * check stands for this one: it waits for the re-login and answers what its check did.
+   */
+  async checkNewbieGuideHome(since = this._epoch): Promise<boolean> {
+    if (since !== this._epoch) {
+      await this._reLoginsEnded();
+      return this._reLoginCampChosen;
+    }
     if (!this.needNewbieGuideHome()) return false;
-    return new Promise<boolean>((resolve) => {
-      guide().enterGuideHome((camp) => {
-        this._newbieChooseCamp = camp;
-        resolve(true);
-      });
-      if (DeviceUtils.isWXGame) {
-        for (const zip of ["preload.zip", "common.zip", "card.zip"]) void wechat().loadZip(zip, true);
-      }
+    this._campChoice ??= this._askCamp();
+    const choice = this._campChoice;
+    void guide().enterGuideHome(choice.chosen);
+    return choice.answer;
+  }
+
+  private _askCamp(): CampChoice {
+    let resolve: (chosen: boolean) => void = () => {};
+    const answer = new Promise<boolean>((r) => {
+      resolve = r;
     });
+    if (DeviceUtils.isWXGame) {
+      for (const zip of ["preload.zip", "common.zip", "card.zip"]) void wechat().loadZip(zip, true);
+    }
+    return {
+      answer,
+      chosen: (camp) => {
+        this._newbieChooseCamp = camp;
+        this._campChoice = null;
+        resolve(true);
+      },
+    };
   }
 
   async checkNewbieGuideBattle(): Promise<void> {
@@ -120,16 +176,25 @@ export class PlayerLogin {
     }
   }
 
-  /** The post-login sequence, on the reply of the last player login. */
-  async onLoginDone(): Promise<void> {
+  /**
+   * The post-login sequence, on the reply of the last player login. With `since` an epoch that a
+   * re-login has moved on from, or once one moves it during a step, the re-login's own sequence
+   * stands for this one: it waits for the re-login instead of going on.
+   */
+  async onLoginDone(since = this._epoch): Promise<void> {
+    const current = () => since === this._epoch;
+    if (!current()) return this._reLoginsEnded();
     const reply = this._lastLoginReply;
     const opening =
       DeviceUtils.isWXGame && this._newbieChooseCamp !== null ? undefined : views().open(ViewName.newHome);
     await this.checkNewbieGuideBattle();
     if (opening) await opening;
+    if (!current()) return this._reLoginsEnded();
     void quests().loadQuest();
     await LoginNoticeView.tryOpenNoticePanel(2);
+    if (!current()) return this._reLoginsEnded();
     await battle().loadBattle(reply?.FightID ?? Long.UZERO);
+    if (!current()) return this._reLoginsEnded();
     NativeMsgCenter.inst.callNative(NativeMessage.ON_ENTER_GAME, Player.inst.roleArgs());
     if (DeviceUtils.isWXGame) wechat().onEnterGame();
     if (reply?.IsInCampaignMatch && !battle().hasBattle()) {
@@ -139,6 +204,7 @@ export class PlayerLogin {
       } finally {
         views().hideTransMask();
       }
+      if (!current()) return this._reLoginsEnded();
     }
     if (reply?.Ver) this._checkVersion(reply.Ver);
     this._loginGameCenter();
@@ -151,23 +217,46 @@ export class PlayerLogin {
   }
 
   /**
-   * The re-login after a fresh connection or a confirmed kick-out, once a player login completed in
-   * this run. When the server refuses it, the player goes back to the login screen with a tip
-   * rather than on into the game on the previous login's data.
+   * The re-login after a fresh connection or a confirmed kick-out, once the server accepted a
+   * player login in this run. When the server refuses it, the player goes back to the login screen
+   * with a tip rather than on into the game on the previous login's data. A later fresh connect
+   * starts another, to which this one hands over at its next step.
    */
   async onReLogin(): Promise<void> {
-    const account = GameAccount.inst;
-    if (!(account.archiveID > 0) || Player.inst.uid.isZero()) return;
+    if (!(GameAccount.inst.archiveID > 0) || Player.inst.uid.isZero()) return;
+    const run = this._runReLogin(++this._epoch);
+    this._reLogin = run;
+    try {
+      await run;
+    } finally {
+      if (this._reLogin === run) this._reLogin = null;
+    }
+  }
+
+  private async _runReLogin(epoch: number): Promise<void> {
+    const current = () => epoch === this._epoch;
     await views().closeAll();
+    if (!current()) return this._reLoginsEnded();
     Player.inst.logout();
     const code = await this.onPlayerLogin(1);
+    if (!current()) return this._reLoginsEnded();
     if (code !== 0) {
       // code 1 has shown its own tip
       if (code !== CODE_BANNED) tips().showTipsFromCenter(withCode(TEXT_LOGIN_FAILURE, code));
-      account.loginPlayer(0);
+      GameAccount.inst.loginPlayer(0);
       await this._showLoginScreen();
+      if (!current()) return this._reLoginsEnded();
+    } else {
+      // a login screen that waited (start-up's, closed above) has its login in this one
+      this._endLoginWaits();
     }
-    await this.checkNewbieGuideHome();
-    await this.onLoginDone();
+    this._reLoginCampChosen = await this.checkNewbieGuideHome(epoch);
+    await this.onLoginDone(epoch);
+    if (current()) this._reLoginsDone++;
+  }
+
+  /** Waits until no re-login runs: each one that a newer one took over from waits for that one. */
+  private async _reLoginsEnded(): Promise<void> {
+    while (this._reLogin) await this._reLogin;
   }
 }

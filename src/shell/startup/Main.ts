@@ -419,6 +419,8 @@ export class Main {
       await LoginNoticeView.tryOpenNoticePanel(1);
     }
     await this._connect(view);
+    // a fresh connect from here on may start a re-login, whose own steps then stand for ours
+    const since = HomeMgr.inst.loginEpoch;
     await HomeMgr.inst.enterLogin(view ?? undefined);
     if (wxGame) {
       view?.hideProgress(false);
@@ -444,14 +446,14 @@ export class Main {
       .catch((e) => logger.error("payments did not start", e));
     if (view) view.visible = false;
     await ViewManager.inst.close(ViewName.login);
-    const campChosen = await HomeMgr.inst.checkNewbieGuideHome();
+    const campChosen = await HomeMgr.inst.checkNewbieGuideHome(since);
     if (view) view.visible = true;
     if (campChosen && !DeviceUtils.isWXGame) {
       view?.hideProgress(false);
       view?.clear();
       await loadQuietly("fight_effect_wx", view);
     }
-    await HomeMgr.inst.onLoginDone();
+    await HomeMgr.inst.onLoginDone(since);
     // the card the mini-game was launched from, once the player is in the game; not awaited
     if (DeviceUtils.isWXGame) void wechat().tryHandleLaunchOptions();
 

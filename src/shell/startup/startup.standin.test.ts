@@ -2,22 +2,34 @@
 // read from the checkout, the notice board and the login screens answered by taps, the fixture
 // account logged in, on to the end of start-up. Every default a port or seam falls back to is
 // watched: only placeholders of areas not built yet may be reached.
+
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import WS from "ws";
 import { type Standin, startStandin } from "../../../standin/index";
+import { BattleMgr } from "../../battle/BattleMgr";
+import type { LevelBattle } from "../../battle/LevelBattle";
+import { FightPoolChoiceCardCtrl } from "../../cards/pvp/FightPoolChoiceCardCtrl";
+import { PvpMgr } from "../../cards/pvp/PvpMgr";
+import { PayMgr } from "../../economy/payment/PayMgr";
+import * as Payment from "../../economy/payment/Payment";
+import { ShopMgr } from "../../economy/ShopMgr";
+import { ResType } from "../../framework/enums/ResType";
 import { LanguageMgr, unfilledLanguageHooks } from "../../framework/LanguageMgr";
 import { type DefaultCall, watchDefaultCalls } from "../../framework/ports/defaults";
 import { allPorts } from "../../framework/ports/port";
 import { UserLocalCache } from "../../framework/records/UserLocalCache";
 import { TEXT } from "../../framework/text/textTables";
 import { Utils, unfilledUtilsSources } from "../../framework/Utils";
+import { ViewName } from "../../framework/ViewName";
+import { MaskUtils } from "../../framework/view/MaskUtils";
 import { TipsUtils } from "../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../framework/view/ViewManager";
+import { LevelMgr } from "../../home/campaign/LevelMgr";
 import { pb } from "../../net/proto";
 import { messageName } from "../../net/pushes";
-import { registeredHandlerIds } from "../../net/rpc";
+import { REQUEST_CUT, registeredHandlerIds } from "../../net/rpc";
 import { SConn } from "../../net/sconn";
 import { resetNetServices } from "../../net/services";
 import type { ManualClock } from "../../platform/engine/clock";
@@ -43,7 +55,7 @@ import { HomeMgr } from "../HomeMgr";
 import type { LoginAccountWnd } from "../login/LoginAccountWnd";
 import type { LoginRegisterWnd } from "../login/LoginRegisterWnd";
 import { Player } from "../Player";
-import { resetRoles } from "../platform/roles";
+import { adsPlatform, resetRoles, sharePlatform } from "../platform/roles";
 import { Main } from "./Main";
 import { MODULES } from "./modules";
 
@@ -148,6 +160,18 @@ function logInAt(account: string): void {
   tapChild("loginAccount", "acceptBtn");
 }
 
+/** A new account registered from the account window, on to its camp choice on the guide home. */
+async function registerToGuideHome(account: string): Promise<{ main: Main; running: Promise<void> }> {
+  const start = await toAccountWindow();
+  tapChild("loginAccount", "registerBtn");
+  await until("the register window", () => ViewManager.inst.isShow("loginRegister"));
+  const wnd = ViewManager.inst.getView("loginRegister") as unknown as LoginRegisterWnd;
+  wnd.setEntries(account, "abcd", "abcd");
+  tapChild("loginRegister", "acceptBtn");
+  await until("the guide home", () => ViewManager.inst.isShow("InitialDeck"));
+  return start;
+}
+
 async function toTheEnd(main: Main, running: Promise<void>): Promise<Main> {
   await until("the end of start-up", () => main.phase === "done" || main.phase === "failed");
   await running;
@@ -232,13 +256,7 @@ describe("start-up in Node against the stand-in", () => {
   });
 
   it("a newly registered account chooses a camp on the guide home and reaches the end of start-up in its tutorial battle", async () => {
-    const { main, running } = await toAccountWindow();
-    tapChild("loginAccount", "registerBtn");
-    await until("the register window", () => ViewManager.inst.isShow("loginRegister"));
-    const wnd = ViewManager.inst.getView("loginRegister") as unknown as LoginRegisterWnd;
-    wnd.setEntries("rowan", "abcd", "abcd");
-    tapChild("loginRegister", "acceptBtn");
-    await until("the guide home", () => ViewManager.inst.isShow("InitialDeck"));
+    const { main, running } = await registerToGuideHome("rowan");
     tapChild("InitialDeck", "btnShu");
     expect((await toTheEnd(main, running)).phase).toBe("done");
     expect([GameAccount.inst.accountName, Player.inst.uid.isZero(), Player.inst.guideCamp]).toEqual([
@@ -285,4 +303,219 @@ describe("start-up in Node against the stand-in", () => {
       delete page.callNative;
     }
   });
+
+  /** What the player logs in as for the rows below: in a campaign match, so the war home is part of the sequence. */
+  const FRIDA = { account: "frida", uid: "10006" };
+  const M = pb.MessageID;
+
+  it.each([
+    ["the player login's campaign fetch", M.C2S_FETCH_LEVEL_INFO],
+    ["the guide's group", M.C2S_FETCH_CUR_GUIDE_GROUP],
+    ["the guide's finished steps", M.C2S_FETCH_GUIDE],
+    ["the friend applications", M.C2S_FETCH_FRIEND_APPLY_LIST],
+    ["the private chat", M.C2S_FETCH_PRIVATE_CHAT],
+    ["the lobby's chests", M.C2S_GET_TREASURES],
+    ["the fight pools", M.C2S_FETCH_CARD_DATA],
+    ["the daily quests", M.C2S_FETCH_MISSION_INFO],
+    ["the war home's campaign", M.C2S_FETCH_CAMPAIGN_INFO],
+  ])(
+    "reaches the end when a fresh connect cuts %s, the set-up after the login run once",
+    async (_, cutAt) => {
+      // an edition whose adapters are the client's own, so the set-up's calls are the ones counted
+      const channel = gameGlobal().channel;
+      gameGlobal().channel = "debug";
+      const share = vi.spyOn(sharePlatform(), "init");
+      const ads = vi.spyOn(adsPlatform(), "init");
+      // payments start once a run: counted from a run not started yet
+      Payment.reset();
+      const payments = vi.spyOn(PayMgr.prototype, "initMgr");
+      const shown = vi.spyOn(TipsUtils, "showTipsFromCenter");
+      const log = useRecordingLog("debug");
+      let main: Main;
+      try {
+        const start = await toAccountWindow();
+        standin.faults.cutAtRequest(cutAt);
+        logInAt(FRIDA.account);
+        main = await toTheEnd(start.main, start.running);
+      } finally {
+        log.restore();
+        gameGlobal().channel = channel;
+      }
+      expect(main.phase).toBe("done");
+      expect([share.mock.calls.length, ads.mock.calls.length, payments.mock.calls.length]).toEqual([1, 1, 1]);
+      // the re-login logged the player in on the new stream and ran the sequence there
+      expect(HomeMgr.inst.reLoginsDone).toBe(1);
+      expect(standin.connections.find((c) => c.id === SConn.inst.connID)?.playerId).toBe(FRIDA.uid);
+      expect(["newHome", "warHome"].map((key) => ViewManager.inst.isShow(key))).toEqual([true, true]);
+      // the cut request settled with the cut code and was made again after it
+      const lines = log.texts();
+      const abandoned = lines.findIndex((l) => /^request seq=\d+ abandoned; settled with /.test(l));
+      expect(lines[abandoned]?.endsWith(` ${REQUEST_CUT}`)).toBe(true);
+      expect(abandoned).toBeGreaterThan(-1);
+      expect(lines.slice(abandoned).some((l) => l.startsWith(`rpcCall msgId = ${cutAt} `))).toBe(true);
+      expect(shown.mock.calls).toEqual([]);
+      await ViewManager.inst.close("warHome");
+    },
+  );
+
+  it("a new player whose tutorial battle's start is cut chooses the camp again and reaches the end in the battle", async () => {
+    const { main, running } = await registerToGuideHome("ragna");
+    standin.faults.cutAtRequest(M.C2S_START_TUTORIAL_BATTLE);
+    tapChild("InitialDeck", "btnWu");
+    // the server never heard the choice: the re-login asks for it again
+    await until(
+      "the re-login's guide home",
+      () => HomeMgr.inst.loginEpoch === 1 && ViewManager.inst.isShow("InitialDeck"),
+    );
+    tapChild("InitialDeck", "btnWu");
+    expect((await toTheEnd(main, running)).phase).toBe("done");
+    expect([HomeMgr.inst.reLoginsDone, Player.inst.guideCamp, ViewManager.inst.isShow("battle")]).toEqual([
+      1,
+      3,
+      true,
+    ]);
+    for (const m of MODULES) m.onLogout?.();
+  });
+});
+
+/** A request a player's tap sends, and the screen it is tapped on. */
+interface CutRow {
+  /** Logs in and stands on the screen. */
+  reach(): Promise<void>;
+  /** The player's tap that sends the request. */
+  tap(): unknown;
+  /** What the next try brought about, once its answer came. */
+  answered(): boolean;
+}
+
+describe("a request that a fresh connect cuts while it waits", () => {
+  const M = pb.MessageID;
+  let started: { main: Main; running: Promise<void> } | null = null;
+
+  async function inGame(account: string): Promise<void> {
+    const start = await toAccountWindow();
+    logInAt(account);
+    await toTheEnd(start.main, start.running);
+    started = start;
+  }
+
+  afterEach(async () => {
+    if (started) await ViewManager.inst.closeAll();
+    started = null;
+  });
+
+  const beginButton = () =>
+    (ViewManager.inst.getView(ViewName.battle) as unknown as Component | undefined)?.findChild("beginBtn");
+  const waitPanelUp = () => (MaskUtils.netMaskPanel as unknown as Component | null)?.parent != null;
+
+  const rows: [string, number, string, () => CutRow][] = [
+    [
+      "the deck choice's save",
+      M.C2S_POOL_UPDATE_CARD,
+      "gunnar",
+      () => ({
+        reach: async () => {
+          const pool = (await PvpMgr.inst.onEnterPvp()) && PvpMgr.inst.fightPool;
+          if (!pool) throw new Error("gunnar has no fight pool");
+          await ViewManager.inst.open(ViewName.choiceFightCard, new FightPoolChoiceCardCtrl(pool));
+        },
+        tap: () => tapChild(ViewName.choiceFightCard, "confirmBtn"),
+        // the saved choice closes the view
+        answered: () => !ViewManager.inst.isShow(ViewName.choiceFightCard),
+      }),
+    ],
+    [
+      "the level battle's choice",
+      M.C2S_LEVEL_READY_DONE,
+      "solveig",
+      () => ({
+        reach: async () => {
+          if (!ViewManager.inst.isShow(ViewName.battle)) {
+            const level = LevelMgr.inst.getLevel(LevelMgr.inst.curLevel);
+            if (!level) throw new Error("solveig stands at no level");
+            await LevelMgr.inst.beginLevelBattle(level);
+          }
+          await until("the level battle's begin button", () => beginButton()?.visible === true);
+        },
+        tap: () => tapChild(ViewName.battle, "beginBtn"),
+        answered: () => (BattleMgr.inst.battle as LevelBattle | null)?.isBeginFight === true,
+      }),
+    ],
+    [
+      "a gold pack's purchase",
+      M.C2S_BUY_GOLD,
+      "aldric",
+      () => {
+        const gold = () => Player.inst.getResource(ResType.T_GOLD);
+        let before = 0;
+        return {
+          reach: async () => {
+            before = gold();
+            const pack = ShopMgr.inst.getGoldProduct(1);
+            if (!pack) throw new Error("the shop sells no gold pack 1");
+            await ViewManager.inst.open(ViewName.shopGoldInfoWnd, pack, () => ShopMgr.inst.buyGold(pack));
+          },
+          tap: () => tapChild(ViewName.shopGoldInfoWnd, "btnBuy"),
+          answered: () => gold() > before,
+        };
+      },
+    ],
+    [
+      "the war home's country offices",
+      M.C2S_FETCH_COUNTRY_JOB_PLAYERS,
+      "frida",
+      () => ({
+        reach: async () => {
+          await until("the war home", () => ViewManager.inst.isShow(ViewName.warHome));
+        },
+        tap: () => tapChild(ViewName.warHome, "countryAppointBtn"),
+        answered: () => ViewManager.inst.isShow(ViewName.countryAppointPanel),
+      }),
+    ],
+    [
+      "the team page's fight pools, fetched after the login",
+      M.C2S_FETCH_CARD_DATA,
+      "gunnar",
+      () => {
+        let pools: unknown;
+        return {
+          reach: async () => {},
+          tap: async () => {
+            pools = await PvpMgr.inst.onEnterPvp();
+          },
+          answered: () => pools !== undefined,
+        };
+      },
+    ],
+  ];
+
+  it.each(rows)(
+    "%s settles with the cut code, shows no refusal, and the next try is sent",
+    async (_, msgId, account, row) => {
+      const { reach, tap, answered } = row();
+      await inGame(account);
+      await reach();
+      const shown = vi.spyOn(TipsUtils, "showTipsFromCenter");
+      const log = useRecordingLog("debug");
+      try {
+        standin.faults.cutAtRequest(msgId);
+        void tap();
+        await until("the re-login", () => HomeMgr.inst.reLoginsDone === 1);
+        const lines = log.texts();
+        const sent = lines.findIndex((l) => l.startsWith(`rpcCall msgId = ${msgId} `));
+        const seq = /seq = (\d+)/.exec(lines[sent] ?? "")?.[1];
+        expect(lines).toContain(`request seq=${seq} abandoned; settled with ${REQUEST_CUT}`);
+        expect([shown.mock.calls, waitPanelUp()]).toEqual([[], false]);
+        // the player tries again on the screen the re-login took away
+        log.clear();
+        await reach();
+        void tap();
+        await until("the next try's answer", answered);
+        expect(log.texts().some((l) => l.startsWith(`rpcCall msgId = ${msgId} `))).toBe(true);
+      } finally {
+        log.restore();
+      }
+      expect(shown.mock.calls).toEqual([]);
+    },
+  );
 });

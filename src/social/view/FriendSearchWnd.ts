@@ -8,6 +8,7 @@ import { stringToLong } from "../../framework/text/numberFormat";
 import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
+import { isRequestCut } from "../../net/rpc";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { type TextInput, TextInputEvents } from "../../platform/ui/widgets/text-input";
 import { Player } from "../../shell/Player";
@@ -59,7 +60,9 @@ export class FriendSearchWnd extends BaseWindow {
     if (uid.equals(Player.inst.uid)) return this._warn(TEXT(TEXT_IS_YOU));
     this._busy = true;
     try {
-      const info = await FriendMgr.inst.fetchPlayerInfo(uid);
+      const { info, errcode } = await FriendMgr.inst.fetchPlayer(uid);
+      // a search the connection cut found nobody missing: the re-login closes the window
+      if (isRequestCut(errcode)) return;
       if (!info) return this._warn(TEXT(TEXT_NOT_FOUND));
       this._warn("");
       await views().open(ViewName.friendInfo, uid, info);

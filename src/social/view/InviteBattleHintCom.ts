@@ -8,7 +8,7 @@ import { tips } from "../../framework/ports/tips";
 import { TEXT } from "../../framework/text/textTables";
 import { setMarkupText } from "../../framework/view/tips/markupText";
 import { pb } from "../../net/proto";
-import { rpcCall } from "../../net/rpc";
+import { isRequestCut, rpcCall } from "../../net/rpc";
 import { Component } from "../../platform/ui/component";
 import type { Transition } from "../../platform/ui/transition";
 import type { TextField } from "../../platform/ui/widgets/text-field";
@@ -53,7 +53,8 @@ export class InviteBattleHintCom extends Component {
       const arg = pb.ReplyInviteBattleArg.encode({ Uid: uid, IsAgree: agree });
       const { errcode } = await rpcCall(pb.MessageID.C2S_REPLY_INVITE_BATTLE, arg);
       const text = errcode !== 0 ? TEXT_GONE : agree ? TEXT_ACCEPTED : TEXT_REJECTED;
-      tips().showTipsFromCenter(TEXT(text));
+      // an answer the connection lost says nothing: the re-login that follows starts over
+      if (!isRequestCut(errcode)) tips().showTipsFromCenter(TEXT(text));
       this.visible = false;
     } finally {
       this._busy = false;

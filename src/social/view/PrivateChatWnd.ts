@@ -17,6 +17,7 @@ import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { setMarkupText } from "../../framework/view/tips/markupText";
+import { isRequestCut } from "../../net/rpc";
 import { UIPackage } from "../../platform/ui/package";
 import { ScrollEvents } from "../../platform/ui/scroll-pane";
 import type { List } from "../../platform/ui/widgets/list";
@@ -176,7 +177,8 @@ export class PrivateChatWnd extends BaseWindow {
     if (!uid || this._sending) return false;
     this._sending = true;
     try {
-      const info = await FriendMgr.inst.fetchPlayerInfo(uid);
+      const { info, errcode } = await FriendMgr.inst.fetchPlayer(uid);
+      if (isRequestCut(errcode)) return false;
       if (!info?.IsFriend) {
         tips().showTipsFromCenter(TEXT(TIP_NOT_FRIEND));
         return false;

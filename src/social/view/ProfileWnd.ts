@@ -27,6 +27,7 @@ import { BaseWindow } from "../../framework/view/BaseWindow";
 import { setMarkupText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { pb } from "../../net/proto";
+import { isRequestCut } from "../../net/rpc";
 import { gameGlobal } from "../../platform/host";
 import { log } from "../../platform/log";
 import type { Component } from "../../platform/ui/component";
@@ -56,6 +57,11 @@ const TEXT_ALREADY_FRIENDS = 60147;
 const TEXT_IS_YOU = 60103;
 const TEXT_APPLIED = 60136;
 const TEXT_APPLY_FAILED = 60082;
+
+/** A request the server refused says so; one the connection abandoned was refused by nobody. */
+function failed(code: number, text: number): void {
+  if (!isRequestCut(code)) tips().showTipsFromCenter(TEXT(text));
+}
 const STAT_TITLES = ["totalCntTitle", "winCntTitle", "offensiveRateTitle", "defensiveRateTitle"];
 const FOREIGN_STAT_SIZE = 18;
 /** The page of the controller "war" without the nation-war details. */
@@ -210,7 +216,8 @@ export class FriendInfoWnd extends ProfileWnd {
     if (!(await tips().ask(TEXT(TEXT_ASK_DELETE), TEXT(TEXT_CONFIRM), TEXT(TEXT_CANCEL)))) return;
     this._busy = true;
     try {
-      if (!(await FriendMgr.inst.delFriend(uid))) return tips().showTipsFromCenter(TEXT(TEXT_DELETE_FAILED));
+      const deleted = await FriendMgr.inst.delFriend(uid);
+      if (deleted !== 0) return failed(deleted, TEXT_DELETE_FAILED);
       tips().showTipsFromCenter(TEXT(TEXT_DELETED));
       EventCenter.inst.dispatchEventWith(GameEvent.DelFriend, false, uid);
       this._relationship(false);
@@ -228,8 +235,8 @@ export class FriendInfoWnd extends ProfileWnd {
     if (uid.equals(Player.inst.uid)) return tips().showTipsFromCenter(TEXT(TEXT_IS_YOU));
     this._busy = true;
     try {
-      if ((await FriendMgr.inst.applyAddFriend(uid)) !== 0)
-        return tips().showTipsFromCenter(TEXT(TEXT_APPLY_FAILED));
+      const applied = await FriendMgr.inst.applyAddFriend(uid);
+      if (applied !== 0) return failed(applied, TEXT_APPLY_FAILED);
       tips().showTipsFromCenter(TEXT(TEXT_APPLIED));
       const add = this.getNode<Button>("addBtn");
       if (add) add.enabled = false;

@@ -14,7 +14,7 @@ import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { type Long, pb } from "../../net/proto";
 import { decodeOrLog, messageName } from "../../net/pushes";
-import type { Encoder } from "../../net/rpc";
+import { type Encoder, isRequestCut } from "../../net/rpc";
 import { log } from "../../platform/log";
 import { warServices } from "./deps/warServices";
 import { MapState } from "./MapState";
@@ -212,6 +212,7 @@ export class WarMgr extends BattleStatusDelegate implements PhaseHost {
 
   /** Tells the player the server refused what he asked for. */
   tellRefusal(errcode: number): void {
+    if (isRequestCut(errcode)) return;
     warServices().showTip(format(TEXT(WarText.refused), errcode));
   }
 

@@ -31,6 +31,7 @@ import { setMarkupText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import { decodeOrLog, messageName } from "../../net/pushes";
+import { isRequestCut } from "../../net/rpc";
 import { support } from "../../platform/host";
 import { errorText, log } from "../../platform/log";
 import type { Component } from "../../platform/ui/component";
@@ -438,6 +439,8 @@ export class WarHomeView extends BaseView implements IWarHomeView {
     }
     const country = world.countryMgr.getCountry(player.countryID);
     const result = await warServices().rpcCall(M.C2S_FETCH_COUNTRY_JOB_PLAYERS);
+    // the re-login that follows a lost connection closes the war home: nothing opens over it
+    if (isRequestCut(result.errcode)) return;
     if (result.errcode === 0) {
       const list = decodeOrLog(
         messageName(M.C2S_FETCH_COUNTRY_JOB_PLAYERS),

@@ -1,8 +1,10 @@
+import type { RenderGroup } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useManualClock } from "../../../testing/clock";
 import { drag, headlessRoots, tap } from "../../../testing/ui";
 import { isCacheAsBitmap, setCacheAsBitmap } from "../../engine/cache";
 import type { ManualClock } from "../../engine/clock";
+import { prepareFrame } from "../../engine/draw";
 import type { Component } from "../component";
 import { Controller } from "../controller";
 import { UIPackage } from "../package";
@@ -158,6 +160,36 @@ describe("plain lists", () => {
       false,
       true,
     ]);
+  });
+
+  it("leaves no render group calling a row's cleared layout after the row went to the pool and came back", () => {
+    const { host, list } = screen();
+    // the stage is a render group, as the renderer makes it
+    host.layer.enableRenderGroup();
+    const stage = host.layer;
+    /** What the renderer does before it draws: every group runs the frame callbacks it holds. */
+    const drawFrame = () => {
+      prepareFrame(stage);
+      const run = (group: RenderGroup) => {
+        group.runOnRender(null as never);
+        for (const child of group.renderGroupChildren) run(child);
+      };
+      run(stage.renderGroup!);
+    };
+    list.numItems = 2;
+    drawFrame();
+    const row = list.getChildAt(0)!;
+    // the row leaves for the pool (its cache goes off the stage), another row takes its group
+    list.removeChildToPool(row);
+    list.addItem();
+    drawFrame();
+    // the pooled row's text changes while it waits, and the row comes back
+    row.getChild<TextField>("title")!.text = "changed";
+    expect(list.addItemFromPool()).toBe(row);
+    drawFrame();
+    // before, the other row's group kept the text's cleared callback and every frame threw
+    expect(() => drawFrame()).not.toThrow();
+    expect(titleOf(row)).toBe("changed");
   });
 
   it("throws a clear error for an item address that does not exist", () => {
