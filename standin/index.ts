@@ -51,7 +51,8 @@
  * Scripted play set on a player's state (`standin.state.player(uid)`): how matchmaking ends
  * (`MatchPlan`: "found", the default, "wait" or "timeout"), the season's seconds and card pick
  * (`SeasonPvpLimitTime`, `SeasonChooseCard`); `pushSeasonBegin`, `pushSeasonStop` and
- * `pushSeasonChangeHand` of flows/pvp.ts send the season pushes (standin.push as the pusher).
+ * `pushSeasonChangeHand` of flows/pvp.ts send the season pushes (standin.push as the pusher);
+ * the ladder level the player's chat messages carry (`PvpLevel`, 1 when absent).
  *
  * Heads, shares and invites (flows/profile.ts, flows/shares.ts): a head is worn when it is a
  * portrait key ("avatar_<card or skin head>_png") of a card held or once held or of an owned skin,

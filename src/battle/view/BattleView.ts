@@ -14,7 +14,7 @@ import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { markFitted } from "../../framework/view/screenBox";
-import { setMarkupText } from "../../framework/view/tips/markupText";
+import { setPlayerText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { pb } from "../../net/proto";
 import { gameGlobal } from "../../platform/host";
@@ -271,7 +271,7 @@ export class BattleView extends BaseView implements BattleScreen {
     if (level) level.visible = false;
     if (name) {
       name.visible = true;
-      setMarkupText(name, enemy.name);
+      setPlayerText(name, enemy.name, "name");
     }
     if (country) country.url = CAMP_LETTERING[enemy.camp] ?? "";
   }

@@ -1,5 +1,6 @@
 import { videos } from "../../framework/ports/videos";
 import { BaseView } from "../../framework/view/BaseView";
+import { setPlayerText } from "../../framework/view/tips/markupText";
 import { clock } from "../../platform/engine/clock";
 import type { Button } from "../../platform/ui/widgets/button";
 import type { TextField } from "../../platform/ui/widgets/text-field";
@@ -41,8 +42,7 @@ export class VideoFunctionView extends BaseView {
       this._drawLike();
       const discuss = this.getNode<Button>("discussBtn");
       if (discuss) discuss.title = String(video.commentsAmount);
-      const title = this.getNode<TextField>("title");
-      if (title) title.text = video.title;
+      setPlayerText(this.getNode<TextField>("title"), video.title, "title");
     }
     this.toTopLayer();
     clock().after(TITLE_SHOWS_MS, () => {

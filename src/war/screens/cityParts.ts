@@ -14,7 +14,7 @@ import { WarResType } from "../../framework/enums/WarResType";
 import { views } from "../../framework/ports/views";
 import { Utils } from "../../framework/Utils";
 import { ViewName } from "../../framework/ViewName";
-import { setMarkupText } from "../../framework/view/tips/markupText";
+import { setMarkupText, setPlayerText } from "../../framework/view/tips/markupText";
 import type { pb } from "../../net/proto";
 import { Component } from "../../platform/ui/component";
 import type { Loader } from "../../platform/ui/widgets/loader";
@@ -105,7 +105,7 @@ export class WarPlayerItem extends Component {
 
   setInfo(player: CampaignPlayer): void {
     this.player = player;
-    setMarkupText(this.getChild<TextField>("nameText"), player.name);
+    setPlayerText(this.getChild<TextField>("nameText"), player.name, "name");
     setMarkupText(this.getChild<TextField>("job"), player.employee.doubleJobName(true), "func");
     drawHead(this.getChild<HeadCom>("lordHead"), player.headImg, player.headFrame);
   }
@@ -115,7 +115,7 @@ export class WarPlayerItem extends Component {
 export class EmperorApplyItem extends Component {
   setInfo(record: pb.IApplyCreateCountryPlayer): void {
     const p = record.Player;
-    setMarkupText(this.getChild<TextField>("name"), p?.Name ?? "");
+    setPlayerText(this.getChild<TextField>("name"), p?.Name, "name");
     drawHead(this.getChild<HeadCom>("head"), p?.HeadImg ?? "", p?.HeadFrame ?? "");
     this.getChild<CityInfoCom>("gold")?.setInfo(WarResType.Gold, Number(record.Gold ?? 0));
   }
@@ -158,7 +158,11 @@ export class CityDetailCom extends Component {
       this.getChild<TextField>("job"),
       Utils.job2Text(me.employee.cityJob?.type ?? Job.UnknowJob, true),
     );
-    text("country", warWorld().countryMgr.getCountry(me.countryID)?.countryName ?? "");
+    setPlayerText(
+      this.getChild<TextField>("country"),
+      warWorld().countryMgr.getCountry(me.countryID)?.countryName,
+      "name",
+    );
     text("gongji", String(me.contribution));
     text("fenglu", String(me.salary));
     text("cityName", city.cityName);

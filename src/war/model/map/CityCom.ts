@@ -12,6 +12,7 @@
 import { EventCenter } from "../../../framework/events/EventCenter";
 import { PkgName } from "../../../framework/PkgName";
 import { TEXT } from "../../../framework/text/textTables";
+import { setPlayerText } from "../../../framework/view/tips/markupText";
 import { log } from "../../../platform/log";
 import { Component } from "../../../platform/ui/component";
 import type { Controller } from "../../../platform/ui/controller";
@@ -208,7 +209,7 @@ export class CityCom extends Component implements ICityMarker {
     if (!city) return;
     const country = city.countryID !== 0 ? warWorld().countryMgr.getCountry(city.countryID) : undefined;
     this._watchCountry(country ?? null);
-    if (this._campName) this._campName.text = country?.countryName ?? "";
+    setPlayerText(this._campName, country?.countryName, "name");
     if (this._flag) {
       this._flag.visible = !!country;
       this._flag.url = country?.countryFlag ?? "";
