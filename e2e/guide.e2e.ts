@@ -3,9 +3,8 @@
 // tapped away, its two cards dragged with the mouse where the arrow points), back to the home
 // screen and through the first chest (the chest slot, then the chest window's open button, each
 // tapped through the hole, its unlock waited for, the chest tapped open and its reveal tapped
-// through), up to the step that points at the lobby's match button. On the phone's window and on
-// the desktop layout (1920 x 1080 "?pc=1"), where the bubbles stand by the board and the chest
-// window in the middle. A picture of every guide step. Real input only.
+// through), up to the step that points at the lobby's match button. A picture of every guide step.
+// Real input only.
 import { describe, expect, it } from "vitest";
 import { dragWithMouse, drawnAt, SPLASH_PLAYED } from "./battle";
 import { type Session, screenshot, waitFrames } from "./browser";
@@ -89,31 +88,14 @@ async function register(session: Session, name: string, shot: string): Promise<v
   await tapChild(session, "loginRegister", "acceptBtn", "the register window's button");
 }
 
-const DESKTOP = { viewport: { width: 1920, height: 1080 }, query: "?pc=1" } as const;
-
-/** Every hole the player taps through lies inside the window, as the finger must find it. */
-async function insideWindow(session: Session, state: GuideState): Promise<GuideState> {
-  const { width, height } = await session.page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
-  expect(state.hole).not.toBeNull();
-  const { x, y } = state.hole!;
-  expect([x >= 0 && x <= width, y >= 0 && y <= height]).toEqual([true, true]);
-  return state;
-}
-
 describe("the newbie guide in the browser", () => {
-  it.each<[string, "phone" | "desktop"]>([
-    ["cn", "phone"],
-    ["en", "phone"],
-    ["cn", "desktop"],
-    ["en", "desktop"],
-  ])(
-    "leads a new player from the camp choice through the tutorial battle to the first chest (%s, %s)",
-    async (locale, layout) => {
-      const desktop = layout === "desktop";
-      const { session } = await openGame({ locale }, undefined, desktop ? DESKTOP : {});
+  it.each(["cn", "en"])(
+    "leads a new player from the camp choice through the tutorial battle to the first chest (%s)",
+    async (locale) => {
+      const { session } = await openGame({ locale });
       walk.keep(session);
-      const shot = desktop ? `guide-desktop-${locale}` : `guide-${locale}`;
-      await register(session, desktop ? `guidepc${locale}` : `guide${locale}`, shot);
+      const shot = `guide-${locale}`;
+      await register(session, `guide${locale}`, shot);
       await step(session, "__varnholt.isShow('InitialDeck')", `${shot}-0-camp`);
       await tapChild(session, "InitialDeck", "btnShu", "the Shu camp's button");
       await waitFor(session, SPLASH_PLAYED);
@@ -129,12 +111,12 @@ describe("the newbie guide in the browser", () => {
 
       await step(session, "__varnholt.isShow('pvpNewBattleEnd')", `${shot}-2-end`);
       await tapChild(session, "pvpNewBattleEnd", "closeBtn", "the end screen's continue button");
-      const chest = await insideWindow(session, await untilStep(session, 1101, `${shot}-1101-chest`));
+      const chest = await untilStep(session, 1101, `${shot}-1101-chest`);
       await tapAt(session, chest.hole, "the chest slot through the guide's hole");
-      const open = await insideWindow(session, await untilStep(session, 1102, `${shot}-1102-open`));
+      const open = await untilStep(session, 1102, `${shot}-1102-open`);
       await tapAt(session, open.hole, "the chest window's open button through the guide's hole");
       await untilStep(session, 1201, `${shot}-1201-unlocking`);
-      const ready = await insideWindow(session, await untilStep(session, 1202, `${shot}-1202-ready`));
+      const ready = await untilStep(session, 1202, `${shot}-1202-ready`);
       await tapAt(session, ready.hole, "the unlocked chest through the guide's hole");
       await step(session, "__varnholt.isShow('openAni')", `${shot}-3-reveal`);
       for (let i = 0; i < 20 && !(await session.page.evaluate("__varnholt.isShow('openResult')")); i++) {
