@@ -159,6 +159,11 @@ export class WarHomeView extends BaseView implements IWarHomeView {
     }
     const map = area?.getChild("map");
     this._map = map instanceof MainMap ? map : null;
+    // before the war's cities come and centre it, the map already covers the visible stage
+    if (this._map) {
+      const at = this._map.checkBound(this._map.x, this._map.y);
+      this._map.setXY(at.x, at.y);
+    }
     const back = area?.getChild("backBtn") ?? null;
     back?.onClick(() => EventCenter.inst.dispatchEventWith(WarMgr.SelectCity, false, undefined));
     if (back) back.visible = false;
