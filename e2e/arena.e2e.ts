@@ -6,7 +6,7 @@
 
 import { describe, expect, it } from "vitest";
 import { SPLASH_PLAYED } from "./battle";
-import { type Session, screenshot, waitFrames } from "./browser";
+import { type Session, screenshot, settle } from "./browser";
 import { logInOn, type Point, step, tapAt, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
 
 const walk = useWalk();
@@ -54,13 +54,13 @@ function offeredCard(session: Session, index: number): Promise<Point | null> {
 async function pickFive(session: Session, from: number): Promise<void> {
   for (let i = from; i < from + 5; i++) {
     await tapAt(session, await offeredCard(session, i), `the offered card ${i}`);
-    await waitFrames(session.page, 2);
+    await settle(session.page);
   }
 }
 
 async function answerYes(session: Session, what: string): Promise<void> {
   await waitFor(session, "__varnholt.dialogPoint('confirm', 'acceptBtn') !== null");
-  await waitFrames(session.page, 20);
+  await settle(session.page);
   await screenshot(session.page, what);
   const yes = await session.page.evaluate(() =>
     (globalThis as unknown as Hooks).__varnholt.dialogPoint("confirm", "acceptBtn"),
@@ -92,7 +92,6 @@ describe("the arena in the browser", () => {
       await step(session, "true", `arena-editor-paged-${locale}`);
       await tapChild(session, "newHome", "matchBtn", "the home's match tab");
       await waitFor(session, "__varnholt.pointOf('match', 'btnMatch') !== null");
-      await waitFrames(session.page, 5);
       await tapChild(session, "match", "btnMatch", "the lobby's match button");
       await step(session, MATCHING_AT_FULL_SIZE, `arena-matching-${locale}`);
       await step(session, IN_BATTLE, `arena-battle-${locale}`);
@@ -116,7 +115,6 @@ describe("the arena in the browser", () => {
         `arena-desktop-editor-${locale}`,
       );
       await tapChild(session, "newHome", "matchBtn", "the home's match tab");
-      await waitFrames(session.page, 5);
       await tapChild(session, "match", "btnMatch", "the lobby's match button");
       await step(session, MATCHING_AT_FULL_SIZE, `arena-desktop-matching-${locale}`);
       expect(unexpectedErrors(session)).toEqual([]);

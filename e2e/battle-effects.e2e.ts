@@ -4,7 +4,7 @@
 // answer, and the mute with its tip. Walked in Chinese and in English.
 import { describe, expect, it } from "vitest";
 import { dragWithMouse, drawnAt, SPLASH_PLAYED } from "./battle";
-import { screenshot, waitFrames } from "./browser";
+import { drawn, screenshot, settle } from "./browser";
 import {
   logInPastNotice,
   openGame,
@@ -12,6 +12,7 @@ import {
   step,
   tapAt,
   tapChild,
+  tipShown,
   unexpectedErrors,
   useWalk,
   waitFor,
@@ -48,8 +49,13 @@ describe("a ranked battle's effects and windows in the browser", () => {
 
       // the versus splash while it plays (its key counts as open only once it has played), once its
       // sides have slid in
-      await waitFor(session, "__varnholt.view('vsAni')?.parent != null");
-      await waitFrames(page, 2);
+      await waitFor(
+        session,
+        "__varnholt.view('vsAni')?.parent != null && ['selfHead', 'enemyHead'].every((n) => __varnholt.view('vsAni').getChild(n).x === 40)",
+        undefined,
+        "the versus splash with its sides slid in",
+      );
+      await drawn(page);
       await screenshot(page, name("versus"));
 
       // the board with the corner cell's lasting effect
@@ -61,7 +67,7 @@ describe("a ranked battle's effects and windows in the browser", () => {
         session,
         `${screenOf}.cells.filter((c) => c.inGridCard).length >= 2 && ${screenOf}.battle?.isMyBout()`,
       );
-      await waitFrames(page, 30);
+      await settle(page);
 
       // a tap on a board card (the stand-in's attack may have pushed the played one) opens its detail; a tap on the background closes it
       await tapAt(session, await drawnAt(session, "board", 0), "a card on the board");
@@ -85,7 +91,7 @@ describe("a ranked battle's effects and windows in the browser", () => {
       // the mute: its tip, and the opponent's bubble hides
       await tapChild(session, "battle", "n67", "the mute button");
       await waitFor(session, `!${screenOf}.enemyEmoji.visible && __varnholt.tips().length > 0`);
-      await waitFrames(page, 10);
+      await tipShown(session);
       await screenshot(page, name("muted"));
       const tips = await page.evaluate(() =>
         (globalThis as unknown as { __varnholt: { tips(): string[] } }).__varnholt.tips(),

@@ -7,7 +7,7 @@
 // with the lose panel. Walked in Chinese and in English, each on a stand-in of its own.
 import { describe, expect, it } from "vitest";
 import { playByDragging, SPLASH_PLAYED } from "./battle";
-import { type Session, screenshot, waitFrames } from "./browser";
+import { type Session, screenshot, settle } from "./browser";
 import { logInPastNotice, openGame, step, tapAt, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
 
 const YLVA = "10028";
@@ -90,7 +90,7 @@ describe("the battle's end screens in the browser", () => {
       await startMatch(session);
       await tapChild(session, "battle", "surrenderBtn", "the surrender button");
       await waitFor(session, "__varnholt.dialogPoint('confirm', 'acceptBtn') !== null");
-      await waitFrames(page, 20);
+      await settle(page);
       const accept = await page.evaluate(() =>
         (globalThis as unknown as Hooks).__varnholt.dialogPoint("confirm", "acceptBtn"),
       );

@@ -4,7 +4,7 @@
 // in English.
 import { describe, expect, it } from "vitest";
 import { dragWithMouse, drawnAt, SPLASH_PLAYED } from "./battle";
-import { type Session, screenshot, waitFrames } from "./browser";
+import { drawn, type Session, screenshot, settle } from "./browser";
 import { logInPastNotice, openGame, step, tapAt, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
 
 const walk = useWalk();
@@ -37,7 +37,7 @@ describe("a ranked battle in the browser", () => {
     await step(session, SPLASH_PLAYED, `battle-screen-${locale}`);
     await tapChild(session, "battle", "surrenderBtn", "the surrender button");
     await waitFor(session, "__varnholt.dialogPoint('confirm', 'acceptBtn') !== null");
-    await waitFrames(page, 20);
+    await settle(page);
     await screenshot(page, `battle-surrender-${locale}`);
     const accept = await page.evaluate(() =>
       (globalThis as unknown as Hooks).__varnholt.dialogPoint("confirm", "acceptBtn"),
@@ -79,7 +79,7 @@ describe("a ranked battle's board in the browser", () => {
         "__varnholt.isShow('battle') && !__varnholt.isShow('vsAni') && __varnholt.view('battle').battle?.isMyBout()",
         `${name}-opening`,
       );
-      await waitFrames(page, 30);
+      await settle(page);
       await screenshot(page, `${name}-own-bout`);
       await dragWithMouse(
         session,
@@ -88,14 +88,14 @@ describe("a ranked battle's board in the browser", () => {
         "the first hand card or the centre cell",
       );
       await waitFor(session, "__varnholt.view('battle').cells[4].inGridCard !== null");
-      await waitFrames(page, 3);
+      await drawn(page);
       await screenshot(page, `${name}-played`);
       // the stand-in's card comes onto the board; the picture is taken while it still moves
       await waitFor(session, `${cardsOnBoard} >= 2`);
-      await waitFrames(page, 4);
+      await drawn(page);
       await screenshot(page, `${name}-answer`);
       await waitFor(session, "__varnholt.view('battle').battle?.isMyBout()");
-      await waitFrames(page, 30);
+      await settle(page);
       await screenshot(page, `${name}-mid-battle`);
       expect(unexpectedErrors(session)).toEqual([]);
     },

@@ -1,6 +1,6 @@
 // Where the battle screen draws its cells and cards, and the mouse drag a player plays a card with;
 // shared by the battle walks.
-import { type Session, screenshot, waitFrames } from "./browser";
+import { type Session, screenshot, settle } from "./browser";
 import { type Point, waitFor } from "./game";
 
 type Drawn = { width: number; height: number; localToGlobal(x: number, y: number): Point };
@@ -65,7 +65,8 @@ export async function dragWithMouse(
   await mouse.down();
   await mouse.move(from.x + (to.x - from.x) / 4, from.y + (to.y - from.y) / 4, { steps: 4 });
   await mouse.move(to.x, to.y, { steps: 12 });
-  await waitFrames(session.page, 2);
+  // the card is let go once it has followed the hand to the cell
+  await settle(session.page);
   await mouse.up();
 }
 
@@ -117,7 +118,7 @@ export async function playByDragging(session: Session, picture: string, ended = 
     );
     if (await session.page.evaluate(ended)) return;
     // the drawn card has come into the hand
-    await waitFrames(session.page, 20);
+    await settle(session.page);
     lastBout = await session.page.evaluate("__varnholt.view('battle').battle.curBout");
     const play = await session.page.evaluate(choosePlay);
     if (!play) continue;
@@ -129,7 +130,7 @@ export async function playByDragging(session: Session, picture: string, ended = 
     );
     await waitFor(session, `__varnholt.view('battle').cells[${play.cell}].inGridCard !== null`);
     if (plays === 0) {
-      await waitFrames(session.page, 10);
+      await settle(session.page);
       await screenshot(session.page, picture);
     }
   }

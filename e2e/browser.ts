@@ -16,6 +16,18 @@ function chromiumPath(): string {
   }
 }
 
+/**
+ * How many times slower than the machine the pages run: `E2E_CPU_THROTTLE=4 npm test` runs the walks
+ * as a slow phone would (1, the default, leaves them as fast as the machine).
+ */
+export function cpuSlowdown(): number {
+  const raw = process.env.E2E_CPU_THROTTLE;
+  if (raw === undefined || raw === "") return 1;
+  const rate = Number(raw);
+  if (!(rate >= 1)) throw new Error(`e2e: E2E_CPU_THROTTLE must be a number of 1 or more, not "${raw}"`);
+  return rate;
+}
+
 /** A box on the page, in CSS pixels. */
 export interface Box {
   x: number;
@@ -57,6 +69,9 @@ export async function openSession(
   });
   const context = await browser.newContext({ viewport, ...(locale && { locale }) });
   const page = await context.newPage();
+  const slowdown = cpuSlowdown();
+  if (slowdown > 1)
+    await (await context.newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: slowdown });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   page.on("console", (m) => {
@@ -80,20 +95,144 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
+/** How long a walk waits for what it needs before it fails naming it. */
+export const WAIT_MS = 60_000;
+
+/** How often a wait looks at the page, on the wall clock: the page's own frames may be few, or none. */
+const LOOK_MS = 50;
+
+export interface WaitOptions {
+  /** How long to wait (`WAIT_MS` by default). */
+  readonly timeout?: number;
+  /** What the page says of the state when the wait runs out, added to the message. */
+  readonly explain?: () => Promise<string>;
+}
+
+/** Why a wait on the page ran out: the message names what it waited for. */
+export class WaitTimeout extends Error {
+  override readonly name = "WaitTimeout";
+}
+
+/** The failure of a wait for `what` that ran out, with what `explain` says of it. */
+async function ranOut(what: string, timeout: number, explain?: () => Promise<string>, cause?: unknown) {
+  const more = explain ? await explain().catch((x: unknown) => `(nothing more could be told: ${x})`) : "";
+  return new WaitTimeout(`e2e: waited ${timeout / 1000} s in vain for ${what}${more ? `; ${more}` : ""}`, {
+    cause,
+  });
+}
+
 /**
- * Waits until `n` more of the client's clock frames have run (`__varnholt.frames()`, drawn or not);
- * a change is drawn on the frame after it.
+ * Waits until `fn`, run in the page with `arg`, answers something truthy (at once: a promise is not
+ * waited for), and gives that back. It looks every 50 ms of wall-clock time; when `timeout` runs
+ * out it fails naming `what`.
  */
-export async function waitFrames(page: Page, n: number): Promise<void> {
-  const frameCount = () =>
-    (globalThis as unknown as { __varnholt: { frames(): number } }).__varnholt.frames();
-  const at = await page.evaluate(frameCount);
-  await page.waitForFunction(
-    ([f, k]) => (globalThis as unknown as { __varnholt: { frames(): number } }).__varnholt.frames() > f + k,
-    [at, n] as const,
-    // a loaded machine draws few frames a second in software; the walk's own time limit still holds
-    { timeout: 90_000 },
+export async function waitOnPage<R, A>(
+  page: Page,
+  what: string,
+  fn: string | ((arg: A) => R | Promise<R>),
+  arg: A,
+  { timeout = WAIT_MS, explain }: WaitOptions = {},
+): Promise<NonNullable<R>> {
+  try {
+    const handle = await page.waitForFunction(fn as never, arg, { polling: LOOK_MS, timeout });
+    return (await handle.jsonValue()) as NonNullable<R>;
+  } catch (e) {
+    if (!(e instanceof Error && e.name === "TimeoutError")) throw e;
+    throw await ranOut(what, timeout, explain, e);
+  }
+}
+
+/**
+ * Waits until `check` (in Node: a stand-in's record, another client's socket, a state read from the
+ * page) answers something truthy, and gives that back; it looks every 50 ms of wall-clock time and
+ * fails naming `what` when `timeout` runs out.
+ */
+export async function waitUntil<T>(
+  what: string,
+  check: () => T | Promise<T>,
+  { timeout = WAIT_MS, explain }: WaitOptions = {},
+): Promise<NonNullable<T>> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const answer = await check();
+    if (answer) return answer as NonNullable<T>;
+    if (Date.now() >= end) throw await ranOut(what, timeout, explain);
+    await new Promise((r) => setTimeout(r, LOOK_MS));
+  }
+}
+
+type StillHooks = {
+  __varnholt: { settled(): boolean; busy(): string[] };
+  __e2eLooks?: { id: number; runs: number };
+};
+
+let looks = 0;
+
+/**
+ * How many looks in a row must find the screen standing still: a first one only says nothing was
+ * drawn since whatever looked last.
+ */
+export const STILL_LOOKS = 2;
+
+/**
+ * Waits until the screen stands still (`__varnholt.settled()` on looks in a row): nothing plays,
+ * loads or waits for the next frame, and nothing is drawn. It never counts frames, so a page that
+ * draws few frames, or none on a still screen, waits only as long as its animations take.
+ */
+export async function settle(page: Page, timeout = WAIT_MS): Promise<void> {
+  const id = ++looks;
+  await waitOnPage(
+    page,
+    "the screen to stand still",
+    ([look, needed]: readonly [number, number]) => {
+      const g = globalThis as unknown as StillHooks;
+      const seen = g.__e2eLooks?.id === look ? g.__e2eLooks : { id: look, runs: 0 };
+      g.__e2eLooks = seen;
+      seen.runs = g.__varnholt.settled() ? seen.runs + 1 : 0;
+      return seen.runs >= needed;
+    },
+    [id, STILL_LOOKS] as const,
+    { timeout, explain: () => busyOf(page) },
   );
+}
+
+/** Waits until the bare stage ("?start=none") stands with its screen layers and shared panels. */
+export async function waitForBareStage(page: Page, timeout = WAIT_MS): Promise<void> {
+  await waitOnPage(
+    page,
+    "the bare stage with its screen layers",
+    () => !!(globalThis as { __varnholt?: { framework?: unknown } }).__varnholt?.framework,
+    undefined,
+    { timeout },
+  );
+}
+
+/**
+ * Waits until what changed so far is drawn, for a picture of a screen that goes on moving (where
+ * `settle` would wait for the end of the move).
+ */
+export async function drawn(page: Page, timeout = WAIT_MS): Promise<void> {
+  await waitOnPage(
+    page,
+    "the changes to be drawn",
+    () => (globalThis as unknown as { __varnholt: { drawn(): boolean } }).__varnholt.drawn(),
+    undefined,
+    { timeout, explain: () => busyOf(page) },
+  );
+}
+
+/** What keeps the screen from standing still, as the page names it. */
+export async function busyOf(page: Page): Promise<string> {
+  const busy = await page.evaluate(() => (globalThis as unknown as StillHooks).__varnholt.busy());
+  return busy.length === 0 ? "now it stands still" : `still: ${busy.join("; ")}`;
+}
+
+/**
+ * @deprecated The count is not used: this waits until the screen stands still (`settle`), which is
+ * what a walk's wait of some frames was for. Call `settle`, or wait for the state the walk needs.
+ */
+export async function waitFrames(page: Page, _frames?: number): Promise<void> {
+  await settle(page);
 }
 
 /** Answers the page's server list with the stand-in on `port`; the built client stays as shipped. */

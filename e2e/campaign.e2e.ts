@@ -8,7 +8,7 @@
 // Winning chapter 1's last level unlocks chapter 2, whose word shows once the battle is left.
 import { describe, expect, it } from "vitest";
 import { dragWithMouse, drawnAt } from "./battle";
-import { type Session, waitFrames } from "./browser";
+import { type Session, settle } from "./browser";
 import { logInOn, type Point, step, tapAt, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
 
 const walk = useWalk();
@@ -59,7 +59,7 @@ describe("the campaign in the browser", () => {
     );
     await tapChild(session, "battle", "beginBtn", "the battle's begin button");
     await waitFor(session, "__varnholt.view('battle').battle?.isMyBout()");
-    await waitFrames(session.page, 20);
+    await settle(session.page);
     await dragWithMouse(
       session,
       await drawnAt(session, "hand", 0),
@@ -75,10 +75,12 @@ describe("the campaign in the browser", () => {
     const toastMs = await session.page.evaluate(async () => {
       const hooks = (globalThis as unknown as { __varnholt: { isShow(k: string): boolean } }).__varnholt;
       const from = performance.now();
-      while (hooks.isShow("questTip")) await new Promise((r) => requestAnimationFrame(r));
+      // looked at on each frame the browser draws, for ten seconds at most
+      while (hooks.isShow("questTip") && performance.now() - from < 10_000)
+        await new Promise((r) => requestAnimationFrame(r));
       return performance.now() - from;
     });
-    expect(toastMs).toBeLessThan(3000);
+    expect(toastMs, "how long the quest toast stayed").toBeLessThan(3000);
     // the word of chapter 2's unlock, held for the end of the battle
     await step(
       session,

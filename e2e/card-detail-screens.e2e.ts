@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { openSession, type Session, screenshot } from "./browser";
+import { openSession, type Session, screenshot, settle, waitForBareStage } from "./browser";
 
 interface Hooks {
-  frames(): number;
   openCardScreens(): Promise<void>;
   cardDetailScreens?: {
     open(key: string, ...args: unknown[]): Promise<void>;
@@ -16,24 +15,13 @@ let s: Session;
 beforeAll(async () => {
   s = await openSession();
   await s.page.goto(new URL("?start=none", inject("baseUrl")).href);
-  await s.page.waitForFunction(() => ((globalThis as { __varnholt?: Hooks }).__varnholt?.frames() ?? 0) > 5);
+  await waitForBareStage(s.page);
   await s.page.evaluate(() => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.openCardScreens());
 });
 
 afterAll(async () => {
   await s?.close();
 });
-
-/** Waits a few frames so what was opened is drawn. */
-async function drawn(): Promise<void> {
-  const at = await s.page.evaluate(() =>
-    (globalThis as unknown as { __varnholt: Hooks }).__varnholt.frames(),
-  );
-  await s.page.waitForFunction(
-    (f) => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.frames() > f + 40,
-    at,
-  );
-}
 
 describe("the card screens in the browser", () => {
   it.each([
@@ -52,7 +40,7 @@ describe("the card screens in the browser", () => {
         ),
       [key, args] as const,
     );
-    await drawn();
+    await settle(s.page);
     if (key === "skinView") {
       // the carousel stands on the look it was opened for
       expect(
@@ -82,7 +70,7 @@ describe("the card screens in the browser", () => {
     await s.page.evaluate(() =>
       (globalThis as unknown as { __varnholt: Hooks }).__varnholt.cardDetailScreens!.exchange(1),
     );
-    await drawn();
+    await settle(s.page);
     await screenshot(s.page, "cards-exchangeRes");
     expect(s.errors).toEqual([]);
   });

@@ -1,7 +1,7 @@
 // The collection screen, the own card window and the jade upgrade window in the built client, on
 // the game's own tables, packages and placeholder art.
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { openSession, type Session, screenshot, waitFrames } from "./browser";
+import { openSession, type Session, screenshot, settle, waitForBareStage, waitOnPage } from "./browser";
 import { distinctColours, readPng } from "./png";
 
 interface CardHooks {
@@ -25,7 +25,7 @@ let s: Session;
 beforeAll(async () => {
   s = await openSession();
   await s.page.goto(new URL("?start=none", inject("baseUrl")).href);
-  await s.page.waitForFunction(() => (globalThis as unknown as { __varnholt?: Hooks }).__varnholt?.framework);
+  await waitForBareStage(s.page);
   await s.page.evaluate(async () => {
     const g = globalThis as unknown as { __varnholt: Hooks; __cards?: CardHooks };
     g.__cards = await g.__varnholt.cardScreens();
@@ -49,21 +49,38 @@ function call<K extends keyof CardHooks>(page: Page, name: K, ...args: Parameter
 
 /** Waits until the view shows with its opening animation over. */
 function opened(page: Page, key: string) {
-  return page.waitForFunction((k) => {
-    const v = (globalThis as unknown as { __cards: CardHooks }).__cards.view(k);
-    return v.showing && Math.abs(v.scale - 1) < 1e-3;
-  }, key);
+  return waitOnPage(
+    page,
+    `the view "${key}" open at its full size`,
+    (k: string) => {
+      const v = (globalThis as unknown as { __cards: CardHooks }).__cards.view(k);
+      return v.showing && Math.abs(v.scale - 1) < 1e-3;
+    },
+    key,
+  );
 }
 
-/** Waits until this many more frames have been drawn. */
+/** Waits until the view `key` shows. */
+function showing(page: Page, key: string) {
+  return waitOnPage(
+    page,
+    `the view "${key}" shown`,
+    (k: string) => (globalThis as unknown as { __cards: CardHooks }).__cards.view(k).showing,
+    key,
+  );
+}
+
 /** Different colours in a screenshot: a coarse sign that the screen was drawn, not left blank. */
 const colours = (file: string) => distinctColours(readPng(file));
 
 describe("card screens in the browser", () => {
   it("opens the collection, which fills its shown camp's list", async () => {
     await call(s.page, "openCollection");
-    await s.page.waitForFunction(
+    await waitOnPage(
+      s.page,
+      "the collection's list filled",
       () => (globalThis as unknown as { __cards: CardHooks }).__cards.collectionItems() >= 12,
+      undefined,
     );
     const looks = await call(s.page, "looks");
     expect(looks).toContain("alive");
@@ -81,10 +98,8 @@ describe("card screens in the browser", () => {
     );
     expect(at).not.toBeNull();
     await s.page.mouse.click(at!.x, at!.y);
-    await s.page.waitForFunction(
-      () => (globalThis as unknown as { __cards: CardHooks }).__cards.view("skillFaq").showing,
-    );
-    await waitFrames(s.page, 10);
+    await showing(s.page, "skillFaq");
+    await settle(s.page);
     await screenshot(s.page, "cards-collection-skill-help");
     expect(s.errors).toEqual([]);
     await s.page.evaluate(() =>
@@ -99,17 +114,15 @@ describe("card screens in the browser", () => {
   it("opens the own card window over it", async () => {
     await call(s.page, "openCardWindow", 1);
     await opened(s.page, "cardInfo");
-    await waitFrames(s.page, 10);
+    await settle(s.page);
     expect(colours(await screenshot(s.page, "cards-card-window"))).toBeGreaterThan(8);
   });
 
   it("opens the jade upgrade window from the card window", async () => {
     await call(s.page, "openUpgradeWindow", 2);
-    await s.page.waitForFunction(
-      () => (globalThis as unknown as { __cards: CardHooks }).__cards.view("cardUp").showing,
-    );
-    // a few frames for the portraits that load on demand
-    await waitFrames(s.page, 10);
+    await showing(s.page, "cardUp");
+    // the portraits load on demand
+    await settle(s.page);
     expect(colours(await screenshot(s.page, "cards-upgrade-window"))).toBeGreaterThan(8);
     expect(s.errors).toEqual([]);
   });

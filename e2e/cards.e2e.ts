@@ -1,7 +1,7 @@
 // The card widgets in the browser: a hand grid filled from a fight pool, and the deck choice it
 // opens, with real portraits, rich-text titles and taps through the page.
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { openSession, type Session, screenshot, waitFrames } from "./browser";
+import { openSession, type Session, screenshot, settle, waitForBareStage, waitOnPage } from "./browser";
 import { distinctColours, readPng } from "./png";
 
 interface Box {
@@ -21,7 +21,6 @@ interface Cards {
 }
 
 interface Hooks {
-  frames(): number;
   framework?: unknown;
   openCards(): Promise<void>;
   cards?: Cards;
@@ -46,8 +45,6 @@ const call = <K extends keyof Cards>(name: K, ...args: Parameters<Cards[K]>) =>
     [name, args] as const,
   ) as Promise<Awaited<ReturnType<Cards[K]>>>;
 
-const frames = (n: number) => waitFrames(s.page, n);
-
 async function tapBox(b: Box): Promise<void> {
   await s.page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
 }
@@ -55,11 +52,11 @@ async function tapBox(b: Box): Promise<void> {
 describe("card widgets", () => {
   it("shows a hand grid from a fight pool, and the deck choice it opens takes taps", async () => {
     await s.page.goto(new URL("?start=none", inject("baseUrl")).href);
-    await s.page.waitForFunction(() => !!(globalThis as { __varnholt?: Hooks }).__varnholt?.framework);
+    await waitForBareStage(s.page);
     await s.page.evaluate(() => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.openCards());
     await call("showPoolGrid");
     expect(await call("gridCards")).toEqual([1, 3, 61, 0, 0]);
-    await frames(10);
+    await settle(s.page);
     const grid = readPng(await screenshot(s.page, "cards-hand-grid"));
     const slot = await call("slotBox", 0);
     // a drawn card face, not an empty slot: portrait, frame, numbers
@@ -74,10 +71,13 @@ describe("card widgets", () => {
 
     await tapBox(await call("slotBox", 3));
     // the list fills five cards a frame tick
-    await s.page.waitForFunction(
+    await waitOnPage(
+      s.page,
+      "the deck choice listing ten cards",
       () =>
         ((globalThis as unknown as { __varnholt: Hooks }).__varnholt.cards!.choice().listed.length ?? 0) >=
         10,
+      undefined,
     );
     const opened = await call("choice");
     // the pool's cards first, then the free ones of Wei and the heroes, the card away last
@@ -90,11 +90,14 @@ describe("card widgets", () => {
 
     await tapBox(await call("itemBox", 0));
     await tapBox(await call("itemBox", 4));
-    await s.page.waitForFunction(
+    await waitOnPage(
+      s.page,
+      "the fifth card chosen first",
       () => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.cards!.choice().chosen[0] === 4,
+      undefined,
     );
     expect((await call("choice")).selected).toEqual([3, 61, 4]);
-    await frames(10);
+    await settle(s.page);
     const shot = readPng(await screenshot(s.page, "cards-deck-choice"));
     const item = await call("itemBox", 1);
     expect(

@@ -6,19 +6,12 @@
 
 import { describe, expect, it } from "vitest";
 import { SPLASH_PLAYED } from "./battle";
-import { type Session, screenshot, waitFrames } from "./browser";
-import { logInPastNotice, openGame, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
+import { type Session, settle } from "./browser";
+import { logInPastNotice, openGame, step, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
 
 const GUNNAR = "10007";
 
 const walk = useWalk();
-
-/** Waits for the step's condition, lets the screen settle and keeps a picture of it. */
-async function step(session: Session, condition: string, picture: string): Promise<void> {
-  await waitFor(session, condition);
-  await waitFrames(session.page, 10);
-  await screenshot(session.page, picture);
-}
 
 async function logIn(locale: string): Promise<Session> {
   const standin = await walk.startStandin();
@@ -62,7 +55,7 @@ describe("a ladder chest in the browser", () => {
     await step(session, "__varnholt.isShow('openAni')", `chests-reveal-${locale}`);
     for (let i = 0; i < 20 && !(await session.page.evaluate("__varnholt.isShow('openResult')")); i++) {
       await tapChild(session, "openAni", "bg", "the reveal");
-      await waitFrames(session.page, 30);
+      await settle(session.page);
     }
     await step(session, "__varnholt.isShow('openResult')", `chests-result-${locale}`);
     await tapChild(session, "openResult", "btnOk", "the result's button");

@@ -8,7 +8,7 @@
 
 import { describe, expect, it } from "vitest";
 import { SPLASH_PLAYED } from "./battle";
-import { type Session, screenshot, waitFrames } from "./browser";
+import { type Session, screenshot, settle } from "./browser";
 import { logInOn, step, tapAt, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
 
 const GRETA = "10013";
@@ -105,7 +105,7 @@ describe("the daily chest in the browser", () => {
       await step(session, "__varnholt.isShow('openAni')", `daily-reveal-${locale}`);
       for (let i = 0; i < 30 && !(await session.page.evaluate("__varnholt.isShow('openResult')")); i++) {
         await tapChild(session, "openAni", "bg", "the reveal");
-        await waitFrames(session.page, 30);
+        await settle(session.page);
       }
       await step(session, "__varnholt.isShow('openResult')", `daily-result-${locale}`);
       await tapChild(session, "openResult", "btnOk", "the result's button");
@@ -126,10 +126,10 @@ describe("the daily chest in the browser", () => {
     await waitFor(session, IN_LOBBY);
     await tapChild(session, "match", "mailBtn", "the lobby's mail button");
     await waitFor(session, "__varnholt.isShow('mail')");
-    await waitFrames(session.page, 20);
+    await settle(session.page);
     await tapAt(session, await firstRow(session, "mail", "mailList"), "the chest mail");
     await waitFor(session, "__varnholt.isShow('mailInfo')");
-    await waitFrames(session.page, 20);
+    await settle(session.page);
     await tapAt(session, await firstRow(session, "mailInfo", "rewardList"), "the mail's chest");
     await step(session, "__varnholt.isShow('dailyTreasureInfo')", `daily-contents-${locale}`);
     await tapChild(session, "dailyTreasureInfo", "closeBtn", "the contents window's close button");

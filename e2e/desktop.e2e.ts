@@ -6,7 +6,7 @@
 // window opens in its middle. A screenshot of each step.
 import { describe, expect, it } from "vitest";
 import { playByDragging, SPLASH_PLAYED } from "./battle";
-import { type Box, type Session, screenshot, waitFrames } from "./browser";
+import { type Box, type Session, screenshot, settle } from "./browser";
 import { logInPastNotice, openGame, step, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
 import { onPage, PAGES } from "./home";
 
@@ -173,7 +173,7 @@ describe("the desktop layout in the browser", () => {
       await step(session, "__varnholt.isShow('openAni')", at("chest-reveal"));
       for (let i = 0; i < 20 && !(await page.evaluate("__varnholt.isShow('openResult')")); i++) {
         await tapChild(session, "openAni", "bg", "the reveal");
-        await waitFrames(page, 30);
+        await settle(page);
       }
       await step(session, "__varnholt.isShow('openResult')", at("chest-result"));
       await tapChild(session, "openResult", "btnOk", "the result's button");

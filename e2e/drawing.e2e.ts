@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { basename, join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { openSession, type Session, screenshot } from "./browser";
+import { openSession, type Session, screenshot, waitForBareStage, waitOnPage } from "./browser";
 import { changedPixels, type Pixels, readPng } from "./png";
 
 interface Box {
@@ -93,7 +93,7 @@ beforeAll(async () => {
     });
   });
   await s.page.goto(new URL("?start=none", inject("baseUrl")).href);
-  await s.page.waitForFunction(() => (window as unknown as Win).__varnholt?.framework);
+  await waitForBareStage(s.page);
   await s.page.evaluate(async () => {
     const w = window as unknown as Win;
     const h = w.__varnholt;
@@ -154,7 +154,12 @@ async function still(page: Page): Promise<void> {
 
 /** The counts taken when the change happened, and at the first frame after it. */
 async function snapped(page: Page): Promise<Counts & { next: Counts }> {
-  await page.waitForFunction(() => (window as unknown as Win).__snapped?.next !== undefined);
+  await waitOnPage(
+    page,
+    "the counts at the frame after the change",
+    () => (window as unknown as Win).__snapped?.next !== undefined,
+    undefined,
+  );
   return (await page.evaluate(() => (window as unknown as Win).__snapped)) as Counts & { next: Counts };
 }
 

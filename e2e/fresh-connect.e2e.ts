@@ -10,7 +10,7 @@ import type { Standin } from "../standin/index";
 import { MessageID, pb } from "../standin/messages";
 import { TestClient } from "../standin/testing/client";
 import { dragWithMouse, drawnAt, SPLASH_PLAYED } from "./battle";
-import { type Session, screenshot, waitFrames } from "./browser";
+import { drawn, type Session, screenshot, settle } from "./browser";
 import { logInPastNotice, openGame, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
 import { onPage } from "./home";
 import { changedPixels, distinctColours, type Pixels, readPng } from "./png";
@@ -64,7 +64,9 @@ const reLogins = (session: Session) =>
 
 /**
  * Keeps the picture before, has the stand-in refuse the next resume and cuts the player's socket,
- * waits for the re-login to end and for the screen it leads to, and keeps the picture after.
+ * waits for the re-login to end and for the screen it leads to, and keeps the picture after. Each
+ * picture is of the screen standing still, or (`moving`, while messages keep coming) of the screen
+ * as it is drawn then.
  */
 async function cutAndComeBack(
   session: Session,
@@ -72,9 +74,11 @@ async function cutAndComeBack(
   player: Player,
   name: string,
   screenAfter: string,
+  moving = false,
 ): Promise<Pixels> {
   const { page } = session;
-  await waitFrames(page, 10);
+  const shown = () => (moving ? drawn(page) : settle(page));
+  await shown();
   const before = readPng(await screenshot(page, `fresh-connect-${name}-before`));
   const done = await reLogins(session);
   standin.faults.refuseNextResume();
@@ -84,7 +88,7 @@ async function cutAndComeBack(
   await waitFor(session, `__varnholt.reLogins() === ${done + 1} && (${screenAfter})`);
   // a new connection carries the player now
   expect(standin.connections.find((c) => c.playerId === player.uid && c.id !== conn.id)).toBeDefined();
-  await waitFrames(page, 20);
+  await shown();
   const after = readPng(await screenshot(page, `fresh-connect-${name}-after`));
   // drawn, not black: about as many colours as the screen had before the cut
   expect(distinctColours(after)).toBeGreaterThan(Math.max(30, distinctColours(before) / 3));
@@ -93,7 +97,7 @@ async function cutAndComeBack(
 
 /** The picture of the tap's answer: the screen drew it, so it differs from the one after the re-login. */
 async function answered(session: Session, after: Pixels, name: string): Promise<void> {
-  await waitFrames(session.page, 10);
+  await settle(session.page);
   const shown = readPng(await screenshot(session.page, `fresh-connect-${name}`));
   const changed = changedPixels(after, shown, { x: 0, y: 0, w: shown.width, h: shown.height });
   expect(changed).toBeGreaterThan((shown.width * shown.height) / 50);
@@ -170,7 +174,7 @@ describe("a fresh connect in the browser", () => {
     let n = 0;
     flood = setInterval(() => say(`Watch the road, ${++n}`), 120);
     await waitFor(session, "__varnholt.view('society').getChild('worldChatCom').chatNum >= 3");
-    const after = await cutAndComeBack(session, standin, ALDRIC, "chat", ON_ARENA);
+    const after = await cutAndComeBack(session, standin, ALDRIC, "chat", ON_ARENA, true);
     clearInterval(flood);
     flood = undefined;
     await openWorldChat();

@@ -6,7 +6,7 @@
 // and typing, in "cn" and in "en".
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { SPLASH_PLAYED } from "./battle";
-import { type Session, screenshot, waitFrames } from "./browser";
+import { type Session, screenshot, settle } from "./browser";
 import {
   fileStandin,
   logInOn,
@@ -165,8 +165,9 @@ describe("friends in the browser", () => {
         const b = standin.state.player(uid)?.Battle;
         return [b?.DeskId, b?.Type];
       });
-      await waitFrames(rolf.page, 10);
+      await settle(rolf.page);
       await screenshot(rolf.page, `friends-battle-rolf-${locale}`);
+      await settle(runa.page);
       await screenshot(runa.page, `friends-battle-runa-${locale}`);
       expect(desks[0]).toEqual(desks[1]);
       expect(desks[0]![1]).toBe(13);

@@ -1,5 +1,5 @@
 // The screen gallery: every registered view and shared panel of the built client, in Chinese and
-// in English, at every window size of the gallery (src/shell/startup/gallery/sizes.ts: the phone's
+// in English, at every window size of the gallery (src/app/gallery/sizes.ts: the phone's
 // box and the desktop layout at 1920 x 1080 and 1366 x 768), each drawn by Chromium with the
 // page's own fonts and held to the layout check; e2e/artifacts/gallery/index.html shows every
 // screen's pictures at the sizes side by side, with what the check said.
@@ -8,8 +8,8 @@
 import { mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, inject, it } from "vitest";
-import { GALLERY_SIZES, type GallerySize, queryOf } from "../src/shell/startup/gallery/sizes";
-import { artifacts, openSession, type Session } from "./browser";
+import { GALLERY_SIZES, type GallerySize, queryOf } from "../src/app/gallery/sizes";
+import { artifacts, openSession, type Session, waitForBareStage } from "./browser";
 
 interface GalleryHandle {
   readonly keys: readonly string[];
@@ -70,9 +70,7 @@ async function openGalleryPage(size: GallerySize): Promise<GalleryPage> {
   });
   session.page.on("pageerror", (e) => errors.push(String(e)));
   await session.page.goto(new URL(`?start=none${queryOf(size)}`, inject("baseUrl")).href);
-  await session.page.waitForFunction(
-    () => (globalThis as unknown as { __varnholt?: Hooks }).__varnholt?.framework,
-  );
+  await waitForBareStage(session.page);
   return { session, errors };
 }
 

@@ -1,8 +1,36 @@
 // The game page of the browser walks: the built client pointed at the stand-in of the test run,
 // with waits that report the page's last lines, and taps at drawn positions.
 import { afterEach, inject } from "vitest";
-import { type Standin, startStandin } from "../standin/index";
-import { openSession, pointAtStandin, type Session, screenshot, waitFrames } from "./browser";
+import { type Standin, type StandinOptions, startStandin } from "../standin/index";
+import {
+  type Box,
+  busyOf,
+  drawn,
+  openSession,
+  pointAtStandin,
+  type Session,
+  STILL_LOOKS,
+  screenshot,
+  settle,
+  WAIT_MS,
+  waitOnPage,
+} from "./browser";
+
+/** The two ways a walk most often goes: the phone in English, and the desktop layout in Chinese. */
+export const PHONE_EN = {
+  name: "phone-en",
+  settings: { locale: "en" },
+  locale: "en-US",
+  viewport: { width: 390, height: 844 },
+  query: "",
+} as const;
+export const DESKTOP_CN = {
+  name: "desktop-cn",
+  settings: { locale: "cn" },
+  locale: "zh-CN",
+  viewport: { width: 1920, height: 1080 },
+  query: "?pc=1",
+} as const;
 
 export interface Point {
   x: number;
@@ -50,8 +78,8 @@ export interface Walk {
   readonly standin: Standin | undefined;
   /** Keeps the page for the closing after the test, and gives it back. */
   keep(session: Session): Session;
-  /** Starts a stand-in of the test's own, stopped after the test. */
-  startStandin(): Promise<Standin>;
+  /** Starts a stand-in of the test's own (a short bout clock, say), stopped after the test. */
+  startStandin(options?: StandinOptions): Promise<Standin>;
 }
 
 /** Call at the top of a walk's file. */
@@ -72,8 +100,8 @@ export function useWalk(): Walk {
       sessions.push(session);
       return session;
     },
-    async startStandin() {
-      standin = await startStandin();
+    async startStandin(options) {
+      standin = await startStandin(options);
       return standin;
     },
   };
@@ -139,16 +167,50 @@ export async function openGame(
   return { session, release };
 }
 
-export async function waitFor(session: Session, fn: string, timeout = 60_000): Promise<void> {
-  try {
-    await session.page.waitForFunction(`globalThis.__varnholt && (${fn})`, undefined, {
-      timeout,
-      polling: 50,
-    });
-  } catch (e) {
-    const lines = (consoleLines.get(session) ?? []).slice(-30).join("\n  ");
-    throw new Error(`e2e: waited in vain for ${fn}; the page's last lines:\n  ${lines}`, { cause: e });
-  }
+/**
+ * Waits until the page's `condition` (an expression over `__varnholt`) holds; when `timeout` runs
+ * out it fails naming the condition (or `what`, in words) with the page's last lines.
+ */
+export async function waitFor(
+  session: Session,
+  condition: string,
+  timeout = WAIT_MS,
+  what?: string,
+): Promise<void> {
+  await waitOnPage(session.page, what ?? condition, `globalThis.__varnholt && (${condition})`, undefined, {
+    timeout,
+    explain: async () => `the page's last lines:\n  ${lastLines(session)}`,
+  });
+}
+
+/** The page's last lines, for a message. */
+function lastLines(session: Session): string {
+  return (consoleLines.get(session) ?? []).slice(-30).join("\n  ");
+}
+
+/**
+ * Waits until a floating tip shows at (nearly) its full and is drawn, for its picture: a tip rises,
+ * stands a moment and fades away, so waiting for a still screen would wait until it is gone.
+ */
+export async function tipShown(session: Session, timeout = WAIT_MS): Promise<void> {
+  await waitFor(
+    session,
+    "__varnholt.tipBoxes().some((b) => b !== null && b.alpha >= 0.9)",
+    timeout,
+    "a floating tip shown at its full",
+  );
+  await drawn(session.page, timeout);
+}
+
+/** Waits until the page has an input field focused (the one a tap opened). */
+export async function waitForTyping(session: Session, timeout = WAIT_MS): Promise<void> {
+  await waitOnPage(
+    session.page,
+    "an input field to take the typing",
+    () => document.activeElement instanceof HTMLInputElement,
+    undefined,
+    { timeout },
+  );
 }
 
 export async function tapAt(session: Session, point: Point | null, what: string): Promise<void> {
@@ -156,27 +218,58 @@ export async function tapAt(session: Session, point: Point | null, what: string)
   await session.page.mouse.click(point.x, point.y);
 }
 
-type PointHooks = { __varnholt: { pointOf(key: string, child: string): Point | null } };
+let looksAt = 0;
+
+/** Looks in a row after which a target that moves on with a still screen is taken where it is. */
+const MOVING_LOOKS = 10;
 
 /**
- * Taps a named child of a view where it is drawn, once it stands still: a window that has just
- * opened may still be growing into place.
+ * The point on the page that `point` (an expression over `__varnholt` giving `{ x, y }` or null)
+ * names, once it stands still: a window that has just opened may still be growing into place. It
+ * stands still when the screen does (`settle`) and the point is where it was at the look before;
+ * one that an endless animation moves is taken where it is once the screen has stood still a while.
  */
-export async function tapChild(session: Session, key: string, child: string, what: string): Promise<void> {
-  const pointNow = () =>
-    session.page.evaluate(([k, c]) => (globalThis as unknown as PointHooks).__varnholt.pointOf(k, c), [
-      key,
-      child,
-    ] as const);
-  let point = await pointNow();
-  for (let frame = 0; frame < 120; frame++) {
-    await waitFrames(session.page, 1);
-    const next = await pointNow();
-    const still = point !== null && next !== null && next.x === point.x && next.y === point.y;
-    point = next;
-    if (still) break;
-  }
-  await tapAt(session, point, what);
+export async function pointWhenStill(
+  session: Session,
+  what: string,
+  point: string,
+  timeout = WAIT_MS,
+): Promise<Point> {
+  const id = ++looksAt;
+  const look = `(() => {
+    const g = globalThis;
+    const seen = g.__e2eLooksAt?.id === ${id} ? g.__e2eLooksAt : { id: ${id}, runs: 0, at: null };
+    g.__e2eLooksAt = seen;
+    const at = ${point};
+    const settled = g.__varnholt.settled();
+    const same = at != null && seen.at != null && at.x === seen.at.x && at.y === seen.at.y;
+    seen.runs = at != null && settled ? seen.runs + 1 : 0;
+    seen.at = at;
+    return seen.runs >= (same ? ${STILL_LOOKS} : ${MOVING_LOOKS}) ? { x: at.x, y: at.y } : null;
+  })()`;
+  return waitOnPage<Point | null, undefined>(
+    session.page,
+    `${what} to stand still on the screen`,
+    look,
+    undefined,
+    {
+      timeout,
+      explain: async () =>
+        (await session.page.evaluate(point)) == null ? "it is not on the screen" : await busyOf(session.page),
+    },
+  );
+}
+
+/** Taps a named child of a view where it is drawn, once it stands still (`pointWhenStill`). */
+export async function tapChild(
+  session: Session,
+  key: string,
+  child: string,
+  what: string,
+  timeout = WAIT_MS,
+): Promise<void> {
+  const point = `__varnholt.pointOf(${JSON.stringify(key)}, ${JSON.stringify(child)})`;
+  await tapAt(session, await pointWhenStill(session, what, point, timeout), what);
 }
 
 /**
@@ -186,7 +279,7 @@ export async function tapChild(session: Session, key: string, child: string, wha
 export async function logInAt(session: Session, account: string, password: string): Promise<void> {
   // as a player does, typing over what the window remembered of the last login
   await tapChild(session, "loginAccount", "boxBtn", 'the field "boxBtn"');
-  await session.page.waitForFunction(() => document.activeElement instanceof HTMLInputElement);
+  await waitForTyping(session);
   await session.page.keyboard.press("ControlOrMeta+A");
   await session.page.keyboard.type(account);
   await session.page.keyboard.press("Tab");
@@ -198,7 +291,7 @@ export async function logInAt(session: Session, account: string, password: strin
 /** Clicks a view's field where it is drawn and types into it with the keyboard. */
 export async function typeInto(session: Session, key: string, child: string, text: string): Promise<void> {
   await tapChild(session, key, child, `the field "${child}"`);
-  await session.page.waitForFunction(() => document.activeElement instanceof HTMLInputElement);
+  await waitForTyping(session);
   await session.page.keyboard.type(text);
 }
 
@@ -211,10 +304,10 @@ export async function logInPastNotice(session: Session, account: string, passwor
   await waitFor(session, "__varnholt.phase() === 'done'");
 }
 
-/** Waits for the step's condition, lets the screen settle and keeps a picture of it. */
+/** Waits for the step's condition and for the screen to stand still, and keeps a picture of it. */
 export async function step(session: Session, condition: string, picture: string): Promise<void> {
   await waitFor(session, condition);
-  await waitFrames(session.page, 10);
+  await settle(session.page);
   await screenshot(session.page, picture);
 }
 
@@ -234,4 +327,56 @@ export async function logInOn(
   });
   await logInPastNotice(session, account, "varnholt");
   return session;
+}
+
+type TipHooks = {
+  __varnholt: {
+    tipBoxes(): (Box | null)[];
+    tipHeld(): boolean;
+    holdTipInFull(): void;
+    releaseTip(): void;
+  };
+};
+
+/** A floating tip pictured in full: where its words were drawn, and how often it was asked for. */
+export interface TipSeen {
+  box: Box | null;
+  shows: number;
+}
+
+/**
+ * Waits for the floating tip with these words and pictures it once it stands in full, as a person
+ * reads it between its rise and its fade ("t0": 800 ms rising in, 100 ms still, 600 ms fading); the
+ * page holds it still there while the picture is taken. When the page's frames come slower than the
+ * tip's moment in full, it may pass unseen: the person then does again what brought it (`again`), as
+ * often as five times.
+ */
+export async function tipInFull(
+  session: Session,
+  text: string,
+  picture: string,
+  again?: () => Promise<void>,
+): Promise<TipSeen> {
+  await session.page.evaluate(() => (globalThis as unknown as TipHooks).__varnholt.holdTipInFull());
+  await waitFor(session, `__varnholt.tips().includes(${JSON.stringify(text)})`);
+  try {
+    for (let shows = 1; ; shows++) {
+      await waitFor(session, "__varnholt.tipHeld() || __varnholt.tipAlpha() === -1");
+      if (await session.page.evaluate(() => (globalThis as unknown as TipHooks).__varnholt.tipHeld())) {
+        const box = await session.page.evaluate(
+          () => (globalThis as unknown as TipHooks).__varnholt.tipBoxes().at(-1) ?? null,
+        );
+        await screenshot(session.page, picture);
+        return { box, shows };
+      }
+      if (!again || shows >= 6) throw new Error(`e2e: the tip "${text}" faded before it stood in full`);
+      const told = `__varnholt.tips().filter((t) => t === ${JSON.stringify(text)}).length`;
+      const before = (await session.page.evaluate(told)) as number;
+      await again();
+      // told once more (a tip shown and gone between two looks counts too)
+      await waitFor(session, `__varnholt.tipHeld() || ${told} > ${before}`);
+    }
+  } finally {
+    await session.page.evaluate(() => (globalThis as unknown as TipHooks).__varnholt.releaseTip());
+  }
 }

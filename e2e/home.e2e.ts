@@ -5,7 +5,7 @@
 // before the match goes on. Walked in Chinese and in English, each on a stand-in of its own.
 import { afterEach, describe, expect, it } from "vitest";
 import { type Standin, startStandin } from "../standin/index";
-import { type Session, screenshot, waitFrames } from "./browser";
+import { drawn, type Session, screenshot } from "./browser";
 import { logInOn, type Point, step, tapChild, typeInto, unexpectedErrors, waitFor } from "./game";
 import { onPage, PAGES } from "./home";
 
@@ -40,7 +40,8 @@ async function swipe(session: Session, dx: number, from?: Point | null): Promise
   await mouse.down();
   for (let i = 1; i <= 10; i++) {
     await mouse.move(start.x + (dx * i) / 10, start.y);
-    await waitFrames(session.page, 1);
+    // each move is drawn before the next, as a finger's moves come frame by frame
+    await drawn(session.page);
   }
   await mouse.up();
 }

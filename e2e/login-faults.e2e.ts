@@ -1,8 +1,8 @@
 // Start-up and the account window when things go wrong: a package that answers 404, a login cut by
 // a refused resume, and a page without a native shell, whose account window offers no Quick start.
 import { describe, expect, it } from "vitest";
-import { type Session, screenshot, waitFrames } from "./browser";
-import { logInAt, openGame, tapAt, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
+import { type Session, screenshot, settle } from "./browser";
+import { logInAt, openGame, tapAt, tapChild, tipShown, unexpectedErrors, useWalk, waitFor } from "./game";
 
 interface Hooks {
   phase(): string;
@@ -22,7 +22,7 @@ async function toAccountWindow(session: Session): Promise<void> {
   await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
   await waitFor(session, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
   // the window grows into place before it is looked at
-  await waitFrames(session.page, 30);
+  await settle(session.page);
 }
 
 describe("start-up and the account window when things go wrong", () => {
@@ -71,7 +71,7 @@ describe("start-up and the account window when things go wrong", () => {
     // the resume is refused and the client connects afresh; the cut login settles with its tip
     await waitFor(session, "__varnholt.tips().length > 0");
     // the tip rises over the account window, which stays for another try
-    await waitFrames(session.page, 4);
+    await tipShown(session);
     await screenshot(session.page, "faults-login-cut-retry");
     expect(await session.page.evaluate(() => __varnholt.tips())).toEqual([
       "The connection was lost before the login finished. Please try again.",

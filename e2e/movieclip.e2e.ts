@@ -2,7 +2,7 @@
 import { readFileSync } from "node:fs";
 import { basename, join } from "node:path";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { openSession, type Session, screenshot } from "./browser";
+import { drawn, openSession, type Session, screenshot, waitForBareStage, waitOnPage } from "./browser";
 import { pixelAt, readPng } from "./png";
 
 const FIXTURES = join(process.cwd(), "e2e", "fixtures");
@@ -27,7 +27,7 @@ interface Engine {
 }
 
 type Page = Window & {
-  __varnholt: { engine: Engine; stage: { root: { addChild(c: unknown): void } }; frames(): number };
+  __varnholt: { engine: Engine; stage: { root: { addChild(c: unknown): void } } };
   __clip?: InstanceType<Engine["MovieClip"]>;
   __seen?: string[];
 };
@@ -60,7 +60,7 @@ afterAll(async () => {
 describe("movie clips in the browser", () => {
   it("plays an effect sheet once and raises its complete event", async () => {
     await s.page.goto(new URL("?start=none", inject("baseUrl")).href);
-    await s.page.waitForFunction(() => ((window as unknown as Page).__varnholt?.frames?.() ?? 0) > 2);
+    await waitForBareStage(s.page);
     await s.page.evaluate(async () => {
       const w = window as unknown as Page;
       const { engine, stage } = w.__varnholt;
@@ -74,8 +74,7 @@ describe("movie clips in the browser", () => {
       w.__clip = clip;
     });
     // frame 1 (red) shows once the stage has drawn it
-    const startFrames = await s.page.evaluate(() => (window as unknown as Page).__varnholt.frames());
-    await s.page.waitForFunction((n) => (window as unknown as Page).__varnholt.frames() > n + 2, startFrames);
+    await drawn(s.page);
     const px = readPng(await screenshot(s.page, "movieclip-frame1"));
     expect(pixelAt(px, 240, 600)).toBe(0xe62828);
 
@@ -87,7 +86,12 @@ describe("movie clips in the browser", () => {
       w.__clip!.once("complete", () => seen.push("complete"));
       w.__clip!.gotoAndPlay(1, 1);
     });
-    await s.page.waitForFunction(() => (window as unknown as Page).__seen?.includes("complete"));
+    await waitOnPage(
+      s.page,
+      "the clip's complete event",
+      () => (window as unknown as Page).__seen?.includes("complete"),
+      undefined,
+    );
     expect(await s.page.evaluate(() => (window as unknown as Page).__seen)).toEqual([
       "event:flash",
       "complete",

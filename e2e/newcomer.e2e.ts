@@ -3,8 +3,17 @@
 // after the login; a wrong password's one tip; a new account registered. Real input only: mouse
 // clicks where the page draws, typing on the keyboard.
 import { afterEach, describe, expect, it } from "vitest";
-import { type Box, type Session, screenshot, waitFrames } from "./browser";
-import { consoleChatter, openGame, type Point, tapChild, typeInto, unexpectedErrors, waitFor } from "./game";
+import { type Box, type Session, screenshot, settle, waitOnPage } from "./browser";
+import {
+  consoleChatter,
+  openGame,
+  type Point,
+  tapChild,
+  typeInto,
+  unexpectedErrors,
+  waitFor,
+  waitForTyping,
+} from "./game";
 
 interface Hooks {
   phase(): string;
@@ -94,7 +103,7 @@ const overlaps = (a: Box, b: Box) =>
 async function closeNotice(session: Session, shot: string): Promise<void> {
   await waitFor(session, "__varnholt.isShow('noticePanel')");
   await expectCentred(session);
-  await waitFrames(session.page, 20);
+  await settle(session.page);
   await expectWindowInStage(session, "noticePanel", ["closeBtn"]);
   await screenshot(session.page, `${shot}-notice`);
   await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
@@ -114,7 +123,7 @@ describe.each(ROADS)("a newcomer's road in $locale at $viewport.width x $viewpor
   it("logs the demo account in by typing, and reaches the screen after the login", async () => {
     const session = await open(road);
     await closeNotice(session, shot);
-    await waitFrames(session.page, 20);
+    await settle(session.page);
     await expectWindowInStage(session, "loginAccount", ["boxBtn", "password", "acceptBtn", "registerBtn"]);
     await screenshot(session.page, `${shot}-login`);
     // the window's words come from the locale's column, none empty
@@ -140,7 +149,7 @@ describe.each(ROADS)("a newcomer's road in $locale at $viewport.width x $viewpor
     await screenshot(session.page, `${shot}-typed`);
     await tapChild(session, "loginAccount", "acceptBtn", "the log-in button");
     await waitFor(session, "__varnholt.phase() === 'done' && __varnholt.isShow('newHome')");
-    await waitFrames(session.page, 2);
+    await settle(session.page);
     await expectCentred(session);
     await screenshot(session.page, `${shot}-home`);
     // the screen after login is the home with the arena lobby in front
@@ -173,7 +182,15 @@ describe.each(ROADS)("a newcomer's road in $locale at $viewport.width x $viewpor
       for (const f of fields) expect(overlaps(tipBoxes[0]!, f!)).toBe(false);
       if (looks === 0) await screenshot(session.page, `${shot}-wrong-password`);
       looks++;
-      await waitFrames(session.page, 4);
+      await waitOnPage(
+        session.page,
+        "the tip to rise on or go",
+        (y: number) => {
+          const boxes = (globalThis as unknown as { __varnholt: Hooks }).__varnholt.tipBoxes();
+          return boxes.length === 0 || boxes[0]?.y !== y;
+        },
+        tipBoxes[0]!.y,
+      );
     }
     expect(looks).toBeGreaterThan(0);
     expect(await session.page.evaluate(() => __varnholt.tips())).toEqual([WRONG_PASSWORD[road.locale]]);
@@ -196,11 +213,11 @@ describe.each(ROADS)("a newcomer's road in $locale at $viewport.width x $viewpor
     await tapChild(session, "loginRegister", "acceptBtn", "the register window's button");
     // a new player chooses a camp first; the tutorial battle follows over the home screen
     await waitFor(session, "__varnholt.isShow('InitialDeck')");
-    await waitFrames(session.page, 2);
+    await settle(session.page);
     await screenshot(session.page, `${shot}-register-camp`);
     await tapChild(session, "InitialDeck", "btnWei", "the guide home's first camp");
     await waitFor(session, "__varnholt.phase() === 'done' && __varnholt.isShow('newHome')");
-    await waitFrames(session.page, 2);
+    await settle(session.page);
     await screenshot(session.page, `${shot}-register-tutorial`);
     expect(await session.page.evaluate(() => __varnholt.player().account)).toBe(name);
     expect(unexpectedErrors(session)).toEqual([]);
@@ -213,11 +230,11 @@ describe("a window resized during the road", () => {
     await closeNotice(session, "newcomer-resize-1280");
     await screenshot(session.page, "newcomer-resize-1280-login");
     await session.page.setViewportSize({ width: 480, height: 800 });
-    await waitFrames(session.page, 3);
+    await settle(session.page);
     await expectCentred(session);
     await session.context.grantPermissions(["clipboard-read", "clipboard-write"]);
     await tapChild(session, "loginAccount", "boxBtn", "the account field");
-    await session.page.waitForFunction(() => document.activeElement instanceof HTMLInputElement);
+    await waitForTyping(session);
     await session.page.evaluate(() => navigator.clipboard.writeText("aldric"));
     await session.page.keyboard.press("ControlOrMeta+V");
     await session.page.keyboard.press("Tab");
@@ -226,7 +243,12 @@ describe("a window resized during the road", () => {
     await session.page.keyboard.press("Enter");
     await waitFor(session, "__varnholt.phase() === 'done' && __varnholt.isShow('newHome')");
     // Enter logged in with the password field in focus: the field went with its window
-    await session.page.waitForFunction(() => document.querySelector("input") === null);
+    await waitOnPage(
+      session.page,
+      "the input field gone",
+      () => document.querySelector("input") === null,
+      undefined,
+    );
     await expectCentred(session);
     await screenshot(session.page, "newcomer-resize-480-home");
     expect(await session.page.evaluate(() => __varnholt.player().account)).toBe("aldric");

@@ -12,7 +12,7 @@ import type { Standin } from "../standin/index";
 import { MessageID, pb } from "../standin/messages";
 import { loggedIn, type TestClient } from "../standin/testing/client";
 import { winRankedBattle } from "../standin/testing/rankedBattle";
-import { type Session, screenshot, waitFrames } from "./browser";
+import { type Session, screenshot, settle } from "./browser";
 import { logInPastNotice, openGame, step, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
 
 /** The salted digest of the fixture accounts' password. */
@@ -154,7 +154,7 @@ describe("players' text in the browser", () => {
         session,
         "__varnholt.view('society').getChild('worldChatCom').getChild('chatletList').scrollPane.isBottomMost",
       );
-      await waitFrames(page, 10);
+      await settle(page);
       await screenshot(page, `player-text-world-chat${suffix}`);
       const shown = await worldChat(session);
       expect(shown.heights.every((h) => h <= shown.visible)).toBe(true);
@@ -175,7 +175,11 @@ describe("players' text in the browser", () => {
       expect(list).not.toBeNull();
       await page.mouse.move(list!.x, list!.y);
       await page.mouse.wheel(0, -400);
-      await waitFrames(page, 20);
+      await waitFor(
+        session,
+        "!__varnholt.view('society').getChild('worldChatCom').getChild('chatletList').scrollPane.isBottomMost",
+      );
+      await settle(page);
       await screenshot(page, `player-text-world-chat-scrolled${suffix}`);
 
       // a video published under a hostile name and title, in the published list
@@ -239,7 +243,7 @@ describe("players' text in the browser", () => {
       session,
       "__varnholt.view('society').getChild('worldChatCom').getChild('chatletList').scrollPane.isBottomMost",
     );
-    await waitFrames(page, 10);
+    await settle(page);
     await screenshot(page, "player-text-world-chat-after-cut");
     const shown = await worldChat(session);
     expect(shown.heights.every((h) => h <= shown.visible)).toBe(true);

@@ -4,7 +4,7 @@
 // opened by the economy module's browser hooks as those buttons open them; everything after is
 // real taps. Walked in Chinese and in English.
 import { describe, expect, it } from "vitest";
-import { type Session, screenshot, waitFrames } from "./browser";
+import { type Session, screenshot, settle } from "./browser";
 import { logInOn, tapAt, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
 
 const walk = useWalk();
@@ -61,7 +61,7 @@ async function takeRewards(session: Session, name: string): Promise<number> {
   const { page } = session;
   let steps = 0;
   for (; steps < 40; steps++) {
-    await waitFrames(page, 30);
+    await settle(page);
     const showing = await page.evaluate(() => {
       const h = (globalThis as unknown as { __varnholt: Hooks }).__varnholt;
       return ["getReward", "openAni", "openResult"].find((k) => h.isShow(k)) ?? null;
@@ -83,24 +83,24 @@ describe("the mailbox in the browser", () => {
     const { page } = session;
     expect(await hook(page, "openMailbox")).toBe(0);
     await waitFor(session, `${hooks}.isShow('mail')`);
-    await waitFrames(page, 20);
+    await settle(page);
     await screenshot(page, `mail-list-${locale}`);
     const goldBefore = await hook(page, "playerResource", 4);
 
     await tapAt(session, await mailRowPoint(page, 0), "the first mail");
     await waitFor(session, "__varnholt.isShow('mailInfo')");
-    await waitFrames(page, 20);
+    await settle(page);
     await screenshot(page, `mail-info-${locale}`);
     await tapChild(session, "mailInfo", "getBtn", "the claim button");
     await waitFor(session, "__varnholt.isShow('getReward')");
     expect(await takeRewards(session, `mail-reward-${locale}`)).toBeGreaterThan(0);
     // the mail's 500 gold and its chest's 250, as the server pushed them
     expect(await hook(page, "playerResource", 4)).toBe((goldBefore as number) + 750);
-    await waitFrames(page, 20);
+    await settle(page);
     await screenshot(page, `mail-claimed-${locale}`);
     await tapChild(session, "mailInfo", "backBtn", "the mail's back button");
     await waitFor(session, "!__varnholt.isShow('mailInfo')");
-    await waitFrames(page, 20);
+    await settle(page);
     await screenshot(page, `mail-list-after-${locale}`);
     expect(unexpectedErrors(session)).toEqual([]);
   });
@@ -114,21 +114,21 @@ describe("the rebirth shop in the browser", () => {
       const { page } = session;
       expect(await hook(page, "openRebornShop")).toBe(true);
       await waitFor(session, "__varnholt.isShow('rebornShop')");
-      await waitFrames(page, 20);
+      await settle(page);
       await screenshot(page, `rebirth-shop-${locale}`);
       expect(await text(page, "rebornShop", "cnt")).toBe("0/5");
 
       await tapChild(session, "rebornShop", "reborn", "the rebirth entry");
       await waitFor(session, "__varnholt.isShow('rebornPanel')");
-      await waitFrames(page, 30);
+      await settle(page);
       await screenshot(page, `rebirth-window-${locale}`);
       expect(await text(page, "rebornPanel", "cnt3")).toBe("5");
       await tapChild(session, "rebornPanel", "tab2", "the starting cards' tab");
-      await waitFrames(page, 40);
+      await settle(page);
       await screenshot(page, `rebirth-cards-${locale}`);
       await tapChild(session, "rebornPanel", "rebornBtn", "the rebirth button");
       await waitFor(session, "__varnholt.dialogPoint('confirm', 'acceptBtn') !== null");
-      await waitFrames(page, 10);
+      await settle(page);
       await screenshot(page, `rebirth-confirm-${locale}`);
       await tapAt(
         session,
@@ -141,7 +141,7 @@ describe("the rebirth shop in the browser", () => {
       expect(await takeRewards(session, `rebirth-reward-${locale}`)).toBeGreaterThan(0);
       await waitFor(session, "!__varnholt.isShow('rebornPanel')");
       expect(await hook(page, "playerResource", 16)).toBe(5);
-      await waitFrames(page, 20);
+      await settle(page);
       await screenshot(page, `rebirth-done-${locale}`);
       expect(await text(page, "rebornShop", "cnt")).toBe("1/5");
       expect(unexpectedErrors(session)).toEqual([]);

@@ -4,7 +4,7 @@
 // the result list, by taps on the screen. Walked in Chinese and in English, each on a stand-in of
 // its own so that the code is still unused.
 import { describe, expect, it } from "vitest";
-import { type Session, screenshot, waitFrames } from "./browser";
+import { drawn, type Session, screenshot, settle } from "./browser";
 import { logInPastNotice, openGame, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
 
 const walk = useWalk();
@@ -55,7 +55,8 @@ describe("a gift code's chest in the browser", () => {
       ).__varnholt.redeemGiftCode("WELCOME2025"),
     );
     await waitFor(session, "__varnholt.isShow('openAni')");
-    await waitFrames(page, 2);
+    // the chest as it comes, before its gold counts up
+    await drawn(page);
     await screenshot(page, `rewards-chest-${locale}`);
     expect(await answered).toBe(0);
 
@@ -71,7 +72,7 @@ describe("a gift code's chest in the browser", () => {
     // the first card, new to the player: three copies towards the next level
     await nextStep(session);
     await waitFor(session, "__varnholt.view('openAni').step === 'card'");
-    await waitFrames(page, 40);
+    await settle(page);
     await screenshot(page, `rewards-card-${locale}`);
     await waitFor(session, "!__varnholt.view('openAni').isPlaying");
     expect((await reveal(page, "progressCnt")).text).toBe("3/4");
@@ -84,7 +85,7 @@ describe("a gift code's chest in the browser", () => {
     await nextStep(session);
     await waitFor(session, "__varnholt.isShow('openResult') && !__varnholt.isShow('openAni')");
     await waitFor(session, "__varnholt.view('openResult').getChild('resultList').numChildren === 4");
-    await waitFrames(page, 30);
+    await settle(page);
     await screenshot(page, `rewards-result-${locale}`);
     await tapChild(session, "openResult", "btnOk", "the result's OK button");
     await waitFor(session, "!__varnholt.isShow('openResult')");
@@ -93,7 +94,7 @@ describe("a gift code's chest in the browser", () => {
     await hook(page, "showRewardBundle");
     await waitFor(session, "__varnholt.isShow('getReward')");
     for (const entry of ["gold", "card", "chest"]) {
-      await waitFrames(page, 30);
+      await settle(page);
       await screenshot(page, `rewards-bundle-${entry}-${locale}`);
       await tapChild(session, "getReward", "hint", "the bundle window, below its entry");
     }
@@ -102,7 +103,7 @@ describe("a gift code's chest in the browser", () => {
     // and the add-cards offer: Aldric holds no jade-stones but 320 jade, so the price reads as payable
     await hook(page, "showAddCardsOffer");
     await waitFor(session, "__varnholt.isShow('cardMoreAdvert')");
-    await waitFrames(page, 20);
+    await settle(page);
     await screenshot(page, `rewards-add-cards-${locale}`);
     await tapChild(session, "cardMoreAdvert", "jadeSkipBtn", "the offer's pay button");
     await waitFor(session, "!__varnholt.isShow('cardMoreAdvert')");

@@ -7,8 +7,8 @@
 // platform double in Node).
 import { describe, expect, it } from "vitest";
 import { MessageID } from "../standin/messages";
-import { type Session, screenshot, waitFrames } from "./browser";
-import { logInPastNotice, openGame, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
+import { type Session, screenshot, settle } from "./browser";
+import { logInPastNotice, openGame, tapChild, tipShown, unexpectedErrors, useWalk, waitFor } from "./game";
 
 interface ShopHooks {
   isShow(key: string): boolean;
@@ -34,7 +34,7 @@ async function dragList(session: Session, fromY: number, toY: number): Promise<v
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(240, fromY + ((toY - fromY) * i) / 10);
   await page.mouse.up();
-  await waitFrames(page, 60);
+  await settle(page);
 }
 
 /** Plays the chest reveal through by taps to its result, and closes the result. */
@@ -44,10 +44,10 @@ async function throughTheReveal(session: Session, locale: string): Promise<void>
     await waitFor(session, "!__varnholt.isShow('openAni') || !__varnholt.view('openAni').isPlaying");
     if (!(await session.page.evaluate(() => __varnholt.isShow("openAni")))) break;
     await tapChild(session, "openAni", "bg", "the reveal");
-    await waitFrames(session.page, 10);
+    await settle(session.page);
   }
   await waitFor(session, "__varnholt.isShow('openResult')");
-  await waitFrames(session.page, 30);
+  await settle(session.page);
   await screenshot(session.page, `shop-chest-result-${locale}`);
   await tapChild(session, "openResult", "btnOk", "the result's OK button");
   await waitFor(session, "!__varnholt.isShow('openResult')");
@@ -67,7 +67,7 @@ describe("the shop in the browser", () => {
     await waitFor(session, "__varnholt.isShow('match')");
     await tapChild(session, "match", "shopBtn", "the lobby's shop button");
     await waitFor(session, "__varnholt.isShow('shop') && 'gold' in __varnholt.view('shop').sections");
-    await waitFrames(page, 40);
+    await settle(page);
     expect(await page.evaluate(() => Object.keys(__varnholt.view("shop").sections))).toEqual([
       "gift",
       "treasure",
@@ -80,11 +80,11 @@ describe("the shop in the browser", () => {
     standin.faults.answerWithError(MessageID.C2S_BUY_SOLDTREASURE, 8);
     await tapChild(session, "shop", "treasureItem1", "the second chest");
     await waitFor(session, "__varnholt.isShow('shopTreasureInfo')");
-    await waitFrames(page, 20);
+    await settle(page);
     await screenshot(page, `shop-chest-window-${locale}`);
     await tapChild(session, "shopTreasureInfo", "btnBuy", "the chest's buy button");
     await waitFor(session, `__varnholt.tips().includes(${JSON.stringify(refused)})`);
-    await waitFrames(page, 5);
+    await tipShown(session);
     await screenshot(page, `shop-refused-${locale}`);
     expect(await bar(session)).toEqual(["5000", "300"]);
     standin.faults.answerWithError(MessageID.C2S_BUY_SOLDTREASURE, false);
@@ -94,12 +94,12 @@ describe("the shop in the browser", () => {
     await waitFor(session, "__varnholt.isShow('shopTreasureInfo')");
     await tapChild(session, "shopTreasureInfo", "btnBuy", "the chest's buy button");
     await waitFor(session, "__varnholt.isShow('openAni')");
-    await waitFrames(page, 20);
+    await settle(page);
     await screenshot(page, `shop-chest-reveal-${locale}`);
     await throughTheReveal(session, locale);
     await waitFor(session, "'gold' in __varnholt.view('shop').sections");
     await waitFor(session, "__varnholt.view('shop').getChild('jadeText').text === '280'");
-    await waitFrames(page, 40);
+    await settle(page);
     await screenshot(page, `shop-chest-bought-${locale}`);
 
     // down to the gold packs, by a drag of the list; the first pack (2000 gold for 30 jade) bought
@@ -108,12 +108,12 @@ describe("the shop in the browser", () => {
     const [gold] = await bar(session);
     await tapChild(session, "shop", "goldItem0", "the first gold pack");
     await waitFor(session, "__varnholt.isShow('shopGoldInfo')");
-    await waitFrames(page, 20);
+    await settle(page);
     await screenshot(page, `shop-gold-window-${locale}`);
     await tapChild(session, "shopGoldInfo", "btnBuy", "the gold pack's buy button");
     await waitFor(session, "!__varnholt.isShow('shopGoldInfo')");
     await waitFor(session, `__varnholt.view('shop').getChild('jadeText').text === '250'`);
-    await waitFrames(page, 20);
+    await settle(page);
     await screenshot(page, `shop-gold-bought-${locale}`);
     expect(await bar(session)).toEqual([String(Number(gold) + 2000), "250"]);
     expect(unexpectedErrors(session)).toEqual([]);

@@ -7,8 +7,16 @@ import Long from "long";
 import { afterEach, describe, expect, it } from "vitest";
 import { MessageID, pb } from "../standin/messages";
 import { TestClient } from "../standin/testing/client";
-import { type Session, screenshot, waitFrames } from "./browser";
-import { logInPastNotice, openGame, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
+import { type Session, screenshot, settle, waitUntil } from "./browser";
+import {
+  logInPastNotice,
+  openGame,
+  tapChild,
+  unexpectedErrors,
+  useWalk,
+  waitFor,
+  waitForTyping,
+} from "./game";
 
 const DIGEST = "bd16bc6fcef57a18de1cc30e5915f61f";
 const ALDRIC = "10001";
@@ -24,18 +32,12 @@ afterEach(() => {
 const enc = <T>(type: { encode(m: T): { finish(): Uint8Array } }, m: T) => type.encode(m).finish();
 const pushesOf = (c: TestClient, id: number) => c.pushes.filter((f) => f.msgId === id);
 
-async function until(what: string, cond: () => boolean): Promise<void> {
-  // the other client's socket is polled as the page's conditions are, bounded
-  for (let i = 0; i < 400 && !cond(); i++) await new Promise((r) => setTimeout(r, 25));
-  if (!cond()) throw new Error(`e2e: waited in vain for ${what}`);
-}
-
 /** Clicks the input where it is drawn and types as a player does. */
 async function typeInto(session: Session, key: string, child: string, text: string): Promise<void> {
   await tapChild(session, key, child, `the ${child} field`);
-  await waitFrames(session.page, 2);
+  await waitForTyping(session);
   await session.page.keyboard.type(text, { delay: 10 });
-  await waitFrames(session.page, 2);
+  await settle(session.page);
 }
 
 const rows = (page: Session["page"], path: string) =>
@@ -88,7 +90,7 @@ describe("chat in the browser", () => {
         session,
         "__varnholt.view('society').getChild('privateChatCom').getChild('chatEntryList').numChildren === 1",
       );
-      await waitFrames(page, 3);
+      await settle(page);
       await screenshot(page, `social-private-${locale}`);
 
       // the world tab: helga's world message arrives, and aldric types one of his own
@@ -99,13 +101,13 @@ describe("chat in the browser", () => {
       await waitFor(session, "__varnholt.view('society').getChild('worldChatCom').chatNum === 1");
       await typeInto(session, "society", "inputText", his);
       await tapChild(session, "society", "sendBtn", "the world tab's send button");
-      await until(
+      await waitUntil(
         "aldric's world message at helga",
         () => pushesOf(helga!, MessageID.S2C_CHAT_NOTIFY).length === 2,
       );
       await waitFor(session, "__varnholt.view('society').getChild('worldChatCom').chatNum === 2");
       expect(await rows(page, "worldChatCom")).toBe(2);
-      await waitFrames(page, 3);
+      await settle(page);
       await screenshot(page, `social-world-${locale}`);
 
       // back to the private tab, her conversation, and his answer
@@ -117,19 +119,19 @@ describe("chat in the browser", () => {
       await tapChild(session, "society", "lastMessageTime", "helga's conversation");
       await waitFor(session, "__varnholt.isShow('privateChatWnd')");
       await waitFor(session, "__varnholt.view('privateChatWnd').rows.length === 1");
-      await waitFrames(page, 3);
+      await settle(page);
       await screenshot(page, `social-conversation-${locale}`);
       await typeInto(session, "privateChatWnd", "inputText", his);
       await screenshot(page, `social-conversation-typed-${locale}`);
       await tapChild(session, "privateChatWnd", "sendBtn", "the conversation's send button");
-      await until(
+      await waitUntil(
         "aldric's answer at helga",
         () => pushesOf(helga!, MessageID.S2C_PRIVATE_CHAT_NOTIFY).length === 1,
       );
       await waitFor(session, "__varnholt.view('privateChatWnd').rows.length === 2");
       const answer = pb.PrivateChatItem.decode(pushesOf(helga, MessageID.S2C_PRIVATE_CHAT_NOTIFY)[0]!.body);
       expect([answer.Uid.toString(), answer.Msgs.map((m) => m.Msg)]).toEqual([ALDRIC, [his]]);
-      await waitFrames(page, 3);
+      await settle(page);
       await screenshot(page, `social-conversation-sent-${locale}`);
       expect(unexpectedErrors(session)).toEqual([]);
     },

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { openSession, type Session, screenshot } from "./browser";
+import { openSession, type Session, screenshot, settle, waitForBareStage } from "./browser";
 import { distinctColours, pixelAt, readPng } from "./png";
 
 let s: Session;
@@ -15,9 +15,8 @@ afterAll(async () => {
 describe("the stage", () => {
   it("renders the boot screen on a canvas that fills the window", async () => {
     await s.page.goto(new URL("?start=none", inject("baseUrl")).href);
-    await s.page.waitForFunction(
-      () => ((globalThis as { __varnholt?: { frames?: () => number } }).__varnholt?.frames?.() ?? 0) > 5,
-    );
+    await waitForBareStage(s.page);
+    await settle(s.page);
     const info = await s.page.evaluate(() => {
       const canvas = document.querySelector("canvas")!;
       const stage = (

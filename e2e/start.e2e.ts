@@ -6,7 +6,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { createServer, type Server } from "node:net";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { openSession, type Session, screenshot } from "./browser";
+import { openSession, type Session, screenshot, waitOnPage } from "./browser";
 
 const root = process.cwd();
 let child: ChildProcess | undefined;
@@ -68,12 +68,20 @@ describe("npm start", () => {
     const dist = join(root, "dist");
     const files = readdirSync(join(dist, "assets"));
     expect(
-      files.filter((f) => f.endsWith(".map") || /^(browser|testHooks|screenTestHooks|sample-screen)/.test(f)),
+      files.filter(
+        (f) => f.endsWith(".map") || /^(browser|testHooks|screenTestHooks|sample-screen|pageHooks)/.test(f),
+      ),
     ).toEqual([]);
     const scripts = files
       .filter((f) => f.endsWith(".js"))
       .map((f) => readFileSync(join(dist, "assets", f), "utf8"));
     expect(scripts.some((s) => s.includes("__varnholt"))).toBe(false);
+    // nor the screen gallery's fixtures (a city notice of the war's, a friend of the mini-game's)
+    for (const fixture of ["Pingyuan holds the river road", "Wang Wei"])
+      expect(
+        scripts.some((s) => s.includes(fixture)),
+        fixture,
+      ).toBe(false);
     expect(readFileSync(join(dist, "index.html"), "utf8")).not.toContain("__varnholt");
     expect(existsSync(join(root, "sourcemaps", "dist"))).toBe(true);
   });
@@ -126,7 +134,7 @@ describe("npm start", () => {
     await page.keyboard.press("Enter");
     await run.printed(/player 10001 logged in/);
     // the field that had focus went with its window: nothing typed stays over the page
-    await page.waitForFunction(() => document.querySelector("input") === null);
+    await waitOnPage(page, "the input field gone", () => document.querySelector("input") === null, undefined);
     await screenshot(page, "start-logged-in");
     expect(errors).toEqual([]);
   });

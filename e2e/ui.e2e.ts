@@ -1,11 +1,18 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { type Box, openSession, type Session, screenshot, waitFrames } from "./browser";
+import {
+  type Box,
+  openSession,
+  type Session,
+  screenshot,
+  settle,
+  waitForBareStage,
+  waitOnPage,
+} from "./browser";
 import { pixelAt, readPng } from "./png";
 
 interface Hooks {
-  frames(): number;
   openSample(base: string, url: string): Promise<void>;
   sample?: {
     page(c: string): string;
@@ -44,10 +51,10 @@ afterAll(async () => {
   await s?.close();
 });
 
-/** Opens a component of the fixture packages on the bare stage, once the client draws. */
+/** Opens a component of the fixture packages on the bare stage. */
 async function openSampleScreen(url: string): Promise<void> {
   await s.page.goto(new URL("?start=none", inject("baseUrl")).href);
-  await s.page.waitForFunction(() => ((globalThis as { __varnholt?: Hooks }).__varnholt?.frames() ?? 0) > 5);
+  await waitForBareStage(s.page);
   await s.page.evaluate(
     (u) =>
       (globalThis as unknown as { __varnholt: Hooks }).__varnholt.openSample("e2e-fixtures/packages/", u),
@@ -64,8 +71,7 @@ describe("a sample screen from a package", () => {
     await openSampleScreen("ui://sample/main");
     const page = () =>
       s.page.evaluate(() => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.sample!.page("c1"));
-    // two frames so the screen is drawn
-    await waitFrames(s.page, 2);
+    await settle(s.page);
 
     const before = readPng(await screenshot(s.page, "ui-sample"));
     expect(pixelAt(before, 5, 790)).toBe(0x1b2a3a);
@@ -79,11 +85,14 @@ describe("a sample screen from a package", () => {
 
     const tab = await box("shopTab");
     await s.page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
-    await s.page.waitForFunction(
+    await waitOnPage(
+      s.page,
+      'the controller "c1" on its page "shop"',
       () => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.sample!.page("c1") === "shop",
+      undefined,
     );
     // the tab now shows its selected face
-    await waitFrames(s.page, 2);
+    await settle(s.page);
     const after = readPng(await screenshot(s.page, "ui-sample-shop"));
     expect(pixelAt(after, Math.round(tab.x + 6), Math.round(tab.y + 6))).toBe(0xd9a93b);
     expect(s.errors).toEqual([]);
@@ -105,18 +114,29 @@ describe("a list and a text input from a package", () => {
     await s.page.mouse.down();
     await s.page.mouse.move(x, y - list.height / 2, { steps: 12 });
     await s.page.mouse.up();
-    await s.page.waitForFunction(
+    await waitOnPage(
+      s.page,
+      "the list scrolled down",
       () => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.sample!.scrollY("list") > 100,
+      undefined,
     );
 
     const input = await box("nameInput");
     await s.page.mouse.click(input.x + input.width / 2, input.y + input.height / 2);
-    await s.page.waitForFunction(() => document.activeElement?.tagName === "INPUT");
+    await waitOnPage(
+      s.page,
+      "the name field taking the typing",
+      () => document.activeElement?.tagName === "INPUT",
+      undefined,
+    );
     await s.page.keyboard.type("Aldric of Varnholt");
-    await s.page.waitForFunction(
+    await waitOnPage(
+      s.page,
+      'the name field holding "Aldric of Va", its limit',
       () =>
         (globalThis as unknown as { __varnholt: Hooks }).__varnholt.sample!.text("nameInput") ===
         "Aldric of Va",
+      undefined,
     );
     expect(s.errors).toEqual([]);
   });

@@ -3,7 +3,16 @@
 // city, a drag with the mouse, a pinch with two fingers and a glide to a city. In Chinese and in
 // English, a screenshot of each step.
 import { describe, expect, inject, it } from "vitest";
-import { openSession, type Session, screenshot, waitFrames } from "./browser";
+import {
+  drawn,
+  openSession,
+  type Session,
+  screenshot,
+  settle,
+  waitForBareStage,
+  waitOnPage,
+  waitUntil,
+} from "./browser";
 import { useWalk } from "./game";
 
 interface Point {
@@ -18,18 +27,6 @@ interface MapState {
   shownMarkers: number;
   teams: { id: number; page: Point | null; x: number; y: number }[];
 }
-interface Hooks {
-  frames(): number;
-  isShow(key: string): boolean;
-  pointOf(key: string, child: string): Point | null;
-  openWarMap(language: string): Promise<void>;
-  warMap: {
-    state(): MapState;
-    cityOnPage(cityId: number): Point | null;
-    centreOf(cityId: number): Point;
-    moveCenter(cityId: number): void;
-  };
-}
 type Page = Session["page"];
 
 /** Runs an expression of the page's hooks (`__varnholt`) there. */
@@ -40,13 +37,15 @@ const walk = useWalk();
 
 const state = (page: Page) => on<MapState>(page, "warMap.state()");
 
-async function until(page: Page, what: string, test: (m: MapState) => boolean): Promise<MapState> {
-  for (let i = 0; i < 300; i++) {
-    const m = await state(page);
-    if (test(m)) return m;
-    await waitFrames(page, 2);
-  }
-  throw new Error(`e2e: the war map never came to ${what}: ${JSON.stringify(await state(page))}`);
+function until(page: Page, what: string, test: (m: MapState) => boolean): Promise<MapState> {
+  return waitUntil(
+    `the war map at ${what}`,
+    async () => {
+      const m = await state(page);
+      return test(m) ? m : null;
+    },
+    { explain: async () => `it stands at ${JSON.stringify(await state(page))}` },
+  );
 }
 
 /** Two fingers put down together, drawn apart along a line, and lifted. */
@@ -61,7 +60,8 @@ async function pinch(page: Page, from: [Point, Point], to: [Point, Point], steps
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points(0) });
   for (let k = 1; k <= steps; k++) {
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: points(k / steps) });
-    await waitFrames(page, 1);
+    // each move is drawn before the next, as fingers' moves come frame by frame
+    await drawn(page);
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
@@ -74,13 +74,12 @@ describe("the war map in the browser", () => {
       const s = walk.keep(await openSession());
       const { page } = s;
       await page.goto(new URL("?start=none", inject("baseUrl")).href);
-      await page.waitForFunction(
-        () => ((globalThis as { __varnholt?: Hooks }).__varnholt?.frames() ?? 0) > 5,
-      );
+      await waitForBareStage(page);
       await on(page, `openWarMap("${lan}")`);
       const opened = await until(page, "its tiles and teams", (m) => m.teams.length === 4);
       expect([opened.markers, opened.scale, await on(page, 'isShow("warHome")')]).toEqual([74, 1, true]);
-      await waitFrames(page, 30);
+      // the teams march on: the picture is of the map as it is drawn now
+      await drawn(page);
       await screenshot(page, `war-map-open-${lan}`);
 
       // the first team walks from its first city towards the own city
@@ -94,12 +93,12 @@ describe("the war map in the browser", () => {
       // a tap on the own city opens its window, and its close button closes it
       const city = await on<Point | null>(page, "warMap.cityOnPage(16)");
       await page.mouse.click(city!.x, city!.y);
-      await page.waitForFunction('__varnholt.isShow("cityInfoPanel")');
-      await waitFrames(page, 20);
+      await waitOnPage(page, "the city's window", '__varnholt.isShow("cityInfoPanel")', undefined);
+      await settle(page);
       await screenshot(page, `war-map-city-${lan}`);
       const close = await on<Point | null>(page, 'pointOf("cityInfoPanel", "closeBtn")');
       await page.mouse.click(close!.x, close!.y);
-      await page.waitForFunction('!__varnholt.isShow("cityInfoPanel")');
+      await waitOnPage(page, "the city's window closed", '!__varnholt.isShow("cityInfoPanel")', undefined);
 
       // a drag with the mouse moves the map by the drag, within its bounds
       const before = await state(page);
@@ -109,7 +108,7 @@ describe("the war map in the browser", () => {
       await page.mouse.up();
       const dragged = await state(page);
       expect([Math.round(dragged.x - before.x), Math.round(dragged.y - before.y)]).toEqual([-150, -100]);
-      await waitFrames(page, 5);
+      await drawn(page);
       await screenshot(page, `war-map-dragged-${lan}`);
 
       // two fingers drawn together over the open map, below the war home's side buttons, zoom out,
@@ -127,14 +126,14 @@ describe("the war map in the browser", () => {
       );
       const zoomed = await until(page, "a smaller scale", (m) => m.scale < 0.9);
       expect(zoomed.scale).toBeGreaterThanOrEqual(800 / 1536 - 1e-9);
-      await waitFrames(page, 5);
+      await drawn(page);
       await screenshot(page, `war-map-zoomed-${lan}`);
 
       // a glide to a city ends where the map's bounds let it
       await on(page, "warMap.moveCenter(30)");
       const to = await on<Point>(page, "warMap.centreOf(30)");
       const glided = await until(page, "the city", (m) => Math.hypot(m.x - to.x, m.y - to.y) < 0.5);
-      await waitFrames(page, 5);
+      await drawn(page);
       await screenshot(page, `war-map-glided-${lan}`);
       expect([walked.markers, glided.shownMarkers > 0, glided.shownMarkers < 74]).toEqual([74, true, true]);
       expect(s.errors).toEqual([]);

@@ -11,8 +11,8 @@ import { describe, expect, it } from "vitest";
 import { MessageID as M, pb } from "../standin/messages";
 import { TestClient } from "../standin/testing/client";
 import { dragWithMouse } from "./battle";
-import { type Session, waitFrames } from "./browser";
-import { tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
+import { type Session, settle } from "./browser";
+import { pointWhenStill, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
 import { picturesOf, useWarWalk } from "./war";
 
 const walk = useWarWalk();
@@ -30,27 +30,18 @@ type Hooks = {
  * Where the component the page expression names is drawn: its middle, or the point at that
  * fraction along a slider's track (14 units in, 180 long).
  */
-async function pointOf(session: Session, expr: string, along?: number): Promise<Point | null> {
+function pointOf(session: Session, expr: string, along?: number, what = expr): Promise<Point> {
   const js = `(() => {
     const c = ${expr};
     if (!c) return null;
     const p = ${along === undefined ? "c.localToGlobal(c.width / 2, c.height / 2)" : `c.localToGlobal(14 + 180 * ${along}, c.height / 2)`};
     return { x: p.x, y: p.y };
   })()`;
-  // a window that has just opened may still be growing into place
-  let point = (await session.page.evaluate(js)) as Point | null;
-  for (let frame = 0; frame < 120; frame++) {
-    await waitFrames(session.page, 1);
-    const next = (await session.page.evaluate(js)) as Point | null;
-    const still = point !== null && next !== null && next.x === point.x && next.y === point.y;
-    point = next;
-    if (still) break;
-  }
-  return point;
+  return pointWhenStill(session, what, js);
 }
 
 async function tapExpr(session: Session, expr: string, what: string, along?: number): Promise<void> {
-  await tapAt(session, await pointOf(session, expr, along), what);
+  await tapAt(session, await pointOf(session, expr, along, what), what);
 }
 
 const view = (key: string) => `__varnholt.view('${key}')`;
@@ -101,7 +92,7 @@ async function closeReward(session: Session): Promise<void> {
   for (let i = 0; i < 4; i++) {
     if (!(await session.page.evaluate("__varnholt.isShow('getReward')"))) return;
     await tapChild(session, "getReward", "hint", "the reward window");
-    await waitFrames(session.page, 30);
+    await settle(session.page);
   }
   await waitFor(session, "!__varnholt.isShow('getReward')");
 }
@@ -151,7 +142,7 @@ describe("the war missions", () => {
       // a migration to Ostmark's first city: the tab's list pulled up to its buttons
       const rows = await pointOf(sigrun, `${tab}.row('Trade')`);
       await dragWithMouse(sigrun, rows, rows && { x: rows.x, y: rows.y - 240 }, "the tab's list");
-      await waitFrames(sigrun.page, 60);
+      await settle(sigrun.page);
       await tapExpr(sigrun, `${tab}.list.getChild('migrate')`, "the migration button");
       await step(sigrun, "migration-pick");
       await tapMarker(sigrun, 1);
@@ -175,7 +166,7 @@ describe("the war missions", () => {
     "a member takes a development mission with five cards, claims it and migrates (%s)",
     async (locale) => {
       const standin = await walk.start();
-      const { step, accept } = picturesOf("war-missions", locale);
+      const { step, tip, accept } = picturesOf("war-missions", locale);
       await publishAsSigrun(standin.url);
 
       // the member: the mission list from the quest button
@@ -193,8 +184,7 @@ describe("the war missions", () => {
       const tipsBefore = await torvald.page.evaluate("__varnholt.tips().join('|')");
       await tapChild(torvald, "questChooseCard", "confirmBtn", "the choice's confirm");
       await waitFor(torvald, `__varnholt.tips().join('|') !== ${JSON.stringify(tipsBefore)}`);
-      await waitFor(torvald, "__varnholt.tipBoxes().length > 0");
-      await step(torvald, "four-cards", 5);
+      await tip(torvald, "four-cards");
       await tapExpr(torvald, `${choice}.heads[4]`, "card 5");
       await waitFor(torvald, `${choice}.chosen.length === 5`);
       await step(torvald, "chosen");
@@ -208,7 +198,7 @@ describe("the war missions", () => {
       const tips = await torvald.page.evaluate("__varnholt.tips().join('|')");
       await tapExpr(torvald, `${list}.rows.find((r) => r.mission.Type === 4)`, "the transport's row");
       await waitFor(torvald, `__varnholt.tips().join('|') !== ${JSON.stringify(tips)}`);
-      await step(torvald, "still-running", 5);
+      await tip(torvald, "still-running");
 
       // the mission's time passes on the stand-in's day; the list opened again shows it finished
       standin.war.tick(45);

@@ -5,7 +5,7 @@
 // and confirms; her team walks the road and ends in Xindu. In Chinese and in English, a screenshot
 // of each step.
 import { describe, expect, it } from "vitest";
-import { type Session, waitFrames } from "./browser";
+import type { Session } from "./browser";
 import { tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
 import { picturesOf, useWarWalk } from "./war";
 
@@ -97,7 +97,6 @@ describe("the military orders", () => {
       await tapChild(lene, "questFightPanel", "acceptBtn", "the order's accept button");
       await waitFor(lene, "__varnholt.isShow('warChoiceFightCard')");
       await step(lene, "cards");
-      await waitFrames(lene.page, 10);
       const list = await boxOf(lene, "warChoiceFightCard", "weiList");
       if (!list) throw new Error("e2e: the Wei cards are not on the screen");
       for (let i = 0; i < 5; i++) await tapAt(lene, cardPoint(list, i), `card ${i + 1}`);
@@ -112,7 +111,6 @@ describe("the military orders", () => {
 
       // her team walks the road to Xindu and ends there
       standin.war.tick(7);
-      await waitFrames(lene.page, 30);
       await step(lene, "on-the-road");
       standin.war.tick(7);
       await waitFor(lene, "__varnholt.warHome.state().player.locationCityID === 14");

@@ -73,7 +73,7 @@ describe("the war shop", () => {
     "shows its sections, sells a card for merit and refuses the next for short merit (%s)",
     async (locale) => {
       await walk.start();
-      const { step, accept } = picturesOf("war-shop", locale);
+      const { step, tip, accept } = picturesOf("war-shop", locale);
       const marit = await walk.enter("marit", {}, { locale });
       await tapChild(marit, "warHome", "shopBtn", "the shop button");
       await waitFor(marit, "__varnholt.isShow('warShop')");
@@ -107,7 +107,7 @@ describe("the war shop", () => {
       await tapChild(marit, "featCardInfo", "btnBuy", "the card's buy button");
       await accept(marit, "short-ask");
       await waitFor(marit, `__varnholt.tips().length > ${tipsBefore}`);
-      await step(marit, "short", 10);
+      await tip(marit, "short");
       const tips = await marit.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.tips());
       // the client's own tip alone: a request sent would have brought the server's refusal too
       expect(tips.slice(tipsBefore)).toEqual([locale === "cn" ? "战功不足" : "Not enough merit"]);

@@ -5,8 +5,8 @@
 // a member of the neutral Changshan, sees its bidders, bids, raises past every other bid and
 // founds a country, which closes the bidding window. In Chinese and in English, a picture a step.
 import { describe, expect, it } from "vitest";
-import { type Session, waitFrames } from "./browser";
-import { tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
+import { type Session, settle, waitOnPage } from "./browser";
+import { pointWhenStill, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
 import { picturesOf, useWarWalk } from "./war";
 
 const walk = useWarWalk();
@@ -48,10 +48,10 @@ describe("the city's stores and its founding", () => {
     "the treasury grows, a notice is refused and saved, independence is named, a bid founds a country (%s)",
     async (locale) => {
       await walk.start();
-      const { step, accept } = picturesOf("war-stores", locale);
+      const { step, tip, accept } = picturesOf("war-stores", locale);
       /** A click on a slider at that share of its length. */
       const slideTo = async (s: Session, key: string, share: number) => {
-        await waitFrames(s.page, 10);
+        await settle(s.page);
         const box = await s.page.evaluate(
           ([k]) => (globalThis as unknown as Hooks).__varnholt.boxOf(k!, "goldCnt"),
           [key] as const,
@@ -62,10 +62,13 @@ describe("the city's stores and its founding", () => {
       /** Clicks a field and types over what it holds, as a player does. */
       const typeOver = async (s: Session, key: string, child: string, text: string) => {
         await tapChild(s, key, child, `the field "${child}"`);
-        await s.page.waitForFunction(
+        await waitOnPage(
+          s.page,
+          `the field "${child}" taking the typing`,
           () =>
             document.activeElement instanceof HTMLInputElement ||
             document.activeElement instanceof HTMLTextAreaElement,
+          undefined,
         );
         await s.page.keyboard.press("ControlOrMeta+A");
         await s.page.keyboard.type(text);
@@ -113,7 +116,7 @@ describe("the city's stores and its founding", () => {
       const before = await tipsNow(frida);
       await tapChild(frida, "cityNotice", "confirmBtn", "the save button");
       await waitFor(frida, `__varnholt.tips().length > ${before}`);
-      await step(frida, "notice-refused", 3);
+      await tip(frida, "notice-refused");
       const refused = await frida.page.evaluate(() =>
         (globalThis as unknown as Hooks).__varnholt.tips().at(-1),
       );
@@ -156,16 +159,7 @@ describe("the city's stores and its founding", () => {
         "__varnholt.isShow('allCityPanel') && __varnholt.warHome.cityRowPoint(34) !== null",
       );
       // the row once the list stands still: a window that has just opened may still be growing
-      const rowPoint = () =>
-        frida.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.warHome.cityRowPoint(34));
-      let row = await rowPoint();
-      for (let frame = 0; frame < 120; frame++) {
-        await waitFrames(frida.page, 2);
-        const next = await rowPoint();
-        const still = row !== null && next !== null && next.x === row.x && next.y === row.y;
-        row = next;
-        if (still) break;
-      }
+      const row = await pointWhenStill(frida, "the row of city 34", "__varnholt.warHome.cityRowPoint(34)");
       await tapAt(frida, row, "the row of city 34");
       await waitFor(frida, "__varnholt.isShow('cityInfoPanel')");
       await step(frida, "other-country");

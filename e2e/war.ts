@@ -1,8 +1,8 @@
 // What the war's walks share: a stand-in of the walk's own with the pages it opened, both gone
 // after each test, and a fixture player logged in past the notice board onto the war home.
 import type { Standin } from "../standin/index";
-import { type Session, screenshot, waitFrames } from "./browser";
-import { type GameOptions, logInPastNotice, openGame, tapAt, useWalk, waitFor } from "./game";
+import { type Session, screenshot, settle } from "./browser";
+import { type GameOptions, logInPastNotice, openGame, tapAt, tipShown, useWalk, waitFor } from "./game";
 
 type Hooks = {
   __varnholt: {
@@ -50,20 +50,29 @@ export function useWarWalk(): WarWalk {
 }
 
 export interface WalkPictures {
-  /** Lets the page settle for some frames (20 by default) and keeps a picture of the step. */
-  step(session: Session, name: string, frames?: number): Promise<void>;
+  /**
+   * Waits for the screen to stand still and keeps a picture of the step.
+   * @param _frames not used: the wait is for the screen, not for a count of frames
+   */
+  step(session: Session, name: string, _frames?: number): Promise<void>;
+  /** Waits for a floating tip at its full (it fades soon after) and keeps a picture of it. */
+  tip(session: Session, name: string): Promise<void>;
   /** Waits for the question, keeps a picture of it and clicks its OK where it is drawn. */
   accept(session: Session, name: string): Promise<void>;
 }
 
 /** A walk's pictures, named `<walk>-<step>-<locale>` under e2e/artifacts/. */
 export function picturesOf(walk: string, locale: string): WalkPictures {
-  const step = async (session: Session, name: string, frames = 20) => {
-    await waitFrames(session.page, frames);
+  const step = async (session: Session, name: string) => {
+    await settle(session.page);
     await screenshot(session.page, `${walk}-${name}-${locale}`);
   };
   return {
     step,
+    async tip(session, name) {
+      await tipShown(session);
+      await screenshot(session.page, `${walk}-${name}-${locale}`);
+    },
     async accept(session, name) {
       await waitFor(session, "__varnholt.dialogPoint('confirm', 'acceptBtn') !== null");
       await step(session, name);

@@ -20,7 +20,9 @@
  * Options: `port` (default 0: a free port), `fixturesDir` (default standin/fixtures), `log` (default
  * silent; receives one line per event; passwords and tokens never appear in it), `ringBytes` (how
  * many sent bytes each stream keeps for a resume, default 102,400), `warTickMs` (the war's day moves
- * a second every that many milliseconds of real time; default 0: only `war.tick` moves it).
+ * a second every that many milliseconds of real time; default 0: only `war.tick` moves it),
+ * `boutClock` (each own bout runs out on a real timer; default off: only `battles.expireBout` ends
+ * one) and `boutSeconds` (every bout's seconds; default the fixture's 30).
  *
  * Protocol: every socket opens with 12 bytes (connection id, bytes written, bytes received). A
  * connection id of 0 opens a fresh stream, answered with a new non-zero connection id (4 bytes, one
@@ -34,7 +36,13 @@
  * with the request's sequence number, or an error frame when the handler gives a non-zero
  * `errcode`); pushes from the client go to the same handlers and get no answer; pings are ignored.
  * A request without handler, a frame of unknown kind and a body that does not decode are logged and
- * answered with an error frame (codes in `StandinCode`); the connection goes on.
+ * answered with an error frame (codes in `StandinCode`); the connection goes on. A connection's
+ * frames are handled at most `FRAMES_PER_TURN` (256) in a turn of the event loop, the rest after the
+ * other sockets' events, so one connection's flood holds up nobody else; when its socket closes,
+ * the frames it sent that were not handled yet go with it (uncounted, so a resume has them sent
+ * again), and nothing more is done for them. Each connection's log lines have an allowance (50 at
+ * once, 20 more a second; `standin/connectionLog.ts`): the lines beyond it are counted and the
+ * count is written. `framesHandled` of a connection counts the frames handled for it.
  *
  * Faults (each applies to whichever connection the traffic passes through next):
  *   dropAfterBytes(direction, n)  drop the socket once n more stream bytes passed "toClient"/"toServer"
@@ -150,7 +158,8 @@
  *   const order = standin.payments.orders.at(-1)!;   // after the client's order request
  *   standin.payments.settle(order.OrderID);          // the publisher says it is paid
  *
- * WeChat (flows/wechat.ts): the profile with its inviter (179), fight invitations by share (180-182),
+ * WeChat (flows/wechat.ts): the profile with its inviter (179), fight invitations by share (180-182:
+ * taken up, 5030 `Agree` and the friend battle, the stand-in playing the friend when no player answers),
  * gifted chests claimed once each (183; code 31 afterwards), a friend's chest help (184: an hour off
  * the sharer's unlocking chest, push 5032, or the daily chest doubled, push 5031), the lost-star help
  * (202, push 5033), a shared video (154), level help (201), the end of a lost-star share (187) and
@@ -159,14 +168,17 @@
  *
  *   standin.wechat.pushExamineState("10021", false);   // push 5034
  *   standin.wechat.inviteTimedOut("10021");             // push 5030 with Timeout
+ *   standin.wechat.friendTakesUpFight("10027");         // push 5030 with Agree, then the friend battle
  *   standin.wechat.helpChest("10021", 2101);            // as a friend's help request does
  *
  * The stand-in runs on real timers but never depends on the client's timing: it has no time-outs,
  * and every fault is triggered by traffic or by a call, never by elapsed time (apart from `delay`,
- * the own bout's time under `boutClock` and the war's day under `warTickMs`, which only `npm start`
- * switches on).
+ * the own bout's time under `boutClock`, the war's day under `warTickMs` and the WeChat friend's
+ * answer under `wechatFriendAnswerMs`, which only `npm start` switches on, and a walk that waits
+ * past a bout's clock with a short `boutSeconds`).
  */
 import { fileURLToPath } from "node:url";
+import { ConnectionLog } from "./connectionLog.js";
 import type { Direction, Faults } from "./faults.js";
 import { loadFixtures } from "./fixtures.js";
 import type { LevelPlan } from "./flows/battle.js";
@@ -197,8 +209,12 @@ export interface StandinOptions {
   openingWaitMs?: number;
   /** Own bouts run out on a real timer of the fixture's bout seconds (off: only `expireBout` ends them). */
   boutClock?: boolean;
+  /** The seconds of every bout, told with its begin and run by `boutClock` (the fixture's 30 by default). */
+  boutSeconds?: number;
   /** The war's day moves a second every that many milliseconds (0 or absent: only `war.tick` moves it). */
   warTickMs?: number;
+  /** A WeChat fight share is taken up by the stand-in's friend after this many milliseconds (0 or absent: only `wechat.friendTakesUpFight`). */
+  wechatFriendAnswerMs?: number;
 }
 
 /** The war's day, moved by hand or on real time. */
@@ -270,8 +286,14 @@ function faultsOf(faults: Faults, server: StandinServer<PlayerRecord>): StandinF
 }
 
 export async function startStandin(opts: StandinOptions = {}): Promise<Standin> {
-  const log = opts.log ?? (() => {});
-  const fixtures = loadFixtures(opts.fixturesDir ?? DEFAULT_FIXTURES);
+  // one connection's flood of lines never drowns the log: each connection has an allowance
+  const connections = new ConnectionLog(opts.log ?? (() => {}));
+  const log = connections.line;
+  const loaded = loadFixtures(opts.fixturesDir ?? DEFAULT_FIXTURES);
+  const fixtures =
+    opts.boutSeconds === undefined
+      ? loaded
+      : { ...loaded, battle: { ...loaded.battle, BoutSeconds: opts.boutSeconds } };
   const state = new StandinState(fixtures);
   const server = await StandinServer.listen<PlayerRecord>({
     port: opts.port ?? 0,
@@ -281,12 +303,14 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     ringBytes: opts.ringBytes ?? 102_400,
     maxFrameBytes: 16 * 1024 * 1024,
     openingWaitMs: opts.openingWaitMs ?? OPENING_WAIT_MS,
+    speaker: connections,
   });
   const { battles, war, payments, chat, wechat } = installFlows(server, {
     state,
     fixtures,
     log,
     boutClock: opts.boutClock ?? false,
+    wechatFriendAnswerMs: opts.wechatFriendAnswerMs ?? 0,
   });
   war.run(opts.warTickMs ?? 0);
   /** The player's state and the newest of its connections. */

@@ -31,12 +31,17 @@ const KEEPS: Record<string, string> = {
     'import { p } from "../shell/Player";\nexport const CardPool = { name: "CardPool", p };\n',
   "cards/CardCom.ts": "export class CardCom {}\n",
   "economy/CardCntCom.ts": 'import { CardPool } from "../cards";\nexport const c = CardPool;\n',
-  "shell/startup/modules.ts": 'import { CardPool } from "../../cards";\nexport const MODULES = [CardPool];\n',
+  "app/modules.ts": 'import { CardPool } from "../cards";\nexport const MODULES = [CardPool];\n',
   "framework/Foo.test.ts": 'import { CardCom } from "../cards/CardCom";\nexport const t = CardCom;\n',
+  "framework/view/ports.ts":
+    "export const ViewManager = { inst: { open: (key: string) => key } };\nexport const views = () => ({ open: (key: string) => ViewManager.inst.open(key) });\n",
+  "economy/ShopBtn.ts":
+    'import { views } from "../framework/view/ports";\nexport const s = () => views().open("shop");\n',
 };
 
 describe("the import rule", () => {
-  it("holds in this checkout", () => {
+  // it reads every source file of the checkout: on a busy machine that takes a while
+  it("holds in this checkout", { timeout: 60_000 }, () => {
     expect(importRuleViolations(process.cwd())).toEqual([]);
   });
 
@@ -52,7 +57,7 @@ describe("the import rule", () => {
       'src/framework/Utils.ts imports "../cards/CardCom": an area',
     ],
     [
-      "the shell outside the root importing an area",
+      "the shell importing an area",
       "shell/Home.ts",
       'import { CardPool } from "../cards";\nexport const h = CardPool;\n',
       'src/shell/Home.ts imports "../cards": an area',
@@ -65,9 +70,9 @@ describe("the import rule", () => {
     ],
     [
       "the root importing an area's file",
-      "shell/startup/root.ts",
-      'import { CardCom } from "../../cards/CardCom";\nexport const r = CardCom;\n',
-      'src/shell/startup/root.ts imports "../../cards/CardCom": an area\'s file (only its index.ts)',
+      "app/root.ts",
+      'import { CardCom } from "../cards/CardCom";\nexport const r = CardCom;\n',
+      'src/app/root.ts imports "../cards/CardCom": an area\'s file (only its index.ts)',
     ],
     [
       "the platform importing the framework",
@@ -86,6 +91,24 @@ describe("the import rule", () => {
       "net/websocket.ts",
       'export const https = location.protocol === "https:";\n',
       "src/net/websocket.ts:1:22 location: a DOM global outside src/platform/",
+    ],
+    [
+      "the shell importing the framework's own registry opening",
+      "shell/Home.ts",
+      'import { ViewManager } from "../framework/view/ViewManager";\nexport const h = () => ViewManager.inst.open("shop");\n',
+      "src/shell/Home.ts:2:24 ViewManager.inst.open: a view opens through the views port (views().open) outside src/framework/",
+    ],
+    [
+      "an area opening a pop-up through a name that holds the registry",
+      "cards/CardCom.ts",
+      'import { ViewManager } from "../framework/view/ViewManager";\nconst vm = ViewManager.inst;\nexport const c = () => vm.openPopup("descTip", 1);\n',
+      "src/cards/CardCom.ts:3:24 ViewManager.inst.openPopup: a view opens through the views port (views().open) outside src/framework/",
+    ],
+    [
+      "the framework importing an area from its folder",
+      "framework/view/gallery.ts",
+      'import { War } from "../../war";\nexport const g = War;\n',
+      'src/framework/view/gallery.ts imports "../../war": an area',
     ],
     [
       "the page's global object outside the platform",

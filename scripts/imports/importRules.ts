@@ -3,13 +3,16 @@
  *
  * - `src/platform/` imports nothing of the game; `src/net/` only the platform; `src/framework/`
  *   the platform and `net/` (its protocol types); none of them imports the shell or an area.
- * - `src/shell/` imports no area, except its composition root (`src/shell/startup/`), which, with
- *   the web entry `src/main.ts` and the mini-game entry `src/wechat/game.ts`, reaches the areas'
- *   modules through their `index.ts` only.
+ * - `src/shell/` imports no area. The composition root (`src/app/`), with the web entry
+ *   `src/main.ts` and the mini-game entry `src/wechat/game.ts`, reaches the areas' modules through
+ *   their `index.ts` only.
  * - An area (cards, battle, arena, home, economy, social, war, wechat) builds on the platform, the
- *   framework, `net/` and the shell (not its composition root), and reaches another area through
+ *   framework, `net/` and the shell (not the composition root), and reaches another area through
  *   that area's `index.ts` or a port.
  * - No file outside `src/platform/` reads a DOM global (nor `globalThis`).
+ * - Outside `src/framework/` a view is opened only through the views port (`views().open`, which
+ *   checks a key's arguments), never by the registry's own `open`, `openPopup` or `openView`
+ *   (`ViewManager.inst.open(...)`, or a name that holds `ViewManager.inst`).
  *
  * Tests, benches, fixtures, `src/testing/` and the generated codec are not checked.
  *
@@ -47,7 +50,8 @@ function placeOf(srcPath: string): Place {
   const [top] = path.split("/");
   if (["main", "main.ts", "wechat/game", "wechat/game.ts"].includes(path)) return { layer: "entry", path };
   if (top === "platform" || top === "net" || top === "framework") return { layer: top, path };
-  if (top === "shell") return { layer: path.startsWith("shell/startup/") ? "root" : "shell", path };
+  if (top === "shell") return { layer: "shell", path };
+  if (top === "app") return { layer: "root", path };
   if ((AREAS as readonly string[]).includes(top ?? "")) return { layer: "area", area: top, path };
   return { layer: "other", path };
 }
@@ -128,6 +132,44 @@ function domReads(program: ts.Program, file: ts.SourceFile): string[] {
   return found;
 }
 
+const REGISTRY_OPENS = new Set(["open", "openPopup", "openView"]);
+
+/** Calls that open a view through the registry itself, as "line:column ViewManager.inst.open". */
+function registryOpens(file: ts.SourceFile): string[] {
+  const isInst = (e: ts.Expression): boolean =>
+    ts.isPropertyAccessExpression(e) &&
+    e.name.text === "inst" &&
+    ts.isIdentifier(e.expression) &&
+    e.expression.text === "ViewManager";
+  // names that hold the registry: `const vm = ViewManager.inst`
+  const holders = new Set<string>();
+  const collect = (node: ts.Node): void => {
+    if (
+      ts.isVariableDeclaration(node) &&
+      ts.isIdentifier(node.name) &&
+      node.initializer &&
+      isInst(node.initializer)
+    )
+      holders.add(node.name.text);
+    ts.forEachChild(node, collect);
+  };
+  collect(file);
+  const found: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression)) {
+      const { expression: target, name } = node.expression;
+      const held = ts.isIdentifier(target) && holders.has(target.text);
+      if (REGISTRY_OPENS.has(name.text) && (isInst(target) || held)) {
+        const { line, character } = file.getLineAndCharacterOfPosition(node.getStart(file));
+        found.push(`${line + 1}:${character + 1} ViewManager.inst.${name.text}`);
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return found;
+}
+
 function isPropertyName(node: ts.Identifier): boolean {
   const p = node.parent;
   return (
@@ -174,6 +216,9 @@ export function importRuleViolations(root: string): string[] {
     if (!sf) continue;
     const path = relative(root, file).split("\\").join("/");
     for (const read of domReads(program, sf)) out.push(`${path}:${read}: a DOM global outside src/platform/`);
+    if (placeOf(relative(src, file)).layer === "framework") continue;
+    for (const call of registryOpens(sf))
+      out.push(`${path}:${call}: a view opens through the views port (views().open) outside src/framework/`);
   }
   return out;
 }

@@ -4,9 +4,9 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
+import { plainConfigAddress } from "../../src/app/Main";
 import { UIConfig } from "../../src/framework/widgets/UIConfig";
 import { gameFontFiles } from "../../src/platform/engine/text/gameFont";
-import { plainConfigAddress } from "../../src/shell/startup/Main";
 import { repoRoot } from "./world";
 
 const page = readFileSync(join(repoRoot, "index.html"), "utf8");

@@ -1,7 +1,6 @@
 import type Long from "long";
 import { battle } from "../framework/ports/battle";
 import { RandomUtils } from "../framework/RandomUtils";
-import { ViewName } from "../framework/ViewName";
 import { ViewManager } from "../framework/view/ViewManager";
 import { pb } from "../net/proto";
 import { decodeReply } from "../net/pushes";
@@ -120,7 +119,7 @@ export class VideoCenter {
     this.setCurVideo(video, entry);
     const { reply } = decodeReply(M.C2S_WATCH_VIDEO, pb.WatchVideoResp, r);
     if (!reply) return false;
-    const hidden = [ViewName.videoHall, ViewName.videoRecord].find((key) => ViewManager.inst.isShow(key));
+    const hidden = ["videoHall", "videoSelf"].find((key) => ViewManager.inst.isShow(key));
     const view = hidden === undefined ? undefined : ViewManager.inst.getView(hidden);
     view?.setVisible(false);
     this._starting = video;

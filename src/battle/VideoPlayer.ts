@@ -2,7 +2,6 @@ import { BattleType } from "../framework/enums/BattleType";
 import { NativeMessage } from "../framework/NativeMessage";
 import { NativeMsgCenter } from "../framework/NativeMsgCenter";
 import { videos } from "../framework/ports/videos";
-import { ViewName } from "../framework/ViewName";
 import { ViewManager } from "../framework/view/ViewManager";
 import { pb } from "../net/proto";
 import { clock } from "../platform/engine/clock";
@@ -33,7 +32,7 @@ interface RecordScreen {
   setRecordMode(recording: boolean): void;
 }
 
-const recordScreen = () => ViewManager.inst.getView(ViewName.battle) as unknown as RecordScreen | undefined;
+const recordScreen = () => ViewManager.inst.getView("battle") as unknown as RecordScreen | undefined;
 
 /**
  * The replay player: begins a replay battle from the recorded desk, then feeds the recorded bout
@@ -110,6 +109,7 @@ export class VideoPlayer {
         const battle = currentBattle();
         if (!battle) {
           this._isPlaying = false;
+          this._completeStop();
           return;
         }
         await clock().wait(BEFORE_ENTRY_MS);
@@ -139,9 +139,12 @@ export class VideoPlayer {
           }
           case ActionID.End: {
             const result = pb.BattleResult.decode(data);
-            void BattleMgr.inst.endBattle(result, true);
             this._isPlaying = false;
             this.stopRecord();
+            // A leave asked for while the end waited is the player's last word: the replay is
+            // left without its end screen, and no stop stays behind for the next replay.
+            if (this._stopRequest) this._completeStop();
+            else void BattleMgr.inst.endBattle(result, true);
             return;
           }
           default:

@@ -8,10 +8,9 @@ import { installCardsPort, listenForDeletedCards, onCardPoolLogout } from "./ini
 import { registerCardPushes } from "./pushes";
 import { installPvpPort, onPvpLogout } from "./pvp/init";
 import { registerPvpPushes } from "./pvp/pushes";
-import { registerPvpViews } from "./pvp/views";
+import { PVP_VIEWS } from "./pvp/views";
 import { bindCardViews } from "./view/bindCardViews";
-import { cardsGallery } from "./view/gallery";
-import { registerCardViews } from "./view/init";
+import { CARD_VIEWS, routeUplevelEffect } from "./view/init";
 
 export { BaseCard } from "./BaseCard";
 export { Card } from "./Card";
@@ -49,9 +48,11 @@ export const CardPool: GameModule = {
   bind: bindCardViews,
   install: installCardsPort,
   registerPushes: registerCardPushes,
-  registerViews: registerCardViews,
+  views: CARD_VIEWS,
+  registerViews: routeUplevelEffect,
   onLogout: onCardPoolLogout,
-  gallery: cardsGallery,
+  // the test build's gallery entry; the players' build has none, nor its chunk
+  gallery: __PAGE_HOOKS__ ? () => import("./view/gallery").then((m) => m.cardsGallery) : undefined,
   // the test build's page hooks; the players' build has none, nor their chunks
   browserHooks: __PAGE_HOOKS__
     ? {
@@ -67,10 +68,9 @@ export const CardPool: GameModule = {
             page,
             collection as Parameters<typeof import("./view/screenTestHooks").cardScreenHooks>[1],
           ),
-        // A resource button placed on the main layer of a started game, as a screen places one.
-        placeResourceButton: async (page, type, x, y) => {
-          const { placeResourceButton } = await import("./view/resourceButtonHook");
-          page.hooks.resourceButton = placeResourceButton(Number(type), Number(x), Number(y));
+        // What the exchange pop-up a screen's resource button opened shows (`exchange()`).
+        openExchangeHooks: async (page) => {
+          page.hooks.exchange = (await import("./view/exchangeHook")).exchangeState;
         },
         // The card area's windows over a local collection.
         openCardScreens: async (page) => {
@@ -86,7 +86,7 @@ export const Pvp: GameModule = {
   packages: [PkgName.pvp, PkgName.reborn],
   install: installPvpPort,
   registerPushes: registerPvpPushes,
-  registerViews: registerPvpViews,
+  views: PVP_VIEWS,
   onLogout: onPvpLogout,
 };
 

@@ -12,8 +12,7 @@ import { bindWarMap } from "./model/map/bindWarMap";
 import { WarMgr } from "./model/WarMgr";
 import { registerWarPushes } from "./pushes";
 import { bindWarScreens } from "./screens/bindWarScreens";
-import { warGallery } from "./screens/gallery";
-import { registerWarViews } from "./views";
+import { WAR_VIEWS } from "./views";
 
 export { MyWarPlayer } from "./model/MyWarPlayer";
 export { WarMgr };
@@ -36,9 +35,10 @@ export const War: GameModule = {
       "War",
     ),
   registerPushes: registerWarPushes,
-  registerViews: registerWarViews,
+  views: WAR_VIEWS,
   onLogout: () => WarMgr.inst.onLogout(),
-  gallery: warGallery,
+  // the test build's gallery entry; the players' build has none, nor its chunk
+  gallery: __PAGE_HOOKS__ ? () => import("./screens/gallery").then((m) => m.warGallery) : undefined,
   // the test build's page hooks; the players' build has none, nor their chunks
   browserHooks: __PAGE_HOOKS__
     ? {

@@ -2,7 +2,6 @@
 import { join } from "node:path";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { PkgName } from "../framework/PkgName";
-import { ViewName } from "../framework/ViewName";
 import { BaseWindow } from "../framework/view/BaseWindow";
 import { LayerManager } from "../framework/view/LayerManager";
 import { ViewManager } from "../framework/view/ViewManager";
@@ -16,36 +15,36 @@ import { WarHomeView } from "./screens/WarHomeView";
 import { registerWarViews } from "./views";
 
 const KEYS: readonly [string, string][] = [
-  [ViewName.warHome, "warHome"],
-  [ViewName.cityInfoPanel, "cityInfoPanel"],
-  [ViewName.warQuestPanel, "questPanel"],
-  [ViewName.cityManagePanel, "cityManagePanel"],
-  [ViewName.addGoldWnd, "addGold"],
-  [ViewName.setFoodPriceWnd, "setFoodPrice"],
-  [ViewName.allMemberPanel, "allMemberPanel"],
-  [ViewName.allCityPanel, "allCityPanel"],
-  [ViewName.warNoticePanel, "noticeChatPanel"],
-  [ViewName.questChooseCardWnd, "questChooseCard"],
-  [ViewName.emperorApplyWnd, "emperorApply"],
-  [ViewName.independentWnd, "independent"],
-  [ViewName.appointChooseWnd, "appointChoose"],
-  [ViewName.questReleaseWnd, "questRelease"],
-  [ViewName.questTransReleaseWnd, "questTransRelease"],
-  [ViewName.modifyCampFlagWnd, "modifyCampFlag"],
-  [ViewName.countryAppointPanel, "countryAppointPanel"],
-  [ViewName.cityAppointPanel, "cityAppointPanel"],
-  [ViewName.addGoldRecordPanel, "addGoldRecordPanel"],
-  [ViewName.cityNoticeWnd, "cityNotice"],
-  [ViewName.questAttackReleaseWnd, "questAttackRelease"],
-  [ViewName.questDefenseReleaseWnd, "questDefenseRelease"],
-  [ViewName.questMoveReleaseWnd, "questMoveRelease"],
-  [ViewName.questFightPanel, "questFightPanel"],
-  [ViewName.choiceFightCardWnd, "warChoiceFightCard"],
-  [ViewName.questMigrateReleaseWnd, "questMigrateRelease"],
-  [ViewName.warShopView, "warShop"],
-  [ViewName.battleEndView, "dailyWarOver"],
-  [ViewName.battleUnifiedView, "warOver"],
-  [ViewName.enterWarAni, "enterAni"],
+  ["warHome", "warHome"],
+  ["cityInfoPanel", "cityInfoPanel"],
+  ["questPanel", "questPanel"],
+  ["cityManagePanel", "cityManagePanel"],
+  ["addGold", "addGold"],
+  ["setFoodPrice", "setFoodPrice"],
+  ["allMemberPanel", "allMemberPanel"],
+  ["allCityPanel", "allCityPanel"],
+  ["noticeChatPanel", "noticeChatPanel"],
+  ["questChooseCard", "questChooseCard"],
+  ["emperorApply", "emperorApply"],
+  ["independent", "independent"],
+  ["appointChoose", "appointChoose"],
+  ["questRelease", "questRelease"],
+  ["questTransRelease", "questTransRelease"],
+  ["modifyCampFlag", "modifyCampFlag"],
+  ["countryAppointPanel", "countryAppointPanel"],
+  ["cityAppointPanel", "cityAppointPanel"],
+  ["addGoldRecordPanel", "addGoldRecordPanel"],
+  ["cityNotice", "cityNotice"],
+  ["questAttackRelease", "questAttackRelease"],
+  ["questDefenseRelease", "questDefenseRelease"],
+  ["questMoveRelease", "questMoveRelease"],
+  ["questFightPanel", "questFightPanel"],
+  ["warChoiceFightCard", "warChoiceFightCard"],
+  ["questMigrateRelease", "questMigrateRelease"],
+  ["warShop", "warShop"],
+  ["dailyWarOver", "dailyWarOver"],
+  ["warOver", "warOver"],
+  ["enterAni", "enterAni"],
 ];
 /** Built as a window around the package component; the others are the component itself. */
 const WINDOWS = new Set(KEYS.slice(1, 26).map(([key]) => key));
@@ -69,7 +68,7 @@ describe("the war's views", () => {
       return [key, WINDOWS.has(key) ? view instanceof BaseWindow : true, made?.packageItem?.item];
     });
     expect(built).toEqual(KEYS.map(([key, component]) => [key, true, component]));
-    expect(vm.getView(ViewName.warHome)).toBeInstanceOf(WarHomeView);
+    expect(vm.getView("warHome")).toBeInstanceOf(WarHomeView);
   });
 
   it("on the mini-game builds a view at its first opening and keeps it", async () => {
@@ -77,12 +76,12 @@ describe("the war's views", () => {
     useLayers(480, 800, { runtime: "wxgame", isMobile: true });
     registerWarViews();
     const vm = ViewManager.inst;
-    expect([vm.constructorKeys.length, vm.getView(ViewName.warShopView)]).toEqual([30, undefined]);
-    await vm.open(ViewName.warShopView);
-    const first = vm.getView(ViewName.warShopView);
-    await vm.close(ViewName.warShopView);
-    await vm.open(ViewName.warShopView);
-    expect([first !== undefined, vm.getView(ViewName.warShopView)]).toEqual([true, first]);
+    expect([vm.constructorKeys.length, vm.getView("warShop")]).toEqual([30, undefined]);
+    await vm.open("warShop");
+    const first = vm.getView("warShop");
+    await vm.close("warShop");
+    await vm.open("warShop");
+    expect([first !== undefined, vm.getView("warShop")]).toEqual([true, first]);
     restore();
   });
 

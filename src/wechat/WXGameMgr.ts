@@ -10,7 +10,6 @@ import { tips } from "../framework/ports/tips";
 import { views } from "../framework/ports/views";
 import { stringToLong } from "../framework/text/numberFormat";
 import { format, TEXT } from "../framework/text/textTables";
-import { ViewName } from "../framework/ViewName";
 import { MaskUtils } from "../framework/view/MaskUtils";
 import { pb } from "../net/proto";
 import { decodeReply } from "../net/pushes";
@@ -167,6 +166,15 @@ export class WXGameMgr {
     return `https://${host.replace(/^https:\/\//, "").replace(/\/+$/, "")}/${gameGlobal().resPrefix}`;
   }
 
+  /**
+   * A share card's picture: the society package's folder below the web client base, the file,
+   * then the time in whole milliseconds, so the host fetches it anew for every share.
+   */
+  static sharePictureUrl(file: string, nowMs: number): string {
+    const base = WXGameMgr.getWebClientHost().replace(/\/+$/, "");
+    return `${base}/resource/sable_ui/assets/society/${file}?${Math.floor(nowMs)}`;
+  }
+
   /** The shell's open-data display object, made at the first call; later sizes are not looked at. */
   static getOpenDataContextBitmap(width: number, height: number): unknown {
     WXGameMgr._openData ??= wxShellPlatform()?.openDataContext?.createDisplayObject(1, width, height) ?? null;
@@ -216,6 +224,12 @@ export class WXGameMgr {
   get curShareId(): number {
     return this._curShareId;
   }
+  /** The sharer and level of the card last handled, when it was a level-help card with both. */
+  lastLevelHelpCard(): { uid: Long; levelId: number } | null {
+    const q = this._lastHandled?.query;
+    if (!q || toInt(q.act) !== WXShareType.SHARE_LEVEL_HELP) return null;
+    return { uid: stringToLong(decodeQueryValue(q.uid)), levelId: toInt(q.levelId) };
+  }
   /** The payment callback address of the configuration. */
   get rechargeCallbackUrl(): string {
     return typeof this._config.recharge_cb === "string" ? this._config.recharge_cb : "";
@@ -231,6 +245,8 @@ export class WXGameMgr {
     c.addEventListener("WXGAME_OPTIONS", this._onOptions, this);
     c.addEventListener("WXInviteBattleResEv", this._onInviteResult, this);
     Player.inst.addEventListener(PlayerEvent.PvpScoreChangeEvt, this.cloudStorePvpData, this);
+    // the shell tells the results of its shares here (a shell may never call them)
+    wxShellShare()?.setCallbacks?.(this);
   }
 
   private _unlisten(): void {
@@ -385,7 +401,7 @@ export class WXGameMgr {
   }
 
   showConnectView(show: boolean): void {
-    void (show ? views().open(ViewName.connectView) : views().close(ViewName.connectView));
+    void (show ? views().open("connectCircle") : views().close("connectCircle"));
   }
 
   /** The player's share reached WeChat: a fight share starts waiting for the friend. */
@@ -405,7 +421,7 @@ export class WXGameMgr {
     const r = await rpcCall(M.C2S_WX_INVITE_BATTLE);
     if (isRequestCut(r.errcode)) return;
     if (r.errcode !== 0) return tips().showTipsFromCenter(TEXT(TIP_INVITE_FAILED));
-    await views().open(ViewName.inviteWaiting, async () => {
+    await views().open("friendMatching", async () => {
       const c = await rpcCall(M.C2S_WX_CANCEL_INVITE_BATTLE);
       if (c.errcode === 0) tips().showTipsFromCenter(TEXT(TIP_INVITE_CANCELLED));
     });
@@ -415,7 +431,7 @@ export class WXGameMgr {
     if (e.data === pb.WxInviteBattleResult.WxInviteResult.Timeout) {
       tips().showTipsFromCenter(TEXT(TIP_INVITE_TIMEOUT));
     }
-    void views().close(ViewName.inviteWaiting);
+    void views().close("friendMatching");
   }
 
   private _isValidQuery(q: ShareQuery | undefined | null): boolean {
@@ -459,8 +475,8 @@ export class WXGameMgr {
         const ticket = options.shareTicket;
         if (ticket && !newbie) {
           void views()
-            .close(ViewName.wxgameFriendRankView)
-            .then(() => views().open(ViewName.wxgameFriendRankView, "group", ticket));
+            .close("wechatRank")
+            .then(() => views().open("wechatRank", "group", ticket));
         }
         return { report: true };
       }
@@ -500,8 +516,8 @@ export class WXGameMgr {
         const hid = toInt(q.hid);
         if (!own && hid !== 0) {
           void views()
-            .close(ViewName.shareGetTreasure)
-            .then(() => views().open(ViewName.shareGetTreasure, hid, name));
+            .close("getShareReward")
+            .then(() => views().open("getShareReward", hid, name));
         }
         return { report: true };
       }
@@ -619,9 +635,7 @@ export class WXGameMgr {
     const daily = TreasureMgr.inst().getDailyTreasure();
     if (!daily) return;
     daily.isDouble = true;
-    const wnd = views().getView(ViewName.dailyTreasureDouble) as
-      | { refresh?: (d: unknown) => void }
-      | undefined;
+    const wnd = views().getView("dailyTreasureAdvert") as { refresh?: (d: unknown) => void } | undefined;
     if (typeof wnd?.refresh !== "function") return;
     wnd.refresh(daily);
     tips().showTipsFromCenter(TEXT(TIP_DAILY_DOUBLED));
@@ -629,7 +643,7 @@ export class WXGameMgr {
 
   /** Friends saved a lost ladder star: the end screen, where it was made, shows it. */
   onBattleLoseBeHelp(msg: pb.IBattleLoseBeHelp): void {
-    const end = views().getView(ViewName.pvpNewBattleEnd) as
+    const end = views().getView("pvpNewBattleEnd") as
       | { onBeHelpToPreventLoseStar?: (stars: number) => void }
       | undefined;
     end?.onBeHelpToPreventLoseStar?.(msg.AddStar ?? 0);

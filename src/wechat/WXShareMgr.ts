@@ -3,8 +3,8 @@ import { campaign } from "../framework/ports/campaign";
 import { tips } from "../framework/ports/tips";
 import { views } from "../framework/ports/views";
 import { RandomUtils } from "../framework/RandomUtils";
+import { parseColorText } from "../framework/text/colorMarkup";
 import { TEXT } from "../framework/text/textTables";
-import { ViewName } from "../framework/ViewName";
 import { pb } from "../net/proto";
 import { decodeOrLog } from "../net/pushes";
 import { rpcCall } from "../net/rpc";
@@ -13,10 +13,19 @@ import { log } from "../platform/log";
 import { table } from "../shell/Data";
 import { Player } from "../shell/Player";
 import { queryPairs } from "./shareQuery";
+
 import { WXGameMgr } from "./WXGameMgr";
 import { WXShareType } from "./WXShareType";
 
 const logger = log("wechat");
+
+/** A text without its colour markup, as a reader sees it. */
+function withoutMarkup(text: string): string {
+  return parseColorText(text)
+    .map((run) => run.text)
+    .join("");
+}
+
 const M = pb.MessageID;
 
 /** A row of "share_config": a share card's title (with "NAME", "CARD", "LEVEL") and picture. */
@@ -130,7 +139,7 @@ export class WXShareMgr {
   shareBeHelped(msg: pb.IWxShareBeHelpArg): void {
     const data = msg.Data ?? new Uint8Array(0);
     if (msg.ShareType === WXShareType.SHARE_UP_TREASURE) {
-      if (views().isShow(ViewName.advertUpTreasureWnd)) void views().close(ViewName.advertUpTreasureWnd);
+      if (views().isShow("TreasureUpAdvert")) void views().close("TreasureUpAdvert");
       const chest = decodeOrLog("S2C_WX_SHARE_BE_HELP", pb.Treasure, data);
       if (!chest) return;
       EventCenter.inst.dispatchEventWith("UpTreasureRareEv", false, chest);
@@ -157,8 +166,9 @@ export class WXShareMgr {
     let image = "";
     if (row) {
       title = row.text.replace("NAME", Player.inst.nameWithNoColor);
-      if (word) title = title.replace(word[0], word[1]);
-      image = `${WXGameMgr.getWebClientHost()}/resource/sable_ui/assets/society/${row.img}?${clock().epochMs()}`;
+      // a card's or level's name may be coloured for the screens; WeChat shows the title as written
+      if (word) title = title.replace(word[0], withoutMarkup(word[1]));
+      image = WXGameMgr.sharePictureUrl(row.img, clock().epochMs());
     }
     const base: [string, QueryValue][] = [
       ["act", kind],

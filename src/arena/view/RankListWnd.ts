@@ -4,14 +4,13 @@
  * and fetched again only when none is held or when ranked play says they changed (its flags, set
  * by the server's refresh push); the friend ranking is made afresh at each choice.
  *
- *   await ViewManager.inst.open(ViewName.rankListWnd);   // the world board
+ *   await views().open("rankingList");   // the world board
  */
 import { PvpMgr } from "../../cards";
 import { ResType } from "../../framework/enums/ResType";
 import { LanguageMgr } from "../../framework/LanguageMgr";
 import { secToDate } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { showRefusalWith } from "../../framework/view/tips/refusal";
 import { ViewManager } from "../../framework/view/ViewManager";
@@ -120,7 +119,7 @@ export class RankListWnd extends BaseWindow {
   override async open(): Promise<void> {
     await super.open();
     this.center();
-    const home = ViewManager.inst.getView(ViewName.newHome);
+    const home = ViewManager.inst.getView("newHome");
     home?.setVisible(false);
     await this.showWorld();
   }
@@ -225,7 +224,7 @@ export class RankListWnd extends BaseWindow {
     await super.close();
     for (const list of [this._world, this._friends, this._season]) if (list) list.numItems = 0;
     this._friendRanking = [];
-    const home = ViewManager.inst.getView(ViewName.newHome);
+    const home = ViewManager.inst.getView("newHome");
     home?.setVisible(true);
   }
 }

@@ -9,11 +9,10 @@
  */
 import { Config, PvpMgr } from "../../cards";
 import { Camp } from "../../framework/enums/Camp";
+import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { setPlayerText } from "../../framework/view/tips/markupText";
 import { showRefusalWith } from "../../framework/view/tips/refusal";
-import { ViewManager } from "../../framework/view/ViewManager";
 import { Long, pb } from "../../net/proto";
 import { decodeReply } from "../../net/pushes";
 import { rpcCall } from "../../net/rpc";
@@ -128,7 +127,7 @@ export class BaseRankPlayerInfoCom extends Component {
       return;
     }
     const info = await FriendMgr.inst.fetchPlayerInfo(uid);
-    if (info) await ViewManager.inst.open(ViewName.friendInfo, uid, info);
+    if (info) await views().open("friendInfo", uid, info);
   }
 
   /** A row is drawn as a cached bitmap between fills. */

@@ -4,9 +4,10 @@
  * camp's pool edits its cards in the deck choice. The choices reach the server when the player
  * moves to another home page, and only what changed since the last report.
  *
- *   await ViewManager.inst.open(ViewName.team);
- *   (ViewManager.inst.getView(ViewName.team) as TeamView).refresh(fightCamp, poolsByCamp);
+ *   await views().open("newMatch");
+ *   (ViewManager.inst.getView("newMatch") as TeamView).refresh(fightCamp, poolsByCamp);
  */
+
 import { type CampPools, type FightCardPool, PvpMgr } from "../../cards";
 import { Camp } from "../../framework/enums/Camp";
 import type { BaseEvent } from "../../framework/events/BaseEvent";
@@ -79,11 +80,11 @@ export class TeamView extends BaseView {
   }
 
   /** Opens and, when given the fight camp and the pools, draws them. */
-  override async open(fightCamp?: unknown, campPools?: unknown): Promise<void> {
+  override async open(fightCamp?: number, campPools?: CampPools): Promise<void> {
     await super.open();
     // on a layer of its own, the room of a screen; the home then places it in its page
     sizeToScreenBox(this);
-    void this.refresh(fightCamp as number | undefined, campPools as CampPools | undefined);
+    void this.refresh(fightCamp, campPools);
   }
 
   override async close(): Promise<void> {

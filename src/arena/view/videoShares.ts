@@ -1,7 +1,7 @@
 import { PkgName } from "../../framework/PkgName";
+import { views } from "../../framework/ports/views";
+import { wechat } from "../../framework/ports/wechat";
 import { setRichTextVideoItem } from "../../framework/text/richTextParsers";
-import { ViewName } from "../../framework/ViewName";
-import { ViewManager } from "../../framework/view/ViewManager";
 import { UIPackage } from "../../platform/ui/package";
 import { ChatChannel, ChatMgr } from "../../social";
 import type { Video } from "../Video";
@@ -18,7 +18,8 @@ interface PickedFriend {
 /**
  * Where videos meet chat: the compact entry chat texts embed, and the share popup's targets (the
  * world channel through chat; a friend's private chat through the friend picker, which calls back
- * with the chosen friend, or with nothing when it closes without a choice).
+ * with the chosen friend, or with nothing when it closes without a choice; WeChat friends through
+ * the WeChat edition, on the mini-game).
  */
 export function installVideoShares(): void {
   setRichTextVideoItem((video) => {
@@ -29,11 +30,11 @@ export function installVideoShares(): void {
   setVideoShareTargets({
     pickFriend: () =>
       new Promise<PickedFriend | undefined>((resolve) => {
-        void ViewManager.inst.open(ViewName.friendOptionList, (friend?: PickedFriend) => resolve(friend));
+        void views().open("friendOptListWnd", (friend?: PickedFriend) => resolve(friend));
       }),
     sendPrivate: async (friend, text) =>
       (await ChatMgr.inst.sendPrivateChat(friend.uid, friend.name, friend.headImgUrl, text)) !== undefined,
     sendWorld: (text) => ChatMgr.inst.sendChat(ChatChannel.WORLD, text),
-    shareWechat: () => {},
+    shareWechat: (videoId) => wechat().shareBattleVideo(videoId),
   });
 }

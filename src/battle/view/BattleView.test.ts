@@ -7,7 +7,6 @@ import { BattleType } from "../../framework/enums/BattleType";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { GameEvent } from "../../framework/events/GameEvent";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import { gameGlobal } from "../../platform/host";
@@ -40,7 +39,7 @@ afterEach(() => {
 });
 
 const M = pb.MessageID;
-const screen = () => ViewManager.inst.getView(ViewName.battle) as unknown as BattleView;
+const screen = () => ViewManager.inst.getView("battle") as unknown as BattleView;
 const child = (name: string) => screen().getChildByPath(name) as Component;
 const shown = (name: string) => child(name).visible;
 const cmds = () => world.server.sentOf(M.C2S_FIGHT_BOUT_CMD).map((b) => pb.FightBoutCmd.decode(b));
@@ -48,7 +47,7 @@ const cmds = () => world.server.sentOf(M.C2S_FIGHT_BOUT_CMD).map((b) => pb.Fight
 /** The battle made current and shown on its screen, as its begin does. */
 async function show<T extends Battle>(battle: T): Promise<T> {
   setCurrentBattle(battle);
-  await ViewManager.inst.open(ViewName.battle, battle);
+  await ViewManager.inst.open("battle", battle);
   return battle;
 }
 
@@ -210,7 +209,7 @@ describe("the buttons by battle kind", () => {
   it("names the opponent with the camp's letters, or the level without them", async () => {
     await show(new Battle(desk()));
     const ranked = [(child("enemyName") as TextField).text, (child("enemyCountry") as Loader).url];
-    await ViewManager.inst.close(ViewName.battle);
+    await ViewManager.inst.close("battle");
     await show(level(false));
     expect([ranked, (child("enemyCountry") as Loader).url]).toEqual([["Sigurd", "battle_txtShu_png"], ""]);
   });
@@ -226,7 +225,7 @@ describe("one finger at a time", () => {
     tap(world.host, child("surrenderBtn"), 2);
     expect(world.tips.names()).toEqual([]);
     world.host.pointerUp(at.x, at.y, 1);
-    await ViewManager.inst.close(ViewName.battle);
+    await ViewManager.inst.close("battle");
     expect(world.host.maxTouches).toBe(2);
   });
 });
@@ -314,6 +313,32 @@ describe("a card dragged onto a cell", () => {
     const before = { x: widget.x, y: widget.y };
     await world.clock.advance(1);
     expect([before.x === home.x && before.y === home.y, widget.x, widget.y]).toEqual([false, home.x, home.y]);
+  });
+
+  it("held down while its bout's opening still plays, lifts when the bout begins and is played where it is let go", async () => {
+    const battle = await show(rankedWithHands());
+    world.server.replies.set(M.C2S_FIGHT_BOUT_CMD, result(101, 8));
+    // the opponent's result locked the hand; the own bout's turn animation and draws play now
+    screen().onPlayBoutActions();
+    const widget = handCard(0);
+    const cell = screen().cells[8]!;
+    const from = widget.localToGlobal(widget.width / 2, widget.height / 2);
+    const to = cell.localToGlobal(cell.width / 2, cell.height / 2);
+    pressAt(world.host, widget, from.x, from.y);
+    world.host.pointerMove(from.x, from.y - 20);
+    const locked = { x: widget.x, y: widget.y };
+    await battle.boutBegin(ME);
+    for (let i = 1; i <= 10; i++) {
+      await world.clock.advance(16);
+      world.host.pointerMove(from.x + ((to.x - from.x) * i) / 10, from.y + ((to.y - from.y) * i) / 10);
+    }
+    const lifted = { x: widget.x, y: widget.y };
+    world.host.pointerUp(to.x, to.y);
+    await world.clock.advance(1000);
+    expect([
+      lifted.x !== locked.x || lifted.y !== locked.y,
+      cmds().map((c) => [c.UseCardObjID, c.TargetGridId]),
+    ]).toEqual([true, [[101, 8]]]);
   });
 
   it.each([

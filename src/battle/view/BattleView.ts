@@ -8,9 +8,9 @@ import { PkgName } from "../../framework/PkgName";
 import { campaign } from "../../framework/ports/campaign";
 import { guide } from "../../framework/ports/guide";
 import { tips } from "../../framework/ports/tips";
+import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
-import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { markFitted } from "../../framework/view/screenBox";
@@ -157,12 +157,12 @@ export class BattleView extends BaseView implements BattleScreen {
     return this._muted;
   }
 
-  override async open(battle?: unknown): Promise<void> {
+  override async open(battle?: Battle): Promise<void> {
     await super.open();
     LayerManager.inst.mainLayer.host.maxTouches = BATTLE_TOUCHES;
     this._fitLandscape();
     this._offResize ??= LayerManager.inst.onResize(() => this._fitLandscape());
-    const b = (battle as Battle | undefined) ?? null;
+    const b = battle ?? null;
     this._battle = b;
     this._muted = false;
     if (this._enemyEmoji) this._enemyEmoji.visible = true;
@@ -200,8 +200,8 @@ export class BattleView extends BaseView implements BattleScreen {
     for (const cell of this._cells) cell.clear();
     VideoPlayer.inst.stopRecord();
     this._stopTimer();
-    void ViewManager.inst.close(ViewName.matching);
-    void ViewManager.inst.close(ViewName.videoFunction);
+    void ViewManager.inst.close("matching");
+    void ViewManager.inst.close("videoFunction");
     EventCenter.inst.removeEventListener(GameEvent.BeginDragGuideEv, this._onGuideDrag, this);
     this._offGuideComplete?.();
     this._offGuideComplete = null;
@@ -283,14 +283,14 @@ export class BattleView extends BaseView implements BattleScreen {
       this._show("exitPlayBtn", true);
       this._show("startRecordBtn", this._recordOn);
       this._show("stopRecordBtn", false);
-      void ViewManager.inst.open(ViewName.videoFunction, b);
+      void views().open("videoFunction", b);
     } else {
       this._show("gmWinBtn", BattleMgr.inst.canGmWin());
       this._show("exitPlayBtn", false);
       this._show("startRecordBtn", false);
       this._show("stopRecordBtn", false);
       this._show("surrenderBtn", true);
-      void ViewManager.inst.close(ViewName.videoFunction);
+      void ViewManager.inst.close("videoFunction");
     }
     this._show("img_record", false);
   }
@@ -478,7 +478,7 @@ export class BattleView extends BaseView implements BattleScreen {
 
   /** Opens the battle's end screen with (result, battle, is replay); completes once it is open. */
   async endBattle(battle: Battle, result: pb.IBattleResult, isReplay = false): Promise<void> {
-    await ViewManager.inst.open(battle.getEndViewName(), result, battle, isReplay);
+    await views().open(battle.getEndViewName(), result, battle, isReplay);
   }
 
   // ---- recording a replay
@@ -543,9 +543,7 @@ export class BattleView extends BaseView implements BattleScreen {
   }
 
   private _onEmoji(): void {
-    void ViewManager.inst.openPopup(ViewName.emojiChoiceWnd, (emojiId: number) =>
-      BattleMgr.inst.sendEmoji(emojiId),
-    );
+    void views().popUp("emojiChoice", (emojiId: number) => BattleMgr.inst.sendEmoji(emojiId));
   }
 
   private _onMute(): void {

@@ -17,7 +17,6 @@ import { portraitBox } from "../../framework/view/screenBox";
 import { setMarkupText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { Component } from "../../platform/ui/component";
-import { UIPackage } from "../../platform/ui/package";
 import type { Image } from "../../platform/ui/widgets/image";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import { RichTextEvents } from "../../platform/ui/widgets/rich-text-field";
@@ -58,12 +57,6 @@ export class CardDetailWnd extends BaseWindow {
   private _card: FightCard | null = null;
   private _resName: string | undefined;
   private _equipY = 0;
-
-  static make(): CardDetailWnd {
-    const wnd = new CardDetailWnd();
-    wnd.contentPane = UIPackage.createObject("cards", "bigCard");
-    return wnd;
-  }
 
   private _node<T extends Component = Component>(name: string): T | null {
     return this.contentPane?.getChild<T>(name) ?? null;
@@ -107,10 +100,10 @@ export class CardDetailWnd extends BaseWindow {
     return this._card;
   }
 
-  override async open(card?: unknown): Promise<void> {
+  override async open(card?: FightCard | null): Promise<void> {
     this._myParent = LayerManager.inst.maskLayer;
     await super.open();
-    const c = (card as FightCard | undefined) ?? null;
+    const c = card ?? null;
     if (this._card && this._card !== c) {
       const view = this._card.view as { isDetailOpen?: boolean } | null | undefined;
       if (view && "isDetailOpen" in view) view.isDetailOpen = false;
@@ -206,13 +199,13 @@ export class CardDetailWnd extends BaseWindow {
   }
 }
 
-export class CardBigWnd extends BaseWindow {
-  static make(): CardBigWnd {
-    const wnd = new CardBigWnd();
-    wnd.contentPane = UIPackage.createObject("cards", "bigCardView");
-    return wnd;
-  }
+/** The portrait the big card window shows. */
+export interface BigCardLook {
+  readonly icon?: number;
+  readonly skin?: string;
+}
 
+export class CardBigWnd extends BaseWindow {
   override initUI(): void {
     super.initUI();
     this._myParent = LayerManager.inst.maskLayer;
@@ -225,10 +218,9 @@ export class CardBigWnd extends BaseWindow {
     bg?.onClick(() => void ViewManager.inst.closeView(this));
   }
 
-  override async open(card?: unknown): Promise<void> {
+  override async open(c?: BigCardLook): Promise<void> {
     this._myParent = LayerManager.inst.topLayer;
     await super.open();
-    const c = card as { icon?: number; skin?: string } | undefined;
     if (!c || c.icon === undefined) return;
     portraitInto(this.contentPane?.getChild<Image>("icon") ?? null, c.icon, c.skin ?? "", () => {});
   }

@@ -34,9 +34,8 @@ export class PvpVsView extends BaseView {
     if (bg) this.adjust(bg);
   }
 
-  override async open(battle?: unknown): Promise<void> {
+  override async open(b?: Battle): Promise<void> {
     await super.open();
-    const b = battle as Battle | undefined;
     if (!b) return;
     this.openings.push(b);
     this._showSide("self", b.getOwnFighter());

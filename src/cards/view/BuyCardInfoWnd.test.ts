@@ -8,6 +8,7 @@ import { tipsPort } from "../../framework/ports/tips";
 import { warPort } from "../../framework/ports/war";
 import { format, setTextTables, TEXT, textTableFromJson } from "../../framework/text/textTables";
 import { ViewManager } from "../../framework/view/ViewManager";
+import { registerDescribedViews } from "../../framework/view/viewDescriptor";
 import { pb } from "../../net/proto";
 import type { ManualClock } from "../../platform/engine/clock";
 import type { FixedHost } from "../../platform/ui/host";
@@ -22,7 +23,7 @@ import { WarMgr } from "../../war/model/WarMgr";
 import { Card } from "../Card";
 import { CardPoolMgr } from "../CardPoolMgr";
 import { type CardWorld, WEI_CARD } from "../fixtures/cardWorld";
-import { registerPvpViews } from "../pvp/views";
+import { PVP_VIEWS } from "../pvp/views";
 import type { BuyCardInfoWnd, CardGoodsRow } from "./BuyCardInfoWnd";
 import { BuyType } from "./BuyType";
 import { CardInfoWnd } from "./CardInfoWnd";
@@ -67,7 +68,7 @@ beforeEach(async () => {
     },
   });
   recordPort(rewardsPort, { newRewardBundle: () => new GetRewardData() });
-  registerPvpViews();
+  registerDescribedViews(PVP_VIEWS);
 });
 
 afterEach(() => {
@@ -101,10 +102,11 @@ describe("the buy button", () => {
     expect(btn.findChild("icon")).toMatchObject({ url: "war_fightIcon_png" });
   });
 
-  // owned as the head-picture chooser reads it: a copy, or a level above the first
+  // owned as the war shop's rows count it: a copy in hand, whatever the level
   it.each([
     ["a copy at level 1", false, 1, 1],
-    ["level 2 with every copy spent", false, 2, 0],
+    ["a copy at level 2", false, 2, 1],
+    ["level 2 with every copy spent", true, 2, 0],
     ["no copy at level 1", true, 1, 0],
   ])("for a card held with %s is shown: %s", async (_label, shown, level, amount) => {
     CardPoolMgr.inst.onLogin([{ CardId: WEI_CARD, Level: level, Amount: amount }]);

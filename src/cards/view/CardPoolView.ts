@@ -2,14 +2,13 @@
  * The collection screen (view `cardpool`): one list per camp, filled one item per tick with the
  * shown camp first, with the upgrade badges on the camp tabs. A page of the home screen.
  *
- *   await ViewManager.inst.open(ViewName.cardpool);
+ *   await views().open("cardpool");
  */
 import { Camp } from "../../framework/enums/Camp";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { FrameExecutor } from "../../framework/FrameExecutor";
 import { views } from "../../framework/ports/views";
 import { Utils } from "../../framework/Utils";
-import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
 import type { Component } from "../../platform/ui/component";
 import type { Controller } from "../../platform/ui/controller";
@@ -72,7 +71,7 @@ export class CardPoolView extends BaseView {
     const faq = this.getChild("faqBtn");
     if (faq) {
       faq.visible = FunctionMgr.inst.isSkillInstructionOpen();
-      faq.onClick(() => void views().open(ViewName.skillFaq));
+      faq.onClick(() => void views().open("skillFaq"));
     }
     const equip = this.getChild("equipBtn");
     if (equip) {
@@ -152,7 +151,7 @@ export class CardPoolView extends BaseView {
     card.isNew = false;
     const index = list.getChildIndex(item);
     if (index >= 0) list.scrollToView(index);
-    void views().open(ViewName.cardInfo, card);
+    void views().open("cardInfo", card);
   }
 
   private _onResUpdate(): void {

@@ -19,6 +19,8 @@ export class EMovieClip {
   ) {
     this.displayObject = mc;
     mc.eventMode = "none";
+    // what a waiting browser test names it by
+    mc.label ||= key;
     owners.set(mc, this);
   }
 

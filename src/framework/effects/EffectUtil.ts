@@ -108,7 +108,7 @@ export class EffectUtil {
   private static _turn(obj: EffectObject, duration: number): void {
     obj.rotation = 0;
     EffectUtil._turning.add(obj);
-    Tween.get(obj)
+    Tween.get(obj, { ongoing: true })
       .to({ rotation: 360 }, duration, Ease.linear)
       .call(() => {
         EffectUtil._turning.delete(obj);

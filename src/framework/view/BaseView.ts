@@ -5,7 +5,7 @@
  *
  *   class HomeView extends BaseView {
  *     override initUI(): void { super.initUI(); this._okBtn = this.getNode<Button>("okBtn"); }
- *     override async open(...args: unknown[]): Promise<void> { void super.open(); ... }
+ *     override async open(page?: number): Promise<void> { void super.open(); ... }   // as ViewArgs declares
  *   }
  */
 import { Component } from "../../platform/ui/component";

@@ -1,6 +1,6 @@
 /**
- * The three screen layers every view, window, tip and mask is shown on, stacked main, mask, top
- * (the top layer in front), all over one root host. `LayerManager.setHost` comes first (start-up
+ * The screen layers every view, window, tip and mask is shown on, stacked main, mask, top, with the
+ * floating tips' own layer in front of them all, over one root host. `LayerManager.setHost` comes first (start-up
  * passes the stage, tests a fixed host); the manager is made on first use.
  *
  *   LayerManager.setHost(stageHost(stage));
@@ -21,6 +21,11 @@ export class LayerManager {
   readonly mainLayer: Root;
   readonly maskLayer: Root;
   readonly topLayer: Root;
+  /**
+   * The floating tips alone, in front of the top layer: a tip is read over every window and control,
+   * also one the player opens while it shows. It holds nothing that takes a touch.
+   */
+  readonly tipLayer: Root;
 
   static get inst(): LayerManager {
     if (!LayerManager._inst) {
@@ -70,6 +75,8 @@ export class LayerManager {
     this.maskLayer.name = "maskLayer";
     this.topLayer = new Root(host);
     this.topLayer.name = "topLayer";
+    this.tipLayer = new Root(host);
+    this.tipLayer.name = "tipLayer";
     const mask = this.maskLayer;
     EffectUtil.stage = {
       get rootWidth() {
@@ -99,8 +106,8 @@ export class LayerManager {
   }
 
   /**
-   * The front-most view or window of the top layer, else of the main layer; tips and masks on the
-   * mask layer do not count.
+   * The front-most view or window of the top layer, else of the main layer; tips and masks (the tip
+   * and mask layers) do not count.
    */
   getTopView(): BaseView | BaseWindow | null {
     for (const layer of [this.topLayer, this.mainLayer]) {
@@ -113,6 +120,7 @@ export class LayerManager {
   }
 
   private _dispose(): void {
-    for (const r of [this.topLayer, this.maskLayer, this.mainLayer]) if (!r.isDisposed) r.dispose();
+    for (const r of [this.tipLayer, this.topLayer, this.maskLayer, this.mainLayer])
+      if (!r.isDisposed) r.dispose();
   }
 }

@@ -5,7 +5,6 @@ import { useManualClock } from "../../testing/clock";
 import { useLayers } from "../../testing/layers";
 import { useRecordingLog } from "../../testing/log";
 import { EventCenter } from "../events/EventCenter";
-import { ViewName } from "../ViewName";
 import { BaseView } from "./BaseView";
 import { BaseWindow } from "./BaseWindow";
 import { LayerManager } from "./LayerManager";
@@ -362,17 +361,17 @@ describe("windows and the battle screen", () => {
     const vm = ViewManager.inst;
     const battle = new BaseView();
     const win = new BaseWindow();
-    vm.register(ViewName.battle, battle);
+    vm.register("battle", battle);
     vm.register("w", win);
     win.open = async function (this: BaseWindow) {
       this.battleChangeLayer();
       return BaseWindow.prototype.open.call(this);
     };
-    await vm.open(ViewName.battle);
+    await vm.open("battle");
     await vm.open("w");
     expect(win.parent).toBe(layers.topLayer);
     await vm.close("w");
-    await vm.close(ViewName.battle);
+    await vm.close("battle");
     await vm.open("w");
     expect(win.parent).toBe(layers.mainLayer);
   });

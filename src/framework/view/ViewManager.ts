@@ -1,12 +1,14 @@
 /**
- * The one registry of screens. Areas register each screen under its view key (a `ViewName` value)
- * with a factory; from then on screens open and close by key, with the arguments handed to the
+ * The one registry of screens. Each view is registered under its key from its area's descriptor
+ * (`viewDescriptor`); from then on screens open and close by key, with the arguments handed to the
  * screen's own `open` and `close`. Each screen is made once and kept for the run. One opening and
- * one closing of a key run at a time: a second call for the key waits for the running one.
+ * one closing of a key run at a time: a second call for the key waits for the running one. Code
+ * outside the framework opens views through the views port (`views().open`), which checks a key's
+ * arguments.
  *
- *   ViewManager.inst.registerView(ViewName.shopView, () => UIPackage.createObject("shop", "shop", ShopView));
- *   await ViewManager.inst.open(ViewName.shopView);
- *   await ViewManager.inst.close(ViewName.shopView);
+ *   registerDescribedViews(SHOP_VIEWS);
+ *   await ViewManager.inst.open("shop");
+ *   await ViewManager.inst.close("shop");
  */
 
 import { errorText, log } from "../../platform/log";
@@ -20,7 +22,8 @@ import { UIConstructor } from "./UIConstructor";
 
 const logger = log("framework");
 
-export type Preload = (() => Promise<void>) | null;
+/** What runs before a screen is first made (its class loading); nothing to wait for when it returns no promise. */
+export type Preload = (() => Promise<void> | void) | null;
 
 export class ViewManager {
   private static _inst: ViewManager | null = null;
@@ -97,6 +100,11 @@ export class ViewManager {
       this.registerConstructor(key, factory);
       return;
     }
+    this.registerMade(key, factory);
+  }
+
+  /** Makes the screen now, on every runtime (it is set up at its first opening). */
+  registerMade(key: string, factory: () => IBaseView): void {
     let view: IBaseView;
     try {
       view = factory();
@@ -108,7 +116,10 @@ export class ViewManager {
     this.register(key, view);
   }
 
-  /** Makes the key's screen if it has none. Without a preload step it is done before this returns. */
+  /**
+   * Makes the key's screen if it has none. Without a preload step, or with one that has nothing to
+   * wait for, it is done before this returns.
+   */
   async tryCreateView(key: string): Promise<void> {
     if (this._views.has(key)) return;
     const factory = this._factories.get(key);
@@ -116,8 +127,8 @@ export class ViewManager {
       logger.error(`UI_${key} not exist`);
       return;
     }
-    const preload = this._preloads.get(key);
-    if (preload) await preload();
+    const preloading = this._preloads.get(key)?.();
+    if (preloading) await preloading;
     if (this._views.has(key)) return;
     try {
       const view = factory.call();

@@ -5,6 +5,7 @@
  * an entry is needed only where the view's `open` asks for arguments.
  */
 import type { Component } from "../../platform/ui/component";
+import type { ViewArgs, ViewName } from "../ViewName";
 import { LayerManager } from "./LayerManager";
 import { portraitBox } from "./screenBox";
 
@@ -18,8 +19,8 @@ export interface GalleryArea {
   readonly name: string;
   /** Puts the area's fixture state in place; run again before each language. */
   setUp?(): void | Promise<void>;
-  /** The arguments a view opens with, by view key. */
-  readonly viewArgs?: Readonly<Record<string, () => unknown[]>>;
+  /** The arguments a view opens with, by view key: those its `ViewArgs` entry declares. */
+  readonly viewArgs?: { readonly [K in ViewName]?: () => ViewArgs[K] };
   /** Panels shown by their own code rather than through the view registry, by a key of their own. */
   readonly panels?: Readonly<Record<string, GalleryPanel>>;
 }

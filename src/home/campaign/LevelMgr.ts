@@ -18,7 +18,6 @@ import { Chapter } from "../../framework/records/Chapter";
 import { getZhNumber } from "../../framework/text/numberFormat";
 import { playerNameInText } from "../../framework/text/playerText";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { showRefusal } from "../../framework/view/tips/refusal";
 import { pb } from "../../net/proto";
 import { decodeReply } from "../../net/pushes";
@@ -204,19 +203,19 @@ export class LevelMgr {
       return;
     }
     void BattleMgr.inst.beginBattle(reply, BattleType.LEVEL, level.id);
-    void views().close(ViewName.level);
+    void views().close("level");
   }
 
   /** Fetches the campaign with the wait mask and, when it came, opens the campaign screen; a refusal is shown. */
   async onEnterLevel(): Promise<void> {
     const errcode = await this.fetchLevelData(true);
-    if (errcode === 0) await views().open(ViewName.level, this._chapterList);
+    if (errcode === 0) await views().open("level", this._chapterList);
     else showRefusal(errcode);
   }
 
   /** The campaign screen, once made, shows the latest level info. */
   async refreshLevelView(): Promise<void> {
-    const view = views().getView(ViewName.level) as Refreshable | undefined;
+    const view = views().getView("level") as Refreshable | undefined;
     if (!view) return;
     await this.onEnterLevel();
     view.refresh();

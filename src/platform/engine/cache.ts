@@ -129,6 +129,11 @@ export function applyWaitingSwitches(): boolean {
   return changed;
 }
 
+/** Whether a switch waits for the next frame. */
+export function switchesWaiting(): boolean {
+  return waiting.size > 0;
+}
+
 export function isCacheAsBitmap(obj: Container): boolean {
   return lists.has(obj);
 }

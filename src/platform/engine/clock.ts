@@ -115,6 +115,11 @@ export class Clock {
     for (const t of this._timers) if (t.fn === fn) t.cancelled = true;
   }
 
+  /** Calls waiting for the next frame. */
+  get pendingFrameCalls(): number {
+    return this._nextFrame.length;
+  }
+
   /** Number of timers still pending (for leak checks in tests). */
   get pendingTimers(): number {
     return this._timers.filter((t) => !t.cancelled).length;

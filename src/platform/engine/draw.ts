@@ -14,7 +14,7 @@
  * cached object that is not shown is never drawn into, so its surface is left stale until it is.
  */
 import { type Container, type RenderGroup, updateRenderGroupTransform } from "pixi.js";
-import { applyWaitingSwitches, cacheResolution } from "./cache";
+import { applyWaitingSwitches, cacheResolution, switchesWaiting } from "./cache";
 
 /** What this step reads of pixi's render groups, beside their public members. */
 interface GroupState {
@@ -136,6 +136,27 @@ function hasPending(group: GroupState): boolean {
   if (group._onRenderContainers.length > 0) return true;
   for (const depth in group.childrenToUpdate) if (group.childrenToUpdate[depth]!.index > 0) return true;
   return false;
+}
+
+/**
+ * What the next frame would draw, read without changing anything: how many layouts wait for it,
+ * and whether anything shown changed since the frame drawn last (those layouts included).
+ */
+export function waitingToDraw(stage: Container): { layouts: readonly Container[]; changed: boolean } {
+  const group = stage.renderGroup as unknown as GroupState | null;
+  if (!group) return { layouts: [], changed: true };
+  const layouts: Container[] = [];
+  collectLayouts(group, layouts);
+  return { layouts, changed: marked || switchesWaiting() || changedBelow(group, null) };
+}
+
+/** Whether something below `group` would be drawn; `cached` is the innermost cached group around it. */
+function changedBelow(group: GroupState, cached: GroupState | null): boolean {
+  const inner = group.isCachedAsTexture ? group : cached;
+  if (group.isCachedAsTexture && (group.textureNeedsUpdate || stale.has(group)) && isShown(group.root))
+    return true;
+  if (hasPending(group) && (!inner || isShown(inner.root))) return true;
+  return group.renderGroupChildren.some((child) => changedBelow(child, inner));
 }
 
 /**

@@ -3,7 +3,9 @@
  * The easing curves are those of @tweenjs/tween.js.
  */
 import { Easing } from "@tweenjs/tween.js";
+import { Container } from "pixi.js";
 import { log } from "../log";
+import { nameOf, type Playing, startedPlaying, stoppedPlaying } from "./activity";
 import { type Clock, clock } from "./clock";
 
 const logger = log("engine");
@@ -39,6 +41,12 @@ type Step =
 
 export interface TweenOptions {
   loop?: boolean;
+  /**
+   * A part of an animation that goes on by itself with no end a screen waits for: a round of a loop
+   * made by hand (so that it ends on a whole round), a step of a figure walking its road on the
+   * map. Like a loop, it counts as endless.
+   */
+  ongoing?: boolean;
   /** Called after every update that changed the target. */
   onChange?: () => void;
 }
@@ -46,7 +54,7 @@ export interface TweenOptions {
 // biome-ignore lint/suspicious/noExplicitAny: tweens write arbitrary numeric properties of any object
 type Target = any;
 
-export class Tween {
+export class Tween implements Playing {
   private readonly _steps: Step[] = [];
   private _index = 0;
   private _elapsed = 0;
@@ -122,6 +130,27 @@ export class Tween {
     return this._done;
   }
 
+  /** A looping tween with time in it, or a part of an animation that goes on by itself. */
+  get endless(): boolean {
+    return !!this._opts.ongoing || this._loops;
+  }
+
+  private get _loops(): boolean {
+    return !!this._opts.loop && this._steps.some((s) => "duration" in s && s.duration > 0);
+  }
+
+  get held(): boolean {
+    return this._paused;
+  }
+
+  describePlaying(): string {
+    return `the tween of ${nameOf(this.target)}`;
+  }
+
+  playsOn(): Container | null {
+    return this.target instanceof Container ? this.target : null;
+  }
+
   /** Resolves when the tween ends (never for a looping one, unless it is removed). */
   done(): Promise<void> {
     if (this._done) return Promise.resolve();
@@ -166,7 +195,7 @@ export class Tween {
     }
     if (changed) this._opts.onChange?.();
     if (this._index < this._steps.length) return true;
-    if (this._opts.loop && this._steps.some((s) => s.kind !== "call" && "duration" in s && s.duration > 0)) {
+    if (this._loops) {
       Object.assign(this.target, this._initial);
       this._index = 0;
       this._elapsed = 0;
@@ -183,6 +212,7 @@ export class Tween {
 
   private _finish(): void {
     this._done = true;
+    stoppedPlaying(this);
     const r = this._resolvers;
     this._resolvers = [];
     for (const fn of r) fn();
@@ -227,6 +257,7 @@ class TweenManager {
   add(t: Tween): void {
     this._bind();
     this._tweens.push(t);
+    startedPlaying(t);
   }
 
   of(target: Target): Tween[] {

@@ -3,6 +3,7 @@
  * an item (on its own or as a child anywhere) an object of a chosen class.
  */
 import type { Texture } from "pixi.js";
+import { startedLoading } from "../engine/activity";
 import { log } from "../log";
 import { Component } from "./component";
 import { Controller } from "./controller";
@@ -84,9 +85,13 @@ export class UIPackage {
     if (known) return Promise.resolve(known);
     let p = loading.get(name);
     if (!p) {
+      const loaded = startedLoading(`package ${name}`);
       p = UIPackage._fetch(name)
         .then((fetched) => UIPackage._add(fetched))
-        .finally(() => loading.delete(name));
+        .finally(() => {
+          loading.delete(name);
+          loaded();
+        });
       loading.set(name, p);
     }
     return p;
@@ -102,13 +107,17 @@ export class UIPackage {
     const added = names.map((name) => {
       const known = packages.get(name) ?? loading.get(name);
       if (known) return Promise.resolve(known);
+      const loaded = startedLoading(`package ${name}`);
       const fetching = UIPackage._fetch(name);
       const turn = before;
       const p = (async () => {
         const fetched = await fetching;
         await turn;
         return packages.get(name) ?? UIPackage._add(fetched);
-      })().finally(() => loading.delete(name));
+      })().finally(() => {
+        loading.delete(name);
+        loaded();
+      });
       loading.set(name, p);
       before = p.catch(() => {});
       return p;
@@ -262,8 +271,9 @@ export class UIPackage {
     for (const k of kids) {
       const w = `${at}, child "${k.name}"`;
       const child = this._makeChild(owner, k, w);
-      parent.addChild(child);
+      // the placement's properties (its data among them) stand before the child hears it is added
       applyCommon(owner, child, k.props, w);
+      parent.addChild(child);
       if (k.type === "group") this._addChildren(owner, child, k.children, w);
       made.push([child, k]);
     }

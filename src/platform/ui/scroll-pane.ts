@@ -13,6 +13,7 @@
  * Motion runs on the engine clock, so tests advance it by hand.
  */
 import { Container, Graphics } from "pixi.js";
+import { type Playing, startedPlaying, stoppedPlaying } from "../engine/activity";
 import { clock } from "../engine/clock";
 import { type Component, setDraggedOwnerSource } from "./component";
 import { trackPointer } from "./pointer";
@@ -50,7 +51,7 @@ interface Motion {
 
 const FRAME = 1000 / 60;
 
-export class ScrollPane {
+export class ScrollPane implements Playing {
   /** The pane being dragged right now, if any; item taps under it are not clicks. */
   static draggingPane: ScrollPane | null = null;
 
@@ -307,6 +308,17 @@ export class ScrollPane {
     return this._motion !== null;
   }
 
+  readonly endless = false;
+  readonly held = false;
+
+  describePlaying(): string {
+    return `the scrolling of ${this.owner.name || this.owner.packageItem?.item || "a pane"}`;
+  }
+
+  playsOn(): Container {
+    return this.owner.view;
+  }
+
   /** Stops a running motion where it is. */
   stop(): void {
     this._endMotion(false);
@@ -329,6 +341,7 @@ export class ScrollPane {
       return;
     }
     this._motion = { from: { x: this._x, y: this._y }, to: { x, y }, elapsed: 0, duration };
+    startedPlaying(this);
     this._offFrame ??= clock().onFrame((dt) => this._step(dt));
   }
 
@@ -345,6 +358,7 @@ export class ScrollPane {
   private _endMotion(settled: boolean): void {
     const had = this._motion !== null;
     this._motion = null;
+    stoppedPlaying(this);
     this._offFrame?.();
     this._offFrame = null;
     if (settled && had) this.owner.emit(ScrollEvents.SCROLL_END, this);

@@ -3,6 +3,8 @@
  * timeline. A key with an ease tweens to the next key of its track; one without holds its value.
  * Sounds, nested transitions, controller pages and visibility happen when the playhead passes them.
  */
+import type { Container } from "pixi.js";
+import { type Playing, startedPlaying, stoppedPlaying } from "../engine/activity";
 import { type Clock, clock } from "../engine/clock";
 import { Ease, type EaseFn } from "../engine/tween";
 import { log } from "../log";
@@ -70,7 +72,7 @@ interface Colourable {
   color: number;
 }
 
-export class Transition {
+export class Transition implements Playing {
   readonly name: string;
   readonly duration: number;
   private _resolved: Resolved[] | null = null;
@@ -102,6 +104,23 @@ export class Transition {
 
   get isReversed(): boolean {
     return this._reversed;
+  }
+
+  /** Played until stopped. */
+  get endless(): boolean {
+    return this._times === -1;
+  }
+
+  get held(): boolean {
+    return this._paused;
+  }
+
+  describePlaying(): string {
+    return `the transition ${this._where()}`;
+  }
+
+  playsOn(): Container {
+    return this.owner.view;
   }
 
   labelTime(label: string): number {
@@ -157,6 +176,7 @@ export class Transition {
     this._firstStep = true;
     this._playing = true;
     this._paused = false;
+    startedPlaying(this);
     const c: Clock = clock();
     this._unbind = c.onFrame((dt) => this._tick(dt));
     if (this._delayLeft === 0) this._tick(0);
@@ -267,6 +287,7 @@ export class Transition {
 
   private _end(callComplete: boolean): void {
     this._playing = false;
+    stoppedPlaying(this);
     this._unbind?.();
     this._unbind = null;
     const done = this._onComplete;

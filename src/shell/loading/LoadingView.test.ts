@@ -4,7 +4,6 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { NativeMessage } from "../../framework/NativeMessage";
 import { NativeMsgCenter } from "../../framework/NativeMsgCenter";
 import { PkgName } from "../../framework/PkgName";
-import { ViewName } from "../../framework/ViewName";
 import { setDeviceFacts } from "../../platform/device";
 import { UIPackage } from "../../platform/ui/package";
 import { useLayers } from "../../testing/layers";
@@ -30,7 +29,7 @@ beforeEach(() => {
 
 function view(runtime: "web" | "wxgame"): LoadingView {
   setDeviceFacts({ runtime, isMobile: true });
-  const v = UIPackage.createObject(PkgName.loading, ViewName.loading, LoadingView);
+  const v = UIPackage.createObject(PkgName.loading, "loading", LoadingView);
   v.initUI();
   return v;
 }

@@ -3,7 +3,7 @@
  * two short texts. It is also where the load reporters send their progress. Start-up makes it
  * from the "loading" package, feeds it, and destroys it before the post-login sequence ends.
  *
- *   const view = UIPackage.createObject(PkgName.loading, ViewName.loading, LoadingView);
+ *   const view = UIPackage.createObject(PkgName.loading, "loading", LoadingView);
  *   view.initUI();
  *   await res.loadGroup("preload", 0, new LoadingReporter(view, "preload"));
  */

@@ -15,7 +15,6 @@ import { EventCenter } from "../../framework/events/EventCenter";
 import { GameEvent } from "../../framework/events/GameEvent";
 import { views } from "../../framework/ports/views";
 import { wechat } from "../../framework/ports/wechat";
-import { ViewName } from "../../framework/ViewName";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { portraitBox } from "../../framework/view/screenBox";
 import { Component } from "../../platform/ui/component";
@@ -54,8 +53,8 @@ export class FriendListWndCom extends Component implements ISocialCom {
     this._list = this.getChild<List>("friendList");
     this._list?.on(ScrollEvents.PULL_UP_RELEASE, () => this._showPage());
     this._list?.on(ListEvents.CLICK_ITEM, (row: FriendItemBase, e?: TapAt) => void this._onRow(row, e));
-    this.getChild("applyBtn")?.onClick(() => void views().open(ViewName.applyInfo));
-    this.getChild("searchBtn")?.onClick(() => void views().open(ViewName.friendSearch));
+    this.getChild("applyBtn")?.onClick(() => void views().open("friendApply"));
+    this.getChild("searchBtn")?.onClick(() => void views().open("friendSearch"));
     const wx = DeviceUtils.isWXGame;
     const fight = this.getChild("wechatBtn");
     const invite = this.getChild("inviteBtn");
@@ -124,7 +123,7 @@ export class FriendListWndCom extends Component implements ISocialCom {
     const layer = LayerManager.inst.mainLayer;
     const y = layer.globalToLocal(0, stageY).y - POPUP_ABOVE_TOUCH;
     // beside the list, which stands in the portrait screens' box
-    await views().popUp(ViewName.friendOption, friend, portraitBox(layer).x + POPUP_X, y);
+    await views().popUp("friendOption", friend, portraitBox(layer).x + POPUP_X, y);
   }
 
   private _onRemoved(e: BaseEvent<unknown>): void {

@@ -4,7 +4,7 @@
  * (unread messages, then applications, else the world) and loads it 1000 ms later; the player's
  * tab taps switch at once.
  *
- *   await views().open(ViewName.social);        // the home screen, once, shortly after it opens
+ *   await views().open("society");        // the home screen, once, shortly after it opens
  *   await socialView.refresh();                  // when the social page is the page shown
  *
  * The page is made once and kept; the home screen places it into its page at each opening. Its
@@ -15,7 +15,6 @@ import { EventCenter } from "../../framework/events/EventCenter";
 import { GameEvent } from "../../framework/events/GameEvent";
 import { LanguageMgr } from "../../framework/LanguageMgr";
 import { Utils } from "../../framework/Utils";
-import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
 import { clock, type TimerHandle } from "../../platform/engine/clock";
 import type { Controller } from "../../platform/ui/controller";
@@ -82,7 +81,7 @@ export class SocialView extends BaseView {
 
   /** Called by the home screen when the social page is the page shown. */
   async refresh(): Promise<void> {
-    this._shown(ViewName.social);
+    this._shown("society");
     await this._onSwitch();
   }
 
@@ -91,7 +90,7 @@ export class SocialView extends BaseView {
   }
 
   private _shown(page: string): void {
-    if (page !== ViewName.social) {
+    if (page !== "society") {
       this._cancelPending();
       for (const p of ["friend", "world", "private"] as const) void this._tabs.get(p)?.onChosen(false);
       return;

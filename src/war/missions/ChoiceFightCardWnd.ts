@@ -5,12 +5,13 @@
  * again; a remembered value that does not read is cleaned and logged. Also the small card head
  * `WarCardHeadCom` ("cardHeadItem") the mission screens list.
  */
+
 import { type Card, type CardCom, CardPoolMgr, CardSkinMgr } from "../../cards";
 import { AdjustType } from "../../framework/enums/AdjustType";
 import { Camp } from "../../framework/enums/Camp";
 import { WarMsType } from "../../framework/enums/WarMsType";
+import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { setMarkupText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
@@ -169,10 +170,10 @@ export class ChoiceFightCardWnd extends BaseWindow {
     return this.chosen.get(this.camp) ?? [];
   }
 
-  override async open(...args: unknown[]): Promise<void> {
+  override async open(order?: pb.IMilitaryOrder): Promise<void> {
     void super.open();
     this.center();
-    this.order = (args[0] as pb.IMilitaryOrder | undefined) ?? null;
+    this.order = order ?? null;
     const pool = CardPoolMgr.inst;
     for (const camp of CAMPS) {
       this.chosen.set(camp, []);
@@ -260,7 +261,7 @@ export class ChoiceFightCardWnd extends BaseWindow {
 
   onTapItem(item: WarChoiceFightCardItem): void {
     item.longPress = false;
-    if (ViewManager.inst.isShow(ViewName.cardInfo)) return;
+    if (ViewManager.inst.isShow("cardInfo")) return;
     this.chosen.set(this.camp, toggleChoice(this.currentChoice, item.cardID, ORDER_CARDS));
     this.listOf(this.camp)?.refreshVirtualList();
   }
@@ -275,7 +276,7 @@ export class ChoiceFightCardWnd extends BaseWindow {
     if (!order) return;
     if (!(await WarMgr.inst.acceptMilitaryOrder(order.Type ?? 0, ids, order.TargetCity ?? 0))) return;
     storage.set(WAR_CARDS_KEY, writeWarCards(this._store, Player.inst.uid.toString(), this.camp, ids));
-    await ViewManager.inst.close(ViewName.questFightPanel);
+    await ViewManager.inst.close("questFightPanel");
     await ViewManager.inst.closeView(this);
   }
 
@@ -317,7 +318,7 @@ export class ChoiceFightCardWnd extends BaseWindow {
     this._press = null;
     if (!pressHolds(press.at.x - press.x, press.at.y - press.y) || !press.item.longPress) return;
     const own = press.item.cardObj?.collectCard;
-    if (own) void warServices().openView(ViewName.cardInfo, own);
+    if (own) void views().open("cardInfo", own);
   }
 
   private _endPress(): void {

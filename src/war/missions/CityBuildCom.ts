@@ -5,12 +5,14 @@
  * destination on the map. Rows for transports and migrations are made as needed and reused,
  * hidden ones first, in the order of the missions.
  */
+
 import { WarMsType } from "../../framework/enums/WarMsType";
 import { WarResType } from "../../framework/enums/WarResType";
 import type { WarTranType } from "../../framework/enums/WarTranType";
+import { PkgName } from "../../framework/PkgName";
+import { views } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
-import { ViewName } from "../../framework/ViewName";
 import { pb } from "../../net/proto";
 import { Component } from "../../platform/ui/component";
 import { UIPackage } from "../../platform/ui/package";
@@ -231,7 +233,7 @@ export class CityBuildCom extends Component {
   private _freeRow(): CityBuildItem {
     const free = this.extraRows.find((r) => !r.visible);
     if (free) return free;
-    const row = UIPackage.createObject("war", "cityBuildItem") as CityBuildItem;
+    const row = UIPackage.createObject(PkgName.war, "cityBuildItem") as CityBuildItem;
     this._wire(row);
     this.list.addChild(row);
     this.extraRows.push(row);
@@ -239,7 +241,7 @@ export class CityBuildCom extends Component {
   }
 
   private _publish(row: CityBuildItem): void {
-    if (this.city) void warServices().openView(ViewName.questReleaseWnd, row.kind, this.city);
+    if (this.city) void views().open("questRelease", row.kind, this.city);
   }
 
   private async _stop(row: CityBuildItem): Promise<void> {
@@ -265,7 +267,7 @@ export class CityBuildCom extends Component {
 
   onTransport(): void {
     this._transportPick.start([], (id) => {
-      if (id !== undefined) void warServices().openView(ViewName.questTransReleaseWnd, id);
+      if (id !== undefined) void views().open("questTransRelease", id);
       return true;
     });
   }
@@ -283,7 +285,7 @@ export class CityBuildCom extends Component {
       if (id === undefined) return true;
       // looked up again: the city may have changed hands while the map was up
       if (!migrationCandidates(city)?.includes(id)) return false;
-      void warServices().openView(ViewName.questMigrateReleaseWnd, id);
+      void views().open("questMigrateRelease", id);
       return true;
     });
   }

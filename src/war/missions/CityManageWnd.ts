@@ -4,8 +4,8 @@
  * orders in the preparation and the war, cancels them and opens the three release windows. The
  * tab shown on opening follows the phase; a tab's button re-checks the phase when tapped.
  */
+import { views } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
@@ -20,6 +20,7 @@ import { warServices } from "../model/deps/warServices";
 import { BattleStatusName } from "../model/status/StatusNames";
 import { WarMgr } from "../model/WarMgr";
 import { warWorld } from "../model/warWorld";
+import type { FightReleaseView } from "../views";
 import type { CityBuildCom } from "./CityBuildCom";
 import { budgetText, ManagePage, managedOrders, manageTabFor } from "./orderRules";
 import { askWar } from "./request";
@@ -80,9 +81,9 @@ export class CityManageFightCom extends Component {
   city: City | null = null;
 
   override onConstruct(): void {
-    this.getChild("attackBtn")?.onClick(() => this._release(ViewName.questAttackReleaseWnd));
-    this.getChild("defenseBtn")?.onClick(() => this._release(ViewName.questDefenseReleaseWnd));
-    this.getChild("moveBtn")?.onClick(() => this._release(ViewName.questMoveReleaseWnd));
+    this.getChild("attackBtn")?.onClick(() => this._release("questAttackRelease"));
+    this.getChild("defenseBtn")?.onClick(() => this._release("questDefenseRelease"));
+    this.getChild("moveBtn")?.onClick(() => this._release("questMoveRelease"));
   }
 
   private get _list(): List {
@@ -124,8 +125,8 @@ export class CityManageFightCom extends Component {
     }
   }
 
-  private _release(key: string): void {
-    if (this.city) void warServices().openView(key, this.city);
+  private _release(key: FightReleaseView): void {
+    if (this.city) void views().open(key, this.city);
   }
 
   private _stop(item: CityManageFightItem): void {
@@ -174,10 +175,10 @@ export class CityManageWnd extends BaseWindow {
     return this._page?.selectedIndex ?? 0;
   }
 
-  override async open(...args: unknown[]): Promise<void> {
+  override async open(cityId?: number): Promise<void> {
     void super.open();
     this.center();
-    const city = warWorld().cityMgr.getCity(Number(args[0])) as City | undefined;
+    const city = warWorld().cityMgr.getCity(Number(cityId)) as City | undefined;
     this.city = city ?? null;
     if (!city) return;
     this.fightCom.openFightWnd(city);

@@ -122,10 +122,10 @@ export abstract class BaseFightReleaseWnd extends ReleaseWnd {
     return this._forage?.value ?? 0;
   }
 
-  override async open(...args: unknown[]): Promise<void> {
+  override async open(target?: City): Promise<void> {
     void super.open();
     this.center();
-    this.city = (args[0] as City | undefined) ?? null;
+    this.city = target ?? null;
     const city = this.city;
     if (!city || !this._members || !this._forage) return;
     this._members.max = fightMemberMax(city.inCityPlayerNum);
@@ -255,10 +255,10 @@ export class QuestMoveReleaseWnd extends ReleaseWnd {
     this.getNode("pickBtn")?.onClick(() => this.onPick());
   }
 
-  override async open(...args: unknown[]): Promise<void> {
+  override async open(target?: City): Promise<void> {
     void super.open();
     this.center();
-    this.city = (args[0] as City | undefined) ?? null;
+    this.city = target ?? null;
     this.candidates = [];
     this.routes.clear();
     this.target = null;

@@ -10,7 +10,6 @@ import { WarMsType } from "../../framework/enums/WarMsType";
 import { secToString } from "../../framework/text/numberFormat";
 import { TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import type { Component } from "../../platform/ui/component";
@@ -82,9 +81,9 @@ export class QuestChooseCardWnd extends WarDialog {
     });
   }
 
-  override async open(...args: unknown[]): Promise<void> {
+  override async open(mission?: pb.ICampaignMission): Promise<void> {
     await super.open();
-    this.mission = (args[0] as pb.ICampaignMission | undefined) ?? null;
+    this.mission = mission ?? null;
     this.chosen = [];
     this.camp = Camp.HEROS;
     this.powerSum = 0;
@@ -169,7 +168,7 @@ export class QuestChooseCardWnd extends WarDialog {
       pb.AcceptCampaignMissionReply,
     );
     if (!reply) return;
-    const list = ViewManager.inst.getView(ViewName.warQuestPanel) as WarQuestWnd | undefined;
+    const list = ViewManager.inst.getView("questPanel") as WarQuestWnd | undefined;
     list?.getNewMission(mission, reply.RemainTime ?? 0, ids);
     list?.refesh(reply.Missions ?? []);
     await ViewManager.inst.closeView(this);

@@ -4,8 +4,8 @@
  * the cards of his last order after a confirm when he stands elsewhere; standing elsewhere he also
  * gets a row that takes him back to his own city.
  */
+import { views } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
@@ -13,11 +13,10 @@ import { Component } from "../../platform/ui/component";
 import type { List } from "../../platform/ui/widgets/list";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
-import type { City } from "../model/city/City";
 import { warServices } from "../model/deps/warServices";
 import { BattleStatusName, CityStatusName, PlayerStatusName } from "../model/status/StatusNames";
 import { WarMgr } from "../model/WarMgr";
-import { warWorld } from "../model/warWorld";
+import { type ICity, warWorld } from "../model/warWorld";
 import { ORDER_BG } from "./CityManageWnd";
 import { acceptStep, defenceOnlyRefusal, openOrders } from "./orderRules";
 import { doWar } from "./request";
@@ -43,7 +42,7 @@ const nameOf = (id: number | null | undefined) => warWorld().cityMgr.getCity(id 
 /** One row: an order (page 0) or the way back to the own city (page 1). */
 export class QuestFightItem extends Component {
   order: pb.IMilitaryOrder | null = null;
-  city: City | null = null;
+  city: ICity | null = null;
   onAccept: ((item: QuestFightItem) => void) | null = null;
   onBack: (() => void) | null = null;
 
@@ -71,7 +70,7 @@ export class QuestFightItem extends Component {
     this._showForage(false);
   }
 
-  setMission(order: pb.IMilitaryOrder, canAccept: boolean, city: City): void {
+  setMission(order: pb.IMilitaryOrder, canAccept: boolean, city: ICity): void {
     this.order = order;
     this.city = city;
     this.getController("islocation")!.selectedIndex = 0;
@@ -97,7 +96,7 @@ export class QuestFightItem extends Component {
 }
 
 export class QuestFightPanel extends BaseWindow {
-  city: City | null = null;
+  city: ICity | null = null;
 
   constructor() {
     super();
@@ -117,11 +116,11 @@ export class QuestFightPanel extends BaseWindow {
     return this._list.children.filter((c): c is QuestFightItem => c instanceof QuestFightItem);
   }
 
-  override async open(...args: unknown[]): Promise<void> {
+  override async open(city?: ICity): Promise<void> {
     void super.open();
     this.center();
     this._unwatch();
-    this.city = (args[0] as City | undefined) ?? null;
+    this.city = city ?? null;
     this.getNode("emptyHint")!.visible = (this.city?.militaryOrderInfo.length ?? 0) === 0;
     this.refreshList();
     this.city?.watchProp("militaryOrderInfo", this.refreshList, this);
@@ -189,7 +188,7 @@ export class QuestFightPanel extends BaseWindow {
       warServices().confirm(TEXT(step.confirm), () => void this._takeAway(order));
       return;
     }
-    await warServices().openView(ViewName.choiceFightCardWnd, order);
+    await views().open("warChoiceFightCard", order);
   }
 
   /** Away from the own city the order is taken with the cards of the last one. */

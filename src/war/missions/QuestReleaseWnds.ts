@@ -130,10 +130,10 @@ export class QuestReleaseWnd extends MissionReleaseWnd {
     return this.getNode<CityInfoBar>("bar")!;
   }
 
-  override async open(...args: unknown[]): Promise<void> {
+  override async open(kind?: WarMsType, target?: City): Promise<void> {
     await super.open();
-    this.kind = Number(args[0]) as WarMsType;
-    this.city = (args[1] as City | undefined) ?? null;
+    this.kind = Number(kind) as WarMsType;
+    this.city = target ?? null;
     const city = this.city;
     if (!city) return;
     this.put("title", Utils.warMsType2text(this.kind));
@@ -223,13 +223,13 @@ abstract class RouteReleaseWnd extends MissionReleaseWnd {
   target: Destination | null = null;
   protected abstract readonly pick: MapPick;
 
-  override async open(...args: unknown[]): Promise<void> {
+  override async open(destination?: number): Promise<void> {
     await super.open();
     this.city = ownCity();
     const city = this.city;
     if (!city) return;
     this.showTreasury(city);
-    this.setDestination(Number(args[0]));
+    this.setDestination(Number(destination));
   }
 
   override async close(): Promise<void> {

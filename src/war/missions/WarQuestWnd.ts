@@ -4,12 +4,13 @@
  * is done or abandons before. A development mission or a transport is taken with five cards (the
  * card choice), a migration at once after a question, which names the city office he would lose.
  */
+
 import { WarMsType } from "../../framework/enums/WarMsType";
 import { rewards } from "../../framework/ports/rewards";
+import { views } from "../../framework/ports/views";
 import { secToString } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import { Component } from "../../platform/ui/component";
@@ -48,7 +49,7 @@ async function showReward(gold: number, contribution: number): Promise<void> {
   const bundle = rewards().newRewardBundle();
   if (gold > 0) bundle.addGold(gold);
   if (contribution > 0) bundle.addContribution(contribution);
-  await warServices().openView(ViewName.getRewardWnd, bundle);
+  await views().open("getReward", bundle);
 }
 
 /** The reward lines a mission shows: gold, merit (not for a migration), the city's raise (development only). */
@@ -237,7 +238,7 @@ export class CurQuestCom extends Component {
     if (!info) return;
     this._hide();
     this._callBack?.();
-    const wnd = ViewManager.inst.getView(ViewName.warQuestPanel) as WarQuestWnd | undefined;
+    const wnd = ViewManager.inst.getView("questPanel") as WarQuestWnd | undefined;
     wnd?.refesh(info.Missions ?? []);
   }
 }
@@ -267,10 +268,10 @@ export class WarQuestWnd extends WarDialog {
     return this.list.children.filter((c): c is WarQuestItem => c instanceof WarQuestItem);
   }
 
-  override async open(...args: unknown[]): Promise<void> {
+  override async open(cityId?: number, missions?: pb.ICampaignMissionInfo): Promise<void> {
     await super.open();
-    this.cityId = Number(args[0]);
-    const info = (args[1] as pb.ICampaignMissionInfo | undefined) ?? null;
+    this.cityId = Number(cityId);
+    const info = missions ?? null;
     this.current.setInfo(info?.ExecutingMission);
     this.running = !!info?.ExecutingMission;
     this.missions = [...(info?.Missions ?? [])];
@@ -332,7 +333,7 @@ export class WarQuestWnd extends WarDialog {
         this._askMigrate(mission);
         return;
       case "choose":
-        await warServices().openView(ViewName.questChooseCardWnd, mission);
+        await views().open("questChooseCard", mission);
     }
   }
 

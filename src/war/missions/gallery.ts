@@ -4,7 +4,7 @@
  * choice of an irrigation, and the three release windows of the city with the longest name.
  */
 import { WarMsType } from "../../framework/enums/WarMsType";
-import { ViewName } from "../../framework/ViewName";
+import { PkgName } from "../../framework/PkgName";
 import { besideTheScreens, type GalleryArea } from "../../framework/view/gallery";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { pb } from "../../net/proto";
@@ -47,11 +47,11 @@ const city = () => CityMgr.inst.getCity(CITY) as City | undefined;
 let shown: Component | null = null;
 
 export const missionViewArgs: GalleryArea["viewArgs"] = {
-  [ViewName.warQuestPanel]: () => [
+  questPanel: () => [
     CITY,
     {
       ExecutingMission: {
-        Type: WarMsType.Trade,
+        Type: WarMsType.Trade as number,
         MaxTime: 45000,
         RemainTime: 44999,
         GoldReward: 10000,
@@ -60,13 +60,13 @@ export const missionViewArgs: GalleryArea["viewArgs"] = {
       Missions: OFFERS,
     },
   ],
-  [ViewName.questChooseCardWnd]: () => [offer(WarMsType.Irrigation, 100)],
-  [ViewName.questReleaseWnd]: () => [WarMsType.Build, city()],
-  [ViewName.questTransReleaseWnd]: () => {
+  questChooseCard: () => [offer(WarMsType.Irrigation, 100)],
+  questRelease: () => [WarMsType.Build, city()!],
+  questTransRelease: () => {
     WarMgr.inst.nowSelectCity = city() ?? null;
     return [NEIGHBOUR];
   },
-  [ViewName.questMigrateReleaseWnd]: () => {
+  questMigrateRelease: () => {
     WarMgr.inst.nowSelectCity = city() ?? null;
     return [NEIGHBOUR];
   },
@@ -75,7 +75,7 @@ export const missionViewArgs: GalleryArea["viewArgs"] = {
 export const missionPanels: GalleryArea["panels"] = {
   warDevelopmentTab: {
     open: () => {
-      const tab = UIPackage.createObject("war", "cityBuild") as CityBuildCom;
+      const tab = UIPackage.createObject(PkgName.war, "cityBuild") as CityBuildCom;
       tab.refreshMission({ Missions: [OFFERS[0]!, OFFERS[2]!, OFFERS[3]!] }, city() ?? null);
       tab.setXY(...besideTheScreens(40, 120));
       LayerManager.inst.mainLayer.addChild(tab);

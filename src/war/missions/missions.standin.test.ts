@@ -10,10 +10,10 @@ import { TestClient } from "../../../standin/testing/client";
 import { CardPool, CardPoolMgr } from "../../cards";
 import { resetCardServices, setCardServices, type TableLike } from "../../cards/deps/cardServices";
 import { EventCenter } from "../../framework/events/EventCenter";
+import { viewsPort } from "../../framework/ports/views";
 import { secToString } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
-import { ViewName } from "../../framework/ViewName";
 import { TipsUtils } from "../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
@@ -24,7 +24,7 @@ import { cardTables } from "../fixtures/cardTables";
 import { useCityStandin } from "../fixtures/cityStandin";
 import { child, lastTip, shown, slide, textOf, view } from "../fixtures/windowParts";
 import type { City } from "../model/city/City";
-import { setWarServices, warServices, warTable } from "../model/deps/warServices";
+import { warTable } from "../model/deps/warServices";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { WarMgr } from "../model/WarMgr";
 import type { ParameterRow } from "../model/warTables";
@@ -68,13 +68,16 @@ const { until, enter, accept } = w;
 
 function recordOpenings(): void {
   opened = [];
-  const open = warServices().openView;
-  setWarServices({
-    openView: async (key, ...args) => {
-      opened.push(key);
-      if (key !== ViewName.getRewardWnd) await open(key, ...args);
+  viewsPort.set(
+    {
+      ...viewsPort.get(),
+      open: async (key, ...args) => {
+        opened.push(key);
+        if (key !== "getReward") await ViewManager.inst.open(key, ...args);
+      },
     },
-  });
+    "test",
+  );
 }
 
 const cityName = (id: number) => warWorld().cityMgr.getCity(id)?.cityName ?? "";
@@ -83,8 +86,8 @@ const gold = () => warWorld().cityMgr.getCity(CITY)?.gold;
 async function manage(): Promise<CityManageWnd> {
   await w.openCity(CITY);
   tap(w.host, child(w.cityWnd(), "moreBtn"));
-  await until("the management window", () => shown(ViewName.cityManagePanel));
-  const wnd = view<CityManageWnd>(ViewName.cityManagePanel);
+  await until("the management window", () => shown("cityManagePanel"));
+  const wnd = view<CityManageWnd>("cityManagePanel");
   await until("the development tab", () => wnd.page === 0 && wnd.buildCom.row("Irrigation").city !== null);
   return wnd;
 }
@@ -106,8 +109,8 @@ async function openList(): Promise<WarQuestWnd> {
   await enter("torvald");
   recordOpenings();
   await WarMgr.inst.openMyQuestInfo();
-  await until("the mission list", () => shown(ViewName.warQuestPanel));
-  return view<WarQuestWnd>(ViewName.warQuestPanel);
+  await until("the mission list", () => shown("questPanel"));
+  return view<WarQuestWnd>("questPanel");
 }
 
 async function publish(c: TestClient, arg: pb.ICampaignPublishMissionArg): Promise<void> {
@@ -126,15 +129,15 @@ describe("the development tab", () => {
     const row = wnd.buildCom.row("Irrigation");
     const empty = [row.publishBtn.title, row.stopBtn.visible, row.count];
     tap(w.host, row.publishBtn);
-    await until("the release window", () => shown(ViewName.questReleaseWnd));
-    const release = view<QuestReleaseWnd>(ViewName.questReleaseWnd);
+    await until("the release window", () => shown("questRelease"));
+    const release = view<QuestReleaseWnd>("questRelease");
     const members = child(release, "memberSlider") as Slider;
     const room = members.max;
     slide(members, 2);
     slide(child(release, "rewardSlider"), 150);
     const lines = [release.text("missionLine"), release.text("rewardLine"), release.text("total")];
     tap(w.host, child(release, "confirmBtn"));
-    await until("the publish", () => !shown(ViewName.questReleaseWnd));
+    await until("the publish", () => !shown("questRelease"));
     const published = [row.count, row.publishBtn.title, row.stopBtn.visible, gold()];
     tap(w.host, row.stopBtn);
     await until("the stop", () => !row.stopBtn.visible);
@@ -156,8 +159,8 @@ describe("the development tab", () => {
     const tab = wnd.buildCom;
     tap(w.host, tab.list.getChild("Transport")!);
     EventCenter.inst.dispatchEventWith(WarMgr.SelectCity, false, 12);
-    await until("the transport window", () => shown(ViewName.questTransReleaseWnd));
-    const trans = view<QuestTransReleaseWnd>(ViewName.questTransReleaseWnd);
+    await until("the transport window", () => shown("questTransRelease"));
+    const trans = view<QuestTransReleaseWnd>("questTransRelease");
     const transOpened = [
       trans.text("targetName"),
       trans.text("timeText"),
@@ -166,18 +169,18 @@ describe("the development tab", () => {
     slide(child(trans, "goldMemberSlider"), 1);
     slide(child(trans, "goldRewardSlider"), 100);
     tap(w.host, child(trans, "goldConfirmBtn"));
-    await until("the transport", () => !shown(ViewName.questTransReleaseWnd));
+    await until("the transport", () => !shown("questTransRelease"));
 
     tap(w.host, tab.list.getChild("migrate")!);
     EventCenter.inst.dispatchEventWith(WarMgr.SelectCity, false, 34);
-    const ignored = shown(ViewName.questMigrateReleaseWnd);
+    const ignored = shown("questMigrateRelease");
     EventCenter.inst.dispatchEventWith(WarMgr.SelectCity, false, 1);
-    await until("the migration window", () => shown(ViewName.questMigrateReleaseWnd));
-    const move = view<QuestMigrateReleaseWnd>(ViewName.questMigrateReleaseWnd);
+    await until("the migration window", () => shown("questMigrateRelease"));
+    const move = view<QuestMigrateReleaseWnd>("questMigrateRelease");
     const moveOpened = [move.text("targetName"), move.cost, move.text("costLine")];
     slide(child(move, "memberSlider"), 1);
     tap(w.host, child(move, "confirmBtn"));
-    await until("the migration", () => !shown(ViewName.questMigrateReleaseWnd));
+    await until("the migration", () => !shown("questMigrateRelease"));
     const rows = tab.shownExtraRows;
     const list = tab.list.children.map((c) => c.name);
     expect([
@@ -203,13 +206,8 @@ describe("the development tab", () => {
 
 describe("a route of no days", () => {
   it.each([
-    [
-      "the transport",
-      ViewName.questTransReleaseWnd,
-      ["goldMemberSlider", "forageMemberSlider"],
-      "goldConfirmBtn",
-    ],
-    ["the migration", ViewName.questMigrateReleaseWnd, ["memberSlider"], "confirmBtn"],
+    ["the transport", "questTransRelease", ["goldMemberSlider", "forageMemberSlider"], "goldConfirmBtn"],
+    ["the migration", "questMigrateRelease", ["memberSlider"], "confirmBtn"],
   ])(
     "offers no members for %s to the city itself, is logged and publishes nothing",
     async (_, key, sliders, confirm) => {
@@ -279,8 +277,8 @@ describe("the mission list", () => {
     const order = quests.rows.map((r) => r.title);
     const irrigation = quests.rows.find((r) => r.mission?.Type === K.Irrigation)!;
     tap(w.host, irrigation);
-    await until("the card choice", () => shown(ViewName.questChooseCardWnd));
-    const choice = view<QuestChooseCardWnd>(ViewName.questChooseCardWnd);
+    await until("the card choice", () => shown("questChooseCard"));
+    const choice = view<QuestChooseCardWnd>("questChooseCard");
     choice.list.ensureBoundsCorrect();
     const head = (id: number) => choice.heads.find((h) => h.cardID === id)!;
     const clickable = () =>
@@ -300,7 +298,7 @@ describe("the mission list", () => {
     tap(w.host, head(16));
     const time = choice.timeText;
     tap(w.host, child(choice, "confirmBtn"));
-    await until("the mission taken", () => !shown(ViewName.questChooseCardWnd));
+    await until("the mission taken", () => !shown("questChooseCard"));
     const cur = quests.current;
     const running = [cur.visible, cur.timeText, cur.done];
     tap(w.host, quests.rows[0]!);
@@ -319,7 +317,7 @@ describe("the mission list", () => {
       [true, secToString(44, "hms"), false],
       TEXT(71251),
       [TEXT(70334), true],
-      ViewName.getRewardWnd,
+      "getReward",
     ]);
   });
 
@@ -331,12 +329,12 @@ describe("the mission list", () => {
     tap(w.host, quests.rows[0]!);
     const question = quests.migrateQuestion(quests.rows[0]!.mission!);
     await accept();
-    await until("the move", () => !shown(ViewName.warQuestPanel));
+    await until("the move", () => !shown("questPanel"));
     await until("the new city", () => MyWarPlayer.inst.cityID === 1);
     expect([question, lastTip(), opened.at(-1)]).toEqual([
       format(TEXT(70332), cityName(CITY), cityName(1), ""),
       format(TEXT(70333), cityName(1)),
-      ViewName.getRewardWnd,
+      "getReward",
     ]);
   });
 });
@@ -348,15 +346,15 @@ describe("a running mission", () => {
     const quests = await openList();
     const choose = async () => {
       tap(w.host, quests.rows[0]!);
-      await until("the card choice", () => shown(ViewName.questChooseCardWnd));
-      const choice = view<QuestChooseCardWnd>(ViewName.questChooseCardWnd);
+      await until("the card choice", () => shown("questChooseCard"));
+      const choice = view<QuestChooseCardWnd>("questChooseCard");
       choice.list.ensureBoundsCorrect();
       for (const id of [15, 4, 6, 11, 16]) tap(w.host, choice.heads.find((h) => h.cardID === id)!);
       tap(w.host, child(choice, "confirmBtn"));
       return choice;
     };
     await choose();
-    await until("the mission taken", () => !shown(ViewName.questChooseCardWnd) && quests.running);
+    await until("the mission taken", () => !shown("questChooseCard") && quests.running);
     tap(w.host, quests.current.getChild("cancelBtn")!);
     const question = TipsUtils.confirmWindow?.isShowing;
     await accept();
@@ -380,7 +378,7 @@ describe("a running mission", () => {
 
   it("opened with no time left shows it finished at once, with a full bar and only the claim button", async () => {
     await enter("torvald");
-    await ViewManager.inst.open(ViewName.warQuestPanel, CITY, {
+    await ViewManager.inst.open("questPanel", CITY, {
       ExecutingMission: {
         Type: K.Build,
         MaxTime: 100,
@@ -391,7 +389,7 @@ describe("a running mission", () => {
       },
       Missions: [],
     });
-    const quests = view<WarQuestWnd>(ViewName.warQuestPanel);
+    const quests = view<WarQuestWnd>("questPanel");
     const cur = quests.current;
     expect([
       cur.timeText,

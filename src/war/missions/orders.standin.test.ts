@@ -8,8 +8,8 @@ import { TestClient } from "../../../standin/testing/client";
 import { CardPool, CardPoolMgr } from "../../cards";
 import { resetCardServices, setCardServices, type TableLike } from "../../cards/deps/cardServices";
 import { EventCenter } from "../../framework/events/EventCenter";
+import { viewsPort } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import { MemoryStore, setStore } from "../../platform/engine/storage";
@@ -57,8 +57,8 @@ const cityWnd = () => w.cityWnd();
 async function manage(): Promise<CityManageWnd> {
   await w.openCity(12);
   tap(w.host, child(cityWnd(), "moreBtn"));
-  await until("the management window", () => shown(ViewName.cityManagePanel));
-  return view<CityManageWnd>(ViewName.cityManagePanel);
+  await until("the management window", () => shown("cityManagePanel"));
+  return view<CityManageWnd>("cityManagePanel");
 }
 
 /** A raw client of the stand-in, logged in, for a second player acting beside the one on screen. */
@@ -103,8 +103,8 @@ describe("the city management window", () => {
     const wnd = await manage();
     await until("the orders", () => wnd.page === 1);
     tap(w.host, child(wnd, "moveBtn"));
-    await until("the support window", () => shown(ViewName.questMoveReleaseWnd));
-    const move = view<QuestMoveReleaseWnd>(ViewName.questMoveReleaseWnd);
+    await until("the support window", () => shown("questMoveRelease"));
+    const move = view<QuestMoveReleaseWnd>("questMoveRelease");
     const confirm = child(move, "confirmBtn");
     slide(child(move, "memberSlider"), 1);
     const beforePick = [move.canConfirm, move.candidates];
@@ -120,7 +120,7 @@ describe("the city management window", () => {
       true,
     ]);
     tap(w.host, confirm);
-    await until("the order", () => !shown(ViewName.questMoveReleaseWnd));
+    await until("the order", () => !shown("questMoveRelease"));
     const rows = wnd.fightCom.rows;
     const row = [textOf(rows[0]?.getChild("title")), textOf(rows[0]?.getChild("budget"))];
     tap(w.host, rows[0]!.getChild("stopBtn")!);
@@ -138,8 +138,8 @@ describe("the release windows", () => {
     const wnd = await manage();
     await until("the orders", () => wnd.page === 1);
     tap(w.host, child(wnd, "attackBtn"));
-    await until("the expedition window", () => shown(ViewName.questAttackReleaseWnd));
-    const attack = view<QuestAttackReleaseWnd>(ViewName.questAttackReleaseWnd);
+    await until("the expedition window", () => shown("questAttackRelease"));
+    const attack = view<QuestAttackReleaseWnd>("questAttackRelease");
     const members = child(attack, "memberSlider") as Slider;
     const forage = child(attack, "forageSlider") as Slider;
     const opened = [members.max, forage.max, attack.candidates.sort((a, b) => a - b), attack.canConfirm];
@@ -152,7 +152,7 @@ describe("the release windows", () => {
     EventCenter.inst.dispatchEventWith(WarMgr.SelectCity, false, 13);
     const picked = [attack.route, attack.canConfirm];
     tap(w.host, child(attack, "confirmBtn"));
-    await until("the order", () => !shown(ViewName.questAttackReleaseWnd));
+    await until("the order", () => !shown("questAttackRelease"));
     expect([
       opened,
       totals,
@@ -172,8 +172,8 @@ describe("the release windows", () => {
     await enter("ilse");
     w.standin.war.tick(60);
     await until("the preparation", () => WarMgr.inst.inStatus(BattleStatusName.ST_PREPARE));
-    await ViewManager.inst.open(ViewName.questMoveReleaseWnd, CityMgr.inst.getCity(12));
-    const move = view<QuestMoveReleaseWnd>(ViewName.questMoveReleaseWnd);
+    await ViewManager.inst.open("questMoveRelease", CityMgr.inst.getCity(12));
+    const move = view<QuestMoveReleaseWnd>("questMoveRelease");
     tap(w.host, child(move, "pickBtn"));
     expect([move.candidates, lastTip(), WarMgr.inst.mapState]).toEqual([[], TEXT(70266), 0]);
   });
@@ -194,9 +194,9 @@ describe("taking an order", () => {
   };
 
   async function orderList(): Promise<QuestFightPanel> {
-    tap(w.host, (ViewManager.inst.getView(ViewName.warHome) as unknown as Component).getChild("fightBtn")!);
-    await until("the order list", () => shown(ViewName.questFightPanel));
-    return view<QuestFightPanel>(ViewName.questFightPanel);
+    tap(w.host, (ViewManager.inst.getView("warHome") as unknown as Component).getChild("fightBtn")!);
+    await until("the order list", () => shown("questFightPanel"));
+    return view<QuestFightPanel>("questFightPanel");
   }
 
   it("takes a support with five Wei cards, remembers them for the user, and ends in the city supported", async () => {
@@ -208,8 +208,8 @@ describe("taking an order", () => {
     const row = list.rows[0]!;
     const shownRow = [list.rows.length, textOf(row.getChild("title")), row.getChild("acceptBtn")!.visible];
     tap(w.host, row.getChild("acceptBtn")!);
-    await until("the card choice", () => shown(ViewName.choiceFightCardWnd));
-    const choice = view<ChoiceFightCardWnd>(ViewName.choiceFightCardWnd);
+    await until("the card choice", () => shown("warChoiceFightCard"));
+    const choice = view<ChoiceFightCardWnd>("warChoiceFightCard");
     const ids = () => choice.items.map((i) => i.cardID);
     const listed = ids();
     for (const item of choice.items.slice(0, 4)) tap(w.host, item);
@@ -219,10 +219,7 @@ describe("taking an order", () => {
     const chosen = [...choice.currentChoice];
     tap(w.host, child(choice, "confirmBtn"));
     await until("the team", () => WarTeamMgr.inst.myTeam !== null);
-    await until(
-      "the windows close",
-      () => !shown(ViewName.choiceFightCardWnd) && !shown(ViewName.questFightPanel),
-    );
+    await until("the windows close", () => !shown("warChoiceFightCard") && !shown("questFightPanel"));
     const remembered = JSON.parse(store.getItem("warcards")!);
     expect([shownRow, listed, tooFew, chosen, remembered]).toEqual([
       [1, format(TEXT(70278), "信都"), true],
@@ -248,10 +245,10 @@ describe("taking an order", () => {
     const list = await orderList();
     const logged = useRecordingLog("warn");
     tap(w.host, list.rows[0]!.getChild("acceptBtn")!);
-    await until("the card choice", () => shown(ViewName.choiceFightCardWnd));
+    await until("the card choice", () => shown("warChoiceFightCard"));
     const warnings = logged.texts("warn");
     logged.restore();
-    const choice = view<ChoiceFightCardWnd>(ViewName.choiceFightCardWnd);
+    const choice = view<ChoiceFightCardWnd>("warChoiceFightCard");
     expect([
       choice.camp,
       choice.currentChoice,
@@ -279,10 +276,14 @@ describe("taking an order", () => {
     await publishSupport();
     const list = await orderList();
     tap(w.host, list.rows[0]!.getChild("acceptBtn")!);
-    await until("the card choice", () => shown(ViewName.choiceFightCardWnd));
+    await until("the card choice", () => shown("warChoiceFightCard"));
     const opened: unknown[] = [];
-    setWarServices({ table: tablesOf(), openView: async (key, ...args) => void opened.push([key, ...args]) });
-    const choice = view<ChoiceFightCardWnd>(ViewName.choiceFightCardWnd);
+    setWarServices({ table: tablesOf() });
+    viewsPort.set(
+      { ...viewsPort.get(), open: async (key, ...args) => void opened.push([key, ...args]) },
+      "test",
+    );
+    const choice = view<ChoiceFightCardWnd>("warChoiceFightCard");
     const item = choice.items[1]!;
     const at = item.localToGlobal(item.width / 2, item.height / 2);
     pressAt(w.host, item, at.x, at.y);
@@ -294,7 +295,7 @@ describe("taking an order", () => {
       0,
       opens ? [item.cardID] : [],
     ]);
-    expect((opened[0] as [string] | undefined)?.[0]).toBe(opens ? ViewName.cardInfo : undefined);
+    expect((opened[0] as [string] | undefined)?.[0]).toBe(opens ? "cardInfo" : undefined);
   });
 
   it("takes a defence in the war: his team stays in the city defending it, and calling it off frees him", async () => {
@@ -307,8 +308,8 @@ describe("taking an order", () => {
     kari.close();
     const list = await orderList();
     tap(w.host, list.rows[0]!.getChild("acceptBtn")!);
-    await until("the card choice", () => shown(ViewName.choiceFightCardWnd));
-    const choice = view<ChoiceFightCardWnd>(ViewName.choiceFightCardWnd);
+    await until("the card choice", () => shown("warChoiceFightCard"));
+    const choice = view<ChoiceFightCardWnd>("warChoiceFightCard");
     for (const item of choice.items.slice(0, 5)) tap(w.host, item);
     tap(w.host, child(choice, "confirmBtn"));
     await until("the team", () => WarTeamMgr.inst.myTeam !== null);
@@ -321,7 +322,7 @@ describe("taking an order", () => {
     ]);
     w.standin.war.tick(20);
     expect(WarTeamMgr.inst.myTeam?.inStatus(TeamStatusName.ST_DEF_CITY)).toBe(true);
-    const home = ViewManager.inst.getView(ViewName.warHome) as unknown as WarHomeView;
+    const home = ViewManager.inst.getView("warHome") as unknown as WarHomeView;
     expect(await home.fightStatusPanel!.cancelDefence()).toBe(true);
     await until("the team goes", () => WarTeamMgr.inst.myTeam === null);
     expect(MyWarPlayer.inst.inStatus(PlayerStatusName.ST_NORMAL)).toBe(true);
@@ -342,6 +343,6 @@ describe("taking an order", () => {
     kari.close();
     const list = await orderList();
     tap(w.host, list.rows[0]!.getChild("acceptBtn")!);
-    expect([lastTip(), shown(ViewName.choiceFightCardWnd)]).toEqual([TEXT(70282), false]);
+    expect([lastTip(), shown("warChoiceFightCard")]).toEqual([TEXT(70282), false]);
   });
 });

@@ -4,7 +4,7 @@
  * players' messages as notice rows ("noticeFunctionItem", `WarNoticeItem`). The first opening
  * subscribes the channel; each closing lowers the notice red dot of the war home.
  *
- *   await ViewManager.inst.open(ViewName.warNoticePanel);
+ *   await views().open("noticeChatPanel");
  */
 
 import { EventCenter } from "../../framework/events/EventCenter";
@@ -81,8 +81,8 @@ export class WarNoticePanel extends WarDialog {
     EventCenter.inst.addEventListener(GameEvent.ChannelChatEv, this._onChat, this);
   }
 
-  override async open(...args: unknown[]): Promise<void> {
-    await super.open(...args);
+  override async open(): Promise<void> {
+    await super.open();
     const chat = this._chat;
     if (chat && (await chat.onChosen(true))) await chat.refresh();
   }

@@ -5,7 +5,6 @@
 // list with its words within the row, the marker is drawn, and nothing is read as HTML.
 import { describe, expect, it } from "vitest";
 import { loggedIn } from "../../../standin/testing/client";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import type { Component } from "../../platform/ui/component";
@@ -58,8 +57,8 @@ describe("the war against hostile players", () => {
         );
         expect(r.errcode).toBe(0);
         tap(w.host, w.cityWnd().getNode("noticeBtn")!);
-        await w.until("the notice", () => ViewManager.inst.isShow(ViewName.cityNoticeWnd));
-        const wnd = ViewManager.inst.getView<CityNoticeWnd>(ViewName.cityNoticeWnd)!;
+        await w.until("the notice", () => ViewManager.inst.isShow("cityNotice"));
+        const wnd = ViewManager.inst.getView<CityNoticeWnd>("cityNotice")!;
         const notice = wnd.getNode<TextField>("notice")!;
         faults.push(...playerTextFaults(notice, `${what} as a notice`));
         if (notice.textHeight > notice.height + 1)
@@ -67,7 +66,7 @@ describe("the war against hostile players", () => {
         if (what === "HTML" && notice.text !== text) faults.push(`HTML: shown as ${notice.text}`);
         if (what === "the marker" && notice.text !== MARKER)
           faults.push(`the marker: shown as ${notice.text}`);
-        await ViewManager.inst.close(ViewName.cityNoticeWnd);
+        await ViewManager.inst.close("cityNotice");
       }
       expect(faults).toEqual([]);
       expect(logs.texts("error")).toEqual([]);
@@ -81,8 +80,8 @@ describe("the war against hostile players", () => {
     const logs = useRecordingLog("warn");
     try {
       await enterAsMember();
-      await ViewManager.inst.open(ViewName.warNoticePanel);
-      const chat = ViewManager.inst.getView<WarNoticePanel>(ViewName.warNoticePanel)!.chat!;
+      await ViewManager.inst.open("noticeChatPanel");
+      const chat = ViewManager.inst.getView<WarNoticePanel>("noticeChatPanel")!.chat!;
       await w.until("the subscription", () => chat.initialized);
       const notices: pb.ICampaignNotice[] = sent.map(([, text], i) =>
         i % 2 === 0

@@ -3,7 +3,6 @@
 // rows (a break-away vote's notice gets none), and every closing lowers the notice dot.
 import { describe, expect, it } from "vitest";
 import { EventCenter } from "../../framework/events/EventCenter";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import { Social } from "../../social";
@@ -21,7 +20,7 @@ const w = useCityStandin({
 });
 const OSTMARK = 1;
 
-const panel = () => ViewManager.inst.getView<WarNoticePanel>(ViewName.warNoticePanel)!;
+const panel = () => ViewManager.inst.getView<WarNoticePanel>("noticeChatPanel")!;
 const rows = () => {
   const list = panel().chat!.getChild("chatletList") as unknown as {
     numChildren: number;
@@ -42,7 +41,7 @@ describe("the country chat", () => {
     EventCenter.inst.addEventListener(WarMgr.ShowNotifyRedDot, (e) => dots.push(e.data === true));
     w.standin.chat.pushWarNotice(OSTMARK, salary(90));
     await w.until("the dot", () => dots.length === 1);
-    await ViewManager.inst.open(ViewName.warNoticePanel);
+    await ViewManager.inst.open("noticeChatPanel");
     await w.until("the heard notice", () => rows().length === 1);
     w.standin.chat.pushWarNotice(OSTMARK, {
       ID: 7,
@@ -53,7 +52,7 @@ describe("the country chat", () => {
     await w.until("the pushed notice", () => rows().length === 2);
     expect(rows()).toEqual(["俸禄90金币已发放", "俸禄120金币已发放"]);
     tap(w.host, panel().getNode("closeBtn")!);
-    await w.until("the closing", () => !ViewManager.inst.isShow(ViewName.warNoticePanel));
+    await w.until("the closing", () => !ViewManager.inst.isShow("noticeChatPanel"));
     // raised by each of the three pushes, lowered by the closing
     expect(dots).toEqual([true, true, true, false]);
   });

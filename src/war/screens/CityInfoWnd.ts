@@ -12,10 +12,10 @@ import { Job } from "../../framework/enums";
 import { ResType } from "../../framework/enums/ResType";
 import { WarResType } from "../../framework/enums/WarResType";
 import { EventCenter } from "../../framework/events/EventCenter";
+import { views } from "../../framework/ports/views";
 import { secToString } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { setMarkupText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
@@ -118,17 +118,16 @@ export class BaseCityInfoWnd extends BaseWindow {
       if (this.city) void openMembers(this.city);
     });
     this.getNode("addGoldBtn")?.onClick(() => {
-      if (this.city && !WarMgr.inst.checkWarIsOver())
-        void warServices().openView(ViewName.addGoldWnd, this.city);
+      if (this.city && !WarMgr.inst.checkWarIsOver()) void views().open("addGold", this.city);
     });
     this.getNode("noticeBtn")?.onClick(() => void this._onNotice());
   }
 
-  override async open(...args: unknown[]): Promise<void> {
+  override async open(cityId?: number): Promise<void> {
     void super.open();
     this.center();
     this.country = null;
-    this.city = (warWorld().cityMgr.getCity(Number(args[0])) as City | undefined) ?? null;
+    this.city = (warWorld().cityMgr.getCity(Number(cityId)) as City | undefined) ?? null;
     if (!this.city) return;
     if (this.city.countryID !== 0)
       this.country = warWorld().countryMgr.getCountry(this.city.countryID) ?? null;
@@ -251,11 +250,7 @@ export class BaseCityInfoWnd extends BaseWindow {
       return;
     }
     const notice = pb.CityNotice.decode(r.payload).Notice ?? "";
-    await warServices().openView(
-      ViewName.cityNoticeWnd,
-      notice,
-      this.isMyCity && MyWarPlayer.inst.employee.canNotice(),
-    );
+    await views().open("cityNotice", notice, this.isMyCity && MyWarPlayer.inst.employee.canNotice());
   }
 }
 
@@ -273,15 +268,15 @@ export class CityInfoWnd extends BaseCityInfoWnd {
     this.getNode("moveBtn")?.onClick(() => void this._onJoinOrMove());
     this.getNode("moreBtn")?.onClick(() => this._onMore());
     this.getNode("appointBtn")?.onClick(() => {
-      if (this.city) void warServices().openView(ViewName.cityAppointPanel, this.city.cityID);
+      if (this.city) void views().open("cityAppointPanel", this.city.cityID);
     });
     this.getNode("applyBtn")?.onClick(() => void this._onApply());
     this.getNode("detailBtn")?.onClick(() => this._toggleDetail());
     this.getNode<List>("playList")?.on(ScrollEvents.PULL_UP_RELEASE, () => void this._moreBidders());
   }
 
-  override async open(...args: unknown[]): Promise<void> {
-    await super.open(...args);
+  override async open(cityId?: number): Promise<void> {
+    await super.open(cityId);
     const city = this.city;
     if (!city) return;
     this._bids?.stop();
@@ -367,7 +362,8 @@ export class CityInfoWnd extends BaseCityInfoWnd {
     if (!ownOfCountry && this._detail) this._detail.selectedPage = "off";
     this._bids?.stop();
     if (b.apply.shown) {
-      if (city.createTime <= 0) this.text("time", format(TEXT(CityText.bidEnds), secToHms(0)));
+      // the countdown writes its label from its first tick on; without bidding time it has none
+      this.text("time", "");
       this._bids?.start();
     }
   }
@@ -497,7 +493,7 @@ export class CityInfoWnd extends BaseCityInfoWnd {
     const s = warServices();
     if (city.inStatus(CityStatusName.ST_FALLEN)) s.showTip(TEXT(CityText.justFallen));
     else if (this.isMyCity && MyWarPlayer.inst.employee.hasSameJob(Job.Prefect))
-      void s.openView(ViewName.cityManagePanel, city.cityID);
+      void views().open("cityManagePanel", city.cityID);
     else s.showTip(TEXT(CityText.prefectOnly));
   }
 

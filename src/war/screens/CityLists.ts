@@ -12,7 +12,6 @@ import { secToString } from "../../framework/text/numberFormat";
 import { playerNameInText } from "../../framework/text/playerText";
 import { format, TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { setMarkupText, setPlayerText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
@@ -49,18 +48,22 @@ export async function openCityNotice(cityId: number): Promise<void> {
   }
   const me = MyWarPlayer.inst;
   const notice = pb.CityNotice.decode(r.payload).Notice ?? "";
-  await warServices().openView(
-    ViewName.cityNoticeWnd,
-    notice,
-    me.cityID === cityId && me.employee.canNotice(),
-  );
+  await views().open("cityNotice", notice, me.cityID === cityId && me.employee.canNotice());
 }
 
-/** One city of the city list. */
+/** The parts of a city row that show words and pictures only. */
+const ROW_WORDS = ["flag", "campName", "cityName", "honor", "playerCnt", "goldCnt", "bounsCnt"] as const;
+
+/** One city of the city list: a tap on it opens the city, on its icons and notice button their own windows. */
 export class AllCityItem extends Component {
   cityId = 0;
 
   override onConstruct(): void {
+    // what the row only shows takes no touch: a finger on the name or a number falls to the row's background
+    for (const name of ROW_WORDS) {
+      const part = this.getChild(name);
+      if (part) part.touchable = false;
+    }
     this.getChild<Loader>("honorIcon")!.url = Utils.warResType2Url(WarResType.Glory) ?? "";
     this.getChild<Loader>("playerCntIcon")!.url = Utils.warResType2Url(WarResType.Contribution) ?? "";
     this.getChild("bg")?.onClick(() => void WarMgr.inst.openCityInfo(this.cityId));
@@ -69,7 +72,7 @@ export class AllCityItem extends Component {
     if (honour) honour.touchable = true;
     honour?.onClick(() => {
       const desc = Utils.warResType2desc(WarResType.Glory);
-      if (desc) void views().popUp(ViewName.descTipsWnd, desc);
+      if (desc) void views().popUp("descTip", desc);
     });
     const members = this.getChild("playerCntIcon");
     if (members) members.touchable = true;
@@ -132,10 +135,9 @@ export class AllCityPanel extends BaseWindow {
     return this._rows;
   }
 
-  override async open(...args: unknown[]): Promise<void> {
+  override async open(reply?: pb.IAllCityPlayerAmount): Promise<void> {
     void super.open();
     this.center();
-    const reply = args[0] as pb.IAllCityPlayerAmount | undefined;
     this._rows.push(...(reply?.PlayerAmounts ?? []));
     this._sort();
   }
@@ -289,11 +291,10 @@ export class AllMemberPanel extends BaseWindow {
       this.getNode(name)?.onClick(() => void this._onTab(i));
   }
 
-  override async open(...args: unknown[]): Promise<void> {
+  override async open(city?: City, first?: pb.ICampaignPlayerList): Promise<void> {
     void super.open();
     this.center();
-    this.city = (args[0] as City | undefined) ?? null;
-    const first = args[1] as pb.ICampaignPlayerList | undefined;
+    this.city = city ?? null;
     for (const tab of this._tabs) {
       tab.paging.reset();
       this.getNode<List>(tab.list)?.removeChildrenToPool();

@@ -35,11 +35,11 @@ export class CityNoticeWnd extends WarDialog {
   }
 
   /** Opens with the notice text and whether the player may change it. */
-  override async open(...args: unknown[]): Promise<void> {
+  override async open(notice?: string, canEdit?: boolean): Promise<void> {
     await super.open();
-    const text = typeof args[0] === "string" ? args[0] : "";
+    const text = typeof notice === "string" ? notice : "";
     this._notice = text === "" ? TEXT(NoticeText.none) : text;
-    this._canEdit = args[1] === true;
+    this._canEdit = canEdit === true;
     this._showReading();
   }
 

@@ -56,10 +56,10 @@ export class EmperorApplyWnd extends WarDialog {
   }
 
   /** Opens with the city id and the bidding as the server reported it. */
-  override async open(...args: unknown[]): Promise<void> {
+  override async open(cityId?: number, applies?: pb.IApplyCreateCountryData): Promise<void> {
     await super.open();
-    this._cityId = Number(args[0]);
-    const data = (args[1] as pb.IApplyCreateCountryData | undefined) ?? {};
+    this._cityId = Number(cityId);
+    const data = applies ?? {};
     this._city?.unwatchProp(City.PropCountry, this._onCountry, this);
     this._city = CityMgr.inst.getCity(this._cityId) ?? null;
     if (this._city) this._city.applyPlayers = data.Players ?? [];

@@ -3,8 +3,8 @@
  * the name of the new country, one or two characters. Like every change of country it is refused
  * in the preparation and the war, and its confirm names the merit the prefect loses.
  */
+import { views } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { setPlayerText } from "../../framework/view/tips/markupText";
 import { pb } from "../../net/proto";
 import { Component } from "../../platform/ui/component";
@@ -50,7 +50,7 @@ export async function openIndependence(): Promise<void> {
     WarMgr.inst.tellRefusal(r.errcode);
     return;
   }
-  await warServices().openView(ViewName.independentWnd, pb.AutocephalyInfo.decode(r.payload));
+  await views().open("independent", pb.AutocephalyInfo.decode(r.payload));
 }
 
 export class IndependentWnd extends WarDialog {
@@ -60,9 +60,9 @@ export class IndependentWnd extends WarDialog {
     this.getNode("confirmBtn")?.onClick(() => this._onConfirm());
   }
 
-  override async open(...args: unknown[]): Promise<void> {
+  override async open(info?: pb.IAutocephalyInfo): Promise<void> {
     await super.open();
-    this._info = (args[0] as pb.IAutocephalyInfo | undefined) ?? {};
+    this._info = info ?? {};
     this._fill();
   }
 

@@ -18,7 +18,6 @@ import { views } from "../../framework/ports/views";
 import { playerNameInText } from "../../framework/text/playerText";
 import { format, TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { setMarkupText, setPlayerText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
@@ -117,7 +116,7 @@ export class CityJobItem extends Component {
       icon.touchable = true;
       icon.onClick((e?: Tap) => {
         e?.stopPropagation?.();
-        void views().popUp(ViewName.descTipsWnd, desc());
+        void views().popUp("descTip", desc());
       });
     }
     // a tap anywhere on the slot but its icons and its resign button
@@ -189,12 +188,10 @@ export class CityJobItem extends Component {
     const me = MyWarPlayer.inst;
     if (offers === "country") {
       const page = await WarMgr.inst.fetchCountryMember(me.countryID, 0);
-      if (page)
-        await warServices().openView(ViewName.appointChooseWnd, me.countryID, this.job, page, this.player);
+      if (page) await views().open("appointChoose", me.countryID, this.job, page, this.player);
     } else if (offers === "city") {
       const page = await WarMgr.inst.fetchCityMember(this.cityId, 0);
-      if (page)
-        await warServices().openView(ViewName.appointChooseWnd, this.cityId, this.job, page, this.player);
+      if (page) await views().open("appointChoose", this.cityId, this.job, page, this.player);
     }
   }
 
@@ -362,10 +359,10 @@ export class CityAppointWnd extends BaseWindow {
     return this._pick.picking;
   }
 
-  override async open(...args: unknown[]): Promise<void> {
+  override async open(cityId?: number): Promise<void> {
     void super.open();
     this.center();
-    this.city = city(Number(args[0])) ?? null;
+    this.city = city(Number(cityId)) ?? null;
     EventCenter.inst.addEventListener(WarMgr.RefreshAppoint, this._redraw, this);
     this._drawButtons();
     this._redraw();
@@ -428,8 +425,8 @@ export class CityAppointWnd extends BaseWindow {
         this._dropKingDie();
         this._successor = true;
         EventCenter.inst.addEventListener(WarMgr.KingDie, this._onKingDie, this);
-        await warServices().openView(ViewName.appointChooseWnd, c.countryID, Job.YourMajesty, page, null);
-        (warServices().getView(ViewName.appointChooseWnd) as AppointChooseWnd | undefined)?.setKingDie(true);
+        await views().open("appointChoose", c.countryID, Job.YourMajesty, page, null);
+        (warServices().getView("appointChoose") as AppointChooseWnd | undefined)?.setKingDie(true);
         return;
       }
     }
@@ -451,7 +448,7 @@ export class CityAppointWnd extends BaseWindow {
     const c = this.city;
     if (!c || !(await WarMgr.inst.quitCountry(successor))) return;
     void ViewManager.inst.closeView(this);
-    void ViewManager.inst.close(ViewName.cityInfoPanel);
+    void ViewManager.inst.close("cityInfoPanel");
     MyWarPlayer.inst.countryID = 0;
     WarMgr.inst.warView?.updateHomeTip();
     warServices().showTip(format(TEXT(OfficeText.quitDone), c.cityName));
@@ -535,11 +532,11 @@ export class CountryAppointWnd extends BaseWindow {
     return this._pick.picking;
   }
 
-  override async open(...args: unknown[]): Promise<void> {
+  override async open(country?: Country): Promise<void> {
     void super.open();
     this.center();
     this._unwatch();
-    this.country = (args[0] as Country | undefined) ?? null;
+    this.country = country ?? null;
     const ruler = MyWarPlayer.inst.employee.hasSameJob(Job.YourMajesty);
     const surrender = this.getNode("surrenderBtn");
     if (surrender) {
@@ -578,8 +575,7 @@ export class CountryAppointWnd extends BaseWindow {
 
   onFlag(): void {
     if (WarMgr.inst.checkWarIsOver() || !this.country) return;
-    if (MyWarPlayer.inst.employee.canSetCampFlag())
-      void warServices().openView(ViewName.modifyCampFlagWnd, this.country);
+    if (MyWarPlayer.inst.employee.canSetCampFlag()) void views().open("modifyCampFlag", this.country);
   }
 
   onSurrender(): void {
@@ -620,10 +616,10 @@ export class ModifyCampFlagWnd extends BaseWindow {
     return this.getNode<List>("headList");
   }
 
-  override async open(...args: unknown[]): Promise<void> {
+  override async open(country?: Country): Promise<void> {
     void super.open();
     this.center();
-    const c = (args[0] as Country | undefined) ?? null;
+    const c = country ?? null;
     this.country = c;
     this.shownName = c?.countryName ?? "";
     const image = c?.countryFlag ?? flagImage(0);
@@ -762,14 +758,18 @@ export class AppointChooseWnd extends BaseWindow {
     this.kingDie = on;
   }
 
-  override async open(...args: unknown[]): Promise<void> {
+  override async open(
+    targetId?: number,
+    job?: Job,
+    first?: pb.ICampaignPlayerList,
+    holder?: CampaignPlayer | null,
+  ): Promise<void> {
     void super.open();
     this.center();
-    this.targetId = Number(args[0]);
-    this.job = args[1] as Job;
+    this.targetId = Number(targetId);
+    this.job = job as Job;
     this.jobType = Utils.job2Type(this.job);
-    const first = args[2] as pb.ICampaignPlayerList | undefined;
-    this.holder = (args[3] as CampaignPlayer | null | undefined) ?? null;
+    this.holder = holder ?? null;
     put(this.getNode<TextField>("jobText"), Utils.job2descText(this.job));
     if (this.jobType === JobType.CityJob) {
       this.city = city(this.targetId) ?? null;

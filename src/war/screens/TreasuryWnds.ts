@@ -4,11 +4,12 @@
  * much and how long ago, a page at a time; and the forage price window ("setFoodPrice") of the
  * own city's prefect. The slider and price arithmetic lives in `storeRules`.
  */
+
 import { ResType } from "../../framework/enums/ResType";
 import { WarResType } from "../../framework/enums/WarResType";
+import { views } from "../../framework/ports/views";
 import { secToString } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { setMarkupText, setPlayerText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
@@ -27,6 +28,7 @@ import type { City } from "../model/city/City";
 import { warServices } from "../model/deps/warServices";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { WarMgr } from "../model/WarMgr";
+import type { ICity } from "../model/warWorld";
 import { PagedList } from "./cityRules";
 import { goldSlider, injectionLook, normalisedPrice, priceToSend } from "./storeRules";
 import { WarDialog } from "./WarDialog";
@@ -70,9 +72,9 @@ export class AddGoldWnd extends StoreWindow {
     this.getNode("recordBtn")?.onClick(() => void this._onRecords());
   }
 
-  override async open(...args: unknown[]): Promise<void> {
+  override async open(city?: City): Promise<void> {
     await super.open();
-    this.city = (args[0] as City | undefined) ?? null;
+    this.city = city ?? null;
     this.redraw();
   }
 
@@ -139,7 +141,7 @@ export class AddGoldWnd extends StoreWindow {
     const city = this.city;
     if (!city) return;
     const history = await fetchInjections(city.cityID, 0);
-    if (history) await warServices().openView(ViewName.addGoldRecordPanel, city.cityID, history);
+    if (history) await views().open("addGoldRecordPanel", city.cityID, history);
   }
 }
 
@@ -169,10 +171,10 @@ export class AddGoldRecordPanel extends StoreWindow {
     this.getNode<List>("playerList")?.on(ScrollEvents.PULL_UP_RELEASE, () => void this._more());
   }
 
-  override async open(...args: unknown[]): Promise<void> {
+  override async open(cityId?: number, given?: pb.ICityCapitalInjectionHistory): Promise<void> {
     await super.open();
-    this._cityId = Number(args[0]);
-    const history = (args[1] as pb.ICityCapitalInjectionHistory | undefined) ?? {};
+    this._cityId = Number(cityId);
+    const history = given ?? {};
     const records = history.Records ?? [];
     const hint = this.getNode("emptyHintText");
     if (hint) hint.visible = records.length === 0;
@@ -233,7 +235,7 @@ export class SetFoodPriceWnd extends StoreWindow {
   }
 
   /** Whatever city the opener passed, the window is the own city's. */
-  override async open(..._args: unknown[]): Promise<void> {
+  override async open(_city?: ICity): Promise<void> {
     await super.open();
     this.city = CityMgr.inst.getCity(MyWarPlayer.inst.cityID) ?? null;
     const city = this.city;

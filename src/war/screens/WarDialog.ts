@@ -13,7 +13,7 @@ export class WarDialog extends BaseWindow {
     this.getNode("closeBtn")?.onClick(() => void ViewManager.inst.closeView(this));
   }
 
-  override async open(..._args: unknown[]): Promise<void> {
+  override async open(): Promise<void> {
     void super.open();
     this.center();
   }

@@ -5,7 +5,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
@@ -64,7 +63,7 @@ describe("the war home's buttons", () => {
       {
         tips: [],
         sent: [M.C2S_FETCH_CAMPAIGN_MISSION_INFO],
-        opened: [ViewName.warQuestPanel],
+        opened: ["questPanel"],
       },
     ],
     [
@@ -99,7 +98,7 @@ describe("the war home's buttons", () => {
       {
         tips: [],
         sent: [M.C2S_FETCH_MILITARY_ORDERS],
-        opened: [ViewName.questFightPanel],
+        opened: ["questFightPanel"],
       },
     ],
     [
@@ -120,7 +119,7 @@ describe("the war home's buttons", () => {
       { player: { countryID: 0 } },
       { tips: [70374], sent: [], opened: [] },
     ],
-    ["notice", "noticeBtn", "in a country", {}, { tips: [], sent: [], opened: [ViewName.warNoticePanel] }],
+    ["notice", "noticeBtn", "in a country", {}, { tips: [], sent: [], opened: ["noticeChatPanel"] }],
     [
       "country offices",
       "countryAppointBtn",
@@ -140,7 +139,7 @@ describe("the war home's buttons", () => {
       {
         tips: [],
         sent: [M.C2S_FETCH_COUNTRY_JOB_PLAYERS],
-        opened: [ViewName.countryAppointPanel],
+        opened: ["countryAppointPanel"],
       },
     ],
     [
@@ -151,7 +150,7 @@ describe("the war home's buttons", () => {
       {
         tips: [],
         sent: [M.C2S_FETCH_COUNTRY_JOB_PLAYERS],
-        opened: [ViewName.countryAppointPanel],
+        opened: ["countryAppointPanel"],
       },
     ],
     [
@@ -159,7 +158,7 @@ describe("the war home's buttons", () => {
       "cityBtn",
       "with a city",
       {},
-      { tips: [], sent: [M.C2S_FETCH_CITY_DATA], opened: [ViewName.cityInfoPanel] },
+      { tips: [], sent: [M.C2S_FETCH_CITY_DATA], opened: ["cityInfoPanel"] },
     ],
     [
       "own city",
@@ -200,11 +199,11 @@ describe("the war home's buttons", () => {
     s.w.myTeam = s.w.team(5);
     tap(s.host, s.child("n2"));
     await s.w.settle();
-    const kept = ViewManager.inst.isShow(ViewName.warHome);
+    const kept = ViewManager.inst.isShow("warHome");
     s.w.myTeam = null;
     tap(s.host, s.child("n2"));
     await s.w.settle();
-    expect([kept, ViewManager.inst.isShow(ViewName.warHome), s.w.pushed.map((m) => m.msgId)]).toEqual([
+    expect([kept, ViewManager.inst.isShow("warHome"), s.w.pushed.map((m) => m.msgId)]).toEqual([
       true,
       false,
       [M.C2S_LEAVE_CAMPAIGN_SCENE],
@@ -234,8 +233,8 @@ describe("the buttons' looks as the player's places change", () => {
   async function realPlayer(): Promise<MyWarPlayer> {
     const player = MyWarPlayer.inst;
     setWarWorld({ myPlayer: player });
-    await ViewManager.inst.close(ViewName.warHome);
-    await ViewManager.inst.open(ViewName.warHome);
+    await ViewManager.inst.close("warHome");
+    await ViewManager.inst.open("warHome");
     s.w.setHome(s.home as never);
     return player;
   }
@@ -330,7 +329,7 @@ describe("a pick of a city", () => {
   it("lifts the map area above an open window at the same place, with its hint, and puts it back as child 1", async () => {
     const area = s.child("map");
     const before = area.localToGlobal(0, 0);
-    await ViewManager.inst.open(ViewName.cityInfoPanel, 16);
+    await ViewManager.inst.open("cityInfoPanel", 16);
     void WarMgr.inst.joinSelectCityMode(true, MapState.SelectEnemy, [17]);
     const main = LayerManager.inst.mainLayer;
     const lifted = {

@@ -8,8 +8,8 @@
  * Buttons: the own-city and fight buttons follow where the player stands, the mission button
  * whether his city belongs to a country, greyed and untouchable otherwise. While the player rests
  * or is expelled those statuses own the fight and mission buttons, so a watcher or a redraw leaves
- * them alone; the statuses hand them back through `updateCityButtons` as they end. A greyed
- * button that stays touchable refuses with a tip.
+ * them alone; as they end they make those buttons touchable and not grey, and the next redraw or
+ * change of place applies this rule again. A greyed button that stays touchable refuses with a tip.
  *
  * A pick of a city lifts the map area (the map, its back button and its hint) onto the main layer
  * above every window, at the same place on the screen, and puts it back as the screen's child 1
@@ -19,11 +19,13 @@
  * Closing the screen (refused while an own team exists) ends the war mode: the map's tiles are
  * released, the war model is taken down and the server is told the player left the scene.
  */
+
 import { EquipMgr } from "../../cards";
 import type { BaseEvent } from "../../framework/events/BaseEvent";
 import { EventCenter } from "../../framework/events/EventCenter";
+import { PkgName } from "../../framework/PkgName";
+import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { portraitBox } from "../../framework/view/screenBox";
@@ -39,6 +41,7 @@ import { RectMask } from "../../platform/ui/mask";
 import { UIPackage } from "../../platform/ui/package";
 import { Button } from "../../platform/ui/widgets/button";
 import type { TextField } from "../../platform/ui/widgets/text-field";
+import { Country } from "../model/country/Country";
 import { warServices } from "../model/deps/warServices";
 import { MapState } from "../model/MapState";
 import { MyWarPlayer } from "../model/MyWarPlayer";
@@ -286,16 +289,6 @@ export class WarHomeView extends BaseView implements IWarHomeView {
     if (this._questBtn) this._questBtn.visible = !inWar;
   }
 
-  /** The buttons' own rule, as a rest or an expulsion ends: by where the player stands and his city. */
-  updateCityButtons(): void {
-    const world = warWorld();
-    const player = world.myPlayer;
-    const located = player.locationCityID !== 0;
-    enable(this._cityBtn, located);
-    enable(this._fightBtn, located);
-    enable(this._questBtn, (world.cityMgr.getCity(player.cityID)?.countryID ?? 0) !== 0);
-  }
-
   updateHomeTip(): void {
     const war = WarMgr.inst;
     const tip = this._warTipPanel;
@@ -420,11 +413,11 @@ export class WarHomeView extends BaseView implements IWarHomeView {
     const city = world.cityMgr.getCity(player.locationCityID);
     if (!city || !(await war.fetchMilitaryOrders(city))) return;
     this._map?.moveCenter(city);
-    await warServices().openView(ViewName.questFightPanel, city);
+    await views().open("questFightPanel", city);
   }
 
   private async _onShop(): Promise<void> {
-    if (await EquipMgr.inst.fetchEquip()) await warServices().openView(ViewName.warShopView);
+    if (await EquipMgr.inst.fetchEquip()) await views().open("warShop");
   }
 
   private _onNotice(): void {
@@ -434,7 +427,7 @@ export class WarHomeView extends BaseView implements IWarHomeView {
     }
     const dot = this._noticeBtn?.redDot;
     if (dot) dot.visible = false;
-    void warServices().openView(ViewName.warNoticePanel);
+    void views().open("noticeChatPanel");
   }
 
   /** The country's office holders are fetched afresh; the window opens with the list it has either way. */
@@ -457,7 +450,7 @@ export class WarHomeView extends BaseView implements IWarHomeView {
       );
       if (list && country) country.setCountryPlayers(list.Players);
     }
-    await warServices().openView(ViewName.countryAppointPanel, country);
+    await views().open("countryAppointPanel", country instanceof Country ? country : undefined);
   }
 
   /** What merit is, below its icon, until the next touch ends anywhere. */
@@ -468,7 +461,7 @@ export class WarHomeView extends BaseView implements IWarHomeView {
     if (!icon || !parent) return;
     let tip: Component;
     try {
-      tip = UIPackage.createObject("cards", "skillInfo");
+      tip = UIPackage.createObject(PkgName.cards, "skillInfo");
     } catch (e) {
       logger.error(`merit tip: not made (${errorText(e)})`);
       return;
@@ -494,7 +487,7 @@ export class WarHomeView extends BaseView implements IWarHomeView {
   /** The player leaves the war only while no own team marches, attacks or defends. */
   private _onClose(): void {
     if (warWorld().teamMgr.myTeam) return;
-    void ViewManager.inst.close(ViewName.warHome);
+    void ViewManager.inst.close("warHome");
   }
 
   private _tip(text: number): void {
@@ -507,6 +500,6 @@ export class WarHomeView extends BaseView implements IWarHomeView {
   }
 
   private _home(): { setVisible(visible: boolean): void } | undefined {
-    return ViewManager.inst.getView(ViewName.newHome);
+    return ViewManager.inst.getView("newHome");
   }
 }

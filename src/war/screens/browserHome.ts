@@ -8,7 +8,6 @@
  *   __varnholt.warHome.state().banner.title;
  */
 import { ResType } from "../../framework/enums/ResType";
-import { ViewName } from "../../framework/ViewName";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { Component } from "../../platform/ui/component";
@@ -44,7 +43,7 @@ const words = (panel: Component | null | undefined, title: string, desc: string)
 });
 
 export function warHomeState(): WarHomeState | null {
-  const home = ViewManager.inst.getView<WarHomeView>(ViewName.warHome);
+  const home = ViewManager.inst.getView<WarHomeView>("warHome");
   if (!home) return null;
   const player = MyWarPlayer.inst;
   const map = home.map;
@@ -93,7 +92,7 @@ export function cityPoint(cityId: number): PagePoint | null {
 
 /** A point of the city list's row of that city that only its background covers, none while the row is out of view. */
 export function cityRowPoint(cityId: number): PagePoint | null {
-  const panel = ViewManager.inst.getView<AllCityPanel>(ViewName.allCityPanel);
+  const panel = ViewManager.inst.getView<AllCityPanel>("allCityPanel");
   const list = panel?.getNode<List>("playerList");
   if (!list) return null;
   const top = list.localToGlobal(0, 0);

@@ -13,17 +13,15 @@ import { Job } from "../../framework/enums";
 import { WarResType } from "../../framework/enums/WarResType";
 import { views } from "../../framework/ports/views";
 import { Utils } from "../../framework/Utils";
-import { ViewName } from "../../framework/ViewName";
 import { setMarkupText, setPlayerText } from "../../framework/view/tips/markupText";
 import type { pb } from "../../net/proto";
 import { Component } from "../../platform/ui/component";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { Player } from "../../shell/Player";
-import type { CityInfoCom, HeadCom } from "../../social";
+import { type CityInfoCom, FriendMgr, type HeadCom } from "../../social";
 import type { CampaignPlayer } from "../model/CampaignPlayer";
 import type { City } from "../model/city/City";
-import { warServices } from "../model/deps/warServices";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { WarMgr } from "../model/WarMgr";
 import { warWorld } from "../model/warWorld";
@@ -85,7 +83,7 @@ export class CityInfoBar extends Component {
     this.touchable = true;
     this.onClick(() => {
       const desc = this._type === undefined ? undefined : Utils.warResType2desc(this._type);
-      if (desc) void views().popUp(ViewName.descTipsWnd, desc);
+      if (desc) void views().popUp("descTip", desc);
     });
   }
 
@@ -94,20 +92,33 @@ export class CityInfoBar extends Component {
   }
 }
 
-/** A head of a war list. Taps on it open nothing until the players' profiles can be shown. */
 function drawHead(head: HeadCom | null, img: string, frame: string | number): void {
   head?.setAll(img, frame);
 }
 
-/** One member of a city in the city window: head, name and offices. */
+/** One member of a city in the city window: head, name and offices; a tap on the head opens his profile. */
 export class WarPlayerItem extends Component {
   player: CampaignPlayer | null = null;
+
+  override onConstruct(): void {
+    this.getChild("lordHead")?.onClick(() => void this._openProfile());
+  }
 
   setInfo(player: CampaignPlayer): void {
     this.player = player;
     setPlayerText(this.getChild<TextField>("nameText"), player.name, "name");
     setMarkupText(this.getChild<TextField>("job"), player.employee.doubleJobName(true), "func");
-    drawHead(this.getChild<HeadCom>("lordHead"), player.headImg, player.headFrame);
+    const head = this.getChild<HeadCom>("lordHead");
+    drawHead(head, player.headImg, player.headFrame);
+    if (head) head.touchable = true;
+  }
+
+  /** The member's profile, fetched first; a refused fetch opens nothing. */
+  private async _openProfile(): Promise<void> {
+    const uid = this.player?.uID;
+    if (!uid) return;
+    const info = await FriendMgr.inst.fetchPlayerInfo(uid);
+    if (info) await views().open("friendInfo", uid, info);
   }
 }
 
@@ -141,8 +152,7 @@ export class CityDetailCom extends Component {
       c?.openClick();
     }
     this.getChild("addGoldBtn")?.onClick(() => {
-      if (this.city && !WarMgr.inst.checkWarIsOver())
-        void warServices().openView(ViewName.addGoldWnd, this.city);
+      if (this.city && !WarMgr.inst.checkWarIsOver()) void views().open("addGold", this.city);
     });
     this.getChild("setFoodPrice")?.onClick(() => void this._onFoodPrice());
     this.getChild("independeBtn")?.onClick(() => void this._onIndependence());
@@ -192,5 +202,5 @@ export class CityDetailCom extends Component {
 /** Fetches a city's first page of members and opens the member lists with it; a failed fetch opens nothing. */
 export async function openMembers(city: City): Promise<void> {
   const list = await WarMgr.inst.fetchCityMember(city.cityID, 0);
-  if (list) await warServices().openView(ViewName.allMemberPanel, city, list);
+  if (list) await views().open("allMemberPanel", city, list);
 }

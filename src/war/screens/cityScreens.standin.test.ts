@@ -1,26 +1,30 @@
 // The city screens against the stand-in, from the real war package over the real war home: the
-// own city's window and its details, a neutral city's bidders with their countdown, joining and
-// moving with their confirms, the city list's orders, and the member lists with their paging and
-// the prefect's expel.
+// own city's window with its members' profiles and its details, a neutral city's bidders with their
+// countdown, joining and moving with their confirms, the city list's orders, and the member lists
+// with their paging and the prefect's expel.
 
 import { describe, expect, it } from "vitest";
+import { registerModuleViews } from "../../app/root";
 import { ResType } from "../../framework/enums/ResType";
+import { PkgName } from "../../framework/PkgName";
 import { secToString } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { TipsUtils } from "../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { Component } from "../../platform/ui/component";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { Player } from "../../shell/Player";
-import { tap } from "../../testing/ui";
+import { Social } from "../../social";
+import { tap, tapAt } from "../../testing/ui";
 import { useCityStandin } from "../fixtures/cityStandin";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { BattleStatusName } from "../model/status/StatusNames";
 import { WarMgr } from "../model/WarMgr";
-import type { AllCityPanel, AllMemberPanel } from "./CityLists";
+import type { AllCityItem, AllCityPanel, AllMemberPanel } from "./CityLists";
+import type { WarPlayerItem } from "./cityParts";
 
-const w = useCityStandin();
+// the social package for the profile window a member's head opens
+const w = useCityStandin({ packages: [PkgName.social] });
 const { enter, openCity, accept, until } = w;
 
 const shown = (name: string) => ViewManager.inst.isShow(name);
@@ -40,8 +44,8 @@ const actions = () =>
 describe("the city window", () => {
   it("opens on the own city from the war home's city button with the city's data and its members", async () => {
     await enter("frida");
-    tap(w.host, (ViewManager.inst.getView(ViewName.warHome) as unknown as Component).getChild("cityBtn")!);
-    await until("the window", () => shown(ViewName.cityInfoPanel));
+    tap(w.host, (ViewManager.inst.getView("warHome") as unknown as Component).getChild("cityBtn")!);
+    await until("the window", () => shown("cityInfoPanel"));
     const list = node("playList") as unknown as { numChildren: number };
     expect([
       textOf(node("cityName")),
@@ -50,6 +54,20 @@ describe("the city window", () => {
       list.numChildren,
       actions(),
     ]).toEqual(["平原", "2", "Ostmark", 2, ["moreBtn", "appointBtn"]]);
+  });
+
+  it("opens a member's profile from the head of his row", async () => {
+    await enter("frida");
+    registerModuleViews(Social);
+    await openCity(16);
+    const rows = (node("playList") as unknown as { children: WarPlayerItem[] }).children;
+    const gunnar = rows.find((r) => r.player?.name === "Gunnar")!;
+    tap(w.host, gunnar.getChild("lordHead")!);
+    await until("the profile", () => shown("friendInfo"));
+    const profile = ViewManager.inst.getView("friendInfo") as unknown as {
+      getNode(n: string): Component | null;
+    };
+    expect(textOf(profile.getNode("name"))).toBe("Gunnar");
   });
 
   it("shows a neutral city's bidders, loads the rest on a pull-up, and counts the own city's bid down", async () => {
@@ -70,6 +88,19 @@ describe("the city window", () => {
       before,
       format(TEXT(70238), secToString(5399, "hms")),
     ]);
+  });
+
+  it("counts the joiner among a neutral city's members and writes no countdown without bidding time", async () => {
+    // Chang'an has neither members nor bids
+    await enter("ilse");
+    await openCity(27);
+    expect([textOf(node("playerCnt")), actions()]).toEqual(["0", ["enterBtn"]]);
+    tap(w.host, node("enterBtn"));
+    await accept();
+    await until("the join", () => MyWarPlayer.inst.cityID === 27);
+    await until("the member count", () => textOf(node("playerCnt")) === "1");
+    await w.n.clock.advance(1000);
+    expect([actions(), node("time").visible, textOf(node("time"))]).toEqual([["applyBtn"], true, ""]);
   });
 
   it("lets a player without a city join one, then move within his country for the route's gold", async () => {
@@ -124,9 +155,9 @@ describe("the city window", () => {
       "平原",
     ]);
     tap(w.host, detail.getChild("setFoodPrice")!);
-    await until("the forage price window", () => shown(ViewName.setFoodPriceWnd));
+    await until("the forage price window", () => shown("setFoodPrice"));
     tap(w.host, detail.getChild("independeBtn")!);
-    await until("the independence window", () => shown(ViewName.independentWnd));
+    await until("the independence window", () => shown("independent"));
   });
 });
 
@@ -134,8 +165,8 @@ describe("the city list", () => {
   it("sorts by power first and by honour on its tab, and opens a city from a row", async () => {
     await enter("frida");
     await WarMgr.inst.openCityListPanel();
-    await until("the list", () => shown(ViewName.allCityPanel));
-    const panel = ViewManager.inst.getView<AllCityPanel>(ViewName.allCityPanel)!;
+    await until("the list", () => shown("allCityPanel"));
+    const panel = ViewManager.inst.getView<AllCityPanel>("allCityPanel")!;
     const ids = () => panel.rows.map((r) => r.CityID);
     expect([
       ids().length,
@@ -146,6 +177,23 @@ describe("the city list", () => {
     tap(w.host, panel.getNode("rongyuBtn")!);
     expect(ids().slice(0, 3)).toEqual([74, 73, 72]);
   });
+  it.each(["cityName", "campName", "flag", "honor", "playerCnt"])(
+    "opens the city's window from a finger on its row's %s",
+    async (part) => {
+      await enter("ilse");
+      await WarMgr.inst.openCityListPanel();
+      await until("the list", () => shown("allCityPanel"));
+      const panel = ViewManager.inst.getView<AllCityPanel>("allCityPanel")!;
+      const rows = panel.getNode("playerList")!.children as AllCityItem[];
+      const row = rows.find((r) => r.cityId === 14)!;
+      const child = row.getChild(part)!;
+      // where the part draws something: a name's first letters, a picture's middle
+      const at = child.localToGlobal(Math.min(child.width / 2, 8), child.height / 2);
+      tapAt(w.host, at.x, at.y);
+      await until("the city window", () => shown("cityInfoPanel"));
+      expect(w.cityWnd().city?.cityID).toBe(14);
+    },
+  );
 });
 
 describe("the member lists", () => {
@@ -153,8 +201,8 @@ describe("the member lists", () => {
     await enter("frida");
     await openCity(16);
     tap(w.host, node("allMemberBtn"));
-    await until("the member lists", () => shown(ViewName.allMemberPanel));
-    const panel = ViewManager.inst.getView<AllMemberPanel>(ViewName.allMemberPanel)!;
+    await until("the member lists", () => shown("allMemberPanel"));
+    const panel = ViewManager.inst.getView<AllMemberPanel>("allMemberPanel")!;
     const names = (tab: number) => panel.rows(tab).map((r) => r.player?.name);
     expect([names(0), panel.rows(0).map((r) => r.expelOffered)]).toEqual([
       ["Frida", "Gunnar"],

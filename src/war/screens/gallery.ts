@@ -4,8 +4,8 @@
  * views, each at its place on the war home.
  */
 
+import { PkgName } from "../../framework/PkgName";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { besideTheScreens, type GalleryArea } from "../../framework/view/gallery";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { Long } from "../../net/proto";
@@ -25,7 +25,7 @@ const CITY = 14016;
 let shown: Component | null = null;
 
 function place(item: string, x: number, y: number, fill: (c: Component) => void): Component {
-  const c = UIPackage.createObject("war", item);
+  const c = UIPackage.createObject(PkgName.war, item);
   fill(c);
   c.visible = true;
   c.setXY(...besideTheScreens(x, y));
@@ -64,28 +64,32 @@ function galleryCountry(): Country {
   return country;
 }
 const bidder = (uid: number, name: string, gold: number) => ({
-  Player: { Uid: uid, Name: name },
+  Player: { Uid: Long.fromNumber(uid, true), Name: name },
   Gold: gold,
 });
 
 /** The store, notice, founding and independence windows, at their fullest. */
 const storeViewArgs: GalleryArea["viewArgs"] = {
-  [ViewName.addGoldWnd]: () => [CityMgr.inst.getCity(CITY - 14000)],
-  [ViewName.addGoldRecordPanel]: () => [
+  addGold: () => [CityMgr.inst.getCity(CITY - 14000)!],
+  addGoldRecordPanel: () => [
     CITY - 14000,
     {
       Records: [
-        { Player: { Uid: 10006, Name: "Frida", CityJob: 4, CountryJob: 2 }, Gold: 99999, Time: 0 },
-        { Player: { Uid: 10007, Name: "Gunnar" }, Gold: 250, Time: 0 },
+        {
+          Player: { Uid: Long.fromNumber(10006, true), Name: "Frida", CityJob: 4, CountryJob: 2 },
+          Gold: 99999,
+          Time: 0,
+        },
+        { Player: { Uid: Long.fromNumber(10007, true), Name: "Gunnar" }, Gold: 250, Time: 0 },
       ],
     },
   ],
-  [ViewName.setFoodPriceWnd]: () => [CityMgr.inst.getCity(CITY - 14000)],
-  [ViewName.cityNoticeWnd]: () => [
+  setFoodPrice: () => [CityMgr.inst.getCity(CITY - 14000)!],
+  cityNotice: () => [
     "Pingyuan holds the river road. Forage goes to the walls first; gold to the treasury.",
     true,
   ],
-  [ViewName.emperorApplyWnd]: () => [
+  emperorApply: () => [
     13,
     {
       RemainTime: 5400,
@@ -93,12 +97,12 @@ const storeViewArgs: GalleryArea["viewArgs"] = {
       Players: [bidder(10002, "Brenna", 99999), bidder(10003, "Cora", 750), bidder(10015, "Jorun", 500)],
     },
   ],
-  [ViewName.independentWnd]: () => [
+  independent: () => [
     {
       CountryName: "北魏",
       AgreePlayers: [
-        { Uid: 10007, Name: "Gunnar" },
-        { Uid: 10008, Name: "Hagen" },
+        { Uid: Long.fromNumber(10007, true), Name: "Gunnar" },
+        { Uid: Long.fromNumber(10008, true), Name: "Hagen" },
       ],
     },
   ],
@@ -107,12 +111,12 @@ const storeViewArgs: GalleryArea["viewArgs"] = {
 export const warGallery: GalleryArea = {
   name: "War",
   viewArgs: {
-    [ViewName.battleEndView]: () => [
+    dailyWarOver: () => [
       { NextWarRemainTime: 80, Contribution: 100, OccupyCitys: [13, 20], LostCitys: [16] },
     ],
-    [ViewName.battleUnifiedView]: () => [{ CountryID: 0, YourMajestyName: "Aldric" }],
-    [ViewName.cityInfoPanel]: () => [CITY - 14000],
-    [ViewName.allCityPanel]: () => [
+    warOver: () => [{ CountryID: 0, YourMajestyName: "Aldric" }],
+    cityInfoPanel: () => [CITY - 14000],
+    allCityPanel: () => [
       {
         PlayerAmounts: [
           { CityID: CITY - 14000, PlayerAmount: 128, Glory: 1255, AvgMissionReward: 40 },
@@ -120,10 +124,10 @@ export const warGallery: GalleryArea = {
         ],
       },
     ],
-    [ViewName.cityAppointPanel]: () => [CITY - 14000],
-    [ViewName.countryAppointPanel]: () => [galleryCountry()],
-    [ViewName.modifyCampFlagWnd]: () => [galleryCountry()],
-    [ViewName.appointChooseWnd]: () => [
+    cityAppointPanel: () => [CITY - 14000],
+    countryAppointPanel: () => [galleryCountry()],
+    modifyCampFlag: () => [galleryCountry()],
+    appointChoose: () => [
       CITY - 14000,
       5,
       {
@@ -134,13 +138,13 @@ export const warGallery: GalleryArea = {
       },
       new CampaignPlayer({ Uid: Long.fromNumber(10019, true), Name: "Frida", CityJob: 5 }),
     ],
-    [ViewName.cityManagePanel]: () => [CITY - 14000],
-    [ViewName.questAttackReleaseWnd]: () => [CityMgr.inst.getCity(CITY - 14000)],
-    [ViewName.questDefenseReleaseWnd]: () => [CityMgr.inst.getCity(CITY - 14000)],
-    [ViewName.questMoveReleaseWnd]: () => [CityMgr.inst.getCity(CITY - 14000)],
-    [ViewName.questFightPanel]: () => [CityMgr.inst.getCity(CITY - 14000)],
-    [ViewName.allMemberPanel]: () => [
-      CityMgr.inst.getCity(CITY - 14000),
+    cityManagePanel: () => [CITY - 14000],
+    questAttackRelease: () => [CityMgr.inst.getCity(CITY - 14000)!],
+    questDefenseRelease: () => [CityMgr.inst.getCity(CITY - 14000)!],
+    questMoveRelease: () => [CityMgr.inst.getCity(CITY - 14000)!],
+    questFightPanel: () => [CityMgr.inst.getCity(CITY - 14000)!],
+    allMemberPanel: () => [
+      CityMgr.inst.getCity(CITY - 14000)!,
       {
         Players: [
           {

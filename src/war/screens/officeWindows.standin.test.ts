@@ -7,7 +7,6 @@ import { describe, expect, it, vi } from "vitest";
 import { Job } from "../../framework/enums";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { TipsUtils } from "../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { Long, pb } from "../../net/proto";
@@ -57,8 +56,8 @@ const rows = (key: string, list: string) => {
 async function openOffices(cityId: number): Promise<CityAppointWnd> {
   await openCity(cityId);
   tap(cs.host, node("appointBtn"));
-  await until("the offices window", () => shown(ViewName.cityAppointPanel));
-  return wndOf<CityAppointWnd>(ViewName.cityAppointPanel);
+  await until("the offices window", () => shown("cityAppointPanel"));
+  return wndOf<CityAppointWnd>("cityAppointPanel");
 }
 
 const slot = (w: CityAppointWnd | CountryAppointWnd, name: string) => w.appointCom!.getChild(name)!;
@@ -74,25 +73,23 @@ describe("the city offices window", () => {
     expect([
       slotText(w, "lord"),
       slotText(w, "adjutant1"),
-      child(ViewName.cityAppointPanel, "quitBtn").visible,
+      child("cityAppointPanel", "quitBtn").visible,
     ]).toEqual([TEXT(70223), TEXT(70225), true]);
     tap(cs.host, slot(w, "lord"));
-    await until("the candidates", () => shown(ViewName.appointChooseWnd));
-    const choose = wndOf<AppointChooseWnd>(ViewName.appointChooseWnd);
-    const names = rows(ViewName.appointChooseWnd, "playerList").map(
-      (r) => (r as PlayerChooseItem).player?.name,
-    );
+    await until("the candidates", () => shown("appointChoose"));
+    const choose = wndOf<AppointChooseWnd>("appointChoose");
+    const names = rows("appointChoose", "playerList").map((r) => (r as PlayerChooseItem).player?.name);
     await cs.n.clock.advance(50);
-    const kettil = rows(ViewName.appointChooseWnd, "playerList").find(
+    const kettil = rows("appointChoose", "playerList").find(
       (r) => (r as PlayerChooseItem).player?.name === "Kettil",
     )!;
     tap(cs.host, kettil);
     expect(choose.confirmEnabled).toBe(true);
-    tap(cs.host, child(ViewName.appointChooseWnd, "confirmBtn"));
+    tap(cs.host, child("appointChoose", "confirmBtn"));
     await until("the lord slot", () => slotText(w, "lord") === "Kettil");
     expect([
       names,
-      shown(ViewName.appointChooseWnd),
+      shown("appointChoose"),
       cs.standinLog.some((l) => l.includes("appoints 10018 to office 4")),
     ]).toEqual([["Jorund", "Kettil"], false, true]);
   });
@@ -110,7 +107,7 @@ describe("the city offices window", () => {
     expect([
       offered,
       asked,
-      shown(ViewName.appointChooseWnd),
+      shown("appointChoose"),
       MyWarPlayer.inst.employee.hasSameJob(Job.Prefect),
     ]).toEqual([true, format(TEXT(70226), "太守"), false, false]);
   });
@@ -118,48 +115,46 @@ describe("the city offices window", () => {
   it("makes a ruler who leaves with others in the country name his successor, then sends the quit with him", async () => {
     await enter("jorund");
     await openOffices(35);
-    tap(cs.host, child(ViewName.cityAppointPanel, "quitBtn"));
+    tap(cs.host, child("cityAppointPanel", "quitBtn"));
     await until("the question", () => TipsUtils.confirmWindow?.isShowing === true);
     const asked = confirmText();
     await accept();
-    await until("the successor choice", () => shown(ViewName.appointChooseWnd));
-    const choose = wndOf<AppointChooseWnd>(ViewName.appointChooseWnd);
+    await until("the successor choice", () => shown("appointChoose"));
+    const choose = wndOf<AppointChooseWnd>("appointChoose");
     await cs.n.clock.advance(50);
     const row = (name: string) =>
-      rows(ViewName.appointChooseWnd, "playerList").find(
-        (r) => (r as PlayerChooseItem).player?.name === name,
-      )!;
+      rows("appointChoose", "playerList").find((r) => (r as PlayerChooseItem).player?.name === name)!;
     const [own, other] = [row("Jorund"), row("Kettil")];
     tap(cs.host, own!);
     const ownAllowed = choose.confirmEnabled;
     tap(cs.host, other!);
-    tap(cs.host, child(ViewName.appointChooseWnd, "confirmBtn"));
-    await until("the quit", () => MyWarPlayer.inst.countryID === 0 && !shown(ViewName.cityAppointPanel));
-    expect([
-      asked,
-      choose.kingDie,
-      ownAllowed,
-      shown(ViewName.cityInfoPanel),
-      TipsUtils.recentTips.at(-1),
-    ]).toEqual([format(TEXT(70230), "张掖", 10, 124), false, false, false, format(TEXT(70231), "张掖")]);
+    tap(cs.host, child("appointChoose", "confirmBtn"));
+    await until("the quit", () => MyWarPlayer.inst.countryID === 0 && !shown("cityAppointPanel"));
+    expect([asked, choose.kingDie, ownAllowed, shown("cityInfoPanel"), TipsUtils.recentTips.at(-1)]).toEqual([
+      format(TEXT(70230), "张掖", 10, 124),
+      false,
+      false,
+      false,
+      format(TEXT(70231), "张掖"),
+    ]);
     expect(cs.standinLog.some((l) => l.includes("leaves country 2; 10018 rules it"))).toBe(true);
   });
 
   it("lets a prefect give his city away through a pick on the map: neutral cities refused, back ends it", async () => {
     await enter("frida");
     const w = await openOffices(16);
-    tap(cs.host, child(ViewName.cityAppointPanel, "surrenderBtn"));
+    tap(cs.host, child("cityAppointPanel", "surrenderBtn"));
     expect([w.picking, WarMgr.inst.mapState]).toEqual([true, 4]);
     EventCenter.inst.dispatchEventWith(WarMgr.SelectCity, false, 5);
     expect([TipsUtils.recentTips.at(-1), w.picking]).toEqual([TEXT(70255), true]);
     EventCenter.inst.dispatchEventWith(WarMgr.SelectCity, false, undefined);
     expect([w.picking, WarMgr.inst.mapState]).toEqual([false, 0]);
-    tap(cs.host, child(ViewName.cityAppointPanel, "surrenderBtn"));
+    tap(cs.host, child("cityAppointPanel", "surrenderBtn"));
     EventCenter.inst.dispatchEventWith(WarMgr.SelectCity, false, 34);
     await until("the question", () => TipsUtils.confirmWindow?.isShowing === true);
     const asked = confirmText();
     await accept();
-    await until("the city given", () => !shown(ViewName.cityAppointPanel));
+    await until("the city given", () => !shown("cityAppointPanel"));
     expect([asked, w.picking, CityMgr.inst.getCity(16)?.countryID]).toEqual([
       format(TEXT(70228), "平原", "Westfall", 24),
       false,
@@ -173,15 +168,15 @@ describe("the country offices window and the flag", () => {
     await enter("jorund");
     tap(
       cs.host,
-      (ViewManager.inst.getView(ViewName.warHome) as unknown as Component).getChild("countryAppointBtn")!,
+      (ViewManager.inst.getView("warHome") as unknown as Component).getChild("countryAppointBtn")!,
     );
-    await until("the country window", () => shown(ViewName.countryAppointPanel));
-    const cw = wndOf<CountryAppointWnd>(ViewName.countryAppointPanel);
+    await until("the country window", () => shown("countryAppointPanel"));
+    const cw = wndOf<CountryAppointWnd>("countryAppointPanel");
     expect([slotText(cw, "king"), slot(cw, "king").getChild("offBtn")!.visible]).toEqual(["Jorund", false]);
-    tap(cs.host, child(ViewName.countryAppointPanel, "modifyFlag"));
-    await until("the flag window", () => shown(ViewName.modifyCampFlagWnd));
-    const fw = wndOf<ModifyCampFlagWnd>(ViewName.modifyCampFlagWnd);
-    const flags = rows(ViewName.modifyCampFlagWnd, "headList");
+    tap(cs.host, child("countryAppointPanel", "modifyFlag"));
+    await until("the flag window", () => shown("modifyCampFlag"));
+    const fw = wndOf<ModifyCampFlagWnd>("modifyCampFlag");
+    const flags = rows("modifyCampFlag", "headList");
     const marked = () =>
       flags.map((r, i) => (r.getController("create")!.selectedIndex === 1 ? i : -1)).filter((i) => i >= 0);
     const opened = [fw.chosenIndex, marked(), fw.confirmEnabled];
@@ -190,11 +185,11 @@ describe("the country offices window and the flag", () => {
     tap(cs.host, flags[2]!);
     const back = [marked(), fw.confirmEnabled];
     tap(cs.host, flags[5]!);
-    tap(cs.host, child(ViewName.modifyCampFlagWnd, "confirmBtn"));
+    tap(cs.host, child("modifyCampFlag", "confirmBtn"));
     await accept();
     await until("the flag push", () => CountryMgr.inst.getCountry(2)?.countryFlag === "war_flag5_png");
-    await until("the flag window closed", () => !shown(ViewName.modifyCampFlagWnd));
-    const badge = child(ViewName.countryAppointPanel, "modifyFlag").getChild("campFlag") as unknown as {
+    await until("the flag window closed", () => !shown("modifyCampFlag"));
+    const badge = child("countryAppointPanel", "modifyFlag").getChild("campFlag") as unknown as {
       url: string;
     };
     expect([opened, five, back, badge.url]).toEqual([
@@ -212,13 +207,13 @@ describe("leaving the country and giving cities away in the war's phases", () =>
     for (const uid of ["10018", "10005"]) cs.standin.state.player(uid)!.War!.CountryID = 0;
     await enter("jorund");
     await openOffices(35);
-    tap(cs.host, child(ViewName.cityAppointPanel, "quitBtn"));
+    tap(cs.host, child("cityAppointPanel", "quitBtn"));
     await accept();
     await until("the quit", () => MyWarPlayer.inst.countryID === 0);
-    expect([
-      shown(ViewName.appointChooseWnd),
-      cs.standinLog.filter((l) => l.includes("leaves country")),
-    ]).toEqual([false, [expect.stringMatching(/player 10017 leaves country 2$/)]]);
+    expect([shown("appointChoose"), cs.standinLog.filter((l) => l.includes("leaves country"))]).toEqual([
+      false,
+      [expect.stringMatching(/player 10017 leaves country 2$/)],
+    ]);
   });
 
   it.each([
@@ -230,7 +225,7 @@ describe("leaving the country and giving cities away in the war's phases", () =>
     cs.standin.war.tick(80);
     await until("the war", () => WarMgr.inst.inStatus(BattleStatusName.ST_DURING));
     const w = await openOffices(16);
-    tap(cs.host, child(ViewName.cityAppointPanel, button));
+    tap(cs.host, child("cityAppointPanel", button));
     const asked = TipsUtils.confirmWindow?.isShowing === true;
     if (asked) await accept();
     expect([asked, TipsUtils.recentTips.at(-1), w.picking, MyWarPlayer.inst.countryID]).toEqual([
@@ -244,7 +239,7 @@ describe("leaving the country and giving cities away in the war's phases", () =>
   it("asks the prefect's independence with a fifth of his highest merit", async () => {
     await enter("frida");
     await openOffices(16);
-    tap(cs.host, child(ViewName.cityAppointPanel, "indeBtn"));
+    tap(cs.host, child("cityAppointPanel", "indeBtn"));
     await until("the question", () => TipsUtils.confirmWindow?.isShowing === true);
     expect(confirmText()).toBe(format(TEXT(70367), "Ostmark", 20, 24).replace(/#c\w|#n/g, ""));
   });
@@ -253,10 +248,10 @@ describe("leaving the country and giving cities away in the war's phases", () =>
     await enter("jorund");
     await openOffices(34);
     const look = ["quitBtn", "surrenderBtn", "indeBtn"].map((b) => {
-      const c = child(ViewName.cityAppointPanel, b);
+      const c = child("cityAppointPanel", b);
       return [c.visible, c.grayed];
     });
-    tap(cs.host, child(ViewName.cityAppointPanel, "surrenderBtn"));
+    tap(cs.host, child("cityAppointPanel", "surrenderBtn"));
     expect([look, TipsUtils.recentTips.at(-1)]).toEqual([
       [
         [false, false],
@@ -288,7 +283,7 @@ describe("the candidate window", () => {
       CityJob: pb.CampaignJob.DuWei,
     });
     await ViewManager.inst.open(
-      ViewName.appointChooseWnd,
+      "appointChoose",
       16,
       Job.DuWei,
       page(
@@ -300,9 +295,9 @@ describe("the candidate window", () => {
       ),
       holder,
     );
-    const w = wndOf<AppointChooseWnd>(ViewName.appointChooseWnd);
+    const w = wndOf<AppointChooseWnd>("appointChoose");
     await cs.n.clock.advance(50);
-    const list = rows(ViewName.appointChooseWnd, "playerList") as PlayerChooseItem[];
+    const list = rows("appointChoose", "playerList") as PlayerChooseItem[];
     const before = w.confirmEnabled;
     const allowed = list.map((r) => {
       tap(cs.host, r);
@@ -323,10 +318,10 @@ describe("the candidate window", () => {
 
   it("leaves the hint of an empty first page and fetches nothing more on a pull-up", async () => {
     await enter("jorund");
-    await ViewManager.inst.open(ViewName.appointChooseWnd, 2, Job.General, page(), null);
-    const w = wndOf<AppointChooseWnd>(ViewName.appointChooseWnd);
-    child(ViewName.appointChooseWnd, "playerList").emit("pullUpRelease");
-    expect([w.page, child(ViewName.appointChooseWnd, "emptyHintText").visible, w.confirmEnabled]).toEqual([
+    await ViewManager.inst.open("appointChoose", 2, Job.General, page(), null);
+    const w = wndOf<AppointChooseWnd>("appointChoose");
+    child("appointChoose", "playerList").emit("pullUpRelease");
+    expect([w.page, child("appointChoose", "emptyHintText").visible, w.confirmEnabled]).toEqual([
       -1,
       true,
       false,
@@ -336,16 +331,12 @@ describe("the candidate window", () => {
   it("asks for the next page on a pull-up; an empty page ends the list and a later pull-up asks nothing", async () => {
     await enter("jorund");
     const asked = vi.spyOn(WarMgr.inst, "fetchCountryMember");
-    await ViewManager.inst.open(ViewName.appointChooseWnd, 2, Job.General, page(["7", 0, 0]), null);
-    const w = wndOf<AppointChooseWnd>(ViewName.appointChooseWnd);
+    await ViewManager.inst.open("appointChoose", 2, Job.General, page(["7", 0, 0]), null);
+    const w = wndOf<AppointChooseWnd>("appointChoose");
     const before = w.page;
-    child(ViewName.appointChooseWnd, "playerList").emit("pullUpRelease");
+    child("appointChoose", "playerList").emit("pullUpRelease");
     await until("the end", () => w.page === -1);
-    child(ViewName.appointChooseWnd, "playerList").emit("pullUpRelease");
-    expect([before, asked.mock.calls, rows(ViewName.appointChooseWnd, "playerList").length]).toEqual([
-      1,
-      [[2, 1]],
-      1,
-    ]);
+    child("appointChoose", "playerList").emit("pullUpRelease");
+    expect([before, asked.mock.calls, rows("appointChoose", "playerList").length]).toEqual([1, [[2, 1]], 1]);
   });
 });

@@ -1,7 +1,6 @@
 // The curtain between a war battle and the war home, the day's result and the end of the war,
 // opened by key from the real war package over a recording war world on the manual clock.
 import { beforeEach, describe, expect, it } from "vitest";
-import { ViewName } from "../../framework/ViewName";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { Component } from "../../platform/ui/component";
@@ -26,13 +25,13 @@ describe("the entry curtain", () => {
     const clock = s.w.clock;
     let covered = false;
     const opening = vm()
-      .open(ViewName.enterWarAni)
+      .open("enterAni")
       .then(() => (covered = true));
     await clock.advance(200);
     const midway = covered;
     await clock.advance(300);
     await opening;
-    const curtain = vm().getView<WarEnterAniView>(ViewName.enterWarAni)!;
+    const curtain = vm().getView<WarEnterAniView>("enterAni")!;
     const onTop = curtain.parent === LayerManager.inst.topLayer;
     const alpha = curtain.alpha;
     let lifted = false;
@@ -41,7 +40,7 @@ describe("the entry curtain", () => {
     const liftingMidway = lifted;
     await clock.advance(300);
     await dismissal;
-    await vm().close(ViewName.enterWarAni);
+    await vm().close("enterAni");
     expect([midway, covered, onTop, alpha, liftingMidway, lifted, curtain.visible]).toEqual([
       false,
       true,
@@ -61,8 +60,8 @@ describe("the day's result", () => {
   const result = { NextWarRemainTime: 80, Contribution: 100, OccupyCitys: [13, 20, 99], LostCitys: [16] };
 
   it("names the cities won and lost, each after one blank, with the merit", async () => {
-    await vm().open(ViewName.battleEndView, result);
-    const view = vm().getView<WarEndView & Component>(ViewName.battleEndView);
+    await vm().open("dailyWarOver", result);
+    const view = vm().getView<WarEndView & Component>("dailyWarOver");
     const merit = view?.getChild("liangcao");
     expect([text(view, "getCity"), text(view, "loseCity"), text(merit, "time")]).toEqual([
       " city 13 city 20",
@@ -72,8 +71,8 @@ describe("the day's result", () => {
   });
 
   it("leaves both city texts empty on a day without wins or losses", async () => {
-    await vm().open(ViewName.battleEndView, { NextWarRemainTime: 80 });
-    const view = vm().getView<WarEndView & Component>(ViewName.battleEndView);
+    await vm().open("dailyWarOver", { NextWarRemainTime: 80 });
+    const view = vm().getView<WarEndView & Component>("dailyWarOver");
     expect([text(view, "getCity"), text(view, "loseCity")]).toEqual(["", ""]);
   });
 
@@ -82,15 +81,15 @@ describe("the day's result", () => {
     void WarMgr.inst.changeStatus(B.ST_END, 80, result);
     await WarMgr.inst.whenSettled();
     // the phase opened the window through the recording services; open it for real with its callback
-    await vm().open(ViewName.battleEndView, result, () =>
+    await vm().open("dailyWarOver", result, () =>
       steps.push(`closed in ${WarMgr.inst.inStatus(B.ST_NORMAL) ? "peace" : "the day's end"}`),
     );
-    const ok = vm().getView<WarEndView & Component>(ViewName.battleEndView)!.getChild("confirmBtn")!;
+    const ok = vm().getView<WarEndView & Component>("dailyWarOver")!.getChild("confirmBtn")!;
     tap(s.host, ok);
     tap(s.host, ok);
     await s.w.settle();
     await s.w.settle();
-    expect([steps, WarMgr.inst.getCurStatusRemainTime(), vm().isShow(ViewName.battleEndView)]).toEqual([
+    expect([steps, WarMgr.inst.getCurStatusRemainTime(), vm().isShow("dailyWarOver")]).toEqual([
       ["closed in peace"],
       80,
       false,
@@ -104,12 +103,12 @@ describe("the end of the war", () => {
     ["still names the ruler when the client lacks the country", 7, "", "Aldric"],
   ])("%s", async (_, countryId, country, ruler) => {
     s.w.country(2).countryName = "Westfall";
-    await vm().open(ViewName.battleUnifiedView, { CountryID: countryId, YourMajestyName: ruler });
-    const view = vm().getView(ViewName.battleUnifiedView) as unknown as Component | undefined;
+    await vm().open("warOver", { CountryID: countryId, YourMajestyName: ruler });
+    const view = vm().getView("warOver") as unknown as Component | undefined;
     const badge = view?.getChild("campCom");
     expect([text(badge, "campName"), text(view, "lordName")]).toEqual([country, ruler]);
     tap(s.host, view!.getChild("confirmBtn")!);
     await s.w.settle();
-    expect(vm().isShow(ViewName.battleUnifiedView)).toBe(false);
+    expect(vm().isShow("warOver")).toBe(false);
   });
 });

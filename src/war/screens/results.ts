@@ -63,7 +63,7 @@ class ResultWindow extends BaseWindow {
     this.modal = true;
   }
 
-  override async open(..._args: unknown[]): Promise<void> {
+  override async open(): Promise<void> {
     void super.open();
     this.center();
   }

@@ -6,7 +6,6 @@
 import { describe, expect, it } from "vitest";
 import { ResType } from "../../framework/enums/ResType";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { TipsUtils } from "../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { Component } from "../../platform/ui/component";
@@ -72,8 +71,8 @@ describe("the treasury", () => {
     const city = CityMgr.inst.getCity(16)!;
     const before = { treasury: city.gold, own: gold() };
     tap(w.host, w.cityWnd().getNode("addGoldBtn")!);
-    await w.until("the treasury", () => shown(ViewName.addGoldWnd));
-    const K = ViewName.addGoldWnd;
+    await w.until("the treasury", () => shown("addGold"));
+    const K = "addGold";
     const row = () => textOf(node(K, "jinbi").getChild("time"));
     expect([node(K, "confirmBtn").grayed, textOf(node(K, "goldInput")), row()]).toEqual([
       true,
@@ -102,8 +101,8 @@ describe("the treasury", () => {
     ]).toEqual([format(TEXT(70219), amount), String(before.treasury + amount), 0, true]);
 
     tap(w.host, node(K, "recordBtn"));
-    await w.until("the history", () => shown(ViewName.addGoldRecordPanel));
-    const R = ViewName.addGoldRecordPanel;
+    await w.until("the history", () => shown("addGoldRecordPanel"));
+    const R = "addGoldRecordPanel";
     const gift = (node(R, "playerList") as unknown as List).getChildAt(0) as Component;
     expect([
       rows(R),
@@ -123,9 +122,9 @@ describe("the treasury", () => {
     await w.openCity(16);
     Player.inst.updateResource([{ Type: ResType.T_GOLD, Amount: 0 }]);
     tap(w.host, w.cityWnd().getNode("addGoldBtn")!);
-    await w.until("the treasury", () => shown(ViewName.addGoldWnd));
-    const slider = node(ViewName.addGoldWnd, "goldCnt");
-    expect([slider.touchable, slider.grayed, node(ViewName.addGoldWnd, "confirmBtn").touchable]).toEqual([
+    await w.until("the treasury", () => shown("addGold"));
+    const slider = node("addGold", "goldCnt");
+    expect([slider.touchable, slider.grayed, node("addGold", "confirmBtn").touchable]).toEqual([
       false,
       true,
       false,
@@ -137,8 +136,8 @@ describe("the forage price", () => {
   it("keeps a plain price, and sends a bad one as 1 even when it never lost focus", async () => {
     const detail = await openDetail();
     tap(w.host, detail.getChild("setFoodPrice")!);
-    await w.until("the forage price", () => shown(ViewName.setFoodPriceWnd));
-    const K = ViewName.setFoodPriceWnd;
+    await w.until("the forage price", () => shown("setFoodPrice"));
+    const K = "setFoodPrice";
     const input = node(K, "goldInput");
     expect([
       textOf(input),
@@ -164,8 +163,8 @@ describe("the city notice", () => {
     await w.enter("frida");
     await w.openCity(16);
     tap(w.host, w.cityWnd().getNode("noticeBtn")!);
-    await w.until("the notice", () => shown(ViewName.cityNoticeWnd));
-    const K = ViewName.cityNoticeWnd;
+    await w.until("the notice", () => shown("cityNotice"));
+    const K = "cityNotice";
     const page = () =>
       (view(K) as unknown as { contentPane: Component }).contentPane.getController("view") as Controller;
     const fixture = "Pingyuan holds the river road. Forage goes to the walls first.";
@@ -198,9 +197,9 @@ describe("the city notice", () => {
     await w.enter(account);
     await w.openCity(city);
     tap(w.host, w.cityWnd().getNode("noticeBtn")!);
-    await w.until("the notice", () => shown(ViewName.cityNoticeWnd));
-    expect(node(ViewName.cityNoticeWnd, "modifyBtn").visible).toBe(false);
-    if (want) expect(textOf(node(ViewName.cityNoticeWnd, "notice"))).toBe(want);
+    await w.until("the notice", () => shown("cityNotice"));
+    expect(node("cityNotice", "modifyBtn").visible).toBe(false);
+    if (want) expect(textOf(node("cityNotice", "notice"))).toBe(want);
   });
 });
 
@@ -209,8 +208,8 @@ describe("the founding bid", () => {
     await w.enter("jorun");
     await w.openCity(13);
     tap(w.host, w.cityWnd().getNode("applyBtn")!);
-    await w.until("the bidding", () => shown(ViewName.emperorApplyWnd));
-    const K = ViewName.emperorApplyWnd;
+    await w.until("the bidding", () => shown("emperorApply"));
+    const K = "emperorApply";
     const wnd = ViewManager.inst.getView<EmperorApplyWnd>(K)!;
     expect([
       rows(K),
@@ -262,9 +261,9 @@ describe("the founding bid", () => {
     await w.enter("jorun");
     await w.openCity(13);
     tap(w.host, w.cityWnd().getNode("applyBtn")!);
-    await w.until("the bidding", () => shown(ViewName.emperorApplyWnd));
-    slide(ViewName.emperorApplyWnd, 1);
-    tap(w.host, node(ViewName.emperorApplyWnd, "confirmBtn"));
+    await w.until("the bidding", () => shown("emperorApply"));
+    slide("emperorApply", 1);
+    tap(w.host, node("emperorApply", "confirmBtn"));
     Player.inst.updateResource([{ Type: ResType.T_GOLD, Amount: 100 }]);
     await w.accept();
     expect([TipsUtils.recentTips.at(-1), w.standinLog.some((l) => l.includes("bids"))]).toEqual([
@@ -278,8 +277,8 @@ describe("independence", () => {
   it("opens from the city detail panel, checks the name and names the merit it costs", async () => {
     const detail = await openDetail();
     tap(w.host, detail.getChild("independeBtn")!);
-    await w.until("the independence window", () => shown(ViewName.independentWnd));
-    const K = ViewName.independentWnd;
+    await w.until("the independence window", () => shown("independent"));
+    const K = "independent";
     const agreed = (node(K, "playerList") as unknown as List).getChildAt(0) as Component;
     expect([
       rows(K),
@@ -307,6 +306,6 @@ describe("independence", () => {
     w.standin.war.tick(seconds);
     await w.until("the phase", () => WarMgr.inst.inStatus(status));
     tap(w.host, detail.getChild("independeBtn")!);
-    expect([TipsUtils.recentTips.at(-1), shown(ViewName.independentWnd)]).toEqual([TEXT(70254), false]);
+    expect([TipsUtils.recentTips.at(-1), shown("independent")]).toEqual([TEXT(70254), false]);
   });
 });

@@ -5,15 +5,16 @@
  * the player holds shows the owned mask. Card, skin and equipment rows open their purchase windows
  * with the war buy kind and the goods row; a gold row asks and buys from the row itself.
  *
- *   await ViewManager.inst.open(ViewName.warShopView);   // once the equipment list is loaded
+ *   await views().open("warShop");   // once the equipment list is loaded
  */
+
 import { BuyType, Card, type CardCom, CardPoolMgr, CardSkinMgr, EquipMgr } from "../../cards";
 import { AdjustType } from "../../framework/enums/AdjustType";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { rewards } from "../../framework/ports/rewards";
+import { views } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
-import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { support } from "../../platform/host";
@@ -153,16 +154,16 @@ export class WarShopItem extends Button {
   private async _onTap(): Promise<void> {
     const row = this._row;
     if (!row) return;
-    const open = warServices().openView;
+    const open = views().open;
     switch (this._type) {
       case WarShopType.card:
-        if (this._card) await open(ViewName.featCardInfo, this._card, undefined, BuyType.War, row);
+        if (this._card) await open("featCardInfo", this._card, undefined, BuyType.War, row);
         return;
       case WarShopType.equip:
-        await open(ViewName.rebornEquipInfo, row.equipId, BuyType.War, row);
+        await open("equipInfo", row.equipId, BuyType.War, row);
         return;
       case WarShopType.skin:
-        await open(ViewName.buySkinInfo, row.skinId, BuyType.War, row);
+        await open("skinInfo", row.skinId, BuyType.War, row);
         return;
       case WarShopType.res:
         warServices().confirm(format(TEXT(TEXT_ASK_GOLD), row.cnt ?? 0), () => void buyGold(row));
@@ -180,7 +181,7 @@ export async function buyGold(row: WarGoodsRow): Promise<void> {
   if (!(await WarMgr.inst.buyGoods(row.type, row.__id__))) return;
   const bundle = rewards().newRewardBundle();
   bundle.addGold(row.cnt ?? 0);
-  await warServices().openView(ViewName.getRewardWnd, bundle);
+  await views().open("getReward", bundle);
 }
 
 /** A section of the shop: its kind's goods table, a row per key in the table's order. */

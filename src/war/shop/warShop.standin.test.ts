@@ -6,7 +6,6 @@ import { describe, expect, it } from "vitest";
 import { CardPool, CardPoolMgr, EquipMgr } from "../../cards";
 import { resetCardServices, setCardServices, type TableLike } from "../../cards/deps/cardServices";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { TipsUtils } from "../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { MemoryStore, setStore } from "../../platform/engine/storage";
@@ -38,7 +37,7 @@ const w = useCityStandin({
   tearDown: () => resetCardServices(),
 });
 
-const shop = () => ViewManager.inst.getView<WarShopView>(ViewName.warShopView)!;
+const shop = () => ViewManager.inst.getView<WarShopView>("warShop")!;
 const rowsOf = (section: number) => {
   const list = shop().sections[section]!.list!;
   return Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i) as WarShopItem);
@@ -47,8 +46,8 @@ const priceOf = (row: WarShopItem) => row.getChild<TextField>("price")!;
 
 async function openShop(): Promise<void> {
   await w.enter("marit");
-  tap(w.host, ViewManager.inst.getView<WarHomeView>(ViewName.warHome)!.getNode("shopBtn")!);
-  await w.until("the war shop", () => ViewManager.inst.isShow(ViewName.warShopView));
+  tap(w.host, ViewManager.inst.getView<WarHomeView>("warHome")!.getNode("shopBtn")!);
+  await w.until("the war shop", () => ViewManager.inst.isShow("warShop"));
 }
 
 describe("the war shop", () => {
@@ -74,7 +73,7 @@ describe("the war shop", () => {
     await openShop();
     await ViewManager.inst.closeView(shop());
     MyWarPlayer.inst.contribution = merit;
-    await ViewManager.inst.open(ViewName.warShopView);
+    await ViewManager.inst.open("warShop");
     expect([0, 1, 2].flatMap((s) => rowsOf(s).map((r) => [priceOf(r).text, priceOf(r).color]))).toEqual(
       Array(9).fill(["2000", colour]),
     );

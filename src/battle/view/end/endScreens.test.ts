@@ -2,35 +2,49 @@
 // their buttons tapped: the stars' walk on the game's ladder, the close button's title, a loss that
 // cost no star, the won chest or why none came, the chest upgrade offer and its answer, and where
 // each kind of battle leads back to.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { PvpMgr } from "../../../cards";
 import { BattleType } from "../../../framework/enums/BattleType";
 import { Priv } from "../../../framework/enums/Priv";
 import { ResType } from "../../../framework/enums/ResType";
+import { ShareType } from "../../../framework/enums/ShareType";
+import { EventCenter } from "../../../framework/events/EventCenter";
+import { LanguageMgr } from "../../../framework/LanguageMgr";
+import { NativeMessage } from "../../../framework/NativeMessage";
+import { NativeMsgCenter } from "../../../framework/NativeMsgCenter";
 import { campaignPort } from "../../../framework/ports/campaign";
 import { viewsPort } from "../../../framework/ports/views";
+import { wechat } from "../../../framework/ports/wechat";
 import { TEXT } from "../../../framework/text/textTables";
 import { Utils, unfilledUtilsSources } from "../../../framework/Utils";
-import { ViewName } from "../../../framework/ViewName";
 import { BaseView } from "../../../framework/view/BaseView";
 import { registryViews } from "../../../framework/view/ports";
 import { TipsUtils } from "../../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { pb } from "../../../net/proto";
+import { support } from "../../../platform/host";
+import { RecordingNativeTransport } from "../../../platform/native/RecordingNativeTransport";
 import type { Component } from "../../../platform/ui/component";
+import { checkLayout, describeFault } from "../../../platform/ui/layout-check";
 import type { Button } from "../../../platform/ui/widgets/button";
 import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { table } from "../../../shell/Data";
 import { Player } from "../../../shell/Player";
+import { resetRoles } from "../../../shell/platform/roles";
 import { recordPort } from "../../../testing/ports";
 import { tap } from "../../../testing/ui";
+import { useFakeWx } from "../../../testing/wx";
+import { WXGame } from "../../../wechat";
+import { WXGameMgr } from "../../../wechat/WXGameMgr";
 import { Battle } from "../../Battle";
 import { CampaignBattle } from "../../CampaignBattle";
 import { setCurrentBattle } from "../../current";
 import { FriendBattle } from "../../FriendBattle";
 import { type BattleWorld, desk, ME, RIVAL, useBattleWorld } from "../../fixtures/battleWorld";
-import { LevelBattle } from "../../LevelBattle";
+import { LevelBattle, LevelHelpBattle } from "../../LevelBattle";
+import { VideoBattle } from "../../VideoBattle";
+import { VideoPlayer } from "../../VideoPlayer";
 import { ladder } from "./panels";
 import { type StarStep, starDownWalk, starUpWalk } from "./starWalk";
 
@@ -62,8 +76,8 @@ beforeEach(async () => {
     functionPrice: (type) => table<{ price: number }>("function_price")?.get(type)?.price,
   };
   asked = [];
-  ViewManager.inst.register(ViewName.match, new LobbyDouble());
-  ViewManager.inst.register(ViewName.rankUpRewardTips, new RankUpDouble());
+  ViewManager.inst.register("match", new LobbyDouble());
+  ViewManager.inst.register("rankUpReward", new RankUpDouble());
   vi.spyOn(TipsUtils, "privTips").mockImplementation((priv) => void asked.push(`privilege ${Priv[priv]}`));
 });
 afterEach(() => {
@@ -96,8 +110,7 @@ async function ending(result: pb.IBattleResult, battle: Battle = new Battle(desk
   await played(battle.endBattle(result));
 }
 
-const view = (key: string = ViewName.pvpNewBattleEnd) =>
-  ViewManager.inst.getView(key) as unknown as Component;
+const view = (key: string = "pvpNewBattleEnd") => ViewManager.inst.getView(key) as unknown as Component;
 const node = <T extends Component>(path: string, key?: string) => view(key).getChildByPath(path) as T;
 const shown = (path: string, key?: string) => node(path, key)?.visible ?? false;
 
@@ -176,14 +189,23 @@ describe("the ranked end screen", () => {
     else expect(node<TextField>("win.cantGetBoxText").text).toBe(TEXT(text));
   });
 
-  it.each([
-    [30, () => "x30"],
-    [0, () => TEXT(60182)],
-  ])("shows a gold change of %i as its count or the no-gold hint", async (gold, title) => {
-    hold([[ResType.T_GOLD, 500]]);
-    await ending({ WinUid: ME, ChangeRes: [change(ResType.T_GOLD, gold)] });
-    expect(node<TextField>("win.gold.title").text).toBe(title());
-  });
+  it.each(["cn", "en"])(
+    "shows a gold change as its count, and none as the no-gold hint in white at size 24, whole (%s)",
+    async (language) => {
+      LanguageMgr.inst.cur = language;
+      onTestFinished(() => LanguageMgr.reset());
+      const looks: unknown[] = [];
+      for (const gold of [30, 0, 30]) {
+        hold([[ResType.T_GOLD, 500]]);
+        await ending({ WinUid: ME, ChangeRes: [change(ResType.T_GOLD, gold)] });
+        const t = node<TextField>("win.gold.title");
+        const faults = checkLayout(node("win.gold"), { chinese: language === "cn" }).map(describeFault);
+        looks.push([t.text, t.color, t.fontSize * t.shrinkScale, faults]);
+      }
+      const count = ["x30", 0xffe060, 26, []];
+      expect(looks).toEqual([count, [TEXT(60182), 0xffffff, 24, []], count]);
+    },
+  );
 
   it("shows its panel whole again at the next battle's end, after its closing faded it", async () => {
     for (const winner of [ME, RIVAL]) {
@@ -191,7 +213,7 @@ describe("the ranked end screen", () => {
       tap(world.host, node<Button>("closeBtn"));
       await played(
         (async () => {
-          for (let i = 0; i < 400 && ViewManager.inst.isShow(ViewName.pvpNewBattleEnd); i++)
+          for (let i = 0; i < 400 && ViewManager.inst.isShow("pvpNewBattleEnd"); i++)
             await world.clock.advance(25);
         })(),
       );
@@ -210,7 +232,7 @@ describe("the ranked end screen", () => {
     tap(world.host, node<Button>("closeBtn"));
     await played(
       (async () => {
-        for (let i = 0; i < 400 && ViewManager.inst.isShow(ViewName.pvpNewBattleEnd); i++)
+        for (let i = 0; i < 400 && ViewManager.inst.isShow("pvpNewBattleEnd"); i++)
           await world.clock.advance(25);
       })(),
     );
@@ -226,7 +248,7 @@ describe("the ranked end screen", () => {
     tap(world.host, node<Button>("closeBtn"));
     await played(
       (async () => {
-        for (let i = 0; i < 400 && ViewManager.inst.isShow(ViewName.pvpNewBattleEnd); i++)
+        for (let i = 0; i < 400 && ViewManager.inst.isShow("pvpNewBattleEnd"); i++)
           await world.clock.advance(25);
       })(),
     );
@@ -251,8 +273,7 @@ describe("the chest upgrade offer", () => {
     UpRareTreasureModelID: "BX0102",
   });
   const pane = () =>
-    (ViewManager.inst.getView(ViewName.advertUpTreasureWnd) as unknown as { contentPane: Component })
-      .contentPane;
+    (ViewManager.inst.getView("TreasureUpAdvert") as unknown as { contentPane: Component }).contentPane;
 
   /** Ends a battle with the offer; resolves once the offer shows, with the end still running. */
   async function offered(): Promise<{ done: () => boolean; end: Promise<void> }> {
@@ -263,7 +284,7 @@ describe("the chest upgrade offer", () => {
     const end = battle.endBattle(offer()).then(() => {
       over = true;
     });
-    for (let t = 0; !ViewManager.inst.isShow(ViewName.advertUpTreasureWnd) && t < 5000; t += 50)
+    for (let t = 0; !ViewManager.inst.isShow("TreasureUpAdvert") && t < 5000; t += 50)
       await world.clock.advance(50);
     await world.clock.advance(500);
     return { done: () => over, end };
@@ -314,7 +335,7 @@ describe("the chest upgrade offer", () => {
     expect(pay.titleColor).toBe(0xff0000);
     tap(world.host, pay);
     await world.clock.advance(500);
-    expect([done(), ViewManager.inst.isShow(ViewName.advertUpTreasureWnd), world.server.sent]).toEqual([
+    expect([done(), ViewManager.inst.isShow("TreasureUpAdvert"), world.server.sent]).toEqual([
       false,
       true,
       [],
@@ -348,7 +369,7 @@ describe("the way back", () => {
   ])("after %s leads to the lobby or the rank-up window", async (_case, winner, score, up, cards, steps) => {
     hold([[ResType.T_SCORE, score]]);
     await ending({ WinUid: winner, ChangeRes: [change(ResType.T_SCORE, up)], UpPvpLevelRewardCards: cards });
-    await back(ViewName.pvpNewBattleEnd);
+    await back("pvpNewBattleEnd");
     expect(asked.filter((a) => !a.startsWith("privilege"))).toEqual(steps);
   });
 
@@ -361,47 +382,185 @@ describe("the way back", () => {
       vi.spyOn(PvpMgr.inst, "beginMatch").mockImplementation(async () => void asked.push("next match"));
       hold([[ResType.T_GUIDE_PRO, guide]]);
       await ending({ WinUid: RIVAL });
-      await back(ViewName.pvpNewBattleEnd);
+      await back("pvpNewBattleEnd");
       expect(asked).toEqual(["hide the latest chest", "chest arrival", ...next]);
+    },
+  );
+
+  it.each([
+    ["a loss of a star on the mini-game", true, RIVAL, -1, 1],
+    ["a loss that cost no star on the mini-game", true, RIVAL, 0, 1],
+    ["a win on the mini-game", true, ME, 1, 0],
+    ["a loss of a star on the web edition", false, RIVAL, -1, 0],
+  ])(
+    "leaving after %s ends the friends' star help that many times",
+    async (_case, miniGame, winner, stars, ends) => {
+      const wx = miniGame ? useFakeWx() : null;
+      try {
+        WXGame.install?.();
+        hold([[ResType.T_SCORE, 5]]);
+        await ending({ WinUid: winner, ChangeRes: [change(ResType.T_SCORE, stars)] });
+        await back("pvpNewBattleEnd");
+        expect(world.server.sentOf(M.C2S_END_SHARE_BATTLE_LOSE).length).toBe(ends);
+      } finally {
+        wx?.restore();
+      }
     },
   );
 
   it("shows the home screen again when it leaves, though the home was hidden after the battle's end", async () => {
     const home = new LobbyDouble();
-    ViewManager.inst.register(ViewName.newHome, home);
+    ViewManager.inst.register("newHome", home);
     await ending({ WinUid: ME });
     // a battle given up before its first bout began hides the home once the end is announced
     home.visible = false;
-    await back(ViewName.pvpNewBattleEnd);
+    await back("pvpNewBattleEnd");
     expect(home.visible).toBe(true);
   });
 
   it("a level battle goes back to the campaign page, shown again", async () => {
     const campaign = recordPort(campaignPort);
     await ending({ WinUid: ME }, new LevelBattle({ Desk: desk({ type: BattleType.LEVEL }) }, 3));
-    expect([
-      shown("win.levelWin", ViewName.levelNewBattleEnd),
-      shown("win.gold", ViewName.levelNewBattleEnd),
-    ]).toEqual([true, false]);
-    await back(ViewName.levelNewBattleEnd);
-    expect([campaign.argsOf("openLevelView"), ViewManager.inst.isShow(ViewName.battle)]).toEqual([
-      [[true]],
+    expect([shown("win.levelWin", "levelNewBattleEnd"), shown("win.gold", "levelNewBattleEnd")]).toEqual([
+      true,
       false,
     ]);
+    await back("levelNewBattleEnd");
+    expect([campaign.argsOf("openLevelView"), ViewManager.inst.isShow("battle")]).toEqual([[[true]], false]);
   });
 
   it.each([
     ["a friend's battle", () => new FriendBattle(desk({ type: BattleType.Friend })), []],
-    [
-      "a war campaign battle",
-      () => new CampaignBattle(desk({ type: BattleType.Campaign })),
-      [ViewName.enterWarAni],
-    ],
+    ["a war campaign battle", () => new CampaignBattle(desk({ type: BattleType.Campaign })), ["enterAni"]],
   ])("%s closes behind the war-entry curtain only after a war battle", async (_case, make, curtains) => {
     const opened: string[] = [];
-    viewsPort.set({ ...registryViews(), open: async (key) => void opened.push(key) }, "test");
+    // the end screen opens for real; the curtain is followed
+    viewsPort.set(
+      {
+        ...registryViews(),
+        open: async (key, ...args) => {
+          if (key !== "enterAni") return ViewManager.inst.open(key, ...args);
+          opened.push(key);
+        },
+      },
+      "test",
+    );
     await ending({ WinUid: RIVAL }, make());
-    await back(ViewName.friendBattleEnd);
-    expect([opened, ViewManager.inst.isShow(ViewName.friendBattleEnd)]).toEqual([curtains, false]);
+    await back("friendBattleEnd");
+    expect([opened, ViewManager.inst.isShow("friendBattleEnd")]).toEqual([curtains, false]);
+  });
+});
+
+describe("the level end screen's shares and the level help", () => {
+  const leave = async () => {
+    tap(world.host, node<Button>("closeBtn", "levelNewBattleEnd"));
+    for (let i = 0; i < 400 && ViewManager.inst.isShow("levelNewBattleEnd"); i++)
+      await world.clock.advance(25);
+    await world.clock.advance(500);
+  };
+
+  it.each([
+    ["to Facebook", ShareType.SHARE_FACEBOOK, true],
+    ["to WeChat", ShareType.SHARE_WECHAT, false],
+    ["nowhere", ShareType.SHARE_NONE, false],
+  ])(
+    "after a recorded replay on an edition sharing %s offers the Facebook share: %s",
+    async (_c, type, offered) => {
+      const shell = new RecordingNativeTransport();
+      NativeMsgCenter.reset();
+      NativeMsgCenter.transportFactory = () => shell;
+      support().record = true;
+      Object.assign(globalThis, { sharePlatform: { getShareType: () => type } });
+      resetRoles();
+      try {
+        // the replay's recording started
+        const recording = VideoPlayer.inst.startRecord();
+        shell.receive(NativeMessage.START_RECORD_COMPLETE, { success: true });
+        await recording;
+        const replay = new VideoBattle(desk({ type: BattleType.VIDEO }), ME);
+        setCurrentBattle(replay);
+        await played(replay.endBattle({ WinUid: ME }, true));
+        const share = node<Button>("shareFacebookBtn", "levelNewBattleEnd");
+        expect([share.visible, share.enabled]).toEqual([offered, offered]);
+        if (offered) tap(world.host, share);
+        expect(shell.sent.filter((m) => m.msg === NativeMessage.SHARE_VIDEO).length).toBe(offered ? 1 : 0);
+      } finally {
+        delete (globalThis as Record<string, unknown>).sharePlatform;
+        resetRoles();
+        support().record = false;
+        NativeMsgCenter.reset();
+      }
+    },
+  );
+
+  /** The mini-game handled a friend's level-help card (kind 11) for level 12 of player 10003. */
+  async function helpCardHandled(act: number): Promise<void> {
+    EventCenter.inst.dispatchEventWith("WXGAME_OPTIONS", false, {
+      query: {
+        tag: "qmr",
+        uid: "10003",
+        name: "Runa",
+        act: String(act),
+        shareId: "31",
+        levelId: "12",
+        time: "0",
+      },
+    });
+    await wechat().tryHandleLaunchOptions();
+  }
+
+  const helpBattle = () => new LevelHelpBattle({ Desk: desk({ type: BattleType.LevelHelp }) }, 12);
+
+  it.each([
+    ["on the mini-game", true, [60233]],
+    ["on the web edition", false, []],
+  ])(
+    "a won level help %s tells on leaving that the requester gets the footage",
+    async (_c, miniGame, told) => {
+      const wx = miniGame ? useFakeWx() : null;
+      try {
+        WXGame.install?.();
+        await ending({ WinUid: ME }, helpBattle());
+        await leave();
+        expect(world.tips.argsOf("showTipsFromCenter").map((a) => a[0])).toEqual(told.map(TEXT));
+      } finally {
+        wx?.restore();
+      }
+    },
+  );
+
+  it.each([
+    ["taken up: the friend's level once more after the leaving", 11, true, [[10003, 12]], [60093]],
+    ["declined: the leaving alone", 11, false, [], []],
+    ["after a card of another kind: no question, the leaving alone", 2, true, [], []],
+  ])("a lost level help from a friend's card asks to try again, %s", async (_c, act, again, sent, told) => {
+    const wx = useFakeWx();
+    try {
+      WXGame.install?.();
+      WXGame.registerPushes?.();
+      await helpCardHandled(act);
+      world.tips.calls.length = 0;
+      world.tips.answer({ ask: async () => again });
+      const campaign = recordPort(campaignPort);
+      await ending({ WinUid: RIVAL }, helpBattle());
+      await leave();
+      const asked = world.tips.argsOf("ask");
+      expect(asked).toEqual(act === 11 ? [[TEXT(60240), TEXT(60028), TEXT(60019)]] : []);
+      expect([campaign.argsOf("openLevelView"), ViewManager.inst.isShow("battle")]).toEqual([
+        [[true]],
+        false,
+      ]);
+      const helps = world.server
+        .sentOf(M.C2S_LEVEL_HELP_OTHER)
+        .map((b) => pb.LevelHelpArg.decode(b))
+        .map((a) => [Number(a.HelpUid.toString()), a.LevelID]);
+      expect([helps, world.tips.argsOf("showTipsFromCenter").map((a) => a[0])]).toEqual([
+        sent,
+        told.map(TEXT),
+      ]);
+    } finally {
+      WXGameMgr.reset();
+      wx.restore();
+    }
   });
 });

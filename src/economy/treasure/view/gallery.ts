@@ -6,7 +6,6 @@
  * its doubling window and its contents window.
  */
 import { ResType } from "../../../framework/enums/ResType";
-import { ViewName } from "../../../framework/ViewName";
 import { besideTheScreens, type GalleryArea, type GalleryPanel } from "../../../framework/view/gallery";
 import { LayerManager } from "../../../framework/view/LayerManager";
 import { UIPackage } from "../../../platform/ui/package";
@@ -111,18 +110,18 @@ export const treasureGallery: GalleryArea = {
     ]);
   },
   viewArgs: {
-    [ViewName.treasureRewardInfo]: () => [chestReward(), new TreasureItem(-1, "BX0204")],
-    [ViewName.treasureRewardResult]: () => [resultReward(), new TreasureItem(-1, "BX7001")],
-    [ViewName.getRewardWnd]: () => {
+    openAni: () => [chestReward(), new TreasureItem(-1, "BX0204")],
+    openResult: () => [resultReward(), new TreasureItem(-1, "BX7001")],
+    getReward: () => {
       const bundle = new GetRewardData();
       bundle.addCards(4, 3);
       return [bundle];
     },
-    [ViewName.advertAddTreasureCardWnd]: () => [0, async () => true],
-    [ViewName.treasureInfo]: () => [slotWith(ladderChest(5400))],
-    [ViewName.treasureInfoView]: () => [new TreasureItem(-1, "BX0103")],
-    [ViewName.dailyTreasureDouble]: () => [dailyChest(0), async () => {}],
-    [ViewName.dailyTreasureInfo]: () => [{ treasure: new TreasureItem(-1, "BX0508") }],
+    cardMoreAdvert: () => [0, async () => true],
+    treasureInfoNormal: () => [slotWith(ladderChest(5400))],
+    treasureInfoView: () => [new TreasureItem(-1, "BX0103")],
+    dailyTreasureAdvert: () => [dailyChest(0), async () => {}],
+    dailyTreasureInfo: () => [{ treasure: new TreasureItem(-1, "BX0508") }],
   },
   panels: {
     chestSlotEmpty: slotPanel(() => null),

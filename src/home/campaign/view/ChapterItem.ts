@@ -4,13 +4,12 @@
  */
 
 import { rewards } from "../../../framework/ports/rewards";
+import { views } from "../../../framework/ports/views";
 import { getZhNumber } from "../../../framework/text/numberFormat";
 import { format, TEXT } from "../../../framework/text/textTables";
-import { ViewName } from "../../../framework/ViewName";
 import { LayerManager } from "../../../framework/view/LayerManager";
 import { portraitRoomHeight } from "../../../framework/view/screenBox";
 import { showRefusal } from "../../../framework/view/tips/refusal";
-import { ViewManager } from "../../../framework/view/ViewManager";
 import { pb } from "../../../net/proto";
 import { decodeReply } from "../../../net/pushes";
 import { rpcCall } from "../../../net/rpc";
@@ -109,6 +108,6 @@ export class ChapterItem extends Component {
     }
     const row = table<ChestRow & Record<string, unknown>>("treasure_config")?.get(chestId);
     const cards = Array.isArray(row?.reward) ? row.reward : [];
-    await ViewManager.inst.open(ViewName.levelTreasureInfo, cards[0] ?? 0, row?.goldMin ?? 0, reward);
+    await views().open("levelTreasureInfo", cards[0] ?? 0, row?.goldMin ?? 0, reward);
   }
 }

@@ -83,7 +83,7 @@ export class LevelHelpWnd extends BaseWindow {
     });
   }
 
-  override async open(levelId?: unknown): Promise<void> {
+  override async open(levelId?: number): Promise<void> {
     await super.open();
     this.center();
     this.levelId = Number(levelId ?? 0);

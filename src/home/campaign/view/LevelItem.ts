@@ -8,9 +8,8 @@ import { ResType } from "../../../framework/enums/ResType";
 import { LanguageMgr } from "../../../framework/LanguageMgr";
 import { pvp } from "../../../framework/ports/pvp";
 import { tips } from "../../../framework/ports/tips";
+import { views } from "../../../framework/ports/views";
 import { format, TEXT } from "../../../framework/text/textTables";
-import { ViewName } from "../../../framework/ViewName";
-import { ViewManager } from "../../../framework/view/ViewManager";
 import { pb } from "../../../net/proto";
 import { decodeReply } from "../../../net/pushes";
 import { rpcCall } from "../../../net/rpc";
@@ -69,7 +68,7 @@ export class LevelItem extends Component {
     if (appeal) {
       if (DeviceUtils.isWXGame) {
         appeal.onClick(() => {
-          if (this.levelObj) void ViewManager.inst.open(ViewName.levelHelpWnd, this.levelObj.id);
+          if (this.levelObj) void views().open("appeal", this.levelObj.id);
         });
       } else appeal.visible = false;
     }
@@ -122,7 +121,7 @@ export class LevelItem extends Component {
       const { reply } = decodeReply(pb.MessageID.C2S_FETCH_LEVEL_VIDEO_ID, pb.FetchLevelVideoIDRely, result);
       const videoId = reply?.VideoID;
       if (videoId && !(typeof videoId === "number" ? videoId === 0 : videoId.isZero())) {
-        await ViewManager.inst.open(ViewName.levelVideo, videoId, level);
+        await views().open("levelVideo", videoId, level);
         return;
       }
     }

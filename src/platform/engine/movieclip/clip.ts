@@ -11,6 +11,7 @@
  * `destroy` releases the clip's data with it (destroyed with its last clip).
  */
 import { Container, Sprite } from "pixi.js";
+import { type Playing, startedPlaying, stoppedPlaying } from "../activity";
 import { clock } from "../clock";
 import type { MovieClipData } from "./data";
 
@@ -31,7 +32,7 @@ export interface FrameEventPayload {
   readonly frame: number;
 }
 
-export class MovieClip extends Container {
+export class MovieClip extends Container implements Playing {
   /** Frames per second; starts at the data's rate. */
   frameRate: number;
   private readonly _sprite = new Sprite();
@@ -62,6 +63,21 @@ export class MovieClip extends Container {
     return this._playing;
   }
 
+  /** Playing endlessly: it never stops by itself. */
+  get endless(): boolean {
+    return this._playsLeft === Number.POSITIVE_INFINITY;
+  }
+
+  readonly held = false;
+
+  describePlaying(): string {
+    return `the movie clip ${this.label || "(unnamed)"}`;
+  }
+
+  playsOn(): Container {
+    return this;
+  }
+
   /** Plays from a frame or label `playTimes` times (-1 or 0: endlessly). Unknown frames are an error. */
   gotoAndPlay(frameOrLabel: number | string, playTimes = -1): void {
     this._frame = this._resolve(frameOrLabel);
@@ -86,6 +102,7 @@ export class MovieClip extends Container {
 
   stop(): void {
     this._playing = false;
+    stoppedPlaying(this);
     this._offFrame?.();
     this._offFrame = null;
   }
@@ -118,6 +135,7 @@ export class MovieClip extends Container {
 
   private _start(): void {
     this._playing = true;
+    startedPlaying(this);
     this._offFrame ??= clock().onFrame((dt) => this._tick(dt));
   }
 

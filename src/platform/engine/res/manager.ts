@@ -16,6 +16,7 @@
  * pack, which is fetched once for all it holds (see `config.ts`).
  */
 import { log } from "../../log";
+import { startedLoading } from "../activity";
 import { ResourceConfig } from "./config";
 import { ContentError, describeError, ResErrorCode, ResourceError } from "./errors";
 import { BrowserLoader, type LoadedImage, type ResourceLoader } from "./loader";
@@ -74,12 +75,15 @@ export class ResourceManager implements ResourceHost {
   /** Fetches and reads a configuration; `url` is fetched as given, resources are relative to `root`. */
   async loadConfig(url: string, root: string): Promise<void> {
     let text: string;
+    const loaded = startedLoading(`resource configuration ${url}`);
     try {
       text = await this.loader.text(url);
     } catch (e) {
       throw new ResourceError(ResErrorCode.BadConfig, `resource config ${url}: ${describeError(e)}`, url, {
         cause: e,
       });
+    } finally {
+      loaded();
     }
     this.setConfig(ResourceConfig.parse(text, root, url));
   }
@@ -239,6 +243,9 @@ export class ResourceManager implements ResourceHost {
       if (pending) return pending;
     }
     const load = this._enqueue(item, priority);
+    // every caller handles the load's failure, so this side chain hides none
+    const loaded = startedLoading(`resource ${item.name}`);
+    load.then(loaded, loaded);
     if (guarded) {
       this._pending.set(item.name, load);
       const forget = () => {

@@ -3,12 +3,18 @@
  * so tests answer them like any resource, and released when their holder lets them go.
  */
 import type { Texture } from "pixi.js";
+import { startedLoading } from "../activity";
 import { res } from "./manager";
 import { textureFromImage } from "./processors";
 
 /** The picture at a web address as a texture; rejects when it does not load. */
 export async function loadWebPicture(url: string): Promise<unknown> {
-  return textureFromImage(await res.loader.image(url));
+  const loaded = startedLoading(`the picture ${url}`);
+  try {
+    return textureFromImage(await res.loader.image(url));
+  } finally {
+    loaded();
+  }
 }
 
 /** Frees a texture `loadWebPicture` made. */

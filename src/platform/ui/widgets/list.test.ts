@@ -1,10 +1,10 @@
-import type { RenderGroup } from "pixi.js";
+import { Container, type RenderGroup } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useManualClock } from "../../../testing/clock";
 import { drag, headlessRoots, tap } from "../../../testing/ui";
 import { isCacheAsBitmap, setCacheAsBitmap } from "../../engine/cache";
 import type { ManualClock } from "../../engine/clock";
-import { prepareFrame } from "../../engine/draw";
+import { prepareFrame, waitingToDraw } from "../../engine/draw";
 import type { Component } from "../component";
 import { Controller } from "../controller";
 import { UIPackage } from "../package";
@@ -95,6 +95,16 @@ describe("virtual lists", () => {
     // Items are reused rather than made: the pool plus the rows in view never grow past a screenful.
     expect(list.numChildren + list.poolSize).toBeLessThanOrEqual(12);
     expect(drawn).toBeLessThan(40);
+  });
+
+  it("leaves no layout waiting once the frame has laid its rows out, so a still list draws no frame", () => {
+    const { list } = screen();
+    const stage = new Container({ isRenderGroup: true });
+    stage.addChild(list.view);
+    list.setVirtual();
+    list.numItems = 100;
+    prepareFrame(stage);
+    expect(waitingToDraw(stage).layouts).toEqual([]);
   });
 
   it("keeps selection by row while rows come and go", () => {

@@ -459,6 +459,8 @@ export class List extends Component {
     } finally {
       this._laying = false;
       this._dirty = false;
+      // done now: a layout asked of the next frame would find nothing to do, and never be dropped
+      this.view.onRender = null;
     }
   }
 

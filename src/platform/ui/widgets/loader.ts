@@ -4,6 +4,7 @@
  * the loader's box by the fill mode and aligned in it.
  */
 import { Sprite, type Texture } from "pixi.js";
+import { startedLoading } from "../../engine/activity";
 import { log } from "../../log";
 import { Component } from "../component";
 import { resources } from "../resources";
@@ -136,7 +137,13 @@ export class Loader extends Component {
       this._setContent(sync, null);
       return;
     }
-    const t = /^(https?:)?\/\//.test(url) ? await lookup.getUrlAsync(url) : await lookup.getResAsync(url);
+    const loaded = startedLoading(`the picture ${url} of ${this.name || "a loader"}`);
+    let t: Texture | null;
+    try {
+      t = /^(https?:)?\/\//.test(url) ? await lookup.getUrlAsync(url) : await lookup.getResAsync(url);
+    } finally {
+      loaded();
+    }
     // A newer address won meanwhile.
     if (seq !== this._seq || this.isDisposed) return;
     if (!t) logger.error(`ui: loader "${this.name}": nothing at ${url}`);

@@ -26,8 +26,6 @@ export interface WarServices {
   table<R extends Row>(name: string): WarTable<R> | undefined;
   rpcCall(msgId: number, encoder?: Encoder | null): Promise<WarRpcResult | RpcResult>;
   rpcPush(msgId: number, encoder?: Encoder | null): void;
-  /** Opens a view by key; resolves once it is open. */
-  openView(key: string, ...args: unknown[]): Promise<void>;
   /** The view registered under the key, if any. */
   getView(key: string): unknown;
   /** A floating tip from the middle of the screen. */
@@ -49,7 +47,6 @@ function defaults(): WarServices {
     table: <R extends Row>(name: string) => table<R>(name),
     rpcCall: (msgId, encoder) => rpcCall(msgId, encoder),
     rpcPush,
-    openView: (key, ...args) => ViewManager.inst.open(key, ...args),
     getView: (key) => ViewManager.inst.getView(key),
     showTip: (text) => TipsUtils.showTipsFromCenter(text),
     alert: (text) => void TipsUtils.alert(text),

@@ -430,7 +430,8 @@ export class Char implements IMarchFigure {
     this.dir = calcDir({ x: this._x, y: this._y }, p);
     return new Promise((resolve) => {
       this._stepDone = resolve;
-      Tween.get(this)
+      // the march goes on by itself, step by step: the map is not waiting for it to end
+      Tween.get(this, { ongoing: true })
         .to({ x: p.x, y: p.y }, duration, Ease.linear)
         .call(() => {
           this._stepDone = null;

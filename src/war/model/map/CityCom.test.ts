@@ -2,11 +2,12 @@
 // the map's state, what a marker shows in and out of the war, and its looks.
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { EventCenter } from "../../../framework/events/EventCenter";
+import { LanguageMgr } from "../../../framework/LanguageMgr";
 import { TEXT } from "../../../framework/text/textTables";
 import { pb } from "../../../net/proto";
 import type { Component } from "../../../platform/ui/component";
 import type { Loader } from "../../../platform/ui/widgets/loader";
-import type { TextField } from "../../../platform/ui/widgets/text-field";
+import { TextDefaults, type TextField } from "../../../platform/ui/widgets/text-field";
 import { useLayers } from "../../../testing/layers";
 import { recordLookups } from "../../../testing/lookups";
 import { addMapPackages, openMapScreen } from "../../fixtures/mapScreen";
@@ -195,16 +196,19 @@ describe("what a marker shows", () => {
 });
 
 describe("the looks", () => {
-  it("the fallen look holds while the city is fallen, and the war look comes back after it", async () => {
+  it("a defence update in the war shows the war page, also on a fallen city; the fallen look comes and goes", async () => {
     await phase(BattleStatusName.ST_DURING);
     const city = w.cities.getCity(2)!;
     marker(2).setInFallenMode(true);
+    const fallen = page(2, "fight");
     city.defence = 300;
-    const fallen = [page(2, "fight"), part(2, "expProgressBar").visible];
+    const updated = [page(2, "fight"), part(2, "expProgressBar").visible];
+    marker(2).setInFallenMode(true);
+    const fallenAgain = page(2, "fight");
     marker(2).setInFallenMode(false);
     const after = page(2, "fight");
     await phase(BattleStatusName.ST_END);
-    expect([fallen, after, page(2, "fight")]).toEqual([[2, true], 1, 0]);
+    expect([fallen, updated, fallenAgain, after, page(2, "fight")]).toEqual([2, [1, true], 2, 1, 0]);
   });
 
   it.each([
@@ -218,6 +222,29 @@ describe("the looks", () => {
     const off = [m.getTransition("attacking")!.isPlaying, part(1, "attackSign").visible, page(1, "choose")];
     expect([on.some(Boolean), off]).toEqual([true, [false, false, 0]]);
   });
+
+  it.each(["cn", "en"])(
+    "keeps each word of its labels whole, on one line, in the %s build",
+    async (language) => {
+      // the English build wraps every field; "Youbeiping" and "Ostmark" are the longest names here
+      LanguageMgr.inst.cur = language;
+      TextDefaults.wordWrap = language === "en";
+      // fresh rows: a table's texts are put in at their first reading, in the language of the moment
+      const m = new WarMap(mapTables({ 2: [700, 300] }, []));
+      try {
+        openMapScreen(m);
+        m.countries.setAllCountry([{ CountryID: 7, Name: "Ostmark", Flag: "3" }]);
+        await m.cities.setAllCity([{ CityID: 2, CountryID: 7 }]);
+        await m.settle();
+        const label = (name: string) => (m.cities.getCity(2)!.cityCom as CityCom).getChild<TextField>(name)!;
+        expect([label("title").lines, label("campName").lines]).toEqual([[TEXT(14002)], ["Ostmark"]]);
+      } finally {
+        m.dispose();
+        LanguageMgr.reset();
+        TextDefaults.wordWrap = false;
+      }
+    },
+  );
 
   it("finds every part it looks for in the package", async () => {
     const lookups = recordLookups();

@@ -4,12 +4,12 @@
  * panel opened in turn with the layout check run on what the page drew. Loaded on demand, so
  * start-up never pays for it.
  */
-import { PkgName } from "../../../framework/PkgName";
-import { res } from "../../../platform/engine/res";
-import { log } from "../../../platform/log";
-import { describeFault } from "../../../platform/ui/layout-check";
-import { UIPackage } from "../../../platform/ui/package";
-import { Timers } from "../../../platform/ui/timers";
+import { PkgName } from "../../framework/PkgName";
+import { res } from "../../platform/engine/res";
+import { log } from "../../platform/log";
+import { describeFault } from "../../platform/ui/layout-check";
+import { UIPackage } from "../../platform/ui/package";
+import { Timers } from "../../platform/ui/timers";
 import { addEveryPackage, Gallery, type GalleryLanguage } from "./gallery";
 
 /** Long enough for an opening animation and the pictures that load on demand. */

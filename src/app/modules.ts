@@ -4,17 +4,17 @@
  * then WXGame on the mini-game only. Start-up, the package check and the page hooks iterate it; an
  * area not built yet stands here as its placeholder module, which names no package.
  */
-import { Arena } from "../../arena";
-import { Battle } from "../../battle";
-import { CardPool, Equip, Pvp } from "../../cards";
-import { Shop, Treasure } from "../../economy";
-import { DeviceUtils } from "../../framework/DeviceUtils";
-import type { GameModule } from "../../framework/module";
-import { Guide, Level, Quest } from "../../home";
-import { Social } from "../../social";
-import { War } from "../../war";
-import { WXGame } from "../../wechat";
-import { Home, TD } from "..";
+import { Arena } from "../arena";
+import { Battle } from "../battle";
+import { CardPool, Equip, Pvp } from "../cards";
+import { Shop, Treasure } from "../economy";
+import { DeviceUtils } from "../framework/DeviceUtils";
+import type { GameModule } from "../framework/module";
+import { Guide, Level, Quest } from "../home";
+import { Home, TD } from "../shell";
+import { Social } from "../social";
+import { War } from "../war";
+import { WXGame } from "../wechat";
 
 export const MODULES: readonly GameModule[] = [
   Guide,

@@ -8,50 +8,49 @@
  *   await main.onAddToStage();
  */
 
-import { MaskProgressBar } from "../../cards";
-import { DeviceUtils } from "../../framework/DeviceUtils";
-import { Event as FrameworkEvent } from "../../framework/events/Event";
-import { EventCenter } from "../../framework/events/EventCenter";
-import { init as initCore } from "../../framework/init";
-import { LanguageMgr } from "../../framework/LanguageMgr";
-import type { GameModule } from "../../framework/module";
-import { NativeMessage } from "../../framework/NativeMessage";
-import { NativeMsgCenter } from "../../framework/NativeMsgCenter";
-import { PkgName } from "../../framework/PkgName";
-import { shop } from "../../framework/ports/shop";
-import { tips } from "../../framework/ports/tips";
-import { wechat } from "../../framework/ports/wechat";
-import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
-import { LayerManager } from "../../framework/view/LayerManager";
-import { registerSharedPanels } from "../../framework/view/tips/registerSharedPanels";
-import { ViewManager } from "../../framework/view/ViewManager";
-import { UIConfig } from "../../framework/widgets/UIConfig";
-import { SConn } from "../../net/sconn";
-import { clock } from "../../platform/engine/clock";
-import { res } from "../../platform/engine/res";
-import { redrawTexts } from "../../platform/engine/text/redrawTexts";
-import { gameGlobal, support } from "../../platform/host";
-import { log } from "../../platform/log";
-import type { RootHost } from "../../platform/ui/host";
-import { UIPackage } from "../../platform/ui/package";
-import { TextDefaults } from "../../platform/ui/widgets/text-field";
-import { type WxStartup, wxStartup } from "../../wechat";
-import { loadJson } from "../Data";
-import { FunctionMgr } from "../FunctionMgr";
-import { HomeMgr } from "../HomeMgr";
-import { LoadingReporter } from "../loading/LoadingReporter";
-import { LoadingView } from "../loading/LoadingView";
-import { LoginNoticeView } from "../login/LoginNoticeView";
+import { MaskProgressBar } from "../cards";
+import { DeviceUtils } from "../framework/DeviceUtils";
+import { Event as FrameworkEvent } from "../framework/events/Event";
+import { EventCenter } from "../framework/events/EventCenter";
+import { init as initCore } from "../framework/init";
+import { LanguageMgr } from "../framework/LanguageMgr";
+import type { GameModule } from "../framework/module";
+import { NativeMessage } from "../framework/NativeMessage";
+import { NativeMsgCenter } from "../framework/NativeMsgCenter";
+import { PkgName } from "../framework/PkgName";
+import { shop } from "../framework/ports/shop";
+import { tips } from "../framework/ports/tips";
+import { wechat } from "../framework/ports/wechat";
+import { TEXT } from "../framework/text/textTables";
+import { LayerManager } from "../framework/view/LayerManager";
+import { registerSharedPanels } from "../framework/view/tips/registerSharedPanels";
+import { ViewManager } from "../framework/view/ViewManager";
+import { UIConfig } from "../framework/widgets/UIConfig";
+import { SConn } from "../net/sconn";
+import { clock } from "../platform/engine/clock";
+import { res } from "../platform/engine/res";
+import { redrawTexts } from "../platform/engine/text/redrawTexts";
+import { gameGlobal, support } from "../platform/host";
+import { log } from "../platform/log";
+import type { RootHost } from "../platform/ui/host";
+import { UIPackage } from "../platform/ui/package";
+import { TextDefaults } from "../platform/ui/widgets/text-field";
+import { loadJson } from "../shell/Data";
+import { FunctionMgr } from "../shell/FunctionMgr";
+import { HomeMgr } from "../shell/HomeMgr";
+import { LoadingReporter } from "../shell/loading/LoadingReporter";
+import { LoadingView } from "../shell/loading/LoadingView";
+import { LoginNoticeView } from "../shell/login/LoginNoticeView";
 import {
   adsPlatform,
   genAdsPlatformProxy,
   genPlatformProxy,
   platform,
   sharePlatform,
-} from "../platform/roles";
-import { SoundMgr } from "../SoundMgr";
-import { TD } from "../TD";
+} from "../shell/platform/roles";
+import { SoundMgr } from "../shell/SoundMgr";
+import { TD } from "../shell/TD";
+import { type WxStartup, wxStartup } from "../wechat";
 import { setPackageItemExtension } from "./componentRegistry";
 import { startupModules } from "./modules";
 import { installRoot, registerModules } from "./root";
@@ -325,7 +324,7 @@ export class Main {
     await loadingPackage;
     // The bar is bound before the screen is made from it, so start-up's bar is the masked one.
     UIPackage.setPackageItemExtension(LOADING_BAR, MaskProgressBar);
-    const view = UIPackage.createObject(PkgName.loading, ViewName.loading, LoadingView);
+    const view = UIPackage.createObject(PkgName.loading, "loading", LoadingView);
     view.initUI();
     view.addToParent();
     this._loadingView = view;
@@ -407,7 +406,9 @@ export class Main {
       await loadQuietly("common", view);
       card = loadQuietly("card", view);
     }
-    view?.hideProgress(true);
+    // the mini-game's shell logs in without a screen of ours: until the player is in, the loading
+    // screen with its bar is all the player sees, so the bar stays
+    if (!wxGame) view?.hideProgress(true);
     this._mark("modules");
 
     this._phase = "login";
@@ -433,7 +434,7 @@ export class Main {
             .map((g) => loadQuietly(g, view)),
         );
       view?.hideProgress(true);
-      await ViewManager.inst.close(ViewName.login);
+      await ViewManager.inst.close("loginNew");
     }
     this._mark("login");
 
@@ -445,7 +446,7 @@ export class Main {
       .startPayments()
       .catch((e) => logger.error("payments did not start", e));
     if (view) view.visible = false;
-    await ViewManager.inst.close(ViewName.login);
+    await ViewManager.inst.close("loginNew");
     const campChosen = await HomeMgr.inst.checkNewbieGuideHome(since);
     if (view) view.visible = true;
     if (campChosen && !DeviceUtils.isWXGame) {
@@ -468,7 +469,8 @@ export class Main {
 
   /**
    * Connects, dialling until a server answers; when none has after `NO_SERVER_WORD_MS`, the loading
-   * screen says so (and that it keeps trying) until one does.
+   * screen says so (and that it keeps trying) until one does. On the mini-game the bar stays beside
+   * the word.
    */
   private async _connect(view: LoadingView | null): Promise<void> {
     let told = false;
@@ -480,7 +482,8 @@ export class Main {
       await SConn.inst.connectServer();
     } finally {
       word.cancel();
-      if (told) view?.hideProgress(true);
+      if (told && DeviceUtils.isWXGame) view?.setText("");
+      else if (told) view?.hideProgress(true);
     }
   }
 

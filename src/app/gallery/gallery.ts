@@ -14,18 +14,19 @@
  * A new view is in the gallery once it is registered; its area adds an entry to its `viewArgs`
  * only when its `open` needs arguments.
  */
-import { LanguageMgr } from "../../../framework/LanguageMgr";
-import type { GalleryArea, GalleryPanel } from "../../../framework/view/gallery";
-import { MaskUtils } from "../../../framework/view/MaskUtils";
-import { PORTRAIT_BOX } from "../../../framework/view/screenBox";
-import { sharedPanelsGallery } from "../../../framework/view/tips/gallery";
-import { registerSharedPanels } from "../../../framework/view/tips/registerSharedPanels";
-import { TipsUtils } from "../../../framework/view/tips/TipsUtils";
-import { ViewManager } from "../../../framework/view/ViewManager";
-import { gameGlobal } from "../../../platform/host";
-import { Component } from "../../../platform/ui/component";
-import { checkLayout, type LayoutFault } from "../../../platform/ui/layout-check";
-import { type JsonSource, loadJson } from "../../Data";
+import { LanguageMgr } from "../../framework/LanguageMgr";
+import { views } from "../../framework/ports/views";
+import type { GalleryArea, GalleryPanel } from "../../framework/view/gallery";
+import { MaskUtils } from "../../framework/view/MaskUtils";
+import { PORTRAIT_BOX } from "../../framework/view/screenBox";
+import { sharedPanelsGallery } from "../../framework/view/tips/gallery";
+import { registerSharedPanels } from "../../framework/view/tips/registerSharedPanels";
+import { TipsUtils } from "../../framework/view/tips/TipsUtils";
+import { ViewManager } from "../../framework/view/ViewManager";
+import { gameGlobal } from "../../platform/host";
+import { Component } from "../../platform/ui/component";
+import { checkLayout, type LayoutFault } from "../../platform/ui/layout-check";
+import { type JsonSource, loadJson } from "../../shell/Data";
 import { setPackageItemExtension } from "../componentRegistry";
 import { MODULES, WX_MODULES } from "../modules";
 import { installRoot, registerModules } from "../root";
@@ -33,9 +34,10 @@ import { installRoot, registerModules } from "../root";
 /** Every module whose views the gallery shows: the mini-game's windows come from the same packages. */
 const SHOWN = [...MODULES, ...WX_MODULES];
 
-/** What the gallery shows: the shared panels, then every module's views and panels. */
-function galleryAreas(): GalleryArea[] {
-  return [sharedPanelsGallery, ...SHOWN.flatMap((m) => (m.gallery ? [m.gallery] : []))];
+/** What the gallery shows: the shared panels, then every module's views and panels (each loaded now). */
+async function galleryAreas(): Promise<GalleryArea[]> {
+  const areas = await Promise.all(SHOWN.map((m) => m.gallery?.()));
+  return [sharedPanelsGallery, ...areas.filter((a): a is GalleryArea => a !== undefined)];
 }
 
 /**
@@ -61,9 +63,10 @@ export class Gallery {
   private constructor(
     readonly language: GalleryLanguage,
     private readonly _settle: () => Promise<void>,
+    areas: readonly GalleryArea[],
   ) {
-    for (const area of galleryAreas()) {
-      for (const [key, args] of Object.entries(area.viewArgs ?? {})) this._args.set(key, args);
+    for (const area of areas) {
+      for (const [key, args] of Object.entries(area.viewArgs ?? {})) if (args) this._args.set(key, args);
       for (const [key, panel] of Object.entries(area.panels ?? {})) this._panels.set(key, panel);
     }
   }
@@ -87,8 +90,9 @@ export class Gallery {
     MaskUtils.reset();
     registerSharedPanels();
     registerEveryView();
-    for (const area of galleryAreas()) await area.setUp?.();
-    return new Gallery(language, settle);
+    const areas = await galleryAreas();
+    for (const area of areas) await area.setUp?.();
+    return new Gallery(language, settle, areas);
   }
 
   /** Every registered view key, then the panels, each once. */
@@ -109,7 +113,9 @@ export class Gallery {
     const vm = ViewManager.inst;
     // One screen a picture: whatever an earlier screen's flow opened meanwhile goes first.
     await vm.closeAll();
-    const opening = vm.open(key, ...(this._args.get(key)?.() ?? []));
+    // every registered key, with the arguments its area gave for it: keys the type check cannot see
+    const open = views().open as (key: string, ...args: unknown[]) => Promise<void>;
+    const opening = open(key, ...(this._args.get(key)?.() ?? []));
     await this._settle();
     await opening;
     const view = vm.getView(key);

@@ -6,33 +6,34 @@
  *   installRoot(modules);          // ports, seams, and every module's install
  *   registerModules(modules);      // pushes and views, module by module
  */
-import { DeviceUtils } from "../../framework/DeviceUtils";
-import type { ResType } from "../../framework/enums/ResType";
-import { EventCenter } from "../../framework/events/EventCenter";
-import { LanguageMgr } from "../../framework/LanguageMgr";
-import type { GameModule } from "../../framework/module";
-import { playerPort } from "../../framework/ports/player";
-import { social } from "../../framework/ports/social";
-import { tipsPort } from "../../framework/ports/tips";
-import { viewsPort } from "../../framework/ports/views";
-import { UserLocalCache } from "../../framework/records/UserLocalCache";
-import { installRichTextParsers } from "../../framework/text/richTextParsers";
-import { TEXT } from "../../framework/text/textTables";
-import { type TexturePicture, Utils } from "../../framework/Utils";
-import { MaskUtils } from "../../framework/view/MaskUtils";
-import { dialogTips, registryViews } from "../../framework/view/ports";
-import { portraitRoomHeight } from "../../framework/view/screenBox";
-import { setPrivConfigIcons } from "../../framework/view/tips/privIcons";
-import { TipsUtils } from "../../framework/view/tips/TipsUtils";
-import { useGameComboRows } from "../../framework/widgets/comboRow";
-import { type ServerlistData, setNetServices } from "../../net/services";
-import { res } from "../../platform/engine/res";
-import { errorText, log } from "../../platform/log";
-import { Root } from "../../platform/ui/root";
-import { setTextLocalizer, TextDefaults } from "../../platform/ui/widgets/text-field";
-import { table } from "../Data";
-import { Player } from "../Player";
-import { PlayerEvent } from "../PlayerEvent";
+import { DeviceUtils } from "../framework/DeviceUtils";
+import type { ResType } from "../framework/enums/ResType";
+import { EventCenter } from "../framework/events/EventCenter";
+import { LanguageMgr } from "../framework/LanguageMgr";
+import type { GameModule } from "../framework/module";
+import { playerPort } from "../framework/ports/player";
+import { social } from "../framework/ports/social";
+import { tipsPort } from "../framework/ports/tips";
+import { viewsPort } from "../framework/ports/views";
+import { UserLocalCache } from "../framework/records/UserLocalCache";
+import { installRichTextParsers } from "../framework/text/richTextParsers";
+import { TEXT } from "../framework/text/textTables";
+import { type TexturePicture, Utils } from "../framework/Utils";
+import { MaskUtils } from "../framework/view/MaskUtils";
+import { dialogTips, registryViews } from "../framework/view/ports";
+import { portraitRoomHeight } from "../framework/view/screenBox";
+import { setPrivConfigIcons } from "../framework/view/tips/privIcons";
+import { TipsUtils } from "../framework/view/tips/TipsUtils";
+import { registerDescribedViews } from "../framework/view/viewDescriptor";
+import { useGameComboRows } from "../framework/widgets/comboRow";
+import { type ServerlistData, setNetServices } from "../net/services";
+import { res } from "../platform/engine/res";
+import { errorText, log } from "../platform/log";
+import { Root } from "../platform/ui/root";
+import { setTextLocalizer, TextDefaults } from "../platform/ui/widgets/text-field";
+import { table } from "../shell/Data";
+import { Player } from "../shell/Player";
+import { PlayerEvent } from "../shell/PlayerEvent";
 
 const logger = log("shell");
 
@@ -109,6 +110,12 @@ export function installRoot(modules: readonly GameModule[]): void {
   Player.inst.addEventListener(PlayerEvent.LogoutEvt, () => logoutModules(modules));
 }
 
+/** A module's views: its descriptors in their order, then what they need besides. */
+export function registerModuleViews(m: GameModule): void {
+  registerDescribedViews(m.views ?? []);
+  m.registerViews?.();
+}
+
 /**
  * Each module's pushes and then its views, module by module in the list's order. A module whose
  * step throws is logged by its name and the rest still come, so start-up goes on to the login.
@@ -116,11 +123,11 @@ export function installRoot(modules: readonly GameModule[]): void {
 export function registerModules(modules: readonly GameModule[]): void {
   for (const m of modules) {
     for (const [step, run] of [
-      ["pushes", m.registerPushes],
-      ["views", m.registerViews],
+      ["pushes", () => m.registerPushes?.()],
+      ["views", () => registerModuleViews(m)],
     ] as const) {
       try {
-        run?.call(m);
+        run();
       } catch (e) {
         logger.error(`${m.name}: its ${step} were not registered (${errorText(e)}); skipped`, e);
       }

@@ -4,13 +4,13 @@
  * component classes (the framework's shared ones here, each module's in its `bind`), so each
  * object made from such an item, alone or as a child anywhere, is of that class.
  */
-import type { GameModule } from "../../framework/module";
-import { PkgName, STARTUP_PACKAGES } from "../../framework/PkgName";
-import { TipsCom } from "../../framework/view/tips/TipsCom";
-import { bindWidgets } from "../../framework/widgets/bindWidgets";
-import { errorText, log } from "../../platform/log";
-import { type ComponentClass, UIPackage } from "../../platform/ui/package";
-import { ScrollDefaults } from "../../platform/ui/scroll-pane";
+import type { GameModule } from "../framework/module";
+import { PkgName, STARTUP_PACKAGES } from "../framework/PkgName";
+import { TipsCom } from "../framework/view/tips/TipsCom";
+import { bindWidgets } from "../framework/widgets/bindWidgets";
+import { errorText, log } from "../platform/log";
+import { type ComponentClass, UIPackage } from "../platform/ui/package";
+import { ScrollDefaults } from "../platform/ui/scroll-pane";
 
 /** Package item ("ui://package/item") and the class every object made from it is. */
 export const ITEM_BINDINGS: readonly (readonly [string, ComponentClass])[] = [
@@ -19,11 +19,15 @@ export const ITEM_BINDINGS: readonly (readonly [string, ComponentClass])[] = [
 
 /**
  * The packages start-up adds: "common" (the shared look and dialogs) and every package a module
- * names, in the order of `STARTUP_PACKAGES`; a name that list lacks comes after, in module order.
+ * names or one of its views is made from, in the order of `STARTUP_PACKAGES`; a name that list
+ * lacks comes after, in module order.
  */
 export function packagesOf(modules: readonly GameModule[]): string[] {
   const named = new Set<string>([PkgName.common]);
-  for (const m of modules) for (const p of m.packages ?? []) named.add(p);
+  for (const m of modules) {
+    for (const p of m.packages ?? []) named.add(p);
+    for (const v of m.views ?? []) named.add(v.pkg);
+  }
   const ordered: string[] = STARTUP_PACKAGES.filter((p) => named.has(p));
   for (const p of named) if (!ordered.includes(p)) ordered.push(p);
   return ordered;

@@ -6,61 +6,49 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import WS from "ws";
-import { type Standin, startStandin } from "../../../standin/index";
-import { BattleMgr } from "../../battle/BattleMgr";
-import type { LevelBattle } from "../../battle/LevelBattle";
-import { FightPoolChoiceCardCtrl } from "../../cards/pvp/FightPoolChoiceCardCtrl";
-import { PvpMgr } from "../../cards/pvp/PvpMgr";
-import { PayMgr } from "../../economy/payment/PayMgr";
-import * as Payment from "../../economy/payment/Payment";
-import { ShopMgr } from "../../economy/ShopMgr";
-import { ResType } from "../../framework/enums/ResType";
-import { LanguageMgr, unfilledLanguageHooks } from "../../framework/LanguageMgr";
-import { type DefaultCall, watchDefaultCalls } from "../../framework/ports/defaults";
-import { allPorts } from "../../framework/ports/port";
-import { UserLocalCache } from "../../framework/records/UserLocalCache";
-import { TEXT } from "../../framework/text/textTables";
-import { Utils, unfilledUtilsSources } from "../../framework/Utils";
-import { ViewName } from "../../framework/ViewName";
-import { MaskUtils } from "../../framework/view/MaskUtils";
-import { TipsUtils } from "../../framework/view/tips/TipsUtils";
-import { ViewManager } from "../../framework/view/ViewManager";
-import { LevelMgr } from "../../home/campaign/LevelMgr";
-import { pb } from "../../net/proto";
-import { messageName } from "../../net/pushes";
-import { REQUEST_CUT, registeredHandlerIds } from "../../net/rpc";
-import { SConn } from "../../net/sconn";
-import { resetNetServices } from "../../net/services";
-import type { ManualClock } from "../../platform/engine/clock";
-import { res } from "../../platform/engine/res";
-import { type RawWebSocket, setWebSocketFactory } from "../../platform/engine/socket";
-import { MemoryStore, setStore } from "../../platform/engine/storage";
-import { gameGlobal } from "../../platform/host";
-import { loadTD } from "../../platform/sdk/loadTD";
-import type { Component } from "../../platform/ui/component";
-import type { FixedHost } from "../../platform/ui/host";
-import { UIPackage } from "../../platform/ui/package";
-import { engineLookup, setResourceLookup } from "../../platform/ui/resources";
-import { useManualClock } from "../../testing/clock";
-import { DiskLoader } from "../../testing/diskLoader";
-import { useLayers } from "../../testing/layers";
-import { useRecordingLog } from "../../testing/log";
-import { resetPorts } from "../../testing/ports";
-import { DiskSource, tap } from "../../testing/ui";
-import { waitersOn } from "../../testing/waits";
-import { FunctionMgr } from "../FunctionMgr";
-import { GameAccount } from "../GameAccount";
-import { HomeMgr } from "../HomeMgr";
-import type { LoginAccountWnd } from "../login/LoginAccountWnd";
-import type { LoginRegisterWnd } from "../login/LoginRegisterWnd";
-import { Player } from "../Player";
-import { adsPlatform, resetRoles, sharePlatform } from "../platform/roles";
+import { type Standin, startStandin } from "../../standin/index";
+import { BattleMgr } from "../battle/BattleMgr";
+import type { LevelBattle } from "../battle/LevelBattle";
+import { FightPoolChoiceCardCtrl } from "../cards/pvp/FightPoolChoiceCardCtrl";
+import { PvpMgr } from "../cards/pvp/PvpMgr";
+import { PayMgr } from "../economy/payment/PayMgr";
+import * as Payment from "../economy/payment/Payment";
+import { ShopMgr } from "../economy/ShopMgr";
+import { ResType } from "../framework/enums/ResType";
+import { LanguageMgr, unfilledLanguageHooks } from "../framework/LanguageMgr";
+import { type DefaultCall, watchDefaultCalls } from "../framework/ports/defaults";
+import { allPorts } from "../framework/ports/port";
+import { UserLocalCache } from "../framework/records/UserLocalCache";
+import { TEXT } from "../framework/text/textTables";
+import { Utils, unfilledUtilsSources } from "../framework/Utils";
+import { MaskUtils } from "../framework/view/MaskUtils";
+import { TipsUtils } from "../framework/view/tips/TipsUtils";
+import { ViewManager } from "../framework/view/ViewManager";
+import { LevelMgr } from "../home/campaign/LevelMgr";
+import { pb } from "../net/proto";
+import { messageName } from "../net/pushes";
+import { REQUEST_CUT, registeredHandlerIds } from "../net/rpc";
+import { SConn } from "../net/sconn";
+import type { ManualClock } from "../platform/engine/clock";
+import { gameGlobal } from "../platform/host";
+import { loadTD } from "../platform/sdk/loadTD";
+import type { Component } from "../platform/ui/component";
+import type { FixedHost } from "../platform/ui/host";
+import { FunctionMgr } from "../shell/FunctionMgr";
+import { GameAccount } from "../shell/GameAccount";
+import { HomeMgr } from "../shell/HomeMgr";
+import type { LoginAccountWnd } from "../shell/login/LoginAccountWnd";
+import type { LoginRegisterWnd } from "../shell/login/LoginRegisterWnd";
+import { Player } from "../shell/Player";
+import { adsPlatform, sharePlatform } from "../shell/platform/roles";
+import { useRecordingLog } from "../testing/log";
+import { ASSETS, openStartupPage, type StartupPage } from "../testing/startupPage";
+import type { DiskSource } from "../testing/ui";
+import { waitersOn } from "../testing/waits";
 import { Main } from "./Main";
 import { MODULES } from "./modules";
 
 const ROOT = process.cwd();
-const ASSETS = join(ROOT, "resource", "sable_ui", "assets");
 
 /** The placeholders of the architecture's table, by name. */
 function placeholderNames(): Set<string> {
@@ -70,12 +58,10 @@ function placeholderNames(): Set<string> {
 }
 
 let standin: Standin;
+let page: StartupPage;
 let c: ManualClock;
-let restoreClock: () => void;
 let host: FixedHost;
-let loader: DiskLoader;
 let source: DiskSource;
-const loaderBefore = res.loader;
 
 beforeAll(async () => {
   standin = await startStandin();
@@ -83,59 +69,16 @@ beforeAll(async () => {
 afterAll(() => standin.stop());
 
 beforeEach(() => {
-  ({ clock: c, restore: restoreClock } = useManualClock());
-  ({ host } = useLayers());
-  setStore(new MemoryStore());
-  resetPorts();
-  SConn.discard();
-  setWebSocketFactory((url) => new WS(url) as unknown as RawWebSocket);
-  const list = { host: "127.0.0.1", port: standin.port, wssport: standin.port };
-  // The server list names this test's stand-in, as a deployment's list names its servers.
-  loader = new DiskLoader(
-    ROOT,
-    new Map([
-      [
-        "resource/serverlist.json",
-        JSON.stringify({ status: 0, message: "", servers: [list], oldServers: [list] }),
-      ],
-    ]),
-  );
-  res.loader = loader;
-  // as the web entry does: the toolkit's pictures come from the resource manager
-  setResourceLookup(engineLookup(res));
-  source = new DiskSource(ASSETS);
-  UIPackage.setSource(source);
-  Object.assign(gameGlobal(), {
-    serverHost: "127.0.0.1",
-    serverPort: standin.port,
-    serverWssPort: standin.port,
-  });
+  page = openStartupPage(standin.port);
+  ({ clock: c, host, source } = page);
 });
 
-afterEach(() => {
-  SConn.inst.close();
-  SConn.discard();
-  resetNetServices();
-  res.loader = loaderBefore;
-  HomeMgr.reset();
-  Player.reset();
-  GameAccount.reset();
-  TipsUtils.reset();
-  resetPorts();
-  resetRoles();
-  restoreClock();
-  vi.restoreAllMocks();
-});
+afterEach(() => page.close());
 
 const { until } = waitersOn(() => c);
 
 /** A tap on a named child of an open view. */
-function tapChild(key: string, child: string): void {
-  const view = ViewManager.inst.getView(key) as unknown as Component | undefined;
-  const target = view?.findChild(child);
-  if (!target) throw new Error(`${key} shows no "${child}"`);
-  tap(host, target);
-}
+const tapChild = (key: string, child: string) => page.tapChild(key, child);
 
 /** Start-up from the page's first step to the account window, the notice board closed by a tap. */
 async function toAccountWindow(): Promise<{ main: Main; running: Promise<void> }> {
@@ -405,7 +348,7 @@ describe("a request that a fresh connect cuts while it waits", () => {
   });
 
   const beginButton = () =>
-    (ViewManager.inst.getView(ViewName.battle) as unknown as Component | undefined)?.findChild("beginBtn");
+    (ViewManager.inst.getView("battle") as unknown as Component | undefined)?.findChild("beginBtn");
   const waitPanelUp = () => (MaskUtils.netMaskPanel as unknown as Component | null)?.parent != null;
 
   const rows: [string, number, string, () => CutRow][] = [
@@ -417,11 +360,11 @@ describe("a request that a fresh connect cuts while it waits", () => {
         reach: async () => {
           const pool = (await PvpMgr.inst.onEnterPvp()) && PvpMgr.inst.fightPool;
           if (!pool) throw new Error("gunnar has no fight pool");
-          await ViewManager.inst.open(ViewName.choiceFightCard, new FightPoolChoiceCardCtrl(pool));
+          await ViewManager.inst.open("choiceFightCard", new FightPoolChoiceCardCtrl(pool));
         },
-        tap: () => tapChild(ViewName.choiceFightCard, "confirmBtn"),
+        tap: () => tapChild("choiceFightCard", "confirmBtn"),
         // the saved choice closes the view
-        answered: () => !ViewManager.inst.isShow(ViewName.choiceFightCard),
+        answered: () => !ViewManager.inst.isShow("choiceFightCard"),
       }),
     ],
     [
@@ -430,14 +373,14 @@ describe("a request that a fresh connect cuts while it waits", () => {
       "solveig",
       () => ({
         reach: async () => {
-          if (!ViewManager.inst.isShow(ViewName.battle)) {
+          if (!ViewManager.inst.isShow("battle")) {
             const level = LevelMgr.inst.getLevel(LevelMgr.inst.curLevel);
             if (!level) throw new Error("solveig stands at no level");
             await LevelMgr.inst.beginLevelBattle(level);
           }
           await until("the level battle's begin button", () => beginButton()?.visible === true);
         },
-        tap: () => tapChild(ViewName.battle, "beginBtn"),
+        tap: () => tapChild("battle", "beginBtn"),
         answered: () => (BattleMgr.inst.battle as LevelBattle | null)?.isBeginFight === true,
       }),
     ],
@@ -453,9 +396,9 @@ describe("a request that a fresh connect cuts while it waits", () => {
             before = gold();
             const pack = ShopMgr.inst.getGoldProduct(1);
             if (!pack) throw new Error("the shop sells no gold pack 1");
-            await ViewManager.inst.open(ViewName.shopGoldInfoWnd, pack, () => ShopMgr.inst.buyGold(pack));
+            await ViewManager.inst.open("shopGoldInfo", pack, () => ShopMgr.inst.buyGold(pack));
           },
-          tap: () => tapChild(ViewName.shopGoldInfoWnd, "btnBuy"),
+          tap: () => tapChild("shopGoldInfo", "btnBuy"),
           answered: () => gold() > before,
         };
       },
@@ -466,10 +409,10 @@ describe("a request that a fresh connect cuts while it waits", () => {
       "frida",
       () => ({
         reach: async () => {
-          await until("the war home", () => ViewManager.inst.isShow(ViewName.warHome));
+          await until("the war home", () => ViewManager.inst.isShow("warHome"));
         },
-        tap: () => tapChild(ViewName.warHome, "countryAppointBtn"),
-        answered: () => ViewManager.inst.isShow(ViewName.countryAppointPanel),
+        tap: () => tapChild("warHome", "countryAppointBtn"),
+        answered: () => ViewManager.inst.isShow("countryAppointPanel"),
       }),
     ],
     [
