@@ -113,9 +113,6 @@ describe("the newbie guide in the browser", () => {
       await lastBout(session, shot);
       const chest = await toChestStep(session, shot);
       expect(unexpectedErrors(session)).toEqual([]);
-      // on the desktop layout the home's chest slots stand below the window for now (the home's
-      // desktop placement is mended on its own): the road ends at the chest step over the won chest
-      if (where.desktop) return;
       await tapAt(session, chest.hole, "the chest slot through the guide's hole");
       const openStep = await untilStep(session, 1102, `${shot}-1102-open`);
       await tapAt(session, openStep.hole, "the chest window's open button through the guide's hole");

@@ -67,6 +67,8 @@ const TEXT_MAINTENANCE = 60243;
 const LOADER_THREADS = 8;
 const LOADER_RETRIES = 8;
 const PC_FONT_SIZE = 40;
+/** The default text sizes of the portrait layout: the toolkit's and the UI's own. */
+const PORTRAIT_TEXT_SIZES = { toolkit: TextDefaults.fontSize, ui: UIConfig.defaultFontSize };
 /** On the mini-game: how often the runtime is asked to collect garbage. */
 export const WX_GC_MS = 60_000;
 /** On the mini-game: how often every text is drawn again (after the late font, and to keep it). */
@@ -211,10 +213,7 @@ export class Main {
   }
 
   async runGame(): Promise<void> {
-    if (gameGlobal().isPC) {
-      TextDefaults.fontSize = PC_FONT_SIZE;
-      UIConfig.defaultFontSize = PC_FONT_SIZE;
-    }
+    useLayoutTextSizes(gameGlobal().isPC);
     const s = support();
     s.bottomMargin ||= 0;
     s.topMargin ||= 0;
@@ -554,8 +553,14 @@ export class Main {
   }
 }
 
+/** The default text sizes of the layout: 40 on the desktop layout, the portrait layout's own elsewhere. */
+export function useLayoutTextSizes(desktop: boolean): void {
+  TextDefaults.fontSize = desktop ? PC_FONT_SIZE : PORTRAIT_TEXT_SIZES.toolkit;
+  UIConfig.defaultFontSize = desktop ? PC_FONT_SIZE : PORTRAIT_TEXT_SIZES.ui;
+}
+
 /** Where the resources of this layout are. */
-function configRoot(g: { readonly isPC: boolean }): string {
+export function configRoot(g: { readonly isPC: boolean }): string {
   return g.isPC ? "resource_pc/" : "resource/";
 }
 

@@ -27,6 +27,7 @@ import { settledProbe } from "../platform/engine/settled";
 import { sound } from "../platform/engine/sound";
 import type { Stage } from "../platform/engine/stage";
 import { Tween } from "../platform/engine/tween";
+import { gameGlobal } from "../platform/host";
 import { pageHooks } from "../platform/pageHooks";
 import type { Component } from "../platform/ui/component";
 import { stageHost } from "../platform/ui/host";
@@ -36,7 +37,7 @@ import type { Transition } from "../platform/ui/transition";
 import { GameAccount } from "../shell/GameAccount";
 import { HomeMgr } from "../shell/HomeMgr";
 import { Player } from "../shell/Player";
-import type { Main } from "./Main";
+import { configRoot, type Main, useLayoutTextSizes } from "./Main";
 import { startupModules } from "./modules";
 
 /** The newest floating tip on the tip layer, if one shows. */
@@ -207,6 +208,9 @@ async function startFramework(stage: Stage, version: string): Promise<FrameworkH
   // Without the sound manager, a button sound the configuration does not list stays silent.
   setUISoundPlayer({ play: (name) => void (sound.has(name) && sound.play(name)) });
   LayerManager.setDesignSize(stage.designWidth, stage.designHeight);
+  // the layout's text sizes and resources, as start-up has them (the desktop layout's on "?pc=1")
+  const settings = gameGlobal();
+  useLayoutTextSizes(settings.isPC);
   init(stageHost(stage));
   viewsPort.set(registryViews(), "page");
   tipsPort.set(dialogTips(), "page");
@@ -215,7 +219,8 @@ async function startFramework(stage: Stage, version: string): Promise<FrameworkH
     hideNetMask: () => MaskUtils.hideNetMask(),
     showTipsFromCenter: (text) => TipsUtils.showTipsFromCenter(text),
   });
-  await res.loadConfig(`resource/default.res.json?v=${version}`, "resource/");
+  const root = configRoot(settings);
+  await res.loadConfig(`${root}default.res.json?v=${version}`, root);
   const [text, text2] = await Promise.all([res.getResAsync("text_json"), res.getResAsync("text2_json")]);
   setTextTables(textTableFromJson("text", text), textTableFromJson("text2", text2));
   await UIPackage.addPackage(PkgName.loading);

@@ -21,6 +21,7 @@ import { TEXT } from "../framework/text/textTables";
 import { type TexturePicture, Utils } from "../framework/Utils";
 import { MaskUtils } from "../framework/view/MaskUtils";
 import { dialogTips, registryViews } from "../framework/view/ports";
+import { portraitRoomHeight } from "../framework/view/screenBox";
 import { setPrivConfigIcons } from "../framework/view/tips/privIcons";
 import { TipsUtils } from "../framework/view/tips/TipsUtils";
 import { registerDescribedViews } from "../framework/view/viewDescriptor";
@@ -66,7 +67,7 @@ function installFrameworkSources(): void {
     getTexture: (name) => res.getRes(name),
     getTextureAsync: (name) => res.getResAsync(name),
     getTextureByResUrl: (url) => social().getTextureByResUrl(url),
-    designStageHeight: () => Root.inst.stageHeight,
+    designStageHeight: () => portraitRoomHeight(Root.inst),
   };
   LanguageMgr.hooks = {
     isWXGame: () => DeviceUtils.isWXGame,

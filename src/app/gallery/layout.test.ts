@@ -1,16 +1,20 @@
 // The layout check over every registered view and shared panel, opened from its real package with
-// its fixture data, in Chinese and in English, on the headless canvas.
+// its fixture data, in Chinese and in English, at every size of the gallery, on the headless canvas.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { PkgName } from "../../framework/PkgName";
+import { LayerManager } from "../../framework/view/LayerManager";
 import type { ManualClock } from "../../platform/engine/clock";
+import { gameGlobal } from "../../platform/host";
 import { describeFault } from "../../platform/ui/layout-check";
 import { UIPackage } from "../../platform/ui/package";
 import { useManualClock } from "../../testing/clock";
 import { useLayers } from "../../testing/layers";
 import { DiskSource } from "../../testing/ui";
+import { useLayoutTextSizes } from "../Main";
 import { addEveryPackage, Gallery, type GalleryLanguage } from "./gallery";
+import { designBoxOf, GALLERY_SIZES, type GallerySize, visibleStageOf } from "./sizes";
 
 const ROOT = process.cwd();
 const tables = (res: string) =>
@@ -40,10 +44,29 @@ beforeAll(async () => {
   expect(await addEveryPackage()).toEqual([]);
 });
 
-afterAll(() => restore());
+afterAll(() => {
+  useAt(GALLERY_SIZES[0]!);
+  restore();
+});
 
-describe.each(["cn", "en"] as GalleryLanguage[])("every screen in %s reads right", (language) => {
+/** The layers and the layout's settings as start-up makes them at that window size. */
+function useAt(size: GallerySize): void {
+  const design = designBoxOf(size);
+  LayerManager.setDesignSize(design.width, design.height);
+  const { host } = useLayers(design.width, design.height, { runtime: "web", isMobile: !size.desktop });
+  const stage = visibleStageOf(size);
+  host.resize(stage.width, stage.height);
+  gameGlobal().isPC = size.desktop;
+  useLayoutTextSizes(size.desktop);
+}
+
+const CASES = GALLERY_SIZES.flatMap((size) =>
+  (["cn", "en"] as GalleryLanguage[]).map((language) => ({ name: size.name, size, language })),
+);
+
+describe.each(CASES)("every screen at $name in $language reads right", ({ size, language }) => {
   it("passes the layout check", async () => {
+    useAt(size);
     const gallery = await Gallery.start(language, tables, () => c.advance(1500));
     const faults: string[] = [];
     for (const key of gallery.keys()) {
@@ -56,7 +79,10 @@ describe.each(["cn", "en"] as GalleryLanguage[])("every screen in %s reads right
       }
     }
     if (process.env.LAYOUT_DUMP)
-      (await import("node:fs")).writeFileSync(`${process.env.LAYOUT_DUMP}.${language}`, faults.join("\n"));
+      (await import("node:fs")).writeFileSync(
+        `${process.env.LAYOUT_DUMP}.${size.name}.${language}`,
+        faults.join("\n"),
+      );
     expect(faults).toEqual([]);
   });
 });

@@ -17,6 +17,7 @@ import { secToString } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
 import { BaseWindow } from "../../framework/view/BaseWindow";
+import { screenTop } from "../../framework/view/screenBox";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { pb } from "../../net/proto";
 import { support } from "../../platform/host";
@@ -92,7 +93,7 @@ export class RankSeasonWnd extends BaseWindow {
 
   override async open(info?: pb.ISeasonPvpInfo): Promise<void> {
     await super.open();
-    this.y = support().topMargin;
+    this.y = screenTop(this) + support().topMargin;
     const season = info ?? {};
     const level = PvpMgr.inst.getPvpLevel();
     this._showSkin();

@@ -15,6 +15,7 @@ import { Event } from "../../framework/events/Event";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { FrameExecutor } from "../../framework/FrameExecutor";
 import { BaseView } from "../../framework/view/BaseView";
+import { sizeToScreenBox } from "../../framework/view/screenBox";
 import { clock, FRAME_MS_30, type TimerHandle } from "../../platform/engine/clock";
 import type { Controller } from "../../platform/ui/controller";
 import type { List } from "../../platform/ui/widgets/list";
@@ -47,6 +48,9 @@ export class TeamView extends BaseView {
 
   override initUI(): void {
     super.initUI();
+    // its backdrop covers the window round the portrait box on the desktop layout
+    const bg = this.getNode("bg");
+    if (bg) this.adjust(bg);
     for (const camp of CAMPS) {
       const prefix = PREFIX[camp]!;
       const list = this.getNode<List>(`${prefix}PoolList`);
@@ -78,6 +82,8 @@ export class TeamView extends BaseView {
   /** Opens and, when given the fight camp and the pools, draws them. */
   override async open(fightCamp?: number, campPools?: CampPools): Promise<void> {
     await super.open();
+    // on a layer of its own, the room of a screen; the home then places it in its page
+    sizeToScreenBox(this);
     void this.refresh(fightCamp, campPools);
   }
 

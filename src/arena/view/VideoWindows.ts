@@ -15,6 +15,7 @@ import { stringToLong } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
 import { BaseView } from "../../framework/view/BaseView";
 import { BaseWindow } from "../../framework/view/BaseWindow";
+import { portraitBox } from "../../framework/view/screenBox";
 import { setPlayerText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
@@ -23,6 +24,7 @@ import { isRequestCut, rpcCall } from "../../net/rpc";
 import { clock } from "../../platform/engine/clock";
 import { log } from "../../platform/log";
 import { Component } from "../../platform/ui/component";
+import { Root } from "../../platform/ui/root";
 import { ScrollEvents } from "../../platform/ui/scroll-pane";
 import type { Button } from "../../platform/ui/widgets/button";
 import type { List } from "../../platform/ui/widgets/list";
@@ -472,8 +474,12 @@ export class VideoShareOptWnd extends BaseWindow {
   override async open(video?: Video, x = 0, y = 0): Promise<void> {
     await super.open();
     this._video = video ?? null;
+    this.placement = "own";
     const height = this.contentPane?.height ?? 0;
-    this.setXY(x, y + height > DESIGN_HEIGHT ? DESIGN_HEIGHT - height : y);
+    // whole above the bottom of the portrait screens' box it is opened from
+    const box = this.parent instanceof Root ? portraitBox(this.parent) : { y: 0, height: DESIGN_HEIGHT };
+    const bottom = box.y + box.height;
+    this.setXY(x, y + height > bottom ? bottom - height : y);
     this._text = video ? shareTextOf(video) : "";
   }
 

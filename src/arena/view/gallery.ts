@@ -9,6 +9,7 @@ import { FightCardPool } from "../../cards";
 import { Camp } from "../../framework/enums/Camp";
 import { ResType } from "../../framework/enums/ResType";
 import type { GalleryArea } from "../../framework/view/gallery";
+import { besideTheScreens } from "../../framework/view/gallery";
 import { Long, pb } from "../../net/proto";
 import { clock } from "../../platform/engine/clock";
 import { Player } from "../../shell/Player";
@@ -59,7 +60,7 @@ export const arenaGallery: GalleryArea = {
   },
   viewArgs: {
     videoUpload: () => [galleryVideo(), null],
-    videoShareOption: () => [galleryVideo(), 140, 300],
+    videoShareOption: () => [galleryVideo(), ...besideTheScreens(140, 300)],
     videoDiscuss: () => [
       {
         CommentsList: [

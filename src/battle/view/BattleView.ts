@@ -13,6 +13,7 @@ import { TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
 import { BaseView } from "../../framework/view/BaseView";
 import { LayerManager } from "../../framework/view/LayerManager";
+import { markFitted } from "../../framework/view/screenBox";
 import { setPlayerText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { pb } from "../../net/proto";
@@ -224,6 +225,7 @@ export class BattleView extends BaseView implements BattleScreen {
     if (!bg) return;
     bg.setSize(stageWidth / scale, DESIGN_HEIGHT);
     bg.setXY(-this.x / scale, 0);
+    markFitted(bg);
   }
 
   private _showCaster(own: Fighter, enemy: Fighter): void {

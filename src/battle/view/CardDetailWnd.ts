@@ -13,6 +13,7 @@ import { guide } from "../../framework/ports/guide";
 import { htmlClickCallback } from "../../framework/StringUtils";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { LayerManager } from "../../framework/view/LayerManager";
+import { portraitBox } from "../../framework/view/screenBox";
 import { setMarkupText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { Component } from "../../platform/ui/component";
@@ -66,8 +67,12 @@ export class CardDetailWnd extends BaseWindow {
     this._myParent = LayerManager.inst.maskLayer;
     const bg = this._node("closeBg");
     if (bg) this.adjust(bg);
+    // a little below the middle, clear of the battle's top bar
+    this.placement = "own";
     this.center();
     this.y += MOVE_DOWN;
+    // the dimming was fitted round the middle: it stays over the whole window, its top included
+    if (bg) bg.y -= MOVE_DOWN;
     const texts = [...Array.from({ length: SKILL_ROWS }, (_, i) => `skillDescTxt${i + 1}`), "equipDescTxt"];
     for (const name of texts) {
       this._node(name)?.on(RichTextEvents.LINK, (target: string) => void htmlClickCallback(target));
@@ -207,7 +212,8 @@ export class CardBigWnd extends BaseWindow {
     const bg = this.contentPane?.getChild("closeBg") ?? null;
     if (bg) this.adjust(bg);
     this.center();
-    const scale = LayerManager.designWidth / DESIGN_WIDTH;
+    // as wide as the portrait screens' box: the stage's on a phone, the box in the middle of the desktop layout
+    const scale = portraitBox(LayerManager.inst.maskLayer).width / DESIGN_WIDTH;
     this.setScale(scale, scale);
     bg?.onClick(() => void ViewManager.inst.closeView(this));
   }

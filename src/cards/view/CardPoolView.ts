@@ -43,6 +43,9 @@ export class CardPoolView extends BaseView {
     super.initUI();
     const extra = Utils.getResolutionDistance();
     this.height += extra;
+    // its backdrop covers the window round the portrait box on the desktop layout
+    const bg = this.getNode("bg");
+    if (bg) this.adjust(bg);
     for (const camp of CAMPS) {
       const page = this.getChild(PAGE_OF[camp]!);
       const list = page?.getChild<List>("cardList") ?? null;

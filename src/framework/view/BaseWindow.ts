@@ -13,6 +13,7 @@ import { Window } from "../../platform/ui/window";
 import { AdjustType } from "../enums/AdjustType";
 import type { IBaseView } from "./IBaseView";
 import { LayerManager } from "./LayerManager";
+import { placeScreen } from "./screenBox";
 import { ViewCommon } from "./ViewCommon";
 import { ViewManager } from "./ViewManager";
 
@@ -70,8 +71,11 @@ export class BaseWindow extends Window implements IBaseView {
     this._isInit = true;
   }
 
+  /** Shows the window on its layer; one drawn for the portrait box stands in the middle of a larger layer. */
   async open(..._args: unknown[]): Promise<void> {
-    this.show(this._myParent ?? LayerManager.inst.mainLayer);
+    const layer = this._myParent ?? LayerManager.inst.mainLayer;
+    this.show(layer);
+    placeScreen(this, layer);
   }
 
   async close(..._args: unknown[]): Promise<void> {

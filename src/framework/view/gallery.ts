@@ -6,6 +6,8 @@
  */
 import type { Component } from "../../platform/ui/component";
 import type { ViewArgs, ViewName } from "../ViewName";
+import { LayerManager } from "./LayerManager";
+import { portraitBox } from "./screenBox";
 
 export interface GalleryPanel {
   /** Shows the panel and gives the component to check. */
@@ -21,4 +23,13 @@ export interface GalleryArea {
   readonly viewArgs?: { readonly [K in ViewName]?: () => ViewArgs[K] };
   /** Panels shown by their own code rather than through the view registry, by a key of their own. */
   readonly panels?: Readonly<Record<string, GalleryPanel>>;
+}
+
+/**
+ * A point given in the portrait screens' design units, on the main layer: where a pop-up opened
+ * beside a row of a portrait screen goes, the screens standing in the middle of a larger layout.
+ */
+export function besideTheScreens(x: number, y: number): [number, number] {
+  const box = portraitBox(LayerManager.inst.mainLayer);
+  return [box.x + x, box.y + y];
 }

@@ -7,6 +7,9 @@ import { useLayers } from "../../testing/layers";
 import { AdjustType } from "../enums/AdjustType";
 import { BaseView } from "./BaseView";
 import { BaseWindow } from "./BaseWindow";
+import { LayerManager } from "./LayerManager";
+import { portraitBox, portraitRoomHeight, sizeToScreenBox } from "./screenBox";
+import { ViewManager } from "./ViewManager";
 
 function node(name: string, ...children: Component[]): Component {
   const c = new Component();
@@ -32,7 +35,31 @@ afterEach(() => {
   support().topMargin = 0;
   gameGlobal().isPC = false;
   setDeviceFacts(null);
+  LayerManager.setDesignSize(480, 800);
 });
+
+/** Layers laid out for the desktop layout's 1920 x 1080, as start-up makes them on "?pc=1". */
+function desktopLayers() {
+  LayerManager.setDesignSize(1920, 1080);
+  gameGlobal().isPC = true;
+  return useLayers(1920, 1080, { runtime: "web", isMobile: false });
+}
+
+/** A screen authored at the size given, as a package makes it. */
+function authored<T extends Component>(c: T, width = 480, height = 800): T {
+  c.setSize(width, height);
+  c.initWidth = width;
+  c.initHeight = height;
+  return c;
+}
+
+/** A screen whose set-up moves it to the layer's top, as screens that keep clear of a top margin do. */
+class TopView extends BaseView {
+  override initUI(): void {
+    super.initUI();
+    this.y = 0;
+  }
+}
 
 describe("getNode", () => {
   it.each([
@@ -98,6 +125,14 @@ describe("fits", () => {
     expect([bg.width, bg.x]).toEqual([600, -60]);
   });
 
+  it("fits again when the screen itself changes size, over its children's own relations", () => {
+    useLayers();
+    const { view, bg } = fitted();
+    view.adjust(bg);
+    view.setSize(480, 714);
+    expect([bg.width, bg.height, bg.x, bg.y]).toEqual([480, 800, 0, -43]);
+  });
+
   it("on the mini-game fits once and lifts the view so the child meets the top", () => {
     const { host } = useLayers(480, 800, { runtime: "wxgame", isMobile: true });
     host.resize(480, 900);
@@ -106,6 +141,57 @@ describe("fits", () => {
     expect([bg.height, bg.y, view.y]).toEqual([900, -50, 50]);
     host.resize(480, 1000);
     expect(bg.height).toBe(900);
+  });
+});
+
+describe("screens drawn for the portrait box on the desktop layout", () => {
+  it.each([
+    ["a full screen", () => authored(new BaseView()), [720, 140]],
+    ["a full screen whose set-up moves it to the top", () => authored(new TopView()), [720, 140]],
+    ["a screen its code made shorter", () => authored(new TopView(), 480, 800), [720, 183], 714],
+    ["a window", () => authored(new BaseWindow()), [720, 140]],
+    ["a screen drawn for the desktop's own box", () => authored(new BaseView(), 1920, 1080), [0, 0]],
+  ] as const)("%s stands in the middle of the layer", async (_label, make, [x, y], height?: number) => {
+    desktopLayers();
+    const view = make();
+    if (height) view.height = height;
+    ViewManager.inst.register("screen", view);
+    await ViewManager.inst.open("screen");
+    expect([view.x, view.y]).toEqual([x, y]);
+  });
+
+  it("stays where it is on the phone's box, and fills a taller phone stage", async () => {
+    const { host, layers } = useLayers();
+    const view = authored(new TopView());
+    ViewManager.inst.register("screen", view);
+    await ViewManager.inst.open("screen");
+    expect([view.x, view.y]).toEqual([0, 0]);
+    host.resize(480, 900);
+    sizeToScreenBox(view);
+    expect([view.width, view.height, portraitRoomHeight(layers.mainLayer)]).toEqual([480, 900, 900]);
+  });
+
+  it("a screen that fills its room takes the portrait box, not the layer, and the box is the corner code counts from", async () => {
+    const { layers } = desktopLayers();
+    const home = authored(new BaseView());
+    ViewManager.inst.register("home", home);
+    await ViewManager.inst.open("home");
+    sizeToScreenBox(home);
+    expect([home.x, home.y, home.width, home.height]).toEqual([720, 140, 480, 800]);
+    expect(portraitBox(layers.mainLayer)).toEqual({ x: 720, y: 140, width: 480, height: 800 });
+    expect(portraitRoomHeight(layers.mainLayer)).toBe(800);
+  });
+
+  it("its fitted backdrop covers the whole window", async () => {
+    desktopLayers();
+    const { view, bg } = fitted();
+    view.initWidth = 480;
+    view.initHeight = 800;
+    view.adjust(bg);
+    ViewManager.inst.register("screen", view);
+    await ViewManager.inst.open("screen");
+    const corner = bg.localToOther(LayerManager.inst.mainLayer, 0, 0);
+    expect([corner.x, corner.y, bg.width, bg.height]).toEqual([0, 0, 1920, 1080]);
   });
 });
 

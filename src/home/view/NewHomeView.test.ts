@@ -6,7 +6,10 @@ import { Event } from "../../framework/events/Event";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { GameEvent } from "../../framework/events/GameEvent";
 import { viewsPort } from "../../framework/ports/views";
+import { LayerManager } from "../../framework/view/LayerManager";
+import { PORTRAIT_BOX } from "../../framework/view/screenBox";
 import { ViewManager } from "../../framework/view/ViewManager";
+import { checkLayout, describeFault } from "../../platform/ui/layout-check";
 import { ScrollEvents } from "../../platform/ui/scroll-pane";
 import type { List } from "../../platform/ui/widgets/list";
 import { Player } from "../../shell/Player";
@@ -60,6 +63,31 @@ describe("the home screen's opening", () => {
     Player.inst.dispatchEventWith("LoginEvt");
     await openHome();
     expect([again, home().getCurView(), placed().length]).toEqual(["newMatch", "match", 5]);
+  });
+});
+
+describe("on the desktop layout", () => {
+  afterEach(() => LayerManager.setDesignSize(480, 800));
+
+  it("stands whole in the middle of the 1920 x 1080 window, its tabs, top bar and lobby inside it", async () => {
+    world.restore();
+    LayerManager.setDesignSize(1920, 1080);
+    world = await useHomeWorld({ design: { width: 1920, height: 1080 } });
+    installPvpPort();
+    await openHome();
+    const h = home();
+    expect([h.x, h.y, h.width, h.height]).toEqual([720, 140, 480, 800]);
+    const where = checkLayout(h, { chinese: true, screenBox: PORTRAIT_BOX }).filter(
+      (f) => !["textOverlap", "textPastField", "textTooSmall", "emptyText"].includes(f.rule),
+    );
+    expect(where.map(describeFault)).toEqual([]);
+    const bg = h.getNode("bg")!;
+    const corner = bg.localToOther(LayerManager.inst.mainLayer, 0, 0);
+    expect([corner.x, corner.y, bg.width, bg.height]).toEqual([0, 0, 1920, 1080]);
+    // the gold's description pops up below the gold where it stands on the window, not 140 higher
+    const views = recordPort(viewsPort, {});
+    tap(world.host, h.getNode("gold")!);
+    expect(views.argsOf("popUp")).toEqual([["descTip", 70380, 140 + 3 + 30]]);
   });
 });
 

@@ -23,6 +23,7 @@ import { pvp } from "../../framework/ports/pvp";
 import { social } from "../../framework/ports/social";
 import { views } from "../../framework/ports/views";
 import { BaseView } from "../../framework/view/BaseView";
+import { layerY, sizeToScreenBox } from "../../framework/view/screenBox";
 import { setMarkupText } from "../../framework/view/tips/markupText";
 import { clock, type TimerHandle } from "../../platform/engine/clock";
 import { log } from "../../platform/log";
@@ -122,7 +123,8 @@ export class NewHomeView extends BaseView {
     });
     for (const [name, text] of RES_TIPS) {
       const loader = this.getNode(name);
-      loader?.onClick(() => void views().popUp("descTip", text, loader.y + 30));
+      // at the loader's height on the layer, where the home may stand lower than its top
+      loader?.onClick(() => void views().popUp("descTip", text, layerY(loader) + 30));
     }
     this._ctrl?.on("changed", () => this._onPageChanged());
     this._list?.on(ScrollEvents.SCROLL, () => this._onScroll());
@@ -186,8 +188,7 @@ export class NewHomeView extends BaseView {
 
   override async open(): Promise<void> {
     await super.open();
-    const root = this.parent;
-    if (root) this.setSize(root.width, root.height);
+    sizeToScreenBox(this);
     this._fitPages();
     if (this._open.size > 0) return;
     this._scrollTo(PVP_PAGE);

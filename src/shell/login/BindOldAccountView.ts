@@ -9,6 +9,9 @@ import type { Button } from "../../platform/ui/widgets/button";
 export class BindOldAccountView extends BaseView {
   override initUI(): void {
     super.initUI();
+    // the dimming covers the whole window, the desktop layout's included
+    const bg = this.getNode("bg");
+    if (bg) this.adjust(bg);
     this.getNode<Button>("closeBtn")?.onClick(() => void ViewManager.inst.close("newAccountRegister"));
   }
 }

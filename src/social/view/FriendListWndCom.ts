@@ -16,6 +16,7 @@ import { GameEvent } from "../../framework/events/GameEvent";
 import { views } from "../../framework/ports/views";
 import { wechat } from "../../framework/ports/wechat";
 import { LayerManager } from "../../framework/view/LayerManager";
+import { portraitBox } from "../../framework/view/screenBox";
 import { Component } from "../../platform/ui/component";
 import { ScrollEvents } from "../../platform/ui/scroll-pane";
 import { type List, ListEvents } from "../../platform/ui/widgets/list";
@@ -119,8 +120,10 @@ export class FriendListWndCom extends Component implements ISocialCom {
     }
     // the touch's height on the stage, in the design units of the layer the popup opens on
     const stageY = tapped?.global?.y ?? row.localToGlobal(0, 0).y;
-    const y = LayerManager.inst.mainLayer.globalToLocal(0, stageY).y - POPUP_ABOVE_TOUCH;
-    await views().popUp("friendOption", friend, POPUP_X, y);
+    const layer = LayerManager.inst.mainLayer;
+    const y = layer.globalToLocal(0, stageY).y - POPUP_ABOVE_TOUCH;
+    // beside the list, which stands in the portrait screens' box
+    await views().popUp("friendOption", friend, portraitBox(layer).x + POPUP_X, y);
   }
 
   private _onRemoved(e: BaseEvent<unknown>): void {

@@ -33,6 +33,7 @@ export class FriendOptionWnd extends BaseWindow {
   }
 
   override async open(friend?: Friend, x = 0, y = 0): Promise<void> {
+    this.placement = "own";
     await super.open();
     this._friend = friend ?? null;
     this._uid = friend?.uid ?? null;

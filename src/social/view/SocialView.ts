@@ -42,6 +42,9 @@ export class SocialView extends BaseView {
     super.initUI();
     this.height += Utils.getResolutionDistance();
     this.y = 0;
+    // its backdrop covers the window round the portrait box on the desktop layout
+    const bg = this.getNode("bg");
+    if (bg) this.adjust(bg);
     this._tabs.set("world", this.getChild<WorldChatWndCom>("worldChatCom") as WorldChatWndCom);
     this._tabs.set("private", this.getChild("privateChatCom") as unknown as ISocialCom);
     this._tabs.set("friend", this.getChild("friendCom") as unknown as ISocialCom);

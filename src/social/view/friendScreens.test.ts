@@ -52,6 +52,8 @@ let restoreClock: () => void;
 let host: FixedHost;
 let tips: PortRecorder<typeof tipsPort.neutral>;
 let answer = true;
+/** The design size of the layers: the portrait box, or the desktop layout's for its cases. */
+let design: [number, number] = [480, 800];
 
 beforeAll(() => addSocialPackages(["common", "cards", "society", "home"]));
 afterAll(() => setUISoundPlayer(null));
@@ -59,7 +61,8 @@ afterAll(() => setUISoundPlayer(null));
 beforeEach(async () => {
   ({ clock, restore: restoreClock } = useManualClock());
   setChatClock(() => NOW + clock.now() / 1000);
-  ({ host } = useLayers());
+  LayerManager.setDesignSize(...design);
+  ({ host } = useLayers(...design));
   server = useRecordingServer();
   startSocialScreens();
   CardPoolMgr.reset();
@@ -166,6 +169,28 @@ describe("the friend tab", () => {
     const row = tab.rows[0]!;
     const touched = row.localToGlobal(row.width / 2, row.height / 2).y;
     expect([popup.x, popup.y]).toEqual([260, touched - 30]);
+  });
+});
+
+describe("on the desktop layout", () => {
+  beforeAll(() => {
+    design = [1920, 1080];
+  });
+  afterAll(() => {
+    design = [480, 800];
+    LayerManager.setDesignSize(...design);
+  });
+
+  it("opens the friend popup beside the row of the list, which stands in the middle of the window", async () => {
+    const tab = await friendTab([friendItem(1, { IsOnline: true })]);
+    LayerManager.inst.mainLayer.addChild(tab);
+    // where the social page puts the list: in the portrait box in the middle
+    tab.setXY(720, 140);
+    server.replies.set(M.C2S_FETCH_PLAYER_INFO, ok(pb.PlayerInfo, { Name: "F1", CanInviteBattle: true }));
+    tap(host, tab.rows[0]!);
+    await settle();
+    const popup = ViewManager.inst.getView("friendOption") as unknown as { x: number };
+    expect(popup.x).toBe(720 + 260);
   });
 });
 

@@ -5,6 +5,7 @@
  */
 import Long from "long";
 import type { GalleryArea, GalleryPanel } from "../../framework/view/gallery";
+import { besideTheScreens } from "../../framework/view/gallery";
 import { LayerManager } from "../../framework/view/LayerManager";
 import type { pb } from "../../net/proto";
 import type { Component } from "../../platform/ui/component";
@@ -60,7 +61,7 @@ function panelOf(pkg: string, item: string, fill: (c: Component) => void): Galle
 export const socialGallery: GalleryArea = {
   name: "social",
   viewArgs: {
-    friendOption: () => [friend(10030, "Runa", 40, true), 260, 300],
+    friendOption: () => [friend(10030, "Runa", 40, true), ...besideTheScreens(260, 300)],
     friendInfo: () => [RUNA, profile("Runa")],
     selfInfo: () => [Player.inst.uid, profile(Player.inst.name || "Rolf")],
     friendOptListWnd: () => [() => {}],

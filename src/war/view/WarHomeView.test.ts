@@ -10,7 +10,7 @@ import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import type { Component } from "../../platform/ui/component";
 import { tap } from "../../testing/ui";
-import { type HomeScreen, useHomeScreen } from "../fixtures/homeScreen";
+import { HomeScreen, useHomeScreen } from "../fixtures/homeScreen";
 import { MapState } from "../model/MapState";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { BattleStatusName as B, PlayerStatusName as P } from "../model/status/StatusNames";
@@ -356,5 +356,23 @@ describe("a pick of a city", () => {
       back: [true, 1, before],
       hidden: false,
     });
+  });
+});
+
+describe("on the desktop layout", () => {
+  it("covers the window with its map from the opening, before the war's cities come", async () => {
+    s.dispose();
+    LayerManager.setDesignSize(1920, 1080);
+    try {
+      const d = await HomeScreen.open({ width: 1920, height: 1080 });
+      const map = d.home.getChild("map")!.getChild("map")!;
+      const layer = LayerManager.inst.mainLayer;
+      const corner = map.localToOther(layer, 0, 0);
+      const far = map.localToOther(layer, map.width, map.height);
+      expect([corner.x <= 0, corner.y <= 0, far.x >= 1920, far.y >= 1080]).toEqual([true, true, true, true]);
+      d.dispose();
+    } finally {
+      LayerManager.setDesignSize(480, 800);
+    }
   });
 });

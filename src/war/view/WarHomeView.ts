@@ -29,6 +29,7 @@ import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
 import { BaseView } from "../../framework/view/BaseView";
 import { LayerManager } from "../../framework/view/LayerManager";
+import { portraitBox } from "../../framework/view/screenBox";
 import { setMarkupText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
@@ -152,10 +153,23 @@ export class WarHomeView extends BaseView implements IWarHomeView {
     if (bg) this.adjust(bg);
     const area = this.getChild("map");
     this._mapArea = area;
-    // The map shows inside its area only, whatever the screen's shape.
-    if (area) new RectMask(area).setRect(0, 0, area.width, area.height);
+    // The map shows inside the visible stage only, whatever the screen's shape: its area on a
+    // phone, the whole window round the screen's box on the desktop layout.
+    if (area) {
+      const box = portraitBox(LayerManager.inst.mainLayer);
+      const stage = LayerManager.inst;
+      new RectMask(area).setRect(-box.x, -box.y, stage.stageWidth, stage.stageHeight);
+    }
     const map = area?.getChild("map");
     this._map = map instanceof MainMap ? map : null;
+    // the side buttons float over the map, which the player drags under them
+    const side = this.getChild("commonFunction");
+    if (side) side.layoutMarks = { ...side.layoutMarks, drawnOver: ["map"] };
+    // before the war's cities come and centre it, the map already covers the visible stage
+    if (this._map) {
+      const at = this._map.checkBound(this._map.x, this._map.y);
+      this._map.setXY(at.x, at.y);
+    }
     const back = area?.getChild("backBtn") ?? null;
     back?.onClick(() => EventCenter.inst.dispatchEventWith(WarMgr.SelectCity, false, undefined));
     if (back) back.visible = false;

@@ -10,10 +10,12 @@ import { ResType } from "../../../framework/enums/ResType";
 import { getZhNumber } from "../../../framework/text/numberFormat";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { PopUpUtils } from "../../../framework/view/PopUpUtils";
+import { portraitBox } from "../../../framework/view/screenBox";
 import { setMarkupText } from "../../../framework/view/tips/markupText";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import type { Component } from "../../../platform/ui/component";
 import type { Controller } from "../../../platform/ui/controller";
+import { Root } from "../../../platform/ui/root";
 import type { Button } from "../../../platform/ui/widgets/button";
 import { type List, ListEvents } from "../../../platform/ui/widgets/list";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
@@ -75,8 +77,11 @@ export class DiySkillPanel extends BaseWindow {
     this._setDesc("");
     this._build(ownSkill, otherSkill);
     this._drawTier();
+    this.placement = "own";
     const parent = this.parent;
-    this.setXY((parent?.width ?? 480) / 2 - this.width / 2 + OFFSET_X, TOP_Y);
+    // at its height in the workshop's box, which stands in the middle of a larger layout
+    const top = parent instanceof Root ? portraitBox(parent).y : 0;
+    this.setXY((parent?.width ?? 480) / 2 - this.width / 2 + OFFSET_X, top + TOP_Y);
     await PopUpUtils.addPopUp(this, ENTER_EFFECT);
   }
 

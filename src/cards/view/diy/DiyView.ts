@@ -60,6 +60,9 @@ export class DiyView extends BaseView {
 
   override initUI(): void {
     super.initUI();
+    // its backdrop covers the window round the portrait box on the desktop layout
+    const bg = this.getNode("bg");
+    if (bg) this.adjust(bg);
     const name = this.getNode("nameInput");
     if (name instanceof TextInput) name.promptText = TEXT(70420);
     this.getNode("addSkillBtn1")?.onClick(() => this._pickSkill(1));

@@ -3,6 +3,7 @@
 // the manual clock; the connection is the card world's recording double.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ResType } from "../../../framework/enums/ResType";
+import { LayerManager } from "../../../framework/view/LayerManager";
 import { MaskUtils } from "../../../framework/view/MaskUtils";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { pb } from "../../../net/proto";
@@ -287,5 +288,20 @@ describe("the rolling digits", () => {
     await w.clock.advance(10);
     expect([roll.moves, done]).toEqual([20, true]);
     expect(parent.numChildren).toBe(before);
+  });
+});
+
+describe("on the desktop layout", () => {
+  afterEach(() => LayerManager.setDesignSize(480, 800));
+
+  it("the skill picker slides in to its height in the workshop, which stands in the middle of the window", async () => {
+    w.dispose();
+    LayerManager.setDesignSize(1920, 1080);
+    w = await openScreenWorld({ width: 1920, height: 1080 });
+    setCardViewServices({ rankLadder: { ...gameRankLadder(), getPvpLevel: () => pvpLevel } });
+    const v = await openDiy();
+    tap(w.host, v.getNode("addSkillBtn1")!);
+    await w.clock.advance(600);
+    expect([v.x, v.y, picker().y]).toEqual([720, 140, 140 + 402]);
   });
 });

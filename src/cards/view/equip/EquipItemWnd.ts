@@ -14,7 +14,10 @@ import type { EquipData } from "../../EquipData";
 export class EquipItemWnd extends BaseWindow {
   override initUI(): void {
     super.initUI();
-    this.getNode("closeBg")?.onClick(() => void ViewManager.inst.close("equipView"));
+    // the dimming covers the window, round the portrait box on the desktop layout
+    const closeBg = this.getNode("closeBg");
+    if (closeBg) this.adjust(closeBg);
+    closeBg?.onClick(() => void ViewManager.inst.close("equipView"));
     this._part<TextField>("desc")?.on(
       RichTextEvents.LINK,
       (target: string) => void htmlClickCallback(target),

@@ -18,6 +18,7 @@ import { GameEvent } from "../../../framework/events/GameEvent";
 import { pvp } from "../../../framework/ports/pvp";
 import { views } from "../../../framework/ports/views";
 import { BaseView } from "../../../framework/view/BaseView";
+import { layerY } from "../../../framework/view/screenBox";
 import { pb } from "../../../net/proto";
 import { decodeReply } from "../../../net/pushes";
 import { rpcCall } from "../../../net/rpc";
@@ -82,7 +83,7 @@ export class ShopView extends BaseView implements ShopScreenHooks {
     this.y += support().topMargin;
     for (const [icon, textId] of RES_DESC) {
       const c = this.getChild(icon);
-      c?.onClick(() => void views().popUp("descTip", textId, c.y + DESC_Y_BELOW_ICON));
+      c?.onClick(() => void views().popUp("descTip", textId, layerY(c) + DESC_Y_BELOW_ICON));
     }
     this.getChild("closeBtn")?.onClick(() => void views().close("shop"));
     Player.inst.addEventListener(PlayerEvent.ResUpdateEvt, this._updateRes, this);

@@ -18,6 +18,7 @@ import type { Priv } from "../../enums/Priv";
 import { TEXT } from "../../text/textTables";
 import { LayerManager } from "../LayerManager";
 import { PopUpUtils } from "../PopUpUtils";
+import { portraitBox } from "../screenBox";
 import { DefTipsCom } from "./DefTipsCom";
 import { type DialogRequest, DialogRequests } from "./DialogRequests";
 import type { FlagShowPanel } from "./FlagShowPanel";
@@ -190,7 +191,9 @@ export class TipsUtils {
     if (!shared) return;
     const top = LayerManager.inst.topLayer;
     shared.window.show(top);
-    shared.window.setXY(Math.round(top.width / 2 - shared.window.width / 2), 0);
+    // a banner at its height over the end screen, which stands in the portrait screens' box
+    shared.window.placement = "own";
+    shared.window.setXY(Math.round(top.width / 2 - shared.window.width / 2), portraitBox(top).y);
     void shared.panel.showTip(from, to);
   }
 

@@ -8,6 +8,7 @@ import { views } from "../../../framework/ports/views";
 import { getZhNumber } from "../../../framework/text/numberFormat";
 import { format, TEXT } from "../../../framework/text/textTables";
 import { LayerManager } from "../../../framework/view/LayerManager";
+import { portraitRoomHeight } from "../../../framework/view/screenBox";
 import { Component } from "../../../platform/ui/component";
 import type { List } from "../../../platform/ui/widgets/list";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
@@ -32,7 +33,9 @@ export class ChapterItem extends Component {
     super.onConstruct();
     const reward = this.reward;
     if (reward) {
-      reward.y += (LayerManager.designHeight - DESIGN_HEIGHT) / 10;
+      // a taller room moves it down; the desktop layout's portrait box is no taller
+      const room = LayerManager.made ? portraitRoomHeight(LayerManager.inst.mainLayer) : DESIGN_HEIGHT;
+      reward.y += (room - DESIGN_HEIGHT) / 10;
       reward.onClick(() => void this.onChest());
     }
   }

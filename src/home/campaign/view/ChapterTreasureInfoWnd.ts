@@ -6,6 +6,7 @@
 import { Card, type CardCom, POOL_TABLE, type PoolRow } from "../../../cards";
 import { views } from "../../../framework/ports/views";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
+import { sizeToScreenBox } from "../../../framework/view/screenBox";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import type { Component } from "../../../platform/ui/component";
 import type { Label } from "../../../platform/ui/widgets/label";
@@ -40,8 +41,7 @@ export class ChapterTreasureInfoWnd extends BaseWindow {
 
   override async open(cardId?: number, gold?: number, chest?: Component | null): Promise<void> {
     await super.open();
-    const root = this.parent;
-    if (root) this.setSize(root.width, root.height);
+    sizeToScreenBox(this);
     this._cardId = Number(cardId ?? 0);
     const face = this.getNode<CardCom>("card");
     const card = cardOf(this._cardId);

@@ -7,6 +7,7 @@
 import { FrameExecutor } from "../../../framework/FrameExecutor";
 import type { Chapter } from "../../../framework/records/Chapter";
 import { BaseView } from "../../../framework/view/BaseView";
+import { sizeToScreenBox } from "../../../framework/view/screenBox";
 import { setCacheAsBitmap } from "../../../platform/engine/cache";
 import type { Controller } from "../../../platform/ui/controller";
 import { ScrollEvents } from "../../../platform/ui/scroll-pane";
@@ -122,8 +123,7 @@ export class LevelView extends BaseView {
 
   private _fit(): void {
     const list = this._list;
-    const root = this.parent;
-    if (root) this.setSize(root.width, root.height);
+    sizeToScreenBox(this);
     if (!list) return;
     for (const page of this.pages) page.setSize(list.width, list.height);
     list.ensureBoundsCorrect();

@@ -2,6 +2,7 @@
 // city table: its tiles, its scale and bounds, where it opens, its glides, drag and pinch, and
 // what it hides off screen.
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { LayerManager } from "../../../framework/view/LayerManager";
 import { Ease } from "../../../platform/engine/tween";
 import type { Component } from "../../../platform/ui/component";
 import { resources } from "../../../platform/ui/resources";
@@ -162,6 +163,38 @@ describe("where it opens", () => {
     map.initSize();
     expect(map.x).toBeCloseTo(-figure.x + W / 2, 9);
     expect(map.y).toBeCloseTo(-figure.y + H / 2, 9);
+  });
+});
+
+describe("on the desktop layout", () => {
+  afterEach(() => LayerManager.setDesignSize(480, 800));
+
+  it("opens with the location city in the middle of the window and covers it, showing what lies round the screen's box", async () => {
+    w.dispose();
+    LayerManager.setDesignSize(1920, 1080);
+    useLayers(1920, 1080);
+    w = new WarMap();
+    ({ map, area } = openMapScreen(w));
+    // where the war home puts its map area: in the portrait box in the middle
+    area.setXY(720, 140);
+    await w.cities.setAllCity([]);
+    MyWarPlayer.inst.locationCityID = 57;
+    map.initSize();
+    const point = w.cities.getCity(57)!.cityPoint;
+    const layer = LayerManager.inst.mainLayer;
+    // across, the city stands in the middle; down, the map stops where its top meets the window's
+    expect(map.localToOther(layer, point.x, point.y).x).toBe(960);
+    const corner = map.localToOther(layer, 0, 0);
+    const far = map.localToOther(layer, map.width, map.height);
+    expect([corner.x <= 0, corner.y <= 0, far.x >= 1920, far.y >= 1080]).toEqual([true, true, true, true]);
+    // a marker left of the box, inside the window, shows; one beyond the window's edge does not
+    const shown = (dx: number) => {
+      const marker = map.children.find(
+        (c) => c instanceof CityCom && c.city && Math.abs(c.city.cityPoint.x - point.x - dx) < 120,
+      );
+      return marker?.visible;
+    };
+    expect([shown(-600), shown(-1400)]).toEqual([true, false]);
   });
 });
 

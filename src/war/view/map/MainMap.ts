@@ -69,12 +69,14 @@ export class MainMap extends BaseView implements IWarMap {
     const { W, H } = design();
     this._baseScale = Math.max(W / this.width, H / this.height);
     const s = this.scaleX;
+    // the middle of the design area, which stands in the middle of the map's parent
+    const { PW, PH } = this._parentSize();
     const figure = warWorld().teamMgr.myTeam?.char;
     const location = warWorld().myPlayer.locationCityID;
     const city = location === 0 ? undefined : warWorld().cityMgr.getCity(location);
     let target: { x: number; y: number };
-    if (figure) target = { x: -figure.x * s + W / 2, y: -figure.y * s + H / 2 };
-    else if (city) target = { x: -city.cityPoint.x * s + W / 2, y: -city.cityPoint.y * s + H / 2 };
+    if (figure) target = { x: -figure.x * s + PW / 2, y: -figure.y * s + PH / 2 };
+    else if (city) target = { x: -city.cityPoint.x * s + PW / 2, y: -city.cityPoint.y * s + PH / 2 };
     else target = this._middle();
     const at = this._checkBound(target.x, target.y);
     this.setXY(at.x, at.y);
@@ -100,12 +102,12 @@ export class MainMap extends BaseView implements IWarMap {
    */
   moveCenter(city?: ICity): void {
     const target = city ?? this._ownCity();
-    const { W, H } = design();
+    const { PW, PH } = this._parentSize();
     const s = this.scaleX;
     const to = target
       ? {
-          x: (-target.cityPoint.x - CITY_OFFSET) * s + W / 2,
-          y: (-target.cityPoint.y - CITY_OFFSET) * s + H / 2,
+          x: (-target.cityPoint.x - CITY_OFFSET) * s + PW / 2,
+          y: (-target.cityPoint.y - CITY_OFFSET) * s + PH / 2,
         }
       : this._middle();
     const at = this._checkBound(to.x, to.y);
@@ -154,12 +156,16 @@ export class MainMap extends BaseView implements IWarMap {
   /** Hides the tiles and markers that lie well outside the design area. */
   cull(): void {
     const { W, H } = design();
+    const { PW, PH } = this._parentSize();
+    // the design area in the parent's space: the parent on a phone, round it on the desktop layout
+    const x0 = (PW - W) / 2;
+    const y0 = (PH - H) / 2;
     const s = this.scaleX;
     const size = WarMapSize.tileSize * s;
     for (const tile of this._tiles) {
       if (!tile) continue;
-      const left = this.x + tile.x * s;
-      const top = this.y + tile.y * s;
+      const left = this.x + tile.x * s - x0;
+      const top = this.y + tile.y * s - y0;
       tile.visible =
         left < W + TILE_MARGIN &&
         left + size > -TILE_MARGIN &&
@@ -169,8 +175,8 @@ export class MainMap extends BaseView implements IWarMap {
     for (const child of this.children) {
       if (!(child instanceof CityCom) || !child.city) continue;
       const { x, y } = child.city.cityPoint;
-      const px = this.x + x * s;
-      const py = this.y + y * s;
+      const px = this.x + x * s - x0;
+      const py = this.y + y * s - y0;
       child.visible =
         px >= -MARKER_MARGIN && px <= W + MARKER_MARGIN && py >= -MARKER_MARGIN && py <= H + MARKER_MARGIN;
     }
