@@ -11,6 +11,7 @@ import { Root } from "../../platform/ui/root";
 import { EffectUtil } from "../effects/EffectUtil";
 import { BaseView } from "./BaseView";
 import { BaseWindow } from "./BaseWindow";
+import { relayoutScreens } from "./screenBox";
 
 export class LayerManager {
   private static _inst: LayerManager | null = null;
@@ -21,6 +22,7 @@ export class LayerManager {
   readonly mainLayer: Root;
   readonly maskLayer: Root;
   readonly topLayer: Root;
+  private readonly _offResize: () => void;
 
   static get inst(): LayerManager {
     if (!LayerManager._inst) {
@@ -70,6 +72,10 @@ export class LayerManager {
     this.maskLayer.name = "maskLayer";
     this.topLayer = new Root(host);
     this.topLayer.name = "topLayer";
+    // after the roots took the new size: the screens on them stand in their places again
+    this._offResize = host.onResize(() => {
+      for (const r of [this.mainLayer, this.maskLayer, this.topLayer]) relayoutScreens(r);
+    });
     const mask = this.maskLayer;
     EffectUtil.stage = {
       get rootWidth() {
@@ -113,6 +119,7 @@ export class LayerManager {
   }
 
   private _dispose(): void {
+    this._offResize();
     for (const r of [this.topLayer, this.maskLayer, this.mainLayer]) if (!r.isDisposed) r.dispose();
   }
 }
