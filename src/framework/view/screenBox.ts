@@ -89,10 +89,16 @@ export function placeScreen(screen: Component, layer: Root): void {
   );
 }
 
-/** The top of the box a screen stands in on its layer (0 while it is on none). */
+/**
+ * The top a screen stands at in its room on its layer (0 while it is on none): the room's top, or
+ * lower by half the room it leaves on a tall phone, where a screen of the box's height stands in
+ * the middle.
+ */
 export function screenTop(screen: Component): number {
   const layer = screen.parent;
-  return layer instanceof Root ? screenBox(screen, layer).y : 0;
+  if (!(layer instanceof Root)) return 0;
+  const box = screenBox(screen, layer);
+  return box.y + Math.max(0, Math.round((box.height - screen.height) / 2));
 }
 
 const fillsRoom = new WeakSet<Component>();
