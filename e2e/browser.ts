@@ -16,6 +16,10 @@ function chromiumPath(): string {
   }
 }
 
+/** A phone's browser, as the page's device test reads it. */
+const MOBILE_USER_AGENT =
+  "Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36";
+
 /** A box on the page, in CSS pixels. */
 export interface Box {
   x: number;
@@ -36,6 +40,8 @@ export async function openSession(
   viewport = { width: 480, height: 800 },
   /** The browser's language ("en-US", "zh-CN"), which the page reads as its locale. */
   locale?: string,
+  /** A phone's or a tablet's browser: touch, and a mobile user agent, which the game takes for a mobile device. */
+  mobile = false,
 ): Promise<Session> {
   const args = [
     "--disable-background-networking",
@@ -55,7 +61,11 @@ export async function openSession(
     args,
     chromiumSandbox: !asRoot,
   });
-  const context = await browser.newContext({ viewport, ...(locale && { locale }) });
+  const context = await browser.newContext({
+    viewport,
+    ...(locale && { locale }),
+    ...(mobile && { isMobile: true, hasTouch: true, userAgent: MOBILE_USER_AGENT }),
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
