@@ -46,7 +46,10 @@ const inside = (a: Box, b: Box) =>
 async function expectArtOverWindow(session: Session, key: string, backdrop = "bg") {
   const { window, boxes } = await boxesOf(session, [[key, backdrop]]);
   expect(boxes[0], `${key}.${backdrop}`).toBeTruthy();
-  expect(inside(window, boxes[0]!), `${key}.${backdrop} ${JSON.stringify(boxes[0])}`).toBe(true);
+  expect(
+    inside(window, boxes[0]!),
+    `${key}.${backdrop} ${JSON.stringify(boxes[0])} ${unexpectedErrors(session).join("; ")}`,
+  ).toBe(true);
 }
 
 /**
