@@ -28,6 +28,29 @@ export interface Box {
   height: number;
 }
 
+/** Whether `a` lies inside `b`, within a pixel. */
+export const inside = (a: Box, b: Box): boolean =>
+  a.x >= b.x - 1 &&
+  a.y >= b.y - 1 &&
+  a.x + a.width <= b.x + b.width + 1 &&
+  a.y + a.height <= b.y + b.height + 1;
+
+type BoxHooks = { __varnholt: { boxOf(key: string, child: string): Box | null; stageBox(): Box } };
+
+/** Where views' named children are drawn on the page ("key.child" and its box), beside the stage's box and the window. */
+export async function boxesOf(session: Session, parts: readonly (readonly [string, string])[]) {
+  return session.page.evaluate(
+    (ps) => ({
+      stage: (globalThis as unknown as BoxHooks).__varnholt.stageBox(),
+      window: { x: 0, y: 0, width: innerWidth, height: innerHeight },
+      boxes: ps.map(
+        ([k, c]) => [`${k}.${c}`, (globalThis as unknown as BoxHooks).__varnholt.boxOf(k, c)] as const,
+      ),
+    }),
+    parts,
+  );
+}
+
 export interface Session {
   browser: Browser;
   context: BrowserContext;

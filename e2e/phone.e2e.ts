@@ -7,13 +7,11 @@
 // dragged after the turns still lands on its cell. A screenshot of each step.
 import { describe, expect, it } from "vitest";
 import { playByDragging, SPLASH_PLAYED } from "./battle";
-import { type Box, type Session, screenshot, waitFrames } from "./browser";
+import { type Box, boxesOf, inside, type Session, screenshot, waitFrames } from "./browser";
 import { logInPastNotice, openGame, step, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
 import { onPage, PAGES } from "./home";
 
 const walk = useWalk();
-
-type Hooks = { __varnholt: { boxOf(key: string, child: string): Box | null } };
 
 const PHONE = { width: 390, height: 844 } as const;
 const TURNED = { width: 844, height: 390 } as const;
@@ -26,30 +24,14 @@ const END_SHOWN =
 /** The home's controls, which stand inside the window at every size. */
 const HOME_CONTROLS: readonly string[] = ["topBg", "goldText", "jadeText", ...PAGES.map(([tab]) => tab)];
 
-async function boxesOf(session: Session, parts: readonly (readonly [string, string])[]) {
-  return session.page.evaluate(
-    (ps) => ({
-      window: { x: 0, y: 0, width: innerWidth, height: innerHeight },
-      boxes: ps.map(([k, c]) => (globalThis as unknown as Hooks).__varnholt.boxOf(k, c)),
-    }),
-    parts,
-  );
-}
-
-const inside = (a: Box, b: Box) =>
-  a.x >= b.x - 1 &&
-  a.y >= b.y - 1 &&
-  a.x + a.width <= b.x + b.width + 1 &&
-  a.y + a.height <= b.y + b.height + 1;
-
 /** The screen's backdrop covers the whole window: no band where its art could stand. */
 async function expectArtOverWindow(session: Session, key: string, backdrop = "bg") {
   const { window, boxes } = await boxesOf(session, [[key, backdrop]]);
-  expect(boxes[0], `${key}.${backdrop}`).toBeTruthy();
-  expect(
-    inside(window, boxes[0]!),
-    `${key}.${backdrop} ${JSON.stringify(boxes[0])} ${unexpectedErrors(session).join("; ")}`,
-  ).toBe(true);
+  const [[name, box]] = boxes as [readonly [string, Box | null]];
+  expect(box, name).toBeTruthy();
+  expect(inside(window, box!), `${name} ${JSON.stringify(box)} ${unexpectedErrors(session).join("; ")}`).toBe(
+    true,
+  );
 }
 
 /**
@@ -61,12 +43,12 @@ async function expectHomeWhole(session: Session) {
     session,
     HOME_CONTROLS.map((c) => ["newHome", c] as const),
   );
-  const outside = HOME_CONTROLS.filter((_, i) => !boxes[i] || !inside(boxes[i]!, window));
+  const outside = boxes.filter(([, b]) => !b || !inside(b, window)).map(([n]) => n);
   expect(outside).toEqual([]);
-  const top = boxes[0]!;
+  const top = boxes[0]![1]!;
   expect(Math.abs(top.x + top.width / 2 - window.width / 2)).toBeLessThanOrEqual(2);
   if (window.height > window.width) {
-    const tab = boxes[boxes.length - 1]!;
+    const tab = boxes[boxes.length - 1]![1]!;
     expect(window.height - (tab.y + tab.height)).toBeLessThanOrEqual(window.height * 0.02);
   }
 }
@@ -74,7 +56,7 @@ async function expectHomeWhole(session: Session) {
 /** The battle's board stands in the middle of the window. */
 async function expectBoardCentred(session: Session) {
   const { window, boxes } = await boxesOf(session, [["battle", "board"]]);
-  const b = boxes[0]!;
+  const b = boxes[0]![1]!;
   expect(Math.abs(b.x + b.width / 2 - window.width / 2)).toBeLessThanOrEqual(2);
   expect(Math.abs(b.y + b.height / 2 - window.height / 2)).toBeLessThanOrEqual(window.height * 0.02);
 }

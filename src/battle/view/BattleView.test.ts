@@ -70,6 +70,22 @@ function handCard(slot: number): FightCardView {
   return grid.getItem(slot) as FightCardView;
 }
 
+/** The first hand card dragged centre to centre onto cell 8 is played there, wherever the screen stands. */
+async function expectPlayedOnLastCell(battle: Battle): Promise<void> {
+  world.server.replies.set(M.C2S_FIGHT_BOUT_CMD, {
+    errcode: 0,
+    payload: pb.FightBoutResult.encode({ UseCardObjID: 101, TargetGridId: 8 }).finish(),
+  });
+  const widget = handCard(0);
+  const cell = screen().cells[8]!;
+  const from = widget.localToGlobal(widget.width / 2, widget.height / 2);
+  const to = cell.localToGlobal(cell.width / 2, cell.height / 2);
+  await drag(world.host, widget, to.x - from.x, to.y - from.y, { advance: (ms) => world.clock.advance(ms) });
+  await world.clock.advance(1000);
+  expect(cmds().map((c) => [c.UseCardObjID, c.TargetGridId])).toEqual([[101, 8]]);
+  expect(cell.inGridCard?.cardObj).toBe(battle.getBattleObj(101));
+}
+
 describe("the bout timer", () => {
   const bars = () => [shown("myProgress"), shown("enemyProgress")];
 
@@ -357,20 +373,7 @@ describe("on the desktop's landscape stage", () => {
     expect(child("myHand").localToGlobal(0, 0).y).toBeGreaterThanOrEqual(
       child("grid9").localToGlobal(0, child("grid9").height).y,
     );
-    world.server.replies.set(M.C2S_FIGHT_BOUT_CMD, {
-      errcode: 0,
-      payload: pb.FightBoutResult.encode({ UseCardObjID: 101, TargetGridId: 8 }).finish(),
-    });
-    const widget = handCard(0);
-    const cell = view.cells[8]!;
-    const from = widget.localToGlobal(widget.width / 2, widget.height / 2);
-    const to = cell.localToGlobal(cell.width / 2, cell.height / 2);
-    await drag(world.host, widget, to.x - from.x, to.y - from.y, {
-      advance: (ms) => world.clock.advance(ms),
-    });
-    await world.clock.advance(1000);
-    expect(cmds().map((c) => [c.UseCardObjID, c.TargetGridId])).toEqual([[101, 8]]);
-    expect(cell.inGridCard?.cardObj).toBe(battle.getBattleObj(101));
+    await expectPlayedOnLastCell(battle);
   });
 });
 
@@ -412,20 +415,7 @@ describe("on a tall phone, turned and turned back", () => {
     });
     host.resize(480, 1040);
     expect(places()).toEqual(tall);
-    world.server.replies.set(M.C2S_FIGHT_BOUT_CMD, {
-      errcode: 0,
-      payload: pb.FightBoutResult.encode({ UseCardObjID: 101, TargetGridId: 8 }).finish(),
-    });
-    const widget = handCard(0);
-    const cell = screen().cells[8]!;
-    const from = widget.localToGlobal(widget.width / 2, widget.height / 2);
-    const to = cell.localToGlobal(cell.width / 2, cell.height / 2);
-    await drag(world.host, widget, to.x - from.x, to.y - from.y, {
-      advance: (ms) => world.clock.advance(ms),
-    });
-    await world.clock.advance(1000);
-    expect(cmds().map((c) => [c.UseCardObjID, c.TargetGridId])).toEqual([[101, 8]]);
-    expect(cell.inGridCard?.cardObj).toBe(battle.getBattleObj(101));
+    await expectPlayedOnLastCell(battle);
   });
 });
 

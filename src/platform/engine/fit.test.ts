@@ -8,7 +8,14 @@ describe("the design box on the window", () => {
     ["a tall phone: extra height", 390, 844, [480, 800], [480, 1038.8], 0.8125],
     ["the phone turned: extra width, the box's height", 844, 390, [480, 800], [1731.3, 800], 0.4875],
     ["a tablet: extra width", 768, 1024, [480, 800], [600, 800], 1.28],
-    ["the desktop layout on a window a little wider than 16:9", 1366, 768, [1920, 1080], [1920.9, 1080], 768 / 1080],
+    [
+      "the desktop layout on a window a little wider than 16:9",
+      1366,
+      768,
+      [1920, 1080],
+      [1920.9, 1080],
+      768 / 1080,
+    ],
     ["the desktop layout on a taller window", 1920, 1200, [1920, 1080], [1920, 1200], 1],
   ] as const)(
     "%s: the whole box shows and the spare room is stage too",
