@@ -20,7 +20,7 @@ import { Component } from "../../platform/ui/component";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { Player } from "../../shell/Player";
-import type { CityInfoCom, HeadCom } from "../../social";
+import { type CityInfoCom, FriendMgr, type HeadCom } from "../../social";
 import type { CampaignPlayer } from "../model/CampaignPlayer";
 import type { City } from "../model/city/City";
 import { warServices } from "../model/deps/warServices";
@@ -94,20 +94,33 @@ export class CityInfoBar extends Component {
   }
 }
 
-/** A head of a war list. Taps on it open nothing until the players' profiles can be shown. */
 function drawHead(head: HeadCom | null, img: string, frame: string | number): void {
   head?.setAll(img, frame);
 }
 
-/** One member of a city in the city window: head, name and offices. */
+/** One member of a city in the city window: head, name and offices; a tap on the head opens his profile. */
 export class WarPlayerItem extends Component {
   player: CampaignPlayer | null = null;
+
+  override onConstruct(): void {
+    this.getChild("lordHead")?.onClick(() => void this._openProfile());
+  }
 
   setInfo(player: CampaignPlayer): void {
     this.player = player;
     setPlayerText(this.getChild<TextField>("nameText"), player.name, "name");
     setMarkupText(this.getChild<TextField>("job"), player.employee.doubleJobName(true), "func");
-    drawHead(this.getChild<HeadCom>("lordHead"), player.headImg, player.headFrame);
+    const head = this.getChild<HeadCom>("lordHead");
+    drawHead(head, player.headImg, player.headFrame);
+    if (head) head.touchable = true;
+  }
+
+  /** The member's profile, fetched first; a refused fetch opens nothing. */
+  private async _openProfile(): Promise<void> {
+    const uid = this.player?.uID;
+    if (!uid) return;
+    const info = await FriendMgr.inst.fetchPlayerInfo(uid);
+    if (info) await warServices().openView(ViewName.friendInfo, uid, info);
   }
 }
 
