@@ -396,4 +396,13 @@ describe("in the home page", () => {
     const lobby = await world.openLobby(page);
     expect([lobby.parent === page, lobby.height, child(lobby, "treasures").y]).toEqual([true, 730, 642 - 70]);
   });
+
+  it("on a desktop layer of its own keeps the portrait box in the middle, not the layer's width", async () => {
+    world = await useArenaWorld({ design: { width: 1920, height: 1080 } });
+    const lobby = await world.openLobby();
+    const gear = child(lobby, "setupBtn").localToOther(lobby.parent!, 0, 0);
+    expect([lobby.x, lobby.y, lobby.width, lobby.height]).toEqual([720, 140, 480, 800]);
+    // the gear at the lobby's right edge stands inside the box, not at the window's
+    expect(gear.x).toBeLessThan(1200);
+  });
 });

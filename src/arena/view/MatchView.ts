@@ -36,6 +36,7 @@ import { TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
 import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
+import { sizeToScreenBox } from "../../framework/view/screenBox";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { clock, type TimerHandle } from "../../platform/engine/clock";
 import { page } from "../../platform/engine/page";
@@ -43,6 +44,7 @@ import { storage } from "../../platform/engine/storage";
 import { gameGlobal, support } from "../../platform/host";
 import { log } from "../../platform/log";
 import type { Component } from "../../platform/ui/component";
+import { Root } from "../../platform/ui/root";
 import type { Transition } from "../../platform/ui/transition";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
@@ -250,7 +252,10 @@ export class MatchView extends BaseView {
     // desktop's wider layer)
     const holder = isComponent(parent) ? parent : this.parent;
     if (holder && holder !== this.parent) holder.addChild(this);
-    if (holder) {
+    if (holder instanceof Root) {
+      // on a layer of its own it keeps the portrait screens' box, never the wider layer's
+      sizeToScreenBox(this);
+    } else if (holder) {
       this.setXY(0, 0);
       this.setSize(holder.width, holder.height);
     }

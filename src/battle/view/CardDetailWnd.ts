@@ -78,6 +78,8 @@ export class CardDetailWnd extends BaseWindow {
     this.placement = "own";
     this.center();
     this.y += MOVE_DOWN;
+    // the dimming was fitted round the middle: it stays over the whole window, its top included
+    if (bg) bg.y -= MOVE_DOWN;
     const texts = [...Array.from({ length: SKILL_ROWS }, (_, i) => `skillDescTxt${i + 1}`), "equipDescTxt"];
     for (const name of texts) {
       this._node(name)?.on(RichTextEvents.LINK, (target: string) => void htmlClickCallback(target));

@@ -98,6 +98,16 @@ describe("the placement check", () => {
       ["dimShort bg: the dimming covers 19 % of the 1920 x 1080 window (480 x 800 from 720, 140)"],
     ],
     [
+      "a dimming over the portrait box only, in the package component a window holds",
+      DESKTOP,
+      () => {
+        const w = windowOf([720, 140, 480, 800]);
+        w.contentPane = screen(new Component(), [0, 0, 480, 800], graph("closeBg", [0, 0, 480, 800], 0.5));
+        return w;
+      },
+      ["dimShort closeBg: the dimming covers 19 % of the 1920 x 1080 window (480 x 800 from 720, 140)"],
+    ],
+    [
       "a clear touch shield over the portrait box only",
       DESKTOP,
       () => windowOf([720, 140, 480, 800], graph("shield", [0, 0, 480, 800], 0)),

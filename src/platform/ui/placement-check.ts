@@ -101,10 +101,13 @@ export function checkPlacement(view: Component, opts: PlacementOptions = {}): Pl
   }
 
   // The screen's own art: what covers its box; round it, on a larger stage, a fitted background.
+  // A window that holds its package component as its content has its art one level down.
+  const content = isWindow ? view.contentPane : null;
+  const art = content ? [...view.children, ...content.children] : view.children;
   let covered = !smaller;
   let ownArt = false;
   let told = false;
-  for (const c of view.children) {
+  for (const c of art) {
     if (!shown(c)) continue;
     const b = box(c);
     if (covers(b, stage)) covered = true;

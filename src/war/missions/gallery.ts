@@ -5,7 +5,7 @@
  */
 import { WarMsType } from "../../framework/enums/WarMsType";
 import { ViewName } from "../../framework/ViewName";
-import type { GalleryArea } from "../../framework/view/gallery";
+import { besideTheScreens, type GalleryArea } from "../../framework/view/gallery";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { pb } from "../../net/proto";
 import type { Component } from "../../platform/ui/component";
@@ -77,7 +77,7 @@ export const missionPanels: GalleryArea["panels"] = {
     open: () => {
       const tab = UIPackage.createObject("war", "cityBuild") as CityBuildCom;
       tab.refreshMission({ Missions: [OFFERS[0]!, OFFERS[2]!, OFFERS[3]!] }, city() ?? null);
-      tab.setXY(40, 120);
+      tab.setXY(...besideTheScreens(40, 120));
       LayerManager.inst.mainLayer.addChild(tab);
       shown = tab;
       return tab;

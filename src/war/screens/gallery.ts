@@ -6,7 +6,7 @@
 
 import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
-import type { GalleryArea } from "../../framework/view/gallery";
+import { besideTheScreens, type GalleryArea } from "../../framework/view/gallery";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { Long } from "../../net/proto";
 import type { Component } from "../../platform/ui/component";
@@ -28,7 +28,7 @@ function place(item: string, x: number, y: number, fill: (c: Component) => void)
   const c = UIPackage.createObject("war", item);
   fill(c);
   c.visible = true;
-  c.setXY(x, y);
+  c.setXY(...besideTheScreens(x, y));
   LayerManager.inst.mainLayer.addChild(c);
   shown = c;
   return c;

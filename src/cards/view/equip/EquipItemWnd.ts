@@ -21,7 +21,10 @@ export class EquipItemWnd extends BaseWindow {
 
   override initUI(): void {
     super.initUI();
-    this.getNode("closeBg")?.onClick(() => void ViewManager.inst.close(ViewName.equipItemWnd));
+    // the dimming covers the window, round the portrait box on the desktop layout
+    const closeBg = this.getNode("closeBg");
+    if (closeBg) this.adjust(closeBg);
+    closeBg?.onClick(() => void ViewManager.inst.close(ViewName.equipItemWnd));
     this._part<TextField>("desc")?.on(
       RichTextEvents.LINK,
       (target: string) => void htmlClickCallback(target),

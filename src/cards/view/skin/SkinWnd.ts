@@ -61,7 +61,10 @@ export class SkinWnd extends BaseWindow {
     this._setBtn = this.getNode<Button>("setBtn");
     this._list?.on(ScrollEvents.SCROLL, () => this._selectCentre());
     this._setBtn?.onClick(() => void this._setSkin());
-    this.getNode("bg")?.onClick(() => void ViewManager.inst.close(ViewName.skinView));
+    // the dimming behind the skins covers the window, round the portrait box on the desktop layout
+    const bg = this.getNode("bg");
+    if (bg) this.adjust(bg);
+    bg?.onClick(() => void ViewManager.inst.close(ViewName.skinView));
   }
 
   override async open(card?: Card, skin?: string): Promise<void> {

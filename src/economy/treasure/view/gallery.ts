@@ -7,7 +7,7 @@
  */
 import { ResType } from "../../../framework/enums/ResType";
 import { ViewName } from "../../../framework/ViewName";
-import type { GalleryArea, GalleryPanel } from "../../../framework/view/gallery";
+import { besideTheScreens, type GalleryArea, type GalleryPanel } from "../../../framework/view/gallery";
 import { LayerManager } from "../../../framework/view/LayerManager";
 import { UIPackage } from "../../../platform/ui/package";
 import { Player } from "../../../shell/Player";
@@ -35,12 +35,12 @@ function slotWith(chest: TreasureItem | null): TreasureItemCom {
 
 let shownSlot: TreasureItemCom | null = null;
 
-/** One lobby slot, drawn mid-stage with the chest `make` gives. */
+/** One lobby slot, drawn mid-screen (in the screens' box on a larger layout) with the chest `make` gives. */
 function slotPanel(make: () => TreasureItem | null): GalleryPanel {
   return {
     open: () => {
       const slot = slotWith(make());
-      slot.setXY(187, 335);
+      slot.setXY(...besideTheScreens(187, 335));
       LayerManager.inst.mainLayer.addChild(slot);
       shownSlot = slot;
       return slot;
@@ -70,7 +70,7 @@ function dailyPanel(make: () => DailyTreasureItem): GalleryPanel {
     open: () => {
       const button = UIPackage.createObject<DailyTreasureItemCom>("pvp", "dailyTreasure");
       button.refresh(make());
-      button.setXY(12, 460);
+      button.setXY(...besideTheScreens(12, 460));
       LayerManager.inst.mainLayer.addChild(button);
       shownDaily = button;
       return button;
