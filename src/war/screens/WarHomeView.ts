@@ -204,6 +204,12 @@ export class WarHomeView extends BaseView implements IWarHomeView {
   override async open(): Promise<void> {
     void super.open();
     this._clipMap();
+    // from the first frame the map's edges stay outside the window, before its cities place it
+    const map = this._map;
+    if (map) {
+      const at = map.checkBound(map.x, map.y);
+      map.setXY(at.x, at.y);
+    }
     const count = this._noticeBtn?.redDot?.getChild("textNum");
     if (count) count.visible = false;
     const more = this.getController("more");
