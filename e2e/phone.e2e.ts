@@ -153,7 +153,9 @@ describe("phones and tablets in the browser", () => {
       await expectBoardCentred(session);
       // every card is dragged after the turns, and each lands on the cell it was dragged to
       await playToEnd(session, at);
-      await screenshot(session.page, at("home-after"));
+      // once the end screen has faded out
+      await step(session, `${IN_LOBBY} && !__varnholt.view('pvpNewBattleEnd')?.parent`, at("home-after"));
+      await expectHomeWhole(session);
       expect(unexpectedErrors(session)).toEqual([]);
     },
   );
