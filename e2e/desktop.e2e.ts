@@ -6,18 +6,11 @@
 // window opens in its middle. A screenshot of each step.
 import { describe, expect, it } from "vitest";
 import { playByDragging, SPLASH_PLAYED } from "./battle";
-import { type Box, type Session, screenshot, settle } from "./browser";
+import { boxesOf, inside, type Session, screenshot, settle } from "./browser";
 import { logInPastNotice, openGame, step, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
 import { onPage, PAGES } from "./home";
 
 const walk = useWalk();
-
-type Hooks = {
-  __varnholt: {
-    boxOf(key: string, child: string): Box | null;
-    stageBox(): Box;
-  };
-};
 
 const FULL_HD = { width: 1920, height: 1080 } as const;
 const LAPTOP = { width: 1366, height: 768 } as const;
@@ -41,25 +34,6 @@ const HOME_CONTROLS: readonly [string, string][] = [
 const drawn = (child: string) => `__varnholt.view('match').findChild('${child}').visible`;
 const END_SHOWN =
   "__varnholt.isShow('pvpNewBattleEnd') && __varnholt.view('pvpNewBattleEnd').getChild('closeBtn').alpha === 1";
-
-async function boxesOf(session: Session, parts: readonly (readonly [string, string])[]) {
-  return session.page.evaluate(
-    (ps) => ({
-      stage: (globalThis as unknown as Hooks).__varnholt.stageBox(),
-      window: { x: 0, y: 0, width: innerWidth, height: innerHeight },
-      boxes: ps.map(
-        ([k, c]) => [`${k}.${c}`, (globalThis as unknown as Hooks).__varnholt.boxOf(k, c)] as const,
-      ),
-    }),
-    parts,
-  );
-}
-
-const inside = (a: Box, b: Box) =>
-  a.x >= b.x - 1 &&
-  a.y >= b.y - 1 &&
-  a.x + a.width <= b.x + b.width + 1 &&
-  a.y + a.height <= b.y + b.height + 1;
 
 /** Every part named is drawn inside the stage's box on the page and inside the window. */
 async function expectInsideWindow(session: Session, parts: readonly (readonly [string, string])[]) {

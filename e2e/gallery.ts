@@ -1,6 +1,7 @@
 // The screen gallery: every registered view and shared panel of the built client, in Chinese and
 // in English, at every window size of the gallery (src/app/gallery/sizes.ts: the phone's
-// box and the desktop layout at 1920 x 1080 and 1366 x 768), each drawn by Chromium with the
+// box, a tall and a small phone, a tablet, and the desktop layout at 1920 x 1080 and 1366 x 768,
+// the phones and the tablet in a mobile browser), each drawn by Chromium with the
 // page's own fonts and held to the layout check; e2e/artifacts/gallery/index.html shows every
 // screen's pictures at the sizes side by side, with what the check said.
 // The work is cut into jobs (a size, a language, a part of the screens) dealt out to the shard
@@ -63,7 +64,7 @@ const expected = (text: string) => NOT_BUILT_YET.some((known) => known.test(text
 type GalleryPage = { session: Session; errors: string[] };
 
 async function openGalleryPage(size: GallerySize): Promise<GalleryPage> {
-  const session = await openSession({ width: size.width, height: size.height });
+  const session = await openSession({ width: size.width, height: size.height }, undefined, size.mobile);
   const errors: string[] = [];
   session.page.on("console", (m) => {
     if (m.type() === "error" && !expected(m.text())) errors.push(m.text());

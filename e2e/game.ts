@@ -117,6 +117,8 @@ export interface GameOptions {
   readonly locale?: string;
   /** Added to the page's address ("?pc=1" for the desktop layout). */
   readonly query?: string;
+  /** A phone's or a tablet's browser (touch and a mobile user agent). */
+  readonly mobile?: boolean;
 }
 
 /**
@@ -133,7 +135,7 @@ export async function openGame(
 ): Promise<{ session: Session; release: () => void }> {
   const options: GameOptions =
     typeof standinOrOptions === "number" ? { standinPort: standinOrOptions } : standinOrOptions;
-  const session = await openSession(options.viewport, options.locale);
+  const session = await openSession(options.viewport, options.locale, options.mobile);
   const { page } = session;
   const lines: string[] = [];
   consoleLines.set(session, lines);

@@ -17,8 +17,9 @@
 import { LanguageMgr } from "../../framework/LanguageMgr";
 import { views } from "../../framework/ports/views";
 import type { GalleryArea, GalleryPanel } from "../../framework/view/gallery";
+import { LayerManager } from "../../framework/view/LayerManager";
 import { MaskUtils } from "../../framework/view/MaskUtils";
-import { PORTRAIT_BOX } from "../../framework/view/screenBox";
+import { PORTRAIT_BOX, portraitBox } from "../../framework/view/screenBox";
 import { sharedPanelsGallery } from "../../framework/view/tips/gallery";
 import { registerSharedPanels } from "../../framework/view/tips/registerSharedPanels";
 import { TipsUtils } from "../../framework/view/tips/TipsUtils";
@@ -135,6 +136,10 @@ export class Gallery {
 
   /** The layout check over what the view draws and where it stands on the window. */
   check(view: Component): LayoutFault[] {
-    return checkLayout(view, { chinese: this.language === "cn", screenBox: PORTRAIT_BOX });
+    return checkLayout(view, {
+      chinese: this.language === "cn",
+      screenBox: PORTRAIT_BOX,
+      room: portraitBox(LayerManager.inst.mainLayer),
+    });
   }
 }

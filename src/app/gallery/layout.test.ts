@@ -53,7 +53,7 @@ afterAll(() => {
 function useAt(size: GallerySize): void {
   const design = designBoxOf(size);
   LayerManager.setDesignSize(design.width, design.height);
-  const { host } = useLayers(design.width, design.height, { runtime: "web", isMobile: !size.desktop });
+  const { host } = useLayers(design.width, design.height, { runtime: "web", isMobile: size.mobile });
   const stage = visibleStageOf(size);
   host.resize(stage.width, stage.height);
   gameGlobal().isPC = size.desktop;

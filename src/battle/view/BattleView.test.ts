@@ -7,6 +7,9 @@ import { BattleType } from "../../framework/enums/BattleType";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { GameEvent } from "../../framework/events/GameEvent";
 import { TEXT } from "../../framework/text/textTables";
+import { Utils } from "../../framework/Utils";
+import { LayerManager } from "../../framework/view/LayerManager";
+import { portraitRoomHeight } from "../../framework/view/screenBox";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import { gameGlobal } from "../../platform/host";
@@ -64,6 +67,22 @@ const rankedWithHands = () =>
 function handCard(slot: number): FightCardView {
   const grid = screen().getNode<HandCardGrid>("myHand")!;
   return grid.getItem(slot) as FightCardView;
+}
+
+/** The first hand card dragged centre to centre onto cell 8 is played there, wherever the screen stands. */
+async function expectPlayedOnLastCell(battle: Battle): Promise<void> {
+  world.server.replies.set(M.C2S_FIGHT_BOUT_CMD, {
+    errcode: 0,
+    payload: pb.FightBoutResult.encode({ UseCardObjID: 101, TargetGridId: 8 }).finish(),
+  });
+  const widget = handCard(0);
+  const cell = screen().cells[8]!;
+  const from = widget.localToGlobal(widget.width / 2, widget.height / 2);
+  const to = cell.localToGlobal(cell.width / 2, cell.height / 2);
+  await drag(world.host, widget, to.x - from.x, to.y - from.y, { advance: (ms) => world.clock.advance(ms) });
+  await world.clock.advance(1000);
+  expect(cmds().map((c) => [c.UseCardObjID, c.TargetGridId])).toEqual([[101, 8]]);
+  expect(cell.inGridCard?.cardObj).toBe(battle.getBattleObj(101));
 }
 
 describe("the bout timer", () => {
@@ -379,20 +398,49 @@ describe("on the desktop's landscape stage", () => {
     expect(child("myHand").localToGlobal(0, 0).y).toBeGreaterThanOrEqual(
       child("grid9").localToGlobal(0, child("grid9").height).y,
     );
-    world.server.replies.set(M.C2S_FIGHT_BOUT_CMD, {
-      errcode: 0,
-      payload: pb.FightBoutResult.encode({ UseCardObjID: 101, TargetGridId: 8 }).finish(),
+    await expectPlayedOnLastCell(battle);
+  });
+});
+
+describe("on a tall phone, turned and turned back", () => {
+  const sources = Utils.sources;
+  afterEach(() => {
+    Utils.sources = sources;
+  });
+
+  /** Where the screen, its backdrop, the board's first cell and the hands stand on the stage. */
+  function places() {
+    const view = screen();
+    const at = (name: string) => child(name).localToGlobal(0, 0);
+    const bg = child("bg");
+    const far = bg.localToGlobal(bg.width, bg.height);
+    return {
+      screen: [view.x, view.y, view.width, view.height],
+      bg: [at("bg").x, at("bg").y, far.x, far.y].map(Math.round),
+      cell: [at("grid1").x, at("grid1").y],
+      hands: [at("oppHand").y, at("myHand").y],
+    };
+  }
+
+  it("grows to the phone's height with the board in the middle and the hands a quarter of the extra nearer it, keeps the portrait layout whole in the middle when turned, and still plays a dragged card", async () => {
+    const { host } = world;
+    Utils.sources = { ...sources, designStageHeight: () => portraitRoomHeight(LayerManager.inst.mainLayer) };
+    host.resize(480, 1040);
+    const battle = await show(rankedWithHands());
+    await battle.boutBegin(ME);
+    // 240 more: the board 120 lower, the own hand 180 lower (240 less 60), the opponent's 60
+    const tall = { screen: [0, 0, 480, 1040], bg: [0, 0, 480, 1040], cell: [46, 280], hands: [100, 824] };
+    expect(places()).toEqual(tall);
+    host.resize(1732, 800);
+    expect(places()).toEqual({
+      screen: [626, 0, 480, 800],
+      bg: [0, 0, 1732, 800],
+      cell: [672, 160],
+      hands: [40, 644],
     });
-    const widget = handCard(0);
-    const cell = view.cells[8]!;
-    const from = widget.localToGlobal(widget.width / 2, widget.height / 2);
-    const to = cell.localToGlobal(cell.width / 2, cell.height / 2);
-    await drag(world.host, widget, to.x - from.x, to.y - from.y, {
-      advance: (ms) => world.clock.advance(ms),
-    });
-    await world.clock.advance(1000);
-    expect(cmds().map((c) => [c.UseCardObjID, c.TargetGridId])).toEqual([[101, 8]]);
-    expect(cell.inGridCard?.cardObj).toBe(battle.getBattleObj(101));
+    host.resize(480, 1040);
+    expect(places()).toEqual(tall);
+    await expectPlayedOnLastCell(battle);
   });
 });
 

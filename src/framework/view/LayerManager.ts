@@ -11,6 +11,7 @@ import { Root } from "../../platform/ui/root";
 import { EffectUtil } from "../effects/EffectUtil";
 import { BaseView } from "./BaseView";
 import { BaseWindow } from "./BaseWindow";
+import { relayoutScreens } from "./screenBox";
 
 export class LayerManager {
   private static _inst: LayerManager | null = null;
@@ -26,6 +27,7 @@ export class LayerManager {
    * also one the player opens while it shows. It holds nothing that takes a touch.
    */
   readonly tipLayer: Root;
+  private readonly _offResize: () => void;
 
   static get inst(): LayerManager {
     if (!LayerManager._inst) {
@@ -77,6 +79,10 @@ export class LayerManager {
     this.topLayer.name = "topLayer";
     this.tipLayer = new Root(host);
     this.tipLayer.name = "tipLayer";
+    // after the roots took the new size: the screens on them stand in their places again
+    this._offResize = host.onResize(() => {
+      for (const r of [this.mainLayer, this.maskLayer, this.topLayer]) relayoutScreens(r);
+    });
     const mask = this.maskLayer;
     EffectUtil.stage = {
       get rootWidth() {
@@ -120,6 +126,7 @@ export class LayerManager {
   }
 
   private _dispose(): void {
+    this._offResize();
     for (const r of [this.tipLayer, this.topLayer, this.maskLayer, this.mainLayer])
       if (!r.isDisposed) r.dispose();
   }

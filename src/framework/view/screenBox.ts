@@ -1,13 +1,18 @@
 /**
  * Where a screen stands on its layer. The packages' screens are drawn for the portrait box
- * (480 x 800); on a layer laid out for a larger design (the desktop layout's 1920 x 1080) a screen
- * drawn for that box stands whole in the middle of the layer, and the children it fits to the
- * visible stage (`adjust`) cover the rest, since a fit centres them on the screen. A screen that
- * fills its box (the home screen) takes the box's size, never the layer's.
+ * (480 x 800). The visible stage is the window in design units, so it may be larger than that box:
+ * taller on a tall phone, wider on a tablet or a turned phone, and the desktop layout's 1920 x 1080.
+ * The portrait screens stand in the portrait room (`portraitBox`): the box's width in the middle of
+ * the stage, and on the portrait layout the stage's whole height, where a screen that fills its room
+ * (the home screen) grows and a screen of the box's own size stands in the middle; on the desktop
+ * layout the room is the box itself in the middle. What a screen fits to the visible stage
+ * (`adjust`) covers the rest, since a fit centres it on the screen. A resize of the stage stands
+ * every screen on a layer in its place again (`relayoutScreens`).
  *
  *   placeScreen(view, layer);   // when it goes on its layer
  *   sizeToScreenBox(view);      // a screen that fills the room it has
  */
+import { support } from "../../platform/host";
 import type { Component } from "../../platform/ui/component";
 import { Root } from "../../platform/ui/root";
 import { Window } from "../../platform/ui/window";
@@ -31,23 +36,26 @@ export function isPortraitScreen(screen: Component): boolean {
   return drawn.initWidth === PORTRAIT_BOX.width && drawn.initHeight === PORTRAIT_BOX.height;
 }
 
-/** Whether the layer is laid out for a design larger than the portrait box. */
+/** Whether the layer is laid out for a design larger than the portrait box (the desktop layout). */
 function isLarger(layer: Root): boolean {
   return layer.designWidth > PORTRAIT_BOX.width || layer.designHeight > PORTRAIT_BOX.height;
 }
 
 /**
- * Where the screens drawn for the portrait box stand on the layer: that box in the middle of a
- * larger layer, else the whole visible stage. Code that places a window beside them in portrait
- * design units (a menu at its row, a panel at its height) counts from this box's corner.
+ * The portrait room: where the screens drawn for the portrait box stand on the layer. Its width is
+ * the box's, in the middle of a wider stage; its height is the visible stage's on the portrait
+ * layout (a taller phone gives the screens that grow its extra height) and the box's, in the
+ * middle, on the desktop layout. Code that places a window beside the screens in portrait design
+ * units (a menu at its row, a panel at its height) counts from this room's corner.
  */
 export function portraitBox(layer: Root): ScreenBox {
-  if (!isLarger(layer)) return { x: 0, y: 0, width: layer.stageWidth, height: layer.stageHeight };
+  const width = Math.min(PORTRAIT_BOX.width, layer.stageWidth);
+  const height = isLarger(layer) ? Math.min(PORTRAIT_BOX.height, layer.stageHeight) : layer.stageHeight;
   return {
-    x: Math.round((layer.stageWidth - PORTRAIT_BOX.width) / 2),
-    y: Math.round((layer.stageHeight - PORTRAIT_BOX.height) / 2),
-    width: PORTRAIT_BOX.width,
-    height: PORTRAIT_BOX.height,
+    x: Math.round((layer.stageWidth - width) / 2),
+    y: Math.round((layer.stageHeight - height) / 2),
+    width,
+    height,
   };
 }
 
@@ -63,39 +71,66 @@ export function markFitted(child: Component): void {
 }
 
 /**
- * Puts a screen drawn for the portrait box in the middle of a larger layer, by the size it has
- * (its code may have made it shorter), so what it fits to the stage, centred on it, covers the
- * layer; any other screen stays where it is.
+ * Puts a screen drawn for the portrait box in the middle of a layer larger than it, by the size it
+ * has (its code may have made it shorter, or grown it to its room), so what it fits to the stage,
+ * centred on it, covers the layer. On a side the screen spans whole it stands at the stage's edge,
+ * or where its code moved it below the device's top margin; any other screen stays where it is.
  */
 export function placeScreen(screen: Component, layer: Root): void {
-  if (!isPortraitScreen(screen) || !isLarger(layer)) return;
+  if (!isPortraitScreen(screen)) return;
+  const place = (room: number, size: number, at: number) => {
+    if (room - size > 0.5) return Math.round((room - size) / 2);
+    if (Math.abs(room - size) > 0.5) return at;
+    return at >= 0 && at <= support().topMargin ? at : 0;
+  };
   screen.setXY(
-    Math.round((layer.stageWidth - screen.width) / 2),
-    Math.round((layer.stageHeight - screen.height) / 2),
+    place(layer.stageWidth, screen.width * screen.scaleX, screen.x),
+    place(layer.stageHeight, screen.height * screen.scaleY, screen.y),
   );
 }
 
-/** The top of the box a screen stands in on its layer (0 while it is on none). */
+/**
+ * The top a screen stands at in its room on its layer (0 while it is on none): the room's top, or
+ * lower by half the room it leaves on a tall phone, where a screen of the box's height stands in
+ * the middle.
+ */
 export function screenTop(screen: Component): number {
   const layer = screen.parent;
-  return layer instanceof Root ? screenBox(screen, layer).y : 0;
+  if (!(layer instanceof Root)) return 0;
+  const box = screenBox(screen, layer);
+  return box.y + Math.max(0, Math.round((box.height - screen.height) / 2));
 }
+
+const fillsRoom = new WeakSet<Component>();
 
 /**
  * Gives a screen on a layer that fills its box the box's size, never the larger layer's, and
- * stands it in its place at that size.
+ * stands it in its place at that size; it does so again after every resize of the stage.
  */
 export function sizeToScreenBox(screen: Component): void {
   const layer = screen.parent;
   if (!(layer instanceof Root)) return;
+  fillsRoom.add(screen);
   const box = screenBox(screen, layer);
   screen.setSize(box.width, box.height);
   placeScreen(screen, layer);
 }
 
 /**
- * The height of the box the portrait screens stand in on the layer: the visible stage's, or the
- * portrait box's on a larger layout, where they stand in the middle and do not grow.
+ * After a resize of the stage: every screen on the layer stands in its place again, one that fills
+ * its room at the room's new size (so a turned phone keeps its portrait layout whole in the middle).
+ */
+export function relayoutScreens(layer: Root): void {
+  for (const screen of [...layer.children]) {
+    if (fillsRoom.has(screen)) sizeToScreenBox(screen);
+    else placeScreen(screen, layer);
+  }
+}
+
+/**
+ * The height of the room the portrait screens stand in on the layer: the visible stage's on the
+ * portrait layout (a tall phone's extra height included), the portrait box's on the desktop
+ * layout, where they stand in the middle and do not grow.
  */
 export function portraitRoomHeight(layer: Root): number {
   return portraitBox(layer).height;

@@ -5,10 +5,12 @@ import { Component } from "../../platform/ui/component";
 import { Graph } from "../../platform/ui/widgets/graph";
 import { useLayers } from "../../testing/layers";
 import { AdjustType } from "../enums/AdjustType";
+import { Utils } from "../Utils";
 import { BaseView } from "./BaseView";
 import { BaseWindow } from "./BaseWindow";
 import { LayerManager } from "./LayerManager";
-import { portraitBox, portraitRoomHeight, sizeToScreenBox } from "./screenBox";
+import { growWithRoom, sizedByHolder } from "./roomGrowth";
+import { portraitBox, portraitRoomHeight, screenTop, sizeToScreenBox } from "./screenBox";
 import { ViewManager } from "./ViewManager";
 
 function node(name: string, ...children: Component[]): Component {
@@ -31,7 +33,10 @@ function fitted(): { view: BaseView; bg: Component; ctx: Graph } {
   return { view, bg, ctx };
 }
 
+const utilsSources = Utils.sources;
+
 afterEach(() => {
+  Utils.sources = utilsSources;
   support().topMargin = 0;
   gameGlobal().isPC = false;
   setDeviceFacts(null);
@@ -192,6 +197,104 @@ describe("screens drawn for the portrait box on the desktop layout", () => {
     await ViewManager.inst.open("screen");
     const corner = bg.localToOther(LayerManager.inst.mainLayer, 0, 0);
     expect([corner.x, corner.y, bg.width, bg.height]).toEqual([0, 0, 1920, 1080]);
+  });
+});
+
+describe("screens on a phone or a tablet, and when the window turns", () => {
+  // the visible stage, in design units, of a 390 x 844 phone, a 768 x 1024 tablet, the phone turned
+  const TALL = [480, 1040] as const;
+  const WIDE = [600, 800] as const;
+  const TURNED = [1732, 800] as const;
+
+  /** The phone's layers at a stage size, with the room's extra height read as start-up reads it. */
+  function phoneLayers([width, height]: readonly [number, number]) {
+    const made = useLayers();
+    made.host.resize(width, height);
+    Utils.sources = { ...Utils.sources, designStageHeight: () => portraitRoomHeight(made.layers.mainLayer) };
+    return made;
+  }
+
+  it.each([
+    ["a tall phone", TALL, { x: 0, y: 0, width: 480, height: 1040 }, [0, 120]],
+    ["a tablet", WIDE, { x: 60, y: 0, width: 480, height: 800 }, [60, 0]],
+    ["a turned phone", TURNED, { x: 626, y: 0, width: 480, height: 800 }, [626, 0]],
+  ] as const)(
+    "on %s the room is the box's width in the middle, the stage's height; a box-sized screen stands in its middle, one that fills its room fills it",
+    async (_label, stage, room, [x, y]) => {
+      const { layers } = phoneLayers(stage);
+      const box = authored(new BaseView());
+      const home = authored(new BaseView());
+      ViewManager.inst.register("box", box);
+      ViewManager.inst.register("home", home);
+      await ViewManager.inst.open("box");
+      await ViewManager.inst.open("home");
+      sizeToScreenBox(home);
+      expect(portraitBox(layers.mainLayer)).toEqual(room);
+      expect([box.x, box.y]).toEqual([x, y]);
+      expect([home.x, home.y, home.width, home.height]).toEqual([room.x, room.y, room.width, room.height]);
+      expect(screenTop(box)).toBe(y);
+    },
+  );
+
+  it("a resize stands every screen in its place again: the room's filler at the new size, a box-sized screen and a window in the middle, fits over the window", async () => {
+    const { host, layers } = phoneLayers(TALL);
+    const home = authored(new BaseView());
+    const { view: box, bg } = fitted();
+    authored(box);
+    box.adjust(bg);
+    const win = authored(new BaseWindow(), 300, 200);
+    for (const [key, v] of [
+      ["home", home],
+      ["box", box],
+      ["win", win],
+    ] as const) {
+      ViewManager.inst.register(key, v);
+      await ViewManager.inst.open(key);
+    }
+    sizeToScreenBox(home);
+    win.center();
+    const places = () => ({
+      home: [home.x, home.y, home.width, home.height],
+      box: [box.x, box.y],
+      win: [win.x, win.y],
+      bg: [
+        bg.localToOther(layers.mainLayer, 0, 0).x,
+        bg.localToOther(layers.mainLayer, 0, 0).y,
+        bg.width,
+        bg.height,
+      ],
+    });
+    const tall = { home: [0, 0, 480, 1040], box: [0, 120], win: [90, 420], bg: [0, 0, 480, 1040] };
+    expect(places()).toEqual(tall);
+    host.resize(...TURNED);
+    expect(places()).toEqual({
+      home: [626, 0, 480, 800],
+      box: [626, 0],
+      win: [716, 300],
+      bg: [0, 0, 1732, 800],
+    });
+    host.resize(...TALL);
+    expect(places()).toEqual(tall);
+  });
+
+  it("a screen that grows by the room's extra height follows it both ways, and one a holder sizes keeps its holder's size", () => {
+    const { host } = phoneLayers(TALL);
+    const screen = authored(new BaseView());
+    const list = node("list");
+    list.setSize(480, 600);
+    screen.addChild(list);
+    growWithRoom(screen, (by) => {
+      if (!sizedByHolder(screen)) screen.height += by;
+      list.height += by;
+    });
+    expect([screen.height, list.height]).toEqual([1040, 840]);
+    host.resize(...TURNED);
+    expect([screen.height, list.height]).toEqual([800, 600]);
+    const page = node("page");
+    page.addChild(screen);
+    screen.height = 714;
+    host.resize(...TALL);
+    expect([screen.height, list.height]).toEqual([714, 840]);
   });
 });
 

@@ -106,6 +106,10 @@ export class NewHomeView extends BaseView {
     const height = this._list?.height ?? 0;
     for (const [page] of HOME_PAGES) this._list?.getChild(page)?.setSize(this._list.width, height);
     if (this._list?.scrollPane) this._list.scrollPane.pageMode = true;
+    // a resize gives the home its room's new size: its pages and their screens follow the list
+    const fit = () => this._fitPages();
+    this.on("sizeChanged", fit);
+    this._listeners.push(() => this.off("sizeChanged", fit));
 
     const openers = [
       () => this.openTeamView(),

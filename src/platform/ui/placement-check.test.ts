@@ -75,9 +75,7 @@ describe("the placement check", () => {
       "a window its code places in portrait units, left of the screens",
       DESKTOP,
       () => Object.assign(windowOf([260, 300, 200, 200]), { placement: "own" }),
-      [
-        "outsideScreenBox screen: stands outside the 480 x 800 box of the screens in the middle of the window by 460 left",
-      ],
+      ["outsideScreenBox screen: stands outside the 480 x 800 box of the screens by 460 left"],
     ],
     [
       "a dimming fitted to the window that covers it",

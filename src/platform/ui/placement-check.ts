@@ -40,6 +40,12 @@ export interface PlacementOptions {
    * middle.
    */
   readonly screenBox?: { readonly width: number; readonly height: number };
+  /**
+   * Where the screens drawn for the screen box stand on the stage, when it is not that box in the
+   * middle (a tall phone's room is the stage's whole height): a window placed by its own code
+   * stands inside it.
+   */
+  readonly room?: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
 }
 
 interface Box {
@@ -72,14 +78,12 @@ export function checkPlacement(view: Component, opts: PlacementOptions = {}): Pl
 
   const ownPlace = (isWindow && view.placement === "own") || root.isPopupPlaced(view);
   if (ownPlace) {
-    const screens = screenBoxOn(stage, opts.screenBox);
+    const screens = opts.room
+      ? { x: opts.room.x, y: opts.room.y, w: opts.room.width, h: opts.room.height }
+      : screenBoxOn(stage, opts.screenBox);
     const out = outside(own, screens);
     if (out)
-      fault(
-        "outsideScreenBox",
-        view,
-        `stands outside the ${size(screens)} box of the screens in the middle of the window by ${out}`,
-      );
+      fault("outsideScreenBox", view, `stands outside the ${size(screens)} box of the screens by ${out}`);
   } else if (isWindow || (drawnForScreenBox && smaller)) {
     const dx = own.x - (stage.w - own.x - own.w);
     const dy = own.y - (stage.h - own.y - own.h);

@@ -252,7 +252,16 @@ export class Root extends Component {
     }
   }
 
+  /**
+   * Takes the visible stage's size; a window shown in the middle keeps to the middle, moved by half
+   * of what the stage grew or shrank by.
+   */
   private _fitStage(): void {
+    const dx = (this.stageWidth - this.width) / 2;
+    const dy = (this.stageHeight - this.height) / 2;
+    if (dx !== 0 || dy !== 0)
+      for (const c of this.children)
+        if (isWindow(c) && c.placement === "middle") c.setXY(Math.round(c.x + dx), Math.round(c.y + dy));
     this.setSize(this.stageWidth, this.stageHeight);
     if (this.modalLayer.visible) this.modalLayer.setSize(this.stageWidth, this.stageHeight);
   }

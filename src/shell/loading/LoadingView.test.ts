@@ -86,6 +86,16 @@ describe("loading progress", () => {
     expect(native).toEqual([]);
   });
 
+  it("a resize after start-up destroyed the screen places nothing of it, and every later listener still hears the resize", () => {
+    const { host, layers } = useLayers();
+    const v = view("web");
+    v.destroy();
+    let heard = 0;
+    layers.onResize(() => heard++);
+    expect(() => host.resize(480, 1040)).not.toThrow();
+    expect(heard).toBe(1);
+  });
+
   it("on the mini-game the average of every registered load, one not yet reported counting 0", () => {
     const v = view("wxgame");
     const [a, b] = [new LoadingReporter(v, "a"), new LoadingReporter(v, "b")];

@@ -48,13 +48,19 @@ export function addLogo(view: BaseView, bg: Component | null, url: string): Load
   logo.setSize(LOGO.width, LOGO.width / 3);
   logo.url = url;
   view.addChild(logo);
+  let off: (() => void) | null = null;
   const place = () => {
+    // the loading view is destroyed at the end of start-up: a later resize has nothing to place
+    if (view.isDisposed || logo.isDisposed) {
+      off?.();
+      return;
+    }
     const left = bg ? bg.x + (bg.width * bg.scaleX - LOGO.width) / 2 : LOGO.x;
     logo.setXY(left, logoTop(view, bg, LOGO.y));
   };
   if (bg) view.adjust(bg, AdjustType.NO_BORDER);
   place();
-  if (LayerManager.made) LayerManager.inst.onResize(place);
+  if (LayerManager.made) off = LayerManager.inst.onResize(place);
   return logo;
 }
 

@@ -14,8 +14,8 @@ import { Event } from "../../framework/events/Event";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { GameEvent } from "../../framework/events/GameEvent";
 import { LanguageMgr } from "../../framework/LanguageMgr";
-import { Utils } from "../../framework/Utils";
 import { BaseView } from "../../framework/view/BaseView";
+import { growWithRoom, sizedByHolder } from "../../framework/view/roomGrowth";
 import { clock, type TimerHandle } from "../../platform/engine/clock";
 import type { Controller } from "../../platform/ui/controller";
 import type { Button } from "../../platform/ui/widgets/button";
@@ -40,9 +40,12 @@ export class SocialView extends BaseView {
 
   override initUI(): void {
     super.initUI();
-    this.height += Utils.getResolutionDistance();
+    // a taller phone's extra height, following it when the room changes
+    growWithRoom(this, (by) => {
+      if (!sizedByHolder(this)) this.height += by;
+    });
     this.y = 0;
-    // its backdrop covers the window round the portrait box on the desktop layout
+    // its backdrop covers the window round the portrait box
     const bg = this.getNode("bg");
     if (bg) this.adjust(bg);
     this._tabs.set("world", this.getChild<WorldChatWndCom>("worldChatCom") as WorldChatWndCom);

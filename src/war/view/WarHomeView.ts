@@ -105,6 +105,7 @@ export class WarHomeView extends BaseView implements IWarHomeView {
   private _merit: TextField | null = null;
   private _meritIcon: Component | null = null;
   private _mapArea: Component | null = null;
+  private _mapClip: RectMask | null = null;
   private _map: MainMap | null = null;
   private _closeBtn: Component | null = null;
   private _picking = false;
@@ -153,12 +154,13 @@ export class WarHomeView extends BaseView implements IWarHomeView {
     if (bg) this.adjust(bg);
     const area = this.getChild("map");
     this._mapArea = area;
-    // The map shows inside the visible stage only, whatever the screen's shape: its area on a
-    // phone, the whole window round the screen's box on the desktop layout.
+    // The map shows inside the visible stage only, whatever the screen's shape: the whole window
+    // round the screen's box (a tall phone's extra height, the desktop layout's sides), laid out
+    // again after every resize.
     if (area) {
-      const box = portraitBox(LayerManager.inst.mainLayer);
-      const stage = LayerManager.inst;
-      new RectMask(area).setRect(-box.x, -box.y, stage.stageWidth, stage.stageHeight);
+      this._mapClip = new RectMask(area);
+      this._clipMap();
+      LayerManager.inst.onResize(() => this._onStageResize());
     }
     const map = area?.getChild("map");
     this._map = map instanceof MainMap ? map : null;
@@ -212,6 +214,13 @@ export class WarHomeView extends BaseView implements IWarHomeView {
 
   override async open(): Promise<void> {
     void super.open();
+    this._clipMap();
+    // from the first frame the map's edges stay outside the window, before its cities place it
+    const map = this._map;
+    if (map) {
+      const at = map.checkBound(map.x, map.y);
+      map.setXY(at.x, at.y);
+    }
     const count = this._noticeBtn?.redDot?.getChild("textNum");
     if (count) count.visible = false;
     const more = this.getController("more");
@@ -248,6 +257,27 @@ export class WarHomeView extends BaseView implements IWarHomeView {
     WarMgr.inst.onDestroy();
     warServices().rpcPush(M.C2S_LEAVE_CAMPAIGN_SCENE);
     this._home()?.setVisible(true);
+  }
+
+  /** The map's clip: the visible stage, from the stage's corner as it lies in the map's area. */
+  private _clipMap(): void {
+    const area = this._mapArea;
+    if (!area || !this._mapClip) return;
+    const layers = LayerManager.inst;
+    const corner = area.parent
+      ? layers.mainLayer.localToOther(area, 0, 0)
+      : (() => {
+          const box = portraitBox(layers.mainLayer);
+          return { x: -box.x, y: -box.y };
+        })();
+    this._mapClip.setRect(corner.x, corner.y, layers.stageWidth, layers.stageHeight);
+  }
+
+  /** A resize: the clip follows the stage, and a map shown takes the new stage's smallest scale. */
+  private _onStageResize(): void {
+    if (this.isDisposed) return;
+    this._clipMap();
+    if (this.parent && this._map?.parent) this.initMap();
   }
 
   /** Sizes and centres the map and lets the player drag and zoom it; the cities and teams exist by now. */

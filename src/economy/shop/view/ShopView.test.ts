@@ -7,7 +7,10 @@ import { Texture } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ResType } from "../../../framework/enums/ResType";
 import { pvpPort } from "../../../framework/ports/pvp";
+import { Utils } from "../../../framework/Utils";
 import type { BaseWindow } from "../../../framework/view/BaseWindow";
+import { LayerManager } from "../../../framework/view/LayerManager";
+import { portraitRoomHeight } from "../../../framework/view/screenBox";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { pb } from "../../../net/proto";
 import { UIPackage } from "../../../platform/ui/package";
@@ -310,5 +313,28 @@ describe("the top-up offer", () => {
     expect(offerWnd.parent).toBe(layer);
     expect(layer.getChildIndex(rewardWnd)).toBeGreaterThan(layer.getChildIndex(offerWnd));
     expect(pb.BuyJadeArg.decode(server.sentOf(M.C2S_BUY_JADE)[0]!).GoodsID).toBe("rmb128");
+  });
+});
+
+describe("on a tall phone, turned and turned back", () => {
+  it("grows its list of goods to the phone's height over a backdrop that covers the window, and stands in the middle at the box's size when turned", async () => {
+    Utils.sources = {
+      ...Utils.sources,
+      designStageHeight: () => portraitRoomHeight(LayerManager.inst.mainLayer),
+    };
+    w.host.resize(480, 1040);
+    offer(FULL);
+    await openShop();
+    const list = shop().getChild<List>("shopList")!;
+    const bg = shop().getChild("bg")!;
+    const places = () => {
+      const corner = bg.localToGlobal(0, 0);
+      return [shop().x, shop().y, shop().height, list.height, corner.x, corner.y, bg.width, bg.height];
+    };
+    expect(places()).toEqual([0, 0, 1040, 920, 0, 0, 480, 1040]);
+    w.host.resize(1732, 800);
+    expect(places()).toEqual([626, 0, 800, 680, 0, 0, 1732, 800]);
+    w.host.resize(480, 1040);
+    expect(places()).toEqual([0, 0, 1040, 920, 0, 0, 480, 1040]);
   });
 });

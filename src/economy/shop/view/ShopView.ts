@@ -18,6 +18,7 @@ import { GameEvent } from "../../../framework/events/GameEvent";
 import { pvp } from "../../../framework/ports/pvp";
 import { views } from "../../../framework/ports/views";
 import { BaseView } from "../../../framework/view/BaseView";
+import { growWithRoom } from "../../../framework/view/roomGrowth";
 import { layerY } from "../../../framework/view/screenBox";
 import { pb } from "../../../net/proto";
 import { decodeReply } from "../../../net/pushes";
@@ -81,6 +82,10 @@ export class ShopView extends BaseView implements ShopScreenHooks {
     const bg = this.getChild("bg");
     if (bg) this.adjust(bg, AdjustType.EXCEPT_MARGIN);
     this.y += support().topMargin;
+    // a taller phone's extra height goes to the list of goods, and comes off when the room shrinks
+    growWithRoom(this, (by) => {
+      this.height += by;
+    });
     for (const [icon, textId] of RES_DESC) {
       const c = this.getChild(icon);
       c?.onClick(() => void views().popUp("descTip", textId, layerY(c) + DESC_Y_BELOW_ICON));

@@ -198,6 +198,25 @@ describe("on the desktop layout", () => {
   });
 });
 
+describe("on a tall phone", () => {
+  it("opens on a city near the map's top edge and still covers the phone's whole height", async () => {
+    w.dispose();
+    useLayers(480, 800).host.resize(480, 1040);
+    w = new WarMap();
+    ({ map, area } = openMapScreen(w));
+    // where the war home stands: its 480 x 800 box in the middle of the phone's height
+    area.setXY(0, 120);
+    await w.cities.setAllCity([]);
+    const top = [...w.cities.getAllCities()].sort((a, b) => a.cityPoint.y - b.cityPoint.y)[0]!;
+    MyWarPlayer.inst.locationCityID = top.cityID;
+    map.initSize();
+    const layer = LayerManager.inst.mainLayer;
+    const corner = map.localToOther(layer, 0, 0);
+    const far = map.localToOther(layer, map.width, map.height);
+    expect([corner.x <= 0, corner.y <= 0, far.x >= 480, far.y >= 1040]).toEqual([true, true, true, true]);
+  });
+});
+
 describe("gliding to a city", () => {
   beforeEach(async () => {
     await w.cities.setAllCity([]);

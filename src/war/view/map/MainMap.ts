@@ -221,6 +221,8 @@ function bound(v: number, design: number, parent: number, size: number): number 
   return Math.max(parent - size - margin, Math.min(margin, v));
 }
 
+/** The area the map covers: the visible stage (a tall phone's, a tablet's, the desktop's window). */
 function design(): { W: number; H: number } {
-  return { W: LayerManager.designWidth, H: LayerManager.designHeight };
+  if (!LayerManager.made) return { W: LayerManager.designWidth, H: LayerManager.designHeight };
+  return { W: LayerManager.inst.stageWidth, H: LayerManager.inst.stageHeight };
 }
