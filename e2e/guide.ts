@@ -3,20 +3,12 @@
 // two cards dragged along the arrow the guide draws, which must run from the card's centre to the
 // cell's, to the tutorial's end screen.
 import { expect } from "vitest";
+import type { GuideState } from "../src/home/guide/browserHooks";
 import { dragWithMouse, drawnAt, SPLASH_PLAYED } from "./battle";
 import { type Session, screenshot, settle, waitUntil } from "./browser";
 import { type Point, tapAt, waitFor } from "./game";
 
-export interface GuideState {
-  step: number;
-  inGuide: boolean;
-  group: number;
-  text: string;
-  hole: Point | null;
-  hand: boolean;
-  pointer: Point | null;
-  drag: { from: Point; to: Point } | null;
-}
+export type { GuideState };
 
 export type GuideHooks = {
   __varnholt: {

@@ -9,7 +9,8 @@ type Point = { x: number; y: number };
 
 const centre = (c: Component) => c.localToGlobal(c.width / 2, c.height / 2);
 
-export function guideState(): {
+/** What the guide shows now, as the browser walks read it. */
+export interface GuideState {
   step: number;
   inGuide: boolean;
   group: number;
@@ -20,7 +21,9 @@ export function guideState(): {
   pointer: Point | null;
   /** The drag arrow, from the card it starts under to the cell it points at. */
   drag: { from: Point; to: Point } | null;
-} {
+}
+
+export function guideState(): GuideState {
   const m = GuideMgr.inst;
   const v = m.overlay;
   const shown = !!v?.parent;
