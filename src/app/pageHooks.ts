@@ -17,6 +17,7 @@ import type { FrameworkHooks } from "../framework/view/testHooks";
 import { registerSharedPanels } from "../framework/view/tips/registerSharedPanels";
 import { TipsUtils } from "../framework/view/tips/TipsUtils";
 import { ViewManager } from "../framework/view/ViewManager";
+import { UIConfig } from "../framework/widgets/UIConfig";
 import { setNetServices } from "../net/services";
 import { pageParam } from "../platform/device";
 import type { BootScreen } from "../platform/engine/boot";
@@ -26,6 +27,7 @@ import { res } from "../platform/engine/res";
 import { settledProbe } from "../platform/engine/settled";
 import { sound } from "../platform/engine/sound";
 import type { Stage } from "../platform/engine/stage";
+import { loadGameFont } from "../platform/engine/text/gameFont";
 import { Tween } from "../platform/engine/tween";
 import { gameGlobal } from "../platform/host";
 import { pageHooks } from "../platform/pageHooks";
@@ -220,6 +222,9 @@ async function startFramework(stage: Stage, version: string): Promise<FrameworkH
     showTipsFromCenter: (text) => TipsUtils.showTipsFromCenter(text),
   });
   const root = configRoot(settings);
+  // the whole game font, as a started game has it once its login window stands: what the tests
+  // measure and picture is drawn in it, not in the early face or the page's fallback
+  await loadGameFont(UIConfig.defaultFont, "resource/assets/fonts/", version);
   await res.loadConfig(`${root}default.res.json?v=${version}`, root);
   const [text, text2] = await Promise.all([res.getResAsync("text_json"), res.getResAsync("text2_json")]);
   setTextTables(textTableFromJson("text", text), textTableFromJson("text2", text2));

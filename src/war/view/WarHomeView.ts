@@ -164,9 +164,11 @@ export class WarHomeView extends BaseView implements IWarHomeView {
     }
     const map = area?.getChild("map");
     this._map = map instanceof MainMap ? map : null;
-    // the side buttons float over the map, which the player drags under them
-    const side = this.getChild("commonFunction");
-    if (side) side.layoutMarks = { ...side.layoutMarks, drawnOver: ["map"] };
+    // the side buttons and the close button float over the map, which the player drags under them
+    for (const name of ["commonFunction", "n2"]) {
+      const floating = this.getChild(name);
+      if (floating) floating.layoutMarks = { ...floating.layoutMarks, drawnOver: ["map"] };
+    }
     // before the war's cities come and centre it, the map already covers the visible stage
     if (this._map) {
       const at = this._map.checkBound(this._map.x, this._map.y);
