@@ -164,10 +164,12 @@ export class WarHomeView extends BaseView implements IWarHomeView {
     }
     const map = area?.getChild("map");
     this._map = map instanceof MainMap ? map : null;
-    // the side buttons and the close button float over the map, which the player drags under them
-    for (const name of ["commonFunction", "n2"]) {
-      const floating = this.getChild(name);
-      if (floating) floating.layoutMarks = { ...floating.layoutMarks, drawnOver: ["map"] };
+    // every control above the map area floats over the map, which the player drags under them
+    if (area) {
+      for (let i = this.getChildIndex(area) + 1; i < this.numChildren; i++) {
+        const floating = this.getChildAt(i);
+        if (floating) floating.layoutMarks = { ...floating.layoutMarks, drawnOver: ["map"] };
+      }
     }
     // before the war's cities come and centre it, the map already covers the visible stage
     if (this._map) {
