@@ -5,11 +5,6 @@
  */
 export const ALLOWED: ReadonlySet<string> = new Set<string>([
   // views that still make their own requests or build protocol values
-  'src/arena/view/RankHandWnd.ts imports "../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
-  'src/arena/view/RankPlayerInfoCom.ts imports "../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
-  'src/arena/view/VideoWindows.ts imports "../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
-  'src/arena/view/VideoWindows.ts imports "../../net/rpc": a request from a view (requests live in the area\'s managers)',
-  'src/arena/view/gallery.ts imports "../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
   'src/battle/view/browserHooks.ts imports "../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
   'src/battle/view/end/LevelNewBattleEnd.ts imports "../../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
   'src/battle/view/end/LevelNewBattleEnd.ts imports "../../../net/rpc": a request from a view (requests live in the area\'s managers)',
