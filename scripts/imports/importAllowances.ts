@@ -5,13 +5,6 @@
  */
 export const ALLOWED: ReadonlySet<string> = new Set<string>([
   // views that still make their own requests or build protocol values
-  'src/battle/view/browserHooks.ts imports "../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
-  'src/battle/view/end/LevelNewBattleEnd.ts imports "../../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
-  'src/battle/view/end/LevelNewBattleEnd.ts imports "../../../net/rpc": a request from a view (requests live in the area\'s managers)',
-  'src/battle/view/end/PvpNewBattleEnd.ts imports "../../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
-  'src/battle/view/end/PvpNewBattleEnd.ts imports "../../../net/rpc": a request from a view (requests live in the area\'s managers)',
-  'src/battle/view/end/panels.ts imports "../../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
-  'src/battle/view/gallery.ts imports "../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
   'src/wechat/view/WXTreasureGetReward.ts imports "../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
   'src/wechat/view/WXTreasureGetReward.ts imports "../../net/rpc": a request from a view (requests live in the area\'s managers)',
   // circles of runtime imports in a model
