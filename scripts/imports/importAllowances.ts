@@ -4,9 +4,6 @@
  * leaves the list in the same change.
  */
 export const ALLOWED: ReadonlySet<string> = new Set<string>([
-  // views that still make their own requests or build protocol values
-  'src/wechat/view/WXTreasureGetReward.ts imports "../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
-  'src/wechat/view/WXTreasureGetReward.ts imports "../../net/rpc": a request from a view (requests live in the area\'s managers)',
   // circles of runtime imports in a model
   "a circle of runtime imports in battle's model: battle/BattleMgr -> battle/VideoPlayer; battle/VideoPlayer -> battle/BattleMgr",
   "a circle of runtime imports in battle's model: battle/BoutActionPlayer -> battle/actions/actionTable; battle/actions/actionTable -> battle/actions/cardActions, battle/actions/endActions, battle/actions/skillActions; battle/actions/cardActions -> battle/BoutActionPlayer; battle/actions/endActions -> battle/BoutActionPlayer; battle/actions/skillActions -> battle/BoutActionPlayer",
