@@ -20,8 +20,8 @@
  *   An entity that needs its manager is handed a small interface of it, and the defaults are
  *   composed in the area's start-up.
  *
- * Tests, benches, fixtures, `src/testing/` and the generated codec are not checked. The files that
- * break the last two rules today are listed in `importAllowances.ts`, a list that only shrinks.
+ * Tests, benches, fixtures, `src/testing/` and the generated codec are not checked. The circles
+ * still in a model today are listed in `importAllowances.ts`, a list that only shrinks.
  *
  *   importRuleViolations(process.cwd())   // [] when the tree keeps the rule
  */

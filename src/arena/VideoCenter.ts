@@ -3,7 +3,7 @@ import { battle } from "../framework/ports/battle";
 import { RandomUtils } from "../framework/RandomUtils";
 import { ViewManager } from "../framework/view/ViewManager";
 import { pb } from "../net/proto";
-import { decodeReply } from "../net/pushes";
+import { type DecodedReply, decodeReply } from "../net/pushes";
 import { rpcCall } from "../net/rpc";
 import { clock } from "../platform/engine/clock";
 import { storage } from "../platform/engine/storage";
@@ -180,6 +180,40 @@ export class VideoCenter {
       pb.FetchVideoCommentsArg.encode({ VideoID: videoId, CurAmount: from }),
     );
     return decodeReply(M.C2S_FETCH_VIDEO_COMMENTS, pb.FetchVideoCommentsReply, r).reply;
+  }
+
+  /**
+   * Looks a video up by its id to watch it, as the search window does: the server's code, and the
+   * replay when it found one (none when the reply does not decode, logged).
+   */
+  async findVideo(id: Long): Promise<{ errcode: number; reply?: pb.WatchVideoResp }> {
+    const r = await rpcCall(M.C2S_WATCH_VIDEO, pb.WatchVideoArg.encode({ VideoID: id }));
+    if (r.errcode !== 0) return { errcode: r.errcode };
+    return { errcode: 0, reply: decodeReply(M.C2S_WATCH_VIDEO, pb.WatchVideoResp, r).reply };
+  }
+
+  /** Likes a comment of the video; whether the server took it. */
+  async likeComment(videoId: Long, commentId: number): Promise<boolean> {
+    const r = await rpcCall(
+      M.C2S_LIKE_VIDEO_COMMENTS,
+      pb.LikeVideoCommentsArg.encode({ VideoID: videoId, CommentsID: commentId }),
+    );
+    return r.errcode === 0;
+  }
+
+  /** Writes a comment under the video: the new comment's id, or the code the server refused with. */
+  async comment(videoId: Long, text: string): Promise<DecodedReply<pb.CommentsVideoReply>> {
+    const r = await rpcCall(
+      M.C2S_COMMENTS_VIDEO,
+      pb.CommentsVideoArg.encode({ VideoID: videoId, Content: text }),
+    );
+    return decodeReply(M.C2S_COMMENTS_VIDEO, pb.CommentsVideoReply, r);
+  }
+
+  /** Shares the video under that title; the server's code (0 when it took it). */
+  async share(videoId: Long, title: string): Promise<number> {
+    return (await rpcCall(M.C2S_SHARE_VIDEO, pb.ShareVideoArg.encode({ VideoID: videoId, Name: title })))
+      .errcode;
   }
 
   onLogout(): void {

@@ -140,6 +140,15 @@ export class ShopMgr {
     return packs.find((p) => p.jade >= amount)?.id ?? false;
   }
 
+  /**
+   * What the shop sells now (its gifts, chests, jade and gold sections), or undefined when the server
+   * refused or the reply does not decode (logged); the shop then stays empty.
+   */
+  async fetchShopData(): Promise<pb.ShopData | undefined> {
+    const r = await rpcCall(pb.MessageID.C2S_FETCH_SHOP_DATA);
+    return decodeReply(pb.MessageID.C2S_FETCH_SHOP_DATA, pb.ShopData, r).reply;
+  }
+
   /** The top-up offer for a shortfall of that much jade, when a pack covers it and purchases are on. */
   async openBuyOffJadeWnd(amount: number): Promise<void> {
     const id = this.getNeedJadeProduct(amount);

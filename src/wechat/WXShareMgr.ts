@@ -6,7 +6,7 @@ import { RandomUtils } from "../framework/RandomUtils";
 import { parseColorText } from "../framework/text/colorMarkup";
 import { TEXT } from "../framework/text/textTables";
 import { pb } from "../net/proto";
-import { decodeOrLog } from "../net/pushes";
+import { type DecodedReply, decodeOrLog, decodeReply } from "../net/pushes";
 import { rpcCall } from "../net/rpc";
 import { clock } from "../platform/engine/clock";
 import { log } from "../platform/log";
@@ -133,6 +133,12 @@ export class WXShareMgr {
   async cancelPreventLoseStar(): Promise<void> {
     const r = await rpcCall(M.C2S_END_SHARE_BATTLE_LOSE);
     if (r.errcode === 0) logger.info("cancelPreventLoseStar done");
+  }
+
+  /** Claims the chest a friend's share gave (by the share's id): its contents, or the refusal's code. */
+  async claimShareTreasure(hid: number): Promise<DecodedReply<pb.OpenTreasureReply>> {
+    const r = await rpcCall(M.C2S_GET_SHARE_TREASURE_REWARD, pb.GetShareTreasureArg.encode({ Hid: hid }));
+    return decodeReply(M.C2S_GET_SHARE_TREASURE_REWARD, pb.OpenTreasureReply, r);
   }
 
   /** A friend helped through one of the player's shares (the server decided what it gives). */

@@ -9,15 +9,16 @@ import { format, TEXT } from "../../framework/text/textTables";
 import { type RankChangeKind, Utils } from "../../framework/Utils";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { ViewManager } from "../../framework/view/ViewManager";
-import { pb } from "../../net/proto";
+import type { pb } from "../../net/proto";
 import type { TextField } from "../../platform/ui/widgets/text-field";
+import { HandChangeType } from "../arenaCodes";
 import type { RankHand } from "./RankHand";
 
 const TEXT_WINS = 70026;
 const KINDS: Readonly<Record<number, RankChangeKind>> = {
-  [pb.FetchSeasonHandCardReply.ChangeTypeEnum.Fight]: "Fight",
-  [pb.FetchSeasonHandCardReply.ChangeTypeEnum.Win]: "Win",
-  [pb.FetchSeasonHandCardReply.ChangeTypeEnum.Lose]: "Lose",
+  [HandChangeType.Fight]: "Fight",
+  [HandChangeType.Win]: "Win",
+  [HandChangeType.Lose]: "Lose",
 };
 
 export class RankHandWnd extends BaseWindow {

@@ -7,12 +7,14 @@
  *   row.refresh(rankItem);              // a world or season row
  *   row.refreshByData(friend, 3);       // a friend row at place 3 (no change of place)
  */
+
+import Long from "long";
 import { Config, PvpMgr } from "../../cards";
 import { Camp } from "../../framework/enums/Camp";
 import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
 import { setPlayerText } from "../../framework/view/tips/markupText";
-import { Long, type pb } from "../../net/proto";
+import type { pb } from "../../net/proto";
 import { setCacheAsBitmap } from "../../platform/engine/cache";
 import { gameGlobal } from "../../platform/host";
 import { Component } from "../../platform/ui/component";

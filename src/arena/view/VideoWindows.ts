@@ -18,9 +18,8 @@ import { BaseWindow } from "../../framework/view/BaseWindow";
 import { portraitBox } from "../../framework/view/screenBox";
 import { setPlayerText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
-import { pb } from "../../net/proto";
-import { decodeReply } from "../../net/pushes";
-import { isRequestCut, rpcCall } from "../../net/rpc";
+import type { pb } from "../../net/proto";
+import { isRequestCut } from "../../net/requestCut";
 import { clock } from "../../platform/engine/clock";
 import { log } from "../../platform/log";
 import { Component } from "../../platform/ui/component";
@@ -39,7 +38,6 @@ import { VideoCenter, type VideoEntry } from "../VideoCenter";
 import { agoText, type VideoCardCom, type VideoItemCom, type VideoRecordItemCom } from "./VideoItemCom";
 
 const logger = log("arena");
-const M = pb.MessageID;
 export const MIN_RANK_TAEM = 2;
 const MAX_RANK_TEAM = 8;
 export const TEXT_COMMENTS = 60060;
@@ -149,15 +147,14 @@ export class VideoSearchWnd extends BaseWindow {
       this._warn(TEXT(TEXT_BAD_ID));
       return;
     }
-    const r = await rpcCall(M.C2S_WATCH_VIDEO, pb.WatchVideoArg.encode({ VideoID: id }));
+    const r = await VideoCenter.inst.findVideo(id);
     if (isRequestCut(r.errcode)) return;
     if (r.errcode !== 0) {
       this._warn(TEXT(TEXT_NOT_FOUND));
       return;
     }
     await ViewManager.inst.closeView(this);
-    const { reply } = decodeReply(M.C2S_WATCH_VIDEO, pb.WatchVideoResp, r);
-    if (reply) await VideoCenter.inst.playFound(id, reply.VideoData);
+    if (r.reply) await VideoCenter.inst.playFound(id, r.reply.VideoData);
     this._warn("");
   }
 
@@ -241,11 +238,7 @@ export class VideoDisItem extends Component {
   private async _like(): Promise<void> {
     const d = this._data;
     if (!d || d.isLike) return;
-    const r = await rpcCall(
-      M.C2S_LIKE_VIDEO_COMMENTS,
-      pb.LikeVideoCommentsArg.encode({ VideoID: d.videoID, CommentsID: d.discussID }),
-    );
-    if (r.errcode !== 0) return;
+    if (!(await VideoCenter.inst.likeComment(d.videoID, d.discussID))) return;
     d.isLike = true;
     d.likeNum++;
     DiscussDataMgr.inst.addDisussData(d);
@@ -318,11 +311,7 @@ export class VideoDiscussWnd extends BaseView {
   /** The next page, when the server has one. */
   async nextPage(): Promise<void> {
     if (!this._hasMore || !this._video) return;
-    const r = await rpcCall(
-      M.C2S_FETCH_VIDEO_COMMENTS,
-      pb.FetchVideoCommentsArg.encode({ VideoID: this._video.id, CurAmount: this._offset }),
-    );
-    const { reply } = decodeReply(M.C2S_FETCH_VIDEO_COMMENTS, pb.FetchVideoCommentsReply, r);
+    const reply = await VideoCenter.inst.fetchComments(this._video.id, this._offset);
     if (reply) this._addPage(reply);
   }
 
@@ -331,15 +320,11 @@ export class VideoDiscussWnd extends BaseView {
     const text = (input?.text ?? "").trim();
     const video = this._video;
     if (text === "" || !video) return;
-    const r = await rpcCall(
-      M.C2S_COMMENTS_VIDEO,
-      pb.CommentsVideoArg.encode({ VideoID: video.id, Content: text }),
-    );
-    if (r.errcode === REFUSED_WORD) {
+    const { errcode, reply } = await VideoCenter.inst.comment(video.id, text);
+    if (errcode === REFUSED_WORD) {
       tips().showTipsFromCenter(TEXT(TEXT_COMMENT_REFUSED));
       return;
     }
-    const { reply } = decodeReply(M.C2S_COMMENTS_VIDEO, pb.CommentsVideoReply, r);
     if (!reply) return;
     if (input) input.text = "";
     tips().showTipsFromCenter(TEXT(TEXT_COMMENTED));
@@ -405,15 +390,12 @@ export class VideoUploadWnd extends BaseWindow {
       return;
     }
     if (!this._video) return;
-    const r = await rpcCall(
-      M.C2S_SHARE_VIDEO,
-      pb.ShareVideoArg.encode({ VideoID: this._video.id, Name: title }),
-    );
-    if (r.errcode === REFUSED_WORD) {
+    const errcode = await VideoCenter.inst.share(this._video.id, title);
+    if (errcode === REFUSED_WORD) {
       tips().showTipsFromCenter(TEXT(TEXT_TITLE_REFUSED));
       return;
     }
-    if (r.errcode !== 0) return;
+    if (errcode !== 0) return;
     this._entry?.shareOK(title);
     if (input) input.text = "";
     await ViewManager.inst.closeView(this);

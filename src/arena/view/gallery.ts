@@ -5,14 +5,16 @@
  * a season chest's contents, over the cards of the card area's gallery collection; the video
  * windows over one published record of the player's battle, with two comments.
  */
+
+import Long from "long";
 import { FightCardPool } from "../../cards";
 import { Camp } from "../../framework/enums/Camp";
 import { ResType } from "../../framework/enums/ResType";
 import type { GalleryArea } from "../../framework/view/gallery";
 import { besideTheScreens } from "../../framework/view/gallery";
-import { Long, pb } from "../../net/proto";
 import { clock } from "../../platform/engine/clock";
 import { Player } from "../../shell/Player";
+import { HandChangeType } from "../arenaCodes";
 import { SeasonTreasureInfo } from "../season/SeasonTreasureInfo";
 import { Video } from "../Video";
 import { VideoCenter } from "../VideoCenter";
@@ -101,7 +103,7 @@ export const arenaGallery: GalleryArea = {
     rankSeasonTreasureInfo: () => [null, SeasonTreasureInfo.of("BX8003")],
     rankSeasonHandCard: () => [
       {
-        ChangeType: pb.FetchSeasonHandCardReply.ChangeTypeEnum.Win,
+        ChangeType: HandChangeType.Win,
         ChangeCurPro: 2,
         ChangeMaxPro: 5,
         WinCnt: 3,

@@ -4,9 +4,10 @@
  * chest (a loss on the friend screen), and the chest upgrade offer.
  */
 
+import Long from "long";
 import { ResType } from "../../framework/enums/ResType";
 import type { GalleryArea } from "../../framework/view/gallery";
-import { Long, type pb } from "../../net/proto";
+import type { pb } from "../../net/proto";
 import { Player } from "../../shell/Player";
 import { Battle } from "../Battle";
 import type { FightCard } from "../FightCard";

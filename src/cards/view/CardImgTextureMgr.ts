@@ -1,7 +1,6 @@
-import { pb } from "../../net/proto";
-import { rpcCall } from "../../net/rpc";
 import { log } from "../../platform/log";
 import type { Image } from "../../platform/ui/widgets/image";
+import { fetchDiyCardImg } from "../cardRequests";
 import { isDiyCard } from "../DiyMgr";
 import { cardViewServices } from "./deps/viewServices";
 
@@ -140,8 +139,7 @@ export class CardImgTextureMgr {
    * player-made cards keep the placeholder.
    */
   private async _requestDiy(cardId: number): Promise<void> {
-    const body = pb.TargetCard.encode({ CardId: cardId }).finish();
-    await rpcCall(pb.MessageID.C2S_FETCH_DIY_CARD_IMG, body, false, false);
+    await fetchDiyCardImg(cardId);
     this._diyTextures.set(cardId, null);
     this._diyPending.delete(cardId);
   }

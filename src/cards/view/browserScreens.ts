@@ -15,9 +15,9 @@ import { Player } from "../../shell/Player";
 import { CardPoolMgr } from "../CardPoolMgr";
 import { CardSkinMgr } from "../CardSkinMgr";
 import { EquipMgr } from "../EquipMgr";
+import { answerLocally, equipmentAnswers } from "../fixtures/localAnswers";
 import { setUpCardScreens } from "./browserSetUp";
 import { openExchange } from "./ExchangeResWnd";
-import { answerLocally, equipmentAnswers } from "./localAnswers";
 import type { SkinWnd } from "./skin/SkinWnd";
 
 export interface CardScreensHandle {

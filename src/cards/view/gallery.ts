@@ -12,11 +12,11 @@ import type { Card } from "../Card";
 import { CardPoolMgr } from "../CardPoolMgr";
 import { CardSkinMgr } from "../CardSkinMgr";
 import { EquipMgr } from "../EquipMgr";
+import { answerLocally, equipmentAnswers } from "../fixtures/localAnswers";
 import { FightCardPool } from "../pvp/FightCardPool";
 import { FightPoolChoiceCardCtrl } from "../pvp/FightPoolChoiceCardCtrl";
 import { BuyType } from "./BuyType";
 import { openExchange, sharedExchange } from "./ExchangeResWnd";
-import { answerLocally, equipmentAnswers } from "./localAnswers";
 
 const COLLECTION = [
   { CardId: 1, Level: 2, Amount: 1, Equip: "EQ1" },

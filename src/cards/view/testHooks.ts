@@ -8,11 +8,11 @@ import type { BrowserHookPage } from "../../framework/module";
 import { PkgName } from "../../framework/PkgName";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { ViewManager } from "../../framework/view/ViewManager";
-import { pb } from "../../net/proto";
 import type { Component } from "../../platform/ui/component";
 import { UIPackage } from "../../platform/ui/package";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { CardPoolMgr } from "../CardPoolMgr";
+import { ProtoCardState } from "../cardCodes";
 import { FightCardPool } from "../pvp/FightCardPool";
 import { FightPoolChoiceCardCtrl } from "../pvp/FightPoolChoiceCardCtrl";
 import { setUpCardScreens } from "./browserSetUp";
@@ -57,7 +57,7 @@ export async function cardHooks(page: BrowserHookPage): Promise<CardHooks> {
   CardPoolMgr.reset();
   CardPoolMgr.inst.onLogin([
     ...HELD.map((id) => ({ CardId: id, Level: 1, Amount: 1 })),
-    { CardId: AWAY, Level: 1, Amount: 1, State: pb.CardState.InCampaignMs },
+    { CardId: AWAY, Level: 1, Amount: 1, State: ProtoCardState.InCampaignMs },
   ]);
   const fightPool = new FightCardPool({ PoolId: 1, Camp: Camp.WEI, IsFight: true, Cards: [1, 3, 61, 0, 0] });
   let grid: HandCardGrid | null = null;

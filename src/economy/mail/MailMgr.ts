@@ -13,7 +13,7 @@
 import { EventDispatcher } from "../../framework/events/EventDispatcher";
 import { showRefusalWith } from "../../framework/view/tips/refusal";
 import { pb } from "../../net/proto";
-import { decodeOrLog } from "../../net/pushes";
+import { type DecodedReply, decodeOrLog, decodeReply } from "../../net/pushes";
 import { rpcCall } from "../../net/rpc";
 import { log } from "../../platform/log";
 import { ConfigMailProcessor, defaultMailProcessors, type IMailProcessor } from "./mailProcessors";
@@ -101,6 +101,15 @@ export class MailMgr extends EventDispatcher {
 
   getMailContentProcessor(type: pb.MailTypeEnum | null | undefined): IMailProcessor {
     return this._processors.get(type ?? pb.MailTypeEnum.CUSTOM) ?? this._default;
+  }
+
+  /**
+   * The first page, as the lobby's mail button fetches it for the mailbox it opens: the page, or the
+   * code the server refused with (`UNDECODABLE_REPLY` for a body that does not decode, logged).
+   */
+  async fetchFirstPage(): Promise<DecodedReply<pb.MailList>> {
+    const r = await rpcCall(M.C2S_FETCH_MAIL_LIST, pb.FetchMailListArg.encode({ MinMailID: 0 }));
+    return decodeReply(M.C2S_FETCH_MAIL_LIST, pb.MailList, r);
   }
 
   /** Asks for the page after the mails held; whether it came (a refusal is shown). */

@@ -194,6 +194,46 @@ export class TreasureMgr {
   }
 
   /**
+   * Takes the discounted skip off the chest for jade: the seconds the server leaves it, or undefined
+   * when refused (told). The caller sets the chest's clock.
+   */
+  async skipWithJade(id: number): Promise<number | undefined> {
+    const result = await rpcCall(
+      M.C2S_TREASURE_READ_ADS,
+      pb.TreasureReadAdsArg.encode({ TreasureID: id, IsConsumeJade: true }),
+    );
+    const { errcode, reply } = decodeReply(M.C2S_TREASURE_READ_ADS, pb.TreasureReadAdsReply, result);
+    if (errcode !== 0 || !reply) {
+      showChestRefusal(errcode);
+      return undefined;
+    }
+    return reply.RemainTime;
+  }
+
+  /** Finishes the chest at once for jade; false when refused (told). */
+  async finishWithJade(id: number): Promise<boolean> {
+    const result = await rpcCall(M.C2S_JADE_ACC_TREASURE, pb.TargetTreasure.encode({ TreasureID: id }));
+    if (result.errcode !== 0) {
+      showChestRefusal(result.errcode);
+      return false;
+    }
+    return true;
+  }
+
+  /** Doubles the daily chest's rewards for jade; false when refused (told). */
+  async doubleDailyTreasure(): Promise<boolean> {
+    const result = await rpcCall(
+      M.C2S_DAILY_TREASURE_READ_ADS,
+      pb.DailyTreasureReadAdsArg.encode({ IsConsumeJade: true }),
+    );
+    if (result.errcode !== 0) {
+      showChestRefusal(result.errcode);
+      return false;
+    }
+    return true;
+  }
+
+  /**
    * Opens the chest into its contents, or null when refused; the chest stays held (the caller takes
    * it out). When the server allows it, the add-cards offer is shown first and the open waits for
    * the player's answer; the offer closed any other way counts as a decline.

@@ -21,17 +21,14 @@ import { views } from "../../framework/ports/views";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { setMarkupText } from "../../framework/view/tips/markupText";
 import { showRefusal } from "../../framework/view/tips/refusal";
-import { pb } from "../../net/proto";
-import { decodeReply } from "../../net/pushes";
-import { rpcCall } from "../../net/rpc";
 import type { Controller } from "../../platform/ui/controller";
 import { type List, ListEvents } from "../../platform/ui/widgets/list";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { Player } from "../../shell/Player";
 import type { HeadCom } from "../HeadCom";
+import { fetchHeadFrames, fetchHeads, updateHeadFrame, updateHeadImg } from "../socialRequests";
 import type { AvatarItemCom, FrameItemCom } from "./AvatarItems";
 
-const M = pb.MessageID;
 const CAMPS = [Camp.WEI, Camp.SHU, Camp.WU, Camp.HEROS] as const;
 const PAGE_HEADS = 0;
 const PAGE_FRAMES = 1;
@@ -99,15 +96,11 @@ export class AvatarWnd extends BaseWindow {
     const name = this._child<TextField>("name");
     if (name) setMarkupText(name, player.name);
 
-    const heads = decodeReply(M.C2S_FETCH_HEAD, pb.HeadData, await rpcCall(M.C2S_FETCH_HEAD));
+    const heads = await fetchHeads();
     // a refused list is told; the window goes on with what it has (the cards held, the frames of the last opening)
     if (heads.reply) this._onceCards = new Set(heads.reply.OnceCards ?? []);
     else showRefusal(heads.errcode);
-    const frames = decodeReply(
-      M.C2S_FETCH_HEAD_FRAME,
-      pb.FetchHeadFrameReply,
-      await rpcCall(M.C2S_FETCH_HEAD_FRAME),
-    );
+    const frames = await fetchHeadFrames();
     if (frames.reply) this._fillFrames(frames.reply.HeadFrames ?? []);
     else showRefusal(frames.errcode);
 
@@ -177,10 +170,8 @@ export class AvatarWnd extends BaseWindow {
       const head = DeviceUtils.isWXGame ? "" : (this._head?.url ?? "");
       const frame = this._frame?.SkinID ?? "";
       const [headCode, frameCode] = await Promise.all([
-        head === "" ? 0 : this._send(M.C2S_UPDATE_HEADIMG, pb.UpdateHeadImgArg.encode({ HeadImg: head })),
-        frame === ""
-          ? 0
-          : this._send(M.C2S_UPDATE_HEAD_FRAME, pb.UpdateHeadFrameArg.encode({ HeadFrame: frame })),
+        head === "" ? 0 : updateHeadImg(head),
+        frame === "" ? 0 : updateHeadFrame(frame),
       ]);
       const player = Player.inst;
       if (head !== "" && headCode === 0) player.avatarUrl = head;
@@ -192,10 +183,6 @@ export class AvatarWnd extends BaseWindow {
     } finally {
       this._saving = false;
     }
-  }
-
-  private async _send(msgId: number, body: ReturnType<typeof pb.UpdateHeadImgArg.encode>): Promise<number> {
-    return (await rpcCall(msgId, body)).errcode;
   }
 
   private _show(name: string, visible: boolean): void {

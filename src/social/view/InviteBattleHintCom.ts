@@ -8,11 +8,11 @@ import { tips } from "../../framework/ports/tips";
 import { playerNameInText } from "../../framework/text/playerText";
 import { TEXT } from "../../framework/text/textTables";
 import { setPlayerText } from "../../framework/view/tips/markupText";
-import { pb } from "../../net/proto";
-import { isRequestCut, rpcCall } from "../../net/rpc";
+import { isRequestCut } from "../../net/requestCut";
 import { Component } from "../../platform/ui/component";
 import type { Transition } from "../../platform/ui/transition";
 import type { TextField } from "../../platform/ui/widgets/text-field";
+import { replyInviteBattle } from "../socialRequests";
 
 const TEXT_WANTS_TO_FIGHT = 60111;
 const TEXT_ACCEPTED = 60149;
@@ -51,8 +51,7 @@ export class InviteBattleHintCom extends Component {
     if (!uid || this._busy) return;
     this._busy = true;
     try {
-      const arg = pb.ReplyInviteBattleArg.encode({ Uid: uid, IsAgree: agree });
-      const { errcode } = await rpcCall(pb.MessageID.C2S_REPLY_INVITE_BATTLE, arg);
+      const errcode = await replyInviteBattle(uid, agree);
       const text = errcode !== 0 ? TEXT_GONE : agree ? TEXT_ACCEPTED : TEXT_REJECTED;
       // an answer the connection lost says nothing: the re-login that follows starts over
       if (!isRequestCut(errcode)) tips().showTipsFromCenter(TEXT(text));

@@ -17,9 +17,7 @@ import { wechat } from "../../framework/ports/wechat";
 import { format, TEXT } from "../../framework/text/textTables";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { showRefusal } from "../../framework/view/tips/refusal";
-import { pb } from "../../net/proto";
-import { decodeReply } from "../../net/pushes";
-import { rpcCall } from "../../net/rpc";
+import type { pb } from "../../net/proto";
 import { Component } from "../../platform/ui/component";
 import { ScrollEvents } from "../../platform/ui/scroll-pane";
 import type { Image } from "../../platform/ui/widgets/image";
@@ -28,10 +26,10 @@ import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { table } from "../../shell/Data";
 import { InviteDataMgr } from "../InviteDataMgr";
+import { claimInviteReward } from "../socialRequests";
 import { showPicture } from "./AvatarItems";
 import { rankTitleOf } from "./rowParts";
 
-const M = pb.MessageID;
 /** Member rows shown at the opening and added at each pull-up. */
 export const MEMBER_PAGE = 20;
 const TEXT_REACH = 60048;
@@ -185,12 +183,7 @@ export class InviteRewardWnd extends BaseWindow {
     if (this._claiming || item.page !== 1) return;
     this._claiming = true;
     try {
-      const arg = pb.GetWxInviteRewardArg.encode({ ID: item.tierId });
-      const { reply, errcode } = decodeReply(
-        M.C2S_GET_WX_INVITE_REWARD,
-        pb.GetWxInviteRewardReply,
-        await rpcCall(M.C2S_GET_WX_INVITE_REWARD, arg),
-      );
+      const { reply, errcode } = await claimInviteReward(item.tierId);
       if (!reply) {
         showRefusal(errcode ?? 0);
         return;

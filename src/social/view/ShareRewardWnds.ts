@@ -23,15 +23,12 @@ import { TEXT } from "../../framework/text/textTables";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { showRefusal } from "../../framework/view/tips/refusal";
 import { windowOf } from "../../framework/view/viewDescriptor";
-import { pb } from "../../net/proto";
-import { decodeReply } from "../../net/pushes";
-import { rpcCall } from "../../net/rpc";
 import { gameGlobal } from "../../platform/host";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { Player } from "../../shell/Player";
 import { sharePlatform } from "../../shell/platform/roles";
+import { claimShareReward } from "../socialRequests";
 
-const M = pb.MessageID;
 /** The native share's scenes: a WeChat chat, the WeChat moments (the one that earns). */
 export const SCENE_CHAT = 0;
 export const SCENE_MOMENTS = 1;
@@ -41,7 +38,7 @@ const TEXT_LINK_TITLE = 60254;
 
 /** Asks the server for the day's share reward; true when it was granted (and shown). */
 async function askShareReward(): Promise<boolean> {
-  const { reply, errcode } = decodeReply(M.C2S_IOS_SHARE, pb.IosShareReply, await rpcCall(M.C2S_IOS_SHARE));
+  const { reply, errcode } = await claimShareReward();
   if (!reply) {
     showRefusal(errcode ?? 0);
     return false;

@@ -15,7 +15,7 @@ import { EventCenter } from "../../framework/events/EventCenter";
 import { GameEvent } from "../../framework/events/GameEvent";
 import { pvp } from "../../framework/ports/pvp";
 import { TEXT } from "../../framework/text/textTables";
-import { pb } from "../../net/proto";
+import type { pb } from "../../net/proto";
 import { log } from "../../platform/log";
 import { Component } from "../../platform/ui/component";
 import type { Button } from "../../platform/ui/widgets/button";
@@ -27,6 +27,7 @@ import { Player } from "../../shell/Player";
 import { PlayerEvent } from "../../shell/PlayerEvent";
 import { ChatMgr } from "../ChatMgr";
 import { type CampaignNoticeChatlet, ChatChannel, ChatType, type IChatlet } from "../chat/Chatlet";
+import { CampaignNoticeType } from "../socialRequests";
 import type { ChatletCom } from "./ChatletCom";
 import type { ISocialCom } from "./ISocialCom";
 import { chooseEmoji, emojiChooserBuilt, emojiText } from "./openers";
@@ -143,8 +144,8 @@ export class WorldChatWndCom extends Component implements ISocialCom {
   /** A war notice gets the war package's notice row; a break-away vote's notice gets none. */
   private _addNotice(chatlet: CampaignNoticeChatlet): void {
     const notice = chatlet.getNoticeRawData();
-    if (notice.Type === pb.CampaignNoticeType.AutocephalyVoteNt) return;
-    if (notice.Type === pb.CampaignNoticeType.CustomNt) {
+    if (notice.Type === CampaignNoticeType.AutocephalyVoteNt) return;
+    if (notice.Type === CampaignNoticeType.CustomNt) {
       logger.info(`chat: custom war notice ${notice.ID} has no row`);
       return;
     }

@@ -35,6 +35,26 @@ const CASES: readonly [string, number, () => Promise<unknown>, unknown][] = [
     undefined,
   ],
   ["the independence", M.C2S_FETCH_AUTOCEPHALY_INFO, () => requests.fetchIndependence(), undefined],
+  [
+    "a published mission withdrawn",
+    M.C2S_CANCEL_PUBLISH_MISSION,
+    () => requests.cancelPublishedMission({ Type: 1 }),
+    undefined,
+  ],
+  [
+    "a published order withdrawn",
+    M.C2S_CANCEL_MILITARY_ORDER,
+    () => requests.cancelMilitaryOrder({ Type: 1, TargetCity: 3 }),
+    undefined,
+  ],
+  ["a city's missions", M.C2S_FETCH_CAMPAIGN_MISSION_INFO, () => requests.fetchMissionInfo(3), undefined],
+  [
+    "a mission taken",
+    M.C2S_ACCEPT_CAMPAIGN_MISSION,
+    () => requests.acceptMission({ Type: 1 }, [1, 2, 3]),
+    undefined,
+  ],
+  ["a mission abandoned", M.C2S_CANCEL_CAMPAIGN_MISSION, () => requests.abandonMission(), undefined],
 ];
 
 describe("the war screens' requests", () => {

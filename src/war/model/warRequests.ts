@@ -151,3 +151,91 @@ export async function fetchCountryOffices(): Promise<pb.CampaignPlayerList | nul
   if (r.errcode !== 0) return null;
   return decodeReply(M.C2S_FETCH_COUNTRY_JOB_PLAYERS, pb.CampaignPlayerList, r).reply ?? null;
 }
+
+/** The decision each waiting status of the own team goes on with. */
+export const GO_ON = {
+  attack: M.C2S_BEGIN_ATTACK_CITY,
+  march: M.C2S_MY_TEAM_MARCH,
+  defence: M.C2S_DEF_CITY,
+} as const;
+
+/** Tells the server the player left the war's map (no reply is waited for). */
+export function leaveWarScene(): void {
+  warServices().rpcPush(M.C2S_LEAVE_CAMPAIGN_SCENE);
+}
+
+/** Withdraws a published mission; the city's gold and forage after it. */
+export function cancelPublishedMission(
+  mission: pb.ICampaignMission,
+): Promise<pb.CancelPublishMissionReply | undefined> {
+  return askWar(
+    M.C2S_CANCEL_PUBLISH_MISSION,
+    pb.CancelPublishMissionArg.encode({
+      Type: mission.Type ?? 0,
+      TransportTargetCity: mission.TransportTargetCity ?? 0,
+    }),
+    pb.CancelPublishMissionReply,
+  );
+}
+
+/** Withdraws a published order; the own city's forage after it. */
+export function cancelMilitaryOrder(
+  order: pb.IMilitaryOrder,
+): Promise<pb.CancelMilitaryOrderReply | undefined> {
+  return askWar(
+    M.C2S_CANCEL_MILITARY_ORDER,
+    pb.TargetMilitaryOrder.encode({ Type: order.Type ?? 0, TargetCity: order.TargetCity ?? 0 }),
+    pb.CancelMilitaryOrderReply,
+  );
+}
+
+/** A city's missions. */
+export function fetchMissionInfo(cityId: number): Promise<pb.CampaignMissionInfo | undefined> {
+  return askWar(
+    M.C2S_FETCH_CAMPAIGN_MISSION_INFO,
+    pb.TargetCity.encode({ CityID: cityId }),
+    pb.CampaignMissionInfo,
+  );
+}
+
+/** Takes a mission with those cards; its time left and the missions still open. */
+export function acceptMission(
+  mission: pb.ICampaignMission,
+  cards: readonly number[],
+): Promise<pb.AcceptCampaignMissionReply | undefined> {
+  return askWar(
+    M.C2S_ACCEPT_CAMPAIGN_MISSION,
+    pb.AcceptCampaignMissionArg.encode({
+      Type: mission.Type ?? 0,
+      Cards: [...cards],
+      TransportTargetCity: mission.TransportTargetCity ?? 0,
+    }),
+    pb.AcceptCampaignMissionReply,
+  );
+}
+
+/** Takes a migration: the player moves to the mission's city. */
+export function acceptMigration(mission: pb.ICampaignMission): Promise<boolean> {
+  return doWar(
+    M.C2S_ACCEPT_CAMPAIGN_MISSION,
+    pb.AcceptCampaignMissionArg.encode({
+      Type: mission.Type ?? 0,
+      TransportTargetCity: mission.TransportTargetCity ?? 0,
+    }),
+  );
+}
+
+/** Claims the reward of the finished mission. */
+export function claimMissionReward(): Promise<boolean> {
+  return doWar(M.C2S_GET_CAMPAIGN_MISSION_REWARD);
+}
+
+/** Abandons the running mission; the city's missions after it. */
+export function abandonMission(): Promise<pb.CampaignMissionInfo | undefined> {
+  return askWar(M.C2S_CANCEL_CAMPAIGN_MISSION, null, pb.CampaignMissionInfo);
+}
+
+/** The own team goes back to its city. */
+export function backToCity(): Promise<boolean> {
+  return doWar(M.C2S_CAMPAIGN_BACK_CITY);
+}

@@ -12,7 +12,6 @@
  */
 import { tips } from "../../framework/ports/tips";
 import { format, TEXT } from "../../framework/text/textTables";
-import { pb } from "../../net/proto";
 import { Component } from "../../platform/ui/component";
 import type { Controller } from "../../platform/ui/controller";
 import type { ProgressBar } from "../../platform/ui/widgets/progress-bar";
@@ -20,10 +19,8 @@ import type { TextField } from "../../platform/ui/widgets/text-field";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { PlayerStatusName, TeamStatusName } from "../model/status/StatusNames";
 import { WarMgr } from "../model/WarMgr";
-import { cancelDefence as cancelDefenceOrder, goOn, retreatMyTeam } from "../model/warRequests";
+import { cancelDefence as cancelDefenceOrder, GO_ON, goOn, retreatMyTeam } from "../model/warRequests";
 import { type ICity, type IFightStatusPanel, type IWarTeam, warWorld } from "../model/warWorld";
-
-const M = pb.MessageID;
 
 /** The panel's pages, in the order of its "status" controller. */
 export const FightPage = {
@@ -49,9 +46,9 @@ export const FightText = {
 
 /** The question after a fight and the request its go-on sends, by the own team's status. */
 const DECISIONS: ReadonlyMap<number, { readonly question: number; readonly goOn: number }> = new Map([
-  [TeamStatusName.ST_CAN_ATT_CITY, { question: FightText.goOnAttack, goOn: M.C2S_BEGIN_ATTACK_CITY }],
-  [TeamStatusName.ST_FIELD_BATTLE_END, { question: FightText.goOnMarch, goOn: M.C2S_MY_TEAM_MARCH }],
-  [TeamStatusName.ST_DEF_BATTLE_END, { question: FightText.goOnDefence, goOn: M.C2S_DEF_CITY }],
+  [TeamStatusName.ST_CAN_ATT_CITY, { question: FightText.goOnAttack, goOn: GO_ON.attack }],
+  [TeamStatusName.ST_FIELD_BATTLE_END, { question: FightText.goOnMarch, goOn: GO_ON.march }],
+  [TeamStatusName.ST_DEF_BATTLE_END, { question: FightText.goOnDefence, goOn: GO_ON.defence }],
 ]);
 
 /** The team's status in which it waits, or undefined. */

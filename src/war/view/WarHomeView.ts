@@ -32,7 +32,6 @@ import { LayerManager } from "../../framework/view/LayerManager";
 import { portraitBox } from "../../framework/view/screenBox";
 import { setMarkupText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
-import { pb } from "../../net/proto";
 import { support } from "../../platform/host";
 import { errorText, log } from "../../platform/log";
 import type { Component } from "../../platform/ui/component";
@@ -41,12 +40,11 @@ import { UIPackage } from "../../platform/ui/package";
 import { Button } from "../../platform/ui/widgets/button";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { Country } from "../model/country/Country";
-import { warServices } from "../model/deps/warServices";
 import { MapState } from "../model/MapState";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { BattleStatusName, PlayerStatusName } from "../model/status/StatusNames";
 import { WarMgr } from "../model/WarMgr";
-import { fetchCountryOffices } from "../model/warRequests";
+import { fetchCountryOffices, leaveWarScene } from "../model/warRequests";
 import { type IWarHomeButton, type IWarHomeLabel, type IWarHomeView, warWorld } from "../model/warWorld";
 import { MainMap } from "./map/MainMap";
 import { WarFightStatusPanel } from "./WarFightStatusPanel";
@@ -54,7 +52,6 @@ import { WarGameOverPanel } from "./WarGameOverPanel";
 import { WarHomeTipPanel } from "./WarHomeTipPanel";
 
 const logger = log("war");
-const M = pb.MessageID;
 
 export const HomeText = {
   meritTip: 70214,
@@ -259,7 +256,7 @@ export class WarHomeView extends BaseView implements IWarHomeView {
     this._fightStatusPanel?.unwatch();
     this._map?.destroyResMap();
     WarMgr.inst.onDestroy();
-    warServices().rpcPush(M.C2S_LEAVE_CAMPAIGN_SCENE);
+    leaveWarScene();
     this._home()?.setVisible(true);
   }
 

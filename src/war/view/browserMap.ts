@@ -15,7 +15,6 @@ import type { BrowserHookPage } from "../../framework/module";
 import { PkgName } from "../../framework/PkgName";
 import { TEXT } from "../../framework/text/textTables";
 import { LayerManager } from "../../framework/view/LayerManager";
-import { pb } from "../../net/proto";
 import { res } from "../../platform/engine/res";
 import { gameGlobal } from "../../platform/host";
 import type { Component } from "../../platform/ui/component";
@@ -24,9 +23,9 @@ import { setTextLocalizer } from "../../platform/ui/widgets/text-field";
 import { DataTable, type Row } from "../../shell/DataTable";
 import { Player } from "../../shell/Player";
 import { Social } from "../../social";
+import { answerWarMap } from "../fixtures/mapAnswers";
 import { builtWarWorld } from "../init";
 import { setWarServices } from "../model/deps/warServices";
-import { CityStatusName, TeamStatusName as T } from "../model/status/StatusNames";
 import { WarMgr } from "../model/WarMgr";
 import { WarTeamMgr } from "../model/WarTeamMgr";
 import { composeWarWorld } from "../model/warWorld";
@@ -37,20 +36,6 @@ import { CityCom } from "./map/CityCom";
 import type { MainMap } from "./map/MainMap";
 
 const TABLES = ["city", "road", "parameter", "skill"];
-const OWNERS: Record<number, readonly number[]> = {
-  1: [1, 2, 3, 4, 12, 14, 16, 20],
-  2: [17, 18, 19, 22, 30, 31],
-};
-const MY_CITY = 16;
-
-/** The teams on the map: id, country, route, days marched, status. */
-const TEAMS: readonly [number, number, number[], number, number][] = [
-  [101, 2, [30, 17, 16], 7, T.ST_NORMAL],
-  [102, 1, [14, 20, 21], 8, T.ST_NORMAL],
-  [103, 2, [18, 17], 14, T.ST_ATTACKING_CITY],
-  [104, 1, [1, 16], 11, T.ST_FIELD_BATTLE],
-];
-
 export interface WarMapHandle {
   /** Where the map stands, how many markers it has and shows, and where each team's figure is on the page. */
   state(): {
@@ -68,61 +53,6 @@ export interface WarMapHandle {
   moveCenter(cityId: number): void;
 }
 
-function campaignInfo(): pb.ICampaignInfo {
-  const countryOf = (id: number) =>
-    Number(Object.keys(OWNERS).find((c) => OWNERS[Number(c)]!.includes(id)) ?? 0);
-  const cities: pb.ICitySimpleData[] = [];
-  for (let id = 1; id <= 74; id++) {
-    const country = countryOf(id);
-    cities.push({
-      CityID: id,
-      CountryID: country,
-      Defense: country ? 400 + id * 10 : 0,
-      State:
-        id === 17
-          ? CityStatusName.ST_ATTACKED
-          : id === 21
-            ? CityStatusName.ST_FALLEN
-            : CityStatusName.ST_NORMAL,
-    });
-  }
-  return {
-    State: {
-      State: pb.CampaignState.StateEnum.InWar,
-      Arg: pb.CaStateWarArg.encode({ RemainTime: 600 }).finish(),
-    },
-    Countrys: [
-      { CountryID: 1, Name: "Ostmark", Flag: "1" },
-      { CountryID: 2, Name: "Westfall", Flag: "2" },
-    ],
-    Citys: cities,
-    DefPlayerAmounts: {
-      Amounts: [
-        { CityID: 16, Amount: 3 },
-        { CityID: 17, Amount: 2 },
-      ],
-    },
-    MyCityID: MY_CITY,
-    MyLocationCityID: MY_CITY,
-    MyCountryID: 1,
-    Contribution: 120,
-    MaxContribution: 120,
-    Teams: TEAMS.map(([ID, CountryID, CityPath, Trip, State]) => ({ ID, CountryID, CityPath, Trip, State })),
-  };
-}
-
-/** The server's side of the map: the campaign information, and any city's data for its window. */
-async function answer(msgId: number, encoder?: unknown): Promise<{ errcode: number; payload: Uint8Array }> {
-  const M = pb.MessageID;
-  if (msgId === M.C2S_FETCH_CAMPAIGN_INFO)
-    return { errcode: 0, payload: pb.CampaignInfo.encode(campaignInfo()).finish() };
-  if (msgId === M.C2S_FETCH_CITY_DATA && encoder && typeof encoder === "object" && "finish" in encoder) {
-    const { CityID } = pb.TargetCity.decode((encoder as { finish(): Uint8Array }).finish());
-    return { errcode: 0, payload: pb.CityData.encode({ CountryID: CityID === MY_CITY ? 1 : 0 }).finish() };
-  }
-  return { errcode: 1, payload: new Uint8Array(0) };
-}
-
 export async function openWarMap(page: BrowserHookPage, language: unknown = "cn"): Promise<WarMapHandle> {
   await page.framework;
   LanguageMgr.inst.cur = language === "en" ? "en" : "cn";
@@ -136,7 +66,7 @@ export async function openWarMap(page: BrowserHookPage, language: unknown = "cn"
   composeWarWorld(builtWarWorld);
   setWarServices({
     table: <R extends Row>(name: string) => tables.get(name) as DataTable<R> | undefined,
-    rpcCall: answer,
+    rpcCall: answerWarMap,
     rpcPush: () => {},
   });
   // the package's texts by number, as start-up installs them, and the player's head

@@ -4,11 +4,11 @@
  * views, each at its place on the war home.
  */
 
+import Long from "long";
 import { PkgName } from "../../framework/PkgName";
 import { format, TEXT } from "../../framework/text/textTables";
 import { besideTheScreens, type GalleryArea } from "../../framework/view/gallery";
 import { LayerManager } from "../../framework/view/LayerManager";
-import { Long } from "../../net/proto";
 import type { Component } from "../../platform/ui/component";
 import { UIPackage } from "../../platform/ui/package";
 import type { TextField } from "../../platform/ui/widgets/text-field";

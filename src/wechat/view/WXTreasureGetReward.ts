@@ -6,17 +6,14 @@ import { BaseWindow } from "../../framework/view/BaseWindow";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { setMarkupText } from "../../framework/view/tips/markupText";
 import { showRefusal } from "../../framework/view/tips/refusal";
-import { pb } from "../../net/proto";
-import { decodeReply } from "../../net/pushes";
-import { rpcCall } from "../../net/rpc";
 import { log } from "../../platform/log";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { nameWithoutColour } from "../shareQuery";
+import { WXShareMgr } from "../WXShareMgr";
 import { GIFT_CHEST_MODEL } from "./WXTreasureShareReward";
 
 const logger = log("wechat");
-const M = pb.MessageID;
 
 /** "<{0}>\nsent you a limited chest!\nRemember to send one back." */
 const TEXT_GIFT_FROM = 92480;
@@ -60,11 +57,7 @@ export class WXTreasureGetReward extends BaseWindow {
     if (!this._hid || this._claiming) return;
     this._claiming = true;
     try {
-      const r = await rpcCall(
-        M.C2S_GET_SHARE_TREASURE_REWARD,
-        pb.GetShareTreasureArg.encode({ Hid: this._hid }),
-      );
-      const { errcode, reply } = decodeReply(M.C2S_GET_SHARE_TREASURE_REWARD, pb.OpenTreasureReply, r);
+      const { errcode, reply } = await WXShareMgr.inst.claimShareTreasure(this._hid);
       if (errcode === 0 && reply) {
         const reward = new TreasureReward();
         reward.setRewardForOpenReply(reply);

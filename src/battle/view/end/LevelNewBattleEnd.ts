@@ -8,6 +8,8 @@
  * the player that the requester gets the footage, and a lost one from a friend's level-help card
  * asks whether to try the friend's level again.
  */
+
+import type Long from "long";
 import { CardCom, CardPoolMgr } from "../../../cards";
 import { DeviceUtils } from "../../../framework/DeviceUtils";
 import { BattleType } from "../../../framework/enums/BattleType";
@@ -21,8 +23,7 @@ import { tips } from "../../../framework/ports/tips";
 import { wechat } from "../../../framework/ports/wechat";
 import { TEXT } from "../../../framework/text/textTables";
 import { ViewManager } from "../../../framework/view/ViewManager";
-import { type Long, pb } from "../../../net/proto";
-import { rpcCall } from "../../../net/rpc";
+import type { pb } from "../../../net/proto";
 import { support } from "../../../platform/host";
 import { log } from "../../../platform/log";
 import type { Component } from "../../../platform/ui/component";
@@ -30,6 +31,7 @@ import { UIPackage } from "../../../platform/ui/package";
 import type { Button } from "../../../platform/ui/widgets/button";
 import type { List } from "../../../platform/ui/widgets/list";
 import { sharePlatform } from "../../../shell/platform/roles";
+import { helpFriendAgain } from "../../battleRequests";
 import { VideoPlayer } from "../../VideoPlayer";
 import { BattleEndBaseView } from "./BattleEndBaseView";
 
@@ -142,11 +144,7 @@ export class LevelNewBattleEnd extends BattleEndBaseView {
 
   /** The friend's level once more (C2S_LEVEL_HELP_OTHER); the battle comes from the server. */
   private async _helpAgain(uid: Long, levelId: number): Promise<void> {
-    const r = await rpcCall(
-      pb.MessageID.C2S_LEVEL_HELP_OTHER,
-      pb.LevelHelpArg.encode({ HelpUid: uid, LevelID: levelId }),
-    );
-    if (r.errcode === 0) tips().showTipsFromCenter(TEXT(TEXT_CHALLENGE_STARTS));
+    if ((await helpFriendAgain(uid, levelId)) === 0) tips().showTipsFromCenter(TEXT(TEXT_CHALLENGE_STARTS));
   }
 
   /** Leaving: the campaign page shown again, the battle screen closed, then this screen. */

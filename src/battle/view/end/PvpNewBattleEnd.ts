@@ -28,10 +28,10 @@ import { wechat } from "../../../framework/ports/wechat";
 import { TreasureEvent } from "../../../framework/records/TreasureEvent";
 import { TEXT } from "../../../framework/text/textTables";
 import { TipsUtils } from "../../../framework/view/tips/TipsUtils";
-import { pb } from "../../../net/proto";
-import { decodeReply } from "../../../net/pushes";
-import { rpcCall } from "../../../net/rpc";
+import type { pb } from "../../../net/proto";
 import { Player } from "../../../shell/Player";
+import { NoSubStarReason, NoTreasureReason } from "../../battleCodes";
+import { upgradeChestRare } from "../../battleRequests";
 import type { UpTreasureAnswer } from "./AdvertUpTreasureWnd";
 import { BattleEndBaseView, lobbyChests } from "./BattleEndBaseView";
 
@@ -107,7 +107,7 @@ export class PvpNewBattleEnd extends BattleEndBaseView {
         lose.initCurRankBanner(this._score() - this._scoreChange);
         await lose.playLoseAnimation();
         if (this._scoreChange < 0) await lose.onLose(-this._scoreChange);
-        else this._noStarLost(result.NoSubStarReason ?? pb.BattleResult.NoSubStarReasonEnum.Normal);
+        else this._noStarLost(result.NoSubStarReason ?? NoSubStarReason.Normal);
       }
     }
     this._listen(false);
@@ -142,11 +142,7 @@ export class PvpNewBattleEnd extends BattleEndBaseView {
   private readonly _answer: UpTreasureAnswer = async (accepted, payWithJade) => {
     try {
       if (!accepted) return undefined;
-      const sent = await rpcCall(
-        pb.MessageID.C2S_WATCH_UP_TREASURE_RARE_ADS,
-        pb.WatchUpTreasureRareAdsArg.encode({ IsConsumeJade: payWithJade }).finish(),
-      );
-      const { errcode, reply } = decodeReply(pb.MessageID.C2S_WATCH_UP_TREASURE_RARE_ADS, pb.Treasure, sent);
+      const { errcode, reply } = await upgradeChestRare(payWithJade);
       if (errcode === 0 && reply) this._upgraded(reply, this.result?.NoTreasureReason);
       return errcode;
     } finally {
@@ -157,7 +153,7 @@ export class PvpNewBattleEnd extends BattleEndBaseView {
   private _onUpTreasureRare(e: BaseEvent<unknown>): void {
     const chest = e.data as pb.ITreasure | undefined;
     if (!chest) return;
-    this._upgraded(chest, pb.NoTreasureReasonEnum.Unknow);
+    this._upgraded(chest, NoTreasureReason.Unknow);
     this._settle();
   }
 
@@ -186,7 +182,7 @@ export class PvpNewBattleEnd extends BattleEndBaseView {
   }
 
   private _noStarLost(reason: number): void {
-    const R = pb.BattleResult.NoSubStarReasonEnum;
+    const R = NoSubStarReason;
     if (reason === R.NoSubStarPriv) TipsUtils.privTips(Priv.BATTLE_NOT_SUB_STAR);
     else if (reason === R.Normal || PvpMgr.inst.getPvpLevel() >= 2) this.lose?.noScoreDecLose();
   }

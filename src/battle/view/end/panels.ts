@@ -13,12 +13,13 @@ import { TreasureItem } from "../../../economy";
 import { ResType } from "../../../framework/enums/ResType";
 import { LanguageMgr } from "../../../framework/LanguageMgr";
 import { TEXT } from "../../../framework/text/textTables";
-import { pb } from "../../../net/proto";
+import type { pb } from "../../../net/proto";
 import { log } from "../../../platform/log";
 import { Component } from "../../../platform/ui/component";
 import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { Player } from "../../../shell/Player";
+import { NoTreasureReason } from "../../battleCodes";
 import { played, playSound } from "../anim";
 import { type StarLadder, type StarWalk, starDownWalk, starUpWalk } from "./starWalk";
 
@@ -170,7 +171,7 @@ export class NewBattleWinCom extends RankPanel {
       for (const name of ["boxImg", "boxName", "boxHintText"]) this.show(name, false);
       if (none) {
         none.visible = true;
-        none.text = TEXT(reason === pb.NoTreasureReasonEnum.AmountLimit ? TEXT_DAILY_LIMIT : TEXT_SLOTS_FULL);
+        none.text = TEXT(reason === NoTreasureReason.AmountLimit ? TEXT_DAILY_LIMIT : TEXT_SLOTS_FULL);
       }
       return;
     }

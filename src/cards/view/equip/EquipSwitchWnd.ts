@@ -11,13 +11,12 @@ import { setMarkupText } from "../../../framework/view/tips/markupText";
 import { showRefusal } from "../../../framework/view/tips/refusal";
 import { TipsUtils } from "../../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../../framework/view/ViewManager";
-import { pb } from "../../../net/proto";
-import { rpcCall } from "../../../net/rpc";
 import type { Button } from "../../../platform/ui/widgets/button";
 import { type List, ListEvents } from "../../../platform/ui/widgets/list";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { Player } from "../../../shell/Player";
 import { CardPoolMgr } from "../../CardPoolMgr";
+import { wearEquip } from "../../cardRequests";
 import type { EquipData } from "../../EquipData";
 import { EquipMgr } from "../../EquipMgr";
 import { EQUIP_ITEM_CHOSEN, EQUIP_ITEM_REST, type EquipItem } from "./EquipItem";
@@ -126,10 +125,9 @@ export class EquipSwitchWnd extends BaseWindow {
       return;
     }
     const cardId = this._cardId;
-    const arg = pb.Equip.encode({ EquipID: chosen.equipID, OwnerCardID: cardId });
-    const result = await rpcCall(pb.MessageID.C2S_WEAR_EQUIP, arg, true);
-    if (result.errcode !== 0) {
-      showRefusal(result.errcode);
+    const errcode = await wearEquip(chosen.equipID, cardId);
+    if (errcode !== 0) {
+      showRefusal(errcode);
       return;
     }
     const cards = CardPoolMgr.inst;

@@ -12,8 +12,6 @@ import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { showRefusal } from "../../../framework/view/tips/refusal";
 import { TipsUtils } from "../../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../../framework/view/ViewManager";
-import { pb } from "../../../net/proto";
-import { rpcCall } from "../../../net/rpc";
 import { log } from "../../../platform/log";
 import type { Component } from "../../../platform/ui/component";
 import { ScrollEvents } from "../../../platform/ui/scroll-pane";
@@ -21,6 +19,7 @@ import type { Button } from "../../../platform/ui/widgets/button";
 import type { List } from "../../../platform/ui/widgets/list";
 import type { Card } from "../../Card";
 import { CardSkinMgr, DEFAULT_SKIN } from "../../CardSkinMgr";
+import { changeCardSkin } from "../../cardRequests";
 import { SkinItemCom } from "./SkinItemCom";
 
 const logger = log("cards");
@@ -164,11 +163,10 @@ export class SkinWnd extends BaseWindow {
       return;
     }
     const skin = item.skinID;
-    const arg = pb.SkinCard.encode({ CardID: card.cardId, Skin: skin });
-    const result = await rpcCall(pb.MessageID.C2S_UPDATE_CARD_SKIN, arg, true);
-    if (result.errcode !== 0) {
-      logger.warn(`skin change of card ${card.cardId} to "${skin}" refused: code ${result.errcode}`);
-      showRefusal(result.errcode);
+    const errcode = await changeCardSkin(card.cardId, skin);
+    if (errcode !== 0) {
+      logger.warn(`skin change of card ${card.cardId} to "${skin}" refused: code ${errcode}`);
+      showRefusal(errcode);
       return;
     }
     card.skin = skin;

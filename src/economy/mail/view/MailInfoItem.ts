@@ -6,7 +6,7 @@
  */
 import { Card, CardPoolMgr, CardSkinMgr } from "../../../cards";
 import { views } from "../../../framework/ports/views";
-import { pb } from "../../../net/proto";
+import type { pb } from "../../../net/proto";
 import { Button } from "../../../platform/ui/widgets/button";
 import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
@@ -15,8 +15,9 @@ import { RewardMgr } from "../../reward/RewardMgr";
 import { RewardIconSize, type RewardType } from "../../reward/RewardType";
 import { TREASURE_TABLE, type TreasureConfigRow } from "../../treasure/rows";
 import { TreasureItem } from "../../treasure/TreasureItem";
+import { MailRewardType } from "../mailCodes";
 
-const R = pb.MailRewardType;
+const R = MailRewardType;
 
 export class MailInfoItem extends Button {
   private _type: pb.MailRewardType = R.MrtGold;

@@ -10,7 +10,7 @@
 import { TEXT } from "../../../framework/text/textTables";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { ViewManager } from "../../../framework/view/ViewManager";
-import { pb } from "../../../net/proto";
+import type { pb } from "../../../net/proto";
 import { log } from "../../../platform/log";
 import type { Button } from "../../../platform/ui/widgets/button";
 import type { List } from "../../../platform/ui/widgets/list";
@@ -19,6 +19,7 @@ import { GetRewardData } from "../../reward/GetRewardData";
 import { openRewardBundle } from "../../reward/openRewardBundle";
 import { RewardType } from "../../reward/RewardType";
 import { MailMgr } from "../MailMgr";
+import { MailRewardType } from "../mailCodes";
 import type { MailInfoItem } from "./MailInfoItem";
 
 const logger = log("economy");
@@ -69,7 +70,7 @@ export class MailInfoWnd extends BaseWindow {
     const rewards = mail.Rewards ?? [];
     for (const reward of rewards) {
       (rewardList?.addItemFromPool() as MailInfoItem | undefined)?.setRewawrd(reward);
-      if (reward.Type === pb.MailRewardType.MrtTreasure) this._bundle.addTreasureId(reward.ItemID ?? "");
+      if (reward.Type === MailRewardType.MrtTreasure) this._bundle.addTreasureId(reward.ItemID ?? "");
     }
     const textList = this.getNode("mailList");
     if (textList) textList.height = rewards.length > 0 ? TEXT_HEIGHT_WITH_REWARDS : TEXT_HEIGHT_ALONE;
@@ -128,7 +129,7 @@ export class MailInfoWnd extends BaseWindow {
 function chestIdsOf(mail: pb.IMail): GetRewardData {
   const bundle = new GetRewardData();
   for (const r of mail.Rewards ?? [])
-    if (r.Type === pb.MailRewardType.MrtTreasure) bundle.addTreasureId(r.ItemID ?? "");
+    if (r.Type === MailRewardType.MrtTreasure) bundle.addTreasureId(r.ItemID ?? "");
   return bundle;
 }
 
@@ -151,5 +152,5 @@ function fillBundle(bundle: GetRewardData, reply: pb.IMailRewardReply, mailId: n
 
 /** A mail reward kind is the reward code of the same number. */
 function code(type: pb.MailRewardType | null | undefined): RewardType {
-  return (type ?? pb.MailRewardType.MrtGold) as number as RewardType;
+  return (type ?? MailRewardType.MrtGold) as number as RewardType;
 }

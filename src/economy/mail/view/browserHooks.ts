@@ -3,15 +3,14 @@
  * built: the first page fetched as that button fetches it, and the mailbox opened with it.
  */
 import { views } from "../../../framework/ports/views";
-import { pb } from "../../../net/proto";
-import { rpcCall } from "../../../net/rpc";
 import { Player } from "../../../shell/Player";
+import { MailMgr } from "../MailMgr";
 
 /** 0 once the mailbox shows, else the server's refusal code. */
 export async function openMailbox(): Promise<number> {
-  const r = await rpcCall(pb.MessageID.C2S_FETCH_MAIL_LIST, pb.FetchMailListArg.encode({ MinMailID: 0 }));
-  if (r.errcode !== 0) return r.errcode;
-  await views().open("mail", pb.MailList.decode(r.payload));
+  const { errcode, reply } = await MailMgr.inst.fetchFirstPage();
+  if (errcode !== 0 || !reply) return errcode;
+  await views().open("mail", reply);
   return 0;
 }
 

@@ -20,9 +20,7 @@ import { views } from "../../../framework/ports/views";
 import { BaseView } from "../../../framework/view/BaseView";
 import { growWithRoom } from "../../../framework/view/roomGrowth";
 import { layerY } from "../../../framework/view/screenBox";
-import { pb } from "../../../net/proto";
-import { decodeReply } from "../../../net/pushes";
-import { rpcCall } from "../../../net/rpc";
+import type { pb } from "../../../net/proto";
 import { support } from "../../../platform/host";
 import { log } from "../../../platform/log";
 import { UIPackage } from "../../../platform/ui/package";
@@ -166,10 +164,8 @@ export class ShopView extends BaseView implements ShopScreenHooks {
     try {
       this._teardown();
       this._updateRes();
-      const r = await rpcCall(pb.MessageID.C2S_FETCH_SHOP_DATA);
-      if (!current()) return;
-      const { reply } = decodeReply(pb.MessageID.C2S_FETCH_SHOP_DATA, pb.ShopData, r);
-      if (!reply) return;
+      const reply = await ShopMgr.inst.fetchShopData();
+      if (!current() || !reply) return;
       await this._buildGifts(reply, current);
       if (current()) await this._buildTreasures(reply, current);
       if (current()) await this._buildJade(reply, current);

@@ -13,17 +13,14 @@ import { views } from "../../../framework/ports/views";
 import { format, TEXT } from "../../../framework/text/textTables";
 import { Utils } from "../../../framework/Utils";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
-import { pb } from "../../../net/proto";
-import { rpcCall } from "../../../net/rpc";
 import type { Button } from "../../../platform/ui/widgets/button";
 import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { Player } from "../../../shell/Player";
 import { PlayerEvent } from "../../../shell/PlayerEvent";
 import type { DailyTreasureItem } from "../DailyTreasureItem";
-import { showChestRefusal } from "../TreasureMgr";
+import { TreasureMgr } from "../TreasureMgr";
 
-const M = pb.MessageID;
 const TXT_DOUBLED = 60109;
 const TXT_OFFER = 60237;
 const TIP_DOUBLED = 60179;
@@ -94,14 +91,7 @@ export class DailyTreasureDoubleWnd extends BaseWindow {
     const chest = this._chest;
     if (!chest || chest.isDouble) return;
     if (!(await Player.inst.askSubResToSkipFunc(PriceType.DailyDouble))) return;
-    const result = await rpcCall(
-      M.C2S_DAILY_TREASURE_READ_ADS,
-      pb.DailyTreasureReadAdsArg.encode({ IsConsumeJade: true }),
-    );
-    if (result.errcode !== 0) {
-      showChestRefusal(result.errcode);
-      return;
-    }
+    if (!(await TreasureMgr.inst().doubleDailyTreasure())) return;
     chest.isDouble = true;
     this.refresh(chest);
     tips().showTipsFromCenter(TEXT(TIP_DOUBLED));

@@ -22,9 +22,6 @@ import { secToString } from "../../../framework/text/numberFormat";
 import { format, TEXT } from "../../../framework/text/textTables";
 import { Utils } from "../../../framework/Utils";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
-import { pb } from "../../../net/proto";
-import { decodeReply } from "../../../net/pushes";
-import { rpcCall } from "../../../net/rpc";
 import type { Component } from "../../../platform/ui/component";
 import { Timers } from "../../../platform/ui/timers";
 import type { Button } from "../../../platform/ui/widgets/button";
@@ -35,12 +32,11 @@ import { Player } from "../../../shell/Player";
 import { PlayerEvent } from "../../../shell/PlayerEvent";
 import { secondsLeft, setServerOpenTime } from "../chestClock";
 import type { TreasureItem } from "../TreasureItem";
-import { showChestRefusal, TreasureMgr } from "../TreasureMgr";
+import { TreasureMgr } from "../TreasureMgr";
 import { TreasureReward } from "../TreasureReward";
 import { playTrans } from "./playTrans";
 import type { TreasureItemCom } from "./TreasureItemCom";
 
-const M = pb.MessageID;
 const TXT_RARE_CARDS = 60130;
 const TXT_SKIP_COUNT = 60159;
 const TXT_UNLOCK_IN = 60107;
@@ -245,14 +241,10 @@ export class TreasureInfoWnd extends BaseWindow {
     const player = Player.inst;
     if (player.getAccTreasureCnt() <= 0) return tips().showTipsFromCenter(TEXT(TIP_NO_SKIP_LEFT));
     if (!player.hasEnoughResToSkipAdvert()) return tips().showTipsFromCenter(TEXT(TIP_NO_BOWLDER));
-    const result = await rpcCall(
-      M.C2S_TREASURE_READ_ADS,
-      pb.TreasureReadAdsArg.encode({ TreasureID: chest.id, IsConsumeJade: true }),
-    );
-    const { errcode, reply } = decodeReply(M.C2S_TREASURE_READ_ADS, pb.TreasureReadAdsReply, result);
-    if (errcode !== 0 || !reply) return showChestRefusal(errcode);
-    setServerOpenTime(chest, reply.RemainTime);
-    if (reply.RemainTime <= 0) return this._openFinished(chest);
+    const remaining = await TreasureMgr.inst().skipWithJade(chest.id);
+    if (remaining === undefined) return;
+    setServerOpenTime(chest, remaining);
+    if (remaining <= 0) return this._openFinished(chest);
     this.redraw();
     chest.fireUpdateEvent();
     tips().showTipsFromCenter(TEXT(TIP_TIME_REDUCED));
@@ -263,8 +255,7 @@ export class TreasureInfoWnd extends BaseWindow {
     const chest = this._chest;
     if (!chest) return;
     if (!(await chest.askSubAccRes(chest.getAccResCnt(), true))) return;
-    const result = await rpcCall(M.C2S_JADE_ACC_TREASURE, pb.TargetTreasure.encode({ TreasureID: chest.id }));
-    if (result.errcode !== 0) return showChestRefusal(result.errcode);
+    if (!(await TreasureMgr.inst().finishWithJade(chest.id))) return;
     chest.openTime = 0;
     await this._openFinished(chest);
   }

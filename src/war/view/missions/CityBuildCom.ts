@@ -14,7 +14,7 @@ import { tips } from "../../../framework/ports/tips";
 import { views } from "../../../framework/ports/views";
 import { format, TEXT } from "../../../framework/text/textTables";
 import { Utils } from "../../../framework/Utils";
-import { pb } from "../../../net/proto";
+import type { pb } from "../../../net/proto";
 import { Component } from "../../../platform/ui/component";
 import { UIPackage } from "../../../platform/ui/package";
 import type { Button } from "../../../platform/ui/widgets/button";
@@ -23,14 +23,13 @@ import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import type { City } from "../../model/city/City";
 import { MapState } from "../../model/MapState";
+import { TransportTypeEnum } from "../../model/warCodes";
+import { cancelPublishedMission } from "../../model/warRequests";
 import { warWorld } from "../../model/warWorld";
 import type { CityInfoBar } from "../cityParts";
 import { MapPick } from "./FightReleaseWnds";
 import { isDevelopment } from "./missionRules";
-import { askWar } from "./request";
 import { WarQuest } from "./WarQuest";
-
-const M = pb.MessageID;
 
 export const BuildText = {
   publish: 71250,
@@ -140,8 +139,7 @@ export class CityBuildItem extends Component {
     this.getChild("title")!.width = ROUTE_TITLE_WIDTH;
     this._put("title", routeTitle(mission));
     if (type === WarMsType.Transport) {
-      const res =
-        mission.TransportType === pb.TransportTypeEnum.ForageTT ? WarResType.Forage : WarResType.Gold;
+      const res = mission.TransportType === TransportTypeEnum.ForageTT ? WarResType.Forage : WarResType.Gold;
       this.bar.setIconUrl(Utils.warResType2Url(res) ?? "");
     }
     this.bar.setProgress(most - open, most);
@@ -247,14 +245,7 @@ export class CityBuildCom extends Component {
   private async _stop(row: CityBuildItem): Promise<void> {
     const mission = row.mission;
     if (!mission) return;
-    const reply = await askWar(
-      M.C2S_CANCEL_PUBLISH_MISSION,
-      pb.CancelPublishMissionArg.encode({
-        Type: mission.Type ?? 0,
-        TransportTargetCity: mission.TransportTargetCity ?? 0,
-      }),
-      pb.CancelPublishMissionReply,
-    );
+    const reply = await cancelPublishedMission(mission);
     if (!reply) return;
     if (isDevelopment(mission.Type ?? 0)) row.setCom(row.kind, this.city);
     else row.visible = false;

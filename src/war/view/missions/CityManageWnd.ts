@@ -9,7 +9,7 @@ import { views } from "../../../framework/ports/views";
 import { format, TEXT } from "../../../framework/text/textTables";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { ViewManager } from "../../../framework/view/ViewManager";
-import { pb } from "../../../net/proto";
+import type { pb } from "../../../net/proto";
 import { Component } from "../../../platform/ui/component";
 import type { Controller } from "../../../platform/ui/controller";
 import type { Button } from "../../../platform/ui/widgets/button";
@@ -19,14 +19,14 @@ import type { TextField } from "../../../platform/ui/widgets/text-field";
 import type { City } from "../../model/city/City";
 import { BattleStatusName } from "../../model/status/StatusNames";
 import { WarMgr } from "../../model/WarMgr";
+import { MilitaryOrderType } from "../../model/warCodes";
+import { cancelMilitaryOrder, fetchMissionInfo } from "../../model/warRequests";
 import { warWorld } from "../../model/warWorld";
 import type { FightReleaseView } from "../init";
 import type { CityBuildCom } from "./CityBuildCom";
 import { budgetText, ManagePage, managedOrders, manageTabFor } from "./orderRules";
-import { askWar } from "./request";
 
-const M = pb.MessageID;
-const T = pb.MilitaryOrderType;
+const T = MilitaryOrderType;
 
 export const ManageText = {
   notNow: 70250,
@@ -136,11 +136,7 @@ export class CityManageFightCom extends Component {
   }
 
   private async _cancel(item: CityManageFightItem, order: pb.IMilitaryOrder): Promise<void> {
-    const reply = await askWar(
-      M.C2S_CANCEL_MILITARY_ORDER,
-      pb.TargetMilitaryOrder.encode({ Type: order.Type ?? 0, TargetCity: order.TargetCity ?? 0 }),
-      pb.CancelMilitaryOrderReply,
-    );
+    const reply = await cancelMilitaryOrder(order);
     if (!reply) return;
     const world = warWorld();
     const own = world.cityMgr.getCity(world.myPlayer.cityID);
@@ -210,11 +206,7 @@ export class CityManageWnd extends BaseWindow {
     }
     const city = this.city;
     if (!city) return;
-    const info = await askWar(
-      M.C2S_FETCH_CAMPAIGN_MISSION_INFO,
-      pb.TargetCity.encode({ CityID: city.cityID }),
-      pb.CampaignMissionInfo,
-    );
+    const info = await fetchMissionInfo(city.cityID);
     if (!info) {
       this._mark();
       return;

@@ -11,7 +11,6 @@ import { tips } from "../../../framework/ports/tips";
 import { format, TEXT } from "../../../framework/text/textTables";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { ViewManager } from "../../../framework/view/ViewManager";
-import { pb } from "../../../net/proto";
 import type { Slider } from "../../../platform/ui/widgets/slider";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import type { CityInfoCom } from "../../../social";
@@ -19,10 +18,11 @@ import { CityMgr } from "../../model/CityMgr";
 import type { City } from "../../model/city/City";
 import { MapState } from "../../model/MapState";
 import { WarMgr } from "../../model/WarMgr";
+import { MilitaryOrderType } from "../../model/warCodes";
 import { warWorld } from "../../model/warWorld";
 import { fightMemberMax, forageFor, supportMemberMax, totalsOf } from "./orderRules";
 
-const T = pb.MilitaryOrderType;
+const T = MilitaryOrderType;
 
 export const ReleaseText = {
   total: 70263,

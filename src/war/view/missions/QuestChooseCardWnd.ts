@@ -13,10 +13,11 @@ import { secToString } from "../../../framework/text/numberFormat";
 import { TEXT } from "../../../framework/text/textTables";
 import { Utils } from "../../../framework/Utils";
 import { ViewManager } from "../../../framework/view/ViewManager";
-import { pb } from "../../../net/proto";
+import type { pb } from "../../../net/proto";
 import type { Component } from "../../../platform/ui/component";
 import type { List } from "../../../platform/ui/widgets/list";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
+import { acceptMission } from "../../model/warRequests";
 import { WarDialog } from "../WarDialog";
 import { WarCardHeadCom } from "./ChoiceFightCardWnd";
 import {
@@ -27,11 +28,9 @@ import {
   sortByPower,
   toggleMissionCard,
 } from "./missionRules";
-import { askWar } from "./request";
 import { WarQuest } from "./WarQuest";
 import type { WarQuestWnd } from "./WarQuestWnd";
 
-const M = pb.MessageID;
 const CAMPS = [Camp.WEI, Camp.SHU, Camp.WU, Camp.HEROS] as const;
 
 export const ChooseText = { tooFew: 70268, none: 70269, toBeSet: 70270 } as const;
@@ -159,15 +158,7 @@ export class QuestChooseCardWnd extends WarDialog {
       return;
     }
     const ids = [...this.chosen];
-    const reply = await askWar(
-      M.C2S_ACCEPT_CAMPAIGN_MISSION,
-      pb.AcceptCampaignMissionArg.encode({
-        Type: mission.Type ?? 0,
-        Cards: ids,
-        TransportTargetCity: mission.TransportTargetCity ?? 0,
-      }),
-      pb.AcceptCampaignMissionReply,
-    );
+    const reply = await acceptMission(mission, ids);
     if (!reply) return;
     const list = ViewManager.inst.getView("questPanel") as WarQuestWnd | undefined;
     list?.getNewMission(mission, reply.RemainTime ?? 0, ids);

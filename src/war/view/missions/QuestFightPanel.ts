@@ -9,20 +9,20 @@ import { views } from "../../../framework/ports/views";
 import { format, TEXT } from "../../../framework/text/textTables";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { ViewManager } from "../../../framework/view/ViewManager";
-import { pb } from "../../../net/proto";
+import type { pb } from "../../../net/proto";
 import { Component } from "../../../platform/ui/component";
 import type { List } from "../../../platform/ui/widgets/list";
 import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { BattleStatusName, CityStatusName, PlayerStatusName } from "../../model/status/StatusNames";
 import { WarMgr } from "../../model/WarMgr";
+import { MilitaryOrderType } from "../../model/warCodes";
+import { backToCity } from "../../model/warRequests";
 import { type ICity, warWorld } from "../../model/warWorld";
 import { ORDER_BG } from "./CityManageWnd";
 import { acceptStep, defenceOnlyRefusal, openOrders } from "./orderRules";
-import { doWar } from "./request";
 
-const M = pb.MessageID;
-const T = pb.MilitaryOrderType;
+const T = MilitaryOrderType;
 
 export const OrderListText = {
   returnTitle: 70271,
@@ -159,7 +159,7 @@ export class QuestFightPanel extends BaseWindow {
   }
 
   private async _goBack(): Promise<void> {
-    if (!(await doWar(M.C2S_CAMPAIGN_BACK_CITY))) return;
+    if (!(await backToCity())) return;
     await ViewManager.inst.closeView(this);
     tips().showTipsFromCenter(TEXT(OrderListText.returned));
   }

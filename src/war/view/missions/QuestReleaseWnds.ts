@@ -13,7 +13,6 @@ import { secToString } from "../../../framework/text/numberFormat";
 import { format, TEXT } from "../../../framework/text/textTables";
 import { Utils } from "../../../framework/Utils";
 import { ViewManager } from "../../../framework/view/ViewManager";
-import { pb } from "../../../net/proto";
 import type { Slider } from "../../../platform/ui/widgets/slider";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import type { CityInfoCom } from "../../../social";
@@ -22,6 +21,7 @@ import type { City } from "../../model/city/City";
 import { MapState } from "../../model/MapState";
 import { Road } from "../../model/road/Road";
 import { WarMgr } from "../../model/WarMgr";
+import { TransportTypeEnum } from "../../model/warCodes";
 import { parameterValue } from "../../model/warTables";
 import { warWorld } from "../../model/warWorld";
 import type { CityInfoBar } from "../cityParts";
@@ -376,7 +376,7 @@ export class QuestTransReleaseWnd extends RouteReleaseWnd {
         WarMsType.Transport,
         reward,
         members,
-        pb.TransportTypeEnum.GoldTT,
+        TransportTypeEnum.GoldTT,
         this.target.path,
       )
     )
@@ -392,7 +392,7 @@ export class QuestTransReleaseWnd extends RouteReleaseWnd {
         WarMsType.Transport,
         reward,
         members,
-        pb.TransportTypeEnum.ForageTT,
+        TransportTypeEnum.ForageTT,
         this.target.path,
       )
     )

@@ -13,7 +13,7 @@ import { secToString } from "../../../framework/text/numberFormat";
 import { format, TEXT } from "../../../framework/text/textTables";
 import { Utils } from "../../../framework/Utils";
 import { ViewManager } from "../../../framework/view/ViewManager";
-import { pb } from "../../../net/proto";
+import type { pb } from "../../../net/proto";
 import { Component } from "../../../platform/ui/component";
 import { Timers } from "../../../platform/ui/timers";
 import type { List } from "../../../platform/ui/widgets/list";
@@ -23,15 +23,13 @@ import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { MyWarPlayer } from "../../model/MyWarPlayer";
 import { PlayerStatusName } from "../../model/status/StatusNames";
 import { WarMgr } from "../../model/WarMgr";
+import { abandonMission, acceptMigration, claimMissionReward } from "../../model/warRequests";
 import { warWorld } from "../../model/warWorld";
 import { WarDialog } from "../WarDialog";
 import type { WarCardHeadCom } from "./ChoiceFightCardWnd";
 import { cityNameOf, routeTitle } from "./CityBuildCom";
 import { countdownBar, countdownTick, isDevelopment, missionAccept, sortMissions } from "./missionRules";
-import { askWar, doWar } from "./request";
 import { WarQuest } from "./WarQuest";
-
-const M = pb.MessageID;
 
 export const QuestText = {
   running: 71251,
@@ -223,7 +221,7 @@ export class CurQuestCom extends Component {
   }
 
   async claim(): Promise<void> {
-    if (!(await doWar(M.C2S_GET_CAMPAIGN_MISSION_REWARD))) return;
+    if (!(await claimMissionReward())) return;
     this._hide();
     this._callBack?.();
     await showReward(this.gold, this.contribution);
@@ -234,7 +232,7 @@ export class CurQuestCom extends Component {
   }
 
   private async _abandon(): Promise<void> {
-    const info = await askWar(M.C2S_CANCEL_CAMPAIGN_MISSION, null, pb.CampaignMissionInfo);
+    const info = await abandonMission();
     if (!info) return;
     this._hide();
     this._callBack?.();
@@ -356,13 +354,7 @@ export class WarQuestWnd extends WarDialog {
   }
 
   private async _migrate(mission: pb.ICampaignMission): Promise<void> {
-    const ok = await doWar(
-      M.C2S_ACCEPT_CAMPAIGN_MISSION,
-      pb.AcceptCampaignMissionArg.encode({
-        Type: mission.Type ?? 0,
-        TransportTargetCity: mission.TransportTargetCity ?? 0,
-      }),
-    );
+    const ok = await acceptMigration(mission);
     if (!ok) return;
     await showReward(mission.GoldReward ?? 0, mission.Contribution ?? 0);
     tips().showTipsFromCenter(format(TEXT(QuestText.migrated), cityNameOf(mission.TransportTargetCity)));

@@ -7,12 +7,13 @@ import { WarMsType } from "../../../framework/enums/WarMsType";
 import { PkgName } from "../../../framework/PkgName";
 import { besideTheScreens, type GalleryArea } from "../../../framework/view/gallery";
 import { LayerManager } from "../../../framework/view/LayerManager";
-import { pb } from "../../../net/proto";
+import type { pb } from "../../../net/proto";
 import type { Component } from "../../../platform/ui/component";
 import { UIPackage } from "../../../platform/ui/package";
 import { CityMgr } from "../../model/CityMgr";
 import type { City } from "../../model/city/City";
 import { WarMgr } from "../../model/WarMgr";
+import { TransportTypeEnum } from "../../model/warCodes";
 import type { CityBuildCom } from "./CityBuildCom";
 
 /** The city with the longest name in each language, and a neighbour of it. */
@@ -36,7 +37,7 @@ const OFFERS: pb.ICampaignMission[] = [
   offer(WarMsType.Irrigation, 10000),
   offer(WarMsType.Build, 10000),
   offer(WarMsType.Transport, 10000, {
-    TransportType: pb.TransportTypeEnum.ForageTT,
+    TransportType: TransportTypeEnum.ForageTT,
     TransportTargetCity: CITY,
   }),
   offer(WarMsType.Dispatch, 10000, { TransportTargetCity: CITY }),

@@ -5,9 +5,10 @@
  * last accepted card choice per user.
  */
 import { Camp } from "../../../framework/enums/Camp";
-import { pb } from "../../../net/proto";
+import type { pb } from "../../../net/proto";
+import { MilitaryOrderType } from "../../model/warCodes";
 
-const T = pb.MilitaryOrderType;
+const T = MilitaryOrderType;
 
 /** The city management window's pages. */
 export const ManagePage = { build: 0, orders: 1 } as const;

@@ -18,9 +18,9 @@ import { log } from "../../../platform/log";
 import { Component } from "../../../platform/ui/component";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { ChatChannel, HeadCom, type IChatlet, type WorldChatWndCom } from "../../../social";
+import { NoticeData } from "../../model/notice/NoticeData";
 import { WarMgr } from "../../model/WarMgr";
 import { WarDialog } from "../WarDialog";
-import { NoticeData } from "./NoticeData";
 
 const logger = log("war");
 const TEXT_AGO = 60051;

@@ -1,3 +1,4 @@
+import Long from "long";
 import { Job, JobType } from "../../../framework/enums";
 import { EventCenter } from "../../../framework/events/EventCenter";
 import { tips } from "../../../framework/ports/tips";
@@ -5,7 +6,7 @@ import { TEXT } from "../../../framework/text/textTables";
 import { Utils } from "../../../framework/Utils";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { ViewManager } from "../../../framework/view/ViewManager";
-import { Long, type pb } from "../../../net/proto";
+import type { pb } from "../../../net/proto";
 import type { Component } from "../../../platform/ui/component";
 import { ScrollEvents } from "../../../platform/ui/scroll-pane";
 import { type List, ListEvents } from "../../../platform/ui/widgets/list";

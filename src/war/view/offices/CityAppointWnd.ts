@@ -1,3 +1,4 @@
+import Long from "long";
 import { Job } from "../../../framework/enums";
 import { EventCenter } from "../../../framework/events/EventCenter";
 import { tips } from "../../../framework/ports/tips";
@@ -6,7 +7,6 @@ import { playerNameInText } from "../../../framework/text/playerText";
 import { format, TEXT } from "../../../framework/text/textTables";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { ViewManager } from "../../../framework/view/ViewManager";
-import { Long } from "../../../net/proto";
 import type { City } from "../../model/city/City";
 import { MapState } from "../../model/MapState";
 import { MyWarPlayer } from "../../model/MyWarPlayer";

@@ -8,8 +8,8 @@ import { setTextTables, textTableFromJson } from "../../../framework/text/textTa
 import { pb } from "../../../net/proto";
 import { useRecordingLog } from "../../../testing/log";
 import { tablesOf } from "../../fixtures/warMap";
-import { resetWarServices, setWarServices } from "../../model/deps/warServices";
-import { type ICityMgr, resetWarWorld, setWarWorld } from "../../model/warWorld";
+import { resetWarServices, setWarServices } from "../deps/warServices";
+import { type ICityMgr, resetWarWorld, setWarWorld } from "../warWorld";
 import { NoticeData } from "./NoticeData";
 
 const texts = (name: string) =>

@@ -19,8 +19,8 @@ import { format, TEXT } from "../../../framework/text/textTables";
 import { Utils } from "../../../framework/Utils";
 import { pb } from "../../../net/proto";
 import { log } from "../../../platform/log";
-import { warServices } from "../../model/deps/warServices";
-import { warWorld } from "../../model/warWorld";
+import { warServices } from "../deps/warServices";
+import { warWorld } from "../warWorld";
 
 const logger = log("war");
 
