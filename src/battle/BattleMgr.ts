@@ -28,8 +28,7 @@ import { GuideBattle } from "./GuideBattle";
 import { LevelBattle, type LevelDesk, LevelHelpBattle } from "./LevelBattle";
 import { buildSkillGroupIndex, type GroupSkillRow, groupSkills } from "./skillGroupIndex";
 import { VideoBattle } from "./VideoBattle";
-import { VideoPlayer } from "./VideoPlayer";
-import { battleScreen, isBattleScreenShown } from "./view/BattleScreen";
+import { battleScreen, isBattleScreenShown } from "./screen";
 import type { PvpVsView } from "./view/PvpVsView";
 
 const logger = log("battle");
@@ -226,9 +225,17 @@ export class BattleMgr {
     rpcPush(pb.MessageID.C2S_FIGHT_GM_WIN);
   }
 
+  /** The replay player of the last replay, which the way out of a replay stops. */
+  private _replay: Replay | null = null;
+
+  /** The replay player hands itself over as it begins a replay, so the way out can stop it. */
+  playsReplay(replay: Replay): void {
+    this._replay = replay;
+  }
+
   /** Leaves a replay: its playback stops first. */
   async exitVideo(): Promise<void> {
-    await VideoPlayer.inst.stop();
+    await this._replay?.stop();
     const battle = this.battle;
     await ViewManager.inst.close("battle");
     EventCenter.inst.dispatchEventWith(GameEvent.BattleEndEv);
@@ -364,4 +371,9 @@ function battleOfKind(
     default:
       return null;
   }
+}
+
+/** What the manager needs of the replay player: stopping its playback (at once when none plays). */
+export interface Replay {
+  stop(): Promise<void>;
 }

@@ -6,7 +6,7 @@ import { Timers } from "../../platform/ui/timers";
 import { BoutActionPlayer } from "../BoutActionPlayer";
 import { currentBattle } from "../current";
 import type { FightCard } from "../FightCard";
-import { battleScreen } from "../view/BattleScreen";
+import { battleScreen } from "../screen";
 import { all, bytesOf, cardOf, cellOf, type IAction, Id, onEachCard, startEntry } from "./support";
 
 /** After a played card has landed. */

@@ -10,7 +10,7 @@ import { BoutActionPlayer } from "../BoutActionPlayer";
 import { currentBattle } from "../current";
 import type { FightCard } from "../FightCard";
 import type { Fighter } from "../Fighter";
-import { battleScreen } from "../view/BattleScreen";
+import { battleScreen } from "../screen";
 import { battleComponents } from "../view/battleComponents";
 import { all, bytesOf, type IAction, Id } from "./support";
 

@@ -4,6 +4,7 @@ import { type ViewDescriptor, viewOf, windowOf } from "../../framework/view/view
 import type { pb } from "../../net/proto";
 import type { Battle } from "../Battle";
 import type { FightCard } from "../FightCard";
+import { fillBattleScreen } from "../screen";
 import { BattleView } from "./BattleView";
 import { type BigCardLook, CardBigWnd, CardDetailWnd } from "./CardDetailWnd";
 import { type EmojiChoice, EmojiChoiceWnd } from "./EmojiChoiceWnd";
@@ -31,7 +32,11 @@ declare module "../../framework/ViewName" {
 
 /** The battle's screens under their keys, each made at registration (the chats open the same emoji chooser). */
 export const BATTLE_VIEWS: readonly ViewDescriptor[] = [
-  viewOf("battle", PkgName.battle, "battle", () => BattleView, { made: "atRegistration" }),
+  // the battle's model reaches the screen through its port, filled as the screen is made
+  viewOf("battle", PkgName.battle, "battle", () => BattleView, {
+    made: "atRegistration",
+    onMade: fillBattleScreen,
+  }),
   viewOf("vsAni", PkgName.battle, "vsAni", () => PvpVsView, { made: "atRegistration" }),
   viewOf("pvpNewBattleEnd", PkgName.battle, "pvpNewBattleEnd", () => PvpNewBattleEnd, {
     made: "atRegistration",
