@@ -26,9 +26,9 @@ import { currentBattle, setCurrentBattle } from "./current";
 import { FriendBattle } from "./FriendBattle";
 import { GuideBattle } from "./GuideBattle";
 import { LevelBattle, type LevelDesk, LevelHelpBattle } from "./LevelBattle";
+import { battleScreen, isBattleScreenShown } from "./screen";
 import { buildSkillGroupIndex, type GroupSkillRow, groupSkills } from "./skillGroupIndex";
 import { VideoBattle } from "./VideoBattle";
-import { battleScreen, isBattleScreenShown } from "./screen";
 import type { PvpVsView } from "./view/PvpVsView";
 
 const logger = log("battle");
