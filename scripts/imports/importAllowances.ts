@@ -63,9 +63,7 @@ export const ALLOWED: ReadonlySet<string> = new Set<string>([
   'src/war/view/offices/CityAppointWnd.ts imports "../../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
   'src/wechat/view/WXTreasureGetReward.ts imports "../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
   'src/wechat/view/WXTreasureGetReward.ts imports "../../net/rpc": a request from a view (requests live in the area\'s managers)',
-  // circles of runtime imports in a model
-  "a circle of runtime imports in battle's model: battle/BattleMgr -> battle/VideoPlayer; battle/VideoPlayer -> battle/BattleMgr",
-  "a circle of runtime imports in battle's model: battle/BoutActionPlayer -> battle/actions/actionTable; battle/actions/actionTable -> battle/actions/cardActions, battle/actions/endActions, battle/actions/skillActions; battle/actions/cardActions -> battle/BoutActionPlayer; battle/actions/endActions -> battle/BoutActionPlayer; battle/actions/skillActions -> battle/BoutActionPlayer",
+  // circles of runtime imports in an area
   "a circle of runtime imports in cards's model: cards/Card -> cards/CardPoolMgr; cards/CardPoolMgr -> cards/Card",
   "a circle of runtime imports in cards's model: cards/DiyCard -> cards/DiyMgr; cards/DiyMgr -> cards/DiyCard",
 ]);

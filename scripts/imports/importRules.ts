@@ -15,10 +15,13 @@
  *   (`ViewManager.inst.open(...)`, or a name that holds `ViewManager.inst`).
  * - Requests live in the managers: no file under an area's `view/` imports `net/rpc`, nor a value
  *   of `net/proto` (its types only, `import type { pb }`).
- * - An area's model (its files outside `view/`) has no circle of runtime imports: a value import
- *   (not `import type`, not an `import()` made later) that leads back to the file it left from.
- *   An entity that needs its manager is handed a small interface of it, and the defaults are
- *   composed in the area's start-up.
+ * - An area has no circle of runtime imports, in its model, in its views or between them: a value
+ *   import (not `import type`, not an `import()` made later) that leads back to the file it left
+ *   from. An entity that needs its manager, or a widget its screen, is handed a small interface of
+ *   it, and the defaults are composed in the area's start-up.
+ * - A model file (an area's file outside `view/`) never casts a view through `unknown`
+ *   (`getView(...) as unknown as X`, or `as unknown as` a type from a `view/` file): the model
+ *   reaches its screen through a port the view fills.
  *
  * Tests, benches, fixtures, `src/testing/` and the generated codec are not checked. The files that
  * break the last two rules today are listed in `importAllowances.ts`, a list that only shrinks.
@@ -369,7 +372,9 @@ export function allViolations(root: string): string[] {
       }
     } else {
       for (const cast of viewCasts(file, imports))
-        out.push(`src/${from.path}.ts:${cast}: a view cast in a model file (the model reaches its screen through a port the view fills)`);
+        out.push(
+          `src/${from.path}.ts:${cast}: a view cast in a model file (the model reaches its screen through a port the view fills)`,
+        );
     }
     area.set(
       from.path,
@@ -378,9 +383,7 @@ export function allViolations(root: string): string[] {
   }
   for (const group of circles(area)) {
     const inGroup = new Set(group);
-    const edges = group.map(
-      (f) => `${f} -> ${(area.get(f) ?? []).filter((t) => inGroup.has(t)).join(", ")}`,
-    );
+    const edges = group.map((f) => `${f} -> ${(area.get(f) ?? []).filter((t) => inGroup.has(t)).join(", ")}`);
     const views = group.filter((f) => isView(placeOf(f))).length;
     const part = views === 0 ? "model" : views === group.length ? "views" : "model and views";
     out.push(`a circle of runtime imports in ${group[0]?.split("/")[0]}'s ${part}: ${edges.join("; ")}`);
