@@ -6,6 +6,7 @@ import type { Battle } from "../Battle";
 import type { FightCard } from "../FightCard";
 import { fillBattleScreen } from "../screen";
 import { BattleView } from "./BattleView";
+import { fillCardBoard } from "./boardParts";
 import { type BigCardLook, CardBigWnd, CardDetailWnd } from "./CardDetailWnd";
 import { type EmojiChoice, EmojiChoiceWnd } from "./EmojiChoiceWnd";
 import { AdvertUpTreasureWnd, type UpTreasureAnswer } from "./end/AdvertUpTreasureWnd";
@@ -32,10 +33,13 @@ declare module "../../framework/ViewName" {
 
 /** The battle's screens under their keys, each made at registration (the chats open the same emoji chooser). */
 export const BATTLE_VIEWS: readonly ViewDescriptor[] = [
-  // the battle's model reaches the screen through its port, filled as the screen is made
+  // the battle's model and the card widgets reach the screen through the ports it fills as it is made
   viewOf("battle", PkgName.battle, "battle", () => BattleView, {
     made: "atRegistration",
-    onMade: fillBattleScreen,
+    onMade: (screen) => {
+      fillBattleScreen(screen);
+      fillCardBoard(screen);
+    },
   }),
   viewOf("vsAni", PkgName.battle, "vsAni", () => PvpVsView, { made: "atRegistration" }),
   viewOf("pvpNewBattleEnd", PkgName.battle, "pvpNewBattleEnd", () => PvpNewBattleEnd, {
