@@ -1,0 +1,117 @@
+// Battles leave nothing behind: five ranked battles played one after another (each begun from the
+// lobby's match button and given up), and after each a forced collection. What the page still
+// holds after the first battle is what it may hold: the live battle card widgets, the display
+// objects on the stage and the pixi textures (each counted by its prototype) may not grow with
+// every battle after it.
+import type { CDPSession } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { SPLASH_PLAYED } from "./battle";
+import { type Session, screenshot, settle } from "./browser";
+import { logInPastNotice, openGame, step, tapAt, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
+
+const walk = useWalk();
+const BATTLES = 5;
+
+type Hooks = {
+  __varnholt: {
+    dialogPoint(dialog: "confirm", child: string): { x: number; y: number } | null;
+    view(key: "battle"): { myHand: { handCardGrid: { getItem(slot: number): object | null } } | null };
+    stage: { app: { stage: Tree } };
+  };
+  __leakPrototypes?: Record<string, object>;
+};
+
+interface Tree {
+  children: Tree[];
+  texture?: object;
+}
+
+/** What the page holds after a collection. */
+interface Held {
+  cards: number;
+  displayObjects: number;
+  textures: number;
+}
+
+/** One ranked battle from the lobby, given up, and the way back to the lobby. */
+async function battleGivenUp(session: Session, n: number): Promise<void> {
+  await waitFor(session, "__varnholt.pointOf('match', 'btnMatch') !== null");
+  await tapChild(session, "match", "btnMatch", "the lobby's match button");
+  await step(
+    session,
+    `${SPLASH_PLAYED} && __varnholt.view('battle').myHand?.handCardGrid.getItem(0)`,
+    `battle-leak-${n}-begun`,
+  );
+  if (n === 1)
+    // the prototypes of what is counted, taken from the first battle's own objects
+    await session.page.evaluate(() => {
+      const g = globalThis as unknown as Hooks;
+      const card = g.__varnholt.view("battle").myHand!.handCardGrid.getItem(0)!;
+      let texture: object | null = null;
+      const find = (t: Tree) => {
+        if (!texture && t.texture) texture = t.texture;
+        for (const c of t.children) find(c);
+      };
+      find(g.__varnholt.stage.app.stage);
+      g.__leakPrototypes = { card: Object.getPrototypeOf(card), texture: Object.getPrototypeOf(texture) };
+    });
+  await tapChild(session, "battle", "surrenderBtn", "the surrender button");
+  await waitFor(session, "__varnholt.dialogPoint('confirm', 'acceptBtn') !== null");
+  const accept = await session.page.evaluate(() =>
+    (globalThis as unknown as Hooks).__varnholt.dialogPoint("confirm", "acceptBtn"),
+  );
+  await tapAt(session, accept, "the surrender question's yes");
+  await waitFor(session, "__varnholt.isShow('pvpNewBattleEnd')");
+  await tapChild(session, "pvpNewBattleEnd", "closeBtn", "the end screen's continue button");
+  await waitFor(session, "!__varnholt.isShow('pvpNewBattleEnd') && !__varnholt.isShow('battle')");
+  await settle(session.page);
+}
+
+async function live(cdp: CDPSession, prototype: string): Promise<number> {
+  const { result } = await cdp.send("Runtime.evaluate", {
+    expression: `globalThis.__leakPrototypes.${prototype}`,
+  });
+  const { objects } = await cdp.send("Runtime.queryObjects", { prototypeObjectId: result.objectId! });
+  const counted = await cdp.send("Runtime.callFunctionOn", {
+    objectId: objects.objectId!,
+    functionDeclaration: "function () { return this.length; }",
+    returnByValue: true,
+  });
+  await cdp.send("Runtime.releaseObject", { objectId: objects.objectId! });
+  await cdp.send("Runtime.releaseObject", { objectId: result.objectId! });
+  return counted.result.value as number;
+}
+
+async function held(session: Session, cdp: CDPSession): Promise<Held> {
+  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+  const displayObjects = await session.page.evaluate(() => {
+    const count = (t: Tree): number => 1 + t.children.reduce((n, c) => n + count(c), 0);
+    return count((globalThis as unknown as Hooks).__varnholt.stage.app.stage);
+  });
+  return { cards: await live(cdp, "card"), displayObjects, textures: await live(cdp, "texture") };
+}
+
+describe("ranked battles one after another", () => {
+  it(`leave nothing behind over ${BATTLES} battles`, { timeout: 600_000 }, async () => {
+    const { session } = await openGame({ locale: "en" });
+    walk.keep(session);
+    const cdp = await session.page.context().newCDPSession(session.page);
+    await cdp.send("HeapProfiler.enable");
+    await logInPastNotice(session, "gunnar", "varnholt");
+    const after: Held[] = [];
+    for (let n = 1; n <= BATTLES; n++) {
+      await battleGivenUp(session, n);
+      after.push(await held(session, cdp));
+    }
+    await screenshot(session.page, "battle-leak-lobby");
+    const first = after[0]!;
+    const grown = after
+      .map((h, i) => ({ battle: i + 1, ...h }))
+      .filter(
+        (h) =>
+          h.cards > first.cards || h.displayObjects > first.displayObjects || h.textures > first.textures,
+      );
+    expect(grown, `held after each battle: ${JSON.stringify(after)}`).toEqual([]);
+    expect(unexpectedErrors(session)).toEqual([]);
+  });
+});
