@@ -67,19 +67,31 @@ async function battleGivenUp(session: Session, n: number): Promise<void> {
   await settle(session.page);
 }
 
+/**
+ * The live objects of a prototype. The list the browser gives back holds each of them, so it is
+ * released at once with its group: else the next battle's count would find this one's objects kept.
+ */
 async function live(cdp: CDPSession, prototype: string): Promise<number> {
-  const { result } = await cdp.send("Runtime.evaluate", {
-    expression: `globalThis.__leakPrototypes.${prototype}`,
-  });
-  const { objects } = await cdp.send("Runtime.queryObjects", { prototypeObjectId: result.objectId! });
-  const counted = await cdp.send("Runtime.callFunctionOn", {
-    objectId: objects.objectId!,
-    functionDeclaration: "function () { return this.length; }",
-    returnByValue: true,
-  });
-  await cdp.send("Runtime.releaseObject", { objectId: objects.objectId! });
-  await cdp.send("Runtime.releaseObject", { objectId: result.objectId! });
-  return counted.result.value as number;
+  const objectGroup = "leak-count";
+  try {
+    const { result } = await cdp.send("Runtime.evaluate", {
+      expression: `globalThis.__leakPrototypes.${prototype}`,
+      objectGroup,
+    });
+    const { objects } = await cdp.send("Runtime.queryObjects", {
+      prototypeObjectId: result.objectId!,
+      objectGroup,
+    });
+    const counted = await cdp.send("Runtime.callFunctionOn", {
+      objectId: objects.objectId!,
+      functionDeclaration: "function () { return this.length; }",
+      returnByValue: true,
+      objectGroup,
+    });
+    return counted.result.value as number;
+  } finally {
+    await cdp.send("Runtime.releaseObjectGroup", { objectGroup });
+  }
 }
 
 async function held(session: Session, cdp: CDPSession): Promise<Held> {

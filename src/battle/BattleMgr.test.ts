@@ -78,7 +78,7 @@ describe("a battle begins", () => {
       const battle = mgr().battle!;
       expect(battle).toBeInstanceOf(cls);
       expect(world.screenCalls[0]).toBe(`open ${battle.battleID.toString()}`);
-      expect(vs().openings).toEqual(splash ? [battle] : []);
+      expect([vs().openings, vs().lastOpening]).toEqual(splash ? [1, battle.battleID.toString()] : [0, null]);
       expect(ViewManager.inst.isShow(ViewName.pvpVs)).toBe(false);
       // a level battle says ready only once its cards are chosen
       expect(readies()).toBe(cls === LevelBattle || cls === LevelHelpBattle ? 0 : 1);
@@ -115,7 +115,7 @@ describe("a battle begins", () => {
     await world.clock.advance(0);
     expect(views.names()).toEqual([]);
     await world.clock.advance(BEFORE_VS_MS + SPLASH_MS);
-    expect([views.names(), vs().openings.length]).toEqual([[`close ${ViewName.warHome}`], 1]);
+    expect([views.names(), vs().openings]).toEqual([[`close ${ViewName.warHome}`], 1]);
   });
 
   it("a level battle comes with its level", async () => {
@@ -238,7 +238,7 @@ describe("the end", () => {
     ]);
     await world.clock.advance(BEFORE_VS_MS + SPLASH_MS + END_DISPLAY_MS);
     await Promise.all([started, ending]);
-    expect([vs().parent, ViewManager.inst.isShow(ViewName.pvpVs), vs().openings.length]).toEqual([
+    expect([vs().parent, ViewManager.inst.isShow(ViewName.pvpVs), vs().openings]).toEqual([
       null,
       false,
       openings,
@@ -290,7 +290,7 @@ describe("restoring an unfinished battle", () => {
     await mgr().loadBattle(Long.fromString("77", true));
     await world.clock.advance(0);
     expect(world.heard).toEqual(["BattleBeginEv", "BattleBeginEv 1"]);
-    expect([mgr().battle?.curBout, readies(), vs().openings]).toEqual([1, 1, []]);
+    expect([mgr().battle?.curBout, readies(), vs().openings]).toEqual([1, 1, 0]);
   });
 
   it("marks a restored level battle as begun", async () => {
