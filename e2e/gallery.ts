@@ -5,7 +5,7 @@
 import { mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, inject, it } from "vitest";
-import { artifacts, openSession, type Session, waitForBareStage } from "./browser";
+import { artifacts, openSession, type Session, takePicture, waitForBareStage } from "./browser";
 
 interface GalleryHandle {
   readonly keys: readonly string[];
@@ -91,7 +91,7 @@ export function galleryShard(language: string, shard: number, shards: number): v
         key,
       );
       const file = `${language}-${key}.png`;
-      await page.screenshot({ path: join(dir, file) });
+      await takePicture(page, join(dir, file));
       shots.push({ language, key, file, faults });
       await page.evaluate(
         (k) => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.galleryScreens.hide(k),

@@ -38,7 +38,9 @@ function namesChanged(group: RenderGroup, into: Set<string>): void {
   const name = (c: Container | null): string => {
     const path: string[] = [];
     for (let at = c; at && path.length < 4; at = at.parent)
-      path.unshift(at.label || (at as { __component?: { name?: string } }).__component?.name || at.constructor.name);
+      path.unshift(
+        at.label || (at as { __component?: { name?: string } }).__component?.name || at.constructor.name,
+      );
     return path.join("/");
   };
   for (const depth in group.childrenToUpdate) {

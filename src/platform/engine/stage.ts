@@ -8,11 +8,12 @@
 // the main script: pixi would fetch each on its own once it starts, two more round trips before the
 // first frame. The WebGPU and canvas renderers, for browsers without WebGL, stay apart.
 import "pixi.js/browser";
-import { Application, Container, WebGLRenderer } from "pixi.js";
+import { Application, Container, Ticker, WebGLRenderer } from "pixi.js";
 import { log } from "../log";
+import { somethingPlays } from "./activity";
 import { setCacheResolution } from "./cache";
 import { type Clock, clock, FrameClock } from "./clock";
-import { markStageChanged, prepareFrame, settleInnerSurfaces } from "./draw";
+import { markStageChanged, onStageChange, prepareFrame, settleInnerSurfaces, waitingToDraw } from "./draw";
 import { Emitter } from "./emitter";
 
 export type ScaleMode = "fit" | "noScale";
@@ -82,9 +83,19 @@ export class Stage extends Emitter<StageEvents> {
     stage._listen();
     stage.layout();
     const c: Clock = clock();
-    // A frame is drawn only when the stage changed; the clock's frames go on either way.
+    // A frame is drawn only when the stage changed.
     c.onFrameEnd(() => stage._drawIfChanged());
-    if (c instanceof FrameClock) c.start();
+    if (c instanceof FrameClock) {
+      // The clock sleeps while nothing plays and nothing waits to be drawn, and wakes on any change
+      // pixi records for the stage. pixi's own system ticker (the events system's hover check, the
+      // renderer's texture collection) runs on the clock's awake frames instead of a loop of its own.
+      Ticker.system.autoStart = false;
+      Ticker.system.stop();
+      c.onFrame(() => Ticker.system.update(performance.now()));
+      c.awakeWhile(() => somethingPlays(stage.app.stage) || waitingToDraw(stage.app.stage).changed);
+      onStageChange(() => c.wake());
+      c.start();
+    }
     return stage;
   }
 

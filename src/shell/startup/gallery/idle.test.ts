@@ -73,7 +73,10 @@ async function drawsOver(ms: number): Promise<{ draws: number; playing: string[]
   const playing = nowPlaying()
     .filter((p) => !p.held && !p.endless)
     .map((p) => p.describePlaying());
-  return { draws: drawn.stage.drawCount - before, playing: [...playing, ...[...drawn.changed].map((n) => `${n} changed`)] };
+  return {
+    draws: drawn.stage.drawCount - before,
+    playing: [...playing, ...[...drawn.changed].map((n) => `${n} changed`)],
+  };
 }
 
 describe.each(["cn", "en"] as GalleryLanguage[])("every screen in %s, left standing", (language) => {
