@@ -68,8 +68,8 @@ async function battleGivenUp(session: Session, n: number): Promise<void> {
 }
 
 /**
- * The live objects of a prototype. The list the browser gives back holds each of them, so it is
- * released at once with its group: else the next battle's count would find this one's objects kept.
+ * The live objects of a prototype, counted in the page. The list the browser gives back holds each
+ * of them, so it is released at once with its group.
  */
 async function live(cdp: CDPSession, prototype: string): Promise<number> {
   const objectGroup = "leak-count";
@@ -94,26 +94,35 @@ async function live(cdp: CDPSession, prototype: string): Promise<number> {
   }
 }
 
-async function held(session: Session, cdp: CDPSession): Promise<Held> {
-  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
-  const displayObjects = await session.page.evaluate(() => {
-    const count = (t: Tree): number => 1 + t.children.reduce((n, c) => n + count(c), 0);
-    return count((globalThis as unknown as Hooks).__varnholt.stage.app.stage);
-  });
-  return { cards: await live(cdp, "card"), displayObjects, textures: await live(cdp, "texture") };
+/**
+ * What the page holds after forced collections. The counts are taken over a debugging session of
+ * their own, let go after: the browser keeps what it listed for a session while the session lasts,
+ * so a session kept over the battles would keep every battle's objects itself.
+ */
+async function held(session: Session): Promise<Held> {
+  const cdp = await session.page.context().newCDPSession(session.page);
+  try {
+    await cdp.send("HeapProfiler.enable");
+    for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+    const displayObjects = await session.page.evaluate(() => {
+      const count = (t: Tree): number => 1 + t.children.reduce((n, c) => n + count(c), 0);
+      return count((globalThis as unknown as Hooks).__varnholt.stage.app.stage);
+    });
+    return { cards: await live(cdp, "card"), displayObjects, textures: await live(cdp, "texture") };
+  } finally {
+    await cdp.detach();
+  }
 }
 
 describe("ranked battles one after another", () => {
   it(`leave nothing behind over ${BATTLES} battles`, { timeout: 600_000 }, async () => {
     const { session } = await openGame({ locale: "en" });
     walk.keep(session);
-    const cdp = await session.page.context().newCDPSession(session.page);
-    await cdp.send("HeapProfiler.enable");
     await logInPastNotice(session, "gunnar", "varnholt");
     const after: Held[] = [];
     for (let n = 1; n <= BATTLES; n++) {
       await battleGivenUp(session, n);
-      after.push(await held(session, cdp));
+      after.push(await held(session));
     }
     await screenshot(session.page, "battle-leak-lobby");
     const first = after[0]!;

@@ -11,6 +11,7 @@ import { afterAll, beforeAll, bench, describe } from "vitest";
 import {
   type BenchPage,
   type BenchWorld,
+  benchWait,
   benchWorld,
   distDir,
   plainStageDir,
@@ -30,8 +31,7 @@ beforeAll(async () => {
   world = await benchWorld();
 }, 180_000);
 
-const waitFor = (page: Page, fn: string) =>
-  page.waitForFunction(`(${fn})`, undefined, { timeout: 60_000, polling: 10 });
+const waitFor = (page: Page, fn: string) => benchWait(page, `(${fn})`, fn, 60_000, 10);
 
 const firstFrame = async (page: Page) => {
   await page.goto(world.plainUrl);
