@@ -39,7 +39,7 @@ async function battleGivenUp(session: Session, n: number): Promise<void> {
   await tapChild(session, "match", "btnMatch", "the lobby's match button");
   await step(
     session,
-    `${SPLASH_PLAYED} && __varnholt.view('battle').myHand?.handCardGrid.getItem(0)`,
+    `${SPLASH_PLAYED} && !!__varnholt.view('battle').myHand?.handCardGrid.getItem(0)`,
     `battle-leak-${n}-begun`,
   );
   if (n === 1)

@@ -88,10 +88,12 @@ export class Stage extends Emitter<StageEvents> {
     if (c instanceof FrameClock) {
       // The clock sleeps while nothing plays and nothing waits to be drawn, and wakes on any change
       // pixi records for the stage. pixi's own system ticker (the events system's hover check, the
-      // renderer's texture collection) runs on the clock's awake frames instead of a loop of its own.
+      // renderer's texture collection) has no loop of its own: it runs on the frames the stage
+      // draws, since a hover changes only when something under a still pointer moved (a timer that
+      // wakes the clock and changes nothing costs no hit test of the whole stage).
       Ticker.system.autoStart = false;
       Ticker.system.stop();
-      c.onFrame(() => Ticker.system.update(performance.now()));
+      stage._afterDraw = () => Ticker.system.update(performance.now());
       c.awakeWhile(() => somethingPlays(stage.app.stage) || waitingToDraw(stage.app.stage).changed);
       onStageChange(() => c.wake());
       c.start();
@@ -109,7 +111,10 @@ export class Stage extends Emitter<StageEvents> {
     this.app.render();
     settleInnerSurfaces(this.app.stage);
     this._draws++;
+    this._afterDraw();
   }
+
+  private _afterDraw: () => void = () => {};
 
   get designWidth(): number {
     return this._opts.designWidth;
