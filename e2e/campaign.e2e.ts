@@ -75,10 +75,12 @@ describe("the campaign in the browser", () => {
     const toastMs = await session.page.evaluate(async () => {
       const hooks = (globalThis as unknown as { __varnholt: { isShow(k: string): boolean } }).__varnholt;
       const from = performance.now();
-      while (hooks.isShow("questTip")) await new Promise((r) => requestAnimationFrame(r));
+      // looked at on each frame the browser draws, for ten seconds at most
+      while (hooks.isShow("questTip") && performance.now() - from < 10_000)
+        await new Promise((r) => requestAnimationFrame(r));
       return performance.now() - from;
     });
-    expect(toastMs).toBeLessThan(3000);
+    expect(toastMs, "how long the quest toast stayed").toBeLessThan(3000);
     // the word of chapter 2's unlock, held for the end of the battle
     await step(
       session,

@@ -1,6 +1,6 @@
-// The waits the walks are built of, when what they wait for never comes: each gives up within its
-// limit, on the wall clock, with a message that names what it waited for (and what the page says of
-// it), so a walk that fails tells why.
+// The waits the walks are built of: when what they wait for comes, each ends once it has come and not
+// before; when it never comes, each gives up within its limit, on the wall clock, with a message that
+// names what it waited for (and what the page says of it), so a walk that fails tells why.
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import {
   openSession,
@@ -14,7 +14,7 @@ import {
 import { pointWhenStill, tapChild, tipShown, waitFor, waitForTyping } from "./game";
 
 interface Hooks {
-  stage: { root: unknown };
+  stage: { root: { x: number; alpha: number } };
   engine: {
     Tween: {
       get(target: unknown): { to(props: Record<string, number>, ms: number): unknown };
@@ -36,6 +36,87 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await s?.close();
+});
+
+/** Moves the stage for a moment (`ms`), well within any wait here. */
+const moveFor = (ms: number) =>
+  s.page.evaluate((ms) => {
+    const h = (globalThis as unknown as { __varnholt: Hooks }).__varnholt;
+    h.engine.Tween.get(h.stage.root).to({ x: 40, alpha: 0.5 }, ms);
+  }, ms);
+
+/** Where the stage stands, and whether its move is over. */
+const stageAt = () =>
+  s.page.evaluate(() => {
+    const root = (globalThis as unknown as { __varnholt: Hooks }).__varnholt.stage.root;
+    return { x: root.x, alpha: root.alpha };
+  });
+
+/** Puts the stage back where it stands still. */
+const standStill = () =>
+  s.page.evaluate(() => {
+    const h = (globalThis as unknown as { __varnholt: Hooks }).__varnholt;
+    h.engine.Tween.removeAllTweens();
+    Object.assign(h.stage.root, { x: 0, alpha: 1 });
+  });
+
+let answered = false;
+
+/** Each wait with what it is to give once its state has come: what stands then, or what it found. */
+const COMES: {
+  kind: string;
+  cause: () => Promise<unknown>;
+  outcome: () => Promise<unknown>;
+  expected: unknown;
+}[] = [
+  {
+    kind: "the screen standing still, once a move has ended",
+    cause: () => moveFor(400),
+    outcome: () => settle(s.page, LIMIT * 4).then(stageAt),
+    expected: { x: 40, alpha: 0.5 },
+  },
+  {
+    kind: "a moving target, where its move ends",
+    cause: () => moveFor(400),
+    outcome: () => pointWhenStill(s, "the mark", "({ x: __varnholt.stage.root.x + 1, y: 1 })", LIMIT * 4),
+    expected: { x: 41, y: 1 },
+  },
+  {
+    kind: "a state of the page's own, once the page has it",
+    cause: () =>
+      s.page.evaluate(() => {
+        setTimeout(() => {
+          document.title = "Varnholt, waited for";
+        }, 300);
+      }),
+    outcome: () =>
+      waitOnPage(s.page, "the page's new title", () => document.title === "Varnholt, waited for", undefined, {
+        timeout: LIMIT * 4,
+      }).then(() => s.page.evaluate(() => document.title)),
+    expected: "Varnholt, waited for",
+  },
+  {
+    kind: "a request answered, once Node sees the answer",
+    cause: async () => {
+      answered = false;
+      setTimeout(() => {
+        answered = true;
+      }, 300);
+    },
+    outcome: () => waitUntil("the answer", () => answered && "answered", { timeout: LIMIT * 4 }),
+    expected: "answered",
+  },
+];
+
+describe("a wait whose state comes", () => {
+  it.each(COMES)("ends at $kind", async ({ cause, outcome, expected }) => {
+    await standStill();
+    await settle(s.page);
+    await cause();
+    const found = await outcome();
+    await standStill();
+    expect(found).toEqual(expected);
+  });
 });
 
 /** Keeps the stage fading for far longer than any wait here. */

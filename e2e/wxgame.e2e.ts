@@ -3,10 +3,11 @@
 // WeChat player in (no login screen asks anything) and the home screen stands; the lobby's friend
 // button opens the rank window the open-data context draws. A second run over the same user data
 // folder fetches nothing the version file lists.
-import { strFromU8, strToU8, unzipSync, zipSync } from "fflate";
-import { afterAll, afterEach, describe, expect, inject, it } from "vitest";
-import { openSession, type Session, screenshot, settle, waitOnPage } from "./browser";
+import { strFromU8 } from "fflate";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { type Session, screenshot, settle } from "./browser";
 import { fileStandin, stopFileStandin, tapChild, unexpectedErrors, waitFor } from "./game";
+import { miniGameStep, openMiniGame } from "./wxgame";
 
 /** What the page printed, for a wait that fails. */
 const lines: string[] = [];
@@ -26,42 +27,12 @@ type Hooks = {
   };
 };
 
-/**
- * The mini-game page over the stand-in: the start-up zip is the build's, its server list naming
- * the stand-in, as a deployment's zip names its servers. `files` is an earlier run's user folder.
- */
-async function openMiniGame(files?: Record<string, string>): Promise<Session> {
-  const port = (await fileStandin()).port;
-  const s = await openSession({ width: 480, height: 800 }, "zh-CN");
-  const { page } = s;
-  page.on("console", (m) => lines.push(`${m.type()}: ${m.text()}`));
-  page.on("requestfailed", (r) => lines.push(`request failed: ${r.url()}`));
-  await page.route("**/resource/init_wx.zip*", async (route) => {
-    const built = unzipSync(new Uint8Array(await (await route.fetch()).body()));
-    built["serverlist.json"] = strToU8(
-      JSON.stringify({
-        status: 0,
-        message: "",
-        servers: [{ host: "127.0.0.1", port, wssport: port }],
-        oldServers: [{ host: "127.0.0.1", port, wssport: port }],
-      }),
-    );
-    await route.fulfill({ contentType: "application/zip", body: Buffer.from(zipSync(built)) });
-  });
-  if (files) await page.addInitScript((f) => Object.assign(globalThis, { __wxFiles: f }), files);
-  await page.goto(`${inject("baseUrl")}wxgame.html${process.env.WXGAME_DEBUG ? "?debug=1" : ""}`);
-  return s;
+/** The mini-game page over this file's stand-in; `files` is an earlier run's user folder. */
+async function openOnStandin(files?: Record<string, string>): Promise<Session> {
+  return openMiniGame({ port: (await fileStandin()).port, lines, ...(files ? { files } : {}) });
 }
 
-async function step(s: Session, until: string, name: string): Promise<void> {
-  try {
-    await waitFor(s, until);
-  } catch (e) {
-    throw new Error(`${String(e)}\n  ${lines.slice(-40).join("\n  ")}`);
-  }
-  await settle(s.page);
-  await screenshot(s.page, `wxgame-${name}`);
-}
+const step = (s: Session, until: string, name: string) => miniGameStep(s, lines, until, name);
 
 const snapshot = (s: Session) =>
   s.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.wx.snapshot());
@@ -71,7 +42,7 @@ const HOME = "__varnholt.phase() === 'done' && __varnholt.isShow('newHome')";
 
 describe("the WeChat edition in the browser", () => {
   it("first run: the zips, the shell's login and the home; the friend rank; a second run fetches nothing the version file lists", async () => {
-    session = await openMiniGame();
+    session = await openOnStandin();
     await step(
       session,
       "__varnholt.phase() === 'resources' || __varnholt.phase() === 'scene' || __varnholt.phase() === 'login'",
@@ -120,20 +91,18 @@ describe("the WeChat edition in the browser", () => {
     expect(unexpectedErrors(session)).toEqual([]);
 
     // the version file is saved at most once a minute, when something changed: wait for its records
-    await waitOnPage(
-      session.page,
-      "the version file's records",
-      (path: string) => {
+    await session.page.waitForFunction(
+      (path) => {
         const text = (globalThis as unknown as Hooks).__varnholt.wx.text(path);
         return text !== undefined && Object.keys(JSON.parse(text)).length > 0;
       },
       VERSION_FILE,
-      { timeout: 90_000 },
+      { timeout: 90_000, polling: 500 },
     );
     const files = await snapshot(session);
     await session.close();
 
-    session = await openMiniGame(files);
+    session = await openOnStandin(files);
     await step(session, `${HOME} && __varnholt.isShow('noticePanel')`, "7-second-run-notice");
     await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
     await step(session, `${HOME} && !__varnholt.isShow('noticePanel')`, "8-second-run-home");

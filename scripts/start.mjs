@@ -64,15 +64,13 @@ if (existsSync(dir)) {
   }
 }
 
-// The committed server list stays the deployment's default; the page served here names the
-// stand-in on the port in use.
-const loopback = { host: "127.0.0.1", port: standinPort, wssport: standinPort };
-const serverlist = JSON.stringify({ status: 0, message: "", servers: [loopback], oldServers: [loopback] });
-const web = await serveStatic(join(root, "dist"), port, {
-  "/resource/serverlist.json": { type: "application/json", body: serverlist },
-});
+// The committed server list stays the deployment's default; the pages served here (the web page's
+// list and the mini-game's start-up zip) name the stand-in on the port in use. Its zip code comes
+// from the packages, which are there only from here on.
+const { standinAnswers } = await import("./lib/standinAnswers.mjs");
+const web = await serveStatic(join(root, "dist"), port, standinAnswers(join(root, "dist"), standinPort));
 console.log(
-  `\nVarnholt client: ${web.url}  (desktop layout: ${web.url}?pc=1)\n` +
+  `\nVarnholt client: ${web.url}  (desktop layout: ${web.url}?pc=1, mini-game: ${web.url}wxgame.html)\n` +
     `Demo account: aldric, password varnholt (or register a new one).\nPress Ctrl+C to stop.`,
 );
 

@@ -34,7 +34,13 @@
  * with the request's sequence number, or an error frame when the handler gives a non-zero
  * `errcode`); pushes from the client go to the same handlers and get no answer; pings are ignored.
  * A request without handler, a frame of unknown kind and a body that does not decode are logged and
- * answered with an error frame (codes in `StandinCode`); the connection goes on.
+ * answered with an error frame (codes in `StandinCode`); the connection goes on. A connection's
+ * frames are handled at most `FRAMES_PER_TURN` (256) in a turn of the event loop, the rest after the
+ * other sockets' events, so one connection's flood holds up nobody else; when its socket closes,
+ * the frames it sent that were not handled yet go with it (uncounted, so a resume has them sent
+ * again), and nothing more is done for them. Each connection's log lines have an allowance (50 at
+ * once, 20 more a second; `standin/connectionLog.ts`): the lines beyond it are counted and the
+ * count is written. `framesHandled` of a connection counts the frames handled for it.
  *
  * Faults (each applies to whichever connection the traffic passes through next):
  *   dropAfterBytes(direction, n)  drop the socket once n more stream bytes passed "toClient"/"toServer"
@@ -51,7 +57,8 @@
  * Scripted play set on a player's state (`standin.state.player(uid)`): how matchmaking ends
  * (`MatchPlan`: "found", the default, "wait" or "timeout"), the season's seconds and card pick
  * (`SeasonPvpLimitTime`, `SeasonChooseCard`); `pushSeasonBegin`, `pushSeasonStop` and
- * `pushSeasonChangeHand` of flows/pvp.ts send the season pushes (standin.push as the pusher).
+ * `pushSeasonChangeHand` of flows/pvp.ts send the season pushes (standin.push as the pusher);
+ * the ladder level the player's chat messages carry (`PvpLevel`, 1 when absent).
  *
  * Heads, shares and invites (flows/profile.ts, flows/shares.ts): a head is worn when it is a
  * portrait key ("avatar_<card or skin head>_png") of a card held or once held or of an owned skin,
@@ -149,7 +156,8 @@
  *   const order = standin.payments.orders.at(-1)!;   // after the client's order request
  *   standin.payments.settle(order.OrderID);          // the publisher says it is paid
  *
- * WeChat (flows/wechat.ts): the profile with its inviter (179), fight invitations by share (180-182),
+ * WeChat (flows/wechat.ts): the profile with its inviter (179), fight invitations by share (180-182:
+ * taken up, 5030 `Agree` and the friend battle, the stand-in playing the friend when no player answers),
  * gifted chests claimed once each (183; code 31 afterwards), a friend's chest help (184: an hour off
  * the sharer's unlocking chest, push 5032, or the daily chest doubled, push 5031), the lost-star help
  * (202, push 5033), a shared video (154), level help (201), the end of a lost-star share (187) and
@@ -158,14 +166,16 @@
  *
  *   standin.wechat.pushExamineState("10021", false);   // push 5034
  *   standin.wechat.inviteTimedOut("10021");             // push 5030 with Timeout
+ *   standin.wechat.friendTakesUpFight("10027");         // push 5030 with Agree, then the friend battle
  *   standin.wechat.helpChest("10021", 2101);            // as a friend's help request does
  *
  * The stand-in runs on real timers but never depends on the client's timing: it has no time-outs,
  * and every fault is triggered by traffic or by a call, never by elapsed time (apart from `delay`,
- * the own bout's time under `boutClock` and the war's day under `warTickMs`, which only `npm start`
- * switches on).
+ * the own bout's time under `boutClock`, the war's day under `warTickMs` and the WeChat friend's
+ * answer under `wechatFriendAnswerMs`, which only `npm start` switches on).
  */
 import { fileURLToPath } from "node:url";
+import { ConnectionLog } from "./connectionLog.js";
 import type { Direction, Faults } from "./faults.js";
 import { loadFixtures } from "./fixtures.js";
 import type { LevelPlan } from "./flows/battle.js";
@@ -198,6 +208,8 @@ export interface StandinOptions {
   boutClock?: boolean;
   /** The war's day moves a second every that many milliseconds (0 or absent: only `war.tick` moves it). */
   warTickMs?: number;
+  /** A WeChat fight share is taken up by the stand-in's friend after this many milliseconds (0 or absent: only `wechat.friendTakesUpFight`). */
+  wechatFriendAnswerMs?: number;
 }
 
 /** The war's day, moved by hand or on real time. */
@@ -269,7 +281,9 @@ function faultsOf(faults: Faults, server: StandinServer<PlayerRecord>): StandinF
 }
 
 export async function startStandin(opts: StandinOptions = {}): Promise<Standin> {
-  const log = opts.log ?? (() => {});
+  // one connection's flood of lines never drowns the log: each connection has an allowance
+  const connections = new ConnectionLog(opts.log ?? (() => {}));
+  const log = connections.line;
   const fixtures = loadFixtures(opts.fixturesDir ?? DEFAULT_FIXTURES);
   const state = new StandinState(fixtures);
   const server = await StandinServer.listen<PlayerRecord>({
@@ -280,12 +294,14 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     ringBytes: opts.ringBytes ?? 102_400,
     maxFrameBytes: 16 * 1024 * 1024,
     openingWaitMs: opts.openingWaitMs ?? OPENING_WAIT_MS,
+    speaker: connections,
   });
   const { battles, war, payments, chat, wechat } = installFlows(server, {
     state,
     fixtures,
     log,
     boutClock: opts.boutClock ?? false,
+    wechatFriendAnswerMs: opts.wechatFriendAnswerMs ?? 0,
   });
   war.run(opts.warTickMs ?? 0);
   /** The player's state and the newest of its connections. */

@@ -7,6 +7,9 @@ import { type Standin, startStandin } from "./index.js";
 /** The client's default server list points here. */
 export const DEFAULT_PORT = 7101;
 
+/** Beside the client, how long a WeChat fight share waits before the stand-in's friend takes it up. */
+export const WECHAT_FRIEND_ANSWER_MS = 4000;
+
 export interface RunOptions {
   port?: number;
   fixturesDir?: string;
@@ -46,6 +49,8 @@ export async function runStandin(opts: RunOptions = {}): Promise<Standin> {
       log: opts.log ?? ((line) => console.log(`[stand-in] ${line}`)),
       boutClock: true,
       warTickMs: opts.warTickMs ?? configuredWarTick(),
+      // beside the client a player has no second player to take up a WeChat fight share
+      wechatFriendAnswerMs: WECHAT_FRIEND_ANSWER_MS,
     });
   } catch (e) {
     if ((e as NodeJS.ErrnoException).code === "EADDRINUSE") {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BadBodyError, StandinCode } from "./codes.js";
+import { LOG_BURST, LOG_LINES_PER_SECOND } from "./connectionLog.js";
 import { type Standin, startStandin } from "./index.js";
-import { MessageID } from "./messages.js";
+import { MessageID, pb } from "./messages.js";
 import { TestClient } from "./testing/client.js";
 import { seededRandom } from "./testing/random.js";
 import { RawSocket } from "./testing/raw.js";
@@ -9,6 +10,8 @@ import { encodeFrame, MsgKind } from "./wire/frame.js";
 import { encodeOpening } from "./wire/handshake.js";
 
 const ECHO = 900;
+/** Cora's password as the client sends it (standin/fixtures/accounts.json). */
+const CORA_MD5 = "c0a1c0a1c0a1c0a1c0a1c0a1c0a1c0a1";
 const bytes = (...b: number[]) => new Uint8Array(b);
 const hex = (b: Uint8Array) => Buffer.from(b).toString("hex");
 const u32 = (b: Uint8Array, at = 0) => new DataView(b.buffer, b.byteOffset).getUint32(at);
@@ -186,6 +189,58 @@ describe("requests, replies and pushes", () => {
     expect((await c.request(ECHO, bytes(1))).errcode).toBe(7);
     standin.faults.clear();
     expect(await c.request(ECHO, bytes(1))).toEqual({ errcode: 0, body: bytes(1) });
+  });
+});
+
+describe("one connection's flood", () => {
+  const FLOOD = 200_000;
+  const UNKNOWN = 4242;
+
+  /** One message of that many well-formed requests of an id nobody answers. */
+  function floodOf(n: number): Uint8Array {
+    const one = encodeFrame({ kind: MsgKind.Req, msgId: UNKNOWN, seq: 1, body: new Uint8Array(0) });
+    const out = new Uint8Array(one.length * n);
+    for (let i = 0; i < n; i++) {
+      out.set(one, i * one.length);
+      new DataView(out.buffer).setUint32(i * one.length + 9, i + 1);
+    }
+    return out;
+  }
+
+  it("holds up no other player's login, is stopped when its sender leaves, and writes a bounded log", async () => {
+    const flooder = await raw();
+    flooder.send(new Uint8Array(12));
+    await flooder.until(() => flooder.messages.length === 1);
+    const id = u32(flooder.messages[0]!);
+    const flooding = standin.connections.find((s) => s.id === id)!;
+    flooder.send(floodOf(FLOOD));
+    await until(() => flooding.framesHandled > 0);
+
+    // another player logs in meanwhile: both logins are answered while the flood is still being worked off
+    const other = await TestClient.connect(standin.url);
+    clients.push(other);
+    const auth = pb.AccountLoginArg.encode({ ChannelID: "cora", Password: CORA_MD5 }).finish();
+    const login = pb.LoginArg.encode({ ChannelID: "cora", ArchiveID: 1 }).finish();
+    const codes = [
+      (await other.request(MessageID.C2S_ACCOUNT_LOGIN, auth)).errcode,
+      (await other.request(MessageID.C2S_LOGIN, login)).errcode,
+    ];
+    const handledAtLogin = flooding.framesHandled;
+
+    // the flooder leaves: once the server has seen it go, no more of its frames are handled
+    flooder.close();
+    await until(() => !flooding.online);
+    const handledAtLeave = flooding.framesHandled;
+    for (let i = 0; i < 20; i++) await other.request(ECHO, bytes(i));
+    expect([codes, handledAtLogin < FLOOD, flooding.framesHandled, handledAtLeave < FLOOD]).toEqual([
+      [0, 0],
+      true,
+      handledAtLeave,
+      true,
+    ]);
+    const floodLines = log.filter((l) => l.startsWith(`connection ${id}:`));
+    expect(floodLines.length).toBeLessThanOrEqual(LOG_BURST + 2 * LOG_LINES_PER_SECOND);
+    expect(floodLines.at(-1)).toMatch(/^connection \d+: \d+ log lines left out \(more than 20 a second\)$/);
   });
 });
 

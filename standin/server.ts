@@ -45,7 +45,21 @@ export interface ServerOptions<P> {
   readonly maxFrameBytes: number;
   /** How long a new socket may take to send its opening. */
   readonly openingWaitMs: number;
+  /**
+   * Who the work on a connection's frames is done for (its log lines are counted against it), and
+   * when that connection is gone; by default nobody keeps count.
+   */
+  readonly speaker?: {
+    on<T>(connId: number, work: () => T): T;
+    done(connId: number): void;
+  };
 }
+
+/**
+ * Frames of one connection handled in one turn of the event loop; the rest of what it sent waits
+ * for the next turn, after the other sockets' events, so no connection holds the others up.
+ */
+export const FRAMES_PER_TURN = 256;
 
 /** Broken frames in a row that are each answered with an error; later ones of the run are not. */
 const ANSWERED_BROKEN_FRAMES = 4;
@@ -159,7 +173,8 @@ export class StandinServer<P> {
     ws.on("message", (data) => {
       const bytes = toBytes(data);
       if (stream && outlet) {
-        this.receive(stream, outlet, bytes);
+        const [s, o] = [stream, outlet];
+        this.speakFor(s, () => this.receive(s, o, bytes));
         return;
       }
       if (!opening) return;
@@ -171,12 +186,15 @@ export class StandinServer<P> {
       opening = undefined;
       if (!attached) return;
       [stream, outlet] = attached;
-      if (rest.length > 0) this.receive(stream, outlet, rest);
+      const [s, o] = attached;
+      if (rest.length > 0) this.speakFor(s, () => this.receive(s, o, rest));
     });
     ws.on("close", () => {
       clearTimeout(waitForOpening);
       this.sockets.delete(ws);
-      if (stream && outlet) stream.detach(outlet);
+      if (!stream || !outlet) return;
+      stream.detach(outlet);
+      if (!stream.online) this.opts.speaker?.done(stream.id);
     });
     ws.on("error", (e) => this.opts.log(`socket error: ${e.message}`));
   }
@@ -228,12 +246,19 @@ export class StandinServer<P> {
     for (const piece of missing) outlet.resend(piece);
     const resent = missing.reduce((n, p) => n + p.length, 0);
     this.opts.log(`connection ${stream.id}: resumed, re-sent ${resent} bytes`);
+    // frames the last socket delivered and the server counted go on being handled over this one
+    this.speakFor(stream, () => this.handleTurn(stream));
     return [stream, outlet];
   }
 
   private forget(stream: ServerStream): void {
     stream.end();
     this.streams.delete(stream.id);
+    this.opts.speaker?.done(stream.id);
+  }
+
+  private speakFor<T>(stream: ServerStream, work: () => T): T {
+    return this.opts.speaker ? this.opts.speaker.on(stream.id, work) : work();
   }
 
   private receive(stream: ServerStream, outlet: Outlet, bytes: Uint8Array): void {
@@ -242,8 +267,20 @@ export class StandinServer<P> {
     const { pass, drop } = this.faults.pass("toServer", bytes.length);
     if (drop) outlet.drop();
     stream.take(bytes.subarray(0, pass));
-    // One frame at a time: a message of millions of empty frames is never cut up all at once.
-    for (;;) {
+    this.handleTurn(stream);
+  }
+
+  /**
+   * One turn of a stream's frames, one frame at a time (a message of millions of frames is never cut
+   * up at once): at most `FRAMES_PER_TURN`, then the next turn waits for the event loop to come
+   * round, after every other socket's events. The turns stop while no live socket carries the
+   * stream; a closed socket takes the frames not yet handled with it (`detach`).
+   */
+  private handleTurn(stream: ServerStream): void {
+    if (stream.turnWaiting) return;
+    for (let n = 0; n < FRAMES_PER_TURN; n++) {
+      const outlet = stream.current;
+      if (!outlet?.alive || this.streams.get(stream.id) !== stream) return;
       let content: Uint8Array | undefined;
       try {
         content = stream.nextFrame();
@@ -254,8 +291,15 @@ export class StandinServer<P> {
         this.forget(stream);
         return;
       }
-      if (!content || !this.dispatch(stream, outlet, content)) return;
+      if (!content) return;
+      stream.framesHandled += 1;
+      if (!this.dispatch(stream, outlet, content)) return;
     }
+    stream.turnWaiting = true;
+    setImmediate(() => {
+      stream.turnWaiting = false;
+      this.handleTurn(stream);
+    });
   }
 
   /** Handles one frame; false when the connection was closed for sending only garbage. */

@@ -110,6 +110,11 @@ export interface PlayerRecord {
   MissionCanRefresh?: boolean;
   MissionRemainTime?: number;
   Name: string;
+  /**
+   * The ladder level the server reports with the player's chat messages, 1 when absent; a test
+   * sets it to one the client's rank table lacks, as a newer server may report.
+   */
+  PvpLevel?: number;
   HeadImg: string;
   HeadFrame: string;
   /** Head frames the player owns. */

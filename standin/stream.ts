@@ -10,6 +10,8 @@ export interface StandinConn {
   playerId: string | undefined;
   /** Whether a socket currently carries the stream (false between a lost socket and its resume). */
   readonly online: boolean;
+  /** Frames of the client the server has handled on this stream, its units of work. */
+  readonly framesHandled: number;
   /** Sends a push frame; written to the stream even while no socket carries it, so a resume delivers it. */
   push(msgId: number, body?: Uint8Array): void;
   /** Closes the current socket abruptly, as a lost network would; the stream stays resumable. */
@@ -72,6 +74,12 @@ export class ServerStream implements StandinConn {
   /** Broken frames the client sent in a row; a good frame sets it back to 0. */
   brokenInARow = 0;
 
+  /** Frames of the client handled so far: the server's units of work for this stream. */
+  framesHandled = 0;
+
+  /** Whether a turn of frame handling is already waiting for this stream. */
+  turnWaiting = false;
+
   /** Counts bytes the client sent; `nextFrame` then hands out the frame contents they complete. */
   take(bytes: Uint8Array): void {
     this.received += bytes.length;
@@ -95,13 +103,14 @@ export class ServerStream implements StandinConn {
   }
 
   /**
-   * Forgets the socket if it is still this stream's own. A partial frame is freed and the received
-   * count goes back to the end of the last whole frame, so a resume asks the client to re-send it.
+   * Forgets the socket if it is still this stream's own. The frames not yet handled (whole ones
+   * still waiting for their turn and a partial one) are freed and the received count goes back to
+   * the end of the last frame handled, so a resume asks the client to re-send them.
    */
   detach(outlet: Outlet): void {
     if (this.outlet !== outlet) return;
     this.outlet = undefined;
-    this.received -= this.cutter.dropPartial();
+    this.received -= this.cutter.dropBuffered();
   }
 
   end(): void {

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { decodePng, pixelAt } from "../../e2e/png";
+import { LanguageMgr } from "../../src/framework/LanguageMgr";
 import { readTable, repoRoot, tableNames } from "../resources/world";
 import { catalogue, fileOf } from "./catalogue.mjs";
 import { draw } from "./draw.mjs";
@@ -48,6 +49,15 @@ describe("placeholder art", () => {
       "headframe_1_png",
     ];
     expect(wanted.filter((n) => !names.has(n))).toEqual([]);
+  });
+
+  it("has a country flag for every language of the text tables that is a country's and every region the locale rules name", () => {
+    const languages = [...LanguageMgr.inst.supportedLanguage.keys()].filter((code) => code !== "en");
+    const wanted = [...languages, "hk", "mo"].map((code) => `flags_${code}_png`);
+    expect(wanted.filter((n) => !names.has(n))).toEqual([]);
+    const flag = art.find((e) => e.name === "flags_hk_png")!;
+    const picture = draw(flag, repoRoot);
+    expect([picture.width, picture.height, fileOf(flag.name)]).toEqual([48, 32, "assets/flags/flags_hk.png"]);
   });
 
   it.each([

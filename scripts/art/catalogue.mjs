@@ -57,6 +57,13 @@ const RES_ICONS = [
   ["cardpool_qunTextSelected_png", "QUN", 0x9a7b3c, "plate"],
 ];
 
+/**
+ * The country flags of chat rows and profiles in multi-language builds ("flags_<code>_png"): one for
+ * each country the locale rules name (Chinese by "cn", Traditional Chinese by "hk", "tw" and "mo")
+ * and each language of the text tables that is a country's ("id", "th"), the desktop's "hk" among them.
+ */
+export const FLAG_COUNTRIES = ["cn", "hk", "mo", "tw", "id", "th"];
+
 /** The battle screen's camp letters, and the tutorial battle's count badges on the two sides' cards. */
 const BATTLE_MARKS = [
   ["battle_txtWei_png", "WEI", 0x2f5fa8, "plate"],
@@ -320,6 +327,7 @@ export function catalogue(root) {
     out.push({ name, kind: "icon", label, colour, shape });
   for (const [name, label] of WAR_PLATES)
     out.push({ name, kind: "icon", label, colour: 0x6b5a3a, shape: "plate" });
+  for (const code of FLAG_COUNTRIES) out.push({ name: `flags_${code}_png`, kind: "countryFlag", code });
   for (const part of cardParts()) out.push({ ...part, group: "card" });
   out.push({ name: "loading_logo_pelwo_png", kind: "backdrop", group: "loading" });
   out.push({ name: "loading_logoName_png", kind: "logo", group: "loading" });

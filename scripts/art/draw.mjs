@@ -305,6 +305,22 @@ function effectSheet(e) {
   return r;
 }
 
+/** A country's placeholder flag: three bands in colours of its own, and its code. */
+function countryFlag(e) {
+  const r = new Raster(48, 32);
+  let h = 0;
+  for (const ch of e.code) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
+  const bands = [0, 1, 2].map((i) => 0x202020 + (((h >>> (i * 7)) * 2654435761) & 0xbfbfbf));
+  for (const [i, c] of bands.entries())
+    r.rect(0, Math.round((i * 32) / 3), 48, Math.round(32 / 3) + 1, rgba(c));
+  r.rect(0, 0, 48, 1, rgba(0x1a1208));
+  r.rect(0, 31, 48, 1, rgba(0x1a1208));
+  r.rect(0, 0, 1, 32, rgba(0x1a1208));
+  r.rect(47, 0, 1, 32, rgba(0x1a1208));
+  r.label(e.code.toUpperCase(), 24, 16, 2, WHITE, rgba(0x1a1208));
+  return r;
+}
+
 const DRAW = {
   portrait,
   placeholder,
@@ -322,6 +338,7 @@ const DRAW = {
   backdrop,
   logo,
   effectSheet,
+  countryFlag,
 };
 
 /** The picture of an entry; `root` is the checkout whose tables the war map is drawn from. */

@@ -1,6 +1,7 @@
 // The reward pictures: large currency pictures for the reward windows, the kind icons of chest
 // previews, the emoji pack icons, the new-card mark and the backing of a rare card.
 import { mix, Raster, rgba } from "./png.mjs";
+import { headIcon } from "./ui-images.mjs";
 
 function coin(r, cx, cy, rad, tilt = 1) {
   r.fill((x, y) => ((x - cx) / rad) ** 2 + ((y - cy) / (rad * tilt)) ** 2 <= 1, rgba(0xb07a10), [
@@ -181,6 +182,7 @@ const LOOKS = {
   fame: () => medal(0xf5c518, 0xb02a2a),
   faceSmile: () => face(0xf5c518, "smile"),
   faceGrin: () => face(0xf08a3a, "grin"),
+  plainHead: () => headIcon(96),
   newMark,
   cardBacking,
   boxFrame: () => slotFrame(0x6a5030, 0),
@@ -203,6 +205,8 @@ export const REWARD_PICTURES = [
   ["common_fameIconBig_png", "fame"],
   ["common_emojiIcon_png", "faceSmile"],
   ["society_headIcon1_png", "faceSmile"],
+  // the default head: a player without a picture, or with one from a host not downloaded from
+  ["society_headicon1_png", "plainHead"],
   ["common_emojiTeam2_png", "faceGrin"],
   ["treasure_newMark_png", "newMark"],
   ["cards_bg4_png", "cardBacking"],

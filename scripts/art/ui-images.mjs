@@ -407,7 +407,7 @@ function smiley(size) {
 }
 
 /** A plain head: a pale figure on a dark disc, shown where no player's picture stands yet. */
-function headIcon(size) {
+export function headIcon(size) {
   const r = new Raster(size, size);
   const c = size / 2;
   r.circle(c, c, c - 1, rgba(0x3a2c20));

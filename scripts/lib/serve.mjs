@@ -1,10 +1,15 @@
 // A small static file server on loopback for the built client (used by `npm start` and the browser tests).
 // Text files (scripts, tables, package descriptions) and plain font files go out compressed, with
-// brotli or gzip as the browser accepts them; each file is compressed once and kept until it changes.
-import { closeSync, createReadStream, fstatSync, openSync, readFileSync } from "node:fs";
+// brotli or gzip as the browser accepts them; each file is compressed once, in zlib's thread pool so
+// other requests go on meanwhile, and its one compressed version is kept until the file changes.
+// Only regular files whose real path lies inside the served folder are served (a link out of it is
+// refused), and a file is opened without waiting on it (a named pipe is no file to serve).
+import { constants as fsConstants, realpathSync } from "node:fs";
+import { open, realpath } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
-import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -55,31 +60,41 @@ export function encodingFor(file, acceptEncoding = "") {
   return null;
 }
 
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
 const compress = {
   // A middle brotli quality: most of the gain, fast enough to make on the first request.
-  br: (bytes) => brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 6 } }),
-  gzip: (bytes) => gzipSync(bytes, { level: 9 }),
+  br: (bytes) => brotliAsync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 6 } }),
+  gzip: (bytes) => gzipAsync(bytes, { level: 9 }),
 };
 
+/** Opened for reading without waiting: a named pipe without a writer opens at once (and is refused). */
+const OPEN_FLAGS = fsConstants.O_RDONLY | (fsConstants.O_NONBLOCK ?? 0);
+
+const inside = (root, path) => path === root || path.startsWith(root + sep);
+
 /**
- * Serves `dir` on 127.0.0.1:`port` (0 picks a free port); resolves to { url, port, close }.
- * `answers` gives files of the server's own by path ({ type, body }), served in place of the
- * folder's (the server list that names the stand-in in use).
+ * Serves `dir` on 127.0.0.1:`port` (0 picks a free port); resolves to { url, port, close,
+ * compressedKept }. `answers` gives files of the server's own by path ({ type, body }), served in
+ * place of the folder's (the server list that names the stand-in in use).
  */
 export function serveStatic(dir, port = 0, answers = {}) {
   const base = resolve(dir);
-  /** Compressed files by path, encoding, size and time, so a changed file is compressed anew. */
+  const realBase = realpathSync(base);
+  /** One compressed version per file and encoding, with the size and time it was made from. */
   const packed = new Map();
-  const packedOf = (file, fd, st, encoding) => {
-    const key = `${encoding}:${st.size}:${st.mtimeMs}:${file}`;
-    let bytes = packed.get(key);
-    if (!bytes) {
-      bytes = compress[encoding](readFileSync(fd));
-      packed.set(key, bytes);
-    }
-    return bytes;
+  const packedOf = (file, handle, st, encoding) => {
+    const key = `${encoding}:${file}`;
+    const kept = packed.get(key);
+    if (kept && kept.size === st.size && kept.mtimeMs === st.mtimeMs) return kept.bytes;
+    const entry = { size: st.size, mtimeMs: st.mtimeMs, bytes: handle.readFile().then(compress[encoding]) };
+    packed.set(key, entry);
+    // a failed compression is not kept: the next request tries again
+    entry.bytes.catch(() => packed.get(key) === entry && packed.delete(key));
+    return entry.bytes;
   };
-  const server = createServer((req, res) => {
+
+  const answer = async (req, res) => {
     let path;
     try {
       path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
@@ -92,61 +107,75 @@ export function serveStatic(dir, port = 0, answers = {}) {
       res.writeHead(200, { "Content-Type": own.type, "Cache-Control": "no-cache" }).end(own.body);
       return;
     }
-    const file = normalize(join(base, path.endsWith("/") ? `${path}index.html` : path));
-    // Nothing outside the served folder, whatever the address says.
-    if (file !== base && !file.startsWith(base + sep)) {
+    const asked = normalize(join(base, path.endsWith("/") ? `${path}index.html` : path));
+    // Nothing outside the served folder, whatever the address says or a link in the folder points at.
+    if (!inside(base, asked)) {
+      res.writeHead(403).end("forbidden");
+      return;
+    }
+    let file;
+    try {
+      file = await realpath(asked);
+    } catch (e) {
+      const missing = e?.code === "ENOENT" || e?.code === "ENOTDIR";
+      res.writeHead(missing ? 404 : 500).end(missing ? "not found" : "cannot read the file");
+      return;
+    }
+    if (!inside(realBase, file)) {
       res.writeHead(403).end("forbidden");
       return;
     }
     // Opened before the answer starts, so a file that cannot be read is an error status, never a
     // stream error that would stop the server.
-    let fd;
-    let st;
+    let handle;
     try {
-      fd = openSync(file, "r");
-      st = fstatSync(fd);
+      handle = await open(file, OPEN_FLAGS);
     } catch (e) {
-      if (fd !== undefined) closeSync(fd);
       const missing = e?.code === "ENOENT" || e?.code === "ENOTDIR";
       res.writeHead(missing ? 404 : 500).end(missing ? "not found" : "cannot read the file");
       return;
     }
-    if (!st.isFile()) {
-      closeSync(fd);
-      res.writeHead(404).end("not found");
-      return;
-    }
-    const type = TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
-    const encoding = encodingFor(file, req.headers["accept-encoding"]);
-    if (encoding) {
-      let bytes;
-      try {
-        bytes = packedOf(file, fd, st, encoding);
-      } catch {
-        res.writeHead(500).end("cannot read the file");
+    let streaming = false;
+    try {
+      const st = await handle.stat();
+      if (!st.isFile()) {
+        res.writeHead(404).end("not found");
         return;
-      } finally {
-        closeSync(fd);
+      }
+      const type = TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
+      const encoding = encodingFor(file, req.headers["accept-encoding"]);
+      if (encoding) {
+        const bytes = await packedOf(file, handle, st, encoding);
+        res.writeHead(200, {
+          "Content-Type": type,
+          "Content-Encoding": encoding,
+          "Content-Length": bytes.length,
+          "Cache-Control": "no-cache",
+          Vary: "Accept-Encoding",
+        });
+        res.end(bytes);
+        return;
       }
       res.writeHead(200, {
         "Content-Type": type,
-        "Content-Encoding": encoding,
-        "Content-Length": bytes.length,
+        "Content-Length": st.size,
         "Cache-Control": "no-cache",
-        Vary: "Accept-Encoding",
+        ...(COMPRESSIBLE.has(extname(file).toLowerCase()) && { Vary: "Accept-Encoding" }),
       });
-      res.end(bytes);
-      return;
+      const stream = handle.createReadStream({ start: 0 });
+      streaming = true;
+      stream.on("error", () => res.destroy());
+      stream.pipe(res);
+    } finally {
+      if (!streaming) await handle.close().catch(() => {});
     }
-    res.writeHead(200, {
-      "Content-Type": type,
-      "Content-Length": st.size,
-      "Cache-Control": "no-cache",
-      ...(COMPRESSIBLE.has(extname(file).toLowerCase()) && { Vary: "Accept-Encoding" }),
+  };
+
+  const server = createServer((req, res) => {
+    answer(req, res).catch(() => {
+      if (res.headersSent) res.destroy();
+      else res.writeHead(500).end("cannot read the file");
     });
-    const stream = createReadStream(file, { fd });
-    stream.on("error", () => res.destroy());
-    stream.pipe(res);
   });
   return new Promise((resolveListen, reject) => {
     server.once("error", reject);
@@ -156,6 +185,7 @@ export function serveStatic(dir, port = 0, answers = {}) {
         url: `http://127.0.0.1:${actual}/`,
         port: actual,
         close: () => new Promise((r) => server.close(() => r())),
+        compressedKept: () => packed.size,
       });
     });
   });

@@ -79,6 +79,31 @@ describe("a recorded battle", () => {
       ViewManager.inst.isShow(ViewName.levelNewBattleEnd),
     ]).toEqual([false, null, false]);
   });
+
+  it("a leave asked for while the end waits is kept, and the next replay plays whole", async () => {
+    const [desk, , , , end] = fixtureReplay().Actions!;
+    await player().play({ ShareUid: fixtureReplay().ShareUid, Actions: [desk!, end!] });
+    // the end's wait has begun
+    await world.clock.advance(10);
+    let hasLeft = false;
+    void BattleMgr.inst.exitVideo().then(() => {
+      hasLeft = true;
+    });
+    await playOut();
+    expect([hasLeft, BattleMgr.inst.battle, ViewManager.inst.isShow(ViewName.levelNewBattleEnd)]).toEqual([
+      true,
+      null,
+      false,
+    ]);
+
+    world.screenCalls.length = 0;
+    await player().play(fixtureReplay());
+    await playOut();
+    expect(world.screenCalls.filter((c) => c.startsWith("boutBegin") || c.startsWith("endBattle"))).toEqual([
+      "boutBegin 10007",
+      "endBattle levelNewBattleEnd true",
+    ]);
+  });
 });
 
 describe("the screen recording", () => {

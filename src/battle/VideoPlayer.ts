@@ -110,6 +110,7 @@ export class VideoPlayer {
         const battle = currentBattle();
         if (!battle) {
           this._isPlaying = false;
+          this._completeStop();
           return;
         }
         await clock().wait(BEFORE_ENTRY_MS);
@@ -139,9 +140,12 @@ export class VideoPlayer {
           }
           case ActionID.End: {
             const result = pb.BattleResult.decode(data);
-            void BattleMgr.inst.endBattle(result, true);
             this._isPlaying = false;
             this.stopRecord();
+            // A leave asked for while the end waited is the player's last word: the replay is
+            // left without its end screen, and no stop stays behind for the next replay.
+            if (this._stopRequest) this._completeStop();
+            else void BattleMgr.inst.endBattle(result, true);
             return;
           }
           default:

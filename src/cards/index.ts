@@ -67,10 +67,9 @@ export const CardPool: GameModule = {
             page,
             collection as Parameters<typeof import("./view/screenTestHooks").cardScreenHooks>[1],
           ),
-        // A resource button placed on the main layer of a started game, as a screen places one.
-        placeResourceButton: async (page, type, x, y) => {
-          const { placeResourceButton } = await import("./view/resourceButtonHook");
-          page.hooks.resourceButton = placeResourceButton(Number(type), Number(x), Number(y));
+        // What the exchange pop-up a screen's resource button opened shows (`exchange()`).
+        openExchangeHooks: async (page) => {
+          page.hooks.exchange = (await import("./view/exchangeHook")).exchangeState;
         },
         // The card area's windows over a local collection.
         openCardScreens: async (page) => {

@@ -2,7 +2,6 @@
  * The economy area: chests, rewards and the mailbox (Treasure) and the shop with payments and the
  * rebirth shop (Shop), as start-up runs them, and what other areas build on: the reward bundle and
  * its window, the reward codes and icons, the chest model and its contents, the mailbox's hint.
- * The chest manager is a placeholder where it is not built yet.
  */
 import type { GameModule } from "../framework/module";
 import { PkgName } from "../framework/PkgName";
@@ -65,7 +64,7 @@ export const Treasure: GameModule = {
   // the test build's page hooks; the players' build has none, nor their chunks
   browserHooks: __PAGE_HOOKS__
     ? {
-        // A gift code typed for the player and sent the way the settings window will send it.
+        // A gift code typed for the player and sent the way the settings window sends it.
         redeemGiftCode: async (_page, code) =>
           (await import("./treasure/view/browserHooks")).redeemGiftCode(code),
         // The bundle window and the add-cards offer with a sample grant.
@@ -111,7 +110,7 @@ export const Shop: GameModule = {
   // the test build's page hooks; the players' build has none, nor their chunks
   browserHooks: __PAGE_HOOKS__
     ? {
-        // The shop as the lobby's shop button opens it (no built screen holds that button yet).
+        // The shop as the lobby's shop button opens it.
         openShop: async () => (await import("./shop/view/browserHooks")).openShop(),
         // The rebirth shop as the lobby's rebirth button opens it, the player's equipment loaded first.
         openRebornShop: async () => (await import("./reborn/view/browserHooks")).openRebornShop(),

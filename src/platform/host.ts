@@ -43,6 +43,12 @@ export interface GameGlobal {
   iosAppStoreUrl: string;
   /** Parts of player names that may use the debug build's instant win in battle; none by default. */
   developerNames: readonly string[];
+  /**
+   * The hosts players' head pictures are downloaded from (each with its subdomains), over https;
+   * plain http only in the test build. By default the hosts of the WeChat players' pictures and
+   * of the social network's.
+   */
+  headPictureHosts: readonly string[];
 }
 
 export interface DeviceSupport {
@@ -80,6 +86,7 @@ export const DEFAULT_GAME_GLOBAL: Readonly<GameGlobal> = {
   tovrelAndroidStoreUrl: "",
   iosAppStoreUrl: "https://varnholt.example/app",
   developerNames: [],
+  headPictureHosts: ["qlogo.cn", "fbsbx.com"],
 };
 
 export const DEFAULT_SUPPORT: Readonly<DeviceSupport> = {

@@ -6,6 +6,7 @@
  *   plate.setCamp(city.country);          // no country: an empty name and "war_flag0_png"
  */
 
+import { setPlayerText } from "../framework/view/tips/markupText";
 import { Component } from "../platform/ui/component";
 import type { Controller } from "../platform/ui/controller";
 import type { Loader } from "../platform/ui/widgets/loader";
@@ -37,8 +38,9 @@ export class CampIconCom extends Component {
     this.setCampFlag(country?.countryFlag || NO_FLAG);
   }
 
+  /** A country's name, which its founder wrote: a player's name by the rule of every name. */
   setCampName(name: string): void {
-    if (this._name) this._name.text = name;
+    setPlayerText(this._name, name, "name");
   }
 
   setCampFlag(flag: string): void {

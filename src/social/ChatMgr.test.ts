@@ -192,6 +192,96 @@ describe("the store on the device", () => {
   });
 });
 
+describe("the store's cap and duplicates", () => {
+  /** 50 conversations, one unread message each, at times 5000 to 5049. */
+  const fill = () => {
+    for (let p = 0; p < MAX_CONVERSATIONS; p++)
+      pushPrivate(item(String(20000 + p), 100 + p, [[5000 + p, "x"]]));
+  };
+  const fetchOf =
+    (...items: pb.IPrivateChatItem[]) =>
+    async () => {
+      server.replies.set(M.C2S_FETCH_PRIVATE_CHAT, ok(pb.PrivateChatList, { PrivateChatItems: items }));
+      await ChatMgr.inst.initPrivateChat();
+    };
+  const twice = item(PEER, 8, [
+    [100, "gg"],
+    [100, "gg"],
+  ]);
+  const send = (text: string) => async () => {
+    await ChatMgr.inst.sendPrivateChat(Long.fromString(PEER, true), "Helga", "", text);
+  };
+
+  it.each<[string, (() => void | Promise<void>)[], string[], number, number]>([
+    // [case, steps, the peer's messages, the peer's unread, every unread]
+    [
+      "a 51st conversation older than all is dropped as it comes: no phantom unread",
+      [fill, () => pushPrivate(item(PEER, 9, [[10, "old"]]))],
+      [],
+      0,
+      50,
+    ],
+    [
+      "a 51st conversation newer than all drops the oldest with its unread",
+      [fill, () => pushPrivate(item(PEER, 9, [[9000, "new"]]))],
+      ["new"],
+      1,
+      50,
+    ],
+    [
+      "two equal messages of one item in the same second are both kept",
+      [() => pushPrivate(twice)],
+      ["gg", "gg"],
+      2,
+      2,
+    ],
+    [
+      "that item pushed, then repeated by the fetch, is kept once",
+      [() => pushPrivate(twice), fetchOf(twice)],
+      ["gg", "gg"],
+      2,
+      2,
+    ],
+    ["that item fetched twice is kept once", [fetchOf(twice), fetchOf(twice)], ["gg", "gg"], 2, 2],
+    [
+      "that item kept on the device and fetched again after a restart is kept once",
+      [() => pushPrivate(twice), () => ChatMgr.onLogout(), fetchOf(twice)],
+      ["gg", "gg"],
+      2,
+      2,
+    ],
+    [
+      "equal messages of two items in the same second are both kept",
+      [() => pushPrivate(item(PEER, 8, [[100, "gg"]])), () => pushPrivate(item(PEER, 9, [[100, "gg"]]))],
+      ["gg", "gg"],
+      2,
+      2,
+    ],
+    ["two equal own sends in the same instant are both kept", [send("hi"), send("hi")], ["hi", "hi"], 0, 0],
+  ])("%s", async (_case, steps, messages, peerUnread, allUnread) => {
+    server.replies.set(M.C2S_FETCH_PRIVATE_CHAT, ok(pb.PrivateChatList, { PrivateChatItems: [] }));
+    for (const step of steps) await step();
+    const chat = ChatMgr.inst;
+    const shown = ((await chat.getPrivateChatlets(PEER)) ?? []).map((c) => c.msg);
+    expect([shown, chat.getPrivateHintsNum(PEER), chat.getPrivateHintsNum()]).toEqual([
+      messages,
+      peerUnread,
+      allUnread,
+    ]);
+    // what the device keeps agrees with what the badges show
+    chat.flush();
+    const unread = Object.values(stored()[ME].pn as Record<string, number>).reduce((a, n) => a + n, 0);
+    expect(unread).toBe(allUnread);
+  });
+
+  it("a conversation the cap drops tells the badges of its partner", () => {
+    fill();
+    const hints = heard("PrivateChatHintEv");
+    pushPrivate(item(PEER, 9, [[9000, "new"]]));
+    expect(hints).toEqual(["20000", PEER]);
+  });
+});
+
 describe("private messages", () => {
   it("the same message pushed and then fetched is stored and counted once; messages of one item sharing its id all stay", async () => {
     const i = item(PEER, 8, [

@@ -13,12 +13,15 @@
  * logged-in player's record is read and changed. Writes are coalesced: a change marks the store
  * and it is written at most once per `SAVE_INTERVAL_MS`, and at once at logout and when the page
  * is paused, so a burst of messages costs one write. Each conversation keeps its newest
- * `MAX_ENTRIES_PER_PEER` entries, the record its `MAX_CONVERSATIONS` most recent conversations.
- * A value that does not parse is copied to "chat.corrupt" once and logged, and a fresh record
- * replaces it at the next write.
+ * `MAX_ENTRIES_PER_PEER` entries, the record its `MAX_CONVERSATIONS` most recent conversations; a
+ * conversation the cap drops takes its unread count with it, even one that is dropped as it
+ * arrives (it then gives no new chatlets, so nothing counts it). A value that does not parse is
+ * copied to "chat.corrupt" once and logged, and a fresh record replaces it at the next write.
  *
- * The same message is stored once: entries are told apart by peer, id, time and text, so a fetch
- * that repeats what a push brought, or a second fetch, adds nothing and counts nothing. A read of
+ * The same item is stored once: a received entry is told apart by peer, id, time, text and how
+ * many equal entries came before it in its item, so a fetch that repeats what a push brought, or a
+ * second fetch, adds nothing and counts nothing, while two equal messages of one item (all of an
+ * item's messages share its id) are both kept. Own sends are each stored. A read of
  * the conversations while the login's fetch is on its way waits for that fetch instead of asking
  * again. The manager belongs to one player: the module's logout writes and drops it, and the next
  * player's first use loads that player's record.
@@ -81,7 +84,16 @@ export function setChatClock(c: ChatClock | null): void {
 }
 export const chatNow = (): number => chatClock();
 
-const dedupeKey = (e: PrivateEntry) => `${e[5]}|${e[3]}|${e[4]}`;
+/** Each entry's key: id, time and text, and how many equal entries come before it in the list. */
+function entryKeys(entries: readonly PrivateEntry[]): string[] {
+  const before = new Map<string, number>();
+  return entries.map((e) => {
+    const key = `${e[5]}|${e[3]}|${e[4]}`;
+    const n = before.get(key) ?? 0;
+    before.set(key, n + 1);
+    return `${key}#${n}`;
+  });
+}
 
 export class ChatMgr {
   private static _inst: ChatMgr | null = null;
@@ -128,7 +140,7 @@ export class ChatMgr {
         peer,
         entries.map((e) => new PrivateChatlet(e, this._ownUid)),
       );
-      this._seen.set(peer, new Set(entries.map(dedupeKey)));
+      this._seen.set(peer, new Set(entryKeys(entries)));
     }
     this._privateChatHintTotalNum = Object.values(this._record.pn).reduce((a, n) => a + n, 0);
     EventCenter.inst.addEventListener(Event.GamePauseEv, this._onPause, this);
@@ -201,20 +213,28 @@ export class ChatMgr {
   // --- private conversations -------------------------------------------------------------
 
   /**
-   * Stores a peer's new entries (those not stored already) and answers their chatlets; the
-   * conversation and the record are trimmed to their caps.
+   * Stores a peer's new entries (of a received item: those not stored already; an own send always)
+   * and answers their chatlets; the conversation and the record are trimmed to their caps, and a
+   * conversation the cap drops as it arrives answers none.
    */
-  private _storeEntries(peerUid: Long | number | string, entries: PrivateEntry[]): PrivateChatlet[] {
+  private _storeEntries(
+    peerUid: Long | number | string,
+    entries: PrivateEntry[],
+    ownSend = false,
+  ): PrivateChatlet[] {
     const peer = uidKey(peerUid);
     const list = this._record.p[peer] ?? [];
     this._record.p[peer] = list;
     const seen = this._seen.get(peer) ?? new Set<string>();
     this._seen.set(peer, seen);
     const added: PrivateChatlet[] = [];
-    for (const entry of entries) {
-      const key = dedupeKey(entry);
-      if (seen.has(key)) continue;
-      seen.add(key);
+    const keys = entryKeys(entries);
+    for (const [i, entry] of entries.entries()) {
+      const key = keys[i]!;
+      if (!ownSend) {
+        if (seen.has(key)) continue;
+        seen.add(key);
+      }
       list.push(entry);
       added.push(new PrivateChatlet(entry, this._ownUid));
       if (entry[5] > this._record.pmid) this._record.pmid = entry[5];
@@ -228,7 +248,7 @@ export class ChatMgr {
     );
     this._dropOldConversations();
     this._save();
-    return added;
+    return this._record.p[peer] ? added : [];
   }
 
   /** Forgets the conversations beyond the cap whose last message is oldest. */
@@ -243,7 +263,9 @@ export class ChatMgr {
       this._seen.delete(peer);
       const unread = this._record.pn[peer] ?? 0;
       delete this._record.pn[peer];
+      if (unread === 0) continue;
       this._privateChatHintTotalNum = Math.max(0, this._privateChatHintTotalNum - unread);
+      EventCenter.inst.dispatchEventWith(GameEvent.PrivateChatHintEv, false, peer);
     }
   }
 
@@ -339,7 +361,7 @@ export class ChatMgr {
       pvp().getPvpLevel(),
       me.frameID,
     ];
-    return this._storeEntries(uid, [entry]);
+    return this._storeEntries(uid, [entry], true);
   }
 
   get currentChatUid(): Long | null {

@@ -5,6 +5,9 @@ import { loadShippedTables } from "../economy/treasure/fixtures/revealWorld";
 import { WarResType } from "../framework/enums/WarResType";
 import { viewsPort } from "../framework/ports/views";
 import { TEXT } from "../framework/text/textTables";
+import { res } from "../platform/engine/res";
+import { ResourceConfig } from "../platform/engine/res/config";
+import { DEFAULT_GAME_GLOBAL, gameGlobal } from "../platform/host";
 import { UIPackage } from "../platform/ui/package";
 import type { Image } from "../platform/ui/widgets/image";
 import type { Loader } from "../platform/ui/widgets/loader";
@@ -25,13 +28,30 @@ beforeAll(async () => {
   await addMapPackages();
   await loadShippedTables();
 });
+/** The default head as the only configured picture, so what a head loads is told by the loader. */
+const withDefaultHead = (on: boolean) =>
+  res.setConfig(
+    ResourceConfig.parse(
+      JSON.stringify({
+        resources: on ? [{ name: "society_headicon1_png", type: "image", url: "assets/headicon1.png" }] : [],
+        groups: [],
+      }),
+      "r/",
+      "head test",
+    ),
+  );
+
 beforeEach(() => {
   SocialMgr.reset();
   ({ pictures, restore: restoreLoader } = usePictureLoader());
+  gameGlobal().headPictureHosts = ["cdn.example"];
 });
 afterEach(() => {
   restoreLoader();
   resetPorts();
+  gameGlobal().headPictureHosts = DEFAULT_GAME_GLOBAL.headPictureHosts;
+  res.destroyRes("society_headicon1_png");
+  withDefaultHead(false);
 });
 
 const newHead = () => UIPackage.createObject("society", "head", HeadCom);
@@ -61,6 +81,20 @@ describe("the head picture", () => {
     head.setHead(value);
     expect(icon(head).visible).toBe(shown);
   });
+
+  it.each(["http://127.0.0.1:7101/p.png", "https://tracker.example/p.png"])(
+    "a head at %s, a host the setting lacks, shows the default head and never asks the address",
+    async (address) => {
+      withDefaultHead(true);
+      const head = newHead();
+      head.setHead(address);
+      await settle();
+      expect(pictures.asked.map((u) => u.replace(/\?.*$/, ""))).toEqual(["r/assets/headicon1.png"]);
+      pictures.arrive(pictures.asked[0]!, 40);
+      await settle();
+      expect([icon(head).visible, icon(head).texture?.width]).toEqual([true, 40]);
+    },
+  );
 
   it("two empty values on a hidden head show an empty head; an owner's hiding outlasts a setHead alone", () => {
     const head = newHead();

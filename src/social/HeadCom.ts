@@ -8,13 +8,19 @@
  * A head value is a resource key of the client's pictures or a web address (through the social
  * picture cache); blanks mean no picture. The picture is drawn at the size of "headIcon". Loads are
  * not ordered, so a picture that arrives after a newer one was asked for is dropped: the newest
- * value always wins. A picture that never comes leaves the one before. While a head shows a
- * downloaded picture, the cache keeps it.
+ * value always wins. A picture that never comes leaves the one before. An address the cache does
+ * not download from (`isDownloadable`) shows the default head. While a head shows a downloaded
+ * picture, the cache keeps it.
  */
 import { Component } from "../platform/ui/component";
 import type { Image } from "../platform/ui/widgets/image";
 import type { Loader } from "../platform/ui/widgets/loader";
-import { SocialMgr } from "./SocialMgr";
+import { DEFAULT_HEAD, isDownloadable, isWebAddress, SocialMgr } from "./SocialMgr";
+
+/** The picture a head value shows: itself, or the default head for an address not downloaded from. */
+export function headShown(head: string): string {
+  return isWebAddress(head) && !isDownloadable(head) ? DEFAULT_HEAD : head;
+}
 
 /** A frame id at the start of the value (blanks before it allowed): its frame key; else the value. */
 export function frameKey(frame: string | number): string {
@@ -43,17 +49,18 @@ export class HeadCom extends Component {
   setHead(head: string): void {
     const icon = this._icon;
     if (!icon) return;
-    const key = String(head ?? "").trim();
+    const value = String(head ?? "").trim();
     const asked = ++this._asked;
-    if (key === "") {
+    if (value === "") {
       icon.visible = false;
       return;
     }
+    const key = headShown(value);
     icon.visible = true;
     void SocialMgr.inst.getTextureByResUrl(key).then((texture) => {
       if (!texture || asked !== this._asked || this.isDisposed) return;
       this._release?.();
-      this._release = key.includes("http") ? SocialMgr.inst.hold(key) : null;
+      this._release = isWebAddress(key) ? SocialMgr.inst.hold(key) : null;
       // the picture takes the box of "headIcon", whatever its own size
       icon.setTexture(texture as Parameters<Image["setTexture"]>[0]);
     });

@@ -1,20 +1,24 @@
-// The picture cache: which addresses are downloaded, shared downloads, the cap of 200 with the
-// oldest download going first, and a picture a head still shows never released.
+// The picture cache: which addresses are downloaded (the hosts of the host setting only), shared
+// downloads, the cap of 200 with the oldest download going first, and a picture a head still shows
+// never released.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DEFAULT_GAME_GLOBAL, gameGlobal } from "../platform/host";
 import { useRecordingLog } from "../testing/log";
 import { type HeldPictures, settle, usePictureLoader } from "./fixtures/pictures";
 import { isDownloadable, MAX_CACHE_SIZE, SocialMgr } from "./SocialMgr";
 
 let pictures: HeldPictures;
 let restore: () => void;
-const logs = useRecordingLog("error");
 
 beforeEach(() => {
   SocialMgr.reset();
   ({ pictures, restore } = usePictureLoader());
+  gameGlobal().headPictureHosts = ["cdn.example"];
 });
-afterEach(() => restore());
-afterEach(() => logs.clear());
+afterEach(() => {
+  restore();
+  gameGlobal().headPictureHosts = DEFAULT_GAME_GLOBAL.headPictureHosts;
+});
 
 const url = (i: number) => `https://cdn.example/p/${i}.png`;
 async function download(i: number): Promise<unknown> {
@@ -27,19 +31,40 @@ async function download(i: number): Promise<unknown> {
 describe("the picture cache", () => {
   it.each([
     ["https://cdn.example/a.png", true],
-    ["http://cdn.example/a.png", false],
-    ["http://127.0.0.1:8080/a.png", true],
-    ["http://localhost/a.png", true],
-    ["http://localhost.evil.example/a.png", false],
+    ["https://IMG.cdn.example/a.png", true],
+    ["http://cdn.example/a.png (the test build only)", true],
+    ["https://tracker.example/p.png", false],
+    ["https://cdn.example.tracker.example/p.png", false],
+    ["https://notcdn.example/p.png", false],
+    ["https://cdn.example@tracker.example/p.png", false],
+    ["https://me:secret@cdn.example/p.png", false],
+    ["http://127.0.0.1:8080/a.png", false],
+    ["http://localhost/a.png", false],
+    ["http://[::1]/a.png", false],
     ["ftp://cdn.example/a.png", false],
     ["javascript:alert(1)//http", false],
   ])("%s is downloaded: %s", (address, yes) => {
-    expect(isDownloadable(address)).toBe(yes);
+    expect(isDownloadable(address.replace(/ \(.*\)$/, ""))).toBe(yes);
   });
 
-  it("an address it does not download gives no picture and asks the loader nothing", async () => {
-    expect(await SocialMgr.inst.getTextureByResUrl("http://cdn.example/a.png")).toBeUndefined();
+  it("by default only the editions' picture hosts are downloaded from", () => {
+    gameGlobal().headPictureHosts = DEFAULT_GAME_GLOBAL.headPictureHosts;
+    expect(
+      ["https://thirdwx.qlogo.cn/p/1/132", "https://cdn.example/a.png", "http://127.0.0.1/a.png"].map(
+        isDownloadable,
+      ),
+    ).toEqual([true, false, false]);
+  });
+
+  it("an address it does not download is logged once and asks the loader nothing", async () => {
+    const logs = useRecordingLog("warn");
+    for (const address of ["http://127.0.0.1:7101/p.png", "https://tracker.example/p.png"]) {
+      await SocialMgr.inst.getTextureByResUrl(address);
+      await SocialMgr.inst.getTextureByResUrl(address);
+    }
     expect(pictures.asked).toEqual([]);
+    expect(logs.texts("warn").filter((l) => l.includes("headPictureHosts"))).toHaveLength(2);
+    logs.restore();
   });
 
   it("two asks during one download share it, and a cached picture is not downloaded again", async () => {

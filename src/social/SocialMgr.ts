@@ -6,26 +6,44 @@
  *   const texture = await SocialMgr.inst.getTextureByResUrl("https://cdn.example/p/77.png");
  *   const release = SocialMgr.inst.hold(url);   // a head showing it: not evicted until released
  *
- * Only https addresses are downloaded, and plain http only from this machine (the stand-in, a
- * developer's server): a player's picture address is outside input and must not make the client
- * fetch from anywhere else in the clear. A picture still downloading is shared by every asker. A
- * picture that a head still shows is never released; while more than the cap are shown the cache
- * holds them all and gives the surplus back as heads let go.
+ * A picture address is another player's input: every reader's client would fetch it, so any host
+ * could learn who looks at that player, and an address on the reader's own machine would make the
+ * client call a service there. Only the hosts of the host setting `headPictureHosts` (and their
+ * subdomains) are downloaded from, over https, plain http only in the test build; any other
+ * address is logged once and answered with the default head ("society_headicon1_png"). A picture still
+ * downloading is shared by every asker. A picture that a head still shows is never released; while
+ * more than the cap are shown the cache holds them all and gives the surplus back as heads let go.
  */
 import { res } from "../platform/engine/res";
 import { loadWebPicture, releaseWebPicture } from "../platform/engine/res/webPicture";
+import { gameGlobal } from "../platform/host";
 import { log } from "../platform/log";
 
 const logger = log("social");
 
 export const MAX_CACHE_SIZE = 200;
+/** What an address that is not downloaded from shows. */
+export const DEFAULT_HEAD = "society_headicon1_png";
 
-const HTTPS = /^https:\/\/[^/?#\s]+/i;
-const LOOPBACK_HTTP = /^http:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?([/?#]|$)/i;
+/** Whether a head value is a web address rather than a resource key. */
+export function isWebAddress(value: string): boolean {
+  return value.includes("http");
+}
 
-/** Whether a picture address may be downloaded: https, or plain http from this machine. */
+/** Scheme and host of a web address without credentials ("user@"), with an optional port. */
+const WEB_ADDRESS = /^(https?):\/\/([a-z0-9.-]+)(?::\d{1,5})?(?:[/?#]|$)/i;
+
+/** Whether a picture address may be downloaded: https (http in the test build) from a host of the setting. */
 export function isDownloadable(url: string): boolean {
-  return HTTPS.test(url) || LOOPBACK_HTTP.test(url);
+  const m = WEB_ADDRESS.exec(url);
+  if (!m) return false;
+  const scheme = m[1]!.toLowerCase();
+  if (scheme !== "https" && !(__PAGE_HOOKS__ && scheme === "http")) return false;
+  const host = m[2]!.toLowerCase();
+  return gameGlobal().headPictureHosts.some((h) => {
+    const allowed = h.trim().toLowerCase().replace(/^\./, "");
+    return allowed !== "" && (host === allowed || host.endsWith(`.${allowed}`));
+  });
 }
 
 export class SocialMgr {
@@ -47,6 +65,8 @@ export class SocialMgr {
   private readonly _downloads = new Map<string, Promise<unknown | undefined>>();
   /** How many heads show each address. */
   private readonly _held = new Map<string, number>();
+  /** Addresses refused, each logged once. */
+  private readonly _refused = new Set<string>();
 
   get cachedUrls(): readonly string[] {
     return this._urls;
@@ -55,17 +75,14 @@ export class SocialMgr {
   async getTextureByResUrl(url: string): Promise<unknown | undefined> {
     const cached = this._urlTextureCache.get(url);
     if (cached) return cached;
-    if (!url.includes("http")) {
-      try {
-        return (await res.getResAsync(url)) ?? undefined;
-      } catch (e) {
-        logger.warn(`head picture "${url}": not a resource (${String(e)})`);
-        return undefined;
-      }
-    }
+    if (!isWebAddress(url)) return SocialMgr._resource(url);
     if (!isDownloadable(url)) {
-      logger.warn(`head picture "${url}": only https addresses are downloaded; not shown`);
-      return undefined;
+      if (!this._refused.has(url))
+        logger.warn(
+          `head picture "${url.slice(0, 120)}": not from a host of "headPictureHosts"; the default head instead`,
+        );
+      this._refused.add(url);
+      return SocialMgr._resource(DEFAULT_HEAD);
     }
     let download = this._downloads.get(url);
     if (!download) {
@@ -73,6 +90,15 @@ export class SocialMgr {
       this._downloads.set(url, download);
     }
     return download;
+  }
+
+  private static async _resource(key: string): Promise<unknown | undefined> {
+    try {
+      return (await res.getResAsync(key)) ?? undefined;
+    } catch (e) {
+      logger.warn(`head picture "${key}": not a resource (${String(e)})`);
+      return undefined;
+    }
   }
 
   /** Marks an address as shown until the answer is called; a shown picture is never evicted. */

@@ -23,6 +23,7 @@ import {
   type WxKeyValue,
   type WxOpenDataContext,
   type WxRewardedVideoAd,
+  type WxShareCallbacks,
   type WxShellUserInfo,
   type WxSystemInfo,
 } from "../platform/wx/wx";
@@ -331,10 +332,20 @@ export class FakeWx implements Wx {
       },
     },
   };
+  /** How the shell answers a share: the success callbacks, the failure ones, or none at all. */
+  shareAnswer: "success" | "fail" | "none" = "success";
+  shareCallbacks: WxShareCallbacks | null = null;
   readonly sharePlatform = {
     shareAppMsg: async (title: string, imageUrl = "", query = "") => {
       this.shares.push({ title, imageUrl, query });
-      return true;
+      const c = this.shareCallbacks;
+      if (this.shareAnswer === "success") c?.onShareAppMessageSuccess({ errMsg: "ok" });
+      else if (this.shareAnswer === "fail") c?.onShareAppMessageFail({ errMsg: "cancel" });
+      if (this.shareAnswer !== "none") c?.onShareAppMessageComplete({});
+      return this.shareAnswer === "success";
+    },
+    setCallbacks: (callbacks: WxShareCallbacks) => {
+      this.shareCallbacks = callbacks;
     },
   };
 }

@@ -167,6 +167,15 @@ export class WXGameMgr {
     return `https://${host.replace(/^https:\/\//, "").replace(/\/+$/, "")}/${gameGlobal().resPrefix}`;
   }
 
+  /**
+   * A share card's picture: the society package's folder below the web client base, the file,
+   * then the time in whole milliseconds, so the host fetches it anew for every share.
+   */
+  static sharePictureUrl(file: string, nowMs: number): string {
+    const base = WXGameMgr.getWebClientHost().replace(/\/+$/, "");
+    return `${base}/resource/sable_ui/assets/society/${file}?${Math.floor(nowMs)}`;
+  }
+
   /** The shell's open-data display object, made at the first call; later sizes are not looked at. */
   static getOpenDataContextBitmap(width: number, height: number): unknown {
     WXGameMgr._openData ??= wxShellPlatform()?.openDataContext?.createDisplayObject(1, width, height) ?? null;
@@ -216,6 +225,12 @@ export class WXGameMgr {
   get curShareId(): number {
     return this._curShareId;
   }
+  /** The sharer and level of the card last handled, when it was a level-help card with both. */
+  lastLevelHelpCard(): { uid: Long; levelId: number } | null {
+    const q = this._lastHandled?.query;
+    if (!q || toInt(q.act) !== WXShareType.SHARE_LEVEL_HELP) return null;
+    return { uid: stringToLong(decodeQueryValue(q.uid)), levelId: toInt(q.levelId) };
+  }
   /** The payment callback address of the configuration. */
   get rechargeCallbackUrl(): string {
     return typeof this._config.recharge_cb === "string" ? this._config.recharge_cb : "";
@@ -231,6 +246,8 @@ export class WXGameMgr {
     c.addEventListener("WXGAME_OPTIONS", this._onOptions, this);
     c.addEventListener("WXInviteBattleResEv", this._onInviteResult, this);
     Player.inst.addEventListener(PlayerEvent.PvpScoreChangeEvt, this.cloudStorePvpData, this);
+    // the shell tells the results of its shares here (a shell may never call them)
+    wxShellShare()?.setCallbacks?.(this);
   }
 
   private _unlisten(): void {

@@ -144,6 +144,15 @@ describe("share queries", () => {
     expect(Object.fromEntries(pairs(share().query)).shareId).toBe("-1");
   });
 
+  it("below an empty prefix the picture lies one slash below the host, stamped with whole milliseconds", async () => {
+    gameGlobal().resPrefix = "";
+    await w.clock.advance(0.4);
+    mgr().wechatShareTreasure(7);
+    expect(share().imageUrl).toMatch(
+      /^https:\/\/res\.example\.com\/resource\/sable_ui\/assets\/society\/shareTreasure1\.png\?\d+$/,
+    );
+  });
+
   it("the picture address changes with every share", async () => {
     mgr().wechatInvite();
     await w.clock.advance(5);

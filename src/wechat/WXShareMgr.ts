@@ -3,6 +3,7 @@ import { campaign } from "../framework/ports/campaign";
 import { tips } from "../framework/ports/tips";
 import { views } from "../framework/ports/views";
 import { RandomUtils } from "../framework/RandomUtils";
+import { parseColorText } from "../framework/text/colorMarkup";
 import { TEXT } from "../framework/text/textTables";
 import { ViewName } from "../framework/ViewName";
 import { pb } from "../net/proto";
@@ -13,10 +14,19 @@ import { log } from "../platform/log";
 import { table } from "../shell/Data";
 import { Player } from "../shell/Player";
 import { queryPairs } from "./shareQuery";
+
 import { WXGameMgr } from "./WXGameMgr";
 import { WXShareType } from "./WXShareType";
 
 const logger = log("wechat");
+
+/** A text without its colour markup, as a reader sees it. */
+function withoutMarkup(text: string): string {
+  return parseColorText(text)
+    .map((run) => run.text)
+    .join("");
+}
+
 const M = pb.MessageID;
 
 /** A row of "share_config": a share card's title (with "NAME", "CARD", "LEVEL") and picture. */
@@ -157,8 +167,9 @@ export class WXShareMgr {
     let image = "";
     if (row) {
       title = row.text.replace("NAME", Player.inst.nameWithNoColor);
-      if (word) title = title.replace(word[0], word[1]);
-      image = `${WXGameMgr.getWebClientHost()}/resource/sable_ui/assets/society/${row.img}?${clock().epochMs()}`;
+      // a card's or level's name may be coloured for the screens; WeChat shows the title as written
+      if (word) title = title.replace(word[0], withoutMarkup(word[1]));
+      image = WXGameMgr.sharePictureUrl(row.img, clock().epochMs());
     }
     const base: [string, QueryValue][] = [
       ["act", kind],

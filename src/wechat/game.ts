@@ -1,6 +1,7 @@
 // Mini-game entry: the WeChat edition starts here, over the runtime's `wx` (the WeChat runtime, or
 // the browser-backed one of `platform/wx/browserWx` in a desktop browser). Resources come through
 // the runtime's requests and the edition's file cache; the login is the shell's own.
+import { TipsUtils } from "../framework/view/tips/TipsUtils";
 import { ViewManager } from "../framework/view/ViewManager";
 import { UIConfig } from "../framework/widgets/UIConfig";
 import { setCacheStageRoot } from "../platform/engine/cache";
@@ -14,7 +15,7 @@ import { loadTD } from "../platform/sdk/loadTD";
 import type { Component } from "../platform/ui/component";
 import { stageHost } from "../platform/ui/host";
 import { engineLookup, setResourceLookup } from "../platform/ui/resources";
-import { TextDefaults } from "../platform/ui/widgets/text-field";
+import { TextDefaults, type TextField } from "../platform/ui/widgets/text-field";
 import { wxResourceLoader } from "../platform/wx/loader";
 import { wx } from "../platform/wx/wx";
 import { Player } from "../shell/Player";
@@ -59,6 +60,23 @@ async function main(): Promise<void> {
         return pagePoint(view?.findChild(child) ?? null);
       },
       player: () => ({ uid: Player.inst.uid.toString(), name: Player.inst.name }),
+      tips: () => [...TipsUtils.recentTips],
+      /** A child of the shared confirm or alert, once the dialog stands still. */
+      dialogPoint: (dialog: "confirm" | "alert", child: string) => {
+        const w = dialog === "confirm" ? TipsUtils.confirmWindow : TipsUtils.alertWindow;
+        return TipsUtils.isSettled(w ?? null) ? pagePoint(w!.findChild(child)) : null;
+      },
+      /** The loading screen while it stands: whether its bar shows, the bar's title and its word. */
+      loading: () => {
+        const view = game.loadingView;
+        if (!view?.parent) return null;
+        const word = view.getNode<TextField>("isnbTxt");
+        return {
+          bar: view.getNode("progressBar")?.visible ?? false,
+          title: view.progressTitle,
+          word: word?.visible ? word.text : "",
+        };
+      },
     });
   }
   await game.onAddToStage();

@@ -25,6 +25,11 @@ export function installWXGamePort(): void {
       rechargeCallbackUrl: () => WXGameMgr.inst.rechargeCallbackUrl,
       shareFight: () => WXShareMgr.inst.wechatFight(),
       shareInvite: () => WXShareMgr.inst.wechatInvite(),
+      shareBattleVideo: (videoId) => WXShareMgr.inst.wechatShareBattleVideo(videoId.toString()),
+      cancelPreventLoseStar: () => void WXShareMgr.inst.cancelPreventLoseStar(),
+      onCreateRole: () => WXGameMgr.inst.onCreateRole(),
+      showConnectView: (show) => WXGameMgr.inst.showConnectView(show),
+      lastLevelHelpCard: () => WXGameMgr.inst.lastLevelHelpCard(),
     },
     "WXGame",
   );

@@ -64,14 +64,11 @@ export const wxStartup: WxStartup = {
     return WXGroupLoader.inst.isNewbieLoader;
   },
   webClientHost: () => WXGameMgr.getWebClientHost().replace(/\/+$/, ""),
-  shareMenuCard: (nowMs) => {
-    const base = WXGameMgr.getWebClientHost().replace(/\/+$/, "");
-    return {
-      title: SHARE_MENU_TITLE,
-      imageUrl: `${base}/resource/sable_ui/assets/society/shareVideo2.png?${nowMs}`,
-      query: `${WXGameMgr.baseShareQuery()}&act=${WXShareType.SHARE_GAME}&shareId=${SHARE_MENU_ID}`,
-    };
-  },
+  shareMenuCard: (nowMs) => ({
+    title: SHARE_MENU_TITLE,
+    imageUrl: WXGameMgr.sharePictureUrl("shareVideo2.png", nowMs),
+    query: `${WXGameMgr.baseShareQuery()}&act=${WXShareType.SHARE_GAME}&shareId=${SHARE_MENU_ID}`,
+  }),
   loadFont,
   triggerGC,
 };

@@ -422,6 +422,11 @@ export interface StandinBattles {
     a: { conn: StandinConn; player: PlayerRecord },
     b: { conn: StandinConn; player: PlayerRecord },
   ): string;
+  /**
+   * Begins a friend battle of one player against a friend the stand-in plays (a WeChat friend who
+   * took up a fight share): the player's side alone, as in `beginFriend`.
+   */
+  beginFriendOfStandin(me: { conn: StandinConn; player: PlayerRecord }, friend: PlayerRecord): string;
 }
 
 export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleFlowOptions): StandinBattles {
@@ -537,19 +542,33 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     b: { conn: StandinConn; player: PlayerRecord },
   ): string {
     const deskId = newDeskId();
-    for (const [me, other] of [
-      [a, b],
-      [b, a],
-    ] as const) {
-      const desk = builtDesk(me.player, fixture, deskId, FRIEND);
-      const theirs = builtDesk(other.player, fixture, deskId, FRIEND).Fighter1;
-      // the other side is the friend, with his own hand, in the place of the fixture opponent
-      desk.Fighter2 = { ...theirs, ObjId: OBJ.fighter2, Hand: friendHand(other.player) };
-      const rec = open(me.player, desk, FRIEND, 0, builtPiles(me.player, other.player.Uid));
-      say(me.conn, `friend battle ${rec.DeskId} begins against ${other.player.Uid}`);
-      me.conn.push(MessageID.S2C_READY_FIGHT, encodeBody(pb.FightDesk, deskOf(rec)));
-    }
+    friendSide(a, b.player, deskId);
+    friendSide(b, a.player, deskId);
     return deskId.toString();
+  }
+
+  function beginFriendOfStandin(
+    me: { conn: StandinConn; player: PlayerRecord },
+    friend: PlayerRecord,
+  ): string {
+    const deskId = newDeskId();
+    friendSide(me, friend, deskId);
+    return deskId.toString();
+  }
+
+  /** One side of a friend battle: the player's desk with the friend in the opponent's place, pushed to him. */
+  function friendSide(
+    me: { conn: StandinConn; player: PlayerRecord },
+    other: PlayerRecord,
+    deskId: Long,
+  ): void {
+    const desk = builtDesk(me.player, fixture, deskId, FRIEND);
+    const theirs = builtDesk(other, fixture, deskId, FRIEND).Fighter1;
+    // the other side is the friend, with his own hand, in the place of the fixture opponent
+    desk.Fighter2 = { ...theirs, ObjId: OBJ.fighter2, Hand: friendHand(other) };
+    const rec = open(me.player, desk, FRIEND, 0, builtPiles(me.player, other.Uid));
+    say(me.conn, `friend battle ${rec.DeskId} begins against ${other.Uid}`);
+    me.conn.push(MessageID.S2C_READY_FIGHT, encodeBody(pb.FightDesk, deskOf(rec)));
   }
 
   /** The friend's hand as the other side's: the object ids of the opponent's place. */
@@ -909,5 +928,6 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     updateOfferedCard,
     concede,
     beginFriend,
+    beginFriendOfStandin,
   };
 }

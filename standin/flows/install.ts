@@ -37,6 +37,8 @@ export interface FlowContext {
   readonly log: (line: string) => void;
   /** Own bouts run out on a real timer. */
   readonly boutClock: boolean;
+  /** The stand-in's friend takes an open WeChat fight share up after this many milliseconds (0: only when asked). */
+  readonly wechatFriendAnswerMs?: number;
 }
 
 /**
@@ -55,7 +57,7 @@ export interface FlowControls {
 /** Registers the built-in scripted answers; a test may replace any of them with `onRequest`. */
 export function installFlows(
   server: StandinServer<PlayerRecord>,
-  { state, fixtures, log, boutClock }: FlowContext,
+  { state, fixtures, log, boutClock, wechatFriendAnswerMs = 0 }: FlowContext,
 ): FlowControls {
   installLogin(server, state, fixtures, log);
   installProfile(server, state, fixtures, log);
@@ -124,7 +126,10 @@ export function installFlows(
   installShop(server, log);
   const chat = installSocial(server, state, fixtures, log, (a, b) => battles.beginFriend(a, b));
   state.onReset(() => chat.reset());
-  const wechat = installWechat(server, (uid) => state.player(uid), log);
+  const wechat = installWechat(server, (uid) => state.player(uid), log, {
+    battles,
+    friendAnswerMs: wechatFriendAnswerMs,
+  });
   state.onReset(() => wechat.reset());
   videos.installWatch();
   return { battles, war, payments, chat, wechat, videos };

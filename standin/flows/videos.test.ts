@@ -7,6 +7,7 @@ import type { Standin } from "../index.js";
 import { MessageID, pb } from "../messages.js";
 import type { TestClient } from "../testing/client.js";
 import { eachLoggedIn } from "../testing/loggedIn.js";
+import { winRankedBattle } from "../testing/rankedBattle.js";
 import { COMMENT_PAGE, FIRST_VIDEO_ID, VideoCode } from "./videos.js";
 
 const enc = <P>(type: { encode(m: P): { finish(): Uint8Array } }, m: P) => type.encode(m).finish();
@@ -21,23 +22,7 @@ beforeEach(() => {
 });
 
 /** A ranked battle the player wins with the first play. */
-async function playOneBattle(): Promise<void> {
-  standin.state.player(GUNNAR)!.BattlePlan = { End: { AfterBout: 1, Winner: "own" } };
-  await c.request(MessageID.C2S_BEGIN_MATCH, enc(pb.MatchArg, { Camp: 1 }));
-  await c.until(() => c.pushes.some((p) => p.msgId === MessageID.S2C_UPDATE_MATCH_INFO));
-  const info = pb.MatchInfo.decode(c.pushes.find((p) => p.msgId === MessageID.S2C_UPDATE_MATCH_INFO)!.body);
-  await c.request(MessageID.C2S_MATCH_READY_DONE, enc(pb.MatchDoneArg, { RoomId: info.RoomId }));
-  await c.until(() => c.pushes.some((p) => p.msgId === MessageID.S2C_READY_FIGHT));
-  c.push(MessageID.C2S_FIGHT_BOUT_READY_DONE);
-  await c.until(() => c.pushes.some((p) => p.msgId === MessageID.S2C_FIGHT_BOUT_BEGIN));
-  const desk = pb.FightDesk.decode(c.pushes.find((p) => p.msgId === MessageID.S2C_READY_FIGHT)!.body);
-  const card = desk.Fighter1?.Hand?.[0]?.ObjId ?? 0;
-  await c.request(
-    MessageID.C2S_FIGHT_BOUT_CMD,
-    enc(pb.FightBoutCmd, { UseCardObjID: card, TargetGridId: 4 }),
-  );
-  await c.until(() => c.pushes.some((p) => p.msgId === MessageID.S2C_BATTLE_END));
-}
+const playOneBattle = () => winRankedBattle(standin, c, GUNNAR);
 
 const ownList = async () =>
   pb.VideoList.decode(

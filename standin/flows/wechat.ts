@@ -1,14 +1,20 @@
 // The WeChat edition's requests and pushes. The profile (179) is kept with its inviter; a fight
-// invitation by share (180) stays open until cancelled (181), and a friend's reply (182) finds it;
-// a gifted chest (183) is claimed once per gift (code 31 afterwards) and holds the fixed chest
-// contents; a chest help (184) takes an hour off the sharer's unlocking chest (push 5032) or doubles
-// the sharer's daily chest (push 5031); the lost-star help (202) pushes 5033 to the sharer; a shared
-// video (154) answers a video without actions (no replays are recorded); the card clicks (218) are kept, and the free-item,
-// upgrade and add-card kinds push the sharer's friend help (5043). Tests push the examine state
-// (5034) and an invitation's time-out (5030) with `wechat.pushExamineState` and `wechat.inviteTimedOut`.
+// invitation by share (180) stays open until cancelled (181) or taken up: by a friend's reply (182),
+// or by the friend the stand-in plays (`wechat.friendTakesUpFight`, or on its own after
+// `friendAnswerMs` where `npm start` sets it); taken up, the inviter hears S2C_WX_INVITE_BATTLE_RESULT
+// (5030) `Agree` and the friend battle begins. A gifted chest (183) is claimed once per gift (code
+// 31 afterwards) and holds the fixed chest contents; a chest help (184) takes an hour off the
+// sharer's unlocking chest (push 5032) or doubles the sharer's daily chest (push 5031); the
+// lost-star help (202) pushes 5033 to the sharer; the end of a lost-star share (187) is logged; a
+// shared video (154) answers a video without actions (no replays are recorded); the card clicks
+// (218) are kept, and the free-item, upgrade and add-card kinds push the sharer's friend help
+// (5043). Tests push the examine state (5034) and an invitation's time-out (5030 `Timeout`) with
+// `wechat.pushExamineState` and `wechat.inviteTimedOut`.
 import { MessageID, pb } from "../messages.js";
 import type { StandinServer } from "../server.js";
 import type { PlayerRecord } from "../state.js";
+import type { StandinConn } from "../stream.js";
+import type { StandinBattles } from "./battle.js";
 import { openTimeout } from "./chests.js";
 import { changeResources, encodeBody } from "./codec.js";
 import { creditCards, playerRequest } from "./profile.js";
@@ -22,6 +28,9 @@ const GIFT_CARDS = [1, 2, 3];
 const T_GOLD = "4";
 const HELPED_STARS = 1;
 const ADD_CARDS = 3;
+/** The friend the stand-in plays when a fight share is taken up without a second player: Wiebke, or Aldric for her. */
+const STANDIN_FRIEND = "10021";
+const STANDIN_FRIEND_OF_WIEBKE = "10001";
 
 /** A card a friend tapped, as the client reported it. */
 export interface WechatClick {
@@ -39,17 +48,57 @@ export interface StandinWechat {
   pushExamineState(target: string | "all", isExamined: boolean): void;
   /** The friend never answered the player's fight invitation. */
   inviteTimedOut(uid: string): void;
+  /**
+   * A friend who opened the player's fight share takes it up, played by the stand-in: 5030 `Agree`,
+   * then the friend battle. False when the player has no open fight share or no connection.
+   */
+  friendTakesUpFight(uid: string): boolean;
   /** A friend sped up the player's chest, as the help request does; false when it does not unlock. */
   helpChest(sharerUid: string, treasureId: number): boolean;
   reset(): void;
+}
+
+export interface WechatFlowOptions {
+  /** The friend battles a taken-up fight share begins. */
+  readonly battles?: Pick<StandinBattles, "beginFriend" | "beginFriendOfStandin">;
+  /** The stand-in's friend takes an open fight share up after this many milliseconds (0: only when asked). */
+  readonly friendAnswerMs?: number;
 }
 
 export function installWechat(
   server: StandinServer<PlayerRecord>,
   playerOf: (uid: string) => PlayerRecord | undefined,
   log: (line: string) => void,
+  { battles, friendAnswerMs = 0 }: WechatFlowOptions = {},
 ): StandinWechat {
   const clicks: WechatClick[] = [];
+  /** The stand-in friend's answer to each open fight share, by inviter. */
+  const answers = new Map<string, NodeJS.Timeout>();
+  const stopAnswer = (uid: string) => {
+    clearTimeout(answers.get(uid));
+    answers.delete(uid);
+  };
+  /** The fight share of `inviter` is taken up: the end of the waiting, then the battle. */
+  const takenUp = (inviter: PlayerRecord, conn: StandinConn, begin: () => unknown) => {
+    if (inviter.Wx) inviter.Wx.Inviting = false;
+    stopAnswer(inviter.Uid);
+    conn.push(
+      MessageID.S2C_WX_INVITE_BATTLE_RESULT,
+      encodeBody(pb.WxInviteBattleResult, { Result: pb.WxInviteBattleResult.WxInviteResult.Agree }),
+    );
+    // the battle begins once the inviter has the answer
+    setImmediate(begin);
+  };
+  const friendTakesUpFight = (uid: string): boolean => {
+    const inviter = playerOf(uid);
+    const conn = server.resolve(uid).at(-1);
+    if (!inviter?.Wx?.Inviting || !conn || !battles) return false;
+    const friend = playerOf(uid === STANDIN_FRIEND ? STANDIN_FRIEND_OF_WIEBKE : STANDIN_FRIEND);
+    if (!friend) return false;
+    log(`${friend.Uid} takes up the fight share of ${uid}`);
+    takenUp(inviter, conn, () => battles.beginFriendOfStandin({ conn, player: inviter }, friend));
+    return true;
+  };
   const on = (msgId: number, f: Parameters<typeof playerRequest>[1]) =>
     server.onRequest(msgId, playerRequest(log, f));
   const wx = (p: PlayerRecord) => {
@@ -95,21 +144,34 @@ export function installWechat(
 
   on(MessageID.C2S_WX_INVITE_BATTLE, (_ctx, player) => {
     wx(player).Inviting = true;
+    log(`${player.Uid} waits for a friend to take up the fight share`);
+    stopAnswer(player.Uid);
+    if (friendAnswerMs > 0) {
+      const timer = setTimeout(() => friendTakesUpFight(player.Uid), friendAnswerMs);
+      // a share nobody took up never keeps a stopping stand-in alive
+      timer.unref();
+      answers.set(player.Uid, timer);
+    }
     return undefined;
   });
 
   on(MessageID.C2S_WX_CANCEL_INVITE_BATTLE, (_ctx, player) => {
     wx(player).Inviting = false;
+    stopAnswer(player.Uid);
+    log(`${player.Uid} calls the fight share off`);
     return undefined;
   });
 
-  on(MessageID.C2S_WX_REPLY_INVITE_BATTLE, ({ body }, player) => {
+  on(MessageID.C2S_WX_REPLY_INVITE_BATTLE, ({ body, conn }, player) => {
     const uid = pb.ReplyWxInviteBattleArg.decode(body).Uid.toString();
     if (uid === player.Uid) return { errcode: WechatCode.Own };
     const inviter = playerOf(uid);
-    if (!inviter?.Wx?.Inviting) return { errcode: WechatCode.NotInviting };
-    inviter.Wx.Inviting = false;
+    const inviterConn = server.resolve(uid).at(-1);
+    if (!inviter?.Wx?.Inviting || !inviterConn) return { errcode: WechatCode.NotInviting };
     log(`${player.Uid} accepted the fight invitation of ${uid}`);
+    takenUp(inviter, inviterConn, () =>
+      battles?.beginFriend({ conn: inviterConn, player: inviter }, { conn, player }),
+    );
     return undefined;
   });
 
@@ -202,9 +264,11 @@ export function installWechat(
         MessageID.S2C_UPDATE_WX_EXAMINE_STATE,
         encodeBody(pb.WxExamineState, { IsExamined: isExamined }),
       ),
+    friendTakesUpFight,
     inviteTimedOut: (uid) => {
       const p = playerOf(uid);
       if (p?.Wx) p.Wx.Inviting = false;
+      stopAnswer(uid);
       server.push(
         uid,
         MessageID.S2C_WX_INVITE_BATTLE_RESULT,
@@ -214,6 +278,7 @@ export function installWechat(
     helpChest,
     reset: () => {
       clicks.length = 0;
+      for (const uid of [...answers.keys()]) stopAnswer(uid);
     },
   };
 }

@@ -76,7 +76,7 @@ describe("FrameCutter", () => {
   it("forgets a partial frame, answering how many bytes it had", () => {
     const cutter = new FrameCutter();
     cutter.push(stream.subarray(0, 8));
-    expect([cutter.dropPartial(), cutter.buffered]).toEqual([3, 0]);
+    expect([cutter.dropBuffered(), cutter.buffered]).toEqual([3, 0]);
     expect(cutter.push(stream.subarray(14)).map(hex)).toEqual(["010000006400000001aabbcc"]);
   });
 

@@ -178,8 +178,11 @@ export class FrameCutter {
     return this.end - this.start + (this.pendingLength >= 0 ? LENGTH_BYTES : 0);
   }
 
-  /** Forgets the partial frame (its memory too); answers how many bytes of it were buffered. */
-  dropPartial(): number {
+  /**
+   * Forgets every byte not yet handed out (whole frames still waiting and a partial one, their
+   * memory too); answers how many bytes that was.
+   */
+  dropBuffered(): number {
     const dropped = this.buffered;
     this.buf = new Uint8Array(256);
     this.start = this.end = 0;

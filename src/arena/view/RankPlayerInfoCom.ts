@@ -11,6 +11,7 @@ import { Config, PvpMgr } from "../../cards";
 import { Camp } from "../../framework/enums/Camp";
 import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
+import { setPlayerText } from "../../framework/view/tips/markupText";
 import { showRefusalWith } from "../../framework/view/tips/refusal";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { Long, pb } from "../../net/proto";
@@ -96,7 +97,7 @@ export class BaseRankPlayerInfoCom extends Component {
     const bg = this.getChild<Graph>("bg");
     if (bg && this._tint !== null) bg.color = uid.equals(Player.inst.uid) ? OWN_TINT : this._tint;
     this._showChange(place, lastPlace);
-    this._set("nameText", name);
+    setPlayerText(this._text("nameText"), name, "name");
     const campImg = this.getChild<Loader>("campImg");
     if (campImg) {
       campImg.visible = true;

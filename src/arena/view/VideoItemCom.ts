@@ -2,12 +2,16 @@
  * The video entry every video list shows ("videoItem" of "pvp"): the id, the two sides with their
  * cards and results, the counts, and the play, like, comments and share buttons. Its kinds: the own
  * record (with the publish button), the published video, and the compact entry chat texts embed.
+ * The players' names and the title are what players wrote: names with their colour only, the
+ * title as plain words, each on one line (`setPlayerText`). A card the card table lacks leaves
+ * its face empty (logged once), never the face of the video the reused entry showed before.
  */
 import { Card, CardImgTextureMgr, cardTable, POOL_TABLE, type PoolRow } from "../../cards";
 import { tips } from "../../framework/ports/tips";
 import { secToString } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
+import { setPlayerText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import { decodeReply } from "../../net/pushes";
@@ -37,6 +41,9 @@ export const TEXT_POSTED_TIP = 60199;
 /** A card's name without its colour markup: the small name plate draws it plain. */
 const TEXT_NAME = (name: string) => name.replace(/#c[a-z]|#n/g, "");
 
+/** The card ids the card table lacks that a face was asked to show, each logged once. */
+const unknownCards = new Set<number>();
+
 /** Whole seconds since `time` (Unix seconds) in the "{0} Ago" form. */
 export function agoText(time: number): string {
   const since = Math.max(0, Math.floor(clock().epochMs() / 1000) - time);
@@ -57,10 +64,13 @@ export class VideoCardCom extends Component {
     return this._card;
   }
 
-  /** Shows a recorded card; a row missing from the pool leaves the face as it was. */
+  /** Shows a recorded card; a card the pool lacks leaves the face empty. */
   setCardId(card: VideoCard, _onWinningSide = false): void {
     const row = cardTable<PoolRow>(POOL_TABLE).get(card.GCardID);
-    if (!row) return;
+    if (!row) {
+      this._empty(card.GCardID);
+      return;
+    }
     this._card = card;
     this._row = row;
     const name = this.getChild<TextField>("nameText");
@@ -83,6 +93,23 @@ export class VideoCardCom extends Component {
     if (frame) frame.url = "cards_deck_s1_png";
     const bg = this.getChild<Loader>("nameBg");
     if (bg) bg.url = row.rare === 99 ? "pvp_name_limited_png" : "pvp_name_normal_png";
+  }
+
+  /** No card on the face: a row of a reused entry never keeps another video's card. */
+  private _empty(cardId: number): void {
+    if (!unknownCards.has(cardId))
+      logger.warn(`video card: card ${cardId} is not in the card table; its face is left empty`);
+    unknownCards.add(cardId);
+    this._card = null;
+    this._row = null;
+    const name = this.getChild<TextField>("nameText");
+    if (name) name.text = "";
+    for (const part of ["cardImg", "equipBtn", "frameImg", "nameBg"]) {
+      const loader = this.getChild<Loader>(part);
+      if (!loader) continue;
+      loader.url = "";
+      if (part === "cardImg") loader.texture = null;
+    }
   }
 
   private _open(): void {
@@ -153,11 +180,11 @@ export class VideoItemCom extends Component {
       const t = this.getChild<TextField>(name);
       if (t) t.text = value;
     };
-    text("name1", v.hostFighter.name);
-    text("name2", v.guestFighter.name);
+    setPlayerText(this.getChild<TextField>("name1"), v.hostFighter.name, "name");
+    setPlayerText(this.getChild<TextField>("name2"), v.guestFighter.name, "name");
     text("viewNum", format(TEXT(TEXT_WATCHED), v.watchTimes));
     text("time", agoText(v.timeStamp));
-    text("titleTxt", v.isShare ? v.title : TEXT(TEXT_NOT_POSTED));
+    setPlayerText(this.getChild<TextField>("titleTxt"), v.isShare ? v.title : TEXT(TEXT_NOT_POSTED), "title");
     const like = this.getChild<Button>("likeBtn");
     const discuss = this.getChild<Button>("discussBtn");
     if (like) like.title = v.isShare ? String(v.likeTimes) : "0";

@@ -15,6 +15,7 @@ import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
 import { BaseWindow } from "../../framework/view/BaseWindow";
+import { setPlayerText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import { decodeReply } from "../../net/pushes";
@@ -29,6 +30,7 @@ import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { type TextInput, TextInputEvents } from "../../platform/ui/widgets/text-input";
 import { Player } from "../../shell/Player";
+import { SocialMgr } from "../../social";
 import { DiscussData, DiscussDataMgr } from "../DiscussData";
 import type { Video } from "../Video";
 import { VideoCenter, type VideoEntry } from "../VideoCenter";
@@ -196,7 +198,7 @@ export class VideoHallWnd extends BaseView {
   }
 }
 
-/** One comment row ("videoDiscussItem"). */
+/** One comment row ("videoDiscussItem"): the commenter's name (colour only) and words (plain), bounded. */
 export class VideoDisItem extends Component {
   private _data: DiscussData | null = null;
 
@@ -211,15 +213,27 @@ export class VideoDisItem extends Component {
 
   setComValue(data: DiscussData): void {
     this._data = data;
-    setText(this.getChild("name"), data.userName);
-    setText(this.getChild("messageTxt"), data.content);
+    setPlayerText(this.getChild<TextField>("name"), data.userName, "name");
+    setPlayerText(this.getChild<TextField>("messageTxt"), data.content, "plain");
     setText(this.getChild("time"), agoText(data.time));
     const like = this.getChild<Button>("likeBtn");
     if (like) like.title = String(data.likeNum);
     const isLike = like?.getController("isLike");
     if (isLike) isLike.selectedIndex = data.isLike ? 1 : 0;
     const head = this.getChild<Loader>("head");
-    if (head) head.url = data.headImage;
+    if (head) this._showHead(head, data.headImage);
+  }
+
+  /** The commenter's picture through the head-picture cache (an address it refuses: the default head). */
+  private _showHead(head: Loader, url: string): void {
+    head.url = "";
+    head.texture = null;
+    if (url.trim() === "") return;
+    void SocialMgr.inst.getTextureByResUrl(url).then((texture) => {
+      // a reused row may show another comment by now
+      if (texture && this._data?.headImage === url && !head.isDisposed)
+        head.texture = texture as Loader["texture"];
+    });
   }
 
   private async _like(): Promise<void> {
@@ -280,7 +294,7 @@ export class VideoDiscussWnd extends BaseView {
 
   private _drawHeader(): void {
     setText(this.getNode("discussCnt"), format(TEXT(TEXT_COMMENTS), this._video?.commentsAmount ?? 0));
-    setText(this.getNode("titleTxt"), this._video?.title ?? "");
+    setPlayerText(this.getNode<TextField>("titleTxt"), this._video?.title, "title");
   }
 
   private _redraw(): void {
@@ -377,8 +391,8 @@ export class VideoUploadWnd extends BaseWindow {
     const r2 = this.getNode<Loader>("resultTxt2");
     if (r1) r1.url = won ? "cards_base1_m_png" : "cards_base2_m_png";
     if (r2) r2.url = won ? "cards_base2_m_png" : "cards_base1_m_png";
-    setText(this.getNode("name1"), video.hostFighter.name);
-    setText(this.getNode("name2"), video.guestFighter.name);
+    setPlayerText(this.getNode<TextField>("name1"), video.hostFighter.name, "name");
+    setPlayerText(this.getNode<TextField>("name2"), video.guestFighter.name, "name");
   }
 
   async confirm(): Promise<void> {

@@ -1,4 +1,5 @@
 import { PkgName } from "../../framework/PkgName";
+import { wechat } from "../../framework/ports/wechat";
 import { setRichTextVideoItem } from "../../framework/text/richTextParsers";
 import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
@@ -18,7 +19,8 @@ interface PickedFriend {
 /**
  * Where videos meet chat: the compact entry chat texts embed, and the share popup's targets (the
  * world channel through chat; a friend's private chat through the friend picker, which calls back
- * with the chosen friend, or with nothing when it closes without a choice).
+ * with the chosen friend, or with nothing when it closes without a choice; WeChat friends through
+ * the WeChat edition, on the mini-game).
  */
 export function installVideoShares(): void {
   setRichTextVideoItem((video) => {
@@ -34,6 +36,6 @@ export function installVideoShares(): void {
     sendPrivate: async (friend, text) =>
       (await ChatMgr.inst.sendPrivateChat(friend.uid, friend.name, friend.headImgUrl, text)) !== undefined,
     sendWorld: (text) => ChatMgr.inst.sendChat(ChatChannel.WORLD, text),
-    shareWechat: () => {},
+    shareWechat: (videoId) => wechat().shareBattleVideo(videoId),
   });
 }

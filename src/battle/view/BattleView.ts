@@ -13,7 +13,7 @@ import { Utils } from "../../framework/Utils";
 import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
 import { LayerManager } from "../../framework/view/LayerManager";
-import { setMarkupText } from "../../framework/view/tips/markupText";
+import { setPlayerText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { pb } from "../../net/proto";
 import { gameGlobal } from "../../platform/host";
@@ -269,7 +269,7 @@ export class BattleView extends BaseView implements BattleScreen {
     if (level) level.visible = false;
     if (name) {
       name.visible = true;
-      setMarkupText(name, enemy.name);
+      setPlayerText(name, enemy.name, "name");
     }
     if (country) country.url = CAMP_LETTERING[enemy.camp] ?? "";
   }

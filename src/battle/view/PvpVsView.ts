@@ -1,6 +1,6 @@
 import { Camp } from "../../framework/enums/Camp";
 import { BaseView } from "../../framework/view/BaseView";
-import { setMarkupText } from "../../framework/view/tips/markupText";
+import { setPlayerText } from "../../framework/view/tips/markupText";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { Battle } from "../Battle";
 import type { Fighter } from "../Fighter";
@@ -58,7 +58,7 @@ export class PvpVsView extends BaseView {
   }
 
   private _showSide(prefix: "self" | "enemy", fighter: Fighter): void {
-    setMarkupText(this.getNode(`${prefix}Name`), fighter.name);
+    setPlayerText(this.getNode(`${prefix}Name`), fighter.name, "name");
     const { letters, plate } = campPictures(fighter.camp);
     const country = this.getNode<Loader>(`${prefix}Country`);
     if (country) country.url = letters;

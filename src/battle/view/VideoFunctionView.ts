@@ -1,5 +1,8 @@
+import { DeviceUtils } from "../../framework/DeviceUtils";
 import { videos } from "../../framework/ports/videos";
+import { wechat } from "../../framework/ports/wechat";
 import { BaseView } from "../../framework/view/BaseView";
+import { setPlayerText } from "../../framework/view/tips/markupText";
 import { clock } from "../../platform/engine/clock";
 import type { Button } from "../../platform/ui/widgets/button";
 import type { TextField } from "../../platform/ui/widgets/text-field";
@@ -9,8 +12,8 @@ export const TITLE_SHOWS_MS = 1000;
 
 /**
  * The overlay over a replay's battle screen (view `videoFunction`): the current library video's
- * title, and its like and comments buttons. Without a current video it stays hidden. Its WeChat
- * share button stays hidden until the WeChat edition's share of a battle video reaches it.
+ * title, and its like and comments buttons; on the mini-game a published video's WeChat share.
+ * Without a current video it stays hidden.
  */
 export class VideoFunctionView extends BaseView {
   override initUI(): void {
@@ -21,6 +24,10 @@ export class VideoFunctionView extends BaseView {
     if (view) view.visible = false;
     this.getNode("likeBtn")?.onClick(() => void this._like());
     this.getNode("discussBtn")?.onClick(() => void videos().openCurrentComments());
+    this.getNode("shareWechatBtn")?.onClick(() => {
+      const video = videos().currentVideo();
+      if (DeviceUtils.isWXGame && video) wechat().shareBattleVideo(video.id);
+    });
   }
 
   private _show(name: string, visible: boolean): void {
@@ -34,15 +41,14 @@ export class VideoFunctionView extends BaseView {
     this.setVisible(video !== null);
     if (!video) return;
     for (const name of ["likeBtn", "discussBtn", "functionBg"]) this._show(name, video.isShare);
-    this._show("shareWechatBtn", false);
+    this._show("shareWechatBtn", video.isShare && DeviceUtils.isWXGame);
     this._show("title", true);
     this._show("top", true);
     if (video.isShare) {
       this._drawLike();
       const discuss = this.getNode<Button>("discussBtn");
       if (discuss) discuss.title = String(video.commentsAmount);
-      const title = this.getNode<TextField>("title");
-      if (title) title.text = video.title;
+      setPlayerText(this.getNode<TextField>("title"), video.title, "title");
     }
     this.toTopLayer();
     clock().after(TITLE_SHOWS_MS, () => {

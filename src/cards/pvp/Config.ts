@@ -113,6 +113,11 @@ export class Config {
     return this._row(level).title;
   }
 
+  /** The title of a level the table has; nothing for one it lacks (a level a newer server knows). */
+  findPvpTitle(level: number): string | undefined {
+    return this._rows.get(level)?.title;
+  }
+
   getPvpMaxStar(level: number): number {
     return this._row(level).levelUpStar;
   }

@@ -14,6 +14,7 @@ export function installPvpPort(): void {
       getPvpLevel: (score) => PvpMgr.inst.getPvpLevel(score),
       getPvpTeam: (level) => Config.inst.getPvpTeam(level),
       getPvpTitle: (level) => Config.inst.getPvpTitle(level),
+      findPvpTitle: (level) => Config.inst.findPvpTitle(level),
       isMatching: () => PvpMgr.inst.isMatching,
       onEnterPvp: () => PvpMgr.inst.onEnterPvp(),
       updateSeasonInfo: (seconds, isChooseCard) => SeasonMgr.inst.updateSeasonInfo(seconds, isChooseCard),

@@ -101,10 +101,11 @@ describe("the buy button", () => {
     expect(btn.findChild("icon")).toMatchObject({ url: "war_fightIcon_png" });
   });
 
-  // owned as the head-picture chooser reads it: a copy, or a level above the first
+  // owned as the war shop's rows count it: a copy in hand, whatever the level
   it.each([
     ["a copy at level 1", false, 1, 1],
-    ["level 2 with every copy spent", false, 2, 0],
+    ["a copy at level 2", false, 2, 1],
+    ["level 2 with every copy spent", true, 2, 0],
     ["no copy at level 1", true, 1, 0],
   ])("for a card held with %s is shown: %s", async (_label, shown, level, amount) => {
     CardPoolMgr.inst.onLogin([{ CardId: WEI_CARD, Level: level, Amount: amount }]);

@@ -69,7 +69,8 @@ export class BuyCardInfoWnd extends CardInfoWnd<Card> {
     const btn = this._btnBuy;
     const card = this.card;
     if (!btn || !card) return;
-    btn.visible = !(CardPoolMgr.inst.getCollectCard(card.cardId)?.isOwned ?? false);
+    // owned as the shop's rows count it: a copy in hand, whatever the level
+    btn.visible = (CardPoolMgr.inst.getCollectCard(card.cardId)?.amount ?? 0) <= 0;
     if (this._buyType !== BuyType.War) return;
     const icon = btn.findChild<Loader>("icon");
     if (icon) icon.url = MERIT_ICON;

@@ -5,12 +5,12 @@
  *   await ViewManager.inst.open(ViewName.cardUpWnd, card);
  */
 import { cardJadeOf } from "../../framework/enums/CardJade";
-import type { CardQuality } from "../../framework/enums/CardQuality";
 import { ResType } from "../../framework/enums/ResType";
 import { tips } from "../../framework/ports/tips";
 import { format, TEXT } from "../../framework/text/textTables";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { ViewManager } from "../../framework/view/ViewManager";
+import { log } from "../../platform/log";
 import { UIPackage } from "../../platform/ui/package";
 import type { Button } from "../../platform/ui/widgets/button";
 import type { TextField } from "../../platform/ui/widgets/text-field";
@@ -22,16 +22,23 @@ import { cardScreenServices } from "./deps/screenServices";
 import { MaskProgressBar } from "./MaskProgressBar";
 import { type UplevelEffectTarget, upgradeFor } from "./uplevelEffect";
 
+const logger = log("cards");
+
 const TARGET_LEVEL = 3;
 /** Gold converts to jade at this rate, rounded down. */
 const GOLD_PER_JADE = 80;
 const AFFORD_COLOUR = 0xffffff;
 const SHORT_COLOUR = 0xff0000;
 
-/** Jade to raise the card to level 3: missing copies at the quality's price plus the gold in jade. */
-export function jadeCost(card: Card): number {
+/**
+ * Jade to raise the card to level 3: missing copies at the quality's price plus the gold in jade;
+ * none for a card whose quality is no quality of the game, which has no price.
+ */
+export function jadeCost(card: Card): number | undefined {
+  const perCopy = cardJadeOf(card.rare);
+  if (perCopy === undefined) return undefined;
   const [copies, gold] = card.getToLevelAmount(TARGET_LEVEL);
-  return Math.max(0, copies) * cardJadeOf(card.rare as CardQuality) + Math.floor(gold / GOLD_PER_JADE);
+  return Math.max(0, copies) * perCopy + Math.floor(gold / GOLD_PER_JADE);
 }
 
 export class CardUpWnd extends BaseWindow {
@@ -110,8 +117,16 @@ export class CardUpWnd extends BaseWindow {
     setBarText(this._barNow, `${card.amount}/${card.maxAmount}`);
     this._barNew?.setProgress(0, target?.maxAmount ?? 0);
     setBarText(this._barNew, `0/${target?.maxAmount ?? 0}`);
-    this._cost = jadeCost(card);
-    if (this._jadeBtn) this._jadeBtn.title = String(this._cost);
+    const cost = jadeCost(card);
+    if (cost === undefined)
+      logger.warn(
+        `card upgrade window: card ${card.cardId} has quality ${card.rare}, which has no jade price`,
+      );
+    this._cost = cost ?? 0;
+    if (this._jadeBtn) {
+      this._jadeBtn.visible = cost !== undefined;
+      this._jadeBtn.title = String(this._cost);
+    }
     this._colourCost();
   }
 

@@ -1,6 +1,7 @@
 /**
  * The player's own card window (view `cardInfo`): upgrade, breakthrough to level 5, the jade
- * upgrade and the equipment, over the base card window.
+ * upgrade and the equipment, over the base card window; a tap on the portrait opens the card's
+ * large picture (view `bigCard`).
  *
  *   await ViewManager.inst.open(ViewName.cardInfo, CardPoolMgr.inst.getCollectCard(id));
  */
@@ -88,6 +89,11 @@ export class MyCardInfoWnd extends CardInfoWnd<Card> {
     });
     this._equipBtn?.onClick(() => {
       if (this.face?.cardObj) cardScreenServices().openEquipSwitch(this.face.cardObj);
+    });
+    // the portrait opens the card's large picture, with the skin the face shows
+    this.face?.findChild("cardImg")?.onClick(() => {
+      const shown = this.face?.cardObj ?? this.card;
+      if (shown) void views().open(ViewName.bigCard, shown);
     });
     if (this._upBtn && !FunctionMgr.inst.isCardUpJadeOpen()) this._upBtn.visible = false;
     if (this._equipBtn && !FunctionMgr.inst.isEquipOpen()) this._equipBtn.visible = false;

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import textJson from "../../../resource/src/data/text.json";
 import text2Json from "../../../resource/src/data/text2.json";
+import { CardBigWnd } from "../../battle/view/CardDetailWnd";
 import { ResType } from "../../framework/enums/ResType";
 import { tipsPort } from "../../framework/ports/tips";
 import { viewsPort } from "../../framework/ports/views";
 import { htmlClickCallback, resetLastSkillid } from "../../framework/text/html";
 import { setTextTables, TEXT, textTableFromJson } from "../../framework/text/textTables";
+import { ViewName } from "../../framework/ViewName";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { dialogTips, registryViews } from "../../framework/view/ports";
 import { ViewManager } from "../../framework/view/ViewManager";
@@ -14,10 +16,12 @@ import type { ManualClock } from "../../platform/engine/clock";
 import type { Controller } from "../../platform/ui/controller";
 import type { FixedHost } from "../../platform/ui/host";
 import { UIPackage } from "../../platform/ui/package";
+import type { Image } from "../../platform/ui/widgets/image";
 import type { RichTextField } from "../../platform/ui/widgets/rich-text-field";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { useManualClock } from "../../testing/clock";
 import { useLayers } from "../../testing/layers";
+import { useRecordingLog } from "../../testing/log";
 import { recordPort } from "../../testing/ports";
 import { tap } from "../../testing/ui";
 import { Card } from "../Card";
@@ -30,7 +34,7 @@ import { registerCardPushes } from "../pushes";
 import type { PoolRow, SkillRow } from "../rows";
 import { bindCardViews } from "./bindCardViews";
 import { CardInfoWnd } from "./CardInfoWnd";
-import { jadeCost } from "./CardUpWnd";
+import { type CardUpWnd, jadeCost } from "./CardUpWnd";
 import { resetCardScreenServices, setCardScreenServices } from "./deps/screenServices";
 import { closeCardPackages, openCardPackages } from "./fixtures/viewWorld";
 import { HTML_CARD_VIEW, registerCardScreens } from "./init";
@@ -130,6 +134,29 @@ describe("jade cost to level 3", () => {
     boom.amount = amount;
     expect(jadeCost(boom)).toBe(cost);
   });
+
+  it("a card of a quality the game does not know opens the upgrade window without the jade button", async () => {
+    const logs = useRecordingLog("warn");
+    const odd = new Card({ ...BOOM_ROWS[0]!, rare: 6 });
+    const opening = ViewManager.inst.open("cardUp", odd);
+    await c.advance(400);
+    await opening;
+    const up = ViewManager.inst.getView<CardUpWnd>("cardUp")!;
+    const jadeBtn = up.contentPane!.findChild("jadeBtn")!;
+    const lines = logs.texts();
+    logs.restore();
+    expect([ViewManager.inst.isShow("cardUp"), jadeBtn.visible, lines]).toEqual([
+      true,
+      false,
+      ["card upgrade window: card 50 has quality 6, which has no jade price"],
+    ]);
+    await ViewManager.inst.close("cardUp");
+    const boom = new Card(BOOM_ROWS[0]!);
+    const again = ViewManager.inst.open("cardUp", boom);
+    await c.advance(400);
+    await again;
+    expect([jadeBtn.visible, up.cost]).toEqual([true, jadeCost(boom)]);
+  });
 });
 
 describe("names", () => {
@@ -206,6 +233,20 @@ describe("own card window", () => {
     await closing;
     await c.advance(200);
     expect([own.mock.calls.length, linked.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it("a tap on the portrait opens the card's large picture, wearing the card's skin", async () => {
+    ViewManager.inst.registerView(ViewName.bigCard, () => CardBigWnd.make());
+    card().skin = "SK00201";
+    const wnd = await openOwn();
+    tap(host, wnd.contentPane!.findChild("card")!.findChild("cardImg")!);
+    await c.advance(400);
+    const big = ViewManager.inst.getView<CardBigWnd>(ViewName.bigCard)!;
+    const portrait = big.contentPane!.getChild<Image>("icon")!.texture as { label?: string } | null;
+    expect([ViewManager.inst.isShow(ViewName.bigCard), portrait?.label]).toEqual([
+      true,
+      "skin_b_SK00201_png",
+    ]);
   });
 
   it("a tip, no request, for copies short", async () => {

@@ -1,10 +1,15 @@
 // The resource buttons of the common package, as start-up installs the exchange behind them: a tap
-// opens the one exchange pop-up beside the button, for every type the shipped price table sells.
+// opens the one exchange pop-up beside the button, for every type the shipped price table sells;
+// the own card window carries one for each level-up material.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ResType } from "../../framework/enums/ResType";
 import { Utils } from "../../framework/Utils";
+import { ViewName } from "../../framework/ViewName";
+import { ViewManager } from "../../framework/view/ViewManager";
 import { bindWidgets } from "../../framework/widgets/bindWidgets";
+import { ResBarBtn } from "../../framework/widgets/ResBarBtn";
 import { pb } from "../../net/proto";
+import type { Component } from "../../platform/ui/component";
 import { UIPackage } from "../../platform/ui/package";
 import { Root } from "../../platform/ui/root";
 import type { Label } from "../../platform/ui/widgets/label";
@@ -13,11 +18,14 @@ import type { TextField } from "../../platform/ui/widgets/text-field";
 import { Player } from "../../shell/Player";
 import { installRoot } from "../../shell/startup/root";
 import { tap } from "../../testing/ui";
+import { CardPoolMgr } from "../CardPoolMgr";
 import { cardServices, setCardServices } from "../deps/cardServices";
+import { WEI_CARD } from "../fixtures/cardWorld";
 import { CardPool } from "../index";
 import { gameTable } from "../pvp/fixtures/pvpWorld";
 import { EXCHANGE_TABLE, type ExchangeResWnd, type ExchangeRow, sharedExchange } from "./ExchangeResWnd";
 import { openScreenWorld, type ScreenWorld } from "./fixtures/screenWorld";
+import { registerCardScreens } from "./init";
 
 const prices = gameTable<ExchangeRow & { __id__: number }>(EXCHANGE_TABLE);
 const sold = prices.keys.map(Number);
@@ -107,5 +115,42 @@ describe("the resource buttons", () => {
     tap(w.host, b);
     await w.clock.advance(600);
     expect([shownExchange(), first?.resType]).toEqual([first, sold[1]]);
+  });
+});
+
+describe("the own card window", () => {
+  /** The resource buttons a window holds, in the order they are drawn. */
+  function resourceButtonsOf(root: Component): ResBarBtn[] {
+    const found: ResBarBtn[] = [];
+    const walk = (c: Component) => {
+      for (const child of c.children) {
+        if (child instanceof ResBarBtn) found.push(child);
+        else walk(child);
+      }
+    };
+    walk(root);
+    return found;
+  }
+
+  it("shows a resource button for each level-up material it spends, each offering that exchange", async () => {
+    registerCardScreens();
+    CardPoolMgr.inst.onLogin([{ CardId: WEI_CARD, Level: 1, Amount: 1 }]);
+    const opening = ViewManager.inst.open(ViewName.cardInfo, CardPoolMgr.inst.getCollectCard(WEI_CARD));
+    await w.clock.advance(400);
+    await opening;
+    const buttons = resourceButtonsOf(ViewManager.inst.getView(ViewName.cardInfo) as unknown as Component);
+    expect(buttons.map((b) => [b.resType, b.title])).toEqual([
+      [ResType.T_WEAP, "5"],
+      [ResType.T_HORSE, "5"],
+      [ResType.T_MAT, "5"],
+    ]);
+    const opened: (number | null)[] = [];
+    for (const btn of buttons) {
+      tap(w.host, btn);
+      await w.clock.advance(600);
+      opened.push(shownExchange()?.resType ?? null);
+      Root.inst.hidePopup();
+    }
+    expect(opened).toEqual([ResType.T_WEAP, ResType.T_HORSE, ResType.T_MAT]);
   });
 });

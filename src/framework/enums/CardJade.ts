@@ -10,9 +10,8 @@ export enum CardJade {
   LIMITED = 0,
 }
 
-/** The jade per missing copy for a quality; a value that is no quality has no price, so it is an error. */
-export function cardJadeOf(quality: CardQuality): number {
+/** The jade per missing copy for a quality; none for a value that is no quality (it names no price). */
+export function cardJadeOf(quality: number): number | undefined {
   const name = CardQuality[quality] as keyof typeof CardJade | undefined;
-  if (name === undefined) throw new Error(`card jade: ${quality} is no card quality`);
-  return CardJade[name];
+  return name === undefined ? undefined : CardJade[name];
 }

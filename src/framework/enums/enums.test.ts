@@ -151,7 +151,7 @@ describe("game-wide enums", () => {
     expect(cardJadeOf(quality)).toBe(jade);
   });
 
-  it("refuses card jade for a value that is no quality", () => {
-    expect(() => cardJadeOf(6 as CardQuality)).toThrow("card jade: 6 is no card quality");
+  it.each([6, 0, 98])("finds no card jade for %i, which is no quality", (value) => {
+    expect(cardJadeOf(value)).toBeUndefined();
   });
 });

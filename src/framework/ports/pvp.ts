@@ -8,6 +8,11 @@ export interface PvpPort {
   getPvpTeam(level: number): number;
   /** The level's title. */
   getPvpTitle(level: number): string;
+  /**
+   * The title of a level another player's record names, or nothing when the rank table lacks the
+   * level (a newer server's): the row leaves its title empty and says so in the log.
+   */
+  findPvpTitle(level: number): string | undefined;
   isMatching(): boolean;
   /** Loads the fight pools: the fight camp and the pools of each camp, or nothing when refused. */
   onEnterPvp(): Promise<readonly [fightCamp: number, campPools: unknown] | undefined>;
@@ -19,6 +24,7 @@ export const pvpPort = definePort<PvpPort>("pvp", {
   getPvpLevel: () => 1,
   getPvpTeam: () => 1,
   getPvpTitle: () => "",
+  findPvpTitle: () => "",
   isMatching: () => false,
   onEnterPvp: async () => undefined,
   updateSeasonInfo: () => {},

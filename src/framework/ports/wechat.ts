@@ -1,3 +1,4 @@
+import type Long from "long";
 import { definePort } from "./port";
 
 /** Whether an advert is ready; `reason` is shown as a floating tip when it is not. */
@@ -45,6 +46,16 @@ export interface WechatPort {
   shareFight(): void;
   /** Shares an invitation to the game with WeChat friends (the friend tab's and the invite rewards' invite buttons). */
   shareInvite(): void;
+  /** Shares a battle video with WeChat friends (the ladder end screen, the replay overlay, the video share popup). */
+  shareBattleVideo(videoId: Long): void;
+  /** The player left a lost ladder battle's end screen: friends are no longer asked to save the star. */
+  cancelPreventLoseStar(): void;
+  /** The tutorial battle began: the player's role is reported to the mini-game's shell. */
+  onCreateRole(): void;
+  /** Shows or hides the connecting view (`connectView`). */
+  showConnectView(show: boolean): void;
+  /** The level-help card last handled (its sharer and level), when that card asked for a level's help. */
+  lastLevelHelpCard(): { uid: Long; levelId: number } | null;
 }
 
 export const wechatPort = definePort<WechatPort>("wechat", {
@@ -63,6 +74,11 @@ export const wechatPort = definePort<WechatPort>("wechat", {
   rechargeCallbackUrl: () => "",
   shareFight: () => {},
   shareInvite: () => {},
+  shareBattleVideo: () => {},
+  cancelPreventLoseStar: () => {},
+  onCreateRole: () => {},
+  showConnectView: () => {},
+  lastLevelHelpCard: () => null,
 });
 
 export const wechat = (): WechatPort => wechatPort.get();

@@ -70,6 +70,11 @@ function readCode(text: string, at: number): { code: string; rgb: number } | und
  * an inner span continues in the outer colour. Malformed markup never fails: it stays text.
  */
 export function parseColorText(text: string): TextRun[] {
+  return parseColorTokens(text).map((t) => t.toTextElement());
+}
+
+/** The tokens of colour markup in text order, each with its code as written (`parseColorText`). */
+export function parseColorTokens(text: string): TextToken[] {
   const tokens: TextToken[] = [];
   const stack: ColorTextToken[] = [];
   let current: TextToken | undefined;
@@ -113,5 +118,5 @@ export function parseColorText(text: string): TextRun[] {
     (current ?? open(new TextToken())).addChar(text.charAt(i));
     i += 1;
   }
-  return tokens.map((t) => t.toTextElement());
+  return tokens;
 }

@@ -2,6 +2,16 @@ import { parseColorText } from "./colorMarkup";
 import { stringToLong } from "./numberFormat";
 import type { InlineObject, RunStyle, TextRun } from "./runs";
 
+/** The kinds of link a tap opens (`handleFuncEvent` of `links`); another player's text makes no other. */
+export const FUNC_LINK_KINDS = ["video", "user", "card", "desc"] as const;
+
+/** The largest picture another player's text may show: the size of the emoji. */
+export const PLAYER_PICTURE_MAX = 98;
+/** The largest battle-video item another player's text may show: the one the share window writes. */
+export const PLAYER_VIDEO_MAX = { width: 100, height: 175 } as const;
+/** The pictures another player's text may show: the emoji items the chooser sends. */
+export const PLAYER_PICTURE = /^ui:\/\/common\/emoji\d+$/;
+
 export interface FuncParseOptions {
   /**
    * True only for the game's own texts (text tables, configuration rows). Such a text may name a
@@ -9,6 +19,12 @@ export interface FuncParseOptions {
    * text above all, every function span's id must be a plain number.
    */
   ownText?: boolean;
+  /**
+   * Another player's text: a picture only an emoji item, at most `PLAYER_PICTURE_MAX` square, a
+   * video item at most `PLAYER_VIDEO_MAX`, both never wider than `maxWidth` (sizes scale down
+   * whole); a link only of a kind the link handler opens. Other spans stay as written.
+   */
+  player?: { maxWidth?: number };
 }
 
 export interface FuncParseResult {
@@ -99,11 +115,16 @@ function spanOf(
   if (parts.length < 2) return undefined;
   const kind = parts[0];
   const target = parts[1] ?? "";
+  const player = options.player;
   if (kind === "img" || kind === "com") {
-    const size = readSize(args);
-    if (!size) return undefined;
+    const written = readSize(args);
+    if (!written) return undefined;
     if (kind === "img" && !target.startsWith(OWN_PICTURE_PREFIX)) return REFUSED;
+    if (kind === "img" && player && !PLAYER_PICTURE.test(target)) return REFUSED;
     if (kind === "com" && !PLAIN_NUMBER.test(target)) return REFUSED;
+    const bound =
+      kind === "img" ? { width: PLAYER_PICTURE_MAX, height: PLAYER_PICTURE_MAX } : PLAYER_VIDEO_MAX;
+    const size = player ? fitSize(written, bound, player.maxWidth) : written;
     const inline: InlineObject =
       kind === "img"
         ? { kind: "img", url: target, ...size }
@@ -114,11 +135,12 @@ function spanOf(
         ...copyStyle(style),
         size: Math.max(size.width, size.height),
         drawParam: `${kind},${target},${size.width},${size.height}`,
-        inline,
+        inline: player ? { ...inline, fromPlayer: true } : inline,
       },
     };
   }
   if (!PLAIN_NUMBER.test(target) && !(kind === "desc" && options.ownText)) return REFUSED;
+  if (player && !(FUNC_LINK_KINDS as readonly string[]).includes(kind ?? "")) return REFUSED;
   return {
     text: args,
     style: { ...copyStyle(style), href: `event:${fullHead}`, underline: true, bold: true },
@@ -133,6 +155,21 @@ function readSize(args: string): { width: number; height: number } | undefined {
   const width = Number(w);
   const height = Number(h);
   return width > 0 && height > 0 ? { width, height } : undefined;
+}
+
+/** A written size scaled down whole (never up) to fit the bound and the width; at least 1 by 1. */
+function fitSize(
+  size: { width: number; height: number },
+  bound: { width: number; height: number },
+  maxWidth = Number.POSITIVE_INFINITY,
+): { width: number; height: number } {
+  const k = Math.min(
+    1,
+    bound.width / size.width,
+    bound.height / size.height,
+    Math.max(1, maxWidth) / size.width,
+  );
+  return { width: Math.max(1, Math.floor(size.width * k)), height: Math.max(1, Math.floor(size.height * k)) };
 }
 
 function copyStyle(style: RunStyle | undefined): RunStyle {

@@ -13,8 +13,8 @@ function partsOf(payload: string): string[] {
 }
 
 /**
- * A tap on a function-span link. Ids are checked again here, since a payload may come from any
- * link in a rich text field.
+ * A tap on a function-span link, of one of the kinds `FUNC_LINK_KINDS` names. Ids are checked
+ * again here, since a payload may come from any link in a rich text field.
  */
 export async function handleFuncEvent(payload: string): Promise<void> {
   const parts = partsOf(payload.replace(/^event:/, ""));

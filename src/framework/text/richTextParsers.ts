@@ -9,7 +9,9 @@
  * taps on them and hands them to the link handler.
  */
 
+import { log } from "../../platform/log";
 import type { Component } from "../../platform/ui/component";
+import { UIPackage } from "../../platform/ui/package";
 import { parseHtml } from "../../platform/ui/text/html";
 import type { RichRun, RichTextHost } from "../../platform/ui/text/rich-run";
 import { Loader } from "../../platform/ui/widgets/loader";
@@ -34,6 +36,9 @@ export interface RichTextParserOptions {
 }
 
 let options: RichTextParserOptions = {};
+const logger = log("framework");
+/** Pictures of players' texts that the packages lack, each told once. */
+const missingPictures = new Set<string>();
 
 /** Framework runs as toolkit runs; an inline object gets the callback that places it. */
 export function toRichRuns(runs: readonly TextRun[]): RichRun[] {
@@ -74,6 +79,23 @@ export const funcTextParser: FuncParser = (field) => {
   return toRichRuns(runs);
 };
 
+/** Plain words: one run, whatever they hold; never HTML. */
+export const plainTextParser: TextParser = (text) => [{ text }];
+
+/**
+ * Another player's message (`setPlayerText` with "message"): the function markup of player text,
+ * its pictures no wider than the field. Links are heard as in `funcTextParser`.
+ */
+export const playerFuncTextParser: FuncParser = (field) => {
+  const maxWidth = field.autoSize === "both" ? undefined : field.width;
+  const { runs, hasLinks } = parseFuncText(field.text, { player: { maxWidth } });
+  if (hasLinks) {
+    field.touchable = true;
+    field.on(RichTextEvents.LINK, onLink);
+  }
+  return toRichRuns(runs);
+};
+
 function onLink(payload: string): void {
   void handleFuncEvent(payload);
 }
@@ -84,6 +106,11 @@ function placeInline(field: RichTextHost, x: number, y: number, param: unknown):
   const parent = field.parent;
   if (!parent) return;
   if (obj.kind === "img") {
+    if (obj.fromPlayer && !hasPackageItem(obj.url)) {
+      if (!missingPictures.has(obj.url)) logger.warn(`player text: no picture ${obj.url}; left out`);
+      missingPictures.add(obj.url);
+      return;
+    }
     const l = new Loader();
     l.autoSize = false;
     l.fill = "scaleFree";
@@ -103,6 +130,11 @@ function placeInline(field: RichTextHost, x: number, y: number, param: unknown):
     parent.addChild(item);
     field.addAppendChild(item);
   })();
+}
+
+function hasPackageItem(url: string): boolean {
+  const m = /^ui:\/\/([^/]+)\/([^/]+)$/.exec(url);
+  return !!m && !!UIPackage.getByName(m[1]!)?.hasItem(m[2]!);
 }
 
 /** The battle-video item chat texts embed; the video screens set it as their module installs. */

@@ -1,9 +1,13 @@
 import type Long from "long";
 
 /** A picture or a battle-video item that a rich text field places over a run of blanks. */
-export type InlineObject =
+export type InlineObject = (
   | { readonly kind: "img"; readonly url: string; readonly width: number; readonly height: number }
-  | { readonly kind: "com"; readonly videoId: Long; readonly width: number; readonly height: number };
+  | { readonly kind: "com"; readonly videoId: Long; readonly width: number; readonly height: number }
+) & {
+  /** Written by another player: a picture the packages lack is left out with a warning. */
+  readonly fromPlayer?: boolean;
+};
 
 /** How a run is drawn. A rich text field renders these; it never parses markup itself. */
 export interface RunStyle {

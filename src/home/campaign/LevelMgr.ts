@@ -5,6 +5,7 @@
  * device's count of chapter chests ready to claim (the campaign tab's badge) and answers the
  * chapter-unlock and helped-level pushes.
  */
+
 import { BattleMgr } from "../../battle";
 import { BattleType } from "../../framework/enums/BattleType";
 import { ChapterState } from "../../framework/enums/ChapterState";
@@ -15,6 +16,7 @@ import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { Chapter } from "../../framework/records/Chapter";
 import { getZhNumber } from "../../framework/text/numberFormat";
+import { playerNameInText } from "../../framework/text/playerText";
 import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { showRefusal } from "../../framework/view/tips/refusal";
@@ -277,7 +279,8 @@ export class LevelMgr {
   /** S2C_LEVEL_BE_HELP: a friend cleared a level for the player. */
   onLevelBeHelp(msg: pb.ILevelBeHelpArg): void {
     const level = this._levels.get(msg.LevelID ?? 0);
-    if (level) tips().showTipsFromCenter(format(TEXT(TEXT_HELPED), msg.HelperName ?? "", level.name));
+    if (level)
+      tips().showTipsFromCenter(format(TEXT(TEXT_HELPED), playerNameInText(msg.HelperName), level.name));
     void this.refreshLevelView();
   }
 }

@@ -6,11 +6,13 @@
  */
 import { BattleMgr } from "../../battle";
 import { PvpMgr } from "../../cards";
+import { DeviceUtils } from "../../framework/DeviceUtils";
 import { BattleType } from "../../framework/enums/BattleType";
 import { Event } from "../../framework/events/Event";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { EventDispatcher } from "../../framework/events/EventDispatcher";
 import { GameEvent } from "../../framework/events/GameEvent";
+import { wechat } from "../../framework/ports/wechat";
 import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
@@ -444,6 +446,7 @@ export class GuideMgr extends EventDispatcher {
     PvpMgr.inst.fightCamp = camp;
     await BattleMgr.inst.beginBattle(desk.reply, BattleType.Guide);
     void PvpMgr.inst.onEnterPvp();
+    if (DeviceUtils.isWXGame) wechat().onCreateRole();
     return true;
   }
 

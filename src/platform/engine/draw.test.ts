@@ -76,6 +76,26 @@ function drawFrame(stage: Container): void {
   settleInnerSurfaces(stage);
 }
 
+describe("a cached object switched off off the stage", () => {
+  it("hands none of its children's layouts to the next cached object, which would draw every frame for them", () => {
+    const { stage, list, rows } = scene();
+    const [a, b] = rows;
+    setCacheAsBitmap(a!, true);
+    drawFrame(stage);
+    const text = a!.addChild(new Container());
+    list.removeChild(a!);
+    setCacheAsBitmap(a!, false);
+    // the next object cached takes the group pixi gave back
+    setCacheAsBitmap(b!, true);
+    drawFrame(stage);
+    // a layout asked for below the object off the stage, which goes before it is laid out
+    text.onRender = () => {};
+    text.destroy();
+    drawFrame(stage);
+    expect(prepareFrame(stage)).toBe(false);
+  });
+});
+
 describe("a cached object inside a cached object", () => {
   it("takes taps where it shows after the outer one moved", () => {
     // a sideways list of pages, each page a cached row holding a cached button

@@ -53,6 +53,24 @@ describe("AesGcmSecureStore", () => {
     expect(logs.texts("error")).toHaveLength(1);
   });
 
+  it.each([
+    ["a string written over it", async () => "not a key"],
+    [
+      "a key of another kind",
+      () => crypto.subtle.generateKey({ name: "HMAC", hash: "SHA-256" }, false, ["sign"]),
+    ],
+  ])(
+    "replaces a stored key that is %s with a new one, once, and seals and opens again",
+    async (_what, spoilt) => {
+      const logs = useRecordingLog();
+      const keys = new MemoryKeyStore();
+      await keys.save((await spoilt()) as CryptoKey);
+      const sealed = await new AesGcmSecureStore(keys).seal("pw");
+      const opened = await new AesGcmSecureStore(keys).open(sealed);
+      expect([opened, logs.texts("warn").length, logs.texts("error")]).toEqual(["pw", 1, []]);
+    },
+  );
+
   it("refuses to seal where the page has no Web Crypto, rather than keep the secret in clear", async () => {
     const store = new AesGcmSecureStore(new MemoryKeyStore(), null);
     await expect(store.seal("pw")).rejects.toThrow(/no Web Crypto/);

@@ -73,13 +73,32 @@ export class AesGcmSecureStore implements SecureStore {
     return this._key;
   }
 
+  /**
+   * The device's key; a stored value that is not a usable key (something else written over it) is
+   * replaced by a new key, so sealing works again from this start on.
+   */
   private async _loadOrCreate(subtle: SubtleCrypto): Promise<CryptoKey> {
-    const found = await this.keys.load();
-    if (found) return found;
+    const found: unknown = await this.keys.load();
+    if (isSealingKey(found)) return found;
+    if (found !== null && found !== undefined)
+      logger.warn("secure: the stored key is not an AES-GCM key that seals and opens; a new key replaces it");
     const key = await subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
     await this.keys.save(key);
     return key;
   }
+}
+
+/** A secret AES-GCM key that may both seal and open. */
+function isSealingKey(v: unknown): v is CryptoKey {
+  if (typeof v !== "object" || v === null) return false;
+  const k = v as Partial<CryptoKey>;
+  return (
+    k.type === "secret" &&
+    k.algorithm?.name === "AES-GCM" &&
+    Array.isArray(k.usages) &&
+    k.usages.includes("encrypt") &&
+    k.usages.includes("decrypt")
+  );
 }
 
 function toBase64(bytes: Uint8Array): string {

@@ -271,8 +271,9 @@ export class UIPackage {
     for (const k of kids) {
       const w = `${at}, child "${k.name}"`;
       const child = this._makeChild(owner, k, w);
-      parent.addChild(child);
+      // the placement's properties (its data among them) stand before the child hears it is added
       applyCommon(owner, child, k.props, w);
+      parent.addChild(child);
       if (k.type === "group") this._addChildren(owner, child, k.children, w);
       made.push([child, k]);
     }

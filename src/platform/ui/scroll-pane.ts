@@ -204,6 +204,10 @@ export class ScrollPane implements Playing {
   get isBottomMost(): boolean {
     return this._y >= this.overlapY - 0.5;
   }
+  /** At the bottom, or an animated scroll is on its way there (the bottom it rests at). */
+  get headsBottomMost(): boolean {
+    return this._motionTarget().y >= this.overlapY - 0.5;
+  }
   get isRightMost(): boolean {
     return this._x >= this.overlapX - 0.5;
   }

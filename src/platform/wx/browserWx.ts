@@ -4,7 +4,9 @@
  * snapshot of an earlier run), downloads and requests through fetch, pictures as page images (a
  * stored file through an object address), fonts through the page's font faces, a canvas as the
  * open-data context's shared canvas, and the shell's `platform` and `sharePlatform` objects, whose
- * login names the identity it was given.
+ * login names the identity it was given. A share counts as sent to a friend at once: the share
+ * object records it, shows a short note over the page in place of WeChat's share sheet, and calls
+ * the client's success callbacks.
  *
  * The resource host is reached over https by the client; this page serves the resources itself,
  * so an address on the page's own host is fetched from the page's origin.
@@ -20,6 +22,7 @@ import type {
   WxImage,
   WxOpenDataContext,
   WxRewardedVideoAd,
+  WxShareCallbacks,
   WxShellUserInfo,
   WxSystemInfo,
 } from "./wx";
@@ -53,6 +56,10 @@ export interface BrowserWx extends Wx {
   readonly fetched: readonly string[];
   /** Every message the open-data context was sent. */
   readonly openDataMessages: readonly Record<string, unknown>[];
+  /** Every share card handed to the shell, in order. */
+  readonly shares: readonly { title: string; imageUrl: string; query: string }[];
+  /** The shell's role reports ("onEnterGame", "onCreateRole") with their arguments, in order. */
+  readonly roleReports: readonly [string, ...unknown[]][];
   readonly shell: { platform: object; sharePlatform: object };
 }
 
@@ -240,6 +247,32 @@ class RankDrawer implements WxOpenDataContext {
   }
 }
 
+/** How long the note of a share stands over the page. */
+const SHARE_NOTE_MS = 2500;
+
+/** In place of WeChat's share sheet: a short note over the page that the card went out, with its title. */
+function showShareNote(title: string): void {
+  const note = document.createElement("div");
+  note.textContent = title === "" ? "已分享给微信好友" : `已分享给微信好友：${title}`;
+  Object.assign(note.style, {
+    position: "fixed",
+    left: "50%",
+    top: "5%",
+    transform: "translateX(-50%)",
+    maxWidth: "86%",
+    padding: "10px 14px",
+    borderRadius: "8px",
+    background: "rgba(0, 0, 0, 0.8)",
+    color: "#ffffff",
+    font: "15px sans-serif",
+    textAlign: "center",
+    pointerEvents: "none",
+    zIndex: "10",
+  });
+  document.body.appendChild(note);
+  setTimeout(() => note.remove(), SHARE_NOTE_MS);
+}
+
 export function browserWx(options: BrowserWxOptions): BrowserWx {
   const fs = new MemoryFs(options.files);
   const fetched: string[] = [];
@@ -288,10 +321,16 @@ export function browserWx(options: BrowserWxOptions): BrowserWx {
     onClose: () => {},
   });
 
+  const shares: { title: string; imageUrl: string; query: string }[] = [];
+  const roleReports: [string, ...unknown[]][] = [];
+  let shareCallbacks: WxShareCallbacks | null = null;
+
   const host: BrowserWx = {
     env: { USER_DATA_PATH: BROWSER_USER_DATA_PATH },
     fetched,
     openDataMessages: rank.messages,
+    shares,
+    roleReports,
     getFileSystemManager: () => fs,
     downloadFile(o) {
       const progress: ((p: WxDownloadProgress) => void)[] = [];
@@ -381,8 +420,8 @@ export function browserWx(options: BrowserWxOptions): BrowserWx {
         logout: async () => true,
         canMakePay: () => false,
         pay: async () => undefined,
-        onEnterGame: () => {},
-        onCreateRole: () => {},
+        onEnterGame: (...args: unknown[]) => void roleReports.push(["onEnterGame", ...args]),
+        onCreateRole: (...args: unknown[]) => void roleReports.push(["onCreateRole", ...args]),
         openDataContext: {
           // the shared canvas, at the size the rank window asks for
           createDisplayObject: (_kind: number, width: number, height: number) => {
@@ -394,7 +433,18 @@ export function browserWx(options: BrowserWxOptions): BrowserWx {
       sharePlatform: {
         init: async () => {},
         enableShareMenu: async () => {},
-        shareAppMsg: async () => true,
+        // the player picks a chat at once here: the card counts as shared
+        shareAppMsg: async (title: string, imageUrl = "", query = "") => {
+          shares.push({ title, imageUrl, query });
+          showShareNote(title);
+          await Promise.resolve();
+          shareCallbacks?.onShareAppMessageSuccess({ errMsg: "shareAppMessage:ok" });
+          shareCallbacks?.onShareAppMessageComplete({ errMsg: "shareAppMessage:ok" });
+          return true;
+        },
+        setCallbacks: (callbacks: WxShareCallbacks) => {
+          shareCallbacks = callbacks;
+        },
         getShareType: () => 1,
         getShareLink: () => "",
       },

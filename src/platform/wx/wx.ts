@@ -140,9 +140,20 @@ export interface WxShellPlatform {
   openDataContext?: { createDisplayObject(kind: number, width: number, height: number): WxSharedCanvas };
 }
 
+/** What the client offers the shell's share object: the results of its shares and of the share menu. */
+export interface WxShareCallbacks {
+  onShareAppMessageSuccess(result?: unknown, extra?: unknown): void;
+  onShareAppMessageFail(result?: unknown): void;
+  onShareAppMessageComplete(result?: unknown): void;
+  onEnableShareMenuSuccess(result?: unknown): void;
+  onDisableShareMenuSuccess(result?: unknown): void;
+}
+
 /** The mini-game shell's share object. */
 export interface WxShellShare {
   shareAppMsg(title: string, imageUrl?: string, query?: string): Promise<unknown> | unknown;
+  /** Takes the callbacks it calls with the results of later shares; a shell may never call them. */
+  setCallbacks?(callbacks: WxShareCallbacks): void;
 }
 
 let installed: Wx | null = null;

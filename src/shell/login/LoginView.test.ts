@@ -3,13 +3,19 @@
 
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { PkgName } from "../../framework/PkgName";
+import { viewsPort } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
+import { registryViews } from "../../framework/view/ports";
 import { ViewManager } from "../../framework/view/ViewManager";
+import { ConnectHintView } from "../../framework/widgets/ConnectHintView";
 import { SConn } from "../../net/sconn";
 import { UIPackage } from "../../platform/ui/package";
 import type { Button } from "../../platform/ui/widgets/button";
 import { tap } from "../../testing/ui";
+import { useFakeWx } from "../../testing/wx";
+import { WXGame } from "../../wechat";
+import { WXGameMgr } from "../../wechat/WXGameMgr";
 import {
   type LoginScreenWorld,
   loadLoginScreens,
@@ -100,5 +106,29 @@ describe("the login view's SDK login from the account window", () => {
     w.alerts[0]!.ok();
     await w.settle();
     expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the login view and the connecting view", () => {
+  it.each([
+    ["on the mini-game hides it as it opens", true, false],
+    ["on the web edition leaves it", false, true],
+  ])("%s", async (_c, miniGame, stillShown) => {
+    const wx = miniGame ? useFakeWx() : null;
+    try {
+      viewsPort.set(registryViews(), "test");
+      WXGame.install?.();
+      ViewManager.inst.registerConstructor(ViewName.connectView, () =>
+        UIPackage.createObject(PkgName.login, "connectCircle", ConnectHintView),
+      );
+      usePlatform(new SdkPlatform(undefined));
+      await ViewManager.inst.open(ViewName.connectView);
+      await ViewManager.inst.open(ViewName.login, () => {});
+      await w.settle();
+      expect(ViewManager.inst.isShow(ViewName.connectView)).toBe(stillShown);
+    } finally {
+      WXGameMgr.reset();
+      wx?.restore();
+    }
   });
 });

@@ -8,6 +8,7 @@
 import { DeviceUtils } from "../../framework/DeviceUtils";
 import { IOS_EXAMINE_VERSION } from "../../framework/enums/buildFlags";
 import { tips } from "../../framework/ports/tips";
+import { wechat } from "../../framework/ports/wechat";
 import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
@@ -57,6 +58,7 @@ export class LoginView extends BaseView {
   override async open(done?: () => void): Promise<void> {
     void super.open();
     this._done = done ?? null;
+    if (DeviceUtils.isWXGame) wechat().showConnectView(false);
     this._takeLoginPath().catch((e) => logger.error("LoginView: the login path failed", e));
   }
 

@@ -408,7 +408,9 @@ export class Main {
       await loadQuietly("common", view);
       card = loadQuietly("card", view);
     }
-    view?.hideProgress(true);
+    // the mini-game's shell logs in without a screen of ours: until the player is in, the loading
+    // screen with its bar is all the player sees, so the bar stays
+    if (!wxGame) view?.hideProgress(true);
     this._mark("modules");
 
     this._phase = "login";
@@ -469,7 +471,8 @@ export class Main {
 
   /**
    * Connects, dialling until a server answers; when none has after `NO_SERVER_WORD_MS`, the loading
-   * screen says so (and that it keeps trying) until one does.
+   * screen says so (and that it keeps trying) until one does. On the mini-game the bar stays beside
+   * the word.
    */
   private async _connect(view: LoadingView | null): Promise<void> {
     let told = false;
@@ -481,7 +484,8 @@ export class Main {
       await SConn.inst.connectServer();
     } finally {
       word.cancel();
-      if (told) view?.hideProgress(true);
+      if (told && DeviceUtils.isWXGame) view?.setText("");
+      else if (told) view?.hideProgress(true);
     }
   }
 

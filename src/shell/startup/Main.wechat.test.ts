@@ -3,6 +3,7 @@
 // screen, and its timers (garbage collection, the late font, the texts drawn again) on the manual clock.
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TEXT } from "../../framework/text/textTables";
 import { SConn } from "../../net/sconn";
 import { resetNetServices } from "../../net/services";
 import type { ManualClock } from "../../platform/engine/clock";
@@ -11,6 +12,7 @@ import { TextRunField } from "../../platform/engine/text/runs";
 import { gameGlobal } from "../../platform/host";
 import type { FixedHost } from "../../platform/ui/host";
 import { UIPackage } from "../../platform/ui/package";
+import type { TextField } from "../../platform/ui/widgets/text-field";
 import { useManualClock } from "../../testing/clock";
 import { useLayers } from "../../testing/layers";
 import { useRecordingLog } from "../../testing/log";
@@ -19,7 +21,7 @@ import { waitersOn } from "../../testing/waits";
 import type { WxStartup } from "../../wechat";
 import { HomeMgr } from "../HomeMgr";
 import { resetRoles } from "../platform/roles";
-import { Main, WX_FIRST_RUN_FONT_DELAY_MS, WX_GC_MS, WX_TEXT_REFRESH_MS } from "./Main";
+import { Main, NO_SERVER_WORD_MS, WX_FIRST_RUN_FONT_DELAY_MS, WX_GC_MS, WX_TEXT_REFRESH_MS } from "./Main";
 import { MODULES } from "./modules";
 
 const BASE = "https://res.test";
@@ -200,6 +202,37 @@ describe("the mini-game's start-up", () => {
     expect(steps).toContain("group fight_effect_wx");
     expect(steps).not.toContain("group guide_fight_wx");
     expect(logs.texts("error").filter((t) => t.includes("guide_fight_wx"))).toEqual([]);
+  });
+
+  it("while no server answers, keeps the loading screen's bar, after 10 s says none answers and keeps trying; the word goes once one answers", async () => {
+    let answer: (() => void) | null = null;
+    vi.spyOn(SConn.inst, "connectServer").mockImplementation(
+      () =>
+        new Promise<void>((r) => {
+          answer = r;
+        }),
+    );
+    // the login then waits, so the loading screen stays
+    vi.spyOn(HomeMgr.inst, "enterLogin").mockImplementation(() => {
+      steps.push("enterLogin");
+      return new Promise<void>(() => {});
+    });
+    const main = startup(false);
+    void main.onAddToStage();
+    await until(() => answer !== null);
+    const view = main.loadingView!;
+    const shown = () => [
+      view.getNode("progressBar")?.visible,
+      view.getNode<TextField>("isnbTxt")?.visible ? view.getNode<TextField>("isnbTxt")?.text : "",
+    ];
+    expect(view.parent).not.toBeNull();
+    await c.advance(NO_SERVER_WORD_MS - 1);
+    expect(shown()).toEqual([true, ""]);
+    await c.advance(1);
+    expect(shown()).toEqual([true, TEXT(71020)]);
+    answer!();
+    await until(() => steps.includes("enterLogin"));
+    expect(shown()).toEqual([true, ""]);
   });
 
   it("stops at the maintenance alert before any login", async () => {

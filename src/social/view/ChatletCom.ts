@@ -5,17 +5,22 @@
  *   row.setChatlet(chatlet);
  *   row.showTimeText(chatlet.timeStamp - lastTime > 60);
  *
- * What other players wrote is their text, not the game's: names take colour markup only, and the
- * message the function markup of player text (emoji pictures of the client's own packages, links
- * by plain number ids); anything else shows as the words it is. A tap on the head opens the
- * sender's profile once the server has given it.
+ * What other players wrote is their text, not the game's (`setPlayerText`): names take colour
+ * markup only, on one line; the message the function markup of player text (emoji pictures, video
+ * items and links by plain number ids), at most `MESSAGE_MAX_LINES` lines and never so many that
+ * the row would be taller than its list's visible height, cut there with an ellipsis. A rank
+ * level the rank table lacks, or a country without a flag, leaves that part empty (logged once)
+ * and the rest of the row shows. A tap on the head opens the sender's profile once the server has
+ * given it.
  */
 import { LanguageMgr } from "../../framework/LanguageMgr";
 import { pvp } from "../../framework/ports/pvp";
 import { UserLocalCache } from "../../framework/records/UserLocalCache";
-import { setMarkupText } from "../../framework/view/tips/markupText";
+import { setPlayerText } from "../../framework/view/tips/markupText";
+import { res } from "../../platform/engine/res";
 import { gameGlobal } from "../../platform/host";
 import { Component } from "../../platform/ui/component";
+import { List } from "../../platform/ui/widgets/list";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { Player } from "../../shell/Player";
@@ -23,11 +28,14 @@ import { ChatMgr } from "../ChatMgr";
 import type { IChatlet } from "../chat/Chatlet";
 import type { HeadCom } from "../HeadCom";
 import { openProfile } from "./openers";
+import { leftEmpty, rankTitleOf } from "./rowParts";
 
 const TIME_HEIGHT = 30;
 const BUBBLE_PAD_X = 10;
 const BUBBLE_PAD_Y = 8;
 const MIN_ROW = 100;
+/** Below the bubble, before the next row. */
+const ROW_BOTTOM = 6;
 
 /** The frame key of a frame id as sent; a sender without a frame wears the plain one. */
 export function frameOf(frameId: string): string {
@@ -60,7 +68,7 @@ export class ChatletCom extends Component {
   setChatlet(chatlet: IChatlet): void {
     this._chatlet = chatlet;
     this.getChild<HeadCom>("head")?.setAll(chatlet.headUrl, frameOf(chatlet.frameUrl));
-    setMarkupText(this.getChild<TextField>("name"), chatlet.name, "color");
+    setPlayerText(this.getChild<TextField>("name"), chatlet.name, "name");
     this._rankTitle(chatlet);
     this._message(chatlet.msg);
     this._countryFlag(chatlet);
@@ -83,7 +91,7 @@ export class ChatletCom extends Component {
     field.visible = chatlet.pvpLevel !== 0;
     if (chatlet.pvpLevel === 0) return;
     const level = chatlet.isMyselfChat() && chatlet.pvpLevel < 2 ? pvp().getPvpLevel() : chatlet.pvpLevel;
-    field.text = pvp().getPvpTitle(level);
+    field.text = rankTitleOf(level, "chat row");
   }
 
   /** A short message sits in a bubble its own width; a longer one wraps in the full bubble. */
@@ -92,7 +100,11 @@ export class ChatletCom extends Component {
     const bottom = this.getChild("bottom");
     if (!msg || !bottom) return;
     msg.width = this._textWidth;
-    setMarkupText(msg, text, "func");
+    const list = this.parent instanceof List ? this.parent : null;
+    const visible = list ? (list.scrollPane?.viewHeight ?? list.height) : 0;
+    // the row, with its time label, stays within its list's visible height
+    const chrome = (this._tops.get(bottom) ?? bottom.y) + 2 * BUBBLE_PAD_Y + ROW_BOTTOM;
+    setPlayerText(msg, text, "message", { maxHeight: visible > chrome ? visible - chrome : 0 });
     const single = msg.textHeight <= msg.fontSize * 1.6 && msg.textWidth <= this._textWidth;
     const mine = this._chatlet?.isMyselfChat() ?? false;
     if (single) {
@@ -118,7 +130,15 @@ export class ChatletCom extends Component {
     flag.visible = gameGlobal().isMultiLan;
     if (!flag.visible) return;
     const country = UserLocalCache.inst.getUserCountry(chatlet.uid) ?? LanguageMgr.inst.countryCode;
-    flag.url = `flags_${country}_png`;
+    const key = `flags_${country}_png`;
+    if (res.hasRes(key)) flag.url = key;
+    else {
+      flag.url = "";
+      leftEmpty(
+        `country ${country}`,
+        `chat row: no flag for the country "${country.slice(0, 16)}"; left empty`,
+      );
+    }
   }
 
   /** Places the parts below the time label, or up by its height without it; the row fits the bubble. */
@@ -128,7 +148,7 @@ export class ChatletCom extends Component {
     const time = this.getChild("time");
     if (time) time.height = this._timeShown ? TIME_HEIGHT : 10;
     const bottom = this.getChild("bottom");
-    const bubbleEnd = bottom ? bottom.y + bottom.height + 6 : 0;
+    const bubbleEnd = bottom ? bottom.y + bottom.height + ROW_BOTTOM : 0;
     this.height = Math.max(MIN_ROW - shift, bubbleEnd);
   }
 

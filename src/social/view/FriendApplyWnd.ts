@@ -12,7 +12,7 @@ import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
-import { setMarkupText } from "../../framework/view/tips/markupText";
+import { setPlayerText } from "../../framework/view/tips/markupText";
 import { showRefusal } from "../../framework/view/tips/refusal";
 import type { pb } from "../../net/proto";
 import { gameGlobal } from "../../platform/host";
@@ -94,7 +94,7 @@ export class ApplyItemCom extends Component {
     this._wnd = wnd;
     const frame = apply.HeadFrame || "1";
     this.getChild<HeadCom>("head")?.setAll(apply.HeadImgUrl ?? "", `headframe_${frame}_png`);
-    setMarkupText(this.getChild<TextField>("nameText"), apply.Name ?? "", "color");
+    setPlayerText(this.getChild<TextField>("nameText"), apply.Name, "name");
     showRank(
       this.getChild<TextField>("rankTitleText"),
       this.getChild<Loader>("rankImg"),

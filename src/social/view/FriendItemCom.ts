@@ -8,7 +8,7 @@
 import { PvpMgr } from "../../cards";
 import { pvp } from "../../framework/ports/pvp";
 import { secToString } from "../../framework/text/numberFormat";
-import { setMarkupText } from "../../framework/view/tips/markupText";
+import { setPlayerText } from "../../framework/view/tips/markupText";
 import { clock } from "../../platform/engine/clock";
 import { Button } from "../../platform/ui/widgets/button";
 import type { Loader } from "../../platform/ui/widgets/loader";
@@ -41,7 +41,7 @@ export class FriendItemBase extends Button {
   setFriendInfo(friend: Friend): void {
     this._friend = friend;
     this.getChild<HeadCom>("head")?.setAll(friend.headImgUrl, `headframe_${friend.frameUrl}_png`);
-    setMarkupText(this.getChild<TextField>("nameText"), friend.name, "color");
+    setPlayerText(this.getChild<TextField>("nameText"), friend.name, "name");
     showRank(this.getChild<TextField>("rankTitleText"), this.getChild<Loader>("rankImg"), friend.score);
     const stars = this.getChild<TextField>("scoreText");
     if (stars) stars.text = String(PvpMgr.inst.getPvpStarCnt(friend.score));

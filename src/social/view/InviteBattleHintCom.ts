@@ -5,8 +5,9 @@
  */
 import type Long from "long";
 import { tips } from "../../framework/ports/tips";
+import { playerNameInText } from "../../framework/text/playerText";
 import { TEXT } from "../../framework/text/textTables";
-import { setMarkupText } from "../../framework/view/tips/markupText";
+import { setPlayerText } from "../../framework/view/tips/markupText";
 import { pb } from "../../net/proto";
 import { isRequestCut, rpcCall } from "../../net/rpc";
 import { Component } from "../../platform/ui/component";
@@ -36,7 +37,7 @@ export class InviteBattleHintCom extends Component {
     // Chinese runs the name into the words; words of a Latin script keep a space after it
     const words = TEXT(TEXT_WANTS_TO_FIGHT);
     const gap = /^[A-Za-z]/.test(words) ? " " : "";
-    setMarkupText(this.getChild<TextField>("txt"), `${name}${gap}${words}`, "color");
+    setPlayerText(this.getChild<TextField>("txt"), `${playerNameInText(name)}${gap}${words}`, "notice");
     this._t0?.play();
   }
 

@@ -31,6 +31,7 @@ import type { TextField } from "../../platform/ui/widgets/text-field";
 import { table } from "../../shell/Data";
 import { InviteDataMgr } from "../InviteDataMgr";
 import { showPicture } from "./AvatarItems";
+import { rankTitleOf } from "./rowParts";
 
 const M = pb.MessageID;
 /** Member rows shown at the opening and added at each pull-up. */
@@ -61,7 +62,7 @@ export class InviteMemberItem extends Component {
   setMember(friend: pb.IWxInviteFriend | undefined): void {
     const title = this.getChild<TextField>("n13");
     const head = this.getChild<Image>("headIcon");
-    if (title) title.text = friend ? pvp().getPvpTitle(friend.PvpLevel ?? 0) : "";
+    if (title) title.text = friend ? rankTitleOf(friend.PvpLevel ?? 0, "invited friend") : "";
     const url = friend?.HeadImgUrl ?? "";
     this._url = url;
     if (!head) return;

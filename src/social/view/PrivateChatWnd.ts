@@ -16,7 +16,7 @@ import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
-import { setMarkupText } from "../../framework/view/tips/markupText";
+import { setPlayerText } from "../../framework/view/tips/markupText";
 import { isRequestCut } from "../../net/rpc";
 import { UIPackage } from "../../platform/ui/package";
 import { ScrollEvents } from "../../platform/ui/scroll-pane";
@@ -101,7 +101,7 @@ export class PrivateChatWnd extends BaseWindow {
       const info = await FriendMgr.inst.fetchPlayerInfo(uid);
       if (info) this._toName = info.Name;
     }
-    setMarkupText(this.contentPane?.getChild<TextField>("name") ?? null, this._toName, "color");
+    setPlayerText(this.contentPane?.getChild<TextField>("name") ?? null, this._toName, "name");
     const chatlets = await ChatMgr.inst.getPrivateChatlets(uid);
     ChatMgr.inst.cleanPrivateHintsNum(uid);
     this._lastTime = 0;
@@ -148,7 +148,7 @@ export class PrivateChatWnd extends BaseWindow {
   private _append(chatlets: readonly IChatlet[]): void {
     const list = this._list;
     if (!list) return;
-    const atBottom = list.scrollPane?.isBottomMost ?? true;
+    const atBottom = list.scrollPane?.headsBottomMost ?? true;
     for (const c of chatlets) {
       const row = this._row(c);
       list.addChild(row);

@@ -24,7 +24,7 @@ import { views } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
-import { setMarkupText } from "../../framework/view/tips/markupText";
+import { setPlayerText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { pb } from "../../net/proto";
 import { isRequestCut } from "../../net/rpc";
@@ -38,6 +38,7 @@ import type { TextField } from "../../platform/ui/widgets/text-field";
 import { Player } from "../../shell/Player";
 import { FriendMgr } from "../FriendMgr";
 import type { HeadCom } from "../HeadCom";
+import { DEFAULT_HEAD } from "../SocialMgr";
 import { showRank } from "./FriendItemCom";
 import { inviteToBattle } from "./inviteBattle";
 import { isBuilt } from "./openers";
@@ -45,7 +46,6 @@ import { isBuilt } from "./openers";
 const logger = log("social");
 
 export const SMALL_CARD = "ui://cards/smallCard";
-export const DEFAULT_HEAD = "society_headicon1_png";
 const TEXT_POWER = 60061;
 const TEXT_NOT_FRIENDS = 60126;
 const TEXT_DELETED = 60094;
@@ -115,7 +115,7 @@ abstract class ProfileWnd extends BaseWindow {
     this._uid = uid;
     this._info = info;
     this._showHead(info);
-    setMarkupText(this.getNode<TextField>("name"), info.Name ?? "", "color");
+    setPlayerText(this.getNode<TextField>("name"), info.Name, "name");
     this._text("id", `ID:${uid.toString()}`);
     this._text("totalCnt", String(info.BattleAmount ?? 0));
     this._text("winCnt", String(info.BattleWinAmount ?? 0));
@@ -302,6 +302,6 @@ export class SelfInfoWnd extends ProfileWnd {
   }
   private _onName(e: BaseEvent<unknown>): void {
     if (views().isShow(ViewName.selfInfo))
-      setMarkupText(this.getNode<TextField>("name"), String(e.data ?? ""), "color");
+      setPlayerText(this.getNode<TextField>("name"), String(e.data ?? ""), "name");
   }
 }

@@ -118,7 +118,7 @@ export class WorldChatWndCom extends Component implements ISocialCom {
   /** A pushed chatlet of the tab's channel; ignored until the tab shows its channel. */
   addChatlet(chatlet: IChatlet): void {
     if (!this._initialized || !this._list) return;
-    const atBottom = this._list.scrollPane?.isBottomMost ?? true;
+    const atBottom = this._list.scrollPane?.headsBottomMost ?? true;
     this._add(chatlet);
     if (this._chatNum > MAX_CHAT_NUM) this._trim();
     if (atBottom && this._chatNum > 0) this._list.scrollToView(this._chatNum - 1, true);

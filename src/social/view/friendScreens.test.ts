@@ -3,19 +3,23 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { CardPool, CardPoolMgr } from "../../cards";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { GameEvent } from "../../framework/events/GameEvent";
+import { LanguageMgr } from "../../framework/LanguageMgr";
 import { tipsPort } from "../../framework/ports/tips";
 import { TEXT } from "../../framework/text/textTables";
+import { type TexturePicture, Utils } from "../../framework/Utils";
 import { ViewName } from "../../framework/ViewName";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import type { ManualClock } from "../../platform/engine/clock";
+import { gameGlobal } from "../../platform/host";
 import type { FixedHost } from "../../platform/ui/host";
 import { UIPackage } from "../../platform/ui/package";
 import { ScrollEvents } from "../../platform/ui/scroll-pane";
 import { setUISoundPlayer } from "../../platform/ui/sound";
 import type { Button } from "../../platform/ui/widgets/button";
 import type { List } from "../../platform/ui/widgets/list";
+import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import type { TextInput } from "../../platform/ui/widgets/text-input";
 import { Player } from "../../shell/Player";
@@ -311,6 +315,48 @@ describe("the profiles", () => {
       ["society_headicon1_png", "headframe_1_png"],
       ["", Player.inst.frameUrl],
     ]);
+  });
+
+  it("in a multi-language build shows another player's country flag, and on the own profile the device's", async () => {
+    const [hooks, sources, g] = [LanguageMgr.hooks, Utils.sources, gameGlobal()];
+    const was = { isMultiLan: g.isMultiLan, country: LanguageMgr.inst.countryCode };
+    const asked: string[] = [];
+    const picture = UIPackage.textureOf("ui://society/headIcon");
+    LanguageMgr.hooks = {
+      ...hooks,
+      setImageUrlPicture: (p, name) => Utils.setImageUrlPicture(p as TexturePicture, name),
+    };
+    // the resource manager's pictures, as start-up wires them
+    Utils.sources = {
+      ...sources,
+      getTextureAsync: async (name) => {
+        asked.push(name);
+        return picture;
+      },
+    };
+    Object.assign(g, { isMultiLan: true });
+    LanguageMgr.inst.countryCode = "hk";
+    try {
+      await ViewManager.inst.open(ViewName.friendInfo, RUNA, info({ Country: "th" }));
+      await ViewManager.inst.open(ViewName.selfInfo, ME, info({ Name: "Rolf" }));
+      await settle();
+      const flags = [friendWnd(), selfWnd()].map((w) => {
+        const flag = w.getNode<Loader>("countryFlagImg")!;
+        return [flag.visible, flag.texture === picture, flag.width, flag.height];
+      });
+      expect([asked, flags]).toEqual([
+        ["flags_th_png", "flags_hk_png"],
+        [
+          [true, true, 36, 24],
+          [true, true, 36, 24],
+        ],
+      ]);
+    } finally {
+      Object.assign(g, { isMultiLan: was.isMultiLan });
+      LanguageMgr.inst.countryCode = was.country;
+      LanguageMgr.hooks = hooks;
+      Utils.sources = sources;
+    }
   });
 
   it("shows the statistics, the win rates in per cent and the power", async () => {

@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { Config } from "../../cards";
+import { installPvpPort } from "../../cards/pvp/init";
 import { Event } from "../../framework/events/Event";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { tipsPort } from "../../framework/ports/tips";
@@ -141,6 +143,20 @@ describe("the world tab", () => {
     expect([world().chatNum, rows[0]!.chatlet!.msg, rows.at(-1)!.chatlet!.msg]).toEqual([30, "m31", "m60"]);
   });
 
+  it("a burst of pushes keeps the list at its newest row; a player who has scrolled up stays where he is", async () => {
+    await openSocialPage();
+    const list = world().getChild<List>("chatletList")!;
+    const pane = list.scrollPane!;
+    for (let i = 0; i < 12; i++) pushWorld(chatItem(PEER, `m${i}`, NOW + i));
+    await clock.advance(1000);
+    list.ensureBoundsCorrect();
+    expect([pane.overlapY > 0, pane.isBottomMost]).toEqual([true, true]);
+    pane.setPosY(0);
+    pushWorld(chatItem(PEER, "later", NOW + 20));
+    await clock.advance(1000);
+    expect(pane.posY).toBe(0);
+  });
+
   it("a drain of 80 buffered chatlets shows all 80 until the next push, which leaves 30", async () => {
     await ViewManager.inst.open(ViewName.social);
     expect(await world().onChosen(true)).toBe(true);
@@ -175,6 +191,35 @@ describe("the world tab", () => {
       field.appendChildren.length,
     ]).toEqual([shownText, pictures]);
   });
+
+  it.each([
+    ["the top level", 31, true],
+    ["a level a newer server knows", 32, false],
+    ["the largest level the protocol carries", 2147483647, false],
+    ["a level below the ladder", -5, false],
+  ])(
+    "a row from a sender of %s shows the message, the title only when the rank table has it",
+    async (_case, level, titled) => {
+      installPvpPort();
+      await openSocialPage();
+      const item = pb.ChatItem.encode({
+        Uid: PEER,
+        Name: "Helga",
+        Msg: "hold the gate",
+        Time: NOW,
+        PvpLevel: level,
+      });
+      pushWorld({ Type: 0, Data: item.finish() });
+      const row = rowsOf(world().getChild<List>("chatletList"))[0]!;
+      const title = row.getChild<TextField>("rankTitleText")!;
+      expect([
+        row.getChild<RichTextField>("messageTxt")!.text,
+        row.getChild<RichTextField>("name")!.text,
+        title.visible,
+        title.text,
+      ]).toEqual(["hold the gate", "Helga", true, titled ? Config.inst.getPvpTitle(31) : ""]);
+    },
+  );
 
   it("text typed as blanks is not sent and stays; a sent message empties the input and shows when the server pushes it", async () => {
     await openSocialPage();

@@ -253,11 +253,6 @@ export interface IWarHomeView {
   initMap(): void;
   refreshHomeView(): void | Promise<void>;
   updateFightAndQuest(): void;
-  /**
-   * The war home's own rule for its buttons, as its watchers of the player apply it: the own-city
-   * and fight buttons by where the player stands, the mission button by his city's country.
-   */
-  updateCityButtons(): void;
   updateHomeTip(): void;
   updateFightTip(): void;
   setCloseBtn(visible: boolean): void;

@@ -1,7 +1,9 @@
 /**
  * A war notice as the country chat shows it: the title and the words of its "war_mail_config" row,
  * the words filled from the notice's arguments by one formatter per type. City names are the war's
- * cities', offices the coloured office names.
+ * cities', offices the coloured office names; the names of players and countries are what players
+ * wrote, put in as names (`playerNameInText`: their colour only, unable to end or open a span of
+ * the words around them).
  *
  *   const data = new NoticeData(notice);   // a pb.CampaignNotice
  *   row.title = data.title; row.text = data.content;
@@ -12,6 +14,7 @@
  */
 import { Job } from "../../framework/enums/Job";
 import type { WarTranType } from "../../framework/enums/WarTranType";
+import { playerNameInText } from "../../framework/text/playerText";
 import { format, TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
 import { pb } from "../../net/proto";
@@ -46,6 +49,9 @@ const isCityOffice = (job: number | undefined): boolean => (job ?? 0) > Job.Gene
 const cityOfOffice = (job: number | undefined, city: number | undefined): string =>
   isCityOffice(job) ? cityName(city) : "";
 
+/** A player's or a country's name in the words. */
+const nm = (name: string | null | undefined): string => playerNameInText(name);
+
 /** The placeholders' values of a type, decoded with its argument message. */
 const by =
   <A>(message: Decoder<A>, values: (a: A) => readonly unknown[]): Formatter =>
@@ -53,33 +59,40 @@ const by =
     values(message.decode(bytes));
 
 const FORMATTERS: Partial<Record<pb.CampaignNoticeType, Formatter>> = {
-  [T.NewCountryNt]: by(pb.NewCountryNtArg, (a) => [a.PlayerName, cityName(a.CityID), a.CountryName]),
+  [T.NewCountryNt]: by(pb.NewCountryNtArg, (a) => [nm(a.PlayerName), cityName(a.CityID), nm(a.CountryName)]),
   [T.AppointJobNt]: by(pb.AppointJobNtArg, (a) => [
-    a.PlayerName,
-    a.TargetPlayerName,
+    nm(a.PlayerName),
+    nm(a.TargetPlayerName),
     cityOfOffice(a.Job, a.CityID) + office(a.Job),
   ]),
   [T.RecallJobNt]: by(pb.RecallJobNtArg, (a) => [cityOfOffice(a.Job, a.CityID), office(a.Job)]),
   [T.AutocephalyNt]: by(pb.AutocephalyNtArg, (a) => [
     office(a.Job),
-    a.PlayerName,
-    a.CountryName,
-    a.NewCountryName,
+    nm(a.PlayerName),
+    nm(a.CountryName),
+    nm(a.NewCountryName),
   ]),
-  [T.KickOutNt]: by(pb.KickOutNtArg, (a) => [office(a.Job), a.PlayerName, cityName(a.CityID)]),
-  [T.YourMajestyChangeNt]: by(pb.YourMajestyChangeNtArg, (a) => [a.YourMajestyName, a.NewYourMajestyName]),
-  [T.ResignNt]: by(pb.ResignNtArg, (a) => [cityOfOffice(a.Job, a.CityID), office(a.Job), a.PlayerName]),
+  [T.KickOutNt]: by(pb.KickOutNtArg, (a) => [office(a.Job), nm(a.PlayerName), cityName(a.CityID)]),
+  [T.YourMajestyChangeNt]: by(pb.YourMajestyChangeNtArg, (a) => [
+    nm(a.YourMajestyName),
+    nm(a.NewYourMajestyName),
+  ]),
+  [T.ResignNt]: by(pb.ResignNtArg, (a) => [cityOfOffice(a.Job, a.CityID), office(a.Job), nm(a.PlayerName)]),
   [T.ClearMissionNt]: () => [],
-  [T.BeOccupyNt]: by(pb.BeOccupyNtArg, (a) => [a.CountryName, cityName(a.BeOccupyCityID), a.CaptiveAmount]),
-  [T.DestoryCountryNt]: by(pb.DestoryCountryNtArg, (a) => [a.BeDestoryCountryName, a.CountryName]),
-  [T.UnifiedWordNt]: by(pb.UnifiedWordNtArg, (a) => [a.CountryName, a.YourMajestyName]),
+  [T.BeOccupyNt]: by(pb.BeOccupyNtArg, (a) => [
+    nm(a.CountryName),
+    cityName(a.BeOccupyCityID),
+    a.CaptiveAmount,
+  ]),
+  [T.DestoryCountryNt]: by(pb.DestoryCountryNtArg, (a) => [nm(a.BeDestoryCountryName), nm(a.CountryName)]),
+  [T.UnifiedWordNt]: by(pb.UnifiedWordNtArg, (a) => [nm(a.CountryName), nm(a.YourMajestyName)]),
   [T.AutocephalyVoteNt]: by(pb.AutocephalyVoteNtArg, (a) => [
     office(a.Job),
-    a.PlayerName,
-    a.CountryName,
-    a.CountryName,
+    nm(a.PlayerName),
+    nm(a.CountryName),
+    nm(a.CountryName),
   ]),
-  [T.CapitalInjectionNt]: by(pb.CapitalInjectionNtArg, (a) => [office(a.Job), a.PlayerName, a.Gold]),
+  [T.CapitalInjectionNt]: by(pb.CapitalInjectionNtArg, (a) => [office(a.Job), nm(a.PlayerName), a.Gold]),
   [T.ProductionNt]: by(pb.ProductionNtArg, (a) => [a.Forage, a.Gold]),
   [T.SalaryNt]: by(pb.SalaryNtArg, (a) => [a.Gold]),
   [T.TransportNt]: by(pb.TransportNtArg, (a) => [
@@ -89,32 +102,36 @@ const FORMATTERS: Partial<Record<pb.CampaignNoticeType, Formatter>> = {
     Utils.warTranType2text(a.TransportType as number as WarTranType),
   ]),
   [T.OccupyNt]: by(pb.OccupyNtArg, (a) => [cityName(a.OccupyCityID), a.CaptiveAmount]),
-  [T.SurrenderNt]: by(pb.SurrenderNtArg, (a) => [a.PlayerName]),
-  [T.BetrayNt]: by(pb.BetrayNtArg, (a) => [a.PlayerName]),
-  [T.EscapedNt]: by(pb.EscapedNtArg, (a) => [a.PlayerName]),
-  [T.EscapedReturnNt]: by(pb.EscapedReturnNtArg, (a) => [a.PlayerName]),
+  [T.SurrenderNt]: by(pb.SurrenderNtArg, (a) => [nm(a.PlayerName)]),
+  [T.BetrayNt]: by(pb.BetrayNtArg, (a) => [nm(a.PlayerName)]),
+  [T.EscapedNt]: by(pb.EscapedNtArg, (a) => [nm(a.PlayerName)]),
+  [T.EscapedReturnNt]: by(pb.EscapedReturnNtArg, (a) => [nm(a.PlayerName)]),
   [T.AutoDefOrderNt]: by(pb.TargetCity, (a) => [cityName(a.CityID)]),
   [T.SurrenderCity1Nt]: by(pb.SurrenderCity1NtArg, (a) => [
-    a.PlayerName,
+    nm(a.PlayerName),
     cityName(a.CityID),
-    a.TargetCountryName,
+    nm(a.TargetCountryName),
   ]),
-  [T.SurrenderCity2Nt]: by(pb.SurrenderCity2NtArg, (a) => [a.PlayerName, cityName(a.CityID)]),
+  [T.SurrenderCity2Nt]: by(pb.SurrenderCity2NtArg, (a) => [nm(a.PlayerName), cityName(a.CityID)]),
   [T.SurrenderCity3Nt]: by(pb.SurrenderCity1NtArg, (a) => [
-    a.PlayerName,
+    nm(a.PlayerName),
     cityName(a.CityID),
-    a.TargetCountryName,
+    nm(a.TargetCountryName),
   ]),
-  [T.SurrenderCountry1Nt]: by(pb.SurrenderCountry1NtArg, (a) => [a.PlayerName, a.TargetCountryName]),
-  [T.SurrenderCountry2Nt]: by(pb.SurrenderCountry1NtArg, (a) => [a.PlayerName, a.TargetCountryName]),
+  [T.SurrenderCountry1Nt]: by(pb.SurrenderCountry1NtArg, (a) => [nm(a.PlayerName), nm(a.TargetCountryName)]),
+  [T.SurrenderCountry2Nt]: by(pb.SurrenderCountry1NtArg, (a) => [nm(a.PlayerName), nm(a.TargetCountryName)]),
   [T.AutocephalyNt2]: by(pb.AutocephalyNt2Arg, (a) => [
     cityName(a.CityID),
     office(a.Job),
-    a.PlayerName,
-    a.OldCountryName,
-    a.NewCountryName,
+    nm(a.PlayerName),
+    nm(a.OldCountryName),
+    nm(a.NewCountryName),
   ]),
-  [T.AutocephalyNt3]: by(pb.AutocephalyNt3Arg, (a) => [a.PlayerName, cityName(a.CityID), a.NewCountryName]),
+  [T.AutocephalyNt3]: by(pb.AutocephalyNt3Arg, (a) => [
+    nm(a.PlayerName),
+    cityName(a.CityID),
+    nm(a.NewCountryName),
+  ]),
 };
 
 /** The types whose words need no arguments: an empty argument block is what they carry. */

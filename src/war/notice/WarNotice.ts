@@ -11,7 +11,7 @@ import { EventCenter } from "../../framework/events/EventCenter";
 import { GameEvent } from "../../framework/events/GameEvent";
 import { secToString } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
-import { setMarkupText } from "../../framework/view/tips/markupText";
+import { setMarkupText, setPlayerText } from "../../framework/view/tips/markupText";
 import type { pb } from "../../net/proto";
 import { clock } from "../../platform/engine/clock";
 import { log } from "../../platform/log";
@@ -39,7 +39,8 @@ export class BaseWarNoticeItem extends Component {
     const data = new NoticeData(notice);
     this._data = data;
     setMarkupText(this.getChild<TextField>("name"), data.title);
-    setMarkupText(this.getChild<TextField>("content"), data.content);
+    // the game's words with the names players wrote in them, cut where the row's box ends
+    setPlayerText(this.getChild<TextField>("content"), data.content, "notice");
     const ago = Math.max(0, Math.floor(clock().epochMs() / 1000) - data.time);
     const time = this.getChild<TextField>("time");
     if (time) time.text = format(TEXT(TEXT_AGO), secToString(ago, "dhm"));

@@ -9,11 +9,12 @@
 import { WarResType } from "../../framework/enums/WarResType";
 import { views } from "../../framework/ports/views";
 import { secToString } from "../../framework/text/numberFormat";
+import { playerNameInText } from "../../framework/text/playerText";
 import { format, TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
 import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
-import { setMarkupText } from "../../framework/view/tips/markupText";
+import { setMarkupText, setPlayerText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import { Component } from "../../platform/ui/component";
@@ -90,7 +91,7 @@ export class AllCityItem extends Component {
     const countryId = city?.countryID ?? 0;
     this.getController("showCom")!.selectedPage = cityRowSide(countryId === 0, entry, page);
     const country = countryId === 0 ? undefined : world.countryMgr.getCountry(countryId);
-    put(this, "campName", country?.countryName ?? "");
+    setPlayerText(this.getChild<TextField>("campName"), country?.countryName, "name");
     this.getChild<Loader>("flag")!.url = country?.countryFlag || NO_FLAG;
   }
 }
@@ -181,7 +182,7 @@ export class MemberItem extends Component {
     this.player = player;
     this.kickOutTime = player.kickOutTime;
     this.getChild<HeadCom>("head")?.setAll(player.headImg, player.headFrame);
-    put(this, "name", player.name);
+    setPlayerText(this.getChild<TextField>("name"), player.name, "name");
     setMarkupText(this.getChild<TextField>("job"), player.employee.doubleJobName(true), "func");
     put(this, "rankTitle", player.pvpLvTitle);
     const icon = this.getChild<Loader>("rankIcon");
@@ -216,7 +217,7 @@ export class MemberItem extends Component {
   private _onExpel(): void {
     const p = this.player;
     if (!p || WarMgr.inst.checkWarIsOver()) return;
-    warServices().confirm(format(TEXT(70221), p.name), () => void this._expel(p));
+    warServices().confirm(format(TEXT(70221), playerNameInText(p.name)), () => void this._expel(p));
   }
 
   private async _expel(p: CampaignPlayer): Promise<void> {

@@ -1,10 +1,11 @@
 /**
  * A city's notice ("cityNotice"): the text its prefect writes for the members, read on page 0 of
  * the controller "view" and changed on the editing page by the own city's prefect. The notice is
- * a player's text: it is drawn through the markup parser, which treats it as untrusted.
+ * a player's text: it shows as its plain words, cut with an ellipsis where its box ends
+ * (`setPlayerText`).
  */
 import { TEXT } from "../../framework/text/textTables";
-import { setMarkupText } from "../../framework/view/tips/markupText";
+import { setPlayerText } from "../../framework/view/tips/markupText";
 import { pb } from "../../net/proto";
 import type { Controller } from "../../platform/ui/controller";
 import type { TextField } from "../../platform/ui/widgets/text-field";
@@ -51,7 +52,7 @@ export class CityNoticeWnd extends WarDialog {
     if (this._view) this._view.selectedIndex = 0;
     const modify = this.getNode("modifyBtn");
     if (modify) modify.visible = this._canEdit;
-    setMarkupText(this.getNode<TextField>("notice"), this._notice);
+    setPlayerText(this.getNode<TextField>("notice"), this._notice, "plain");
   }
 
   private _onModify(): void {

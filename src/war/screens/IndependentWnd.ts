@@ -5,7 +5,7 @@
  */
 import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
-import { setMarkupText } from "../../framework/view/tips/markupText";
+import { setPlayerText } from "../../framework/view/tips/markupText";
 import { pb } from "../../net/proto";
 import { Component } from "../../platform/ui/component";
 import type { List } from "../../platform/ui/widgets/list";
@@ -105,7 +105,7 @@ export class IndependentWnd extends WarDialog {
 export class IndependentPlayerItem extends Component {
   setInfo(p: pb.ICampaignSimplePlayer): void {
     this.getChild<HeadCom>("lordHeadCom")?.setAll(p.HeadImg ?? "", p.HeadFrame ?? "");
-    setMarkupText(this.getChild<TextField>("nameText"), p.Name ?? "");
+    setPlayerText(this.getChild<TextField>("nameText"), p.Name, "name");
     const mark = this.getChild("result");
     if (mark) mark.visible = true;
   }

@@ -15,11 +15,12 @@ import { Job, JobType } from "../../framework/enums";
 import { WarResType } from "../../framework/enums/WarResType";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { views } from "../../framework/ports/views";
+import { playerNameInText } from "../../framework/text/playerText";
 import { format, TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
 import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
-import { setMarkupText } from "../../framework/view/tips/markupText";
+import { setMarkupText, setPlayerText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { Long, type pb } from "../../net/proto";
 import { Component } from "../../platform/ui/component";
@@ -146,7 +147,7 @@ export class CityJobItem extends Component {
     this.player = player;
     if (this._c1) this._c1.selectedIndex = 1;
     this.getChild<HeadCom>("head")?.setAll(player.headImg, player.headFrame);
-    put(this.getChild<TextField>("name"), player.name);
+    setPlayerText(this.getChild<TextField>("name"), player.name, "name");
     const off = this.getChild("offBtn");
     if (off) off.visible = player.uID.equals(Player.inst.uid) && this.job !== Job.YourMajesty;
   }
@@ -484,7 +485,12 @@ export class CityAppointWnd extends BaseWindow {
     const from = country(c.countryID);
     if (!from) return;
     warServices().confirm(
-      format(TEXT(OfficeText.independence), from.countryName, 20, MyWarPlayer.inst.getOffContribution(0.2)),
+      format(
+        TEXT(OfficeText.independence),
+        playerNameInText(from.countryName),
+        20,
+        MyWarPlayer.inst.getOffContribution(0.2),
+      ),
       () => void this._breakAway(),
     );
   }
@@ -698,7 +704,7 @@ export class PlayerChooseItem extends Button {
     if (look) look.selectedIndex = 0;
     this.selected = false;
     this.getChild<HeadCom>("head")?.setAll(player?.headImg ?? "", player?.headFrame ?? "");
-    put(this.getChild<TextField>("name"), player?.name ?? "");
+    setPlayerText(this.getChild<TextField>("name"), player?.name, "name");
     put(this.getChild<TextField>("job"), player ? player.employee.doubleJobName(true) : "", "func");
     put(this.getChild<TextField>("rankTitle"), player?.pvpLvTitle ?? "");
     const icon = this.getChild<Loader>("rankIcon");

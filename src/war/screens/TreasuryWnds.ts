@@ -9,7 +9,7 @@ import { WarResType } from "../../framework/enums/WarResType";
 import { secToString } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
-import { setMarkupText } from "../../framework/view/tips/markupText";
+import { setMarkupText, setPlayerText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import { clock } from "../../platform/engine/clock";
@@ -209,7 +209,7 @@ export class AddGoldRecordPanel extends StoreWindow {
 export class AddGoldRecordItem extends Component {
   setInfo(record: pb.ICapitalInjectionRecord, nowSeconds: number): void {
     const giver = new CampaignPlayer(record.Player ?? {});
-    setMarkupText(this.getChild<TextField>("nameText"), giver.name);
+    setPlayerText(this.getChild<TextField>("nameText"), giver.name, "name");
     this.getChild<HeadCom>("lordHead")?.setAll(giver.headImg, giver.headFrame);
     setMarkupText(this.getChild<TextField>("goldCnt"), String(record.Gold ?? 0));
     setMarkupText(

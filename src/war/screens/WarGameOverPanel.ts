@@ -5,6 +5,7 @@
  * city; an escape costs 2000 gold, which only the server counts, and takes him to the city it
  * names. Both ask first; the server decides.
  */
+import { playerNameInText } from "../../framework/text/playerText";
 import { format, TEXT } from "../../framework/text/textTables";
 import { Component } from "../../platform/ui/component";
 import type { TextField } from "../../platform/ui/widgets/text-field";
@@ -45,7 +46,7 @@ export class WarGameOverPanel extends Component implements IArrestPanel {
     const name = city?.cityName ?? "";
     if (this._title)
       this._title.text = country
-        ? format(TEXT(CaptiveText.takenBy), name, country.countryName)
+        ? format(TEXT(CaptiveText.takenBy), name, playerNameInText(country.countryName))
         : format(TEXT(CaptiveText.taken), name);
   }
 
@@ -68,7 +69,12 @@ export class WarGameOverPanel extends Component implements IArrestPanel {
       return;
     }
     const penalty = warWorld().myPlayer.getOffContribution(SURRENDER_RATE);
-    const text = format(TEXT(CaptiveText.surrender), SURRENDER_RATE * 100, penalty, country.countryName);
+    const text = format(
+      TEXT(CaptiveText.surrender),
+      SURRENDER_RATE * 100,
+      penalty,
+      playerNameInText(country.countryName),
+    );
     warServices().confirm(text, () => void this._surrender(city, country));
   }
 

@@ -8,8 +8,8 @@
  * Buttons: the own-city and fight buttons follow where the player stands, the mission button
  * whether his city belongs to a country, greyed and untouchable otherwise. While the player rests
  * or is expelled those statuses own the fight and mission buttons, so a watcher or a redraw leaves
- * them alone; the statuses hand them back through `updateCityButtons` as they end. A greyed
- * button that stays touchable refuses with a tip.
+ * them alone; as they end they make those buttons touchable and not grey, and the next redraw or
+ * change of place applies this rule again. A greyed button that stays touchable refuses with a tip.
  *
  * A pick of a city lifts the map area (the map, its back button and its hint) onto the main layer
  * above every window, at the same place on the screen, and puts it back as the screen's child 1
@@ -270,16 +270,6 @@ export class WarHomeView extends BaseView implements IWarHomeView {
     const inWar = war.inStatus(BattleStatusName.ST_PREPARE) || war.inStatus(BattleStatusName.ST_DURING);
     if (this._fightBtn) this._fightBtn.visible = inWar;
     if (this._questBtn) this._questBtn.visible = !inWar;
-  }
-
-  /** The buttons' own rule, as a rest or an expulsion ends: by where the player stands and his city. */
-  updateCityButtons(): void {
-    const world = warWorld();
-    const player = world.myPlayer;
-    const located = player.locationCityID !== 0;
-    enable(this._cityBtn, located);
-    enable(this._fightBtn, located);
-    enable(this._questBtn, (world.cityMgr.getCity(player.cityID)?.countryID ?? 0) !== 0);
   }
 
   updateHomeTip(): void {

@@ -14,13 +14,13 @@ import { WarResType } from "../../framework/enums/WarResType";
 import { views } from "../../framework/ports/views";
 import { Utils } from "../../framework/Utils";
 import { ViewName } from "../../framework/ViewName";
-import { setMarkupText } from "../../framework/view/tips/markupText";
+import { setMarkupText, setPlayerText } from "../../framework/view/tips/markupText";
 import type { pb } from "../../net/proto";
 import { Component } from "../../platform/ui/component";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { Player } from "../../shell/Player";
-import type { CityInfoCom, HeadCom } from "../../social";
+import { type CityInfoCom, FriendMgr, type HeadCom } from "../../social";
 import type { CampaignPlayer } from "../model/CampaignPlayer";
 import type { City } from "../model/city/City";
 import { warServices } from "../model/deps/warServices";
@@ -94,20 +94,33 @@ export class CityInfoBar extends Component {
   }
 }
 
-/** A head of a war list. Taps on it open nothing until the players' profiles can be shown. */
 function drawHead(head: HeadCom | null, img: string, frame: string | number): void {
   head?.setAll(img, frame);
 }
 
-/** One member of a city in the city window: head, name and offices. */
+/** One member of a city in the city window: head, name and offices; a tap on the head opens his profile. */
 export class WarPlayerItem extends Component {
   player: CampaignPlayer | null = null;
 
+  override onConstruct(): void {
+    this.getChild("lordHead")?.onClick(() => void this._openProfile());
+  }
+
   setInfo(player: CampaignPlayer): void {
     this.player = player;
-    setMarkupText(this.getChild<TextField>("nameText"), player.name);
+    setPlayerText(this.getChild<TextField>("nameText"), player.name, "name");
     setMarkupText(this.getChild<TextField>("job"), player.employee.doubleJobName(true), "func");
-    drawHead(this.getChild<HeadCom>("lordHead"), player.headImg, player.headFrame);
+    const head = this.getChild<HeadCom>("lordHead");
+    drawHead(head, player.headImg, player.headFrame);
+    if (head) head.touchable = true;
+  }
+
+  /** The member's profile, fetched first; a refused fetch opens nothing. */
+  private async _openProfile(): Promise<void> {
+    const uid = this.player?.uID;
+    if (!uid) return;
+    const info = await FriendMgr.inst.fetchPlayerInfo(uid);
+    if (info) await warServices().openView(ViewName.friendInfo, uid, info);
   }
 }
 
@@ -115,7 +128,7 @@ export class WarPlayerItem extends Component {
 export class EmperorApplyItem extends Component {
   setInfo(record: pb.IApplyCreateCountryPlayer): void {
     const p = record.Player;
-    setMarkupText(this.getChild<TextField>("name"), p?.Name ?? "");
+    setPlayerText(this.getChild<TextField>("name"), p?.Name, "name");
     drawHead(this.getChild<HeadCom>("head"), p?.HeadImg ?? "", p?.HeadFrame ?? "");
     this.getChild<CityInfoCom>("gold")?.setInfo(WarResType.Gold, Number(record.Gold ?? 0));
   }
@@ -158,7 +171,11 @@ export class CityDetailCom extends Component {
       this.getChild<TextField>("job"),
       Utils.job2Text(me.employee.cityJob?.type ?? Job.UnknowJob, true),
     );
-    text("country", warWorld().countryMgr.getCountry(me.countryID)?.countryName ?? "");
+    setPlayerText(
+      this.getChild<TextField>("country"),
+      warWorld().countryMgr.getCountry(me.countryID)?.countryName,
+      "name",
+    );
     text("gongji", String(me.contribution));
     text("fenglu", String(me.salary));
     text("cityName", city.cityName);

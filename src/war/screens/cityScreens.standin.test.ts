@@ -1,10 +1,11 @@
 // The city screens against the stand-in, from the real war package over the real war home: the
-// own city's window and its details, a neutral city's bidders with their countdown, joining and
-// moving with their confirms, the city list's orders, and the member lists with their paging and
-// the prefect's expel.
+// own city's window with its members' profiles and its details, a neutral city's bidders with their
+// countdown, joining and moving with their confirms, the city list's orders, and the member lists
+// with their paging and the prefect's expel.
 
 import { describe, expect, it } from "vitest";
 import { ResType } from "../../framework/enums/ResType";
+import { PkgName } from "../../framework/PkgName";
 import { secToString } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
 import { ViewName } from "../../framework/ViewName";
@@ -13,14 +14,17 @@ import { ViewManager } from "../../framework/view/ViewManager";
 import type { Component } from "../../platform/ui/component";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { Player } from "../../shell/Player";
+import { Social } from "../../social";
 import { tap } from "../../testing/ui";
 import { useCityStandin } from "../fixtures/cityStandin";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { BattleStatusName } from "../model/status/StatusNames";
 import { WarMgr } from "../model/WarMgr";
 import type { AllCityPanel, AllMemberPanel } from "./CityLists";
+import type { WarPlayerItem } from "./cityParts";
 
-const w = useCityStandin();
+// the social package for the profile window a member's head opens
+const w = useCityStandin({ packages: [PkgName.social] });
 const { enter, openCity, accept, until } = w;
 
 const shown = (name: string) => ViewManager.inst.isShow(name);
@@ -50,6 +54,20 @@ describe("the city window", () => {
       list.numChildren,
       actions(),
     ]).toEqual(["平原", "2", "Ostmark", 2, ["moreBtn", "appointBtn"]]);
+  });
+
+  it("opens a member's profile from the head of his row", async () => {
+    await enter("frida");
+    Social.registerViews?.();
+    await openCity(16);
+    const rows = (node("playList") as unknown as { children: WarPlayerItem[] }).children;
+    const gunnar = rows.find((r) => r.player?.name === "Gunnar")!;
+    tap(w.host, gunnar.getChild("lordHead")!);
+    await until("the profile", () => shown(ViewName.friendInfo));
+    const profile = ViewManager.inst.getView(ViewName.friendInfo) as unknown as {
+      getNode(n: string): Component | null;
+    };
+    expect(textOf(profile.getNode("name"))).toBe("Gunnar");
   });
 
   it("shows a neutral city's bidders, loads the rest on a pull-up, and counts the own city's bid down", async () => {

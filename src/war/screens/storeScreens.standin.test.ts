@@ -178,10 +178,11 @@ describe("the city notice", () => {
     tap(w.host, node(K, "confirmBtn"));
     await w.until("the refusal", () => TipsUtils.recentTips.at(-1) === TEXT(70251));
     expect([page().selectedIndex, textOf(node(K, "noticeInput"))]).toEqual([1, "Ask the gm for forage"]);
-    typeInto(node(K, "noticeInput"), "#cr[Gather]#n at the gate");
+    // a prefect's notice is his words as written: no markup of it is drawn
+    typeInto(node(K, "noticeInput"), "#cr[Gather]#n at the <b>gate</b>");
     tap(w.host, node(K, "confirmBtn"));
     await w.until("the reading page", () => page().selectedIndex === 0);
-    expect(textOf(node(K, "notice"))).toBe("[Gather] at the gate");
+    expect(textOf(node(K, "notice"))).toBe("#cr[Gather]#n at the <b>gate</b>");
   });
 
   it.each([

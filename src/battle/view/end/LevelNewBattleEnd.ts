@@ -2,32 +2,49 @@
  * The level end screen (`levelNewBattleEnd`: campaign levels, level help and replays): the win
  * panel lists the gold and the cards the battle changed ("rewardList"), the lose panel only its
  * animation. After a replay whose recording started, "saveVideoBtn" saves it to the album and goes
- * back. Every way back ends on the home screen's campaign page, shown again (`openLevelView` of
- * the campaign port, forced), then the battle screen and this screen close.
+ * back, and on the editions whose shares go to Facebook "shareFacebookBtn" shares it. Every way back
+ * ends on the home screen's campaign page, shown again (`openLevelView` of the campaign port,
+ * forced), then the battle screen and this screen close. On the mini-game a won level help tells
+ * the player that the requester gets the footage, and a lost one from a friend's level-help card
+ * asks whether to try the friend's level again.
  */
 import { CardCom, CardPoolMgr } from "../../../cards";
+import { DeviceUtils } from "../../../framework/DeviceUtils";
+import { BattleType } from "../../../framework/enums/BattleType";
 import { ResType } from "../../../framework/enums/ResType";
+import { ShareType } from "../../../framework/enums/ShareType";
 import { NativeMessage } from "../../../framework/NativeMessage";
 import { NativeMsgCenter } from "../../../framework/NativeMsgCenter";
 import { PkgName } from "../../../framework/PkgName";
 import { campaign } from "../../../framework/ports/campaign";
 import { tips } from "../../../framework/ports/tips";
+import { wechat } from "../../../framework/ports/wechat";
 import { TEXT } from "../../../framework/text/textTables";
 import { ViewName } from "../../../framework/ViewName";
 import { ViewManager } from "../../../framework/view/ViewManager";
-import type { pb } from "../../../net/proto";
+import { type Long, pb } from "../../../net/proto";
+import { rpcCall } from "../../../net/rpc";
 import { support } from "../../../platform/host";
 import { log } from "../../../platform/log";
 import type { Component } from "../../../platform/ui/component";
 import { UIPackage } from "../../../platform/ui/package";
 import type { Button } from "../../../platform/ui/widgets/button";
 import type { List } from "../../../platform/ui/widgets/list";
+import { sharePlatform } from "../../../shell/platform/roles";
 import { VideoPlayer } from "../../VideoPlayer";
 import { BattleEndBaseView } from "./BattleEndBaseView";
 
 const logger = log("battle");
 
 const TEXT_SAVED = 60201;
+/** "Victory! Footage sent to the requester." */
+const TEXT_HELP_WON = 60233;
+/** "Failure is the mother of victory. Want to retry?" */
+const TEXT_RETRY = 60240;
+const TEXT_AGAIN = 60028;
+const TEXT_NEVERMIND = 60019;
+/** "Start Challenge!" */
+const TEXT_CHALLENGE_STARTS = 60093;
 const CLOSE_Y = 720;
 const CLOSE_X_RECORDED = 280;
 const CLOSE_X = 165;
@@ -38,6 +55,7 @@ interface GoldWidget extends Component {
 
 export class LevelNewBattleEnd extends BattleEndBaseView {
   private _rewards: List | null = null;
+  private _won = false;
 
   override initUI(): void {
     super.initUI();
@@ -57,11 +75,12 @@ export class LevelNewBattleEnd extends BattleEndBaseView {
     const recorded = isReplay && support().record && VideoPlayer.inst.recordStartSuccess;
     this._enable("saveVideoBtn", recorded);
     this.getNode("closeBtn")?.setXY(recorded ? CLOSE_X_RECORDED : CLOSE_X, CLOSE_Y);
-    // the share of a recorded replay belongs to the editions with a video share; none here
-    this._enable("shareFacebookBtn", false);
+    // a recorded replay goes to Facebook on the editions whose shares go there
+    this._enable("shareFacebookBtn", recorded && sharePlatform().getShareType() === ShareType.SHARE_FACEBOOK);
   }
 
   override async onWin(result: pb.IBattleResult): Promise<void> {
+    this._won = true;
     const win = this.win;
     if (!win) return;
     win.setLevelMode();
@@ -94,6 +113,7 @@ export class LevelNewBattleEnd extends BattleEndBaseView {
   }
 
   override async onLose(_result: pb.IBattleResult): Promise<void> {
+    this._won = false;
     const lose = this.lose;
     if (!lose) return;
     lose.setLevelMode();
@@ -103,8 +123,31 @@ export class LevelNewBattleEnd extends BattleEndBaseView {
 
   override async onBack(): Promise<boolean> {
     if (this.closing || !this.closable) return false;
+    const helped = DeviceUtils.isWXGame && this.battleType === BattleType.LevelHelp;
+    if (helped && this._won) tips().showTipsFromCenter(TEXT(TEXT_HELP_WON));
+    const card = helped && !this._won ? wechat().lastLevelHelpCard() : null;
+    if (card) {
+      // the friend's level may be tried again; the screen goes either way, the answer not awaited
+      void tips()
+        .ask(TEXT(TEXT_RETRY), TEXT(TEXT_AGAIN), TEXT(TEXT_NEVERMIND))
+        .then(async (again) => {
+          await this._doBack();
+          if (again) await this._helpAgain(card.uid, card.levelId);
+        })
+        .catch((e: unknown) => logger.error("end screen: the level help's retry", e));
+      return true;
+    }
     await this._doBack();
     return true;
+  }
+
+  /** The friend's level once more (C2S_LEVEL_HELP_OTHER); the battle comes from the server. */
+  private async _helpAgain(uid: Long, levelId: number): Promise<void> {
+    const r = await rpcCall(
+      pb.MessageID.C2S_LEVEL_HELP_OTHER,
+      pb.LevelHelpArg.encode({ HelpUid: uid, LevelID: levelId }),
+    );
+    if (r.errcode === 0) tips().showTipsFromCenter(TEXT(TEXT_CHALLENGE_STARTS));
   }
 
   /** Leaving: the campaign page shown again, the battle screen closed, then this screen. */

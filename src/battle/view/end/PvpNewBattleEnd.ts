@@ -9,7 +9,9 @@
  *   end.onBeHelpToPreventLoseStar(1);   // a friend's help gave one star back
  *
  * On the mini-game a friend's upgrade of the won chest ("UpTreasureRareEv" with the `Treasure`
- * record) redraws it and settles a waiting offer.
+ * record) redraws it and settles a waiting offer; after a win "winShareBtn" shares the battle's video
+ * with WeChat friends (elsewhere it stays hidden), and leaving with no star gained ends the request
+ * for friends to save the star (C2S_END_SHARE_BATTLE_LOSE).
  */
 import { Config, PvpMgr } from "../../../cards";
 import { TreasureMgr } from "../../../economy";
@@ -21,6 +23,7 @@ import { Event } from "../../../framework/events/Event";
 import { EventCenter } from "../../../framework/events/EventCenter";
 import { GameEvent } from "../../../framework/events/GameEvent";
 import { tips } from "../../../framework/ports/tips";
+import { wechat } from "../../../framework/ports/wechat";
 import { TreasureEvent } from "../../../framework/records/TreasureEvent";
 import { TEXT } from "../../../framework/text/textTables";
 import { ViewName } from "../../../framework/ViewName";
@@ -56,14 +59,18 @@ export class PvpNewBattleEnd extends BattleEndBaseView {
 
   override initUI(): void {
     super.initUI();
-    // the battle's share is the mini-game's, which starts it itself; here it does nothing
-    this.getNode("winShareBtn")?.onClick(() => {});
+    // the won battle's video, shared with WeChat friends: the mini-game's alone
+    this.getNode("winShareBtn")?.onClick(() => {
+      if (DeviceUtils.isWXGame && this.battleID) wechat().shareBattleVideo(this.battleID);
+    });
   }
 
   override async onWin(result: pb.IBattleResult): Promise<void> {
     this._won = true;
     this.showNode("closeBtn", true);
     for (const name of ["backBtn", "loseShareBtn", "loseAdvertBtn"]) this.showNode(name, false);
+    // elsewhere the button would do nothing, so it is not offered
+    this.showNode("winShareBtn", DeviceUtils.isWXGame);
     const win = this.win;
     if (!win) return;
     win.setPvpMode();
@@ -125,6 +132,8 @@ export class PvpNewBattleEnd extends BattleEndBaseView {
       await ViewManager.inst.open(ViewName.rankUpRewardTips, true, this._rankUpCards);
       chestArrival = false;
     }
+    // nothing was gained: on the mini-game the friends asked to save the star are asked no more
+    if (this._scoreChange <= 0 && DeviceUtils.isWXGame) wechat().cancelPreventLoseStar();
     if (chestArrival) await (await lobbyChests())?.tryPlayTreasureAddAnimation();
     if (!this._won && Player.inst.isInGuide()) await PvpMgr.inst.beginMatch();
     return true;

@@ -7,8 +7,13 @@ import { PvpMgr } from "../../../cards";
 import { BattleType } from "../../../framework/enums/BattleType";
 import { Priv } from "../../../framework/enums/Priv";
 import { ResType } from "../../../framework/enums/ResType";
+import { ShareType } from "../../../framework/enums/ShareType";
+import { EventCenter } from "../../../framework/events/EventCenter";
+import { NativeMessage } from "../../../framework/NativeMessage";
+import { NativeMsgCenter } from "../../../framework/NativeMsgCenter";
 import { campaignPort } from "../../../framework/ports/campaign";
 import { viewsPort } from "../../../framework/ports/views";
+import { wechat } from "../../../framework/ports/wechat";
 import { TEXT } from "../../../framework/text/textTables";
 import { Utils, unfilledUtilsSources } from "../../../framework/Utils";
 import { ViewName } from "../../../framework/ViewName";
@@ -17,20 +22,28 @@ import { registryViews } from "../../../framework/view/ports";
 import { TipsUtils } from "../../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { pb } from "../../../net/proto";
+import { support } from "../../../platform/host";
+import { RecordingNativeTransport } from "../../../platform/native/RecordingNativeTransport";
 import type { Component } from "../../../platform/ui/component";
 import type { Button } from "../../../platform/ui/widgets/button";
 import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { table } from "../../../shell/Data";
 import { Player } from "../../../shell/Player";
+import { resetRoles } from "../../../shell/platform/roles";
 import { recordPort } from "../../../testing/ports";
 import { tap } from "../../../testing/ui";
+import { useFakeWx } from "../../../testing/wx";
+import { WXGame } from "../../../wechat";
+import { WXGameMgr } from "../../../wechat/WXGameMgr";
 import { Battle } from "../../Battle";
 import { CampaignBattle } from "../../CampaignBattle";
 import { setCurrentBattle } from "../../current";
 import { FriendBattle } from "../../FriendBattle";
 import { type BattleWorld, desk, ME, RIVAL, useBattleWorld } from "../../fixtures/battleWorld";
-import { LevelBattle } from "../../LevelBattle";
+import { LevelBattle, LevelHelpBattle } from "../../LevelBattle";
+import { VideoBattle } from "../../VideoBattle";
+import { VideoPlayer } from "../../VideoPlayer";
 import { ladder } from "./panels";
 import { type StarStep, starDownWalk, starUpWalk } from "./starWalk";
 
@@ -366,6 +379,27 @@ describe("the way back", () => {
     },
   );
 
+  it.each([
+    ["a loss of a star on the mini-game", true, RIVAL, -1, 1],
+    ["a loss that cost no star on the mini-game", true, RIVAL, 0, 1],
+    ["a win on the mini-game", true, ME, 1, 0],
+    ["a loss of a star on the web edition", false, RIVAL, -1, 0],
+  ])(
+    "leaving after %s ends the friends' star help that many times",
+    async (_case, miniGame, winner, stars, ends) => {
+      const wx = miniGame ? useFakeWx() : null;
+      try {
+        WXGame.install?.();
+        hold([[ResType.T_SCORE, 5]]);
+        await ending({ WinUid: winner, ChangeRes: [change(ResType.T_SCORE, stars)] });
+        await back(ViewName.pvpNewBattleEnd);
+        expect(world.server.sentOf(M.C2S_END_SHARE_BATTLE_LOSE).length).toBe(ends);
+      } finally {
+        wx?.restore();
+      }
+    },
+  );
+
   it("shows the home screen again when it leaves, though the home was hidden after the battle's end", async () => {
     const home = new LobbyDouble();
     ViewManager.inst.register(ViewName.newHome, home);
@@ -403,5 +437,119 @@ describe("the way back", () => {
     await ending({ WinUid: RIVAL }, make());
     await back(ViewName.friendBattleEnd);
     expect([opened, ViewManager.inst.isShow(ViewName.friendBattleEnd)]).toEqual([curtains, false]);
+  });
+});
+
+describe("the level end screen's shares and the level help", () => {
+  const leave = async () => {
+    tap(world.host, node<Button>("closeBtn", ViewName.levelNewBattleEnd));
+    for (let i = 0; i < 400 && ViewManager.inst.isShow(ViewName.levelNewBattleEnd); i++)
+      await world.clock.advance(25);
+    await world.clock.advance(500);
+  };
+
+  it.each([
+    ["to Facebook", ShareType.SHARE_FACEBOOK, true],
+    ["to WeChat", ShareType.SHARE_WECHAT, false],
+    ["nowhere", ShareType.SHARE_NONE, false],
+  ])(
+    "after a recorded replay on an edition sharing %s offers the Facebook share: %s",
+    async (_c, type, offered) => {
+      const shell = new RecordingNativeTransport();
+      NativeMsgCenter.reset();
+      NativeMsgCenter.transportFactory = () => shell;
+      support().record = true;
+      Object.assign(globalThis, { sharePlatform: { getShareType: () => type } });
+      resetRoles();
+      try {
+        // the replay's recording started
+        const recording = VideoPlayer.inst.startRecord();
+        shell.receive(NativeMessage.START_RECORD_COMPLETE, { success: true });
+        await recording;
+        const replay = new VideoBattle(desk({ type: BattleType.VIDEO }), ME);
+        setCurrentBattle(replay);
+        await played(replay.endBattle({ WinUid: ME }, true));
+        const share = node<Button>("shareFacebookBtn", ViewName.levelNewBattleEnd);
+        expect([share.visible, share.enabled]).toEqual([offered, offered]);
+        if (offered) tap(world.host, share);
+        expect(shell.sent.filter((m) => m.msg === NativeMessage.SHARE_VIDEO).length).toBe(offered ? 1 : 0);
+      } finally {
+        delete (globalThis as Record<string, unknown>).sharePlatform;
+        resetRoles();
+        support().record = false;
+        NativeMsgCenter.reset();
+      }
+    },
+  );
+
+  /** The mini-game handled a friend's level-help card (kind 11) for level 12 of player 10003. */
+  async function helpCardHandled(act: number): Promise<void> {
+    EventCenter.inst.dispatchEventWith("WXGAME_OPTIONS", false, {
+      query: {
+        tag: "qmr",
+        uid: "10003",
+        name: "Runa",
+        act: String(act),
+        shareId: "31",
+        levelId: "12",
+        time: "0",
+      },
+    });
+    await wechat().tryHandleLaunchOptions();
+  }
+
+  const helpBattle = () => new LevelHelpBattle({ Desk: desk({ type: BattleType.LevelHelp }) }, 12);
+
+  it.each([
+    ["on the mini-game", true, [60233]],
+    ["on the web edition", false, []],
+  ])(
+    "a won level help %s tells on leaving that the requester gets the footage",
+    async (_c, miniGame, told) => {
+      const wx = miniGame ? useFakeWx() : null;
+      try {
+        WXGame.install?.();
+        await ending({ WinUid: ME }, helpBattle());
+        await leave();
+        expect(world.tips.argsOf("showTipsFromCenter").map((a) => a[0])).toEqual(told.map(TEXT));
+      } finally {
+        wx?.restore();
+      }
+    },
+  );
+
+  it.each([
+    ["taken up: the friend's level once more after the leaving", 11, true, [[10003, 12]], [60093]],
+    ["declined: the leaving alone", 11, false, [], []],
+    ["after a card of another kind: no question, the leaving alone", 2, true, [], []],
+  ])("a lost level help from a friend's card asks to try again, %s", async (_c, act, again, sent, told) => {
+    const wx = useFakeWx();
+    try {
+      WXGame.install?.();
+      WXGame.registerPushes?.();
+      await helpCardHandled(act);
+      world.tips.calls.length = 0;
+      world.tips.answer({ ask: async () => again });
+      const campaign = recordPort(campaignPort);
+      await ending({ WinUid: RIVAL }, helpBattle());
+      await leave();
+      const asked = world.tips.argsOf("ask");
+      expect(asked).toEqual(act === 11 ? [[TEXT(60240), TEXT(60028), TEXT(60019)]] : []);
+      expect([campaign.argsOf("openLevelView"), ViewManager.inst.isShow(ViewName.battle)]).toEqual([
+        [[true]],
+        false,
+      ]);
+      const helps = world.server
+        .sentOf(M.C2S_LEVEL_HELP_OTHER)
+        .map((b) => pb.LevelHelpArg.decode(b))
+        .map((a) => [Number(a.HelpUid.toString()), a.LevelID]);
+      expect([helps, world.tips.argsOf("showTipsFromCenter").map((a) => a[0])]).toEqual([
+        sent,
+        told.map(TEXT),
+      ]);
+    } finally {
+      WXGameMgr.reset();
+      wx.restore();
+    }
   });
 });

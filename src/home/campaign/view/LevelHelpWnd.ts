@@ -8,7 +8,7 @@ import { battle } from "../../../framework/ports/battle";
 import { wechat } from "../../../framework/ports/wechat";
 import { format, TEXT } from "../../../framework/text/textTables";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
-import { setMarkupText } from "../../../framework/view/tips/markupText";
+import { setPlayerText } from "../../../framework/view/tips/markupText";
 import { showRefusal } from "../../../framework/view/tips/refusal";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { pb } from "../../../net/proto";
@@ -59,7 +59,7 @@ export class LevelHelpItemCom extends Component {
   setData(record: pb.ILevelHelpRecordItem): void {
     this.record = record;
     const name = this.getChild<TextField>("nameText");
-    if (name) setMarkupText(name, record.HelperName ?? "");
+    setPlayerText(name, record.HelperName, "name");
     this.getChild<HeadCom>("head")?.setAll?.(
       record.HelperHeadImgUrl ?? "",
       helperFrame(record.HelperHeadFrame),

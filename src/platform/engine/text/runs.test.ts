@@ -81,4 +81,43 @@ describe("text runs", () => {
     f.setRuns([{ text: "b" }]);
     expect(f.children).toContain(icon);
   });
+
+  it.each([
+    { maxLines: 2, maxHeight: 0, lines: ["one two ", "three…"] },
+    { maxLines: 0, maxHeight: 44, lines: ["one two ", "three…"] },
+    { maxLines: 0, maxHeight: 5, lines: ["one two…"] },
+    { maxLines: 3, maxHeight: 0, lines: ["one two ", "three ", "four"] },
+  ])(
+    "cut at $maxLines lines or $maxHeight px ends in an ellipsis that fits",
+    ({ maxLines, maxHeight, lines }) => {
+      const f = field({ wrapWidth: 96, lineSpacing: 4, maxLines, maxHeight });
+      f.setRuns([{ text: "one two three four" }]);
+      expect(lineTexts(f)).toEqual(lines);
+      expect(f.truncated).toBe(lines.at(-1)!.endsWith("…"));
+      expect(f.textWidth).toBeLessThanOrEqual(96);
+    },
+  );
+
+  it("a cut text never places the inline objects it cut off, and its ellipsis is no link", () => {
+    const calls: unknown[] = [];
+    const cb: DrawCallback = (_f, _x, _y, param) => calls.push(param);
+    const f = field({ wrapWidth: 60, maxLines: 1 });
+    f.setRuns([
+      { text: "ab", style: { href: "event:user,1" } },
+      { text: "   ", style: { size: 20, drawCallback: cb, drawParam: "first" } },
+      { text: "cdefgh" },
+      { text: "   ", style: { size: 20, drawCallback: cb, drawParam: "cut off" } },
+    ]);
+    expect(lineTexts(f)).toEqual(["ab…"]);
+    expect(calls).toEqual([]);
+    const ellipsis = f.lines[0]!.pieces.at(-1)!;
+    expect(ellipsis.run).toBe(-1);
+  });
+
+  it("a text of 10,000 characters is laid out no further than its limit", () => {
+    const f = field({ wrapWidth: 120, maxLines: 3 });
+    f.setRuns([{ text: "x".repeat(10_000) }]);
+    expect(lineTexts(f)).toEqual(["xxxxxxxxxx", "xxxxxxxxxx", "xxxxxxxxx…"]);
+    expect(f.textHeight).toBe(60);
+  });
 });

@@ -12,6 +12,11 @@
  * inline objects are placed on the first drawing only. A run with a callback is never split across
  * lines. Clicking a run with `href` emits "link" with the target.
  *
+ * With `maxLines` or `maxHeight` set, the text stops at the last line that keeps within them (the
+ * first line always stays), and that line ends in an ellipsis, cut back until it fits the wrap
+ * width; what follows is neither laid out further nor drawn, and its inline objects are never
+ * placed. `truncated` tells whether the text was cut.
+ *
  * Pieces are drawn into a layer of their own; children that others add to the field stay.
  */
 import { BitmapText, Container, Graphics, Text } from "pixi.js";
@@ -53,12 +58,21 @@ export interface TextRunFieldOptions {
   wrapWidth?: number;
   align?: TextAlign;
   lineSpacing?: number;
+  /** At most this many lines (0: no limit); see the header. */
+  maxLines?: number;
+  /** At most this high, the first line always shown (0: no limit); see the header. */
+  maxHeight?: number;
   /** Style of runs that leave a field out. */
   defaults?: Partial<Pick<RunStyle, "fontFamily" | "size" | "textColor">>;
   measurer?: TextMeasurer;
 }
 
-/** One laid-out piece: part of a run on one line. */
+/** The mark that ends a cut text. */
+export const ELLIPSIS = "…";
+/** The run index of the ellipsis piece of a cut text. */
+const ELLIPSIS_RUN = -1;
+
+/** One laid-out piece: part of a run on one line (`run` -1: the ellipsis of a cut text). */
 export interface RunPiece {
   readonly run: number;
   readonly text: string;
@@ -76,14 +90,25 @@ export interface RunLine {
 
 type Resolved = MeasureStyle & { color: number; strokeColor: number; underline: boolean };
 
+interface RawLine {
+  pieces: RunPiece[];
+  width: number;
+  height: number;
+}
+
 export class TextRunField extends Container {
   wrapWidth: number;
   align: TextAlign;
   lineSpacing: number;
+  maxLines: number;
+  maxHeight: number;
   private readonly _defaults: { fontFamily: string; size: number; textColor: number };
   private readonly _measurer: TextMeasurer | undefined;
   private _runs: TextRun[] = [];
   private _lines: RunLine[] = [];
+  private _truncated = false;
+  /** The ellipsis of a cut text, in the style of the run it follows. */
+  private _ellipsisRun: TextRun = { text: ELLIPSIS };
   private readonly _layer = new Container();
 
   constructor(opts: TextRunFieldOptions = {}) {
@@ -91,6 +116,8 @@ export class TextRunField extends Container {
     this.wrapWidth = opts.wrapWidth ?? 0;
     this.align = opts.align ?? "left";
     this.lineSpacing = opts.lineSpacing ?? 0;
+    this.maxLines = opts.maxLines ?? 0;
+    this.maxHeight = opts.maxHeight ?? 0;
     this._defaults = { fontFamily: "sans-serif", size: 24, textColor: 0xffffff, ...opts.defaults };
     this._measurer = opts.measurer;
     this.addChild(this._layer);
@@ -102,6 +129,11 @@ export class TextRunField extends Container {
 
   get lines(): readonly RunLine[] {
     return this._lines;
+  }
+
+  /** Whether the last layout cut the text at `maxLines` or `maxHeight`. */
+  get truncated(): boolean {
+    return this._truncated;
   }
 
   get textWidth(): number {
@@ -142,9 +174,15 @@ export class TextRunField extends Container {
 
   private _layout(): RunLine[] {
     const measurer = this._measurer ?? textMeasurer();
-    const lines: { pieces: RunPiece[]; width: number; height: number }[] = [];
-    let line = { pieces: [] as RunPiece[], width: 0, height: 0 };
+    const lines: RawLine[] = [];
+    let line: RawLine = { pieces: [], width: 0, height: 0 };
+    let bottom = 0;
+    // a cut text is laid out one line past its limit, no further
+    const enough = () =>
+      (this.maxLines > 0 && lines.length > this.maxLines) ||
+      (this.maxHeight > 0 && lines.length > 1 && bottom > this.maxHeight);
     const breakLine = () => {
+      bottom += (line.height || this._defaults.size) + (lines.length > 0 ? this.lineSpacing : 0);
       lines.push(line);
       line = { pieces: [], width: 0, height: 0 };
     };
@@ -164,17 +202,18 @@ export class TextRunField extends Container {
     };
     const fits = (w: number) => this.wrapWidth <= 0 || line.width + w <= this.wrapWidth + 1e-6;
 
-    this._runs.forEach((run, index) => {
+    runs: for (const [index, run] of this._runs.entries()) {
       const style = this._style(run);
       if (run.style?.drawCallback) {
         // An inline object keeps its place whole: it moves to the next line rather than split.
         const { width } = measurer.measure(run.text, style);
         if (!fits(width) && line.pieces.length > 0) breakLine();
         place(index, run.text, style);
-        return;
+        continue;
       }
-      run.text.split("\n").forEach((para, pi) => {
+      for (const [pi, para] of run.text.split("\n").entries()) {
         if (pi > 0) breakLine();
+        if (enough()) break runs;
         for (const token of para.split(/(\s+)/).filter((t) => t !== "")) {
           const blank = /^\s+$/.test(token);
           const { width } = measurer.measure(token, style);
@@ -184,12 +223,14 @@ export class TextRunField extends Container {
           }
           if (blank) {
             breakLine();
+            if (enough()) break runs;
             continue;
           }
           if (line.pieces.length > 0) breakLine();
           // A word wider than the whole line is cut where it must be.
           let rest = token;
           while (rest) {
+            if (enough()) break runs;
             let n = 1;
             while (n < rest.length && fits(measurer.measure(rest.slice(0, n + 1), style).width)) n++;
             // A closing mark never begins the next line: the character before it goes down too.
@@ -199,9 +240,10 @@ export class TextRunField extends Container {
             if (rest) breakLine();
           }
         }
-      });
-    });
+      }
+    }
     lines.push(line);
+    this._truncated = this._cut(lines, measurer);
 
     const full = this.wrapWidth > 0 ? this.wrapWidth : Math.max(0, ...lines.map((l) => l.width));
     let y = 0;
@@ -221,12 +263,73 @@ export class TextRunField extends Container {
     });
   }
 
+  /**
+   * Keeps the lines within `maxLines` and `maxHeight` (at least the first) and ends the last one
+   * kept in an ellipsis that fits the wrap width; answers whether anything was cut.
+   */
+  private _cut(lines: RawLine[], measurer: TextMeasurer): boolean {
+    let keep = lines.length;
+    if (this.maxLines > 0) keep = Math.min(keep, this.maxLines);
+    if (this.maxHeight > 0) {
+      let bottom = 0;
+      for (let i = 0; i < keep; i++) {
+        bottom += (lines[i]!.height || this._defaults.size) + (i > 0 ? this.lineSpacing : 0);
+        if (i > 0 && bottom > this.maxHeight) {
+          keep = i;
+          break;
+        }
+      }
+    }
+    if (keep >= lines.length) return false;
+    lines.length = keep;
+    const last = lines[keep - 1]!;
+    const before = [...last.pieces].reverse().find((p) => !this._runs[p.run]?.style?.drawCallback);
+    const {
+      href: _href,
+      drawCallback: _cb,
+      drawParam: _param,
+      drawThis: _this,
+      ...look
+    } = (before ? this._runs[before.run]?.style : undefined) ?? {};
+    this._ellipsisRun = { text: ELLIPSIS, style: look };
+    const style = this._style(this._ellipsisRun);
+    const mark = measurer.measure(ELLIPSIS, style);
+    const width = () => last.pieces.reduce((w, p) => w + p.width, 0);
+    const trimmed = last.pieces.at(-1);
+    if (trimmed && !this._runs[trimmed.run]?.style?.drawCallback) {
+      const text = trimmed.text.trimEnd();
+      const runStyle = this._style(this._runs[trimmed.run]!);
+      if (text === "") last.pieces.pop();
+      else
+        last.pieces[last.pieces.length - 1] = {
+          ...trimmed,
+          text,
+          width: measurer.measure(text, runStyle).width,
+        };
+    }
+    while (last.pieces.length > 0 && this.wrapWidth > 0 && width() + mark.width > this.wrapWidth + 1e-6) {
+      const p = last.pieces.at(-1)!;
+      const chars = Array.from(p.text);
+      if (this._runs[p.run]?.style?.drawCallback || chars.length <= 1) {
+        last.pieces.pop();
+        continue;
+      }
+      const text = chars.slice(0, -1).join("");
+      const runStyle = this._style(this._runs[p.run]!);
+      last.pieces[last.pieces.length - 1] = { ...p, text, width: measurer.measure(text, runStyle).width };
+    }
+    last.pieces.push({ run: ELLIPSIS_RUN, text: ELLIPSIS, x: 0, width: mark.width, height: mark.height });
+    last.width = width();
+    last.height = Math.max(...last.pieces.map((p) => p.height));
+    return true;
+  }
+
   private _draw(): void {
     for (const child of this._layer.removeChildren()) child.destroy({ children: true });
     const called = new Set<number>();
     for (const line of this._lines) {
       for (const piece of line.pieces) {
-        const run = this._runs[piece.run]!;
+        const run = piece.run === ELLIPSIS_RUN ? this._ellipsisRun : this._runs[piece.run]!;
         const style = this._style(run);
         const node = this._pieceNode(piece.text, style);
         node.x = piece.x;

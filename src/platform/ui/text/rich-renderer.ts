@@ -5,7 +5,7 @@
  */
 import { type RunStyle, type TextRun, TextRunField } from "../../engine/text/runs";
 import { bitmapFontFamily } from "./fonts";
-import type { TextLayout, TextLook, TextRenderer } from "./renderer";
+import { NO_TEXT_LIMIT, type TextLayout, type TextLimit, type TextLook, type TextRenderer } from "./renderer";
 import type { RichRun } from "./rich-run";
 
 export interface PendingDraw {
@@ -21,9 +21,16 @@ export class RichTextRenderer implements TextRenderer {
 
   constructor(private readonly _runsOf: (text: string) => readonly RichRun[]) {}
 
-  render(text: string, look: TextLook, wrapWidth: number | null): TextLayout {
+  render(
+    text: string,
+    look: TextLook,
+    wrapWidth: number | null,
+    limit: TextLimit = NO_TEXT_LIMIT,
+  ): TextLayout {
     const f = this.view;
     f.wrapWidth = wrapWidth ?? 0;
+    f.maxLines = limit.maxLines;
+    f.maxHeight = limit.maxHeight;
     f.align = look.align;
     f.lineSpacing = look.leading;
     const family = look.font.startsWith("ui://") ? (bitmapFontFamily(look.font) ?? "sans-serif") : look.font;
@@ -57,6 +64,7 @@ export class RichTextRenderer implements TextRenderer {
       lineWidths: lines.map((l) => l.width),
       lineHeight: lines[0]?.height ?? look.fontSize,
       lines: lines.map((l) => l.pieces.map((p) => p.text).join("")),
+      truncated: f.truncated,
     };
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { RichTextField } from "./rich-text-field";
 import { TextField } from "./text-field";
 
 /** Headless metrics: each character 0.6 x the font size wide, lines 1 x the font size high. */
@@ -66,6 +67,24 @@ describe("a text field", () => {
     t.validate();
     const line = t.view.children[1]!;
     expect(line.getLocalBounds().height).toBeGreaterThan(20);
+  });
+
+  it.each([
+    ["plain", () => new TextField()],
+    ["rich", () => new RichTextField()],
+  ])("a %s field stops at its line limit with an ellipsis, and at its height limit", (_, make) => {
+    const t = make();
+    t.fontSize = 20;
+    t.autoSize = "height";
+    t.setSize(96, 10);
+    t.text = "one two three four five";
+    t.maxLines = 2;
+    expect([t.lines.at(-1), t.height, t.truncated]).toEqual(["three…", 40, true]);
+    t.maxLines = 0;
+    t.maxTextHeight = 30;
+    expect([t.lines.length, t.truncated]).toEqual([1, true]);
+    t.maxTextHeight = 0;
+    expect([t.lines.length, t.truncated]).toEqual([4, false]);
   });
 
   it("falls back to plain text when a bitmap font is not loaded", () => {

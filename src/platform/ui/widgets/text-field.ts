@@ -1,6 +1,7 @@
 /**
  * A text field laid out in its box: aligned horizontally and vertically, sized by its text or
  * wrapping at its width, or shrinking its text to fit. What draws the glyphs is a `TextRenderer`.
+ * `maxLines` and `maxTextHeight` stop a long text there, its last line ending in an ellipsis.
  */
 import { Graphics } from "pixi.js";
 import { log } from "../../log";
@@ -8,7 +9,7 @@ import { Component } from "../component";
 import { BitmapTextRenderer } from "../text/bitmap-renderer";
 import { CanvasTextRenderer } from "../text/canvas-renderer";
 import { bitmapFontFamily } from "../text/fonts";
-import type { TextLayout, TextLook, TextRenderer } from "../text/renderer";
+import type { TextLayout, TextLimit, TextLook, TextRenderer } from "../text/renderer";
 
 const logger = log("ui");
 
@@ -59,6 +60,7 @@ export class TextField extends Component {
   private _autoSize: AutoSize = "both";
   private _wordWrap = false;
   private _underline = false;
+  private _textLimit: TextLimit = { maxLines: 0, maxHeight: 0 };
   private _renderer: TextRenderer;
   private _layout: TextLayout = { width: 0, height: 0, lineWidths: [], lineHeight: 0, lines: [] };
   private _underlineView: Graphics | null = null;
@@ -212,6 +214,32 @@ export class TextField extends Component {
     this._relayout();
   }
 
+  /** At most this many lines are shown (0: no limit); the last one shown ends in an ellipsis. */
+  get maxLines(): number {
+    return this._textLimit.maxLines;
+  }
+  set maxLines(v: number) {
+    if (v === this._textLimit.maxLines) return;
+    this._textLimit = { ...this._textLimit, maxLines: Math.max(0, Math.floor(v)) };
+    this._relayout();
+  }
+
+  /** The text stops at the last line that ends within this height (0: no limit); the first line always shows. */
+  get maxTextHeight(): number {
+    return this._textLimit.maxHeight;
+  }
+  set maxTextHeight(v: number) {
+    if (v === this._textLimit.maxHeight) return;
+    this._textLimit = { ...this._textLimit, maxHeight: Math.max(0, v) };
+    this._relayout();
+  }
+
+  /** Whether the text was cut at `maxLines` or `maxTextHeight`. */
+  get truncated(): boolean {
+    this._ensure();
+    return this._layout.truncated ?? false;
+  }
+
   /** Size of the laid-out text, before any shrinking. */
   get textWidth(): number {
     this._ensure();
@@ -312,9 +340,9 @@ export class TextField extends Component {
     this._dirty = false;
     this.view.onRender = null;
     const wrap = this.wordWrap && this._autoSize !== "both" ? Math.max(1, this.width) : null;
-    const key = drawKey(this._text, this._look, wrap);
+    const key = `${this._textLimit.maxLines}|${this._textLimit.maxHeight}|${drawKey(this._text, this._look, wrap)}`;
     if (key !== this._drawnKey) {
-      this._layout = this._renderer.render(this._text, this._look, wrap);
+      this._layout = this._renderer.render(this._text, this._look, wrap, this._textLimit);
       this._drawnKey = key;
     }
     const layout = this._layout;

@@ -3,6 +3,7 @@
  * manager asks for the defeat when the server reports the country destroyed, and removes the
  * country right after; the tip still names it, since the status keeps its country.
  */
+import { playerNameInText } from "../../../framework/text/playerText";
 import { format, TEXT } from "../../../framework/text/textTables";
 import { log } from "../../../platform/log";
 import { warServices } from "../deps/warServices";
@@ -31,7 +32,7 @@ export class CountryDefeat extends CountryStatusBase {
   }
 
   override async enter(): Promise<void> {
-    warServices().showTip(format(TEXT(DEFEAT_TEXT), this.host.countryName));
+    warServices().showTip(format(TEXT(DEFEAT_TEXT), playerNameInText(this.host.countryName)));
   }
 }
 

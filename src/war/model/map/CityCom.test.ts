@@ -195,16 +195,19 @@ describe("what a marker shows", () => {
 });
 
 describe("the looks", () => {
-  it("the fallen look holds while the city is fallen, and the war look comes back after it", async () => {
+  it("a defence update in the war shows the war page, also on a fallen city; the fallen look comes and goes", async () => {
     await phase(BattleStatusName.ST_DURING);
     const city = w.cities.getCity(2)!;
     marker(2).setInFallenMode(true);
+    const fallen = page(2, "fight");
     city.defence = 300;
-    const fallen = [page(2, "fight"), part(2, "expProgressBar").visible];
+    const updated = [page(2, "fight"), part(2, "expProgressBar").visible];
+    marker(2).setInFallenMode(true);
+    const fallenAgain = page(2, "fight");
     marker(2).setInFallenMode(false);
     const after = page(2, "fight");
     await phase(BattleStatusName.ST_END);
-    expect([fallen, after, page(2, "fight")]).toEqual([[2, true], 1, 0]);
+    expect([fallen, updated, fallenAgain, after, page(2, "fight")]).toEqual([2, [1, true], 2, 1, 0]);
   });
 
   it.each([

@@ -5,13 +5,14 @@
  * the city window, or picks the city while the map asks for one; a touch that drags the map by more
  * than 10 pixels is no tap.
  *
- * The war look follows what the marker was told, not the order of the calls: fallen shows fallen
- * for as long as the city's status says so (a defence number changes only the bar), and a city
- * that leaves the fallen look during the war shows the war look again.
+ * The war look follows what the marker was told last: a defence above 0 during the war shows the
+ * war look, also on a city in the fallen look, and a city that leaves the fallen look during the
+ * war shows the war look again.
  */
 import { EventCenter } from "../../../framework/events/EventCenter";
 import { PkgName } from "../../../framework/PkgName";
 import { TEXT } from "../../../framework/text/textTables";
+import { setPlayerText } from "../../../framework/view/tips/markupText";
 import { log } from "../../../platform/log";
 import { Component } from "../../../platform/ui/component";
 import type { Controller } from "../../../platform/ui/controller";
@@ -194,6 +195,7 @@ export class CityCom extends Component implements ICityMarker {
     if (!shown) return;
     bar.show(city.defence, city.defenceMax);
     this._inWar = true;
+    this._fallen = false;
     this._showFightPage();
   }
 
@@ -208,7 +210,7 @@ export class CityCom extends Component implements ICityMarker {
     if (!city) return;
     const country = city.countryID !== 0 ? warWorld().countryMgr.getCountry(city.countryID) : undefined;
     this._watchCountry(country ?? null);
-    if (this._campName) this._campName.text = country?.countryName ?? "";
+    setPlayerText(this._campName, country?.countryName, "name");
     if (this._flag) {
       this._flag.visible = !!country;
       this._flag.url = country?.countryFlag ?? "";

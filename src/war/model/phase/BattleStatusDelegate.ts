@@ -1,6 +1,6 @@
 import { log } from "../../../platform/log";
 import { warServices } from "../deps/warServices";
-import { BattleStatusName, ST_NONE } from "../status/StatusNames";
+import { BattleStatusName } from "../status/StatusNames";
 import { WarStatusDelegateBase } from "../status/WarStatusDelegateBase";
 import type { PhaseHost } from "./BattleStatusBase";
 import { BattleDuring, BattleEnd, BattleNormal, BattlePrepare, BattleUnified } from "./phases";
@@ -9,13 +9,10 @@ const logger = log("war");
 
 /**
  * The war phase machine. A change is started and not waited for, so a caller resumes before the
- * old phase has left; the war-begin slide shows when the war follows the preparation asked for
- * before it.
+ * old phase has left; the war-begin slide shows when the war is asked for while the preparation is
+ * the current phase, whatever else is still on its way.
  */
 export class BattleStatusDelegate extends WarStatusDelegateBase<PhaseHost> {
-  // The phase asked for last: with changes still running it is the phase the machine is heading to.
-  private _askedPhase: number = ST_NONE;
-
   override initStatus(): void {
     const host = this.host;
     if (!host) return;
@@ -35,16 +32,10 @@ export class BattleStatusDelegate extends WarStatusDelegateBase<PhaseHost> {
   }
 
   override changeStatus(phase: number, time = -1, ...args: unknown[]): Promise<void> {
-    if (this._askedPhase === BattleStatusName.ST_PREPARE && phase === BattleStatusName.ST_DURING) {
+    if (this.inStatus(BattleStatusName.ST_PREPARE) && phase === BattleStatusName.ST_DURING) {
       warServices().showWarBegin();
     }
-    this._askedPhase = phase;
     logger.info(`war phase ${phase}, ${time} s`);
     return this.startChange("war phase", phase, time, args);
-  }
-
-  override resetToNoneStatus(): void {
-    this._askedPhase = ST_NONE;
-    super.resetToNoneStatus();
   }
 }

@@ -78,6 +78,25 @@ describe("what each phase change shows", () => {
     expect(await change([...from], to)).toEqual(shown);
   });
 
+  // Changes asked for together: the slide's test reads the phase that is current at each ask.
+  it.each([
+    ["in peace, preparation and then war: no slide", [S.Normal], [P.ST_PREPARE, P.ST_DURING], false],
+    [
+      "in preparation, peace and then war: the slide",
+      [S.Normal, S.ReadyWar],
+      [P.ST_NORMAL, P.ST_DURING],
+      true,
+    ],
+  ] as const)("%s", async (_, from, asked, slides) => {
+    w.setHome(w.home);
+    for (const s of from) await war().updateState(stateOf(s, 50));
+    await war().whenSettled();
+    w.log.length = 0;
+    for (const phase of asked) void war().changeStatus(phase, 100);
+    await war().whenSettled();
+    expect([w.log.includes("warBegin slide"), war().inStatus(P.ST_DURING)]).toEqual([slides, true]);
+  });
+
   it("leaves the war home alone while it is not set, and a banner it lacks", async () => {
     await war().updateState(stateOf(S.ReadyWar, 10));
     await war().whenSettled();

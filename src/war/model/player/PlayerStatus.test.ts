@@ -275,13 +275,8 @@ describe("leaving each status", () => {
     ["expedition: the fight status panel closes", S.ST_EXPEDITION, undefined, ["fight panel closed"]],
     ["defence: the fight status panel closes", S.ST_DEFEND, undefined, ["fight panel closed"]],
     ["regrouping: the panel hides and the count stops", S.ST_RECTIFY, loading(5, 10), ["fight panel hidden"]],
-    [
-      "resting: the count stops, the buttons go back to the war home's rule",
-      S.ST_REST,
-      loading(5, 10),
-      ["home city buttons"],
-    ],
-    ["expelled: the buttons go back to the war home's rule", S.ST_KICKOUT, kicked(60), ["home city buttons"]],
+    ["resting: the count stops and the fight button is touchable again", S.ST_REST, loading(5, 10), []],
+    ["expelled: both buttons are touchable again", S.ST_KICKOUT, kicked(60), []],
   ] as const)("%s", async (_, from, payload, shown) => {
     expect(await leave(from, payload)).toEqual(shown);
     w.log.length = 0;
@@ -290,40 +285,21 @@ describe("leaving each status", () => {
   });
 
   // The war home greys the fight button of a player who stands in no city, and the mission button
-  // of one whose city has no country; the end of a rest or an expulsion leaves them greyed.
+  // of one whose city has no country; the end of a rest or an expulsion still gives them back.
   it.each([
-    [
-      "resting, standing in no city: the fight button stays greyed",
-      S.ST_REST,
-      loading(5, 10),
-      0,
-      1,
-      { fight: "off grey", quest: "on" },
-    ],
-    [
-      "expelled, standing in no city: the fight button stays greyed",
-      S.ST_KICKOUT,
-      kicked(9),
-      0,
-      1,
-      { fight: "off grey", quest: "on" },
-    ],
-    [
-      "expelled from a city of no country: the mission button stays greyed",
-      S.ST_KICKOUT,
-      kicked(9),
-      5,
-      0,
-      { fight: "on", quest: "off grey" },
-    ],
+    ["resting, standing in no city", S.ST_REST, loading(5, 10), 0, 1],
+    ["expelled, standing in no city", S.ST_KICKOUT, kicked(9), 0, 1],
+    ["expelled from a city of no country", S.ST_KICKOUT, kicked(9), 5, 0],
   ] as const)(
-    "hands the buttons back to the war home's rule, not to touchable: %s",
-    async (_, from, payload, location, country, buttons) => {
+    "makes the buttons touchable and not grey as it ends: %s",
+    async (_, from, payload, location, country) => {
       me().locationCityID = location;
       w.cities.get(5)!.countryID = country;
-      w.home.updateCityButtons();
       await leave(from, payload);
-      expect(w.home.buttons).toEqual(buttons);
+      expect([w.home.buttons, w.home.fightBtn.timeLabel.visible]).toEqual([
+        { fight: "on", quest: "on" },
+        false,
+      ]);
     },
   );
 
@@ -332,10 +308,10 @@ describe("leaving each status", () => {
     w.log.length = 0;
     WarMgr.inst.onDestroy();
     await w.clock.advance(3000);
-    expect([
-      me().inStatus(ST_NONE),
-      w.log.includes("home city buttons"),
-      w.home.fightBtn.timeLabel.shown,
-    ]).toEqual([true, false, ["休养中：10"]]);
+    expect([me().inStatus(ST_NONE), w.home.buttons.fight, w.home.fightBtn.timeLabel.shown]).toEqual([
+      true,
+      resting(10),
+      ["休养中：10"],
+    ]);
   });
 });

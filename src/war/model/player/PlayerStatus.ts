@@ -5,9 +5,9 @@
  * order); a status only mirrors itself on the war home: the fight status panel, the captive panel,
  * and the fight and mission buttons.
  *
- * Leaving the rest or the expulsion gives the fight and mission buttons back to the war home's own
- * rule (`updateCityButtons`), so a player who stands in no city, or whose city has no country, does
- * not find them touchable again.
+ * Leaving the rest or the expulsion makes the buttons it held touchable and not grey, also for a
+ * player who stands in no city or whose city has no country: the war home's own rule for them
+ * applies again at its next redraw, and a greyed button refuses with a tip anyway.
  */
 import { format, TEXT } from "../../../framework/text/textTables";
 import { pb } from "../../../net/proto";
@@ -56,6 +56,12 @@ function disable(button: IWarHomeButton | null | undefined): void {
   if (!button) return;
   button.touchable = false;
   button.grayed = true;
+}
+
+function enable(button: IWarHomeButton | null | undefined): void {
+  if (!button) return;
+  button.touchable = true;
+  button.grayed = false;
 }
 
 /** A status of the own player; `host` is that player. */
@@ -111,7 +117,8 @@ export class PlayerKickOut extends PlayerStatusBase {
   }
 
   override async leave(): Promise<void> {
-    this.view?.updateCityButtons();
+    enable(this.view?.fightBtn);
+    enable(this.view?.questBtn);
   }
 }
 
@@ -218,9 +225,9 @@ export class PlayerRest extends PlayerStatusBase {
 
   override async leave(): Promise<void> {
     this.stopHeartbeat();
-    const label = this.view?.fightBtn?.timeLabel;
-    if (label) label.visible = false;
-    this.view?.updateCityButtons();
+    const button = this.view?.fightBtn;
+    enable(button);
+    if (button?.timeLabel) button.timeLabel.visible = false;
   }
 
   override heartbeat(): void {
