@@ -2,7 +2,12 @@
 // lobby's match button and given up), and after each a forced collection. What the page still
 // holds after the first battle is what it may hold: the live battle card widgets, the display
 // objects on the stage and the pixi textures (each counted by its prototype) may not grow with
-// every battle after it.
+// every battle after it, nor may the live texts. The textures of pixi's text texture pool are
+// counted apart (printed, not held against the first battle): the pool keeps one list per
+// power-of-two size, each as deep as the most texts of that size shown at once, so it is bounded by
+// design, and a text in use shares one pool texture with every live text of the same words and
+// style, so the pool's count moves with what the texts say (a rank's name, a score) while the
+// texts stay the same. A text left behind shows in the texts' count.
 import type { CDPSession } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SPLASH_PLAYED } from "./battle";
@@ -23,7 +28,8 @@ type Hooks = {
 
 interface Tree {
   children: Tree[];
-  texture?: object;
+  texture?: { isTexture?: boolean };
+  renderPipeId?: string;
 }
 
 /** What the page holds after a collection. */
@@ -31,7 +37,13 @@ interface Held {
   cards: number;
   displayObjects: number;
   textures: number;
+  texts: number;
+  /** in pixi's text texture pool (not held against the first battle) */
+  pooled: number;
 }
+
+/** A texture of pixi's text texture pool, by the label the pool gives it. */
+const IN_TEXT_POOL = `(t) => String(t.label).startsWith("texturePool_")`;
 
 /** One ranked battle from the lobby, given up, and the way back to the lobby. */
 async function battleGivenUp(session: Session, n: number): Promise<void> {
@@ -47,13 +59,24 @@ async function battleGivenUp(session: Session, n: number): Promise<void> {
     await session.page.evaluate(() => {
       const g = globalThis as unknown as Hooks;
       const card = g.__varnholt.view("battle").myHand!.handCardGrid.getItem(0)!;
+      // a pixi texture says so itself: other objects keep a `texture` field of their own kind
       let texture: object | null = null;
       const find = (t: Tree) => {
-        if (!texture && t.texture) texture = t.texture;
+        if (!texture && t.texture?.isTexture === true) texture = t.texture;
         for (const c of t.children) find(c);
       };
+      let text: object | null = null;
+      const findText = (t: Tree) => {
+        if (!text && t.renderPipeId === "text") text = t;
+        for (const c of t.children) findText(c);
+      };
       find(g.__varnholt.stage.app.stage);
-      g.__leakPrototypes = { card: Object.getPrototypeOf(card), texture: Object.getPrototypeOf(texture) };
+      findText(g.__varnholt.stage.app.stage);
+      g.__leakPrototypes = {
+        card: Object.getPrototypeOf(card),
+        texture: Object.getPrototypeOf(texture),
+        text: Object.getPrototypeOf(text),
+      };
     });
   await tapChild(session, "battle", "surrenderBtn", "the surrender button");
   await waitFor(session, "__varnholt.dialogPoint('confirm', 'acceptBtn') !== null");
@@ -68,10 +91,11 @@ async function battleGivenUp(session: Session, n: number): Promise<void> {
 }
 
 /**
- * The live objects of a prototype, counted in the page. The list the browser gives back holds each
- * of them, so it is released at once with its group.
+ * The live objects of a prototype, counted in the page, but for those `skip` (a function's source)
+ * picks. The list the browser gives back holds each of them, so it is released at once with its
+ * group.
  */
-async function live(cdp: CDPSession, prototype: string): Promise<number> {
+async function live(cdp: CDPSession, prototype: string, skip = "() => false"): Promise<number> {
   const objectGroup = "leak-count";
   try {
     const { result } = await cdp.send("Runtime.evaluate", {
@@ -84,7 +108,7 @@ async function live(cdp: CDPSession, prototype: string): Promise<number> {
     });
     const counted = await cdp.send("Runtime.callFunctionOn", {
       objectId: objects.objectId!,
-      functionDeclaration: "function () { return this.length; }",
+      functionDeclaration: `function () { const skip = ${skip}; return this.filter((o) => !skip(o)).length; }`,
       returnByValue: true,
       objectGroup,
     });
@@ -108,7 +132,10 @@ async function held(session: Session): Promise<Held> {
       const count = (t: Tree): number => 1 + t.children.reduce((n, c) => n + count(c), 0);
       return count((globalThis as unknown as Hooks).__varnholt.stage.app.stage);
     });
-    return { cards: await live(cdp, "card"), displayObjects, textures: await live(cdp, "texture") };
+    const textures = await live(cdp, "texture");
+    const kept = await live(cdp, "texture", IN_TEXT_POOL);
+    const cards = await live(cdp, "card");
+    return { cards, displayObjects, textures: kept, texts: await live(cdp, "text"), pooled: textures - kept };
   } finally {
     await cdp.detach();
   }
@@ -130,8 +157,12 @@ describe("ranked battles one after another", () => {
       .map((h, i) => ({ battle: i + 1, ...h }))
       .filter(
         (h) =>
-          h.cards > first.cards || h.displayObjects > first.displayObjects || h.textures > first.textures,
+          h.cards > first.cards ||
+          h.displayObjects > first.displayObjects ||
+          h.textures > first.textures ||
+          h.texts > first.texts,
       );
+    console.info(`held after each battle: ${JSON.stringify(after)}`);
     expect(grown, `held after each battle: ${JSON.stringify(after)}`).toEqual([]);
     expect(unexpectedErrors(session)).toEqual([]);
   });
