@@ -6,7 +6,7 @@
 // ("Chest quality increased."), back in the lobby with the new chest flying in; a battle given up,
 // with the lose panel. Walked in Chinese and in English, each on a stand-in of its own.
 import { describe, expect, it } from "vitest";
-import { dragWithMouse, drawnAt, SPLASH_PLAYED } from "./battle";
+import { playByDragging, SPLASH_PLAYED } from "./battle";
 import { type Session, screenshot, settle } from "./browser";
 import { logInPastNotice, openGame, step, tapAt, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
 
@@ -17,19 +17,6 @@ const walk = useWalk();
 type Hooks = {
   __varnholt: {
     dialogPoint(dialog: "confirm" | "alert", child: string): { x: number; y: number } | null;
-    view(key: "battle"): {
-      battle: {
-        curBout: number;
-        isMyBout(): boolean;
-        getOwnFighter(): {
-          uid: { equals(o: unknown): boolean };
-          handCard: (Record<string, number> | undefined)[];
-        };
-        getGridById(cell: number): {
-          inGridCard: (Record<string, number> & { owner: { uid: unknown } }) | null;
-        };
-      } | null;
-    };
   };
 };
 
@@ -38,71 +25,9 @@ const OFFER = "TreasureUpAdvert";
 const END = "pvpNewBattleEnd";
 /** The end screen's display is done: its continue button has come in. */
 const END_SHOWN = `__varnholt.isShow('${END}') && __varnholt.view('${END}').getChild('closeBtn').alpha === 1`;
-const ENDED = `__varnholt.isShow('${OFFER}') || __varnholt.isShow('${END}')`;
 /** How many of the lobby's chest slots hold a chest. */
 const CHESTS =
   "[1, 2, 3, 4].filter((i) => __varnholt.view('match').findChild('treasure' + i).treasure).length";
-
-/**
- * The play a player would make: a hand card and a free cell whose card beats most of the
- * opponent's neighbours, the first one found on a tie.
- */
-function choosePlay(): { slot: number; cell: number } | null {
-  const b = (globalThis as unknown as Hooks).__varnholt.view("battle").battle;
-  if (!b) return null;
-  const own = b.getOwnFighter();
-  const facing = [
-    ["upNum", "downNum", -3],
-    ["downNum", "upNum", 3],
-    ["leftNum", "rightNum", -1],
-    ["rightNum", "leftNum", 1],
-  ] as const;
-  let best: { slot: number; cell: number; beats: number } | null = null;
-  own.handCard.forEach((card, slot) => {
-    if (!card) return;
-    for (let cell = 0; cell < 9; cell++) {
-      if (b.getGridById(cell)?.inGridCard) continue;
-      let beats = 0;
-      for (const [mine, theirs, step] of facing) {
-        const n = cell + step;
-        const sameRow = Math.abs(step) === 3 || Math.floor(n / 3) === Math.floor(cell / 3);
-        const other = n >= 0 && n < 9 && sameRow ? b.getGridById(n)?.inGridCard : null;
-        if (other && !own.uid.equals(other.owner.uid) && card[mine]! > other[theirs]!) beats++;
-      }
-      if (!best || beats > best.beats) best = { slot, cell, beats };
-    }
-  });
-  return best ? { slot: (best as { slot: number }).slot, cell: (best as { cell: number }).cell } : null;
-}
-
-/** Plays the own bouts by dragging cards with the mouse until the battle ends. */
-async function playByDragging(session: Session, picture: string): Promise<void> {
-  let lastBout = 0;
-  for (let plays = 0; plays < 12; plays++) {
-    await waitFor(
-      session,
-      `(${ENDED}) || (__varnholt.view('battle').battle?.isMyBout() && __varnholt.view('battle').battle.curBout > ${lastBout})`,
-    );
-    if (await session.page.evaluate(ENDED)) return;
-    // the drawn card has come into the hand
-    await settle(session.page);
-    lastBout = await session.page.evaluate("__varnholt.view('battle').battle.curBout");
-    const play = await session.page.evaluate(choosePlay);
-    if (!play) continue;
-    await dragWithMouse(
-      session,
-      await drawnAt(session, "hand", play.slot),
-      await drawnAt(session, "cell", play.cell),
-      "the chosen hand card or its cell",
-    );
-    await waitFor(session, `__varnholt.view('battle').cells[${play.cell}].inGridCard !== null`);
-    if (plays === 0) {
-      await settle(session.page);
-      await screenshot(session.page, picture);
-    }
-  }
-  throw new Error("e2e: the battle did not end after twelve plays");
-}
 
 async function startMatch(session: Session): Promise<void> {
   await tapChild(session, "match", "btnMatch", "the lobby's match button");

@@ -1,6 +1,7 @@
-// What the browser benchmarks share: the built client and a plain pixi stage, served the way
-// `npm start` serves them (compressed), a stand-in game server, fresh pages with or without a
-// throttled link, traces of the page's main thread, and the sizes of the scripts.
+// What the browser benchmarks share: the built client (the test build, or the players' build) and a
+// plain pixi stage, served the way `npm start` serves them (compressed), a stand-in game server,
+// fresh pages on loopback or on an emulated slow link, what came over the link by a moment of the
+// page, its long tasks, traces of the page's main thread, and the sizes of the scripts.
 import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { cpus, loadavg } from "node:os";
@@ -14,10 +15,23 @@ import { openSession, pointAtStandin, type Session } from "./browser";
 
 const root = process.cwd();
 const dist = join(root, "dist-test");
+const players = join(root, "dist");
 const plainDir = join(root, "node_modules", ".cache", "bench-pages");
 
-/** The link of the start-up bench: 100 ms each way's latency, 12 Mbit/s, as the browser emulates it. */
-export const THROTTLED = { latency: 100, downloadThroughput: 12e6 / 8, uploadThroughput: 12e6 / 8 };
+/** A phone's slow link, as the browser emulates it: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up. */
+export const SLOW_LINK = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
+export type Link = "slow" | "loopback";
+export const LINKS: readonly Link[] = ["slow", "loopback"];
+
+/** Keeps the main thread's long tasks (over 50 ms) of the page from its start, for the bench to read. */
+const LONG_TASKS = `(() => {
+  const tasks = (globalThis.__longTasks = []);
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: "longtask", buffered: true });
+  } catch {}
+})();`;
 
 /** One request the page made, in seconds of the browser's clock. */
 export interface Request {
@@ -32,6 +46,10 @@ export interface BenchPage {
   readonly cdp: CDPSession;
   /** Every request since the page opened (addresses of data are left out). */
   readonly requests: Request[];
+  /** Bytes that came over the link (headers and bodies, as sent) before a moment of the page's timeline, in ms. */
+  bytesBefore(pageMs: number): number;
+  /** The requests that had ended before a moment of the page's timeline, in ms. */
+  requestsBefore(pageMs: number): Request[];
   close(): Promise<void>;
 }
 
@@ -42,8 +60,10 @@ export interface BenchWorld {
   readonly plainUrl: string;
   readonly bareUrl: string;
   readonly emptyUrl: string;
-  /** A fresh context and page whose server list names the stand-in. */
-  newPage(opts?: { throttled?: boolean }): Promise<BenchPage>;
+  /** Where the plain stage was built. */
+  readonly plainDir: string;
+  /** A fresh context and page whose server list names the stand-in, on loopback unless told. */
+  newPage(opts?: { link?: Link }): Promise<BenchPage>;
   close(): Promise<void>;
 }
 
@@ -70,13 +90,16 @@ export async function buildPlainStage(): Promise<string> {
   return plainDir;
 }
 
-export async function benchWorld(): Promise<BenchWorld> {
-  if (!existsSync(join(dist, "index.html"))) execFileSync("npm", ["run", "build:test"], { stdio: "inherit" });
+/** The world of the browser benches; `players` serves the players' build, made afresh, in place of the test build. */
+export async function benchWorld({ players: playersBuild = false } = {}): Promise<BenchWorld> {
+  if (playersBuild) execFileSync("npm", ["run", "--silent", "build"], { stdio: "inherit" });
+  else if (!existsSync(join(dist, "index.html")))
+    execFileSync("npm", ["run", "build:test"], { stdio: "inherit" });
   await buildPlainStage();
   // a start that fails stops what was started before it and fails the bench with its error
   const started = new Started();
   const web = await started.start(
-    () => serveStatic(dist, 0),
+    () => serveStatic(playersBuild ? players : dist, 0),
     (w) => w.close(),
   );
   const plain = await started.start(
@@ -97,23 +120,36 @@ export async function benchWorld(): Promise<BenchWorld> {
     plainUrl: `${plain.url}plain-stage.html`,
     bareUrl: `${plain.url}bare-stage.html`,
     emptyUrl: `${plain.url}empty.html`,
-    newPage: async ({ throttled = false } = {}) => {
+    plainDir,
+    newPage: async ({ link = "loopback" } = {}) => {
       const context = await session.browser.newContext({ viewport: { width: 480, height: 800 } });
       const page = await context.newPage();
       await pointAtStandin(page, standin.port);
+      await page.addInitScript(LONG_TASKS);
 
       const cdp = await context.newCDPSession(page);
       await cdp.send("Network.enable");
-      if (throttled) await cdp.send("Network.emulateNetworkConditions", { offline: false, ...THROTTLED });
+      if (link === "slow")
+        await cdp.send("Network.emulateNetworkConditions", { offline: false, ...SLOW_LINK });
       const requests: Request[] = [];
       const byId = new Map<string, Request>();
+      // what came of each request, and when (the browser's clock, in seconds)
+      const received: { id: string; at: number; bytes: number }[] = [];
+      const finished = new Map<string, { at: number; bytes: number }>();
+      // the page's navigation start on the browser's clock: the document's request
+      let origin = Number.NaN;
       cdp.on("Network.requestWillBeSent", (e) => {
+        if (Number.isNaN(origin) && e.type === "Document") origin = e.timestamp;
         if (e.request.url.startsWith("data:")) return;
         const r = { url: e.request.url, start: e.timestamp, end: Number.NaN, bytes: 0 };
         byId.set(e.requestId, r);
         requests.push(r);
       });
+      cdp.on("Network.dataReceived", (e) => {
+        received.push({ id: e.requestId, at: e.timestamp, bytes: e.encodedDataLength });
+      });
       cdp.on("Network.loadingFinished", (e) => {
+        finished.set(e.requestId, { at: e.timestamp, bytes: e.encodedDataLength });
         const r = byId.get(e.requestId);
         if (r) [r.end, r.bytes] = [e.timestamp, e.encodedDataLength];
       });
@@ -121,7 +157,22 @@ export async function benchWorld(): Promise<BenchWorld> {
         const r = byId.get(e.requestId);
         if (r) r.end = e.timestamp;
       });
-      return { page, cdp, requests, close: () => context.close() };
+      const bytesBefore = (pageMs: number) => {
+        const until = origin + pageMs / 1000;
+        let total = 0;
+        const whole = new Set<string>();
+        for (const [id, f] of finished)
+          if (f.at <= until) {
+            total += f.bytes;
+            whole.add(id);
+          }
+        // a request still coming counts what had come of it
+        for (const r of received) if (!whole.has(r.id) && r.at <= until) total += r.bytes;
+        return total;
+      };
+      const requestsBefore = (pageMs: number) =>
+        requests.filter((r) => Number.isFinite(r.end) && r.end <= origin + pageMs / 1000);
+      return { page, cdp, requests, bytesBefore, requestsBefore, close: () => context.close() };
     },
     close: () => started.stopAll(),
   };
@@ -313,4 +364,5 @@ export function scriptSize(
 }
 
 export const distDir = dist;
+export const playersDir = players;
 export const plainStageDir = plainDir;

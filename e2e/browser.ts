@@ -28,12 +28,39 @@ export function cpuSlowdown(): number {
   return rate;
 }
 
+/** A phone's browser, as the page's device test reads it. */
+const MOBILE_USER_AGENT =
+  "Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36";
+
 /** A box on the page, in CSS pixels. */
 export interface Box {
   x: number;
   y: number;
   width: number;
   height: number;
+}
+
+/** Whether `a` lies inside `b`, within a pixel. */
+export const inside = (a: Box, b: Box): boolean =>
+  a.x >= b.x - 1 &&
+  a.y >= b.y - 1 &&
+  a.x + a.width <= b.x + b.width + 1 &&
+  a.y + a.height <= b.y + b.height + 1;
+
+type BoxHooks = { __varnholt: { boxOf(key: string, child: string): Box | null; stageBox(): Box } };
+
+/** Where views' named children are drawn on the page ("key.child" and its box), beside the stage's box and the window. */
+export async function boxesOf(session: Session, parts: readonly (readonly [string, string])[]) {
+  return session.page.evaluate(
+    (ps) => ({
+      stage: (globalThis as unknown as BoxHooks).__varnholt.stageBox(),
+      window: { x: 0, y: 0, width: innerWidth, height: innerHeight },
+      boxes: ps.map(
+        ([k, c]) => [`${k}.${c}`, (globalThis as unknown as BoxHooks).__varnholt.boxOf(k, c)] as const,
+      ),
+    }),
+    parts,
+  );
 }
 
 export interface Session {
@@ -48,6 +75,8 @@ export async function openSession(
   viewport = { width: 480, height: 800 },
   /** The browser's language ("en-US", "zh-CN"), which the page reads as its locale. */
   locale?: string,
+  /** A phone's or a tablet's browser: touch, and a mobile user agent, which the game takes for a mobile device. */
+  mobile = false,
 ): Promise<Session> {
   const args = [
     "--disable-background-networking",
@@ -67,7 +96,11 @@ export async function openSession(
     args,
     chromiumSandbox: !asRoot,
   });
-  const context = await browser.newContext({ viewport, ...(locale && { locale }) });
+  const context = await browser.newContext({
+    viewport,
+    ...(locale && { locale }),
+    ...(mobile && { isMobile: true, hasTouch: true, userAgent: MOBILE_USER_AGENT }),
+  });
   const page = await context.newPage();
   const slowdown = cpuSlowdown();
   if (slowdown > 1)

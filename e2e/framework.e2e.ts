@@ -19,7 +19,7 @@ interface Hooks {
     hideWait(): void;
     openLayerViews(): Promise<void>;
     answers(): string[];
-    layers(): Record<"main" | "mask" | "top", string[]>;
+    layers(): Record<"main" | "mask" | "top" | "tip", string[]>;
     tipAlpha(): number;
     spinnerShown(): boolean;
     box(dialog: "alert" | "confirm", child: string): Box;
@@ -70,7 +70,9 @@ describe("views on every layer and the shared dialogs", () => {
     await call("tip", "Not enough gold");
     const layers = await call("layers");
     expect(layers.main).toEqual(["layerMainView"]);
-    expect(layers.mask).toEqual(["layerMaskView", "netWaiting", "tips"]);
+    expect(layers.mask).toEqual(["layerMaskView", "netWaiting"]);
+    // the floating tip stands on its own layer, in front of the dialogs
+    expect(layers.tip).toEqual(["tips"]);
     expect(layers.top[0]).toBe("layerTopView");
     expect(layers.top.slice(-3)).toEqual(["alertPanel", "modalLayer", "confirmPanel"]);
     // the tip rises and fades in over 800 ms

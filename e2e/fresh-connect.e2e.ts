@@ -1,9 +1,10 @@
 // A fresh connect in the browser: the stand-in refuses the next resume and the player's socket is
-// cut, on the arena screen (phone and desktop), on the world chat while a friend's messages arrive,
-// in the own bout of a ranked battle, on the war map and in the shop. Each time the client connects
-// afresh and logs in again by itself; the screen after the re-login is drawn (its picture beside
-// the one before the cut), no frame fails, and the player goes on with a tap that answers. On the
-// world chat a message the friend sends after the re-login shows in the list.
+// cut, on the arena screen (phone and desktop, where the home's own tabs lead on), on the world
+// chat while a friend's messages arrive, in the own bout of a ranked battle, on the war map and in
+// the shop. Each time the client connects afresh and logs in again by itself; the screen after the
+// re-login is drawn (its picture beside the one before the cut), no frame fails, and the player goes
+// on with a tap that answers. On the world chat a message the friend sends after the re-login shows
+// in the list.
 import { afterEach, describe, expect, it } from "vitest";
 import type { Standin } from "../standin/index";
 import { MessageID, pb } from "../standin/messages";
@@ -11,6 +12,7 @@ import { TestClient } from "../standin/testing/client";
 import { dragWithMouse, drawnAt, SPLASH_PLAYED } from "./battle";
 import { drawn, type Session, screenshot, settle } from "./browser";
 import { logInPastNotice, openGame, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
+import { onPage } from "./home";
 import { changedPixels, distinctColours, type Pixels, readPng } from "./png";
 
 const walk = useWalk();
@@ -111,22 +113,44 @@ function expectCleanRun(session: Session): void {
 
 const ON_ARENA = "__varnholt.isShow('newHome') && __varnholt.pointOf('match', 'btnMatch') !== null";
 
+/** What the player taps after the re-login, and what shows it answered. */
+interface Answer {
+  readonly view: string;
+  readonly child: string;
+  readonly what: string;
+  readonly shown: string;
+}
+/** The lobby's rank list on the phone; on the desktop the home's own tabs lead to another page. */
+const RANK_LIST: Answer = {
+  view: "match",
+  child: "rankListBtn",
+  what: "the lobby's rank-list button",
+  shown:
+    "__varnholt.isShow('rankingList') && __varnholt.view('rankingList').findChild('rankList').numItems > 0",
+};
+const COLLECTION_TAB: Answer = {
+  view: "newHome",
+  child: "cardPoolBtn",
+  what: "the home's collection tab",
+  shown: onPage("cardpool"),
+};
+
 describe("a fresh connect in the browser", () => {
-  it.each<[string, Where]>([
-    ["arena", { locale: "cn" }],
-    ["arena-desktop", { locale: "en", desktop: true }],
-  ])("on the arena screen (%s): the lobby comes back drawn and its rank list opens", async (name, where) => {
-    const { session, standin } = await enter(ALDRIC, where);
-    await waitFor(session, ON_ARENA);
-    const after = await cutAndComeBack(session, standin, ALDRIC, name, ON_ARENA);
-    await tapChild(session, "match", "rankListBtn", "the lobby's rank-list button");
-    await waitFor(
-      session,
-      "__varnholt.isShow('rankingList') && __varnholt.view('rankingList').findChild('rankList').numItems > 0",
-    );
-    await answered(session, after, `${name}-tapped`);
-    expectCleanRun(session);
-  });
+  it.each<[string, Where, Answer]>([
+    ["arena", { locale: "cn" }, RANK_LIST],
+    ["arena-desktop", { locale: "en", desktop: true }, COLLECTION_TAB],
+  ])(
+    "on the arena screen (%s): the lobby comes back drawn and answers a tap",
+    async (name, where, answer) => {
+      const { session, standin } = await enter(ALDRIC, where);
+      await waitFor(session, ON_ARENA);
+      const after = await cutAndComeBack(session, standin, ALDRIC, name, ON_ARENA);
+      await tapChild(session, answer.view, answer.child, answer.what);
+      await waitFor(session, answer.shown);
+      await answered(session, after, `${name}-tapped`);
+      expectCleanRun(session);
+    },
+  );
 
   it("on the world chat while a friend's messages arrive: the chat opens again and her next message shows", async () => {
     const { session, standin } = await enter(ALDRIC, { locale: "en" });

@@ -1,10 +1,15 @@
 // The screen gallery: every registered view and shared panel of the built client, in Chinese and
-// in English, each drawn by Chromium with the page's own fonts and checked by the layout check;
-// e2e/artifacts/gallery/index.html shows every picture with its view key and what the check said.
-// The screens are drawn in shards (one test file each, gallery-*.e2e.ts) so they run side by side.
+// in English, at every window size of the gallery (src/app/gallery/sizes.ts: the phone's
+// box, a tall and a small phone, a tablet, and the desktop layout at 1920 x 1080 and 1366 x 768,
+// the phones and the tablet in a mobile browser), each drawn by Chromium with the
+// page's own fonts and held to the layout check; e2e/artifacts/gallery/index.html shows every
+// screen's pictures at the sizes side by side, with what the check said.
+// The work is cut into jobs (a size, a language, a part of the screens) dealt out to the shard
+// files (gallery-*.e2e.ts), which run side by side; a size added to the list is dealt out with them.
 import { mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, beforeAll, expect, inject, it } from "vitest";
+import { expect, inject, it } from "vitest";
+import { GALLERY_SIZES, type GallerySize, queryOf } from "../src/app/gallery/sizes";
 import { artifacts, openSession, type Session, takePicture, waitForBareStage } from "./browser";
 
 interface GalleryHandle {
@@ -20,15 +25,29 @@ interface Hooks {
 }
 
 interface Shot {
+  size: string;
   language: string;
   key: string;
   file: string;
   faults: string[];
 }
 
+const LANGUAGES = ["cn", "en"] as const;
+/** How many parts each size's screens in one language are cut into. */
+const PARTS = 2;
+
+interface Job {
+  readonly size: GallerySize;
+  readonly language: (typeof LANGUAGES)[number];
+  readonly part: number;
+}
+
+/** Every job, sizes first, so the shards share each size's work. */
+const JOBS: readonly Job[] = GALLERY_SIZES.flatMap((size) =>
+  LANGUAGES.flatMap((language) => Array.from({ length: PARTS }, (_, part) => ({ size, language, part }))),
+);
+
 const dir = join(artifacts, "gallery");
-const errors: string[] = [];
-let s: Session;
 
 /** What the page reports of areas not built yet; any other error fails the test. */
 const NOT_BUILT_YET = [
@@ -42,80 +61,103 @@ const NOT_BUILT_YET = [
 
 const expected = (text: string) => NOT_BUILT_YET.some((known) => known.test(text));
 
-const opening = async () => {
-  s = await openSession();
-  s.page.on("console", (m) => {
+type GalleryPage = { session: Session; errors: string[] };
+
+async function openGalleryPage(size: GallerySize): Promise<GalleryPage> {
+  const session = await openSession({ width: size.width, height: size.height }, undefined, size.mobile);
+  const errors: string[] = [];
+  session.page.on("console", (m) => {
     if (m.type() === "error" && !expected(m.text())) errors.push(m.text());
   });
-  s.page.on("pageerror", (e) => errors.push(String(e)));
-  await s.page.goto(new URL("?start=none", inject("baseUrl")).href);
-  await waitForBareStage(s.page);
-  mkdirSync(dir, { recursive: true });
-};
-
-/**
- * Draws one shard of the screens in `language`: the keys whose place in the list, counted from 0,
- * leaves `shard` when divided by `shards`.
- */
-export function galleryShard(language: string, shard: number, shards: number): void {
-  const shots: Shot[] = [];
-  beforeAll(opening);
-  afterAll(async () => {
-    await s?.close();
-    // every shard leaves its findings beside the pictures; the index shows all that are there
-    writeFileSync(join(dir, `shots-${language}-${shard}.json`), JSON.stringify(shots));
-    const all = readdirSync(dir)
-      .filter((f) => /^shots-.*\.json$/.test(f))
-      .sort()
-      .flatMap((f) => JSON.parse(readFileSync(join(dir, f), "utf8")) as Shot[]);
-    const temporary = join(dir, `index-${language}-${shard}.html`);
-    writeFileSync(temporary, page(all));
-    renameSync(temporary, join(dir, "index.html"));
-  });
-
-  it(`draws every screen of shard ${shard + 1} of ${shards} in ${language} inside its frames, with texts that fit and read`, {
-    timeout: 240_000,
-  }, async () => {
-    const page = s.page;
-    // (each function runs in the page)
-    await page.evaluate(
-      (lang) => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.gallery(lang),
-      language,
-    );
-    const keys = await page.evaluate(() => [
-      ...(globalThis as unknown as { __varnholt: Hooks }).__varnholt.galleryScreens.keys,
-    ]);
-    for (const key of keys.filter((_, i) => i % shards === shard)) {
-      const faults = await page.evaluate(
-        (k) => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.galleryScreens.show(k),
-        key,
-      );
-      const file = `${language}-${key}.png`;
-      await takePicture(page, join(dir, file));
-      shots.push({ language, key, file, faults });
-      await page.evaluate(
-        (k) => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.galleryScreens.hide(k),
-        key,
-      );
-    }
-    const failing = shots.flatMap((x) => x.faults.map((f) => `${x.key}: ${f}`));
-    expect(failing).toEqual([]);
-    expect(errors).toEqual([]);
-  });
+  session.page.on("pageerror", (e) => errors.push(String(e)));
+  await session.page.goto(new URL(`?start=none${queryOf(size)}`, inject("baseUrl")).href);
+  await waitForBareStage(session.page);
+  return { session, errors };
 }
 
-function page(all: readonly Shot[]): string {
+/** Draws the jobs of one shard: those whose place in the list, counted from 0, leaves `shard` when divided by `shards`. */
+export function galleryShard(shard: number, shards: number): void {
+  mkdirSync(dir, { recursive: true });
+  for (const job of JOBS.filter((_, i) => i % shards === shard)) {
+    const { size, language, part } = job;
+    it(`draws part ${part + 1} of ${PARTS} of every screen at ${size.name} in ${language} whole on the window, inside its frames, with texts that fit and read`, {
+      timeout: 360_000,
+    }, async () => {
+      const shots: Shot[] = [];
+      const { session, errors } = await openGalleryPage(size);
+      try {
+        const page = session.page;
+        // (each function runs in the page)
+        await page.evaluate(
+          (lang) => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.gallery(lang),
+          language,
+        );
+        const keys = await page.evaluate(() => [
+          ...(globalThis as unknown as { __varnholt: Hooks }).__varnholt.galleryScreens.keys,
+        ]);
+        for (const key of keys.filter((_, i) => i % PARTS === part)) {
+          const faults = await page.evaluate(
+            (k) => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.galleryScreens.show(k),
+            key,
+          );
+          const file = `${size.name}-${language}-${key}.png`;
+          await takePicture(page, join(dir, file));
+          shots.push({ size: size.name, language, key, file, faults });
+          await page.evaluate(
+            (k) => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.galleryScreens.hide(k),
+            key,
+          );
+        }
+      } finally {
+        await session.close();
+        writeIndex(`${size.name}-${language}-${part}`, shots);
+      }
+      const failing = shots.flatMap((x) => x.faults.map((f) => `${x.key}: ${f}`));
+      expect(failing).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
+}
+
+/** Leaves a job's findings beside the pictures, and writes the page of every job's that are there. */
+function writeIndex(job: string, shots: readonly Shot[]): void {
+  writeFileSync(join(dir, `shots-${job}.json`), JSON.stringify(shots));
+  const all = readdirSync(dir)
+    .filter((f) => /^shots-.*\.json$/.test(f))
+    .sort()
+    .flatMap((f) => JSON.parse(readFileSync(join(dir, f), "utf8")) as Shot[]);
+  const temporary = join(dir, `index-${job}.html`);
+  writeFileSync(temporary, indexPage(all));
+  renameSync(temporary, join(dir, "index.html"));
+}
+
+/** One row a screen and a language, its pictures at every size side by side. */
+function indexPage(all: readonly Shot[]): string {
   const esc = (t: string) => t.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
-  const cells = all
-    .map(
-      (x) => `<figure class="${x.faults.length ? "bad" : "ok"}"><img src="${x.file}" alt="${esc(x.key)}">
-<figcaption><b>${esc(x.key)}</b> (${x.language})${x.faults.map((f) => `<br>${esc(f)}`).join("")}</figcaption></figure>`,
-    )
-    .join("\n");
+  const sizes = GALLERY_SIZES.map((s) => s.name);
+  const keys = [...new Set(all.map((x) => x.key))];
+  const rows = LANGUAGES.flatMap((language) =>
+    keys.flatMap((key) => {
+      const shots = sizes.map((size) =>
+        all.find((x) => x.key === key && x.language === language && x.size === size),
+      );
+      if (shots.every((x) => !x)) return [];
+      const cells = shots
+        .map((x, i) =>
+          x
+            ? `<figure class="${x.faults.length ? "bad" : "ok"}"><img src="${x.file}" alt="${esc(`${key} ${x.size}`)}">
+<figcaption>${esc(x.size)}${x.faults.map((f) => `<br>${esc(f)}`).join("")}</figcaption></figure>`
+            : `<figure class="none"><figcaption>${esc(sizes[i]!)}: not drawn</figcaption></figure>`,
+        )
+        .join("");
+      return [`<div class="row"><h2>${esc(key)} (${language})</h2>${cells}</div>`];
+    }),
+  );
   return `<!doctype html><meta charset="utf-8"><title>Varnholt screens</title>
-<style>body{background:#222;color:#eee;font:14px sans-serif}figure{display:inline-block;vertical-align:top;margin:8px;width:240px}
-img{width:240px;border:1px solid #555}.bad figcaption{color:#f88}</style>
-<h1>Every screen, in Chinese and in English</h1>
-${cells}
+<style>body{background:#222;color:#eee;font:14px sans-serif}.row{margin:8px 0 24px}h2{font-size:15px;margin:4px 8px}
+figure{display:inline-block;vertical-align:top;margin:0 8px}img{height:240px;border:1px solid #555}
+figcaption{max-width:430px}.bad figcaption{color:#f88}</style>
+<h1>Every screen, in Chinese and in English, at ${sizes.map(esc).join(", ")}</h1>
+${rows.join("\n")}
 `;
 }

@@ -1,8 +1,9 @@
 // The game page of the browser walks: the built client pointed at the stand-in of the test run,
 // with waits that report the page's last lines, and taps at drawn positions.
 import { afterEach, inject } from "vitest";
-import { type Standin, startStandin } from "../standin/index";
+import { type Standin, type StandinOptions, startStandin } from "../standin/index";
 import {
+  type Box,
   busyOf,
   drawn,
   openSession,
@@ -14,6 +15,22 @@ import {
   WAIT_MS,
   waitOnPage,
 } from "./browser";
+
+/** The two ways a walk most often goes: the phone in English, and the desktop layout in Chinese. */
+export const PHONE_EN = {
+  name: "phone-en",
+  settings: { locale: "en" },
+  locale: "en-US",
+  viewport: { width: 390, height: 844 },
+  query: "",
+} as const;
+export const DESKTOP_CN = {
+  name: "desktop-cn",
+  settings: { locale: "cn" },
+  locale: "zh-CN",
+  viewport: { width: 1920, height: 1080 },
+  query: "?pc=1",
+} as const;
 
 export interface Point {
   x: number;
@@ -61,8 +78,8 @@ export interface Walk {
   readonly standin: Standin | undefined;
   /** Keeps the page for the closing after the test, and gives it back. */
   keep(session: Session): Session;
-  /** Starts a stand-in of the test's own, stopped after the test. */
-  startStandin(): Promise<Standin>;
+  /** Starts a stand-in of the test's own (a short bout clock, say), stopped after the test. */
+  startStandin(options?: StandinOptions): Promise<Standin>;
 }
 
 /** Call at the top of a walk's file. */
@@ -83,8 +100,8 @@ export function useWalk(): Walk {
       sessions.push(session);
       return session;
     },
-    async startStandin() {
-      standin = await startStandin();
+    async startStandin(options) {
+      standin = await startStandin(options);
       return standin;
     },
   };
@@ -100,6 +117,8 @@ export interface GameOptions {
   readonly locale?: string;
   /** Added to the page's address ("?pc=1" for the desktop layout). */
   readonly query?: string;
+  /** A phone's or a tablet's browser (touch and a mobile user agent). */
+  readonly mobile?: boolean;
 }
 
 /**
@@ -116,7 +135,7 @@ export async function openGame(
 ): Promise<{ session: Session; release: () => void }> {
   const options: GameOptions =
     typeof standinOrOptions === "number" ? { standinPort: standinOrOptions } : standinOrOptions;
-  const session = await openSession(options.viewport, options.locale);
+  const session = await openSession(options.viewport, options.locale, options.mobile);
   const { page } = session;
   const lines: string[] = [];
   consoleLines.set(session, lines);
@@ -310,4 +329,56 @@ export async function logInOn(
   });
   await logInPastNotice(session, account, "varnholt");
   return session;
+}
+
+type TipHooks = {
+  __varnholt: {
+    tipBoxes(): (Box | null)[];
+    tipHeld(): boolean;
+    holdTipInFull(): void;
+    releaseTip(): void;
+  };
+};
+
+/** A floating tip pictured in full: where its words were drawn, and how often it was asked for. */
+export interface TipSeen {
+  box: Box | null;
+  shows: number;
+}
+
+/**
+ * Waits for the floating tip with these words and pictures it once it stands in full, as a person
+ * reads it between its rise and its fade ("t0": 800 ms rising in, 100 ms still, 600 ms fading); the
+ * page holds it still there while the picture is taken. When the page's frames come slower than the
+ * tip's moment in full, it may pass unseen: the person then does again what brought it (`again`), as
+ * often as five times.
+ */
+export async function tipInFull(
+  session: Session,
+  text: string,
+  picture: string,
+  again?: () => Promise<void>,
+): Promise<TipSeen> {
+  await session.page.evaluate(() => (globalThis as unknown as TipHooks).__varnholt.holdTipInFull());
+  await waitFor(session, `__varnholt.tips().includes(${JSON.stringify(text)})`);
+  try {
+    for (let shows = 1; ; shows++) {
+      await waitFor(session, "__varnholt.tipHeld() || __varnholt.tipAlpha() === -1");
+      if (await session.page.evaluate(() => (globalThis as unknown as TipHooks).__varnholt.tipHeld())) {
+        const box = await session.page.evaluate(
+          () => (globalThis as unknown as TipHooks).__varnholt.tipBoxes().at(-1) ?? null,
+        );
+        await screenshot(session.page, picture);
+        return { box, shows };
+      }
+      if (!again || shows >= 6) throw new Error(`e2e: the tip "${text}" faded before it stood in full`);
+      const told = `__varnholt.tips().filter((t) => t === ${JSON.stringify(text)}).length`;
+      const before = (await session.page.evaluate(told)) as number;
+      await again();
+      // told once more (a tip shown and gone between two looks counts too)
+      await waitFor(session, `__varnholt.tipHeld() || ${told} > ${before}`);
+    }
+  } finally {
+    await session.page.evaluate(() => (globalThis as unknown as TipHooks).__varnholt.releaseTip());
+  }
 }

@@ -1,14 +1,19 @@
-// The newbie guide in the browser, in Chinese and in English: a newly registered player chooses a
-// camp on the guide home, is led through the tutorial battle against the stand-in (its talks
-// tapped away, its two cards dragged with the mouse where the arrow points), back to the home
-// screen and through the first chest (the chest slot, then the chest window's open button, each
-// tapped through the hole, its unlock waited for, the chest tapped open and its reveal tapped
-// through), up to the step that points at the lobby's match button. A picture of every guide step.
-// Real input only.
+// The newbie guide in the browser on a phone's window (390 x 844) and on the desktop layout (1920 x
+// 1080, "?pc=1"), in Chinese and in English, as a person plays it: a newly registered player chooses
+// a camp on the guide home and is led through the tutorial battle against the stand-in, its talks
+// tapped away and its two cards dragged with the mouse along the arrow the guide draws (which must
+// run from the card's centre to the cell's); then through the first chest up to the step that points
+// at the lobby's match button. A second road reads the bubbles longer than a short bout clock lasts,
+// at the first drag and at the last one: the server passes for the player, and the battle still ends
+// and leads to the chest step over the won chest. A third loads the page again in the middle of the
+// battle, logs in and finishes it. A fourth loses the connection under the first drag while the
+// stand-in refuses the resume: the client connects afresh, logs in by itself, and the battle comes
+// back and is finished. A picture of every step. Real input only.
 import { describe, expect, it } from "vitest";
-import { dragWithMouse, drawnAt, SPLASH_PLAYED } from "./battle";
-import { type Session, screenshot, settle, waitUntil } from "./browser";
+import { SPLASH_PLAYED } from "./battle";
+import { type Session, screenshot, settle } from "./browser";
 import {
+  logInAt,
   openGame,
   type Point,
   step,
@@ -19,63 +24,37 @@ import {
   useWalk,
   waitFor,
 } from "./game";
+import { firstBout, type GuideHooks, type GuideState, lastBout, near, tapTalk, untilStep } from "./guide";
 
-interface GuideState {
-  step: number;
-  inGuide: boolean;
-  group: number;
-  text: string;
-  hole: Point | null;
-  hand: boolean;
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1920, height: 1080 };
+const LOCALES = ["cn", "en"] as const;
+
+interface Where {
+  readonly locale: (typeof LOCALES)[number];
+  readonly desktop?: boolean;
 }
-
-type Hooks = {
-  __varnholt: { guideState(): Promise<GuideState>; stageBox(): { width: number; height: number } };
-};
+/** The name of a road's pictures: the locale, and "pc" on the desktop layout. */
+const named = (road: string, where: Where) => `${road}-${where.locale}${where.desktop ? "-pc" : ""}`;
+/**
+ * The short bout clock of the road that reads slowly, in seconds: short beside the 30 s a bout has,
+ * long enough that the first bubble comes before it runs out on a busy machine, where it came 13 s
+ * after the camp choice.
+ */
+const SHORT_BOUT = 20;
+/** A road with the desktop layout draws a window of 1920 x 1080 on the software renderer: slower. */
+const WITH_DESKTOP_MS = 300_000;
 
 const walk = useWalk();
 
-const guideState = (session: Session) =>
-  session.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.guideState());
-
-/**
- * Waits until the guide shows the step; a one-off talk of the battle that shows on the way (the
- * first attack's words) is pictured and tapped away.
- */
-async function untilStep(session: Session, id: number, picture: string): Promise<GuideState> {
-  const until = Date.now() + 60_000;
-  let talks = 0;
-  for (;;) {
-    const now = await waitUntil(
-      `the guide's step ${id}`,
-      async () => {
-        const state = await guideState(session);
-        return state.step === id || (state.step === 0 && state.text) ? state : null;
-      },
-      {
-        timeout: Math.max(0, until - Date.now()),
-        explain: async () => `the guide stands at ${JSON.stringify(await guideState(session))}`,
-      },
-    );
-    await settle(session.page);
-    if (now.step === id) {
-      await screenshot(session.page, picture);
-      return guideState(session);
-    }
-    await screenshot(session.page, `${picture}-before-talk${++talks}`);
-    await tapAt(session, await middle(session), "the guide's talk");
-    await settle(session.page);
-  }
-}
-
-async function middle(session: Session): Promise<Point> {
-  const box = await session.page.evaluate(() => (globalThis as unknown as Hooks).__varnholt.stageBox());
-  return { x: box.width / 2, y: box.height * 0.9 };
-}
-
-/** A step's talk is tapped through, wherever the finger lands. */
-async function tapTalk(session: Session, id: number): Promise<void> {
-  await tapAt(session, await middle(session), `step ${id}'s talk`);
+async function open(where: Where | string, standinPort?: number): Promise<Session> {
+  const { locale, desktop } = typeof where === "string" ? { locale: where, desktop: false } : where;
+  const { session } = await openGame({ locale }, undefined, {
+    viewport: desktop ? DESKTOP : PHONE,
+    ...(desktop ? { query: "?pc=1" } : {}),
+    ...(standinPort ? { standinPort } : {}),
+  });
+  return walk.keep(session);
 }
 
 async function register(session: Session, name: string, shot: string): Promise<void> {
@@ -91,35 +70,52 @@ async function register(session: Session, name: string, shot: string): Promise<v
   await session.page.keyboard.type("abcd");
   await screenshot(session.page, `${shot}-register`);
   await tapChild(session, "loginRegister", "acceptBtn", "the register window's button");
+  await step(session, "__varnholt.isShow('InitialDeck')", `${shot}-0-camp`);
+  await tapChild(session, "InitialDeck", "btnShu", "the Shu camp's button");
+  await waitFor(session, SPLASH_PLAYED);
+}
+
+/** The end screen left; the chest step's hole stands on the first slot, which holds the won chest. */
+async function toChestStep(session: Session, shot: string): Promise<GuideState> {
+  await step(session, "__varnholt.isShow('pvpNewBattleEnd')", `${shot}-2-end`);
+  await tapChild(session, "pvpNewBattleEnd", "closeBtn", "the end screen's continue button");
+  const chest = await untilStep(session, 1101, `${shot}-1101-chest`);
+  await waitFor(
+    session,
+    "__varnholt.view('match').getNode('treasure1').getChild('teasureImg').visible && !__varnholt.view('match').getNode('treasure1').getChild('emptyText').visible",
+  );
+  const slot = await session.page.evaluate(() => {
+    type Drawn = { width: number; height: number; localToGlobal(x: number, y: number): Point };
+    const match = (globalThis as unknown as GuideHooks).__varnholt.view("match") as {
+      getNode(n: string): Drawn;
+    };
+    const s = match.getNode("treasure1");
+    return s.localToGlobal(s.width / 2, s.height / 2);
+  });
+  expect(near(chest.hole, slot), JSON.stringify([chest.hole, slot])).toBe(true);
+  await screenshot(session.page, `${shot}-1101-chest-landed`);
+  return chest;
 }
 
 describe("the newbie guide in the browser", () => {
-  it.each(["cn", "en"])(
-    "leads a new player from the camp choice through the tutorial battle to the first chest (%s)",
-    async (locale) => {
-      const { session } = await openGame({ locale });
-      walk.keep(session);
-      const shot = `guide-${locale}`;
-      await register(session, `guide${locale}`, shot);
-      await step(session, "__varnholt.isShow('InitialDeck')", `${shot}-0-camp`);
-      await tapChild(session, "InitialDeck", "btnShu", "the Shu camp's button");
-      await waitFor(session, SPLASH_PLAYED);
-
-      await untilStep(session, 1000, `${shot}-1000-welcome`);
-      await tapTalk(session, 1000);
-      await untilStep(session, 1001, `${shot}-1001-drag`);
-      await dragWithMouse(session, await drawnAt(session, "hand", 0), await drawnAt(session, "cell", 4));
-      await untilStep(session, 1002, `${shot}-1002-turn`);
-      await tapTalk(session, 1002);
-      await untilStep(session, 1003, `${shot}-1003-drag`);
-      await dragWithMouse(session, await drawnAt(session, "hand", 1), await drawnAt(session, "cell", 1));
-
-      await step(session, "__varnholt.isShow('pvpNewBattleEnd')", `${shot}-2-end`);
-      await tapChild(session, "pvpNewBattleEnd", "closeBtn", "the end screen's continue button");
-      const chest = await untilStep(session, 1101, `${shot}-1101-chest`);
+  it.each<[string, Where]>([
+    ["cn, phone", { locale: "cn" }],
+    ["en, phone", { locale: "en" }],
+    ["en, desktop", { locale: "en", desktop: true }],
+    ["cn, desktop", { locale: "cn", desktop: true }],
+  ])(
+    "leads a new player from the camp choice through the tutorial battle, dragged as the arrows show, to the first chest (%s)",
+    async (_name, where) => {
+      const session = await open(where);
+      const shot = named("guide", where);
+      await register(session, `${where.desktop ? "guidepc" : "guide"}${where.locale}`, shot);
+      await firstBout(session, shot);
+      await lastBout(session, shot);
+      const chest = await toChestStep(session, shot);
+      expect(unexpectedErrors(session)).toEqual([]);
       await tapAt(session, chest.hole, "the chest slot through the guide's hole");
-      const open = await untilStep(session, 1102, `${shot}-1102-open`);
-      await tapAt(session, open.hole, "the chest window's open button through the guide's hole");
+      const openStep = await untilStep(session, 1102, `${shot}-1102-open`);
+      await tapAt(session, openStep.hole, "the chest window's open button through the guide's hole");
       await untilStep(session, 1201, `${shot}-1201-unlocking`);
       const ready = await untilStep(session, 1202, `${shot}-1202-ready`);
       await tapAt(session, ready.hole, "the unlocked chest through the guide's hole");
@@ -135,5 +131,98 @@ describe("the newbie guide in the browser", () => {
       expect([next.group, next.hand]).toEqual([120, true]);
       expect(unexpectedErrors(session)).toEqual([]);
     },
+    WITH_DESKTOP_MS,
+  );
+
+  it.each(LOCALES)(
+    "waits past a short bout clock at the first drag and at the last: the server passes, the battle ends won and the chest step follows (%s)",
+    async (locale) => {
+      const standin = await walk.startStandin({ boutClock: true, boutSeconds: SHORT_BOUT });
+      const session = await open(locale, standin.port);
+      const shot = `guide-slow-${locale}`;
+      await register(session, `slow${locale}`, shot);
+      await untilStep(session, 1000, `${shot}-1000-welcome`);
+      await tapTalk(session, 1000);
+      await untilStep(session, 1001, `${shot}-1001-drag`);
+      // the person reads on: the bout's bar runs out under the bubble and the server passes
+      await step(
+        session,
+        "__varnholt.view('battle').getNode('myProgress').visible",
+        `${shot}-1001-clock-running`,
+      );
+      await waitFor(session, "__varnholt.view('battle').cells[0].inGridCard !== null", 30_000);
+      await screenshot(session.page, `${shot}-1001-passed`);
+      // bout 3's talk points at the middle card, which the pass left out: only the last drag shows
+      await untilStep(session, 1003, `${shot}-1003-drag`);
+      await step(
+        session,
+        "__varnholt.view('battle').getNode('myProgress').visible",
+        `${shot}-1003-clock-running`,
+      );
+      await toChestStep(session, shot);
+      expect(unexpectedErrors(session)).toEqual([]);
+    },
+  );
+
+  it.each(LOCALES)(
+    "a page loaded again in the middle of the tutorial battle logs in and finishes it (%s)",
+    async (locale) => {
+      const session = await open(locale);
+      const shot = `guide-reload-${locale}`;
+      const name = `again${locale}`;
+      await register(session, name, shot);
+      await firstBout(session, shot);
+      await untilStep(session, 1002, `${shot}-1002-before-reload`);
+      await session.page.reload();
+      // the notice board shows once a day; the login window remembers the account
+      await waitFor(session, "__varnholt.isShow('loginAccount') || __varnholt.isShow('noticePanel')");
+      if (await session.page.evaluate("__varnholt.isShow('noticePanel')"))
+        await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
+      await waitFor(session, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
+      await screenshot(session.page, `${shot}-login`);
+      await logInAt(session, name, "abcd");
+      await step(session, "__varnholt.isShow('battle') && __varnholt.phase() === 'done'", `${shot}-restored`);
+      // the battle goes on in its bout 3: its talk and its drag show again, and nothing of the home
+      await lastBout(session, `${shot}-again`);
+      await toChestStep(session, shot);
+      expect(unexpectedErrors(session)).toEqual([]);
+    },
+  );
+
+  it.each<[string, Where]>([
+    ["cn, phone", { locale: "cn" }],
+    ["en, desktop", { locale: "en", desktop: true }],
+  ])(
+    "a connection lost under the first drag, its resume refused, connects afresh, logs in by itself and the battle is finished (%s)",
+    async (_name, where) => {
+      const standin = await walk.startStandin();
+      const session = await open(where, standin.port);
+      const shot = named("guide-cut", where);
+      await register(session, `cut${where.locale}`, shot);
+      await untilStep(session, 1000, `${shot}-1000-welcome`);
+      await tapTalk(session, 1000);
+      await untilStep(session, 1001, `${shot}-1001-before-cut`);
+      const reLogins = () => session.page.evaluate("__varnholt.reLogins()") as Promise<number>;
+      const done = await reLogins();
+      standin.faults.refuseNextResume();
+      const conn = standin.connections.find((c) => c.playerId !== undefined);
+      if (!conn) throw new Error("e2e: the new player has no connection on the stand-in");
+      conn.dropSocket();
+      await step(
+        session,
+        `__varnholt.reLogins() === ${done + 1} && __varnholt.isShow('battle') && __varnholt.phase() === 'done'`,
+        `${shot}-restored`,
+      );
+      expect(standin.connections.some((c) => c.playerId === conn.playerId && c.id !== conn.id)).toBe(true);
+      // the battle goes on in its first bout: its welcome and its drag show again, and nothing of the home
+      await firstBout(session, `${shot}-again`);
+      await lastBout(session, shot);
+      await toChestStep(session, shot);
+      // only the lost socket was logged as an error
+      expect(
+        unexpectedErrors(session).filter((e) => !/WebSocket onClosed|WebSocket onIOError/.test(e)),
+      ).toEqual([]);
+    },
+    WITH_DESKTOP_MS,
   );
 });

@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { type Standin, startStandin } from "../standin/index";
 import { drawn, type Session, screenshot } from "./browser";
 import { logInOn, type Point, step, tapChild, typeInto, unexpectedErrors, waitFor } from "./game";
+import { onPage, PAGES } from "./home";
 
 let sessions: Session[] = [];
 let standin: Standin | undefined;
@@ -26,16 +27,6 @@ type Hooks = {
     player(): { name: string };
   };
 };
-
-const PAGES = [
-  ["teamBtn", "newMatch"],
-  ["cardPoolBtn", "cardpool"],
-  ["matchBtn", "match"],
-  ["societyBtn", "society"],
-  ["levelBtn", "level"],
-] as const;
-
-const onPage = (key: string) => `__varnholt.view('newHome').getCurView() === '${key}'`;
 
 /** Drags the page list sideways with the mouse from a point, as a finger swipes it. */
 async function swipe(session: Session, dx: number, from?: Point | null): Promise<void> {

@@ -26,11 +26,11 @@ async function toAccountWindow(session: Session): Promise<void> {
 }
 
 describe("start-up and the account window when things go wrong", () => {
-  it('reaches the login screen with the "equip" package answering 404, each screen that needs it skipped with one line', async () => {
+  it('reaches the login screen and the game with the "equip" package answering 404, the package named once as not added', async () => {
     const { session } = await openGame({}, undefined, {
       beforeLoad: async (page) => {
-        // the package is missing: not in the package index, and its own folder answers 404
-        await page.route("**/sable_ui/assets/packages.json*", async (route) => {
+        // the package is missing: in neither package index, and its own folder answers 404
+        await page.route("**/sable_ui/assets/packages*.json*", async (route) => {
           const response = await route.fetch();
           const index = (await response.json()) as {
             packages: Record<string, unknown>;
@@ -47,17 +47,16 @@ describe("start-up and the account window when things go wrong", () => {
     walk.keep(session);
     await toAccountWindow(session);
     await screenshot(session.page, "faults-equip-404-login");
-    const skipped = session.errors.filter((e) => /^UI_\w+: not made \(/.test(e));
-    expect(skipped.length).toBeGreaterThan(0);
-    expect(new Set(skipped).size).toBe(skipped.length);
-    expect(skipped.every((e) => e.includes('"equip"'))).toBe(true);
-    const others = unexpectedErrors(session).filter(
-      (e) => !skipped.includes(e) && !/package "equip"|sable_ui\/assets\/equip|status of 404/.test(e),
-    );
-    expect(others).toEqual([]);
-    // and the login goes on to the end of start-up
+    // and the login goes on to the end of start-up; the lobby's packages came after the login
+    // window, the missing one named once, and its screens are made (or refused) when first opened
     await logInAt(session, "aldric", "varnholt");
     await waitFor(session, "__varnholt.phase() === 'done'");
+    const named = session.errors.filter((e) => /UI: package "equip" was not added/.test(e));
+    expect(named.length).toBe(1);
+    const others = unexpectedErrors(session).filter(
+      (e) => !named.includes(e) && !/package "equip"|sable_ui\/assets\/equip|status of 404/.test(e),
+    );
+    expect(others).toEqual([]);
   });
 
   it("shows a retry on the account window for a login cut by a refused resume; the next tap logs in", async () => {

@@ -148,8 +148,11 @@ describe("players' text in the browser", () => {
       await say(hostile, HUGE_PICTURE);
       await say(hostile, `${"长".repeat(2500)}${"w".repeat(2500)}`);
       await say(hostile, "from a rank your table does not know");
+      // two lines more, so that the list runs past its window on a tall phone too and is scrolled
+      await say(helga, "a long day at the gate");
+      await say(helga, "the watch changes at dusk");
       await say(helga, MARKER);
-      await waitFor(session, "__varnholt.view('society').getChild('worldChatCom').chatNum === 4");
+      await waitFor(session, "__varnholt.view('society').getChild('worldChatCom').chatNum === 6");
       await waitFor(
         session,
         "__varnholt.view('society').getChild('worldChatCom').getChild('chatletList').scrollPane.isBottomMost",

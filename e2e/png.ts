@@ -1,4 +1,5 @@
-// Reads the pixels of a screenshot (8-bit RGB or RGBA, not interlaced: what Chromium writes).
+// Reads the pixels of a screenshot (8-bit RGB or RGBA, not interlaced: what Chromium writes) or of
+// the generated art (8-bit RGBA, or a palette of 8-bit indices with its opacities).
 import { readFileSync } from "node:fs";
 import { inflateSync } from "node:zlib";
 
@@ -16,6 +17,8 @@ export function decodePng(bytes: Uint8Array): Pixels {
   let width = 0;
   let height = 0;
   let channels = 0;
+  let palette: Buffer | null = null;
+  let opacities: Buffer | null = null;
   const idat: Buffer[] = [];
   while (at < buf.length) {
     const len = buf.readUInt32BE(at);
@@ -26,11 +29,13 @@ export function decodePng(bytes: Uint8Array): Pixels {
       height = body.readUInt32BE(4);
       const depth = body[8];
       const colour = body[9];
-      if (depth !== 8 || (colour !== 2 && colour !== 6) || body[12] !== 0) {
+      if (depth !== 8 || (colour !== 2 && colour !== 3 && colour !== 6) || body[12] !== 0) {
         throw new Error(`png: unsupported format (depth ${depth}, colour type ${colour})`);
       }
-      channels = colour === 6 ? 4 : 3;
-    } else if (type === "IDAT") idat.push(body);
+      channels = colour === 6 ? 4 : colour === 2 ? 3 : 1;
+    } else if (type === "PLTE") palette = body;
+    else if (type === "tRNS") opacities = body;
+    else if (type === "IDAT") idat.push(body);
     else if (type === "IEND") break;
     at += 12 + len;
   }
@@ -61,6 +66,12 @@ export function decodePng(bytes: Uint8Array): Pixels {
     }
     for (let x = 0; x < width; x++) {
       const o = (y * width + x) * 4;
+      if (channels === 1) {
+        const i = cur[x]!;
+        if (!palette || i * 3 + 2 >= palette.length) throw new Error("png: an index past the palette");
+        out.set([palette[i * 3]!, palette[i * 3 + 1]!, palette[i * 3 + 2]!, opacities?.[i] ?? 255], o);
+        continue;
+      }
       out[o] = cur[x * channels]!;
       out[o + 1] = cur[x * channels + 1]!;
       out[o + 2] = cur[x * channels + 2]!;

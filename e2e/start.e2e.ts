@@ -68,12 +68,20 @@ describe("npm start", () => {
     const dist = join(root, "dist");
     const files = readdirSync(join(dist, "assets"));
     expect(
-      files.filter((f) => f.endsWith(".map") || /^(browser|testHooks|screenTestHooks|sample-screen)/.test(f)),
+      files.filter(
+        (f) => f.endsWith(".map") || /^(browser|testHooks|screenTestHooks|sample-screen|pageHooks)/.test(f),
+      ),
     ).toEqual([]);
     const scripts = files
       .filter((f) => f.endsWith(".js"))
       .map((f) => readFileSync(join(dist, "assets", f), "utf8"));
     expect(scripts.some((s) => s.includes("__varnholt"))).toBe(false);
+    // nor the screen gallery's fixtures (a city notice of the war's, a friend of the mini-game's)
+    for (const fixture of ["Pingyuan holds the river road", "Wang Wei"])
+      expect(
+        scripts.some((s) => s.includes(fixture)),
+        fixture,
+      ).toBe(false);
     expect(readFileSync(join(dist, "index.html"), "utf8")).not.toContain("__varnholt");
     expect(existsSync(join(root, "sourcemaps", "dist"))).toBe(true);
   });

@@ -1,11 +1,12 @@
-// Start-up in headless Chromium against an in-process stand-in, each run in a fresh browser context
-// (empty cache and storage) made and closed outside the time measured: page load to the login
-// screen on loopback and over a throttled link
-// (100 ms latency, 12 Mbit/s, through the browser's network emulation), and to the end of the
-// post-login sequence, against an empty pixi stage's first frame measured in the same run. The
-// figures printed at the end are the table's own samples (their median and their count); beside
-// them, the throttled start-up's requests and how many waves they came in, and the size of the main
-// script against pixi.js alone.
+// Start-up of the players' build (`npm run build`) in headless Chromium against an in-process
+// stand-in, beside a bare pixi page on the same link in the same run, each run in a fresh browser
+// context (empty cache and storage): on a slow phone link (150 ms latency, 1.6 Mbit/s down,
+// 750 kbit/s up, through the browser's network emulation) and on loopback. Each page marks its own
+// moments on its timeline ("first-frame"; the client also "login-window"); the bench reads them,
+// the bytes that came before each, and the main thread's long tasks before the login window, and
+// prints each figure as a ratio against the bare page's, with the bounds start-up is held to and
+// the machine's load while it ran.
+import { cpus, loadavg } from "node:os";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import {
@@ -13,72 +14,84 @@ import {
   type BenchWorld,
   benchWait,
   benchWorld,
-  distDir,
-  plainStageDir,
+  LINKS,
+  type Link,
+  playersDir,
   scriptSize,
-  waves,
 } from "./benching";
 
 const RUNS = 5;
-/** How much slower the login screen may come over the throttled link than on loopback. */
-const THROTTLED_BOUND = 2.5;
+/** What start-up is held to on the slow link. */
+const BOUNDS = {
+  firstFrame: 1.5,
+  loginWindow: 4,
+  entryGzipKB: 200,
+  bytesBeforeLoginMB: 1.2,
+  longestTaskMs: 200,
+} as const;
 
-let world: BenchWorld;
-const samples = new Map<string, number[]>();
-const throttledRuns: { requests: number; waves: number; bytes: number }[] = [];
-
-beforeAll(async () => {
-  world = await benchWorld();
-}, 180_000);
-
-const waitFor = (page: Page, fn: string) => benchWait(page, `(${fn})`, fn, 60_000, 10);
-
-const firstFrame = async (page: Page) => {
-  await page.goto(world.plainUrl);
-  await waitFor(page, "(globalThis.__plain?.frames() ?? 0) > 0");
-};
-
-const loginScreen = async (page: Page) => {
-  await page.goto(world.clientUrl);
-  await waitFor(page, "globalThis.__varnholt?.isShow('loginAccount')");
-};
-
-const postLoginEnd = async (page: Page) => {
-  await loginScreen(page);
-  await page.evaluate(() => {
-    const hooks = (globalThis as { __varnholt?: { view(k: string): Record<string, unknown> } }).__varnholt!;
-    const wnd = hooks.view("loginAccount") as {
-      accountName: string;
-      password: string;
-      onAccept(): Promise<void>;
-    };
-    wnd.accountName = "aldric";
-    wnd.password = "varnholt";
-    void wnd.onAccept();
-  });
-  await waitFor(page, "globalThis.__varnholt.phase() === 'done'");
-};
-
-/** What the runner hands a bench's setup: the task, whose hooks run around each run, untimed. */
-interface RunHooks {
-  opts: { beforeEach?: () => Promise<void>; afterEach?: () => Promise<void> };
+type PageKind = "bare" | "client";
+/** One run's reading: the moments (ms from navigation), the bytes that came before each, the long tasks. */
+interface Reading {
+  readonly marks: Record<string, number>;
+  readonly bytesBefore: Record<string, number>;
+  readonly longTasks: readonly { start: number; duration: number }[];
+  /** The requests that had ended by the login window (or the bare page's frame), largest first. */
+  readonly largest: readonly { file: string; bytes: number }[];
 }
 
-/**
- * A bench's function and options. Each run has a fresh browser context (empty cache and storage),
- * made before the run and closed after it outside the time the table counts, so a run times the
- * page load alone; the runs the table counts (not the warm-up) are timed here too, around the same
- * call, for the figures printed at the end. Throttled runs also count their requests and waves.
- */
-function measured(name: string, to: (page: Page) => Promise<void>, throttled = false) {
+let world: BenchWorld;
+const readings = new Map<string, Reading[]>();
+const loads: number[][] = [];
+
+beforeAll(async () => {
+  loads.push(loadavg());
+  world = await benchWorld({ players: true });
+}, 240_000);
+
+const TARGET: Record<PageKind, string> = { bare: "first-frame", client: "login-window" };
+
+/** Loads the page and waits for its last mark. */
+async function load(page: Page, kind: PageKind): Promise<void> {
+  await page.goto(kind === "bare" ? world.plainUrl : world.clientUrl);
+  const mark = TARGET[kind];
+  await benchWait(
+    page,
+    `performance.getEntriesByName(${JSON.stringify(mark)}).length > 0`,
+    `the mark "${mark}"`,
+    120_000,
+    20,
+  );
+}
+
+/** The moments of the page, what came before each, and its long tasks. */
+async function read(p: BenchPage): Promise<Reading> {
+  const { marks, tasks } = await p.page.evaluate(() => ({
+    marks: Object.fromEntries(performance.getEntriesByType("mark").map((m) => [m.name, m.startTime])),
+    tasks: (
+      (globalThis as { __longTasks?: { start: number; duration: number }[] }).__longTasks ?? []
+    ).slice(),
+  }));
+  const bytesBefore: Record<string, number> = {};
+  for (const [name, at] of Object.entries(marks)) bytesBefore[name] = p.bytesBefore(at);
+  const until = marks["login-window"] ?? marks["first-frame"] ?? Infinity;
+  const largest = p
+    .requestsBefore(until)
+    .map((r) => ({ file: new URL(r.url).pathname.split("/").slice(-2).join("/"), bytes: r.bytes }))
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, 8);
+  return { marks, bytesBefore, longTasks: tasks, largest };
+}
+
+/** A bench of one page on one link; each run's reading is kept for the figures printed at the end. */
+function measured(kind: PageKind, link: Link) {
+  const name = `${kind} ${link}`;
+  const runs: Reading[] = [];
+  readings.set(name, runs);
   let counting = false;
   let current: BenchPage | null = null;
-  const times: number[] = [];
-  samples.set(name, times);
   const fn = async () => {
-    const t0 = performance.now();
-    await to(current!.page);
-    if (counting) times.push(performance.now() - t0);
+    await load(current!.page, kind);
   };
   const options = {
     iterations: RUNS,
@@ -86,19 +99,15 @@ function measured(name: string, to: (page: Page) => Promise<void>, throttled = f
     warmupIterations: 1,
     setup: (task: unknown, mode?: string) => {
       counting = mode === "run";
-      const hooks = (task as RunHooks).opts;
+      const hooks = (task as { opts: { beforeEach?: () => Promise<void>; afterEach?: () => Promise<void> } })
+        .opts;
       hooks.beforeEach = async () => {
-        current = await world.newPage({ throttled });
+        current = await world.newPage({ link });
       };
       hooks.afterEach = async () => {
         const p = current!;
         current = null;
-        if (counting && throttled)
-          throttledRuns.push({
-            requests: p.requests.length,
-            waves: waves(p.requests),
-            bytes: p.requests.reduce((n, r) => n + r.bytes, 0),
-          });
+        if (counting) runs.push(await read(p));
         await p.close();
       };
     },
@@ -107,53 +116,77 @@ function measured(name: string, to: (page: Page) => Promise<void>, throttled = f
 }
 
 const median = (xs: readonly number[]) =>
-  [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
+  xs.length ? [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]! : Number.NaN;
+
+/** The median of one figure over a page's runs on a link. */
+function figure(kind: PageKind, link: Link, of: (r: Reading) => number | undefined): number {
+  const xs = (readings.get(`${kind} ${link}`) ?? []).map(of).filter((x): x is number => x !== undefined);
+  return median(xs);
+}
 
 afterAll(async () => {
-  const line = (name: string) => {
-    const xs = samples.get(name) ?? [];
-    return xs.length ? `${median(xs).toFixed(0)} ms (median of ${xs.length} runs)` : "not measured";
-  };
-  console.log(`start-up: an empty pixi stage's first frame: ${line("first frame")}`);
-  console.log(`start-up: the login screen on loopback: ${line("login")}`);
-  console.log(`start-up: the login screen over 100 ms and 12 Mbit/s: ${line("login throttled")}`);
-  console.log(`start-up: the post-login end on loopback: ${line("post-login")}`);
-  const loop = median(samples.get("login") ?? []);
-  const slow = median(samples.get("login throttled") ?? []);
-  if (loop && slow) {
-    const r = slow / loop;
-    console.log(
-      `start-up: throttled / loopback = ${r.toFixed(2)} (bound ${THROTTLED_BOUND}: ${r <= THROTTLED_BOUND ? "met" : "NOT MET"})`,
+  loads.push(loadavg());
+  const ms = (x: number) => `${x.toFixed(0)} ms`;
+  const kb = (x: number) => `${(x / 1024).toFixed(0)} KB`;
+  const verdict = (ok: boolean) => (ok ? "met" : "NOT MET");
+  const out: string[] = [];
+  const say = (s: string) => out.push(`start-up: ${s}`);
+  for (const link of LINKS) {
+    const bare = figure("bare", link, (r) => r.marks["first-frame"]);
+    const bareBytes = figure("bare", link, (r) => r.bytesBefore["first-frame"]);
+    const first = figure("client", link, (r) => r.marks["first-frame"]);
+    const login = figure("client", link, (r) => r.marks["login-window"]);
+    const firstBytes = figure("client", link, (r) => r.bytesBefore["first-frame"]);
+    const loginBytes = figure("client", link, (r) => r.bytesBefore["login-window"]);
+    const longest = figure("client", link, (r) => {
+      const before = r.longTasks.filter((t) => t.start < (r.marks["login-window"] ?? Infinity));
+      return Math.max(0, ...before.map((t) => t.duration));
+    });
+    const bareLongest = figure("bare", link, (r) => Math.max(0, ...r.longTasks.map((t) => t.duration)));
+    const slow = link === "slow";
+    const bound = (ratio: number, b: number) => (slow ? ` (bound ${b}x: ${verdict(ratio <= b)})` : "");
+    say(`${link} link: the bare pixi page's first frame ${ms(bare)}, after ${kb(bareBytes)}`);
+    say(
+      `${link} link: first frame ${ms(first)} = ${(first / bare).toFixed(2)}x the bare page${bound(first / bare, BOUNDS.firstFrame)}, after ${kb(firstBytes)}`,
+    );
+    say(
+      `${link} link: login window ${ms(login)} = ${(login / bare).toFixed(2)}x the bare page${bound(login / bare, BOUNDS.loginWindow)}, after ${kb(loginBytes)} = ${(loginBytes / bareBytes).toFixed(1)}x the bare page's bytes` +
+        (slow
+          ? ` (bound ${BOUNDS.bytesBeforeLoginMB} MB: ${verdict(loginBytes <= BOUNDS.bytesBeforeLoginMB * 1024 * 1024)})`
+          : ""),
+    );
+    say(
+      `${link} link: longest main-thread task before the login window ${ms(longest)} (the bare page's longest: ${ms(bareLongest)})` +
+        (slow ? ` (bound ${BOUNDS.longestTaskMs} ms: ${verdict(longest <= BOUNDS.longestTaskMs)})` : ""),
     );
   }
-  const counted = throttledRuns;
-  const last = counted[counted.length - 1];
-  if (last)
-    console.log(
-      `start-up: before the login screen over the throttled link, ${last.requests} requests of ` +
-        `${(last.bytes / 1024).toFixed(0)} KB came in ${last.waves} waves (each run: ${counted.map((r) => r.waves).join(", ")})`,
+  const lastSlow = (readings.get("client slow") ?? []).at(-1);
+  if (lastSlow)
+    say(
+      `slow link: the largest transfers before the login window: ${lastSlow.largest.map((r) => `${r.file} ${kb(r.bytes)}`).join(", ")}`,
     );
-  const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
-  const main = scriptSize(distDir, "index.html");
-  const pixi = scriptSize(plainStageDir, "plain-stage.html");
-  const scripts = (n: number) => (n === 1 ? "1 script" : `${n} scripts`);
-  console.log(
-    `start-up: main script ${kb(main.raw)}, ${kb(main.gzip)} gzip, ${kb(main.brotli)} brotli (${scripts(main.files)}); ` +
-      `pixi.js alone, an empty stage: ${kb(pixi.raw)}, ${kb(pixi.gzip)} gzip, ${kb(pixi.brotli)} brotli (${scripts(pixi.files)})`,
+  const entry = scriptSize(playersDir, "index.html");
+  const pixi = scriptSize(world.plainDir, "plain-stage.html");
+  say(
+    `script before the first frame (the entry and what it imports statically): ${kb(entry.raw)}, ` +
+      `${kb(entry.gzip)} gzip -9 (bound ${BOUNDS.entryGzipKB} KB: ${verdict(entry.gzip <= BOUNDS.entryGzipKB * 1024)}), ` +
+      `${kb(entry.brotli)} brotli, ${entry.files} files; the bare page's ${kb(pixi.gzip)} gzip -9`,
   );
+  const avg = (l: number[]) => l.map((x) => x.toFixed(2)).join(" ");
+  say(
+    `machine: ${cpus().length} cores; load average (1, 5, 15 min) ${avg(loads[0]!)} before, ${avg(loads[1]!)} after`,
+  );
+  console.log(out.join("\n"));
   await world?.close();
 });
 
-describe("start-up in headless Chromium", () => {
-  const [first, firstOptions] = measured("first frame", firstFrame);
-  bench("baseline: an empty pixi stage's first frame", first, {
-    ...firstOptions,
-    baseline: true,
-  } as typeof firstOptions);
-  bench("page load to the login screen shown", ...measured("login", loginScreen));
-  bench(
-    "page load to the login screen shown, over 100 ms and 12 Mbit/s",
-    ...measured("login throttled", loginScreen, true),
-  );
-  bench("page load to the post-login end (account login)", ...measured("post-login", postLoginEnd));
+describe("start-up in headless Chromium, the players' build beside a bare pixi page", () => {
+  for (const link of LINKS) {
+    const [bareRun, bareOptions] = measured("bare", link);
+    bench(`baseline: the bare pixi page's first frame, ${link} link`, bareRun, {
+      ...bareOptions,
+      baseline: true,
+    } as typeof bareOptions);
+    bench(`page load to the login window, ${link} link`, ...measured("client", link));
+  }
 });

@@ -31,18 +31,34 @@ describe("battle videos in the browser", () => {
       walk.keep(session);
       const { page } = session;
       await logInPastNotice(session, "gunnar", "varnholt");
-      // the battle ends with the player's first card
-      standin.state.player(GUNNAR)!.BattlePlan = { End: { AfterBout: 1, Winner: "own" } };
+      // the battle ends after the player's third card: its replay lasts long enough to be liked and
+      // commented on while it plays, as a person does
+      standin.state.player(GUNNAR)!.BattlePlan = { End: { AfterBout: 5, Winner: "own" } };
       await waitFor(session, "__varnholt.pointOf('match', 'btnMatch') !== null");
       await tapChild(session, "match", "btnMatch", "the lobby's match button");
-      await waitFor(session, `${SPLASH_PLAYED} && __varnholt.view('battle').battle?.isMyBout()`);
-      await settle(page);
-      await dragWithMouse(
-        session,
-        await drawnAt(session, "hand", 0),
-        await drawnAt(session, "cell", 4),
-        "the first hand card or the centre cell",
-      );
+      await waitFor(session, SPLASH_PLAYED);
+      let lastBout = 0;
+      const ended = "__varnholt.isShow('pvpNewBattleEnd')";
+      for (let plays = 0; plays < 3; plays++) {
+        await waitFor(
+          session,
+          `${ended} || (__varnholt.view('battle').battle?.isMyBout() && __varnholt.view('battle').battle.curBout > ${lastBout})`,
+        );
+        if (await page.evaluate(ended)) break;
+        // the drawn card has come into the hand
+        await settle(page);
+        lastBout = await page.evaluate("__varnholt.view('battle').battle.curBout");
+        const cell: number = await page.evaluate(
+          "[4, 0, 8, 2, 6, 1, 3, 5, 7].find((i) => __varnholt.view('battle').cells[i].inGridCard === null)",
+        );
+        await dragWithMouse(
+          session,
+          await drawnAt(session, "hand", 0),
+          await drawnAt(session, "cell", cell),
+          "the first hand card or a free cell",
+        );
+        await waitFor(session, `__varnholt.view('battle').cells[${cell}].inGridCard !== null`);
+      }
       await waitFor(session, "__varnholt.isShow('pvpNewBattleEnd')");
       await tapChild(session, "pvpNewBattleEnd", "closeBtn", "the end screen's continue button");
       await waitFor(

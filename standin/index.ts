@@ -20,7 +20,9 @@
  * Options: `port` (default 0: a free port), `fixturesDir` (default standin/fixtures), `log` (default
  * silent; receives one line per event; passwords and tokens never appear in it), `ringBytes` (how
  * many sent bytes each stream keeps for a resume, default 102,400), `warTickMs` (the war's day moves
- * a second every that many milliseconds of real time; default 0: only `war.tick` moves it).
+ * a second every that many milliseconds of real time; default 0: only `war.tick` moves it),
+ * `boutClock` (each own bout runs out on a real timer; default off: only `battles.expireBout` ends
+ * one) and `boutSeconds` (every bout's seconds; default the fixture's 30).
  *
  * Protocol: every socket opens with 12 bytes (connection id, bytes written, bytes received). A
  * connection id of 0 opens a fresh stream, answered with a new non-zero connection id (4 bytes, one
@@ -172,7 +174,8 @@
  * The stand-in runs on real timers but never depends on the client's timing: it has no time-outs,
  * and every fault is triggered by traffic or by a call, never by elapsed time (apart from `delay`,
  * the own bout's time under `boutClock`, the war's day under `warTickMs` and the WeChat friend's
- * answer under `wechatFriendAnswerMs`, which only `npm start` switches on).
+ * answer under `wechatFriendAnswerMs`, which only `npm start` switches on, and a walk that waits
+ * past a bout's clock with a short `boutSeconds`).
  */
 import { fileURLToPath } from "node:url";
 import { ConnectionLog } from "./connectionLog.js";
@@ -206,6 +209,8 @@ export interface StandinOptions {
   openingWaitMs?: number;
   /** Own bouts run out on a real timer of the fixture's bout seconds (off: only `expireBout` ends them). */
   boutClock?: boolean;
+  /** The seconds of every bout, told with its begin and run by `boutClock` (the fixture's 30 by default). */
+  boutSeconds?: number;
   /** The war's day moves a second every that many milliseconds (0 or absent: only `war.tick` moves it). */
   warTickMs?: number;
   /** A WeChat fight share is taken up by the stand-in's friend after this many milliseconds (0 or absent: only `wechat.friendTakesUpFight`). */
@@ -284,7 +289,11 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   // one connection's flood of lines never drowns the log: each connection has an allowance
   const connections = new ConnectionLog(opts.log ?? (() => {}));
   const log = connections.line;
-  const fixtures = loadFixtures(opts.fixturesDir ?? DEFAULT_FIXTURES);
+  const loaded = loadFixtures(opts.fixturesDir ?? DEFAULT_FIXTURES);
+  const fixtures =
+    opts.boutSeconds === undefined
+      ? loaded
+      : { ...loaded, battle: { ...loaded.battle, BoutSeconds: opts.boutSeconds } };
   const state = new StandinState(fixtures);
   const server = await StandinServer.listen<PlayerRecord>({
     port: opts.port ?? 0,

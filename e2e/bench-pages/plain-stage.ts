@@ -34,7 +34,8 @@ if (!(app.renderer instanceof WebGLRenderer)) console.log(`plain stage: drawing 
 document.body.appendChild(app.canvas);
 let frames = 0;
 app.ticker.add(() => {
-  frames++;
+  // the mark the start-up bench reads, as the client's entry sets its own at its first frame
+  if (frames++ === 0) performance.mark("first-frame");
 });
 
 async function show(pictures: readonly Picture[], motion: Motion): Promise<void> {

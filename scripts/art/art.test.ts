@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { decodePng, pixelAt } from "../../e2e/png";
 import { LanguageMgr } from "../../src/framework/LanguageMgr";
 import { readTable, repoRoot, tableNames } from "../resources/world";
-import { catalogue, fileOf } from "./catalogue.mjs";
+import { beforeLobbyPictures, catalogue, fileOf } from "./catalogue.mjs";
 import { draw } from "./draw.mjs";
 import { Raster, rgba } from "./png.mjs";
 import { desktopConfig, LANGUAGES, mergeConfig, plannedConfig, type ResConfig } from "./resconfig.mjs";
@@ -14,7 +14,29 @@ const names = new Set(art.map((e) => e.name));
 const readConfig = (path: string) => JSON.parse(readFileSync(join(repoRoot, path), "utf8")) as ResConfig;
 
 describe("png encoder", () => {
-  it("writes a picture that decodes to the same pixels", () => {
+  /** A raster of `colours` colours, half of it see-through, in stripes. */
+  const striped = (colours: number) => {
+    const r = new Raster(24, 24);
+    for (let i = 0; i < 24 * 24; i++) r.px.set([i % colours, (i * 7) % 256, 40, i % 2 ? 255 : 128], i * 4);
+    return r;
+  };
+  const colourType = (png: Uint8Array) => png[25];
+
+  it.each([
+    ["a few colours, as a palette", 2, 3],
+    ["256 colours, as a palette", 256, 3],
+    ["more than 256 colours, as RGBA", 300, 6],
+  ])("writes %s that decodes to the same pixels", (_what, colours, type) => {
+    const r = colours > 256 ? new Raster(24, 24) : striped(colours);
+    if (colours > 256) for (let i = 0; i < 24 * 24; i++) r.px.set([i % 256, i >> 8, 9, 255 - (i % 3)], i * 4);
+    const png = r.toPng();
+    expect(colourType(png)).toBe(type);
+    const p = decodePng(png);
+    expect([p.width, p.height]).toEqual([24, 24]);
+    expect(Buffer.from(p.data).equals(Buffer.from(r.px))).toBe(true);
+  });
+
+  it("writes a plain picture that decodes to the same pixels", () => {
     const r = new Raster(7, 5);
     r.rect(0, 0, 7, 5, rgba(0x102030));
     r.rect(3, 2, 1, 1, rgba(0xff8000));
@@ -158,40 +180,54 @@ describe("what start-up fetches in one request", () => {
   const resources = new Map(config.resources.map((r) => [r.name, r]));
   const readJson = (url: string) => JSON.parse(readFileSync(join(repoRoot, "resource", url), "utf8"));
 
-  it.each(["preload", "common"])(
-    "the %s sheet holds each picture of its group once, at its drawn size, none over another",
+  it.each(["preload", "lobby"])(
+    "the %s sheets hold each picture of their group once, at its drawn size, none over another, each sheet at most 2048 px a side",
     (group) => {
-      const sheet = resources.get(`${group}_sheet`)!;
+      const sheets = config.resources.filter((r) => new RegExp(`^${group}_sheet\\d*$`).test(r.name));
+      expect(sheets.length).toBeGreaterThan(0);
       // A picture the catalogue names twice stays a file of its own.
       const once = (name: string) => art.filter((e) => e.name === name).length === 1;
       // sounds of the group keep their own files
       const entries = art.filter((e) => e.group === group && !e.type && once(e.name));
-      expect(sheet.subkeys).toEqual(entries.map((e) => e.name));
-      const { file, frames } = readJson(sheet.url) as {
-        file: string;
-        frames: Record<string, { x: number; y: number; w: number; h: number }>;
-      };
-      const picture = decodePng(readFileSync(join(repoRoot, "resource", "assets", "sheets", file)));
-      const boxes = entries.map((e) => ({ name: e.name, ...frames[e.name]!, drawn: draw(e) }));
-      expect(boxes.filter((b) => b.w !== b.drawn.width || b.h !== b.drawn.height).map((b) => b.name)).toEqual(
-        [],
-      );
-      expect(boxes.filter((b) => b.x + b.w > picture.width || b.y + b.h > picture.height)).toEqual([]);
-      const overlaps = boxes.flatMap((a, i) =>
-        boxes
-          .slice(i + 1)
-          .filter((b) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h)
-          .map((b) => `${a.name} / ${b.name}`),
-      );
-      expect(overlaps).toEqual([]);
+      expect(sheets.flatMap((s) => s.subkeys ?? []).sort()).toEqual(entries.map((e) => e.name).sort());
+      for (const sheet of sheets) {
+        const { file, frames } = readJson(sheet.url) as {
+          file: string;
+          frames: Record<string, { x: number; y: number; w: number; h: number }>;
+        };
+        const picture = decodePng(readFileSync(join(repoRoot, "resource", "assets", "sheets", file)));
+        expect(Math.max(picture.width, picture.height)).toBeLessThanOrEqual(2048);
+        const boxes = entries
+          .filter((e) => sheet.subkeys?.includes(e.name))
+          .map((e) => ({ name: e.name, ...frames[e.name]!, drawn: draw(e) }));
+        expect(
+          boxes.filter((b) => b.w !== b.drawn.width || b.h !== b.drawn.height).map((b) => b.name),
+        ).toEqual([]);
+        expect(boxes.filter((b) => b.x + b.w > picture.width || b.y + b.h > picture.height)).toEqual([]);
+        const overlaps = boxes.flatMap((a, i) =>
+          boxes
+            .slice(i + 1)
+            .filter((b) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h)
+            .map((b) => `${a.name} / ${b.name}`),
+        );
+        expect(overlaps).toEqual([]);
+      }
     },
   );
+
+  it("the group start-up awaits before the connection holds only what the screens before the lobby draw", () => {
+    const early = beforeLobbyPictures(repoRoot);
+    const common = config.groups.find((g) => g.name === "common")!.members;
+    const pictures = new Map(config.resources.map((r) => [r.name, r]));
+    const drawnThere = common.flatMap((m) => pictures.get(m)?.subkeys ?? [m]);
+    expect(drawnThere.filter((name) => !early.has(name))).toEqual([]);
+  });
 
   it("the pack holds the table list, every table and the sheets, each as its own file has it", () => {
     const pack = resources.get("start_pack")!;
     const early = config.groups.find((g) => g.name === "json_wx")!.members;
     expect(early.filter((m) => !pack.holds!.includes(m))).toEqual([]);
-    expect(pack.holds).toEqual(expect.arrayContaining(["preload_sheet", "common_sheet"]));
+    expect(pack.holds).toEqual(expect.arrayContaining(["preload_sheet", "lobby_sheet", "lobby_sheet2"]));
     const files = readJson(pack.url) as Record<string, unknown>;
     expect(Object.keys(files)).toEqual(pack.holds);
     const stale = pack.holds!.filter(

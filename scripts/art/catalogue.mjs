@@ -222,6 +222,42 @@ function shopIcons(root) {
   return icons;
 }
 
+/** The packages of the screens before the lobby, and the shared panels of "common" they may raise. */
+const BEFORE_LOBBY = {
+  loading: null,
+  login: null,
+  common: ["alertPanel", "confirmPanel", "tips", "PrivShowPanel", "winFlagAni"],
+};
+
+/**
+ * The resource names the screens before the lobby draw: every word of their package items and of
+ * the items those are made of.
+ */
+export function beforeLobbyPictures(root) {
+  const components = new Map();
+  for (const pkg of Object.keys(BEFORE_LOBBY)) {
+    const def = JSON.parse(
+      readFileSync(join(root, "resource", "sable_ui", "assets", pkg, `${pkg}.ui.json`), "utf8"),
+    );
+    for (const [name, c] of Object.entries(def.components ?? {})) components.set(`ui://${pkg}/${name}`, c);
+  }
+  const names = new Set();
+  const walk = (v) => {
+    if (typeof v === "string") {
+      if (names.has(v)) return;
+      names.add(v);
+      if (components.has(v)) walk(components.get(v));
+    } else if (Array.isArray(v)) v.forEach(walk);
+    else if (v && typeof v === "object") Object.values(v).forEach(walk);
+  };
+  for (const [pkg, items] of Object.entries(BEFORE_LOBBY))
+    for (const url of components.keys()) {
+      const [, , p, name] = url.split("/");
+      if (p === pkg && (!items || items.includes(name))) walk(url);
+    }
+  return names;
+}
+
 /** @returns {{ name: string, kind: string, group?: string }[]} */
 export function catalogue(root) {
   const pool = readTable(root, "pool");
@@ -344,7 +380,13 @@ export function catalogue(root) {
   out.push(...effectSheets(root));
   out.push(...sounds(root));
   out.push(...warEntries());
-  return out.map((e) => ({ ...e, url: e.url ?? fileOf(e.name) }));
+  const early = beforeLobbyPictures(root);
+  return out.map((e) => ({
+    ...e,
+    // the shared group keeps only what the screens before the lobby draw; the rest come with the lobby
+    ...(e.group === "common" && !early.has(e.name) ? { group: "lobby" } : {}),
+    url: e.url ?? fileOf(e.name),
+  }));
 }
 
 /**

@@ -5,16 +5,15 @@ import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { catalogue } from "./catalogue.mjs";
-import { draw, render } from "./draw.mjs";
+import { render } from "./draw.mjs";
 import {
   desktopConfig,
   LANGUAGES,
   mergeConfig,
   plannedConfig,
-  plannedSheets,
+  plannedSheetPages,
   START_PACK,
 } from "./resconfig.mjs";
-import { drawSheet, sheetUrl } from "./sheets.mjs";
 import { soundOf } from "./sound.mjs";
 
 const here = import.meta.dirname;
@@ -69,13 +68,8 @@ export function packOf(root, config) {
 }
 
 function drawSheets(root, art) {
-  for (const [group, entries] of plannedSheets(root, art)) {
-    if (entries.length === 0) continue;
-    const { raster, description } = drawSheet(
-      group,
-      entries.map((e) => [e, draw(e)]),
-    );
-    const file = join(root, "resource", sheetUrl(group));
+  for (const { url, raster, description } of plannedSheetPages(root, art)) {
+    const file = join(root, "resource", url);
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file.replace(/\.json$/, ".png"), raster.toPng());
     writeFileSync(file, json(description));

@@ -205,22 +205,113 @@ export class Raster {
     }
   }
 
+  /**
+   * The raster as PNG, in the smallest plain form: a palette of at most 256 colours (with their
+   * opacities) when the raster holds no more, else 8-bit RGBA; each row with the filter that leaves
+   * it the smallest sum, so the deflate stream finds the runs the drawn shapes make.
+   */
   toPng() {
     const { width, height, px } = this;
-    const raw = Buffer.alloc((width * 4 + 1) * height);
-    for (let y = 0; y < height; y++) {
-      raw[y * (width * 4 + 1)] = 0;
-      Buffer.from(px.buffer, y * width * 4, width * 4).copy(raw, y * (width * 4 + 1) + 1);
-    }
+    const palette = paletteOf(px);
     const head = Buffer.alloc(13);
     head.writeUInt32BE(width, 0);
     head.writeUInt32BE(height, 4);
-    head.set([8, 6, 0, 0, 0], 8);
+    const chunks = [];
+    let rows;
+    let bpp;
+    if (palette) {
+      head.set([8, 3, 0, 0, 0], 8);
+      const plte = Buffer.alloc(palette.colours.length * 3);
+      const trns = Buffer.alloc(palette.colours.length);
+      palette.colours.forEach((c, i) => {
+        plte.set([(c >>> 24) & 255, (c >>> 16) & 255, (c >>> 8) & 255], i * 3);
+        trns[i] = c & 255;
+      });
+      chunks.push(chunk("PLTE", plte), chunk("tRNS", trns));
+      rows = palette.indices;
+      bpp = 1;
+    } else {
+      head.set([8, 6, 0, 0, 0], 8);
+      rows = new Uint8Array(px.buffer, px.byteOffset, width * height * 4);
+      bpp = 4;
+    }
+    const raw = filterRows(rows, width * bpp, height, bpp);
     return Buffer.concat([
       Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
       chunk("IHDR", head),
-      chunk("IDAT", deflateSync(raw, { level: 6 })),
+      ...chunks,
+      chunk("IDAT", deflateSync(raw, { level: 9 })),
       chunk("IEND", Buffer.alloc(0)),
     ]);
   }
+}
+
+/** The raster's colours (0xRRGGBBAA, fully clear ones as one) and each pixel's index; null past 256. */
+function paletteOf(px) {
+  const index = new Map();
+  const colours = [];
+  const indices = new Uint8Array(px.length / 4);
+  for (let i = 0; i < indices.length; i++) {
+    const a = px[i * 4 + 3];
+    const c = a === 0 ? 0 : ((px[i * 4] << 24) | (px[i * 4 + 1] << 16) | (px[i * 4 + 2] << 8) | a) >>> 0;
+    let at = index.get(c);
+    if (at === undefined) {
+      if (colours.length === 256) return null;
+      at = colours.length;
+      index.set(c, at);
+      colours.push(c);
+    }
+    indices[i] = at;
+  }
+  return { colours, indices };
+}
+
+function paeth(a, b, c) {
+  const p = a + b - c;
+  const pa = Math.abs(p - a);
+  const pb = Math.abs(p - b);
+  const pc = Math.abs(p - c);
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+}
+
+/** Each row behind its filter byte, the filter (none, sub, up, average, paeth) chosen row by row. */
+function filterRows(data, stride, height, bpp) {
+  const out = Buffer.alloc((stride + 1) * height);
+  const trial = Buffer.alloc(stride);
+  const best = Buffer.alloc(stride);
+  for (let y = 0; y < height; y++) {
+    const row = y * stride;
+    let bestSum = Infinity;
+    let bestFilter = 0;
+    for (let f = 0; f < 5; f++) {
+      let sum = 0;
+      for (let i = 0; i < stride; i++) {
+        const x = data[row + i];
+        const a = i >= bpp ? data[row + i - bpp] : 0;
+        const b = y > 0 ? data[row - stride + i] : 0;
+        const c = i >= bpp && y > 0 ? data[row - stride + i - bpp] : 0;
+        const v =
+          (f === 0
+            ? x
+            : f === 1
+              ? x - a
+              : f === 2
+                ? x - b
+                : f === 3
+                  ? x - ((a + b) >> 1)
+                  : x - paeth(a, b, c)) & 255;
+        trial[i] = v;
+        sum += v < 128 ? v : 256 - v;
+        if (sum >= bestSum) break;
+      }
+      if (sum < bestSum) {
+        bestSum = sum;
+        bestFilter = f;
+        trial.copy(best);
+      }
+    }
+    out[y * (stride + 1)] = bestFilter;
+    best.copy(out, y * (stride + 1) + 1);
+  }
+  return out;
 }

@@ -1,4 +1,5 @@
 import type { ArtEntry } from "./catalogue.mjs";
+import type { SheetPage } from "./sheets.mjs";
 export interface ResConfig {
   resourceVersion?: string;
   resources: {
@@ -14,6 +15,7 @@ export interface ResConfig {
 export const LANGUAGES: string[];
 export const START_PACK: { name: string; url: string };
 export function plannedSheets(root: string, art: ArtEntry[]): Map<string, ArtEntry[]>;
+export function plannedSheetPages(root: string, art: ArtEntry[]): (SheetPage & { group: string })[];
 export function plannedConfig(root: string, art: ArtEntry[]): ResConfig;
 export function mergeConfig(existing: Partial<ResConfig>, planned: ResConfig, version: string): ResConfig;
 export function desktopConfig(config: ResConfig): ResConfig;

@@ -2,7 +2,8 @@
 // groups start-up loads. Entries someone added by hand (names this builder does not make) are kept.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { sheetMembers, sheetName, sheetPicture, sheetUrl } from "./sheets.mjs";
+import { draw } from "./draw.mjs";
+import { drawSheets, SHEET_GROUPS, sheetMembers } from "./sheets.mjs";
 
 export const LANGUAGES = ["cn", "tw", "en", "id", "th"];
 
@@ -11,6 +12,7 @@ const GROUP_ORDER = [
   "preload",
   "json_wx",
   "common",
+  "lobby",
   "card",
   "init_wx",
   "preload_wx",
@@ -42,17 +44,39 @@ export function plannedSheets(root, art) {
   return sheetMembers(pictures, (e) => artUrl(root, e.url) !== e.url || seen.get(e.name) > 1);
 }
 
+const drawnPages = new WeakMap();
+
+/**
+ * The sheets of every group, drawn, page by page (each with its group): what the configuration
+ * names and what the build writes. Drawn once for a catalogue.
+ */
+export function plannedSheetPages(root, art) {
+  let pages = drawnPages.get(art);
+  if (!pages) {
+    pages = [...plannedSheets(root, art)]
+      .filter(([, entries]) => entries.length > 0)
+      .flatMap(([group, entries]) =>
+        drawSheets(
+          group,
+          entries.map((e) => [e, draw(e, root)]),
+        ).map((p) => ({ ...p, group })),
+      );
+    drawnPages.set(art, pages);
+  }
+  return pages;
+}
+
 export function plannedConfig(root, art) {
   const tables = JSON.parse(readFileSync(join(root, "resource", "src", "start.json"), "utf8"));
-  const sheets = [...plannedSheets(root, art)].filter(([, entries]) => entries.length > 0);
-  const inSheet = new Map(sheets.flatMap(([g, entries]) => entries.map((e) => [e.name, sheetName(g)])));
-  const sheetEntries = sheets.map(([g, entries]) => ({
-    name: sheetName(g),
+  const sheets = plannedSheetPages(root, art);
+  const inSheet = new Map(sheets.flatMap((p) => p.members.map((m) => [m, p.name])));
+  const sheetEntries = sheets.map((p) => ({
+    name: p.name,
     type: "sheet",
-    url: sheetUrl(g),
+    url: p.url,
     // Named here too, so the picture is fetched beside the description, not after it.
-    file: sheetPicture(g),
-    subkeys: entries.map((e) => e.name),
+    file: p.description.file,
+    subkeys: p.members,
   }));
   const tableNames = ["start_json", ...tables.map((t) => `${t}_json`)];
   const resources = [
@@ -89,8 +113,12 @@ export function plannedConfig(root, art) {
 
 /** Merges the planned entries into an existing configuration, keeping what was added by hand. */
 export function mergeConfig(existing, planned, version) {
-  // The builder's own names: its resources and the pictures its sheets hold.
-  const owned = new Set(planned.resources.flatMap((r) => [r.name, ...(r.subkeys ?? [])]));
+  // The builder's own names: its resources, the pictures its sheets hold, and every sheet it may
+  // have made before (a group's pages come and go as its pictures do).
+  const planned_ = new Set(planned.resources.flatMap((r) => [r.name, ...(r.subkeys ?? [])]));
+  const owned = {
+    has: (n) => planned_.has(n) || SHEET_GROUPS.some((g) => new RegExp(`^${g}_sheet\\d*$`).test(n)),
+  };
   const kept = (existing.resources ?? []).filter((r) => !owned.has(r.name));
   const groups = new Map(
     (existing.groups ?? []).map((g) => [g.name, (g.members ?? []).filter((m) => !owned.has(m))]),

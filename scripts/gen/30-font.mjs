@@ -1,7 +1,12 @@
 // The game's one font: Noto Sans SC (SIL Open Font License, resource/fonts/OFL.txt), cut down to the
 // characters the game can show (its text tables, its packages' own words, the printable ASCII
 // set and the common punctuation) and written to resource/assets/fonts/, which is not committed.
-// Runs only when a table, a package or this script is newer than the fonts it made.
+// Beside it, the early face: the regular weight cut down to the glyphs the screens before the lobby
+// draw (the loading and login packages, the texts the start-up and login code names by number, the
+// printable ASCII set and the punctuation), which start-up loads before its first text so the full
+// font need not hold it up.
+// Runs only when a table, a package, the start-up or login code or this script is newer than the
+// fonts it made.
 import {
   copyFileSync,
   existsSync,
@@ -27,6 +32,16 @@ const WEIGHTS = [
   ["700Bold/NotoSansSC_700Bold.ttf", "AaKaiTi-Bold.woff2"],
 ];
 /** Shown by the code and by players' own words, whatever the tables say. */
+/** The packages of the screens before the lobby, and the code that names their texts by number. */
+const EARLY_PACKAGES = ["loading", "login"];
+const EARLY_CODE = [
+  ["src", "shell", "login"],
+  ["src", "shell", "loading"],
+  ["src", "app", "Main.ts"],
+  ["src", "framework", "view", "tips"],
+  ["src", "net"],
+];
+const EARLY_FILE = "AaKaiTi-early.woff2";
 const ALWAYS = "，。、；：！？（）「」『』《》【】…—·“”‘’～×÷±→←↑↓▲▼★☆○●◆◇□■％＋－＝／０１２３４５６７８９";
 
 function filesUnder(dir, suffix) {
@@ -47,6 +62,39 @@ function inputs() {
   ];
 }
 
+function earlyCodeFiles() {
+  return EARLY_CODE.map((parts) => join(root, ...parts)).flatMap((p) =>
+    statSync(p).isDirectory() ? filesUnder(p, ".ts").filter((f) => !f.endsWith(".test.ts")) : [p],
+  );
+}
+
+/** The characters of the screens before the lobby: their packages' words and the texts their code names. */
+function earlyCharacters() {
+  const chars = new Set(ALWAYS);
+  for (let c = 0x20; c < 0x7f; c++) chars.add(String.fromCharCode(c));
+  const rows = {};
+  for (const t of ["text", "text2"])
+    Object.assign(rows, JSON.parse(readFileSync(join(root, "resource", "src", "data", `${t}.json`), "utf8")));
+  const addRow = (id) => {
+    const row = rows[id];
+    if (row)
+      for (const [k, v] of Object.entries(row))
+        if (k !== "__id__" && typeof v === "string") for (const ch of v) chars.add(ch);
+  };
+  const walk = (v) => {
+    if (typeof v === "string") for (const ch of v) chars.add(ch);
+    else if (typeof v === "number") addRow(v);
+    else if (Array.isArray(v)) v.forEach(walk);
+    else if (v && typeof v === "object") Object.values(v).forEach(walk);
+  };
+  for (const pkg of EARLY_PACKAGES)
+    for (const f of filesUnder(join(root, "resource", "sable_ui", "assets", pkg), ".json"))
+      walk(JSON.parse(readFileSync(f, "utf8")));
+  for (const f of earlyCodeFiles())
+    for (const m of readFileSync(f, "utf8").matchAll(/\b\d{5}\b/g)) addRow(m[0]);
+  return [...chars].filter((ch) => ch.codePointAt(0) >= 0x20).join("");
+}
+
 /** Every character of every text in the tables and the packages, and the always-there set. */
 function characters(files) {
   const chars = new Set(ALWAYS);
@@ -62,8 +110,8 @@ function characters(files) {
 
 export default async function () {
   const out = join(root, "resource", "assets", "fonts");
-  const made = WEIGHTS.map(([, name]) => join(out, name));
-  const files = inputs();
+  const made = [...WEIGHTS.map(([, name]) => join(out, name)), join(out, EARLY_FILE)];
+  const files = [...inputs(), ...earlyCodeFiles()];
   const newest = Math.max(...files.map((f) => statSync(f).mtimeMs));
   if (made.every((f) => existsSync(f) && statSync(f).mtimeMs >= newest)) return;
   const subsetFont = require("subset-font");
@@ -76,6 +124,11 @@ export default async function () {
     // what an earlier build wrote in the old form goes
     rmSync(join(out, name.replace(/\.woff2$/, ".ttf")), { force: true });
   }
+  const early = earlyCharacters();
+  const regular = readFileSync(join(dir, WEIGHTS[0][0]));
+  writeFileSync(join(out, EARLY_FILE), await subsetFont(regular, early, { targetFormat: "woff2" }));
   copyFileSync(join(root, "resource", "fonts", "OFL.txt"), join(out, "OFL.txt"));
-  console.log(`font: ${[...text].length} characters cut from Noto Sans SC`);
+  console.log(
+    `font: ${[...text].length} characters cut from Noto Sans SC, ${[...early].length} for the early face`,
+  );
 }

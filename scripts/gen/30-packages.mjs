@@ -1,12 +1,17 @@
-// The package index (resource/sable_ui/assets/packages.json): every UI package folder's description,
-// and its small pictures as data, in one file beside the folders, so start-up reads every package
-// in one request. Written again whenever a package changed; not committed.
+// The package indexes beside the UI package folders (resource/sable_ui/assets/): each folder's
+// description and its small pictures as data. `packages.json` holds the packages the screens before
+// the lobby are made from, so start-up reads them in one request, and names `packages.lobby.json`,
+// which holds the rest and is read once the first of those is added. Written again whenever a
+// package changed; not committed.
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { extname, join } from "node:path";
 import { root } from "../lib/ensure.mjs";
 
 export const packageDir = join(root, "resource", "sable_ui", "assets");
 export const packageIndex = join(packageDir, "packages.json");
+export const LOBBY_INDEX = "packages.lobby.json";
+/** The packages of the screens before the lobby (the loading screen, the shared panels, the login). */
+export const BEFORE_LOBBY = ["common", "loading", "login"];
 
 /** Pictures up to this size go into the index; larger ones are fetched from their folder. */
 export const INLINE_PICTURE_BYTES = 4096;
@@ -40,8 +45,27 @@ export function packageIndexOf(dir = packageDir) {
   return { packages, pictures };
 }
 
+/** The index split in two: the packages before the lobby (naming the other file), and the rest. */
+export function packageIndexesOf(dir = packageDir) {
+  const { packages, pictures } = packageIndexOf(dir);
+  const part = (keep) => ({
+    packages: Object.fromEntries(Object.entries(packages).filter(([name]) => keep(name))),
+    pictures: Object.fromEntries(Object.entries(pictures).filter(([key]) => keep(key.split("/")[0]))),
+  });
+  return {
+    start: { ...part((n) => BEFORE_LOBBY.includes(n)), more: LOBBY_INDEX },
+    lobby: part((n) => !BEFORE_LOBBY.includes(n)),
+  };
+}
+
+function writeIfChanged(file, value) {
+  const text = `${JSON.stringify(value)}\n`;
+  if (existsSync(file) && readFileSync(file, "utf8") === text) return;
+  writeFileSync(file, text);
+}
+
 export default function generatePackageIndex() {
-  const text = `${JSON.stringify(packageIndexOf())}\n`;
-  if (existsSync(packageIndex) && readFileSync(packageIndex, "utf8") === text) return;
-  writeFileSync(packageIndex, text);
+  const { start, lobby } = packageIndexesOf();
+  writeIfChanged(packageIndex, start);
+  writeIfChanged(join(packageDir, LOBBY_INDEX), lobby);
 }

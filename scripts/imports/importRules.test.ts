@@ -2,7 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { importRuleViolations } from "./importRules";
+import { ALLOWED } from "./importAllowances";
+import { allViolations } from "./importRules";
 
 let trees: string[] = [];
 afterEach(() => {
@@ -31,17 +32,40 @@ const KEEPS: Record<string, string> = {
     'import { p } from "../shell/Player";\nexport const CardPool = { name: "CardPool", p };\n',
   "cards/CardCom.ts": "export class CardCom {}\n",
   "economy/CardCntCom.ts": 'import { CardPool } from "../cards";\nexport const c = CardPool;\n',
-  "shell/startup/modules.ts": 'import { CardPool } from "../../cards";\nexport const MODULES = [CardPool];\n',
+  "app/modules.ts": 'import { CardPool } from "../cards";\nexport const MODULES = [CardPool];\n',
   "framework/Foo.test.ts": 'import { CardCom } from "../cards/CardCom";\nexport const t = CardCom;\n',
+  "framework/view/ports.ts":
+    "export const ViewManager = { inst: { open: (key: string) => key } };\nexport const views = () => ({ open: (key: string) => ViewManager.inst.open(key) });\n",
+  "economy/ShopBtn.ts":
+    'import { views } from "../framework/view/ports";\nexport const s = () => views().open("shop");\n',
+  "net/rpc.ts": "export const rpcCall = () => 0;\n",
+  "net/proto.ts": "export const pb = {};\n",
+  "social/FriendMgr.ts":
+    'import { rpcCall } from "../net/rpc";\nimport { pb } from "../net/proto";\nimport { Friend } from "./Friend";\nexport const add = () => [rpcCall(), pb, Friend];\n',
+  // an entity and its manager: the entity reads the manager's type only, and lazily its code
+  "social/Friend.ts":
+    'import type { pb } from "../net/proto";\nimport type { FriendMgr } from "./FriendMgr";\nexport class Friend { mgr?: FriendMgr; p?: pb.X; load = () => import("./FriendMgr"); }\n',
+  "social/view/FriendWnd.ts":
+    'import type { pb } from "../../net/proto";\nimport { type Friend } from "../Friend";\nimport { add } from "../FriendMgr";\nexport const w = (f: Friend, x: pb.X) => [add, f, x];\n',
+  "social/chat/index.ts": 'export { add } from "../FriendMgr";\n',
+  // a view and its widget may import each other
+  "social/view/FriendItem.ts": 'import { w } from "./FriendWnd";\nexport const i = w;\n',
+  "social/view/FriendList.ts": 'import { i } from "./FriendItem";\nexport const l = i;\n',
 };
 
 describe("the import rule", () => {
-  it("holds in this checkout", () => {
-    expect(importRuleViolations(process.cwd())).toEqual([]);
+  // it reads every source file of the checkout: on a busy machine that takes a while
+  it("holds in this checkout, where it allows only the breaks the tree still has", {
+    timeout: 60_000,
+  }, () => {
+    const found = allViolations(process.cwd());
+    expect(found.filter((v) => !ALLOWED.has(v))).toEqual([]);
+    // a mended file leaves the allowances in the same change
+    expect([...ALLOWED].filter((a) => !found.includes(a))).toEqual([]);
   });
 
   it("holds in the small tree that keeps it", () => {
-    expect(importRuleViolations(tree(KEEPS))).toEqual([]);
+    expect(allViolations(tree(KEEPS))).toEqual([]);
   });
 
   it.each([
@@ -52,7 +76,7 @@ describe("the import rule", () => {
       'src/framework/Utils.ts imports "../cards/CardCom": an area',
     ],
     [
-      "the shell outside the root importing an area",
+      "the shell importing an area",
       "shell/Home.ts",
       'import { CardPool } from "../cards";\nexport const h = CardPool;\n',
       'src/shell/Home.ts imports "../cards": an area',
@@ -65,9 +89,9 @@ describe("the import rule", () => {
     ],
     [
       "the root importing an area's file",
-      "shell/startup/root.ts",
-      'import { CardCom } from "../../cards/CardCom";\nexport const r = CardCom;\n',
-      'src/shell/startup/root.ts imports "../../cards/CardCom": an area\'s file (only its index.ts)',
+      "app/root.ts",
+      'import { CardCom } from "../cards/CardCom";\nexport const r = CardCom;\n',
+      'src/app/root.ts imports "../cards/CardCom": an area\'s file (only its index.ts)',
     ],
     [
       "the platform importing the framework",
@@ -88,18 +112,66 @@ describe("the import rule", () => {
       "src/net/websocket.ts:1:22 location: a DOM global outside src/platform/",
     ],
     [
+      "the shell importing the framework's own registry opening",
+      "shell/Home.ts",
+      'import { ViewManager } from "../framework/view/ViewManager";\nexport const h = () => ViewManager.inst.open("shop");\n',
+      "src/shell/Home.ts:2:24 ViewManager.inst.open: a view opens through the views port (views().open) outside src/framework/",
+    ],
+    [
+      "an area opening a pop-up through a name that holds the registry",
+      "cards/CardCom.ts",
+      'import { ViewManager } from "../framework/view/ViewManager";\nconst vm = ViewManager.inst;\nexport const c = () => vm.openPopup("descTip", 1);\n',
+      "src/cards/CardCom.ts:3:24 ViewManager.inst.openPopup: a view opens through the views port (views().open) outside src/framework/",
+    ],
+    [
+      "the framework importing an area from its folder",
+      "framework/view/gallery.ts",
+      'import { War } from "../../war";\nexport const g = War;\n',
+      'src/framework/view/gallery.ts imports "../../war": an area',
+    ],
+    [
       "the page's global object outside the platform",
       "shell/TD.ts",
       "export const tdga = (globalThis as { TDGA?: unknown }).TDGA;\n",
       "src/shell/TD.ts:1:22 globalThis: a DOM global outside src/platform/",
     ],
+    [
+      "a view that makes a request",
+      "social/view/FriendWnd.ts",
+      'import { rpcCall } from "../../net/rpc";\nexport const w = rpcCall;\n',
+      'src/social/view/FriendWnd.ts imports "../../net/rpc": a request from a view (requests live in the area\'s managers)',
+    ],
+    [
+      "a view in a deeper folder that loads the requests later",
+      "economy/shop/view/ShopView.ts",
+      'export const s = () => import("../../../net/rpc");\n',
+      'src/economy/shop/view/ShopView.ts imports "../../../net/rpc": a request from a view (requests live in the area\'s managers)',
+    ],
+    [
+      "a view that imports a value of the protocol",
+      "social/view/FriendWnd.ts",
+      'import { type X, pb } from "../../net/proto";\nexport const w = (x: X) => pb.X.create(x);\n',
+      'src/social/view/FriendWnd.ts imports "../../net/proto": a value of net/proto in a view (import its types only; the manager encodes and decodes)',
+    ],
+    [
+      "a circle of runtime imports between an entity and its manager",
+      "social/Friend.ts",
+      'import { add } from "./FriendMgr";\nexport class Friend { a = add; }\n',
+      "a circle of runtime imports in social's model: social/Friend -> social/FriendMgr; social/FriendMgr -> social/Friend",
+    ],
+    [
+      "a longer circle through a folder's index and a re-export",
+      "social/Friend.ts",
+      'import { add } from "./chat";\nexport class Friend { a = add; }\n',
+      "a circle of runtime imports in social's model: social/Friend -> social/chat/index; social/FriendMgr -> social/Friend; social/chat/index -> social/FriendMgr",
+    ],
   ])("fails on %s, naming the file and what it reaches", (_case, path, text, message) => {
-    expect(importRuleViolations(tree({ ...KEEPS, [path]: text }))).toEqual([message]);
+    expect(allViolations(tree({ ...KEEPS, [path]: text }))).toEqual([message]);
   });
 
   it("takes a local of a DOM global's name for the local", () => {
     const text =
       "export function f(window: { x: number }, name: string) {\n  return window.x + name.length;\n}\n";
-    expect(importRuleViolations(tree({ ...KEEPS, "framework/f.ts": text }))).toEqual([]);
+    expect(allViolations(tree({ ...KEEPS, "framework/f.ts": text }))).toEqual([]);
   });
 });

@@ -3,21 +3,32 @@
  *
  * - `src/platform/` imports nothing of the game; `src/net/` only the platform; `src/framework/`
  *   the platform and `net/` (its protocol types); none of them imports the shell or an area.
- * - `src/shell/` imports no area, except its composition root (`src/shell/startup/`), which, with
- *   the web entry `src/main.ts` and the mini-game entry `src/wechat/game.ts`, reaches the areas'
- *   modules through their `index.ts` only.
+ * - `src/shell/` imports no area. The composition root (`src/app/`), with the web entry
+ *   `src/main.ts` and the mini-game entry `src/wechat/game.ts`, reaches the areas' modules through
+ *   their `index.ts` only.
  * - An area (cards, battle, arena, home, economy, social, war, wechat) builds on the platform, the
- *   framework, `net/` and the shell (not its composition root), and reaches another area through
+ *   framework, `net/` and the shell (not the composition root), and reaches another area through
  *   that area's `index.ts` or a port.
  * - No file outside `src/platform/` reads a DOM global (nor `globalThis`).
+ * - Outside `src/framework/` a view is opened only through the views port (`views().open`, which
+ *   checks a key's arguments), never by the registry's own `open`, `openPopup` or `openView`
+ *   (`ViewManager.inst.open(...)`, or a name that holds `ViewManager.inst`).
+ * - Requests live in the managers: no file under an area's `view/` imports `net/rpc`, nor a value
+ *   of `net/proto` (its types only, `import type { pb }`).
+ * - An area's model (its files outside `view/`) has no circle of runtime imports: a value import
+ *   (not `import type`, not an `import()` made later) that leads back to the file it left from.
+ *   An entity that needs its manager is handed a small interface of it, and the defaults are
+ *   composed in the area's start-up.
  *
- * Tests, benches, fixtures, `src/testing/` and the generated codec are not checked.
+ * Tests, benches, fixtures, `src/testing/` and the generated codec are not checked. The files that
+ * break the last two rules today are listed in `importAllowances.ts`, a list that only shrinks.
  *
  *   importRuleViolations(process.cwd())   // [] when the tree keeps the rule
  */
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import ts from "typescript";
+import { ALLOWED } from "./importAllowances";
 
 export const AREAS = ["cards", "battle", "arena", "home", "economy", "social", "war", "wechat"] as const;
 
@@ -47,7 +58,8 @@ function placeOf(srcPath: string): Place {
   const [top] = path.split("/");
   if (["main", "main.ts", "wechat/game", "wechat/game.ts"].includes(path)) return { layer: "entry", path };
   if (top === "platform" || top === "net" || top === "framework") return { layer: top, path };
-  if (top === "shell") return { layer: path.startsWith("shell/startup/") ? "root" : "shell", path };
+  if (top === "shell") return { layer: "shell", path };
+  if (top === "app") return { layer: "root", path };
   if ((AREAS as readonly string[]).includes(top ?? "")) return { layer: "area", area: top, path };
   return { layer: "other", path };
 }
@@ -128,6 +140,44 @@ function domReads(program: ts.Program, file: ts.SourceFile): string[] {
   return found;
 }
 
+const REGISTRY_OPENS = new Set(["open", "openPopup", "openView"]);
+
+/** Calls that open a view through the registry itself, as "line:column ViewManager.inst.open". */
+function registryOpens(file: ts.SourceFile): string[] {
+  const isInst = (e: ts.Expression): boolean =>
+    ts.isPropertyAccessExpression(e) &&
+    e.name.text === "inst" &&
+    ts.isIdentifier(e.expression) &&
+    e.expression.text === "ViewManager";
+  // names that hold the registry: `const vm = ViewManager.inst`
+  const holders = new Set<string>();
+  const collect = (node: ts.Node): void => {
+    if (
+      ts.isVariableDeclaration(node) &&
+      ts.isIdentifier(node.name) &&
+      node.initializer &&
+      isInst(node.initializer)
+    )
+      holders.add(node.name.text);
+    ts.forEachChild(node, collect);
+  };
+  collect(file);
+  const found: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression)) {
+      const { expression: target, name } = node.expression;
+      const held = ts.isIdentifier(target) && holders.has(target.text);
+      if (REGISTRY_OPENS.has(name.text) && (isInst(target) || held)) {
+        const { line, character } = file.getLineAndCharacterOfPosition(node.getStart(file));
+        found.push(`${line + 1}:${character + 1} ViewManager.inst.${name.text}`);
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return found;
+}
+
 function isPropertyName(node: ts.Identifier): boolean {
   const p = node.parent;
   return (
@@ -145,11 +195,109 @@ function isPropertyName(node: ts.Identifier): boolean {
   );
 }
 
+/** Whether the file (below `src/`, without extension) is one of an area's views. */
+function isView(place: Place): boolean {
+  return place.layer === "area" && place.path.split("/").slice(1, -1).includes("view");
+}
+
+/** An import of a file, and whether it is a value the module needs when it runs. */
+interface Import {
+  readonly spec: string;
+  /** A static import or re-export of at least one value (not `import type`, not `import()`). */
+  readonly runtime: boolean;
+}
+
+function importsOf(file: string): Import[] {
+  const sf = ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.ES2022, true);
+  const out: Import[] = [];
+  const typeOnly = (elements: readonly { readonly isTypeOnly: boolean }[]): boolean =>
+    elements.length > 0 && elements.every((e) => e.isTypeOnly);
+  for (const s of sf.statements) {
+    if (ts.isImportDeclaration(s) && ts.isStringLiteral(s.moduleSpecifier)) {
+      const c = s.importClause;
+      const types =
+        !!c &&
+        (c.isTypeOnly ||
+          (!c.name &&
+            !!c.namedBindings &&
+            ts.isNamedImports(c.namedBindings) &&
+            typeOnly(c.namedBindings.elements)));
+      out.push({ spec: s.moduleSpecifier.text, runtime: !types });
+    } else if (ts.isExportDeclaration(s) && s.moduleSpecifier && ts.isStringLiteral(s.moduleSpecifier)) {
+      const types =
+        s.isTypeOnly ||
+        (!!s.exportClause && ts.isNamedExports(s.exportClause) && typeOnly(s.exportClause.elements));
+      out.push({ spec: s.moduleSpecifier.text, runtime: !types });
+    }
+  }
+  const later = (node: ts.Node): void => {
+    if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments[0] &&
+      ts.isStringLiteral(node.arguments[0])
+    )
+      out.push({ spec: node.arguments[0].text, runtime: false });
+    ts.forEachChild(node, later);
+  };
+  later(sf);
+  return out;
+}
+
+/** Why a view may not import that file, or null when it may. */
+function viewRefusal(target: string, runtime: boolean): string | null {
+  if (target === "net/rpc") return "a request from a view (requests live in the area's managers)";
+  if (target === "net/proto" && runtime)
+    return "a value of net/proto in a view (import its types only; the manager encodes and decodes)";
+  return null;
+}
+
+/** The circles (strongly joined groups of two or more files) of the graph, each in path order. */
+function circles(graph: ReadonlyMap<string, readonly string[]>): string[][] {
+  let next = 0;
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const found: string[][] = [];
+  const visit = (v: string): void => {
+    index.set(v, next);
+    low.set(v, next++);
+    stack.push(v);
+    onStack.add(v);
+    for (const w of graph.get(v) ?? []) {
+      if (!graph.has(w)) continue;
+      if (!index.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v) as number, low.get(w) as number));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v) as number, index.get(w) as number));
+    }
+    if (low.get(v) !== index.get(v)) return;
+    const group: string[] = [];
+    let w: string;
+    do {
+      w = stack.pop() as string;
+      onStack.delete(w);
+      group.push(w);
+    } while (w !== v);
+    if (group.length > 1) found.push(group.sort());
+  };
+  for (const v of [...graph.keys()].sort()) if (!index.has(v)) visit(v);
+  return found.sort((a, b) => (a[0] as string).localeCompare(b[0] as string));
+}
+
 /** Every break of the rule in the tree under `root`, each naming the file and the import or global. */
-export function importRuleViolations(root: string): string[] {
+export function importRuleViolations(root: string, allowed: ReadonlySet<string> = ALLOWED): string[] {
+  return allViolations(root).filter((v) => !allowed.has(v));
+}
+
+/** Every break of the rule, the allowed ones too. */
+export function allViolations(root: string): string[] {
   const src = join(root, "src");
   const files = sources(src).filter((f) => isChecked(relative(src, f)));
   const out: string[] = [];
+  // each area's model: its files outside view/, joined by their runtime imports
+  const model = new Map<string, string[]>();
   for (const file of files) {
     const from = placeOf(relative(src, file).replace(/\.ts$/, ""));
     const info = ts.preProcessFile(readFileSync(file, "utf8"), true, true);
@@ -159,6 +307,29 @@ export function importRuleViolations(root: string): string[] {
       const why = refusal(from, placeOf(target));
       if (why) out.push(`src/${from.path}.ts imports "${ref.fileName}": ${why}`);
     }
+    if (from.layer !== "area") continue;
+    const imports = importsOf(file).flatMap((i) => {
+      const target = targetOf(file, i.spec, src);
+      return target === null ? [] : [{ ...i, target }];
+    });
+    if (isView(from)) {
+      for (const i of imports) {
+        const why = viewRefusal(i.target, i.runtime);
+        if (why) out.push(`src/${from.path}.ts imports "${i.spec}": ${why}`);
+      }
+    } else {
+      model.set(
+        from.path,
+        imports.filter((i) => i.runtime && placeOf(i.target).area === from.area).map((i) => i.target),
+      );
+    }
+  }
+  for (const group of circles(model)) {
+    const inGroup = new Set(group);
+    const edges = group.map(
+      (f) => `${f} -> ${(model.get(f) ?? []).filter((t) => inGroup.has(t)).join(", ")}`,
+    );
+    out.push(`a circle of runtime imports in ${group[0]?.split("/")[0]}'s model: ${edges.join("; ")}`);
   }
   const outside = files.filter((f) => placeOf(relative(src, f)).layer !== "platform");
   const program = ts.createProgram(outside, {
@@ -174,6 +345,9 @@ export function importRuleViolations(root: string): string[] {
     if (!sf) continue;
     const path = relative(root, file).split("\\").join("/");
     for (const read of domReads(program, sf)) out.push(`${path}:${read}: a DOM global outside src/platform/`);
+    if (placeOf(relative(src, file)).layer === "framework") continue;
+    for (const call of registryOpens(sf))
+      out.push(`${path}:${call}: a view opens through the views port (views().open) outside src/framework/`);
   }
   return out;
 }

@@ -1,12 +1,11 @@
-// The host page asks for start-up's first requests beside the main script; those are only of use
-// when they are the very addresses start-up asks for, which this test holds them to.
+// The host page asks for start-up's first request beside the main script; it is only of use when it
+// is the very address start-up asks for, which this test holds it to. Nothing else goes ahead of the
+// entry: the fonts in particular share no link with the script of the first frame.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
-import { UIConfig } from "../../src/framework/widgets/UIConfig";
-import { gameFontFiles } from "../../src/platform/engine/text/gameFont";
-import { plainConfigAddress } from "../../src/shell/startup/Main";
+import { plainConfigAddress } from "../../src/app/Main";
 import { repoRoot } from "./world";
 
 const page = readFileSync(join(repoRoot, "index.html"), "utf8");
@@ -39,10 +38,6 @@ describe("the host page's early requests", () => {
     const asked = preloads(changes);
     const g = { isPC: false, isMultiLan: false, version: "1.0.0", ...changes };
     const config = plainConfigAddress(g);
-    const fonts = gameFontFiles(UIConfig.defaultFont, "resource/assets/fonts/", g.version);
-    expect(asked).toEqual([
-      ...(config ? [{ href: config, as: "fetch" }] : []),
-      ...fonts.map((href) => ({ href, as: "font" })),
-    ]);
+    expect(asked).toEqual(config ? [{ href: config, as: "fetch" }] : []);
   });
 });

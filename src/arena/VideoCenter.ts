@@ -1,7 +1,6 @@
 import type Long from "long";
 import { battle } from "../framework/ports/battle";
 import { RandomUtils } from "../framework/RandomUtils";
-import { ViewName } from "../framework/ViewName";
 import { ViewManager } from "../framework/view/ViewManager";
 import { pb } from "../net/proto";
 import { decodeReply } from "../net/pushes";
@@ -120,7 +119,7 @@ export class VideoCenter {
     this.setCurVideo(video, entry);
     const { reply } = decodeReply(M.C2S_WATCH_VIDEO, pb.WatchVideoResp, r);
     if (!reply) return false;
-    const hidden = [ViewName.videoHall, ViewName.videoRecord].find((key) => ViewManager.inst.isShow(key));
+    const hidden = ["videoHall", "videoSelf"].find((key) => ViewManager.inst.isShow(key));
     const view = hidden === undefined ? undefined : ViewManager.inst.getView(hidden);
     view?.setVisible(false);
     this._starting = video;
@@ -168,6 +167,21 @@ export class VideoCenter {
   }
 
   /** The account's videos go: the published lists, the seen videos and the current video. */
+  /** Likes the video; the video's counts after it, or none when the server refused. */
+  async like(videoId: Long): Promise<pb.LikeVideoResp | undefined> {
+    const r = await rpcCall(M.C2S_LIKE_VIDEO, pb.LikeVideoArg.encode({ VideoID: videoId }));
+    return decodeReply(M.C2S_LIKE_VIDEO, pb.LikeVideoResp, r).reply;
+  }
+
+  /** The video's comments from the given count on, or none when the server refused. */
+  async fetchComments(videoId: Long, from: number): Promise<pb.FetchVideoCommentsReply | undefined> {
+    const r = await rpcCall(
+      M.C2S_FETCH_VIDEO_COMMENTS,
+      pb.FetchVideoCommentsArg.encode({ VideoID: videoId, CurAmount: from }),
+    );
+    return decodeReply(M.C2S_FETCH_VIDEO_COMMENTS, pb.FetchVideoCommentsReply, r).reply;
+  }
+
   onLogout(): void {
     this._cache.clear();
     this._known.clear();

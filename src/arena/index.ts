@@ -10,8 +10,7 @@ import { videosPort } from "../framework/ports/videos";
 import { LobbyMgr } from "./LobbyMgr";
 import { VideoCenter } from "./VideoCenter";
 import { bindArenaViews } from "./view/bindArenaViews";
-import { arenaGallery } from "./view/gallery";
-import { registerArenaViews } from "./view/init";
+import { ARENA_VIEWS, registerArenaViews } from "./view/init";
 import { likeCurrentVideo, openComments } from "./view/VideoItemCom";
 import { installVideoShares } from "./view/videoShares";
 
@@ -36,10 +35,12 @@ export const Arena: GameModule = {
       "Arena",
     );
   },
+  views: ARENA_VIEWS,
   registerViews: registerArenaViews,
   onLogout: () => {
     LobbyMgr.inst.onLogout();
     VideoCenter.inst.onLogout();
   },
-  gallery: arenaGallery,
+  // the test build's gallery entry; the players' build has none, nor its chunk
+  gallery: __PAGE_HOOKS__ ? () => import("./view/gallery").then((m) => m.arenaGallery) : undefined,
 };

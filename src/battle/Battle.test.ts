@@ -5,7 +5,6 @@ import { questsPort } from "../framework/ports/quests";
 import { viewsPort } from "../framework/ports/views";
 import { warPort } from "../framework/ports/war";
 import { TEXT } from "../framework/text/textTables";
-import { ViewName } from "../framework/ViewName";
 import { ViewManager } from "../framework/view/ViewManager";
 import { Long, pb } from "../net/proto";
 import { Player } from "../shell/Player";
@@ -260,11 +259,11 @@ describe("the end", () => {
     battle.addDelayTips("first");
     battle.addDelayTips("second");
     await displayed(battle.endBattle(result(ME)));
-    expect([ViewManager.inst.isShow(ViewName.pvpNewBattleEnd), world.heard]).toEqual([true, ["BattleEndEv"]]);
-    await ViewManager.inst.close(ViewName.pvpVs);
+    expect([ViewManager.inst.isShow("pvpNewBattleEnd"), world.heard]).toEqual([true, ["BattleEndEv"]]);
+    await ViewManager.inst.close("vsAni");
     const alerts = () => world.tips.argsOf("alert").map((a) => a[0]);
     expect(alerts()).toEqual([]);
-    await displayed(ViewManager.inst.close(ViewName.pvpNewBattleEnd));
+    await displayed(ViewManager.inst.close("pvpNewBattleEnd"));
     expect(alerts()).toEqual(["first"]);
     (world.tips.argsOf("alert")[0]![1] as () => void)();
     expect(alerts()).toEqual(["first", "second"]);
@@ -275,21 +274,20 @@ describe("the end", () => {
     recordPort(warPort, { openWarHome: async () => void steps.push("war home") });
     recordPort(viewsPort, {
       getView: (key) =>
-        key === ViewName.enterWarAni ? { dismiss: async () => void steps.push("dismiss") } : undefined,
-      open: async (key) => void steps.push(`open ${key}`),
+        key === "enterAni" ? { dismiss: async () => void steps.push("dismiss") } : undefined,
+      // the end screen opens for real; the war's curtain is followed
+      open: async (key, ...args) => {
+        if (key !== "enterAni") return ViewManager.inst.open(key, ...args);
+        steps.push(`open ${key}`);
+      },
       close: async (key) => void steps.push(`close ${key}`),
     });
     const battle = current(new CampaignBattle(desk()));
     await displayed(battle.endBattle(result(RIVAL)));
     expect(steps).toEqual([]);
-    await displayed(ViewManager.inst.close(ViewName.friendBattleEnd));
+    await displayed(ViewManager.inst.close("friendBattleEnd"));
     await world.clock.advance(0);
-    expect(steps).toEqual([
-      `open ${ViewName.enterWarAni}`,
-      "war home",
-      "dismiss",
-      `close ${ViewName.enterWarAni}`,
-    ]);
+    expect(steps).toEqual([`open enterAni`, "war home", "dismiss", `close enterAni`]);
   });
 
   it("a replay counts as watched before its end screen has opened", async () => {
@@ -297,7 +295,7 @@ describe("the end", () => {
     recordPort(questsPort, { onWatchVideo: () => void order.push("watched") });
     const battle = current(new VideoBattle(desk(), ME));
     const ending = battle.endBattle(result(ME), true);
-    order.push(ViewManager.inst.isShow(ViewName.levelNewBattleEnd) ? "open" : "not open");
+    order.push(ViewManager.inst.isShow("levelNewBattleEnd") ? "open" : "not open");
     await displayed(ending);
     expect(order).toEqual(["watched", "not open"]);
   });

@@ -6,6 +6,7 @@ import { EventCenter } from "../framework/events/EventCenter";
 import { GameEvent } from "../framework/events/GameEvent";
 import { guide } from "../framework/ports/guide";
 import { tips } from "../framework/ports/tips";
+import type { BattleEndView } from "../framework/records/FriendBattle";
 import { TEXT } from "../framework/text/textTables";
 import { Long as LongValue, pb } from "../net/proto";
 import { decodeOrLog } from "../net/pushes";
@@ -54,8 +55,15 @@ export class Battle {
   private _boutOwner: Long | null = null;
   private _isFirstHand = false;
   private _own: Fighter | null = null;
-  /** The results asked to play so far; the battle's end waits for them. */
+  /** The results asked to play so far, until their card and actions are drawn; the battle's end waits for them. */
   private _results: Promise<void> = Promise.resolve();
+  /**
+   * The side whose bout the server announced last (its begin pushed, or the bout a restore goes on
+   * in), ahead of the bout's own begin, which waits for its animations.
+   */
+  private _announced: Long | null = null;
+  /** The server played the announced own bout itself: its begin asks the guide for nothing. */
+  private _passedByServer = false;
 
   constructor(desk: pb.IFightDesk) {
     this.battleID = LongValue.fromValue(desk.DeskId ?? LongValue.UZERO);
@@ -80,7 +88,7 @@ export class Battle {
     return this.kind.type;
   }
 
-  getEndViewName(): string {
+  getEndViewName(): BattleEndView {
     return this.kind.endView;
   }
 
@@ -188,6 +196,22 @@ export class Battle {
     if (this._boutOwner === null || !this._boutOwner.equals(uid)) await screen?.playTurnAni(mine);
   }
 
+  /** The server announced a side's bout; its begin follows once its animations have played. */
+  announceBout(uid: Long): void {
+    this._announced = uid;
+    this._passedByServer = false;
+  }
+
+  /**
+   * A result the server pushed: true when it is the own bout's, the server's pass once the bout's
+   * time ran out. The bout then asks the guide for nothing more at its begin.
+   */
+  takeServerPass(): boolean {
+    if (!this._announced?.equals(this.getOwnFighter().uid)) return false;
+    this._passedByServer = true;
+    return true;
+  }
+
   /** After the bout's actions: the bout is counted and begins. */
   async boutBegin(uid: Long): Promise<void> {
     this._curBout++;
@@ -202,7 +226,8 @@ export class Battle {
     // With nothing left to play, the own bout passes by itself (never in a replay).
     if (this.battleType !== BattleType.VIDEO && mine && own.getHandCardAmount() === 0)
       void this.playCard(0, 0);
-    await this.boutBeginHook();
+    // a bout the server has already played has no play left for the guide to ask for
+    if (!(mine && this._passedByServer)) await this.boutBeginHook();
   }
 
   /** The guide's hook at a bout's begin: the player's first ranked battle. */
@@ -244,30 +269,30 @@ export class Battle {
   /**
    * A bout's result: the played card, its actions, the bout's end and the ready message. With
    * `after`, it plays once that has settled and only if it gives true; the end of the battle waits
-   * for it from now on all the same.
+   * for its card and actions from now on all the same.
    */
   playResult(result: pb.IFightBoutResult, after?: Promise<boolean>): Promise<void> {
-    const play = after
-      ? after.then((goOn) => (goOn ? this._playResult(result) : undefined))
-      : this._playResult(result);
+    const drawn = after
+      ? after.then((goOn) => (goOn ? this._drawResult(result) : false))
+      : this._drawResult(result);
     const before = this._results;
-    this._results = play.then(
+    this._results = drawn.then(
       () => before,
       () => before,
     );
-    return play;
+    return drawn.then((goOn) => (goOn ? this._endBout() : undefined));
   }
 
   /**
-   * Completes once every result asked to play so far has played: the end of the battle waits for
-   * the deciding card, which may still be landing when the end arrives (its list is not asked for
-   * until it has landed).
+   * Completes once every result asked to play so far has been drawn: the end of the battle waits
+   * for the deciding card, which may still be landing when the end arrives (its list is not asked
+   * for until it has landed). The bout's end that follows a result is not waited for.
    */
   resultsPlayed(): Promise<void> {
     return this._results;
   }
 
-  private async _playResult(result: pb.IFightBoutResult): Promise<void> {
+  private async _drawResult(result: pb.IFightBoutResult): Promise<true> {
     battleScreen()?.onPlayBoutActions();
     const player = BoutActionPlayer.inst;
     await player.playCard(
@@ -278,6 +303,10 @@ export class Battle {
       result.IsUseCardPublicEnemy ?? false,
     );
     await player.playActions(result.Actions, LongValue.fromValue(result.WinUid ?? LongValue.UZERO));
+    return true;
+  }
+
+  private async _endBout(): Promise<void> {
     await clock().wait(AFTER_RESULT_MS);
     await this.boutEnd();
     this.readyDone();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BattleType } from "../framework/enums/BattleType";
 import { campaignPort } from "../framework/ports/campaign";
 import { type ViewsPort, viewsPort } from "../framework/ports/views";
-import { ViewName } from "../framework/ViewName";
+import { registryViews } from "../framework/view/ports";
 import { ViewManager } from "../framework/view/ViewManager";
 import { Long, pb } from "../net/proto";
 import { gameGlobal } from "../platform/host";
@@ -27,7 +27,7 @@ let world: BattleWorld;
 let views: PortRecorder<ViewsPort>;
 beforeEach(async () => {
   world = await useBattleWorld({ screens: true });
-  views = recordPort(viewsPort);
+  views = recordPort(viewsPort, registryViews());
   registerBattlePushes();
 });
 afterEach(() => {
@@ -38,7 +38,7 @@ afterEach(() => {
 const mgr = () => BattleMgr.inst;
 const M = pb.MessageID;
 const readies = () => world.server.pushedOf(M.C2S_FIGHT_BOUT_READY_DONE).length;
-const vs = () => ViewManager.inst.getView(ViewName.pvpVs) as unknown as PvpVsView;
+const vs = () => ViewManager.inst.getView("vsAni") as unknown as PvpVsView;
 const boutResult = (result: pb.IFightBoutResult) =>
   world.server.push(M.S2C_FIGHT_BOUT_RESULT, pb.FightBoutResult.encode(result).finish());
 const levelMessage = (type = BattleType.LEVEL): pb.ILevelBattle => ({
@@ -79,7 +79,7 @@ describe("a battle begins", () => {
       expect(battle).toBeInstanceOf(cls);
       expect(world.screenCalls[0]).toBe(`open ${battle.battleID.toString()}`);
       expect([vs().openings, vs().lastOpening]).toEqual(splash ? [1, battle.battleID.toString()] : [0, null]);
-      expect(ViewManager.inst.isShow(ViewName.pvpVs)).toBe(false);
+      expect(ViewManager.inst.isShow("vsAni")).toBe(false);
       // a level battle says ready only once its cards are chosen
       expect(readies()).toBe(cls === LevelBattle || cls === LevelHelpBattle ? 0 : 1);
     },
@@ -113,9 +113,9 @@ describe("a battle begins", () => {
   it("a war battle closes the war home only once the battle screen and the splash have opened", async () => {
     world.server.push(M.S2C_READY_FIGHT, pb.FightDesk.encode(desk({ type: BattleType.Campaign })).finish());
     await world.clock.advance(0);
-    expect(views.names()).toEqual([]);
+    expect(views.names()).toEqual(["open battle"]);
     await world.clock.advance(BEFORE_VS_MS + SPLASH_MS);
-    expect([views.names(), vs().openings]).toEqual([[`close ${ViewName.warHome}`], 1]);
+    expect([views.names(), vs().openings]).toEqual([["open battle", "open vsAni", `close warHome`], 1]);
   });
 
   it("a level battle comes with its level", async () => {
@@ -191,7 +191,7 @@ describe("the end", () => {
     // the loss still shows: the battle stays current and the end is not announced yet
     expect([world.heard.includes("BattleEndEv"), mgr().battle]).toEqual([false, battle]);
     await world.clock.advance(END_DISPLAY_MS);
-    expect([ViewManager.inst.isShow(ViewName.pvpNewBattleEnd), world.heard.at(-1), mgr().battle]).toEqual([
+    expect([ViewManager.inst.isShow("pvpNewBattleEnd"), world.heard.at(-1), mgr().battle]).toEqual([
       true,
       "BattleEndEv",
       null,
@@ -200,20 +200,19 @@ describe("the end", () => {
   });
 
   // the result and the end come in one read: the end still waits for the result, which first
-  // waits for the bout's begin (and, outside a ranked battle, for the guide's step)
+  // waits for the bout's begin; the bout's end (100 ms later, its guide hook and the ready) is not
+  // waited for
   it.each([
-    ["ranked", BattleType.PVP, ViewName.pvpNewBattleEnd],
-    ["a friend's", BattleType.Friend, ViewName.friendBattleEnd],
+    ["ranked", BattleType.PVP, "pvpNewBattleEnd"],
+    ["a friend's", BattleType.Friend, "friendBattleEnd"],
   ])(
-    "that comes while the deciding card still lands waits for the card, its list with the count and the bout's end, then 300 ms (%s)",
+    "that comes while the deciding card still lands waits for the card and its list with the count, then 300 ms (%s)",
     async (_kind, type, endView) => {
       await begin(desk({ type, hand2: [card(51, 201)] }), type);
       boutResult({ UseCardObjID: 201, TargetGridId: 8, WinUid: RIVAL });
       world.server.push(M.S2C_BATTLE_END, pb.BattleResult.encode({ WinUid: RIVAL }).finish());
-      // the card flies and lands and waits, the count of a player without cards waits 100 and 80 ms,
-      // the bout ends 100 ms later
-      const played =
-        FLIGHT_MS + AFTER_PLAY_MS + COUNT_MS.afterFighter.other + COUNT_MS.last + AFTER_RESULT_MS;
+      // the card flies and lands and waits, the count of a player without cards waits 100 and 80 ms
+      const played = FLIGHT_MS + AFTER_PLAY_MS + COUNT_MS.afterFighter.other + COUNT_MS.last;
       const opened = () => world.screenCalls.includes(`endBattle ${endView} false`);
       await world.clock.advance(played + BEFORE_END_MS - 1);
       expect([opened(), world.sounds, readies()]).toEqual([false, ["playcard_mp3", "stop music"], 2]);
@@ -238,11 +237,7 @@ describe("the end", () => {
     ]);
     await world.clock.advance(BEFORE_VS_MS + SPLASH_MS + END_DISPLAY_MS);
     await Promise.all([started, ending]);
-    expect([vs().parent, ViewManager.inst.isShow(ViewName.pvpVs), vs().openings]).toEqual([
-      null,
-      false,
-      openings,
-    ]);
+    expect([vs().parent, ViewManager.inst.isShow("vsAni"), vs().openings]).toEqual([null, false, openings]);
   });
 
   it("that comes while the first bout still begins waits for that begin, so the begin is never heard after the end", async () => {
@@ -358,12 +353,12 @@ describe("what the battle screen asks of the manager", () => {
     const campaign = recordPort(campaignPort);
     await begin(levelMessage(), BattleType.LEVEL, 3);
     await mgr().exitLevel();
-    expect([
-      mgr().battle,
-      campaign.names(),
-      ViewManager.inst.isShow(ViewName.battle),
-      world.server.sent,
-    ]).toEqual([null, ["levelName 3", "onEnterLevel"], false, []]);
+    expect([mgr().battle, campaign.names(), ViewManager.inst.isShow("battle"), world.server.sent]).toEqual([
+      null,
+      ["levelName 3", "onEnterLevel"],
+      false,
+      [],
+    ]);
   });
 
   it("leaves a replay, announcing the end", async () => {
@@ -382,7 +377,7 @@ describe("what the battle screen asks of the manager", () => {
     await begin(desk(), BattleType.PVP);
     const sent = world.server.sent.length;
     mgr().onLogout();
-    expect([mgr().battle, ViewManager.inst.isShow(ViewName.battle), world.server.sent.length]).toEqual([
+    expect([mgr().battle, ViewManager.inst.isShow("battle"), world.server.sent.length]).toEqual([
       null,
       true,
       sent,

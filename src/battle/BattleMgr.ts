@@ -9,7 +9,6 @@ import { tips } from "../framework/ports/tips";
 import { views } from "../framework/ports/views";
 import { wechat } from "../framework/ports/wechat";
 import { TEXT } from "../framework/text/textTables";
-import { ViewName } from "../framework/ViewName";
 import { ViewManager } from "../framework/view/ViewManager";
 import { Long as LongValue, pb } from "../net/proto";
 import { decodeOrLog } from "../net/pushes";
@@ -78,6 +77,9 @@ export class BattleMgr {
    */
   async beginBattle(desk: pb.IFightDesk | LevelDesk, type: BattleType, extra?: number | Long): Promise<void> {
     if (this.battle) logger.error("i am already in battle");
+    // a step of the screens the battle now covers (the login's guide check may have begun one
+    // while the tutorial battle was being asked for) goes, so no result waits behind it
+    if (type !== BattleType.VIDEO) guide().dropGuide();
     void res
       .loadGroup(FIGHT_EFFECT_GROUP, 0)
       .catch((e) => logger.warn(`${FIGHT_EFFECT_GROUP}: ${errorText(e)}`));
@@ -95,8 +97,8 @@ export class BattleMgr {
       await clock().wait(BEFORE_VS_MS);
       // a battle already ending gets no splash over its end screen
       if (this._ending !== current) {
-        await ViewManager.inst.open(ViewName.pvpVs, current);
-        void ViewManager.inst.close(ViewName.pvpVs);
+        await views().open("vsAni", current);
+        void ViewManager.inst.close("vsAni");
       }
     }
     current.readyDone();
@@ -115,8 +117,8 @@ export class BattleMgr {
   }
 
   private async _reopenBattleScreen(battle: Battle): Promise<void> {
-    await ViewManager.inst.close(ViewName.battle);
-    await ViewManager.inst.open(ViewName.battle, battle);
+    await ViewManager.inst.close("battle");
+    await views().open("battle", battle);
   }
 
   /** Ends the current battle: its last list plays out, then its end screen opens and the battle is forgotten. */
@@ -124,7 +126,9 @@ export class BattleMgr {
     const battle = this.battle;
     if (!battle) return;
     this._ending = battle;
-    ViewManager.inst.getView<PvpVsView>(ViewName.pvpVs)?.cut();
+    ViewManager.inst.getView<PvpVsView>("vsAni")?.cut();
+    // The guide lets go of the battle first: a step it shows would hold the bout it belongs to.
+    guide().hideGuide();
     // A bout still beginning (its animations) begins first: its begin must not come after the end
     // and hide the home screen the end screen went back to.
     await this._beginning?.catch(() => {});
@@ -147,6 +151,9 @@ export class BattleMgr {
     }
     const desk = restored.Desk;
     if (!desk) return;
+    // A step the login's guide check showed stands over screens the battle now covers: it goes,
+    // and the guide says so, so no result of the battle waits behind it (as at a battle's begin).
+    guide().dropGuide();
     buildSkillGroupIndex();
     const type = desk.Type ?? 0;
     const battle = this._rebuild(restored, desk, type);
@@ -155,12 +162,11 @@ export class BattleMgr {
       return;
     }
     setCurrentBattle(battle);
+    const owner = LongValue.fromValue(restored.CurBoutUid ?? LongValue.UZERO);
+    battle.announceBout(owner);
     BoutActionPlayer.createInst();
     await this._reopenBattleScreen(battle);
-    void battle.restoredDone(
-      LongValue.fromValue(restored.CurBoutUid ?? LongValue.UZERO),
-      restored.CurBout ?? 0,
-    );
+    void battle.restoredDone(owner, restored.CurBout ?? 0);
     EventCenter.inst.dispatchEventWith(GameEvent.BattleBeginEv);
   }
 
@@ -226,7 +232,7 @@ export class BattleMgr {
   async exitVideo(): Promise<void> {
     await VideoPlayer.inst.stop();
     const battle = this.battle;
-    await ViewManager.inst.close(ViewName.battle);
+    await ViewManager.inst.close("battle");
     EventCenter.inst.dispatchEventWith(GameEvent.BattleEndEv);
     if (battle) this._forget(battle);
   }
@@ -234,7 +240,7 @@ export class BattleMgr {
   /** Leaves a level battle that has not begun; the server hears nothing. */
   async exitLevel(): Promise<void> {
     const battle = this.battle;
-    await ViewManager.inst.close(ViewName.battle);
+    await ViewManager.inst.close("battle");
     await campaign().onEnterLevel();
     if (battle) this._forget(battle);
   }
@@ -259,7 +265,7 @@ export class BattleMgr {
   async onReadyFight(desk: pb.IFightDesk): Promise<void> {
     const type = desk.Type ?? 0;
     await this.beginBattle(desk, type);
-    if (type === BattleType.Campaign) void views().close(ViewName.warHome);
+    if (type === BattleType.Campaign) void views().close("warHome");
   }
 
   /** S2C_READY_LEVEL_FIGHT. */
@@ -272,6 +278,7 @@ export class BattleMgr {
     const battle = this.battle;
     if (!battle) return;
     const uid = LongValue.fromValue(begin.BoutUid ?? LongValue.UZERO);
+    battle.announceBout(uid);
     battleScreen()?.beginBoutTimer(battle.getFighter(uid), begin.BoutTimeout ?? 0);
     const beginning = (async () => {
       await battle.boutBeginAni(uid);
@@ -290,14 +297,27 @@ export class BattleMgr {
    * S2C_FIGHT_BOUT_RESULT: a result the client did not ask for (the opponent's bout, or a pass the
    * server played). A result that comes while its bout is still beginning (an opponent who answers
    * at once) plays once the bout has begun, so the bouts are counted and owned in their order.
+   * Outside a ranked battle a result waits for the guide's step; the server's pass for the own bout
+   * drops the battle's step instead, since the play it asks for can no longer be made. The battle's
+   * end waits for a result once the guide has let it go, not before.
    */
   async onBoutResult(result: pb.IFightBoutResult): Promise<void> {
     const battle = this.battle;
     if (!battle) return;
     const beginning = this._beginning;
+    if (battle.takeServerPass()) {
+      logger.info("the server passed the own bout: the guide's battle step goes");
+      guide().dropBattleGuide();
+    }
+    if (battle.battleType !== BattleType.PVP && guide().isInGuide()) {
+      await guide().waitGuideComplete();
+      if (this.battle !== battle || this._ending === battle) {
+        logger.debug("a bout result the guide held comes after its battle's end: not drawn");
+        return;
+      }
+    }
     // registered with the battle at once: an end pushed right behind it waits for it to play
     const ready = (async () => {
-      if (battle.battleType !== BattleType.PVP) await guide().waitGuideComplete();
       await beginning;
       return this.battle === battle;
     })();

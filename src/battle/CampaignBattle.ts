@@ -1,6 +1,5 @@
 import { views } from "../framework/ports/views";
 import { war } from "../framework/ports/war";
-import { ViewName } from "../framework/ViewName";
 import { Battle } from "./Battle";
 import { type BattleKind, BattleKinds } from "./BattleKind";
 
@@ -17,9 +16,9 @@ export class CampaignBattle extends Battle {
 
   protected override async afterEndViewClosed(): Promise<void> {
     await war().openWarHome();
-    const curtain = views().getView(ViewName.enterWarAni) as Partial<EntryCurtain> | undefined;
+    const curtain = views().getView("enterAni") as Partial<EntryCurtain> | undefined;
     if (typeof curtain?.dismiss !== "function") return;
     await curtain.dismiss();
-    await views().close(ViewName.enterWarAni);
+    await views().close("enterAni");
   }
 }

@@ -5,7 +5,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NativeMessage } from "../framework/NativeMessage";
 import { NativeMsgCenter } from "../framework/NativeMsgCenter";
-import { ViewName } from "../framework/ViewName";
 import { ViewManager } from "../framework/view/ViewManager";
 import { pb } from "../net/proto";
 import { support } from "../platform/host";
@@ -50,7 +49,7 @@ describe("a recorded battle", () => {
     await playOut();
     expect([
       player().isPlaying,
-      ViewManager.inst.isShow(ViewName.levelNewBattleEnd),
+      ViewManager.inst.isShow("levelNewBattleEnd"),
       world.heard.at(-1),
       world.server.sent.map((s) => M[s.msgId]),
     ]).toEqual([false, true, "BattleEndEv", ["C2S_FIGHT_BOUT_READY_DONE"]]);
@@ -73,11 +72,9 @@ describe("a recorded battle", () => {
     const left = BattleMgr.inst.exitVideo();
     await playOut();
     await left;
-    expect([
-      player().isPlaying,
-      BattleMgr.inst.battle,
-      ViewManager.inst.isShow(ViewName.levelNewBattleEnd),
-    ]).toEqual([false, null, false]);
+    expect([player().isPlaying, BattleMgr.inst.battle, ViewManager.inst.isShow("levelNewBattleEnd")]).toEqual(
+      [false, null, false],
+    );
   });
 
   it("a leave asked for while the end waits is kept, and the next replay plays whole", async () => {
@@ -90,7 +87,7 @@ describe("a recorded battle", () => {
       hasLeft = true;
     });
     await playOut();
-    expect([hasLeft, BattleMgr.inst.battle, ViewManager.inst.isShow(ViewName.levelNewBattleEnd)]).toEqual([
+    expect([hasLeft, BattleMgr.inst.battle, ViewManager.inst.isShow("levelNewBattleEnd")]).toEqual([
       true,
       null,
       false,
@@ -125,7 +122,7 @@ describe("the screen recording", () => {
     await recording;
     expect(player().recordStartSuccess).toBe(answers);
     await playOut();
-    expect([shell.sent.map((m) => m.msg), ViewManager.inst.isShow(ViewName.levelNewBattleEnd)]).toEqual([
+    expect([shell.sent.map((m) => m.msg), ViewManager.inst.isShow("levelNewBattleEnd")]).toEqual([
       sent,
       true,
     ]);

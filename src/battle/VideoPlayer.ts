@@ -2,7 +2,6 @@ import { BattleType } from "../framework/enums/BattleType";
 import { NativeMessage } from "../framework/NativeMessage";
 import { NativeMsgCenter } from "../framework/NativeMsgCenter";
 import { videos } from "../framework/ports/videos";
-import { ViewName } from "../framework/ViewName";
 import { ViewManager } from "../framework/view/ViewManager";
 import { pb } from "../net/proto";
 import { clock } from "../platform/engine/clock";
@@ -33,7 +32,7 @@ interface RecordScreen {
   setRecordMode(recording: boolean): void;
 }
 
-const recordScreen = () => ViewManager.inst.getView(ViewName.battle) as unknown as RecordScreen | undefined;
+const recordScreen = () => ViewManager.inst.getView("battle") as unknown as RecordScreen | undefined;
 
 /**
  * The replay player: begins a replay battle from the recorded desk, then feeds the recorded bout

@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import WS from "ws";
 import { type Standin, startStandin } from "../../standin/index";
+import { installRoot, registerModuleViews } from "../app/root";
 import { CardPool, CardPoolMgr, DiyMgr, Pvp } from "../cards";
 import { PvpMgr } from "../cards/pvp/PvpMgr";
 import { Treasure } from "../economy";
@@ -17,7 +18,6 @@ import { EventCenter } from "../framework/events/EventCenter";
 import { GameEvent } from "../framework/events/GameEvent";
 import type { GameModule } from "../framework/module";
 import { tipsPort } from "../framework/ports/tips";
-import { ViewName } from "../framework/ViewName";
 import { BaseView } from "../framework/view/BaseView";
 import { ViewManager } from "../framework/view/ViewManager";
 import { Guide, Level, Quest } from "../home";
@@ -35,7 +35,6 @@ import { GameAccount } from "../shell/GameAccount";
 import { HomeMgr } from "../shell/HomeMgr";
 import { Player } from "../shell/Player";
 import { SoundMgr } from "../shell/SoundMgr";
-import { installRoot } from "../shell/startup/root";
 import { Social } from "../social";
 import { useLayers } from "../testing/layers";
 import { type NetWorld, useNetWorld } from "../testing/net";
@@ -104,7 +103,7 @@ beforeEach(async () => {
   installRoot(MODULES);
   for (const m of MODULES) m.registerPushes?.();
   for (const m of [...MODULES, Social]) m.bind?.();
-  BattleModule.registerViews?.();
+  registerModuleViews(BattleModule);
   screenCalls = followScreen();
   const entry = { host: "127.0.0.1", port: standin.port, wssport: standin.port };
   setNetServices({
@@ -139,7 +138,7 @@ beforeEach(async () => {
     heard.push(`play ${card?.objId ?? 0} ${e.data?.gridIdx}`);
   });
   center.addEventListener(GameEvent.BattleEndEv, () =>
-    heard.push(`end ${ViewManager.inst.isShow(ViewName.pvpNewBattleEnd) ? "shown" : "not shown"}`),
+    heard.push(`end ${ViewManager.inst.isShow("pvpNewBattleEnd") ? "shown" : "not shown"}`),
   );
   await settled("the fresh handshake", SConn.inst.connectServer());
 });
@@ -165,7 +164,7 @@ async function logIn(who: { account: string; password: string }): Promise<void> 
 }
 
 const battle = (): Battle | null => BattleMgr.inst.battle;
-const endView = () => ViewManager.inst.getView(ViewName.pvpNewBattleEnd) as unknown as BattleEndBaseView;
+const endView = () => ViewManager.inst.getView("pvpNewBattleEnd") as unknown as BattleEndBaseView;
 
 /** The player's choice, from what the client shows: the hand card and empty cell that beat most. */
 function choosePlay(b: Battle): { objId: number; cell: number } {
@@ -217,8 +216,7 @@ function standinBoard(uid: string): string[] {
 }
 
 /** The battle has ended, or its end screen waits for the answer to a chest upgrade offer. */
-const ended = () =>
-  heard.some((h) => h.startsWith("end ")) || ViewManager.inst.isShow(ViewName.advertUpTreasureWnd);
+const ended = () => heard.some((h) => h.startsWith("end ")) || ViewManager.inst.isShow("TreasureUpAdvert");
 
 /** Plays the own bouts as the player would, until the battle ends (or `stopAt` says to stop). */
 async function playBouts(
@@ -263,7 +261,7 @@ async function rankedBattle(beforePlay?: () => Promise<void>): Promise<Summary> 
   await until("the fight desk", () => battle() !== null);
   const b = battle()!;
   await playBouts(undefined, beforePlay);
-  await until("the end screen", () => ViewManager.inst.isShow(ViewName.pvpNewBattleEnd));
+  await until("the end screen", () => ViewManager.inst.isShow("pvpNewBattleEnd"));
   const result = endView().result!;
   await settled("the way back", endView().onBack());
   return {
@@ -283,7 +281,7 @@ describe("a ranked battle against the stand-in", () => {
     const summary = await rankedBattle();
 
     // the desk came on the ready answer, the screen and the versus splash opened with the battle
-    const vs = ViewManager.inst.getView(ViewName.pvpVs) as unknown as PvpVsView;
+    const vs = ViewManager.inst.getView("vsAni") as unknown as PvpVsView;
     expect(vs.openings).toBe(1);
     const calls = screenCalls;
     expect(calls.slice(0, 4)).toEqual([
@@ -337,7 +335,7 @@ describe("a ranked battle against the stand-in", () => {
     expect(heard).toEqual(["begin restored"]);
     expect(screenCalls).toEqual([`open ${restored.battleID.toString()}`, `boutBegin ${GUNNAR.uid}`]);
     await playBouts();
-    await until("the end screen", () => ViewManager.inst.isShow(ViewName.pvpNewBattleEnd));
+    await until("the end screen", () => ViewManager.inst.isShow("pvpNewBattleEnd"));
     expect(endView().result!.WinUid?.toString()).toBe(GUNNAR.uid);
     expect(boardOf(restored)).toEqual(standinBoard(GUNNAR.uid));
   });
@@ -345,7 +343,7 @@ describe("a ranked battle against the stand-in", () => {
   it("a win that ranks up into a level that unlocks cards offers the chest's upgrade and leads to the rank-up window with the chest and the level's cards", async () => {
     const opened: unknown[][] = [];
     ViewManager.inst.register(
-      ViewName.rankUpRewardTips,
+      "rankUpReward",
       new (class extends BaseView {
         override async open(...args: unknown[]): Promise<void> {
           opened.push(args);
@@ -357,13 +355,13 @@ describe("a ranked battle against the stand-in", () => {
     void PvpMgr.inst.beginMatch();
     await until("the fight desk", () => battle() !== null);
     await playBouts();
-    await until("the chest upgrade offer", () => ViewManager.inst.isShow(ViewName.advertUpTreasureWnd));
-    const offer = ViewManager.inst.getView(ViewName.advertUpTreasureWnd) as unknown as {
+    await until("the chest upgrade offer", () => ViewManager.inst.isShow("TreasureUpAdvert"));
+    const offer = ViewManager.inst.getView("TreasureUpAdvert") as unknown as {
       contentPane: Component;
     };
     await settled("the offer's entrance", w.clock.advance(500));
     tap(host, offer.contentPane.getChild("closeBtn")!);
-    await until("the end screen", () => ViewManager.inst.isShow(ViewName.pvpNewBattleEnd));
+    await until("the end screen", () => ViewManager.inst.isShow("pvpNewBattleEnd"));
     expect(endView().result!.UpPvpLevelRewardCards).toEqual([66]);
     expect(await settled("the way back", endView().onBack())).toBe(true);
     expect([PvpMgr.inst.getPvpLevel(), opened]).toEqual([5, [[true, [66]]]]);

@@ -9,8 +9,7 @@ import { BattleMgr } from "./BattleMgr";
 import { installBattlePort } from "./init";
 import { registerBattlePushes } from "./pushes";
 import { bindBattleViews } from "./view/bindBattleViews";
-import { battleGallery } from "./view/gallery";
-import { registerBattleViews } from "./view/init";
+import { BATTLE_VIEWS } from "./view/init";
 
 export { BattleMgr };
 
@@ -20,9 +19,10 @@ export const Battle: GameModule = {
   bind: bindBattleViews,
   install: installBattlePort,
   registerPushes: registerBattlePushes,
-  registerViews: registerBattleViews,
+  views: BATTLE_VIEWS,
   onLogout: () => BattleMgr.inst.onLogout(),
-  gallery: battleGallery,
+  // the test build's gallery entry; the players' build has none, nor its chunk
+  gallery: __PAGE_HOOKS__ ? () => import("./view/gallery").then((m) => m.battleGallery) : undefined,
   // the test build's page hooks; the players' build has none, nor their chunks
   browserHooks: __PAGE_HOOKS__
     ? {

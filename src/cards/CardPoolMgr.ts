@@ -2,7 +2,6 @@ import { Camp } from "../framework/enums/Camp";
 import { CardQuality } from "../framework/enums/CardQuality";
 import { EventCenter } from "../framework/events/EventCenter";
 import { views } from "../framework/ports/views";
-import { ViewName } from "../framework/ViewName";
 import { showRefusal } from "../framework/view/tips/refusal";
 import { pb } from "../net/proto";
 import { rpcCall } from "../net/rpc";
@@ -139,7 +138,7 @@ export class CardPoolMgr {
   }
 
   onEnterCardPool(): Promise<void> {
-    return views().open(ViewName.cardpool);
+    return views().open("cardpool");
   }
 
   /** Resolves whether the server took the upgrade; the new level arrives in the next sync push. */

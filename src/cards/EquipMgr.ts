@@ -1,5 +1,4 @@
 import { views } from "../framework/ports/views";
-import { ViewName } from "../framework/ViewName";
 import { pb } from "../net/proto";
 import { decodeReply } from "../net/pushes";
 import { rpcCall } from "../net/rpc";
@@ -120,11 +119,11 @@ export class EquipMgr {
   }
 
   async openEquipSwitchWnd(card: ICardObj): Promise<void> {
-    if (await this.fetchEquip()) await views().open(ViewName.equipPanel, card.equip, card.cardId);
+    if (await this.fetchEquip()) await views().open("equipPanel", card.equip, card.cardId);
   }
 
   async openEquipBagWnd(): Promise<void> {
-    if (await this.fetchEquip()) await views().open(ViewName.equipBag);
+    if (await this.fetchEquip()) await views().open("equipBag");
   }
 
   /** Forgets what the player owns and who wears what, so the next account fetches its own. */

@@ -8,10 +8,9 @@ import { installCardsPort, listenForDeletedCards, onCardPoolLogout } from "./ini
 import { registerCardPushes } from "./pushes";
 import { installPvpPort, onPvpLogout } from "./pvp/init";
 import { registerPvpPushes } from "./pvp/pushes";
-import { registerPvpViews } from "./pvp/views";
+import { PVP_VIEWS } from "./pvp/views";
 import { bindCardViews } from "./view/bindCardViews";
-import { cardsGallery } from "./view/gallery";
-import { registerCardViews } from "./view/init";
+import { CARD_VIEWS, routeUplevelEffect } from "./view/init";
 
 export { BaseCard } from "./BaseCard";
 export { Card } from "./Card";
@@ -49,9 +48,11 @@ export const CardPool: GameModule = {
   bind: bindCardViews,
   install: installCardsPort,
   registerPushes: registerCardPushes,
-  registerViews: registerCardViews,
+  views: CARD_VIEWS,
+  registerViews: routeUplevelEffect,
   onLogout: onCardPoolLogout,
-  gallery: cardsGallery,
+  // the test build's gallery entry; the players' build has none, nor its chunk
+  gallery: __PAGE_HOOKS__ ? () => import("./view/gallery").then((m) => m.cardsGallery) : undefined,
   // the test build's page hooks; the players' build has none, nor their chunks
   browserHooks: __PAGE_HOOKS__
     ? {
@@ -85,7 +86,7 @@ export const Pvp: GameModule = {
   packages: [PkgName.pvp, PkgName.reborn],
   install: installPvpPort,
   registerPushes: registerPvpPushes,
-  registerViews: registerPvpViews,
+  views: PVP_VIEWS,
   onLogout: onPvpLogout,
 };
 

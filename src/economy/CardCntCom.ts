@@ -5,8 +5,7 @@
  *   (contents.getChild("cardCnt") as CardCntCom).setCardInfo(poolRowId, count);
  */
 import { Card, type CardCom, cardTable, POOL_TABLE, type PoolRow } from "../cards";
-import { ViewName } from "../framework/ViewName";
-import { ViewManager } from "../framework/view/ViewManager";
+import { views } from "../framework/ports/views";
 import { log } from "../platform/log";
 import { Component } from "../platform/ui/component";
 import type { TextField } from "../platform/ui/widgets/text-field";
@@ -24,8 +23,8 @@ export class CardCntCom extends Component {
     super.onConstruct();
     this.onClick(() => {
       if (!this._card) return;
-      ViewManager.inst
-        .open(ViewName.cardInfoOther, this._card)
+      views()
+        .open("cardInfoOther", this._card)
         .catch((e) => logger.error(`cardCnt: the card window for card ${this._card?.cardId} failed`, e));
     });
   }

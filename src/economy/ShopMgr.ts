@@ -17,7 +17,6 @@ import { pvp } from "../framework/ports/pvp";
 import { tips } from "../framework/ports/tips";
 import { views } from "../framework/ports/views";
 import { TEXT } from "../framework/text/textTables";
-import { ViewName } from "../framework/ViewName";
 import { pb } from "../net/proto";
 import { decodeReply } from "../net/pushes";
 import { isRequestCut, rpcCall } from "../net/rpc";
@@ -63,7 +62,7 @@ export interface ShopScreenHooks {
 
 /** The shop screen when it has been made (a purchase calls back into it). */
 function shopScreen(): ShopScreenHooks | undefined {
-  return views().getView(ViewName.shopView) as ShopScreenHooks | undefined;
+  return views().getView("shop") as ShopScreenHooks | undefined;
 }
 
 /** A purchase the server refused says so; one the connection abandoned was refused by nobody. */
@@ -145,7 +144,7 @@ export class ShopMgr {
   async openBuyOffJadeWnd(amount: number): Promise<void> {
     const id = this.getNeedJadeProduct(amount);
     if (id === false || !FunctionMgr.inst.isInAppPurchaseOpen()) return;
-    await views().open(ViewName.jadeBuyView, id);
+    await views().open("shopJadeInfo", id);
   }
 
   /**
@@ -200,7 +199,7 @@ export class ShopMgr {
       }
       const reward = new TreasureReward();
       reward.setRewardForOpenReply(reply.reply.TreasureReward ?? {});
-      void views().open(ViewName.treasureRewardInfo, reward, new TreasureItem(-1, chest.id));
+      void views().open("openAni", reward, new TreasureItem(-1, chest.id));
       EventCenter.inst.dispatchEventWith(
         GameEvent.RefreshSoldTreasureEv,
         false,
@@ -237,7 +236,7 @@ export class ShopMgr {
     await this._once(async () => {
       const reward = await this._buyGiftChest(gift);
       if (!reward) return;
-      void views().open(ViewName.treasureRewardInfo, reward, new TreasureItem(-1, gift.treasureType));
+      void views().open("openAni", reward, new TreasureItem(-1, gift.treasureType));
       EventCenter.inst.dispatchEventWith(GameEvent.LimitGiftSoldOutEv);
       shopScreen()?.onBuyGift();
     });
@@ -257,7 +256,7 @@ export class ShopMgr {
       const bundle = new GetRewardData();
       bundle.addOther(card.name, `shop_${card.icon}_png`, card.desc);
       void openRewardBundle(bundle, () => {
-        void views().open(ViewName.treasureRewardInfo, reward, new TreasureItem(-1, card.treasureType));
+        void views().open("openAni", reward, new TreasureItem(-1, card.treasureType));
         EventCenter.inst.dispatchEventWith(GameEvent.LimitGiftSoldOutEv);
         shopScreen()?.onBuyGift();
       });

@@ -3,9 +3,7 @@ import { CardPoolMgr } from "../cards/CardPoolMgr";
 import { type CardWorld, HERO_CARD, HIDDEN_CARD, LIMITED_CARD, WEI_CARD } from "../cards/fixtures/cardWorld";
 import type { CardCom } from "../cards/view/CardCom";
 import { closeCardPackages, openCardPackages } from "../cards/view/fixtures/viewWorld";
-import { ViewName } from "../framework/ViewName";
 import { LayerManager } from "../framework/view/LayerManager";
-import { ViewManager } from "../framework/view/ViewManager";
 import type { Component } from "../platform/ui/component";
 import { UIPackage } from "../platform/ui/package";
 import type { Loader } from "../platform/ui/widgets/loader";
@@ -79,23 +77,26 @@ describe("a card in a shop offer", () => {
   });
 
   it("opens the read-only card window with its card on a tap, and nothing before a card is set", () => {
-    const open = vi.spyOn(ViewManager.inst, "open").mockResolvedValue();
+    const opened = () => world.viewCalls.argsOf("open");
     const item = make<CardCntCom>("shop", "cardCnt");
     tap(host, item);
-    expect(open).not.toHaveBeenCalled();
+    expect(opened()).toEqual([]);
     item.setCardInfo(LIMITED_CARD * 10 + 1, 1);
     tap(host, item);
-    expect(open.mock.calls).toEqual([[ViewName.cardInfoOther, item.card]]);
+    expect(opened()).toEqual([["cardInfoOther", item.card]]);
   });
 
   it("a row the pool lacks hides the face, says which row, and a tap opens nothing", () => {
-    const open = vi.spyOn(ViewManager.inst, "open").mockResolvedValue();
     const logs = useRecordingLog();
     const item = make<CardCntCom>("shop", "cardCnt");
     item.setCardInfo(WEI_CARD * 10 + 1, 2);
     item.setCardInfo(999, 2);
     tap(host, item);
-    expect([item.card, faceOf(item).visible, open.mock.calls.length]).toEqual([null, false, 0]);
+    expect([item.card, faceOf(item).visible, world.viewCalls.argsOf("open").length]).toEqual([
+      null,
+      false,
+      0,
+    ]);
     logs.restore();
     expect(logs.texts("error")[0]).toContain("999");
   });

@@ -6,13 +6,13 @@
  */
 import { BuyType } from "../cards";
 import { ResType } from "../framework/enums/ResType";
-import { ViewName } from "../framework/ViewName";
 import type { GalleryArea } from "../framework/view/gallery";
 import { pb } from "../net/proto";
 import { clock } from "../platform/engine/clock";
 import { Player } from "../shell/Player";
 import { MailMgr } from "./mail/MailMgr";
 import { RebornMgr } from "./reborn/RebornMgr";
+import { shopGallery } from "./shop/view/gallery";
 
 const HOUR = 3600;
 
@@ -57,13 +57,19 @@ export const rebirthAndMailGallery: GalleryArea = {
     await RebornMgr.inst.refresh();
   },
   viewArgs: {
-    [ViewName.mail]: () => [galleryMails()],
-    [ViewName.mailInfo]: () => [0],
-    [ViewName.rebornEquipInfo]: () => [1, BuyType.Reborn],
-    [ViewName.buySkinInfo]: () => [
-      "SK02301",
-      BuyType.War,
-      { __id__: 1, type: "skin", skinId: "SK02301", fightPrice: 300 },
-    ],
+    mail: () => [galleryMails()],
+    mailInfo: () => [0],
+    equipInfo: () => [1, BuyType.Reborn],
+    skinInfo: () => ["SK02301", BuyType.War, { __id__: 1, type: "skin", skinId: "SK02301", fightPrice: 300 }],
   },
+};
+
+/** The shop module's entry: the shop's screens beside the rebirth shop's and the mailbox's. */
+export const shopAndRebirthGallery: GalleryArea = {
+  name: "shop",
+  async setUp() {
+    await rebirthAndMailGallery.setUp?.();
+    await shopGallery.setUp?.();
+  },
+  viewArgs: { ...rebirthAndMailGallery.viewArgs, ...shopGallery.viewArgs },
 };

@@ -8,22 +8,18 @@ import { PkgName } from "../framework/PkgName";
 import { rewardsPort } from "../framework/ports/rewards";
 import { shopPort } from "../framework/ports/shop";
 import { bindEconomyWidgets } from "./bindEconomyWidgets";
-import { rebirthAndMailGallery } from "./gallery";
 import { MailMgr } from "./mail/MailMgr";
 import { PayMgr } from "./payment/PayMgr";
 import * as Payment from "./payment/Payment";
 import { registerShopPushes, registerTreasurePushes } from "./pushes";
 import { GetRewardData } from "./reward/GetRewardData";
-import { GetRewardWnd } from "./reward/view/GetRewardWnd";
 import { ShopMgr } from "./ShopMgr";
 import { bindShopViews } from "./shop/view/bindShopViews";
-import { shopGallery } from "./shop/view/gallery";
-import { registerShopViews } from "./shop/view/init";
+import { SHOP_VIEWS } from "./shop/view/init";
 import { TreasureMgr } from "./treasure/TreasureMgr";
 import { bindTreasureViews } from "./treasure/view/bindTreasureViews";
-import { treasureGallery } from "./treasure/view/gallery";
-import { registerTreasureViews } from "./treasure/view/init";
-import { makeEconomyView } from "./views";
+import { TREASURE_VIEWS } from "./treasure/view/init";
+import { MAIL_VIEWS, REBORN_VIEWS, REWARD_BUNDLE_VIEWS } from "./views";
 
 export { MailMgr } from "./mail/MailMgr";
 export { type CardReward, GetRewardData } from "./reward/GetRewardData";
@@ -43,20 +39,21 @@ export const Treasure: GameModule = {
   name: "Treasure",
   packages: [PkgName.treasure],
   bind: bindTreasureViews,
-  gallery: treasureGallery,
+  // the test build's gallery entry; the players' build has none, nor its chunk
+  gallery: __PAGE_HOOKS__
+    ? () => import("./treasure/view/gallery").then((m) => m.treasureGallery)
+    : undefined,
   install: () =>
     rewardsPort.set(
       {
         openGiftReward: (reward, treasureId) => TreasureMgr.inst().openGiftReward(reward, treasureId),
         newMail: () => MailMgr.inst.onNewMail(),
         newRewardBundle: () => new GetRewardData(),
-        makeRewardWnd: () => GetRewardWnd.make(),
-        makeView: (key) => makeEconomyView(key),
       },
       "Treasure",
     ),
   registerPushes: registerTreasurePushes,
-  registerViews: registerTreasureViews,
+  views: [...TREASURE_VIEWS, ...REWARD_BUNDLE_VIEWS, ...MAIL_VIEWS],
   onLogout: () => {
     MailMgr.inst.onLogout();
     TreasureMgr.inst().onLogout();
@@ -86,15 +83,8 @@ export const Shop: GameModule = {
     bindEconomyWidgets();
     bindShopViews();
   },
-  // the shop's screens beside the rebirth shop's and the mailbox's
-  gallery: {
-    name: "shop",
-    async setUp() {
-      await rebirthAndMailGallery.setUp?.();
-      await shopGallery.setUp?.();
-    },
-    viewArgs: { ...rebirthAndMailGallery.viewArgs, ...shopGallery.viewArgs },
-  },
+  // the shop's screens beside the rebirth shop's and the mailbox's; the test build's gallery entry
+  gallery: __PAGE_HOOKS__ ? () => import("./gallery").then((m) => m.shopAndRebirthGallery) : undefined,
   install: () =>
     shopPort.set(
       {
@@ -106,7 +96,7 @@ export const Shop: GameModule = {
       "Shop",
     ),
   registerPushes: registerShopPushes,
-  registerViews: registerShopViews,
+  views: [...SHOP_VIEWS, ...REBORN_VIEWS],
   // the test build's page hooks; the players' build has none, nor their chunks
   browserHooks: __PAGE_HOOKS__
     ? {

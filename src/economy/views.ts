@@ -1,13 +1,13 @@
 /**
- * The mailbox's and the rebirth's screens by view key, which ranked play's view registration
- * registers through the rewards port. A screen is the package component made as its class; a
- * window is its class with the component as content.
+ * The reward bundle window, the mailbox's and the rebirth's screens, declared with their open
+ * arguments; the chest module (Treasure) registers the first three, the shop module (Shop) the
+ * rebirth's.
  */
+import type { BuyType } from "../cards";
 import { PkgName } from "../framework/PkgName";
-import type { RewardAreaView } from "../framework/ports/rewards";
-import { ViewName } from "../framework/ViewName";
-import type { IBaseView } from "../framework/view/IBaseView";
-import { UIPackage } from "../platform/ui/package";
+import type { RewardBundle } from "../framework/ports/rewards";
+import { type ViewDescriptor, viewOf, windowOf } from "../framework/view/viewDescriptor";
+import type { pb } from "../net/proto";
 import { MailInfoWnd } from "./mail/view/MailInfoWnd";
 import { MailWnd } from "./mail/view/MailWnd";
 import { BuySkinInfo } from "./reborn/view/BuySkinInfo";
@@ -15,17 +15,36 @@ import { RebornEquipInfo } from "./reborn/view/RebornEquipInfo";
 import { RebornShopView } from "./reborn/view/RebornShopView";
 import { RebornWnd } from "./reborn/view/RebornWnd";
 import { RefineInfoWnd } from "./reborn/view/RefineInfoWnd";
+import type { WarShopRow } from "./reborn/view/warShop";
+import { GetRewardWnd } from "./reward/view/GetRewardWnd";
 
-const MAKERS: Readonly<Record<RewardAreaView, () => IBaseView>> = {
-  [ViewName.mail]: () => UIPackage.createObject(PkgName.pvp, "mail", MailWnd),
-  [ViewName.mailInfo]: () => UIPackage.createObject(PkgName.pvp, "mailInfo", MailInfoWnd),
-  [ViewName.rebornShopView]: () => UIPackage.createObject(PkgName.reborn, "rebornShop", RebornShopView),
-  [ViewName.rebornWnd]: () => RebornWnd.make(),
-  [ViewName.refineInfoWnd]: () => RefineInfoWnd.make(),
-  [ViewName.rebornEquipInfo]: () => RebornEquipInfo.make(),
-  [ViewName.buySkinInfo]: () => BuySkinInfo.make(),
-};
-
-export function makeEconomyView(key: RewardAreaView): IBaseView {
-  return MAKERS[key]();
+declare module "../framework/ViewName" {
+  interface ViewArgs {
+    getReward: [bundle: RewardBundle, onClose?: () => void];
+    mail: [list: pb.IMailList];
+    mailInfo: [index: number];
+    rebornShop: [];
+    rebornPanel: [];
+    refineInfo: [];
+    equipInfo: [key: number | string | undefined, buyType: BuyType, row?: WarShopRow];
+    skinInfo: [skinId: string | undefined, buyType: BuyType, row?: WarShopRow];
+  }
 }
+
+/** The reward bundle window, which every area's grant shows. */
+export const REWARD_BUNDLE_VIEWS: readonly ViewDescriptor[] = [
+  windowOf("getReward", PkgName.common, "getReward", () => GetRewardWnd),
+];
+
+export const MAIL_VIEWS: readonly ViewDescriptor[] = [
+  viewOf("mail", PkgName.pvp, "mail", () => MailWnd),
+  viewOf("mailInfo", PkgName.pvp, "mailInfo", () => MailInfoWnd),
+];
+
+export const REBORN_VIEWS: readonly ViewDescriptor[] = [
+  viewOf("rebornShop", PkgName.reborn, "rebornShop", () => RebornShopView),
+  windowOf("rebornPanel", PkgName.reborn, "rebornPanel", () => RebornWnd),
+  windowOf("refineInfo", PkgName.reborn, "refineInfo", () => RefineInfoWnd),
+  windowOf("equipInfo", PkgName.reborn, "equipInfo", () => RebornEquipInfo),
+  windowOf("skinInfo", PkgName.reborn, "skinInfo", () => BuySkinInfo),
+];

@@ -1,178 +1,25 @@
 /**
- * The view keys: each value is the key a module registers its view under and every other module
- * opens and closes it by. Code always uses the member, never the key text: half of the keys differ
- * from their member names.
+ * The arguments of each view's `open`, by view key. The framework declares it empty; each area
+ * declares its own views' keys here, beside their descriptors (`view/init.ts`), by augmenting it:
+ *
+ *   declare module "../../framework/ViewName" {
+ *     interface ViewArgs {
+ *       shop: [];
+ *       shopGoldInfo: [good: GoldProduct, buy: Purchase];
+ *     }
+ *   }
+ *
+ * so `views().open("shopGoldInfo", good, buy)` and the class's own `open` are checked against the
+ * same list, and an area opens another area's view by its key without importing it.
  */
-export const ViewName = {
-  /** Made by start-up, not registered. */
-  loading: "loading",
-  login: "loginNew",
-  facebookLogin: "loginFacebook",
-  noticeView: "noticePanel",
-  connectView: "connectCircle",
-  descTipsWnd: "descTip",
-  /** Nothing registered: opening it does nothing. */
-  home: "home",
-  newHome: "newHome",
-  level: "level",
-  cardpool: "cardpool",
-  cardInfo: "cardInfo",
-  /** Not a view: the skill popup component (package cards) shown by skill links. */
-  skillInfo: "skillInfo",
-  match: "match",
-  videoHall: "videoHall",
-  videoRecord: "videoSelf",
-  videoSearch: "videoSearch",
-  videoUpload: "videoUpload",
-  videoDiscuss: "videoDiscuss",
-  team: "newMatch",
-  choiceFightCard: "choiceFightCard",
-  /** Never registered or opened. */
-  choiceCamp: "choiceCamp",
-  /** Never registered or opened. */
-  attackCastle: "attackCastle",
-  matching: "matching",
-  battle: "battle",
-  /** Also registered by the class itself when missing. */
-  cardDetail: "cardDetail",
-  bigCard: "bigCard",
-  /** Never registered or opened. */
-  pvpBattleEnd: "pvpBattleEnd",
-  /** Never registered or opened. */
-  levelBattleEnd: "levelBattleEnd",
-  levelTreasureInfo: "levelTreasureInfo",
-  levelHelpWnd: "appeal",
-  diy: "diy",
-  diySkillPanel: "diySkillPanel",
-  /** Never registered or opened. */
-  campignBattleEnd: "campignBattleEnd",
-  cmdWnd: "cmdWnd",
-  switchLanWnd: "languageChange",
-  /** Never registered or opened. */
-  videoBattleEnd: "videoBattleEnd",
-  /** The component is not in the package. */
-  archive: "archive",
-  /** Never registered or opened. */
-  defCampignBattleEnd: "defCampignBattleEnd",
-  treasureInfo: "treasureInfoNormal",
-  treasureInfoView: "treasureInfoView",
-  /** WeChat edition only; same key as shareReward, replaces its registration there. */
-  shareRewardTreasure: "shareReward",
-  /** WeChat edition only. */
-  shareGetTreasure: "getShareReward",
-  dailyTreasureInfo: "dailyTreasureInfo",
-  dailyTreasureDouble: "dailyTreasureAdvert",
-  advertAddTreasureCardWnd: "cardMoreAdvert",
-  treasureRewardInfo: "openAni",
-  treasureRewardResult: "openResult",
-  pvpNewBattleEnd: "pvpNewBattleEnd",
-  levelNewBattleEnd: "levelNewBattleEnd",
-  friendBattleEnd: "friendBattleEnd",
-  guideHome: "InitialDeck",
-  rankRewardView: "rankList",
-  pvpVs: "vsAni",
-  rankListWnd: "rankingList",
-  rankUpTips: "rankUpTips",
-  rankUpRewardTips: "rankUpReward",
-  cardInfoOther: "cardInfoOther",
-  skillFaq: "skillFaq",
-  emojiChoiceWnd: "emojiChoice",
-  advertUpTreasureWnd: "TreasureUpAdvert",
-  loginAccount: "loginAccount",
-  loginRegister: "loginRegister",
-  loginBindOldAccount: "newAccountRegister",
-  modifyName: "modifyName",
-  survey: "survey",
-  social: "society",
-  friendInfo: "friendInfo",
-  selfInfo: "selfInfo",
-  applyInfo: "friendApply",
-  friendSearch: "friendSearch",
-  friendOption: "friendOption",
-  friendOptionList: "friendOptListWnd",
-  privateChatWnd: "privateChatWnd",
-  inviteWaiting: "friendMatching",
-  avatarChangeWnd: "headChange",
-  wxgameFriendRankView: "wechatRank",
-  shopView: "shop",
-  shopGoldInfoWnd: "shopGoldInfo",
-  advipInfo: "advipInfo",
-  minivipInfo: "minivipInfo",
-  freeGoldInfoWnd: "freeGoldInfo",
-  freeJadeInfoWnd: "freeJadeInfo",
-  shopTreasureInfoWnd: "shopTreasureInfo",
-  freeTreasureInfoWnd: "freeTreasureInfo",
-  jadeBuyView: "shopJadeInfo",
-  freeTreasureInfoFacebookWnd: "freeTreasureInfoFacebook",
-  resourceGetView: "getResourceAni",
-  /** Registered twice, same content. */
-  questView: "quest",
-  wechatPlatform: "wechatPlatform",
-  questTipView: "questTip",
-  inviteRewardWnd: "inviteReward",
-  getRewardWnd: "getReward",
-  mail: "mail",
-  mailInfo: "mailInfo",
-  videoFunction: "videoFunction",
-  levelVideo: "levelVideo",
-  shareReward: "shareReward",
-  shareFacebookReward: "facebookShareReward",
-  rankSeason: "rankSeason",
-  rankSeasonTreasureInfo: "rankSeasonTreasureInfo",
-  skinView: "skinView",
-  rebornShopView: "rebornShop",
-  featCardInfo: "featCardInfo",
-  privInfo: "privInfo",
-  rebornEquipInfo: "equipInfo",
-  buySkinInfo: "skinInfo",
-  rebornWnd: "rebornPanel",
-  refineWnd: "refinePanel",
-  refineInfoWnd: "refineInfo",
-  videoShareOption: "videoShareOption",
-  privPanelWnd: "privPanel",
-  privView: "privView",
-  rankSeasonRandomCard: "rankSeasonRandomCard",
-  rankSeasonHandCard: "rankSeasonHandCard",
-  equipBag: "equipBag",
-  equipPanel: "equipPanel",
-  equipItemWnd: "equipView",
-  cardUpWnd: "cardUp",
-  warHome: "warHome",
-  enterWarAni: "enterAni",
-  cityInfoPanel: "cityInfoPanel",
-  warQuestPanel: "questPanel",
-  cityManagePanel: "cityManagePanel",
-  addGoldWnd: "addGold",
-  setFoodPriceWnd: "setFoodPrice",
-  allMemberPanel: "allMemberPanel",
-  allCityPanel: "allCityPanel",
-  warNoticePanel: "noticeChatPanel",
-  questChooseCardWnd: "questChooseCard",
-  emperorApplyWnd: "emperorApply",
-  independentWnd: "independent",
-  appointChooseWnd: "appointChoose",
-  questReleaseWnd: "questRelease",
-  questTransReleaseWnd: "questTransRelease",
-  questMigrateReleaseWnd: "questMigrateRelease",
-  modifyCampFlagWnd: "modifyCampFlag",
-  /** Never registered or opened. */
-  modifyCampNameWnd: "modifyCampName",
-  countryAppointPanel: "countryAppointPanel",
-  cityAppointPanel: "cityAppointPanel",
-  addGoldRecordPanel: "addGoldRecordPanel",
-  cityNoticeWnd: "cityNotice",
-  cityInfoWarPanel: "cityInfoWarPanel",
-  battleEndView: "dailyWarOver",
-  battleUnifiedView: "warOver",
-  /** Never registered or opened. */
-  cityManageFightWnd: "cityManageFightPanel",
-  questAttackReleaseWnd: "questAttackRelease",
-  questMoveReleaseWnd: "questMoveRelease",
-  questDefenseReleaseWnd: "questDefenseRelease",
-  questFightPanel: "questFightPanel",
-  choiceFightCardWnd: "warChoiceFightCard",
-  warShopView: "warShop",
-} as const;
+// biome-ignore lint/suspicious/noEmptyInterface: each area adds its views' keys by augmentation
+export interface ViewArgs {}
 
-export type ViewName = (typeof ViewName)[keyof typeof ViewName];
-export type ViewMember = keyof typeof ViewName;
+/** A view key: one that an area declares in `ViewArgs`. */
+export type ViewName = keyof ViewArgs;
+
+/**
+ * The arguments `open` of the view of that key takes (as an array type too, so a double of the
+ * views port may take fewer).
+ */
+export type ArgsOf<K extends ViewName> = ViewArgs[K] & unknown[];

@@ -1,11 +1,13 @@
 import type { Stage } from "../platform/engine/stage";
 import type { GalleryArea } from "./view/gallery";
+import type { ViewDescriptor } from "./view/viewDescriptor";
 
 /**
  * What an area offers start-up. Each area's `index.ts` exports its modules; the composition root
- * (`shell/startup/`) holds them in one list in start-up order and calls each member at its step:
+ * (`src/app/`) holds them in one list in start-up order and calls each member at its step:
  * `bind` in the component-registry step (before any package item is built), `install` where the
- * services are installed, then `registerPushes` and `registerViews` module by module, and
+ * services are installed, then `registerPushes` and its `views` (with `registerViews`) module by
+ * module, and
  * `onLogout` when the player logs out. A module not built yet is a placeholder that names no
  * package. docs/areas.md shows the whole shape.
  */
@@ -19,15 +21,24 @@ export interface GameModule {
   install?(): void;
   /** Binds each server push it owns to a method of the manager that owns the state. */
   registerPushes?(): void;
-  /** Registers its views with the view registry under their keys. */
+  /**
+   * Its views, each declared once (`view/init.ts`): registered with the view registry in this
+   * order, their packages added by the component registry, and each checked by the package check.
+   */
+  readonly views?: readonly ViewDescriptor[];
+  /** What its views need at their registration besides their descriptors (stand-ins, routes). */
   registerViews?(): void;
   /** Clears its per-account state. */
   onLogout?(): void;
   /**
    * What the screen gallery needs to show its views: fixture state, the arguments of views whose
    * `open` asks for some, and panels that are not views. A view needs nothing here to be shown.
+   * Loaded when the gallery asks for it, and given only in the test build (behind `__PAGE_HOOKS__`),
+   * so the players' build carries no gallery code:
+   *
+   *   gallery: __PAGE_HOOKS__ ? () => import("./view/gallery").then((m) => m.shopGallery) : undefined,
    */
-  readonly gallery?: GalleryArea;
+  readonly gallery?: () => Promise<GalleryArea>;
   /** Page hooks of its browser tests, added to `__varnholt` by name; each loads its code when called. */
   readonly browserHooks?: Readonly<Record<string, BrowserHook>>;
 }

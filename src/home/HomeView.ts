@@ -1,5 +1,4 @@
 import { views } from "../framework/ports/views";
-import { ViewName } from "../framework/ViewName";
 
 /** What the home screen offers other screens of its pages. */
 interface HomePages {
@@ -19,7 +18,7 @@ export class HomeView {
   }
 
   async openLevelView(force = false): Promise<void> {
-    const home = views().getView(ViewName.newHome) as HomePages | undefined;
+    const home = views().getView("newHome") as HomePages | undefined;
     await home?.openLevelView(force);
   }
 }

@@ -14,25 +14,24 @@ import { UIPackage } from "../platform/ui/package";
 import { installCampaign } from "./campaign/init";
 import { LevelMgr } from "./campaign/LevelMgr";
 import { registerCampaignPushes } from "./campaign/pushes";
-import { campaignGallery } from "./campaign/view/gallery";
-import { bindCampaignViews, registerCampaignViews } from "./campaign/view/init";
+import { bindCampaignViews, CAMPAIGN_VIEWS } from "./campaign/view/init";
+import { GUIDE_HOME_VIEW } from "./guide/GuideHome";
 import { GuideMgr } from "./guide/GuideMgr";
-import { guideGallery } from "./guide/gallery";
-import { clearGuide, installGuide, registerGuideViews } from "./guide/init";
+import { clearGuide, installGuide } from "./guide/init";
 import { HomeView } from "./HomeView";
 import { LevelNumHintCom } from "./LevelNumHintCom";
 import { registerQuestPushes } from "./quests/pushes";
 import { QuestMgr } from "./quests/QuestMgr";
-import { questGallery } from "./quests/view/gallery";
-import { bindQuestViews, registerQuestViews } from "./quests/view/init";
-import { bindHomeViews, registerHomeScreenViews } from "./view/init";
+import { bindQuestViews, QUEST_VIEWS } from "./quests/view/init";
+import { bindHomeViews, HOME_SCREEN_VIEWS, registerSelfInfoStandIn } from "./view/init";
 
 export const Guide: GameModule = {
   name: "Guide",
   packages: [PkgName.guide],
-  registerViews: registerGuideViews,
+  views: [GUIDE_HOME_VIEW],
   onLogout: () => GuideMgr.inst.onLogout(),
-  gallery: guideGallery,
+  // the test build's gallery entry; the players' build has none, nor its chunk
+  gallery: __PAGE_HOOKS__ ? () => import("./guide/gallery").then((m) => m.guideGallery) : undefined,
   // the test build's page hooks: the step on screen and where its hole is drawn
   browserHooks: __PAGE_HOOKS__
     ? { guideState: async () => (await import("./guide/browserHooks")).guideState() }
@@ -48,6 +47,8 @@ export const Guide: GameModule = {
         waitGuideComplete: () => GuideMgr.inst.waitGuideComplete(),
         saveGuideBattleSign: (lost) => GuideMgr.inst.saveGuideBattleSign(lost),
         hideGuide: () => GuideMgr.inst.hideGuide(),
+        dropBattleGuide: () => GuideMgr.inst.dropBattleGuide(),
+        dropGuide: () => GuideMgr.inst.dropGuide(),
         isInGuide: () => GuideMgr.inst.isInGuide,
         onNewbiePvpBattleBoutBegin: (bout) => GuideMgr.inst.onNewbiePvpBattleBoutBegin(bout),
         onNewbiePvpBattleBoutEnd: (bout) => GuideMgr.inst.onNewbiePvpBattleBoutEnd(bout),
@@ -76,12 +77,13 @@ export const Level: GameModule = {
     bindCampaignViews();
   },
   registerPushes: registerCampaignPushes,
-  registerViews: () => {
-    registerHomeScreenViews();
-    registerCampaignViews();
-  },
+  views: [...HOME_SCREEN_VIEWS, ...CAMPAIGN_VIEWS],
+  registerViews: registerSelfInfoStandIn,
   onLogout: () => LevelMgr.inst.onLogout(),
-  gallery: campaignGallery,
+  // the test build's gallery entry; the players' build has none, nor its chunk
+  gallery: __PAGE_HOOKS__
+    ? () => import("./campaign/view/gallery").then((m) => m.campaignGallery)
+    : undefined,
   // the naming window, which the player's own profile (not built yet) opens
   // the test build's page hooks; the players' build has none, nor their chunks
   install: () => {
@@ -119,7 +121,8 @@ export const Quest: GameModule = {
     );
   },
   registerPushes: registerQuestPushes,
-  registerViews: registerQuestViews,
+  views: QUEST_VIEWS,
   onLogout: () => QuestMgr.inst.onLogout(),
-  gallery: questGallery,
+  // the test build's gallery entry; the players' build has none, nor its chunk
+  gallery: __PAGE_HOOKS__ ? () => import("./quests/view/gallery").then((m) => m.questGallery) : undefined,
 };

@@ -6,6 +6,7 @@
  */
 import { gameGlobal } from "../platform/host";
 import { MessageType, makePacket, type Packet } from "./packet";
+import { REQUEST_CUT } from "./requestCut";
 import { SConn } from "./sconn";
 import { netLog, netServices, reasonOf } from "./services";
 
@@ -27,18 +28,7 @@ export interface RpcCaller {
   readonly abandonedCode: number;
 }
 
-/**
- * The code of a request that a fresh connect or a close abandoned: nothing will answer it, so it
- * settles with this code of the connection's own, which no server sends. It is no refusal: a
- * caller lets go of whatever it held for the request (a busy flag, a pending mark, a wait panel)
- * and shows nothing, since the re-login that follows closes every view and starts over.
- */
-export const REQUEST_CUT = -3;
-
-/** Whether a request's code says the connection abandoned it rather than the server refusing it. */
-export function isRequestCut(errcode: number): boolean {
-  return errcode === REQUEST_CUT;
-}
+export { isRequestCut, REQUEST_CUT } from "./requestCut";
 
 const EMPTY = new Uint8Array(0);
 

@@ -79,7 +79,8 @@ beforeEach(() => {
   loginScreenDone = undefined;
   confirmAnswer = false;
   views = recordPort(viewsPort, {
-    open: async (key, done) => {
+    open: async (key, ...args) => {
+      const [done] = args;
       asked.push(`open ${key}`);
       if (typeof done === "function") loginScreenDone = done as () => void;
     },

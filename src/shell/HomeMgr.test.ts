@@ -6,6 +6,8 @@ import { battlePort } from "../framework/ports/battle";
 import { guidePort } from "../framework/ports/guide";
 import { viewsPort } from "../framework/ports/views";
 import { wechatPort } from "../framework/ports/wechat";
+import { ViewManager } from "../framework/view/ViewManager";
+import { registerDescribedViews } from "../framework/view/viewDescriptor";
 import { pb } from "../net/proto";
 import { SConn } from "../net/sconn";
 import { setDeviceFacts } from "../platform/device";
@@ -16,7 +18,7 @@ import { type EditionWorld, useEditionWorld } from "./fixtures/edition";
 import * as Home from "./Home";
 import { HomeMgr, LOGOUT_RELOAD_MS, PING_INTERVAL_MS } from "./HomeMgr";
 import { Home as HomeModule } from "./index";
-import { registerHomeViews, type ShellViewRegistration } from "./init";
+import { HOME_VIEWS } from "./init";
 import { SoundMgr } from "./SoundMgr";
 
 let w: EditionWorld;
@@ -98,7 +100,8 @@ describe("entering the login", () => {
     opened = [];
     done = undefined;
     recordPort(viewsPort, {
-      open: async (key, cb) => {
+      open: async (key, ...args) => {
+        const [cb] = args;
         opened.push(`open ${key}`);
         done = cb as () => void;
       },
@@ -194,34 +197,41 @@ describe("Home", () => {
   });
 
   describe("start-up", () => {
-    const record: ShellViewRegistration = (key, pkg, item, cls, atOnce) =>
-      void registered.push(`${key} ${pkg}/${item} ${cls} ${atOnce}`);
-    let registered: string[];
     let views: Map<string, { visible: boolean }>;
     beforeEach(() => {
-      registered = [];
       views = new Map();
       recordPort(viewsPort, { getView: (key) => views.get(key) });
     });
+    const declared = () =>
+      HOME_VIEWS.filter((d) => d.when?.() ?? true).map(
+        (d) => `${d.key} ${d.pkg}/${d.item} ${(d.load() as { name: string }).name} ${d.made}`,
+      );
 
     it.each([
       [false, false],
       [true, true],
     ])("registers the views (multi-language %s: the social login screen too)", (multi, withSocial) => {
       w.settings({ isMultiLan: multi });
-      registerHomeViews(record);
-      expect(registered).toHaveLength(withSocial ? 10 : 9);
-      expect(registered[0]).toBe("loginNew login/loginNew LoginView true");
+      const registered = declared();
+      expect(registered).toHaveLength(withSocial ? 9 : 8);
+      expect(registered[0]).toBe("loginNew login/loginNew LoginView atRegistration");
       expect(
-        registered.some((r) => r.startsWith("loginFacebook login/loginFacebook LoginFacebook true")),
+        registered.some((r) =>
+          r.startsWith("loginFacebook login/loginFacebook LoginFacebook atRegistrationEverywhere"),
+        ),
       ).toBe(withSocial);
-      expect(registered.at(-1)).toBe("noticePanel login/noticePanel LoginNoticeView true");
+      expect(registered.at(-1)).toBe("noticePanel login/noticePanel LoginNoticeView atRegistration");
     });
 
     it("makes the views lazily on WeChat", () => {
       setDeviceFacts({ runtime: "wxgame" });
-      registerHomeViews(record);
-      expect(registered.every((r) => r.endsWith(" false"))).toBe(true);
+      ViewManager.reset();
+      const vm = ViewManager.inst;
+      registerDescribedViews(HOME_VIEWS);
+      expect([vm.registeredKeys, vm.constructorKeys]).toEqual([
+        [],
+        HOME_VIEWS.filter((d) => d.when?.() ?? true).map((d) => d.key),
+      ]);
     });
 
     it("hides the home screen for a battle and shows it after, with the fitting music", () => {

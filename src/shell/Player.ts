@@ -30,7 +30,7 @@ const TIP_NO_JADE = 60085;
 const TIP_NOT_ENOUGH_OF = 60101;
 const LIMITED_CHANNEL = "qmr_tovrel";
 const TEXT_NEWBIE_VIP_ENDED = 70368;
-const SHOP_VIEW = "shopView";
+const SHOP_VIEW = "shop";
 
 /**
  * The logged-in player as the server last reported it. It never deducts anything: the server

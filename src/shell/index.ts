@@ -4,8 +4,7 @@
  */
 import type { GameModule } from "../framework/module";
 import { PkgName } from "../framework/PkgName";
-import { installHome, registerHomeViews } from "./init";
-import { loginGallery } from "./login/gallery";
+import { HOME_VIEWS, installHome } from "./init";
 import { registerPlayerPushes } from "./pushes";
 import { TD as Analytics } from "./TD";
 
@@ -14,8 +13,9 @@ export const Home: GameModule = {
   packages: [PkgName.login, PkgName.home],
   install: installHome,
   registerPushes: registerPlayerPushes,
-  registerViews: registerHomeViews,
-  gallery: loginGallery,
+  views: HOME_VIEWS,
+  // the test build's gallery entry; the players' build has none, nor its chunk
+  gallery: __PAGE_HOOKS__ ? () => import("./login/gallery").then((m) => m.loginGallery) : undefined,
 };
 
 export const TD: GameModule = {

@@ -7,9 +7,9 @@ import { PkgName } from "../framework/PkgName";
 import { viewsPort } from "../framework/ports/views";
 import { handleFuncEvent } from "../framework/text/links";
 import { setTextTables, TEXT, textTableFromJson } from "../framework/text/textTables";
-import { ViewName } from "../framework/ViewName";
 import { registryViews } from "../framework/view/ports";
 import { ViewManager } from "../framework/view/ViewManager";
+import { registerDescribedViews } from "../framework/view/viewDescriptor";
 import type { DescTipsWnd } from "../framework/widgets/DescTipsWnd";
 import { UIPackage } from "../platform/ui/package";
 import { Root } from "../platform/ui/root";
@@ -17,7 +17,7 @@ import { useManualClock } from "../testing/clock";
 import { useLayers } from "../testing/layers";
 import { resetPorts } from "../testing/ports";
 import { DiskSource, tapOutside } from "../testing/ui";
-import { registerHomeViews } from "./init";
+import { HOME_VIEWS } from "./init";
 
 const table = (name: string) =>
   textTableFromJson(
@@ -38,14 +38,11 @@ describe("the description window", () => {
     const { restore } = useManualClock();
     const { host } = useLayers();
     viewsPort.set(registryViews(), "root");
-    registerHomeViews();
+    registerDescribedViews(HOME_VIEWS);
     await handleFuncEvent("event:desc,60285");
-    const wnd = ViewManager.inst.getView<DescTipsWnd>(ViewName.descTipsWnd);
+    const wnd = ViewManager.inst.getView<DescTipsWnd>("descTip");
     expect(wnd?.txt?.text).toBe(TEXT(60285));
-    expect([ViewManager.inst.isShow(ViewName.descTipsWnd), Root.inst.isPopupShowing(wnd!)]).toEqual([
-      true,
-      true,
-    ]);
+    expect([ViewManager.inst.isShow("descTip"), Root.inst.isPopupShowing(wnd!)]).toEqual([true, true]);
     tapOutside(host);
     expect(wnd?.isShowing).toBe(false);
     restore();

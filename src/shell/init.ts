@@ -1,30 +1,64 @@
 /**
  * Start-up of the login and home area (Home) and of analytics (TD): the login manager's event
- * handlers, the game's title in texts, the login and home views, and the rank level in analytics.
+ * handlers, the game's title in texts, the login and home views' descriptors, and the rank level
+ * in analytics.
  */
-import { DeviceUtils } from "../framework/DeviceUtils";
 import { Event } from "../framework/events/Event";
 import { EventCenter } from "../framework/events/EventCenter";
 import { GameEvent } from "../framework/events/GameEvent";
+import { PkgName } from "../framework/PkgName";
 import { views } from "../framework/ports/views";
 import { setGameNameSource } from "../framework/text/textTables";
-import { ViewName } from "../framework/ViewName";
+import { type ViewDescriptor, viewOf, windowOf } from "../framework/view/viewDescriptor";
+import { ConnectHintView } from "../framework/widgets/ConnectHintView";
+import { DescTipsWnd } from "../framework/widgets/DescTipsWnd";
 import { gameGlobal } from "../platform/host";
 import { getGameName } from "./Home";
 import { HomeMgr } from "./HomeMgr";
-import { registerShellView } from "./login/shellViewClasses";
+import { ArchiveView } from "./login/ArchiveView";
+import { BindOldAccountView } from "./login/BindOldAccountView";
+import { LoginAccountWnd } from "./login/LoginAccountWnd";
+import type { LoginChoice } from "./login/LoginChoice";
+import { LoginFacebook } from "./login/LoginFacebook";
+import { LoginNoticeView } from "./login/LoginNoticeView";
+import { LoginRegisterWnd } from "./login/LoginRegisterWnd";
+import { LoginView } from "./login/LoginView";
 import { SoundMgr } from "./SoundMgr";
 
-/** The views of the login and home start-up: key, package, class. Made from the item the key names. */
-const VIEWS: readonly (readonly [keyof typeof ViewName, string, string])[] = [
-  ["login", "login", "LoginView"],
-  ["archive", "login", "ArchiveView"],
-  ["loginRegister", "login", "LoginRegisterWnd"],
-  ["loginBindOldAccount", "login", "BindOldAccountView"],
-  ["loginAccount", "login", "LoginAccountWnd"],
-  ["survey", "home", "SurveyView"],
-  ["connectView", "login", "ConnectHintView"],
-  ["descTipsWnd", "common", "DescTipsWnd"],
+declare module "../framework/ViewName" {
+  interface ViewArgs {
+    loginNew: [done: () => void];
+    loginFacebook: [done: () => void];
+    loginAccount: [onChoice: (choice: LoginChoice) => void];
+    loginRegister: [done: () => void];
+    newAccountRegister: [];
+    archive: [];
+    noticePanel: [ids: readonly number[]];
+    connectCircle: [];
+    descTip: [text: string | number, y?: number];
+  }
+}
+
+/**
+ * The views of the login and home start-up, each made from the item its key names: at
+ * registration, except on the mini-game, where each is made at its first opening; the social
+ * login screen only on a multi-language build, and made at once there.
+ */
+export const HOME_VIEWS: readonly ViewDescriptor[] = [
+  viewOf("loginNew", PkgName.login, "loginNew", () => LoginView, { made: "atRegistration" }),
+  viewOf("archive", PkgName.login, "archive", () => ArchiveView, { made: "atRegistration" }),
+  viewOf("loginRegister", PkgName.login, "loginRegister", () => LoginRegisterWnd, { made: "atRegistration" }),
+  viewOf("newAccountRegister", PkgName.login, "newAccountRegister", () => BindOldAccountView, {
+    made: "atRegistration",
+  }),
+  viewOf("loginAccount", PkgName.login, "loginAccount", () => LoginAccountWnd, { made: "atRegistration" }),
+  viewOf("connectCircle", PkgName.login, "connectCircle", () => ConnectHintView, { made: "atRegistration" }),
+  windowOf("descTip", PkgName.common, "descTip", () => DescTipsWnd, { made: "atRegistration" }),
+  viewOf("loginFacebook", PkgName.login, "loginFacebook", () => LoginFacebook, {
+    made: "atRegistrationEverywhere",
+    when: () => gameGlobal().isMultiLan,
+  }),
+  windowOf("noticePanel", PkgName.login, "noticePanel", () => LoginNoticeView, { made: "atRegistration" }),
 ];
 
 function onReLogin(): void {
@@ -34,13 +68,13 @@ function onReLogin(): void {
 /** The home screen is hidden under a battle, but never made for it. */
 function onBattleBegin(): void {
   SoundMgr.inst.playFightBgSound();
-  const home = views().getView(ViewName.newHome) as { visible: boolean } | undefined;
+  const home = views().getView("newHome") as { visible: boolean } | undefined;
   if (home) home.visible = false;
 }
 
 function onBattleEnd(): void {
   SoundMgr.inst.playMainBgSound();
-  const home = views().getView(ViewName.newHome) as { visible: boolean } | undefined;
+  const home = views().getView("newHome") as { visible: boolean } | undefined;
   if (home) home.visible = true;
 }
 
@@ -51,17 +85,4 @@ export function installHome(): void {
   center.addEventListener(GameEvent.BattleBeginEv, onBattleBegin);
   center.addEventListener(GameEvent.BattleEndEv, onBattleEnd);
   setGameNameSource(getGameName);
-}
-
-/** Registers a view key with its package item and class, made now or at its first opening. */
-export type ShellViewRegistration = typeof registerShellView;
-
-/** The login and home views; on the mini-game each is made at its first opening. */
-export function registerHomeViews(register: ShellViewRegistration = registerShellView): void {
-  const atOnce = !DeviceUtils.isWXGame;
-  for (const [key, pkg, viewClass] of VIEWS) register(ViewName[key], pkg, ViewName[key], viewClass, atOnce);
-  if (gameGlobal().isMultiLan) {
-    register(ViewName.facebookLogin, "login", ViewName.facebookLogin, "LoginFacebook", true);
-  }
-  register(ViewName.noticeView, "login", ViewName.noticeView, "LoginNoticeView", atOnce);
 }

@@ -117,7 +117,7 @@ describe("player pushes", () => {
     expect(confirms.map((c) => c.text)).toEqual(["text 70368", "text 70368"]);
     confirms[0]!.cancel?.();
     confirms[1]!.ok();
-    expect(views.names()).toEqual(["open shopView"]);
+    expect(views.names()).toEqual(["open shop"]);
   });
 
   it.each([

@@ -10,7 +10,6 @@
 import type { WarResType } from "../framework/enums/WarResType";
 import { views } from "../framework/ports/views";
 import { Utils } from "../framework/Utils";
-import { ViewName } from "../framework/ViewName";
 import { Component } from "../platform/ui/component";
 import type { Loader } from "../platform/ui/widgets/loader";
 import type { TextField } from "../platform/ui/widgets/text-field";
@@ -60,7 +59,7 @@ export class CityInfoCom extends Component {
     this._icon.touchable = true;
     this._icon.onClick(() => {
       const desc = this._type === undefined ? undefined : Utils.warResType2desc(this._type);
-      if (desc) void views().popUp(ViewName.descTipsWnd, desc);
+      if (desc) void views().popUp("descTip", desc);
     });
   }
 }

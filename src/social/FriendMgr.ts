@@ -18,7 +18,6 @@ import { GameEvent } from "../framework/events/GameEvent";
 import { tips } from "../framework/ports/tips";
 import { views } from "../framework/ports/views";
 import { TEXT } from "../framework/text/textTables";
-import { ViewName } from "../framework/ViewName";
 import { showRefusal } from "../framework/view/tips/refusal";
 import { pb } from "../net/proto";
 import { decodeReply } from "../net/pushes";
@@ -164,7 +163,7 @@ export class FriendMgr {
 
   private async _onInviteResult(e: BaseEvent<unknown>): Promise<void> {
     const result = e.data as pb.InviteBattleResult.InviteResult;
-    const waiting = views().getView(ViewName.inviteWaiting) as InviteWaiting | undefined;
+    const waiting = views().getView("friendMatching") as InviteWaiting | undefined;
     const R = pb.InviteBattleResult.InviteResult;
     if (result === R.Agree) {
       await waiting?.readyFight();

@@ -9,8 +9,7 @@ import { PkgName } from "../framework/PkgName";
 import { installSocial, logoutSocial } from "./init";
 import { registerSocialPushes } from "./pushes";
 import { bindSocialViews } from "./view/bindSocialViews";
-import { socialGallery } from "./view/gallery";
-import { registerSocialViews } from "./view/init";
+import { SOCIAL_VIEWS } from "./view/init";
 
 export { CampIconCom, type CampOf } from "./CampIconCom";
 export { ChatMgr } from "./ChatMgr";
@@ -34,9 +33,10 @@ export const Social: GameModule = {
   bind: bindSocialViews,
   install: installSocial,
   registerPushes: registerSocialPushes,
-  registerViews: registerSocialViews,
+  views: SOCIAL_VIEWS,
   onLogout: logoutSocial,
-  gallery: socialGallery,
+  // the test build's gallery entry; the players' build has none, nor its chunk
+  gallery: __PAGE_HOOKS__ ? () => import("./view/gallery").then((m) => m.socialGallery) : undefined,
   // the test build's page hooks; the players' build has none, nor their chunks
   browserHooks: __PAGE_HOOKS__
     ? { openSocial: async () => (await import("./view/browserHooks")).openSocial() }

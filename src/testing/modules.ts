@@ -6,10 +6,11 @@
  *   ...
  *   modules.stop();
  */
+
+import { logoutModules, registerModuleViews } from "../app/root";
 import type { GameModule } from "../framework/module";
 import { Player } from "../shell/Player";
 import { PlayerEvent } from "../shell/PlayerEvent";
-import { logoutModules } from "../shell/startup/root";
 
 export interface StartedModules {
   /** Stops following the player's logout. */
@@ -20,7 +21,7 @@ export function startModules(modules: readonly GameModule[], { views = false } =
   for (const m of modules) m.install?.();
   for (const m of modules) {
     m.registerPushes?.();
-    if (views) m.registerViews?.();
+    if (views) registerModuleViews(m);
   }
   const player = Player.inst;
   const onLogout = () => logoutModules(modules);

@@ -4,7 +4,19 @@
  */
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { BitmapFont, bitmapFontTextParser, Cache, type Container, Texture, TextureSource } from "pixi.js";
+import {
+  BitmapFont,
+  bitmapFontTextParser,
+  Cache,
+  type Container,
+  EventBoundary,
+  Rectangle,
+  Texture,
+  TextureSource,
+  updateRenderGroupTransforms,
+} from "pixi.js";
+// pixi's pointer members on every display object, as the browser build has them: the hit test reads them
+import "pixi.js/events";
 import type { Component } from "../platform/ui/component";
 import { FixedHost } from "../platform/ui/host";
 import { descriptionFile, type PackageSource } from "../platform/ui/package-source";
@@ -116,6 +128,41 @@ export function tap(host: FixedHost, c: Component, pointerId = 1): void {
     if (type === "pointerdown" && !e.propagationStopped) host.pointerDown(target);
     // The release reaches the stage before pixi turns it into a tap.
     if (type === "pointerup") host.pointerUp(g.x, g.y, pointerId);
+  }
+}
+
+/**
+ * What a finger at a stage point reaches, found by pixi's own hit test over the host's roots: the
+ * front-most object that takes touches there, or the touchable holder whose drawn part is pressed
+ * (null: the empty stage).
+ */
+export function hitAt(host: FixedHost, x: number, y: number): Container | null {
+  const layer = host.layer;
+  // as the browser's stage: it takes every press, so whatever is drawn is tested for one
+  layer.eventMode = "static";
+  layer.hitArea = new Rectangle(0, 0, host.stageWidth, host.stageHeight);
+  if (!layer.isRenderGroup) layer.enableRenderGroup();
+  updateRenderGroupTransforms(layer.renderGroup!, true);
+  return new EventBoundary(layer).hitTest(x, y);
+}
+
+/**
+ * A finger's tap at a stage point: press, release and tap bubble from what the point reaches (the
+ * empty stage reached is a press on nothing).
+ */
+export function tapAt(host: FixedHost, x: number, y: number, pointerId = 1): void {
+  if (!host.touchDown(pointerId)) return;
+  const hit = hitAt(host, x, y);
+  const target = hit === host.layer ? null : hit;
+  if (!target) {
+    host.pointerDown(null);
+    host.touchUp(pointerId);
+    return;
+  }
+  for (const type of ["pointerdown", "pointerup", "pointertap"]) {
+    const e = bubblePointer(target, type, { x, y }, pointerId);
+    if (type === "pointerdown" && !e.propagationStopped) host.pointerDown(target);
+    if (type === "pointerup") host.pointerUp(x, y, pointerId);
   }
 }
 

@@ -5,15 +5,11 @@
  */
 import type { GameModule } from "../framework/module";
 import { PkgName } from "../framework/PkgName";
-import { warPort } from "../framework/ports/war";
-import { CityMgr } from "./model/CityMgr";
-import { MyWarPlayer } from "./model/MyWarPlayer";
-import { bindWarMap } from "./model/map/bindWarMap";
+import { UIPackage } from "../platform/ui/package";
+import { installWar } from "./init";
 import { WarMgr } from "./model/WarMgr";
 import { registerWarPushes } from "./pushes";
-import { bindWarScreens } from "./screens/bindWarScreens";
-import { warGallery } from "./screens/gallery";
-import { registerWarViews } from "./views";
+import { WAR_VIEWS } from "./view/init";
 
 export { MyWarPlayer } from "./model/MyWarPlayer";
 export { WarMgr };
@@ -21,35 +17,26 @@ export { WarMgr };
 export const War: GameModule = {
   name: "War",
   packages: [PkgName.war],
-  bind: () => {
-    bindWarMap();
-    bindWarScreens();
-  },
-  install: () =>
-    warPort.set(
-      {
-        openWarHome: () => WarMgr.inst.openWarHome(),
-        buyGoods: (type, goodsId) => WarMgr.inst.buyGoods(type, goodsId),
-        contribution: () => MyWarPlayer.inst.contribution,
-        cityName: (cityId) => CityMgr.inst.getCity(cityId)?.cityName,
-      },
-      "War",
-    ),
+  // the war's screens come in their own chunk, with the war package: its items are bound then
+  bind: () =>
+    UIPackage.prepareBeforeAdding(PkgName.war, () => import("./warScreens").then((m) => m.bindWarViews())),
+  install: installWar,
   registerPushes: registerWarPushes,
-  registerViews: registerWarViews,
+  views: WAR_VIEWS,
   onLogout: () => WarMgr.inst.onLogout(),
-  gallery: warGallery,
+  // the test build's gallery entry; the players' build has none, nor its chunk
+  gallery: __PAGE_HOOKS__ ? () => import("./view/gallery").then((m) => m.warGallery) : undefined,
   // the test build's page hooks; the players' build has none, nor their chunks
   browserHooks: __PAGE_HOOKS__
     ? {
         // The war home and its map over the game's tables, with the server's answers given locally.
         openWarMap: async (page, language) => {
-          const { openWarMap } = await import("./screens/browserMap");
+          const { openWarMap } = await import("./view/browserMap");
           page.hooks.warMap = await openWarMap(page, language);
         },
         // What the open war home shows: its banner, its panels, the player and the map.
         watchWarHome: async (page) => {
-          const { cityPoint, cityRowPoint, warHomeState } = await import("./screens/browserHome");
+          const { cityPoint, cityRowPoint, warHomeState } = await import("./view/browserHome");
           page.hooks.warHome = { state: warHomeState, cityPoint, cityRowPoint };
         },
       }

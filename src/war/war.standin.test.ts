@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { pushPlayerState } from "../../standin/flows/war";
 import { viewsPort } from "../framework/ports/views";
-import { ViewName } from "../framework/ViewName";
 import { ViewManager } from "../framework/view/ViewManager";
 import { pb } from "../net/proto";
 import { recordPort } from "../testing/ports";
@@ -10,13 +9,12 @@ import { useCityStandin } from "./fixtures/cityStandin";
 import { FakeHome } from "./fixtures/recordingWar";
 import { CityMgr } from "./model/CityMgr";
 import { CountryMgr } from "./model/CountryMgr";
-import { setWarServices } from "./model/deps/warServices";
 import { MyWarPlayer } from "./model/MyWarPlayer";
-import type { CityCom } from "./model/map/CityCom";
 import { BattleStatusName, PlayerStatusName } from "./model/status/StatusNames";
 import { WarMgr } from "./model/WarMgr";
 import { WarTeamMgr } from "./model/WarTeamMgr";
-import type { WarHomeView } from "./screens/WarHomeView";
+import type { CityCom } from "./view/map/CityCom";
+import type { WarHomeView } from "./view/WarHomeView";
 
 const asked: string[] = [];
 
@@ -26,7 +24,12 @@ const w = useCityStandin({
   setUp: () => {
     asked.length = 0;
     recordPort(viewsPort, {
-      open: async (key) => void asked.push(`open ${key}`),
+      // the war's own screens open for real; the home screen stays a record
+      open: async (key, ...args) => {
+        asked.push(`open ${key}`);
+        if (key !== "newHome") await ViewManager.inst.open(key, ...args);
+      },
+      getView: (key) => ViewManager.inst.getView(key),
       showTransMask: () => void asked.push("showTransMask"),
       hideTransMask: () => void asked.push("hideTransMask"),
     });
@@ -40,11 +43,15 @@ const merit = (amount: number) =>
 describe("entering the war from the login", () => {
   it("opens the war home behind the touch mask when the login reports a running campaign match", async () => {
     await logIn("frida");
-    expect(asked.filter((a) => a !== "open newHome")).toEqual(["showTransMask", "hideTransMask"]);
-    expect([ViewManager.inst.isShow(ViewName.warHome), WarMgr.initialized, WarMgr.inst.warView]).toEqual([
+    expect(asked.filter((a) => a !== "open newHome")).toEqual([
+      "showTransMask",
+      "open warHome",
+      "hideTransMask",
+    ]);
+    expect([ViewManager.inst.isShow("warHome"), WarMgr.initialized, WarMgr.inst.warView]).toEqual([
       true,
       true,
-      ViewManager.inst.getView(ViewName.warHome),
+      ViewManager.inst.getView("warHome"),
     ]);
     await until("the phase", () => WarMgr.inst.inStatus(BattleStatusName.ST_NORMAL));
     expect([WarMgr.inst.getCurStatusRemainTime(), MyWarPlayer.inst.contribution]).toEqual([60, 120]);
@@ -53,7 +60,7 @@ describe("entering the war from the login", () => {
 
   it("stays out of the war when the login reports no campaign match", async () => {
     await logIn("aldric");
-    expect([ViewManager.inst.isShow(ViewName.warHome), WarMgr.initialized, asked]).toEqual([
+    expect([ViewManager.inst.isShow("warHome"), WarMgr.initialized, asked]).toEqual([
       false,
       false,
       ["open newHome"],
@@ -67,17 +74,19 @@ describe("inside the war and out again", () => {
     w.standin.push("10006", pb.MessageID.S2C_UPDATE_CONTRIBUTION, merit(150));
     await until("the merit push", () => MyWarPlayer.inst.contribution === 150);
 
-    const home = ViewManager.inst.getView<WarHomeView>(ViewName.warHome)!;
+    const home = ViewManager.inst.getView<WarHomeView>("warHome")!;
     tap(w.host, home.getChild("n2")!);
     await until(
       "the leave",
       () =>
-        !ViewManager.inst.isShow(ViewName.warHome) &&
+        !ViewManager.inst.isShow("warHome") &&
         w.standinLog.some((l) => l.includes("player 10006 leaves the war scene")),
     );
-    expect([ViewManager.inst.isShow(ViewName.warHome), WarMgr.initialized, WarMgr.inst.inStatus(-1)]).toEqual(
-      [false, false, true],
-    );
+    expect([ViewManager.inst.isShow("warHome"), WarMgr.initialized, WarMgr.inst.inStatus(-1)]).toEqual([
+      false,
+      false,
+      true,
+    ]);
 
     w.standin.push("10006", pb.MessageID.S2C_UPDATE_CONTRIBUTION, merit(999));
     await w.n.clock.advance(50);
@@ -115,9 +124,11 @@ describe("the player's statuses on a recording war home", () => {
   beforeEach(() => {
     homeLog.length = 0;
     home = new FakeHome(homeLog);
-    setWarServices({
-      getView: (key) => (key === ViewName.warHome ? home : ViewManager.inst.getView(key)),
-    });
+    const registry = viewsPort.get();
+    viewsPort.set(
+      { ...registry, getView: (key) => (key === "warHome" ? home : registry.getView(key)) },
+      "the recording war home",
+    );
   });
   const frida = () => w.standin.state.player("10006")!;
   const S = pb.CampaignPlayerState.StateEnum;
@@ -203,7 +214,7 @@ describe("a day of the war on the stand-in's fast clock", () => {
 
   it("after the war home has closed, a pushed phase changes nothing", async () => {
     await logIn("frida");
-    const home = ViewManager.inst.getView<WarHomeView>(ViewName.warHome)!;
+    const home = ViewManager.inst.getView<WarHomeView>("warHome")!;
     tap(w.host, home.getChild("n2")!);
     await until("the leave", () => w.standinLog.some((l) => l.includes("player 10006 leaves the war scene")));
     const inWar = pb.CampaignState.encode({
@@ -213,7 +224,7 @@ describe("a day of the war on the stand-in's fast clock", () => {
     w.standin.push("10006", pb.MessageID.S2C_UPDATE_CAMPAIGN_STATE, inWar);
     await until("the push to be read", () => w.n.logs.some((l) => l.includes("msgID=5063")));
     await w.n.clock.advance(1000);
-    expect([phaseNow(), WarMgr.initialized, ViewManager.inst.isShow(ViewName.warHome)]).toEqual([
+    expect([phaseNow(), WarMgr.initialized, ViewManager.inst.isShow("warHome")]).toEqual([
       "none",
       false,
       false,

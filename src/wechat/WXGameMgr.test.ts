@@ -2,7 +2,6 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { TreasureItem } from "../economy";
 import { TreasureMgr } from "../economy/treasure/TreasureMgr";
 import { EventCenter } from "../framework/events/EventCenter";
-import { ViewName } from "../framework/ViewName";
 import { Long, pb } from "../net/proto";
 import { MANUAL_EPOCH_MS } from "../platform/engine/clock";
 import { support } from "../platform/host";
@@ -183,9 +182,9 @@ describe("launch cards", () => {
     const more = lastSent(world_.server, M.C2S_CLICK_WXGAME_SHARE, pb.ClickWxgameShareArg);
     expect(pb.TargetTreasure.decode(more?.Data ?? new Uint8Array()).TreasureID).toBe(5);
     await run({ act: 4, hid: 9 });
-    expect(world_.views.argsOf("open").at(-1)).toEqual([ViewName.shareGetTreasure, 9, "Wang & Co=1"]);
+    expect(world_.views.argsOf("open").at(-1)).toEqual(["getShareReward", 9, "Wang & Co=1"]);
     await run({ act: 4, hid: 0 });
-    expect(world_.views.argsOf("open").filter((a) => a[0] === ViewName.shareGetTreasure)).toHaveLength(1);
+    expect(world_.views.argsOf("open").filter((a) => a[0] === "getShareReward")).toHaveLength(1);
     expect(world_.tipTexts()).toContain(text(71211));
   });
 
@@ -197,7 +196,7 @@ describe("launch cards", () => {
     });
     await WXGameMgr.inst.tryHandleLaunchOptions();
     await world_.clock.advance(0);
-    expect(world_.views.argsOf("open")).toEqual([[ViewName.wxgameFriendRankView, "group", "T1"]]);
+    expect(world_.views.argsOf("open")).toEqual([["wechatRank", "group", "T1"]]);
   });
 
   it("a shared battle or video waits for its card: the battle restore is told to leave the level alone", async () => {
@@ -371,6 +370,6 @@ describe("the WeChat pushes", () => {
       pb.WxInviteBattleResult.encode({ Result: pb.WxInviteBattleResult.WxInviteResult.Timeout }).finish(),
     );
     expect(world_.tipTexts()).toEqual([text(71215)]);
-    expect(world_.views.argsOf("close")).toEqual([[ViewName.inviteWaiting]]);
+    expect(world_.views.argsOf("close")).toEqual([["friendMatching"]]);
   });
 });

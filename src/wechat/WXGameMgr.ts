@@ -10,7 +10,6 @@ import { tips } from "../framework/ports/tips";
 import { views } from "../framework/ports/views";
 import { stringToLong } from "../framework/text/numberFormat";
 import { format, TEXT } from "../framework/text/textTables";
-import { ViewName } from "../framework/ViewName";
 import { MaskUtils } from "../framework/view/MaskUtils";
 import { pb } from "../net/proto";
 import { decodeReply } from "../net/pushes";
@@ -402,7 +401,7 @@ export class WXGameMgr {
   }
 
   showConnectView(show: boolean): void {
-    void (show ? views().open(ViewName.connectView) : views().close(ViewName.connectView));
+    void (show ? views().open("connectCircle") : views().close("connectCircle"));
   }
 
   /** The player's share reached WeChat: a fight share starts waiting for the friend. */
@@ -422,7 +421,7 @@ export class WXGameMgr {
     const r = await rpcCall(M.C2S_WX_INVITE_BATTLE);
     if (isRequestCut(r.errcode)) return;
     if (r.errcode !== 0) return tips().showTipsFromCenter(TEXT(TIP_INVITE_FAILED));
-    await views().open(ViewName.inviteWaiting, async () => {
+    await views().open("friendMatching", async () => {
       const c = await rpcCall(M.C2S_WX_CANCEL_INVITE_BATTLE);
       if (c.errcode === 0) tips().showTipsFromCenter(TEXT(TIP_INVITE_CANCELLED));
     });
@@ -432,7 +431,7 @@ export class WXGameMgr {
     if (e.data === pb.WxInviteBattleResult.WxInviteResult.Timeout) {
       tips().showTipsFromCenter(TEXT(TIP_INVITE_TIMEOUT));
     }
-    void views().close(ViewName.inviteWaiting);
+    void views().close("friendMatching");
   }
 
   private _isValidQuery(q: ShareQuery | undefined | null): boolean {
@@ -476,8 +475,8 @@ export class WXGameMgr {
         const ticket = options.shareTicket;
         if (ticket && !newbie) {
           void views()
-            .close(ViewName.wxgameFriendRankView)
-            .then(() => views().open(ViewName.wxgameFriendRankView, "group", ticket));
+            .close("wechatRank")
+            .then(() => views().open("wechatRank", "group", ticket));
         }
         return { report: true };
       }
@@ -517,8 +516,8 @@ export class WXGameMgr {
         const hid = toInt(q.hid);
         if (!own && hid !== 0) {
           void views()
-            .close(ViewName.shareGetTreasure)
-            .then(() => views().open(ViewName.shareGetTreasure, hid, name));
+            .close("getShareReward")
+            .then(() => views().open("getShareReward", hid, name));
         }
         return { report: true };
       }
@@ -636,9 +635,7 @@ export class WXGameMgr {
     const daily = TreasureMgr.inst().getDailyTreasure();
     if (!daily) return;
     daily.isDouble = true;
-    const wnd = views().getView(ViewName.dailyTreasureDouble) as
-      | { refresh?: (d: unknown) => void }
-      | undefined;
+    const wnd = views().getView("dailyTreasureAdvert") as { refresh?: (d: unknown) => void } | undefined;
     if (typeof wnd?.refresh !== "function") return;
     wnd.refresh(daily);
     tips().showTipsFromCenter(TEXT(TIP_DAILY_DOUBLED));
@@ -646,7 +643,7 @@ export class WXGameMgr {
 
   /** Friends saved a lost ladder star: the end screen, where it was made, shows it. */
   onBattleLoseBeHelp(msg: pb.IBattleLoseBeHelp): void {
-    const end = views().getView(ViewName.pvpNewBattleEnd) as
+    const end = views().getView("pvpNewBattleEnd") as
       | { onBeHelpToPreventLoseStar?: (stars: number) => void }
       | undefined;
     end?.onBeHelpToPreventLoseStar?.(msg.AddStar ?? 0);

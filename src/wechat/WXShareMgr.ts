@@ -5,7 +5,6 @@ import { views } from "../framework/ports/views";
 import { RandomUtils } from "../framework/RandomUtils";
 import { parseColorText } from "../framework/text/colorMarkup";
 import { TEXT } from "../framework/text/textTables";
-import { ViewName } from "../framework/ViewName";
 import { pb } from "../net/proto";
 import { decodeOrLog } from "../net/pushes";
 import { rpcCall } from "../net/rpc";
@@ -140,7 +139,7 @@ export class WXShareMgr {
   shareBeHelped(msg: pb.IWxShareBeHelpArg): void {
     const data = msg.Data ?? new Uint8Array(0);
     if (msg.ShareType === WXShareType.SHARE_UP_TREASURE) {
-      if (views().isShow(ViewName.advertUpTreasureWnd)) void views().close(ViewName.advertUpTreasureWnd);
+      if (views().isShow("TreasureUpAdvert")) void views().close("TreasureUpAdvert");
       const chest = decodeOrLog("S2C_WX_SHARE_BE_HELP", pb.Treasure, data);
       if (!chest) return;
       EventCenter.inst.dispatchEventWith("UpTreasureRareEv", false, chest);

@@ -9,7 +9,6 @@ import WS from "ws";
 import { type Standin, startStandin } from "../../standin/index";
 import { tipsPort } from "../framework/ports/tips";
 import { TEXT } from "../framework/text/textTables";
-import { ViewName } from "../framework/ViewName";
 import { ViewManager } from "../framework/view/ViewManager";
 import { pb } from "../net/proto";
 import { on } from "../net/pushes";
@@ -83,7 +82,7 @@ afterEach(async () => {
 });
 
 const { until, settled } = waitersOn(() => w.clock);
-const waiting = () => ViewManager.inst.isShow(ViewName.inviteWaiting);
+const waiting = () => ViewManager.inst.isShow("friendMatching");
 const told = () => tips.argsOf("showTipsFromCenter").map((a) => a[0]);
 
 /** The friend tab's WeChat fight button tapped; the shell reports the card shared. */
@@ -109,7 +108,7 @@ describe("the fight invitation by share on the stand-in", () => {
 
   it("called off with the window's cancel button: the server stops waiting and the player is told", async () => {
     await shareTheFight();
-    const wnd = ViewManager.inst.getView(ViewName.inviteWaiting) as unknown as {
+    const wnd = ViewManager.inst.getView("friendMatching") as unknown as {
       getNode(n: string): Component;
     };
     tap(host, wnd.getNode("cancelMatchBtn"));

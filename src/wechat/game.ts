@@ -1,6 +1,8 @@
 // Mini-game entry: the WeChat edition starts here, over the runtime's `wx` (the WeChat runtime, or
 // the browser-backed one of `platform/wx/browserWx` in a desktop browser). Resources come through
 // the runtime's requests and the edition's file cache; the login is the shell's own.
+
+import { Main } from "../app/Main";
 import { TipsUtils } from "../framework/view/tips/TipsUtils";
 import { ViewManager } from "../framework/view/ViewManager";
 import { UIConfig } from "../framework/widgets/UIConfig";
@@ -19,7 +21,6 @@ import { TextDefaults, type TextField } from "../platform/ui/widgets/text-field"
 import { wxResourceLoader } from "../platform/wx/loader";
 import { wx } from "../platform/wx/wx";
 import { Player } from "../shell/Player";
-import { Main } from "../shell/startup/Main";
 
 async function main(): Promise<void> {
   const runtime = wx();

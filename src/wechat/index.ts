@@ -5,10 +5,9 @@
  */
 import type { GameModule } from "../framework/module";
 import { PkgName } from "../framework/PkgName";
-import { ViewName } from "../framework/ViewName";
 import { initWXGameMgr, installWXGamePort } from "./init";
 import { registerWXGamePushes } from "./pushes";
-import { registerWXGameViews } from "./view/init";
+import { WXGAME_VIEWS } from "./view/init";
 
 export { type ShareMenuCard, type WxStartup, wxStartup } from "./startup";
 
@@ -20,13 +19,16 @@ export const WXGame: GameModule = {
     registerWXGamePushes();
     initWXGameMgr();
   },
-  registerViews: registerWXGameViews,
-  gallery: {
-    name: "WXGame",
-    viewArgs: {
-      [ViewName.shareGetTreasure]: () => [9, "Wang Wei"],
-      [ViewName.shareRewardTreasure]: () => [9],
-      [ViewName.wxgameFriendRankView]: () => ["friends"],
-    },
-  },
+  views: WXGAME_VIEWS,
+  // the test build's gallery entry
+  gallery: __PAGE_HOOKS__
+    ? async () => ({
+        name: "WXGame",
+        viewArgs: {
+          getShareReward: () => [9, "Wang Wei"],
+          shareReward: () => [9],
+          wechatRank: () => ["friends"],
+        },
+      })
+    : undefined,
 };

@@ -4,6 +4,9 @@
 import { join } from "node:path";
 import Long from "long";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { setPackageItemExtension } from "../app/componentRegistry";
+import { MODULES, WX_MODULES } from "../app/modules";
+import { installRoot, registerModules } from "../app/root";
 import { Video } from "../arena/Video";
 import { VideoCenter } from "../arena/VideoCenter";
 import { Battle } from "../battle/Battle";
@@ -15,7 +18,6 @@ import { loadShippedTables } from "../economy/treasure/fixtures/revealWorld";
 import { EventCenter } from "../framework/events/EventCenter";
 import { wechatPort } from "../framework/ports/wechat";
 import { RandomUtils } from "../framework/RandomUtils";
-import { ViewName } from "../framework/ViewName";
 import { ViewManager } from "../framework/view/ViewManager";
 import type { ManualClock } from "../platform/engine/clock";
 import { MemoryStore, setStore } from "../platform/engine/storage";
@@ -25,9 +27,6 @@ import type { FixedHost } from "../platform/ui/host";
 import { UIPackage } from "../platform/ui/package";
 import { setUISoundPlayer } from "../platform/ui/sound";
 import { Player } from "../shell/Player";
-import { setPackageItemExtension } from "../shell/startup/componentRegistry";
-import { MODULES, WX_MODULES } from "../shell/startup/modules";
-import { installRoot, registerModules } from "../shell/startup/root";
 import { useManualClock } from "../testing/clock";
 import { useLayers } from "../testing/layers";
 import { recordPort, resetPorts } from "../testing/ports";
@@ -139,8 +138,8 @@ const BUTTONS: [string, () => Promise<Component>, { title: string; picture: stri
     async () => {
       const battle = new Battle(desk({ uid1: ME }));
       setCurrentBattle(battle);
-      await opened(ViewManager.inst.open(ViewName.pvpNewBattleEnd, { WinUid: ME }, battle, false));
-      return childOf(ViewName.pvpNewBattleEnd, "winShareBtn");
+      await opened(ViewManager.inst.open("pvpNewBattleEnd", { WinUid: ME }, battle, false));
+      return childOf("pvpNewBattleEnd", "winShareBtn");
     },
     {
       title: "哪家小孩天天哭，哪个玩家天天输？看我逆天改命。",
@@ -152,8 +151,8 @@ const BUTTONS: [string, () => Promise<Component>, { title: string; picture: stri
     'the replay overlay\'s "shareWechatBtn" over a published video',
     async () => {
       VideoCenter.inst.setCurVideo(publishedVideo());
-      await opened(ViewManager.inst.open(ViewName.videoFunction));
-      return childOf(ViewName.videoFunction, "shareWechatBtn");
+      await opened(ViewManager.inst.open("videoFunction"));
+      return childOf("videoFunction", "shareWechatBtn");
     },
     {
       title: "哪家小孩天天哭，哪个玩家天天输？看我逆天改命。",
@@ -164,8 +163,8 @@ const BUTTONS: [string, () => Promise<Component>, { title: string; picture: stri
   [
     'the video share popup\'s "wechatBtn"',
     async () => {
-      await opened(ViewManager.inst.openPopup(ViewName.videoShareOption, publishedVideo(), 100, 200));
-      return childOf(ViewName.videoShareOption, "wechatBtn");
+      await opened(ViewManager.inst.openPopup("videoShareOption", publishedVideo(), 100, 200));
+      return childOf("videoShareOption", "wechatBtn");
     },
     {
       title: "哪家小孩天天哭，哪个玩家天天输？看我逆天改命。",
@@ -178,11 +177,9 @@ const BUTTONS: [string, () => Promise<Component>, { title: string; picture: stri
     async () => {
       const reward = new TreasureReward();
       reward.addCardId(1);
-      await opened(
-        ViewManager.inst.open(ViewName.treasureRewardResult, reward, new TreasureItem(-1, "BX0204")),
-      );
+      await opened(ViewManager.inst.open("openResult", reward, new TreasureItem(-1, "BX0204")));
       await clock.advance(3000);
-      return childOf(ViewName.treasureRewardResult, "shareBtn");
+      return childOf("openResult", "shareBtn");
     },
     {
       title: "<Wenzel>从宝箱中开出了<司马懿>！。",

@@ -4,6 +4,7 @@
 // opens the chest reveal. Time is the manual clock, advanced a little per turn of the event loop.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import WS from "ws";
+import { openTimeout } from "../../standin/flows/chests";
 import { type Standin, startStandin } from "../../standin/index";
 import { TestClient } from "../../standin/testing/client";
 import { MsgKind } from "../../standin/wire/frame";
@@ -14,7 +15,6 @@ import { tipsPort } from "../framework/ports/tips";
 import { viewsPort } from "../framework/ports/views";
 import { wechat } from "../framework/ports/wechat";
 import { TEXT } from "../framework/text/textTables";
-import { ViewName } from "../framework/ViewName";
 import { pb } from "../net/proto";
 import { SConn } from "../net/sconn";
 import { type RawWebSocket, setWebSocketFactory } from "../platform/engine/socket";
@@ -125,7 +125,8 @@ describe("the WeChat edition on the stand-in", () => {
         ShareType: 3,
         ShareID: 23,
       });
-      expect(standin.state.player(WIEBKE)?.Treasures?.[0]?.OpenTimeout).toBe(1800);
+      // her chest unlocks from her login: an hour off its 5400 seconds
+      expect(openTimeout(standin.state.player(WIEBKE)!.Treasures![0]!)).toBe(1800);
       await wiebke.until(() =>
         wiebke.pushes.some((f) => f.kind === MsgKind.Push && f.msgId === M.S2C_TREASURE_BE_HELP),
       );
@@ -161,7 +162,7 @@ describe("the WeChat edition on the stand-in", () => {
     await wnd.open(5, "Wiebke");
     await settled("the claim", wnd.claim());
     const [key, reward] = views.argsOf("open")[0] ?? [];
-    expect(key).toBe(ViewName.treasureRewardInfo);
+    expect(key).toBe("openAni");
     expect([...(reward as TreasureReward).cardIds.keys()]).toEqual([1, 2, 3]);
     await wnd.open(5, "Wiebke");
     await settled("the second claim", wnd.claim());

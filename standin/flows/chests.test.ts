@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Standin } from "../index.js";
 import { MessageID, pb } from "../messages.js";
-import type { TestClient } from "../testing/client.js";
+import { loggedIn, type TestClient } from "../testing/client.js";
 import { eachLoggedIn } from "../testing/loggedIn.js";
 import { ChestCode, DAILY_NEXT_SECONDS } from "./chests.js";
 
@@ -10,7 +10,9 @@ const GRETA = "10013";
 const T_GOLD = 4;
 const T_JADE = "11";
 
-const world = eachLoggedIn("greta", "bd16bc6fcef57a18de1cc30e5915f61f");
+const DIGEST = "bd16bc6fcef57a18de1cc30e5915f61f";
+const WIEBKE = "10021";
+const world = eachLoggedIn("greta", DIGEST);
 let standin: Standin;
 let c: TestClient;
 beforeEach(() => {
@@ -106,5 +108,42 @@ describe("the ladder chests on the stand-in", () => {
     greta().Treasures = [{ ID: 6, ModelID: "BX0201", Pos: 0, OpenTimeout: 0 }];
     const opened = pb.OpenTreasureReply.decode((await openChest(6)).body);
     expect([opened.Resources.map((r) => [r.Type, r.Amount]), opened.GoldAmount]).toEqual([[[T_GOLD, 30]], 0]);
+  });
+});
+
+describe("a chest the fixtures give unlocking", () => {
+  // wiebke's silver chest 2101 is given with 5400 seconds left and no start of its own
+  it.each([
+    {
+      skip: "the full skip",
+      msgId: MessageID.C2S_JADE_ACC_TREASURE,
+      body: enc(pb.TargetTreasure, { TreasureID: 2101 }),
+      left: 0,
+    },
+    {
+      skip: "the discounted skip",
+      msgId: MessageID.C2S_TREASURE_READ_ADS,
+      body: enc(pb.TreasureReadAdsArg, { TreasureID: 2101, IsConsumeJade: true }),
+      left: 1800,
+    },
+  ])("unlocks from the login: $skip is taken and leaves $left seconds", async ({ msgId, body, left }) => {
+    standin.state.player(WIEBKE)!.Resources["103"] = 1;
+    const { client: wiebke, codes } = await loggedIn(standin.url, "wiebke", DIGEST);
+    try {
+      expect(codes).toEqual([0, 0]);
+      const reply = await wiebke.request(msgId, body);
+      expect(reply.errcode).toBe(0);
+      const list = pb.GetTreasuresReply.decode((await wiebke.request(MessageID.C2S_GET_TREASURES)).body);
+      expect(list.Treasures.map((t) => [t.ID, Math.round((t.OpenTimeout ?? 0) / 10) * 10])).toEqual([
+        [2101, left],
+      ]);
+      if (left === 0)
+        expect(
+          (await wiebke.request(MessageID.C2S_OPEN_TREASURE, enc(pb.OpenTreasureArg, { TreasureID: 2101 })))
+            .errcode,
+        ).toBe(0);
+    } finally {
+      wiebke.close();
+    }
   });
 });

@@ -3,7 +3,7 @@
 // (195: an hour off) and the full skip (188); the daily chest's doubling (194) and its opening
 // (141 with the daily chest's id, once its wins are in: then S2C_UPDATE_DAILY_TREASURE with the
 // chest opened and the time to the next one). An unlock ends on the stand-in's wall clock; the
-// chest list reports the seconds left. The contents are fixed: 30 gold and three cards, a doubled
+// chest list reports the seconds left. A chest given unlocking counts from the player's login. The contents are fixed: 30 gold and three cards, a doubled
 // daily chest twice that.
 import { MessageID, pb } from "../messages.js";
 import type { StandinServer } from "../server.js";
@@ -42,6 +42,17 @@ type Chest = NonNullable<PlayerRecord["Treasures"]>[number];
 export function openTimeout(chest: Chest, now = Date.now()): number {
   if (chest.UnlockEndsAt === undefined) return chest.OpenTimeout;
   return Math.max(0, Math.ceil((chest.UnlockEndsAt - now) / 1000));
+}
+
+/**
+ * A chest the fixtures give already unlocking (an `OpenTimeout` between 0 and 100000 and no end yet)
+ * unlocks from the player's login: its end is set then, once, so the list, the skips and the opening
+ * count its time from there.
+ */
+export function startGivenUnlocks(player: PlayerRecord, now = Date.now()): void {
+  for (const chest of player.Treasures ?? [])
+    if (chest.UnlockEndsAt === undefined && chest.OpenTimeout > 0 && chest.OpenTimeout < LOCKED)
+      chest.UnlockEndsAt = now + chest.OpenTimeout * 1000;
 }
 
 /** The chest as the client reads it. */

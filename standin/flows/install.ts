@@ -5,7 +5,7 @@ import { installBattle, type StandinBattles } from "./battle.js";
 import { installCampaign, onLevelEnd } from "./campaign.js";
 import { installCardScreens } from "./cardScreens.js";
 import { installCards } from "./cards.js";
-import { installChests } from "./chests.js";
+import { installChests, startGivenUnlocks } from "./chests.js";
 import { installGuide } from "./guide.js";
 import { installLobby } from "./lobby.js";
 import { hasSensitiveWord, installLogin } from "./login.js";
@@ -59,7 +59,7 @@ export function installFlows(
   server: StandinServer<PlayerRecord>,
   { state, fixtures, log, boutClock, wechatFriendAnswerMs = 0 }: FlowContext,
 ): FlowControls {
-  installLogin(server, state, fixtures, log);
+  installLogin(server, state, fixtures, log, (player) => startGivenUnlocks(player));
   installProfile(server, state, fixtures, log);
   installShares(server, log);
   installResources(server, log);

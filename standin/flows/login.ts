@@ -56,6 +56,8 @@ export function installLogin(
   state: StandinState,
   fixtures: Fixtures,
   log: (line: string) => void,
+  /** Runs at each player login, before the reply (what the flows start from the login). */
+  onPlayerLogin: (player: PlayerRecord) => void = () => {},
 ): void {
   const refuse = (why: string, code: number = LoginCode.Refused) => {
     log(why);
@@ -192,6 +194,7 @@ export function installLogin(
       player.Battle = undefined;
       player.FightID = "0";
     }
+    onPlayerLogin(player);
     log(`connection ${conn.id}: player ${uid} logged in`);
     return { body: loginReply(player, fixtures) };
   });

@@ -2,9 +2,11 @@
 // bought, the chests of the player's ladder team, the jade packs with their prices and amounts, the
 // gold packs), and the purchases paid in jade. Prices and grants come from the game's own shop
 // tables; a chest or gold purchase makes the next one wait (an hour for chests, two for gold), which
-// the stand-in does not count down. Every purchase pushes the new balances.
+// the stand-in does not count down. Every purchase pushes the new balances, and a chest's cards the
+// new copies.
 import androidGifts from "../../resource/src/data/android_limit_gift.json";
 import androidRecharge from "../../resource/src/data/android_recharge.json";
+import poolTable from "../../resource/src/data/pool.json";
 import rankTable from "../../resource/src/data/rank.json";
 import soldGold from "../../resource/src/data/sold_gold.json";
 import soldTreasure from "../../resource/src/data/sold_treasure.json";
@@ -13,6 +15,7 @@ import { MessageID, pb } from "../messages.js";
 import type { RequestContext, StandinServer } from "../server.js";
 import type { PlayerRecord } from "../state.js";
 import { changeResources, decodeBody, encodeBody } from "./codec.js";
+import { creditCards } from "./profile.js";
 
 /** Any non-zero code is a refusal; the client shows "Purchase Failure". */
 export const ShopCode = {
@@ -33,7 +36,19 @@ const VIP_SECONDS = 30 * 24 * 3600;
 
 type GiftRow = { jadePrice: number; reward: string; gold: number; jade: number; headFrame: string };
 type ChestRow = { treasureId: string; jadePrice: number; team: number };
-type ChestModel = { goldMin: number; jadeMin: number };
+type ChestModel = {
+  goldMin: number;
+  goldMax: number;
+  jadeMin: number;
+  jadeMax: number;
+  cardCnt: number;
+  cardStar1: number;
+  cardStar2: number;
+  cardStar3: number;
+  cardStar4: number;
+  cardStar5: number;
+};
+type PoolRow = { cardId: number; rare: number; level: number };
 type RankRow = { team: number };
 
 const GIFTS = androidGifts as unknown as Record<string, GiftRow>;
@@ -41,6 +56,13 @@ const CHESTS = Object.values(soldTreasure as unknown as Record<string, ChestRow>
 const GOLD = soldGold as unknown as Record<string, { soldGold: number; jadePrice: number }>;
 const MODELS = treasureConfig as unknown as Record<string, ChestModel>;
 const RANKS = rankTable as unknown as Record<string, RankRow>;
+/** The cards of each star (1 to 5), lowest id first, as a chest draws them. */
+const CARDS_OF_STAR = new Map<number, number[]>();
+for (const row of Object.values(poolTable as unknown as Record<string, PoolRow>)) {
+  if (row.level !== 1 || row.cardId <= 0 || row.rare < 1 || row.rare > 5) continue;
+  CARDS_OF_STAR.set(row.rare, [...(CARDS_OF_STAR.get(row.rare) ?? []), row.cardId]);
+}
+for (const ids of CARDS_OF_STAR.values()) ids.sort((a, b) => a - b);
 
 /** The ladder team whose chests the player is offered: the team of its rank, at least the first that sells chests. */
 function teamOf(player: PlayerRecord): number {
@@ -55,14 +77,37 @@ function shopOf(player: PlayerRecord) {
   return player.Shop;
 }
 
-/** What a chest holds when bought here: its model's least gold and jade. */
-function chestReply(modelId: string): pb.IOpenTreasureReply {
+/**
+ * What a chest holds when bought here, inside what its window promises: the middle of its gold and
+ * jade ranges, and its `cardCnt` copies. The kinds its star columns name come first (the lowest
+ * card ids of that star), one copy each of a rare kind (star 3 to 5); the other copies go to its
+ * common kinds (star 1 and 2), or to one card of each when it names none.
+ */
+export function chestContents(modelId: string): { gold: number; jade: number; cards: number[] } {
   const model = MODELS[modelId];
+  if (!model) return { gold: 0, jade: 0, cards: [] };
+  const middle = (min: number, max: number) => Math.round((min + Math.max(min, max)) / 2);
+  const kinds = (star: number, n: number) => (CARDS_OF_STAR.get(star) ?? []).slice(0, n);
+  const rare = [3, 4, 5].flatMap((star) => kinds(star, model[`cardStar${star}` as keyof ChestModel]));
+  let common = [...kinds(1, model.cardStar1), ...kinds(2, model.cardStar2)];
+  if (common.length === 0) common = [...kinds(1, 1), ...kinds(2, 1)];
+  const rest = Math.max(0, model.cardCnt - rare.length);
+  const cards = [...rare];
+  common.forEach((id, i) => {
+    const copies = Math.floor(rest / common.length) + (i < rest % common.length ? 1 : 0);
+    for (let k = 0; k < copies; k++) cards.push(id);
+  });
+  return { gold: middle(model.goldMin, model.goldMax), jade: middle(model.jadeMin, model.jadeMax), cards };
+}
+
+/** The open reply of a chest bought here. */
+function chestReply(modelId: string): pb.IOpenTreasureReply {
+  const { gold, jade, cards } = chestContents(modelId);
   const resources = [
-    { Type: Number(T_GOLD), Amount: model?.goldMin ?? 0 },
-    { Type: Number(T_JADE), Amount: model?.jadeMin ?? 0 },
+    { Type: Number(T_GOLD), Amount: gold },
+    { Type: Number(T_JADE), Amount: jade },
   ].filter((r) => r.Amount > 0);
-  return { OK: true, Resources: resources };
+  return { OK: true, Resources: resources, CardIDs: cards };
 }
 
 export function installShop(server: StandinServer<PlayerRecord>, log: (line: string) => void): void {
@@ -120,6 +165,7 @@ export function installShop(server: StandinServer<PlayerRecord>, log: (line: str
     for (const r of reward.Resources ?? [])
       deltas[String(r.Type)] = (deltas[String(r.Type)] ?? 0) + (r.Amount ?? 0);
     changeResources(ctx.conn, player, deltas);
+    creditCards(ctx.conn, player, reward.CardIDs ?? []);
     shop.TreasureWait = TREASURE_WAIT_S;
     log(`connection ${ctx.conn.id}: chest ${TreasureModelID} bought for ${chest.jadePrice} jade`);
     return {

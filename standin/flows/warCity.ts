@@ -1,6 +1,7 @@
 // The war's cities as the stand-in plays them: a city's data (its owner, members, resources,
 // ruler and, for a neutral city, the bids to found a country there), the list of every city, a
-// city's members, guests and captives a page at a time, settling in a city, expelling a member,
+// city's members, guests and captives a page at a time, settling in a city (the city's member count
+// pushed again), expelling a member,
 // a city's notice and the forage price of the prefect's city. Members, guests and captives are
 // the fixture players whose war record places them there; a city's resources come from the
 // fixture's `Cities` or, without a row there, from the city table (half of each maximum).
@@ -210,6 +211,11 @@ export function installWarCities(
     ctx.conn.push(
       MessageID.S2C_UPDATE_MY_COUNTRY,
       encodeBody(pb.UpdateMyCountryArg, { CountryID: war.CountryID, LastCountryID: war.LastCountryID }),
+    );
+    // the city counts its new member
+    ctx.conn.push(
+      MessageID.S2C_SYNC_CITY_PLYAER_AMOUNT,
+      encodeBody(pb.SyncCityPlayerAmount, { CityID, Amount: members(player, CityID).length }),
     );
     log(`connection ${ctx.conn.id}: player ${player.Uid} settles in city ${CityID}`);
     return undefined;

@@ -51,10 +51,25 @@ export interface DayPlayers {
 }
 
 /** A city that changed hands in the day's war. */
-interface Fall {
+export interface Fall {
   readonly city: number;
   readonly from: number;
   readonly to: number;
+}
+
+/**
+ * The cities a country took and lost in the day's falls, in the order they first fell: a city that
+ * fell more than once counts by its last fall only, so it stands in one list at most.
+ */
+export function citiesOfDay(falls: readonly Fall[], country: number): { won: number[]; lost: number[] } {
+  if (country === 0) return { won: [], lost: [] };
+  const last = new Map<number, Fall>();
+  for (const fall of falls) last.set(fall.city, fall);
+  const ends = [...last.values()];
+  return {
+    won: ends.filter((f) => f.to === country).map((f) => f.city),
+    lost: ends.filter((f) => f.from === country).map((f) => f.city),
+  };
 }
 
 /** A road as the war reads it: its two cities and its length in days. */
@@ -172,8 +187,7 @@ export class WarDay {
   /** What the player's country won and lost in the day's war, and the merit that brought him. */
   dayResult(uid: string | undefined): { Contribution: number; OccupyCitys: number[]; LostCitys: number[] } {
     const country = uid === undefined ? 0 : (this._players?.war(uid)?.CountryID ?? 0);
-    const won = country === 0 ? [] : this._falls.filter((f) => f.to === country).map((f) => f.city);
-    const lost = country === 0 ? [] : this._falls.filter((f) => f.from === country).map((f) => f.city);
+    const { won, lost } = citiesOfDay(this._falls, country);
     return { Contribution: won.length * MERIT_PER_CITY, OccupyCitys: won, LostCitys: lost };
   }
 

@@ -12,6 +12,7 @@ import {
   type IHandItemBuilder,
 } from "../../cards";
 import { FrameExecutor } from "../../framework/FrameExecutor";
+import { PkgName } from "../../framework/PkgName";
 import type { Controller } from "../../platform/ui/controller";
 import { UIPackage } from "../../platform/ui/package";
 import type { List } from "../../platform/ui/widgets/list";
@@ -87,7 +88,7 @@ export class CampPoolList implements IHandItemBuilder {
   buildHandItem(_index: number, card: ICardObj): IHandItem {
     // The face draws uncached: the hand grid caches its slots already, and a cached face inside a
     // cached grid left the browser's renderer without a texture for the whole stage.
-    const face = UIPackage.createObject("cards", "smallCard") as CardCom;
+    const face = UIPackage.createObject(PkgName.cards, "smallCard") as CardCom;
     face.cardObj = card;
     face.show(card, POOL_FACE);
     face.touchable = false;

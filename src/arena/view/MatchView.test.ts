@@ -10,7 +10,6 @@ import { EventCenter } from "../../framework/events/EventCenter";
 import { NativeMessage } from "../../framework/NativeMessage";
 import { TreasureEvent } from "../../framework/records/TreasureEvent";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import type { OsName, Runtime } from "../../platform/device";
@@ -171,7 +170,7 @@ describe("the match buttons", () => {
     tap(world.host, child(lobby, "techBtn"));
     await world.clock.advance(0);
     expect(sent(M.C2S_BEGIN_MATCH)).toBe(1);
-    void ViewManager.inst.close(ViewName.matching);
+    void ViewManager.inst.close("matching");
     await world.clock.advance(1000);
     world.native.receive(NativeMessage.ON_START_MATCH);
     await world.clock.advance(0);
@@ -281,11 +280,11 @@ describe("the survey check", () => {
 
 describe("the entries", () => {
   it.each([
-    ["pvpRankBanner", ViewName.rankRewardView, false],
-    ["rankListBtn", ViewName.rankListWnd, false],
-    ["videoBtn", ViewName.videoRecord, false],
-    ["shopBtn", ViewName.shopView, true],
-    ["questBtn", ViewName.questView, true],
+    ["pvpRankBanner", "rankList", false],
+    ["rankListBtn", "rankingList", false],
+    ["videoBtn", "videoSelf", false],
+    ["shopBtn", "shop", true],
+    ["questBtn", "quest", true],
   ])("%s opens %s (a stand-in: %s)", async (button, key, standIn) => {
     world = await useArenaWorld();
     const lobby = await world.openLobby();
@@ -300,15 +299,12 @@ describe("the entries", () => {
     world.server.replies.set(M.C2S_FETCH_MAIL_LIST, { errcode: 3, payload: new Uint8Array(0) });
     tap(world.host, child(lobby, "mailBtn"));
     await world.clock.advance(0);
-    expect([world.tips, ViewManager.inst.isShow(ViewName.mail)]).toEqual([
-      [TEXT(70601).replace("{0}", "3")],
-      false,
-    ]);
+    expect([world.tips, ViewManager.inst.isShow("mail")]).toEqual([[TEXT(70601).replace("{0}", "3")], false]);
     world.server.replies.delete(M.C2S_FETCH_MAIL_LIST);
     tap(world.host, child(lobby, "mailBtn"));
     await world.clock.advance(0);
     expect(pb.FetchMailListArg.decode(world.server.sentOf(M.C2S_FETCH_MAIL_LIST)[1]!).MinMailID).toBe(0);
-    expect(ViewManager.inst.isShow(ViewName.mail)).toBe(true);
+    expect(ViewManager.inst.isShow("mail")).toBe(true);
   });
 
   it("the rating button asks the shell once and hides for good; the rank button asks the shell too", async () => {
@@ -395,5 +391,14 @@ describe("in the home page", () => {
     page.setSize(480, 730);
     const lobby = await world.openLobby(page);
     expect([lobby.parent === page, lobby.height, child(lobby, "treasures").y]).toEqual([true, 730, 642 - 70]);
+  });
+
+  it("on a desktop layer of its own keeps the portrait box in the middle, not the layer's width", async () => {
+    world = await useArenaWorld({ design: { width: 1920, height: 1080 } });
+    const lobby = await world.openLobby();
+    const gear = child(lobby, "setupBtn").localToOther(lobby.parent!, 0, 0);
+    expect([lobby.x, lobby.y, lobby.width, lobby.height]).toEqual([720, 140, 480, 800]);
+    // the gear at the lobby's right edge stands inside the box, not at the window's
+    expect(gear.x).toBeLessThan(1200);
   });
 });

@@ -5,7 +5,7 @@
  * battles are over (the reveal). It is built once; its listeners stay for its whole life, so events
  * reach it while it is off screen, and go when it is disposed.
  *
- *   await ViewManager.inst.open(ViewName.match, homeMatchPage);   // embedded in the home page
+ *   await views().open("match", homeMatchPage);   // embedded in the home page
  */
 import { Config, EquipMgr, PvpMgr, SeasonMgr } from "../../cards";
 import {
@@ -29,20 +29,21 @@ import { NativeMessage } from "../../framework/NativeMessage";
 import { NativeMsgCenter } from "../../framework/NativeMsgCenter";
 import { guide } from "../../framework/ports/guide";
 import { tips } from "../../framework/ports/tips";
+import { views } from "../../framework/ports/views";
 import { war } from "../../framework/ports/war";
 import type { TreasureEvent } from "../../framework/records/TreasureEvent";
 import { secToString } from "../../framework/text/numberFormat";
 import { TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
-import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
-import { ViewManager } from "../../framework/view/ViewManager";
+import { sizeToScreenBox } from "../../framework/view/screenBox";
 import { clock, type TimerHandle } from "../../platform/engine/clock";
 import { page } from "../../platform/engine/page";
 import { storage } from "../../platform/engine/storage";
 import { gameGlobal, support } from "../../platform/host";
 import { log } from "../../platform/log";
 import type { Component } from "../../platform/ui/component";
+import { Root } from "../../platform/ui/root";
 import type { Transition } from "../../platform/ui/transition";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
@@ -148,34 +149,32 @@ export class MatchView extends BaseView {
     tap("btnMatch", () => this.matchAction());
     tap("pvpRankBanner", () => {
       SoundMgr.inst.playSound("click_mp3");
-      return ViewManager.inst.open(ViewName.rankRewardView);
+      return views().open("rankList");
     });
-    tap("rankListBtn", () => ViewManager.inst.open(ViewName.rankListWnd));
-    tap("videoBtn", () => ViewManager.inst.open(ViewName.videoRecord));
-    tap("shopBtn", () => ViewManager.inst.open(ViewName.shopView));
-    tap("questBtn", () => ViewManager.inst.open(ViewName.questView));
+    tap("rankListBtn", () => views().open("rankingList"));
+    tap("videoBtn", () => views().open("videoSelf"));
+    tap("shopBtn", () => views().open("shop"));
+    tap("questBtn", () => views().open("quest"));
     tap("mailBtn", () => this._openMail());
     tap("rebornBtn", () => this._openReborn());
     tap("rankSeasonBtn", () => SeasonMgr.inst.showRankWnd());
     tap("rankSeasonCardBtn", () => SeasonMgr.inst.showRankHand());
-    tap("setupBtn", () => ViewManager.inst.open(ViewName.cmdWnd));
+    tap("setupBtn", () => views().open("cmdWnd"));
     tap("warBtn", () => war().openWarHome());
     tap("inviteBtn", () => this._openInvite());
     tap("appstoreShareBtn", () =>
-      ViewManager.inst.open(
-        sharePlatform().getShareType() === ShareType.SHARE_FACEBOOK
-          ? ViewName.shareFacebookReward
-          : ViewName.shareReward,
+      views().open(
+        sharePlatform().getShareType() === ShareType.SHARE_FACEBOOK ? "facebookShareReward" : "shareReward",
       ),
     );
-    tap("wechatFriendBtn", () => ViewManager.inst.open(ViewName.wxgameFriendRankView, "friends"));
+    tap("wechatFriendBtn", () => views().open("wechatRank", "friends"));
     tap("gameCenterBtn", () => NativeMsgCenter.inst.callNative(NativeMessage.SHOW_GAME_CENTER_RANK));
     tap("appLikeBtn", () => {
       storage.set(SHOW_REVIEW_KEY, "true");
       NativeMsgCenter.inst.callNative(NativeMessage.OPEN_APP_COMMENT);
       this._show("appLikeBtn", false);
     });
-    tap("publicPlatformBtn", () => ViewManager.inst.open(ViewName.wechatPlatform));
+    tap("publicPlatformBtn", () => views().open("wechatPlatform"));
   }
 
   /** What shows only from the reveal on, and the marks that start hidden. */
@@ -244,13 +243,16 @@ export class MatchView extends BaseView {
   // ---- opening
 
   /** Opens in the home page's match page when one is given, at its size; else on its own layer. */
-  override async open(parent?: unknown): Promise<void> {
+  override async open(parent?: Component | null): Promise<void> {
     await super.open();
     // it covers what holds it from its corner (a portrait screen is otherwise centred on the
     // desktop's wider layer)
     const holder = isComponent(parent) ? parent : this.parent;
     if (holder && holder !== this.parent) holder.addChild(this);
-    if (holder) {
+    if (holder instanceof Root) {
+      // on a layer of its own it keeps the portrait screens' box, never the wider layer's
+      sizeToScreenBox(this);
+    } else if (holder) {
       this.setXY(0, 0);
       this.setSize(holder.width, holder.height);
     }
@@ -500,16 +502,16 @@ export class MatchView extends BaseView {
 
   private async _openMail(): Promise<void> {
     const mails = await LobbyMgr.inst.fetchMailList();
-    if (mails) await ViewManager.inst.open(ViewName.mail, mails);
+    if (mails) await views().open("mail", mails);
   }
 
   private async _openInvite(): Promise<void> {
     const invites = await LobbyMgr.inst.fetchInviteFriends();
-    if (invites) await ViewManager.inst.open(ViewName.inviteRewardWnd, invites);
+    if (invites) await views().open("inviteReward", invites);
   }
 
   private async _openReborn(): Promise<void> {
-    if (await EquipMgr.inst.fetchEquip()) await ViewManager.inst.open(ViewName.rebornShopView);
+    if (await EquipMgr.inst.fetchEquip()) await views().open("rebornShop");
   }
 
   // ---- helpers

@@ -3,7 +3,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PvpMgr } from "../../cards";
 import { registerPvpPushes } from "../../cards/pvp/pushes";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { Long, pb } from "../../net/proto";
 import type { Component } from "../../platform/ui/component";
@@ -21,7 +20,7 @@ beforeEach(async () => {
 });
 afterEach(() => world.restore());
 
-const wnd = () => world.view<MatchingWnd>(ViewName.matching);
+const wnd = () => world.view<MatchingWnd>("matching");
 const cancelBtn = () => wnd().getNode<Component>("cancelMatchBtn")!;
 const shake = () => wnd().contentPane!.getTransition("shake")!;
 const readyAnswers = () => world.server.sentOf(M.C2S_MATCH_READY_DONE).length;
@@ -42,7 +41,7 @@ describe("the matching window", () => {
   it("waits with its cancel and the endless shake", async () => {
     await matching();
     await world.clock.advance(5000);
-    expect([ViewManager.inst.isShow(ViewName.matching), cancelBtn().visible, shake().isPlaying]).toEqual([
+    expect([ViewManager.inst.isShow("matching"), cancelBtn().visible, shake().isPlaying]).toEqual([
       true,
       true,
       true,
@@ -61,7 +60,7 @@ describe("the matching window", () => {
     await world.clock.advance(1);
     expect(readyAnswers()).toBe(1);
     await world.clock.advance(1000);
-    expect(ViewManager.inst.isShow(ViewName.matching)).toBe(false);
+    expect(ViewManager.inst.isShow("matching")).toBe(false);
   });
 
   it("opens at full size every time, though its closing shrinks it to nothing", async () => {
@@ -71,7 +70,7 @@ describe("the matching window", () => {
       scales.push(wnd().scaleX);
       tap(world.host, cancelBtn());
       await world.clock.advance(CLOSE_MS + 100);
-      expect(ViewManager.inst.isShow(ViewName.matching)).toBe(false);
+      expect(ViewManager.inst.isShow("matching")).toBe(false);
     }
     expect([scales, wnd().scaleX]).toEqual([[1, 1], 0]);
   });
@@ -84,9 +83,9 @@ describe("the matching window", () => {
     world.server.replies.set(M.C2S_STOP_MATCH, { errcode: code, payload: new Uint8Array(0) });
     tap(world.host, cancelBtn());
     await world.clock.advance(CLOSE_MS + 100);
-    expect([
-      world.server.sentOf(M.C2S_STOP_MATCH).length,
-      ViewManager.inst.isShow(ViewName.matching),
-    ]).toEqual([1, open]);
+    expect([world.server.sentOf(M.C2S_STOP_MATCH).length, ViewManager.inst.isShow("matching")]).toEqual([
+      1,
+      open,
+    ]);
   });
 });

@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type CardItem, SeasonMgr } from "../../cards";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import type { Button } from "../../platform/ui/widgets/button";
@@ -27,7 +26,7 @@ beforeEach(async () => {
 });
 afterEach(() => world.restore());
 
-const wnd = () => world.view<RankFirstWnd>(ViewName.rankSeasonRandomCard);
+const wnd = () => world.view<RankFirstWnd>("rankSeasonRandomCard");
 const node = <T>(name: string) => wnd().getNode(name) as T;
 const item = (i: number) => node<List>("cardList").getChildAt(i) as CardItem;
 const hand = () => node<RankHand>("handCard");
@@ -45,7 +44,7 @@ const answer = (msgId: number, cards: number[]) =>
 const refuse = (msgId: number) => world.server.replies.set(msgId, { errcode: 9, payload: new Uint8Array(0) });
 
 async function open(...args: unknown[]): Promise<void> {
-  const opening = ViewManager.inst.open(ViewName.rankSeasonRandomCard, ...args);
+  const opening = ViewManager.inst.open("rankSeasonRandomCard", ...args);
   await world.clock.advance(0);
   await opening;
 }
@@ -79,7 +78,7 @@ describe("the camp page", () => {
     await open(undefined, 1);
     tap(world.host, node("closeBtn"));
     await world.clock.advance(0);
-    expect([ViewManager.inst.isShow(ViewName.rankSeasonRandomCard), world.server.sent]).toEqual([false, []]);
+    expect([ViewManager.inst.isShow("rankSeasonRandomCard"), world.server.sent]).toEqual([false, []]);
   });
 });
 
@@ -140,16 +139,16 @@ describe("a long press on an offered card", () => {
     pressAt(world.host, it, at.x, at.y);
     world.host.pointerMove(at.x + dx, at.y + dy);
     await world.clock.advance(LONG_PRESS_MS - 1);
-    expect(ViewManager.inst.isShow(ViewName.cardInfo)).toBe(false);
+    expect(ViewManager.inst.isShow("cardInfo")).toBe(false);
     await world.clock.advance(1);
-    expect([ViewManager.inst.isShow(ViewName.cardInfo), wnd().picks]).toEqual([opens, []]);
+    expect([ViewManager.inst.isShow("cardInfo"), wnd().picks]).toEqual([opens, []]);
   });
 
   it("a tap before 600 ms picks the card and opens no card window", async () => {
     await open(offer(OFFERED), 1);
     pick(2);
     await world.clock.advance(LONG_PRESS_MS);
-    expect([ViewManager.inst.isShow(ViewName.cardInfo), wnd().picks]).toEqual([false, [3]]);
+    expect([ViewManager.inst.isShow("cardInfo"), wnd().picks]).toEqual([false, [3]]);
   });
 });
 
@@ -174,7 +173,7 @@ describe("the fight", () => {
     expect(chosen.CardIDs).toEqual([1, 6, 3, 4, 5]);
     expect([SeasonMgr.inst.isSeasonPvpChooseCard, heard, page("c1")]).toEqual([true, [true], 0]);
     expect([
-      ViewManager.inst.isShow(ViewName.rankSeasonRandomCard),
+      ViewManager.inst.isShow("rankSeasonRandomCard"),
       world.server.sentOf(M.C2S_BEGIN_MATCH).length,
     ]).toEqual([false, 1]);
   });
@@ -186,7 +185,7 @@ describe("the fight", () => {
     tap(world.host, node("fightBtn"));
     await world.clock.advance(0);
     expect([
-      ViewManager.inst.isShow(ViewName.rankSeasonRandomCard),
+      ViewManager.inst.isShow("rankSeasonRandomCard"),
       SeasonMgr.inst.isSeasonPvpChooseCard,
       world.server.sentOf(M.C2S_BEGIN_MATCH).length,
     ]).toEqual([true, false, 0]);
@@ -202,10 +201,10 @@ describe("the season hand", () => {
     [Kind.Lose, "失败：2/5"],
   ])("what brings the next pick (%i) reads %s, beside the wins and the hand", async (ChangeType, line) => {
     const reply = { ChangeType, ChangeCurPro: 2, ChangeMaxPro: 5, WinCnt: 3, CardIDs: [21, 22, 1] };
-    const opening = ViewManager.inst.open(ViewName.rankSeasonHandCard, reply);
+    const opening = ViewManager.inst.open("rankSeasonHandCard", reply);
     await world.clock.advance(0);
     await opening;
-    const wndHand = world.view<{ getNode<T>(n: string): T }>(ViewName.rankSeasonHandCard);
+    const wndHand = world.view<{ getNode<T>(n: string): T }>("rankSeasonHandCard");
     expect([
       wndHand.getNode<TextField>("txt").text,
       wndHand.getNode<TextField>("txt2").text,

@@ -4,13 +4,12 @@
  * instead of the matching window while the server wants a pick; a pick the server takes closes it
  * and asks for the match again.
  *
- *   await ViewManager.inst.open(ViewName.rankSeasonRandomCard, offer, lastCamp);
+ *   await views().open("rankSeasonRandomCard", offer, lastCamp);
  */
 import { type Card, type CardItem, CardPoolMgr, PvpMgr } from "../../cards";
 import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { pb } from "../../net/proto";
@@ -76,14 +75,14 @@ export class RankFirstWnd extends BaseWindow {
   }
 
   /** Opens on the card page with an offer, else on the camp page with the last camp chosen. */
-  override async open(offer?: unknown, lastCamp?: unknown): Promise<void> {
+  override async open(offer?: pb.ISeasonPvpChooseCardData | null, lastCamp?: number | null): Promise<void> {
     await super.open();
     this.center();
     this._picks = [];
     await this._hand?.delAllCard();
     if (offer) {
       this._page?.setSelectedIndex(CARD_PAGE);
-      this._fill(offer as pb.ISeasonPvpChooseCardData);
+      this._fill(offer);
       return;
     }
     this._page?.setSelectedIndex(CAMP_PAGE);
@@ -214,7 +213,7 @@ export class RankFirstWnd extends BaseWindow {
       if (slipped || !this._pressed) return;
       this._pressed = false;
       const card: Card | null = item.shownCard;
-      if (card) void views().open(ViewName.cardInfo, card);
+      if (card) void views().open("cardInfo", card);
     });
   }
 

@@ -3,8 +3,8 @@
  * empty slot, so the picks read in slot order; a tap on a card opens its card window.
  */
 import type { Card, CardItem } from "../../cards";
+import { PkgName } from "../../framework/PkgName";
 import { views } from "../../framework/ports/views";
-import { ViewName } from "../../framework/ViewName";
 import { Component } from "../../platform/ui/component";
 import { UIPackage } from "../../platform/ui/package";
 
@@ -24,13 +24,13 @@ export class RankHand extends Component {
   addCard(card: Card): void {
     const slot = this._items.indexOf(null);
     if (slot < 0) return;
-    const item = UIPackage.createObject("cardpool", "cardItem") as CardItem;
+    const item = UIPackage.createObject(PkgName.cardpool, "cardItem") as CardItem;
     item.setData(card, true);
     item.setRankSeasonMode();
     item.touchable = true;
     const mark = this._marks[slot];
     item.setXY(mark?.x ?? 0, (mark?.y ?? 0) - LIFT);
-    item.onClick(() => void views().open(ViewName.cardInfo, card));
+    item.onClick(() => void views().open("cardInfo", card));
     this._items[slot] = item;
     this.addChild(item);
   }

@@ -34,11 +34,11 @@ export class RankHandWnd extends BaseWindow {
     }
   }
 
-  override async open(reply?: unknown): Promise<void> {
+  override async open(reply?: pb.IFetchSeasonHandCardReply): Promise<void> {
     await super.open();
     this.center();
     await this._hand?.delAllCard();
-    const hand = (reply ?? {}) as pb.IFetchSeasonHandCardReply;
+    const hand = reply ?? {};
     const kind = KINDS[hand.ChangeType ?? 0];
     const texts = kind ? Utils.rankChangeType2Text(kind) : undefined;
     const txt = this.getNode<TextField>("txt");

@@ -4,20 +4,16 @@
  * and fetched again only when none is held or when ranked play says they changed (its flags, set
  * by the server's refresh push); the friend ranking is made afresh at each choice.
  *
- *   await ViewManager.inst.open(ViewName.rankListWnd);   // the world board
+ *   await views().open("rankingList");   // the world board
  */
 import { PvpMgr } from "../../cards";
 import { ResType } from "../../framework/enums/ResType";
 import { LanguageMgr } from "../../framework/LanguageMgr";
 import { secToDate } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
-import { showRefusalWith } from "../../framework/view/tips/refusal";
 import { ViewManager } from "../../framework/view/ViewManager";
-import { pb } from "../../net/proto";
-import { decodeReply } from "../../net/pushes";
-import { rpcCall } from "../../net/rpc";
+import type { pb } from "../../net/proto";
 import { log } from "../../platform/log";
 import type { Controller } from "../../platform/ui/controller";
 import { type List, ListEvents } from "../../platform/ui/widgets/list";
@@ -25,6 +21,7 @@ import type { TextField } from "../../platform/ui/widgets/text-field";
 import { FunctionMgr } from "../../shell/FunctionMgr";
 import { Player } from "../../shell/Player";
 import { FriendMgr } from "../../social";
+import { RankMgr } from "../RankMgr";
 import type {
   BaseRankPlayerInfoCom,
   FriendRecord,
@@ -33,9 +30,7 @@ import type {
 } from "./RankPlayerInfoCom";
 
 const logger = log("arena");
-const M = pb.MessageID;
 const TEXT_UPDATED_AT = 60091;
-const TEXT_REFUSED = 70601;
 
 export enum Board {
   World = 0,
@@ -120,7 +115,7 @@ export class RankListWnd extends BaseWindow {
   override async open(): Promise<void> {
     await super.open();
     this.center();
-    const home = ViewManager.inst.getView(ViewName.newHome);
+    const home = ViewManager.inst.getView("newHome");
     home?.setVisible(false);
     await this.showWorld();
   }
@@ -154,7 +149,8 @@ export class RankListWnd extends BaseWindow {
     const pvp = PvpMgr.inst;
     const held = world ? worldRanking : seasonRanking;
     if (held && !(world ? pvp.pvpRankNeedRefresh : pvp.pvpSeasonRankNeedRefresh)) return held;
-    const ranking = await this._fetch(world ? M.C2S_FETCH_RANK : M.C2S_FETCH_SEASON_RANK);
+    // a refused ranking leaves its board empty and says so; the held one stays for the next try
+    const ranking = await RankMgr.fetchBoard(world ? "world" : "season");
     if (!ranking || choice !== this._choice) return null;
     if (world) {
       worldRanking = ranking;
@@ -189,13 +185,6 @@ export class RankListWnd extends BaseWindow {
     return ++this._choice;
   }
 
-  /** A refused ranking leaves its board empty and says so; the held one stays for the next try. */
-  private async _fetch(msgId: number): Promise<pb.RankInfo | null> {
-    const { errcode, reply } = decodeReply(msgId, pb.RankInfo, await rpcCall(msgId));
-    if (!reply) showRefusalWith(TEXT_REFUSED, errcode);
-    return reply ?? null;
-  }
-
   private _isOwn(uid: unknown): boolean {
     return uid !== null && typeof uid === "object" && Player.inst.uid.equals(uid as never);
   }
@@ -225,7 +214,7 @@ export class RankListWnd extends BaseWindow {
     await super.close();
     for (const list of [this._world, this._friends, this._season]) if (list) list.numItems = 0;
     this._friendRanking = [];
-    const home = ViewManager.inst.getView(ViewName.newHome);
+    const home = ViewManager.inst.getView("newHome");
     home?.setVisible(true);
   }
 }

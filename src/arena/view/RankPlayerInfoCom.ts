@@ -9,14 +9,10 @@
  */
 import { Config, PvpMgr } from "../../cards";
 import { Camp } from "../../framework/enums/Camp";
+import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { setPlayerText } from "../../framework/view/tips/markupText";
-import { showRefusalWith } from "../../framework/view/tips/refusal";
-import { ViewManager } from "../../framework/view/ViewManager";
-import { Long, pb } from "../../net/proto";
-import { decodeReply } from "../../net/pushes";
-import { rpcCall } from "../../net/rpc";
+import { Long, type pb } from "../../net/proto";
 import { setCacheAsBitmap } from "../../platform/engine/cache";
 import { gameGlobal } from "../../platform/host";
 import { Component } from "../../platform/ui/component";
@@ -25,9 +21,9 @@ import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { Player } from "../../shell/Player";
 import { FriendMgr } from "../../social";
+import { RankMgr } from "../RankMgr";
 
 const TEXT_NOT_LISTED = 60071;
-const TEXT_REFUSED = 70601;
 export const FALLEN_COLOUR = 0x8a140b;
 export const RISEN_COLOUR = 0x0c7114;
 const OWN_TINT = 0xffffff;
@@ -121,14 +117,9 @@ export class BaseRankPlayerInfoCom extends Component {
   async fetchAndShowDetail(): Promise<void> {
     const uid = this._uid;
     if (!uid) return;
-    const result = await rpcCall(pb.MessageID.C2S_FETCH_RANK_USER, pb.FetchRankUserArg.encode({ Uid: uid }));
-    const { errcode, reply } = decodeReply(pb.MessageID.C2S_FETCH_RANK_USER, pb.RankUser, result);
-    if (!reply) {
-      showRefusalWith(TEXT_REFUSED, errcode);
-      return;
-    }
+    if (!(await RankMgr.fetchRankUser(uid))) return;
     const info = await FriendMgr.inst.fetchPlayerInfo(uid);
-    if (info) await ViewManager.inst.open(ViewName.friendInfo, uid, info);
+    if (info) await views().open("friendInfo", uid, info);
   }
 
   /** A row is drawn as a cached bitmap between fills. */

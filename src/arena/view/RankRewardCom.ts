@@ -6,8 +6,7 @@
  *   await row.playRankTitleAnimation(list);   // gives the list its touches back at the end
  */
 import { type CardItem, CardPoolMgr, Config } from "../../cards";
-import { ViewName } from "../../framework/ViewName";
-import { ViewManager } from "../../framework/view/ViewManager";
+import { views } from "../../framework/ports/views";
 import { log } from "../../platform/log";
 import { Component } from "../../platform/ui/component";
 import { type List, ListEvents } from "../../platform/ui/widgets/list";
@@ -32,7 +31,7 @@ export class RankRewardCom extends Component {
     this._list.itemRenderer = (i, item) => this._drawCard(i, item as CardItem);
     this._list.on(ListEvents.CLICK_ITEM, (item: CardItem) => {
       const card = item.shownCard;
-      if (card) void ViewManager.inst.open(ViewName.cardInfo, card);
+      if (card) void views().open("cardInfo", card);
     });
   }
 

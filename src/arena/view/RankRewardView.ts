@@ -4,8 +4,8 @@
  * banner, and by the rank-up window with the chest flag, which makes leaving the road play the
  * arrival of the chest won in that battle in the lobby.
  *
- *   await ViewManager.inst.open(ViewName.rankRewardView);         // from the banner
- *   await ViewManager.inst.open(ViewName.rankRewardView, true);   // after a rank-up
+ *   await views().open("rankList");         // from the banner
+ *   await views().open("rankList", true);   // after a rank-up
  *
  * Every closing asks once, from level 5 on, for an app-store rating, and outside WeChat offers
  * a newbie-named player from level 2 on a name of their own.
@@ -16,9 +16,9 @@ import { DeviceUtils } from "../../framework/DeviceUtils";
 import { NativeMessage } from "../../framework/NativeMessage";
 import { NativeMsgCenter } from "../../framework/NativeMsgCenter";
 import { shop } from "../../framework/ports/shop";
+import { views } from "../../framework/ports/views";
 import { secToString } from "../../framework/text/numberFormat";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { storage } from "../../platform/engine/storage";
@@ -84,7 +84,7 @@ export class RankRewardView extends BaseView {
     }
   }
 
-  override async open(withChest?: unknown): Promise<void> {
+  override async open(withChest?: boolean): Promise<void> {
     void super.open();
     this._withChest = withChest === true;
     this._scrollToOwnTeam();
@@ -144,7 +144,7 @@ export class RankRewardView extends BaseView {
     await ViewManager.inst.closeView(this);
     if (this._withChest) {
       this._withChest = false;
-      await ViewManager.inst.getView<MatchView>(ViewName.match)?.tryPlayTreasureAddAnimation();
+      await ViewManager.inst.getView<MatchView>("match")?.tryPlayTreasureAddAnimation();
     }
   }
 
@@ -157,7 +157,7 @@ export class RankRewardView extends BaseView {
       NativeMsgCenter.inst.callNative(NativeMessage.OPEN_APP_COMMENT);
     }
     if (!DeviceUtils.isWXGame && Player.isNewbieName(Player.inst.name) && level >= RENAME_LEVEL)
-      void ViewManager.inst.open(ViewName.modifyName);
+      void views().open("modifyName");
   }
 
   override destroy(): void {

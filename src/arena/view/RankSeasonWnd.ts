@@ -4,7 +4,7 @@
  * difference earns, the ranking chest, and the season's skin and head-frame rewards. The lobby's
  * season button opens it through `SeasonMgr.showRankWnd` with the season's figures.
  *
- *   await ViewManager.inst.open(ViewName.rankSeason, seasonPvpInfo);
+ *   await views().open("rankSeason", seasonPvpInfo);
  *
  * The chest contents window (`RankSeasonTreasureInfo`, "rankSeasonTreasureInfo") shows a season
  * chest's gold, jade, cards and rare cards; the mailbox opens it for season chests too.
@@ -12,11 +12,12 @@
 import { CardPoolMgr, CardSkinMgr, Config, PvpMgr } from "../../cards";
 import { TreasureItem } from "../../economy";
 import { ResType } from "../../framework/enums/ResType";
+import { views } from "../../framework/ports/views";
 import { secToString } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
+import { screenTop } from "../../framework/view/screenBox";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { pb } from "../../net/proto";
 import { support } from "../../platform/host";
@@ -72,13 +73,12 @@ export class RankSeasonWnd extends BaseWindow {
     const seasonChest = this._child("n22");
     seasonChest?.onClick(() => {
       const info = seasonChest.data;
-      if (info instanceof SeasonTreasureInfo)
-        void ViewManager.inst.open(ViewName.rankSeasonTreasureInfo, this, info);
+      if (info instanceof SeasonTreasureInfo) void views().open("rankSeasonTreasureInfo", this, info);
     });
-    this._child("n35")?.onClick(() => void ViewManager.inst.open(ViewName.dailyTreasureInfo, this));
+    this._child("n35")?.onClick(() => void views().open("dailyTreasureInfo", this));
     this._child("skinReward")?.onClick(() => {
       const card = CardPoolMgr.inst.getCollectCard(this._skinCardId);
-      if (card) void ViewManager.inst.open(ViewName.skinView, card, SEASON_SKIN);
+      if (card) void views().open("skinView", card, SEASON_SKIN);
     });
   }
 
@@ -91,10 +91,10 @@ export class RankSeasonWnd extends BaseWindow {
     if (t) t.text = text;
   }
 
-  override async open(info?: unknown): Promise<void> {
+  override async open(info?: pb.ISeasonPvpInfo): Promise<void> {
     await super.open();
-    this.y = support().topMargin;
-    const season = (info ?? {}) as pb.ISeasonPvpInfo;
+    this.y = screenTop(this) + support().topMargin;
+    const season = info ?? {};
     const level = PvpMgr.inst.getPvpLevel();
     this._showSkin();
     this._showHeadFrame();
@@ -193,7 +193,7 @@ export class RankSeasonWnd extends BaseWindow {
 }
 
 /** A chest row as some openers hand it (the rare type and name only). */
-interface LooseChest {
+export interface SeasonChestRow {
   readonly rare?: number;
   readonly title?: string;
 }
@@ -210,11 +210,10 @@ export class RankSeasonTreasureInfo extends BaseWindow {
     this.getNode("closeBtn")?.onClick(() => void ViewManager.inst.closeView(this));
   }
 
-  override async open(_owner?: unknown, chest?: unknown): Promise<void> {
+  override async open(_owner?: Component | null, chest?: SeasonTreasureInfo | SeasonChestRow): Promise<void> {
     await super.open();
     this.center();
-    const info =
-      chest instanceof SeasonTreasureInfo ? chest : new SeasonTreasureInfo((chest ?? {}) as LooseChest);
+    const info = chest instanceof SeasonTreasureInfo ? chest : new SeasonTreasureInfo(chest ?? {});
     const set = (name: string, text: string) => {
       const t = this.getNode<TextField>(name);
       if (t) t.text = text;

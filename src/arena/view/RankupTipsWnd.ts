@@ -4,12 +4,12 @@
  * the ranked end screen opens when a battle raised the rank level to one that unlocks cards.
  * Confirming leads to the rank road, with the chest flag, and a tip naming the new level.
  *
- *   await ViewManager.inst.open(ViewName.rankUpRewardTips, true, [61, 62]);
+ *   await views().open("rankUpReward", true, [61, 62]);
  */
 import { Card, CardPoolMgr, Config, PvpMgr } from "../../cards";
 import { tips } from "../../framework/ports/tips";
+import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { log } from "../../platform/log";
@@ -39,11 +39,11 @@ export class RankupTipsWnd extends BaseWindow {
     });
   }
 
-  override async open(withChest?: unknown): Promise<void> {
+  override async open(withChest?: boolean): Promise<void> {
     await super.open();
     this.center();
     this._withChest = withChest === true;
-    const slot = ViewManager.inst.getView<MatchView>(ViewName.match)?.getLatestAddTreasureCom();
+    const slot = ViewManager.inst.getView<MatchView>("match")?.getLatestAddTreasureCom();
     if (this._withChest && slot?.treasure) {
       slot.hideContent();
       slot.touchable = false;
@@ -58,17 +58,17 @@ export class RankupTipsWnd extends BaseWindow {
 
   private async _confirm(): Promise<void> {
     await ViewManager.inst.closeView(this);
-    await ViewManager.inst.open(ViewName.rankRewardView, this._withChest);
+    await views().open("rankList", this._withChest);
     tips().showTipsFromCenter(TEXT(TEXT_REACHED) + Config.inst.getPvpTitle(PvpMgr.inst.getPvpLevel()));
   }
 }
 
 export class RankupRewardTipsWnd extends RankupTipsWnd {
-  override async open(withChest?: unknown, cardIds?: unknown): Promise<void> {
+  override async open(withChest?: boolean, cardIds?: readonly number[]): Promise<void> {
     await super.open(withChest);
     const list = this.getNode<List>("resultList");
     if (!list) return;
-    for (const id of Array.isArray(cardIds) ? (cardIds as number[]) : []) {
+    for (const id of Array.isArray(cardIds) ? cardIds : []) {
       const row = CardPoolMgr.inst.getCardData(id, 1);
       if (!row) {
         logger.info(`rank-up window: card ${id} has no pool row; skipped`);

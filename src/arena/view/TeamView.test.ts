@@ -6,7 +6,6 @@ import { type CampPools, FightCardPool, type HandCardGrid, PvpMgr } from "../../
 import { Camp } from "../../framework/enums/Camp";
 import { Event } from "../../framework/events/Event";
 import { EventCenter } from "../../framework/events/EventCenter";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import { FRAME_MS_30 } from "../../platform/engine/clock";
@@ -32,8 +31,8 @@ beforeEach(async () => {
     [Camp.WEI, [pool(1, Camp.WEI, true, [1, 2, 3, 4, 5]), pool(2, Camp.WEI, false, [6, 7, 0, 0, 0])]],
     [Camp.SHU, [pool(3, Camp.SHU, true, [21, 22, 0, 0, 0])]],
   ]);
-  await ViewManager.inst.open(ViewName.team);
-  team = world.view<TeamView>(ViewName.team);
+  await ViewManager.inst.open("newMatch");
+  team = world.view<TeamView>("newMatch");
 });
 afterEach(() => world.restore());
 
@@ -42,8 +41,7 @@ const ctrl = (name: string) => team.getController(name)!;
 const grid = (prefix: string, n: number) => node(`${prefix}PoolList`).getChildAt(n) as HandCardGrid;
 const cardsOn = (prefix: string, n: number) =>
   [0, 1, 2, 3, 4].map((i) => grid(prefix, n).getItem(i)?.cardObj?.cardId ?? 0);
-const homePageChanged = () =>
-  EventCenter.inst.dispatchEventWith(Event.HomeListChangedEvt, false, ViewName.match);
+const homePageChanged = () => EventCenter.inst.dispatchEventWith(Event.HomeListChangedEvt, false, "match");
 const reports = () =>
   world.server.pushedOf(pb.MessageID.C2S_UPDATE_CARD_POOL).map((b) => {
     const r = pb.UpdateCardPools.decode(b);
@@ -103,7 +101,7 @@ describe("drawing the pools", () => {
     await drawn();
     tap(world.host, node("weiPoolClickWnd"));
     await world.clock.advance(0);
-    expect(ViewManager.inst.isShow(ViewName.choiceFightCard)).toBe(true);
+    expect(ViewManager.inst.isShow("choiceFightCard")).toBe(true);
   });
 });
 
@@ -146,7 +144,7 @@ describe("the report when the home page changes", () => {
 
   it("after a close the lists are empty: only a change of the fight camp is reported", async () => {
     await drawn();
-    const closing = ViewManager.inst.close(ViewName.team);
+    const closing = ViewManager.inst.close("newMatch");
     await world.clock.advance(0);
     await closing;
     pageTo("weiPoolCtrl", 1);

@@ -4,9 +4,10 @@
  * camp's pool edits its cards in the deck choice. The choices reach the server when the player
  * moves to another home page, and only what changed since the last report.
  *
- *   await ViewManager.inst.open(ViewName.team);
- *   (ViewManager.inst.getView(ViewName.team) as TeamView).refresh(fightCamp, poolsByCamp);
+ *   await views().open("newMatch");
+ *   (ViewManager.inst.getView("newMatch") as TeamView).refresh(fightCamp, poolsByCamp);
  */
+
 import { type CampPools, type FightCardPool, PvpMgr } from "../../cards";
 import { Camp } from "../../framework/enums/Camp";
 import type { BaseEvent } from "../../framework/events/BaseEvent";
@@ -14,6 +15,7 @@ import { Event } from "../../framework/events/Event";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { FrameExecutor } from "../../framework/FrameExecutor";
 import { BaseView } from "../../framework/view/BaseView";
+import { sizeToScreenBox } from "../../framework/view/screenBox";
 import { clock, FRAME_MS_30, type TimerHandle } from "../../platform/engine/clock";
 import type { Controller } from "../../platform/ui/controller";
 import type { List } from "../../platform/ui/widgets/list";
@@ -46,6 +48,9 @@ export class TeamView extends BaseView {
 
   override initUI(): void {
     super.initUI();
+    // its backdrop covers the window round the portrait box on the desktop layout
+    const bg = this.getNode("bg");
+    if (bg) this.adjust(bg);
     for (const camp of CAMPS) {
       const prefix = PREFIX[camp]!;
       const list = this.getNode<List>(`${prefix}PoolList`);
@@ -75,9 +80,11 @@ export class TeamView extends BaseView {
   }
 
   /** Opens and, when given the fight camp and the pools, draws them. */
-  override async open(fightCamp?: unknown, campPools?: unknown): Promise<void> {
+  override async open(fightCamp?: number, campPools?: CampPools): Promise<void> {
     await super.open();
-    void this.refresh(fightCamp as number | undefined, campPools as CampPools | undefined);
+    // on a layer of its own, the room of a screen; the home then places it in its page
+    sizeToScreenBox(this);
+    void this.refresh(fightCamp, campPools);
   }
 
   override async close(): Promise<void> {

@@ -8,14 +8,10 @@
  */
 import { Card, CardImgTextureMgr, cardTable, POOL_TABLE, type PoolRow } from "../../cards";
 import { tips } from "../../framework/ports/tips";
+import { views } from "../../framework/ports/views";
 import { secToString } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { setPlayerText } from "../../framework/view/tips/markupText";
-import { ViewManager } from "../../framework/view/ViewManager";
-import { pb } from "../../net/proto";
-import { decodeReply } from "../../net/pushes";
-import { rpcCall } from "../../net/rpc";
 import { setCacheAsBitmap } from "../../platform/engine/cache";
 import { clock } from "../../platform/engine/clock";
 import { log } from "../../platform/log";
@@ -28,7 +24,6 @@ import type { Video, VideoCard } from "../Video";
 import { VideoCenter } from "../VideoCenter";
 
 const logger = log("arena");
-const M = pb.MessageID;
 
 export const TEXT_POST = 60017;
 export const TEXT_POSTED = 60049;
@@ -118,7 +113,7 @@ export class VideoCardCom extends Component {
     card.level = this._row.level;
     if (this._card.Skin) card.skin = this._card.Skin;
     if (this._card.Equip) card.equip = this._card.Equip;
-    void ViewManager.inst.open(ViewName.cardInfoOther, card);
+    void views().open("cardInfoOther", card);
   }
 }
 
@@ -224,7 +219,7 @@ export class VideoItemCom extends Component {
     const btn = this.getChild("shareWechatBtn");
     // the stage works in design units, so the button's stage point is the design point
     const at = btn?.localToGlobal(0, 0) ?? { x: 0, y: 0 };
-    void ViewManager.inst.openPopup(ViewName.videoShareOption, this._video, at.x + 30, at.y - 30);
+    void views().popUp("videoShareOption", this._video, at.x + 30, at.y - 30);
   }
 
   override dispose(): void {
@@ -239,8 +234,7 @@ export class VideoItemCom extends Component {
  * false on a refusal, which changes nothing.
  */
 export async function likeVideo(v: Video): Promise<boolean> {
-  const r = await rpcCall(M.C2S_LIKE_VIDEO, pb.LikeVideoArg.encode({ VideoID: v.id }));
-  const { reply } = decodeReply(M.C2S_LIKE_VIDEO, pb.LikeVideoResp, r);
+  const reply = await VideoCenter.inst.like(v.id);
   if (!reply) return false;
   v.watchTimes = reply.CurWatchTimes;
   v.likeTimes = reply.CurLike;
@@ -253,13 +247,9 @@ export async function likeVideo(v: Video): Promise<boolean> {
 export async function openComments(): Promise<boolean> {
   const v = VideoCenter.inst.curVideo;
   if (!v) return false;
-  const r = await rpcCall(
-    M.C2S_FETCH_VIDEO_COMMENTS,
-    pb.FetchVideoCommentsArg.encode({ VideoID: v.id, CurAmount: 0 }),
-  );
-  const { reply } = decodeReply(M.C2S_FETCH_VIDEO_COMMENTS, pb.FetchVideoCommentsReply, r);
+  const reply = await VideoCenter.inst.fetchComments(v.id, 0);
   if (!reply) return false;
-  await ViewManager.inst.open(ViewName.videoDiscuss, reply);
+  await views().open("videoDiscuss", reply);
   return true;
 }
 
@@ -293,7 +283,7 @@ export class VideoRecordItemCom extends VideoItemCom {
 
   private _onPublish(): void {
     if (!this._video || this._video.isShare) return;
-    void ViewManager.inst.open(ViewName.videoUpload, this._video, this);
+    void views().open("videoUpload", this._video, this);
   }
 
   /** The server accepted the title: the record is published under it. */

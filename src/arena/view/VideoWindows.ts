@@ -4,17 +4,18 @@
  * comments (`videoDiscuss`) with their rows, the publish window (`videoUpload`) and the share popup
  * (`videoShareOption`).
  *
- *   await ViewManager.inst.open(ViewName.videoRecord);   // page 1 of the own records
+ *   await views().open("videoSelf");   // page 1 of the own records
  */
 import type Long from "long";
 import { Config, PvpMgr } from "../../cards";
 import { DeviceUtils } from "../../framework/DeviceUtils";
 import { tips } from "../../framework/ports/tips";
+import { views } from "../../framework/ports/views";
 import { stringToLong } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
 import { BaseWindow } from "../../framework/view/BaseWindow";
+import { portraitBox } from "../../framework/view/screenBox";
 import { setPlayerText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
@@ -23,6 +24,7 @@ import { isRequestCut, rpcCall } from "../../net/rpc";
 import { clock } from "../../platform/engine/clock";
 import { log } from "../../platform/log";
 import { Component } from "../../platform/ui/component";
+import { Root } from "../../platform/ui/root";
 import { ScrollEvents } from "../../platform/ui/scroll-pane";
 import type { Button } from "../../platform/ui/widgets/button";
 import type { List } from "../../platform/ui/widgets/list";
@@ -77,8 +79,8 @@ export class VideoRecordWnd extends BaseView {
       published.itemRenderer = (i, row) => (row as VideoItemCom).setVideo?.(this._published[i]!, this);
     this.getNode("worldChk")?.onClick(() => void this._showOwn(false));
     this.getNode("friendChk")?.onClick(() => void this._showPublished());
-    this.getNode("searchBtn")?.onClick(() => void ViewManager.inst.open(ViewName.videoSearch));
-    this.getNode("closeBtn")?.onClick(() => void ViewManager.inst.close(ViewName.videoRecord));
+    this.getNode("searchBtn")?.onClick(() => void views().open("videoSearch"));
+    this.getNode("closeBtn")?.onClick(() => void ViewManager.inst.close("videoSelf"));
   }
 
   override async open(): Promise<void> {
@@ -178,7 +180,7 @@ export class VideoHallWnd extends BaseView {
     if (list) list.itemRenderer = (i, row) => (row as VideoItemCom).setVideo?.(this._videos[i]!, this);
     this.getNode("prevBtn")?.onClick(() => void this._show(this._team - 1));
     this.getNode("nextBtn")?.onClick(() => void this._show(this._team + 1));
-    this.getNode("closeBtn")?.onClick(() => void ViewManager.inst.close(ViewName.videoHall));
+    this.getNode("closeBtn")?.onClick(() => void ViewManager.inst.close("videoHall"));
   }
 
   override async open(): Promise<void> {
@@ -274,12 +276,12 @@ export class VideoDiscussWnd extends BaseView {
     }
     this.getNode("sendBtn")?.onClick(() => void this.send());
     for (const name of ["bg", "closeBtn"])
-      this.getNode(name)?.onClick(() => void ViewManager.inst.close(ViewName.videoDiscuss));
+      this.getNode(name)?.onClick(() => void ViewManager.inst.close("videoDiscuss"));
   }
 
   override async open(firstPage?: pb.IFetchVideoCommentsReply): Promise<void> {
     await super.open();
-    if (ViewManager.inst.isShow(ViewName.battle)) this.toTopLayer();
+    if (ViewManager.inst.isShow("battle")) this.toTopLayer();
     else this.toMainLayer();
     DiscussDataMgr.inst.reDisussDataMgr();
     this._offset = 0;
@@ -374,7 +376,7 @@ export class VideoUploadWnd extends BaseWindow {
     this.getNode("closeBtn")?.onClick(() => void ViewManager.inst.closeView(this));
   }
 
-  override async open(video?: Video, entry?: VideoRecordItemCom): Promise<void> {
+  override async open(video?: Video, entry?: VideoRecordItemCom | null): Promise<void> {
     await super.open();
     this.center();
     this._video = video ?? null;
@@ -472,8 +474,12 @@ export class VideoShareOptWnd extends BaseWindow {
   override async open(video?: Video, x = 0, y = 0): Promise<void> {
     await super.open();
     this._video = video ?? null;
+    this.placement = "own";
     const height = this.contentPane?.height ?? 0;
-    this.setXY(x, y + height > DESIGN_HEIGHT ? DESIGN_HEIGHT - height : y);
+    // whole above the bottom of the portrait screens' box it is opened from
+    const box = this.parent instanceof Root ? portraitBox(this.parent) : { y: 0, height: DESIGN_HEIGHT };
+    const bottom = box.y + box.height;
+    this.setXY(x, y + height > bottom ? bottom - height : y);
     this._text = video ? shareTextOf(video) : "";
   }
 

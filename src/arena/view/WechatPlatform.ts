@@ -5,7 +5,6 @@
  * mini-game's only.
  */
 import { DeviceUtils } from "../../framework/DeviceUtils";
-import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { Loader } from "../../platform/ui/widgets/loader";
@@ -18,7 +17,7 @@ export class WechatPlatform extends BaseView {
     super.initUI();
     const bg = this.getNode("bg");
     if (bg) this.adjust(bg);
-    this.getNode("closeBtn")?.onClick(() => void ViewManager.inst.close(ViewName.wechatPlatform));
+    this.getNode("closeBtn")?.onClick(() => void ViewManager.inst.close("wechatPlatform"));
   }
 
   override async open(): Promise<void> {

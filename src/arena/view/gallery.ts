@@ -8,8 +8,8 @@
 import { FightCardPool } from "../../cards";
 import { Camp } from "../../framework/enums/Camp";
 import { ResType } from "../../framework/enums/ResType";
-import { ViewName } from "../../framework/ViewName";
 import type { GalleryArea } from "../../framework/view/gallery";
+import { besideTheScreens } from "../../framework/view/gallery";
 import { Long, pb } from "../../net/proto";
 import { clock } from "../../platform/engine/clock";
 import { Player } from "../../shell/Player";
@@ -61,9 +61,9 @@ export const arenaGallery: GalleryArea = {
     VideoCenter.inst.setCurVideo(galleryVideo(), null);
   },
   viewArgs: {
-    [ViewName.videoUpload]: () => [galleryVideo(), null],
-    [ViewName.videoShareOption]: () => [galleryVideo(), 140, 300],
-    [ViewName.videoDiscuss]: () => [
+    videoUpload: () => [galleryVideo(), null],
+    videoShareOption: () => [galleryVideo(), ...besideTheScreens(140, 300)],
+    videoDiscuss: () => [
       {
         CommentsList: [
           {
@@ -78,20 +78,20 @@ export const arenaGallery: GalleryArea = {
         HasMore: false,
       },
     ],
-    [ViewName.team]: () => [
+    newMatch: () => [
       Camp.WEI,
       new Map([
         [Camp.WEI, [pool(1, Camp.WEI, true, [1, 2, 3, 4, 61]), pool(2, Camp.WEI, false, [6, 0, 0, 0, 0])]],
         [Camp.SHU, [pool(3, Camp.SHU, true, [62, 0, 0, 0, 0])]],
       ]),
     ],
-    [ViewName.rankSeasonRandomCard]: () => [
+    rankSeasonRandomCard: () => [
       { FreeRefreshCnt: 1, JadeRefreshCnt: 2, CardIDs: [1, 2, 3, 4, 6, 61] },
       Camp.WEI,
     ],
-    [ViewName.rankUpTips]: () => [false],
-    [ViewName.rankUpRewardTips]: () => [false, [61, 62]],
-    [ViewName.rankSeason]: () => [
+    rankUpTips: () => [false],
+    rankUpReward: () => [false, [61, 62]],
+    rankSeason: () => [
       {
         LimitTime: 93784,
         FirstHandAmount: 12,
@@ -100,8 +100,8 @@ export const arenaGallery: GalleryArea = {
         BackHandWinAmount: 5,
       },
     ],
-    [ViewName.rankSeasonTreasureInfo]: () => [null, SeasonTreasureInfo.of("BX8003")],
-    [ViewName.rankSeasonHandCard]: () => [
+    rankSeasonTreasureInfo: () => [null, SeasonTreasureInfo.of("BX8003")],
+    rankSeasonHandCard: () => [
       {
         ChangeType: pb.FetchSeasonHandCardReply.ChangeTypeEnum.Win,
         ChangeCurPro: 2,

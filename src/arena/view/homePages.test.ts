@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installPvpPort } from "../../cards/pvp/init";
 import { TreasureMgr } from "../../economy";
 import { Camp } from "../../framework/enums/Camp";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { Level } from "../../home";
 import { registerHomeScreenViews } from "../../home/view/init";
@@ -49,9 +48,9 @@ afterEach(() => {
   world.restore();
 });
 
-const home = () => world.view<NewHomeView>(ViewName.newHome);
-const lobby = () => world.view<MatchView>(ViewName.match);
-const team = () => world.view<TeamView>(ViewName.team);
+const home = () => world.view<NewHomeView>("newHome");
+const lobby = () => world.view<MatchView>("match");
+const team = () => world.view<TeamView>("newMatch");
 const reports = () =>
   world.server.pushedOf(M.C2S_UPDATE_CARD_POOL).map((b) => {
     const r = pb.UpdateCardPools.decode(b);
@@ -59,7 +58,7 @@ const reports = () =>
   });
 
 async function openHome(): Promise<void> {
-  const opening = ViewManager.inst.open(ViewName.newHome);
+  const opening = ViewManager.inst.open("newHome");
   await world.clock.advance(1500);
   await opening;
   for (const prefix of ["wei", "shu", "wu"]) team().getNode<List>(`${prefix}PoolList`)!.ensureBoundsCorrect();

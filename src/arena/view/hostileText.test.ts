@@ -5,7 +5,6 @@
 // drawn, nothing is read as HTML, no link is made, no head address is fetched and nothing is
 // logged as an error.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { Long, pb } from "../../net/proto";
 import type { Component } from "../../platform/ui/component";
@@ -80,8 +79,8 @@ describe("the battle videos against hostile players", () => {
       M.C2S_FETCH_VIDEO_LIST,
       ok(pb.VideoList, { Videos: cases.map(([, t], i) => video(i, t)) }),
     );
-    await ViewManager.inst.open(ViewName.videoRecord);
-    const wnd = world.view<Component>(ViewName.videoRecord);
+    await ViewManager.inst.open("videoSelf");
+    const wnd = world.view<Component>("videoSelf");
     tap(world.host, wnd.findChild("friendChk")!);
     await world.clock.advance(0);
     const list = wnd.findChild<List>("worldList")!;
@@ -116,8 +115,8 @@ describe("the battle videos against hostile players", () => {
 
   it("the comments list draws each hostile comment and writer within its rows, and fetches no head", async () => {
     world.server.replies.set(M.C2S_FETCH_SELF_VIDEO_LIST, ok(pb.VideoList, { Videos: [video(0, "mine")] }));
-    await ViewManager.inst.open(ViewName.videoRecord);
-    const wnd = world.view<Component>(ViewName.videoRecord);
+    await ViewManager.inst.open("videoSelf");
+    const wnd = world.view<Component>("videoSelf");
     await world.clock.advance(0);
     world.server.replies.set(
       M.C2S_FETCH_VIDEO_COMMENTS,
@@ -134,7 +133,7 @@ describe("the battle videos against hostile players", () => {
     );
     tap(world.host, wnd.findChild<List>("rankList")!.getChildAt(0)!.findChild("discussBtn")!);
     await world.clock.advance(0);
-    const discuss = world.view<Component>(ViewName.videoDiscuss);
+    const discuss = world.view<Component>("videoDiscuss");
     const list = discuss.findChild<List>("chatletList")!;
     expect(list.numItems).toBe(cases.length);
     const faults = new Set<string>();

@@ -1,22 +1,26 @@
 /**
- * The arena's screens under their keys, from the "pvp" package, and the stand-ins for the screens
- * its buttons lead to that are not built yet.
+ * The arena's screens and windows, from the "pvp" package, declared with their open arguments, and
+ * the stand-ins for the screens its buttons lead to that are not built yet.
  */
+
+import type { CampPools } from "../../cards";
 import { PkgName } from "../../framework/PkgName";
-import { ViewName } from "../../framework/ViewName";
-import type { BaseWindow } from "../../framework/view/BaseWindow";
 import { registerPlaceholderViews } from "../../framework/view/PlaceholderWnd";
-import { ViewManager } from "../../framework/view/ViewManager";
-import { UIPackage } from "../../platform/ui/package";
+import { type ViewDescriptor, viewOf, windowOf } from "../../framework/view/viewDescriptor";
+import type { pb } from "../../net/proto";
+import type { Component } from "../../platform/ui/component";
+import type { SeasonTreasureInfo } from "../season/SeasonTreasureInfo";
+import type { Video } from "../VideoCenter";
 import { MatchingWnd } from "./MatchingWnd";
 import { MatchView } from "./MatchView";
 import { RankFirstWnd } from "./RankFirstWnd";
 import { RankHandWnd } from "./RankHandWnd";
 import { RankListWnd } from "./RankListWnd";
 import { RankRewardView } from "./RankRewardView";
-import { RankSeasonTreasureInfo, RankSeasonWnd } from "./RankSeasonWnd";
+import { RankSeasonTreasureInfo, RankSeasonWnd, type SeasonChestRow } from "./RankSeasonWnd";
 import { RankupRewardTipsWnd, RankupTipsWnd } from "./RankupTipsWnd";
 import { TeamView } from "./TeamView";
+import type { VideoRecordItemCom } from "./VideoItemCom";
 import {
   VideoDiscussWnd,
   VideoHallWnd,
@@ -27,13 +31,30 @@ import {
 } from "./VideoWindows";
 import { WechatPlatform } from "./WechatPlatform";
 
-/** A window whose content is the package component of the key's item. */
-function windowOf<W extends BaseWindow>(cls: new () => W, component: string): () => W {
-  return () => {
-    const wnd = new cls();
-    wnd.contentPane = UIPackage.createObject(PkgName.pvp, component);
-    return wnd;
-  };
+declare module "../../framework/ViewName" {
+  interface ViewArgs {
+    match: [holder?: Component | null];
+    newMatch: [fightCamp?: number, campPools?: CampPools];
+    matching: [];
+    rankSeasonRandomCard: [
+      offer: pb.ISeasonPvpChooseCardData | null | undefined,
+      lastCamp: number | null | undefined,
+    ];
+    rankSeasonHandCard: [reply: pb.IFetchSeasonHandCardReply];
+    rankList: [withChest?: boolean];
+    rankUpTips: [withChest: boolean];
+    rankUpReward: [withChest: boolean, cardIds: readonly number[]];
+    rankSeason: [info: pb.ISeasonPvpInfo];
+    rankSeasonTreasureInfo: [owner: Component | null, chest: SeasonTreasureInfo | SeasonChestRow | undefined];
+    rankingList: [];
+    wechatPlatform: [];
+    videoSelf: [];
+    videoHall: [];
+    videoDiscuss: [firstPage: pb.IFetchVideoCommentsReply];
+    videoSearch: [];
+    videoUpload: [video: Video, entry: VideoRecordItemCom | null];
+    videoShareOption: [video: Video, x: number, y: number];
+  }
 }
 
 /**
@@ -42,45 +63,38 @@ function windowOf<W extends BaseWindow>(cls: new () => W, component: string): ()
  * lead: a player's profile and the rename window.
  */
 export const LOBBY_PLACEHOLDER_KEYS: readonly string[] = [
-  ViewName.friendInfo,
-  ViewName.modifyName,
-  ViewName.mail,
-  ViewName.questView,
-  ViewName.shopView,
-  ViewName.rebornShopView,
-  ViewName.wxgameFriendRankView,
+  "friendInfo",
+  "modifyName",
+  "mail",
+  "quest",
+  "shop",
+  "rebornShop",
+  "wechatRank",
 ];
 
+/** The arena's screens and windows, the lobby and the team editor made at registration. */
+export const ARENA_VIEWS: readonly ViewDescriptor[] = [
+  viewOf("match", PkgName.pvp, "match", () => MatchView, { made: "atRegistration" }),
+  viewOf("newMatch", PkgName.pvp, "newMatch", () => TeamView, { made: "atRegistration" }),
+  windowOf("matching", PkgName.pvp, "matching", () => MatchingWnd),
+  windowOf("rankSeasonRandomCard", PkgName.pvp, "rankSeasonRandomCard", () => RankFirstWnd),
+  windowOf("rankSeasonHandCard", PkgName.pvp, "rankSeasonHandCard", () => RankHandWnd),
+  viewOf("rankList", PkgName.pvp, "rankList", () => RankRewardView, { made: "atRegistration" }),
+  windowOf("rankUpTips", PkgName.pvp, "rankUpTips", () => RankupTipsWnd),
+  windowOf("rankUpReward", PkgName.pvp, "rankUpReward", () => RankupRewardTipsWnd),
+  windowOf("rankSeason", PkgName.pvp, "rankSeason", () => RankSeasonWnd),
+  windowOf("rankSeasonTreasureInfo", PkgName.pvp, "rankSeasonTreasureInfo", () => RankSeasonTreasureInfo),
+  windowOf("rankingList", PkgName.pvp, "rankingList", () => RankListWnd),
+  viewOf("wechatPlatform", PkgName.pvp, "wechatPlatform", () => WechatPlatform, { made: "atRegistration" }),
+  viewOf("videoSelf", PkgName.pvp, "videoSelf", () => VideoRecordWnd, { made: "atRegistration" }),
+  viewOf("videoHall", PkgName.pvp, "videoHall", () => VideoHallWnd, { made: "atRegistration" }),
+  viewOf("videoDiscuss", PkgName.pvp, "videoDiscuss", () => VideoDiscussWnd, { made: "atRegistration" }),
+  windowOf("videoSearch", PkgName.pvp, "videoSearch", () => VideoSearchWnd),
+  windowOf("videoUpload", PkgName.pvp, "videoUpload", () => VideoUploadWnd),
+  windowOf("videoShareOption", PkgName.pvp, "videoShareOption", () => VideoShareOptWnd),
+];
+
+/** The stand-ins for the screens the lobby leads to that are not built yet. */
 export function registerArenaViews(): void {
-  const vm = ViewManager.inst;
-  vm.registerView(ViewName.match, () => UIPackage.createObject(PkgName.pvp, "match", MatchView));
-  vm.registerView(ViewName.team, () => UIPackage.createObject(PkgName.pvp, "newMatch", TeamView));
-  vm.registerConstructor(ViewName.matching, windowOf(MatchingWnd, "matching"));
-  vm.registerConstructor(ViewName.rankSeasonRandomCard, windowOf(RankFirstWnd, "rankSeasonRandomCard"));
-  vm.registerConstructor(ViewName.rankSeasonHandCard, windowOf(RankHandWnd, "rankSeasonHandCard"));
-  vm.registerView(ViewName.rankRewardView, () =>
-    UIPackage.createObject(PkgName.pvp, "rankList", RankRewardView),
-  );
-  vm.registerConstructor(ViewName.rankUpTips, windowOf(RankupTipsWnd, "rankUpTips"));
-  vm.registerConstructor(ViewName.rankUpRewardTips, windowOf(RankupRewardTipsWnd, "rankUpReward"));
-  vm.registerConstructor(ViewName.rankSeason, windowOf(RankSeasonWnd, "rankSeason"));
-  vm.registerConstructor(
-    ViewName.rankSeasonTreasureInfo,
-    windowOf(RankSeasonTreasureInfo, "rankSeasonTreasureInfo"),
-  );
-  vm.registerConstructor(ViewName.rankListWnd, windowOf(RankListWnd, "rankingList"));
-  vm.registerView(ViewName.wechatPlatform, () =>
-    UIPackage.createObject(PkgName.pvp, "wechatPlatform", WechatPlatform),
-  );
-  vm.registerView(ViewName.videoRecord, () =>
-    UIPackage.createObject(PkgName.pvp, "videoSelf", VideoRecordWnd),
-  );
-  vm.registerView(ViewName.videoHall, () => UIPackage.createObject(PkgName.pvp, "videoHall", VideoHallWnd));
-  vm.registerView(ViewName.videoDiscuss, () =>
-    UIPackage.createObject(PkgName.pvp, "videoDiscuss", VideoDiscussWnd),
-  );
-  vm.registerConstructor(ViewName.videoSearch, windowOf(VideoSearchWnd, "videoSearch"));
-  vm.registerConstructor(ViewName.videoUpload, windowOf(VideoUploadWnd, "videoUpload"));
-  vm.registerConstructor(ViewName.videoShareOption, windowOf(VideoShareOptWnd, "videoShareOption"));
   registerPlaceholderViews(LOBBY_PLACEHOLDER_KEYS);
 }

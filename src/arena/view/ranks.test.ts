@@ -8,7 +8,6 @@ import { ResType } from "../../framework/enums/ResType";
 import { NativeMessage } from "../../framework/NativeMessage";
 import { secToString } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { Long, pb } from "../../net/proto";
 import { gameGlobal } from "../../platform/host";
@@ -63,13 +62,13 @@ const node = <T>(key: string, name: string) =>
   world.view<{ getNode<N>(n: string): N | null }>(key).getNode<T>(name)!;
 
 describe("the rank road", () => {
-  const road = () => world.view<RankRewardView>(ViewName.rankRewardView);
-  const list = () => node<List>(ViewName.rankRewardView, "resultList");
+  const road = () => world.view<RankRewardView>("rankList");
+  const list = () => node<List>("rankList", "resultList");
 
   it("lists the levels that unlock cards from the highest down, each with its unlock cards", async () => {
     await atLevel(1);
     world.own(...Config.inst.getUnlockCard(2));
-    await open(ViewName.rankRewardView);
+    await open("rankList");
     const rows = road().rows;
     expect(rows.map((r) => r.level)).toEqual([26, 21, 16, 11, 8, 5, 2]);
     const team2 = rows[6] as RankRewardCom;
@@ -91,7 +90,7 @@ describe("the rank road", () => {
     "at level %i brings the row of level %i into view (title animation: %s)",
     async (level, rowLevel, animates) => {
       await atLevel(level);
-      await open(ViewName.rankRewardView);
+      await open("rankList");
       const rows = road().rows;
       const shown = rows.findIndex((r) => r.level === rowLevel);
       const page = road().getController("page") as Controller;
@@ -113,8 +112,8 @@ describe("the rank road", () => {
       vi.spyOn(Player.inst, "name", "get").mockReturnValue("Gunnar");
       if (stored) world.store.setItem("showReview", stored);
       for (let i = 0; i < 2; i++) {
-        await open(ViewName.rankRewardView);
-        await ViewManager.inst.close(ViewName.rankRewardView);
+        await open("rankList");
+        await ViewManager.inst.close("rankList");
       }
       const ratings = world.native.sent.filter((m) => m.msg === NativeMessage.OPEN_APP_COMMENT);
       expect([ratings.length, world.store.getItem("showReview")]).toEqual([sent, after]);
@@ -132,10 +131,10 @@ describe("the rank road", () => {
     async (level, name, runtime, offered) => {
       await atLevel(level, { device: { runtime } });
       vi.spyOn(Player.inst, "name", "get").mockReturnValue(name);
-      await open(ViewName.rankRewardView);
-      await ViewManager.inst.close(ViewName.rankRewardView);
+      await open("rankList");
+      await ViewManager.inst.close("rankList");
       await settle();
-      expect(ViewManager.inst.isShow(ViewName.modifyName)).toBe(offered);
+      expect(ViewManager.inst.isShow("modifyName")).toBe(offered);
     },
   );
 
@@ -144,23 +143,23 @@ describe("the rank road", () => {
     const lobby = await world.openLobby();
     const landing = vi.spyOn(lobby as MatchView, "tryPlayTreasureAddAnimation").mockResolvedValue();
     world.own(61);
-    await open(ViewName.rankUpRewardTips, true, [61, 9999]);
-    const cards = node<List>(ViewName.rankUpRewardTips, "resultList");
-    expect([cards.numChildren, node<TextField>(ViewName.rankUpRewardTips, "rankLevel").text]).toEqual([
+    await open("rankUpReward", true, [61, 9999]);
+    const cards = node<List>("rankUpReward", "resultList");
+    expect([cards.numChildren, node<TextField>("rankUpReward", "rankLevel").text]).toEqual([
       1,
       Config.inst.getPvpTitle(11),
     ]);
-    tap(world.host, node(ViewName.rankUpRewardTips, "confirmBtn"));
+    tap(world.host, node("rankUpReward", "confirmBtn"));
     await settle();
-    expect([ViewManager.inst.isShow(ViewName.rankRewardView), world.tips]).toEqual([
+    expect([ViewManager.inst.isShow("rankList"), world.tips]).toEqual([
       true,
       [TEXT(60174) + Config.inst.getPvpTitle(11)],
     ]);
     expect(cards.numChildren).toBe(0);
-    tap(world.host, node(ViewName.rankRewardView, "btnClose"));
+    tap(world.host, node("rankList", "btnClose"));
     await world.clock.advance(2000);
     await settle();
-    expect([ViewManager.inst.isShow(ViewName.rankRewardView), landing.mock.calls.length]).toEqual([false, 1]);
+    expect([ViewManager.inst.isShow("rankList"), landing.mock.calls.length]).toEqual([false, 1]);
   });
 
   it("opened from the lobby's banner, its close plays no chest arrival", async () => {
@@ -169,22 +168,22 @@ describe("the rank road", () => {
     const landing = vi.spyOn(lobby as MatchView, "tryPlayTreasureAddAnimation").mockResolvedValue();
     tap(world.host, lobby.getNode("pvpRankBanner")!);
     await settle();
-    tap(world.host, node(ViewName.rankRewardView, "btnClose"));
+    tap(world.host, node("rankList", "btnClose"));
     await world.clock.advance(2000);
     await settle();
-    expect([ViewManager.inst.isShow(ViewName.rankRewardView), landing.mock.calls.length]).toEqual([false, 0]);
+    expect([ViewManager.inst.isShow("rankList"), landing.mock.calls.length]).toEqual([false, 0]);
   });
 });
 
 describe("the season window", () => {
-  const content = () => node<List>(ViewName.rankSeason, "resultList").getChildAt(0)!;
+  const content = () => node<List>("rankSeason", "resultList").getChildAt(0)!;
   const shown = (name: string) => content().getChild<TextField>(name)!.text;
   const season = (s: Partial<pb.ISeasonPvpInfo>) => ({ LimitTime: 100, ...s });
 
   async function openSeason(info: Partial<pb.ISeasonPvpInfo>, winDiff = 0): Promise<void> {
     world ??= await useArenaWorld();
     world.setResources({ [ResType.SeasonWinDiff]: winDiff });
-    await open(ViewName.rankSeason, season(info));
+    await open("rankSeason", season(info));
   }
 
   it.each([
@@ -218,7 +217,7 @@ describe("the season window", () => {
   ])("a win difference of %i earns %s", async (winDiff, model) => {
     world = await useArenaWorld();
     await openSeason({}, winDiff);
-    const wnd = world.view<RankSeasonWnd>(ViewName.rankSeason);
+    const wnd = world.view<RankSeasonWnd>("rankSeason");
     const chest = content().getChild<Loader>("n22")!;
     expect([shown("title"), wnd.seasonChest === null ? null : chest.url]).toEqual([
       String(winDiff),
@@ -226,7 +225,7 @@ describe("the season window", () => {
     ]);
     tap(world.host, chest);
     await settle();
-    expect(ViewManager.inst.isShow(ViewName.rankSeasonTreasureInfo)).toBe(model !== null);
+    expect(ViewManager.inst.isShow("rankSeasonTreasureInfo")).toBe(model !== null);
   });
 
   it("a tap on the season chest shows its gold, jade, cards and kinds of rare cards", async () => {
@@ -234,7 +233,7 @@ describe("the season window", () => {
     await openSeason({}, 45);
     tap(world.host, content().getChild("n22")!);
     await settle();
-    const t = (name: string) => node<TextField>(ViewName.rankSeasonTreasureInfo, name);
+    const t = (name: string) => node<TextField>("rankSeasonTreasureInfo", name);
     expect([
       t("goldCnt").text,
       t("jadeCnt").text,
@@ -242,9 +241,7 @@ describe("the season window", () => {
       t("txt1").visible,
       t("txt1").text,
     ]).toEqual(["x3000", "x100", "x60", true, format(TEXT(60130), 3)]);
-    expect(node<Loader>(ViewName.rankSeasonTreasureInfo, "box1").url).toBe(
-      `treasure_${rareOf("BX8003")}1_png`,
-    );
+    expect(node<Loader>("rankSeasonTreasureInfo", "box1").url).toBe(`treasure_${rareOf("BX8003")}1_png`);
   });
 
   it.each([
@@ -267,7 +264,7 @@ describe("the season window", () => {
     world = await useArenaWorld();
     await openSeason({ LimitTime: 5 });
     await world.clock.advance(2000);
-    await ViewManager.inst.close(ViewName.rankSeason);
+    await ViewManager.inst.close("rankSeason");
     await openSeason({ LimitTime: 100 });
     await world.clock.advance(1000);
     expect(shown("time")).toBe(secondsText(100));
@@ -284,7 +281,7 @@ describe("the season window", () => {
       TEXT(6108),
       TEXT(70801),
     ]);
-    expect(world.view<RankSeasonWnd>(ViewName.rankSeason).treasure?.type).toBe("BX8005");
+    expect(world.view<RankSeasonWnd>("rankSeason").treasure?.type).toBe("BX8005");
   });
 });
 
@@ -312,8 +309,8 @@ describe("the rank lists", () => {
       errcode: 0,
       payload: pb.RankInfo.encode({ Items, UpdateTime }).finish(),
     });
-  const wnd = () => world.view<RankListWnd>(ViewName.rankListWnd);
-  const rows = (list: string) => node<List>(ViewName.rankListWnd, list);
+  const wnd = () => world.view<RankListWnd>("rankingList");
+  const rows = (list: string) => node<List>("rankingList", list);
   const row = (list: string, i: number) => rows(list).getChildAt(i) as RankPlayerInfoCom;
 
   it.each([
@@ -329,7 +326,7 @@ describe("the rank lists", () => {
     async (place, last, change, visible, colour, font, plate) => {
       world = await useArenaWorld();
       answerRanking(M.C2S_FETCH_RANK, [item(OTHER, place, last)]);
-      await open(ViewName.rankListWnd);
+      await open("rankingList");
       const r = row("rankList", 0);
       const c = r.getChild<TextField>("rankChangeText")!;
       const order = r.getChild<TextField>("orderText")!;
@@ -351,10 +348,10 @@ describe("the rank lists", () => {
       item(OTHER, 1, 1, { Camp: 2 }),
       item(ME, 2, 3, { PvpScore: score, Name: "Gunnar" }),
     ]);
-    await open(ViewName.rankListWnd);
+    await open("rankingList");
     const other = row("rankList", 0);
     const own = row("rankList", 1);
-    const panel = node<RankPlayerInfoCom>(ViewName.rankListWnd, "selfInfo");
+    const panel = node<RankPlayerInfoCom>("rankingList", "selfInfo");
     expect([other.getChild<Loader>("campImg")!.url, text(own, "nameText"), text(own, "scoreText")]).toEqual([
       "guide_shuBtn_png",
       "Gunnar",
@@ -366,20 +363,20 @@ describe("the rank lists", () => {
       "Gunnar",
     ]);
     expect(other.getChild<Graph>("bg")!.color).not.toBe(0xffffff);
-    expect(node<TextField>(ViewName.rankListWnd, "updateTime").text).toMatch(/^\S/);
+    expect(node<TextField>("rankingList", "updateTime").text).toMatch(/^\S/);
   });
 
   it("a held ranking is fetched again only after the server's refresh push", async () => {
     world = await useArenaWorld();
     answerRanking(M.C2S_FETCH_RANK, [item(OTHER, 1, 1)]);
     const sent = () => world.server.sentOf(M.C2S_FETCH_RANK).length;
-    await open(ViewName.rankListWnd);
-    await ViewManager.inst.close(ViewName.rankListWnd);
-    await open(ViewName.rankListWnd);
+    await open("rankingList");
+    await ViewManager.inst.close("rankingList");
+    await open("rankingList");
     const beforePush = sent();
     PvpMgr.inst.onRefreshRank();
-    await ViewManager.inst.close(ViewName.rankListWnd);
-    await open(ViewName.rankListWnd);
+    await ViewManager.inst.close("rankingList");
+    await open("rankingList");
     expect([beforePush, sent(), rows("rankList").numItems]).toEqual([1, 2, 1]);
   });
 
@@ -388,8 +385,8 @@ describe("the rank lists", () => {
     // an edition with season play, which shows the season tab
     Object.assign(gameGlobal(), { channel: "debug" });
     world.server.replies.set(M.C2S_FETCH_SEASON_RANK, { errcode: 7, payload: new Uint8Array(0) });
-    await open(ViewName.rankListWnd);
-    tap(world.host, node(ViewName.rankListWnd, "rankSeasonChk"));
+    await open("rankingList");
+    tap(world.host, node("rankingList", "rankSeasonChk"));
     await settle();
     expect([wnd().board, rows("rankSeasonList").numItems, world.tips]).toEqual([
       2,
@@ -397,22 +394,22 @@ describe("the rank lists", () => {
       [format(TEXT(70601), 7)],
     ]);
     answerRanking(M.C2S_FETCH_SEASON_RANK, [item(OTHER, 1, 1), item(ME, 2, 2, { WinDiff: 12 })]);
-    tap(world.host, node(ViewName.rankListWnd, "rankSeasonChk"));
+    tap(world.host, node("rankingList", "rankSeasonChk"));
     await settle();
     expect([rows("rankSeasonList").numItems, text(row("rankSeasonList", 1), "cnt")]).toEqual([2, "12"]);
-    expect(text(node(ViewName.rankListWnd, "selfInfoRankSeason"), "cnt")).toBe("12");
+    expect(text(node("rankingList", "selfInfoRankSeason"), "cnt")).toBe("12");
   });
 
   it("without friends the friend board holds the player alone, at place 1, in the own panel too", async () => {
     world = await useArenaWorld();
     vi.spyOn(Player.inst, "name", "get").mockReturnValue("Gunnar");
-    await open(ViewName.rankListWnd);
-    tap(world.host, node(ViewName.rankListWnd, "friendChk"));
+    await open("rankingList");
+    tap(world.host, node("rankingList", "friendChk"));
     await settle();
     const friends = rows("friendList");
     expect([wnd().board, friends.numItems, text(row("friendList", 0), "orderText")]).toEqual([1, 1, "1"]);
     expect([
-      text(node(ViewName.rankListWnd, "selfInfo"), "nameText"),
+      text(node("rankingList", "selfInfo"), "nameText"),
       row("friendList", 0).getChild("rankChangeText")!.visible,
     ]).toEqual(["Gunnar", false]);
   });
@@ -431,27 +428,27 @@ describe("the rank lists", () => {
   it("a tap on the own row fetches the rank record and the profile and opens the profile", async () => {
     world = await useArenaWorld();
     answerRanking(M.C2S_FETCH_RANK, [item(ME, 1, 1)]);
-    await open(ViewName.rankListWnd);
+    await open("rankingList");
     tap(world.host, row("rankList", 0));
     await settle();
     const asked = pb.FetchRankUserArg.decode(world.server.sentOf(M.C2S_FETCH_RANK_USER)[0]!).Uid.toString();
     expect([asked, world.server.sentOf(M.C2S_FETCH_PLAYER_INFO).length]).toEqual(["10007", 1]);
-    expect([
-      ViewManager.inst.isShow(ViewName.friendInfo),
-      ViewManager.inst.isShow(ViewName.selfInfo),
-    ]).toEqual([true, false]);
+    expect([ViewManager.inst.isShow("friendInfo"), ViewManager.inst.isShow("selfInfo")]).toEqual([
+      true,
+      false,
+    ]);
   });
 
   it("a refused rank record opens no profile and says why", async () => {
     world = await useArenaWorld();
     answerRanking(M.C2S_FETCH_RANK, [item(OTHER, 1, 1)]);
     world.server.replies.set(M.C2S_FETCH_RANK_USER, { errcode: 3, payload: new Uint8Array(0) });
-    await open(ViewName.rankListWnd);
+    await open("rankingList");
     tap(world.host, row("rankList", 0));
     await settle();
     expect([
       world.server.sentOf(M.C2S_FETCH_PLAYER_INFO).length,
-      ViewManager.inst.isShow(ViewName.friendInfo),
+      ViewManager.inst.isShow("friendInfo"),
       world.tips,
     ]).toEqual([0, false, [format(TEXT(70601), 3)]]);
   });
@@ -459,9 +456,9 @@ describe("the rank lists", () => {
   it("the close button empties the boards", async () => {
     world = await useArenaWorld();
     answerRanking(M.C2S_FETCH_RANK, [item(OTHER, 1, 1)]);
-    await open(ViewName.rankListWnd);
-    tap(world.host, node(ViewName.rankListWnd, "closeBtn"));
+    await open("rankingList");
+    tap(world.host, node("rankingList", "closeBtn"));
     await settle();
-    expect([ViewManager.inst.isShow(ViewName.rankListWnd), rows("rankList").numItems]).toEqual([false, 0]);
+    expect([ViewManager.inst.isShow("rankingList"), rows("rankList").numItems]).toEqual([false, 0]);
   });
 });

@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { videosPort } from "../../framework/ports/videos";
 import { installRichTextParsers } from "../../framework/text/richTextParsers";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { Long, pb } from "../../net/proto";
 import { Component } from "../../platform/ui/component";
@@ -52,9 +51,9 @@ const text = (c: Component | null | undefined, name: string) => child<TextField>
 
 async function openRecords(...items: pb.IVideoItem[]): Promise<Component> {
   world.server.replies.set(M.C2S_FETCH_SELF_VIDEO_LIST, ok(pb.VideoList, { Videos: items }));
-  await ViewManager.inst.open(ViewName.videoRecord);
+  await ViewManager.inst.open("videoSelf");
   await world.clock.advance(0);
-  return world.view<Component>(ViewName.videoRecord);
+  return world.view<Component>("videoSelf");
 }
 const firstEntry = (wnd: Component) => child(wnd, "rankList")?.getChildAt?.(0) as VideoRecordItemCom;
 
@@ -85,7 +84,7 @@ describe("the own records", () => {
     const entry = firstEntry(wnd);
     tap(world.host, child(entry, "shareBtn")!);
     await world.clock.advance(0);
-    const upload = world.view<Component>(ViewName.videoUpload);
+    const upload = world.view<Component>("videoUpload");
     const input = child<TextInput>(upload, "searchInput")!;
     const confirm = async (title: string) => {
       input.text = title;
@@ -105,7 +104,7 @@ describe("the own records", () => {
     expect([
       text(entry, "titleTxt"),
       child<TextField>(child(entry, "shareBtn"), "title")?.text,
-      ViewManager.inst.isShow(ViewName.videoUpload),
+      ViewManager.inst.isShow("videoUpload"),
     ]).toEqual(["A clean win", TEXT(60049), false]);
   });
 
@@ -130,8 +129,8 @@ describe("the own records", () => {
 
 describe("the search window", () => {
   it.each(["", "0", "abc", "-"])("warns on %j without a request", async (typed) => {
-    await ViewManager.inst.open(ViewName.videoSearch);
-    const wnd = world.view<Component>(ViewName.videoSearch);
+    await ViewManager.inst.open("videoSearch");
+    const wnd = world.view<Component>("videoSearch");
     child<TextInput>(wnd, "searchInput")!.text = typed;
     tap(world.host, child(wnd, "confirmBtn")!);
     await world.clock.advance(0);
@@ -139,8 +138,8 @@ describe("the search window", () => {
   });
 
   it("says a video the server does not know is not found, sending its full id", async () => {
-    await ViewManager.inst.open(ViewName.videoSearch);
-    const wnd = world.view<Component>(ViewName.videoSearch);
+    await ViewManager.inst.open("videoSearch");
+    const wnd = world.view<Component>("videoSearch");
     child<TextInput>(wnd, "searchInput")!.text = BIG;
     world.server.replies.set(M.C2S_WATCH_VIDEO, refused(3));
     tap(world.host, child(wnd, "confirmBtn")!);
@@ -166,7 +165,7 @@ describe("the comments window", () => {
     );
     tap(world.host, child(firstEntry(wnd), "discussBtn")!);
     await world.clock.advance(0);
-    const discuss = world.view<Component>(ViewName.videoDiscuss) as unknown as {
+    const discuss = world.view<Component>("videoDiscuss") as unknown as {
       nextPage(): Promise<void>;
     } & Component;
     world.server.replies.set(
@@ -197,8 +196,8 @@ describe("the share popup", () => {
     [760, 800 - 180],
   ])("opened at y %i stands at y %i", async (y, shownAt) => {
     const wnd = await openRecords(item());
-    await ViewManager.inst.openPopup(ViewName.videoShareOption, firstEntry(wnd).video, 140, y);
-    expect(world.view<Component>(ViewName.videoShareOption).y).toBe(shownAt);
+    await ViewManager.inst.openPopup("videoShareOption", firstEntry(wnd).video, 140, y);
+    expect(world.view<Component>("videoShareOption").y).toBe(shownAt);
   });
 });
 

@@ -1,8 +1,7 @@
 import { PkgName } from "../../framework/PkgName";
+import { views } from "../../framework/ports/views";
 import { wechat } from "../../framework/ports/wechat";
 import { setRichTextVideoItem } from "../../framework/text/richTextParsers";
-import { ViewName } from "../../framework/ViewName";
-import { ViewManager } from "../../framework/view/ViewManager";
 import { UIPackage } from "../../platform/ui/package";
 import { ChatChannel, ChatMgr } from "../../social";
 import type { Video } from "../Video";
@@ -31,7 +30,7 @@ export function installVideoShares(): void {
   setVideoShareTargets({
     pickFriend: () =>
       new Promise<PickedFriend | undefined>((resolve) => {
-        void ViewManager.inst.open(ViewName.friendOptionList, (friend?: PickedFriend) => resolve(friend));
+        void views().open("friendOptListWnd", (friend?: PickedFriend) => resolve(friend));
       }),
     sendPrivate: async (friend, text) =>
       (await ChatMgr.inst.sendPrivateChat(friend.uid, friend.name, friend.headImgUrl, text)) !== undefined,

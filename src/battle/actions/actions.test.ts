@@ -6,7 +6,6 @@ import { BattleType } from "../../framework/enums/BattleType";
 import { CardNumPos } from "../../framework/enums/CardNumPos";
 import { ResType } from "../../framework/enums/ResType";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { Long, pb } from "../../net/proto";
 import { useRecordingLog } from "../../testing/log";
@@ -53,7 +52,7 @@ function board(spec: { type?: number; make?: (d: pb.IFightDesk) => Battle } = {}
 async function open(b: Battle, durations: Record<string, number> = {}): Promise<void> {
   battle = b;
   setCurrentBattle(battle);
-  await ViewManager.inst.open(ViewName.battle, battle);
+  await ViewManager.inst.open("battle", battle);
   views = recordViews(battle, { durations });
   setBattleComponents(views.components);
 }

@@ -1,4 +1,3 @@
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { pb } from "../../net/proto";
 import type { Battle } from "../Battle";
@@ -29,10 +28,10 @@ export interface BattleScreen {
 
 /** The battle screen when it has been made. */
 export function battleScreen(): BattleScreen | undefined {
-  return ViewManager.inst.getView(ViewName.battle) as unknown as BattleScreen | undefined;
+  return ViewManager.inst.getView("battle") as unknown as BattleScreen | undefined;
 }
 
 /** Whether the battle screen is on the stage. */
 export function isBattleScreenShown(): boolean {
-  return ViewManager.inst.isShow(ViewName.battle);
+  return ViewManager.inst.isShow("battle");
 }

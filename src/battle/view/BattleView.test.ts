@@ -7,7 +7,9 @@ import { BattleType } from "../../framework/enums/BattleType";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { GameEvent } from "../../framework/events/GameEvent";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
+import { Utils } from "../../framework/Utils";
+import { LayerManager } from "../../framework/view/LayerManager";
+import { portraitRoomHeight } from "../../framework/view/screenBox";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import { gameGlobal } from "../../platform/host";
@@ -40,7 +42,7 @@ afterEach(() => {
 });
 
 const M = pb.MessageID;
-const screen = () => ViewManager.inst.getView(ViewName.battle) as unknown as BattleView;
+const screen = () => ViewManager.inst.getView("battle") as unknown as BattleView;
 const child = (name: string) => screen().getChildByPath(name) as Component;
 const shown = (name: string) => child(name).visible;
 const cmds = () => world.server.sentOf(M.C2S_FIGHT_BOUT_CMD).map((b) => pb.FightBoutCmd.decode(b));
@@ -48,7 +50,7 @@ const cmds = () => world.server.sentOf(M.C2S_FIGHT_BOUT_CMD).map((b) => pb.Fight
 /** The battle made current and shown on its screen, as its begin does. */
 async function show<T extends Battle>(battle: T): Promise<T> {
   setCurrentBattle(battle);
-  await ViewManager.inst.open(ViewName.battle, battle);
+  await ViewManager.inst.open("battle", battle);
   return battle;
 }
 
@@ -65,6 +67,22 @@ const rankedWithHands = () =>
 function handCard(slot: number): FightCardView {
   const grid = screen().getNode<HandCardGrid>("myHand")!;
   return grid.getItem(slot) as FightCardView;
+}
+
+/** The first hand card dragged centre to centre onto cell 8 is played there, wherever the screen stands. */
+async function expectPlayedOnLastCell(battle: Battle): Promise<void> {
+  world.server.replies.set(M.C2S_FIGHT_BOUT_CMD, {
+    errcode: 0,
+    payload: pb.FightBoutResult.encode({ UseCardObjID: 101, TargetGridId: 8 }).finish(),
+  });
+  const widget = handCard(0);
+  const cell = screen().cells[8]!;
+  const from = widget.localToGlobal(widget.width / 2, widget.height / 2);
+  const to = cell.localToGlobal(cell.width / 2, cell.height / 2);
+  await drag(world.host, widget, to.x - from.x, to.y - from.y, { advance: (ms) => world.clock.advance(ms) });
+  await world.clock.advance(1000);
+  expect(cmds().map((c) => [c.UseCardObjID, c.TargetGridId])).toEqual([[101, 8]]);
+  expect(cell.inGridCard?.cardObj).toBe(battle.getBattleObj(101));
 }
 
 describe("the bout timer", () => {
@@ -210,7 +228,7 @@ describe("the buttons by battle kind", () => {
   it("names the opponent with the camp's letters, or the level without them", async () => {
     await show(new Battle(desk()));
     const ranked = [(child("enemyName") as TextField).text, (child("enemyCountry") as Loader).url];
-    await ViewManager.inst.close(ViewName.battle);
+    await ViewManager.inst.close("battle");
     await show(level(false));
     expect([ranked, (child("enemyCountry") as Loader).url]).toEqual([["Sigurd", "battle_txtShu_png"], ""]);
   });
@@ -226,7 +244,7 @@ describe("one finger at a time", () => {
     tap(world.host, child("surrenderBtn"), 2);
     expect(world.tips.names()).toEqual([]);
     world.host.pointerUp(at.x, at.y, 1);
-    await ViewManager.inst.close(ViewName.battle);
+    await ViewManager.inst.close("battle");
     expect(world.host.maxTouches).toBe(2);
   });
 });
@@ -316,6 +334,32 @@ describe("a card dragged onto a cell", () => {
     expect([before.x === home.x && before.y === home.y, widget.x, widget.y]).toEqual([false, home.x, home.y]);
   });
 
+  it("held down while its bout's opening still plays, lifts when the bout begins and is played where it is let go", async () => {
+    const battle = await show(rankedWithHands());
+    world.server.replies.set(M.C2S_FIGHT_BOUT_CMD, result(101, 8));
+    // the opponent's result locked the hand; the own bout's turn animation and draws play now
+    screen().onPlayBoutActions();
+    const widget = handCard(0);
+    const cell = screen().cells[8]!;
+    const from = widget.localToGlobal(widget.width / 2, widget.height / 2);
+    const to = cell.localToGlobal(cell.width / 2, cell.height / 2);
+    pressAt(world.host, widget, from.x, from.y);
+    world.host.pointerMove(from.x, from.y - 20);
+    const locked = { x: widget.x, y: widget.y };
+    await battle.boutBegin(ME);
+    for (let i = 1; i <= 10; i++) {
+      await world.clock.advance(16);
+      world.host.pointerMove(from.x + ((to.x - from.x) * i) / 10, from.y + ((to.y - from.y) * i) / 10);
+    }
+    const lifted = { x: widget.x, y: widget.y };
+    world.host.pointerUp(to.x, to.y);
+    await world.clock.advance(1000);
+    expect([
+      lifted.x !== locked.x || lifted.y !== locked.y,
+      cmds().map((c) => [c.UseCardObjID, c.TargetGridId]),
+    ]).toEqual([true, [[101, 8]]]);
+  });
+
   it.each([
     [100, false],
     [111, true],
@@ -354,20 +398,49 @@ describe("on the desktop's landscape stage", () => {
     expect(child("myHand").localToGlobal(0, 0).y).toBeGreaterThanOrEqual(
       child("grid9").localToGlobal(0, child("grid9").height).y,
     );
-    world.server.replies.set(M.C2S_FIGHT_BOUT_CMD, {
-      errcode: 0,
-      payload: pb.FightBoutResult.encode({ UseCardObjID: 101, TargetGridId: 8 }).finish(),
+    await expectPlayedOnLastCell(battle);
+  });
+});
+
+describe("on a tall phone, turned and turned back", () => {
+  const sources = Utils.sources;
+  afterEach(() => {
+    Utils.sources = sources;
+  });
+
+  /** Where the screen, its backdrop, the board's first cell and the hands stand on the stage. */
+  function places() {
+    const view = screen();
+    const at = (name: string) => child(name).localToGlobal(0, 0);
+    const bg = child("bg");
+    const far = bg.localToGlobal(bg.width, bg.height);
+    return {
+      screen: [view.x, view.y, view.width, view.height],
+      bg: [at("bg").x, at("bg").y, far.x, far.y].map(Math.round),
+      cell: [at("grid1").x, at("grid1").y],
+      hands: [at("oppHand").y, at("myHand").y],
+    };
+  }
+
+  it("grows to the phone's height with the board in the middle and the hands a quarter of the extra nearer it, keeps the portrait layout whole in the middle when turned, and still plays a dragged card", async () => {
+    const { host } = world;
+    Utils.sources = { ...sources, designStageHeight: () => portraitRoomHeight(LayerManager.inst.mainLayer) };
+    host.resize(480, 1040);
+    const battle = await show(rankedWithHands());
+    await battle.boutBegin(ME);
+    // 240 more: the board 120 lower, the own hand 180 lower (240 less 60), the opponent's 60
+    const tall = { screen: [0, 0, 480, 1040], bg: [0, 0, 480, 1040], cell: [46, 280], hands: [100, 824] };
+    expect(places()).toEqual(tall);
+    host.resize(1732, 800);
+    expect(places()).toEqual({
+      screen: [626, 0, 480, 800],
+      bg: [0, 0, 1732, 800],
+      cell: [672, 160],
+      hands: [40, 644],
     });
-    const widget = handCard(0);
-    const cell = view.cells[8]!;
-    const from = widget.localToGlobal(widget.width / 2, widget.height / 2);
-    const to = cell.localToGlobal(cell.width / 2, cell.height / 2);
-    await drag(world.host, widget, to.x - from.x, to.y - from.y, {
-      advance: (ms) => world.clock.advance(ms),
-    });
-    await world.clock.advance(1000);
-    expect(cmds().map((c) => [c.UseCardObjID, c.TargetGridId])).toEqual([[101, 8]]);
-    expect(cell.inGridCard?.cardObj).toBe(battle.getBattleObj(101));
+    host.resize(480, 1040);
+    expect(places()).toEqual(tall);
+    await expectPlayedOnLastCell(battle);
   });
 });
 

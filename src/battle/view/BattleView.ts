@@ -8,11 +8,12 @@ import { PkgName } from "../../framework/PkgName";
 import { campaign } from "../../framework/ports/campaign";
 import { guide } from "../../framework/ports/guide";
 import { tips } from "../../framework/ports/tips";
+import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
-import { Utils } from "../../framework/Utils";
-import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
 import { LayerManager } from "../../framework/view/LayerManager";
+import { growWithRoom } from "../../framework/view/roomGrowth";
+import { markFitted } from "../../framework/view/screenBox";
 import { setPlayerText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { pb } from "../../net/proto";
@@ -57,16 +58,17 @@ const CAMP_LETTERING: Partial<Record<number, string>> = {
 /** The screen's own size: the portrait layout's. */
 const DESIGN_WIDTH = 480;
 const DESIGN_HEIGHT = 800;
+/** How far the first mover's lights stand above the top of their hand. */
+const OFFENSIVE_ABOVE_HAND = 3;
 /** Where the bubbles stand in their hands. */
 const SELF_EMOJI_AT = { x: 240, y: 0 } as const;
 const ENEMY_EMOJI_AT = { x: 240, y: 100 } as const;
 const LIGHT_SELF = "cards_cardLightSelf_png";
 const LIGHT_ENEMY = "cards_cardLightEnemy_png";
 
-/** A stage wider than it is tall: the desktop layout's. */
+/** The desktop layout's landscape design (a turned phone keeps the portrait layout, in the middle). */
 function isLandscape(): boolean {
-  const layers = LayerManager.inst;
-  return layers.stageWidth > layers.stageHeight;
+  return LayerManager.inst.mainLayer.designWidth > DESIGN_WIDTH;
 }
 
 /** What the screen asks of a head picture with frame ("enemyHead"). */
@@ -111,11 +113,15 @@ export class BattleView extends BaseView implements BattleScreen {
       cell.gridId = id;
     });
     this._topCell = this._cells[this._cells.length - 1] ?? null;
-    // a taller phone moves the hands apart; the landscape stage shows the portrait screen whole
-    const d = landscape ? 0 : Utils.getResolutionDistance();
-    this._shift("myHand", -d / 4);
-    this._shift("oppHand", d / 4);
-    this._shift("enemyName", -d / 8);
+    // A taller phone's extra height: the screen grows to it (the board keeps to the middle, the
+    // bottom row to the bottom) and each hand keeps a quarter of it nearer the board; the
+    // opponent's name stays in the top bar. The landscape stage shows the portrait screen whole.
+    if (!landscape)
+      growWithRoom(this, (by) => {
+        this.height += by;
+        this._shift("myHand", -by / 4);
+        this._shift("oppHand", by / 4);
+      });
     for (const hidden of ["levelName", "myProgress", "enemyProgress", "img_record"])
       this._show(hidden, false);
     this._bind("beginBtn", () => void this._onBegin());
@@ -156,12 +162,12 @@ export class BattleView extends BaseView implements BattleScreen {
     return this._muted;
   }
 
-  override async open(battle?: unknown): Promise<void> {
+  override async open(battle?: Battle): Promise<void> {
     await super.open();
     LayerManager.inst.mainLayer.host.maxTouches = BATTLE_TOUCHES;
     this._fitLandscape();
     this._offResize ??= LayerManager.inst.onResize(() => this._fitLandscape());
-    const b = (battle as Battle | undefined) ?? null;
+    const b = battle ?? null;
     this._battle = b;
     this._muted = false;
     if (this._enemyEmoji) this._enemyEmoji.visible = true;
@@ -199,8 +205,8 @@ export class BattleView extends BaseView implements BattleScreen {
     for (const cell of this._cells) cell.clear();
     VideoPlayer.inst.stopRecord();
     this._stopTimer();
-    void ViewManager.inst.close(ViewName.matching);
-    void ViewManager.inst.close(ViewName.videoFunction);
+    void ViewManager.inst.close("matching");
+    void ViewManager.inst.close("videoFunction");
     EventCenter.inst.removeEventListener(GameEvent.BeginDragGuideEv, this._onGuideDrag, this);
     this._offGuideComplete?.();
     this._offGuideComplete = null;
@@ -224,6 +230,7 @@ export class BattleView extends BaseView implements BattleScreen {
     if (!bg) return;
     bg.setSize(stageWidth / scale, DESIGN_HEIGHT);
     bg.setXY(-this.x / scale, 0);
+    markFitted(bg);
   }
 
   private _showCaster(own: Fighter, enemy: Fighter): void {
@@ -281,14 +288,14 @@ export class BattleView extends BaseView implements BattleScreen {
       this._show("exitPlayBtn", true);
       this._show("startRecordBtn", this._recordOn);
       this._show("stopRecordBtn", false);
-      void ViewManager.inst.open(ViewName.videoFunction, b);
+      void views().open("videoFunction", b);
     } else {
       this._show("gmWinBtn", BattleMgr.inst.canGmWin());
       this._show("exitPlayBtn", false);
       this._show("startRecordBtn", false);
       this._show("stopRecordBtn", false);
       this._show("surrenderBtn", true);
-      void ViewManager.inst.close(ViewName.videoFunction);
+      void ViewManager.inst.close("videoFunction");
     }
     this._show("img_record", false);
   }
@@ -374,7 +381,10 @@ export class BattleView extends BaseView implements BattleScreen {
   /** Who moves first: the lights over that side's five slots. */
   async playOffensiveAni(own: boolean): Promise<void> {
     const group = this.getNode("offensiveGroup");
+    const hand = this.getNode(own ? "myHand" : "oppHand");
     if (group) group.visible = true;
+    // over that hand, wherever the screen's height put it
+    if (group && hand) group.y = hand.y - OFFENSIVE_ABOVE_HAND;
     const t = this.getTransition(own ? "self" : "enemy");
     if (t && !t.isPlaying) {
       for (let i = 1; i <= 5; i++) {
@@ -476,7 +486,7 @@ export class BattleView extends BaseView implements BattleScreen {
 
   /** Opens the battle's end screen with (result, battle, is replay); completes once it is open. */
   async endBattle(battle: Battle, result: pb.IBattleResult, isReplay = false): Promise<void> {
-    await ViewManager.inst.open(battle.getEndViewName(), result, battle, isReplay);
+    await views().open(battle.getEndViewName(), result, battle, isReplay);
   }
 
   // ---- recording a replay
@@ -541,9 +551,7 @@ export class BattleView extends BaseView implements BattleScreen {
   }
 
   private _onEmoji(): void {
-    void ViewManager.inst.openPopup(ViewName.emojiChoiceWnd, (emojiId: number) =>
-      BattleMgr.inst.sendEmoji(emojiId),
-    );
+    void views().popUp("emojiChoice", (emojiId: number) => BattleMgr.inst.sendEmoji(emojiId));
   }
 
   private _onMute(): void {

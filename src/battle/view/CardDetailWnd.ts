@@ -13,10 +13,10 @@ import { guide } from "../../framework/ports/guide";
 import { htmlClickCallback } from "../../framework/StringUtils";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { LayerManager } from "../../framework/view/LayerManager";
+import { portraitBox } from "../../framework/view/screenBox";
 import { setMarkupText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { Component } from "../../platform/ui/component";
-import { UIPackage } from "../../platform/ui/package";
 import type { Image } from "../../platform/ui/widgets/image";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import { RichTextEvents } from "../../platform/ui/widgets/rich-text-field";
@@ -58,12 +58,6 @@ export class CardDetailWnd extends BaseWindow {
   private _resName: string | undefined;
   private _equipY = 0;
 
-  static make(): CardDetailWnd {
-    const wnd = new CardDetailWnd();
-    wnd.contentPane = UIPackage.createObject("cards", "bigCard");
-    return wnd;
-  }
-
   private _node<T extends Component = Component>(name: string): T | null {
     return this.contentPane?.getChild<T>(name) ?? null;
   }
@@ -73,8 +67,12 @@ export class CardDetailWnd extends BaseWindow {
     this._myParent = LayerManager.inst.maskLayer;
     const bg = this._node("closeBg");
     if (bg) this.adjust(bg);
+    // a little below the middle, clear of the battle's top bar
+    this.placement = "own";
     this.center();
     this.y += MOVE_DOWN;
+    // the dimming was fitted round the middle: it stays over the whole window, its top included
+    if (bg) bg.y -= MOVE_DOWN;
     const texts = [...Array.from({ length: SKILL_ROWS }, (_, i) => `skillDescTxt${i + 1}`), "equipDescTxt"];
     for (const name of texts) {
       this._node(name)?.on(RichTextEvents.LINK, (target: string) => void htmlClickCallback(target));
@@ -102,10 +100,10 @@ export class CardDetailWnd extends BaseWindow {
     return this._card;
   }
 
-  override async open(card?: unknown): Promise<void> {
+  override async open(card?: FightCard | null): Promise<void> {
     this._myParent = LayerManager.inst.maskLayer;
     await super.open();
-    const c = (card as FightCard | undefined) ?? null;
+    const c = card ?? null;
     if (this._card && this._card !== c) {
       const view = this._card.view as { isDetailOpen?: boolean } | null | undefined;
       if (view && "isDetailOpen" in view) view.isDetailOpen = false;
@@ -201,28 +199,28 @@ export class CardDetailWnd extends BaseWindow {
   }
 }
 
-export class CardBigWnd extends BaseWindow {
-  static make(): CardBigWnd {
-    const wnd = new CardBigWnd();
-    wnd.contentPane = UIPackage.createObject("cards", "bigCardView");
-    return wnd;
-  }
+/** The portrait the big card window shows. */
+export interface BigCardLook {
+  readonly icon?: number;
+  readonly skin?: string;
+}
 
+export class CardBigWnd extends BaseWindow {
   override initUI(): void {
     super.initUI();
     this._myParent = LayerManager.inst.maskLayer;
     const bg = this.contentPane?.getChild("closeBg") ?? null;
     if (bg) this.adjust(bg);
     this.center();
-    const scale = LayerManager.designWidth / DESIGN_WIDTH;
+    // as wide as the portrait screens' box: the stage's on a phone, the box in the middle of the desktop layout
+    const scale = portraitBox(LayerManager.inst.maskLayer).width / DESIGN_WIDTH;
     this.setScale(scale, scale);
     bg?.onClick(() => void ViewManager.inst.closeView(this));
   }
 
-  override async open(card?: unknown): Promise<void> {
+  override async open(c?: BigCardLook): Promise<void> {
     this._myParent = LayerManager.inst.topLayer;
     await super.open();
-    const c = card as { icon?: number; skin?: string } | undefined;
     if (!c || c.icon === undefined) return;
     portraitInto(this.contentPane?.getChild<Image>("icon") ?? null, c.icon, c.skin ?? "", () => {});
   }

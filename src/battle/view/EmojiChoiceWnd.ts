@@ -4,7 +4,7 @@
  * emoji pack, the packs the player has not unlocked marked and refusing their emojis. Each opening
  * hands the chosen emoji's number to its own callback, at most once.
  *
- *   ViewManager.inst.openPopup(ViewName.emojiChoiceWnd, (emojiId: number) => send(emojiId));
+ *   views().popUp("emojiChoice", (emojiId: number) => send(emojiId));
  */
 import { LanguageMgr } from "../../framework/LanguageMgr";
 import { PkgName } from "../../framework/PkgName";
@@ -91,12 +91,6 @@ export class EmojiChoiceWnd extends BaseWindow {
   private _current: EmojiTeamChkBtnCom | null = null;
   private _callback: EmojiChoice | null = null;
 
-  static make(): EmojiChoiceWnd {
-    const wnd = new EmojiChoiceWnd();
-    wnd.contentPane = UIPackage.createObject(PkgName.battle, "emojiChoice");
-    return wnd;
-  }
-
   override initUI(): void {
     super.initUI();
     this.center();
@@ -117,9 +111,9 @@ export class EmojiChoiceWnd extends BaseWindow {
     return this._pages.get(teamId);
   }
 
-  override async open(callback?: unknown): Promise<void> {
+  override async open(callback?: EmojiChoice): Promise<void> {
     await super.open();
-    this._callback = typeof callback === "function" ? (callback as EmojiChoice) : null;
+    this._callback = typeof callback === "function" ? callback : null;
     this.contentPane?.setXY(0, CONTENT_Y);
     const teams = await EmojiMgr.inst.getEmojiTeams();
     teams.forEach((team, k) => {

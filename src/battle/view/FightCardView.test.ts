@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HandCardGrid } from "../../cards";
 import { BattleType } from "../../framework/enums/BattleType";
 import { CardNumPos } from "../../framework/enums/CardNumPos";
-import { ViewName } from "../../framework/ViewName";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { MovieClip } from "../../platform/engine/movieclip/clip";
@@ -34,11 +33,11 @@ afterEach(() => {
   world.restore();
 });
 
-const screen = () => ViewManager.inst.getView(ViewName.battle) as unknown as BattleView;
+const screen = () => ViewManager.inst.getView("battle") as unknown as BattleView;
 
 async function show<T extends Battle>(battle: T): Promise<T> {
   setCurrentBattle(battle);
-  await ViewManager.inst.open(ViewName.battle, battle);
+  await ViewManager.inst.open("battle", battle);
   return battle;
 }
 
@@ -348,7 +347,7 @@ describe("the face", () => {
     for (let i = 0; i < 3; i++) {
       const before = open.mock.calls.length;
       tap(world.host, w);
-      seen.push(open.mock.calls.slice(before).some((c) => c[0] === ViewName.cardDetail));
+      seen.push(open.mock.calls.slice(before).some((c) => c[0] === "cardDetail"));
     }
     expect(seen).toEqual(opens);
   });

@@ -5,8 +5,8 @@ import { CardNumPos } from "../../framework/enums/CardNumPos";
 import { Side } from "../../framework/enums/Side";
 import { guide } from "../../framework/ports/guide";
 import { tips } from "../../framework/ports/tips";
+import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { setCacheAsBitmap } from "../../platform/engine/cache";
@@ -15,7 +15,8 @@ import { MovieClipEvent } from "../../platform/engine/movieclip/clip";
 import { Tween } from "../../platform/engine/tween";
 import { log } from "../../platform/log";
 import type { Component, Point } from "../../platform/ui/component";
-import { DragEvents, stopDrag } from "../../platform/ui/drag";
+import { DragEvents, isDraggable, isDragging, startDrag, stopDrag } from "../../platform/ui/drag";
+import { trackPointer } from "../../platform/ui/pointer";
 import { Graph } from "../../platform/ui/widgets/graph";
 import { Loader } from "../../platform/ui/widgets/loader";
 import type { FightCardView as CardWidget, CellView, EffectId, HandView } from "../actions/ActionViews";
@@ -109,10 +110,13 @@ export class FightCardView extends CardCom implements CardWidget {
   private _newbieBadge: Loader | null = null;
   /** Set by a drag until the next press, so the release that ends a drag is no tap. */
   private _dragged = false;
+  /** Where the finger that holds the card went down, until it lifts. */
+  private _heldAt: Point | null = null;
+  private _stopHold: (() => void) | null = null;
 
   override onConstruct(): void {
     super.onConstruct();
-    this._screen = (ViewManager.inst.getView(ViewName.battle) as unknown as BattleView | undefined) ?? null;
+    this._screen = (ViewManager.inst.getView("battle") as unknown as BattleView | undefined) ?? null;
     this._effectPlayer = new EffectPlayer(this);
     const sides: [CardNumPos, Component | null][] = [
       [CardNumPos.UP, this.sides.up?.com ?? null],
@@ -124,8 +128,9 @@ export class FightCardView extends CardCom implements CardWidget {
     this.on(DragEvents.START, () => this._onDragStart());
     this.on(DragEvents.MOVE, () => this._onDragMove());
     this.on(DragEvents.END, () => void this._onDragEnd());
-    this.view.on("pointerdown", () => {
+    this.view.on("pointerdown", (e: { global: Point }) => {
       this._dragged = false;
+      this._hold(e.global);
     });
     this.onClick(() => this._onClick());
   }
@@ -294,10 +299,32 @@ export class FightCardView extends CardCom implements CardWidget {
       return;
     }
     this._isDetailOpen = true;
-    void ViewManager.inst.open(ViewName.cardDetail, this.cardObj);
+    void views().open("cardDetail", this.fightCard);
   }
 
   // ---- a hand card dragged onto a cell
+
+  /**
+   * A finger that went down on the card while its hand could not be dragged (the bout's opening
+   * still playing) lifts it once the hand can, from where it went down: the card then follows the
+   * finger as if the press had come now.
+   */
+  liftIfHeld(): void {
+    const at = this._heldAt;
+    if (at && isDraggable(this) && !isDragging(this)) startDrag(this, at.x, at.y);
+  }
+
+  private _hold(at: Point): void {
+    this._stopHold?.();
+    this._heldAt = { x: at.x, y: at.y };
+    this._stopHold = trackPointer({
+      move: () => {},
+      up: () => {
+        this._heldAt = null;
+        this._stopHold = null;
+      },
+    });
+  }
 
   private _onDragStart(): void {
     this._dragged = true;
@@ -627,6 +654,9 @@ export class FightCardView extends CardCom implements CardWidget {
   }
 
   override dispose(): void {
+    this._stopHold?.();
+    this._stopHold = null;
+    this._heldAt = null;
     Tween.removeTweens(this);
     if (this._fog) MCFactory.inst.revertMovieClip(this._fog);
     this._fog = null;

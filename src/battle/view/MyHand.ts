@@ -34,5 +34,7 @@ export class MyHand extends Hand {
   override async boutBegin(fighter: Fighter): Promise<void> {
     await super.boutBegin(fighter);
     for (const w of this.widgets()) if (!w.fightCard?.isShadow) setDraggable(w, this._canDrag);
+    // a finger already on a card (pressed while the bout's opening played) lifts it now
+    for (const w of this.widgets()) w.liftIfHeld();
   }
 }

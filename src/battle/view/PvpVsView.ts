@@ -35,9 +35,8 @@ export class PvpVsView extends BaseView {
     if (bg) this.adjust(bg);
   }
 
-  override async open(battle?: unknown): Promise<void> {
+  override async open(b?: Battle): Promise<void> {
     await super.open();
-    const b = battle as Battle | undefined;
     if (!b) return;
     this.openings++;
     this.lastOpening = b.battleID.toString();

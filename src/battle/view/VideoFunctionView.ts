@@ -6,6 +6,7 @@ import { setPlayerText } from "../../framework/view/tips/markupText";
 import { clock } from "../../platform/engine/clock";
 import type { Button } from "../../platform/ui/widgets/button";
 import type { TextField } from "../../platform/ui/widgets/text-field";
+import type { Battle } from "../Battle";
 
 /** How long the title shows after the overlay opens. */
 export const TITLE_SHOWS_MS = 1000;
@@ -35,7 +36,7 @@ export class VideoFunctionView extends BaseView {
     if (c) c.visible = visible;
   }
 
-  override async open(_battle?: unknown): Promise<void> {
+  override async open(_battle?: Battle): Promise<void> {
     await super.open();
     const video = videos().currentVideo();
     this.setVisible(video !== null);

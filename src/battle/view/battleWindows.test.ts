@@ -4,7 +4,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { tipsPort } from "../../framework/ports/tips";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import type { Component } from "../../platform/ui/component";
@@ -40,8 +39,8 @@ afterEach(() => {
 async function battleOnScreen(): Promise<{ battle: Battle; screen: BattleView }> {
   const battle = new Battle(desk({ hand1: [card(21, 101)], hand2: [card(221, 201)] }));
   setCurrentBattle(battle);
-  await ViewManager.inst.open(ViewName.battle, battle);
-  return { battle, screen: ViewManager.inst.getView(ViewName.battle) as unknown as BattleView };
+  await ViewManager.inst.open("battle", battle);
+  return { battle, screen: ViewManager.inst.getView("battle") as unknown as BattleView };
 }
 
 describe("a card's detail", () => {
@@ -61,9 +60,9 @@ describe("a card's detail", () => {
       skillDesc: `${LINES.slice(0, n).join("\n\n")}\n`,
       equipment: { getSkillDesc: () => "a sharp blade" },
     });
-    const wnd = ViewManager.inst.getView(ViewName.cardDetail) as unknown as CardDetailWnd;
+    const wnd = ViewManager.inst.getView("cardDetail") as unknown as CardDetailWnd;
     const equipHome = wnd.contentPane!.getChild("equipDescTxt")!.y;
-    await ViewManager.inst.open(ViewName.cardDetail, c);
+    await ViewManager.inst.open("cardDetail", c);
     const pane = wnd.contentPane!;
     const shown = [1, 2, 3, 4].filter((i) => pane.getChild(`skillDescTxt${i}`)!.visible);
     expect(shown).toHaveLength(bgs.length);
@@ -78,8 +77,8 @@ describe("a card's detail", () => {
     const { battle } = await battleOnScreen();
     const c = battle.getBattleObj(201) as FightCard;
     Object.assign(c, { isInFog: true });
-    await ViewManager.inst.open(ViewName.cardDetail, c);
-    const wnd = ViewManager.inst.getView(ViewName.cardDetail) as unknown as CardDetailWnd;
+    await ViewManager.inst.open("cardDetail", c);
+    const wnd = ViewManager.inst.getView("cardDetail") as unknown as CardDetailWnd;
     const pane = wnd.contentPane!;
     expect(["nameText", "skillDescTxt1", "equipDescTxt"].map((n) => pane.getChild(n)!.visible)).toEqual([
       c.isShowFogUI() ? false : true,
@@ -88,7 +87,7 @@ describe("a card's detail", () => {
     ]);
     tap(world.host, pane.getChild("closeBg")!);
     await world.clock.advance(500);
-    expect(ViewManager.inst.isShow(ViewName.cardDetail)).toBe(false);
+    expect(ViewManager.inst.isShow("cardDetail")).toBe(false);
   });
 });
 
@@ -99,11 +98,11 @@ describe("the emoji", () => {
 
   it("chooser: a locked pack says so; an open one hands the emoji to this opening's callback once", async () => {
     const picked: string[] = [];
-    await ViewManager.inst.openPopup(ViewName.emojiChoiceWnd, (id: number) => picked.push(`chat ${id}`));
-    await ViewManager.inst.closeView(ViewManager.inst.getView(ViewName.emojiChoiceWnd)!);
-    await ViewManager.inst.openPopup(ViewName.emojiChoiceWnd, (id: number) => picked.push(`battle ${id}`));
+    await ViewManager.inst.openPopup("emojiChoice", (id: number) => picked.push(`chat ${id}`));
+    await ViewManager.inst.closeView(ViewManager.inst.getView("emojiChoice")!);
+    await ViewManager.inst.openPopup("emojiChoice", (id: number) => picked.push(`battle ${id}`));
     await world.clock.advance(100);
-    const wnd = ViewManager.inst.getView(ViewName.emojiChoiceWnd) as unknown as EmojiChoiceWnd;
+    const wnd = ViewManager.inst.getView("emojiChoice") as unknown as EmojiChoiceWnd;
     expect(wnd.currentTab?.emojiTeam?.teamId).toBe(1);
     expect(wnd.tabOf(2)?.getController("enable")?.selectedPage).toBe("false");
     tap(world.host, wnd.tabOf(2)!);
@@ -116,7 +115,7 @@ describe("the emoji", () => {
     tap(world.host, open.getChildAt(3)!);
     expect(picked).toEqual(["battle 3"]);
     await world.clock.advance(500);
-    expect(ViewManager.inst.isShow(ViewName.emojiChoiceWnd)).toBe(false);
+    expect(ViewManager.inst.isShow("emojiChoice")).toBe(false);
   });
 
   it("an own emoji shows and is sent; a second within 3 s neither shows nor goes", async () => {

@@ -5,11 +5,11 @@
  */
 
 import { ResType } from "../../framework/enums/ResType";
-import { ViewName } from "../../framework/ViewName";
 import type { GalleryArea } from "../../framework/view/gallery";
 import { Long, type pb } from "../../net/proto";
 import { Player } from "../../shell/Player";
 import { Battle } from "../Battle";
+import type { FightCard } from "../FightCard";
 
 const OWN = Long.fromString("10007", true);
 const RIVAL = Long.fromString("20001", true);
@@ -32,7 +32,7 @@ function galleryBattle(): Battle {
 const SCORE = 3;
 
 /** A ranked win of a star, 30 gold and a chest; a lost one; each ended by the gallery's battle. */
-const ending = (won: boolean) => (): unknown[] => {
+const ending = (won: boolean) => (): [pb.IBattleResult, Battle, boolean] => {
   const battle = galleryBattle();
   const winner = won ? battle.getOwnFighter().uid : RIVAL;
   const res = (Type: number, Old: number, New: number) => ({
@@ -52,14 +52,14 @@ const ending = (won: boolean) => (): unknown[] => {
 export const battleGallery: GalleryArea = {
   name: "battle",
   viewArgs: {
-    [ViewName.battle]: () => [galleryBattle()],
-    [ViewName.pvpVs]: () => [galleryBattle()],
-    [ViewName.cardDetail]: () => [galleryBattle().getBattleObj(102)],
-    [ViewName.bigCard]: () => [{ icon: 31, skin: "" }],
-    [ViewName.pvpNewBattleEnd]: ending(true),
-    [ViewName.levelNewBattleEnd]: ending(true),
-    [ViewName.friendBattleEnd]: ending(false),
-    [ViewName.advertUpTreasureWnd]: () => ["BX0101", "BX0102", async () => undefined],
+    battle: () => [galleryBattle()],
+    vsAni: () => [galleryBattle()],
+    cardDetail: () => [galleryBattle().getBattleObj(102) as FightCard],
+    bigCard: () => [{ icon: 31, skin: "" }],
+    pvpNewBattleEnd: ending(true),
+    levelNewBattleEnd: ending(true),
+    friendBattleEnd: ending(false),
+    TreasureUpAdvert: () => ["BX0101", "BX0102", async () => undefined],
   },
   setUp: () => Player.inst.updateResource([{ Type: ResType.T_SCORE, Amount: SCORE }]),
 };

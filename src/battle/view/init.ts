@@ -1,40 +1,54 @@
 import { PkgName } from "../../framework/PkgName";
-import { ViewName } from "../../framework/ViewName";
-import type { IBaseView } from "../../framework/view/IBaseView";
-import { ViewManager } from "../../framework/view/ViewManager";
-import type { Component } from "../../platform/ui/component";
-import { UIPackage } from "../../platform/ui/package";
+import type { BattleEndView } from "../../framework/records/FriendBattle";
+import { type ViewDescriptor, viewOf, windowOf } from "../../framework/view/viewDescriptor";
+import type { pb } from "../../net/proto";
+import type { Battle } from "../Battle";
+import type { FightCard } from "../FightCard";
 import { BattleView } from "./BattleView";
-import { CardBigWnd, CardDetailWnd } from "./CardDetailWnd";
-import { EmojiChoiceWnd } from "./EmojiChoiceWnd";
-import { AdvertUpTreasureWnd } from "./end/AdvertUpTreasureWnd";
+import { type BigCardLook, CardBigWnd, CardDetailWnd } from "./CardDetailWnd";
+import { type EmojiChoice, EmojiChoiceWnd } from "./EmojiChoiceWnd";
+import { AdvertUpTreasureWnd, type UpTreasureAnswer } from "./end/AdvertUpTreasureWnd";
 import { FriendBattleEnd } from "./end/FriendBattleEnd";
 import { LevelNewBattleEnd } from "./end/LevelNewBattleEnd";
 import { PvpNewBattleEnd } from "./end/PvpNewBattleEnd";
 import { PvpVsView } from "./PvpVsView";
 import { VideoFunctionView } from "./VideoFunctionView";
 
-type ViewClass = new () => IBaseView & Component;
+/** What an end screen opens with: the result, the battle, whether it is a replay. */
+type EndArgs = [result: pb.IBattleResult, battle: Battle, isReplay: boolean];
 
-const view = (component: string, cls: ViewClass) => () =>
-  UIPackage.createObject(PkgName.battle, component, cls) as IBaseView;
-
-/** The battle's screens under their keys, each from the package component of its own key. */
-const BATTLE_VIEWS: readonly (readonly [string, () => IBaseView])[] = [
-  [ViewName.battle, view("battle", BattleView)],
-  [ViewName.pvpVs, view("vsAni", PvpVsView)],
-  [ViewName.pvpNewBattleEnd, view("pvpNewBattleEnd", PvpNewBattleEnd)],
-  [ViewName.levelNewBattleEnd, view("levelNewBattleEnd", LevelNewBattleEnd)],
-  [ViewName.friendBattleEnd, view("friendBattleEnd", FriendBattleEnd)],
-  [ViewName.videoFunction, view("videoFunction", VideoFunctionView)],
-];
-
-export function registerBattleViews(): void {
-  const vm = ViewManager.inst;
-  for (const [key, make] of BATTLE_VIEWS) vm.registerView(key, make);
-  vm.registerView(ViewName.cardDetail, () => CardDetailWnd.make());
-  vm.registerView(ViewName.bigCard, () => CardBigWnd.make());
-  vm.registerView(ViewName.advertUpTreasureWnd, () => AdvertUpTreasureWnd.make());
-  // made now: the chats open the same chooser
-  vm.registerView(ViewName.emojiChoiceWnd, () => EmojiChoiceWnd.make());
+declare module "../../framework/ViewName" {
+  interface ViewArgs extends Record<BattleEndView, EndArgs> {
+    battle: [battle: Battle];
+    vsAni: [battle: Battle];
+    videoFunction: [battle: Battle];
+    cardDetail: [card: FightCard | null];
+    bigCard: [card: BigCardLook];
+    TreasureUpAdvert: [wonModel: string, rarerModel: string, answer: UpTreasureAnswer];
+    emojiChoice: [choice: EmojiChoice];
+  }
 }
+
+/** The battle's screens under their keys, each made at registration (the chats open the same emoji chooser). */
+export const BATTLE_VIEWS: readonly ViewDescriptor[] = [
+  viewOf("battle", PkgName.battle, "battle", () => BattleView, { made: "atRegistration" }),
+  viewOf("vsAni", PkgName.battle, "vsAni", () => PvpVsView, { made: "atRegistration" }),
+  viewOf("pvpNewBattleEnd", PkgName.battle, "pvpNewBattleEnd", () => PvpNewBattleEnd, {
+    made: "atRegistration",
+  }),
+  viewOf("levelNewBattleEnd", PkgName.battle, "levelNewBattleEnd", () => LevelNewBattleEnd, {
+    made: "atRegistration",
+  }),
+  viewOf("friendBattleEnd", PkgName.battle, "friendBattleEnd", () => FriendBattleEnd, {
+    made: "atRegistration",
+  }),
+  viewOf("videoFunction", PkgName.battle, "videoFunction", () => VideoFunctionView, {
+    made: "atRegistration",
+  }),
+  windowOf("cardDetail", PkgName.cards, "bigCard", () => CardDetailWnd, { made: "atRegistration" }),
+  windowOf("bigCard", PkgName.cards, "bigCardView", () => CardBigWnd, { made: "atRegistration" }),
+  windowOf("TreasureUpAdvert", PkgName.common, "TreasureUpAdvert", () => AdvertUpTreasureWnd, {
+    made: "atRegistration",
+  }),
+  windowOf("emojiChoice", PkgName.battle, "emojiChoice", () => EmojiChoiceWnd, { made: "atRegistration" }),
+];

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BattleType } from "../../framework/enums/BattleType";
 import { tipsPort } from "../../framework/ports/tips";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { MaskUtils } from "../../framework/view/MaskUtils";
 import { dialogTips } from "../../framework/view/ports";
 import { registerSharedPanels } from "../../framework/view/tips/registerSharedPanels";
@@ -54,8 +53,8 @@ async function begin(type = BattleType.PVP, extra?: number): Promise<void> {
 describe("the battle screen", () => {
   it("shows the opponent and gives the battle up once the player says yes to the question", async () => {
     await begin();
-    expect(child<TextField>(ViewName.battle, "enemyName").text).toBe("Sigurd");
-    const surrender = child<Button>(ViewName.battle, "surrenderBtn");
+    expect(child<TextField>("battle", "enemyName").text).toBe("Sigurd");
+    const surrender = child<Button>("battle", "surrenderBtn");
     expect(surrender.title).toBe(TEXT(70503));
     tap(world.host, surrender);
     const confirm = TipsUtils.confirmWindow!.contentPane!;
@@ -71,7 +70,7 @@ describe("the battle screen", () => {
 
   it("leaves a level that has not begun without asking", async () => {
     await begin(BattleType.LEVEL, 3);
-    tap(world.host, child<Button>(ViewName.battle, "surrenderBtn"));
+    tap(world.host, child<Button>("battle", "surrenderBtn"));
     await world.clock.advance(0);
     expect([TipsUtils.confirmWindow?.isShowing ?? false, BattleMgr.inst.battle, world.server.sent]).toEqual([
       false,
@@ -87,7 +86,7 @@ describe("the battle screen", () => {
     Object.assign(gameGlobal(), { debug, developerNames: [names] });
     Player.inst.name = "dev Gunnar";
     await begin();
-    const win = child<Button>(ViewName.battle, "gmWinBtn");
+    const win = child<Button>("battle", "gmWinBtn");
     expect(win.visible).toBe(shown);
     if (!shown) return;
     tap(world.host, win);
@@ -106,16 +105,16 @@ describe("the end screen", () => {
       const ending = BattleMgr.inst.endBattle({ WinUid: winner });
       for (let t = 0; t < 3000; t += 100) await world.clock.advance(100);
       await ending;
-      expect(["win", "lose"].map((p) => child<Component>(ViewName.pvpNewBattleEnd, p).visible)).toEqual([
+      expect(["win", "lose"].map((p) => child<Component>("pvpNewBattleEnd", p).visible)).toEqual([
         panel === "win",
         panel === "lose",
       ]);
-      tap(world.host, child<Button>(ViewName.pvpNewBattleEnd, "closeBtn"));
+      tap(world.host, child<Button>("pvpNewBattleEnd", "closeBtn"));
       for (let t = 0; t < 1000; t += 100) await world.clock.advance(100);
-      expect([
-        ViewManager.inst.isShow(ViewName.battle),
-        ViewManager.inst.isShow(ViewName.pvpNewBattleEnd),
-      ]).toEqual([false, false]);
+      expect([ViewManager.inst.isShow("battle"), ViewManager.inst.isShow("pvpNewBattleEnd")]).toEqual([
+        false,
+        false,
+      ]);
     },
   );
 });

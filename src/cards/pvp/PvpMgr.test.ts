@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { registerModuleViews } from "../../app/root";
 import { Camp } from "../../framework/enums/Camp";
 import { EventCenter } from "../../framework/events/EventCenter";
-import { ViewName } from "../../framework/ViewName";
 import { Long, pb } from "../../net/proto";
 import { Player } from "../../shell/Player";
 import type { Reply } from "../../testing/server";
@@ -22,7 +22,7 @@ beforeEach(() => {
     { CardId: HERO_CARD, Level: 1, Amount: 1 },
   ]);
   world.start(Pvp);
-  Pvp.registerViews?.();
+  registerModuleViews(Pvp);
   stops = 0;
   EventCenter.inst.addEventListener("MatchStopEv", () => stops++);
 });
@@ -109,7 +109,7 @@ describe("loading the fight pools", () => {
 
   it("takes a card sent on a campaign mission out of every pool and redraws the editor once", async () => {
     const refreshed: unknown[][] = [];
-    world.madeViews.set(ViewName.team, { refresh: (...args: unknown[]) => refreshed.push(args) });
+    world.madeViews.set("newMatch", { refresh: (...args: unknown[]) => refreshed.push(args) });
     world.replies.set(M.C2S_FETCH_CARD_DATA, poolsReply(WEI_POOLS, Camp.WEI));
     const [, pools] = (await pvp().onEnterPvp())!;
     const card = CardPoolMgr.inst.getCollectCard(WEI_CARD)!;

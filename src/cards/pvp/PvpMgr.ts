@@ -5,7 +5,6 @@ import { battle } from "../../framework/ports/battle";
 import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { type Long, pb } from "../../net/proto";
 import { decodeOrLog } from "../../net/pushes";
 import { rpcCall, rpcPush } from "../../net/rpc";
@@ -185,7 +184,7 @@ export class PvpMgr {
       }
     }
     if (!changed) return;
-    const team = views().getView(ViewName.team) as Partial<RefreshingView> | undefined;
+    const team = views().getView("newMatch") as Partial<RefreshingView> | undefined;
     team?.refresh?.(this.fightCamp, this._campPools);
   }
 
@@ -197,27 +196,27 @@ export class PvpMgr {
    */
   async beginMatch(): Promise<void> {
     const services = views();
-    if (services.isShow(ViewName.matching) || battle().hasBattle()) return;
+    if (services.isShow("matching") || battle().hasBattle()) return;
     if (!cardServices().isWxGame() && Player.isNewbieName(this._player.name) && this._pvpLevel >= 2) {
       if (!(await this._waitForRename())) return;
     }
     const arg = pb.MatchArg.encode({ Camp: this.fightCamp ?? 0 });
     const result = await rpcCall(pb.MessageID.C2S_BEGIN_MATCH, arg);
     if (result.errcode !== 0) {
-      await services.close(ViewName.matching);
+      await services.close("matching");
       return;
     }
     const reply = decodeOrLog("C2S_BEGIN_MATCH", pb.MatchReply, result.payload);
     if (!reply) {
-      await services.close(ViewName.matching);
+      await services.close("matching");
       return;
     }
     if (reply.ChooseCardData || reply.NeedChooseCamp) {
-      await services.open(ViewName.rankSeasonRandomCard, reply.ChooseCardData, reply.LastCamp);
+      await services.open("rankSeasonRandomCard", reply.ChooseCardData, reply.LastCamp);
       return;
     }
     this._isMatching = true;
-    await services.open(ViewName.matching);
+    await services.open("matching");
   }
 
   /** Resolves true once the player has a new name, false when the naming window closed without one. */
@@ -234,16 +233,16 @@ export class PvpMgr {
       const onRenamed = () => done(true);
       const onClosed = (e: BaseEvent<string>) => {
         // a rename that closes its window before its event still counts
-        if (e.data === ViewName.modifyName) done(!Player.isNewbieName(this._player.name));
+        if (e.data === "modifyName") done(!Player.isNewbieName(this._player.name));
       };
       center.addEventListener("ModifyNameEv", onRenamed, this);
       center.addEventListener("CloseViewEvt", onClosed, this);
       // a window that could not open is as good as one closed at once
       void views()
-        .open(ViewName.modifyName)
-        .catch((e: unknown) => logger.error(ViewName.modifyName, e))
+        .open("modifyName")
+        .catch((e: unknown) => logger.error("modifyName", e))
         .then(() => {
-          if (!ended && !views().isShow(ViewName.modifyName)) done(!Player.isNewbieName(this._player.name));
+          if (!ended && !views().isShow("modifyName")) done(!Player.isNewbieName(this._player.name));
         });
     });
   }
@@ -253,14 +252,14 @@ export class PvpMgr {
     const services = views();
     if (!this._isMatching) {
       void SoundMgr.inst.playBgMusic(BG_MUSIC);
-      await services.close(ViewName.matching);
+      await services.close("matching");
       return;
     }
     const result = await rpcCall(pb.MessageID.C2S_STOP_MATCH);
     if (result.errcode !== 1) {
       this._isMatching = false;
       void SoundMgr.inst.playBgMusic(BG_MUSIC);
-      void services.close(ViewName.matching);
+      void services.close("matching");
     }
     EventCenter.inst.dispatchEventWith("MatchStopEv");
   }
@@ -277,9 +276,9 @@ export class PvpMgr {
   /** The matching window's found-animation is the one wait; without the window the answer goes at once. */
   private async _readySequence(): Promise<void> {
     const services = views();
-    const view = services.getView(ViewName.matching) as Partial<ReadyingView> | undefined;
+    const view = services.getView("matching") as Partial<ReadyingView> | undefined;
     if (typeof view?.readyFight !== "function") {
-      void services.close(ViewName.matching);
+      void services.close("matching");
       return;
     }
     // a window that fails its sequence must not keep the match waiting for our ready answer
@@ -294,7 +293,7 @@ export class PvpMgr {
   onMatchTimeout(): void {
     this._isMatching = false;
     void SoundMgr.inst.playBgMusic(BG_MUSIC);
-    void views().close(ViewName.matching);
+    void views().close("matching");
     tips().showTipsFromCenter(TEXT(60225));
     EventCenter.inst.dispatchEventWith("MatchStopEv");
   }

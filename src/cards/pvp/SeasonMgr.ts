@@ -1,7 +1,6 @@
 import type { BaseEvent } from "../../framework/events/BaseEvent";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { views } from "../../framework/ports/views";
-import { ViewName } from "../../framework/ViewName";
 import { showRefusal } from "../../framework/view/tips/refusal";
 import { pb } from "../../net/proto";
 import { decodeOrLog } from "../../net/pushes";
@@ -88,14 +87,14 @@ export class SeasonMgr {
     const result = await rpcCall(pb.MessageID.C2S_FETCH_SEASON_HAND_CARD);
     if (result.errcode !== 0) return showRefusal(result.errcode);
     const reply = decodeOrLog("C2S_FETCH_SEASON_HAND_CARD", pb.FetchSeasonHandCardReply, result.payload);
-    if (reply) await views().open(ViewName.rankSeasonHandCard, reply);
+    if (reply) await views().open("rankSeasonHandCard", reply);
   }
 
   async showRankWnd(): Promise<void> {
     const result = await rpcCall(pb.MessageID.C2S_FETCH_SEASON_PVP_INFO);
     if (result.errcode !== 0) return showRefusal(result.errcode);
     const reply = decodeOrLog("C2S_FETCH_SEASON_PVP_INFO", pb.SeasonPvpInfo, result.payload);
-    if (reply) await views().open(ViewName.rankSeason, reply);
+    if (reply) await views().open("rankSeason", reply);
   }
 
   /** The season-begin push: the season and whoever shows it hear the seconds it lasts. */

@@ -1,11 +1,13 @@
 // Ranked play against the stand-in server over loopback, on the game's own tables: the fight pools
 // and a pool save, a whole match request up to the ready answer, the other ends of matchmaking, the
 // naming wait, the season card pick and the season countdown across a resumed connection.
+
 import { readFileSync } from "node:fs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import WS from "ws";
 import { pushSeasonBegin, pushSeasonChangeHand } from "../../../standin/flows/pvp";
 import { type PlayerRecord, type Standin, startStandin } from "../../../standin/index";
+import { registerModuleViews } from "../../app/root";
 import { Camp } from "../../framework/enums/Camp";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { tipsPort } from "../../framework/ports/tips";
@@ -99,7 +101,7 @@ beforeEach(async () => {
   recordPort(tipsPort, { showTipsFromCenter: (text) => tipsShown.push(text) });
   vi.spyOn(SoundMgr.inst, "playBgMusic").mockResolvedValue();
   started = startModules([CardPool, Pvp]);
-  Pvp.registerViews?.();
+  registerModuleViews(Pvp);
   EventCenter.inst.addEventListener("UpdateSeasonTime", (e) => seasonHeard.push(`time ${e.data}`));
   EventCenter.inst.addEventListener("SeasonEnd", () => seasonHeard.push("end"));
   await settled("the fresh handshake", SConn.inst.connectServer());

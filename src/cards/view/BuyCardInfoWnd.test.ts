@@ -8,6 +8,7 @@ import { tipsPort } from "../../framework/ports/tips";
 import { warPort } from "../../framework/ports/war";
 import { format, setTextTables, TEXT, textTableFromJson } from "../../framework/text/textTables";
 import { ViewManager } from "../../framework/view/ViewManager";
+import { registerDescribedViews } from "../../framework/view/viewDescriptor";
 import { pb } from "../../net/proto";
 import type { ManualClock } from "../../platform/engine/clock";
 import type { FixedHost } from "../../platform/ui/host";
@@ -22,7 +23,7 @@ import { WarMgr } from "../../war/model/WarMgr";
 import { Card } from "../Card";
 import { CardPoolMgr } from "../CardPoolMgr";
 import { type CardWorld, WEI_CARD } from "../fixtures/cardWorld";
-import { registerPvpViews } from "../pvp/views";
+import { PVP_VIEWS } from "../pvp/views";
 import type { BuyCardInfoWnd, CardGoodsRow } from "./BuyCardInfoWnd";
 import { BuyType } from "./BuyType";
 import { CardInfoWnd } from "./CardInfoWnd";
@@ -67,7 +68,7 @@ beforeEach(async () => {
     },
   });
   recordPort(rewardsPort, { newRewardBundle: () => new GetRewardData() });
-  registerPvpViews();
+  registerDescribedViews(PVP_VIEWS);
 });
 
 afterEach(() => {

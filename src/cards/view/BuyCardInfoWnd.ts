@@ -2,7 +2,7 @@
  * The card window of a shop (view `featCardInfo`): the card as the other card window shows it,
  * with a buy button priced in the shop's currency. The war shop opens it with its goods row.
  *
- *   await ViewManager.inst.open(ViewName.featCardInfo, card, index, BuyType.War, warShopRow);
+ *   await views().open("featCardInfo", card, index, BuyType.War, warShopRow);
  */
 
 import { rewards } from "../../framework/ports/rewards";
@@ -10,7 +10,6 @@ import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { war } from "../../framework/ports/war";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { log } from "../../platform/log";
 import type { Button } from "../../platform/ui/widgets/button";
 import type { Loader } from "../../platform/ui/widgets/loader";
@@ -54,10 +53,10 @@ export class BuyCardInfoWnd extends CardInfoWnd<Card> {
     this._btnBuy?.onClick(() => this._onBuy());
   }
 
-  override async open(...args: unknown[]): Promise<void> {
-    await super.open(args[0]);
-    this._buyType = args[2] === BuyType.Reborn ? BuyType.Reborn : BuyType.War;
-    this._row = isGoodsRow(args[3]) ? args[3] : null;
+  override async open(card?: Card, _index?: number, buyType?: BuyType, row?: CardGoodsRow): Promise<void> {
+    await super.open(card);
+    this._buyType = buyType === BuyType.Reborn ? BuyType.Reborn : BuyType.War;
+    this._row = isGoodsRow(row) ? row : null;
     this._drawBuy();
   }
 
@@ -101,7 +100,7 @@ export class BuyCardInfoWnd extends CardInfoWnd<Card> {
     if (!(await war().buyGoods(row.type, row.__id__))) return;
     const reward = rewards().newRewardBundle();
     reward.addCards(card.cardId, 1);
-    void views().open(ViewName.getRewardWnd, reward);
+    void views().open("getReward", reward);
     void this.requestClose();
   }
 }

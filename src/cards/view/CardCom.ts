@@ -5,7 +5,6 @@ import type { EventDispatcher } from "../../framework/events/EventDispatcher";
 import { LanguageMgr } from "../../framework/LanguageMgr";
 import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { setMarkupText } from "../../framework/view/tips/markupText";
 import { log } from "../../platform/log";
 import { Component, type Point } from "../../platform/ui/component";
@@ -182,7 +181,7 @@ export class CardCom extends Component implements IHandItem {
       };
       const marker = this.sides[side].offsetImg;
       // a pop-up, so a tap outside hides it
-      marker?.onClick(() => void views().popUp(ViewName.descTipsWnd, TEXT(70103)));
+      marker?.onClick(() => void views().popUp("descTip", TEXT(70103)));
     }
     this._takeSkillArea();
     const badge = this.skillBottoms[0];

@@ -2,8 +2,7 @@
  * The card window: one card large, with its five level tabs, skill texts and quote. The own, other
  * and link card windows extend it; each is made once from its package item and reused.
  *
- *   const wnd = CardInfoWnd.make(MyCardInfoWnd, "cardInfo");
- *   await wnd.open(card);
+ *   await views().open("cardInfo", card);
  */
 
 import { Binding } from "../../framework/binding/Binding";
@@ -19,7 +18,6 @@ import { Ease, Tween } from "../../platform/engine/tween";
 import { gameGlobal } from "../../platform/host";
 import type { Component } from "../../platform/ui/component";
 import type { Controller } from "../../platform/ui/controller";
-import { UIPackage } from "../../platform/ui/package";
 import type { Button } from "../../platform/ui/widgets/button";
 import { RichTextEvents } from "../../platform/ui/widgets/rich-text-field";
 import type { TextField } from "../../platform/ui/widgets/text-field";
@@ -65,13 +63,6 @@ export class CardInfoWnd<C extends ShownCard = ShownCard> extends BaseWindow {
   static inst: CardInfoWnd | null = null;
   /** Set once a link card window exists: from then on faces keep their portraits between cards. */
   static linkWindowMade = false;
-
-  /** Builds a window of class `cls` over the package item that the view key names. */
-  static make<T extends CardInfoWnd<ShownCard>>(cls: new () => T, pkg: string, item: string): T {
-    const wnd = new cls();
-    wnd.contentPane = UIPackage.createObject(pkg, item);
-    return wnd;
-  }
 
   protected card: C | null = null;
   protected viewLevel = 1;
@@ -150,8 +141,7 @@ export class CardInfoWnd<C extends ShownCard = ShownCard> extends BaseWindow {
     return isShownCard(card);
   }
 
-  override async open(...args: unknown[]): Promise<void> {
-    const card = args[0];
+  override async open(card?: ICardObj): Promise<void> {
     if (!this.accepts(card))
       throw new Error(`card window ${this.name}: open needs a card, got ${String(card)}`);
     this.battleChangeLayer();

@@ -9,7 +9,6 @@ import { EventCenter } from "../../framework/events/EventCenter";
 import { campaign } from "../../framework/ports/campaign";
 import { getZhNumber } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { setCacheAsBitmap } from "../../platform/engine/cache";
 import type { Component } from "../../platform/ui/component";
 import type { TextField } from "../../platform/ui/widgets/text-field";
@@ -258,7 +257,7 @@ export class CardItem extends BaseCardItem {
   }
 
   private _onCloseView(e: { data?: unknown }): void {
-    if (e.data !== ViewName.cardpool) return;
+    if (e.data !== "cardpool") return;
     this._unfollow();
     this._listeningClose = false;
     EventCenter.inst.removeEventListener("CloseViewEvt", this._onCloseView, this);

@@ -2,15 +2,14 @@
  * The collection screen (view `cardpool`): one list per camp, filled one item per tick with the
  * shown camp first, with the upgrade badges on the camp tabs. A page of the home screen.
  *
- *   await ViewManager.inst.open(ViewName.cardpool);
+ *   await views().open("cardpool");
  */
 import { Camp } from "../../framework/enums/Camp";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { FrameExecutor } from "../../framework/FrameExecutor";
 import { views } from "../../framework/ports/views";
-import { Utils } from "../../framework/Utils";
-import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
+import { growWithRoom, sizedByHolder } from "../../framework/view/roomGrowth";
 import type { Component } from "../../platform/ui/component";
 import type { Controller } from "../../platform/ui/controller";
 import { Graph } from "../../platform/ui/widgets/graph";
@@ -32,6 +31,9 @@ const PAGE_OF: Readonly<Record<number, string>> = {
 };
 const GUIDE_PREFIX = "cardPoolItem:";
 
+/** The heroes' list grows by this much less than the others. */
+const HEROES_LESS = 25;
+
 export class CardPoolView extends BaseView {
   private readonly _lists = new Map<number, List>();
   private _campTap: Controller | null = null;
@@ -42,13 +44,14 @@ export class CardPoolView extends BaseView {
 
   override initUI(): void {
     super.initUI();
-    const extra = Utils.getResolutionDistance();
-    this.height += extra;
+    // its backdrop covers the window round the portrait box
+    const bg = this.getNode("bg");
+    if (bg) this.adjust(bg);
     for (const camp of CAMPS) {
       const page = this.getChild(PAGE_OF[camp]!);
       const list = page?.getChild<List>("cardList") ?? null;
       if (!list) continue;
-      list.height += camp === Camp.HEROS ? extra - 25 : extra;
+      if (camp === Camp.HEROS) list.height -= HEROES_LESS;
       list.scrollItemToViewOnClick = true;
       list.on(ListEvents.CLICK_ITEM, (item: Component) => this._onItem(list, item));
       this._lists.set(camp, list);
@@ -69,7 +72,7 @@ export class CardPoolView extends BaseView {
     const faq = this.getChild("faqBtn");
     if (faq) {
       faq.visible = FunctionMgr.inst.isSkillInstructionOpen();
-      faq.onClick(() => void views().open(ViewName.skillFaq));
+      faq.onClick(() => void views().open("skillFaq"));
     }
     const equip = this.getChild("equipBtn");
     if (equip) {
@@ -80,6 +83,12 @@ export class CardPoolView extends BaseView {
     cardScreenServices().onResUpdate(() => this._onResUpdate());
     EventCenter.inst.addEventListener("AddLimitedCardEv", (e) => this._onLimited(e.data as number), this);
     this._pvpLevel = cardScreenServices().pvpLevel();
+    // a taller phone's extra height goes to the screen and its lists, and comes off again when
+    // the room shrinks
+    growWithRoom(this, (by) => {
+      if (!sizedByHolder(this)) this.height += by;
+      for (const list of this._lists.values()) list.height += by;
+    });
   }
 
   /** The camp of the selected tab. */
@@ -149,7 +158,7 @@ export class CardPoolView extends BaseView {
     card.isNew = false;
     const index = list.getChildIndex(item);
     if (index >= 0) list.scrollToView(index);
-    void views().open(ViewName.cardInfo, card);
+    void views().open("cardInfo", card);
   }
 
   private _onResUpdate(): void {

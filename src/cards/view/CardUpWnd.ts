@@ -2,7 +2,7 @@
  * The jade upgrade window (view `cardUp`): raises an owned card straight to level 3, paying jade
  * for the missing copies and the level-up gold. Opened by the own card window's jade button.
  *
- *   await ViewManager.inst.open(ViewName.cardUpWnd, card);
+ *   await views().open("cardUp", card);
  */
 import { cardJadeOf } from "../../framework/enums/CardJade";
 import { ResType } from "../../framework/enums/ResType";
@@ -11,7 +11,6 @@ import { format, TEXT } from "../../framework/text/textTables";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { log } from "../../platform/log";
-import { UIPackage } from "../../platform/ui/package";
 import type { Button } from "../../platform/ui/widgets/button";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { Card } from "../Card";
@@ -42,12 +41,6 @@ export function jadeCost(card: Card): number | undefined {
 }
 
 export class CardUpWnd extends BaseWindow {
-  static make(): CardUpWnd {
-    const wnd = new CardUpWnd();
-    wnd.contentPane = UIPackage.createObject("cards", "cardUp");
-    return wnd;
-  }
-
   private _card: Card | null = null;
   private _cost = 0;
   private _now: CardCom | null = null;
@@ -84,15 +77,14 @@ export class CardUpWnd extends BaseWindow {
     pane?.findChild("closeBtn")?.onClick(() => void ViewManager.inst.closeView(this));
   }
 
-  override async open(...args: unknown[]): Promise<void> {
-    const card = args[0];
+  override async open(card?: Card, owner?: UplevelEffectTarget): Promise<void> {
     if (!(card instanceof Card))
       throw new Error(`card upgrade window: open needs a card, got ${String(card)}`);
     this.battleChangeLayer();
     await super.open();
     this.center();
     this._card = card;
-    this._owner = isEffectTarget(args[1]) ? args[1] : NO_OWNER;
+    this._owner = isEffectTarget(owner) ? owner : NO_OWNER;
     this._draw(card);
     this._stopRes?.();
     this._stopRes = cardScreenServices().onResUpdate(() => this._colourCost());

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Camp } from "../../framework/enums/Camp";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { tipsPort } from "../../framework/ports/tips";
-import { ViewName } from "../../framework/ViewName";
 import { registryViews } from "../../framework/view/ports";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
@@ -450,14 +449,14 @@ describe("a pool holding a player-made card and three ordinary cards", () => {
     const at = item.localToGlobal(item.width / 2, item.height / 2);
     pressAt(host, item, at.x, at.y);
     await clock.advance(LONG_PRESS_MS + 400);
-    const info = ViewManager.inst.getView<CardInfoWnd>(ViewName.cardInfoOther);
-    expect([
-      ViewManager.inst.isShow(ViewName.cardInfoOther),
-      ViewManager.inst.isShow(ViewName.cardInfo),
-    ]).toEqual([true, false]);
+    const info = ViewManager.inst.getView<CardInfoWnd>("cardInfoOther");
+    expect([ViewManager.inst.isShow("cardInfoOther"), ViewManager.inst.isShow("cardInfo")]).toEqual([
+      true,
+      false,
+    ]);
     expect(shownText(info!.contentPane!.findChild<RichTextField>("nameText")!)).toBe("Iron Wall");
     host.pointerUp(at.x, at.y);
-    const closing = ViewManager.inst.close(ViewName.cardInfoOther);
+    const closing = ViewManager.inst.close("cardInfoOther");
     await clock.advance(400);
     await closing;
 

@@ -3,7 +3,7 @@
  * to five cards for a hand. It knows no rules of its own; the rules object it is opened with says
  * which cards are listed, how many may be chosen and what confirming does.
  *
- *   await ViewManager.inst.open(ViewName.choiceFightCard, new FightPoolChoiceCardCtrl(pool), grid);
+ *   await views().open("choiceFightCard", new FightPoolChoiceCardCtrl(pool), grid);
  *
  * The list is drawn five cards a frame tick, so a large collection opens smoothly; a card held
  * still for 600 ms opens its information window.
@@ -16,7 +16,6 @@ import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
-import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
 import { setMarkupText } from "../../framework/view/tips/markupText";
 import { clock, type TimerHandle } from "../../platform/engine/clock";
@@ -108,7 +107,7 @@ export class ChoiceFightCardView extends BaseView {
     this.getNode<Button>("forAddBtn")?.onClick(() => this._stepFood(1));
   }
 
-  override async open(ctrl?: unknown, grid?: unknown): Promise<void> {
+  override async open(ctrl?: IChoiceCardCtrl, grid?: HandCardGrid): Promise<void> {
     void super.open();
     this._clear();
     if (!isChoiceCtrl(ctrl)) {
@@ -116,7 +115,7 @@ export class ChoiceFightCardView extends BaseView {
       return;
     }
     this._ctrl = ctrl;
-    this._grid = (grid as HandCardGrid | undefined) ?? null;
+    this._grid = grid ?? null;
     const withFood = ctrl.visableCampaign();
     if (this._forageGroup) this._forageGroup.visible = withFood;
     if (this._noForage) this._noForage.visible = !withFood;
@@ -157,7 +156,7 @@ export class ChoiceFightCardView extends BaseView {
     const ctrl = this._ctrl;
     const card = item.cardObj;
     if (!ctrl || !card) return;
-    if (views().isShow(ViewName.cardInfo)) return;
+    if (views().isShow("cardInfo")) return;
     if (card.state === CardState.Dead || item.state !== BaseCardItem.NormalState) return;
     if (!item.selected) {
       const empty = this._choice.indexOf(null);
@@ -331,8 +330,8 @@ export class ChoiceFightCardView extends BaseView {
     if (!card) return;
     // the player's own card opens with its upgrades; a player-made card has none, and reads as any other
     const own = card.collectCard;
-    if (own instanceof Card) void views().open(ViewName.cardInfo, own);
-    else void views().open(ViewName.cardInfoOther, card);
+    if (own instanceof Card) void views().open("cardInfo", own);
+    else void views().open("cardInfoOther", card);
   }
 
   private _endPress(): void {
@@ -403,7 +402,7 @@ export class ChoiceFightCardView extends BaseView {
   }
 
   private async _closeSelf(): Promise<void> {
-    await views().close(ViewName.choiceFightCard);
+    await views().close("choiceFightCard");
   }
 }
 

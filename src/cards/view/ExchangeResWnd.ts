@@ -7,6 +7,7 @@
  *   openExchange(ResType.T_WEAP, resButton);   // what start-up installs behind the buttons
  */
 import { ResType } from "../../framework/enums/ResType";
+import { PkgName } from "../../framework/PkgName";
 import { TextColors } from "../../framework/text/colors";
 import { format, TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
@@ -59,7 +60,7 @@ export function sharedExchange(): ExchangeResWnd | null {
 
 export class ExchangeResWnd extends Component {
   static create(): ExchangeResWnd {
-    return UIPackage.createObject("common", "exchangeRes", ExchangeResWnd);
+    return UIPackage.createObject(PkgName.common, "exchangeRes", ExchangeResWnd);
   }
 
   private _type: ResType | null = null;

@@ -1,6 +1,5 @@
 import { EventCenter } from "../../framework/events/EventCenter";
 import { views } from "../../framework/ports/views";
-import { ViewName } from "../../framework/ViewName";
 import { setCacheAsBitmap } from "../../platform/engine/cache";
 import { clock, type TimerHandle } from "../../platform/engine/clock";
 import { log } from "../../platform/log";
@@ -103,7 +102,7 @@ export class HandCardGrid extends Component {
   /** A tap on a slot: the deck choice opens with this grid's rules, so it can refresh the grid after. */
   fireClick(): void {
     if (!this._ctrl) return;
-    void views().open(ViewName.choiceFightCard, this._ctrl, this);
+    void views().open("choiceFightCard", this._ctrl, this);
   }
 
   /** A see-through cover for the newbie guide; its first tap goes to slot 0. */

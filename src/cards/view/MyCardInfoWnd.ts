@@ -3,14 +3,13 @@
  * upgrade and the equipment, over the base card window; a tap on the portrait opens the card's
  * large picture (view `bigCard`).
  *
- *   await ViewManager.inst.open(ViewName.cardInfo, CardPoolMgr.inst.getCollectCard(id));
+ *   await views().open("cardInfo", CardPoolMgr.inst.getCollectCard(id));
  */
 import { CardQuality } from "../../framework/enums/CardQuality";
 import { ResType } from "../../framework/enums/ResType";
 import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { setMarkupText } from "../../framework/view/tips/markupText";
 import type { Component } from "../../platform/ui/component";
 import type { Button } from "../../platform/ui/widgets/button";
@@ -85,7 +84,7 @@ export class MyCardInfoWnd extends CardInfoWnd<Card> {
     this._uplevelBtn?.onClick(() => this._onUpgrade());
     this._unlockBtn?.onClick(() => this._onBreakthrough());
     this._upBtn?.onClick(() => {
-      if (this.card) void views().open(ViewName.cardUpWnd, this.card, this);
+      if (this.card) void views().open("cardUp", this.card, this);
     });
     this._equipBtn?.onClick(() => {
       if (this.face?.cardObj) cardScreenServices().openEquipSwitch(this.face.cardObj);
@@ -93,14 +92,14 @@ export class MyCardInfoWnd extends CardInfoWnd<Card> {
     // the portrait opens the card's large picture, with the skin the face shows
     this.face?.findChild("cardImg")?.onClick(() => {
       const shown = this.face?.cardObj ?? this.card;
-      if (shown) void views().open(ViewName.bigCard, shown);
+      if (shown) void views().open("bigCard", shown);
     });
     if (this._upBtn && !FunctionMgr.inst.isCardUpJadeOpen()) this._upBtn.visible = false;
     if (this._equipBtn && !FunctionMgr.inst.isEquipOpen()) this._equipBtn.visible = false;
   }
 
-  override async open(...args: unknown[]): Promise<void> {
-    await super.open(...args);
+  override async open(shown?: Card): Promise<void> {
+    await super.open(shown);
     const card = this.card;
     if (!card) return;
     const limited = card.rare === CardQuality.LIMITED;

@@ -8,7 +8,7 @@
  */
 import { ResType } from "../../framework/enums/ResType";
 import type { BrowserHookPage } from "../../framework/module";
-import { ViewName } from "../../framework/ViewName";
+import { views } from "../../framework/ports/views";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { List } from "../../platform/ui/widgets/list";
 import { Player } from "../../shell/Player";
@@ -46,12 +46,14 @@ export async function openCardScreens(page: BrowserHookPage): Promise<CardScreen
     open: async (key, ...args) => {
       await ViewManager.inst.closeAll();
       let arg = args;
-      if (key === ViewName.skinView) arg = [CardPoolMgr.inst.getCollectCard(2), ...args];
-      if (key === ViewName.equipItemWnd) arg = [EquipMgr.inst.getEquipData(String(args[0]))];
-      await ViewManager.inst.open(key, ...arg);
+      if (key === "skinView") arg = [CardPoolMgr.inst.getCollectCard(2), ...args];
+      if (key === "equipView") arg = [EquipMgr.inst.getEquipData(String(args[0]))];
+      // the test names the view and its arguments, as text the type check cannot see
+      const open = views().open as (key: string, ...args: unknown[]) => Promise<void>;
+      await open(key, ...arg);
     },
     chosenSkin: () => {
-      const wnd = ViewManager.inst.getView<SkinWnd>(ViewName.skinView);
+      const wnd = ViewManager.inst.getView<SkinWnd>("skinView");
       const pane = wnd?.getNode<List>("skinList")?.scrollPane;
       const centre = (pane?.posX ?? 0) + (pane?.viewWidth ?? 0) / 2;
       return wnd?.items.find((i) => Math.abs(i.x + i.width / 2 - centre) < 1)?.skinID ?? "none";

@@ -11,6 +11,7 @@ import type { BrowserHookPage } from "../../framework/module";
 import { PkgName } from "../../framework/PkgName";
 import { installRichTextParsers } from "../../framework/text/richTextParsers";
 import { TEXT } from "../../framework/text/textTables";
+import { registerDescribedViews } from "../../framework/view/viewDescriptor";
 import { bindWidgets } from "../../framework/widgets/bindWidgets";
 import { res } from "../../platform/engine/res";
 import { log } from "../../platform/log";
@@ -20,7 +21,7 @@ import { loadJson } from "../../shell/Data";
 import { installCardsPort } from "../init";
 import { registerCardPushes } from "../pushes";
 import { bindCardViews } from "./bindCardViews";
-import { registerCardViews } from "./init";
+import { CARD_VIEWS, routeUplevelEffect } from "./init";
 
 /** The packages of the card screens, as the card module names them. */
 const CARD_PACKAGES = [PkgName.cards, PkgName.cardpool, PkgName.diy, PkgName.equip];
@@ -45,6 +46,7 @@ async function setUp(page: BrowserHookPage): Promise<void> {
   bindCardViews();
   installCardsPort();
   registerCardPushes();
-  registerCardViews();
+  registerDescribedViews(CARD_VIEWS);
+  routeUplevelEffect();
   await res.loadGroup("card").catch((e) => log("cards").error("card hooks: the card group", e));
 }

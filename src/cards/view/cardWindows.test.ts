@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import textJson from "../../../resource/src/data/text.json";
 import text2Json from "../../../resource/src/data/text2.json";
-import { CardBigWnd } from "../../battle/view/CardDetailWnd";
+import type { CardBigWnd } from "../../battle/view/CardDetailWnd";
+import { BATTLE_VIEWS } from "../../battle/view/init";
 import { ResType } from "../../framework/enums/ResType";
 import { tipsPort } from "../../framework/ports/tips";
 import { viewsPort } from "../../framework/ports/views";
 import { htmlClickCallback, resetLastSkillid } from "../../framework/text/html";
 import { setTextTables, TEXT, textTableFromJson } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { dialogTips, registryViews } from "../../framework/view/ports";
 import { ViewManager } from "../../framework/view/ViewManager";
+import { registerDescribedView } from "../../framework/view/viewDescriptor";
 import { pb } from "../../net/proto";
 import type { ManualClock } from "../../platform/engine/clock";
 import type { Controller } from "../../platform/ui/controller";
@@ -236,17 +237,14 @@ describe("own card window", () => {
   });
 
   it("a tap on the portrait opens the card's large picture, wearing the card's skin", async () => {
-    ViewManager.inst.registerView(ViewName.bigCard, () => CardBigWnd.make());
+    registerDescribedView(BATTLE_VIEWS.find((d) => d.key === "bigCard")!);
     card().skin = "SK00201";
     const wnd = await openOwn();
     tap(host, wnd.contentPane!.findChild("card")!.findChild("cardImg")!);
     await c.advance(400);
-    const big = ViewManager.inst.getView<CardBigWnd>(ViewName.bigCard)!;
+    const big = ViewManager.inst.getView<CardBigWnd>("bigCard")!;
     const portrait = big.contentPane!.getChild<Image>("icon")!.texture as { label?: string } | null;
-    expect([ViewManager.inst.isShow(ViewName.bigCard), portrait?.label]).toEqual([
-      true,
-      "skin_b_SK00201_png",
-    ]);
+    expect([ViewManager.inst.isShow("bigCard"), portrait?.label]).toEqual([true, "skin_b_SK00201_png"]);
   });
 
   it("a tip, no request, for copies short", async () => {

@@ -5,7 +5,6 @@
  */
 import { Camp } from "../../framework/enums/Camp";
 import { ResType } from "../../framework/enums/ResType";
-import { ViewName } from "../../framework/ViewName";
 import type { GalleryArea } from "../../framework/view/gallery";
 import { Tween } from "../../platform/engine/tween";
 import { Player } from "../../shell/Player";
@@ -51,20 +50,20 @@ export const cardsGallery: GalleryArea = {
     await EquipMgr.inst.fetchEquip();
   },
   viewArgs: {
-    [ViewName.choiceFightCard]: () => [
+    choiceFightCard: () => [
       new FightPoolChoiceCardCtrl(
         new FightCardPool({ PoolId: 1, Camp: Camp.WEI, IsFight: true, Cards: [1, 3, 61, 0, 0] }),
       ),
     ],
-    [ViewName.cardInfo]: () => [card(1)],
-    [ViewName.cardInfoOther]: () => [card(2)],
+    cardInfo: () => [card(1)],
+    cardInfoOther: () => [card(2)],
     htmlCardView: () => [card(2)],
-    [ViewName.cardUpWnd]: () => [card(2)],
-    [ViewName.featCardInfo]: () => [card(3), 0, BuyType.War, { __id__: 7, type: "card", fightPrice: 50 }],
-    [ViewName.equipItemWnd]: () => [EquipMgr.inst.getEquipData("EQ2")],
-    [ViewName.equipPanel]: () => ["EQ2", 4],
-    [ViewName.skinView]: () => [card(2)],
-    [ViewName.diySkillPanel]: () => [1, 0, 0],
+    cardUp: () => [card(2)],
+    featCardInfo: () => [card(3), 0, BuyType.War, { __id__: 7, type: "card", fightPrice: 50 }],
+    equipView: () => [EquipMgr.inst.getEquipData("EQ2")!],
+    equipPanel: () => ["EQ2", 4],
+    skinView: () => [card(2)],
+    diySkillPanel: () => [1, 0, 0],
   },
   panels: {
     exchangeRes: {

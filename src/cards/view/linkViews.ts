@@ -2,6 +2,8 @@
  * What the links of skill texts open: the skill popup (the cards package's "skillInfo", centred on
  * the mask layer and removed at the next touch end anywhere) and the link card window of hero links.
  */
+
+import { PkgName } from "../../framework/PkgName";
 import type { LinkCardData, SkillPopup } from "../../framework/ports/cards";
 import { views } from "../../framework/ports/views";
 import { LayerManager } from "../../framework/view/LayerManager";
@@ -21,7 +23,7 @@ export function showSkillPopup(
 ): (SkillPopup & { view: Component }) | undefined {
   let popup: Component;
   try {
-    popup = UIPackage.createObject("cards", "skillInfo");
+    popup = UIPackage.createObject(PkgName.cards, "skillInfo");
   } catch (e) {
     logger.error(`skill popup: not made (${errorText(e)})`);
     return undefined;

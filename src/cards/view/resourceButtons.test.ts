@@ -2,9 +2,9 @@
 // opens the one exchange pop-up beside the button, for every type the shipped price table sells;
 // the own card window carries one for each level-up material.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { installRoot } from "../../app/root";
 import { ResType } from "../../framework/enums/ResType";
 import { Utils } from "../../framework/Utils";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { bindWidgets } from "../../framework/widgets/bindWidgets";
 import { ResBarBtn } from "../../framework/widgets/ResBarBtn";
@@ -16,7 +16,6 @@ import type { Label } from "../../platform/ui/widgets/label";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { Player } from "../../shell/Player";
-import { installRoot } from "../../shell/startup/root";
 import { tap } from "../../testing/ui";
 import { CardPoolMgr } from "../CardPoolMgr";
 import { cardServices, setCardServices } from "../deps/cardServices";
@@ -135,10 +134,10 @@ describe("the own card window", () => {
   it("shows a resource button for each level-up material it spends, each offering that exchange", async () => {
     registerCardScreens();
     CardPoolMgr.inst.onLogin([{ CardId: WEI_CARD, Level: 1, Amount: 1 }]);
-    const opening = ViewManager.inst.open(ViewName.cardInfo, CardPoolMgr.inst.getCollectCard(WEI_CARD));
+    const opening = ViewManager.inst.open("cardInfo", CardPoolMgr.inst.getCollectCard(WEI_CARD));
     await w.clock.advance(400);
     await opening;
-    const buttons = resourceButtonsOf(ViewManager.inst.getView(ViewName.cardInfo) as unknown as Component);
+    const buttons = resourceButtonsOf(ViewManager.inst.getView("cardInfo") as unknown as Component);
     expect(buttons.map((b) => [b.resType, b.title])).toEqual([
       [ResType.T_WEAP, "5"],
       [ResType.T_HORSE, "5"],

@@ -5,13 +5,14 @@
  */
 
 import type { BrowserHookPage } from "../../framework/module";
-import { ViewName } from "../../framework/ViewName";
+import { views } from "../../framework/ports/views";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { List } from "../../platform/ui/widgets/list";
 import { CardPoolMgr } from "../CardPoolMgr";
 import { setUpCardScreens } from "./browserSetUp";
 import type { CardItem } from "./CardItem";
 import type { CardPoolView } from "./CardPoolView";
+import type { MyCardInfoWnd } from "./MyCardInfoWnd";
 
 export interface CardScreenHooks {
   openCollection(): Promise<void>;
@@ -56,7 +57,7 @@ function card(cardId: number) {
 }
 
 function shownList() {
-  const view = ViewManager.inst.getView<CardPoolView>(ViewName.cardpool);
+  const view = ViewManager.inst.getView<CardPoolView>("cardpool");
   return view?.list(view.shownCamp);
 }
 
@@ -69,7 +70,7 @@ export function cardScreenHooks(
   return {
     openCollection: async () => {
       await ready;
-      await ViewManager.inst.open(ViewName.cardpool);
+      await views().open("cardpool");
     },
     collectionItems: () => shownList()?.numChildren ?? 0,
     looks: () => {
@@ -79,15 +80,11 @@ export function cardScreenHooks(
     },
     openCardWindow: async (cardId) => {
       await ready;
-      await ViewManager.inst.open(ViewName.cardInfo, card(cardId));
+      await views().open("cardInfo", card(cardId));
     },
     openUpgradeWindow: async (cardId) => {
       await ready;
-      await ViewManager.inst.open(
-        ViewName.cardUpWnd,
-        card(cardId),
-        ViewManager.inst.getView(ViewName.cardInfo),
-      );
+      await views().open("cardUp", card(cardId), ViewManager.inst.getView<MyCardInfoWnd>("cardInfo"));
     },
     view: (key) => {
       const v = ViewManager.inst.getView(key) as { scaleX?: number } | undefined;

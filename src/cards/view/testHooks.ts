@@ -6,7 +6,6 @@
 import { Camp } from "../../framework/enums/Camp";
 import type { BrowserHookPage } from "../../framework/module";
 import { PkgName } from "../../framework/PkgName";
-import { ViewName } from "../../framework/ViewName";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
@@ -62,7 +61,7 @@ export async function cardHooks(page: BrowserHookPage): Promise<CardHooks> {
   ]);
   const fightPool = new FightCardPool({ PoolId: 1, Camp: Camp.WEI, IsFight: true, Cards: [1, 3, 61, 0, 0] });
   let grid: HandCardGrid | null = null;
-  const view = () => ViewManager.inst.getView<ChoiceFightCardView>(ViewName.choiceFightCard);
+  const view = () => ViewManager.inst.getView<ChoiceFightCardView>("choiceFightCard");
 
   return {
     showPoolGrid: () => {

@@ -5,7 +5,6 @@ import { RankSeasonTreasureInfo } from "../../arena/view/RankSeasonWnd";
 import { Pvp } from "../../cards";
 import { PkgName } from "../../framework/PkgName";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import { UIPackage } from "../../platform/ui/package";
@@ -112,21 +111,18 @@ describe("the mail store", () => {
 describe("the mail windows", () => {
   const openBox = async (mails: pb.IMail[], HasMore = false) => {
     // the store keeps the mails it is given and marks them
-    await ViewManager.inst.open(ViewName.mail, { Mails: structuredClone(mails), HasMore });
+    await ViewManager.inst.open("mail", { Mails: structuredClone(mails), HasMore });
     await w.settle();
   };
   const openMail = async (index: number) => {
-    await w.tapIn(ViewName.mail, `mailList.${index}`);
+    await w.tapIn("mail", `mailList.${index}`);
   };
   const visible = (key: string, name: string) => w.part(key, name).visible;
 
   it("shows the empty hint for an empty page, and pulling up sends nothing without more mail", async () => {
     await openBox([]);
-    expect([visible(ViewName.mail, "emptyHintText"), w.part(ViewName.mail, "mailList").numChildren]).toEqual([
-      true,
-      0,
-    ]);
-    await (ViewManager.inst.getView(ViewName.mail) as unknown as { _loadMore(): Promise<void> })._loadMore();
+    expect([visible("mail", "emptyHintText"), w.part("mail", "mailList").numChildren]).toEqual([true, 0]);
+    await (ViewManager.inst.getView("mail") as unknown as { _loadMore(): Promise<void> })._loadMore();
     expect(w.server.sentOf(M.C2S_FETCH_MAIL_LIST)).toEqual([]);
   });
 
@@ -136,10 +132,10 @@ describe("the mail windows", () => {
       errcode: 0,
       payload: pb.MailList.encode({ Mails: [{ ID: 3 }], HasMore: false }).finish(),
     });
-    const wnd = ViewManager.inst.getView(ViewName.mail) as unknown as { _loadMore(): Promise<void> };
+    const wnd = ViewManager.inst.getView("mail") as unknown as { _loadMore(): Promise<void> };
     await wnd._loadMore();
     expect(pb.FetchMailListArg.decode(w.server.sentOf(M.C2S_FETCH_MAIL_LIST)[0]!).MinMailID).toBe(2);
-    expect(w.part(ViewName.mail, "mailList").numChildren).toBe(3);
+    expect(w.part("mail", "mailList").numChildren).toBe(3);
   });
 
   it.each([
@@ -152,10 +148,10 @@ describe("the mail windows", () => {
     expect(pb.ReadMailArg.decode(w.server.sentOf(M.C2S_READ_MAIL)[0]!).ID).toBe(8);
     expect(MailMgr.inst.getMail(0)?.IsRead ?? false).toBe(read);
     expect(w.floating()).toEqual(tips.map((t) => format(TEXT(t), code)));
-    expect(w.part<Button>(ViewName.mailInfo, "getBtn").title).toBe(TEXT(60024));
+    expect(w.part<Button>("mailInfo", "getBtn").title).toBe(TEXT(60024));
     // a mail without rewards: "confirm" closes it
-    await w.tapIn(ViewName.mailInfo, "getBtn");
-    expect(ViewManager.inst.isShow(ViewName.mailInfo)).toBe(false);
+    await w.tapIn("mailInfo", "getBtn");
+    expect(ViewManager.inst.isShow("mailInfo")).toBe(false);
   });
 
   it("claims a mail's rewards: no read on opening, then claimed, the hint off, the reward window with its chests", async () => {
@@ -165,10 +161,7 @@ describe("the mail windows", () => {
     await openBox([GOLD_AND_CHESTS, { ...PLAIN, IsRead: true }]);
     await openMail(0);
     expect(w.server.sentOf(M.C2S_READ_MAIL)).toEqual([]);
-    expect([visible(ViewName.mailInfo, "getBtn"), visible(ViewName.mailInfo, "recievedFlag")]).toEqual([
-      true,
-      false,
-    ]);
+    expect([visible("mailInfo", "getBtn"), visible("mailInfo", "recievedFlag")]).toEqual([true, false]);
     w.server.replies.set(M.C2S_GET_MAIL_REWARD, {
       errcode: 0,
       payload: pb.MailRewardReply.encode({
@@ -176,12 +169,9 @@ describe("the mail windows", () => {
         TreasureRewards: [{ OK: true, GoldAmount: 250 }],
       }).finish(),
     });
-    await w.tapIn(ViewName.mailInfo, "getBtn");
-    expect([visible(ViewName.mailInfo, "getBtn"), visible(ViewName.mailInfo, "recievedFlag")]).toEqual([
-      false,
-      true,
-    ]);
-    expect(w.part(ViewName.mail, "mailList.0").getController("c1")?.selectedIndex).toBe(1);
+    await w.tapIn("mailInfo", "getBtn");
+    expect([visible("mailInfo", "getBtn"), visible("mailInfo", "recievedFlag")]).toEqual([false, true]);
+    expect(w.part("mail", "mailList.0").getController("c1")?.selectedIndex).toBe(1);
     expect(hints).toEqual([false]);
     // one chest granted for two chest lines: paired by position, the mismatch logged
     expect(w.rewardBundles[0]?.treasureIds).toEqual(["BX0203", "BX9003"]);
@@ -189,7 +179,7 @@ describe("the mail windows", () => {
   });
 
   it("a season chest in a mail opens the season chest window with the chest's whole contents", async () => {
-    ViewManager.inst.registerConstructor(ViewName.rankSeasonTreasureInfo, () => {
+    ViewManager.inst.registerConstructor("rankSeasonTreasureInfo", () => {
       const wnd = new RankSeasonTreasureInfo();
       wnd.contentPane = UIPackage.createObject(PkgName.pvp, "rankSeasonTreasureInfo");
       return wnd;
@@ -198,13 +188,11 @@ describe("the mail windows", () => {
       { ID: 9, MailType: T.KingReward, Rewards: [{ Type: R.MrtTreasure, ItemID: "BX8003", Amount: 1 }] },
     ]);
     await openMail(0);
-    await w.tapIn(ViewName.mailInfo, "rewardList.0");
+    await w.tapIn("mailInfo", "rewardList.0");
     await w.settle();
     // BX8003: at least 3000 gold and 100 jade, 60 cards
     expect(
-      ["goldCnt", "jadeCnt", "cardCnt"].map(
-        (n) => w.part<TextField>(ViewName.rankSeasonTreasureInfo, n).text,
-      ),
+      ["goldCnt", "jadeCnt", "cardCnt"].map((n) => w.part<TextField>("rankSeasonTreasureInfo", n).text),
     ).toEqual(["x3000", "x100", "x60"]);
   });
 
@@ -212,10 +200,10 @@ describe("the mail windows", () => {
     await openBox([GOLD_AND_CHESTS]);
     await openMail(0);
     w.server.replies.set(M.C2S_GET_MAIL_REWARD, { errcode: 6, payload: EMPTY });
-    await w.tapIn(ViewName.mailInfo, "getBtn");
+    await w.tapIn("mailInfo", "getBtn");
     expect([
       MailMgr.inst.getMail(0)?.IsReward ?? false,
-      visible(ViewName.mailInfo, "getBtn"),
+      visible("mailInfo", "getBtn"),
       w.rewardBundles,
     ]).toEqual([false, true, []]);
     expect(w.floating()).toEqual([format(TEXT(70514), 6)]);

@@ -21,7 +21,6 @@ import { pvp } from "../../framework/ports/pvp";
 import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { showRefusalWith } from "../../framework/view/tips/refusal";
 import { pb } from "../../net/proto";
 import { decodeOrLog } from "../../net/pushes";
@@ -281,7 +280,7 @@ export class RebornMgr {
     // the rebirth state is asked for before the fight pools
     void this.refresh().catch((e) => logger.error("rebirth: the refresh after it failed", e));
     const pools = await PvpMgr.inst.onEnterPvp();
-    const team = views().getView(ViewName.team) as Partial<RefreshingTeam> | undefined;
+    const team = views().getView("newMatch") as Partial<RefreshingTeam> | undefined;
     if (pools) team?.refresh?.(pools[0], pools[1]);
     EventCenter.inst.dispatchEventWith("BuyRebornGoods", false, false);
     EventCenter.inst.dispatchEventWith("SeasonEnd");
@@ -308,7 +307,7 @@ export class RebornMgr {
   /** Opens the purchase window of a sold_equip key, for fame. */
   async openEquipInfo(key: number | string): Promise<void> {
     this._equipKey = key;
-    await views().open(ViewName.rebornEquipInfo, key, BuyType.Reborn);
+    await views().open("equipInfo", key, BuyType.Reborn);
   }
 
   /** Buys the equipment of the purchase window opened last; the fame comes off by the server's resource push. */
@@ -335,15 +334,15 @@ export class RebornMgr {
     const equip = EquipMgr.inst.getEquipData(row.equipId);
     const bundle = new GetRewardData();
     bundle.addOther(equip?.equipName ?? "", equip?.equipIcon ?? "");
-    await views().close(ViewName.rebornEquipInfo);
+    await views().close("equipInfo");
     void openRewardBundle(bundle);
     EventCenter.inst.dispatchEventWith("BuyRebornGoods");
   }
 
   /** The card window of a rebirth-shop card (a sold_general key). */
-  async openCardInfo(key: number | string, card: unknown): Promise<void> {
+  async openCardInfo(key: number | string, card: Card): Promise<void> {
     this._cardKey = key;
-    await views().open(ViewName.featCardInfo, card, undefined, BuyType.Reborn);
+    await views().open("featCardInfo", card, undefined, BuyType.Reborn);
   }
 
   /** The sold_general key of the card window opened last. */

@@ -6,7 +6,6 @@ import { BuyType, CardPoolMgr } from "../../cards";
 import { ResType } from "../../framework/enums/ResType";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import type { TextField } from "../../platform/ui/widgets/text-field";
@@ -181,10 +180,10 @@ describe("the rebirth request", () => {
 
 describe("the rebirth shop", () => {
   const openShop = async () => {
-    await ViewManager.inst.open(ViewName.rebornShopView);
+    await ViewManager.inst.open("rebornShop");
     await w.settle();
   };
-  const shopText = (path: string) => w.part<TextField>(ViewName.rebornShopView, path).text;
+  const shopText = (path: string) => w.part<TextField>("rebornShop", path).text;
   const entry = (name: string) => `shopList.${"rebornFunction"}.list.${name}`;
 
   it("shows the fame, the counts, the rebirths done and every equipment, owned ones on page 1", async () => {
@@ -196,7 +195,7 @@ describe("the rebirth shop", () => {
     const { EquipMgr } = await import("../../cards");
     await EquipMgr.inst.fetchEquip();
     await openShop();
-    const view = ViewManager.inst.getView(ViewName.rebornShopView)!;
+    const view = ViewManager.inst.getView("rebornShop")!;
     expect(view).toBeDefined();
     const shop = RebornMgr.inst;
     expect([
@@ -226,19 +225,19 @@ describe("the rebirth shop", () => {
   ])("the rebirth entry refuses %s", async (_what, state, expected) => {
     player(state);
     await openShop();
-    await w.tapIn(ViewName.rebornShopView, entry("reborn"));
+    await w.tapIn("rebornShop", entry("reborn"));
     expect(w.floating()).toEqual([TEXT(Number(expected.split(" ")[1]))]);
-    expect(ViewManager.inst.isShow(ViewName.rebornWnd)).toBe(false);
+    expect(ViewManager.inst.isShow("rebornPanel")).toBe(false);
   });
 });
 
 describe("the rebirth window", () => {
   const open = async () => {
     await RebornMgr.inst.refresh();
-    await ViewManager.inst.open(ViewName.rebornWnd);
+    await ViewManager.inst.open("rebornPanel");
     await w.settle();
   };
-  const text = (path: string) => w.part<TextField>(ViewName.rebornWnd, path).text;
+  const text = (path: string) => w.part<TextField>("rebornPanel", path).text;
 
   it("shows each rarity as copies (x worth), the upgrade gold as fame, the books and the rebirth team's chest", async () => {
     player({ cards: [[6, 3, 12]], data: { Prestige: 40, Cnt: 1 } });
@@ -249,9 +248,9 @@ describe("the rebirth window", () => {
       ),
     ).toEqual(["62(x4)", "248", "0(x1)", "360", "9"]);
     expect([text("n27.data3.cnt2"), text("n27.data3.cnt3")]).toEqual([String(248 + 40 + 9), "8"]);
-    const wnd = ViewManager.inst.getView(ViewName.rebornWnd) as unknown as { treasure: { type: string } };
+    const wnd = ViewManager.inst.getView("rebornPanel") as unknown as { treasure: { type: string } };
     expect(wnd.treasure.type).toBe("BX9003");
-    expect(w.part<{ url: string } & TextField>(ViewName.rebornWnd, "n27.data3.treasureIcon").url).toBe(
+    expect(w.part<{ url: string } & TextField>("rebornPanel", "n27.data3.treasureIcon").url).toBe(
       "treasure_box7_png",
     );
   });
@@ -267,7 +266,7 @@ describe("the rebirth window", () => {
   ])("refuses the rebirth of %s, asking nothing", async (_what, state, tip) => {
     player(state);
     await open();
-    await w.tapIn(ViewName.rebornWnd, "n27.data4.rebornBtn");
+    await w.tapIn("rebornPanel", "n27.data4.rebornBtn");
     const [id, arg] = tip.split(" ");
     expect(w.floating()).toEqual([arg ? format(TEXT(Number(id)), arg) : TEXT(Number(id))]);
     expect([w.confirms(), w.server.sentOf(M.C2S_REBORN)]).toEqual([[], []]);
@@ -277,14 +276,14 @@ describe("the rebirth window", () => {
     player({ cards: [] });
     await open();
     w.server.replies.set(M.C2S_REBORN, { errcode: 7, payload: new Uint8Array() });
-    await w.tapIn(ViewName.rebornWnd, "n27.data4.rebornBtn");
-    expect([w.confirms(), ViewManager.inst.isShow(ViewName.rebornWnd)]).toEqual([[TEXT(70150)], true]);
+    await w.tapIn("rebornPanel", "n27.data4.rebornBtn");
+    expect([w.confirms(), ViewManager.inst.isShow("rebornPanel")]).toEqual([[TEXT(70150)], true]);
     w.server.replies.set(M.C2S_REBORN, {
       errcode: 0,
       payload: pb.RebornReply.encode({ NewName: "N" }).finish(),
     });
-    await w.tapIn(ViewName.rebornWnd, "n27.data4.rebornBtn");
-    expect(ViewManager.inst.isShow(ViewName.rebornWnd)).toBe(false);
+    await w.tapIn("rebornPanel", "n27.data4.rebornBtn");
+    expect(ViewManager.inst.isShow("rebornPanel")).toBe(false);
     expect(w.rewardBundles).toHaveLength(1);
   });
 });
@@ -292,10 +291,10 @@ describe("the rebirth window", () => {
 describe("the refine window", () => {
   const open = async () => {
     await RebornMgr.inst.refresh();
-    await ViewManager.inst.open(ViewName.refineInfoWnd);
+    await ViewManager.inst.open("refineInfo");
     await w.settle();
   };
-  const text = (path: string) => w.part<TextField>(ViewName.refineInfoWnd, path).text;
+  const text = (path: string) => w.part<TextField>("refineInfo", path).text;
 
   it("shows the copies by rarity in full-width brackets, refines them all and closes", async () => {
     // card 3 is of rarity 3, at its top level 4 with 7 copies
@@ -311,15 +310,15 @@ describe("the refine window", () => {
       errcode: 0,
       payload: pb.RefineCardReply.encode({ Feats: 21 }).finish(),
     });
-    await w.tapIn(ViewName.refineInfoWnd, "openBtn");
+    await w.tapIn("refineInfo", "openBtn");
     expect(pb.RefineCardArg.decode(w.server.sentOf(M.C2S_REFINE_CARD)[0]!).CardIDs).toEqual([3]);
-    expect([w.rewardBundles[0]?.feat, ViewManager.inst.isShow(ViewName.refineInfoWnd)]).toEqual([21, false]);
+    expect([w.rewardBundles[0]?.feat, ViewManager.inst.isShow("refineInfo")]).toEqual([21, false]);
   });
 
   it("with nothing to refine says so and sends nothing", async () => {
     player({ cards: [[3, 3, 7, 4]] });
     await open();
-    await w.tapIn(ViewName.refineInfoWnd, "openBtn");
+    await w.tapIn("refineInfo", "openBtn");
     expect([w.floating(), w.server.sentOf(M.C2S_REFINE_CARD)]).toEqual([[TEXT(70171)], []]);
   });
 });
@@ -335,14 +334,14 @@ describe("the purchase windows", () => {
     player({ cards: [], fame });
     await RebornMgr.inst.openEquipInfo(2);
     await w.settle();
-    await w.tapIn(ViewName.rebornEquipInfo, "btnBuy");
+    await w.tapIn("equipInfo", "btnBuy");
     expect(w.confirms()).toHaveLength(1);
     expect(w.floating()).toEqual(tips.map((t) => TEXT(t)));
     const bodies = w.server.sentOf(M.C2S_BUY_REBORN_GOODS).map((b) => pb.BuyRebornGoodsArg.decode(b));
     expect(bodies.map((b) => [b.Type, b.GoodsID])).toEqual(
       sent ? [[pb.BuyRebornGoodsArg.GoodsType.Equip, 2]] : [],
     );
-    expect(ViewManager.inst.isShow(ViewName.rebornEquipInfo)).toBe(stillOpen);
+    expect(ViewManager.inst.isShow("equipInfo")).toBe(stillOpen);
     expect(w.rewardBundles).toHaveLength(sent);
   });
 
@@ -352,17 +351,17 @@ describe("the purchase windows", () => {
   ])("the war shop's equipment, %s", async (_what, merit, tips, bought) => {
     player({ cards: [] });
     w.war.answer({ contribution: () => merit, buyGoods: async () => true });
-    await ViewManager.inst.open(ViewName.rebornEquipInfo, "EQ3", BuyType.War, WAR_ROW);
+    await ViewManager.inst.open("equipInfo", "EQ3", BuyType.War, WAR_ROW);
     await w.settle();
-    const btn = w.part<TextField & { title: string }>(ViewName.rebornEquipInfo, "btnBuy");
-    expect([
-      btn.title,
-      w.part<{ url: string } & TextField>(ViewName.rebornEquipInfo, "btnBuy.n11").url,
-    ]).toEqual(["300", "war_fightIcon_png"]);
-    await w.tapIn(ViewName.rebornEquipInfo, "btnBuy");
+    const btn = w.part<TextField & { title: string }>("equipInfo", "btnBuy");
+    expect([btn.title, w.part<{ url: string } & TextField>("equipInfo", "btnBuy.n11").url]).toEqual([
+      "300",
+      "war_fightIcon_png",
+    ]);
+    await w.tapIn("equipInfo", "btnBuy");
     expect(w.confirms()[0]).toContain(format(TEXT(70369), ""));
     expect(w.floating()).toEqual(tips.map((t) => TEXT(t)));
     expect(w.war.argsOf("buyGoods")).toEqual(bought ? [["equip", 4]] : []);
-    expect(ViewManager.inst.isShow(ViewName.rebornEquipInfo)).toBe(!bought);
+    expect(ViewManager.inst.isShow("equipInfo")).toBe(!bought);
   });
 });

@@ -6,7 +6,7 @@
  *   const reward = new GetRewardData();
  *   reward.addGold(120);
  *   reward.addCards(7, 2);
- *   void views().open(ViewName.getRewardWnd, reward, () => thenDoThis());
+ *   void views().open("getReward", reward, () => thenDoThis());
  *
  * Cards are kept per add, in order: a card added twice stands twice, each time with the amount of
  * its own add.

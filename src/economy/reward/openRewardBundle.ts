@@ -7,7 +7,6 @@
  *   void openRewardBundle(bundle, () => thenTheNextThing());
  */
 import { views } from "../../framework/ports/views";
-import { ViewName } from "../../framework/ViewName";
 import { log } from "../../platform/log";
 import type { GetRewardData } from "./GetRewardData";
 
@@ -15,7 +14,7 @@ const logger = log("economy");
 let last: Promise<void> = Promise.resolve();
 
 export function openRewardBundle(bundle: GetRewardData, onClose?: () => void): Promise<void> {
-  const opening = last.then(() => views().open(ViewName.getRewardWnd, bundle, onClose));
+  const opening = last.then(() => views().open("getReward", bundle, onClose));
   last = opening.catch((e) => logger.error("reward bundle: the window did not open", e));
   return opening;
 }

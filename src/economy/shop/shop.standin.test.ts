@@ -7,7 +7,6 @@ import { ResType } from "../../framework/enums/ResType";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { GameEvent } from "../../framework/events/GameEvent";
 import { viewsPort } from "../../framework/ports/views";
-import { ViewName } from "../../framework/ViewName";
 import { Player } from "../../shell/Player";
 import type { NetWorld } from "../../testing/net";
 import { recordPort } from "../../testing/ports";
@@ -43,8 +42,7 @@ beforeEach(() => {
 const { until, settled } = world;
 const res = (t: ResType) => Player.inst.getResource(t);
 const lastOrder = () => standin.payments.orders.at(-1)!;
-const rewardJade = () =>
-  opened.filter(([k]) => k === ViewName.getRewardWnd).map(([, b]) => (b as GetRewardData).jade);
+const rewardJade = () => opened.filter(([k]) => k === "getReward").map(([, b]) => (b as GetRewardData).jade);
 
 async function paymentsOn(os: "Android" | "iOS", products?: string[]) {
   pay.runOn({ os }, { channel: "qmr_pkgsdk" });
@@ -140,7 +138,7 @@ describe("goods paid in jade", () => {
     await settled("the purchase", ShopMgr.inst.buyTreasure(ShopMgr.inst.getTreasureProduct("BX7501")!));
     const [key, reward, chest] = opened[0]!;
     expect([key, (chest as TreasureItem).type, (reward as TreasureReward).gold]).toEqual([
-      ViewName.treasureRewardInfo,
+      "openAni",
       "BX7501",
       expect.any(Number),
     ]);
@@ -170,9 +168,7 @@ describe("goods paid in jade", () => {
     await settled("the purchase", ShopMgr.inst.buyLimitGift(gift));
     expect(log.some((l) => l.includes("gift gift12 (BX7001) bought"))).toBe(true);
     expect(pay.tips).toEqual(["Purchase Success!"]);
-    expect(opened.map(([k, , c]) => [k, (c as TreasureItem).type])).toEqual([
-      [ViewName.treasureRewardInfo, "BX7001"],
-    ]);
+    expect(opened.map(([k, , c]) => [k, (c as TreasureItem).type])).toEqual([["openAni", "BX7001"]]);
   });
 
   it("the mini-VIP card: its chest reveal opens only when the reward window closes", async () => {
@@ -191,13 +187,13 @@ describe("goods paid in jade", () => {
     const [key, bundle, onClose] = opened[0]!;
     expect([opened.length, key, (bundle as GetRewardData).other.map((o) => o.name)]).toEqual([
       1,
-      ViewName.getRewardWnd,
+      "getReward",
       ["Mini VIP"],
     ]);
     (onClose as () => void)();
     expect(opened.map(([k, , c]) => [k, (c as TreasureItem | undefined)?.type])).toEqual([
-      [ViewName.getRewardWnd, undefined],
-      [ViewName.treasureRewardInfo, "BX7001"],
+      ["getReward", undefined],
+      ["openAni", "BX7001"],
     ]);
   });
 
@@ -206,7 +202,7 @@ describe("goods paid in jade", () => {
     await settled("the purchase", ShopMgr.inst.buyVipCard());
     const bundle = opened[0]![1] as GetRewardData;
     expect([opened[0]![0], bundle.headFrame, bundle.other.map((o) => o.name)]).toEqual([
-      ViewName.getRewardWnd,
+      "getReward",
       ["2"],
       ["VIP Card"],
     ]);

@@ -8,7 +8,6 @@ import { EventCenter } from "../../framework/events/EventCenter";
 import { views } from "../../framework/ports/views";
 import type { TreasureEvent } from "../../framework/records/TreasureEvent";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import { UIPackage } from "../../platform/ui/package";
@@ -129,8 +128,7 @@ describe("the chest manager", () => {
         CardIDs: [1001, 1001, 1002],
       }).finish(),
     );
-    const offer = () =>
-      ViewManager.inst.getView<AdvertAddTreasureCardWnd>(ViewName.advertAddTreasureCardWnd)!;
+    const offer = () => ViewManager.inst.getView<AdvertAddTreasureCardWnd>("cardMoreAdvert")!;
 
     it("adds the server's amount to every card once the player pays", async () => {
       mgr.addTreasureWithData(record(3, 2, 0));

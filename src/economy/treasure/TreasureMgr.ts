@@ -2,7 +2,6 @@ import { Event } from "../../framework/events/Event";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { views } from "../../framework/ports/views";
 import { TreasureEvent } from "../../framework/records/TreasureEvent";
-import { ViewName } from "../../framework/ViewName";
 import { showRefusalWith } from "../../framework/view/tips/refusal";
 import { pb } from "../../net/proto";
 import { decodeOrLog, decodeReply } from "../../net/pushes";
@@ -219,7 +218,7 @@ export class TreasureMgr {
       let answered: Promise<boolean> | null = null;
       const center = EventCenter.inst;
       const onClosed = (e: { data?: unknown }): void => {
-        if (e.data !== ViewName.advertAddTreasureCardWnd) return;
+        if (e.data !== "cardMoreAdvert") return;
         center.removeEventListener(Event.CloseViewEvt, onClosed, this);
         if (answered) void answered.then(() => resolve());
         else resolve();
@@ -229,7 +228,7 @@ export class TreasureMgr {
         answered = accepted ? this._addCards(id, payWithJade, reward) : Promise.resolve(false);
         return answered;
       };
-      void views().open(ViewName.advertAddTreasureCardWnd, id, answer);
+      void views().open("cardMoreAdvert", id, answer);
     });
   }
 
@@ -255,7 +254,7 @@ export class TreasureMgr {
   async openGiftReward(reply: pb.IOpenTreasureReply, modelId: string): Promise<void> {
     const reward = new TreasureReward();
     reward.setRewardForOpenReply(reply);
-    await views().open(ViewName.treasureRewardInfo, reward, new TreasureItem(-1, modelId));
+    await views().open("openAni", reward, new TreasureItem(-1, modelId));
   }
 
   updateDailyTreasureWithData(record: pb.IDailyTreasure): boolean {

@@ -6,7 +6,7 @@
  *
  *   const reward = new TreasureReward();
  *   reward.setRewardForOpenReply(pb.OpenTreasureReply.decode(r.payload));
- *   void views().open(ViewName.treasureRewardInfo, reward, chest, () => takeOut(chest));
+ *   void views().open("openAni", reward, chest, () => takeOut(chest));
  */
 import { ResType } from "../../framework/enums/ResType";
 import type { pb } from "../../net/proto";

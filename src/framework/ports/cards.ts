@@ -1,6 +1,7 @@
 import type { pb } from "../../net/proto";
 import type { Component } from "../../platform/ui/component";
 import type { ResType } from "../enums/ResType";
+import type { ArgsOf } from "../ViewName";
 import { definePort } from "./port";
 
 /** The skill popup shown for a skill link; the view layer removes it on the next touch end. */
@@ -27,7 +28,7 @@ export interface CardsPort {
   /** The pool-table row of a card at a level. */
   cardData(poolId: number, level: number): LinkCardData | undefined;
   /** A new card of that pool-table row at the row's level, or nothing when there is no such row. */
-  newPoolCard(poolRowId: number): unknown | undefined;
+  newPoolCard(poolRowId: number): ArgsOf<"cardInfoOther">[0] | undefined;
   /** Shows the skill popup on the mask layer, centred; `onRemoved` runs when a touch removes it. */
   showSkillPopup(html: string, onRemoved: () => void): SkillPopup | undefined;
   /** Opens the card view of hero links with that card, closing it first when open. */

@@ -17,8 +17,15 @@ export interface GuidePort {
   waitGuideComplete(): Promise<void>;
   /** Remembers for the player whether the last guide battle was lost. */
   saveGuideBattleSign(lost: boolean): boolean;
-  /** Drops the step on screen, if any. */
+  /** Drops the step on screen, if any (the battle's end: the guide's end is not announced). */
   hideGuide(): void;
+  /**
+   * The server played the own bout: a battle step on screen is dropped as `hideGuide` drops it and
+   * the guide's end is announced, so a result held for the guide plays.
+   */
+  dropBattleGuide(): void;
+  /** A restored battle: any step on screen is dropped as `hideGuide` drops it and the guide's end is announced. */
+  dropGuide(): void;
   /** Whether a guide step has begun since the last trigger pass ended. */
   isInGuide(): boolean;
   /** The player's first ranked battle: the hooks of each bout's begin and end. */
@@ -44,6 +51,8 @@ export const guidePort = definePort<GuidePort>("guide", {
   waitGuideComplete: async () => {},
   saveGuideBattleSign: () => false,
   hideGuide: () => {},
+  dropBattleGuide: () => {},
+  dropGuide: () => {},
   isInGuide: () => false,
   onNewbiePvpBattleBoutBegin: async () => {},
   onNewbiePvpBattleBoutEnd: async () => {},

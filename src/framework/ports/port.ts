@@ -1,7 +1,7 @@
 /**
  * A port is how code reaches a capability that lives elsewhere (the view registry, the dialogs, an
  * area above it) without importing it: a small interface with a getter and a setter, filled once at
- * start-up by the composition root (`shell/startup/`) or by the module that owns the capability.
+ * start-up by the composition root (`src/app/`) or by the module that owns the capability.
  *
  *   export interface GuidePort { clearGuide(): void }
  *   export const guidePort = definePort<GuidePort>("guide", { clearGuide: () => {} });

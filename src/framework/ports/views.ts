@@ -1,11 +1,15 @@
+import type { ArgsOf, ViewName } from "../ViewName";
 import { definePort } from "./port";
 
-/** The view registry and the screen masks, for code that opens, closes or looks at views by key. */
+/**
+ * The view registry and the screen masks, for code that opens, closes or looks at views by key: the
+ * one way to open a view. The arguments are those the key's `ViewArgs` entry declares.
+ */
 export interface ViewsPort {
   /** Opens the view by key with its arguments; resolves once it is open. */
-  open(key: string, ...args: unknown[]): Promise<void>;
+  open<K extends ViewName>(key: K, ...args: ArgsOf<K>): Promise<void>;
   /** Opens the view as a pop-up, which a tap outside it hides. */
-  popUp(key: string, ...args: unknown[]): Promise<void>;
+  popUp<K extends ViewName>(key: K, ...args: ArgsOf<K>): Promise<void>;
   close(key: string): Promise<void>;
   closeAll(): Promise<void>;
   /** Whether the view of that key is on the stage now. */

@@ -1,9 +1,12 @@
 import { BattleType } from "../enums/BattleType";
 
+/** The keys of the battle's end screens, one for each kind of battle. */
+export type BattleEndView = "pvpNewBattleEnd" | "levelNewBattleEnd" | "friendBattleEnd";
+
 /** The three answers by which a kind of battle differs from the battle base. */
 export interface BattleKindAnswers {
   readonly battleType: BattleType;
-  getEndViewName(): string;
+  getEndViewName(): BattleEndView;
   readonly isPvp: boolean;
 }
 
@@ -20,7 +23,7 @@ export function FriendBattleOf<B extends BattleBaseCtor>(Base: B) {
       return BattleType.Friend;
     }
 
-    override getEndViewName(): string {
+    override getEndViewName(): BattleEndView {
       return "friendBattleEnd";
     }
 

@@ -5,7 +5,7 @@ import { BattleType } from "../enums/BattleType";
 import { ChapterState } from "../enums/ChapterState";
 import { Chapter } from "./Chapter";
 import { Equip, type EquipSkillGroup } from "./Equip";
-import { type BattleKindAnswers, FriendBattleOf } from "./FriendBattle";
+import { type BattleEndView, type BattleKindAnswers, FriendBattleOf } from "./FriendBattle";
 import { UserLocalCache } from "./UserLocalCache";
 
 describe("Chapter", () => {
@@ -112,7 +112,7 @@ describe("FriendBattle", () => {
     get battleType(): BattleType {
       return BattleType.PVP;
     }
-    getEndViewName(): string {
+    getEndViewName(): BattleEndView {
       return "pvpNewBattleEnd";
     }
     get isPvp(): boolean {

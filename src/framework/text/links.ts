@@ -2,7 +2,6 @@ import { cards } from "../ports/cards";
 import { social } from "../ports/social";
 import { videos } from "../ports/videos";
 import { views } from "../ports/views";
-import { ViewName } from "../ViewName";
 import { stringToLong } from "./numberFormat";
 
 const PLAIN_NUMBER = /^\d+$/;
@@ -28,18 +27,18 @@ export async function handleFuncEvent(payload: string): Promise<void> {
       if (!PLAIN_NUMBER.test(target)) return;
       const uid = stringToLong(target);
       const info = await social().fetchPlayerInfo(uid);
-      if (info) await views().open(ViewName.friendInfo, uid, info);
+      if (info) await views().open("friendInfo", uid, info);
       return;
     }
     case "card": {
       const row = PLAIN_NUMBER.test(target) ? Number(target) : 0;
       if (row === 0) return;
       const card = cards().newPoolCard(row);
-      if (card) await views().open(ViewName.cardInfoOther, card);
+      if (card) await views().open("cardInfoOther", card);
       return;
     }
     case "desc":
-      await views().popUp(ViewName.descTipsWnd, target);
+      await views().popUp("descTip", target);
       return;
     default:
       return;

@@ -9,6 +9,7 @@ import { cardsPort } from "../ports/cards";
 import { socialPort } from "../ports/social";
 import { videosPort } from "../ports/videos";
 import { viewsPort } from "../ports/views";
+import type { ArgsOf } from "../ViewName";
 import { parseColorText } from "./colorMarkup";
 import { parseFuncText } from "./funcMarkup";
 import { htmlClickCallback, parse2html, resetLastSkillid } from "./html";
@@ -179,7 +180,9 @@ describe("link taps", () => {
         calls.push(["popUp", ...args]);
       },
     });
-    recordPort(cardsPort, { newPoolCard: (row) => (row === 101 ? { row } : undefined) });
+    // a stand-in for the card the cards area makes
+    const poolCard = (row: number) => ({ row }) as unknown as ArgsOf<"cardInfoOther">[0];
+    recordPort(cardsPort, { newPoolCard: (row) => (row === 101 ? poolCard(row) : undefined) });
   });
   afterEach(resetPorts);
 

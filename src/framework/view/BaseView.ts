@@ -5,32 +5,16 @@
  *
  *   class HomeView extends BaseView {
  *     override initUI(): void { super.initUI(); this._okBtn = this.getNode<Button>("okBtn"); }
- *     override async open(...args: unknown[]): Promise<void> { void super.open(); ... }
+ *     override async open(page?: number): Promise<void> { void super.open(); ... }   // as ViewArgs declares
  *   }
  */
 import { Component } from "../../platform/ui/component";
-import type { Root } from "../../platform/ui/root";
+import { Root } from "../../platform/ui/root";
 import { AdjustType } from "../enums/AdjustType";
 import type { IBaseView } from "./IBaseView";
 import { LayerManager } from "./LayerManager";
+import { placeScreen } from "./screenBox";
 import { ViewCommon } from "./ViewCommon";
-
-/** The design box the packages' screens are drawn for. */
-const PORTRAIT = { width: 480, height: 800 } as const;
-
-/**
- * A screen drawn for the portrait box, shown on a layer laid out for a larger design (the desktop
- * layout's 1920 x 1080), stands in the middle of it; its fitted children then cover the whole
- * layer, since a fit centres them on the screen.
- */
-function centreOnLargerLayout(view: Component, layer: Root): void {
-  if (layer.designWidth <= PORTRAIT.width && layer.designHeight <= PORTRAIT.height) return;
-  if (view.width !== PORTRAIT.width || view.height !== PORTRAIT.height) return;
-  view.setXY(
-    Math.round((layer.stageWidth - view.width) / 2),
-    Math.round((layer.stageHeight - view.height) / 2),
-  );
-}
 
 export class BaseView extends Component implements IBaseView {
   /** The layer the view goes on when it opens; the main layer when unset. */
@@ -60,12 +44,15 @@ export class BaseView extends Component implements IBaseView {
     return this.parent !== null && this.visible;
   }
 
-  /** Puts the view in front of its layer's other children (moving it there when it is already on it). */
+  /**
+   * Puts the view in front of its layer's other children (moving it there when it is already on
+   * it); a view drawn for the portrait box stands in the middle of a larger layer.
+   */
   addToParent(layer?: Root): void {
     if (layer) this._myParent = layer;
     const parent = this._myParent ?? LayerManager.inst.mainLayer;
     parent.addChild(this);
-    centreOnLargerLayout(this, parent);
+    placeScreen(this, parent);
   }
 
   toTopLayer(): void {
@@ -80,7 +67,13 @@ export class BaseView extends Component implements IBaseView {
     this._isInit = true;
   }
 
-  async open(..._args: unknown[]): Promise<void> {}
+  /**
+   * Does nothing of its own but stand the view in its place once more: at a first opening its
+   * `initUI` runs after it went on its layer, and may have moved it.
+   */
+  async open(..._args: unknown[]): Promise<void> {
+    if (this.parent instanceof Root) placeScreen(this, this.parent);
+  }
 
   async close(..._args: unknown[]): Promise<void> {}
 

@@ -4,16 +4,16 @@
  * battle screen calls `battleChangeLayer` before the base `open`.
  *
  *   class CardInfoWnd extends BaseWindow {
- *     override async open(card: unknown): Promise<void> { this.battleChangeLayer(); void super.open(); ... }
+ *     override async open(card?: Card): Promise<void> { this.battleChangeLayer(); void super.open(); ... }
  *   }
  */
 import type { Component } from "../../platform/ui/component";
 import type { Root } from "../../platform/ui/root";
 import { Window } from "../../platform/ui/window";
 import { AdjustType } from "../enums/AdjustType";
-import { ViewName } from "../ViewName";
 import type { IBaseView } from "./IBaseView";
 import { LayerManager } from "./LayerManager";
+import { placeScreen } from "./screenBox";
 import { ViewCommon } from "./ViewCommon";
 import { ViewManager } from "./ViewManager";
 
@@ -56,7 +56,7 @@ export class BaseWindow extends Window implements IBaseView {
   /** The top layer while the battle screen is open, so the window shows above it; else the main layer. */
   battleChangeLayer(): void {
     const layers = LayerManager.inst;
-    this._myParent = ViewManager.inst.isShow(ViewName.battle) ? layers.topLayer : layers.mainLayer;
+    this._myParent = ViewManager.inst.isShow("battle") ? layers.topLayer : layers.mainLayer;
   }
 
   toTopLayer(): void {
@@ -71,8 +71,11 @@ export class BaseWindow extends Window implements IBaseView {
     this._isInit = true;
   }
 
+  /** Shows the window on its layer; one drawn for the portrait box stands in the middle of a larger layer. */
   async open(..._args: unknown[]): Promise<void> {
-    this.show(this._myParent ?? LayerManager.inst.mainLayer);
+    const layer = this._myParent ?? LayerManager.inst.mainLayer;
+    this.show(layer);
+    placeScreen(this, layer);
   }
 
   async close(..._args: unknown[]): Promise<void> {

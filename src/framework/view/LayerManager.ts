@@ -1,6 +1,6 @@
 /**
- * The three screen layers every view, window, tip and mask is shown on, stacked main, mask, top
- * (the top layer in front), all over one root host. `LayerManager.setHost` comes first (start-up
+ * The screen layers every view, window, tip and mask is shown on, stacked main, mask, top, with the
+ * floating tips' own layer in front of them all, over one root host. `LayerManager.setHost` comes first (start-up
  * passes the stage, tests a fixed host); the manager is made on first use.
  *
  *   LayerManager.setHost(stageHost(stage));
@@ -11,6 +11,7 @@ import { Root } from "../../platform/ui/root";
 import { EffectUtil } from "../effects/EffectUtil";
 import { BaseView } from "./BaseView";
 import { BaseWindow } from "./BaseWindow";
+import { relayoutScreens } from "./screenBox";
 
 export class LayerManager {
   private static _inst: LayerManager | null = null;
@@ -21,6 +22,12 @@ export class LayerManager {
   readonly mainLayer: Root;
   readonly maskLayer: Root;
   readonly topLayer: Root;
+  /**
+   * The floating tips alone, in front of the top layer: a tip is read over every window and control,
+   * also one the player opens while it shows. It holds nothing that takes a touch.
+   */
+  readonly tipLayer: Root;
+  private readonly _offResize: () => void;
 
   static get inst(): LayerManager {
     if (!LayerManager._inst) {
@@ -70,6 +77,12 @@ export class LayerManager {
     this.maskLayer.name = "maskLayer";
     this.topLayer = new Root(host);
     this.topLayer.name = "topLayer";
+    this.tipLayer = new Root(host);
+    this.tipLayer.name = "tipLayer";
+    // after the roots took the new size: the screens on them stand in their places again
+    this._offResize = host.onResize(() => {
+      for (const r of [this.mainLayer, this.maskLayer, this.topLayer]) relayoutScreens(r);
+    });
     const mask = this.maskLayer;
     EffectUtil.stage = {
       get rootWidth() {
@@ -99,8 +112,8 @@ export class LayerManager {
   }
 
   /**
-   * The front-most view or window of the top layer, else of the main layer; tips and masks on the
-   * mask layer do not count.
+   * The front-most view or window of the top layer, else of the main layer; tips and masks (the tip
+   * and mask layers) do not count.
    */
   getTopView(): BaseView | BaseWindow | null {
     for (const layer of [this.topLayer, this.mainLayer]) {
@@ -113,6 +126,8 @@ export class LayerManager {
   }
 
   private _dispose(): void {
-    for (const r of [this.topLayer, this.maskLayer, this.mainLayer]) if (!r.isDisposed) r.dispose();
+    this._offResize();
+    for (const r of [this.tipLayer, this.topLayer, this.maskLayer, this.mainLayer])
+      if (!r.isDisposed) r.dispose();
   }
 }

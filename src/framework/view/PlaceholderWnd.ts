@@ -4,21 +4,20 @@
  * screen's own key, so the tap answers and nothing logs a missing key; the screen's own
  * registration replaces it.
  *
- *   registerPlaceholderViews([ViewName.shopView, ViewName.mail]);
+ *   registerPlaceholderViews(["shop", "mail"]);
  */
 import { UIPackage } from "../../platform/ui/package";
 import { PkgName } from "../PkgName";
-import type { ViewPackageItem } from "../viewPackageItems";
 import { BaseWindow } from "./BaseWindow";
 import { ViewManager } from "./ViewManager";
 
 /** The package item every stand-in is made from. */
-export const PLACEHOLDER_ITEM: ViewPackageItem = { pkg: PkgName.common, component: "placeholderPanel" };
+export const PLACEHOLDER_ITEM = { pkg: PkgName.common, item: "placeholderPanel" } as const;
 
 export class PlaceholderWnd extends BaseWindow {
   static make(): PlaceholderWnd {
     const wnd = new PlaceholderWnd();
-    wnd.contentPane = UIPackage.createObject(PLACEHOLDER_ITEM.pkg, PLACEHOLDER_ITEM.component);
+    wnd.contentPane = UIPackage.createObject(PLACEHOLDER_ITEM.pkg, PLACEHOLDER_ITEM.item);
     return wnd;
   }
 

@@ -1,6 +1,7 @@
 /**
- * The companion of every screen: fits children to the visible stage (again after every resize)
- * and finds named children anywhere in the screen's tree, breadth first.
+ * The companion of every screen: fits children to the visible stage (again after every resize of
+ * the stage, and of the screen, since a fit is centred on it) and finds named children anywhere
+ * in the screen's tree, breadth first.
  */
 
 import { gameGlobal, support } from "../../platform/host";
@@ -8,6 +9,7 @@ import type { Component } from "../../platform/ui/component";
 import { DeviceUtils } from "../DeviceUtils";
 import { AdjustType } from "../enums/AdjustType";
 import { LayerManager } from "./LayerManager";
+import { markFitted } from "./screenBox";
 
 interface Adjusted {
   readonly child: Component;
@@ -35,13 +37,23 @@ export class ViewCommon {
     if (!this._view) return;
     if (!DeviceUtils.isMobile && !gameGlobal().isPC) return;
     const entry = record(child, type);
+    markFitted(child);
+    if (entry.context) markFitted(entry.context.c);
     if (DeviceUtils.isWXGame) {
       this._fit(entry);
       return;
     }
     if (!this._adjusted) {
       this._adjusted = [];
-      this._offResize = LayerManager.inst.onResize(() => this._refit());
+      const offStage = LayerManager.inst.onResize(() => this._refit());
+      // after the relations of the screen's children, which follow its size first
+      const refit = () => this._refit();
+      const view = this._view;
+      view.on("sizeChanged", refit);
+      this._offResize = () => {
+        offStage();
+        view.off("sizeChanged", refit);
+      };
     }
     this._adjusted.push(entry);
     this._fit(entry);

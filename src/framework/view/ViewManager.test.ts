@@ -1,15 +1,21 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ManualClock } from "../../platform/engine/clock";
 import { clock } from "../../platform/engine/clock";
 import { useManualClock } from "../../testing/clock";
 import { useLayers } from "../../testing/layers";
 import { useRecordingLog } from "../../testing/log";
+import { recordPort, resetPorts } from "../../testing/ports";
 import { EventCenter } from "../events/EventCenter";
-import { ViewName } from "../ViewName";
+import { LanguageMgr } from "../LanguageMgr";
+import { tipsPort } from "../ports/tips";
+import { setTextTables, textTableFromJson } from "../text/textTables";
 import { BaseView } from "./BaseView";
 import { BaseWindow } from "./BaseWindow";
 import { LayerManager } from "./LayerManager";
-import { ViewManager } from "./ViewManager";
+import { MaskUtils } from "./MaskUtils";
+import { VIEW_LOAD_LIMIT_MS, ViewManager } from "./ViewManager";
 
 /** A screen whose `open` and `close` take 100 ms on the clock and record their arguments. */
 class SlowView extends BaseView {
@@ -262,6 +268,70 @@ describe("view registry: concurrent openings and closings", () => {
   });
 });
 
+describe("view registry: a screen whose code and package load at its first opening", () => {
+  /** A screen registered with a load step the test settles; the wait panel's turns and the tips, recorded. */
+  function lateScreen() {
+    const texts = (name: string) =>
+      textTableFromJson(
+        name,
+        JSON.parse(readFileSync(join(process.cwd(), "resource/src/data", `${name}.json`), "utf8")),
+      );
+    setTextTables(texts("text"), texts("text2"));
+    LanguageMgr.inst.cur = "en";
+    const panel: string[] = [];
+    MaskUtils.registerNetMask({
+      initUI: () => {},
+      open: async () => void panel.push("shown"),
+      close: async () => void panel.push("hidden"),
+    });
+    const tips = recordPort(tipsPort);
+    const loads: { resolve(): void; reject(e: Error): void }[] = [];
+    const view = new SlowView();
+    ViewManager.inst.registerConstructor(
+      "late",
+      () => view,
+      () => new Promise<void>((resolve, reject) => void loads.push({ resolve, reject })),
+    );
+    return { panel, tips, loads, view };
+  }
+
+  afterEach(() => {
+    MaskUtils.reset();
+    resetPorts();
+  });
+
+  it.each([
+    ["its load fails", async (load: { reject(e: Error): void }) => load.reject(new Error("chunk 404"))],
+    ["its load outlasts the limit", () => c.advance(VIEW_LOAD_LIMIT_MS)],
+  ])(
+    "when %s, the opening ends with the tip under the wait panel, and the next one loads again",
+    async (_what, settle) => {
+      const log = useRecordingLog();
+      const { panel, tips, loads, view } = lateScreen();
+      const opening = ViewManager.inst.open("late", 1);
+      await Promise.resolve();
+      expect(panel).toEqual(["shown"]);
+      await settle(loads[0]!);
+      await opening;
+      expect(panel).toEqual(["shown", "hidden"]);
+      expect(tips.argsOf("showTipsFromCenter")).toEqual([
+        ["This screen did not load. Check the connection and open it again."],
+      ]);
+      expect(ViewManager.inst.isShow("late")).toBe(false);
+      expect(log.texts("error")[0]).toMatch(/^UI_late: its code or package did not (load|come within)/);
+      // the next opening asks for the load again, and opens once it is in
+      const again = ViewManager.inst.open("late", 2);
+      await Promise.resolve();
+      expect(loads.length).toBe(2);
+      loads[1]!.resolve();
+      await c.advance(100);
+      await again;
+      expect([view.opens, ViewManager.inst.isShow("late")]).toEqual([[[2]], true]);
+      log.restore();
+    },
+  );
+});
+
 describe("view registry: making screens", () => {
   it("makes a factory's screen at its first opening, hidden and set up once", async () => {
     const vm = ViewManager.inst;
@@ -362,17 +432,17 @@ describe("windows and the battle screen", () => {
     const vm = ViewManager.inst;
     const battle = new BaseView();
     const win = new BaseWindow();
-    vm.register(ViewName.battle, battle);
+    vm.register("battle", battle);
     vm.register("w", win);
     win.open = async function (this: BaseWindow) {
       this.battleChangeLayer();
       return BaseWindow.prototype.open.call(this);
     };
-    await vm.open(ViewName.battle);
+    await vm.open("battle");
     await vm.open("w");
     expect(win.parent).toBe(layers.topLayer);
     await vm.close("w");
-    await vm.close(ViewName.battle);
+    await vm.close("battle");
     await vm.open("w");
     expect(win.parent).toBe(layers.mainLayer);
   });

@@ -1,26 +1,42 @@
 /**
- * The one registry of screens. Areas register each screen under its view key (a `ViewName` value)
- * with a factory; from then on screens open and close by key, with the arguments handed to the
+ * The one registry of screens. Each view is registered under its key from its area's descriptor
+ * (`viewDescriptor`); from then on screens open and close by key, with the arguments handed to the
  * screen's own `open` and `close`. Each screen is made once and kept for the run. One opening and
- * one closing of a key run at a time: a second call for the key waits for the running one.
+ * one closing of a key run at a time: a second call for the key waits for the running one. Code
+ * outside the framework opens views through the views port (`views().open`), which checks a key's
+ * arguments.
  *
- *   ViewManager.inst.registerView(ViewName.shopView, () => UIPackage.createObject("shop", "shop", ShopView));
- *   await ViewManager.inst.open(ViewName.shopView);
- *   await ViewManager.inst.close(ViewName.shopView);
+ *   registerDescribedViews(SHOP_VIEWS);
+ *   await ViewManager.inst.open("shop");
+ *   await ViewManager.inst.close("shop");
  */
 
+import { clock } from "../../platform/engine/clock";
 import { errorText, log } from "../../platform/log";
 import { Root } from "../../platform/ui/root";
 import { DeviceUtils } from "../DeviceUtils";
 import { Event } from "../events/Event";
 import { EventCenter } from "../events/EventCenter";
+import { tips } from "../ports/tips";
+import { TEXT } from "../text/textTables";
 import { BaseWindow } from "./BaseWindow";
 import type { IBaseView } from "./IBaseView";
+import { MaskUtils } from "./MaskUtils";
 import { UIConstructor } from "./UIConstructor";
 
 const logger = log("framework");
 
-export type Preload = (() => Promise<void>) | null;
+/**
+ * What runs before a screen is first made (its code's chunk and its package loading); nothing to
+ * wait for when it returns no promise. A promise that fails, or outlasts `VIEW_LOAD_LIMIT_MS`, ends
+ * the opening with a tip, and the next opening loads again.
+ */
+export type Preload = (() => Promise<void> | void) | null;
+
+/** How long an opening waits for its screen's code and package before it gives up and says so. */
+export const VIEW_LOAD_LIMIT_MS = 30_000;
+/** "This screen did not load. Check the connection and open it again." */
+export const TEXT_VIEW_NOT_LOADED = 71030;
 
 export class ViewManager {
   private static _inst: ViewManager | null = null;
@@ -97,6 +113,11 @@ export class ViewManager {
       this.registerConstructor(key, factory);
       return;
     }
+    this.registerMade(key, factory);
+  }
+
+  /** Makes the screen now, on every runtime (it is set up at its first opening). */
+  registerMade(key: string, factory: () => IBaseView): void {
     let view: IBaseView;
     try {
       view = factory();
@@ -108,7 +129,10 @@ export class ViewManager {
     this.register(key, view);
   }
 
-  /** Makes the key's screen if it has none. Without a preload step it is done before this returns. */
+  /**
+   * Makes the key's screen if it has none. Without a preload step, or with one that has nothing to
+   * wait for, it is done before this returns.
+   */
   async tryCreateView(key: string): Promise<void> {
     if (this._views.has(key)) return;
     const factory = this._factories.get(key);
@@ -116,8 +140,8 @@ export class ViewManager {
       logger.error(`UI_${key} not exist`);
       return;
     }
-    const preload = this._preloads.get(key);
-    if (preload) await preload();
+    const preloading = this._preloads.get(key)?.();
+    if (preloading && !(await this._loaded(key, preloading))) return;
     if (this._views.has(key)) return;
     try {
       const view = factory.call();
@@ -126,6 +150,33 @@ export class ViewManager {
       this._keep(key, view);
     } catch (e) {
       logger.error("create view error", key, e);
+    }
+  }
+
+  /**
+   * Waits for a screen's code and package under the wait panel, so the tap shows it is in hand;
+   * true once they are in. A load that fails or outlasts the limit is logged and told in a tip.
+   */
+  private async _loaded(key: string, loading: Promise<void>): Promise<boolean> {
+    MaskUtils.showNetMask();
+    let late: { cancel(): void } | undefined;
+    try {
+      const limit = new Promise<"late">((resolve) => {
+        late = clock().after(VIEW_LOAD_LIMIT_MS, () => resolve("late"));
+      });
+      if ((await Promise.race([loading.then(() => "in" as const), limit])) === "late") {
+        logger.error(`UI_${key}: its code or package did not come within ${VIEW_LOAD_LIMIT_MS} ms`);
+        tips().showTipsFromCenter(TEXT(TEXT_VIEW_NOT_LOADED));
+        return false;
+      }
+      return true;
+    } catch (e) {
+      logger.error(`UI_${key}: its code or package did not load (${errorText(e)})`);
+      tips().showTipsFromCenter(TEXT(TEXT_VIEW_NOT_LOADED));
+      return false;
+    } finally {
+      late?.cancel();
+      MaskUtils.hideNetMask();
     }
   }
 

@@ -5,6 +5,9 @@
  * an entry is needed only where the view's `open` asks for arguments.
  */
 import type { Component } from "../../platform/ui/component";
+import type { ViewArgs, ViewName } from "../ViewName";
+import { LayerManager } from "./LayerManager";
+import { portraitBox } from "./screenBox";
 
 export interface GalleryPanel {
   /** Shows the panel and gives the component to check. */
@@ -16,8 +19,8 @@ export interface GalleryArea {
   readonly name: string;
   /** Puts the area's fixture state in place; run again before each language. */
   setUp?(): void | Promise<void>;
-  /** The arguments a view opens with, by view key. */
-  readonly viewArgs?: Readonly<Record<string, () => unknown[]>>;
+  /** The arguments a view opens with, by view key: those its `ViewArgs` entry declares. */
+  readonly viewArgs?: { readonly [K in ViewName]?: () => ViewArgs[K] };
   /** Panels shown by their own code rather than through the view registry, by a key of their own. */
   readonly panels?: Readonly<Record<string, GalleryPanel>>;
   /**
@@ -26,4 +29,13 @@ export interface GalleryArea {
    * one draws nothing once its opening has played.
    */
   readonly animated?: readonly string[];
+}
+
+/**
+ * A point given in the portrait screens' design units, on the main layer: where a pop-up opened
+ * beside a row of a portrait screen goes, the screens standing in the middle of a larger layout.
+ */
+export function besideTheScreens(x: number, y: number): [number, number] {
+  const box = portraitBox(LayerManager.inst.mainLayer);
+  return [box.x + x, box.y + y];
 }

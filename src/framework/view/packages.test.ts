@@ -3,27 +3,27 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { packagesOf, setPackageItemExtension } from "../../app/componentRegistry";
+import { MODULES, WX_MODULES } from "../../app/modules";
+import { installRoot, registerModules } from "../../app/root";
 import type { ManualClock } from "../../platform/engine/clock";
 import { UIPackage } from "../../platform/ui/package";
-import { packagesOf, setPackageItemExtension } from "../../shell/startup/componentRegistry";
-import { MODULES, WX_MODULES } from "../../shell/startup/modules";
-import { installRoot, registerModules } from "../../shell/startup/root";
 import { useManualClock } from "../../testing/clock";
 import { useLayers } from "../../testing/layers";
 import { type Miss, recordLookups } from "../../testing/lookups";
-import { SAMPLE_ITEM, SAMPLE_PACKAGE, SAMPLE_VIEW, Sample } from "../../testing/sampleArea";
+import { SAMPLE_PACKAGE, SAMPLE_VIEW, Sample } from "../../testing/sampleArea";
 import { SAMPLE_PACKAGES_DIR } from "../../testing/sampleArea/packageDir";
 import { useRecordingServer } from "../../testing/server";
 import { DiskSource } from "../../testing/ui";
 import { Priv } from "../enums/Priv";
 import { PkgName } from "../PkgName";
 import { setTextTables, textTableFromJson } from "../text/textTables";
-import { keysWithoutPackageItem, packageItemsOfKey, type ViewPackageItem } from "../viewPackageItems";
 import { MaskUtils } from "./MaskUtils";
 import { PLACEHOLDER_ITEM } from "./PlaceholderWnd";
 import { registerSharedPanels } from "./tips/registerSharedPanels";
 import { TipsUtils } from "./tips/TipsUtils";
 import { ViewManager } from "./ViewManager";
+import { descriptorsWithoutItem } from "./viewDescriptor";
 
 const ASSETS = join(process.cwd(), "resource", "sable_ui", "assets");
 const table = (name: string) =>
@@ -37,15 +37,8 @@ const table = (name: string) =>
  * and the sample module, which reaches the check through its module alone.
  */
 const CHECKED = [...MODULES, ...WX_MODULES, Sample];
-/**
- * The sample's key is not one of the game's: its item comes from the sample itself. A stand-in for
- * a screen not built yet is made from the common stand-in panel.
- */
-const itemsOf = (key: string): readonly ViewPackageItem[] => {
-  if (key === SAMPLE_VIEW) return [{ pkg: SAMPLE_PACKAGE as PkgName, component: SAMPLE_ITEM }];
-  if (ViewManager.inst.isPlaceholder(key)) return [PLACEHOLDER_ITEM];
-  return packageItemsOfKey(key);
-};
+/** Every view the modules declare; a stand-in for a screen not built yet is the common stand-in panel. */
+const DESCRIBED = CHECKED.flatMap((m) => m.views ?? []);
 
 let c: ManualClock;
 let restore: () => void;
@@ -100,13 +93,12 @@ describe("packages hold what the code asks for", () => {
     const vm = ViewManager.inst;
     const keys = [...new Set(vm.constructorKeys.concat(vm.registeredKeys))];
     expect(keys).toContain(SAMPLE_VIEW);
-    expect(
-      keysWithoutPackageItem(
-        keys,
-        (pkg, item) => added.has(pkg) && !!UIPackage.getByName(pkg)?.hasItem(item),
-        itemsOf,
-      ),
-    ).toEqual([]);
+    const hasItem = (pkg: string, item: string) =>
+      added.has(pkg) && !!UIPackage.getByName(pkg)?.hasItem(item);
+    // each registered key is a declared view or a stand-in, and each is made from an item its package has
+    expect(keys.filter((k) => !vm.isPlaceholder(k) && !DESCRIBED.some((d) => d.key === k))).toEqual([]);
+    expect(descriptorsWithoutItem(DESCRIBED, hasItem)).toEqual([]);
+    expect(hasItem(PLACEHOLDER_ITEM.pkg, PLACEHOLDER_ITEM.item)).toBe(true);
     const rec = recordLookups();
     const failures: string[] = [];
     try {

@@ -32,8 +32,8 @@ export interface FrameworkHooks {
   openLayerViews(): Promise<void>;
   /** What each dialog's buttons answered so far, in order ("alert", "accept", "cancel"). */
   answers(): string[];
-  /** Names of what each layer holds, back to front. */
-  layers(): Record<Layer, string[]>;
+  /** Names of what each layer holds, back to front (the floating tips' layer beside them). */
+  layers(): Record<Layer | "tip", string[]>;
   /** How far the front-most floating tip has faded in (0 to 1), or -1 when none shows. */
   tipAlpha(): number;
   /** Whether the wait panel shows its spinner, as it does once it has been up a while. */
@@ -49,7 +49,7 @@ class LayerView extends BaseView {
     if (this.name === KEYS.mask) this._myParent = LayerManager.inst.maskLayer;
   }
 
-  override async open(title: unknown): Promise<void> {
+  override async open(title?: string): Promise<void> {
     void super.open();
     const t = this.getNode<TextField>("title");
     if (t) t.text = String(title);
@@ -57,7 +57,7 @@ class LayerView extends BaseView {
 }
 
 class LayerWindow extends BaseWindow {
-  override async open(title: unknown): Promise<void> {
+  override async open(title?: string): Promise<void> {
     void super.open();
     const t = this.getNode<TextField>("title");
     if (t) t.text = String(title);
@@ -109,9 +109,10 @@ export function frameworkHooks(): FrameworkHooks {
       main: layers.mainLayer.children.map((c) => c.name),
       mask: layers.maskLayer.children.map((c) => c.name),
       top: layers.topLayer.children.map((c) => c.name),
+      tip: layers.tipLayer.children.map((c) => c.name),
     }),
     tipAlpha: () => {
-      const tip = [...layers.maskLayer.children].reverse().find((c) => c.name === "tips");
+      const tip = [...layers.tipLayer.children].reverse().find((c) => c.name === "tips");
       return tip?.getChild("text")?.alpha ?? -1;
     },
     spinnerShown: () =>

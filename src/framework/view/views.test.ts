@@ -5,8 +5,13 @@ import { Component } from "../../platform/ui/component";
 import { Graph } from "../../platform/ui/widgets/graph";
 import { useLayers } from "../../testing/layers";
 import { AdjustType } from "../enums/AdjustType";
+import { Utils } from "../Utils";
 import { BaseView } from "./BaseView";
 import { BaseWindow } from "./BaseWindow";
+import { LayerManager } from "./LayerManager";
+import { growWithRoom, sizedByHolder } from "./roomGrowth";
+import { portraitBox, portraitRoomHeight, screenTop, sizeToScreenBox } from "./screenBox";
+import { ViewManager } from "./ViewManager";
 
 function node(name: string, ...children: Component[]): Component {
   const c = new Component();
@@ -28,11 +33,38 @@ function fitted(): { view: BaseView; bg: Component; ctx: Graph } {
   return { view, bg, ctx };
 }
 
+const utilsSources = Utils.sources;
+
 afterEach(() => {
+  Utils.sources = utilsSources;
   support().topMargin = 0;
   gameGlobal().isPC = false;
   setDeviceFacts(null);
+  LayerManager.setDesignSize(480, 800);
 });
+
+/** Layers laid out for the desktop layout's 1920 x 1080, as start-up makes them on "?pc=1". */
+function desktopLayers() {
+  LayerManager.setDesignSize(1920, 1080);
+  gameGlobal().isPC = true;
+  return useLayers(1920, 1080, { runtime: "web", isMobile: false });
+}
+
+/** A screen authored at the size given, as a package makes it. */
+function authored<T extends Component>(c: T, width = 480, height = 800): T {
+  c.setSize(width, height);
+  c.initWidth = width;
+  c.initHeight = height;
+  return c;
+}
+
+/** A screen whose set-up moves it to the layer's top, as screens that keep clear of a top margin do. */
+class TopView extends BaseView {
+  override initUI(): void {
+    super.initUI();
+    this.y = 0;
+  }
+}
 
 describe("getNode", () => {
   it.each([
@@ -98,6 +130,14 @@ describe("fits", () => {
     expect([bg.width, bg.x]).toEqual([600, -60]);
   });
 
+  it("fits again when the screen itself changes size, over its children's own relations", () => {
+    useLayers();
+    const { view, bg } = fitted();
+    view.adjust(bg);
+    view.setSize(480, 714);
+    expect([bg.width, bg.height, bg.x, bg.y]).toEqual([480, 800, 0, -43]);
+  });
+
   it("on the mini-game fits once and lifts the view so the child meets the top", () => {
     const { host } = useLayers(480, 800, { runtime: "wxgame", isMobile: true });
     host.resize(480, 900);
@@ -106,6 +146,155 @@ describe("fits", () => {
     expect([bg.height, bg.y, view.y]).toEqual([900, -50, 50]);
     host.resize(480, 1000);
     expect(bg.height).toBe(900);
+  });
+});
+
+describe("screens drawn for the portrait box on the desktop layout", () => {
+  it.each([
+    ["a full screen", () => authored(new BaseView()), [720, 140]],
+    ["a full screen whose set-up moves it to the top", () => authored(new TopView()), [720, 140]],
+    ["a screen its code made shorter", () => authored(new TopView(), 480, 800), [720, 183], 714],
+    ["a window", () => authored(new BaseWindow()), [720, 140]],
+    ["a screen drawn for the desktop's own box", () => authored(new BaseView(), 1920, 1080), [0, 0]],
+  ] as const)("%s stands in the middle of the layer", async (_label, make, [x, y], height?: number) => {
+    desktopLayers();
+    const view = make();
+    if (height) view.height = height;
+    ViewManager.inst.register("screen", view);
+    await ViewManager.inst.open("screen");
+    expect([view.x, view.y]).toEqual([x, y]);
+  });
+
+  it("stays where it is on the phone's box, and fills a taller phone stage", async () => {
+    const { host, layers } = useLayers();
+    const view = authored(new TopView());
+    ViewManager.inst.register("screen", view);
+    await ViewManager.inst.open("screen");
+    expect([view.x, view.y]).toEqual([0, 0]);
+    host.resize(480, 900);
+    sizeToScreenBox(view);
+    expect([view.width, view.height, portraitRoomHeight(layers.mainLayer)]).toEqual([480, 900, 900]);
+  });
+
+  it("a screen that fills its room takes the portrait box, not the layer, and the box is the corner code counts from", async () => {
+    const { layers } = desktopLayers();
+    const home = authored(new BaseView());
+    ViewManager.inst.register("home", home);
+    await ViewManager.inst.open("home");
+    sizeToScreenBox(home);
+    expect([home.x, home.y, home.width, home.height]).toEqual([720, 140, 480, 800]);
+    expect(portraitBox(layers.mainLayer)).toEqual({ x: 720, y: 140, width: 480, height: 800 });
+    expect(portraitRoomHeight(layers.mainLayer)).toBe(800);
+  });
+
+  it("its fitted backdrop covers the whole window", async () => {
+    desktopLayers();
+    const { view, bg } = fitted();
+    view.initWidth = 480;
+    view.initHeight = 800;
+    view.adjust(bg);
+    ViewManager.inst.register("screen", view);
+    await ViewManager.inst.open("screen");
+    const corner = bg.localToOther(LayerManager.inst.mainLayer, 0, 0);
+    expect([corner.x, corner.y, bg.width, bg.height]).toEqual([0, 0, 1920, 1080]);
+  });
+});
+
+describe("screens on a phone or a tablet, and when the window turns", () => {
+  // the visible stage, in design units, of a 390 x 844 phone, a 768 x 1024 tablet, the phone turned
+  const TALL = [480, 1040] as const;
+  const WIDE = [600, 800] as const;
+  const TURNED = [1732, 800] as const;
+
+  /** The phone's layers at a stage size, with the room's extra height read as start-up reads it. */
+  function phoneLayers([width, height]: readonly [number, number]) {
+    const made = useLayers();
+    made.host.resize(width, height);
+    Utils.sources = { ...Utils.sources, designStageHeight: () => portraitRoomHeight(made.layers.mainLayer) };
+    return made;
+  }
+
+  it.each([
+    ["a tall phone", TALL, { x: 0, y: 0, width: 480, height: 1040 }, [0, 120]],
+    ["a tablet", WIDE, { x: 60, y: 0, width: 480, height: 800 }, [60, 0]],
+    ["a turned phone", TURNED, { x: 626, y: 0, width: 480, height: 800 }, [626, 0]],
+  ] as const)(
+    "on %s the room is the box's width in the middle, the stage's height; a box-sized screen stands in its middle, one that fills its room fills it",
+    async (_label, stage, room, [x, y]) => {
+      const { layers } = phoneLayers(stage);
+      const box = authored(new BaseView());
+      const home = authored(new BaseView());
+      ViewManager.inst.register("box", box);
+      ViewManager.inst.register("home", home);
+      await ViewManager.inst.open("box");
+      await ViewManager.inst.open("home");
+      sizeToScreenBox(home);
+      expect(portraitBox(layers.mainLayer)).toEqual(room);
+      expect([box.x, box.y]).toEqual([x, y]);
+      expect([home.x, home.y, home.width, home.height]).toEqual([room.x, room.y, room.width, room.height]);
+      expect(screenTop(box)).toBe(y);
+    },
+  );
+
+  it("a resize stands every screen in its place again: the room's filler at the new size, a box-sized screen and a window in the middle, fits over the window", async () => {
+    const { host, layers } = phoneLayers(TALL);
+    const home = authored(new BaseView());
+    const { view: box, bg } = fitted();
+    authored(box);
+    box.adjust(bg);
+    const win = authored(new BaseWindow(), 300, 200);
+    for (const [key, v] of [
+      ["home", home],
+      ["box", box],
+      ["win", win],
+    ] as const) {
+      ViewManager.inst.register(key, v);
+      await ViewManager.inst.open(key);
+    }
+    sizeToScreenBox(home);
+    win.center();
+    const places = () => ({
+      home: [home.x, home.y, home.width, home.height],
+      box: [box.x, box.y],
+      win: [win.x, win.y],
+      bg: [
+        bg.localToOther(layers.mainLayer, 0, 0).x,
+        bg.localToOther(layers.mainLayer, 0, 0).y,
+        bg.width,
+        bg.height,
+      ],
+    });
+    const tall = { home: [0, 0, 480, 1040], box: [0, 120], win: [90, 420], bg: [0, 0, 480, 1040] };
+    expect(places()).toEqual(tall);
+    host.resize(...TURNED);
+    expect(places()).toEqual({
+      home: [626, 0, 480, 800],
+      box: [626, 0],
+      win: [716, 300],
+      bg: [0, 0, 1732, 800],
+    });
+    host.resize(...TALL);
+    expect(places()).toEqual(tall);
+  });
+
+  it("a screen that grows by the room's extra height follows it both ways, and one a holder sizes keeps its holder's size", () => {
+    const { host } = phoneLayers(TALL);
+    const screen = authored(new BaseView());
+    const list = node("list");
+    list.setSize(480, 600);
+    screen.addChild(list);
+    growWithRoom(screen, (by) => {
+      if (!sizedByHolder(screen)) screen.height += by;
+      list.height += by;
+    });
+    expect([screen.height, list.height]).toEqual([1040, 840]);
+    host.resize(...TURNED);
+    expect([screen.height, list.height]).toEqual([800, 600]);
+    const page = node("page");
+    page.addChild(screen);
+    screen.height = 714;
+    host.resize(...TALL);
+    expect([screen.height, list.height]).toEqual([714, 840]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { gameGlobal } from "../../platform/host";
 import { UIPackage } from "../../platform/ui/package";
+import { PkgName } from "../PkgName";
 import { BaseView } from "../view/BaseView";
 import { LayerManager } from "../view/LayerManager";
 
@@ -9,7 +10,7 @@ import { LayerManager } from "../view/LayerManager";
  */
 export class ConnectHintView extends BaseView {
   static create(): ConnectHintView {
-    return UIPackage.createObject("login", "connectCircle", ConnectHintView);
+    return UIPackage.createObject(PkgName.login, "connectCircle", ConnectHintView);
   }
 
   override initUI(): void {

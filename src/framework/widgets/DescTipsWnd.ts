@@ -42,7 +42,9 @@ export class DescTipsWnd extends BaseWindow {
     void super.open();
     const n = descTextNumber(text ?? "");
     if (this._txt) this._txt.text = n === null ? String(text ?? "") : TEXT(n);
-    if (y !== undefined && y !== 0) this.y = y;
+    const at = y !== undefined && y !== 0;
+    this.placement = at ? "own" : "middle";
+    if (at) this.y = y;
     else this.center();
   }
 }

@@ -4,7 +4,6 @@ import { ChapterState } from "../../framework/enums/ChapterState";
 import { Event } from "../../framework/events/Event";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { GameEvent } from "../../framework/events/GameEvent";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import { storage } from "../../platform/engine/storage";
@@ -87,10 +86,7 @@ describe("the campaign model", () => {
     expect(await mgr().fetchLevelData(true)).toBe(7);
     expect([mgr().curLevel, world.tips]).toEqual([5, []]);
     await mgr().onEnterLevel();
-    expect([ViewManager.inst.isShow(ViewName.level), world.tips]).toEqual([
-      false,
-      ["服务器拒绝了该请求[code=7]"],
-    ]);
+    expect([ViewManager.inst.isShow("level"), world.tips]).toEqual([false, ["服务器拒绝了该请求[code=7]"]]);
   });
 
   it("starts a second account afresh: no false clear of the first one's level", async () => {

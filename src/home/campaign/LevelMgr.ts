@@ -18,9 +18,8 @@ import { Chapter } from "../../framework/records/Chapter";
 import { getZhNumber } from "../../framework/text/numberFormat";
 import { playerNameInText } from "../../framework/text/playerText";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { showRefusal } from "../../framework/view/tips/refusal";
-import { pb } from "../../net/proto";
+import { type Long, pb } from "../../net/proto";
 import { decodeReply } from "../../net/pushes";
 import { rpcCall } from "../../net/rpc";
 import { storage } from "../../platform/engine/storage";
@@ -204,19 +203,19 @@ export class LevelMgr {
       return;
     }
     void BattleMgr.inst.beginBattle(reply, BattleType.LEVEL, level.id);
-    void views().close(ViewName.level);
+    void views().close("level");
   }
 
   /** Fetches the campaign with the wait mask and, when it came, opens the campaign screen; a refusal is shown. */
   async onEnterLevel(): Promise<void> {
     const errcode = await this.fetchLevelData(true);
-    if (errcode === 0) await views().open(ViewName.level, this._chapterList);
+    if (errcode === 0) await views().open("level", this._chapterList);
     else showRefusal(errcode);
   }
 
   /** The campaign screen, once made, shows the latest level info. */
   async refreshLevelView(): Promise<void> {
-    const view = views().getView(ViewName.level) as Refreshable | undefined;
+    const view = views().getView("level") as Refreshable | undefined;
     if (!view) return;
     await this.onEnterLevel();
     view.refresh();
@@ -276,6 +275,34 @@ export class LevelMgr {
     else tips().alert(text, () => {});
   }
 
+  /** Opens a chapter's chest; the chest's contents, or none (the refusal told). */
+  async openChapterTreasure(chapterId: number): Promise<pb.OpenTreasureReply | undefined> {
+    const id = pb.MessageID.C2S_OPEN_LEVEL_TREASURE;
+    const result = await rpcCall(id, pb.OpenLevelTreasureArg.encode({ ChapterID: chapterId }));
+    return told(decodeReply(id, pb.OpenTreasureReply, result));
+  }
+
+  /** A stored help battle, or none (the refusal told). */
+  async fetchHelpVideo(videoId: Long | null | undefined): Promise<pb.VideoBattleData | undefined> {
+    const id = pb.MessageID.C2S_WATCH_HELP_VIDEO;
+    const result = await rpcCall(id, pb.WatchHelpVideoArg.encode({ VideoID: videoId }));
+    return told(decodeReply(id, pb.VideoBattleData, result));
+  }
+
+  /** The helps friends gave on a level, or none (the refusal told). */
+  async fetchHelpRecords(levelId: number): Promise<pb.LevelHelpRecord | undefined> {
+    const id = pb.MessageID.C2S_FETCH_LEVEL_HELP_RECORD;
+    const result = await rpcCall(id, pb.TargetLevel.encode({ LevelID: levelId }));
+    return told(decodeReply(id, pb.LevelHelpRecord, result));
+  }
+
+  /** The id of a cleared level's stored battle; none when there is none or the server gave none. */
+  async fetchLevelVideoId(levelId: number): Promise<Long | number | null | undefined> {
+    const id = pb.MessageID.C2S_FETCH_LEVEL_VIDEO_ID;
+    const result = await rpcCall(id, pb.FetchLevelVideoIDArg.encode({ LevelID: levelId }));
+    return decodeReply(id, pb.FetchLevelVideoIDRely, result).reply?.VideoID;
+  }
+
   /** S2C_LEVEL_BE_HELP: a friend cleared a level for the player. */
   onLevelBeHelp(msg: pb.ILevelBeHelpArg): void {
     const level = this._levels.get(msg.LevelID ?? 0);
@@ -283,4 +310,13 @@ export class LevelMgr {
       tips().showTipsFromCenter(format(TEXT(TEXT_HELPED), playerNameInText(msg.HelperName), level.name));
     void this.refreshLevelView();
   }
+}
+
+/** The reply, or none with the refusal (an undecodable reply's too) told. */
+function told<T>(decoded: { readonly errcode: number; readonly reply?: T }): T | undefined {
+  if (decoded.errcode !== 0 || decoded.reply === undefined) {
+    showRefusal(decoded.errcode);
+    return undefined;
+  }
+  return decoded.reply;
 }

@@ -2,11 +2,11 @@
 import { Camp } from "../../framework/enums/Camp";
 import { NativeMessage } from "../../framework/NativeMessage";
 import { NativeMsgCenter } from "../../framework/NativeMsgCenter";
-import { ViewName } from "../../framework/ViewName";
+import { PkgName } from "../../framework/PkgName";
 import { BaseView } from "../../framework/view/BaseView";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { ViewManager } from "../../framework/view/ViewManager";
-import { UIPackage } from "../../platform/ui/package";
+import { viewOf } from "../../framework/view/viewDescriptor";
 import { Player } from "../../shell/Player";
 
 const CAMP_BUTTONS = [
@@ -26,9 +26,9 @@ export class GuideHome extends BaseView {
     for (const [name, camp] of CAMP_BUTTONS) this.getNode(name)?.onClick(() => this._choose(camp));
   }
 
-  override async open(onChosen?: unknown): Promise<void> {
+  override async open(onChosen?: (camp: number) => void): Promise<void> {
     void super.open();
-    this._onChosen = typeof onChosen === "function" ? (onChosen as (camp: number) => void) : null;
+    this._onChosen = typeof onChosen === "function" ? onChosen : null;
   }
 
   override async close(): Promise<void> {
@@ -39,11 +39,18 @@ export class GuideHome extends BaseView {
   private _choose(camp: number): void {
     const chosen = this._onChosen;
     chosen?.(camp);
-    void ViewManager.inst.close(ViewName.guideHome);
+    void ViewManager.inst.close("InitialDeck");
     NativeMsgCenter.inst.callNative(NativeMessage.ON_CREATE_ROLE, Player.inst.roleArgs());
   }
 }
 
-export function makeGuideHome(): GuideHome {
-  return UIPackage.createObject("guide", "InitialDeck", GuideHome);
+declare module "../../framework/ViewName" {
+  interface ViewArgs {
+    InitialDeck: [onChosen: (camp: number) => void];
+  }
 }
+
+/** The camp choice, made at registration (on the mini-game at its first opening). */
+export const GUIDE_HOME_VIEW = viewOf("InitialDeck", PkgName.guide, "InitialDeck", () => GuideHome, {
+  made: "atRegistration",
+});

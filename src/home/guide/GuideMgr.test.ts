@@ -279,6 +279,63 @@ describe("the end of a pass", () => {
   });
 });
 
+describe("a step dropped before it is done", () => {
+  beforeEach(() => {
+    w = useGuideWorld([
+      {
+        __id__: 10,
+        view: "viewA",
+        triggerOpp: [["newbiePvp", "1", "1", "1"]],
+        click: "btnGo",
+        text: ["tap"],
+      },
+      { __id__: 20, view: "viewB", triggerOpp: [["2"]], text: ["next key"] },
+    ]);
+  });
+
+  it.each([
+    ["its view closes", () => ViewManager.inst.close("viewA"), [null, false, 1, true]],
+    [
+      "another view closes",
+      async () => {
+        await w.open("viewC");
+        await ViewManager.inst.close("viewC");
+      },
+      [10, true, 0, false],
+    ],
+    ["the battle ends", () => mgr().hideGuide(), [null, false, 0, true]],
+    [
+      "the server passes a bout, the step being no battle's",
+      () => mgr().dropBattleGuide(),
+      [10, true, 0, false],
+    ],
+    ["a battle comes back after a login", () => mgr().dropGuide(), [null, false, 1, true]],
+  ] as const)(
+    "when %s: [the step on screen, in the guide, ends told, the pass over]",
+    async (_what, drop, want) => {
+      await w.login();
+      await w.open("viewA");
+      let heard = 0;
+      mgr().addEventListener(GuideMgr.GUIDE_COMPLETE_EV, () => heard++);
+      let over = false;
+      void mgr()
+        .onNewbiePvpBattleBoutBegin(1)
+        .then(() => {
+          over = true;
+        });
+      await w.clock.advance(100);
+      expect(mgr().currentStep?.getGuideId()).toBe(10);
+      await drop();
+      await w.clock.advance(0);
+      expect([mgr().currentStep?.getGuideId() ?? null, mgr().isInGuide, heard, over]).toEqual(want);
+      // a dropped step is not finished, and the next key's step shows as ever
+      await w.open("viewB");
+      await w.clock.advance(100);
+      expect([mgr().isGuideFinish(10), shownText()]).toEqual([false, "next key"]);
+    },
+  );
+});
+
 describe("the guide-battle sign", () => {
   beforeEach(() => {
     w = useGuideWorld([]);

@@ -12,9 +12,10 @@ import { Event } from "../../framework/events/Event";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { EventDispatcher } from "../../framework/events/EventDispatcher";
 import { GameEvent } from "../../framework/events/GameEvent";
+import { views } from "../../framework/ports/views";
 import { wechat } from "../../framework/ports/wechat";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
+import { registerDescribedView } from "../../framework/view/viewDescriptor";
 import { pb } from "../../net/proto";
 import { decodeReply } from "../../net/pushes";
 import { isRequestCut, rpcCall, rpcPush } from "../../net/rpc";
@@ -38,11 +39,14 @@ import {
   rowTriggerKey,
   triggerKey,
 } from "./Guide";
-import { makeGuideHome } from "./GuideHome";
+import { GUIDE_HOME_VIEW } from "./GuideHome";
 import { GuideView } from "./GuideView";
-import { type BaseGuide, makeGuide, TimeoutGuide } from "./steps";
+import { type BaseGuide, ClickGuide, makeGuide, TimeoutGuide } from "./steps";
 
 const logger = log("guide");
+
+/** A step of the battle: a battle step, or one shown on the battle screen (the first ranked battle's). */
+const isOfBattle = (step: BaseGuide) => step.isBattleType || step.getViewName() === "battle";
 
 /** Thrown to end a pass whose battle step's battle is over or another. */
 const breakGuideSignal = Object.freeze({ breakGuide: true });
@@ -96,6 +100,14 @@ export class GuideMgr extends EventDispatcher {
   private _isInGuide = false;
   private _view: GuideView | null = null;
   private _listening = false;
+  /** Ends the run that waits on the step on screen, quietly, when the step is dropped. */
+  private _letGoOfCurrent: (() => void) | null = null;
+  /**
+   * Counts the drops: a run stops before its next step once a drop came after it began (the
+   * battle's end and the server's pass stop the battle steps; a restored battle stops every step).
+   */
+  private _battleDrops = 0;
+  private _allDrops = 0;
 
   get isInGuide(): boolean {
     return this._isInGuide;
@@ -155,6 +167,7 @@ export class GuideMgr extends EventDispatcher {
     this._view?.dispose();
     this._view = null;
     this._curGuideItem = null;
+    this._letGoOfCurrent = null;
     this._isInGuide = false;
     this.curGuideGroupId = 0;
   }
@@ -239,6 +252,12 @@ export class GuideMgr extends EventDispatcher {
   }
 
   private _onCloseView(e: { data?: unknown }): void {
+    // a click step whose view has gone has nothing left to tap: it goes, and the guide says so
+    const step = this._curGuideItem;
+    if (step instanceof ClickGuide && step.getViewName() === String(e.data)) {
+      logger.info(`guide step ${step.getGuideId()} dropped: its view ${String(e.data)} closed`);
+      this._drop("none", true);
+    }
     void this._tryTriggerGuide(triggerKey(GuideTriggerType.CloseView, String(e.data)));
   }
 
@@ -347,9 +366,14 @@ export class GuideMgr extends EventDispatcher {
     const checkBattle = (step: BaseGuide) => {
       if (step.isBattleType && BattleMgr.inst.battle !== battle) throw breakGuideSignal;
     };
+    const battleDrops = this._battleDrops;
+    const allDrops = this._allDrops;
+    const dropped = (step: BaseGuide) =>
+      this._allDrops !== allDrops || (isOfBattle(step) && this._battleDrops !== battleDrops);
     for (let step: BaseGuide | null = first; step; step = step.getNext()) {
       await clock().wait(100);
       checkBattle(step);
+      if (dropped(step)) return false;
       const view = this._view;
       if (!view) return false;
       if (!step.begin(view)) continue;
@@ -360,10 +384,14 @@ export class GuideMgr extends EventDispatcher {
       view.show();
       const shown = step;
       const went = await new Promise<boolean>((resolve) => {
+        this._letGoOfCurrent = () => resolve(false);
         shown.addOnFinishListener(() => {
           if (this._view !== view) return;
           view.hide();
-          if (this._curGuideItem === shown) this._curGuideItem = null;
+          if (this._curGuideItem === shown) {
+            this._curGuideItem = null;
+            this._letGoOfCurrent = null;
+          }
           this._finishGuide(shown);
           resolve(true);
         });
@@ -376,7 +404,7 @@ export class GuideMgr extends EventDispatcher {
   }
 
   private _finishGuide(step: BaseGuide): void {
-    if (step.getViewName() === ViewName.cardDetail) void ViewManager.inst.close(ViewName.cardDetail);
+    if (step.getViewName() === "cardDetail") void ViewManager.inst.close("cardDetail");
     const id = step.getGuideId();
     if (step.isBattleType || this._finishGuideIds.has(id)) return;
     this._finishGuideIds.add(id);
@@ -426,11 +454,52 @@ export class GuideMgr extends EventDispatcher {
     return flag;
   }
 
+  /**
+   * The battle's end: the step on screen goes without being finished, its chain does not go on
+   * (its run ends, so a bout hook that waited on it ends too), and no battle step begun before
+   * shows any more. The guide's end is not announced.
+   */
   hideGuide(): void {
-    if (!this._curGuideItem) return;
-    this._curGuideItem = null;
-    this._isInGuide = false;
-    this._view?.hide();
+    this._drop("battle", false);
+  }
+
+  /**
+   * The server played the own bout (its time ran out): a battle step on screen asks for a play that
+   * can no longer be made. It goes as `hideGuide` drops it, the battle steps begun before stop, and
+   * the guide's end is announced, so a bout result held for the guide plays. Later keys run as ever.
+   */
+  dropBattleGuide(): void {
+    if (this._curGuideItem && !isOfBattle(this._curGuideItem)) return;
+    this._drop("battle", true);
+  }
+
+  /**
+   * A battle restored after a login: whatever step shows (the home's, over screens the battle now
+   * covers) goes as `hideGuide` drops it, no run begun before goes on, and the guide's end is
+   * announced, so no result of the battle is held behind it.
+   */
+  dropGuide(): void {
+    this._drop("all", true);
+  }
+
+  /** Drops the step on screen; `stop` names the runs begun before that stop too. */
+  private _drop(stop: "none" | "battle" | "all", announce: boolean): void {
+    if (stop !== "none") this._battleDrops++;
+    if (stop === "all") this._allDrops++;
+    const step = this._curGuideItem;
+    const letGo = this._letGoOfCurrent;
+    this._letGoOfCurrent = null;
+    if (step) {
+      this._curGuideItem = null;
+      this._view?.hide();
+    }
+    letGo?.();
+    if (announce && this._isInGuide) {
+      // also when no step shows: a pass between its steps stops at its next one, and nothing else
+      // is left that would announce the end
+      this._isInGuide = false;
+      this.dispatchEventWith(GUIDE_COMPLETE_EV);
+    } else if (step) this._isInGuide = false;
   }
 
   // ---- the tutorial battle and the camp choice
@@ -452,10 +521,10 @@ export class GuideMgr extends EventDispatcher {
 
   async enterGuideHome(onChosen: (camp: number) => void): Promise<void> {
     const vm = ViewManager.inst;
-    if (!vm.getView(ViewName.guideHome) && !vm.constructorKeys.includes(ViewName.guideHome)) {
-      vm.registerConstructor(ViewName.guideHome, makeGuideHome);
+    if (!vm.getView("InitialDeck") && !vm.constructorKeys.includes("InitialDeck")) {
+      registerDescribedView({ ...GUIDE_HOME_VIEW, made: "firstOpening" });
     }
-    await vm.open(ViewName.guideHome, onChosen);
+    await views().open("InitialDeck", onChosen);
   }
 
   /** A one-off talk bubble pointing at the node; ends at the next tap. */

@@ -5,17 +5,21 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NativeMessage } from "../../framework/NativeMessage";
 import { NativeMsgCenter } from "../../framework/NativeMsgCenter";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { ViewManager } from "../../framework/view/ViewManager";
+import { registerDescribedView } from "../../framework/view/viewDescriptor";
+import { gameGlobal } from "../../platform/host";
 import { RecordingNativeTransport } from "../../platform/native/RecordingNativeTransport";
 import type { Component } from "../../platform/ui/component";
 import { UIPackage } from "../../platform/ui/package";
+import { Graph } from "../../platform/ui/widgets/graph";
 import { setTextLocalizer } from "../../platform/ui/widgets/text-field";
 import { loadJson } from "../../shell/Data";
+import { useManualClock } from "../../testing/clock";
+import { useLayers } from "../../testing/layers";
 import { DiskSource, tap } from "../../testing/ui";
 import { type GuideTestView, type GuideWorld, useGuideWorld } from "./fixtures/guideWorld";
-import { makeGuideHome } from "./GuideHome";
+import { GUIDE_HOME_VIEW } from "./GuideHome";
 import { type Block, maskPieces } from "./GuideMaskBackgroud";
 import { GuideView } from "./GuideView";
 
@@ -151,6 +155,126 @@ describe("the overlay", () => {
   });
 });
 
+describe("the overlay's places on every layout", () => {
+  // A step laid out before the overlay is shown (as the guide does), over a screen the layout may
+  // scale and move: the stage fitted into a taller phone window, or the portrait battle screen
+  // standing scaled in the middle of the desktop's stage. Places are compared on the window.
+  const LAYOUTS = [
+    { what: "the phone at its design size", stage: [480, 800], fit: [1, 0, 0], screen: [1, 0], pc: false },
+    {
+      what: "a phone window taller than the design",
+      stage: [480, 800],
+      fit: [0.8125, 0, 97],
+      screen: [1, 0],
+      pc: false,
+    },
+    { what: "the desktop layout", stage: [1920, 1080], fit: [1, 0, 0], screen: [1.35, 636], pc: true },
+  ] as const;
+
+  let clockRestore: () => void;
+  let advance: (ms: number) => Promise<void>;
+  let screen: Component;
+  let card: Component;
+  let cell: Component;
+  let talker: Component;
+  let overlay: GuideView;
+  const pcBefore = gameGlobal().isPC;
+
+  const box = (name: string, x: number, y: number, w: number, h: number, parent: Component) => {
+    const c = new Graph();
+    c.name = name;
+    c.setXY(x, y);
+    c.setSize(w, h);
+    parent.addChild(c);
+    return c;
+  };
+
+  function lay(layout: (typeof LAYOUTS)[number]): void {
+    const manual = useManualClock();
+    clockRestore = manual.restore;
+    advance = (ms) => manual.clock.advance(ms);
+    // as start-up does
+    LayerManager.setDesignSize(layout.stage[0], layout.stage[1]);
+    const { host } = useLayers(layout.stage[0], layout.stage[1]);
+    const [scale, x, y] = layout.fit;
+    host.layer.scale.set(scale);
+    host.layer.position.set(x, y);
+    gameGlobal().isPC = layout.pc;
+    screen = box("battle", layout.screen[1], 0, 480, 800, LayerManager.inst.mainLayer);
+    screen.setScale(layout.screen[0], layout.screen[0]);
+    const hand = box("myHand", 0, 640, 480, 140, screen);
+    card = box("card", 100, 10, 90, 120, hand);
+    cell = box("cell", 190, 320, 100, 150, screen);
+    talker = box("fightCard", 190, 400, 100, 150, screen);
+    overlay = new GuideView();
+  }
+
+  afterEach(() => {
+    overlay.hide();
+    LayerManager.setDesignSize(480, 800);
+    gameGlobal().isPC = pcBefore;
+    clockRestore();
+  });
+
+  const onWindow = (c: Component, x: number, y: number) => {
+    const p = c.localToGlobal(x, y);
+    return { x: Math.round(p.x), y: Math.round(p.y) };
+  };
+  const centre = (c: Component) => onWindow(c, c.width / 2, c.height / 2);
+
+  it.each(LAYOUTS)(
+    "$what: the drag arrow and the moving hand run from the card's centre to the cell's",
+    async (layout) => {
+      lay(layout);
+      overlay.setDragCardData(card, cell, null, "", 0, 0, 0, screen);
+      overlay.show();
+      const arrow = overlay.dragArrow;
+      const ends = [onWindow(arrow, arrow.width / 2, arrow.height), onWindow(arrow, arrow.width / 2, 0)];
+      const handAt = [centre(overlay.hand)];
+      // the hand waits 300 ms, moves at 0.6 px a millisecond of the overlay, and stays 400 ms
+      const a = overlay.globalToLocal(centre(card).x, centre(card).y);
+      const b = overlay.globalToLocal(centre(cell).x, centre(cell).y);
+      await advance(300 + Math.hypot(b.x - a.x, b.y - a.y) / 0.6 + 100);
+      handAt.push(centre(overlay.hand));
+      expect([ends, handAt]).toEqual([
+        [centre(card), centre(cell)],
+        [centre(card), centre(cell)],
+      ]);
+    },
+  );
+
+  it.each(LAYOUTS)(
+    "$what: the bubble stands its gap above the node, centred on the overlay, its arrow at the node's top",
+    (layout) => {
+      lay(layout);
+      overlay.setTalkData(talker, "words", 0, 0, 0, true, screen);
+      overlay.show();
+      const top = overlay.globalToLocal(onWindow(talker, 0, 0).x, onWindow(talker, 0, 0).y).y;
+      const bubble = overlay.textBg;
+      const arrow = overlay.textArrow;
+      const layer = LayerManager.inst.maskLayer;
+      expect([
+        Math.round(top - (bubble.y + bubble.height)),
+        bubble.x + bubble.width / 2,
+        onWindow(arrow, arrow.width / 2, arrow.height),
+        [overlay.width, overlay.height, onWindow(overlay, 0, 0)],
+      ]).toEqual([
+        layout.pc ? 54 : 40,
+        overlay.width / 2,
+        onWindow(talker, talker.width / 2, 0),
+        [layer.width, layer.height, onWindow(layer, 0, 0)],
+      ]);
+    },
+  );
+
+  it.each(LAYOUTS)("$what: a row's text point is a place on the step's screen", (layout) => {
+    lay(layout);
+    overlay.setDragCardData(card, cell, null, "drag this card", 70, 170, 320, screen);
+    overlay.show();
+    expect(onWindow(overlay.textBg, 0, 0)).toEqual(onWindow(screen, 70, 170));
+  });
+});
+
 describe("the guide home", () => {
   let w: GuideWorld;
   let native: RecordingNativeTransport;
@@ -168,7 +292,7 @@ describe("the guide home", () => {
     setTextLocalizer((id) => TEXT(id));
     UIPackage.setSource(new DiskSource(join(process.cwd(), "resource", "sable_ui", "assets")));
     for (const pkg of ["common", "guide"]) await UIPackage.addPackage(pkg);
-    ViewManager.inst.registerView(ViewName.guideHome, makeGuideHome);
+    registerDescribedView(GUIDE_HOME_VIEW);
   });
   afterEach(() => {
     UIPackage.removePackage("guide");
@@ -186,15 +310,12 @@ describe("the guide home", () => {
     "%s answers camp %s, closes and tells the shell a role was made (a callback: %s)",
     async (btn, camp, withCallback) => {
       const chosen: number[] = [];
-      await ViewManager.inst.open(
-        ViewName.guideHome,
-        withCallback ? (c: number) => chosen.push(c) : undefined,
-      );
-      const home = ViewManager.inst.getView(ViewName.guideHome) as unknown as Component;
+      await ViewManager.inst.open("InitialDeck", withCallback ? (c: number) => chosen.push(c) : undefined);
+      const home = ViewManager.inst.getView("InitialDeck") as unknown as Component;
       const onMask = home.parent === LayerManager.inst.maskLayer;
       tap(w.host, (home as unknown as { getNode(n: string): Component }).getNode(btn)!);
       await w.clock.advance(500);
-      expect([onMask, chosen, ViewManager.inst.isShow(ViewName.guideHome)]).toEqual([
+      expect([onMask, chosen, ViewManager.inst.isShow("InitialDeck")]).toEqual([
         true,
         withCallback ? [camp] : [],
         false,

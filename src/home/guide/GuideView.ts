@@ -24,12 +24,7 @@ function isPC(): boolean {
   return gameGlobal().isPC === true;
 }
 
-/** A rectangle of `c` in the space of `space`, grown by `grow` on every side. */
-function rectIn(space: Component, c: Component, grow: number): Block {
-  const p = c.localToOther(space, 0, 0);
-  const q = c.localToOther(space, c.width, c.height);
-  return { x: p.x - grow, y: p.y - grow, w: q.x - p.x + 2 * grow, h: q.y - p.y + 2 * grow };
-}
+const centreOf = (b: Block): Point => ({ x: b.x + b.w / 2, y: b.y + b.h / 2 });
 
 export class GuideView extends Component implements GuideOverlay {
   readonly maskBg: GuideMaskBackgroud;
@@ -52,6 +47,7 @@ export class GuideView extends Component implements GuideOverlay {
     this.name = "guideView";
     this.setSize(w, h);
     this.maskBg = new GuideMaskBackgroud(w, h, () => this._tapped(false));
+    this.maskBg.name = "maskBg";
     this.addChild(this.maskBg);
     this.touchMask.name = "touchMask";
     this.touchMask.setStyle({ fillColor: 0xffffff, fillAlpha: 0 });
@@ -127,9 +123,48 @@ export class GuideView extends Component implements GuideOverlay {
 
   show(): void {
     if (this.parent) return;
+    this._cover();
+    LayerManager.inst.maskLayer.addChild(this);
+  }
+
+  /**
+   * The overlay covers the stage: the mask layer's whole size. It is placed before a step lays its
+   * parts out, which may happen before it is shown.
+   */
+  private _cover(): void {
     const layer = LayerManager.inst.maskLayer;
-    layer.addChild(this);
-    this.setXY((layer.width - this.width) / 2, (layer.height - this.height) / 2);
+    this.setXY(0, 0);
+    this.setSize(layer.width, layer.height);
+    this.maskBg.setSize(layer.width, layer.height);
+  }
+
+  /**
+   * A point of `c` in the overlay's space, reckoned through the mask layer the overlay stands on,
+   * so it holds while the overlay is not on the stage yet.
+   */
+  private _pointOf(c: Component, x: number, y: number): Point {
+    const p = c.localToOther(LayerManager.inst.maskLayer, x, y);
+    return { x: p.x - this.x, y: p.y - this.y };
+  }
+
+  /** The rectangle of `c` in the overlay's space, grown by `grow` on every side. */
+  private _rectOf(c: Component, grow: number): Block {
+    const p = this._pointOf(c, 0, 0);
+    const q = this._pointOf(c, c.width, c.height);
+    return { x: p.x - grow, y: p.y - grow, w: q.x - p.x + 2 * grow, h: q.y - p.y + 2 * grow };
+  }
+
+  /**
+   * A text point of the table (x, y and width) as the overlay places it: a place on the step's
+   * view, whose layout the table is written for, so the bubble stands over the same part of that
+   * view wherever the layout puts and scales it. Without a view it is the overlay's own place.
+   */
+  private _textPoint(x: number, y: number, width: number, frame: Component | null): [number, number, number] {
+    if (!frame) return [x, y, width];
+    const p = this._pointOf(frame, x, y);
+    const w = width > 0 ? width * (this._pointOf(frame, x + 1, y).x - p.x) : width;
+    // x or y 0 leaves the place to the node rule
+    return x > 0 && y > 0 ? [p.x, p.y, w] : [x, y, w];
   }
 
   hide(): void {
@@ -156,8 +191,9 @@ export class GuideView extends Component implements GuideOverlay {
 
   /** Places the hole over the node (or the whole overlay) and the touch mask on it; the node's place. */
   caclMaskTarget(node: Component, hole: boolean): Point {
+    this._cover();
     this.touchMask.visible = true;
-    const r = rectIn(this, node, 0);
+    const r = this._rectOf(node, 0);
     const b: Block = hole
       ? { x: r.x - 1, y: r.y - 1, w: r.w + 2, h: r.h + 2 }
       : { x: 0, y: 0, w: this.width, h: this.height };
@@ -169,10 +205,18 @@ export class GuideView extends Component implements GuideOverlay {
     return { x: r.x, y: r.y };
   }
 
-  setTalkData(node: Component | null, text: string, x: number, y: number, width: number, hole = true): void {
+  setTalkData(
+    node: Component | null,
+    text: string,
+    x: number,
+    y: number,
+    width: number,
+    hole = true,
+    frame: Component | null = null,
+  ): void {
     this._clearListeners();
     this._holeIsTarget = false;
-    this._talk(node, text, x, y, width, hole);
+    this._talk(node, text, ...this._textPoint(x, y, width, frame), hole);
   }
 
   private _talk(
@@ -183,12 +227,13 @@ export class GuideView extends Component implements GuideOverlay {
     width: number,
     hole: boolean,
   ): void {
+    this._cover();
     for (const c of [this.textBg, this.textFrame, this.text]) c.visible = true;
     this.maskBg.touchable = true;
     let nodeBox: Block | null = null;
     if (node) {
       this.caclMaskTarget(node, hole);
-      nodeBox = rectIn(this, node, 0);
+      nodeBox = this._rectOf(node, 0);
       this.textArrow.visible = true;
     } else {
       this.maskBg.beginDraw();
@@ -245,20 +290,27 @@ export class GuideView extends Component implements GuideOverlay {
     a.setXY(start.x - a.width / 2, start.y);
   }
 
-  setClickData(node: Component, text: string, x: number, y: number, width: number): void {
+  setClickData(
+    node: Component,
+    text: string,
+    x: number,
+    y: number,
+    width: number,
+    frame: Component | null = null,
+  ): void {
     this._clearListeners();
     this._holeIsTarget = true;
     this.hand.visible = true;
-    if (text) this._talk(node, text, x, y, width, true);
+    if (text) this._talk(node, text, ...this._textPoint(x, y, width, frame), true);
     else {
       for (const c of [this.textBg, this.textFrame, this.text, this.textArrow]) c.visible = false;
       this.caclMaskTarget(node, true);
     }
     this.maskBg.touchable = true;
-    const r = rectIn(this, node, 0);
+    const at = centreOf(this._rectOf(node, 0));
     Tween.removeTweens(this.hand);
     this.hand.alpha = 1;
-    this._placeHand(r.x + r.w / 2, r.y + r.h / 2);
+    this._placeHand(at.x, at.y);
     Tween.get(this.hand, { loop: true }).to({ alpha: 0.4 }, 400).to({ alpha: 1 }, 400);
   }
 
@@ -274,33 +326,24 @@ export class GuideView extends Component implements GuideOverlay {
     x: number,
     y: number,
     width: number,
+    frame: Component | null = null,
   ): void {
     this._clearListeners();
     this._holeIsTarget = false;
+    this._cover();
     if (text) {
-      this._talk(node, text, x, y, width, false);
+      this._talk(node, text, ...this._textPoint(x, y, width, frame), false);
       this.touchMask.visible = false;
     } else {
       for (const c of [this.textBg, this.textFrame, this.text, this.textArrow]) c.visible = false;
     }
     this.touchable = false;
     this.hand.visible = true;
-    const from = rectIn(this, card, 3);
-    const to = rectIn(this, cell, 3);
     this.maskBg.beginDraw();
-    const a = { x: from.x + from.w / 2, y: from.y + from.h / 2 };
-    const b = { x: to.x + to.w / 2, y: to.y + to.h / 2 };
+    const a = centreOf(this._rectOf(card, 3));
+    const b = centreOf(this._rectOf(cell, 3));
     const dist = Math.hypot(b.x - a.x, b.y - a.y);
-    const parent = card.parent;
-    if (parent) {
-      const arrow = this.dragArrow;
-      arrow.height = dist;
-      arrow.rotation = (Math.atan2(b.y - a.y, b.x - a.x) * 180) / Math.PI + 90;
-      const at = card.localToOther(parent, card.width / 2, card.height / 2);
-      arrow.setXY(at.x - arrow.width / 2, at.y - arrow.height);
-      arrow.visible = true;
-      parent.addChildAt(arrow, parent.getChildIndex(card));
-    }
+    this._pointDragArrow(card, cell);
     Tween.removeTweens(this.hand);
     this.hand.alpha = 1;
     this._placeHand(a.x, a.y);
@@ -311,5 +354,22 @@ export class GuideView extends Component implements GuideOverlay {
       .to(hx(b), dist / HAND_SPEED)
       .wait(400)
       .to({ alpha: 0 }, 200);
+  }
+
+  /**
+   * The drag arrow, laid out in the card's parent (which may be scaled apart from the overlay): from
+   * the card's centre to the cell's, just below the card in the drawing order.
+   */
+  private _pointDragArrow(card: Component, cell: Component): void {
+    const parent = card.parent;
+    if (!parent) return;
+    const a = card.localToOther(parent, card.width / 2, card.height / 2);
+    const b = cell.localToOther(parent, cell.width / 2, cell.height / 2);
+    const arrow = this.dragArrow;
+    arrow.height = Math.hypot(b.x - a.x, b.y - a.y);
+    arrow.rotation = (Math.atan2(b.y - a.y, b.x - a.x) * 180) / Math.PI + 90;
+    arrow.setXY(a.x - arrow.width / 2, a.y - arrow.height);
+    arrow.visible = true;
+    parent.addChildAt(arrow, parent.getChildIndex(card));
   }
 }

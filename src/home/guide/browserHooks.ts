@@ -1,20 +1,34 @@
-/** What a browser walk reads of the guide: the step on screen, its words and where its hole is drawn. */
+/**
+ * What a browser walk reads of the guide: the step on screen, its words, where its hole is drawn,
+ * where the bubble's arrow ends and where the drag arrow runs, all in the window's pixels.
+ */
 import type { Component } from "../../platform/ui/component";
 import { GuideMgr } from "./GuideMgr";
 
+type Point = { x: number; y: number };
+
 const centre = (c: Component) => c.localToGlobal(c.width / 2, c.height / 2);
 
-export function guideState(): {
+/** What the guide shows now, as the browser walks read it. */
+export interface GuideState {
   step: number;
   inGuide: boolean;
   group: number;
   text: string;
-  hole: { x: number; y: number } | null;
+  hole: Point | null;
   hand: boolean;
-} {
+  /** The far end of the bubble's arrow, at the node it points at. */
+  pointer: Point | null;
+  /** The drag arrow, from the card it starts under to the cell it points at. */
+  drag: { from: Point; to: Point } | null;
+}
+
+export function guideState(): GuideState {
   const m = GuideMgr.inst;
   const v = m.overlay;
   const shown = !!v?.parent;
+  const arrow = v?.textArrow;
+  const drag = v?.dragArrow;
   return {
     step: m.currentStep?.getGuideId() ?? 0,
     inGuide: m.isInGuide,
@@ -22,5 +36,10 @@ export function guideState(): {
     text: shown && v.text.visible ? v.text.text : "",
     hole: shown && v.touchMask.visible ? centre(v.touchMask) : null,
     hand: shown && v.hand.visible,
+    pointer: shown && arrow?.visible ? arrow.localToGlobal(arrow.width / 2, arrow.height) : null,
+    drag:
+      shown && drag?.visible && drag.parent
+        ? { from: drag.localToGlobal(drag.width / 2, drag.height), to: drag.localToGlobal(drag.width / 2, 0) }
+        : null,
   };
 }

@@ -9,7 +9,6 @@ import type { BattleView } from "../../battle/view/BattleView";
 import { BattleType } from "../../framework/enums/BattleType";
 import { Event } from "../../framework/events/Event";
 import { EventCenter } from "../../framework/events/EventCenter";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import { Data } from "../../shell/Data";
@@ -52,7 +51,7 @@ async function guideBattle(grids = {}): Promise<GuideBattle> {
     desk({ type: BattleType.Guide, hand1: [card(21, 101), card(51, 102)], hand2: [card(71, 201)], grids }),
   );
   setCurrentBattle(battle);
-  await ViewManager.inst.open(ViewName.battle, battle);
+  await ViewManager.inst.open("battle", battle);
   return battle;
 }
 
@@ -90,9 +89,9 @@ describe("the drag step", () => {
     void GuideMgr.inst.waitGuideComplete().then(() => {
       released = true;
     });
-    EventCenter.inst.dispatchEventWith(Event.OpenViewEvt, false, ViewName.battle);
+    EventCenter.inst.dispatchEventWith(Event.OpenViewEvt, false, "battle");
     await world.clock.advance(200);
-    const surrender = ViewManager.inst.getView<BattleView>(ViewName.battle)!.getNode("surrenderBtn")!;
+    const surrender = ViewManager.inst.getView<BattleView>("battle")!.getNode("surrenderBtn")!;
     expect([
       GuideMgr.inst.isInGuide,
       released,

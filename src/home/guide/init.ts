@@ -1,10 +1,7 @@
 /** The guide's start-up: its hold on the player's login and logout, and its camp choice's key. */
-import { ViewName } from "../../framework/ViewName";
-import { ViewManager } from "../../framework/view/ViewManager";
 import { errorText, log } from "../../platform/log";
 import { Player } from "../../shell/Player";
 import { PlayerEvent } from "../../shell/PlayerEvent";
-import { makeGuideHome } from "./GuideHome";
 import { GuideMgr } from "./GuideMgr";
 
 const logger = log("guide");
@@ -24,8 +21,4 @@ export function installGuide(): void {
 export function clearGuide(): void {
   GuideMgr.inst.removeEvent();
   onLogin();
-}
-
-export function registerGuideViews(): void {
-  ViewManager.inst.registerView(ViewName.guideHome, makeGuideHome);
 }

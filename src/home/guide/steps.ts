@@ -17,7 +17,10 @@ import { TD } from "../../shell/TD";
 import { type FinishedSteps, type ICondition, makeCondition } from "./conditions";
 import { calcGuideGroup, type GuideRow, GuideTriggerType } from "./Guide";
 
-/** What a step puts on the guide overlay. */
+/**
+ * What a step puts on the guide overlay. A step's text point (x, y and width, zeros for none) is a
+ * place on `frame`, the view the step is shown on.
+ */
 export interface GuideOverlay {
   setTalkData(
     node: Component | null,
@@ -26,8 +29,16 @@ export interface GuideOverlay {
     y: number,
     width: number,
     hole?: boolean,
+    frame?: Component | null,
   ): void;
-  setClickData(node: Component, text: string, x: number, y: number, width: number): void;
+  setClickData(
+    node: Component,
+    text: string,
+    x: number,
+    y: number,
+    width: number,
+    frame?: Component | null,
+  ): void;
   addTargetClickListener(fn: () => void): void;
   setDragCardData(
     card: Component,
@@ -37,6 +48,7 @@ export interface GuideOverlay {
     x: number,
     y: number,
     width: number,
+    frame?: Component | null,
   ): void;
   /** Calls `fn` once, at the next tap anywhere on the overlay. */
   onceTap(fn: () => void): void;
@@ -155,6 +167,9 @@ export class BaseGuide {
 }
 
 export class TalkGuide extends BaseGuide {
+  /** The view the step shows on, where its text point lies. */
+  protected _frame: Component | null = null;
+
   override begin(overlay: GuideOverlay): boolean {
     const view = this.getView();
     if (!view) return false;
@@ -165,13 +180,14 @@ export class TalkGuide extends BaseGuide {
     }
     if (this._texts.length === 0) return false;
     this.onBegin();
+    this._frame = view as unknown as Component;
     this.showTalk(overlay, node, 0);
     return true;
   }
 
   showTalk(overlay: GuideOverlay, node: Component | null, i: number): void {
     const [x, y, w] = this._point;
-    overlay.setTalkData(node, this._texts[i] ?? "", x, y, w);
+    overlay.setTalkData(node, this._texts[i] ?? "", x, y, w, true, this._frame);
     this.playSound(i);
     overlay.onceTap(() => {
       if (i >= this._texts.length - 1) this.finish();
@@ -184,7 +200,7 @@ export class TalkGuide extends BaseGuide {
 export class TimeoutGuide extends TalkGuide {
   override showTalk(overlay: GuideOverlay, node: Component | null, _i: number): void {
     const [x, y, w] = this._point;
-    overlay.setTalkData(node, this._texts[0] ?? "", x, y, w);
+    overlay.setTalkData(node, this._texts[0] ?? "", x, y, w, true, this._frame);
     this.playSound(0);
     clock().after(this.row.timeout, () => this.finish());
   }
@@ -200,13 +216,13 @@ export class ClickGuide extends BaseGuide {
     if (!node) return false;
     this.onBegin();
     this._index = 0;
-    this._show(overlay, node);
+    this._show(overlay, node, view as unknown as Component);
     return true;
   }
 
-  private _show(overlay: GuideOverlay, node: Component): void {
+  private _show(overlay: GuideOverlay, node: Component, frame: Component): void {
     const [x, y, w] = this._point;
-    overlay.setClickData(node, this._texts[this._index] ?? "", x, y, w);
+    overlay.setClickData(node, this._texts[this._index] ?? "", x, y, w, frame);
     this.playSound(this._index);
     overlay.addTargetClickListener(() => {
       if (this._texts.length === 0 || this._index >= this._texts.length - 1) {
@@ -215,7 +231,7 @@ export class ClickGuide extends BaseGuide {
         return;
       }
       this._index++;
-      this._show(overlay, node);
+      this._show(overlay, node, frame);
     });
   }
 }
@@ -234,14 +250,15 @@ export class DragCardGuide extends BaseGuide {
     const cell = battle.getGridById(this._cellId);
     if (!card || !cell || cell.inGridCard || !card.view || !cell.view) return false;
     this.onBegin();
-    const node = this.row.whoTalk
-      ? (ViewManager.inst.getView<ViewWithNodes>("battle")?.getNode(this.row.whoTalk) ?? null)
-      : null;
+    const screen = ViewManager.inst.getView<ViewWithNodes>("battle") ?? null;
+    const node = this.row.whoTalk ? (screen?.getNode(this.row.whoTalk) ?? null) : null;
     this.playSound(0);
     this._card = card;
     const [x, y, w] = this._point;
     const cardView = card.view as unknown as Component;
-    overlay.setDragCardData(cardView, cell.view as unknown as Component, node, this._texts[0] ?? "", x, y, w);
+    const cellView = cell.view as unknown as Component;
+    const frame = screen as unknown as Component | null;
+    overlay.setDragCardData(cardView, cellView, node, this._texts[0] ?? "", x, y, w, frame);
     EventCenter.inst.dispatchEventWith(GameEvent.BeginDragGuideEv, false, cardView);
     return true;
   }

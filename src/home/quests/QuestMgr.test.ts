@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Priv } from "../../framework/enums/Priv";
 import { ResType } from "../../framework/enums/ResType";
 import { type RewardBundle, rewardsPort } from "../../framework/ports/rewards";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import { UIPackage } from "../../platform/ui/package";
@@ -91,7 +90,7 @@ describe("the daily quests", () => {
     expect(world.server.sentOf(pb.MessageID.C2S_GET_MISSION_REWARD)).toEqual([]);
     const seen = heard(QuestMgr.UpdateQuest, QuestMgr.UpdateQuestButton, QuestMgr.UpdateTreasure);
     expect(await mgr().getQuestReward(2)).toBe(true);
-    expect([bundles, ViewManager.inst.isShow(ViewName.getRewardWnd) || bundles.length === 1]).toEqual([
+    expect([bundles, ViewManager.inst.isShow("getReward") || bundles.length === 1]).toEqual([
       [["jade 10"]],
       true,
     ]);
@@ -163,8 +162,8 @@ describe("the daily quests", () => {
 });
 
 describe("the progress toast", () => {
-  const toast = () => world.view<QuestTipView>(ViewName.questTipView);
-  const shown = () => ViewManager.inst.isShow(ViewName.questTipView);
+  const toast = () => world.view<QuestTipView>("questTip");
+  const shown = () => ViewManager.inst.isShow("questTip");
   const rowsShown = () => toast()?.list?.numChildren ?? 0;
 
   it("shows for 3 s after the last progress, holding every progress of that time", async () => {
@@ -182,7 +181,7 @@ describe("the progress toast", () => {
     mgr().setQuestList(info());
     let battle = true;
     const isShow = ViewManager.inst.isShow.bind(ViewManager.inst);
-    ViewManager.inst.isShow = (key: string) => (key === ViewName.battle ? battle : isShow(key));
+    ViewManager.inst.isShow = (key: string) => (key === "battle" ? battle : isShow(key));
     try {
       progress(mission(1, 3, 1));
       await world.clock.advance(TOAST_RETRY_MS * 4);
@@ -199,11 +198,11 @@ describe("the progress toast", () => {
 
   it("shows nothing while the quest window is open, whose row follows the progress", async () => {
     mgr().setQuestList(info());
-    await ViewManager.inst.open(ViewName.questView);
+    await ViewManager.inst.open("quest");
     await world.clock.advance(1000);
     progress(mission(1, 3, 1));
     await world.clock.advance(500);
-    const row = world.view<QuestView>(ViewName.questView).rows.get(1);
+    const row = world.view<QuestView>("quest").rows.get(1);
     expect([shown(), row?.getChild("boxProgress")?.getChild<TextField>("text")?.text]).toEqual([
       false,
       "可领取",
@@ -219,8 +218,8 @@ describe("the quest window and button", () => {
     if (priv) Player.inst.privileges.push(Priv.REWARD_ADD_TREASURE);
     world.setResources({ [ResType.PvpTreasureCnt]: 4, [ResType.PvpGoldCnt]: 7 });
     mgr().setQuestList(info());
-    await ViewManager.inst.open(ViewName.questView);
-    const view = world.view<QuestView>(ViewName.questView);
+    await ViewManager.inst.open("quest");
+    const view = world.view<QuestView>("quest");
     expect([
       view.getNode<TextField>("dailyGold")?.text,
       view.getNode<TextField>("dailyTreasure")?.text,
@@ -229,9 +228,9 @@ describe("the quest window and button", () => {
 
   it("previews a chest short of its count and opens one that is full", async () => {
     mgr().setQuestList(info({ Treasure: { TreasureModelID: "BX4001", CurCnt: 1 } }));
-    await ViewManager.inst.open(ViewName.questView);
+    await ViewManager.inst.open("quest");
     await world.clock.advance(1000);
-    const view = world.view<QuestView>(ViewName.questView);
+    const view = world.view<QuestView>("quest");
     const opened: string[] = [];
     const open = ViewManager.inst.open.bind(ViewManager.inst);
     ViewManager.inst.open = async (key: string) => void opened.push(key);
@@ -242,7 +241,7 @@ describe("the quest window and button", () => {
       ViewManager.inst.open = open;
     }
     expect([opened, world.server.sentOf(pb.MessageID.C2S_OPEN_MISSION_TREASURE)]).toEqual([
-      [ViewName.treasureInfoView],
+      ["treasureInfoView"],
       [],
     ]);
     mgr().setTreasureData({ TreasureModelID: "BX4001", CurCnt: 3 });

@@ -8,7 +8,6 @@ import { EventCenter } from "../../framework/events/EventCenter";
 import { EventDispatcher } from "../../framework/events/EventDispatcher";
 import { rewards } from "../../framework/ports/rewards";
 import { views } from "../../framework/ports/views";
-import { ViewName } from "../../framework/ViewName";
 import { showRefusal } from "../../framework/view/tips/refusal";
 import { pb } from "../../net/proto";
 import { decodeReply } from "../../net/pushes";
@@ -154,7 +153,7 @@ export class QuestMgr extends EventDispatcher {
   setQuest(quest: QuestData): void {
     this._quests.set(quest.getID, quest);
     this.dispatchEventWith(QuestMgr.UpdateQuest, false, quest);
-    if (!views().isShow(ViewName.questView)) void this._showTip(quest);
+    if (!views().isShow("quest")) void this._showTip(quest);
   }
 
   /**
@@ -162,13 +161,13 @@ export class QuestMgr extends EventDispatcher {
    * toast stands over a battle.
    */
   private async _showTip(quest: QuestData): Promise<void> {
-    if (views().isShow(ViewName.battle)) {
+    if (views().isShow("battle")) {
       clock().after(TOAST_RETRY_MS, () => void this._showTip(quest));
       return;
     }
-    await views().open(ViewName.questTipView);
+    await views().open("questTip");
     this.dispatchEventWith(QuestMgr.ShowTip, false, quest);
-    (views().getView(ViewName.questTipView) as QuestToast | undefined)?.showQuest(quest);
+    (views().getView("questTip") as QuestToast | undefined)?.showQuest(quest);
   }
 
   updateQuestBtn(): void {
@@ -230,7 +229,7 @@ export class QuestMgr extends EventDispatcher {
     if (reply.Jade) bundle.addJade(reply.Jade);
     if (reply.Gold) bundle.addGold(reply.Gold);
     if (reply.Bowlder) bundle.addBowlder(reply.Bowlder);
-    void views().open(ViewName.getRewardWnd, bundle);
+    void views().open("getReward", bundle);
     quest.setIsReward(true);
     this.dispatchEventWith(QuestMgr.UpdateQuest, false, quest);
     this.updateQuestBtn();
@@ -275,7 +274,7 @@ export class QuestMgr extends EventDispatcher {
   onMissionInfo(info: pb.IMissionInfo): void {
     this.setQuestList(info);
     this.updateQuestBtn();
-    if (views().isShow(ViewName.questView)) this.updateView();
+    if (views().isShow("quest")) this.updateView();
   }
 
   onMissionProcess(arg: pb.IUpdateMissionProcessArg): void {
@@ -285,6 +284,6 @@ export class QuestMgr extends EventDispatcher {
   onTreasureProcess(treasure: pb.IMissionTreasure): void {
     this.setTreasureData(treasure);
     this.updateQuestBtn();
-    if (views().isShow(ViewName.questView)) this.updateTreasure();
+    if (views().isShow("quest")) this.updateTreasure();
   }
 }

@@ -13,11 +13,10 @@ import { NativeMsgCenter } from "../../framework/NativeMsgCenter";
 import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { PopUpUtils } from "../../framework/view/PopUpUtils";
 import { setMarkupText } from "../../framework/view/tips/markupText";
-import { isRequestCut } from "../../net/rpc";
+import { isRequestCut } from "../../net/requestCut";
 import { Ease, Tween } from "../../platform/engine/tween";
 import { gameGlobal } from "../../platform/host";
 import type { Component } from "../../platform/ui/component";
@@ -68,8 +67,8 @@ export class CmdWnd extends BaseWindow {
       SoundMgr.inst.musicLevel = level;
       this._showLevel("musicVolumeBtn", level);
     });
-    this.getNode("closeBtn")?.onClick(() => void views().close(ViewName.cmdWnd));
-    language?.onClick(() => void views().open(ViewName.switchLanWnd));
+    this.getNode("closeBtn")?.onClick(() => void views().close("cmdWnd"));
+    language?.onClick(() => void views().open("languageChange"));
     this.getNode("confirmBtn")?.onClick(() => void this.confirm());
     this._layout();
   }
@@ -91,14 +90,14 @@ export class CmdWnd extends BaseWindow {
     const code = this._code?.text.trim() ?? "";
     if (code !== "") {
       const result = await HomeMgr.inst.exchangeGiftCode(code);
-      if (result === 0) await views().close(ViewName.cmdWnd);
+      if (result === 0) await views().close("cmdWnd");
       else if (!isRequestCut(result))
         tips().showTipsFromCenter(TEXT(GIFT_CODE_RESULT_TEXT[result] ?? GIFT_CODE_INVALID));
       return;
     }
     const command = this._cmd?.text.trim() ?? "";
     if (command === "") {
-      await views().close(ViewName.cmdWnd);
+      await views().close("cmdWnd");
       return;
     }
     if (command === "addcard all") {

@@ -5,7 +5,6 @@
  */
 import { LanguageMgr } from "../../framework/LanguageMgr";
 import { views } from "../../framework/ports/views";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { page } from "../../platform/engine/page";
 import { Button } from "../../platform/ui/widgets/button";
@@ -29,7 +28,7 @@ export class LanguageSwitchWnd extends BaseWindow {
     this.modal = true;
     this.center();
     this._list = this.getNode<List>("languageList");
-    this.getNode("closeBtn")?.onClick(() => void views().close(ViewName.switchLanWnd));
+    this.getNode("closeBtn")?.onClick(() => void views().close("languageChange"));
     this.getNode("confirmBtn")?.onClick(() => this.confirm());
   }
 

@@ -10,9 +10,8 @@ import { RandomUtils } from "../../framework/RandomUtils";
 import { StringUtils } from "../../framework/StringUtils";
 import { TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
-import { isRequestCut } from "../../net/rpc";
+import { isRequestCut } from "../../net/requestCut";
 import { gameGlobal } from "../../platform/host";
 import type { Button } from "../../platform/ui/widgets/button";
 import type { TextField } from "../../platform/ui/widgets/text-field";
@@ -99,14 +98,14 @@ export class ModifyNameWnd extends BaseWindow {
     this._warning = this.getNode<TextField>("warning");
     this.getNode("confirmBtn")?.onClick(() => void this.submit());
     this.getNode("modifyBtn")?.onClick(() => void this.submit());
-    this.getNode("closeBtn")?.onClick(() => void views().close(ViewName.modifyName));
+    this.getNode("closeBtn")?.onClick(() => void views().close("modifyName"));
     this.getNode("randomNameBtn")?.onClick(() => {
       if (this._input) this._input.text = randomName(gameGlobal().isMultiLan);
     });
   }
 
   override async open(): Promise<void> {
-    if (views().isShow(ViewName.battle)) this.toTopLayer();
+    if (views().isShow("battle")) this.toTopLayer();
     await super.open();
     this._price = Utils.getFuncPrice(PriceType.ModifyName) || DEFAULT_RENAME_PRICE;
     if (this._warning) this._warning.text = "";
@@ -182,7 +181,7 @@ export class ModifyNameWnd extends BaseWindow {
 
   private async _named(name: string): Promise<void> {
     Player.inst.name = name;
-    await views().close(ViewName.modifyName);
+    await views().close("modifyName");
   }
 
   private _warn(text: number): void {

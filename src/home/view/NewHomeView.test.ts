@@ -6,8 +6,10 @@ import { Event } from "../../framework/events/Event";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { GameEvent } from "../../framework/events/GameEvent";
 import { viewsPort } from "../../framework/ports/views";
-import { ViewName } from "../../framework/ViewName";
+import { LayerManager } from "../../framework/view/LayerManager";
+import { PORTRAIT_BOX } from "../../framework/view/screenBox";
 import { ViewManager } from "../../framework/view/ViewManager";
+import { checkLayout, describeFault } from "../../platform/ui/layout-check";
 import { ScrollEvents } from "../../platform/ui/scroll-pane";
 import type { List } from "../../platform/ui/widgets/list";
 import { Player } from "../../shell/Player";
@@ -29,28 +31,28 @@ beforeEach(async () => {
 });
 afterEach(() => world.restore());
 
-const home = () => world.view<NewHomeView>(ViewName.newHome);
+const home = () => world.view<NewHomeView>("newHome");
 const placed = () => HOME_PAGES.filter(([, key]) => home().isPageOpen(key)).map(([page]) => page);
 
 async function openHome(settle = LATER_PAGES_MS + 500): Promise<void> {
-  const opening = ViewManager.inst.open(ViewName.newHome);
+  const opening = ViewManager.inst.open("newHome");
   await world.clock.advance(settle);
   await opening;
 }
 
 describe("the home screen's opening", () => {
   it("shows the lobby's page at once and opens the other pages a second later, in order", async () => {
-    const opening = ViewManager.inst.open(ViewName.newHome);
+    const opening = ViewManager.inst.open("newHome");
     await world.clock.advance(100);
     const first = [home().getCurView(), placed()];
     await world.clock.advance(LATER_PAGES_MS);
     await opening;
     expect([first, [home().getCurView(), placed()]]).toEqual([
-      [ViewName.match, ["pvp"]],
-      [ViewName.match, ["team", "cards", "pvp", "society", "level"]],
+      ["match", ["pvp"]],
+      ["match", ["team", "cards", "pvp", "society", "level"]],
     ]);
     // the lobby's guide key, one frame after it is placed
-    expect(heard.filter(([kind]) => kind === "open")).toEqual([["open", ViewName.match]]);
+    expect(heard.filter(([kind]) => kind === "open")).toEqual([["open", "match"]]);
   });
 
   it("does not scroll back to the lobby at a second opening, and opens every page again after a login", async () => {
@@ -60,7 +62,32 @@ describe("the home screen's opening", () => {
     const again = home().getCurView();
     Player.inst.dispatchEventWith("LoginEvt");
     await openHome();
-    expect([again, home().getCurView(), placed().length]).toEqual([ViewName.team, ViewName.match, 5]);
+    expect([again, home().getCurView(), placed().length]).toEqual(["newMatch", "match", 5]);
+  });
+});
+
+describe("on the desktop layout", () => {
+  afterEach(() => LayerManager.setDesignSize(480, 800));
+
+  it("stands whole in the middle of the 1920 x 1080 window, its tabs, top bar and lobby inside it", async () => {
+    world.restore();
+    LayerManager.setDesignSize(1920, 1080);
+    world = await useHomeWorld({ design: { width: 1920, height: 1080 } });
+    installPvpPort();
+    await openHome();
+    const h = home();
+    expect([h.x, h.y, h.width, h.height]).toEqual([720, 140, 480, 800]);
+    const where = checkLayout(h, { chinese: true, screenBox: PORTRAIT_BOX }).filter(
+      (f) => !["textOverlap", "textPastField", "textTooSmall", "emptyText"].includes(f.rule),
+    );
+    expect(where.map(describeFault)).toEqual([]);
+    const bg = h.getNode("bg")!;
+    const corner = bg.localToOther(LayerManager.inst.mainLayer, 0, 0);
+    expect([corner.x, corner.y, bg.width, bg.height]).toEqual([0, 0, 1920, 1080]);
+    // the gold's description pops up below the gold where it stands on the window, not 140 higher
+    const views = recordPort(viewsPort, {});
+    tap(world.host, h.getNode("gold")!);
+    expect(views.argsOf("popUp")).toEqual([["descTip", 70380, 140 + 3 + 30]]);
   });
 });
 
@@ -77,13 +104,13 @@ describe("the tabs and the page keys", () => {
         const v = ViewManager.inst.getView(k) as { visible: boolean; parent: unknown } | undefined;
         return v?.visible && v.parent !== null && v.parent !== undefined && home().isPageOpen(k);
       });
-      const expected: [string, unknown][] = key === ViewName.match ? [] : [["list", key]];
+      const expected: [string, unknown][] = key === "match" ? [] : [["list", key]];
       // the social page has no guide key; the others fire theirs once the page is current
-      if (key !== ViewName.social) expected.push(["open", key]);
+      if (key !== "society") expected.push(["open", key]);
       expect(heard).toEqual(expected);
       expect(home().getCurView()).toBe(key);
       // only the current page's screen shows (the campaign's page has no screen yet)
-      expect(shown).toEqual(key === ViewName.level || key === ViewName.social ? [] : [key]);
+      expect(shown).toEqual(key === "level" || key === "society" ? [] : [key]);
     },
   );
 });
@@ -93,7 +120,7 @@ describe("the drag rule", () => {
     await openHome();
     const list = home().getNode<List>("baseList")!;
     const visible = () =>
-      [ViewName.team, ViewName.cardpool, ViewName.match].map(
+      ["newMatch", "cardpool", "match"].map(
         (k) => (ViewManager.inst.getView(k) as unknown as { visible: boolean }).visible,
       );
     const seen: boolean[][] = [];
@@ -112,12 +139,12 @@ describe("the drag rule", () => {
   });
 
   it("opens the campaign when the drag starts from the lobby before the later pages", async () => {
-    const opening = ViewManager.inst.open(ViewName.newHome);
+    const opening = ViewManager.inst.open("newHome");
     await world.clock.advance(100);
     const list = home().getNode<List>("baseList")!;
     for (let i = 0; i < 3; i++) list.emit(ScrollEvents.SCROLL, list.scrollPane);
     await world.clock.advance(100);
-    expect(home().isPageOpen(ViewName.level)).toBe(true);
+    expect(home().isPageOpen("level")).toBe(true);
     await world.clock.advance(LATER_PAGES_MS);
     await opening;
   });

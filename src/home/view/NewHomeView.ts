@@ -22,8 +22,8 @@ import { campaign } from "../../framework/ports/campaign";
 import { pvp } from "../../framework/ports/pvp";
 import { social } from "../../framework/ports/social";
 import { views } from "../../framework/ports/views";
-import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
+import { layerY, sizeToScreenBox } from "../../framework/view/screenBox";
 import { setMarkupText } from "../../framework/view/tips/markupText";
 import { clock, type TimerHandle } from "../../platform/engine/clock";
 import { log } from "../../platform/log";
@@ -43,11 +43,11 @@ const logger = log("home");
 
 /** The pages in list order: the page component in "baseList", the key of the view placed in it, its tab. */
 export const HOME_PAGES: readonly (readonly [page: string, key: string, tab: string])[] = [
-  ["team", ViewName.team, "teamBtn"],
-  ["cards", ViewName.cardpool, "cardPoolBtn"],
-  ["pvp", ViewName.match, "matchBtn"],
-  ["society", ViewName.social, "societyBtn"],
-  ["level", ViewName.level, "levelBtn"],
+  ["team", "newMatch", "teamBtn"],
+  ["cards", "cardpool", "cardPoolBtn"],
+  ["pvp", "match", "matchBtn"],
+  ["society", "society", "societyBtn"],
+  ["level", "level", "levelBtn"],
 ];
 export const TEAM_PAGE = 0;
 export const CARDS_PAGE = 1;
@@ -106,6 +106,10 @@ export class NewHomeView extends BaseView {
     const height = this._list?.height ?? 0;
     for (const [page] of HOME_PAGES) this._list?.getChild(page)?.setSize(this._list.width, height);
     if (this._list?.scrollPane) this._list.scrollPane.pageMode = true;
+    // a resize gives the home its room's new size: its pages and their screens follow the list
+    const fit = () => this._fitPages();
+    this.on("sizeChanged", fit);
+    this._listeners.push(() => this.off("sizeChanged", fit));
 
     const openers = [
       () => this.openTeamView(),
@@ -123,7 +127,8 @@ export class NewHomeView extends BaseView {
     });
     for (const [name, text] of RES_TIPS) {
       const loader = this.getNode(name);
-      loader?.onClick(() => void views().popUp(ViewName.descTipsWnd, text, loader.y + 30));
+      // at the loader's height on the layer, where the home may stand lower than its top
+      loader?.onClick(() => void views().popUp("descTip", text, layerY(loader) + 30));
     }
     this._ctrl?.on("changed", () => this._onPageChanged());
     this._list?.on(ScrollEvents.SCROLL, () => this._onScroll());
@@ -187,8 +192,7 @@ export class NewHomeView extends BaseView {
 
   override async open(): Promise<void> {
     await super.open();
-    const root = this.parent;
-    if (root) this.setSize(root.width, root.height);
+    sizeToScreenBox(this);
     this._fitPages();
     if (this._open.size > 0) return;
     this._scrollTo(PVP_PAGE);
@@ -222,52 +226,52 @@ export class NewHomeView extends BaseView {
   }
 
   async openPvpView(): Promise<void> {
-    if (this._claim(ViewName.match)) {
+    if (this._claim("match")) {
       logger.info("open pvp view");
-      await views().open(ViewName.match, this._page(ViewName.match));
+      await views().open("match", this._page("match"));
     }
-    this._fireGuideKey(ViewName.match);
+    this._fireGuideKey("match");
   }
 
   async openTeamView(): Promise<void> {
-    if (this._claim(ViewName.team)) {
+    if (this._claim("newMatch")) {
       const pools = await pvp().onEnterPvp();
-      await views().open(ViewName.team);
-      const team = views().getView(ViewName.team) as (Component & PoolsView) | undefined;
+      await views().open("newMatch");
+      const team = views().getView("newMatch") as (Component & PoolsView) | undefined;
       if (pools) await team?.refresh(pools[0], pools[1]);
       else logger.warn("home: the fight pools did not load; the team page shows the editor as it stood");
-      this._placeInPage(ViewName.team, team);
+      this._placeInPage("newMatch", team);
     }
-    this._fireGuideKey(ViewName.team);
+    this._fireGuideKey("newMatch");
   }
 
   async openCardPoolView(): Promise<void> {
-    if (this._claim(ViewName.cardpool)) {
+    if (this._claim("cardpool")) {
       await CardPoolMgr.inst.onEnterCardPool();
-      this._placeInPage(ViewName.cardpool, views().getView(ViewName.cardpool) as Component | undefined);
-      if (!this._open.has(ViewName.team)) await this.openTeamView();
+      this._placeInPage("cardpool", views().getView("cardpool") as Component | undefined);
+      if (!this._open.has("newMatch")) await this.openTeamView();
     }
-    this._fireGuideKey(ViewName.cardpool);
+    this._fireGuideKey("cardpool");
   }
 
   async openLevelView(force = false): Promise<void> {
-    if (this._claim(ViewName.level) || force) {
-      this._open.add(ViewName.level);
+    if (this._claim("level") || force) {
+      this._open.add("level");
       await campaign().onEnterLevel();
-      const level = views().getView(ViewName.level) as Component | undefined;
-      if (level) this._placeInPage(ViewName.level, level);
+      const level = views().getView("level") as Component | undefined;
+      if (level) this._placeInPage("level", level);
     }
-    this._fireGuideKey(ViewName.level);
+    this._fireGuideKey("level");
   }
 
   async openSocialView(): Promise<void> {
-    if (this._claim(ViewName.social)) {
-      await views().open(ViewName.social);
-      const view = views().getView(ViewName.social) as (Component & Refreshable) | undefined;
-      if (view && this.getCurView() === ViewName.social) await view.refresh();
+    if (this._claim("society")) {
+      await views().open("society");
+      const view = views().getView("society") as (Component & Refreshable) | undefined;
+      if (view && this.getCurView() === "society") await view.refresh();
       if (view) view.visible = true;
-      this._placeInPage(ViewName.social, view);
-      if (!this._open.has(ViewName.level)) await this.openLevelView();
+      this._placeInPage("society", view);
+      if (!this._open.has("level")) await this.openLevelView();
     }
   }
 
@@ -376,9 +380,9 @@ export class NewHomeView extends BaseView {
     if (this._inScroll < DRAG_EVENTS) return;
     this.showAllView();
     const index = this._ctrl?.selectedIndex;
-    if (index === CARDS_PAGE && !this._open.has(ViewName.cardpool)) {
+    if (index === CARDS_PAGE && !this._open.has("cardpool")) {
       void this.openCardPoolView().then(() => this.showAllView());
-    } else if (index === PVP_PAGE && !this._open.has(ViewName.level)) {
+    } else if (index === PVP_PAGE && !this._open.has("level")) {
       void this.openLevelView().then(() => this.showAllView());
     }
   }
@@ -407,6 +411,6 @@ export class NewHomeView extends BaseView {
   private async _openOwnProfile(): Promise<void> {
     const uid = Player.inst.uid;
     const info = await social().fetchPlayerInfo(uid);
-    if (info) await views().open(ViewName.selfInfo, uid, info);
+    if (info) await views().open("selfInfo", uid, info);
   }
 }

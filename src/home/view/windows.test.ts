@@ -5,7 +5,6 @@ import { ResType } from "../../framework/enums/ResType";
 import { LanguageMgr } from "../../framework/LanguageMgr";
 import { RandomUtils } from "../../framework/RandomUtils";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import type { List } from "../../platform/ui/widgets/list";
@@ -49,7 +48,7 @@ describe("the settings window", () => {
     const lobby = await world.openLobby();
     tap(world.host, lobby.getNode("setupBtn")!);
     await world.clock.advance(1000);
-    expect(ViewManager.inst.isShow(ViewName.cmdWnd)).toBe(true);
+    expect(ViewManager.inst.isShow("cmdWnd")).toBe(true);
   });
 
   it.each([
@@ -62,25 +61,25 @@ describe("the settings window", () => {
     ["", "addres 4 10", 0, [M.C2S_GM_COMMAND], [], true],
   ] as const)("code %j, command %j, answer %i", async (code, command, answer, sent, tipsShown, staysOpen) => {
     world.server.replies.set(M.C2S_EXCHANGE_GIFT_CODE, { errcode: answer, payload: EMPTY });
-    await open(ViewName.cmdWnd);
-    field(ViewName.cmdWnd, "codText").text = code;
-    field(ViewName.cmdWnd, "cmdText").text = command;
-    await press(ViewName.cmdWnd, "confirmBtn");
+    await open("cmdWnd");
+    field("cmdWnd", "codText").text = code;
+    field("cmdWnd", "cmdText").text = command;
+    await press("cmdWnd", "confirmBtn");
     const ids = world.server.sent
       .map((m) => m.msgId)
       .filter((id) => id === M.C2S_EXCHANGE_GIFT_CODE || id === M.C2S_GM_COMMAND);
     expect([
       ids,
       world.tips.filter((t) => t !== "i think it is ok"),
-      ViewManager.inst.isShow(ViewName.cmdWnd),
+      ViewManager.inst.isShow("cmdWnd"),
     ]).toEqual([sent, tipsShown.map((n) => TEXT(n)), staysOpen]);
   });
 
   it("'addcard all' says it added the cards only when the server took every one", async () => {
-    await open(ViewName.cmdWnd);
-    field(ViewName.cmdWnd, "cmdText").text = "addcard all";
+    await open("cmdWnd");
+    field("cmdWnd", "cmdText").text = "addcard all";
     world.server.hold(M.C2S_GM_COMMAND);
-    tap(world.host, node(ViewName.cmdWnd, "confirmBtn") as never);
+    tap(world.host, node("cmdWnd", "confirmBtn") as never);
     let answered = 0;
     const waiting = async () => {
       await world.clock.advance(0);
@@ -103,10 +102,10 @@ describe("the settings window", () => {
 
   it("steps the sound level round, showing only its bars, and plays the click at the new level", async () => {
     SoundMgr.inst.soundLevel = 3;
-    await open(ViewName.cmdWnd);
+    await open("cmdWnd");
     world.sounds.length = 0;
-    await press(ViewName.cmdWnd, "soundVolumeBtn");
-    const button = node<{ getChild(n: string): { visible: boolean } }>(ViewName.cmdWnd, "soundVolumeBtn")!;
+    await press("cmdWnd", "soundVolumeBtn");
+    const button = node<{ getChild(n: string): { visible: boolean } }>("cmdWnd", "soundVolumeBtn")!;
     expect([SoundMgr.inst.soundLevel, [0, 1, 2, 3].map((i) => button.getChild(`icon${i}`).visible)]).toEqual([
       0,
       [true, false, false, false],
@@ -159,15 +158,15 @@ describe("naming", () => {
   ])("the first naming answered %i shows text %i", async (answer, warning) => {
     Player.inst.name = "新兵0042";
     world.server.replies.set(M.C2S_MODIFY_NAME, { errcode: answer, payload: EMPTY });
-    await open(ViewName.modifyName);
-    expect(node<{ visible: boolean }>(ViewName.modifyName, "closeBtn")!.visible).toBe(false);
-    field(ViewName.modifyName, "searchInput").text = "  Brenna  ";
-    await press(ViewName.modifyName, "confirmBtn");
+    await open("modifyName");
+    expect(node<{ visible: boolean }>("modifyName", "closeBtn")!.visible).toBe(false);
+    field("modifyName", "searchInput").text = "  Brenna  ";
+    await press("modifyName", "confirmBtn");
     expect(pb.ModifyNameArg.decode(world.server.sentOf(M.C2S_MODIFY_NAME)[0]!).Name).toBe("Brenna");
     expect([
-      field(ViewName.modifyName, "warning").text,
+      field("modifyName", "warning").text,
       Player.inst.name,
-      ViewManager.inst.isShow(ViewName.modifyName),
+      ViewManager.inst.isShow("modifyName"),
     ]).toEqual(answer === 0 ? ["", "Brenna", false] : [TEXT(warning), "新兵0042", true]);
   });
 
@@ -183,35 +182,35 @@ describe("naming", () => {
     Player.inst.name = "#cff8800Aldric#n";
     world.setResources({ [ResType.T_JADE]: 500 });
     world.server.replies.set(M.C2S_UPDATE_NAME, { errcode: answer, payload: EMPTY });
-    await open(ViewName.modifyName);
-    field(ViewName.modifyName, "searchInput").text = "Brenna";
-    await press(ViewName.modifyName, "modifyBtn");
+    await open("modifyName");
+    field("modifyName", "searchInput").text = "Brenna";
+    await press("modifyName", "modifyBtn");
     world.confirms.at(-1)?.ok();
     await world.clock.advance(100);
     expect(world.confirms.map((c) => c.text)).toEqual([`${TEXT(NameText.RENAMED_AS)}#cpBrenna#n?`]);
     expect([
-      field(ViewName.modifyName, "warning").text,
+      field("modifyName", "warning").text,
       Player.inst.name,
-      field(ViewName.modifyName, "searchInput").text,
+      field("modifyName", "searchInput").text,
     ]).toEqual([warning === 0 ? "" : TEXT(warning), after, "Brenna"]);
   });
 });
 
 describe("the language window", () => {
   it("lists the languages with the current one chosen, and confirming it changes nothing", async () => {
-    await open(ViewName.switchLanWnd);
-    const list = node<List>(ViewName.switchLanWnd, "languageList")!;
+    await open("languageChange");
+    const list = node<List>("languageChange", "languageList")!;
     const codes = Array.from(
       { length: list.numChildren },
       (_, i) => (list.getChildAt(i) as unknown as { lanCode: string }).lanCode,
     );
     const before = LanguageMgr.inst.cur;
-    await press(ViewName.switchLanWnd, "confirmBtn");
+    await press("languageChange", "confirmBtn");
     expect([
       codes,
       codes[list.selectedIndex],
       LanguageMgr.inst.cur,
-      ViewManager.inst.isShow(ViewName.switchLanWnd),
+      ViewManager.inst.isShow("languageChange"),
     ]).toEqual([[...LanguageMgr.inst.supportedLanguage.keys()], before, before, true]);
   });
 });

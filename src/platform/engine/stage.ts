@@ -1,8 +1,8 @@
 /**
  * The stage: one pixi application whose root is laid out in design units. The caller gives the
- * design size; the stage scales it to the window (fit: the whole design box, centred, with bands
- * of the background colour beside it) or not at all (no-scale) and reports the visible size in
- * design units.
+ * design size; the stage scales it to the window (fit: the whole design box shows, and the window's
+ * spare room on one axis is visible stage too) or not at all (no-scale) and reports the visible
+ * size in design units.
  */
 // The browser's extensions (events, accessibility, sheets, filters) and the WebGL renderer come in
 // the main script: pixi would fetch each on its own once it starts, two more round trips before the
@@ -15,10 +15,11 @@ import { setCacheResolution } from "./cache";
 import { type Clock, clock, FrameClock } from "./clock";
 import { markStageChanged, onStageChange, prepareFrame, settleInnerSurfaces, waitingToDraw } from "./draw";
 import { Emitter } from "./emitter";
+import { fitDesign, type ScaleMode } from "./fit";
 
-export type ScaleMode = "fit" | "noScale";
+export { fitDesign, type ScaleMode };
 
-/** The colour behind everything: the bands beside the design box, the boot screen, the page. */
+/** The colour behind everything: what no screen's art covers, the boot screen, the page. */
 export const BACKDROP_COLOUR = 0x120c08;
 export type Orientation = "portrait" | "landscape";
 
@@ -138,7 +139,7 @@ export class Stage extends Emitter<StageEvents> {
     return this._scale;
   }
 
-  /** Where the design box lies in the window, in CSS pixels. */
+  /** Where the visible stage lies in the window, in CSS pixels: the whole window when fitted. */
   get box(): { x: number; y: number; width: number; height: number } {
     return {
       x: this._offsetX,
@@ -227,28 +228,4 @@ export class Stage extends Emitter<StageEvents> {
       canvas.addEventListener(type, markStageChanged, { capture: true, passive: true });
     globalThis.addEventListener("keydown", markStageChanged, { capture: true, passive: true });
   }
-}
-
-/**
- * How a design area is shown on a screen: with "fit" the whole design area shows, scaled
- * uniformly and centred, and the spare room on one axis stays outside it as bands (screens are
- * laid out for their design box, so widening it would pin them to its top left); "noScale" shows
- * pixels 1:1 over the whole screen. `x` and `y` place the visible area's corner on the screen.
- */
-export function fitDesign(
-  mode: ScaleMode,
-  designWidth: number,
-  designHeight: number,
-  screenWidth: number,
-  screenHeight: number,
-): { scale: number; width: number; height: number; x: number; y: number } {
-  if (mode !== "fit") return { scale: 1, width: screenWidth, height: screenHeight, x: 0, y: 0 };
-  const scale = Math.min(screenWidth / designWidth, screenHeight / designHeight);
-  return {
-    scale,
-    width: designWidth,
-    height: designHeight,
-    x: Math.round((screenWidth - designWidth * scale) / 2),
-    y: Math.round((screenHeight - designHeight * scale) / 2),
-  };
 }

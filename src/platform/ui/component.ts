@@ -27,6 +27,8 @@ export interface LayoutMarks {
   readonly drawnOver?: true | readonly string[];
   /** Text drawn below the smallest size on purpose. */
   readonly finePrint?: boolean;
+  /** Sized by its screen to the visible stage: it reaches outside its parent and covers the stage. */
+  readonly fitted?: boolean;
 }
 
 const RAD = Math.PI / 180;

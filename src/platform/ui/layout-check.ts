@@ -13,6 +13,8 @@
  *   no words written into the package where a text number belongs, no Chinese line that starts
  *   with a closing punctuation mark.
  *
+ * - and, for a screen shown on a root, where it stands on the window (`placement-check.ts`).
+ *
  * Boxes are measured in the space of the checked screen's root (design units), so the same check
  * runs in Node on the headless canvas and in the browser on the page's real text measurement.
  *
@@ -22,6 +24,7 @@
 import type { Container } from "pixi.js";
 import { LINE_START_FORBIDDEN } from "../engine/text/lineBreaks";
 import type { Component } from "./component";
+import { checkPlacement, type PlacementOptions, type PlacementRule } from "./placement-check";
 import { Root } from "./root";
 import { Button } from "./widgets/button";
 import { Group } from "./widgets/group";
@@ -41,7 +44,8 @@ export type LayoutRule =
   | "rawTextKey"
   | "emptyText"
   | "literalText"
-  | "lineStartPunctuation";
+  | "lineStartPunctuation"
+  | PlacementRule;
 
 export interface LayoutFault {
   readonly rule: LayoutRule;
@@ -52,7 +56,7 @@ export interface LayoutFault {
   readonly detail: string;
 }
 
-export interface LayoutCheckOptions {
+export interface LayoutCheckOptions extends PlacementOptions {
   /** Whether the texts are Chinese (the line-start rule applies). */
   readonly chinese: boolean;
   /** The smallest font size a text may be drawn at, in design units. */
@@ -62,6 +66,8 @@ export interface LayoutCheckOptions {
 export const MIN_FONT_SIZE = 18;
 /** Slack for rounding, in design units. */
 const EPS = 0.5;
+/** The cut parts a fault names before it gives only their number. */
+const MAX_CUT_NAMED = 16;
 
 interface Box {
   x: number;
@@ -108,9 +114,12 @@ class LayoutCheck {
 
   run(): LayoutFault[] {
     if (!shown(this._view)) return [];
-    const onStage = this._inside(this._view, this._stage, "outsideStage", "the stage");
+    const onStage = this._inside(this._view, this._stage, "outsideStage", "the stage", () =>
+      this._cutParts(this._view),
+    );
     this._visit(this._view, this._stage, false, !onStage);
     this._overlaps();
+    for (const f of checkPlacement(this._view, this._opts)) this._fault(f.rule, f.at, f.detail);
     return this._faults;
   }
 
@@ -156,8 +165,43 @@ class LayoutCheck {
     }
   }
 
-  /** Whether `c` lies inside `outer`; a fault when it does not. */
-  private _inside(c: Component, outer: Box, rule: LayoutRule, what: string): boolean {
+  /**
+   * The parts of a screen that the stage's edges cut or leave off, as a person would name them:
+   * lists, their rows, groups and the screens placed in a screen are looked into; anything else
+   * is one part. Only rows a list shows count.
+   */
+  private _cutParts(screen: Component): string[] {
+    const parts: string[] = [];
+    const look = (c: Component) => {
+      const own = this._boxOf(c);
+      const clips = !!c.view.mask || !!c.scrollPane;
+      for (const k of c.children) {
+        if (!shown(k) || marked(k)) continue;
+        const kbox = this._drawnBoxOf(k);
+        if (clips && !intersects(kbox, own)) continue;
+        if (within(kbox, this._stage)) continue;
+        const holder =
+          !(k instanceof Button) &&
+          (k instanceof List ||
+            k instanceof Group ||
+            c instanceof List ||
+            (k.packageItem !== null && k.width >= screen.initWidth / 2 && k.height >= screen.initHeight / 2));
+        if (holder && k.numChildren > 0) look(k);
+        else parts.push(this._path(k, screen));
+      }
+    };
+    look(screen);
+    return parts;
+  }
+
+  /** Whether `c` lies inside `outer`; a fault when it does not, naming the `cut` parts when given. */
+  private _inside(
+    c: Component,
+    outer: Box,
+    rule: LayoutRule,
+    what: string,
+    cut?: () => readonly string[],
+  ): boolean {
     const b = this._drawnBoxOf(c);
     if (b.w <= 0 && b.h <= 0) return true;
     const left = outer.x - b.x;
@@ -170,8 +214,13 @@ class LayoutCheck {
       right > EPS && `${round(right)} right`,
       bottom > EPS && `${round(bottom)} below`,
     ].filter(Boolean);
-    if (out.length) this._fault(rule, c, `lies outside ${what} by ${out.join(", ")}`);
-    return out.length === 0;
+    if (out.length === 0) return true;
+    const parts = cut?.() ?? [];
+    const shownParts = parts.slice(0, MAX_CUT_NAMED).map((p) => `"${p}"`);
+    if (parts.length > MAX_CUT_NAMED) shownParts.push(`${parts.length - MAX_CUT_NAMED} more`);
+    const cuts = shownParts.length ? `, cutting ${shownParts.join(", ")}` : "";
+    this._fault(rule, c, `lies outside ${what} by ${out.join(", ")}${cuts}`);
+    return false;
   }
 
   // --- texts --------------------------------------------------------------------------------
@@ -319,8 +368,9 @@ function shown(c: Component): boolean {
   return true;
 }
 
+/** Meant to reach outside its parent: marked so by its package, or fitted to the stage by its screen. */
 function marked(c: Component): boolean {
-  return !!c.layoutMarks?.mayOverflow;
+  return !!c.layoutMarks?.mayOverflow || !!c.layoutMarks?.fitted;
 }
 
 /** Whether `a` and `b` may overlap: one of them (or what holds it) is marked as drawn over the other. */
@@ -361,6 +411,10 @@ function overlap(a: Box, b: Box): boolean {
   const dx = Math.min(a.x + a.w, b.x + b.w) - Math.max(a.x, b.x);
   const dy = Math.min(a.y + a.h, b.y + b.h) - Math.max(a.y, b.y);
   return dx > 1 && dy > 1;
+}
+
+function within(inner: Box, outer: Box): boolean {
+  return contains(outer, inner);
 }
 
 function contains(outer: Box, inner: Box): boolean {

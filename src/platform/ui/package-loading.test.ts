@@ -79,6 +79,43 @@ describe("adding several packages", () => {
   });
 });
 
+describe("a package whose items are bound once their code is in", () => {
+  it("is added only after its preparation, which runs once; a failed one fails that addition and runs again", async () => {
+    const source = new HeldSource();
+    UIPackage.setSource(source);
+    const steps: string[] = [];
+    let tries = 0;
+    UIPackage.prepareBeforeAdding("first", async () => {
+      tries++;
+      steps.push(`prepare ${tries}`);
+      if (tries === 1) throw new Error("chunk missing");
+    });
+    const failed = UIPackage.addPackage("first");
+    await Promise.resolve();
+    source.answer("first");
+    await expect(failed).rejects.toThrow("chunk missing");
+    expect(UIPackage.getByName("first")).toBeNull();
+    const again = UIPackage.addPackage("first");
+    await Promise.resolve();
+    source.answer("first");
+    await again;
+    await UIPackage.addPackage("first");
+    expect([steps, UIPackage.getByName("first") !== null]).toEqual([["prepare 1", "prepare 2"], true]);
+  });
+
+  it("already added, is prepared at once, and the registry can wait for it", async () => {
+    UIPackage.addPackageFromData(description("second"));
+    let bound = false;
+    UIPackage.prepareBeforeAdding("second", async () => {
+      await new Promise((r) => setTimeout(r, 0));
+      bound = true;
+    });
+    expect(bound).toBe(false);
+    await UIPackage.preparationsSettled();
+    expect(bound).toBe(true);
+  });
+});
+
 describe("fetching packages in the browser", () => {
   /** A fetch that answers from `files` by address and records every address asked for. */
   function serve(files: Record<string, unknown>) {
@@ -112,12 +149,38 @@ describe("fetching packages in the browser", () => {
     expect(await source.readDescription("second")).toEqual(description("second"));
     expect(await source.readDescription("first")).toEqual(description("first"));
     await expect(source.readDescription("third")).rejects.toThrow(
-      'ui: package "third": no such package (p/packages.json does not list it)',
+      'ui: package "third": no such package (p/packages.json and the indexes it names do not list it)',
     );
     await source.loadTexture("first", "star.png");
     await source.loadTexture("first", "big.png");
     expect(asked).toEqual(["p/packages.json"]);
     expect(pictures).toEqual(["data:image/png;base64,AAAA", "p/first/big.png"]);
+  });
+
+  it("reads the index the first one names only when a package it lists is asked for, and once", async () => {
+    const asked = serve({
+      "p/packages.json": { packages: { first: description("first") }, pictures: {}, more: "lobby.json" },
+      "p/lobby.json": {
+        packages: { second: description("second") },
+        pictures: { "second/star.png": "data:image/png;base64,BBBB" },
+      },
+    });
+    const pictures: string[] = [];
+    res.loader = {
+      ...res.loader,
+      image: async (url) => {
+        pictures.push(url);
+        return { width: 4, height: 4 };
+      },
+    };
+    const source = new FetchSource("p/");
+    expect(await source.readDescription("first")).toEqual(description("first"));
+    expect(asked).toEqual(["p/packages.json"]);
+    expect(await source.readDescription("second")).toEqual(description("second"));
+    await source.loadTexture("second", "star.png");
+    await expect(source.readDescription("third")).rejects.toThrow("no such package");
+    expect(asked).toEqual(["p/packages.json", "p/lobby.json"]);
+    expect(pictures).toEqual(["data:image/png;base64,BBBB"]);
   });
 
   it.each([

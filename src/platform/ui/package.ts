@@ -63,6 +63,10 @@ let source: PackageSource = new FetchSource();
 const packages = new Map<string, UIPackage>();
 const loading = new Map<string, Promise<UIPackage>>();
 const bindings = new Map<string, ComponentClass>();
+/** What must be in before a package is added (the code of its bound classes), by package; run once. */
+const preparations = new Map<string, () => Promise<void>>();
+/** Preparations started at once, for packages added before they were named. */
+const started: Promise<void>[] = [];
 
 export class UIPackage {
   private constructor(
@@ -199,10 +203,38 @@ export class UIPackage {
     throw new PackageError(`package "${this.name}" has no item "${item}"`);
   }
 
+  /**
+   * Names what must be in before the package is added: the loading of the code whose classes its
+   * items are bound to, so an area's screens come in their own chunk, fetched beside the package
+   * when it is first added. It runs once; a failure fails that addition, and the next one tries
+   * again.
+   *
+   *   UIPackage.prepareBeforeAdding("war", () => import("./warScreens").then((m) => m.bindWarViews()));
+   */
+  static prepareBeforeAdding(pkg: string, prepare: () => Promise<void>): void {
+    let running: Promise<void> | null = null;
+    const run = () => {
+      running ??= prepare().catch((e: unknown) => {
+        running = null;
+        throw e;
+      });
+      return running;
+    };
+    preparations.set(pkg, run);
+    // a package added already (a test's world adds every package first) is prepared now
+    if (packages.has(pkg) || loading.has(pkg)) started.push(run().catch(() => {}));
+  }
+
+  /** Settles once every preparation started for a package added before it was named has settled. */
+  static async preparationsSettled(): Promise<void> {
+    while (started.length > 0) await Promise.all(started.splice(0));
+  }
+
   /** A package's description and pictures, fetched and checked but not added yet. */
   private static async _fetch(name: string): Promise<FetchedPackage> {
     if (!/^[A-Za-z0-9_-]+$/.test(name)) throw new PackageError(`package "${name}": not a package name`);
-    const def = parsePackage(await source.readDescription(name), name);
+    const [description] = await Promise.all([source.readDescription(name), preparations.get(name)?.()]);
+    const def = parsePackage(description, name);
     const textures = new Map<string, Texture>();
     await Promise.all(
       [...def.images.values()].map(async (img) => {

@@ -22,6 +22,8 @@ interface PopupRecord {
   y: number;
   parent: Component | null;
   index: number;
+  /** Whether the root placed it (beside a target or at a point) rather than leaving it where it stood. */
+  placed: boolean;
 }
 
 export type PopupDirection = "auto" | "down" | "up";
@@ -186,7 +188,14 @@ export class Root extends Component {
   /** Puts a shown pop-up back where it was before the pop-up placement moved it. */
   undoPopupPlacement(obj: Component): void {
     const r = this._popups.find((p) => p.obj === obj);
-    if (r) obj.setXY(r.x, r.y);
+    if (!r) return;
+    obj.setXY(r.x, r.y);
+    r.placed = false;
+  }
+
+  /** Whether `obj` shows as a pop-up this root placed beside a target or at a point. */
+  isPopupPlaced(obj: Component): boolean {
+    return this._popups.some((p) => p.obj === obj && p.placed);
   }
 
   private _openPopup(obj: Component, at: { x: number; y: number } | null): void {
@@ -200,7 +209,9 @@ export class Root extends Component {
             y: obj.y,
             parent: obj.parent === this ? null : obj.parent,
             index: obj.parent ? obj.parent.getChildIndex(obj) : -1,
+            placed: false,
           };
+    record.placed = at !== null;
     if (isWindow(obj)) this.showWindow(obj);
     else this.addChild(obj);
     this.setChildIndex(obj, this.numChildren - 1);
@@ -241,7 +252,16 @@ export class Root extends Component {
     }
   }
 
+  /**
+   * Takes the visible stage's size; a window shown in the middle keeps to the middle, moved by half
+   * of what the stage grew or shrank by.
+   */
   private _fitStage(): void {
+    const dx = (this.stageWidth - this.width) / 2;
+    const dy = (this.stageHeight - this.height) / 2;
+    if (dx !== 0 || dy !== 0)
+      for (const c of this.children)
+        if (isWindow(c) && c.placement === "middle") c.setXY(Math.round(c.x + dx), Math.round(c.y + dy));
     this.setSize(this.stageWidth, this.stageHeight);
     if (this.modalLayer.visible) this.modalLayer.setSize(this.stageWidth, this.stageHeight);
   }

@@ -5,9 +5,17 @@
 import { Component } from "./component";
 import { Root } from "./root";
 
+/**
+ * Where a window stands: in the middle of its root, or where its own code puts it (a menu beside
+ * its row, a banner at its height, a panel sliding in to an edge).
+ */
+export type WindowPlacement = "middle" | "own";
+
 export class Window extends Component {
   readonly isWindow = true;
   modal = false;
+  /** What the layout check holds the window to; its code does the placing. */
+  placement: WindowPlacement = "middle";
   private _content: Component | null = null;
   private _root: Root | null = null;
 

@@ -9,7 +9,6 @@ import { NativeMsgCenter } from "../../framework/NativeMsgCenter";
 import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { pb } from "../../net/proto";
 import { decodeReply } from "../../net/pushes";
 import { type Encoder, type RpcResult, rpcCall } from "../../net/rpc";
@@ -81,7 +80,7 @@ export class LoginFlows {
    * them, and logs the player in again by itself.
    */
   async showLoginScreen(loadingView?: LoadingViewLike): Promise<void> {
-    const key = gameGlobal().isMultiLan ? ViewName.facebookLogin : ViewName.login;
+    const key = gameGlobal().isMultiLan ? "loginFacebook" : "loginNew";
     if (gameGlobal().isMultiLan && loadingView) loadingView.visible = false;
     await new Promise<void>((done) => {
       this._loginWaits.add(done);

@@ -15,7 +15,6 @@ import { views } from "../../framework/ports/views";
 import { war } from "../../framework/ports/war";
 import { wechat } from "../../framework/ports/wechat";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { Long, pb } from "../../net/proto";
 import { decodeReply } from "../../net/pushes";
 import { gameGlobal } from "../../platform/host";
@@ -186,7 +185,7 @@ export class PlayerLogin {
     if (!current()) return this._reLoginsEnded();
     const reply = this._lastLoginReply;
     const opening =
-      DeviceUtils.isWXGame && this._newbieChooseCamp !== null ? undefined : views().open(ViewName.newHome);
+      DeviceUtils.isWXGame && this._newbieChooseCamp !== null ? undefined : views().open("newHome");
     await this.checkNewbieGuideBattle();
     if (opening) await opening;
     if (!current()) return this._reLoginsEnded();

@@ -4,7 +4,6 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { NativeMessage } from "../../framework/NativeMessage";
 import { NativeMsgCenter } from "../../framework/NativeMsgCenter";
 import { PkgName } from "../../framework/PkgName";
-import { ViewName } from "../../framework/ViewName";
 import { setDeviceFacts } from "../../platform/device";
 import { UIPackage } from "../../platform/ui/package";
 import { useLayers } from "../../testing/layers";
@@ -30,7 +29,7 @@ beforeEach(() => {
 
 function view(runtime: "web" | "wxgame"): LoadingView {
   setDeviceFacts({ runtime, isMobile: true });
-  const v = UIPackage.createObject(PkgName.loading, ViewName.loading, LoadingView);
+  const v = UIPackage.createObject(PkgName.loading, "loading", LoadingView);
   v.initUI();
   return v;
 }
@@ -85,6 +84,16 @@ describe("loading progress", () => {
     v.destroy();
     expect(() => late.onProgress(1, 2)).not.toThrow();
     expect(native).toEqual([]);
+  });
+
+  it("a resize after start-up destroyed the screen places nothing of it, and every later listener still hears the resize", () => {
+    const { host, layers } = useLayers();
+    const v = view("web");
+    v.destroy();
+    let heard = 0;
+    layers.onResize(() => heard++);
+    expect(() => host.resize(480, 1040)).not.toThrow();
+    expect(heard).toBe(1);
   });
 
   it("on the mini-game the average of every registered load, one not yet reported counting 0", () => {

@@ -3,7 +3,7 @@
  * two short texts. It is also where the load reporters send their progress. Start-up makes it
  * from the "loading" package, feeds it, and destroys it before the post-login sequence ends.
  *
- *   const view = UIPackage.createObject(PkgName.loading, ViewName.loading, LoadingView);
+ *   const view = UIPackage.createObject(PkgName.loading, "loading", LoadingView);
  *   view.initUI();
  *   await res.loadGroup("preload", 0, new LoadingReporter(view, "preload"));
  */
@@ -48,13 +48,19 @@ export function addLogo(view: BaseView, bg: Component | null, url: string): Load
   logo.setSize(LOGO.width, LOGO.width / 3);
   logo.url = url;
   view.addChild(logo);
+  let off: (() => void) | null = null;
   const place = () => {
+    // the loading view is destroyed at the end of start-up: a later resize has nothing to place
+    if (view.isDisposed || logo.isDisposed) {
+      off?.();
+      return;
+    }
     const left = bg ? bg.x + (bg.width * bg.scaleX - LOGO.width) / 2 : LOGO.x;
     logo.setXY(left, logoTop(view, bg, LOGO.y));
   };
   if (bg) view.adjust(bg, AdjustType.NO_BORDER);
   place();
-  if (LayerManager.made) LayerManager.inst.onResize(place);
+  if (LayerManager.made) off = LayerManager.inst.onResize(place);
   return logo;
 }
 

@@ -5,11 +5,13 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { PkgName } from "../../framework/PkgName";
 import type { BaseView } from "../../framework/view/BaseView";
 import { LayerManager } from "../../framework/view/LayerManager";
+import { makeDescribedView } from "../../framework/view/viewDescriptor";
+import type { ConnectHintView } from "../../framework/widgets/ConnectHintView";
 import { gameGlobal } from "../../platform/host";
 import { UIPackage } from "../../platform/ui/package";
 import { useLayers } from "../../testing/layers";
 import { DiskSource } from "../../testing/ui";
-import { viewFactory } from "./shellViewClasses";
+import { HOME_VIEWS } from "../init";
 
 beforeAll(async () => {
   UIPackage.setSource(new DiskSource(join(process.cwd(), "resource", "sable_ui", "assets")));
@@ -28,7 +30,8 @@ describe("the connecting indicator start-up registers", () => {
   ] as const)("on %s (multi-language %s) stands on the %s", (_, multi, layer) => {
     const { layers } = useLayers();
     gameGlobal().isMultiLan = multi;
-    const view = viewFactory(PkgName.login, "connectCircle", "ConnectHintView")!() as BaseView;
+    const connecting = HOME_VIEWS.find((d) => d.key === "connectCircle")!;
+    const view = makeDescribedView(connecting, connecting.load() as typeof ConnectHintView) as BaseView;
     view.initUI();
     view.addToParent();
     expect(view.parent).toBe(layers[layer]);

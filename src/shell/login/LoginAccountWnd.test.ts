@@ -5,7 +5,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { NativeMsgCenter } from "../../framework/NativeMsgCenter";
 import { PkgName } from "../../framework/PkgName";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
 import { BrowserNativeTransport } from "../../platform/native/BrowserNativeTransport";
@@ -51,11 +50,11 @@ afterEach(() => {
 });
 
 async function openWindow(onChoice = vi.fn()): Promise<LoginAccountWnd> {
-  ViewManager.inst.registerConstructor(ViewName.loginAccount, () =>
+  ViewManager.inst.registerConstructor("loginAccount", () =>
     UIPackage.createObject(PkgName.login, "loginAccount", LoginAccountWnd),
   );
-  await ViewManager.inst.open(ViewName.loginAccount, onChoice);
-  return ViewManager.inst.getView(ViewName.loginAccount) as LoginAccountWnd;
+  await ViewManager.inst.open("loginAccount", onChoice);
+  return ViewManager.inst.getView("loginAccount") as LoginAccountWnd;
 }
 
 describe("the account window", () => {
@@ -74,7 +73,7 @@ describe("the account window", () => {
       await w.settle();
       expect(server.sentOf(pb.MessageID.C2S_ACCOUNT_LOGIN)).toHaveLength(1);
       expect(w.tips).toEqual([TEXT(tip)]);
-      expect(ViewManager.inst.isShow(ViewName.loginAccount)).toBe(true);
+      expect(ViewManager.inst.isShow("loginAccount")).toBe(true);
     } finally {
       server.restore();
     }
@@ -92,7 +91,7 @@ describe("the account window", () => {
     tap(w.host, wnd.getNode<Button>("acceptBtn")!);
     await w.settle();
     expect(w.tips).toEqual([TEXT(tip)]);
-    expect(ViewManager.inst.isShow(ViewName.loginAccount)).toBe(true);
+    expect(ViewManager.inst.isShow("loginAccount")).toBe(true);
   });
 
   it("takes the name and password typed into its fields, Tab between them and Enter to log in; the password is drawn masked", async () => {

@@ -4,8 +4,8 @@
  */
 
 import { tips } from "../../framework/ports/tips";
+import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { ViewManager } from "../../framework/view/ViewManager";
@@ -120,14 +120,14 @@ export class LoginAccountWnd extends BaseView {
   }
 
   private _onRegister(): Promise<void> {
-    return ViewManager.inst.open(ViewName.loginRegister, () => this._choose("account"));
+    return views().open("loginRegister", () => this._choose("account"));
   }
 
   /** Hands the choice on and closes, at most once per opening. */
   private _choose(choice: LoginChoice): void {
     const fn = this._onChoice;
     this._onChoice = null;
-    void ViewManager.inst.close(ViewName.loginAccount);
+    void ViewManager.inst.close("loginAccount");
     fn?.(choice);
   }
 }

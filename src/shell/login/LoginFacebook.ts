@@ -6,8 +6,8 @@ import { DeviceUtils } from "../../framework/DeviceUtils";
 import { AdjustType } from "../../framework/enums/AdjustType";
 import { IOS_EXAMINE_VERSION } from "../../framework/enums/buildFlags";
 import { tips } from "../../framework/ports/tips";
+import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { ViewManager } from "../../framework/view/ViewManager";
@@ -43,6 +43,8 @@ export class LoginFacebook extends BaseView {
       logo.fill = "scaleMatchWidth";
       logo.setSize(Math.min(LayerManager.designWidth, this.width), 160);
       logo.url = "loading_logoName_png";
+      // it keeps to the window's top, which lies above this view on the desktop layout
+      logo.layoutMarks = { mayOverflow: true };
       this.addChild(logo);
       if (bg) this.adjust(bg, AdjustType.NO_BORDER);
       const place = () => {
@@ -91,9 +93,9 @@ export class LoginFacebook extends BaseView {
 
   async onTourist(): Promise<void> {
     if (!this._done) return;
-    void ViewManager.inst.open(ViewName.connectView);
+    void views().open("connectCircle");
     const code = await HomeMgr.inst.onTouristLogin();
-    void ViewManager.inst.close(ViewName.connectView);
+    void ViewManager.inst.close("connectCircle");
     // an unreadable stored tourist has had its tip from the login manager
     if (code !== HomeCode.TouristUnreadable) showCutTip(code);
     if (code === 0) this._complete();
@@ -104,9 +106,9 @@ export class LoginFacebook extends BaseView {
     await platform().login({ loginType });
     const info = await platform().getUserInfo();
     if (!isPlatformUserInfo(info)) return;
-    void ViewManager.inst.open(ViewName.connectView);
+    void views().open("connectCircle");
     const code = await HomeMgr.inst.onSdkAccountLogin(info);
-    void ViewManager.inst.close(ViewName.connectView);
+    void ViewManager.inst.close("connectCircle");
     showCutTip(code);
     if (code === 0) this._complete();
   }

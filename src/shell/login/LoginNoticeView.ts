@@ -7,7 +7,7 @@
  */
 import { DeviceUtils } from "../../framework/DeviceUtils";
 import { PkgName } from "../../framework/PkgName";
-import { ViewName } from "../../framework/ViewName";
+import { views } from "../../framework/ports/views";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { setMarkupText } from "../../framework/view/tips/markupText";
@@ -52,10 +52,10 @@ export class LoginNoticeView extends BaseWindow {
     const time = String(table<NoticeRow>("notice_config")?.get(ids[0]!)?.time ?? "");
     if (time === "" || time === storedTime()) return;
     if (phase === 1) {
-      if (!DeviceUtils.isWXGame) await ViewManager.inst.open(ViewName.noticeView, ids);
+      if (!DeviceUtils.isWXGame) await views().open("noticePanel", ids);
       return;
     }
-    if (DeviceUtils.isWXGame) await ViewManager.inst.open(ViewName.noticeView, ids);
+    if (DeviceUtils.isWXGame) await views().open("noticePanel", ids);
     storage.set(SAVE_TIME_KEY, JSON.stringify(time));
   }
 
@@ -64,7 +64,7 @@ export class LoginNoticeView extends BaseWindow {
     this.modal = true;
     this._myParent = LayerManager.inst.topLayer;
     // Through the registry, which runs `close` and forgets the key as open.
-    this.getNode<Button>("closeBtn")?.onClick(() => void ViewManager.inst.close(ViewName.noticeView));
+    this.getNode<Button>("closeBtn")?.onClick(() => void ViewManager.inst.close("noticePanel"));
   }
 
   override async open(ids: readonly number[] = []): Promise<void> {

@@ -2,7 +2,6 @@
 
 import { tips } from "../../framework/ports/tips";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { ViewManager } from "../../framework/view/ViewManager";
@@ -39,7 +38,7 @@ export class LoginRegisterWnd extends BaseView {
     const bg = this.getNode("bg");
     if (bg) this.adjust(bg);
     this.getNode<Button>("acceptBtn")?.onClick(() => void this.onAccept());
-    this.getNode<Button>("closeBtn")?.onClick(() => void ViewManager.inst.close(ViewName.loginRegister));
+    this.getNode<Button>("closeBtn")?.onClick(() => void ViewManager.inst.close("loginRegister"));
   }
 
   override async open(done?: () => void): Promise<void> {
@@ -70,7 +69,7 @@ export class LoginRegisterWnd extends BaseView {
     }
     const code = await HomeMgr.inst.onRegister(account, password);
     if (code === 0) {
-      void ViewManager.inst.close(ViewName.loginRegister);
+      void ViewManager.inst.close("loginRegister");
       const done = this._done;
       this._done = null;
       done?.();

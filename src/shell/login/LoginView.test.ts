@@ -5,7 +5,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { PkgName } from "../../framework/PkgName";
 import { viewsPort } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { registryViews } from "../../framework/view/ports";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { ConnectHintView } from "../../framework/widgets/ConnectHintView";
@@ -51,10 +50,10 @@ beforeAll(loadLoginScreens);
 beforeEach(() => {
   w = useLoginScreenWorld();
   vi.spyOn(SConn.inst, "connectServer").mockResolvedValue();
-  ViewManager.inst.registerConstructor(ViewName.login, () =>
+  ViewManager.inst.registerConstructor("loginNew", () =>
     UIPackage.createObject(PkgName.login, "loginNew", LoginView),
   );
-  ViewManager.inst.registerConstructor(ViewName.loginAccount, () =>
+  ViewManager.inst.registerConstructor("loginAccount", () =>
     UIPackage.createObject(PkgName.login, "loginAccount", LoginAccountWnd),
   );
 });
@@ -66,10 +65,10 @@ afterEach(() => {
 
 /** Opens the login view, then taps "Quick start" on the account window it opens. */
 async function quickStart(done: () => void): Promise<void> {
-  await ViewManager.inst.open(ViewName.login, done);
+  await ViewManager.inst.open("loginNew", done);
   await w.settle();
-  expect(ViewManager.inst.isShow(ViewName.loginAccount)).toBe(true);
-  const wnd = ViewManager.inst.getView(ViewName.loginAccount) as LoginAccountWnd;
+  expect(ViewManager.inst.isShow("loginAccount")).toBe(true);
+  const wnd = ViewManager.inst.getView("loginAccount") as LoginAccountWnd;
   tap(w.host, wnd.getNode<Button>("sdkBtn")!);
 }
 
@@ -79,7 +78,7 @@ describe("the login view's SDK login from the account window", () => {
     const done = vi.fn();
     await quickStart(done);
     await w.settle();
-    expect(ViewManager.inst.isShow(ViewName.loginAccount)).toBe(true);
+    expect(ViewManager.inst.isShow("loginAccount")).toBe(true);
     expect([w.alerts, done.mock.calls.length]).toEqual([[], 0]);
   });
 
@@ -118,14 +117,14 @@ describe("the login view and the connecting view", () => {
     try {
       viewsPort.set(registryViews(), "test");
       WXGame.install?.();
-      ViewManager.inst.registerConstructor(ViewName.connectView, () =>
+      ViewManager.inst.registerConstructor("connectCircle", () =>
         UIPackage.createObject(PkgName.login, "connectCircle", ConnectHintView),
       );
       usePlatform(new SdkPlatform(undefined));
-      await ViewManager.inst.open(ViewName.connectView);
-      await ViewManager.inst.open(ViewName.login, () => {});
+      await ViewManager.inst.open("connectCircle");
+      await ViewManager.inst.open("loginNew", () => {});
       await w.settle();
-      expect(ViewManager.inst.isShow(ViewName.connectView)).toBe(stillShown);
+      expect(ViewManager.inst.isShow("connectCircle")).toBe(stillShown);
     } finally {
       WXGameMgr.reset();
       wx?.restore();

@@ -3,17 +3,16 @@
  * ends in the account window or the platform SDK's login. It completes (calls the callback it was
  * opened with) at most once per opening, when a player login went through.
  *
- *   await new Promise<void>((done) => void ViewManager.inst.open(ViewName.login, done));
+ *   await new Promise<void>((done) => void views().open("loginNew", done));
  */
 import { DeviceUtils } from "../../framework/DeviceUtils";
 import { IOS_EXAMINE_VERSION } from "../../framework/enums/buildFlags";
 import { tips } from "../../framework/ports/tips";
+import { views } from "../../framework/ports/views";
 import { wechat } from "../../framework/ports/wechat";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
 import { LayerManager } from "../../framework/view/LayerManager";
-import { ViewManager } from "../../framework/view/ViewManager";
 import { SConn } from "../../net/sconn";
 import { gameGlobal } from "../../platform/host";
 import { log } from "../../platform/log";
@@ -83,7 +82,7 @@ export class LoginView extends BaseView {
   }
 
   private _openAccountWindow(): Promise<void> {
-    return ViewManager.inst.open(ViewName.loginAccount, (choice: LoginChoice) => this._onChoice(choice));
+    return views().open("loginAccount", (choice: LoginChoice) => this._onChoice(choice));
   }
 
   private async _onChoice(choice: LoginChoice): Promise<void> {

@@ -1,7 +1,6 @@
 /** The login screens and the loading screen in the screen gallery. */
 
 import { PkgName } from "../../framework/PkgName";
-import { ViewName } from "../../framework/ViewName";
 import type { GalleryArea } from "../../framework/view/gallery";
 import { setNetServices } from "../../net/services";
 import { UIPackage } from "../../platform/ui/package";
@@ -21,12 +20,12 @@ export const loginGallery: GalleryArea = {
   },
   viewArgs: {
     // every notice of the table, one tab each
-    [ViewName.noticeView]: () => [[...(table("notice_config")?.keys ?? [])]],
+    noticePanel: () => [(table("notice_config")?.keys ?? []).map(Number)],
   },
   panels: {
     loading: {
       open: () => {
-        loading ??= UIPackage.createObject(PkgName.loading, ViewName.loading, LoadingView);
+        loading ??= UIPackage.createObject(PkgName.loading, "loading", LoadingView);
         loading.initUI();
         loading.addToParent();
         loading.onProgress(3, 8, new LoadingResource("preload"));

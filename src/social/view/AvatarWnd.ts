@@ -3,7 +3,7 @@
  * player holds or once held (and of their owned skins), and the frames the server lists; a tap
  * chooses, confirm wears.
  *
- *   void views().open(ViewName.avatarChangeWnd);
+ *   void views().open("headChange");
  *
  * Each opening asks the server again for the cards once owned (C2S_FETCH_HEAD) and the frames
  * (C2S_FETCH_HEAD_FRAME). Confirm sends the chosen head (C2S_UPDATE_HEADIMG) and the chosen frame
@@ -18,7 +18,6 @@ import { CardPoolMgr } from "../../cards";
 import { DeviceUtils } from "../../framework/DeviceUtils";
 import { Camp } from "../../framework/enums/Camp";
 import { views } from "../../framework/ports/views";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { setMarkupText } from "../../framework/view/tips/markupText";
 import { showRefusal } from "../../framework/view/tips/refusal";
@@ -26,7 +25,6 @@ import { pb } from "../../net/proto";
 import { decodeReply } from "../../net/pushes";
 import { rpcCall } from "../../net/rpc";
 import type { Controller } from "../../platform/ui/controller";
-import { UIPackage } from "../../platform/ui/package";
 import { type List, ListEvents } from "../../platform/ui/widgets/list";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { Player } from "../../shell/Player";
@@ -57,12 +55,6 @@ export class AvatarWnd extends BaseWindow {
   private _frame: FrameItemCom | null = null;
   private _saving = false;
 
-  static make(): AvatarWnd {
-    const wnd = new AvatarWnd();
-    wnd.contentPane = UIPackage.createObject("society", "headChange");
-    return wnd;
-  }
-
   private _child<T>(name: string): T | null {
     return (this.contentPane?.getChild(name) as T | null) ?? null;
   }
@@ -92,7 +84,7 @@ export class AvatarWnd extends BaseWindow {
     this._frameList?.on(ListEvents.CLICK_ITEM, (item: FrameItemCom) => this._chooseFrame(item));
     this._child<{ onClick(f: () => void): void }>("confirmBtn")?.onClick(() => void this._confirm());
     this._child<{ onClick(f: () => void): void }>("closeBtn")?.onClick(
-      () => void views().close(ViewName.avatarChangeWnd),
+      () => void views().close("headChange"),
     );
   }
 
@@ -196,7 +188,7 @@ export class AvatarWnd extends BaseWindow {
       const refused = headCode !== 0 ? headCode : frameCode;
       if (refused !== 0) showRefusal(refused);
       CardPoolMgr.inst.clearAvatarHintNum();
-      await views().close(ViewName.avatarChangeWnd);
+      await views().close("headChange");
     } finally {
       this._saving = false;
     }

@@ -10,7 +10,6 @@ import { GameEvent } from "../../framework/events/GameEvent";
 import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { setPlayerText } from "../../framework/view/tips/markupText";
 import { showRefusal } from "../../framework/view/tips/refusal";
@@ -40,7 +39,7 @@ export class FriendApplyWnd extends BaseWindow {
   override initUI(): void {
     super.initUI();
     this.modal = true;
-    this.getNode("closeBtn")?.onClick(() => void views().close(ViewName.applyInfo));
+    this.getNode("closeBtn")?.onClick(() => void views().close("friendApply"));
   }
 
   override async open(): Promise<void> {

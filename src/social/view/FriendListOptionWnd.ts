@@ -3,10 +3,9 @@
  * hands the friend to the opener's callback, the close button hands it nothing. The callback is
  * called once at most.
  *
- *   void views().open(ViewName.friendOptionList, (friend?: Friend) => ...);
+ *   void views().open("friendOptListWnd", (friend?: Friend) => ...);
  */
 import { views } from "../../framework/ports/views";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import type { Component } from "../../platform/ui/component";
 import { type List, ListEvents } from "../../platform/ui/widgets/list";
@@ -62,6 +61,6 @@ export class FriendListOptionWnd extends BaseWindow {
     const callback = this._callback;
     this._callback = null;
     callback?.(friend);
-    if (closing) void views().close(ViewName.friendOptionList);
+    if (closing) void views().close("friendOptListWnd");
   }
 }

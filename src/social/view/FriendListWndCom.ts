@@ -15,8 +15,8 @@ import { EventCenter } from "../../framework/events/EventCenter";
 import { GameEvent } from "../../framework/events/GameEvent";
 import { views } from "../../framework/ports/views";
 import { wechat } from "../../framework/ports/wechat";
-import { ViewName } from "../../framework/ViewName";
 import { LayerManager } from "../../framework/view/LayerManager";
+import { portraitBox } from "../../framework/view/screenBox";
 import { Component } from "../../platform/ui/component";
 import { ScrollEvents } from "../../platform/ui/scroll-pane";
 import { type List, ListEvents } from "../../platform/ui/widgets/list";
@@ -53,8 +53,8 @@ export class FriendListWndCom extends Component implements ISocialCom {
     this._list = this.getChild<List>("friendList");
     this._list?.on(ScrollEvents.PULL_UP_RELEASE, () => this._showPage());
     this._list?.on(ListEvents.CLICK_ITEM, (row: FriendItemBase, e?: TapAt) => void this._onRow(row, e));
-    this.getChild("applyBtn")?.onClick(() => void views().open(ViewName.applyInfo));
-    this.getChild("searchBtn")?.onClick(() => void views().open(ViewName.friendSearch));
+    this.getChild("applyBtn")?.onClick(() => void views().open("friendApply"));
+    this.getChild("searchBtn")?.onClick(() => void views().open("friendSearch"));
     const wx = DeviceUtils.isWXGame;
     const fight = this.getChild("wechatBtn");
     const invite = this.getChild("inviteBtn");
@@ -120,8 +120,10 @@ export class FriendListWndCom extends Component implements ISocialCom {
     }
     // the touch's height on the stage, in the design units of the layer the popup opens on
     const stageY = tapped?.global?.y ?? row.localToGlobal(0, 0).y;
-    const y = LayerManager.inst.mainLayer.globalToLocal(0, stageY).y - POPUP_ABOVE_TOUCH;
-    await views().popUp(ViewName.friendOption, friend, POPUP_X, y);
+    const layer = LayerManager.inst.mainLayer;
+    const y = layer.globalToLocal(0, stageY).y - POPUP_ABOVE_TOUCH;
+    // beside the list, which stands in the portrait screens' box
+    await views().popUp("friendOption", friend, portraitBox(layer).x + POPUP_X, y);
   }
 
   private _onRemoved(e: BaseEvent<unknown>): void {

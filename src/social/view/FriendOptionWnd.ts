@@ -2,12 +2,11 @@
  * The popup beside a friend's row ("friendOption"): his profile, a battle invitation (offered only
  * when his profile says he can be invited) and a private conversation. A tap outside closes it.
  *
- *   await views().popUp(ViewName.friendOption, friend, x, y);
+ *   await views().popUp("friendOption", friend, x, y);
  */
 import type Long from "long";
 import { LanguageMgr } from "../../framework/LanguageMgr";
 import { views } from "../../framework/ports/views";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import type { Button } from "../../platform/ui/widgets/button";
 import type { Friend } from "../Friend";
@@ -34,6 +33,7 @@ export class FriendOptionWnd extends BaseWindow {
   }
 
   override async open(friend?: Friend, x = 0, y = 0): Promise<void> {
+    this.placement = "own";
     await super.open();
     this._friend = friend ?? null;
     this._uid = friend?.uid ?? null;
@@ -58,13 +58,13 @@ export class FriendOptionWnd extends BaseWindow {
     if (!uid) return;
     const info = await FriendMgr.inst.fetchPlayerInfo(uid);
     if (!info) return;
-    await views().open(ViewName.friendInfo, uid, info);
-    await views().close(ViewName.friendOption);
+    await views().open("friendInfo", uid, info);
+    await views().close("friendOption");
   }
 
   private async _fight(): Promise<void> {
     const uid = this._uid;
-    if (uid && (await inviteToBattle(uid))) await views().close(ViewName.friendOption);
+    if (uid && (await inviteToBattle(uid))) await views().close("friendOption");
   }
 
   private _chat(): void {
@@ -72,7 +72,7 @@ export class FriendOptionWnd extends BaseWindow {
     if (!friend) return;
     this.visible = false;
     void views().open(
-      ViewName.privateChatWnd,
+      "privateChatWnd",
       friend.uid,
       () => {
         this.visible = true;

@@ -6,9 +6,8 @@
 import { views } from "../../framework/ports/views";
 import { stringToLong } from "../../framework/text/numberFormat";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
-import { isRequestCut } from "../../net/rpc";
+import { isRequestCut } from "../../net/requestCut";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { type TextInput, TextInputEvents } from "../../platform/ui/widgets/text-input";
 import { Player } from "../../shell/Player";
@@ -38,7 +37,7 @@ export class FriendSearchWnd extends BaseWindow {
       input.promptText = TEXT(PROMPT);
       input.on(TextInputEvents.FOCUS_IN, () => this._warn(""));
     }
-    this.getNode("closeBtn")?.onClick(() => void views().close(ViewName.friendSearch));
+    this.getNode("closeBtn")?.onClick(() => void views().close("friendSearch"));
     this.getNode("confirmBtn")?.onClick(() => void this._search());
   }
 
@@ -65,7 +64,7 @@ export class FriendSearchWnd extends BaseWindow {
       if (isRequestCut(errcode)) return;
       if (!info) return this._warn(TEXT(TEXT_NOT_FOUND));
       this._warn("");
-      await views().open(ViewName.friendInfo, uid, info);
+      await views().open("friendInfo", uid, info);
     } finally {
       this._busy = false;
     }

@@ -4,7 +4,7 @@
  * the ladder level an invited friend must reach and how many friends did; a due tier is claimed
  * with one request (C2S_GET_WX_INVITE_REWARD).
  *
- *   void views().open(ViewName.inviteRewardWnd, reply);   // the decoded WxInviteFriendsReply
+ *   void views().open("inviteReward", reply);   // the decoded WxInviteFriendsReply
  *
  * A claimed row shows done until the next opening. The lobby's red dot goes when the opening's
  * last due tier was claimed ("UpdateInviteHit" false). A refused claim is told and the row stays.
@@ -15,14 +15,12 @@ import { rewards } from "../../framework/ports/rewards";
 import { views } from "../../framework/ports/views";
 import { wechat } from "../../framework/ports/wechat";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { showRefusal } from "../../framework/view/tips/refusal";
 import { pb } from "../../net/proto";
 import { decodeReply } from "../../net/pushes";
 import { rpcCall } from "../../net/rpc";
 import { Component } from "../../platform/ui/component";
-import { UIPackage } from "../../platform/ui/package";
 import { ScrollEvents } from "../../platform/ui/scroll-pane";
 import type { Image } from "../../platform/ui/widgets/image";
 import type { List } from "../../platform/ui/widgets/list";
@@ -129,12 +127,6 @@ export class InviteRewardWnd extends BaseWindow {
   private _shown = 0;
   private _claiming = false;
 
-  static make(): InviteRewardWnd {
-    const wnd = new InviteRewardWnd();
-    wnd.contentPane = UIPackage.createObject("society", "inviteReward");
-    return wnd;
-  }
-
   private get _members(): List | null {
     return this.contentPane?.getChild<List>("memberList") ?? null;
   }
@@ -146,7 +138,7 @@ export class InviteRewardWnd extends BaseWindow {
     super.initUI();
     this.modal = true;
     const pane = this.contentPane;
-    pane?.getChild("closeBtn")?.onClick(() => void views().close(ViewName.inviteRewardWnd));
+    pane?.getChild("closeBtn")?.onClick(() => void views().close("inviteReward"));
     pane?.getChild("inviteBtn")?.onClick(() => wechat().shareInvite());
     const members = this._members;
     if (members) {
@@ -216,7 +208,7 @@ export class InviteRewardWnd extends BaseWindow {
       data.rewardNum -= 1;
       if (data.rewardNum <= 0)
         EventCenter.inst.dispatchEventWith(InviteDataMgr.UpdateInviteHit, false, false);
-      await views().open(ViewName.getRewardWnd, bundle);
+      await views().open("getReward", bundle);
     } finally {
       this._claiming = false;
     }

@@ -6,11 +6,10 @@
  * server starts; a refusal or a time-out closes it. Every closing shrinks it to nothing, and every
  * opening shows it at full size again.
  *
- *   await views().open(ViewName.inviteWaiting, () => FriendMgr.inst.cancelInviteBattle());
+ *   await views().open("friendMatching", () => FriendMgr.inst.cancelInviteBattle());
  */
 import { views } from "../../framework/ports/views";
 import { secToString } from "../../framework/text/numberFormat";
-import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { clock, type TimerHandle } from "../../platform/engine/clock";
@@ -28,7 +27,7 @@ export const WAIT_MUSIC = "matching_mp3";
 export const HOME_MUSIC = "bg_mp3";
 const SHAKE_DELAY_MS = 1;
 
-type CancelAction = () => unknown;
+export type CancelAction = () => unknown;
 
 export class InviteWaitingWnd extends BaseView {
   private _seconds = 0;
@@ -95,15 +94,15 @@ export class InviteWaitingWnd extends BaseView {
     this._shakeTimer?.cancel();
     this._shakeTimer = null;
     this._shake?.stop();
-    if (this._open) this._open.play(() => void views().close(ViewName.inviteWaiting));
-    else void views().close(ViewName.inviteWaiting);
+    if (this._open) this._open.play(() => void views().close("friendMatching"));
+    else void views().close("friendMatching");
     await clock().wait(READY_AFTER_OPEN_MS);
   }
 
   /** Refused, timed out or failed: the lobby's music again and the view closes. */
   async cancelFight(): Promise<void> {
     void SoundMgr.inst.playBgMusic(HOME_MUSIC);
-    await views().close(ViewName.inviteWaiting);
+    await views().close("friendMatching");
   }
 
   /** The countdown's text (tests). */
@@ -114,7 +113,7 @@ export class InviteWaitingWnd extends BaseView {
   private async _onCancel(): Promise<void> {
     void this._cancel?.();
     void SoundMgr.inst.playBgMusic(HOME_MUSIC);
-    await views().close(ViewName.inviteWaiting);
+    await views().close("friendMatching");
   }
 
   private _centre(): void {

@@ -4,9 +4,7 @@
  * built, and a close button. The social module registers both; no screen of the game opens them.
  */
 import { views } from "../../framework/ports/views";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
-import { UIPackage } from "../../platform/ui/package";
 import { type PrivCom, PrivType } from "../PrivCom";
 
 abstract class PrivWnd extends BaseWindow {
@@ -26,23 +24,13 @@ abstract class PrivWnd extends BaseWindow {
 }
 
 export class PrivPanelWnd extends PrivWnd {
-  static make(): PrivPanelWnd {
-    const wnd = new PrivPanelWnd();
-    wnd.contentPane = UIPackage.createObject("society", "privPanel");
-    return wnd;
-  }
   protected get _key(): string {
-    return ViewName.privPanelWnd;
+    return "privPanel";
   }
 }
 
 export class PrivViewWnd extends PrivWnd {
-  static make(): PrivViewWnd {
-    const wnd = new PrivViewWnd();
-    wnd.contentPane = UIPackage.createObject("society", "privView");
-    return wnd;
-  }
   protected get _key(): string {
-    return ViewName.privView;
+    return "privView";
   }
 }

@@ -6,7 +6,6 @@
 import type Long from "long";
 import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { setPlayerText } from "../../framework/view/tips/markupText";
 import { Button } from "../../platform/ui/widgets/button";
 import type { TextField } from "../../platform/ui/widgets/text-field";
@@ -63,7 +62,7 @@ export class PrivateChatItemCom extends Button {
     if (!uid) return;
     const shown = this._lastChatlet;
     await views().open(
-      ViewName.privateChatWnd,
+      "privateChatWnd",
       uid,
       async () => {
         const latest = await ChatMgr.inst.getLatestPrivateChatlet(uid);

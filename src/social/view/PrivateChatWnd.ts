@@ -2,7 +2,7 @@
  * One private conversation ("privateChatWnd"): the newest 10 messages, 10 older ones at each
  * pull-down, the partner's pushes as they come, and sending text and emojis to a friend.
  *
- *   void views().open(ViewName.privateChatWnd, uid, onClosed, name, headUrl);   // all but uid optional
+ *   void views().open("privateChatWnd", uid, onClosed, name, headUrl);   // all but uid optional
  *
  * While it is open the partner's messages raise no unread count. Before each send the partner's
  * profile is asked: only friends are written to (60205 otherwise, and when the profile does not
@@ -14,11 +14,9 @@ import { GameEvent } from "../../framework/events/GameEvent";
 import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { setPlayerText } from "../../framework/view/tips/markupText";
-import { isRequestCut } from "../../net/rpc";
-import { UIPackage } from "../../platform/ui/package";
+import { isRequestCut } from "../../net/requestCut";
 import { ScrollEvents } from "../../platform/ui/scroll-pane";
 import type { List } from "../../platform/ui/widgets/list";
 import type { TextField } from "../../platform/ui/widgets/text-field";
@@ -45,12 +43,6 @@ export class PrivateChatWnd extends BaseWindow {
   private _lastTime = 0;
   private _sending = false;
 
-  static make(): PrivateChatWnd {
-    const wnd = new PrivateChatWnd();
-    wnd.contentPane = UIPackage.createObject("society", "privateChatWnd");
-    return wnd;
-  }
-
   private get _list(): List | null {
     return this.contentPane?.getChild<List>("chatletList") ?? null;
   }
@@ -62,7 +54,7 @@ export class PrivateChatWnd extends BaseWindow {
     super.initUI();
     this.modal = true;
     const pane = this.contentPane;
-    pane?.getChild("closeBtn")?.onClick(() => void views().close(ViewName.privateChatWnd));
+    pane?.getChild("closeBtn")?.onClick(() => void views().close("privateChatWnd"));
     pane?.getChild("sendBtn")?.onClick(() => void this._sendText());
     const emoji = pane?.getChild("emojiBtn");
     if (emoji) {

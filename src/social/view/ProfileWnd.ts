@@ -6,7 +6,7 @@
  * cards and the fight cards; a tap on a card opens it.
  *
  *   const info = await FriendMgr.inst.fetchPlayerInfo(uid);
- *   if (info) await views().open(ViewName.friendInfo, uid, info);    // only with an answer
+ *   if (info) await views().open("friendInfo", uid, info);    // only with an answer
  *
  * Every card shown is a card object of its own, made from the record's pool row (the own profile
  * takes the collection's level where the player holds the card): the record's skin and equipment
@@ -22,12 +22,11 @@ import { LanguageMgr } from "../../framework/LanguageMgr";
 import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { setPlayerText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { pb } from "../../net/proto";
-import { isRequestCut } from "../../net/rpc";
+import { isRequestCut } from "../../net/requestCut";
 import { gameGlobal } from "../../platform/host";
 import { log } from "../../platform/log";
 import type { Component } from "../../platform/ui/component";
@@ -93,7 +92,7 @@ abstract class ProfileWnd extends BaseWindow {
     this.modal = true;
     for (const name of ["commonlyCard", "cardList"]) {
       this.getNode<List>(name)?.on(ListEvents.CLICK_ITEM, (face: CardCom) => {
-        if (face.cardObj) void views().open(ViewName.cardInfoOther, face.cardObj);
+        if (face.cardObj) void views().open("cardInfoOther", face.cardObj);
       });
     }
     if (!LanguageMgr.inst.isChineseLocale) {
@@ -200,7 +199,7 @@ export class FriendInfoWnd extends ProfileWnd {
     const add = this.getNode<Button>("addBtn");
     if (add) add.enabled = !uid.equals(Player.inst.uid);
     const fight = this.getNode<Button>("fightBtn");
-    if (fight) fight.enabled = info.CanInviteBattle === true && !views().isShow(ViewName.battle);
+    if (fight) fight.enabled = info.CanInviteBattle === true && !views().isShow("battle");
   }
 
   private _relationship(friends: boolean): void {
@@ -253,7 +252,7 @@ export class FriendInfoWnd extends ProfileWnd {
     const uid = this._uid;
     if (!uid) return;
     this.visible = false;
-    void views().open(ViewName.privateChatWnd, uid, () => {
+    void views().open("privateChatWnd", uid, () => {
       this.visible = true;
     });
   }
@@ -265,7 +264,7 @@ export class SelfInfoWnd extends ProfileWnd {
   override initUI(): void {
     super.initUI();
     this.getNode("changeHeadBtn")?.onClick(() => void this.openAvatarChoice());
-    this.getNode("modifyNameBtn")?.onClick(() => void views().open(ViewName.modifyName));
+    this.getNode("modifyNameBtn")?.onClick(() => void views().open("modifyName"));
     const priv = this.getNode("privBtn");
     if (priv) priv.visible = false;
     const badge = this.getNode<Component & { observerAvatarNum?(): void }>("avatarNumHint");
@@ -283,11 +282,11 @@ export class SelfInfoWnd extends ProfileWnd {
    * and tells the log otherwise.
    */
   async openAvatarChoice(): Promise<void> {
-    if (!isBuilt(ViewName.avatarChangeWnd)) {
+    if (!isBuilt("headChange")) {
       logger.info("the head and frame choice is not built yet");
       return;
     }
-    await views().open(ViewName.avatarChangeWnd);
+    await views().open("headChange");
   }
 
   protected _showHead(info: pb.IPlayerInfo): void {
@@ -301,7 +300,7 @@ export class SelfInfoWnd extends ProfileWnd {
     this.getNode<HeadCom>("head")?.setFrame(Player.inst.frameUrl);
   }
   private _onName(e: BaseEvent<unknown>): void {
-    if (views().isShow(ViewName.selfInfo))
+    if (views().isShow("selfInfo"))
       setPlayerText(this.getNode<TextField>("name"), String(e.data ?? ""), "name");
   }
 }

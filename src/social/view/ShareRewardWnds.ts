@@ -4,7 +4,7 @@
  * only the moments earn), `ShareFacebookRewardWnd` ("facebookShareReward") shares the edition's
  * link through its share platform.
  *
- *   void views().open(ViewName.shareReward);       // or ViewName.shareFacebookReward
+ *   void views().open("shareReward");       // or "facebookShareReward"
  *
  * The reward is the server's: a share that earns asks for it (C2S_IOS_SHARE) and the window shows
  * it as taken ("gotten") only once the server granted it; the grant opens the reward window and
@@ -16,17 +16,17 @@ import { EventCenter } from "../../framework/events/EventCenter";
 import { GameEvent } from "../../framework/events/GameEvent";
 import { NativeMessage } from "../../framework/NativeMessage";
 import { NativeMsgCenter } from "../../framework/NativeMsgCenter";
+import { PkgName } from "../../framework/PkgName";
 import { rewards } from "../../framework/ports/rewards";
 import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { showRefusal } from "../../framework/view/tips/refusal";
+import { windowOf } from "../../framework/view/viewDescriptor";
 import { pb } from "../../net/proto";
 import { decodeReply } from "../../net/pushes";
 import { rpcCall } from "../../net/rpc";
 import { gameGlobal } from "../../platform/host";
-import { UIPackage } from "../../platform/ui/package";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { Player } from "../../shell/Player";
 import { sharePlatform } from "../../shell/platform/roles";
@@ -51,7 +51,7 @@ async function askShareReward(): Promise<boolean> {
   bundle.addBowlder(reply.Bowlder ?? 0);
   EventCenter.inst.dispatchEventWith(GameEvent.ShareIOSOK, false, true);
   Player.inst.isIOSShared = true;
-  await views().open(ViewName.getRewardWnd, bundle);
+  await views().open("getReward", bundle);
   return true;
 }
 
@@ -109,14 +109,8 @@ abstract class ShareWnd extends BaseWindow {
 }
 
 export class ShareRewardWnd extends ShareWnd {
-  static make(): ShareRewardWnd {
-    const wnd = new ShareRewardWnd();
-    wnd.contentPane = UIPackage.createObject("society", "shareReward");
-    return wnd;
-  }
-
   protected get _key(): string {
-    return ViewName.shareReward;
+    return "shareReward";
   }
   protected get _shownReward(): string {
     return "10";
@@ -150,14 +144,8 @@ export class ShareRewardWnd extends ShareWnd {
 }
 
 export class ShareFacebookRewardWnd extends ShareWnd {
-  static make(): ShareFacebookRewardWnd {
-    const wnd = new ShareFacebookRewardWnd();
-    wnd.contentPane = UIPackage.createObject("society", "facebookShareReward");
-    return wnd;
-  }
-
   protected get _key(): string {
-    return ViewName.shareFacebookReward;
+    return "facebookShareReward";
   }
   protected get _shownReward(): string {
     return "20";
@@ -176,3 +164,6 @@ export class ShareFacebookRewardWnd extends ShareWnd {
     if (shared === true) await this._earn();
   }
 }
+
+/** The app-store share window's descriptor; the gallery also makes it by itself. */
+export const SHARE_REWARD_VIEW = windowOf("shareReward", PkgName.social, "shareReward", () => ShareRewardWnd);

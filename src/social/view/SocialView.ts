@@ -4,7 +4,7 @@
  * (unread messages, then applications, else the world) and loads it 1000 ms later; the player's
  * tab taps switch at once.
  *
- *   await views().open(ViewName.social);        // the home screen, once, shortly after it opens
+ *   await views().open("society");        // the home screen, once, shortly after it opens
  *   await socialView.refresh();                  // when the social page is the page shown
  *
  * The page is made once and kept; the home screen places it into its page at each opening. Its
@@ -14,9 +14,8 @@ import { Event } from "../../framework/events/Event";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { GameEvent } from "../../framework/events/GameEvent";
 import { LanguageMgr } from "../../framework/LanguageMgr";
-import { Utils } from "../../framework/Utils";
-import { ViewName } from "../../framework/ViewName";
 import { BaseView } from "../../framework/view/BaseView";
+import { growWithRoom, sizedByHolder } from "../../framework/view/roomGrowth";
 import { clock, type TimerHandle } from "../../platform/engine/clock";
 import type { Controller } from "../../platform/ui/controller";
 import type { Button } from "../../platform/ui/widgets/button";
@@ -41,8 +40,14 @@ export class SocialView extends BaseView {
 
   override initUI(): void {
     super.initUI();
-    this.height += Utils.getResolutionDistance();
+    // a taller phone's extra height, following it when the room changes
+    growWithRoom(this, (by) => {
+      if (!sizedByHolder(this)) this.height += by;
+    });
     this.y = 0;
+    // its backdrop covers the window round the portrait box
+    const bg = this.getNode("bg");
+    if (bg) this.adjust(bg);
     this._tabs.set("world", this.getChild<WorldChatWndCom>("worldChatCom") as WorldChatWndCom);
     this._tabs.set("private", this.getChild("privateChatCom") as unknown as ISocialCom);
     this._tabs.set("friend", this.getChild("friendCom") as unknown as ISocialCom);
@@ -79,7 +84,7 @@ export class SocialView extends BaseView {
 
   /** Called by the home screen when the social page is the page shown. */
   async refresh(): Promise<void> {
-    this._shown(ViewName.social);
+    this._shown("society");
     await this._onSwitch();
   }
 
@@ -88,7 +93,7 @@ export class SocialView extends BaseView {
   }
 
   private _shown(page: string): void {
-    if (page !== ViewName.social) {
+    if (page !== "society") {
       this._cancelPending();
       for (const p of ["friend", "world", "private"] as const) void this._tabs.get(p)?.onChosen(false);
       return;

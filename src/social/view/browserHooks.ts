@@ -3,11 +3,10 @@
  * the home screen will open it, and is told it is the page shown.
  */
 import { views } from "../../framework/ports/views";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { SocialView } from "./SocialView";
 
 export async function openSocial(): Promise<void> {
-  await views().open(ViewName.social);
-  await ViewManager.inst.getView<SocialView>(ViewName.social)?.refresh();
+  await views().open("society");
+  await ViewManager.inst.getView<SocialView>("society")?.refresh();
 }

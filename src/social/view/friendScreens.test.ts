@@ -7,7 +7,6 @@ import { LanguageMgr } from "../../framework/LanguageMgr";
 import { tipsPort } from "../../framework/ports/tips";
 import { TEXT } from "../../framework/text/textTables";
 import { type TexturePicture, Utils } from "../../framework/Utils";
-import { ViewName } from "../../framework/ViewName";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
@@ -53,6 +52,8 @@ let restoreClock: () => void;
 let host: FixedHost;
 let tips: PortRecorder<typeof tipsPort.neutral>;
 let answer = true;
+/** The design size of the layers: the portrait box, or the desktop layout's for its cases. */
+let design: [number, number] = [480, 800];
 
 beforeAll(() => addSocialPackages(["common", "cards", "society", "home"]));
 afterAll(() => setUISoundPlayer(null));
@@ -60,7 +61,8 @@ afterAll(() => setUISoundPlayer(null));
 beforeEach(async () => {
   ({ clock, restore: restoreClock } = useManualClock());
   setChatClock(() => NOW + clock.now() / 1000);
-  ({ host } = useLayers());
+  LayerManager.setDesignSize(...design);
+  ({ host } = useLayers(...design));
   server = useRecordingServer();
   startSocialScreens();
   CardPoolMgr.reset();
@@ -157,12 +159,12 @@ describe("the friend tab", () => {
     server.replies.set(M.C2S_FETCH_PLAYER_INFO, ok(pb.PlayerInfo, { Name: "F1", CanInviteBattle: true }));
     tap(host, tab.rows[0]!);
     await settle();
-    const popup = ViewManager.inst.getView(ViewName.friendOption) as unknown as {
+    const popup = ViewManager.inst.getView("friendOption") as unknown as {
       getNode(n: string): unknown;
       x: number;
       y: number;
     };
-    expect([shown(ViewName.friendOption), node<Button>(popup, "fightBtn").enabled]).toEqual([true, true]);
+    expect([shown("friendOption"), node<Button>(popup, "fightBtn").enabled]).toEqual([true, true]);
     // beside the row, a little above the touch
     const row = tab.rows[0]!;
     const touched = row.localToGlobal(row.width / 2, row.height / 2).y;
@@ -170,10 +172,32 @@ describe("the friend tab", () => {
   });
 });
 
+describe("on the desktop layout", () => {
+  beforeAll(() => {
+    design = [1920, 1080];
+  });
+  afterAll(() => {
+    design = [480, 800];
+    LayerManager.setDesignSize(...design);
+  });
+
+  it("opens the friend popup beside the row of the list, which stands in the middle of the window", async () => {
+    const tab = await friendTab([friendItem(1, { IsOnline: true })]);
+    LayerManager.inst.mainLayer.addChild(tab);
+    // where the social page puts the list: in the portrait box in the middle
+    tab.setXY(720, 140);
+    server.replies.set(M.C2S_FETCH_PLAYER_INFO, ok(pb.PlayerInfo, { Name: "F1", CanInviteBattle: true }));
+    tap(host, tab.rows[0]!);
+    await settle();
+    const popup = ViewManager.inst.getView("friendOption") as unknown as { x: number };
+    expect(popup.x).toBe(720 + 260);
+  });
+});
+
 describe("the search", () => {
   async function search(text: string): Promise<string> {
-    await ViewManager.inst.open(ViewName.friendSearch);
-    const wnd = ViewManager.inst.getView(ViewName.friendSearch) as unknown as { getNode(n: string): unknown };
+    await ViewManager.inst.open("friendSearch");
+    const wnd = ViewManager.inst.getView("friendSearch") as unknown as { getNode(n: string): unknown };
     node<TextInput>(wnd, "searchInput").text = text;
     tap(host, node<Button>(wnd, "confirmBtn"));
     await settle();
@@ -194,7 +218,7 @@ describe("the search", () => {
     expect(await search("99999")).toBe(TEXT(60135));
     server.replies.set(M.C2S_FETCH_PLAYER_INFO, ok(pb.PlayerInfo, { Name: "Runa" }));
     expect(await search("10030")).toBe("");
-    expect([shown(ViewName.friendInfo), shown(ViewName.friendSearch)]).toEqual([true, true]);
+    expect([shown("friendInfo"), shown("friendSearch")]).toEqual([true, true]);
   });
 });
 
@@ -205,11 +229,11 @@ describe("the applications", () => {
     HeadImgUrl: "",
     HeadFrame: "",
   });
-  const wnd = () => ViewManager.inst.getView<FriendApplyWnd>(ViewName.applyInfo)!;
+  const wnd = () => ViewManager.inst.getView<FriendApplyWnd>("friendApply")!;
 
   async function openWith(applies: pb.IFriendApply[]): Promise<FriendApplyWnd> {
     server.replies.set(M.C2S_FETCH_FRIEND_APPLY_LIST, ok(pb.FriendApplyList, { FriendApplys: applies }));
-    await ViewManager.inst.open(ViewName.applyInfo);
+    await ViewManager.inst.open("friendApply");
     return wnd();
   }
 
@@ -261,7 +285,7 @@ describe("the applications", () => {
     server.replies.set(M.C2S_FETCH_FRIEND_APPLY_LIST, refused(3));
     expect(await FriendMgr.inst.fetchAddFriendApplies(true)).toBeNull();
     expect(told()).toEqual([]);
-    await ViewManager.inst.open(ViewName.applyInfo);
+    await ViewManager.inst.open("friendApply");
     expect([told().length, wnd().getNode("emptyHintText")!.visible, wnd().rows.length]).toEqual([1, true, 0]);
   });
 });
@@ -273,17 +297,15 @@ describe("the friend picker", () => {
       ok(pb.FriendList, { Friends: [friendItem(1), friendItem(2)] }),
     );
     const picks: unknown[] = [];
-    await ViewManager.inst.open(ViewName.friendOptionList, (f?: { name: string }) => picks.push(f?.name));
-    const picker = ViewManager.inst.getView<FriendListOptionWnd>(ViewName.friendOptionList)!;
+    await ViewManager.inst.open("friendOptListWnd", (f?: { name: string }) => picks.push(f?.name));
+    const picker = ViewManager.inst.getView<FriendListOptionWnd>("friendOptListWnd")!;
     expect(picker).toBeInstanceOf(FriendListOptionWnd);
     const list = picker.getNode<List>("friendList")!;
     expect(list.numItems).toBe(2);
     tap(host, list.getChildAt(1)!);
     await settle();
-    expect([picks, shown(ViewName.friendOptionList)]).toEqual([["F2"], false]);
-    await ViewManager.inst.open(ViewName.friendOptionList, (f?: { name: string }) =>
-      picks.push(f?.name ?? "none"),
-    );
+    expect([picks, shown("friendOptListWnd")]).toEqual([["F2"], false]);
+    await ViewManager.inst.open("friendOptListWnd", (f?: { name: string }) => picks.push(f?.name ?? "none"));
     tap(host, picker.getNode("closeBtn")!);
     await settle();
     expect(picks).toEqual(["F2", "none"]);
@@ -303,14 +325,14 @@ describe("the profiles", () => {
     PvpScore: 40,
     ...more,
   });
-  const friendWnd = () => ViewManager.inst.getView<FriendInfoWnd>(ViewName.friendInfo)!;
-  const selfWnd = () => ViewManager.inst.getView<SelfInfoWnd>(ViewName.selfInfo)!;
+  const friendWnd = () => ViewManager.inst.getView<FriendInfoWnd>("friendInfo")!;
+  const selfWnd = () => ViewManager.inst.getView<SelfInfoWnd>("selfInfo")!;
   const text = (w: FriendInfoWnd | SelfInfoWnd, n: string) => w.getNode<TextField>(n)!.text;
 
   it("another player's profile without head and frame shows the default head in the plain frame; the own shows no picture in the own frame", async () => {
     const heads = vi.spyOn(HeadCom.prototype, "setAll");
-    await ViewManager.inst.open(ViewName.friendInfo, RUNA, info());
-    await ViewManager.inst.open(ViewName.selfInfo, ME, info({ Name: "Rolf" }));
+    await ViewManager.inst.open("friendInfo", RUNA, info());
+    await ViewManager.inst.open("selfInfo", ME, info({ Name: "Rolf" }));
     expect(heads.mock.calls).toEqual([
       ["society_headicon1_png", "headframe_1_png"],
       ["", Player.inst.frameUrl],
@@ -337,8 +359,8 @@ describe("the profiles", () => {
     Object.assign(g, { isMultiLan: true });
     LanguageMgr.inst.countryCode = "hk";
     try {
-      await ViewManager.inst.open(ViewName.friendInfo, RUNA, info({ Country: "th" }));
-      await ViewManager.inst.open(ViewName.selfInfo, ME, info({ Name: "Rolf" }));
+      await ViewManager.inst.open("friendInfo", RUNA, info({ Country: "th" }));
+      await ViewManager.inst.open("selfInfo", ME, info({ Name: "Rolf" }));
       await settle();
       const flags = [friendWnd(), selfWnd()].map((w) => {
         const flag = w.getNode<Loader>("countryFlagImg")!;
@@ -360,7 +382,7 @@ describe("the profiles", () => {
   });
 
   it("shows the statistics, the win rates in per cent and the power", async () => {
-    await ViewManager.inst.open(ViewName.friendInfo, RUNA, info());
+    await ViewManager.inst.open("friendInfo", RUNA, info());
     const w = friendWnd();
     expect(
       ["id", "totalCnt", "winCnt", "offensiveRate", "defensiveRate", "rankingValue"].map((n) => text(w, n)),
@@ -375,14 +397,8 @@ describe("the profiles", () => {
     ["a friend, over the battle screen", RUNA, true, true, true, [1, true, false]],
   ])("for %s: relationship page, add and fight buttons", async (_c, who, friend, invite, inBattle, want) => {
     if (inBattle)
-      vi.spyOn(ViewManager.inst, "isShow").mockImplementation(
-        (k) => k === ViewName.battle || k === ViewName.friendInfo,
-      );
-    await ViewManager.inst.open(
-      ViewName.friendInfo,
-      who,
-      info({ IsFriend: friend, CanInviteBattle: invite }),
-    );
+      vi.spyOn(ViewManager.inst, "isShow").mockImplementation((k) => k === "battle" || k === "friendInfo");
+    await ViewManager.inst.open("friendInfo", who, info({ IsFriend: friend, CanInviteBattle: invite }));
     const w = friendWnd();
     expect([
       w.contentPane!.getController("relationship")!.selectedIndex,
@@ -396,7 +412,7 @@ describe("the profiles", () => {
     EventCenter.inst.addEventListener(GameEvent.DelFriend, (e) =>
       dropped.push(String((e as { data: unknown }).data)),
     );
-    await ViewManager.inst.open(ViewName.friendInfo, RUNA, info({ IsFriend: true }));
+    await ViewManager.inst.open("friendInfo", RUNA, info({ IsFriend: true }));
     tap(host, friendWnd().getNode("deleteBtn")!);
     await settle();
     expect([told(), dropped, friendWnd().contentPane!.getController("relationship")!.selectedIndex]).toEqual([
@@ -414,7 +430,7 @@ describe("the profiles", () => {
 
   it("an application sent disables the add button; a refused one says text 60082 and keeps it", async () => {
     server.replies.set(M.C2S_ADD_FRIEND_APPLY, refused(6));
-    await ViewManager.inst.open(ViewName.friendInfo, RUNA, info());
+    await ViewManager.inst.open("friendInfo", RUNA, info());
     tap(host, friendWnd().getNode("addBtn")!);
     await settle();
     expect([told(), friendWnd().getNode<Button>("addBtn")!.enabled]).toEqual([[TEXT(60082)], true]);
@@ -435,7 +451,7 @@ describe("the profiles", () => {
       { GCardID: 21, Skin: "SK00201" },
       { GCardID: 71, Skin: "" },
     ];
-    await ViewManager.inst.open(ViewName.selfInfo, ME, info({ FavoriteCards: records, FightCards: records }));
+    await ViewManager.inst.open("selfInfo", ME, info({ FavoriteCards: records, FightCards: records }));
     const cards = selfWnd().cardsOf("cardList");
     expect(cards.map((c) => [c.cardId, c.skin])).toEqual([
       [2, "SK00201"],
@@ -451,8 +467,8 @@ describe("the profiles", () => {
 
 describe("profiles from the chat", () => {
   it.each([
-    ["another player's message", RUNA, ViewName.friendInfo],
-    ["the own message", ME, ViewName.selfInfo],
+    ["another player's message", RUNA, "friendInfo"],
+    ["the own message", ME, "selfInfo"],
   ])(
     "a tap on the head of %s opens its profile, registered to be made at its first opening",
     async (_c, who, key) => {
@@ -472,9 +488,9 @@ describe("profiles from the chat", () => {
 });
 
 describe("the waiting view", () => {
-  const wait = () => ViewManager.inst.getView<InviteWaitingWnd>(ViewName.inviteWaiting)!;
+  const wait = () => ViewManager.inst.getView<InviteWaitingWnd>("friendMatching")!;
   const music = () => vi.mocked(SoundMgr.inst.playBgMusic).mock.calls.map((c) => c[0]);
-  const open = () => ViewManager.inst.open(ViewName.inviteWaiting, () => FriendMgr.inst.cancelInviteBattle());
+  const open = () => ViewManager.inst.open("friendMatching", () => FriendMgr.inst.cancelInviteBattle());
 
   it("counts 60 seconds down on the clock and stays at 0, asking nothing", async () => {
     await open();
@@ -483,7 +499,7 @@ describe("the waiting view", () => {
     await clock.advance(59_000);
     expect(wait().timeText).toBe(TEXT(60021).replace("{0}", "0"));
     await clock.advance(5000);
-    expect([wait().timeText, server.sent.length, shown(ViewName.inviteWaiting)]).toEqual([
+    expect([wait().timeText, server.sent.length, shown("friendMatching")]).toEqual([
       TEXT(60021).replace("{0}", "0"),
       0,
       true,
@@ -500,17 +516,17 @@ describe("the waiting view", () => {
       true,
     ]);
     await clock.advance(200);
-    expect([wait().scaleX, shown(ViewName.inviteWaiting)]).toEqual([0, false]);
+    expect([wait().scaleX, shown("friendMatching")]).toEqual([0, false]);
   });
 
   it("a refusal says text 60177 and shrinks the view over 300 ms; it opens at full size the second time", async () => {
     await open();
     server.push(M.S2C_INVITE_BATTLE_RESULT, pb.InviteBattleResult.encode({ Result: R.Refuse }).finish());
     await clock.advance(299);
-    expect([told(), shown(ViewName.inviteWaiting)]).toEqual([[TEXT(60177)], true]);
+    expect([told(), shown("friendMatching")]).toEqual([[TEXT(60177)], true]);
     await clock.advance(1);
     await settle();
-    expect([wait().scaleX, shown(ViewName.inviteWaiting)]).toEqual([0, false]);
+    expect([wait().scaleX, shown("friendMatching")]).toEqual([0, false]);
     await open();
     expect([wait().scaleX, wait().scaleY, wait().visible, wait().getNode("cancelMatchBtn")!.visible]).toEqual(
       [1, 1, true, true],
@@ -524,7 +540,7 @@ describe("the waiting view", () => {
     await open();
     server.push(M.S2C_INVITE_BATTLE_RESULT, pb.InviteBattleResult.encode({ Result: result }).finish());
     await clock.advance(400);
-    expect([told(), shown(ViewName.inviteWaiting)]).toEqual([[TEXT(text)], false]);
+    expect([told(), shown("friendMatching")]).toEqual([[TEXT(text)], false]);
   });
 
   it("an agreement hides the cancel at once and closes the view once the found-animation ends, a little after 2 s", async () => {
@@ -533,9 +549,9 @@ describe("the waiting view", () => {
     await settle();
     expect([wait().getNode("cancelMatchBtn")!.visible, wait().timeText]).toEqual([false, ""]);
     await clock.advance(2000);
-    expect(shown(ViewName.inviteWaiting)).toBe(true);
+    expect(shown("friendMatching")).toBe(true);
     await clock.advance(1300);
-    expect([shown(ViewName.inviteWaiting), told()]).toEqual([false, []]);
+    expect([shown("friendMatching"), told()]).toEqual([false, []]);
   });
 });
 

@@ -4,8 +4,8 @@
  * friends, the applications window with two applications, and the home's invitation banner.
  */
 import Long from "long";
-import { ViewName } from "../../framework/ViewName";
 import type { GalleryArea, GalleryPanel } from "../../framework/view/gallery";
+import { besideTheScreens } from "../../framework/view/gallery";
 import { LayerManager } from "../../framework/view/LayerManager";
 import type { pb } from "../../net/proto";
 import type { Component } from "../../platform/ui/component";
@@ -61,11 +61,11 @@ function panelOf(pkg: string, item: string, fill: (c: Component) => void): Galle
 export const socialGallery: GalleryArea = {
   name: "social",
   viewArgs: {
-    [ViewName.friendOption]: () => [friend(10030, "Runa", 40, true), 260, 300],
-    [ViewName.friendInfo]: () => [RUNA, profile("Runa")],
-    [ViewName.selfInfo]: () => [Player.inst.uid, profile(Player.inst.name || "Rolf")],
-    [ViewName.friendOptionList]: () => [() => {}],
-    [ViewName.inviteRewardWnd]: () => [INVITE_REWARD_GALLERY_REPLY],
+    friendOption: () => [friend(10030, "Runa", 40, true), ...besideTheScreens(260, 300)],
+    friendInfo: () => [RUNA, profile("Runa")],
+    selfInfo: () => [Player.inst.uid, profile(Player.inst.name || "Rolf")],
+    friendOptListWnd: () => [() => {}],
+    inviteReward: () => [INVITE_REWARD_GALLERY_REPLY],
   },
   panels: {
     friendTab: panelOf("society", "friendList", (tab) => {

@@ -5,7 +5,6 @@
 // allowed ids is made, no head address is fetched and nothing is logged as an error.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { installPvpPort } from "../../cards/pvp/init";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { Long, pb } from "../../net/proto";
 import type { ManualClock } from "../../platform/engine/clock";
@@ -75,7 +74,7 @@ afterEach(async () => {
 });
 
 const world = () =>
-  ViewManager.inst.getView<SocialView>(ViewName.social)!.getChild<WorldChatWndCom>("worldChatCom")!;
+  ViewManager.inst.getView<SocialView>("society")!.getChild<WorldChatWndCom>("worldChatCom")!;
 const say = (i: number, name: string, msg: string) =>
   server.push(
     M.S2C_CHAT_NOTIFY,
@@ -97,8 +96,8 @@ const say = (i: number, name: string, msg: string) =>
 
 describe("the world chat against hostile players", () => {
   it("draws every row within its list and the marker after them; reads no HTML, makes no foreign link, fetches no head", async () => {
-    await ViewManager.inst.open(ViewName.social);
-    void ViewManager.inst.getView<SocialView>(ViewName.social)!.refresh();
+    await ViewManager.inst.open("society");
+    void ViewManager.inst.getView<SocialView>("society")!.refresh();
     await clock.advance(1000);
     for (const [i, [, text]] of HOSTILE_TEXTS.entries()) say(i, text, text);
     say(HOSTILE_TEXTS.length, "Helga", MARKER);

@@ -1,50 +1,70 @@
-import { ViewName } from "../../framework/ViewName";
-import type { BaseWindow } from "../../framework/view/BaseWindow";
-import { ViewManager } from "../../framework/view/ViewManager";
-import { UIPackage } from "../../platform/ui/package";
+import type Long from "long";
+import { PkgName } from "../../framework/PkgName";
+import {
+  registerDescribedViews,
+  type ViewDescriptor,
+  viewOf,
+  windowOf,
+} from "../../framework/view/viewDescriptor";
+import type { pb } from "../../net/proto";
+import type { Friend } from "../Friend";
 import { AvatarWnd } from "./AvatarWnd";
 import { FriendApplyWnd } from "./FriendApplyWnd";
-import { FriendListOptionWnd } from "./FriendListOptionWnd";
+import { FriendListOptionWnd, type PickFriend } from "./FriendListOptionWnd";
 import { FriendOptionWnd } from "./FriendOptionWnd";
 import { FriendSearchWnd } from "./FriendSearchWnd";
 import { InviteRewardWnd } from "./InviteRewardWnd";
-import { InviteWaitingWnd } from "./InviteWaitingWnd";
+import { type CancelAction, InviteWaitingWnd } from "./InviteWaitingWnd";
 import { PrivateChatWnd } from "./PrivateChatWnd";
 import { PrivPanelWnd, PrivViewWnd } from "./PrivWnds";
 import { FriendInfoWnd, SelfInfoWnd } from "./ProfileWnd";
-import { ShareFacebookRewardWnd, ShareRewardWnd } from "./ShareRewardWnds";
+import { SHARE_REWARD_VIEW, ShareFacebookRewardWnd } from "./ShareRewardWnds";
 import { SocialView } from "./SocialView";
 
-/** A window of the social package over its component. */
-function windowOf<T extends BaseWindow>(make: new () => T, component: string): () => T {
-  return () => {
-    const wnd = new make();
-    wnd.contentPane = UIPackage.createObject("society", component);
-    return wnd;
-  };
+declare module "../../framework/ViewName" {
+  interface ViewArgs {
+    society: [];
+    privateChatWnd: [uid: Long, closeCallback?: () => void, name?: string, headUrl?: string];
+    friendOption: [friend: Friend, x: number, y: number];
+    friendOptListWnd: [callback: PickFriend];
+    friendSearch: [];
+    friendApply: [];
+    friendInfo: [uid: Long, info: pb.IPlayerInfo];
+    selfInfo: [uid: Long, info: pb.IPlayerInfo];
+    friendMatching: [cancel: CancelAction];
+    headChange: [];
+    inviteReward: [reply: pb.IWxInviteFriendsReply];
+    /** The mini-game's gifted-chest offer, which takes this key there, opens with the gift's id. */
+    shareReward: [hid?: number];
+    facebookShareReward: [];
+    privPanel: [];
+    privView: [];
+  }
 }
 
 /**
  * The social views: the social page, the private conversation, the friends' windows and profiles,
  * the head and frame choice, the invite and share rewards and the two privilege windows.
  */
+export const SOCIAL_VIEWS: readonly ViewDescriptor[] = [
+  viewOf("society", PkgName.social, "society", () => SocialView),
+  windowOf("privateChatWnd", PkgName.social, "privateChatWnd", () => PrivateChatWnd),
+  windowOf("friendOption", PkgName.social, "friendOption", () => FriendOptionWnd),
+  windowOf("friendOptListWnd", PkgName.social, "friendOptListWnd", () => FriendListOptionWnd),
+  windowOf("friendSearch", PkgName.social, "friendSearch", () => FriendSearchWnd),
+  windowOf("friendApply", PkgName.social, "friendApply", () => FriendApplyWnd),
+  windowOf("friendInfo", PkgName.social, "friendInfo", () => FriendInfoWnd),
+  windowOf("selfInfo", PkgName.social, "selfInfo", () => SelfInfoWnd),
+  viewOf("friendMatching", PkgName.social, "friendMatching", () => InviteWaitingWnd),
+  windowOf("headChange", PkgName.social, "headChange", () => AvatarWnd),
+  windowOf("inviteReward", PkgName.social, "inviteReward", () => InviteRewardWnd),
+  SHARE_REWARD_VIEW,
+  windowOf("facebookShareReward", PkgName.social, "facebookShareReward", () => ShareFacebookRewardWnd),
+  windowOf("privPanel", PkgName.social, "privPanel", () => PrivPanelWnd),
+  windowOf("privView", PkgName.social, "privView", () => PrivViewWnd),
+];
+
+/** The social views, for a test. */
 export function registerSocialViews(): void {
-  const vm = ViewManager.inst;
-  vm.registerConstructor(ViewName.social, () => UIPackage.createObject("society", "society", SocialView));
-  vm.registerConstructor(ViewName.privateChatWnd, () => PrivateChatWnd.make());
-  vm.registerConstructor(ViewName.friendOption, windowOf(FriendOptionWnd, "friendOption"));
-  vm.registerConstructor(ViewName.friendOptionList, windowOf(FriendListOptionWnd, "friendOptListWnd"));
-  vm.registerConstructor(ViewName.friendSearch, windowOf(FriendSearchWnd, "friendSearch"));
-  vm.registerConstructor(ViewName.applyInfo, windowOf(FriendApplyWnd, "friendApply"));
-  vm.registerConstructor(ViewName.friendInfo, windowOf(FriendInfoWnd, "friendInfo"));
-  vm.registerConstructor(ViewName.selfInfo, windowOf(SelfInfoWnd, "selfInfo"));
-  vm.registerConstructor(ViewName.inviteWaiting, () =>
-    UIPackage.createObject("society", "friendMatching", InviteWaitingWnd),
-  );
-  vm.registerConstructor(ViewName.avatarChangeWnd, () => AvatarWnd.make());
-  vm.registerConstructor(ViewName.inviteRewardWnd, () => InviteRewardWnd.make());
-  vm.registerConstructor(ViewName.shareReward, () => ShareRewardWnd.make());
-  vm.registerConstructor(ViewName.shareFacebookReward, () => ShareFacebookRewardWnd.make());
-  vm.registerConstructor(ViewName.privPanelWnd, () => PrivPanelWnd.make());
-  vm.registerConstructor(ViewName.privView, () => PrivViewWnd.make());
+  registerDescribedViews(SOCIAL_VIEWS);
 }

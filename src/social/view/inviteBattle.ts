@@ -5,7 +5,6 @@
  */
 import type Long from "long";
 import { views } from "../../framework/ports/views";
-import { ViewName } from "../../framework/ViewName";
 import { showRefusal } from "../../framework/view/tips/refusal";
 import { FriendMgr } from "../FriendMgr";
 
@@ -16,6 +15,6 @@ export async function inviteToBattle(uid: Long): Promise<boolean> {
     showRefusal(code);
     return false;
   }
-  await views().open(ViewName.inviteWaiting, () => FriendMgr.inst.cancelInviteBattle());
+  await views().open("friendMatching", () => FriendMgr.inst.cancelInviteBattle());
   return true;
 }

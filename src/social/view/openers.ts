@@ -5,7 +5,6 @@
  */
 import type Long from "long";
 import { views } from "../../framework/ports/views";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { log } from "../../platform/log";
 import { FriendMgr } from "../FriendMgr";
@@ -20,7 +19,7 @@ export function isBuilt(key: string): boolean {
 
 /** The profile of `uid` in its window: the own one, or another player's. Nothing opens on a refusal. */
 export async function openProfile(uid: Long, own: boolean): Promise<void> {
-  const key = own ? ViewName.selfInfo : ViewName.friendInfo;
+  const key = own ? "selfInfo" : "friendInfo";
   if (!isBuilt(key)) {
     logger.info(`profile of ${uid.toString()}: the profile window is not built yet`);
     return;
@@ -31,12 +30,12 @@ export async function openProfile(uid: Long, own: boolean): Promise<void> {
 
 /** The emoji chooser exists: the emoji buttons stand only then. */
 export function emojiChooserBuilt(): boolean {
-  return isBuilt(ViewName.emojiChoiceWnd);
+  return isBuilt("emojiChoice");
 }
 
 /** Opens the emoji chooser; `chosen` gets the number of the emoji picked. */
 export async function chooseEmoji(chosen: (n: number) => void): Promise<void> {
-  await views().popUp(ViewName.emojiChoiceWnd, chosen);
+  await views().popUp("emojiChoice", chosen);
 }
 
 /** An emoji as message markup: a picture of the client's own package. */

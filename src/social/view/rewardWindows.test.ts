@@ -11,7 +11,6 @@ import { rewardsPort } from "../../framework/ports/rewards";
 import { tipsPort } from "../../framework/ports/tips";
 import { viewsPort } from "../../framework/ports/views";
 import { wechatPort } from "../../framework/ports/wechat";
-import { ViewName } from "../../framework/ViewName";
 import { registryViews } from "../../framework/view/ports";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { Long, pb } from "../../net/proto";
@@ -90,9 +89,9 @@ beforeEach(async () => {
   });
   recordPort(viewsPort, {
     ...registryViews(),
-    open: async (key: string, ...args: unknown[]) => {
-      if (key === ViewName.getRewardWnd) return;
-      await registryViews().open(key, ...args);
+    open: async (key, ...args) => {
+      if (key === "getReward") return;
+      await ViewManager.inst.open(key, ...args);
     },
   });
   await Player.inst.login({ Uid: ME, Name: "Oda", HeadImg: "avatar_1_png", HeadFrame: "1" });
@@ -119,18 +118,18 @@ async function openAvatar(
   CardPoolMgr.inst.onLogin(cards.map(([CardId, Level, Amount]) => ({ CardId, Level, Amount })));
   server.replies.set(M.C2S_FETCH_HEAD, ok(pb.HeadData, { OnceCards: once }));
   server.replies.set(M.C2S_FETCH_HEAD_FRAME, ok(pb.FetchHeadFrameReply, { HeadFrames: frames }));
-  await ViewManager.inst.open(ViewName.avatarChangeWnd);
+  await ViewManager.inst.open("headChange");
   await advance(0);
-  return view<AvatarWnd>(ViewName.avatarChangeWnd);
+  return view<AvatarWnd>("headChange");
 }
-const items = <T>(list: string) => (pane(ViewName.avatarChangeWnd, list) as List).children as T[];
+const items = <T>(list: string) => (pane("headChange", list) as List).children as T[];
 const heads = () => items<AvatarItemCom>("headList");
 const frames = () => items<FrameItemCom>("headFrameList");
 const sentHead = () => server.sentOf(M.C2S_UPDATE_HEADIMG).map((m) => pb.UpdateHeadImgArg.decode(m).HeadImg);
 const sentFrame = () =>
   server.sentOf(M.C2S_UPDATE_HEAD_FRAME).map((m) => pb.UpdateHeadFrameArg.decode(m).HeadFrame);
 async function confirm(): Promise<void> {
-  tap(host, pane(ViewName.avatarChangeWnd, "confirmBtn"));
+  tap(host, pane("headChange", "confirmBtn"));
   await advance(0);
 }
 
@@ -171,11 +170,11 @@ describe("the head and frame choice", () => {
 
   it("a refused list is told: only the cards held are offered, the frames of the last opening stay", async () => {
     await openAvatar([[1, 1, 1]], [], ["1", "2"]);
-    await ViewManager.inst.close(ViewName.avatarChangeWnd);
+    await ViewManager.inst.close("headChange");
     server.replies.set(M.C2S_FETCH_HEAD, { errcode: 5, payload: new Uint8Array(0) });
     server.replies.set(M.C2S_FETCH_HEAD_FRAME, { errcode: 5, payload: new Uint8Array(0) });
     CardPoolMgr.inst.onLogin([{ CardId: 6, Level: 1, Amount: 0 }]);
-    await ViewManager.inst.open(ViewName.avatarChangeWnd);
+    await ViewManager.inst.open("headChange");
     await advance(0);
     expect([heads().map((h) => h.url), frames().map((f) => f.SkinID), told().length]).toEqual([
       ["avatar_1_png"],
@@ -216,13 +215,13 @@ describe("the head and frame choice", () => {
         ["1", "2"],
       );
       tap(host, heads().find((h) => h.url === "avatar_3_png")!);
-      tap(host, pane(ViewName.avatarChangeWnd, "headFrameChk"));
+      tap(host, pane("headChange", "headFrameChk"));
       await advance(20);
       tap(host, frames().find((f) => f.SkinID === "2")!);
       await confirm();
       expect([sentHead(), sentFrame()]).toEqual([["avatar_3_png"], ["2"]]);
       expect([Player.inst.avatarUrl, Player.inst.frameID, told().length]).toEqual([head, frame, tipsShown]);
-      expect(ViewManager.inst.isShow(ViewName.avatarChangeWnd)).toBe(false);
+      expect(ViewManager.inst.isShow("headChange")).toBe(false);
     },
   );
 
@@ -230,12 +229,8 @@ describe("the head and frame choice", () => {
     setDeviceFacts({ runtime: "wxgame", isMobile: true });
     try {
       await openAvatar([[1, 1, 1]], [], ["1"]);
-      const tabs = ["headChk", "headFrameChk"].map(
-        (t) => (pane(ViewName.avatarChangeWnd, t) as List).visible,
-      );
-      const page = view<AvatarWnd>(ViewName.avatarChangeWnd).contentPane?.getController(
-        "switch",
-      )?.selectedIndex;
+      const tabs = ["headChk", "headFrameChk"].map((t) => (pane("headChange", t) as List).visible);
+      const page = view<AvatarWnd>("headChange").contentPane?.getController("switch")?.selectedIndex;
       expect([tabs, page, heads().length]).toEqual([[false, false], 1, 0]);
       await confirm();
       expect([sentHead(), sentFrame()]).toEqual([[], ["1"]]);
@@ -260,19 +255,19 @@ const shareReply = (jade: number, bowlder: number) => ok(pb.IosShareReply, { Jad
 
 describe("the WeChat share reward", () => {
   async function openShare(): Promise<ShareRewardWnd> {
-    await ViewManager.inst.open(ViewName.shareReward);
-    return view<ShareRewardWnd>(ViewName.shareReward);
+    await ViewManager.inst.open("shareReward");
+    return view<ShareRewardWnd>("shareReward");
   }
   const share = async (button: "shareBtn" | "pyqBtn", scene: number) => {
-    tap(host, pane(ViewName.shareReward, button));
+    tap(host, pane("shareReward", button));
     shell.receive(NativeMessage.SHARE_APP2WECHAT, { scene });
     await advance(0);
   };
 
   it("sends the app's page with the scene of the button tapped", async () => {
     await openShare();
-    tap(host, pane(ViewName.shareReward, "shareBtn"));
-    tap(host, pane(ViewName.shareReward, "pyqBtn"));
+    tap(host, pane("shareReward", "shareBtn"));
+    tap(host, pane("shareReward", "pyqBtn"));
     expect(shell.sent.map((m) => [m.msg, m.args.scene])).toEqual([
       [NativeMessage.SHARE_APP2WECHAT, SCENE_CHAT],
       [NativeMessage.SHARE_APP2WECHAT, SCENE_MOMENTS],
@@ -349,9 +344,9 @@ describe("the link share reward", () => {
       },
     };
     server.replies.set(M.C2S_IOS_SHARE, shareReply(20, 0));
-    await ViewManager.inst.open(ViewName.shareFacebookReward);
-    const wnd = view<ShareFacebookRewardWnd>(ViewName.shareFacebookReward);
-    tap(host, pane(ViewName.shareFacebookReward, "shareFacebookBtn"));
+    await ViewManager.inst.open("facebookShareReward");
+    const wnd = view<ShareFacebookRewardWnd>("facebookShareReward");
+    tap(host, pane("facebookShareReward", "shareFacebookBtn"));
     await advance(0);
     expect([calls.length, server.sentOf(M.C2S_IOS_SHARE).length, wnd.gottenShown]).toEqual([
       shares,
@@ -367,10 +362,10 @@ describe("the link share reward", () => {
 
 describe("the invite rewards", () => {
   async function openInvites(reply: pb.IWxInviteFriendsReply): Promise<InviteRewardWnd> {
-    await ViewManager.inst.open(ViewName.inviteRewardWnd, reply);
-    return view<InviteRewardWnd>(ViewName.inviteRewardWnd);
+    await ViewManager.inst.open("inviteReward", reply);
+    return view<InviteRewardWnd>("inviteReward");
   }
-  const rows = () => (pane(ViewName.inviteRewardWnd, "rewardList") as List).children as InviteRewardItem[];
+  const rows = () => (pane("inviteReward", "rewardList") as List).children as InviteRewardItem[];
   const rowText = (row: InviteRewardItem, child: string) => row.getChild<TextField>(child)!.text;
   const claim = async (row: InviteRewardItem) => {
     tap(host, row.getChild("btnReceive")!);
@@ -436,7 +431,7 @@ describe("the invite rewards", () => {
     const wnd = await openInvites({ Friends: levels.map((PvpLevel) => ({ PvpLevel, HeadImgUrl: "" })) });
     const shown = [wnd.shownMembers];
     for (let i = 1; i < counts.length; i++) {
-      (pane(ViewName.inviteRewardWnd, "memberList") as List).emit(ScrollEvents.PULL_UP_RELEASE);
+      (pane("inviteReward", "memberList") as List).emit(ScrollEvents.PULL_UP_RELEASE);
       shown.push(wnd.shownMembers);
     }
     expect(shown).toEqual(counts);
@@ -447,7 +442,7 @@ describe("the invite rewards", () => {
     await openInvites({ Friends: [3, 5, 3].map((PvpLevel) => ({ PvpLevel, HeadImgUrl: "" })) });
     const data = InviteDataMgr.init();
     expect([0, 1, 2, 3].map((i) => data.getMember(i)?.PvpLevel)).toEqual([5, 3, 3, undefined]);
-    tap(host, pane(ViewName.inviteRewardWnd, "inviteBtn"));
+    tap(host, pane("inviteReward", "inviteBtn"));
     expect(invite.argsOf("shareInvite")).toHaveLength(1);
   });
 });

@@ -4,8 +4,9 @@
  * share window as a panel.
  */
 import type { GalleryPanel } from "../../framework/view/gallery";
+import { makeDescribedView } from "../../framework/view/viewDescriptor";
 import type { pb } from "../../net/proto";
-import { ShareRewardWnd } from "./ShareRewardWnds";
+import { SHARE_REWARD_VIEW, ShareRewardWnd } from "./ShareRewardWnds";
 
 export const INVITE_REWARD_GALLERY_REPLY: pb.IWxInviteFriendsReply = {
   Friends: [3, 5, 1].map((PvpLevel) => ({ PvpLevel, HeadImgUrl: "" })),
@@ -25,7 +26,7 @@ let shareWnd: ShareRewardWnd | null = null;
 export const SHARE_REWARD_PANEL: GalleryPanel = {
   // made afresh at each showing, so its texts are those of the gallery's language
   open: async () => {
-    shareWnd = ShareRewardWnd.make();
+    shareWnd = makeDescribedView(SHARE_REWARD_VIEW, ShareRewardWnd) as ShareRewardWnd;
     shareWnd.initUI();
     await shareWnd.open();
     return shareWnd;

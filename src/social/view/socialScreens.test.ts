@@ -5,7 +5,6 @@ import { Event } from "../../framework/events/Event";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { tipsPort } from "../../framework/ports/tips";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { Long, pb } from "../../net/proto";
 import type { ManualClock } from "../../platform/engine/clock";
@@ -14,7 +13,7 @@ import { ScrollEvents } from "../../platform/ui/scroll-pane";
 import { setUISoundPlayer } from "../../platform/ui/sound";
 import type { List } from "../../platform/ui/widgets/list";
 import type { RichTextField } from "../../platform/ui/widgets/rich-text-field";
-import type { TextField } from "../../platform/ui/widgets/text-field";
+import { TextDefaults, type TextField } from "../../platform/ui/widgets/text-field";
 import type { TextInput } from "../../platform/ui/widgets/text-input";
 import { Player } from "../../shell/Player";
 import { useManualClock } from "../../testing/clock";
@@ -74,12 +73,12 @@ const chatItem = (uid: Long, msg: string, time: number) =>
 const pushWorld = (c: pb.IChatlet) =>
   server.push(M.S2C_CHAT_NOTIFY, pb.ChatNotify.encode({ Channel: 0, Chat: c }).finish());
 const told = () => tips.argsOf("showTipsFromCenter").map((a) => a[0]);
-const view = () => ViewManager.inst.getView<SocialView>(ViewName.social)!;
+const view = () => ViewManager.inst.getView<SocialView>("society")!;
 const world = () => view().getChild<WorldChatWndCom>("worldChatCom")!;
 const rowsOf = (list: List | null) => (list?.children ?? []) as ChatletCom[];
 
 async function openSocialPage(): Promise<void> {
-  await ViewManager.inst.open(ViewName.social);
+  await ViewManager.inst.open("society");
   void view().refresh();
   await clock.advance(1000);
 }
@@ -92,27 +91,27 @@ describe("the social page", () => {
   ])("with %s opens on %s", async (_case, unread, applies, page) => {
     if (unread) ChatMgr.inst.addPrivateHintsNum(PEER, unread);
     FriendMgr.inst.applyNum = applies;
-    await ViewManager.inst.open(ViewName.social);
+    await ViewManager.inst.open("society");
     void view().refresh();
     expect(view().getController("switch")!.selectedPage).toBe(page);
   });
 
   it("fills the chosen tab 1000 ms after the page is shown; swiping away before cancels it", async () => {
-    await ViewManager.inst.open(ViewName.social);
-    EventCenter.inst.dispatchEventWith(Event.HomeListChangedEvt, false, ViewName.social);
+    await ViewManager.inst.open("society");
+    EventCenter.inst.dispatchEventWith(Event.HomeListChangedEvt, false, "society");
     await clock.advance(999);
     expect(server.sentOf(M.C2S_SUBSCRIBE_CHAT)).toHaveLength(0);
     EventCenter.inst.dispatchEventWith(Event.HomeListChangedEvt, false, "home");
     await clock.advance(2000);
     expect([server.sentOf(M.C2S_SUBSCRIBE_CHAT).length, view().pendingLoad]).toEqual([0, false]);
-    EventCenter.inst.dispatchEventWith(Event.HomeListChangedEvt, false, ViewName.social);
+    EventCenter.inst.dispatchEventWith(Event.HomeListChangedEvt, false, "society");
     await clock.advance(1000);
     expect([server.sentOf(M.C2S_SUBSCRIBE_CHAT).length, world().initialized]).toEqual([1, true]);
   });
 
   it("a tap on another tab before the load cancels it and loads that tab", async () => {
-    await ViewManager.inst.open(ViewName.social);
-    EventCenter.inst.dispatchEventWith(Event.HomeListChangedEvt, false, ViewName.social);
+    await ViewManager.inst.open("society");
+    EventCenter.inst.dispatchEventWith(Event.HomeListChangedEvt, false, "society");
     tap(host, view().getChild("privateChk")!);
     await clock.advance(2000);
     expect([
@@ -158,7 +157,7 @@ describe("the world tab", () => {
   });
 
   it("a drain of 80 buffered chatlets shows all 80 until the next push, which leaves 30", async () => {
-    await ViewManager.inst.open(ViewName.social);
+    await ViewManager.inst.open("society");
     expect(await world().onChosen(true)).toBe(true);
     for (let i = 0; i < 80; i++) ChatMgr.inst.addChannelChatlet(0, chatItem(PEER, `m${i}`, NOW + i));
     await world().refresh();
@@ -265,13 +264,13 @@ describe("a private conversation", () => {
         Msgs: [{ Time: NOW - 1000 + i, Msg: `m${i + 1}` }],
       })),
     }).finish();
-  const wnd = () => ViewManager.inst.getView<PrivateChatWnd>(ViewName.privateChatWnd)!;
+  const wnd = () => ViewManager.inst.getView<PrivateChatWnd>("privateChatWnd")!;
   const shown = () => wnd().rows.map((r) => r.chatlet!.msg);
   const profile = (isFriend: boolean) => ok(pb.PlayerInfo, { Name: "Helga", IsFriend: isFriend });
 
   it("25 messages show as the newest 10, then 10 older at a pull, then the oldest 5, then nothing more", async () => {
     server.replies.set(M.C2S_FETCH_PRIVATE_CHAT, { errcode: 0, payload: history(25) });
-    await ViewManager.inst.open(ViewName.privateChatWnd, PEER, undefined, "Helga", "");
+    await ViewManager.inst.open("privateChatWnd", PEER, undefined, "Helga", "");
     const list = wnd().contentPane!.getChild<List>("chatletList")!;
     const counts = [shown().length];
     for (let i = 0; i < 3; i++) {
@@ -296,7 +295,7 @@ describe("a private conversation", () => {
     ["whose profile does not come", { errcode: 5, payload: new Uint8Array(0) }, 0, [60205], "hi"],
   ])("a message to %s", async (_case, info, sends, shownTips, left) => {
     server.replies.set(M.C2S_FETCH_PLAYER_INFO, info);
-    await ViewManager.inst.open(ViewName.privateChatWnd, PEER, undefined, "Helga", "");
+    await ViewManager.inst.open("privateChatWnd", PEER, undefined, "Helga", "");
     const input = wnd().contentPane!.getChild<TextInput>("inputText")!;
     input.text = "hi";
     tap(host, wnd().contentPane!.getChild("sendBtn")!);
@@ -312,7 +311,7 @@ describe("a private conversation", () => {
   it("the first message sent shows its time, a second one 30 s later does not; closing calls back once and frees the partner", async () => {
     server.replies.set(M.C2S_FETCH_PLAYER_INFO, profile(true));
     let closed = 0;
-    await ViewManager.inst.open(ViewName.privateChatWnd, PEER, () => closed++, "Helga", "");
+    await ViewManager.inst.open("privateChatWnd", PEER, () => closed++, "Helga", "");
     const input = wnd().contentPane!.getChild<TextInput>("inputText")!;
     for (const text of ["one", "two"]) {
       input.text = text;
@@ -322,7 +321,7 @@ describe("a private conversation", () => {
     expect(wnd().rows.map((r) => r.getChild("time")!.visible)).toEqual([true, false]);
     tap(host, wnd().contentPane!.getChild("closeBtn")!);
     await clock.advance(10);
-    expect([closed, ChatMgr.inst.currentChatUid, ViewManager.inst.isShow(ViewName.privateChatWnd)]).toEqual([
+    expect([closed, ChatMgr.inst.currentChatUid, ViewManager.inst.isShow("privateChatWnd")]).toEqual([
       1,
       null,
       false,
@@ -330,7 +329,7 @@ describe("a private conversation", () => {
   });
 
   it("the partner's push shows at the bottom and raises no count; another partner's raises his", async () => {
-    await ViewManager.inst.open(ViewName.privateChatWnd, PEER, undefined, "Helga", "");
+    await ViewManager.inst.open("privateChatWnd", PEER, undefined, "Helga", "");
     const push = (uid: Long, msg: string, id: number) =>
       server.push(
         M.S2C_PRIVATE_CHAT_NOTIFY,
@@ -355,6 +354,40 @@ describe("the chat bubble", () => {
     expect([row.getChild("head")!.getChild<TextField & { url: string }>("headFrame")!.url]).toEqual([
       "headframe_1_png",
     ]);
+  });
+});
+
+describe("a bubble's sender name", () => {
+  afterEach(() => {
+    TextDefaults.wordWrap = false;
+  });
+
+  /** Where the name's words are drawn in its field: from the left of the first piece to the right of the last. */
+  const drawnName = (row: ChatletCom) => {
+    const name = row.getChild<RichTextField>("name")!;
+    name.validate();
+    const view = name.renderer.view;
+    const words = view.children.flatMap((layer) => layer.children).filter((k) => "text" in k);
+    const first = words[0]!;
+    const last = words.at(-1)!;
+    return { left: view.x + first.x, right: view.x + last.x + last.width, width: name.width };
+  };
+
+  // the English build wraps every field, a Chinese one none
+  it.each([
+    { sender: "another player", uid: PEER, wrap: false },
+    { sender: "another player", uid: PEER, wrap: true },
+    { sender: "the player", uid: ME, wrap: false },
+    { sender: "the player", uid: ME, wrap: true },
+  ])("of $sender stands inside its field, word wrap $wrap", async ({ uid, wrap }) => {
+    TextDefaults.wordWrap = wrap;
+    await openSocialPage();
+    world().addChatlet(new ChannelMessageChatlet(chatItem(uid, "hi", NOW), 0, () => ME));
+    const row = rowsOf(world().getChild<List>("chatletList")).at(-1)!;
+    const { left, right, width } = drawnName(row);
+    expect([left >= 0, right <= width + 0.5]).toEqual([true, true]);
+    // the own name keeps to the right, beside the own head
+    if (uid === ME) expect(right).toBeCloseTo(width, 0);
   });
 });
 

@@ -4,7 +4,6 @@ import { log } from "../../platform/log";
 import type { BaseJob } from "./job/jobs";
 import { NationalEmployee } from "./job/NationalEmployee";
 import { PlayerStatusDelegate, type PlayerStatusHost } from "./player/PlayerStatus";
-import { WarMgr } from "./WarMgr";
 import { type IMyWarPlayer, type IWarHomeView, type IWarTeamMgr, warWorld } from "./warWorld";
 
 const logger = log("war");
@@ -122,7 +121,7 @@ export class MyWarPlayer extends PlayerStatusDelegate implements IMyWarPlayer, P
 
   /** The open war home, which the player's statuses show on. */
   get warView(): IWarHomeView | null {
-    return WarMgr.inst.warView;
+    return warWorld().war.warView;
   }
 
   get teams(): IWarTeamMgr {

@@ -9,9 +9,12 @@
  *   if (WarMgr.inst.checkWarIsOver()) return;
  *   if (await WarMgr.inst.joinCity(cityId)) ...
  */
+
 import { EventCenter } from "../../framework/events/EventCenter";
+import { tips } from "../../framework/ports/tips";
+import { views } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
+import type { ViewArgs, ViewName } from "../../framework/ViewName";
 import { type Long, pb } from "../../net/proto";
 import { decodeOrLog, messageName } from "../../net/pushes";
 import { type Encoder, isRequestCut } from "../../net/rpc";
@@ -136,8 +139,8 @@ export class WarMgr extends BattleStatusDelegate implements PhaseHost {
     const world = warWorld();
     if (info.State) void this.updateState(info.State);
     world.countryMgr.setAllCountry(info.Countrys);
-    await warServices().openView(ViewName.warHome);
-    this._warView = (warServices().getView(ViewName.warHome) as IWarHomeView | undefined) ?? null;
+    await views().open("warHome");
+    this._warView = (views().getView("warHome") as IWarHomeView | undefined) ?? null;
     await world.cityMgr.setAllCity(info.Citys);
     if (info.DefPlayerAmounts) world.cityMgr.setAllCityDefPlayers(info.DefPlayerAmounts);
     await world.myPlayer.initByCampaignInfo(info);
@@ -213,13 +216,13 @@ export class WarMgr extends BattleStatusDelegate implements PhaseHost {
   /** Tells the player the server refused what he asked for. */
   tellRefusal(errcode: number): void {
     if (isRequestCut(errcode)) return;
-    warServices().showTip(format(TEXT(WarText.refused), errcode));
+    tips().showTipsFromCenter(format(TEXT(WarText.refused), errcode));
   }
 
   /** True, with a tip, once one country holds the world; every war action asks this first. */
   checkWarIsOver(): boolean {
     if (!this.isWarOver) return false;
-    warServices().showTip(TEXT(WarText.warIsOver));
+    tips().showTipsFromCenter(TEXT(WarText.warIsOver));
     return true;
   }
 
@@ -278,7 +281,7 @@ export class WarMgr extends BattleStatusDelegate implements PhaseHost {
   }
 
   async openCityInfo(cityId: number): Promise<void> {
-    if (await this.fetchCityData(cityId)) this._open(ViewName.cityInfoPanel, cityId);
+    if (await this.fetchCityData(cityId)) this._open("cityInfoPanel", cityId);
   }
 
   openMyQuestInfo(): Promise<void> {
@@ -291,7 +294,7 @@ export class WarMgr extends BattleStatusDelegate implements PhaseHost {
       pb.TargetCity.encode({ CityID: cityId }),
       pb.CampaignMissionInfo,
     );
-    if (info) this._open(ViewName.warQuestPanel, cityId, info);
+    if (info) this._open("questPanel", cityId, info);
   }
 
   async openSetFoodPriceWnd(): Promise<void> {
@@ -301,12 +304,12 @@ export class WarMgr extends BattleStatusDelegate implements PhaseHost {
     if (!city) return;
     city.forage = reply.ForageAmount;
     city.foragePrice = reply.Price;
-    this._open(ViewName.setFoodPriceWnd, city);
+    this._open("setFoodPrice", city);
   }
 
   async openCityListPanel(): Promise<void> {
     const reply = await this._ask(M.C2S_FETCH_ALL_CITY_PLAYER_AMOUNT, null, pb.AllCityPlayerAmount);
-    if (reply) this._open(ViewName.allCityPanel, reply);
+    if (reply) this._open("allCityPanel", reply);
   }
 
   async openEmperorApply(cityId: number): Promise<void> {
@@ -315,7 +318,7 @@ export class WarMgr extends BattleStatusDelegate implements PhaseHost {
       pb.TargetCity.encode({ CityID: cityId }),
       pb.ApplyCreateCountryData,
     );
-    if (reply) this._open(ViewName.emperorApplyWnd, cityId, reply);
+    if (reply) this._open("emperorApply", cityId, reply);
   }
 
   // -- requests: entering and moving --------------------------------------------------------------
@@ -441,7 +444,7 @@ export class WarMgr extends BattleStatusDelegate implements PhaseHost {
       pb.CampaignPublishMissionReply,
     );
     if (!reply) return false;
-    const manage = warServices().getView(ViewName.cityManagePanel) as
+    const manage = views().getView("cityManagePanel") as
       | { refreshMission?(info: pb.ICampaignMissionInfo | null | undefined): void }
       | undefined;
     manage?.refreshMission?.(reply.MissionInfo);
@@ -524,7 +527,7 @@ export class WarMgr extends BattleStatusDelegate implements PhaseHost {
   async runAway(): Promise<void> {
     const result = await warServices().rpcCall(M.C2S_ESCAPED_FROM_JAIL);
     if (result.errcode === Code.noGold) {
-      warServices().showTip(TEXT(WarText.escapeNoGold));
+      tips().showTipsFromCenter(TEXT(WarText.escapeNoGold));
       return;
     }
     if (result.errcode !== 0) {
@@ -678,19 +681,19 @@ export class WarMgr extends BattleStatusDelegate implements PhaseHost {
   }
 
   private _refuse(text: number): false {
-    warServices().showTip(TEXT(text));
+    tips().showTipsFromCenter(TEXT(text));
     return false;
   }
 
   private _rulerCityRefusal(errcode: number): boolean {
-    if (errcode === Code.rulerCity) warServices().showTip(TEXT(WarText.rulerCity));
+    if (errcode === Code.rulerCity) tips().showTipsFromCenter(TEXT(WarText.rulerCity));
     else if (errcode !== 0) this.tellRefusal(errcode);
     return errcode === 0;
   }
 
-  private _open(key: string, ...args: unknown[]): void {
-    void warServices()
-      .openView(key, ...args)
+  private _open<K extends ViewName>(key: K, ...args: ViewArgs[K]): void {
+    void views()
+      .open(key, ...args)
       .catch(logFailure(`opening ${key}`));
   }
 

@@ -9,8 +9,7 @@
 import type { pb } from "../../net/proto";
 import { log } from "../../platform/log";
 import { WarTeam } from "./team/WarTeam";
-import { WarMgr } from "./WarMgr";
-import type { IWarTeam, IWarTeamMgr } from "./warWorld";
+import { type IWarTeam, type IWarTeamMgr, warWorld } from "./warWorld";
 
 const logger = log("war");
 
@@ -48,7 +47,7 @@ export class WarTeamMgr implements IWarTeamMgr {
     this._destroy(this._myTeam);
     this._myTeam = team;
     logger.info(`own team ${team.id}`);
-    WarMgr.inst.warView?.setCloseBtn(false);
+    warWorld().war.warView?.setCloseBtn(false);
   }
 
   /** The own team from its record; its first status is entered once it is the own team. */
@@ -87,7 +86,7 @@ export class WarTeamMgr implements IWarTeamMgr {
       this._myTeam = null;
       logger.info(`own team ${team.id} cleaned`);
     }
-    WarMgr.inst.warView?.setCloseBtn(true);
+    warWorld().war.warView?.setCloseBtn(true);
   }
 
   /** Every team goes (the war home closes, the day's war ends); the close button is left alone. */

@@ -1,20 +1,15 @@
 /**
  * The war model objects the war manager, its requests and its pushes write to: the city and
- * country registries, the own war player, the marching teams, and the war home screen they show
- * on. Each registry is reached through `warWorld()`; start-up leaves the built ones in place and
- * tests install recording fakes with `setWarWorld`.
+ * country registries, the own war player, the marching teams, the war's phase and the war home
+ * screen they show on, and the map widgets. Each is reached through `warWorld()` as an interface,
+ * so the entities import none of the others: the war's start-up composes the built ones
+ * (`composeWarWorld`, `war/init.ts`) and tests install recording fakes with `setWarWorld`.
  */
 import type { pb } from "../../net/proto";
 import type { Component } from "../../platform/ui/component";
-import { CityMgr } from "./CityMgr";
-import { CountryMgr } from "./CountryMgr";
 import type { MapState } from "./MapState";
-import { MyWarPlayer } from "./MyWarPlayer";
-import { Char, type CharType } from "./map/Char";
-import { newCityMarker } from "./map/CityCom";
 import type { Road } from "./road/Road";
-import { WarTeam } from "./team/WarTeam";
-import { WarTeamMgr } from "./WarTeamMgr";
+import type { CharType } from "./team/march";
 import type { MapPoint } from "./warTables";
 
 /** What a model offers the screens that watch it. */
@@ -259,7 +254,15 @@ export interface IWarHomeView {
   joinSelectMode(enter: boolean, mode: MapState): void;
 }
 
+/** What the entities reach of the war manager: the war's phase and the open war home. */
+export interface IWarState {
+  inStatus(n: number): boolean;
+  /** The open war home; none while it is closed. */
+  readonly warView: IWarHomeView | null;
+}
+
 export interface WarWorld {
+  readonly war: IWarState;
   readonly cityMgr: ICityMgr;
   readonly countryMgr: ICountryMgr;
   readonly myPlayer: IMyWarPlayer;
@@ -274,23 +277,19 @@ export interface WarWorld {
   newFigure(map: IWarMap, kind: CharType): IMarchFigure;
 }
 
-function defaults(): WarWorld {
-  return {
-    cityMgr: CityMgr.inst,
-    countryMgr: CountryMgr.inst,
-    myPlayer: MyWarPlayer.inst,
-    teamMgr: WarTeamMgr.inst,
-    newTeam: (data) => new WarTeam(data),
-    showTeamDisappearTips: (reason) => WarTeam.showTeamDisappearTips(reason),
-    newCityMarker,
-    newFigure: (map, kind) => new Char(map.content, kind),
-  };
-}
-
+let defaults: (() => WarWorld) | null = null;
 let current: WarWorld | null = null;
 
+/** The built parts, made when the world is first read (and again after `resetWarWorld`). */
+export function composeWarWorld(built: () => WarWorld): void {
+  defaults = built;
+  current = null;
+}
+
 export function warWorld(): WarWorld {
-  current ??= defaults();
+  if (current) return current;
+  if (!defaults) throw new Error("the war's world is read before the war's start-up composed it");
+  current = defaults();
   return current;
 }
 

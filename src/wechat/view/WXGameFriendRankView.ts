@@ -4,11 +4,10 @@
  * this window tells the context what to draw and shows the canvas as a picture over the list
  * "wechatList", one picture per opening, its texture disposed when the window closes.
  *
- *   await ViewManager.inst.open(ViewName.wxgameFriendRankView, "friends");
- *   await ViewManager.inst.open(ViewName.wxgameFriendRankView, "group", shareTicket);
+ *   await views().open("wechatRank", "friends");
+ *   await views().open("wechatRank", "group", shareTicket);
  */
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { clock } from "../../platform/engine/clock";
@@ -52,7 +51,7 @@ export class WXGameFriendRankView extends BaseWindow {
     tap("leftBtn", () => this._post({ cmd: "pageDown" }));
     tap("inviteBtn", () => WXShareMgr.inst.wechatInvite());
     tap("groupRankBtn", () => WXShareMgr.inst.wechatGrpRank());
-    tap("closeBtn", () => void ViewManager.inst.close(ViewName.wxgameFriendRankView));
+    tap("closeBtn", () => void ViewManager.inst.close("wechatRank"));
   }
 
   /** The image of this opening, while the window is open (tests). */

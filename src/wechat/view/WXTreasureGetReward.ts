@@ -2,7 +2,6 @@ import { TreasureItem, TreasureReward } from "../../economy";
 import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { setMarkupText } from "../../framework/view/tips/markupText";
@@ -69,13 +68,13 @@ export class WXTreasureGetReward extends BaseWindow {
       if (errcode === 0 && reply) {
         const reward = new TreasureReward();
         reward.setRewardForOpenReply(reply);
-        void views().open(ViewName.treasureRewardInfo, reward, new TreasureItem(-1, GIFT_CHEST_MODEL));
+        void views().open("openAni", reward, new TreasureItem(-1, GIFT_CHEST_MODEL));
       } else if (errcode === CODE_GIFT_ALREADY_CLAIMED) {
         tips().showTipsFromCenter(TEXT(TIP_ALREADY_CLAIMED));
       } else {
         showRefusal(errcode);
       }
-      await views().close(ViewName.shareGetTreasure);
+      await views().close("getShareReward");
     } finally {
       this._claiming = false;
     }

@@ -1,6 +1,5 @@
 import { TreasureItem } from "../../economy";
 import { views } from "../../framework/ports/views";
-import { ViewName } from "../../framework/ViewName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import { WXShareMgr } from "../WXShareMgr";
@@ -20,7 +19,7 @@ export class WXTreasureShareReward extends BaseWindow {
     super.initUI();
     this.modal = true;
     this.contentPane?.getChild("shareBtn")?.onClick(() => void this._onShare());
-    this.contentPane?.getChild("closeBtn")?.onClick(() => void views().close(ViewName.shareRewardTreasure));
+    this.contentPane?.getChild("closeBtn")?.onClick(() => void views().close("shareReward"));
   }
 
   override async open(hid?: number): Promise<void> {
@@ -33,6 +32,6 @@ export class WXTreasureShareReward extends BaseWindow {
 
   private async _onShare(): Promise<void> {
     WXShareMgr.inst.wechatShareReward(this._hid);
-    await views().close(ViewName.shareRewardTreasure);
+    await views().close("shareReward");
   }
 }

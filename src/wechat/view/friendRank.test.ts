@@ -3,13 +3,14 @@
 // image per opening whose texture goes with the closing, and an opening that fails still closing
 // cleanly. Beside it, the public-account panel's backdrop and hint by edition.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { registerArenaViews } from "../../arena/view/init";
+import { registerModuleViews } from "../../app/root";
+import { Arena } from "../../arena";
 import { OTHER_PLATFORM_BG, WECHAT_PLATFORM_BG, type WechatPlatform } from "../../arena/view/WechatPlatform";
 import { openRevealWorld, type RevealWorld } from "../../economy/treasure/fixtures/revealWorld";
 import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
-import { ViewName } from "../../framework/ViewName";
 import { ViewManager } from "../../framework/view/ViewManager";
+import { registerDescribedViews } from "../../framework/view/viewDescriptor";
 import { setDeviceFacts } from "../../platform/device";
 import type { Component } from "../../platform/ui/component";
 import type { Loader } from "../../platform/ui/widgets/loader";
@@ -19,8 +20,8 @@ import { tap } from "../../testing/ui";
 import { type FakeWx, useFakeWx } from "../../testing/wx";
 import { WXGameMgr } from "../WXGameMgr";
 import { WXShareMgr } from "../WXShareMgr";
-import { registerWXGameViews } from "./init";
-import type { WXGameFriendRankView } from "./WXGameFriendRankView";
+import { WXGAME_VIEWS } from "./init";
+import type { RankKind, WXGameFriendRankView } from "./WXGameFriendRankView";
 
 const OPEN_ID = "wx-open-10027";
 let w: RevealWorld;
@@ -35,8 +36,8 @@ beforeEach(async () => {
   Object.assign(globalThis, { platform: wx.platform });
   WXGameMgr.reset();
   WXShareMgr.reset();
-  registerArenaViews();
-  registerWXGameViews();
+  registerModuleViews(Arena);
+  registerDescribedViews(WXGAME_VIEWS);
 });
 afterEach(async () => {
   await views().closeAll();
@@ -49,7 +50,7 @@ afterEach(async () => {
 const settle = async () => {
   for (let i = 0; i < 5; i++) await w.clock.advance(0);
 };
-const rankWnd = () => ViewManager.inst.getView<WXGameFriendRankView>(ViewName.wxgameFriendRankView)!;
+const rankWnd = () => ViewManager.inst.getView<WXGameFriendRankView>("wechatRank")!;
 const child = <T extends Component = Component>(name: string): T => {
   const c = rankWnd().contentPane?.getChild<T>(name);
   if (!c) throw new Error(`no ${name}`);
@@ -58,8 +59,8 @@ const child = <T extends Component = Component>(name: string): T => {
 const display = (type: string) => ({ cmd: "display", type, show: true, openId: OPEN_ID });
 const HIDE = { cmd: "display", show: false };
 
-async function openRank(...args: unknown[]): Promise<void> {
-  await views().open(ViewName.wxgameFriendRankView, ...args);
+async function openRank(kind: RankKind, shareTicket?: string): Promise<void> {
+  await views().open("wechatRank", kind, shareTicket);
   await settle();
 }
 async function closeRank(): Promise<void> {
@@ -75,7 +76,7 @@ describe("the friend rank window", () => {
     expect(child<Loader>("titleImg").url).toBe("pvp_wechatTitle_png");
     expect(child<TextField>("titleTxt").text).toBe(TEXT(92601));
     await closeRank();
-    expect(ViewManager.inst.isShow(ViewName.wxgameFriendRankView)).toBe(false);
+    expect(ViewManager.inst.isShow("wechatRank")).toBe(false);
     expect(first.parent).toBeNull();
     expect(firstTexture.destroyed).toBe(true);
     await openRank("friends");
@@ -117,7 +118,7 @@ describe("the friend rank window", () => {
   it("an opening that fails before any image stays open without a ranking, and its closing still hides the ranks", async () => {
     wx.info.windowWidth = undefined;
     await openRank("friends");
-    expect(ViewManager.inst.isShow(ViewName.wxgameFriendRankView)).toBe(true);
+    expect(ViewManager.inst.isShow("wechatRank")).toBe(true);
     expect(rankWnd().rankImage).toBeNull();
     await closeRank();
     expect(wx.openDataMessages).toEqual([display("friends"), HIDE]);
@@ -132,13 +133,13 @@ describe("the public-account panel", () => {
     "on %s: its backdrop, and the hint to follow by the code only there",
     async (_, runtime, bg, hint) => {
       setDeviceFacts({ runtime, isMobile: true });
-      await views().open(ViewName.wechatPlatform);
-      const panel = ViewManager.inst.getView<WechatPlatform>(ViewName.wechatPlatform)!;
+      await views().open("wechatPlatform");
+      const panel = ViewManager.inst.getView<WechatPlatform>("wechatPlatform")!;
       expect(panel.getNode<Loader>("bg")!.url).toBe(bg);
       expect(panel.getNode("wxTip")!.visible).toBe(hint);
       tap(w.host, panel.getNode("closeBtn")!);
       await settle();
-      expect(ViewManager.inst.isShow(ViewName.wechatPlatform)).toBe(false);
+      expect(ViewManager.inst.isShow("wechatPlatform")).toBe(false);
     },
   );
 });

@@ -5,7 +5,7 @@
  * making up for them), the close button keeps the won chest. The window only collects the
  * decision: the ranked end screen's answer sends the request and resolves with its reply's code.
  *
- *   void views().open(ViewName.advertUpTreasureWnd, "BX0101", "BX0301", async (accepted, withJade) => code);
+ *   void views().open("TreasureUpAdvert", "BX0101", "BX0301", async (accepted, withJade) => code);
  *
  * "Chest quality increased." is told only when the answer's code is 0; a refusal shows the general
  * refusal text with its code. The price is recoloured at every resource update while it shows.
@@ -19,7 +19,6 @@ import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { showRefusal } from "../../../framework/view/tips/refusal";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { log } from "../../../platform/log";
-import { UIPackage } from "../../../platform/ui/package";
 import type { Button } from "../../../platform/ui/widgets/button";
 import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
@@ -48,12 +47,6 @@ export class AdvertUpTreasureWnd extends BaseWindow {
   /** An answer is on its way: further taps wait for it. */
   private _busy = false;
 
-  static make(): AdvertUpTreasureWnd {
-    const wnd = new AdvertUpTreasureWnd();
-    wnd.contentPane = UIPackage.createObject("common", "TreasureUpAdvert");
-    return wnd;
-  }
-
   private _child<T>(name: string): T | null {
     return (this.contentPane?.getChild(name) as T | null | undefined) ?? null;
   }
@@ -71,12 +64,12 @@ export class AdvertUpTreasureWnd extends BaseWindow {
     this._price = Utils.getFuncPrice(PriceType.TreasureUp);
   }
 
-  override async open(wonModel?: unknown, rarerModel?: unknown, answer?: unknown): Promise<void> {
+  override async open(wonModel?: string, rarerModel?: string, answer?: UpTreasureAnswer): Promise<void> {
     // above the end screen, which stands on the top layer
     this.toTopLayer();
     await super.open();
     this.center();
-    this._answer = typeof answer === "function" ? (answer as UpTreasureAnswer) : null;
+    this._answer = typeof answer === "function" ? answer : null;
     this._busy = false;
     this._chest(1, String(wonModel ?? ""));
     this._chest(2, String(rarerModel ?? ""));

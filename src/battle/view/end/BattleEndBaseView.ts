@@ -4,7 +4,7 @@
  * opening completes only once the result display of the kind has finished (an answered chest
  * upgrade offer included), so the battle stays current and "BattleEndEv" waits until then.
  *
- *   await ViewManager.inst.open(ViewName.pvpNewBattleEnd, result, battle, false);
+ *   await views().open("pvpNewBattleEnd", result, battle, false);
  *
  * The way back ("closeBtn" or "backBtn", `onBack`) is taken once the display is done: it closes
  * the battle screen, then this screen, and each kind leads on from there. `onBack` answers false
@@ -13,8 +13,8 @@
 
 import { PvpMgr } from "../../../cards";
 import { ResType } from "../../../framework/enums/ResType";
+import { views } from "../../../framework/ports/views";
 import { TEXT } from "../../../framework/text/textTables";
-import { ViewName } from "../../../framework/ViewName";
 import { BaseView } from "../../../framework/view/BaseView";
 import { TipsUtils } from "../../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../../framework/view/ViewManager";
@@ -46,10 +46,10 @@ export interface LobbyChests {
 /** The lobby view, made when it does not exist yet (none where no lobby is registered). */
 export async function lobbyChests(): Promise<LobbyChests | null> {
   const vm = ViewManager.inst;
-  if (!vm.getView(ViewName.match) && vm.constructorKeys.includes(ViewName.match)) {
-    await vm.tryCreateView(ViewName.match);
+  if (!vm.getView("match") && vm.constructorKeys.includes("match")) {
+    await vm.tryCreateView("match");
   }
-  const lobby = vm.getView(ViewName.match) as unknown as Partial<LobbyChests> | undefined;
+  const lobby = vm.getView("match") as unknown as Partial<LobbyChests> | undefined;
   return typeof lobby?.tryPlayTreasureAddAnimation === "function" ? (lobby as LobbyChests) : null;
 }
 
@@ -95,14 +95,14 @@ export class BattleEndBaseView extends BaseView {
     }
   }
 
-  override async open(result?: unknown, battle?: unknown, isReplay?: unknown): Promise<void> {
+  override async open(result?: pb.IBattleResult, battle?: Battle, isReplay?: boolean): Promise<void> {
     SoundMgr.inst.stopBgMusic(false);
     TipsUtils.closeConfirmPanel();
     await super.open();
     this.toTopLayer();
     this.closable = false;
     this.closing = false;
-    const current = currentBattle() ?? (battle as Battle | undefined) ?? null;
+    const current = currentBattle() ?? battle ?? null;
     this.battleID = current?.battleID ?? null;
     this.battleType = current?.battleType ?? 0;
     const replay = isReplay === true;
@@ -110,10 +110,9 @@ export class BattleEndBaseView extends BaseView {
     if (closeBtn) closeBtn.alpha = 0;
     logger.info(`isReplay:${replay}`);
     this.setupReplay(replay);
-    const res = (result ?? {}) as pb.IBattleResult;
+    const res = result ?? {};
     this._result = res;
-    const own = battle as Battle | undefined;
-    const won = own?.isWinner(res) ?? false;
+    const won = battle?.isWinner(res) ?? false;
     if (won) {
       if (this.win) this.win.visible = true;
       await this.onWin(res);
@@ -159,8 +158,8 @@ export class BattleEndBaseView extends BaseView {
       const node = this.getNode(part);
       if (node) node.alpha = 1;
     }
-    const home = ViewManager.inst.getView(ViewName.newHome);
-    if (!home) void ViewManager.inst.open(ViewName.newHome);
+    const home = ViewManager.inst.getView("newHome");
+    if (!home) void views().open("newHome");
     // hidden under the battle; a battle that ended before its first bout had begun hides it late
     else home.setVisible(true);
   }
@@ -169,7 +168,7 @@ export class BattleEndBaseView extends BaseView {
   async onBack(): Promise<boolean> {
     if (this.closing || !this.closable) return false;
     this.closing = true;
-    await ViewManager.inst.close(ViewName.battle);
+    await ViewManager.inst.close("battle");
     await ViewManager.inst.closeView(this);
     return true;
   }

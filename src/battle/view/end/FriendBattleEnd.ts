@@ -7,7 +7,6 @@
  */
 import { BattleType } from "../../../framework/enums/BattleType";
 import { views } from "../../../framework/ports/views";
-import { ViewName } from "../../../framework/ViewName";
 import type { pb } from "../../../net/proto";
 import { BattleEndBaseView } from "./BattleEndBaseView";
 
@@ -23,7 +22,7 @@ export class FriendBattleEnd extends BattleEndBaseView {
   }
 
   override async playCloseAni(): Promise<void> {
-    if (this.battleType === BattleType.Campaign) await views().open(ViewName.enterWarAni);
+    if (this.battleType === BattleType.Campaign) await views().open("enterAni");
     else await super.playCloseAni();
   }
 }

@@ -20,7 +20,6 @@ import { campaign } from "../../../framework/ports/campaign";
 import { tips } from "../../../framework/ports/tips";
 import { wechat } from "../../../framework/ports/wechat";
 import { TEXT } from "../../../framework/text/textTables";
-import { ViewName } from "../../../framework/ViewName";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { type Long, pb } from "../../../net/proto";
 import { rpcCall } from "../../../net/rpc";
@@ -158,7 +157,7 @@ export class LevelNewBattleEnd extends BattleEndBaseView {
     this.closing = true;
     if (this._rewards) while (this._rewards.numChildren > 0) this._rewards.removeChildAt(0, true);
     await campaign().openLevelView(true);
-    await ViewManager.inst.close(ViewName.battle);
+    await ViewManager.inst.close("battle");
     await ViewManager.inst.closeView(this);
   }
 

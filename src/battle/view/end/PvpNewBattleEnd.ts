@@ -23,12 +23,11 @@ import { Event } from "../../../framework/events/Event";
 import { EventCenter } from "../../../framework/events/EventCenter";
 import { GameEvent } from "../../../framework/events/GameEvent";
 import { tips } from "../../../framework/ports/tips";
+import { views } from "../../../framework/ports/views";
 import { wechat } from "../../../framework/ports/wechat";
 import { TreasureEvent } from "../../../framework/records/TreasureEvent";
 import { TEXT } from "../../../framework/text/textTables";
-import { ViewName } from "../../../framework/ViewName";
 import { TipsUtils } from "../../../framework/view/tips/TipsUtils";
-import { ViewManager } from "../../../framework/view/ViewManager";
 import { pb } from "../../../net/proto";
 import { decodeReply } from "../../../net/pushes";
 import { rpcCall } from "../../../net/rpc";
@@ -90,7 +89,7 @@ export class PvpNewBattleEnd extends BattleEndBaseView {
     const settled = new Promise<void>((resolve) => {
       this._settleOffer = resolve;
     });
-    void ViewManager.inst.open(ViewName.advertUpTreasureWnd, result.TreasureID ?? "", rarer, this._answer);
+    void views().open("TreasureUpAdvert", result.TreasureID ?? "", rarer, this._answer);
     await settled;
   }
 
@@ -129,7 +128,7 @@ export class PvpNewBattleEnd extends BattleEndBaseView {
     let chestArrival = true;
     if (leadsToRankUpWindow(this._score(), this._scoreChange, this._rankUpCards)) {
       // the rank-up window hands the chest on to the rank road, which plays its arrival
-      await ViewManager.inst.open(ViewName.rankUpRewardTips, true, this._rankUpCards);
+      await views().open("rankUpReward", true, this._rankUpCards);
       chestArrival = false;
     }
     // nothing was gained: on the mini-game the friends asked to save the star are asked no more

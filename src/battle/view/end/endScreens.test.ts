@@ -2,13 +2,14 @@
 // their buttons tapped: the stars' walk on the game's ladder, the close button's title, a loss that
 // cost no star, the won chest or why none came, the chest upgrade offer and its answer, and where
 // each kind of battle leads back to.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { PvpMgr } from "../../../cards";
 import { BattleType } from "../../../framework/enums/BattleType";
 import { Priv } from "../../../framework/enums/Priv";
 import { ResType } from "../../../framework/enums/ResType";
 import { ShareType } from "../../../framework/enums/ShareType";
 import { EventCenter } from "../../../framework/events/EventCenter";
+import { LanguageMgr } from "../../../framework/LanguageMgr";
 import { NativeMessage } from "../../../framework/NativeMessage";
 import { NativeMsgCenter } from "../../../framework/NativeMsgCenter";
 import { campaignPort } from "../../../framework/ports/campaign";
@@ -16,7 +17,6 @@ import { viewsPort } from "../../../framework/ports/views";
 import { wechat } from "../../../framework/ports/wechat";
 import { TEXT } from "../../../framework/text/textTables";
 import { Utils, unfilledUtilsSources } from "../../../framework/Utils";
-import { ViewName } from "../../../framework/ViewName";
 import { BaseView } from "../../../framework/view/BaseView";
 import { registryViews } from "../../../framework/view/ports";
 import { TipsUtils } from "../../../framework/view/tips/TipsUtils";
@@ -25,6 +25,7 @@ import { pb } from "../../../net/proto";
 import { support } from "../../../platform/host";
 import { RecordingNativeTransport } from "../../../platform/native/RecordingNativeTransport";
 import type { Component } from "../../../platform/ui/component";
+import { checkLayout, describeFault } from "../../../platform/ui/layout-check";
 import type { Button } from "../../../platform/ui/widgets/button";
 import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
@@ -75,8 +76,8 @@ beforeEach(async () => {
     functionPrice: (type) => table<{ price: number }>("function_price")?.get(type)?.price,
   };
   asked = [];
-  ViewManager.inst.register(ViewName.match, new LobbyDouble());
-  ViewManager.inst.register(ViewName.rankUpRewardTips, new RankUpDouble());
+  ViewManager.inst.register("match", new LobbyDouble());
+  ViewManager.inst.register("rankUpReward", new RankUpDouble());
   vi.spyOn(TipsUtils, "privTips").mockImplementation((priv) => void asked.push(`privilege ${Priv[priv]}`));
 });
 afterEach(() => {
@@ -109,8 +110,7 @@ async function ending(result: pb.IBattleResult, battle: Battle = new Battle(desk
   await played(battle.endBattle(result));
 }
 
-const view = (key: string = ViewName.pvpNewBattleEnd) =>
-  ViewManager.inst.getView(key) as unknown as Component;
+const view = (key: string = "pvpNewBattleEnd") => ViewManager.inst.getView(key) as unknown as Component;
 const node = <T extends Component>(path: string, key?: string) => view(key).getChildByPath(path) as T;
 const shown = (path: string, key?: string) => node(path, key)?.visible ?? false;
 
@@ -189,14 +189,23 @@ describe("the ranked end screen", () => {
     else expect(node<TextField>("win.cantGetBoxText").text).toBe(TEXT(text));
   });
 
-  it.each([
-    [30, () => "x30"],
-    [0, () => TEXT(60182)],
-  ])("shows a gold change of %i as its count or the no-gold hint", async (gold, title) => {
-    hold([[ResType.T_GOLD, 500]]);
-    await ending({ WinUid: ME, ChangeRes: [change(ResType.T_GOLD, gold)] });
-    expect(node<TextField>("win.gold.title").text).toBe(title());
-  });
+  it.each(["cn", "en"])(
+    "shows a gold change as its count, and none as the no-gold hint in white at size 24, whole (%s)",
+    async (language) => {
+      LanguageMgr.inst.cur = language;
+      onTestFinished(() => LanguageMgr.reset());
+      const looks: unknown[] = [];
+      for (const gold of [30, 0, 30]) {
+        hold([[ResType.T_GOLD, 500]]);
+        await ending({ WinUid: ME, ChangeRes: [change(ResType.T_GOLD, gold)] });
+        const t = node<TextField>("win.gold.title");
+        const faults = checkLayout(node("win.gold"), { chinese: language === "cn" }).map(describeFault);
+        looks.push([t.text, t.color, t.fontSize * t.shrinkScale, faults]);
+      }
+      const count = ["x30", 0xffe060, 26, []];
+      expect(looks).toEqual([count, [TEXT(60182), 0xffffff, 24, []], count]);
+    },
+  );
 
   it("shows its panel whole again at the next battle's end, after its closing faded it", async () => {
     for (const winner of [ME, RIVAL]) {
@@ -204,7 +213,7 @@ describe("the ranked end screen", () => {
       tap(world.host, node<Button>("closeBtn"));
       await played(
         (async () => {
-          for (let i = 0; i < 400 && ViewManager.inst.isShow(ViewName.pvpNewBattleEnd); i++)
+          for (let i = 0; i < 400 && ViewManager.inst.isShow("pvpNewBattleEnd"); i++)
             await world.clock.advance(25);
         })(),
       );
@@ -223,7 +232,7 @@ describe("the ranked end screen", () => {
     tap(world.host, node<Button>("closeBtn"));
     await played(
       (async () => {
-        for (let i = 0; i < 400 && ViewManager.inst.isShow(ViewName.pvpNewBattleEnd); i++)
+        for (let i = 0; i < 400 && ViewManager.inst.isShow("pvpNewBattleEnd"); i++)
           await world.clock.advance(25);
       })(),
     );
@@ -239,7 +248,7 @@ describe("the ranked end screen", () => {
     tap(world.host, node<Button>("closeBtn"));
     await played(
       (async () => {
-        for (let i = 0; i < 400 && ViewManager.inst.isShow(ViewName.pvpNewBattleEnd); i++)
+        for (let i = 0; i < 400 && ViewManager.inst.isShow("pvpNewBattleEnd"); i++)
           await world.clock.advance(25);
       })(),
     );
@@ -264,8 +273,7 @@ describe("the chest upgrade offer", () => {
     UpRareTreasureModelID: "BX0102",
   });
   const pane = () =>
-    (ViewManager.inst.getView(ViewName.advertUpTreasureWnd) as unknown as { contentPane: Component })
-      .contentPane;
+    (ViewManager.inst.getView("TreasureUpAdvert") as unknown as { contentPane: Component }).contentPane;
 
   /** Ends a battle with the offer; resolves once the offer shows, with the end still running. */
   async function offered(): Promise<{ done: () => boolean; end: Promise<void> }> {
@@ -276,7 +284,7 @@ describe("the chest upgrade offer", () => {
     const end = battle.endBattle(offer()).then(() => {
       over = true;
     });
-    for (let t = 0; !ViewManager.inst.isShow(ViewName.advertUpTreasureWnd) && t < 5000; t += 50)
+    for (let t = 0; !ViewManager.inst.isShow("TreasureUpAdvert") && t < 5000; t += 50)
       await world.clock.advance(50);
     await world.clock.advance(500);
     return { done: () => over, end };
@@ -327,7 +335,7 @@ describe("the chest upgrade offer", () => {
     expect(pay.titleColor).toBe(0xff0000);
     tap(world.host, pay);
     await world.clock.advance(500);
-    expect([done(), ViewManager.inst.isShow(ViewName.advertUpTreasureWnd), world.server.sent]).toEqual([
+    expect([done(), ViewManager.inst.isShow("TreasureUpAdvert"), world.server.sent]).toEqual([
       false,
       true,
       [],
@@ -361,7 +369,7 @@ describe("the way back", () => {
   ])("after %s leads to the lobby or the rank-up window", async (_case, winner, score, up, cards, steps) => {
     hold([[ResType.T_SCORE, score]]);
     await ending({ WinUid: winner, ChangeRes: [change(ResType.T_SCORE, up)], UpPvpLevelRewardCards: cards });
-    await back(ViewName.pvpNewBattleEnd);
+    await back("pvpNewBattleEnd");
     expect(asked.filter((a) => !a.startsWith("privilege"))).toEqual(steps);
   });
 
@@ -374,7 +382,7 @@ describe("the way back", () => {
       vi.spyOn(PvpMgr.inst, "beginMatch").mockImplementation(async () => void asked.push("next match"));
       hold([[ResType.T_GUIDE_PRO, guide]]);
       await ending({ WinUid: RIVAL });
-      await back(ViewName.pvpNewBattleEnd);
+      await back("pvpNewBattleEnd");
       expect(asked).toEqual(["hide the latest chest", "chest arrival", ...next]);
     },
   );
@@ -392,7 +400,7 @@ describe("the way back", () => {
         WXGame.install?.();
         hold([[ResType.T_SCORE, 5]]);
         await ending({ WinUid: winner, ChangeRes: [change(ResType.T_SCORE, stars)] });
-        await back(ViewName.pvpNewBattleEnd);
+        await back("pvpNewBattleEnd");
         expect(world.server.sentOf(M.C2S_END_SHARE_BATTLE_LOSE).length).toBe(ends);
       } finally {
         wx?.restore();
@@ -402,48 +410,51 @@ describe("the way back", () => {
 
   it("shows the home screen again when it leaves, though the home was hidden after the battle's end", async () => {
     const home = new LobbyDouble();
-    ViewManager.inst.register(ViewName.newHome, home);
+    ViewManager.inst.register("newHome", home);
     await ending({ WinUid: ME });
     // a battle given up before its first bout began hides the home once the end is announced
     home.visible = false;
-    await back(ViewName.pvpNewBattleEnd);
+    await back("pvpNewBattleEnd");
     expect(home.visible).toBe(true);
   });
 
   it("a level battle goes back to the campaign page, shown again", async () => {
     const campaign = recordPort(campaignPort);
     await ending({ WinUid: ME }, new LevelBattle({ Desk: desk({ type: BattleType.LEVEL }) }, 3));
-    expect([
-      shown("win.levelWin", ViewName.levelNewBattleEnd),
-      shown("win.gold", ViewName.levelNewBattleEnd),
-    ]).toEqual([true, false]);
-    await back(ViewName.levelNewBattleEnd);
-    expect([campaign.argsOf("openLevelView"), ViewManager.inst.isShow(ViewName.battle)]).toEqual([
-      [[true]],
+    expect([shown("win.levelWin", "levelNewBattleEnd"), shown("win.gold", "levelNewBattleEnd")]).toEqual([
+      true,
       false,
     ]);
+    await back("levelNewBattleEnd");
+    expect([campaign.argsOf("openLevelView"), ViewManager.inst.isShow("battle")]).toEqual([[[true]], false]);
   });
 
   it.each([
     ["a friend's battle", () => new FriendBattle(desk({ type: BattleType.Friend })), []],
-    [
-      "a war campaign battle",
-      () => new CampaignBattle(desk({ type: BattleType.Campaign })),
-      [ViewName.enterWarAni],
-    ],
+    ["a war campaign battle", () => new CampaignBattle(desk({ type: BattleType.Campaign })), ["enterAni"]],
   ])("%s closes behind the war-entry curtain only after a war battle", async (_case, make, curtains) => {
     const opened: string[] = [];
-    viewsPort.set({ ...registryViews(), open: async (key) => void opened.push(key) }, "test");
+    // the end screen opens for real; the curtain is followed
+    viewsPort.set(
+      {
+        ...registryViews(),
+        open: async (key, ...args) => {
+          if (key !== "enterAni") return ViewManager.inst.open(key, ...args);
+          opened.push(key);
+        },
+      },
+      "test",
+    );
     await ending({ WinUid: RIVAL }, make());
-    await back(ViewName.friendBattleEnd);
-    expect([opened, ViewManager.inst.isShow(ViewName.friendBattleEnd)]).toEqual([curtains, false]);
+    await back("friendBattleEnd");
+    expect([opened, ViewManager.inst.isShow("friendBattleEnd")]).toEqual([curtains, false]);
   });
 });
 
 describe("the level end screen's shares and the level help", () => {
   const leave = async () => {
-    tap(world.host, node<Button>("closeBtn", ViewName.levelNewBattleEnd));
-    for (let i = 0; i < 400 && ViewManager.inst.isShow(ViewName.levelNewBattleEnd); i++)
+    tap(world.host, node<Button>("closeBtn", "levelNewBattleEnd"));
+    for (let i = 0; i < 400 && ViewManager.inst.isShow("levelNewBattleEnd"); i++)
       await world.clock.advance(25);
     await world.clock.advance(500);
   };
@@ -469,7 +480,7 @@ describe("the level end screen's shares and the level help", () => {
         const replay = new VideoBattle(desk({ type: BattleType.VIDEO }), ME);
         setCurrentBattle(replay);
         await played(replay.endBattle({ WinUid: ME }, true));
-        const share = node<Button>("shareFacebookBtn", ViewName.levelNewBattleEnd);
+        const share = node<Button>("shareFacebookBtn", "levelNewBattleEnd");
         expect([share.visible, share.enabled]).toEqual([offered, offered]);
         if (offered) tap(world.host, share);
         expect(shell.sent.filter((m) => m.msg === NativeMessage.SHARE_VIDEO).length).toBe(offered ? 1 : 0);
@@ -535,7 +546,7 @@ describe("the level end screen's shares and the level help", () => {
       await leave();
       const asked = world.tips.argsOf("ask");
       expect(asked).toEqual(act === 11 ? [[TEXT(60240), TEXT(60028), TEXT(60019)]] : []);
-      expect([campaign.argsOf("openLevelView"), ViewManager.inst.isShow(ViewName.battle)]).toEqual([
+      expect([campaign.argsOf("openLevelView"), ViewManager.inst.isShow("battle")]).toEqual([
         [[true]],
         false,
       ]);

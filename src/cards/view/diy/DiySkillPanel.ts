@@ -4,18 +4,18 @@
  * slot's skill and every skill banned with it cannot be picked. Confirm hands the current skill to
  * the workshop.
  *
- *   await ViewManager.inst.open(ViewName.diySkillPanel, slot, thisSlotSkill, otherSlotSkill);
+ *   await views().open("diySkillPanel", slot, thisSlotSkill, otherSlotSkill);
  */
 import { ResType } from "../../../framework/enums/ResType";
 import { getZhNumber } from "../../../framework/text/numberFormat";
-import { ViewName } from "../../../framework/ViewName";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { PopUpUtils } from "../../../framework/view/PopUpUtils";
+import { portraitBox } from "../../../framework/view/screenBox";
 import { setMarkupText } from "../../../framework/view/tips/markupText";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import type { Component } from "../../../platform/ui/component";
 import type { Controller } from "../../../platform/ui/controller";
-import { UIPackage } from "../../../platform/ui/package";
+import { Root } from "../../../platform/ui/root";
 import type { Button } from "../../../platform/ui/widgets/button";
 import { type List, ListEvents } from "../../../platform/ui/widgets/list";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
@@ -43,11 +43,6 @@ export class DiySkillPanel extends BaseWindow {
   /** Each skill button with the workshop skill it stands for. */
   private readonly _skillOf = new Map<Component, number>();
 
-  constructor() {
-    super();
-    this.contentPane = UIPackage.createObject("diy", "diySkillPanel");
-  }
-
   get viewedTier(): number {
     return this._tier;
   }
@@ -71,7 +66,7 @@ export class DiySkillPanel extends BaseWindow {
     this.getNode("preListBtn")?.onClick(() => this._moveTier(-1));
     this.getNode("nextListBtn")?.onClick(() => this._moveTier(1));
     this.getNode("confirmBtn")?.onClick(() => void this._confirm());
-    this.getNode("cancelBtn")?.onClick(() => void ViewManager.inst.close(ViewName.diySkillPanel));
+    this.getNode("cancelBtn")?.onClick(() => void ViewManager.inst.close("diySkillPanel"));
   }
 
   override async open(slot = 1, ownSkill = 0, otherSkill = 0): Promise<void> {
@@ -82,8 +77,11 @@ export class DiySkillPanel extends BaseWindow {
     this._setDesc("");
     this._build(ownSkill, otherSkill);
     this._drawTier();
+    this.placement = "own";
     const parent = this.parent;
-    this.setXY((parent?.width ?? 480) / 2 - this.width / 2 + OFFSET_X, TOP_Y);
+    // at its height in the workshop's box, which stands in the middle of a larger layout
+    const top = parent instanceof Root ? portraitBox(parent).y : 0;
+    this.setXY((parent?.width ?? 480) / 2 - this.width / 2 + OFFSET_X, top + TOP_Y);
     await PopUpUtils.addPopUp(this, ENTER_EFFECT);
   }
 
@@ -171,8 +169,8 @@ export class DiySkillPanel extends BaseWindow {
   }
 
   private async _confirm(): Promise<void> {
-    ViewManager.inst.getView<DiyView>(ViewName.diy)?.onConfirmChoiceSkill(this._slot, this._current);
-    await ViewManager.inst.close(ViewName.diySkillPanel);
+    ViewManager.inst.getView<DiyView>("diy")?.onConfirmChoiceSkill(this._slot, this._current);
+    await ViewManager.inst.close("diySkillPanel");
   }
 
   private _clear(): void {

@@ -5,8 +5,8 @@
  * same card anew; `saveBtn` keeps it and clears the workshop for the next.
  */
 import { ResType } from "../../../framework/enums/ResType";
+import { views } from "../../../framework/ports/views";
 import { TEXT } from "../../../framework/text/textTables";
-import { ViewName } from "../../../framework/ViewName";
 import { BaseView } from "../../../framework/view/BaseView";
 import { MaskUtils } from "../../../framework/view/MaskUtils";
 import { setMarkupText } from "../../../framework/view/tips/markupText";
@@ -60,12 +60,15 @@ export class DiyView extends BaseView {
 
   override initUI(): void {
     super.initUI();
+    // its backdrop covers the window round the portrait box on the desktop layout
+    const bg = this.getNode("bg");
+    if (bg) this.adjust(bg);
     const name = this.getNode("nameInput");
     if (name instanceof TextInput) name.promptText = TEXT(70420);
     this.getNode("addSkillBtn1")?.onClick(() => this._pickSkill(1));
     this.getNode("addSkillBtn2")?.onClick(() => this._pickSkill(2));
     this.getNode("saveBtn")?.onClick(() => this._reset());
-    this.getNode("backBtn")?.onClick(() => void ViewManager.inst.close(ViewName.diy));
+    this.getNode("backBtn")?.onClick(() => void ViewManager.inst.close("diy"));
     this.getNode("confirmBtn")?.onClick(() => TipsUtils.confirm("are you 确定 ?", () => void this._make()));
     this.getNode("uploadImgBtn")?.onClick(() => TipsUtils.showTipsFromCenter("更换形象功能尚未开放！"));
   }
@@ -140,12 +143,7 @@ export class DiyView extends BaseView {
 
   private _pickSkill(slot: 1 | 2): void {
     const other = slot === 1 ? 2 : 1;
-    void ViewManager.inst.open(
-      ViewName.diySkillPanel,
-      slot,
-      this._slots[slot - 1]!.skill,
-      this._slots[other - 1]!.skill,
-    );
+    void views().open("diySkillPanel", slot, this._slots[slot - 1]!.skill, this._slots[other - 1]!.skill);
   }
 
   private async _make(): Promise<void> {

@@ -3,7 +3,7 @@
 // the manual clock; the connection is the card world's recording double.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ResType } from "../../../framework/enums/ResType";
-import { ViewName } from "../../../framework/ViewName";
+import { LayerManager } from "../../../framework/view/LayerManager";
 import { MaskUtils } from "../../../framework/view/MaskUtils";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { pb } from "../../../net/proto";
@@ -70,11 +70,11 @@ afterEach(() => {
 });
 
 async function openDiy(): Promise<DiyView> {
-  await ViewManager.inst.open(ViewName.diy);
-  return ViewManager.inst.getView<DiyView>(ViewName.diy)!;
+  await ViewManager.inst.open("diy");
+  return ViewManager.inst.getView<DiyView>("diy")!;
 }
 
-const picker = () => ViewManager.inst.getView<DiySkillPanel>(ViewName.diySkillPanel)!;
+const picker = () => ViewManager.inst.getView<DiySkillPanel>("diySkillPanel")!;
 const text = (v: DiyView, name: string) => v.getNode<TextField>(name)!.text;
 const sides = (v: DiyView) => ["up", "down", "left", "right"].map((s) => text(v, `${s}NumText`));
 const offsetsShown = (v: DiyView) =>
@@ -139,7 +139,7 @@ describe("the skill picker", () => {
     tap(w.host, buttonOf(1, 13));
     tap(w.host, picker().getNode("cancelBtn")!);
     await w.clock.advance(600);
-    expect([v.slotSkill(1), ViewManager.inst.isShow(ViewName.diySkillPanel)]).toEqual([11, false]);
+    expect([v.slotSkill(1), ViewManager.inst.isShow("diySkillPanel")]).toEqual([11, false]);
   });
 });
 
@@ -258,7 +258,7 @@ describe("the workshop", () => {
     v.showPickedImage(new Uint8Array([0x89, 0x50, 0x4e, 0x47]).buffer);
     await w.clock.advance(10);
     expect([v.imgData, decoded]).toEqual(["iVBORw==", ["data:image/png;base64,iVBORw=="]]);
-    await ViewManager.inst.close(ViewName.diy);
+    await ViewManager.inst.close("diy");
     expect(v.imgData).toBe("");
   });
 
@@ -288,5 +288,20 @@ describe("the rolling digits", () => {
     await w.clock.advance(10);
     expect([roll.moves, done]).toEqual([20, true]);
     expect(parent.numChildren).toBe(before);
+  });
+});
+
+describe("on the desktop layout", () => {
+  afterEach(() => LayerManager.setDesignSize(480, 800));
+
+  it("the skill picker slides in to its height in the workshop, which stands in the middle of the window", async () => {
+    w.dispose();
+    LayerManager.setDesignSize(1920, 1080);
+    w = await openScreenWorld({ width: 1920, height: 1080 });
+    setCardViewServices({ rankLadder: { ...gameRankLadder(), getPvpLevel: () => pvpLevel } });
+    const v = await openDiy();
+    tap(w.host, v.getNode("addSkillBtn1")!);
+    await w.clock.advance(600);
+    expect([v.x, v.y, picker().y]).toEqual([720, 140, 140 + 402]);
   });
 });

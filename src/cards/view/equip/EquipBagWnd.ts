@@ -4,11 +4,10 @@
  * model, which loads the player's equipment first.
  */
 
-import { ViewName } from "../../../framework/ViewName";
+import { views } from "../../../framework/ports/views";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import type { Component } from "../../../platform/ui/component";
-import { UIPackage } from "../../../platform/ui/package";
 import { type List, ListEvents } from "../../../platform/ui/widgets/list";
 import type { EquipItem } from "./EquipItem";
 import { fillEquipList } from "./equipList";
@@ -19,7 +18,6 @@ export class EquipBagWnd extends BaseWindow {
 
   constructor() {
     super();
-    this.contentPane = UIPackage.createObject("equip", "equipBag");
     this.modal = true;
   }
 
@@ -27,9 +25,9 @@ export class EquipBagWnd extends BaseWindow {
     super.initUI();
     this._list = this.getNode<List>("equipList");
     this._emptyHint = this.getNode("emptyHintText");
-    this.getNode("closeBtn")?.onClick(() => void ViewManager.inst.close(ViewName.equipBag));
+    this.getNode("closeBtn")?.onClick(() => void ViewManager.inst.close("equipBag"));
     this._list?.on(ListEvents.CLICK_ITEM, (item: EquipItem) => {
-      if (item.equip) void ViewManager.inst.open(ViewName.equipItemWnd, item.equip);
+      if (item.equip) void views().open("equipView", item.equip);
     });
   }
 

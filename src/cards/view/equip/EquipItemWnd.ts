@@ -3,25 +3,21 @@
  * icon, name and skill description on the top layer; a tap anywhere on the backdrop closes it.
  */
 import { htmlClickCallback } from "../../../framework/StringUtils";
-import { ViewName } from "../../../framework/ViewName";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { setMarkupText } from "../../../framework/view/tips/markupText";
 import { ViewManager } from "../../../framework/view/ViewManager";
-import { UIPackage } from "../../../platform/ui/package";
 import type { Loader } from "../../../platform/ui/widgets/loader";
 import { RichTextEvents } from "../../../platform/ui/widgets/rich-text-field";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import type { EquipData } from "../../EquipData";
 
 export class EquipItemWnd extends BaseWindow {
-  constructor() {
-    super();
-    this.contentPane = UIPackage.createObject("equip", "equipView");
-  }
-
   override initUI(): void {
     super.initUI();
-    this.getNode("closeBg")?.onClick(() => void ViewManager.inst.close(ViewName.equipItemWnd));
+    // the dimming covers the window, round the portrait box on the desktop layout
+    const closeBg = this.getNode("closeBg");
+    if (closeBg) this.adjust(closeBg);
+    closeBg?.onClick(() => void ViewManager.inst.close("equipView"));
     this._part<TextField>("desc")?.on(
       RichTextEvents.LINK,
       (target: string) => void htmlClickCallback(target),

@@ -6,7 +6,6 @@
  */
 import { ResType } from "../../../framework/enums/ResType";
 import { TEXT } from "../../../framework/text/textTables";
-import { ViewName } from "../../../framework/ViewName";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { setMarkupText } from "../../../framework/view/tips/markupText";
 import { showRefusal } from "../../../framework/view/tips/refusal";
@@ -14,7 +13,6 @@ import { TipsUtils } from "../../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { pb } from "../../../net/proto";
 import { rpcCall } from "../../../net/rpc";
-import { UIPackage } from "../../../platform/ui/package";
 import type { Button } from "../../../platform/ui/widgets/button";
 import { type List, ListEvents } from "../../../platform/ui/widgets/list";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
@@ -37,7 +35,6 @@ export class EquipSwitchWnd extends BaseWindow {
 
   constructor() {
     super();
-    this.contentPane = UIPackage.createObject("equip", "equipPanel");
     this.modal = true;
   }
 
@@ -56,7 +53,7 @@ export class EquipSwitchWnd extends BaseWindow {
     super.initUI();
     this._list = this.getNode<List>("equipList");
     this._confirm = this.getNode<Button>("confirmBtn");
-    this.getNode("closeBtn")?.onClick(() => void ViewManager.inst.close(ViewName.equipPanel));
+    this.getNode("closeBtn")?.onClick(() => void ViewManager.inst.close("equipPanel"));
     this._list?.on(ListEvents.CLICK_ITEM, (item: EquipItem) => this._choose(item));
     this._confirm?.onClick(() => this._askToWear());
   }
@@ -145,6 +142,6 @@ export class EquipSwitchWnd extends BaseWindow {
     const card = cards.getCollectCard(cardId);
     if (card) card.equip = chosen.equipID;
     this._now = chosen;
-    await ViewManager.inst.close(ViewName.equipPanel);
+    await ViewManager.inst.close("equipPanel");
   }
 }

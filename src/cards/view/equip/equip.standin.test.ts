@@ -6,7 +6,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import WS from "ws";
 import { type Standin, startStandin } from "../../../../standin/index";
 import { ResType } from "../../../framework/enums/ResType";
-import { ViewName } from "../../../framework/ViewName";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { pb } from "../../../net/proto";
 import { rpcCall } from "../../../net/rpc";
@@ -90,12 +89,12 @@ describe("card screens against the stand-in", () => {
     standin.state.player(CORA.uid)!.Resources["11"] = 50;
     Player.inst.updateResource([{ Type: ResType.T_JADE, Amount: 50 }]);
     await settled("the bag", EquipMgr.inst.openEquipBagWnd());
-    const bag = ViewManager.inst.getView<EquipBagWnd>(ViewName.equipBag)!;
-    expect(ViewManager.inst.isShow(ViewName.equipBag)).toBe(true);
+    const bag = ViewManager.inst.getView<EquipBagWnd>("equipBag")!;
+    expect(ViewManager.inst.isShow("equipBag")).toBe(true);
     expect(items(bag).map((i) => i.equip?.equipID)).toEqual(["EQ3", "EQ1"]);
 
-    await settled("the switch window", ViewManager.inst.open(ViewName.equipPanel, card(1).equip, 1));
-    const wnd = ViewManager.inst.getView<EquipSwitchWnd>(ViewName.equipPanel)!;
+    await settled("the switch window", ViewManager.inst.open("equipPanel", card(1).equip, 1));
+    const wnd = ViewManager.inst.getView<EquipSwitchWnd>("equipPanel")!;
     tap(screens.host, items(wnd).find((i) => i.equip?.equipID === "EQ1")!);
     tap(screens.host, wnd.getNode("confirmBtn")!);
     expect([wnd.cost, confirmQuestion()]).toEqual([20, expect.stringContaining("需要20宝玉")]);
@@ -105,7 +104,7 @@ describe("card screens against the stand-in", () => {
     expect([
       card(2).equip,
       EquipMgr.inst.getEquipData("EQ1")!.ownerCardID,
-      ViewManager.inst.isShow(ViewName.equipPanel),
+      ViewManager.inst.isShow("equipPanel"),
     ]).toEqual(["", 1, false]);
     expect(standin.state.player(CORA.uid)!.Equips).toEqual([
       { EquipID: "EQ1", OwnerCardID: 1 },
@@ -114,14 +113,14 @@ describe("card screens against the stand-in", () => {
   });
 
   it("changes a card's look, and the stand-in refuses a look the player does not own", async () => {
-    await settled("the carousel", ViewManager.inst.open(ViewName.skinView, card(2), ""));
-    const wnd = ViewManager.inst.getView<SkinWnd>(ViewName.skinView)!;
+    await settled("the carousel", ViewManager.inst.open("skinView", card(2), ""));
+    const wnd = ViewManager.inst.getView<SkinWnd>("skinView")!;
     expect(card(2).skin).toBe("SK00201");
     tap(screens.host, wnd.getNode("setBtn")!);
     await until("the look change", () => card(2).skin === "");
     expect([
       standin.state.player(CORA.uid)!.Cards.find((c) => c.CardId === 2)!.Skin,
-      ViewManager.inst.isShow(ViewName.skinView),
+      ViewManager.inst.isShow("skinView"),
     ]).toEqual(["", false]);
     const refused = await settled(
       "a refused look",

@@ -2,7 +2,6 @@
 // their real buttons and list items; the connection is the card world's recording double.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ResType } from "../../../framework/enums/ResType";
-import { ViewName } from "../../../framework/ViewName";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { pb } from "../../../net/proto";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
@@ -46,8 +45,8 @@ function setJade(n: number): void {
 
 async function openSwitch(cardId: number): Promise<EquipSwitchWnd> {
   const card = CardPoolMgr.inst.getCollectCard(cardId)!;
-  await ViewManager.inst.open(ViewName.equipPanel, card.equip, cardId);
-  return ViewManager.inst.getView<EquipSwitchWnd>(ViewName.equipPanel)!;
+  await ViewManager.inst.open("equipPanel", card.equip, cardId);
+  return ViewManager.inst.getView<EquipSwitchWnd>("equipPanel")!;
 }
 
 function listItems(wnd: EquipSwitchWnd | EquipBagWnd): EquipItem[] {
@@ -73,8 +72,8 @@ afterEach(() => {
 describe("the equipment bag", () => {
   it("lists free pieces first, marks the wearer and opens a piece's detail", async () => {
     await ownEquipment(ALL);
-    await ViewManager.inst.open(ViewName.equipBag);
-    const bag = ViewManager.inst.getView<EquipBagWnd>(ViewName.equipBag)!;
+    await ViewManager.inst.open("equipBag");
+    const bag = ViewManager.inst.getView<EquipBagWnd>("equipBag")!;
     expect(listItems(bag).map((i) => i.equip?.equipID)).toEqual(["EQ10", "EQ1", "EQ2"]);
     expect(bag.getNode("emptyHintText")!.visible).toBe(false);
     const worn = itemOf(bag, "EQ1");
@@ -85,19 +84,19 @@ describe("the equipment bag", () => {
     expect(itemOf(bag, "EQ10").getChild("cardIcon")!.visible).toBe(false);
     tap(w.host, worn);
     await w.clock.advance(10);
-    const detail = ViewManager.inst.getView<EquipItemWnd>(ViewName.equipItemWnd)!;
-    expect(ViewManager.inst.isShow(ViewName.equipItemWnd)).toBe(true);
+    const detail = ViewManager.inst.getView<EquipItemWnd>("equipView")!;
+    expect(ViewManager.inst.isShow("equipView")).toBe(true);
     const part = (n: string) => detail.getNode("equip")!.getChild<TextField>(n)!.text;
     expect([part("name"), part("desc")]).toEqual(["Helm", expect.stringContaining("Strikes first")]);
     tap(w.host, detail.getNode("closeBg")!);
     await w.clock.advance(10);
-    expect(ViewManager.inst.isShow(ViewName.equipItemWnd)).toBe(false);
+    expect(ViewManager.inst.isShow("equipView")).toBe(false);
   });
 
   it("shows the empty hint in both lists when the player owns nothing", async () => {
     await ownEquipment([]);
-    await ViewManager.inst.open(ViewName.equipBag);
-    const bag = ViewManager.inst.getView<EquipBagWnd>(ViewName.equipBag)!;
+    await ViewManager.inst.open("equipBag");
+    const bag = ViewManager.inst.getView<EquipBagWnd>("equipBag")!;
     const wnd = await openSwitch(LIMITED_CARD);
     expect([bag.getNode("emptyHintText")!.visible, wnd.getNode("emptyHintText")!.visible]).toEqual([
       true,
@@ -146,7 +145,7 @@ describe("the switch window", () => {
     expect(wearSent().map((s) => pb.Equip.decode(s.body).toJSON())).toEqual([
       { EquipID: piece, OwnerCardID: cardId },
     ]);
-    expect(ViewManager.inst.isShow(ViewName.equipPanel)).toBe(false);
+    expect(ViewManager.inst.isShow("equipPanel")).toBe(false);
     expect(EquipMgr.inst.getEquipData(piece)!.ownerCardID).toBe(cardId);
     expect(wears()(cardId)!.equip).toBe(piece);
   });
@@ -178,11 +177,7 @@ describe("the switch window", () => {
     expect(tips).toEqual([]);
     answerConfirm(w.host, true);
     await w.clock.advance(10);
-    expect([tips, wearSent().length, ViewManager.inst.isShow(ViewName.equipPanel)]).toEqual([
-      ["宝玉不足"],
-      0,
-      true,
-    ]);
+    expect([tips, wearSent().length, ViewManager.inst.isShow("equipPanel")]).toEqual([["宝玉不足"], 0, true]);
   });
 
   it("keeps the window and every wearer as they were when the server refuses", async () => {
@@ -195,11 +190,11 @@ describe("the switch window", () => {
     answerConfirm(w.host, true);
     await w.clock.advance(10);
     expect(wearSent().length).toBe(1);
-    expect([
-      ViewManager.inst.isShow(ViewName.equipPanel),
-      wnd.newEquip?.equipID,
-      wnd.nowEquip?.equipID,
-    ]).toEqual([true, "EQ1", "EQ2"]);
+    expect([ViewManager.inst.isShow("equipPanel"), wnd.newEquip?.equipID, wnd.nowEquip?.equipID]).toEqual([
+      true,
+      "EQ1",
+      "EQ2",
+    ]);
     expect([EquipMgr.inst.getEquipData("EQ1")!.ownerCardID, wears()(HERO_CARD)!.equip]).toEqual([
       WEI_CARD,
       "EQ2",

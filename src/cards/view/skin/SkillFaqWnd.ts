@@ -5,10 +5,8 @@
  */
 import { htmlClickCallback } from "../../../framework/StringUtils";
 import { TEXT } from "../../../framework/text/textTables";
-import { ViewName } from "../../../framework/ViewName";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { ViewManager } from "../../../framework/view/ViewManager";
-import { UIPackage } from "../../../platform/ui/package";
 import type { List } from "../../../platform/ui/widgets/list";
 import { RichTextEvents } from "../../../platform/ui/widgets/rich-text-field";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
@@ -17,13 +15,12 @@ import { priorityRows, priorityRowText } from "./skillPriority";
 export class SkillFaqWnd extends BaseWindow {
   constructor() {
     super();
-    this.contentPane = UIPackage.createObject("cardpool", "skillFaq");
     this.modal = true;
   }
 
   override initUI(): void {
     super.initUI();
-    this.getNode("closeBtn")?.onClick(() => void ViewManager.inst.close(ViewName.skillFaq));
+    this.getNode("closeBtn")?.onClick(() => void ViewManager.inst.close("skillFaq"));
     const list = this.getNode<List>("textList");
     if (!list) return;
     list.removeChildrenToPool();

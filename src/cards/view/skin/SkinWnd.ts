@@ -4,10 +4,10 @@
  * the card wear it. The list snaps a released scroll so that a look sits at the centre; spacers at
  * both ends let the first and the last look reach it.
  *
- *   await ViewManager.inst.open(ViewName.skinView, card, "SK00102");
+ *   await views().open("skinView", card, "SK00102");
  */
+
 import { TEXT } from "../../../framework/text/textTables";
-import { ViewName } from "../../../framework/ViewName";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { showRefusal } from "../../../framework/view/tips/refusal";
 import { TipsUtils } from "../../../framework/view/tips/TipsUtils";
@@ -16,7 +16,6 @@ import { pb } from "../../../net/proto";
 import { rpcCall } from "../../../net/rpc";
 import { log } from "../../../platform/log";
 import type { Component } from "../../../platform/ui/component";
-import { UIPackage } from "../../../platform/ui/package";
 import { ScrollEvents } from "../../../platform/ui/scroll-pane";
 import type { Button } from "../../../platform/ui/widgets/button";
 import type { List } from "../../../platform/ui/widgets/list";
@@ -42,7 +41,6 @@ export class SkinWnd extends BaseWindow {
 
   constructor() {
     super();
-    this.contentPane = UIPackage.createObject("cards", "skinView");
     this.modal = true;
   }
 
@@ -61,7 +59,10 @@ export class SkinWnd extends BaseWindow {
     this._setBtn = this.getNode<Button>("setBtn");
     this._list?.on(ScrollEvents.SCROLL, () => this._selectCentre());
     this._setBtn?.onClick(() => void this._setSkin());
-    this.getNode("bg")?.onClick(() => void ViewManager.inst.close(ViewName.skinView));
+    // the dimming behind the skins covers the window, round the portrait box on the desktop layout
+    const bg = this.getNode("bg");
+    if (bg) this.adjust(bg);
+    bg?.onClick(() => void ViewManager.inst.close("skinView"));
   }
 
   override async open(card?: Card, skin?: string): Promise<void> {
@@ -159,7 +160,7 @@ export class SkinWnd extends BaseWindow {
       return;
     }
     if (item.skinID === this._usingSkin) {
-      await ViewManager.inst.close(ViewName.skinView);
+      await ViewManager.inst.close("skinView");
       return;
     }
     const skin = item.skinID;
@@ -171,6 +172,6 @@ export class SkinWnd extends BaseWindow {
       return;
     }
     card.skin = skin;
-    await ViewManager.inst.close(ViewName.skinView);
+    await ViewManager.inst.close("skinView");
   }
 }

@@ -1,7 +1,6 @@
 // The skin carousel and the skill help, opened through the view registry from their packages:
 // the looks, the snap that centres one, the set button and the look change; the priority list.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ViewName } from "../../../framework/ViewName";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { pb } from "../../../net/proto";
 import type { Button } from "../../../platform/ui/widgets/button";
@@ -36,8 +35,8 @@ afterEach(() => {
 const card = (id: number): Card => CardPoolMgr.inst.getCollectCard(id)!;
 
 async function openSkins(c: Card, skin?: string): Promise<SkinWnd> {
-  await ViewManager.inst.open(ViewName.skinView, c, skin);
-  return ViewManager.inst.getView<SkinWnd>(ViewName.skinView)!;
+  await ViewManager.inst.open("skinView", c, skin);
+  return ViewManager.inst.getView<SkinWnd>("skinView")!;
 }
 
 const setBtn = (wnd: SkinWnd) => wnd.getNode<Button>("setBtn")!;
@@ -110,7 +109,7 @@ describe("the skin carousel", () => {
     const wnd = await openSkins(card(WEI_CARD), "SK00101");
     tap(w.host, setBtn(wnd));
     await w.clock.advance(10);
-    expect([skinRequests(), card(WEI_CARD).skin, ViewManager.inst.isShow(ViewName.skinView)]).toEqual([
+    expect([skinRequests(), card(WEI_CARD).skin, ViewManager.inst.isShow("skinView")]).toEqual([
       [{ CardID: WEI_CARD, Skin: "SK00101" }],
       "SK00101",
       false,
@@ -122,7 +121,7 @@ describe("the skin carousel", () => {
     const wnd = await openSkins(card(WEI_CARD), "SK00101");
     tap(w.host, setBtn(wnd));
     await w.clock.advance(10);
-    expect([skinRequests().length, card(WEI_CARD).skin, ViewManager.inst.isShow(ViewName.skinView)]).toEqual([
+    expect([skinRequests().length, card(WEI_CARD).skin, ViewManager.inst.isShow("skinView")]).toEqual([
       1,
       "",
       true,
@@ -171,7 +170,7 @@ describe("the skin carousel", () => {
     const wnd = await openSkins(card(WEI_CARD));
     tap(w.host, wnd.getNode("bg")!);
     await w.clock.advance(10);
-    expect(ViewManager.inst.isShow(ViewName.skinView)).toBe(false);
+    expect(ViewManager.inst.isShow("skinView")).toBe(false);
   });
 });
 
@@ -202,8 +201,8 @@ describe("the skill help", () => {
   });
 
   it("lists the opening text, then one item per occasion, built once", async () => {
-    await ViewManager.inst.open(ViewName.skillFaq);
-    const wnd = ViewManager.inst.getView<SkillFaqWnd>(ViewName.skillFaq)!;
+    await ViewManager.inst.open("skillFaq");
+    const wnd = ViewManager.inst.getView<SkillFaqWnd>("skillFaq")!;
     const list = wnd.getNode<List>("textList")!;
     const texts = () => list.children.map((c) => c.getChild<TextField>("mailText")!.text);
     expect(texts()).toEqual([
@@ -213,7 +212,7 @@ describe("the skill help", () => {
     ]);
     tap(w.host, wnd.getNode("closeBtn")!);
     await w.clock.advance(10);
-    await ViewManager.inst.open(ViewName.skillFaq);
-    expect([ViewManager.inst.isShow(ViewName.skillFaq), texts().length]).toEqual([true, 3]);
+    await ViewManager.inst.open("skillFaq");
+    expect([ViewManager.inst.isShow("skillFaq"), texts().length]).toEqual([true, 3]);
   });
 });

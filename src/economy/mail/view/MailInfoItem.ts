@@ -6,7 +6,6 @@
  */
 import { Card, CardPoolMgr, CardSkinMgr } from "../../../cards";
 import { views } from "../../../framework/ports/views";
-import { ViewName } from "../../../framework/ViewName";
 import { pb } from "../../../net/proto";
 import { Button } from "../../../platform/ui/widgets/button";
 import type { Loader } from "../../../platform/ui/widgets/loader";
@@ -75,20 +74,20 @@ export class MailInfoItem extends Button {
       case R.MrtCardSkin: {
         const general = CardSkinMgr.inst.getSkinConf(this._itemId)?.general;
         const card = general === undefined ? undefined : CardPoolMgr.inst.getCollectCard(general);
-        if (card) await views().open(ViewName.skinView, card, this._itemId);
+        if (card) await views().open("skinView", card, this._itemId);
         return;
       }
       case R.MrtTreasure: {
         const row = table<TreasureConfigRow>(TREASURE_TABLE)?.get(this._itemId);
         this._treasure = new TreasureItem(-1, this._itemId);
-        if ((row?.jadeMin ?? 0) <= 0) await views().open(ViewName.dailyTreasureInfo, this);
+        if ((row?.jadeMin ?? 0) <= 0) await views().open("dailyTreasureInfo", this);
         // the season chest window reads the model's whole row: gold, jade and card counts beside its name
-        else await views().open(ViewName.rankSeasonTreasureInfo, this, row);
+        else await views().open("rankSeasonTreasureInfo", this, row);
         return;
       }
       case R.MrtCard: {
         const row = CardPoolMgr.inst.getCardData(this._cardId, 1);
-        if (row) await views().open(ViewName.cardInfoOther, new Card(row));
+        if (row) await views().open("cardInfoOther", new Card(row));
         return;
       }
       default:

@@ -4,10 +4,10 @@
  * the server it is read; a mail whose rewards wait turns read with their claim. The claim shows
  * what the server granted in the reward window.
  *
- *   await ViewManager.inst.open(ViewName.mailInfo, index);
+ *   await views().open("mailInfo", index);
  */
+
 import { TEXT } from "../../../framework/text/textTables";
-import { ViewName } from "../../../framework/ViewName";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { pb } from "../../../net/proto";
@@ -44,7 +44,7 @@ export class MailInfoWnd extends BaseWindow {
     this.getNode("backBtn")?.onClick(() => void ViewManager.inst.closeView(this));
     this.getNode("closeBtn")?.onClick(() => {
       void ViewManager.inst.closeView(this);
-      void ViewManager.inst.close(ViewName.mail);
+      void ViewManager.inst.close("mail");
     });
   }
 

@@ -3,12 +3,12 @@
  * appended as the player pulls the list up past its end, each with its title, the start of its
  * text, its age and whether it is read; a tap opens the mail.
  *
- *   await ViewManager.inst.open(ViewName.mail, mailList);   // the first page, as the lobby fetched it
+ *   await views().open("mail", mailList);   // the first page, as the lobby fetched it
  */
 
+import { views } from "../../../framework/ports/views";
 import { secToString } from "../../../framework/text/numberFormat";
 import { format, TEXT } from "../../../framework/text/textTables";
-import { ViewName } from "../../../framework/ViewName";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import type { pb } from "../../../net/proto";
@@ -82,7 +82,7 @@ export class MailWnd extends BaseWindow {
 
   private _onTapMail(item: Component): void {
     const index = this._list?.getChildIndex(item) ?? -1;
-    if (index >= 0) void ViewManager.inst.open(ViewName.mailInfo, index);
+    if (index >= 0) void views().open("mailInfo", index);
   }
 
   private _onMailChanged(): void {

@@ -3,7 +3,6 @@
  * built: the first page fetched as that button fetches it, and the mailbox opened with it.
  */
 import { views } from "../../../framework/ports/views";
-import { ViewName } from "../../../framework/ViewName";
 import { pb } from "../../../net/proto";
 import { rpcCall } from "../../../net/rpc";
 import { Player } from "../../../shell/Player";
@@ -12,7 +11,7 @@ import { Player } from "../../../shell/Player";
 export async function openMailbox(): Promise<number> {
   const r = await rpcCall(pb.MessageID.C2S_FETCH_MAIL_LIST, pb.FetchMailListArg.encode({ MinMailID: 0 }));
   if (r.errcode !== 0) return r.errcode;
-  await views().open(ViewName.mail, pb.MailList.decode(r.payload));
+  await views().open("mail", pb.MailList.decode(r.payload));
   return 0;
 }
 

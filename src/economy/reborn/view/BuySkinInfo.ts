@@ -3,13 +3,13 @@
  * war shop with its goods row: the skin's picture and name, and the buy button in war merit, shown
  * only while the player lacks the skin.
  *
- *   await ViewManager.inst.open(ViewName.buySkinInfo, skinId, BuyType.War, warShopRow);
+ *   await views().open("skinInfo", skinId, BuyType.War, warShopRow);
  */
+
 import { BuyType, CardSkinMgr, type SkinItemCom } from "../../../cards";
 import { tips } from "../../../framework/ports/tips";
 import { war } from "../../../framework/ports/war";
 import { format, TEXT } from "../../../framework/text/textTables";
-import { UIPackage } from "../../../platform/ui/package";
 import type { Button } from "../../../platform/ui/widgets/button";
 import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
@@ -23,13 +23,7 @@ export class BuySkinInfo extends PurchaseWnd {
   private _skinId = "";
   private _row: WarShopRow | null = null;
 
-  static make(): BuySkinInfo {
-    const wnd = new BuySkinInfo();
-    wnd.contentPane = UIPackage.createObject("reborn", "skinInfo");
-    return wnd;
-  }
-
-  override async open(skinId?: string, buyType?: BuyType, row?: unknown): Promise<void> {
+  override async open(skinId?: string, buyType?: BuyType, row?: WarShopRow): Promise<void> {
     await super.open();
     this.center();
     this._skinId = skinId ?? "";

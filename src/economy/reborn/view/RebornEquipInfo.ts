@@ -4,16 +4,16 @@
  * argument. The buy button shows only while the player lacks the equipment, its price white or red
  * as the player can pay; a purchase asks first.
  *
- *   await ViewManager.inst.open(ViewName.rebornEquipInfo, soldEquipKey, BuyType.Reborn);
- *   await ViewManager.inst.open(ViewName.rebornEquipInfo, equipId, BuyType.War, warShopRow);
+ *   await views().open("equipInfo", soldEquipKey, BuyType.Reborn);
+ *   await views().open("equipInfo", equipId, BuyType.War, warShopRow);
  */
+
 import { BuyType, EquipMgr } from "../../../cards";
 import { tips } from "../../../framework/ports/tips";
 import { war } from "../../../framework/ports/war";
 import { htmlClickCallback } from "../../../framework/StringUtils";
 import { format, TEXT } from "../../../framework/text/textTables";
 import { setMarkupText } from "../../../framework/view/tips/markupText";
-import { UIPackage } from "../../../platform/ui/package";
 import type { Button } from "../../../platform/ui/widgets/button";
 import type { Loader } from "../../../platform/ui/widgets/loader";
 import { RichTextEvents } from "../../../platform/ui/widgets/rich-text-field";
@@ -36,12 +36,6 @@ export class RebornEquipInfo extends PurchaseWnd {
   private _row: WarShopRow | null = null;
   private _name = "";
 
-  static make(): RebornEquipInfo {
-    const wnd = new RebornEquipInfo();
-    wnd.contentPane = UIPackage.createObject("reborn", "equipInfo");
-    return wnd;
-  }
-
   override initUI(): void {
     super.initUI();
     this.getNode<TextField>("desc")?.on(
@@ -50,7 +44,7 @@ export class RebornEquipInfo extends PurchaseWnd {
     );
   }
 
-  override async open(key?: number | string, buyType?: BuyType, row?: unknown): Promise<void> {
+  override async open(key?: number | string, buyType?: BuyType, row?: WarShopRow): Promise<void> {
     await super.open();
     this.center();
     this._key = key;

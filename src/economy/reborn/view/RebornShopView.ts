@@ -3,7 +3,7 @@
  * rebirth and refine entries with what each would bring now, and the equipment sold for fame. It
  * counts anew at every opening and redraws after every rebirth, refine or purchase.
  *
- *   await ViewManager.inst.open(ViewName.rebornShopView);   // once the equipment is loaded
+ *   await views().open("rebornShop");   // once the equipment is loaded
  *
  * The rebirth entry opens the rebirth window only for a player with rebirths left, whose best team
  * is the rebirth team, who holds no books and has every card at its top level, in that order,
@@ -13,10 +13,10 @@
 import { AdjustType } from "../../../framework/enums/AdjustType";
 import { ResType } from "../../../framework/enums/ResType";
 import { EventCenter } from "../../../framework/events/EventCenter";
+import { PkgName } from "../../../framework/PkgName";
 import { tips } from "../../../framework/ports/tips";
 import { views } from "../../../framework/ports/views";
 import { format, TEXT } from "../../../framework/text/textTables";
-import { ViewName } from "../../../framework/ViewName";
 import { BaseView } from "../../../framework/view/BaseView";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { support } from "../../../platform/host";
@@ -51,15 +51,15 @@ export class RebornShopView extends BaseView {
     this.y += support().topMargin;
     this._shopList = this.getNode<List>("shopList");
     this.getNode("closeBtn")?.onClick(() => void ViewManager.inst.closeView(this));
-    this._functions = UIPackage.createObject("reborn", "rebornFunction");
-    this._equip = UIPackage.createObject("reborn", "equip");
+    this._functions = UIPackage.createObject(PkgName.reborn, "rebornFunction");
+    this._equip = UIPackage.createObject(PkgName.reborn, "equip");
     this._shopList?.addChild(this._functions);
     this._shopList?.addChild(this._equip);
     const entries = this._functions.getChild<List>("list");
     this._reborn = entries?.getChild("reborn") ?? null;
     this._refine = entries?.getChild("refine") ?? null;
     this._reborn?.onClick(() => this._onReborn());
-    this._refine?.onClick(() => void views().open(ViewName.refineInfoWnd));
+    this._refine?.onClick(() => void views().open("refineInfo"));
   }
 
   /** The equipment rows shown. */
@@ -115,7 +115,7 @@ export class RebornShopView extends BaseView {
       tips().showTipsFromCenter(TEXT(TEXT_BOOKS_LEFT));
       return;
     }
-    if (mgr.allCardMax) void views().open(ViewName.rebornWnd);
+    if (mgr.allCardMax) void views().open("rebornPanel");
     else tips().showTipsFromCenter(TEXT(TEXT_CARDS_BELOW_TOP));
   }
 }

@@ -4,7 +4,7 @@
  * grants; on its second the cards a new run starts with and the rebirth itself. It reads the counts
  * of the rebirth shop's last refresh.
  *
- *   await ViewManager.inst.open(ViewName.rebornWnd);
+ *   await views().open("rebornPanel");
  *
  * The rebirth is asked for only for a player in the rebirth team, with no days left to wait and
  * rebirths left, in that order, each refusal with its tip; then the player confirms.
@@ -13,11 +13,9 @@ import { Card, type CardCom, CardPoolMgr } from "../../../cards";
 import { tips } from "../../../framework/ports/tips";
 import { views } from "../../../framework/ports/views";
 import { format, TEXT } from "../../../framework/text/textTables";
-import { ViewName } from "../../../framework/ViewName";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import type { Component } from "../../../platform/ui/component";
-import { UIPackage } from "../../../platform/ui/package";
 import { ScrollEvents } from "../../../platform/ui/scroll-pane";
 import { type List, ListEvents } from "../../../platform/ui/widgets/list";
 import type { Loader } from "../../../platform/ui/widgets/loader";
@@ -50,12 +48,6 @@ export class RebornWnd extends BaseWindow {
   private readonly _cardOf = new Map<Component, Card>();
   private _busy = false;
 
-  static make(): RebornWnd {
-    const wnd = new RebornWnd();
-    wnd.contentPane = UIPackage.createObject("reborn", "rebornPanel");
-    return wnd;
-  }
-
   /** The chest a rebirth grants, for the chest contents pop-up. */
   get treasure(): TreasureItem | null {
     return this._treasure;
@@ -79,13 +71,13 @@ export class RebornWnd extends BaseWindow {
     const chest = this.getNode("treasureIcon");
     if (chest) {
       chest.touchable = true;
-      chest.onClick(() => void views().open(ViewName.dailyTreasureInfo, this));
+      chest.onClick(() => void views().open("dailyTreasureInfo", this));
     }
     this.getNode("rebornBtn")?.onClick(() => this._onConfirm());
     this._cards = this.getNode<List>("cardList");
     this._cards?.on(ListEvents.CLICK_ITEM, (item: Component) => {
       const card = this._cardOf.get(item);
-      if (card) void views().open(ViewName.cardInfoOther, card);
+      if (card) void views().open("cardInfoOther", card);
     });
   }
 

@@ -3,13 +3,12 @@
  * that refining would turn into feats and what each rarity comes to, the total, and the refine
  * itself. It reads the counts of the rebirth shop's last refresh.
  *
- *   await ViewManager.inst.open(ViewName.refineInfoWnd);
+ *   await views().open("refineInfo");
  */
 import { tips } from "../../../framework/ports/tips";
 import { TEXT } from "../../../framework/text/textTables";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { ViewManager } from "../../../framework/view/ViewManager";
-import { UIPackage } from "../../../platform/ui/package";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { RebornMgr } from "../RebornMgr";
 import { honorOf, pricedRarities } from "../rows";
@@ -20,12 +19,6 @@ const TEXT_NOTHING_TO_REFINE = 70171;
 export class RefineInfoWnd extends BaseWindow {
   private _feats = 0;
   private _busy = false;
-
-  static make(): RefineInfoWnd {
-    const wnd = new RefineInfoWnd();
-    wnd.contentPane = UIPackage.createObject("reborn", "refineInfo");
-    return wnd;
-  }
 
   override initUI(): void {
     super.initUI();

@@ -5,11 +5,10 @@
  */
 import { EquipMgr } from "../../../cards";
 import { views } from "../../../framework/ports/views";
-import { ViewName } from "../../../framework/ViewName";
 
 /** Whether the shop opened (the equipment loaded). */
 export async function openRebornShop(): Promise<boolean> {
   if (!(await EquipMgr.inst.fetchEquip())) return false;
-  await views().open(ViewName.rebornShopView);
+  await views().open("rebornShop");
   return true;
 }

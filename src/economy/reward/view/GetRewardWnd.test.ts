@@ -2,10 +2,10 @@
 // close callback after the last, and a bundle that comes while another shows.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { views } from "../../../framework/ports/views";
-import { ViewName } from "../../../framework/ViewName";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
+import { useRecordingLog } from "../../../testing/log";
 import { tap } from "../../../testing/ui";
 import { openRevealWorld, type RevealWorld } from "../../treasure/fixtures/revealWorld";
 import type { TreasureItem } from "../../treasure/TreasureItem";
@@ -23,7 +23,7 @@ beforeEach(async () => {
   revealed = [];
   const open = ViewManager.inst.open.bind(ViewManager.inst);
   vi.spyOn(ViewManager.inst, "open").mockImplementation(async (key, ...args) => {
-    if (key === ViewName.treasureRewardInfo) revealed.push(args as [TreasureReward, TreasureItem]);
+    if (key === "openAni") revealed.push(args as [TreasureReward, TreasureItem]);
     else await open(key, ...args);
   });
 });
@@ -32,9 +32,9 @@ afterEach(() => {
   w.dispose();
 });
 
-const wnd = () => ViewManager.inst.getView<GetRewardWnd>(ViewName.getRewardWnd)!;
+const wnd = () => ViewManager.inst.getView<GetRewardWnd>("getReward")!;
 const part = <T = TextField>(name: string) => wnd().contentPane!.getChild(name) as T;
-const showing = () => views().isShow(ViewName.getRewardWnd);
+const showing = () => views().isShow("getReward");
 
 /** What the window shows now, as the page and its words. */
 function entry(): string {
@@ -52,7 +52,7 @@ function entry(): string {
 }
 
 async function open(bundle: GetRewardData, onClose?: () => void): Promise<void> {
-  await views().open(ViewName.getRewardWnd, bundle, onClose);
+  await views().open("getReward", bundle, onClose);
   await w.clock.advance(20);
 }
 
@@ -174,5 +174,18 @@ describe("a bundle that comes while another shows", () => {
     expect([entry(), order]).toEqual(["common_jadeIconBig_png x3", ["first closed"]]);
     await next();
     expect([entry(), order]).toEqual(["closed", ["first closed", "second closed"]]);
+  });
+});
+
+describe("a bundle the rewards area did not make", () => {
+  it("shows nothing and says why in the log", async () => {
+    const log = useRecordingLog();
+    const byHand = { addCards() {}, addGold() {}, addJade() {}, addBowlder() {}, addContribution() {} };
+    await views().open("getReward", byHand);
+    expect([wnd().isShowing, log.texts("error").filter((t) => t.startsWith("reward bundle"))]).toEqual([
+      false,
+      ["reward bundle window: opened with a bundle the rewards area did not make"],
+    ]);
+    log.restore();
   });
 });

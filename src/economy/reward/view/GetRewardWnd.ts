@@ -4,26 +4,25 @@
  * and chest. The tap after a chest opens the chest reveal for its decided contents. The window uses
  * the bundle up and closes itself after the last entry; its close callback runs after that.
  *
- *   void views().open(ViewName.getRewardWnd, bundle, () => thenTheNextThing());
+ *   void views().open("getReward", bundle, () => thenTheNextThing());
  *
  * A bundle that comes while another shows waits for it: the one showing is shown to its end and its
  * close callback runs, then the next one starts, so no grant and no follow-up is lost.
  */
 import { Card, CardPoolMgr, CardSkinMgr } from "../../../cards";
+import type { RewardBundle } from "../../../framework/ports/rewards";
 import { views } from "../../../framework/ports/views";
 import { Utils } from "../../../framework/Utils";
-import { ViewName } from "../../../framework/ViewName";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { log } from "../../../platform/log";
 import type { Component } from "../../../platform/ui/component";
-import { UIPackage } from "../../../platform/ui/package";
 import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { closeWhenShown } from "../../closeWhenShown";
 import { TreasureItem } from "../../treasure/TreasureItem";
 import { TreasureReward } from "../../treasure/TreasureReward";
 import type { CardRewardCom } from "../../treasure/view/CardRewardCom";
-import type { GetRewardData, TreasureContents } from "../GetRewardData";
+import { GetRewardData, type TreasureContents } from "../GetRewardData";
 
 const logger = log("economy");
 
@@ -59,12 +58,6 @@ export class GetRewardWnd extends BaseWindow {
   /** The skin shown, which a tap on it opens. */
   private _skin: { card: Card; skinId: string } | null = null;
 
-  static make(): GetRewardWnd {
-    const wnd = new GetRewardWnd();
-    wnd.contentPane = UIPackage.createObject("common", "getReward");
-    return wnd;
-  }
-
   /** The entry kind on show now: the page of "type". */
   get page(): number {
     return this.contentPane?.getController("type")?.selectedIndex ?? -1;
@@ -80,12 +73,16 @@ export class GetRewardWnd extends BaseWindow {
     }
     this._part("skin")?.onClick(() => {
       const shown = this._skin;
-      if (shown) void views().open(ViewName.skinView, shown.card, shown.skinId);
+      if (shown) void views().open("skinView", shown.card, shown.skinId);
     });
   }
 
-  override async open(bundle?: GetRewardData, onClose?: () => void): Promise<void> {
-    if (!bundle) return;
+  override async open(bundle?: RewardBundle, onClose?: () => void): Promise<void> {
+    if (!(bundle instanceof GetRewardData)) {
+      // a bundle is made by the rewards area (`rewards().newRewardBundle()`), never by hand
+      if (bundle) logger.error("reward bundle window: opened with a bundle the rewards area did not make");
+      return;
+    }
     if (this._bundle) {
       this._queue.push({ bundle, onClose });
       return;
@@ -118,7 +115,7 @@ export class GetRewardWnd extends BaseWindow {
     this.contentPane?.getTransition("t0")?.play();
     const chest = this._chest;
     this._chest = null;
-    if (chest) void views().open(ViewName.treasureRewardInfo, chest.reward, chest.chest);
+    if (chest) void views().open("openAni", chest.reward, chest.chest);
     if (!this._bundle || this._showNext(this._bundle)) return;
     this._bundleUsedUp();
   }

@@ -7,8 +7,10 @@ import { Texture } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ResType } from "../../../framework/enums/ResType";
 import { pvpPort } from "../../../framework/ports/pvp";
-import { ViewName } from "../../../framework/ViewName";
+import { Utils } from "../../../framework/Utils";
 import type { BaseWindow } from "../../../framework/view/BaseWindow";
+import { LayerManager } from "../../../framework/view/LayerManager";
+import { portraitRoomHeight } from "../../../framework/view/screenBox";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { pb } from "../../../net/proto";
 import { UIPackage } from "../../../platform/ui/package";
@@ -83,12 +85,12 @@ const FULL: pb.IShopData = {
   JadeGoodsList: [{ GoodsID: "rmb10", Price: 10, Jade: 110 }],
   GoldGoodsList: [{ GoodsID: 1 }, { GoodsID: 3 }],
 };
-const shop = () => ViewManager.inst.getView<ShopView>(ViewName.shopView)!;
+const shop = () => ViewManager.inst.getView<ShopView>("shop")!;
 const fetches = () => server.sentOf(M.C2S_FETCH_SHOP_DATA).length;
 const sectionNames = () => Object.keys(shop().sections);
 
 async function openShop(): Promise<void> {
-  await ViewManager.inst.open(ViewName.shopView);
+  await ViewManager.inst.open("shop");
   await w.clock.advance(1000);
   await shop().refreshing;
 }
@@ -135,7 +137,7 @@ describe("the sections", () => {
     await openShop();
     expect(ShopMgr.inst.getJadeProduct("rmb10")).toMatchObject({ price: 10, jade: 110 });
     expect(shop().getChild<TextField>("jadeText")!.text).toBe("300");
-    await ViewManager.inst.close(ViewName.shopView);
+    await ViewManager.inst.close("shop");
     server.replies.set(M.C2S_FETCH_SHOP_DATA, { errcode: 5, payload: new Uint8Array(0) });
     await openShop();
     expect([sectionNames(), pay.tips]).toEqual([[], []]);
@@ -183,7 +185,7 @@ describe("purchases from the screen", () => {
       ok(pb.BuySoldTreasureReply.encode({ TreasureReward: { OK: true }, NextRemainTime: 3600 }).finish()),
     );
     const before = fetches();
-    tap(w.host, await tapItem("treasure", 0, ViewName.shopTreasureInfoWnd));
+    tap(w.host, await tapItem("treasure", 0, "shopTreasureInfo"));
     await w.clock.advance(1000);
     await shop().refreshing;
     expect(fetches()).toBe(before + 1);
@@ -195,11 +197,11 @@ describe("purchases from the screen", () => {
   it("a gold pack puts the gold section into waiting without a fetch; a second tap meanwhile sends nothing", async () => {
     server.hold(M.C2S_BUY_GOLD);
     const before = fetches();
-    const buy = await tapItem("gold", 1, ViewName.shopGoldInfoWnd);
+    const buy = await tapItem("gold", 1, "shopGoldInfo");
     expect(buy.titleField!.color).toBe(0xffffff);
     tap(w.host, buy);
     await w.clock.advance(100);
-    tap(w.host, await tapItem("gold", 0, ViewName.shopGoldInfoWnd));
+    tap(w.host, await tapItem("gold", 0, "shopGoldInfo"));
     await w.clock.advance(100);
     expect(server.heldCount(M.C2S_BUY_GOLD)).toBe(1);
     server.answerHeld(
@@ -220,24 +222,24 @@ describe("purchases from the screen", () => {
     "a goods window closed by its %s is no longer open for the registry",
     async (part) => {
       server.replies.set(M.C2S_BUY_GOLD, ok(pb.BuyGoldReply.encode({ Gold: 2000 }).finish()));
-      const buy = await tapItem("gold", 0, ViewName.shopGoldInfoWnd);
+      const buy = await tapItem("gold", 0, "shopGoldInfo");
       tap(w.host, buy.parent!.getChild(part)!);
       await w.clock.advance(500);
-      expect(ViewManager.inst.isShow(ViewName.shopGoldInfoWnd)).toBe(false);
+      expect(ViewManager.inst.isShow("shopGoldInfo")).toBe(false);
     },
   );
 
   it("a refused chest shows the refusal and leaves the offer as it was", async () => {
     server.replies.set(M.C2S_BUY_SOLDTREASURE, { errcode: 7, payload: new Uint8Array(0) });
     const before = fetches();
-    tap(w.host, await tapItem("treasure", 1, ViewName.shopTreasureInfoWnd));
+    tap(w.host, await tapItem("treasure", 1, "shopTreasureInfo"));
     await w.clock.advance(500);
     expect([pay.tips, fetches()]).toEqual([["Purchase Failure"], before]);
   });
 
   it("a price the player cannot pay is red, and turns white when the balance reaches it", async () => {
     w.balances({ [ResType.T_JADE]: 100 });
-    const buy = await tapItem("gold", 1, ViewName.shopGoldInfoWnd);
+    const buy = await tapItem("gold", 1, "shopGoldInfo");
     expect(buy.titleField!.color).toBe(0xff0000);
     w.balances({ [ResType.T_JADE]: 200 });
     expect(buy.titleField!.color).toBe(0xffffff);
@@ -269,9 +271,9 @@ describe("the gift carousel", () => {
 it("a screen closed while its sections are still being added adds no more", async () => {
   offer(FULL);
   server.hold(M.C2S_FETCH_SHOP_DATA);
-  await ViewManager.inst.open(ViewName.shopView);
+  await ViewManager.inst.open("shop");
   const refresh = shop().refreshing;
-  await ViewManager.inst.close(ViewName.shopView);
+  await ViewManager.inst.close("shop");
   server.answerHeld(M.C2S_FETCH_SHOP_DATA, ok(pb.ShopData.encode(FULL).finish()));
   await w.clock.advance(2000);
   await refresh;
@@ -297,19 +299,42 @@ describe("the top-up offer", () => {
     // 321 jade short: the smallest pack that covers it on this store is rmb128
     await ShopMgr.inst.openBuyOffJadeWnd(321);
     await w.clock.advance(500);
-    const offerWnd = ViewManager.inst.getView<BaseWindow>(ViewName.jadeBuyView)!;
+    const offerWnd = ViewManager.inst.getView<BaseWindow>("shopJadeInfo")!;
     tap(w.host, offerWnd.contentPane!.getChild("btnBuy")!);
     await w.clock.advance(100);
     expect(pay.sentTo("startPay")).toHaveLength(1);
     pay.shell.receive("finishPay", { success: true, productId: "qmr_pkgsdk.rmb128", receipt: "R-1" });
     await w.clock.advance(500);
-    const rewardWnd = ViewManager.inst.getView<BaseWindow>(ViewName.getRewardWnd)!;
-    const showing = [ViewName.jadeBuyView, ViewName.getRewardWnd].map((k) => ViewManager.inst.isShow(k));
+    const rewardWnd = ViewManager.inst.getView<BaseWindow>("getReward")!;
+    const showing = ["shopJadeInfo", "getReward"].map((k) => ViewManager.inst.isShow(k));
     expect([showing, offerWnd.isShow(), rewardWnd.isShow()]).toEqual([[true, true], true, true]);
     // the reward window lies above the offer
     const layer = rewardWnd.parent!;
     expect(offerWnd.parent).toBe(layer);
     expect(layer.getChildIndex(rewardWnd)).toBeGreaterThan(layer.getChildIndex(offerWnd));
     expect(pb.BuyJadeArg.decode(server.sentOf(M.C2S_BUY_JADE)[0]!).GoodsID).toBe("rmb128");
+  });
+});
+
+describe("on a tall phone, turned and turned back", () => {
+  it("grows its list of goods to the phone's height over a backdrop that covers the window, and stands in the middle at the box's size when turned", async () => {
+    Utils.sources = {
+      ...Utils.sources,
+      designStageHeight: () => portraitRoomHeight(LayerManager.inst.mainLayer),
+    };
+    w.host.resize(480, 1040);
+    offer(FULL);
+    await openShop();
+    const list = shop().getChild<List>("shopList")!;
+    const bg = shop().getChild("bg")!;
+    const places = () => {
+      const corner = bg.localToGlobal(0, 0);
+      return [shop().x, shop().y, shop().height, list.height, corner.x, corner.y, bg.width, bg.height];
+    };
+    expect(places()).toEqual([0, 0, 1040, 920, 0, 0, 480, 1040]);
+    w.host.resize(1732, 800);
+    expect(places()).toEqual([626, 0, 800, 680, 0, 0, 1732, 800]);
+    w.host.resize(480, 1040);
+    expect(places()).toEqual([0, 0, 1040, 920, 0, 0, 480, 1040]);
   });
 });

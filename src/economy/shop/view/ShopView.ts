@@ -4,7 +4,7 @@
  * server what is on sale each time it opens and each time a purchase changes the offer, and adds
  * the sections one after another, each once the one above has played its entrance.
  *
- *   await views().open(ViewName.shopView);          // opens, then refreshes without waiting
+ *   await views().open("shop");          // opens, then refreshes without waiting
  *
  * One refresh runs at a time (one asked meanwhile is dropped), and a refresh whose screen closed
  * before it finished adds nothing more. A gift section of two goods or more turns by itself every
@@ -17,8 +17,9 @@ import { EventCenter } from "../../../framework/events/EventCenter";
 import { GameEvent } from "../../../framework/events/GameEvent";
 import { pvp } from "../../../framework/ports/pvp";
 import { views } from "../../../framework/ports/views";
-import { ViewName } from "../../../framework/ViewName";
 import { BaseView } from "../../../framework/view/BaseView";
+import { growWithRoom } from "../../../framework/view/roomGrowth";
+import { layerY } from "../../../framework/view/screenBox";
 import { pb } from "../../../net/proto";
 import { decodeReply } from "../../../net/pushes";
 import { rpcCall } from "../../../net/rpc";
@@ -81,11 +82,15 @@ export class ShopView extends BaseView implements ShopScreenHooks {
     const bg = this.getChild("bg");
     if (bg) this.adjust(bg, AdjustType.EXCEPT_MARGIN);
     this.y += support().topMargin;
+    // a taller phone's extra height goes to the list of goods, and comes off when the room shrinks
+    growWithRoom(this, (by) => {
+      this.height += by;
+    });
     for (const [icon, textId] of RES_DESC) {
       const c = this.getChild(icon);
-      c?.onClick(() => void views().popUp(ViewName.descTipsWnd, textId, c.y + DESC_Y_BELOW_ICON));
+      c?.onClick(() => void views().popUp("descTip", textId, layerY(c) + DESC_Y_BELOW_ICON));
     }
-    this.getChild("closeBtn")?.onClick(() => void views().close(ViewName.shopView));
+    this.getChild("closeBtn")?.onClick(() => void views().close("shop"));
     Player.inst.addEventListener(PlayerEvent.ResUpdateEvt, this._updateRes, this);
     EventCenter.inst.addEventListener(GameEvent.LimitGiftSoldOutEv, this._onOfferChanged, this);
     // a chest purchase and a gift refresh each ask; the refreshing mark lets one through
@@ -292,6 +297,3 @@ export function listedGifts(
 }
 
 /** Makes the screen from its package item (the view registry calls this). */
-export function makeShopView(): ShopView {
-  return UIPackage.createObject<ShopView>("shop", "shop", ShopView);
-}

@@ -1,7 +1,6 @@
 /** The browser walk's way into the shop: the screen the lobby's shop button opens, without arguments. */
 import { views } from "../../../framework/ports/views";
-import { ViewName } from "../../../framework/ViewName";
 
 export async function openShop(): Promise<void> {
-  await views().open(ViewName.shopView);
+  await views().open("shop");
 }

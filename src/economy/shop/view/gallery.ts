@@ -3,7 +3,6 @@
  * gift's chest window, a gold pack's confirm, the top-up offer and the two card windows.
  */
 import { ResType } from "../../../framework/enums/ResType";
-import { ViewName } from "../../../framework/ViewName";
 import type { GalleryArea } from "../../../framework/view/gallery";
 import { table } from "../../../shell/Data";
 import { Player } from "../../../shell/Player";
@@ -25,10 +24,10 @@ export const shopGallery: GalleryArea = {
     ]);
   },
   viewArgs: {
-    [ViewName.shopTreasureInfoWnd]: () => [ShopMgr.inst.getTreasureProduct("BX7201"), () => {}],
-    [ViewName.shopGoldInfoWnd]: () => [ShopMgr.inst.getGoldProduct(2), () => {}],
-    [ViewName.jadeBuyView]: () => ["rmb50"],
-    [ViewName.advipInfo]: () => [gift("advip")],
-    [ViewName.minivipInfo]: () => [gift("advip")],
+    shopTreasureInfo: () => [ShopMgr.inst.getTreasureProduct("BX7201")!, () => {}],
+    shopGoldInfo: () => [ShopMgr.inst.getGoldProduct(2)!, () => {}],
+    shopJadeInfo: () => ["rmb50"],
+    advipInfo: () => [gift("advip")!],
+    minivipInfo: () => [gift("advip")!],
   },
 };

@@ -11,10 +11,8 @@ import { LanguageMgr } from "../../../framework/LanguageMgr";
 import { views } from "../../../framework/ports/views";
 import { StringUtils } from "../../../framework/StringUtils";
 import { format, TEXT } from "../../../framework/text/textTables";
-import { ViewName } from "../../../framework/ViewName";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { Component } from "../../../platform/ui/component";
-import { UIPackage } from "../../../platform/ui/package";
 import { Timers } from "../../../platform/ui/timers";
 import type { Button } from "../../../platform/ui/widgets/button";
 import type { List } from "../../../platform/ui/widgets/list";
@@ -60,7 +58,7 @@ export class GiftSellCom extends ShopSectionCom {
 
 /** Opens the chest window for a limit gift, buying it there. */
 function openGiftWindow(gift: GiftProduct): void {
-  void views().open(ViewName.shopTreasureInfoWnd, gift, () => ShopMgr.inst.buyLimitGift(gift));
+  void views().open("shopTreasureInfo", gift, () => ShopMgr.inst.buyLimitGift(gift));
 }
 
 export class GiftItemCom extends Component {
@@ -139,7 +137,7 @@ export class GiftItemCom extends Component {
       if (title) title.text = "x1";
       row.onClick(() => {
         const card = skin ? CardPoolMgr.inst.getCollectCard(skin.general) : undefined;
-        if (card) void views().open(ViewName.skinView, card, gift.skin);
+        if (card) void views().open("skinView", card, gift.skin);
       });
     }
   }
@@ -158,7 +156,7 @@ export class GiftVipCom extends Component {
     pressable(this);
     this.onClick(() => {
       const card = this._card;
-      if (card) void views().open(card.isVipCard() ? ViewName.advipInfo : ViewName.minivipInfo, card);
+      if (card) void views().open(card.isVipCard() ? "advipInfo" : "minivipInfo", card);
     });
   }
 
@@ -254,12 +252,6 @@ abstract class VipCardWnd extends BaseWindow {
 export class GiftVipInfoWnd extends VipCardWnd {
   protected readonly privType = PrivType.vip;
 
-  static make(): GiftVipInfoWnd {
-    const wnd = new GiftVipInfoWnd();
-    wnd.contentPane = UIPackage.createObject("shop", "advipInfo");
-    return wnd;
-  }
-
   protected canPay(price: number): boolean {
     return Player.inst.getResource(ResType.T_JADE) >= price;
   }
@@ -271,12 +263,6 @@ export class GiftVipInfoWnd extends VipCardWnd {
 
 export class GiftMiniVipInfoWnd extends VipCardWnd {
   protected readonly privType = PrivType.miniVip;
-
-  static make(): GiftMiniVipInfoWnd {
-    const wnd = new GiftMiniVipInfoWnd();
-    wnd.contentPane = UIPackage.createObject("shop", "minivipInfo");
-    return wnd;
-  }
 
   protected canPay(price: number): boolean {
     return Player.inst.hasEnoughJade(price);

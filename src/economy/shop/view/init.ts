@@ -1,16 +1,37 @@
-import { ViewName } from "../../../framework/ViewName";
-import { ViewManager } from "../../../framework/view/ViewManager";
+import { PkgName } from "../../../framework/PkgName";
+import {
+  registerDescribedViews,
+  type ViewDescriptor,
+  viewOf,
+  windowOf,
+} from "../../../framework/view/viewDescriptor";
+import type { GiftProduct, GoldProduct, TreasureProduct } from "../../payment/Product";
 import { GiftMiniVipInfoWnd, GiftVipInfoWnd } from "./gifts";
-import { makeShopView } from "./ShopView";
-import { GoldInfoWnd, JadeBuyView, TreasureInfoWnd } from "./windows";
+import { ShopView } from "./ShopView";
+import { GoldInfoWnd, JadeBuyView, type Purchase, TreasureInfoWnd } from "./windows";
+
+declare module "../../../framework/ViewName" {
+  interface ViewArgs {
+    advipInfo: [card: GiftProduct];
+    minivipInfo: [card: GiftProduct];
+    shop: [];
+    shopGoldInfo: [good: GoldProduct, buy: Purchase];
+    shopTreasureInfo: [good: TreasureProduct | GiftProduct, buy: Purchase];
+    shopJadeInfo: [productId: string];
+  }
+}
 
 /** The shop's screen and windows. */
+export const SHOP_VIEWS: readonly ViewDescriptor[] = [
+  windowOf("advipInfo", PkgName.shop, "advipInfo", () => GiftVipInfoWnd),
+  windowOf("minivipInfo", PkgName.shop, "minivipInfo", () => GiftMiniVipInfoWnd),
+  viewOf("shop", PkgName.shop, "shop", () => ShopView),
+  windowOf("shopGoldInfo", PkgName.shop, "shopGoldInfo", () => GoldInfoWnd),
+  windowOf("shopTreasureInfo", PkgName.shop, "shopTreasureInfo", () => TreasureInfoWnd),
+  windowOf("shopJadeInfo", PkgName.shop, "shopJadeInfo", () => JadeBuyView),
+];
+
+/** The shop's views, for a test. */
 export function registerShopViews(): void {
-  const vm = ViewManager.inst;
-  vm.registerConstructor(ViewName.advipInfo, () => GiftVipInfoWnd.make());
-  vm.registerConstructor(ViewName.minivipInfo, () => GiftMiniVipInfoWnd.make());
-  vm.registerConstructor(ViewName.shopView, () => makeShopView());
-  vm.registerConstructor(ViewName.shopGoldInfoWnd, () => GoldInfoWnd.make());
-  vm.registerConstructor(ViewName.shopTreasureInfoWnd, () => TreasureInfoWnd.make());
-  vm.registerConstructor(ViewName.jadeBuyView, () => JadeBuyView.make());
+  registerDescribedViews(SHOP_VIEWS);
 }

@@ -12,7 +12,6 @@ import { EventCenter } from "../../../framework/events/EventCenter";
 import { GameEvent } from "../../../framework/events/GameEvent";
 import { LanguageMgr } from "../../../framework/LanguageMgr";
 import { views } from "../../../framework/ports/views";
-import { ViewName } from "../../../framework/ViewName";
 import { Component } from "../../../platform/ui/component";
 import type { List } from "../../../platform/ui/widgets/list";
 import type { Loader } from "../../../platform/ui/widgets/loader";
@@ -152,7 +151,7 @@ abstract class GoodsItemCom<G> extends Component {
 
 export class ShopTreasureItemCom extends GoodsItemCom<TreasureProduct> {
   protected onTap(chest: TreasureProduct): void {
-    void views().open(ViewName.shopTreasureInfoWnd, chest, () => ShopMgr.inst.buyTreasure(chest));
+    void views().open("shopTreasureInfo", chest, () => ShopMgr.inst.buyTreasure(chest));
   }
 
   setTreasureProduct(chest: TreasureProduct): void {
@@ -169,7 +168,7 @@ export class GoldItemCom extends GoodsItemCom<GoldProduct> {
   protected override readonly smallNameAbroad = true;
 
   protected onTap(pack: GoldProduct): void {
-    void views().open(ViewName.shopGoldInfoWnd, pack, () => ShopMgr.inst.buyGold(pack));
+    void views().open("shopGoldInfo", pack, () => ShopMgr.inst.buyGold(pack));
   }
 
   setGoldProduct(pack: GoldProduct): void {

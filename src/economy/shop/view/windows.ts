@@ -4,8 +4,8 @@
  * good's spend check before they run the purchase they were opened with; the price is white while
  * the player can pay it and red while not, recoloured at every resource update while open.
  *
- *   void views().open(ViewName.shopGoldInfoWnd, pack, () => ShopMgr.inst.buyGold(pack));
- *   void views().open(ViewName.jadeBuyView, "rmb50");
+ *   void views().open("shopGoldInfo", pack, () => ShopMgr.inst.buyGold(pack));
+ *   void views().open("shopJadeInfo", "rmb50");
  */
 
 import { LanguageMgr } from "../../../framework/LanguageMgr";
@@ -13,7 +13,6 @@ import { views } from "../../../framework/ports/views";
 import { format, TEXT } from "../../../framework/text/textTables";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import type { Component } from "../../../platform/ui/component";
-import { UIPackage } from "../../../platform/ui/package";
 import type { Button } from "../../../platform/ui/widgets/button";
 import type { List } from "../../../platform/ui/widgets/list";
 import type { Loader } from "../../../platform/ui/widgets/loader";
@@ -31,7 +30,7 @@ const TEXT_PURCHASE = 60034;
 /** The contents list: two rows a line, each line this high. */
 const CONTENT_LINE = 120;
 
-type Purchase = () => Promise<void> | void;
+export type Purchase = () => Promise<void> | void;
 type PricedGood = TreasureProduct | GiftProduct | GoldProduct;
 
 /** The contents list's height for that many rows: one line per pair of rows. */
@@ -99,12 +98,6 @@ abstract class GoodsWindow<G extends PricedGood> extends BaseWindow {
 }
 
 export class TreasureInfoWnd extends GoodsWindow<TreasureProduct | GiftProduct> {
-  static make(): TreasureInfoWnd {
-    const wnd = new TreasureInfoWnd();
-    wnd.contentPane = UIPackage.createObject("shop", "shopTreasureInfo");
-    return wnd;
-  }
-
   protected showGood(good: TreasureProduct | GiftProduct | undefined): void {
     if (!good) return;
     const model = good.type === ProductType.T_GIFT ? (good as GiftProduct).treasureType : good.id;
@@ -137,12 +130,6 @@ export class TreasureInfoWnd extends GoodsWindow<TreasureProduct | GiftProduct> 
 }
 
 export class GoldInfoWnd extends GoodsWindow<GoldProduct> {
-  static make(): GoldInfoWnd {
-    const wnd = new GoldInfoWnd();
-    wnd.contentPane = UIPackage.createObject("shop", "shopGoldInfo");
-    return wnd;
-  }
-
   protected showGood(pack: GoldProduct | undefined): void {
     if (!pack) return;
     const gap = LanguageMgr.inst.isChineseLocale ? "" : " ";
@@ -161,12 +148,6 @@ export class GoldInfoWnd extends GoodsWindow<GoldProduct> {
  */
 export class JadeBuyView extends BaseWindow {
   private _id = "";
-
-  static make(): JadeBuyView {
-    const wnd = new JadeBuyView();
-    wnd.contentPane = UIPackage.createObject("shop", "shopJadeInfo");
-    return wnd;
-  }
 
   private _part<T extends Component = TextField>(name: string): T | null {
     return this.contentPane?.getChild<T>(name) ?? null;

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ResType } from "../../../framework/enums/ResType";
 import { views } from "../../../framework/ports/views";
 import { TEXT } from "../../../framework/text/textTables";
-import { ViewName } from "../../../framework/ViewName";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import type { Button } from "../../../platform/ui/widgets/button";
 import { tap } from "../../../testing/ui";
@@ -20,9 +19,9 @@ beforeEach(async () => {
 });
 afterEach(() => w.dispose());
 
-const wnd = () => ViewManager.inst.getView<AdvertAddTreasureCardWnd>(ViewName.advertAddTreasureCardWnd)!;
+const wnd = () => ViewManager.inst.getView<AdvertAddTreasureCardWnd>("cardMoreAdvert")!;
 const payBtn = () => wnd().contentPane!.getChild<Button>("jadeSkipBtn")!;
-const showing = () => views().isShow(ViewName.advertAddTreasureCardWnd);
+const showing = () => views().isShow("cardMoreAdvert");
 const told = () => w.tips.argsOf("showTipsFromCenter").map((a) => a[0]);
 
 async function open(success = true): Promise<void> {
@@ -30,7 +29,7 @@ async function open(success = true): Promise<void> {
     answers.push([accepted, withJade]);
     return success;
   };
-  await views().open(ViewName.advertAddTreasureCardWnd, 7, answer);
+  await views().open("cardMoreAdvert", 7, answer);
 }
 
 describe("the add-cards offer", () => {

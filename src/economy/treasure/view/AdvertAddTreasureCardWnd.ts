@@ -4,7 +4,7 @@
  * them) to get the same number of copies again of every card of that chest. The chest manager opens
  * it with its answer and waits: the answer sends the paid request and resolves with its success.
  *
- *   void views().open(ViewName.advertAddTreasureCardWnd, chestId, async (accepted, withJade) => ok);
+ *   void views().open("cardMoreAdvert", chestId, async (accepted, withJade) => ok);
  *
  * The price is recoloured at every resource update while the offer shows: yellow while jade-stones
  * and jade cover it, red while not. Paying short leaves the offer open (the player model has offered
@@ -17,7 +17,6 @@ import { TEXT } from "../../../framework/text/textTables";
 import { Utils } from "../../../framework/Utils";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { log } from "../../../platform/log";
-import { UIPackage } from "../../../platform/ui/package";
 import type { Button } from "../../../platform/ui/widgets/button";
 import { Player } from "../../../shell/Player";
 import { PlayerEvent } from "../../../shell/PlayerEvent";
@@ -37,12 +36,6 @@ export class AdvertAddTreasureCardWnd extends BaseWindow {
   private _price = 0;
   /** An answer is on its way: further taps wait for it. */
   private _busy = false;
-
-  static make(): AdvertAddTreasureCardWnd {
-    const wnd = new AdvertAddTreasureCardWnd();
-    wnd.contentPane = UIPackage.createObject("common", "cardMoreAdvert");
-    return wnd;
-  }
 
   private get _payBtn(): Button | null {
     return this.contentPane?.getChild<Button>("jadeSkipBtn") ?? null;

@@ -9,7 +9,6 @@
  */
 import { type Card, type CardCom, CardPoolMgr } from "../../../cards";
 import { views } from "../../../framework/ports/views";
-import { ViewName } from "../../../framework/ViewName";
 import { log } from "../../../platform/log";
 import type { Loader } from "../../../platform/ui/widgets/loader";
 import { CountRewardCom } from "./CountRewardCom";
@@ -59,7 +58,7 @@ export class CardRewardCom extends CountRewardCom {
     const card = id === undefined ? undefined : CardPoolMgr.inst.getCollectCard(id);
     if (!card) return;
     views()
-      .open(ViewName.cardInfo, card)
+      .open("cardInfo", card)
       .catch((e) => logger.error(`cardCnt: the card window for card ${id} failed`, e));
   }
 

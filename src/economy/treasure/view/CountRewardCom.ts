@@ -15,9 +15,13 @@ export class CountRewardCom extends Component {
   }
   set count(n: number) {
     this._count = n;
+    this.onCount();
     const title = this.getChild<TextField>("title");
     if (title) title.text = `x${n}`;
   }
+
+  /** Runs as a count is shown, before its words (a counter whose hint changed its look takes it back). */
+  protected onCount(): void {}
 
   setNoGoldHint(text: string): void {
     const title = this.getChild<TextField>("title");

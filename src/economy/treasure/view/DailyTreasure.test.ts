@@ -10,7 +10,6 @@ import { tipsPort } from "../../../framework/ports/tips";
 import { views } from "../../../framework/ports/views";
 import { secToString } from "../../../framework/text/numberFormat";
 import { format, TEXT } from "../../../framework/text/textTables";
-import { ViewName } from "../../../framework/ViewName";
 import { LayerManager } from "../../../framework/view/LayerManager";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { pb } from "../../../net/proto";
@@ -51,10 +50,7 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await w.clock.advance(0);
 };
 const told = () => w.tips.argsOf("showTipsFromCenter").map((a) => a[0]);
-const opened = () =>
-  [ViewName.treasureInfoView, ViewName.dailyTreasureDouble, ViewName.treasureRewardInfo].filter((k) =>
-    views().isShow(k),
-  );
+const opened = () => ["treasureInfoView", "dailyTreasureAdvert", "openAni"].filter((k) => views().isShow(k));
 
 /** The team-5 daily chest (5 wins in all) with `needed` wins to go. */
 function daily(needed: number, isOpen = false, nextTime = 0): DailyTreasureItem {
@@ -140,8 +136,8 @@ describe("the daily chest button", () => {
   });
 
   it.each([
-    ["collecting", () => daily(2), [ViewName.treasureInfoView], []],
-    ["ready", () => daily(0), [ViewName.dailyTreasureDouble], []],
+    ["collecting", () => daily(2), ["treasureInfoView"], []],
+    ["ready", () => daily(0), ["dailyTreasureAdvert"], []],
     ["opened", () => daily(0, true, 5400), [], [60160]],
   ])("a tap on the %s chest", async (_case, make, shown, tipIds) => {
     const tips = tipIds.map((id) => format(TEXT(id), secToString(5400, "hm")));
@@ -153,13 +149,13 @@ describe("the daily chest button", () => {
   });
 });
 
-const wnd = () => ViewManager.inst.getView<DailyTreasureDoubleWnd>(ViewName.dailyTreasureDouble)!;
+const wnd = () => ViewManager.inst.getView<DailyTreasureDoubleWnd>("dailyTreasureAdvert")!;
 const node = <T>(name: string) => wnd().getNode(name) as T;
 
 /** Opens the doubling window on `chest`, counting the runs of its open operation. */
 async function openDouble(chest: DailyTreasureItem): Promise<{ runs: number }> {
   const counter = { runs: 0 };
-  await views().open(ViewName.dailyTreasureDouble, chest, async () => {
+  await views().open("dailyTreasureAdvert", chest, async () => {
     counter.runs++;
   });
   return counter;
@@ -235,7 +231,7 @@ describe("the doubling window", () => {
     const counter = await openDouble(chest);
     tap(w.host, node<Button>("closeBtn"));
     await settle();
-    expect([views().isShow(ViewName.dailyTreasureDouble), counter.runs, server.sent.length]).toEqual([
+    expect([views().isShow("dailyTreasureAdvert"), counter.runs, server.sent.length]).toEqual([
       false,
       runs,
       0,
@@ -251,7 +247,7 @@ describe("the doubling window", () => {
     tap(w.host, node<Button>("openBtn"));
     await settle();
     expect(tips.argsOf("ask")).toEqual([[TEXT(60227), TEXT(60039), TEXT(60057)]]);
-    expect([views().isShow(ViewName.dailyTreasureDouble), counter.runs]).toEqual([stays, runs]);
+    expect([views().isShow("dailyTreasureAdvert"), counter.runs]).toEqual([stays, runs]);
   });
 
   it.each([
@@ -294,7 +290,7 @@ describe("the doubling window", () => {
 });
 
 describe("the contents window", () => {
-  const info = () => ViewManager.inst.getView<DailyTreasureInfoWnd>(ViewName.dailyTreasureInfo)!;
+  const info = () => ViewManager.inst.getView<DailyTreasureInfoWnd>("dailyTreasureInfo")!;
   const text = (name: string) => info().getNode<TextField>(name)!.text;
 
   /** A host component of that size at that place on the main layer, holding `chest`. */
@@ -313,7 +309,7 @@ describe("the contents window", () => {
   ])("%s", async (_case, model, priv, cards, gold) => {
     if (priv) Player.inst.addPrivilege(Priv.DAILY_ADD_CARD);
     const chest = new TreasureItem(-1, model);
-    await views().open(ViewName.dailyTreasureInfo, host(chest, 200, 100));
+    await views().open("dailyTreasureInfo", host(chest, 200, 100));
     expect([text("cardCnt"), text("goldCnt"), text("txt2")]).toEqual([
       cards ?? `x${chest.getCardNum()}`,
       gold ??
@@ -328,7 +324,7 @@ describe("the contents window", () => {
     ["hangs from the host's bottom, its right edge at the host's centre", 300, 100, [28, 220]],
     ["stays on the stage, standing on the top of a host low at the left edge", 12, 600, [0, 336]],
   ])("%s", async (_case, x, y, place) => {
-    await views().open(ViewName.dailyTreasureInfo, host(new TreasureItem(-1, "BX0508"), x, y));
+    await views().open("dailyTreasureInfo", host(new TreasureItem(-1, "BX0508"), x, y));
     const wndAt = info().localToOther(null, 0, 0);
     const stage = LayerManager.inst.mainLayer.localToOther(null, 0, 0);
     expect([wndAt.x - stage.x, wndAt.y - stage.y]).toEqual(place);
@@ -336,7 +332,7 @@ describe("the contents window", () => {
 
   it("follows its host when the stage is resized", async () => {
     const h = host(new TreasureItem(-1, "BX0508"), 300, 100);
-    await views().open(ViewName.dailyTreasureInfo, h);
+    await views().open("dailyTreasureInfo", h);
     h.setXY(300, 200);
     w.host.resize(LayerManager.inst.stageWidth, LayerManager.inst.stageHeight);
     expect(info().y).toBe(320);

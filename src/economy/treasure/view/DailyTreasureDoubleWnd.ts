@@ -4,7 +4,7 @@
  * price in jade-stones before opening it. Opening undoubled asks first; closing undoubled only
  * closes, and the chest stays ready; closing a doubled chest opens it.
  *
- *   await views().open(ViewName.dailyTreasureDouble, chest, () => openDailyTreasure(chest));
+ *   await views().open("dailyTreasureAdvert", chest, () => openDailyTreasure(chest));
  */
 import { PriceType } from "../../../framework/enums/PriceType";
 import { Priv } from "../../../framework/enums/Priv";
@@ -12,7 +12,6 @@ import { tips } from "../../../framework/ports/tips";
 import { views } from "../../../framework/ports/views";
 import { format, TEXT } from "../../../framework/text/textTables";
 import { Utils } from "../../../framework/Utils";
-import { ViewName } from "../../../framework/ViewName";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { pb } from "../../../net/proto";
 import { rpcCall } from "../../../net/rpc";
@@ -56,11 +55,11 @@ export class DailyTreasureDoubleWnd extends BaseWindow {
     this.getNode("jadeSkipBtn")?.onClick(() => void this.onDouble());
   }
 
-  override async open(chest?: unknown, openChest?: unknown): Promise<void> {
+  override async open(chest?: DailyTreasureItem, openChest?: () => unknown): Promise<void> {
     await super.open();
     this.center();
-    this._chest = (chest as DailyTreasureItem | undefined) ?? null;
-    this._open = typeof openChest === "function" ? (openChest as () => unknown) : null;
+    this._chest = chest ?? null;
+    this._open = typeof openChest === "function" ? openChest : null;
     this._price = Utils.getFuncPrice(PriceType.DailyDouble);
     this._asking = false;
     const skip = this.getNode<Button>("jadeSkipBtn");
@@ -126,12 +125,12 @@ export class DailyTreasureDoubleWnd extends BaseWindow {
   /** Closing a doubled chest opens it; an undoubled one only closes, and sends nothing. */
   async onClose(): Promise<void> {
     if (this._chest?.isDouble) await this._openAndClose();
-    else await views().close(ViewName.dailyTreasureDouble);
+    else await views().close("dailyTreasureAdvert");
   }
 
   private async _openAndClose(): Promise<void> {
     const open = this._open;
-    await views().close(ViewName.dailyTreasureDouble);
+    await views().close("dailyTreasureAdvert");
     await open?.();
   }
 

@@ -7,13 +7,12 @@
  * host's top edge instead. The mail reward items, the rebirth window and the season
  * window open it with themselves as the host.
  *
- *   await views().open(ViewName.dailyTreasureInfo, host);   // host.treasure: a TreasureItem
+ *   await views().open("dailyTreasureInfo", host);   // host.treasure: a TreasureItem
  */
 import { Priv } from "../../../framework/enums/Priv";
-import { ViewName } from "../../../framework/ViewName";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { LayerManager } from "../../../framework/view/LayerManager";
-import type { Component } from "../../../platform/ui/component";
+import { Component } from "../../../platform/ui/component";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { Player } from "../../../shell/Player";
 import { TreasureItem } from "../TreasureItem";
@@ -21,6 +20,11 @@ import { DAILY_EXTRA_CARDS } from "./DailyTreasureDoubleWnd";
 import { closedByButtonAndBackdrop, drawRareCardsAndBoxes } from "./TreasureInfoWnd";
 
 const DAILY_RARES = [8, 9];
+
+/** What the window opens against: a component (or, in the gallery, a plain holder) with its chest. */
+export interface ChestHost {
+  readonly treasure: TreasureItem | null;
+}
 
 /** The chest a host holds in its member `treasure`, or null. */
 function treasureOf(host: unknown): TreasureItem | null {
@@ -35,12 +39,12 @@ export class DailyTreasureInfoWnd extends BaseWindow {
   override initUI(): void {
     super.initUI();
     this.modal = true;
-    closedByButtonAndBackdrop(this, ViewName.dailyTreasureInfo);
+    closedByButtonAndBackdrop(this, "dailyTreasureInfo");
   }
 
-  override async open(host?: unknown): Promise<void> {
+  override async open(host?: ChestHost): Promise<void> {
     await super.open();
-    this._host = (host as Component | undefined) ?? null;
+    this._host = host instanceof Component ? host : null;
     this.place();
     this._offResize ??= LayerManager.inst.onResize(() => this.place());
     this._draw(treasureOf(host));

@@ -11,7 +11,6 @@ import { tips } from "../../../framework/ports/tips";
 import { views } from "../../../framework/ports/views";
 import { secToString } from "../../../framework/text/numberFormat";
 import { format, TEXT } from "../../../framework/text/textTables";
-import { ViewName } from "../../../framework/ViewName";
 import { Component } from "../../../platform/ui/component";
 import { Timers } from "../../../platform/ui/timers";
 import { listenTouches, TouchEvents } from "../../../platform/ui/touch";
@@ -33,7 +32,7 @@ const FRAME_READY = "pvp_functionBottom2_png";
 /** Opens the daily chest and reveals what it gave; a refused open shows nothing more. */
 export async function openDailyTreasure(chest: DailyTreasureItem): Promise<void> {
   const reward = await TreasureMgr.inst().openTreasure(chest.id);
-  if (reward) await views().open(ViewName.treasureRewardInfo, reward, chest);
+  if (reward) await views().open("openAni", reward, chest);
 }
 
 export class DailyTreasureItemCom extends Component implements DailyChestSlot {
@@ -89,9 +88,9 @@ export class DailyTreasureItemCom extends Component implements DailyChestSlot {
       tips().showTipsFromCenter(format(TEXT(TIP_NEXT_CHEST), secToString(chest.nextTime, "hm")));
       void SoundMgr.inst.playSoundAsync("click_mp3");
     } else if (chest.canOpen) {
-      await views().open(ViewName.dailyTreasureDouble, chest, () => openDailyTreasure(chest));
+      await views().open("dailyTreasureAdvert", chest, () => openDailyTreasure(chest));
     } else {
-      await views().open(ViewName.treasureInfoView, chest);
+      await views().open("treasureInfoView", chest);
     }
   }
 

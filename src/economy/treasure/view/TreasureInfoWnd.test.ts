@@ -7,7 +7,6 @@ import { ResType } from "../../../framework/enums/ResType";
 import { views } from "../../../framework/ports/views";
 import { secToString } from "../../../framework/text/numberFormat";
 import { format, TEXT } from "../../../framework/text/textTables";
-import { ViewName } from "../../../framework/ViewName";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { pb } from "../../../net/proto";
 import { gameGlobal } from "../../../platform/host";
@@ -46,9 +45,9 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await w.clock.advance(0);
 };
 const ok = (payload: Uint8Array = new Uint8Array(0)) => ({ errcode: 0, payload });
-const wnd = () => ViewManager.inst.getView<TreasureInfoWnd>(ViewName.treasureInfo)!;
+const wnd = () => ViewManager.inst.getView<TreasureInfoWnd>("treasureInfoNormal")!;
 const child = <T>(name: string) => wnd().getNode(name) as T;
-const showing = () => views().isShow(ViewName.treasureInfo);
+const showing = () => views().isShow("treasureInfoNormal");
 const told = () => w.tips.argsOf("showTipsFromCenter").map((a) => a[0]);
 
 /** A held chest of `model` with `openTime`, shown in slot 1, with its window open. */
@@ -63,7 +62,7 @@ async function openOn(model: string, openTime: number): Promise<TreasureItemCom>
   slot.pos = 1;
   slot.refresh(chest);
   // the window answers once its opening transition has played on the clock
-  const opening = views().open(ViewName.treasureInfo, slot);
+  const opening = views().open("treasureInfoNormal", slot);
   await w.clock.advance(500);
   await opening;
   return slot;
@@ -111,7 +110,7 @@ describe("the chest window", () => {
     await w.clock.advance(300);
     const held = TreasureMgr.inst().getTreasure(4);
     // a reveal of an empty chest has played through to its result list by now
-    expect([showing(), held?.openTime, views().isShow(ViewName.treasureRewardResult), told()]).toEqual([
+    expect([showing(), held?.openTime, views().isShow("openResult"), told()]).toEqual([
       stays,
       stays ? remain - 1 : undefined,
       !stays,

@@ -8,7 +8,7 @@
  * The window counts from the same end on the engine clock as its slot (`secondsLeft`), so the two
  * always agree and neither takes seconds off the other.
  *
- *   await views().open(ViewName.treasureInfo, slot);
+ *   await views().open("treasureInfoNormal", slot);
  */
 
 import { PriceType } from "../../../framework/enums/PriceType";
@@ -21,7 +21,6 @@ import type { TreasureEvent } from "../../../framework/records/TreasureEvent";
 import { secToString } from "../../../framework/text/numberFormat";
 import { format, TEXT } from "../../../framework/text/textTables";
 import { Utils } from "../../../framework/Utils";
-import { ViewName } from "../../../framework/ViewName";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { pb } from "../../../net/proto";
 import { decodeReply } from "../../../net/pushes";
@@ -110,12 +109,12 @@ export class TreasureInfoView extends BaseWindow {
   override initUI(): void {
     super.initUI();
     this.modal = true;
-    closedByButtonAndBackdrop(this, ViewName.treasureInfoView);
+    closedByButtonAndBackdrop(this, "treasureInfoView");
   }
 
-  override async open(chest?: unknown): Promise<void> {
+  override async open(chest?: TreasureItem): Promise<void> {
     await super.open();
-    drawChestContents(this, (chest as TreasureItem | undefined) ?? null);
+    drawChestContents(this, chest ?? null);
     await playTrans(this, "t0");
   }
 }
@@ -136,14 +135,14 @@ export class TreasureInfoWnd extends BaseWindow {
     this.modal = true;
     const closeBg = this.getNode("closeBg");
     if (closeBg) this.adjust(closeBg);
-    this.getNode("closeBtn")?.onClick(() => void views().close(ViewName.treasureInfo));
+    this.getNode("closeBtn")?.onClick(() => void views().close("treasureInfoNormal"));
     this.getNode("jadeSkipBtn")?.onClick(() => void this.onDiscountSkip());
     this.getNode("jadeBtn")?.onClick(() => void this.onFullSkip());
   }
 
-  override async open(slot?: unknown): Promise<void> {
+  override async open(slot?: TreasureItemCom): Promise<void> {
     await super.open();
-    this._slot = (slot as TreasureItemCom | undefined) ?? null;
+    this._slot = slot ?? null;
     this._starting = false;
     this._skipPrice = Utils.getFuncPrice(PriceType.DiscountSkip);
     for (const name of ["jadeSkipBtn", "jadeBtn"]) {
@@ -211,7 +210,7 @@ export class TreasureInfoWnd extends BaseWindow {
         this._show("jadeBtn", true);
       }
     } else if (chest.canOpen) {
-      void views().close(ViewName.treasureInfo);
+      void views().close("treasureInfoNormal");
     } else {
       this._stopCount();
       const f = player.hasPrivilege(Priv.TREASURE_SUB_TIME) ? SUB_TIME_FACTOR : 1;
@@ -229,7 +228,7 @@ export class TreasureInfoWnd extends BaseWindow {
     this._starting = true;
     try {
       const t = chest.getOpenNeedTime();
-      if (t <= QUICK_UNLOCK_S) await views().close(ViewName.treasureInfo);
+      if (t <= QUICK_UNLOCK_S) await views().close("treasureInfoNormal");
       void this._slot?.playActivateAnimation();
       await TreasureMgr.inst().activateTreasure(chest.id);
       chest.fireUpdateEvent();
@@ -276,13 +275,8 @@ export class TreasureInfoWnd extends BaseWindow {
     if (!reward) return;
     mgr.onTreasureCountDownDone(chest);
     mgr.popTreasure(chest.id);
-    await views().open(
-      ViewName.treasureRewardInfo,
-      reward,
-      chest,
-      () => void views().close(ViewName.treasureInfo),
-    );
-    await views().close(ViewName.treasureInfo);
+    await views().open("openAni", reward, chest, () => void views().close("treasureInfoNormal"));
+    await views().close("treasureInfoNormal");
   }
 
   private _onStartTap(): void {
@@ -290,7 +284,7 @@ export class TreasureInfoWnd extends BaseWindow {
   }
 
   private _onCloseBg(): void {
-    void views().close(ViewName.treasureInfo);
+    void views().close("treasureInfoNormal");
   }
 
   private _onUpdate(e: TreasureEvent): void {

@@ -16,7 +16,6 @@ import { views } from "../../../framework/ports/views";
 import { secToString } from "../../../framework/text/numberFormat";
 import { TEXT } from "../../../framework/text/textTables";
 import { Utils } from "../../../framework/Utils";
-import { ViewName } from "../../../framework/ViewName";
 import { Component } from "../../../platform/ui/component";
 import { Timers } from "../../../platform/ui/timers";
 import { listenTouches, TouchEvents } from "../../../platform/ui/touch";
@@ -126,7 +125,7 @@ export class TreasureItemCom extends Component implements ChestSlot {
 
   /** A ready chest opens into the reveal; any other opens the chest window. */
   async onTap(): Promise<void> {
-    if (Player.inst.isInGuide() && (this._handling || views().isShow(ViewName.treasureInfo))) return;
+    if (Player.inst.isInGuide() && (this._handling || views().isShow("treasureInfoNormal"))) return;
     this._handling = true;
     try {
       const chest = this._chest;
@@ -134,11 +133,11 @@ export class TreasureItemCom extends Component implements ChestSlot {
       if (chest.canOpen) {
         const reward = await TreasureMgr.inst().openTreasure(chest.id);
         if (!reward) return;
-        await views().open(ViewName.treasureRewardInfo, reward, chest, () => {
+        await views().open("openAni", reward, chest, () => {
           TreasureMgr.inst().popTreasure(chest.id);
         });
       } else {
-        await views().open(ViewName.treasureInfo, this);
+        await views().open("treasureInfoNormal", this);
       }
     } finally {
       this._handling = false;

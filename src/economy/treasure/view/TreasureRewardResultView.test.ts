@@ -3,7 +3,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { pvpPort } from "../../../framework/ports/pvp";
 import { views } from "../../../framework/ports/views";
-import { ViewName } from "../../../framework/ViewName";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { storage } from "../../../platform/engine/storage";
 import type { List } from "../../../platform/ui/widgets/list";
@@ -28,14 +27,14 @@ beforeEach(async () => {
 });
 afterEach(() => w.dispose());
 
-const view = () => ViewManager.inst.getView<TreasureRewardResultView>(ViewName.treasureRewardResult)!;
+const view = () => ViewManager.inst.getView<TreasureRewardResultView>("openResult")!;
 const list = () => view().getChild<List>("resultList")!;
 /** Each row as its item and its count. */
 const rows = () =>
   list().children.map((r) => `${r.packageItem?.item} ${r.getChild<TextField>("title")?.text ?? ""}`);
 
 async function open(r: TreasureReward, finish?: () => void): Promise<void> {
-  await views().open(ViewName.treasureRewardResult, r, new TreasureItem(-1, "BX0204"), finish);
+  await views().open("openResult", r, new TreasureItem(-1, "BX0204"), finish);
 }
 
 describe("the result's rows", () => {
@@ -96,7 +95,7 @@ describe("the result's rows", () => {
       }),
     );
     await w.clock.advance(RESULT_ROWS_DELAY_MS + 10);
-    await views().close(ViewName.treasureRewardResult);
+    await views().close("openResult");
     await open(reward((r) => (r.jade = 7)));
     await w.clock.advance(3000);
     expect(rows()).toEqual(["jadeCnt x7"]);
@@ -112,18 +111,18 @@ describe("leaving the result", () => {
     );
     tap(w.host, view().getChild("btnOk")!);
     await w.clock.advance(10);
-    await views().open(ViewName.treasureRewardResult, new TreasureReward(), null);
-    await views().close(ViewName.treasureRewardResult);
+    await views().open("openResult", new TreasureReward(), null);
+    await views().close("openResult");
     expect(ran).toEqual(["finish"]);
 
     const logs = useRecordingLog();
     await open(new TreasureReward(), () => {
       throw new Error("boom");
     });
-    await views().close(ViewName.treasureRewardResult);
+    await views().close("openResult");
     logs.restore();
     const errors = logs.lines.filter((l) => l.level === "error" && l.area !== "ui");
-    expect([views().isShow(ViewName.treasureRewardResult), errors.length]).toEqual([false, 1]);
+    expect([views().isShow("openResult"), errors.length]).toEqual([false, 1]);
   });
 
   it.each([

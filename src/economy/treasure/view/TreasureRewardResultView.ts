@@ -13,7 +13,6 @@ import { pvp } from "../../../framework/ports/pvp";
 import { views } from "../../../framework/ports/views";
 import { wechat } from "../../../framework/ports/wechat";
 import { Utils } from "../../../framework/Utils";
-import { ViewName } from "../../../framework/ViewName";
 import { BaseView } from "../../../framework/view/BaseView";
 import { storage } from "../../../platform/engine/storage";
 import { log } from "../../../platform/log";
@@ -71,7 +70,11 @@ export class TreasureRewardResultView extends BaseView {
     if (DeviceUtils.isWXGame) this._shareBtn?.onClick(() => wechat().showOffTreasure(this._niceCardName));
   }
 
-  override async open(reward?: TreasureReward, chest?: TreasureItem, finish?: () => void): Promise<void> {
+  override async open(
+    reward?: TreasureReward,
+    chest?: TreasureItem | null,
+    finish?: () => void,
+  ): Promise<void> {
     await super.open();
     const run = ++this._run;
     this._reward = reward ?? new TreasureReward();
@@ -139,7 +142,7 @@ export class TreasureRewardResultView extends BaseView {
     for (const [id, n] of r.headFrames)
       this._addIconRow("headFrameCnt", "headFrame", RewardType.T_HEAD_FRAME, id, n);
     this._placeButtons(cards > 0);
-    if (DeviceUtils.isWXGame && r.shareId > 0) void views().open(ViewName.shareRewardTreasure, r.shareId);
+    if (DeviceUtils.isWXGame && r.shareId > 0) void views().open("shareReward", r.shareId);
   }
 
   private _addRow<T extends Component>(name: string): T {
@@ -201,5 +204,5 @@ function openSkinOfRow(this: Component): void {
   const general = CardSkinMgr.inst.getSkinConf(skinId)?.general;
   const card = general === undefined ? undefined : CardPoolMgr.inst.getCollectCard(general);
   if (!card) return;
-  void views().open(ViewName.skinView, card, skinId);
+  void views().open("skinView", card, skinId);
 }

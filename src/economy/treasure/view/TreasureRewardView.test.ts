@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ResType } from "../../../framework/enums/ResType";
 import { views } from "../../../framework/ports/views";
 import { TEXT } from "../../../framework/text/textTables";
-import { ViewName } from "../../../framework/ViewName";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { tap } from "../../../testing/ui";
@@ -20,7 +19,7 @@ beforeEach(async () => {
 });
 afterEach(() => w.dispose());
 
-const view = () => ViewManager.inst.getView<TreasureRewardView>(ViewName.treasureRewardInfo)!;
+const view = () => ViewManager.inst.getView<TreasureRewardView>("openAni")!;
 const text = (name: string) => view().getChild<TextField>(name)!.text;
 const shown = (name: string) => view().getChild(name)!.visible;
 const frame = () => w.clock.advance(w.clock.frameMs);
@@ -28,7 +27,7 @@ const firstMs = () => view().getTransition("first")!.duration;
 const moreMs = () => view().getTransition("more")!.duration;
 
 async function open(r: TreasureReward, finish?: () => void): Promise<void> {
-  await views().open(ViewName.treasureRewardInfo, r, new TreasureItem(-1, "BX0203"), finish);
+  await views().open("openAni", r, new TreasureItem(-1, "BX0203"), finish);
 }
 
 /** Frame by frame until the step ends by itself: the texts of `field` seen on the way. */
@@ -184,20 +183,14 @@ describe("the steps after the cards, and the end", () => {
     }
     expect(steps).toEqual(["skin", "skin", "emoji", "headFrame"]);
     await w.clock.advance(600);
-    expect([
-      views().isShow(ViewName.treasureRewardInfo),
-      views().isShow(ViewName.treasureRewardResult),
-    ]).toEqual([false, true]);
+    expect([views().isShow("openAni"), views().isShow("openResult")]).toEqual([false, true]);
   });
 
   it("a reward with nothing in it starts no step: the result takes over and the reveal closes", async () => {
     let finished = 0;
     await open(new TreasureReward(), () => finished++);
     await w.clock.advance(100);
-    expect([
-      views().isShow(ViewName.treasureRewardInfo),
-      views().isShow(ViewName.treasureRewardResult),
-    ]).toEqual([false, true]);
+    expect([views().isShow("openAni"), views().isShow("openResult")]).toEqual([false, true]);
     expect(finished).toBe(0);
   });
 
@@ -205,7 +198,7 @@ describe("the steps after the cards, and the end", () => {
     w.balances({ [ResType.T_GOLD]: 5000 });
     await open(reward((r) => (r.gold = 600)));
     await w.clock.advance(firstMs() + 100);
-    await views().close(ViewName.treasureRewardInfo);
+    await views().close("openAni");
     const stopped = text("goldCnt");
     await w.clock.advance(2000);
     expect(text("goldCnt")).toBe(stopped);

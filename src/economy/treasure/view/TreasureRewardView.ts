@@ -6,7 +6,7 @@
  * step starts by itself; a tap while a step plays finishes it at once; a tap while nothing plays
  * starts the next; after the last, the result list takes over.
  *
- *   void views().open(ViewName.treasureRewardInfo, reward, chest, () => afterTheResult());
+ *   void views().open("openAni", reward, chest, () => afterTheResult());
  *
  * Only the chest's rare is read (it picks the box pictures); reward and chest are not changed.
  */
@@ -15,7 +15,6 @@ import { ResType } from "../../../framework/enums/ResType";
 import { views } from "../../../framework/ports/views";
 import { getZhNumber } from "../../../framework/text/numberFormat";
 import { format, TEXT } from "../../../framework/text/textTables";
-import { ViewName } from "../../../framework/ViewName";
 import { BaseView } from "../../../framework/view/BaseView";
 import { log } from "../../../platform/log";
 import type { Component } from "../../../platform/ui/component";
@@ -185,7 +184,7 @@ export class TreasureRewardView extends BaseView {
     else {
       this._playing = false;
       this._step = null;
-      void views().open(ViewName.treasureRewardResult, this._reward, this._chest, this._finish ?? undefined);
+      void views().open("openResult", this._reward, this._chest, this._finish ?? undefined);
       closeWhenShown(this.name);
       return;
     }

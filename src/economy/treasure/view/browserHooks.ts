@@ -6,7 +6,6 @@
  * them.
  */
 import { views } from "../../../framework/ports/views";
-import { ViewName } from "../../../framework/ViewName";
 import { HomeMgr } from "../../../shell/HomeMgr";
 import { GetRewardData } from "../../reward/GetRewardData";
 
@@ -21,10 +20,10 @@ export async function showRewardBundle(): Promise<void> {
   bundle.addCards(1, 2);
   bundle.addTreasure({ GoldAmount: 50, CardIDs: [22] });
   bundle.addTreasureId("BX0203");
-  await views().open(ViewName.getRewardWnd, bundle);
+  await views().open("getReward", bundle);
 }
 
 /** The offer after a chest; the walk's answer says the paid request went through. */
 export async function showAddCardsOffer(): Promise<void> {
-  await views().open(ViewName.advertAddTreasureCardWnd, 0, async () => true);
+  await views().open("cardMoreAdvert", 0, async () => true);
 }

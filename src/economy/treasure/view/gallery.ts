@@ -6,8 +6,7 @@
  * its doubling window and its contents window.
  */
 import { ResType } from "../../../framework/enums/ResType";
-import { ViewName } from "../../../framework/ViewName";
-import type { GalleryArea, GalleryPanel } from "../../../framework/view/gallery";
+import { besideTheScreens, type GalleryArea, type GalleryPanel } from "../../../framework/view/gallery";
 import { LayerManager } from "../../../framework/view/LayerManager";
 import { UIPackage } from "../../../platform/ui/package";
 import { Player } from "../../../shell/Player";
@@ -35,12 +34,12 @@ function slotWith(chest: TreasureItem | null): TreasureItemCom {
 
 let shownSlot: TreasureItemCom | null = null;
 
-/** One lobby slot, drawn mid-stage with the chest `make` gives. */
+/** One lobby slot, drawn mid-screen (in the screens' box on a larger layout) with the chest `make` gives. */
 function slotPanel(make: () => TreasureItem | null): GalleryPanel {
   return {
     open: () => {
       const slot = slotWith(make());
-      slot.setXY(187, 335);
+      slot.setXY(...besideTheScreens(187, 335));
       LayerManager.inst.mainLayer.addChild(slot);
       shownSlot = slot;
       return slot;
@@ -70,7 +69,7 @@ function dailyPanel(make: () => DailyTreasureItem): GalleryPanel {
     open: () => {
       const button = UIPackage.createObject<DailyTreasureItemCom>("pvp", "dailyTreasure");
       button.refresh(make());
-      button.setXY(12, 460);
+      button.setXY(...besideTheScreens(12, 460));
       LayerManager.inst.mainLayer.addChild(button);
       shownDaily = button;
       return button;
@@ -113,18 +112,18 @@ export const treasureGallery: GalleryArea = {
     ]);
   },
   viewArgs: {
-    [ViewName.treasureRewardInfo]: () => [chestReward(), new TreasureItem(-1, "BX0204")],
-    [ViewName.treasureRewardResult]: () => [resultReward(), new TreasureItem(-1, "BX7001")],
-    [ViewName.getRewardWnd]: () => {
+    openAni: () => [chestReward(), new TreasureItem(-1, "BX0204")],
+    openResult: () => [resultReward(), new TreasureItem(-1, "BX7001")],
+    getReward: () => {
       const bundle = new GetRewardData();
       bundle.addCards(4, 3);
       return [bundle];
     },
-    [ViewName.advertAddTreasureCardWnd]: () => [0, async () => true],
-    [ViewName.treasureInfo]: () => [slotWith(ladderChest(5400))],
-    [ViewName.treasureInfoView]: () => [new TreasureItem(-1, "BX0103")],
-    [ViewName.dailyTreasureDouble]: () => [dailyChest(0), async () => {}],
-    [ViewName.dailyTreasureInfo]: () => [{ treasure: new TreasureItem(-1, "BX0508") }],
+    cardMoreAdvert: () => [0, async () => true],
+    treasureInfoNormal: () => [slotWith(ladderChest(5400))],
+    treasureInfoView: () => [new TreasureItem(-1, "BX0103")],
+    dailyTreasureAdvert: () => [dailyChest(0), async () => {}],
+    dailyTreasureInfo: () => [{ treasure: new TreasureItem(-1, "BX0508") }],
   },
   panels: {
     chestSlotEmpty: slotPanel(() => null),

@@ -32,7 +32,7 @@ export class DefTipsCom extends TextField implements ITipsCom {
       this.text = "";
       setMarkupText(this, text, "color");
     }
-    const root = this.parent ?? LayerManager.inst.maskLayer;
+    const root = this.parent ?? LayerManager.inst.tipLayer;
     this.setXY(root.width / 2 - this.width / 2, root.height / 2);
     return new Promise((resolve) => {
       Tween.get(this)

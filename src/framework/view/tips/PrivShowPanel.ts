@@ -11,6 +11,7 @@ import { Timers } from "../../../platform/ui/timers";
 import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { Priv } from "../../enums/Priv";
+import { PkgName } from "../../PkgName";
 import { shop } from "../../ports/shop";
 import { TEXT } from "../../text/textTables";
 import { Utils } from "../../Utils";
@@ -39,7 +40,7 @@ export class PrivShowPanel extends Component {
     this._remaining = SHOW_SECONDS;
     const list = this.list;
     if (!list) return;
-    const row = this._pool.pop() ?? UIPackage.createObject("common", "privRow");
+    const row = this._pool.pop() ?? UIPackage.createObject(PkgName.common, "privRow");
     row.setXY(0, list.numChildren * row.height);
     list.addChild(row);
     const icon = row.getChild<Loader>("icon");

@@ -1,6 +1,6 @@
 /**
  * The floating tip once start-up has set the factory: the common package's "tips", its "text" set
- * from colour markup and its transition "t0" played from the middle of the mask layer, or from
+ * from colour markup and its transition "t0" played from the middle of the tip layer, or from
  * where it covers no text field the player is filling in.
  */
 import { Component } from "../../../platform/ui/component";
@@ -13,7 +13,7 @@ import { setMarkupText } from "./markupText";
 export class TipsCom extends Component implements ITipsCom {
   show(text: string): Promise<void> {
     setMarkupText(this.getChild<TextField>("text"), text, "color");
-    const root = this.parent ?? LayerManager.inst.maskLayer;
+    const root = this.parent ?? LayerManager.inst.tipLayer;
     this.setXY(root.width / 2 - this.width / 2, clearOfFields(root, this.height));
     const t = this.getTransition("t0");
     if (!t) return Promise.resolve();

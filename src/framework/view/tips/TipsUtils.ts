@@ -1,8 +1,9 @@
 /**
  * The ways to put a message before the player: a floating tip from the middle of the screen, a
  * modal alert with one button, a modal confirm with two, the privilege and flag tip windows, and a
- * tip popped up beside a control. The shared windows sit on the top layer; start-up registers
- * their contents (`registerSharedPanels`). Before that, dialogs do nothing and tips are plain text.
+ * tip popped up beside a control. The floating tips have a layer of their own in front of all the
+ * others; the shared windows sit on the top layer; start-up registers their contents
+ * (`registerSharedPanels`). Before that, dialogs do nothing and tips are plain text.
  *
  *   TipsUtils.showTipsFromCenter(TEXT(60225));
  *   TipsUtils.confirm(TEXT(10001), () => buy(), () => {}, this);
@@ -17,6 +18,7 @@ import type { Priv } from "../../enums/Priv";
 import { TEXT } from "../../text/textTables";
 import { LayerManager } from "../LayerManager";
 import { PopUpUtils } from "../PopUpUtils";
+import { portraitBox } from "../screenBox";
 import { DefTipsCom } from "./DefTipsCom";
 import { type DialogRequest, DialogRequests } from "./DialogRequests";
 import type { FlagShowPanel } from "./FlagShowPanel";
@@ -79,15 +81,20 @@ export class TipsUtils {
     return TipsUtils._flag?.window ?? null;
   }
 
-  /** A tip that rises from the middle of the mask layer and fades; tips shown together overlap. */
   /** The last floating tips shown, newest last (the page hooks read them). */
   static readonly recentTips: string[] = [];
 
+  /**
+   * A tip that rises from the middle of the stage and fades, on the tip layer in front of every
+   * window and control; tips shown together overlap.
+   */
   static showTipsFromCenter(text: string): void {
     TipsUtils.recentTips.push(text);
     if (TipsUtils.recentTips.length > RECENT_TIPS) TipsUtils.recentTips.shift();
     const tip = TipsUtils.newTipsCom?.() ?? new DefTipsCom();
-    LayerManager.inst.maskLayer.addChild(tip);
+    // seen, never in the way: a finger on its words still reaches what stands beneath them
+    tip.touchable = false;
+    LayerManager.inst.tipLayer.addChild(tip);
     void tip.show(text).then(
       () => tip.dispose(),
       (e: unknown) => {
@@ -184,7 +191,9 @@ export class TipsUtils {
     if (!shared) return;
     const top = LayerManager.inst.topLayer;
     shared.window.show(top);
-    shared.window.setXY(Math.round(top.width / 2 - shared.window.width / 2), 0);
+    // a banner at its height over the end screen, which stands in the portrait screens' box
+    shared.window.placement = "own";
+    shared.window.setXY(Math.round(top.width / 2 - shared.window.width / 2), portraitBox(top).y);
     void shared.panel.showTip(from, to);
   }
 

@@ -20,12 +20,15 @@ export class WaitPanel extends BaseView {
   override initUI(): void {
     super.initUI();
     this._spinner = this.getNode("loadingCircle");
+    // the shield swallows every touch while a request is out, round the portrait box too
+    const shield = this.getNode("shield");
+    if (shield) this.adjust(shield);
   }
 
   override async open(): Promise<void> {
     if (this.parent) return;
     void super.open();
-    LayerManager.inst.maskLayer.addChild(this);
+    this.addToParent(LayerManager.inst.maskLayer);
     if (this._spinner) this._spinner.visible = false;
     Timers.inst.callDelay(SPINNER_DELAY_MS, this._showSpinner, this);
   }

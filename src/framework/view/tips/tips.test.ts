@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import type { Container } from "pixi.js";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ManualClock } from "../../../platform/engine/clock";
 import { Component } from "../../../platform/ui/component";
@@ -12,7 +13,7 @@ import { useManualClock } from "../../../testing/clock";
 import { useLayers } from "../../../testing/layers";
 import { useRecordingLog } from "../../../testing/log";
 import { recordPort, resetPorts } from "../../../testing/ports";
-import { DiskSource, tap } from "../../../testing/ui";
+import { DiskSource, tap, tapAt } from "../../../testing/ui";
 import { Priv } from "../../enums/Priv";
 import { shopPort } from "../../ports/shop";
 import { setTextTables, textTableFromJson } from "../../text/textTables";
@@ -171,17 +172,70 @@ describe("alert and confirm", () => {
 });
 
 describe("floating tips", () => {
+  it("stands in front of every layer's windows and controls, also of a window opened while it shows", () => {
+    // a window on the main layer, an overlay on the mask layer, the shared confirm on the top one
+    const main = new Window();
+    main.contentPane = new Component();
+    main.contentPane.setSize(480, 800);
+    main.show(layers.mainLayer);
+    const overlay = layers.maskLayer.addChild(new Component());
+    overlay.setSize(480, 800);
+    TipsUtils.confirm("Exchange Jiang Wei?");
+    TipsUtils.showTipsFromCenter("Not enough merit");
+    const late = new Window();
+    late.contentPane = new Component();
+    late.contentPane.setSize(480, 800);
+    late.show(layers.topLayer);
+    const tip = layers.tipLayer.children.find((t) => t instanceof TipsCom)!;
+    // everything drawn after the tip, front to back order of the stage's display list
+    const drawn: Container[] = [];
+    const walk = (v: Container) => {
+      if (!v.visible) return;
+      drawn.push(v);
+      for (const k of v.children) walk(k);
+    };
+    walk(host.layer);
+    const after = drawn.slice(drawn.indexOf(tip.view) + 1).filter((v) => !tip.view.children.includes(v));
+    const box = tip.view.getBounds();
+    const over = after.filter((v) => {
+      const b = v.getBounds();
+      return (
+        b.width > 0 &&
+        b.height > 0 &&
+        b.x < box.x + box.width &&
+        box.x < b.x + b.width &&
+        b.y < box.y + box.height &&
+        box.y < b.y + b.height
+      );
+    });
+    const nameOf = (v: Container) =>
+      (v as Container & { __component?: Component }).__component?.name ?? v.label;
+    expect(over.map(nameOf)).toEqual([]);
+  });
+
+  it("lets a finger on its words through to the button beneath", () => {
+    const btn = layers.topLayer.addChild(new Component());
+    btn.setSize(480, 800);
+    let taps = 0;
+    btn.onClick(() => taps++);
+    TipsUtils.showTipsFromCenter("Not enough merit");
+    const text = layers.tipLayer.children.find((t) => t instanceof TipsCom)!.getChild("text")!;
+    const at = text.localToGlobal(text.width / 2, text.height / 2);
+    tapAt(host, at.x, at.y);
+    expect(taps).toBe(1);
+  });
+
   it("two tips 100 ms apart both show, overlapping, and each leaves when its transition ends", async () => {
     TipsUtils.showTipsFromCenter("one");
     await c.advance(100);
     TipsUtils.showTipsFromCenter("two");
-    const tips = layers.maskLayer.children.filter((t) => t instanceof TipsCom);
+    const tips = layers.tipLayer.children.filter((t) => t instanceof TipsCom);
     expect(tips).toHaveLength(2);
-    expect(tips[0]!.y).toBe(layers.maskLayer.height / 2);
+    expect(tips[0]!.y).toBe(layers.tipLayer.height / 2);
     await c.advance(1450);
-    expect(layers.maskLayer.children.filter((t) => t instanceof TipsCom)).toHaveLength(1);
+    expect(layers.tipLayer.children.filter((t) => t instanceof TipsCom)).toHaveLength(1);
     await c.advance(100);
-    expect(layers.maskLayer.numChildren).toBe(0);
+    expect(layers.tipLayer.numChildren).toBe(0);
   });
 
   it.each([
@@ -195,9 +249,9 @@ describe("floating tips", () => {
       field.setXY(50, fieldY);
       try {
         TipsUtils.showTipsFromCenter("Wrong account or password");
-        const tip = layers.maskLayer.children.find((t) => t instanceof TipsCom)!;
+        const tip = layers.tipLayer.children.find((t) => t instanceof TipsCom)!;
         const covers = tip.y + tip.height > fieldY && tip.y - 120 < fieldY + 44;
-        expect([covers, tip.y === layers.maskLayer.height / 2]).toEqual([false, middle]);
+        expect([covers, tip.y === layers.tipLayer.height / 2]).toEqual([false, middle]);
       } finally {
         field.dispose();
       }
@@ -211,14 +265,14 @@ describe("floating tips", () => {
   ])("before registration the plain tip %s", async (_label, text, width) => {
     TipsUtils.newTipsCom = null;
     TipsUtils.showTipsFromCenter(text);
-    const tip = layers.maskLayer.getChildAt(0) as DefTipsCom;
+    const tip = layers.tipLayer.getChildAt(0) as DefTipsCom;
     expect(tip).toBeInstanceOf(DefTipsCom);
     expect(tip.width).toBeCloseTo(width);
     const top = tip.y;
     await c.advance(800);
     expect([tip.y, tip.alpha]).toEqual([top - 120, 1]);
     await c.advance(720);
-    expect(layers.maskLayer.numChildren).toBe(0);
+    expect(layers.tipLayer.numChildren).toBe(0);
   });
 });
 

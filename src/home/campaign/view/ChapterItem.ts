@@ -4,15 +4,11 @@
  */
 
 import { rewards } from "../../../framework/ports/rewards";
+import { views } from "../../../framework/ports/views";
 import { getZhNumber } from "../../../framework/text/numberFormat";
 import { format, TEXT } from "../../../framework/text/textTables";
-import { ViewName } from "../../../framework/ViewName";
 import { LayerManager } from "../../../framework/view/LayerManager";
-import { showRefusal } from "../../../framework/view/tips/refusal";
-import { ViewManager } from "../../../framework/view/ViewManager";
-import { pb } from "../../../net/proto";
-import { decodeReply } from "../../../net/pushes";
-import { rpcCall } from "../../../net/rpc";
+import { portraitRoomHeight } from "../../../framework/view/screenBox";
 import { Component } from "../../../platform/ui/component";
 import type { List } from "../../../platform/ui/widgets/list";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
@@ -37,7 +33,9 @@ export class ChapterItem extends Component {
     super.onConstruct();
     const reward = this.reward;
     if (reward) {
-      reward.y += (LayerManager.designHeight - DESIGN_HEIGHT) / 10;
+      // a taller room moves it down; the desktop layout's portrait box is no taller
+      const room = LayerManager.made ? portraitRoomHeight(LayerManager.inst.mainLayer) : DESIGN_HEIGHT;
+      reward.y += (room - DESIGN_HEIGHT) / 10;
       reward.onClick(() => void this.onChest());
     }
   }
@@ -85,19 +83,8 @@ export class ChapterItem extends Component {
     const reward = this.reward;
     if (!reward) return;
     if (reward.canOpen) {
-      const result = await rpcCall(
-        pb.MessageID.C2S_OPEN_LEVEL_TREASURE,
-        pb.OpenLevelTreasureArg.encode({ ChapterID: this.chapterId }),
-      );
-      const { errcode, reply } = decodeReply(
-        pb.MessageID.C2S_OPEN_LEVEL_TREASURE,
-        pb.OpenTreasureReply,
-        result,
-      );
-      if (errcode !== 0 || !reply) {
-        showRefusal(errcode);
-        return;
-      }
+      const reply = await mgr.openChapterTreasure(this.chapterId);
+      if (!reply) return;
       mgr.onChapterTreasureOpen(this.chapterId);
       reward.refresh(this.chapterId);
       await rewards().openGiftReward(reply, chestId);
@@ -106,6 +93,6 @@ export class ChapterItem extends Component {
     }
     const row = table<ChestRow & Record<string, unknown>>("treasure_config")?.get(chestId);
     const cards = Array.isArray(row?.reward) ? row.reward : [];
-    await ViewManager.inst.open(ViewName.levelTreasureInfo, cards[0] ?? 0, row?.goldMin ?? 0, reward);
+    await views().open("levelTreasureInfo", cards[0] ?? 0, row?.goldMin ?? 0, reward);
   }
 }

@@ -4,8 +4,9 @@
  * panel or on its close button closes it.
  */
 import { Card, type CardCom, POOL_TABLE, type PoolRow } from "../../../cards";
-import { ViewName } from "../../../framework/ViewName";
+import { views } from "../../../framework/ports/views";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
+import { sizeToScreenBox } from "../../../framework/view/screenBox";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import type { Component } from "../../../platform/ui/component";
 import type { Label } from "../../../platform/ui/widgets/label";
@@ -34,14 +35,13 @@ export class ChapterTreasureInfoWnd extends BaseWindow {
       this.getNode(name)?.onClick(() => void ViewManager.inst.closeView(this));
     this.getNode("card")?.onClick(() => {
       const card = cardOf(this._cardId);
-      if (card) void ViewManager.inst.open(ViewName.cardInfoOther, card);
+      if (card) void views().open("cardInfoOther", card);
     });
   }
 
-  override async open(cardId?: unknown, gold?: unknown, chest?: unknown): Promise<void> {
+  override async open(cardId?: number, gold?: number, chest?: Component | null): Promise<void> {
     await super.open();
-    const root = this.parent;
-    if (root) this.setSize(root.width, root.height);
+    sizeToScreenBox(this);
     this._cardId = Number(cardId ?? 0);
     const face = this.getNode<CardCom>("card");
     const card = cardOf(this._cardId);
@@ -56,7 +56,7 @@ export class ChapterTreasureInfoWnd extends BaseWindow {
     }
     const goldLabel = this.getNode<Label>("gold");
     if (goldLabel) goldLabel.title = String(Number(gold ?? 0));
-    this._follow(chest as Component | undefined);
+    this._follow(chest ?? undefined);
   }
 
   /** The panel above the chest, centred on it, inside the screen. */

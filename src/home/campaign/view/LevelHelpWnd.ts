@@ -9,16 +9,14 @@ import { wechat } from "../../../framework/ports/wechat";
 import { format, TEXT } from "../../../framework/text/textTables";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { setPlayerText } from "../../../framework/view/tips/markupText";
-import { showRefusal } from "../../../framework/view/tips/refusal";
 import { ViewManager } from "../../../framework/view/ViewManager";
-import { pb } from "../../../net/proto";
-import { decodeReply } from "../../../net/pushes";
-import { rpcCall } from "../../../net/rpc";
+import type { pb } from "../../../net/proto";
 import { log } from "../../../platform/log";
 import { Component } from "../../../platform/ui/component";
 import type { List } from "../../../platform/ui/widgets/list";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import type { HeadCom } from "../../../social";
+import { LevelMgr } from "../LevelMgr";
 
 const logger = log("home");
 const TEXT_TRIES = 60076;
@@ -30,17 +28,10 @@ export function helperFrame(frame: string | null | undefined): string {
 
 /** Asks for a stored battle and plays it; false when it was refused or does not play. */
 export async function playStoredBattle(videoId: number | Long | null | undefined): Promise<boolean> {
-  const result = await rpcCall(
-    pb.MessageID.C2S_WATCH_HELP_VIDEO,
-    pb.WatchHelpVideoArg.encode({
-      VideoID: typeof videoId === "number" ? Long.fromNumber(videoId, true) : videoId,
-    }),
+  const reply = await LevelMgr.inst.fetchHelpVideo(
+    typeof videoId === "number" ? Long.fromNumber(videoId, true) : videoId,
   );
-  const { errcode, reply } = decodeReply(pb.MessageID.C2S_WATCH_HELP_VIDEO, pb.VideoBattleData, result);
-  if (errcode !== 0 || !reply) {
-    showRefusal(errcode);
-    return false;
-  }
+  if (!reply) return false;
   const played = await battle().playVideo(reply);
   if (!played) logger.warn("campaign: the stored battle did not play");
   return played;
@@ -83,7 +74,7 @@ export class LevelHelpWnd extends BaseWindow {
     });
   }
 
-  override async open(levelId?: unknown): Promise<void> {
+  override async open(levelId?: number): Promise<void> {
     await super.open();
     this.center();
     this.levelId = Number(levelId ?? 0);
@@ -98,19 +89,8 @@ export class LevelHelpWnd extends BaseWindow {
 
   private async _load(empty: Component | null, share: Component | null): Promise<void> {
     const list = this.getNode<List>("applyList");
-    const result = await rpcCall(
-      pb.MessageID.C2S_FETCH_LEVEL_HELP_RECORD,
-      pb.TargetLevel.encode({ LevelID: this.levelId }),
-    );
-    const { errcode, reply } = decodeReply(
-      pb.MessageID.C2S_FETCH_LEVEL_HELP_RECORD,
-      pb.LevelHelpRecord,
-      result,
-    );
-    if (errcode !== 0 || !reply) {
-      showRefusal(errcode);
-      return;
-    }
+    const reply = await LevelMgr.inst.fetchHelpRecords(this.levelId);
+    if (!reply) return;
     const records = reply.Records ?? [];
     for (const record of records) {
       (list?.addItemFromPool() as LevelHelpItemCom | undefined)?.setData?.(record);

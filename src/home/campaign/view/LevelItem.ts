@@ -8,12 +8,8 @@ import { ResType } from "../../../framework/enums/ResType";
 import { LanguageMgr } from "../../../framework/LanguageMgr";
 import { pvp } from "../../../framework/ports/pvp";
 import { tips } from "../../../framework/ports/tips";
+import { views } from "../../../framework/ports/views";
 import { format, TEXT } from "../../../framework/text/textTables";
-import { ViewName } from "../../../framework/ViewName";
-import { ViewManager } from "../../../framework/view/ViewManager";
-import { pb } from "../../../net/proto";
-import { decodeReply } from "../../../net/pushes";
-import { rpcCall } from "../../../net/rpc";
 import { Component } from "../../../platform/ui/component";
 import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
@@ -69,7 +65,7 @@ export class LevelItem extends Component {
     if (appeal) {
       if (DeviceUtils.isWXGame) {
         appeal.onClick(() => {
-          if (this.levelObj) void ViewManager.inst.open(ViewName.levelHelpWnd, this.levelObj.id);
+          if (this.levelObj) void views().open("appeal", this.levelObj.id);
         });
       } else appeal.visible = false;
     }
@@ -115,14 +111,9 @@ export class LevelItem extends Component {
       return;
     }
     if (level.state === LevelState.Clear && FunctionMgr.inst.isLevelVideoOpen()) {
-      const result = await rpcCall(
-        pb.MessageID.C2S_FETCH_LEVEL_VIDEO_ID,
-        pb.FetchLevelVideoIDArg.encode({ LevelID: level.id }),
-      );
-      const { reply } = decodeReply(pb.MessageID.C2S_FETCH_LEVEL_VIDEO_ID, pb.FetchLevelVideoIDRely, result);
-      const videoId = reply?.VideoID;
+      const videoId = await mgr.fetchLevelVideoId(level.id);
       if (videoId && !(typeof videoId === "number" ? videoId === 0 : videoId.isZero())) {
-        await ViewManager.inst.open(ViewName.levelVideo, videoId, level);
+        await views().open("levelVideo", videoId, level);
         return;
       }
     }

@@ -32,11 +32,11 @@ export class LevelVideoView extends BaseWindow {
     });
   }
 
-  override async open(videoId?: unknown, level?: unknown): Promise<void> {
+  override async open(videoId?: VideoId, level?: Level): Promise<void> {
     await super.open();
     this.center();
-    this.videoId = (videoId as VideoId | undefined) ?? 0;
-    this.level = (level as Level | undefined) ?? null;
+    this.videoId = videoId ?? 0;
+    this.level = level ?? null;
     const txt = this.getNode<TextField>("txt2");
     if (txt) txt.text = format(TEXT(TEXT_BATTLELOG), this.videoId.toString());
   }

@@ -2,7 +2,6 @@ import Long from "long";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ResType } from "../../../framework/enums/ResType";
 import { rewardsPort } from "../../../framework/ports/rewards";
-import { ViewName } from "../../../framework/ViewName";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { pb } from "../../../net/proto";
 import type { List } from "../../../platform/ui/widgets/list";
@@ -30,7 +29,7 @@ async function openCampaign(info: pb.ILevelInfo): Promise<LevelView> {
   world.levelInfo(info);
   await LevelMgr.inst.onEnterLevel();
   await world.clock.advance(1000);
-  return world.view<LevelView>(ViewName.level);
+  return world.view<LevelView>("level");
 }
 
 const page = (view: LevelView, chapter: number) => view.pages[chapter - 1] as ChapterItem;
@@ -134,9 +133,9 @@ describe("the chapter chests", () => {
   it("previews a chest not yet ready with its card and gold", async () => {
     const view = await openCampaign({ CurLevel: 4 });
     await page(view, 1).onChest();
-    expect(ViewManager.inst.isShow(ViewName.levelTreasureInfo)).toBe(true);
+    expect(ViewManager.inst.isShow("levelTreasureInfo")).toBe(true);
     const wnd = world.view<{ getNode(n: string): { title?: string; cardObj?: { cardId: number } } | null }>(
-      ViewName.levelTreasureInfo,
+      "levelTreasureInfo",
     );
     expect([wnd.getNode("gold")?.title, wnd.getNode("card")?.cardObj?.cardId]).toEqual(["1000", 63]);
   });
@@ -169,11 +168,7 @@ describe("a level's tap", () => {
     const started = begin();
     await rows(view, 1)[levelId - 1]!.onLevel();
     expect(
-      started.mock.calls.length > 0
-        ? "battle"
-        : ViewManager.inst.isShow(ViewName.levelVideo)
-          ? "offer"
-          : "none",
+      started.mock.calls.length > 0 ? "battle" : ViewManager.inst.isShow("levelVideo") ? "offer" : "none",
     ).toBe(outcome);
   });
 
@@ -184,11 +179,11 @@ describe("a level's tap", () => {
     world.answer(pb.MessageID.C2S_FETCH_LEVEL_VIDEO_ID, body);
     const started = begin();
     await rows(view, 1)[0]!.onLevel();
-    const offer = world.view<{ getNode(n: string): TextField | null }>(ViewName.levelVideo);
+    const offer = world.view<{ getNode(n: string): TextField | null }>("levelVideo");
     expect(offer.getNode("txt2")?.text).toBe("战斗记录：7001");
     tap(world.host, offer.getNode("fightBtn")!);
     await world.clock.advance(100);
-    expect([started.mock.calls.map(([l]) => l.id), ViewManager.inst.isShow(ViewName.levelVideo)]).toEqual([
+    expect([started.mock.calls.map(([l]) => l.id), ViewManager.inst.isShow("levelVideo")]).toEqual([
       [1],
       false,
     ]);
@@ -201,14 +196,14 @@ describe("the replay offer", () => {
     ["no replay only closes", 0, 0, undefined],
   ])("%s", async (_case, video, asked, named) => {
     const level = LevelMgr.inst.getLevel(3);
-    await ViewManager.inst.open(ViewName.levelVideo, Long.fromNumber(video, true), level);
-    const offer = world.view<{ getNode(n: string): TextField | null }>(ViewName.levelVideo);
+    await ViewManager.inst.open("levelVideo", Long.fromNumber(video, true), level);
+    const offer = world.view<{ getNode(n: string): TextField | null }>("levelVideo");
     tap(world.host, offer.getNode("playBtn")!);
     await world.clock.advance(100);
     expect([
       world.server.sentOf(pb.MessageID.C2S_WATCH_HELP_VIDEO).length,
       LevelMgr.inst.curVideoLevel?.id,
-      ViewManager.inst.isShow(ViewName.levelVideo),
+      ViewManager.inst.isShow("levelVideo"),
     ]).toEqual([asked, named, false]);
   });
 });
@@ -234,8 +229,8 @@ describe("friends' help on a level", () => {
     ],
   ])("%s", async (_case, list, empty, share) => {
     records(list);
-    await ViewManager.inst.open(ViewName.levelHelpWnd, 9);
-    const wnd = world.view<LevelHelpWnd>(ViewName.levelHelpWnd);
+    await ViewManager.inst.open("appeal", 9);
+    const wnd = world.view<LevelHelpWnd>("appeal");
     expect([wnd.getNode("emptyHintText")?.visible, wnd.getNode("wechatBtn")?.visible]).toEqual([
       empty,
       share,
@@ -245,9 +240,9 @@ describe("friends' help on a level", () => {
 
   it("draws a record: its name, tries, the first frame for none, and its win", async () => {
     records([{ HelperName: "Helga", HelperHeadFrame: "", HelpCnt: 2, IsWin: true }]);
-    await ViewManager.inst.open(ViewName.levelHelpWnd, 9);
+    await ViewManager.inst.open("appeal", 9);
     const row = world
-      .view<LevelHelpWnd>(ViewName.levelHelpWnd)
+      .view<LevelHelpWnd>("appeal")
       .getNode<List>("applyList")!
       .getChildAt(0) as LevelHelpItemCom;
     const frame = row.getChild("head")?.getChild<{ url: string } & never>("headFrame") as unknown as {

@@ -5,11 +5,14 @@
  * others, one page a frame, and turns to it.
  */
 import { FrameExecutor } from "../../../framework/FrameExecutor";
+import type { Chapter } from "../../../framework/records/Chapter";
 import { BaseView } from "../../../framework/view/BaseView";
+import { sizeToScreenBox } from "../../../framework/view/screenBox";
 import { setCacheAsBitmap } from "../../../platform/engine/cache";
 import type { Controller } from "../../../platform/ui/controller";
 import { ScrollEvents } from "../../../platform/ui/scroll-pane";
 import type { List } from "../../../platform/ui/widgets/list";
+import type { Level } from "../Level";
 import { LevelMgr } from "../LevelMgr";
 import type { ChapterItem } from "./ChapterItem";
 
@@ -67,7 +70,7 @@ export class LevelView extends BaseView {
     this.resetCptBtn();
   }
 
-  override async open(..._args: unknown[]): Promise<void> {
+  override async open(_chapters?: readonly Chapter<Level>[]): Promise<void> {
     await super.open();
     this._fit();
     this.refresh();
@@ -120,8 +123,7 @@ export class LevelView extends BaseView {
 
   private _fit(): void {
     const list = this._list;
-    const root = this.parent;
-    if (root) this.setSize(root.width, root.height);
+    sizeToScreenBox(this);
     if (!list) return;
     for (const page of this.pages) page.setSize(list.width, list.height);
     list.ensureBoundsCorrect();

@@ -2,7 +2,6 @@
  * The campaign's screens in the screen gallery: a player at level 10 with chapter 1's chest still
  * to open, the chest preview of chapter 1, the replay offer of level 3 and friends' help on level 9.
  */
-import { ViewName } from "../../../framework/ViewName";
 import type { GalleryArea } from "../../../framework/view/gallery";
 import { LevelMgr } from "../LevelMgr";
 
@@ -10,8 +9,8 @@ export const campaignGallery: GalleryArea = {
   name: "campaign",
   setUp: () => LevelMgr.inst.applyLevelInfo({ CurLevel: 10 }),
   viewArgs: {
-    [ViewName.levelTreasureInfo]: () => [63, 1000],
-    [ViewName.levelVideo]: () => [7001, LevelMgr.inst.getLevel(3)],
-    [ViewName.levelHelpWnd]: () => [9],
+    levelTreasureInfo: () => [63, 1000],
+    levelVideo: () => [7001, LevelMgr.inst.getLevel(3)!],
+    appeal: () => [9],
   },
 };

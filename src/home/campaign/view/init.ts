@@ -1,9 +1,16 @@
-/** The campaign's screens under their keys, and its component classes, from the "level" package. */
+/** The campaign's screens, declared with their open arguments, and its component classes, from the "level" package. */
+import type Long from "long";
 import { PkgName } from "../../../framework/PkgName";
-import { ViewName } from "../../../framework/ViewName";
-import type { BaseWindow } from "../../../framework/view/BaseWindow";
-import { ViewManager } from "../../../framework/view/ViewManager";
+import type { Chapter } from "../../../framework/records/Chapter";
+import {
+  registerDescribedViews,
+  type ViewDescriptor,
+  viewOf,
+  windowOf,
+} from "../../../framework/view/viewDescriptor";
+import type { Component } from "../../../platform/ui/component";
 import { UIPackage } from "../../../platform/ui/package";
+import type { Level } from "../Level";
 import { ChapterItem } from "./ChapterItem";
 import { ChapterRewardCom } from "./ChapterRewardCom";
 import { ChapterTreasureInfoWnd } from "./ChapterTreasureInfoWnd";
@@ -12,13 +19,24 @@ import { LevelItem } from "./LevelItem";
 import { LevelVideoView } from "./LevelVideoView";
 import { LevelView } from "./LevelView";
 
-function windowOf<W extends BaseWindow>(cls: new () => W, component: string): () => W {
-  return () => {
-    const wnd = new cls();
-    wnd.contentPane = UIPackage.createObject(PkgName.level, component);
-    return wnd;
-  };
+declare module "../../../framework/ViewName" {
+  interface ViewArgs {
+    level: [chapters?: readonly Chapter<Level>[]];
+    levelTreasureInfo: [cardId: number, gold: number, chest?: Component | null];
+    appeal: [levelId: number];
+    levelVideo: [videoId: number | Long, level: Level];
+  }
 }
+
+/** The campaign's screen and windows, each made at registration. */
+export const CAMPAIGN_VIEWS: readonly ViewDescriptor[] = [
+  viewOf("level", PkgName.level, "level", () => LevelView, { made: "atRegistration" }),
+  windowOf("levelTreasureInfo", PkgName.level, "levelTreasureInfo", () => ChapterTreasureInfoWnd, {
+    made: "atRegistration",
+  }),
+  windowOf("appeal", PkgName.level, "appeal", () => LevelHelpWnd, { made: "atRegistration" }),
+  windowOf("levelVideo", PkgName.level, "levelVideo", () => LevelVideoView, { made: "atRegistration" }),
+];
 
 export function bindCampaignViews(): void {
   UIPackage.setPackageItemExtension("ui://level/chapterItem", ChapterItem);
@@ -27,12 +45,7 @@ export function bindCampaignViews(): void {
   UIPackage.setPackageItemExtension("ui://level/appealItem", LevelHelpItemCom);
 }
 
+/** The campaign's views, for a test. */
 export function registerCampaignViews(): void {
-  const vm = ViewManager.inst;
-  vm.registerView(ViewName.level, () => UIPackage.createObject(PkgName.level, "level", LevelView));
-  vm.registerView(ViewName.levelTreasureInfo, windowOf(ChapterTreasureInfoWnd, "levelTreasureInfo"));
-  vm.registerView(ViewName.levelHelpWnd, windowOf(LevelHelpWnd, "appeal"));
-  vm.registerView(ViewName.levelVideo, () =>
-    UIPackage.createObject(PkgName.level, "levelVideo", LevelVideoView),
-  );
+  registerDescribedViews(CAMPAIGN_VIEWS);
 }

@@ -8,8 +8,8 @@ import type { MaskProgressBar } from "../../../cards";
 import { TreasureItem } from "../../../economy";
 import { Priv } from "../../../framework/enums/Priv";
 import { ResType } from "../../../framework/enums/ResType";
+import { views } from "../../../framework/ports/views";
 import { format, TEXT } from "../../../framework/text/textTables";
-import { ViewName } from "../../../framework/ViewName";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import type { List } from "../../../platform/ui/widgets/list";
@@ -113,6 +113,6 @@ export class QuestView extends BaseWindow {
   private async _onChest(): Promise<void> {
     const mgr = QuestMgr.inst;
     if (mgr.canReward) await mgr.getTreasureReward();
-    else await ViewManager.inst.open(ViewName.treasureInfoView, new TreasureItem(-1, mgr.getTreasureModelID));
+    else await views().open("treasureInfoView", new TreasureItem(-1, mgr.getTreasureModelID));
   }
 }

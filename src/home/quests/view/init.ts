@@ -1,10 +1,12 @@
-/** The quests' screens under their keys, and their component classes, from the "pvp" package. */
+/** The quests' screens, declared with their open arguments, and their component classes, from the "pvp" package. */
 import { MaskProgressBar } from "../../../cards";
 import { PkgName } from "../../../framework/PkgName";
-import { ViewName } from "../../../framework/ViewName";
-import type { BaseWindow } from "../../../framework/view/BaseWindow";
-import { ViewManager } from "../../../framework/view/ViewManager";
-import { OTHER_VIEW_KEYS } from "../../../framework/viewPackageItems";
+import {
+  registerDescribedViews,
+  type ViewDescriptor,
+  viewOf,
+  windowOf,
+} from "../../../framework/view/viewDescriptor";
 import { UIPackage } from "../../../platform/ui/package";
 import { GetResAniWnd } from "./GetResAniWnd";
 import { QuestBtnCom } from "./QuestBtnCom";
@@ -12,13 +14,20 @@ import { QuestItem } from "./QuestItem";
 import { QuestTipItem, QuestTipView } from "./QuestTipView";
 import { QuestView } from "./QuestView";
 
-function windowOf<W extends BaseWindow>(cls: new () => W, component: string): () => W {
-  return () => {
-    const wnd = new cls();
-    wnd.contentPane = UIPackage.createObject(PkgName.pvp, component);
-    return wnd;
-  };
+declare module "../../../framework/ViewName" {
+  interface ViewArgs {
+    quest: [];
+    questTip: [];
+    questGetView: [];
+  }
 }
+
+/** The quest window, the quest tip and the resource-gain window, which no flow opens. */
+export const QUEST_VIEWS: readonly ViewDescriptor[] = [
+  windowOf("quest", PkgName.pvp, "quest", () => QuestView),
+  viewOf("questTip", PkgName.pvp, "questTip", () => QuestTipView),
+  windowOf("questGetView", PkgName.pvp, "getResourceAni", () => GetResAniWnd),
+];
 
 export function bindQuestViews(): void {
   UIPackage.setPackageItemExtension("ui://pvp/questBar", MaskProgressBar);
@@ -27,12 +36,7 @@ export function bindQuestViews(): void {
   UIPackage.setPackageItemExtension("ui://pvp/questTipItem", QuestTipItem);
 }
 
+/** The quests' views, for a test. */
 export function registerQuestViews(): void {
-  const vm = ViewManager.inst;
-  const quest = windowOf(QuestView, "quest");
-  vm.registerConstructor(ViewName.questView, quest);
-  vm.registerConstructor(ViewName.questTipView, () =>
-    UIPackage.createObject(PkgName.pvp, "questTip", QuestTipView),
-  );
-  vm.registerConstructor(OTHER_VIEW_KEYS.questGetView, windowOf(GetResAniWnd, "getResourceAni"));
+  registerDescribedViews(QUEST_VIEWS);
 }

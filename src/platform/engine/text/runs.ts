@@ -1,6 +1,6 @@
 /**
- * A text field of styled runs, laid out into lines (word wrap at `wrapWidth`, alignment, line
- * spacing) and drawn one piece per run and line (pixi `Text`, or `BitmapText` when the run's font
+ * A text field of styled runs, laid out into lines (word wrap at `wrapWidth`, alignment of the
+ * lines within the widest one, line spacing) and drawn one piece per run and line (pixi `Text`, or `BitmapText` when the run's font
  * family is an installed bitmap font).
  *
  *   const field = new TextRunField({ wrapWidth: 300, align: "center" });
@@ -245,7 +245,8 @@ export class TextRunField extends Container {
     lines.push(line);
     this._truncated = this._cut(lines, measurer);
 
-    const full = this.wrapWidth > 0 ? this.wrapWidth : Math.max(0, ...lines.map((l) => l.width));
+    // lines align within the widest one, as plain text does: the block's place in a box is the box's
+    const full = Math.max(0, ...lines.map((l) => l.width));
     let y = 0;
     return lines.map((l, i) => {
       const height = l.height || this._defaults.size;

@@ -112,6 +112,24 @@ describe("rich text fields", () => {
     expect(f.appendChildren).toEqual([]);
   });
 
+  it.each([
+    { align: "right", wrap: false, left: 200 - 6 * 0.6 * 20 },
+    { align: "right", wrap: true, left: 200 - 6 * 0.6 * 20 },
+    { align: "center", wrap: true, left: (200 - 6 * 0.6 * 20) / 2 },
+    { align: "left", wrap: true, left: 0 },
+  ] as const)("draws a line aligned $align inside its box, word wrap $wrap", ({ align, wrap, left }) => {
+    const f = new RichTextField();
+    f.autoSize = "none";
+    f.setSize(200, 30);
+    f.fontSize = 20;
+    f.align = align;
+    f.wordWrap = wrap;
+    f.text = "Aldric";
+    f.validate();
+    const piece = pieces(f)[0]!;
+    expect(f.renderer.view.x + piece.x).toBeCloseTo(left);
+  });
+
   it("measures with the same headless canvas as plain text fields", () => {
     const f = new RichTextField();
     f.fontSize = 20;

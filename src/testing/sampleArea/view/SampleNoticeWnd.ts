@@ -1,23 +1,16 @@
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { ViewManager } from "../../../framework/view/ViewManager";
-import { UIPackage } from "../../../platform/ui/package";
 import type { Button } from "../../../platform/ui/widgets/button";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { SampleMgr } from "../SampleMgr";
 
-/** The sample's view key; it is not one of the game's, so the package check learns its item here. */
+/** The sample's view key, which its descriptor (`view/init.ts`) declares. */
 export const SAMPLE_VIEW = "sampleNotice";
 export const SAMPLE_PACKAGE = "sample";
 export const SAMPLE_ITEM = "notice";
 
 /** A window with the newest notice and a close button. */
 export class SampleNoticeWnd extends BaseWindow {
-  static make(): SampleNoticeWnd {
-    const wnd = new SampleNoticeWnd();
-    wnd.contentPane = UIPackage.createObject(SAMPLE_PACKAGE, SAMPLE_ITEM);
-    return wnd;
-  }
-
   override initUI(): void {
     super.initUI();
     this.center();

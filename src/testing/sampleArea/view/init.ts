@@ -1,7 +1,16 @@
-import { ViewManager } from "../../../framework/view/ViewManager";
-import { SAMPLE_VIEW, SampleNoticeWnd } from "./SampleNoticeWnd";
+import { windowOf } from "../../../framework/view/viewDescriptor";
+import { SampleBoardWnd } from "./SampleBoardWnd";
+import { SAMPLE_ITEM, SAMPLE_PACKAGE, SAMPLE_VIEW, SampleNoticeWnd } from "./SampleNoticeWnd";
 
-/** The sample's views, under their keys; the module's `registerViews`. */
-export function registerSampleViews(): void {
-  ViewManager.inst.registerConstructor(SAMPLE_VIEW, () => SampleNoticeWnd.make());
+declare module "../../../framework/ViewName" {
+  interface ViewArgs {
+    sampleNotice: [];
+    sampleBoard: [boardId: number];
+  }
 }
+
+/** The sample's views; the module's `views`. */
+export const SAMPLE_VIEWS = [
+  windowOf(SAMPLE_VIEW, SAMPLE_PACKAGE, SAMPLE_ITEM, () => SampleNoticeWnd),
+  windowOf("sampleBoard", SAMPLE_PACKAGE, "board", () => SampleBoardWnd),
+];

@@ -12,7 +12,6 @@ import { CampaignPlayer, cityOffice, Members, sortMembers } from "../CampaignPla
 import { warTable } from "../deps/warServices";
 import { Road } from "../road/Road";
 import { BattleStatusName, CityStatusName } from "../status/StatusNames";
-import { WarMgr } from "../WarMgr";
 import { CITY_TABLE, type CityRow, cityPointOf, type MapPoint, skillName } from "../warTables";
 import { type ICity, type ICityMarker, warWorld } from "../warWorld";
 import { CityStatusDelegate } from "./CityStatus";
@@ -184,7 +183,8 @@ export class City extends CityStatusDelegate implements ICity {
   initCom(): void {
     this.cityCom?.onDestroy();
     this.cityCom = warWorld().newCityMarker(this);
-    if (this.cityCom && WarMgr.inst.inStatus(BattleStatusName.ST_DURING)) this.cityCom.setCityInWarMode(true);
+    if (this.cityCom && warWorld().war.inStatus(BattleStatusName.ST_DURING))
+      this.cityCom.setCityInWarMode(true);
   }
 
   /** The war home closes: the marker goes, and the status becomes none without a leave. */

@@ -3,10 +3,10 @@
  * manager asks for the defeat when the server reports the country destroyed, and removes the
  * country right after; the tip still names it, since the status keeps its country.
  */
+import { tips } from "../../../framework/ports/tips";
 import { playerNameInText } from "../../../framework/text/playerText";
 import { format, TEXT } from "../../../framework/text/textTables";
 import { log } from "../../../platform/log";
-import { warServices } from "../deps/warServices";
 import { CountryStatusName } from "../status/StatusNames";
 import { HostedStatus } from "../status/WarStatusBase";
 import { WarStatusDelegateBase } from "../status/WarStatusDelegateBase";
@@ -32,7 +32,7 @@ export class CountryDefeat extends CountryStatusBase {
   }
 
   override async enter(): Promise<void> {
-    warServices().showTip(format(TEXT(DEFEAT_TEXT), playerNameInText(this.host.countryName)));
+    tips().showTipsFromCenter(format(TEXT(DEFEAT_TEXT), playerNameInText(this.host.countryName)));
   }
 }
 

@@ -1,12 +1,11 @@
 /**
- * What the war model needs of other areas (the configuration tables, the connection, the view
- * registry, floating tips and the war-begin slide), behind one settable service object whose
- * defaults are the real modules. Tests install their own.
+ * What the war model needs besides the ports (views and tips go through `views()` and `tips()`):
+ * the configuration tables, the connection its requests go over, the war-begin slide and the map
+ * tiles, behind one settable service object whose defaults are the real modules. Tests install
+ * their own.
  */
 import { EffectUtil } from "../../../framework/effects/EffectUtil";
 import { PkgName } from "../../../framework/PkgName";
-import { TipsUtils } from "../../../framework/view/tips/TipsUtils";
-import { ViewManager } from "../../../framework/view/ViewManager";
 import { type Encoder, type RpcResult, rpcCall, rpcPush } from "../../../net/rpc";
 import { res } from "../../../platform/engine/res";
 import { UIPackage } from "../../../platform/ui/package";
@@ -26,16 +25,6 @@ export interface WarServices {
   table<R extends Row>(name: string): WarTable<R> | undefined;
   rpcCall(msgId: number, encoder?: Encoder | null): Promise<WarRpcResult | RpcResult>;
   rpcPush(msgId: number, encoder?: Encoder | null): void;
-  /** Opens a view by key; resolves once it is open. */
-  openView(key: string, ...args: unknown[]): Promise<void>;
-  /** The view registered under the key, if any. */
-  getView(key: string): unknown;
-  /** A floating tip from the middle of the screen. */
-  showTip(text: string): void;
-  /** A message with one button. */
-  alert(text: string): void;
-  /** A question with OK and cancel; `onOk` runs on OK only. */
-  confirm(text: string, onOk: () => void): void;
   /** Slides the war-begin banner across the screen; nothing waits for it. */
   showWarBegin(): void;
   /** Loads a resource of the resource manager (a map tile); rejects when it does not load. */
@@ -49,11 +38,6 @@ function defaults(): WarServices {
     table: <R extends Row>(name: string) => table<R>(name),
     rpcCall: (msgId, encoder) => rpcCall(msgId, encoder),
     rpcPush,
-    openView: (key, ...args) => ViewManager.inst.open(key, ...args),
-    getView: (key) => ViewManager.inst.getView(key),
-    showTip: (text) => TipsUtils.showTipsFromCenter(text),
-    alert: (text) => void TipsUtils.alert(text),
-    confirm: (text, onOk) => void TipsUtils.confirm(text, onOk),
     showWarBegin: () => {
       const banner = UIPackage.createObject(PkgName.war, "warBegin");
       void EffectUtil.showLeftToRight(banner);

@@ -5,10 +5,9 @@
  * second from the time the server gave.
  */
 
-import { ViewName } from "../../../framework/ViewName";
+import { views } from "../../../framework/ports/views";
 import type { pb } from "../../../net/proto";
 import { log } from "../../../platform/log";
-import { warServices } from "../deps/warServices";
 import { BattleStatusName, CityStatusName } from "../status/StatusNames";
 import { warWorld } from "../warWorld";
 import { BattleStatusBase } from "./BattleStatusBase";
@@ -96,7 +95,7 @@ export class BattleEnd extends CountingPhase {
     this.startHeartbeat();
     // Closing the result window returns to peace (already so when its confirm button was used).
     const onClosed = () => void this.host.changeStatus(BattleStatusName.ST_NORMAL);
-    await warServices().openView(ViewName.battleEndView, result, onClosed);
+    await views().open("dailyWarOver", result, onClosed);
     const view = this.view;
     if (view) {
       view.updateFightAndQuest();
@@ -123,6 +122,6 @@ export class BattleUnified extends BattleStatusBase {
   }
 
   override async enter(result?: pb.ICaStateUnifiedArg): Promise<void> {
-    await warServices().openView(ViewName.battleUnifiedView, result);
+    await views().open("warOver", result);
   }
 }

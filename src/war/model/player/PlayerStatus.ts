@@ -9,11 +9,11 @@
  * player who stands in no city or whose city has no country: the war home's own rule for them
  * applies again at its next redraw, and a greyed button refuses with a tip anyway.
  */
+import { tips } from "../../../framework/ports/tips";
 import { format, TEXT } from "../../../framework/text/textTables";
 import { pb } from "../../../net/proto";
 import { decodeOrLog } from "../../../net/pushes";
 import { log } from "../../../platform/log";
-import { warServices } from "../deps/warServices";
 import { PlayerStatusName, TeamStatusName } from "../status/StatusNames";
 import { HostedStatus } from "../status/WarStatusBase";
 import { WarStatusDelegateBase } from "../status/WarStatusDelegateBase";
@@ -192,7 +192,7 @@ export class PlayerRectify extends PlayerStatusBase {
     if (panel) panel.visible = true;
     this.startHeartbeat();
     panel?.updateRectifyStatus(this.remainTime, this._maxTime);
-    warServices().showTip(TEXT(PlayerStatusText.rectify));
+    tips().showTipsFromCenter(TEXT(PlayerStatusText.rectify));
   }
 
   override async leave(): Promise<void> {
@@ -219,7 +219,7 @@ export class PlayerRest extends PlayerStatusBase {
     this.remainTime = payload(pb.CpStateLoadingArg, bytes).RemainTime;
     this.startHeartbeat();
     this._refresh();
-    warServices().showTip(TEXT(PlayerStatusText.rest));
+    tips().showTipsFromCenter(TEXT(PlayerStatusText.rest));
     this.host.teams.cleanMyTeam();
   }
 

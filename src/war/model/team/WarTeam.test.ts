@@ -6,9 +6,9 @@ import { format, TEXT } from "../../../framework/text/textTables";
 import { pb } from "../../../net/proto";
 import { mapTables, type RecordingFigure, WarMap } from "../../fixtures/warMap";
 import { MyWarPlayer } from "../MyWarPlayer";
-import { CharDir, CharType } from "../map/Char";
 import { PlayerStatusName, TeamStatusName as T } from "../status/StatusNames";
 import { WarTeamMgr } from "../WarTeamMgr";
+import { CharDir, CharType } from "./march";
 import { MIN_MARCH_SPEED, marchSpeed, TeamText, WarTeam } from "./WarTeam";
 
 //   1 ──12 days, 120 px──▶ 2 ──20 days, 200 px down──▶ 3        every day of both roads 10 px

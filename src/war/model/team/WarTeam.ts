@@ -8,16 +8,15 @@
  *   const team = new WarTeam(record);      // takes the record's status at once
  *   team.amount = 3;                       // the figure reads "x3"
  */
+import { tips } from "../../../framework/ports/tips";
 import { format, TEXT } from "../../../framework/text/textTables";
 import { pb } from "../../../net/proto";
 import { decodeOrLog } from "../../../net/pushes";
 import { log } from "../../../platform/log";
-import { warServices } from "../deps/warServices";
-import { calcDir, roadType2CharType } from "../map/Char";
 import { type PathPoint, Road } from "../road/Road";
-import { WarMgr } from "../WarMgr";
 import { type MapPoint, parameterValue } from "../warTables";
 import { type ICity, type IMarchFigure, type IWarHomeView, type IWarTeam, warWorld } from "../warWorld";
+import { calcDir, roadType2CharType } from "./march";
 import { type TeamHost, TeamStatusDelegate } from "./TeamStatus";
 
 const logger = log("war");
@@ -109,9 +108,9 @@ export class WarTeam extends TeamStatusDelegate implements IWarTeam, TeamHost {
       ? decodeOrLog("team disappear", pb.TargetCity, message.Arg)
       : undefined;
     const city = target ? warWorld().cityMgr.getCity(target.CityID) : undefined;
-    const tip = (text: number) => warServices().showTip(format(TEXT(text), city?.cityName ?? ""));
+    const tip = (text: number) => tips().showTipsFromCenter(format(TEXT(text), city?.cityName ?? ""));
     const centre = () => {
-      if (moveMap && city) WarMgr.inst.warView?.map?.moveCenter(city);
+      if (moveMap && city) warWorld().war.warView?.map?.moveCenter(city);
     };
     switch (message.Reason ?? Reason.CityBeOccupy) {
       case Reason.CityBeOccupy:
@@ -126,7 +125,7 @@ export class WarTeam extends TeamStatusDelegate implements IWarTeam, TeamHost {
         centre();
         return;
       case Reason.CountryDestory:
-        warServices().showTip(TEXT(TeamText.countryDestory));
+        tips().showTipsFromCenter(TEXT(TeamText.countryDestory));
         return;
       default:
         return;
@@ -191,7 +190,7 @@ export class WarTeam extends TeamStatusDelegate implements IWarTeam, TeamHost {
   }
 
   get warView(): IWarHomeView | null {
-    return WarMgr.inst.warView;
+    return warWorld().war.warView;
   }
 
   /** How many teams march together; the figure shows it. */

@@ -1,0 +1,4 @@
+// The screen gallery, shard 4 of 6: its share of the sizes, languages and screens (e2e/gallery.ts).
+import { galleryShard } from "./gallery";
+
+galleryShard(3, 6);

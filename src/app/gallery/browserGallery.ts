@@ -1,0 +1,40 @@
+/**
+ * The screen gallery in the browser, for `e2e/gallery.e2e.ts` through `__varnholt.gallery(language)`:
+ * the bare stage's layers with every package start-up adds, the game's tables, and each view or
+ * panel opened in turn with the layout check run on what the page drew. Loaded on demand, so
+ * start-up never pays for it.
+ */
+import { PkgName } from "../../framework/PkgName";
+import { res } from "../../platform/engine/res";
+import { log } from "../../platform/log";
+import { describeFault } from "../../platform/ui/layout-check";
+import { UIPackage } from "../../platform/ui/package";
+import { Timers } from "../../platform/ui/timers";
+import { addEveryPackage, Gallery, type GalleryLanguage } from "./gallery";
+
+/** Long enough for an opening animation and the pictures that load on demand. */
+const SETTLE_MS = 800;
+
+export interface GalleryHandle {
+  readonly keys: readonly string[];
+  /** Opens a view or panel and gives the layout check's faults. */
+  show(key: string): Promise<string[]>;
+  hide(key: string): Promise<void>;
+}
+
+export async function openGallery(language: GalleryLanguage): Promise<GalleryHandle> {
+  await UIPackage.addPackage(PkgName.loading);
+  for (const pkg of await addEveryPackage()) log("shell").warn(`gallery: package ${pkg} could not be added`);
+  await res.loadGroup("card").catch((e) => log("shell").warn("gallery: the card pictures", e));
+  const gallery = await Gallery.start(
+    language,
+    // A fresh copy each time: rows take their texts in the language of their first reading.
+    async (name) => JSON.parse(JSON.stringify(await res.getResAsync(name))),
+    () => Timers.inst.wait(SETTLE_MS),
+  );
+  return {
+    keys: gallery.keys(),
+    show: async (key) => gallery.check(await gallery.open(key)).map(describeFault),
+    hide: (key) => gallery.close(key),
+  };
+}
