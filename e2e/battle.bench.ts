@@ -1,25 +1,30 @@
-// What a frame of the battle screen costs in headless Chromium (software drawing), from a trace of
-// the page's main thread: the screen standing still after the first bout (two cards on the board,
-// both hands, the bout timer), against the same screen while bout lists play one after another
-// (one card beats the other, which turns over; then the other way round). Each bench is a
-// 2-second trace; the figures that matter are printed at the end: the median frame interval and
-// the main thread's time per frame, and what the animating board adds to the still one.
+// What the battle screen costs in headless Chromium (software drawing), from traces of the page's
+// main thread and of the GPU process, against an empty page traced in the same run: the board
+// standing still in the player's bout after the first bout (two cards on the board, both hands, the
+// bout timer running with its bars still hidden: its 50 ms ticks wake the clock), each 10 s; and the
+// same screen while bout lists play one after another (one card beats the other, which turns over;
+// then the other way round), 2 s, with its main-thread time a frame. The figures are printed at
+// the end with the machine's load.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import {
   type BenchPage,
   type BenchWorld,
   benchOfPage,
+  benchWait,
   benchWorld,
   type FrameCost,
+  machineLoad,
   traceFrames,
   untilStill,
 } from "./benching";
 
 const WINDOW_MS = 2000;
+const STILL_MS = 10_000;
 
 let world: BenchWorld;
 let client: BenchPage | null = null;
+let empty: BenchPage | null = null;
 const costs = new Map<string, FrameCost>();
 
 interface Drawn {
@@ -41,8 +46,7 @@ interface ClientHooks {
 
 type Win = Window & { __varnholt: ClientHooks };
 
-const waitFor = (page: Page, fn: string) =>
-  page.waitForFunction(`globalThis.__varnholt && (${fn})`, undefined, { timeout: 60_000, polling: 20 });
+const waitFor = (page: Page, fn: string) => benchWait(page, `globalThis.__varnholt && (${fn})`, fn);
 
 async function tap(page: Page, key: string, child: string): Promise<void> {
   await waitFor(page, `__varnholt.pointOf(${JSON.stringify(key)}, ${JSON.stringify(child)}) !== null`);
@@ -105,6 +109,11 @@ async function battleAfterFirstBout(): Promise<Page> {
     "__varnholt.view('battle').cells.filter((c) => c.inGridCard).length >= 2 && __varnholt.view('battle').battle?.isMyBout()",
   );
   await untilStill(page);
+  // the still board: the player's bout, its timer running with its bars still hidden
+  await waitFor(
+    page,
+    "__varnholt.view('battle').battle?.isMyBout() && !__varnholt.view('battle').getChild('myProgress').visible && !__varnholt.view('battle').getChild('enemyProgress').visible",
+  );
   return page;
 }
 
@@ -113,44 +122,77 @@ beforeAll(async () => {
 }, 180_000);
 
 afterAll(async () => {
+  console.log(`frames: ${machineLoad()}`);
+  const empty = costs.get("empty");
   const idle = costs.get("idle");
   const moving = costs.get("animating");
   for (const [name, c] of [
-    ["battle screen, still after the first bout", idle],
+    ["empty page", empty],
+    ["battle screen, still in the player's bout (bout timer bars hidden)", idle],
     ["battle screen, bout lists playing", moving],
   ] as const) {
     if (!c) continue;
+    const ratio = empty && c !== empty ? c.mainMsPerS / empty.mainMsPerS : null;
     console.log(
-      `frames: ${name}: every ${c.intervalMs.toFixed(1)} ms (median), main thread ${c.mainMs.toFixed(3)} ms a frame over ${c.frames} frames`,
+      `frames: ${name}, ${c.seconds} s: ${c.frames} animation frames (every ${c.intervalMs.toFixed(1)} ms, median), ` +
+        `main thread ${c.mainMsPerS.toFixed(2)} ms a second (${c.mainMs.toFixed(3)} ms a frame), GPU process ${c.gpuMsPerS.toFixed(2)} ms a second` +
+        (ratio !== null && c === idle
+          ? `; ${ratio.toFixed(2)} x the empty page (bound 3 x: ${ratio <= 3 ? "met" : "NOT MET"})`
+          : ""),
     );
   }
   if (idle && moving)
     console.log(
-      `frames: the bout lists add ${(moving.mainMs - idle.mainMs).toFixed(3)} ms of main thread a frame ` +
-        `(${(moving.mainMs / idle.mainMs).toFixed(2)} x the still screen), against a 16.7 ms frame`,
+      `frames: the bout lists take ${moving.mainMs.toFixed(3)} ms of main thread a frame against a 16.7 ms frame ` +
+        `(${(moving.mainMsPerS / idle.mainMsPerS).toFixed(2)} x the still board's main thread a second)`,
     );
   await client?.close();
   await world?.close();
 });
 
 /** A bench that traces the battle screen for the window, once `ready` has set it up. */
-function traced(kind: "idle" | "animating", title: string, ready: () => Promise<Page>) {
+function traced(
+  kind: "empty" | "idle" | "animating",
+  title: string,
+  ready: () => Promise<Page>,
+  ms = WINDOW_MS,
+) {
   return benchOfPage(
     title,
     async (page) => {
-      costs.set(kind, await traceFrames(world, page, WINDOW_MS));
+      costs.set(kind, await traceFrames(world, page, ms));
     },
     ready,
   );
 }
 
-describe("the battle screen's frame while a bout's list plays, against the same screen standing still", () => {
+describe("the battle screen standing still in the player's bout and while bout lists play, against an empty page", () => {
   let page: Page | null = null;
   bench(
-    ...traced("idle", `battle screen, still: a ${WINDOW_MS / 1000} s trace`, async () => {
-      page = await battleAfterFirstBout();
-      return page;
-    }),
+    ...traced(
+      "empty",
+      `empty page: a ${STILL_MS / 1000} s trace`,
+      async () => {
+        const p = await world.newPage();
+        await p.page.goto(world.emptyUrl);
+        await p.page.waitForTimeout(500);
+        empty = p;
+        return p.page;
+      },
+      STILL_MS,
+    ),
+  );
+  bench(
+    ...traced(
+      "idle",
+      `battle screen, still in the player's bout: a ${STILL_MS / 1000} s trace`,
+      async () => {
+        await empty?.close();
+        page = await battleAfterFirstBout();
+        return page;
+      },
+      STILL_MS,
+    ),
   );
   bench(
     ...traced("animating", `battle screen, bout lists playing: a ${WINDOW_MS / 1000} s trace`, async () => {

@@ -138,6 +138,8 @@ export class BattleMgr {
     await battle.endBattle(result, isReplay);
     if (DeviceUtils.isWXGame) wechat().onBattleEnd();
     this._forget(battle);
+    // the end screen stands: nothing keeps the finished battle (its cards and their widgets)
+    if (this._ending === battle) this._ending = null;
   }
 
   /** Rebuilds an unfinished battle from the server's restored desk; it goes on in the bout that runs. */

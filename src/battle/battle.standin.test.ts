@@ -282,10 +282,10 @@ describe("a ranked battle against the stand-in", () => {
 
     // the desk came on the ready answer, the screen and the versus splash opened with the battle
     const vs = ViewManager.inst.getView("vsAni") as unknown as PvpVsView;
-    expect(vs.openings).toHaveLength(1);
+    expect(vs.openings).toBe(1);
     const calls = screenCalls;
     expect(calls.slice(0, 4)).toEqual([
-      `open ${vs.openings[0]!.battleID.toString()}`,
+      `open ${vs.lastOpening}`,
       `beginBoutTimer ${GUNNAR.uid} 30`,
       "playOffensiveAni true",
       "playTurnAni true",

@@ -25,8 +25,9 @@ interface RankBanner {
  * in; its opening completes when the splash has played.
  */
 export class PvpVsView extends BaseView {
-  /** The battles it was opened with, in order. */
-  readonly openings: Battle[] = [];
+  /** How many times it was opened with a battle, and the id of the last one: it keeps no battle. */
+  openings = 0;
+  lastOpening: string | null = null;
 
   override initUI(): void {
     super.initUI();
@@ -37,7 +38,8 @@ export class PvpVsView extends BaseView {
   override async open(b?: Battle): Promise<void> {
     await super.open();
     if (!b) return;
-    this.openings.push(b);
+    this.openings++;
+    this.lastOpening = b.battleID.toString();
     this._showSide("self", b.getOwnFighter());
     this._showSide("enemy", b.getEnemyFighter());
     await played(this.getTransition("t0"));

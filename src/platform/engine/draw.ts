@@ -13,7 +13,7 @@
  * again, and nothing else does, so an unchanged cached object costs no walk of its children. A
  * cached object that is not shown is never drawn into, so its surface is left stale until it is.
  */
-import { type Container, type RenderGroup, updateRenderGroupTransform } from "pixi.js";
+import { type Container, RenderGroup, updateRenderGroupTransform } from "pixi.js";
 import { applyWaitingSwitches, cacheResolution, switchesWaiting } from "./cache";
 
 /** What this step reads of pixi's render groups, beside their public members. */
@@ -36,6 +36,65 @@ const stale = new WeakSet<GroupState>();
 /** Draws the next frame whatever pixi's records say. */
 export function markStageChanged(): void {
   marked = true;
+  changeHeard();
+}
+
+let hearers: (() => void)[] = [];
+
+/**
+ * Calls `fn` on every change the next frame must draw: every change pixi records in a render group
+ * (a property, a texture, a child added or removed, a layout waiting for the frame; the groups'
+ * own change entry points are wrapped once, here) and every `markStageChanged()`. The clock
+ * wakes on it, so input, socket messages and finished loads wake it without telling. Returns a
+ * remover.
+ */
+export function onStageChange(fn: () => void): () => void {
+  wrapChangeEntries();
+  hearers.push(fn);
+  return () => {
+    hearers = hearers.filter((h) => h !== fn);
+  };
+}
+
+function changeHeard(): void {
+  for (const fn of hearers) fn();
+}
+
+let wrapped = false;
+
+/** The render group's entry points for a change, each made to tell the hearers first. */
+function wrapChangeEntries(): void {
+  if (wrapped) return;
+  wrapped = true;
+  const proto = RenderGroup.prototype as unknown as Record<string, unknown>;
+  for (const name of [
+    "onChildUpdate",
+    "onChildViewUpdate",
+    "addChild",
+    "removeChild",
+    "addOnRender",
+    "addRenderGroupChild",
+    "updateCacheTexture",
+  ]) {
+    const entry = proto[name];
+    if (typeof entry !== "function") continue;
+    proto[name] = function (this: unknown, ...args: unknown[]) {
+      changeHeard();
+      return (entry as (...a: unknown[]) => unknown).apply(this, args);
+    };
+  }
+  // A structure change is a field pixi sets in many places: it tells the hearers as it is set.
+  const slot = Symbol("structureDidChange");
+  Object.defineProperty(proto, "structureDidChange", {
+    configurable: true,
+    get(this: Record<symbol, boolean>) {
+      return this[slot] ?? false;
+    },
+    set(this: Record<symbol, boolean>, v: boolean) {
+      this[slot] = v;
+      if (v) changeHeard();
+    },
+  });
 }
 
 /**
