@@ -38,7 +38,7 @@ afterEach(() => {
 const mgr = () => BattleMgr.inst;
 const M = pb.MessageID;
 const readies = () => world.server.pushedOf(M.C2S_FIGHT_BOUT_READY_DONE).length;
-const vs = () => ViewManager.inst.getView("vsAni") as unknown as PvpVsView;
+const vs = () => ViewManager.inst.getView<PvpVsView>("vsAni")!;
 const boutResult = (result: pb.IFightBoutResult) =>
   world.server.push(M.S2C_FIGHT_BOUT_RESULT, pb.FightBoutResult.encode(result).finish());
 const levelMessage = (type = BattleType.LEVEL): pb.ILevelBattle => ({

@@ -164,7 +164,7 @@ async function logIn(who: { account: string; password: string }): Promise<void> 
 }
 
 const battle = (): Battle | null => BattleMgr.inst.battle;
-const endView = () => ViewManager.inst.getView("pvpNewBattleEnd") as unknown as BattleEndBaseView;
+const endView = () => ViewManager.inst.getView<BattleEndBaseView>("pvpNewBattleEnd")!;
 
 /** The player's choice, from what the client shows: the hand card and empty cell that beat most. */
 function choosePlay(b: Battle): { objId: number; cell: number } {
@@ -281,7 +281,7 @@ describe("a ranked battle against the stand-in", () => {
     const summary = await rankedBattle();
 
     // the desk came on the ready answer, the screen and the versus splash opened with the battle
-    const vs = ViewManager.inst.getView("vsAni") as unknown as PvpVsView;
+    const vs = ViewManager.inst.getView<PvpVsView>("vsAni")!;
     expect(vs.openings).toBe(1);
     const calls = screenCalls;
     expect(calls.slice(0, 4)).toEqual([

@@ -42,7 +42,7 @@ afterEach(() => {
 });
 
 const M = pb.MessageID;
-const screen = () => ViewManager.inst.getView("battle") as unknown as BattleView;
+const screen = () => ViewManager.inst.getView<BattleView>("battle")!;
 const child = (name: string) => screen().getChildByPath(name) as Component;
 const shown = (name: string) => child(name).visible;
 const cmds = () => world.server.sentOf(M.C2S_FIGHT_BOUT_CMD).map((b) => pb.FightBoutCmd.decode(b));

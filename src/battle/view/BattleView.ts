@@ -23,6 +23,7 @@ import { setDraggable } from "../../platform/ui/drag";
 import { UIPackage } from "../../platform/ui/package";
 import { Timers } from "../../platform/ui/timers";
 import type { Loader } from "../../platform/ui/widgets/loader";
+import type { ProgressBar } from "../../platform/ui/widgets/progress-bar";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import type { Battle } from "../Battle";
 import { BattleMgr } from "../BattleMgr";
@@ -237,7 +238,7 @@ export class BattleView extends BaseView implements BattleScreen {
     const page = this.getController("castler");
     if (!page) return;
     page.selectedPage = "noCastler";
-    const banner = (name: string) => this.getNode(name) as unknown as CasterBanner | null;
+    const banner = (name: string) => this.getNode<Component & Partial<CasterBanner>>(name);
     if (own.casterSkill.length > 0) {
       page.selectedPage = "ownCastler";
       banner("ownCastlerSkill")?.setData?.(own.casterSkill);
@@ -301,7 +302,7 @@ export class BattleView extends BaseView implements BattleScreen {
   }
 
   private _showHead(b: Battle, enemy: Fighter): void {
-    const head = this.getNode("enemyHead");
+    const head = this.getNode<Component & Partial<HeadPicture>>("enemyHead");
     if (!head) return;
     const hidden =
       b.battleType === BattleType.LEVEL ||
@@ -311,7 +312,7 @@ export class BattleView extends BaseView implements BattleScreen {
       head.visible = false;
       return;
     }
-    (head as unknown as Partial<HeadPicture>).setAll?.(enemy.headIcon, enemy.frameIcon);
+    head.setAll?.(enemy.headIcon, enemy.frameIcon);
     head.visible = true;
   }
 
@@ -349,9 +350,9 @@ export class BattleView extends BaseView implements BattleScreen {
     }
     const r = Math.min(1, this._counter / tick.threshold);
     for (const name of ["myProgress", "enemyProgress"]) {
-      const bar = this.getNode(name);
+      const bar = this.getNode<ProgressBar>(name);
       if (!bar) continue;
-      (bar as unknown as { value: number }).value = 100 * r;
+      bar.value = 100 * r;
       const head = bar.getChild("head");
       if (head) head.x = bar.width * r - TIMER_HEAD_OFFSET;
     }
@@ -514,7 +515,8 @@ export class BattleView extends BaseView implements BattleScreen {
     if (name.startsWith("fightCard:")) {
       const idx = Number(name.slice("fightCard:".length));
       const view = this._battle?.getCardByIdx(idx)?.view;
-      return view instanceof FightCardView ? (view as unknown as T) : null;
+      const widget: Component | null = view instanceof FightCardView ? view : null;
+      return widget as T | null;
     }
     if (name === "myEmptyHand") return (this._myHand?.getGuideClickNode() ?? null) as T | null;
     return super.getNode<T>(name);

@@ -1,6 +1,7 @@
 import { Camp } from "../../framework/enums/Camp";
 import { BaseView } from "../../framework/view/BaseView";
 import { setPlayerText } from "../../framework/view/tips/markupText";
+import type { Component } from "../../platform/ui/component";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { Battle } from "../Battle";
 import type { Fighter } from "../Fighter";
@@ -63,10 +64,10 @@ export class PvpVsView extends BaseView {
     if (country) country.url = letters;
     const bg = this.getNode<Loader>(`${prefix}CountryBg`);
     if (bg) bg.url = plate;
-    (this.getNode(`${prefix}Head`) as unknown as Partial<HeadPicture> | null)?.setAll?.(
+    this.getNode<Component & Partial<HeadPicture>>(`${prefix}Head`)?.setAll?.(
       fighter.headIcon,
       fighter.frameIcon,
     );
-    (this.getNode(`${prefix}RankIcon`) as unknown as Partial<RankBanner> | null)?.refresh?.(fighter.pvpScore);
+    this.getNode<Component & Partial<RankBanner>>(`${prefix}RankIcon`)?.refresh?.(fighter.pvpScore);
   }
 }
