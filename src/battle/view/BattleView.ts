@@ -1,4 +1,4 @@
-import type { HandCardGrid } from "../../cards";
+import type { HandCardGrid, MaskProgressBar } from "../../cards";
 import { DeviceUtils } from "../../framework/DeviceUtils";
 import { BattleType } from "../../framework/enums/BattleType";
 import { Camp } from "../../framework/enums/Camp";
@@ -23,7 +23,6 @@ import { setDraggable } from "../../platform/ui/drag";
 import { UIPackage } from "../../platform/ui/package";
 import { Timers } from "../../platform/ui/timers";
 import type { Loader } from "../../platform/ui/widgets/loader";
-import type { ProgressBar } from "../../platform/ui/widgets/progress-bar";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import type { Battle } from "../Battle";
 import { BattleMgr } from "../BattleMgr";
@@ -350,7 +349,7 @@ export class BattleView extends BaseView implements BattleScreen {
     }
     const r = Math.min(1, this._counter / tick.threshold);
     for (const name of ["myProgress", "enemyProgress"]) {
-      const bar = this.getNode<ProgressBar>(name);
+      const bar = this.getNode<MaskProgressBar>(name);
       if (!bar) continue;
       bar.value = 100 * r;
       const head = bar.getChild("head");
