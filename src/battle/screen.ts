@@ -30,21 +30,31 @@ export interface BattleScreen {
   endBattle(battle: Battle, result: pb.IBattleResult, isReplay: boolean): Promise<void>;
 }
 
-let filled: BattleScreen | null = null;
+/**
+ * A port the battle screen fills as it is made (as the shape `T` one of its users needs); it
+ * answers the screen only while the view registry in use holds it (a screen made for an earlier
+ * registry, a test's, is not it).
+ */
+export function battleScreenPort<T extends object>(): { fill(screen: T): void; get(): T | undefined } {
+  let filled: T | null = null;
+  return {
+    fill: (screen) => {
+      filled = screen;
+    },
+    get: () => {
+      const made: object | undefined = ViewManager.inst.getView("battle");
+      return filled !== null && made === filled ? filled : undefined;
+    },
+  };
+}
+
+const port = battleScreenPort<BattleScreen>();
 
 /** The battle screen, once made, hands itself to the model here. */
-export function fillBattleScreen(screen: BattleScreen): void {
-  filled = screen;
-}
+export const fillBattleScreen: (screen: BattleScreen) => void = port.fill;
 
-/**
- * The battle screen when it has been made: the one the view registry in use holds (a screen made
- * for an earlier registry, a test's, is not it).
- */
-export function battleScreen(): BattleScreen | undefined {
-  const made: object | undefined = ViewManager.inst.getView("battle");
-  return filled !== null && made === filled ? filled : undefined;
-}
+/** The battle screen when it has been made and its registry is the one in use. */
+export const battleScreen: () => BattleScreen | undefined = port.get;
 
 /** Whether the battle screen is on the stage. */
 export function isBattleScreenShown(): boolean {

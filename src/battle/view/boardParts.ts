@@ -5,10 +5,10 @@
  * the screen's files import one another one way only. The battle screen fills `fillCardBoard` when
  * it is made.
  */
-import { ViewManager } from "../../framework/view/ViewManager";
 import type { Component } from "../../platform/ui/component";
 import type { AddedCard, FightCardView as CardWidget, CellView, HandView } from "../actions/ActionViews";
 import type { FightCard } from "../FightCard";
+import { battleScreenPort } from "../screen";
 import type { EffectPlayer } from "./EffectPlayer";
 
 /** A card widget just put on a cell, which takes over the effects of the widget that flew there. */
@@ -44,15 +44,10 @@ export interface CardBoard {
   switchGridAndHand(obj: Component): void;
 }
 
-let filled: CardBoard | null = null;
+const port = battleScreenPort<CardBoard>();
 
 /** The battle screen, once made, hands itself to its card widgets here. */
-export function fillCardBoard(board: CardBoard): void {
-  filled = board;
-}
+export const fillCardBoard: (board: CardBoard) => void = port.fill;
 
 /** The battle screen the view registry in use holds, as its card widgets see it. */
-export function cardBoard(): CardBoard | null {
-  const made: object | undefined = ViewManager.inst.getView("battle");
-  return filled !== null && made === filled ? filled : null;
-}
+export const cardBoard: () => CardBoard | undefined = port.get;
