@@ -57,6 +57,59 @@ describe("cached objects on the stage", () => {
   });
 });
 
+describe("a change outside every cached object", () => {
+  // The lobby keeps endless transitions of screens it does not show stepping their objects; while
+  // the clock runs for something else, each step drew the whole stage again.
+  it.each([
+    [
+      "a hidden object's child moves",
+      false,
+      ({ list, rows }: Scene) => ((list.visible = false), () => (rows[0]!.x += 1)),
+    ],
+    ["a hidden object moves", false, ({ list }: Scene) => ((list.visible = false), () => (list.x += 1))],
+    [
+      "a transparent object's child moves",
+      false,
+      ({ list, rows }: Scene) => ((list.alpha = 0), () => (rows[0]!.x += 1)),
+    ],
+    [
+      "a shown object moves",
+      true,
+      ({ rows }: Scene) =>
+        () =>
+          (rows[0]!.x += 1),
+    ],
+    [
+      "a shown object turns transparent",
+      true,
+      ({ rows }: Scene) =>
+        () =>
+          (rows[0]!.alpha = 0),
+    ],
+    [
+      "a shown object is hidden",
+      true,
+      ({ list }: Scene) =>
+        () =>
+          (list.visible = false),
+    ],
+    [
+      "a hidden object shows",
+      true,
+      ({ list }: Scene) => ((list.visible = false), () => (list.visible = true)),
+    ],
+  ])("when %s, the next frame is drawn: %s", (_, drawn, arrange) => {
+    const s = scene();
+    const act = arrange(s);
+    drawFrame(s.stage);
+    expect(prepareFrame(s.stage)).toBe(false);
+    act();
+    expect(prepareFrame(s.stage)).toBe(drawn);
+  });
+});
+
+type Scene = ReturnType<typeof scene>;
+
 /**
  * What the renderer does to the render groups' places when it draws a frame: every group is placed
  * again, except those inside a cached surface it does not draw again this frame.
