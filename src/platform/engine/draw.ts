@@ -137,7 +137,7 @@ function runLayouts(group: GroupState, renderer: unknown): boolean {
     }
   }
   // a layout of something nobody sees draws nothing (what it changed stays in the records)
-  for (const c of ran) if (changeShows(c)) return true;
+  for (const c of ran) if (changeShows(c, group.root)) return true;
   return false;
 }
 
@@ -215,29 +215,37 @@ function hasPending(group: GroupState): boolean {
  */
 function pendingShows(group: GroupState): boolean {
   if (group.structureDidChange) return true;
-  if (group._onRenderContainers.some(changeShows)) return true;
-  if (anyShows(group.childrenRenderablesToUpdate)) return true;
-  for (const depth in group.childrenToUpdate) if (anyShows(group.childrenToUpdate[depth]!)) return true;
+  if (group._onRenderContainers.some((c) => changeShows(c, group.root))) return true;
+  if (anyShows(group.childrenRenderablesToUpdate, group.root)) return true;
+  for (const depth in group.childrenToUpdate)
+    if (anyShows(group.childrenToUpdate[depth]!, group.root)) return true;
   return false;
 }
 
-function anyShows(records: PixiRecords): boolean {
+function anyShows(records: PixiRecords, root: Container): boolean {
   // (pixi's record lists; a list it does not give is taken as showing)
   if (!records.list) return records.index > 0;
   for (let i = 0; i < records.index; i++) {
     const c = records.list[i];
-    if (c && changeShows(c)) return true;
+    if (c && changeShows(c, root)) return true;
   }
   return false;
 }
 
 /**
- * Whether a change of `c` may show: `c` is not hidden itself and everything above it shows. Its own
- * transparency is left out: an object turned transparent must be drawn once more, without it.
+ * Whether a change of `c`, recorded in the group of `root`, may show: `c` is not hidden itself,
+ * everything above it shows, and it still hangs below `root` (a list's item taken off and filled
+ * for its next place is not drawn; putting it back is a structure change). Its own transparency is
+ * left out: an object turned transparent must be drawn once more, without it.
  */
-function changeShows(c: Container): boolean {
+function changeShows(c: Container, root: Container): boolean {
+  if (c === root) return isShown(root);
   if (c.localDisplayStatus !== 7) return false;
-  return c.parent === null || isShown(c.parent);
+  for (let at = c.parent; at; at = at.parent) {
+    if (at.localDisplayStatus !== 7 || at.alpha <= 0) return false;
+    if (at === root) return isShown(root);
+  }
+  return false;
 }
 
 /**
