@@ -10,7 +10,7 @@ import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import type { CDPSession, Page } from "playwright-core";
 import { serveStatic } from "../scripts/lib/serve.mjs";
 import { Started } from "../src/testing/started";
-import { startStandin } from "../standin/index";
+import { type Standin, startStandin } from "../standin/index";
 import { openSession, pointAtStandin, type Session } from "./browser";
 
 const root = process.cwd();
@@ -55,6 +55,8 @@ export interface BenchPage {
 
 export interface BenchWorld {
   readonly session: Session;
+  /** The stand-in the pages speak to, for a bench that scripts what it sends. */
+  readonly standin: Standin;
   /** The client's page, and the baselines': the plain stage (pictures moved as pixi moves them), the bare stage (pixi drawing nothing) and the empty page. */
   readonly clientUrl: string;
   readonly plainUrl: string;
@@ -116,6 +118,7 @@ export async function benchWorld({ players: playersBuild = false } = {}): Promis
   );
   return {
     session,
+    standin,
     clientUrl: web.url,
     plainUrl: `${plain.url}plain-stage.html`,
     bareUrl: `${plain.url}bare-stage.html`,

@@ -50,8 +50,6 @@ const pool = (PoolId: number, camp: Camp, IsFight: boolean, Cards: number[]) =>
 
 export const arenaGallery: GalleryArea = {
   name: "arena",
-  // the lobby counts the season's time down each second
-  animated: ["match"],
   setUp() {
     Player.inst.updateResource([
       { Type: ResType.T_SCORE, Amount: 40 },
