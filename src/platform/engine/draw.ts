@@ -64,8 +64,16 @@ export function onStageChange(fn: () => void): () => void {
 }
 
 function changeHeard(): void {
+  shownChange = null;
   for (const fn of hearers) fn();
 }
+
+/**
+ * Whether a change below the stage shows, as last read, while no change was heard since (read on
+ * every look of the sleeping clock, so a timer that changes nothing costs no walk of pixi's
+ * records); known only once the change entry points are wrapped.
+ */
+let shownChange: { stage: Container; shows: boolean } | null = null;
 
 let wrapped = false;
 
@@ -109,6 +117,7 @@ function wrapChangeEntries(): void {
  * once a frame, just before drawing.
  */
 export function prepareFrame(stage: Container, renderer?: unknown): boolean {
+  shownChange = null;
   let changed = marked;
   marked = false;
   if (applyWaitingSwitches()) changed = true;
@@ -116,6 +125,7 @@ export function prepareFrame(stage: Container, renderer?: unknown): boolean {
   if (!group) return true;
   if (runLayouts(group, renderer)) changed = true;
   if (visit(group, [])) changed = true;
+  shownChange = null;
   return changed;
 }
 
@@ -257,7 +267,9 @@ export function waitingToDraw(stage: Container): { layouts: readonly Container[]
   if (!group) return { layouts: [], changed: true };
   const layouts: Container[] = [];
   collectLayouts(group, layouts);
-  return { layouts, changed: marked || switchesWaiting() || changedBelow(group, null) };
+  if (marked || switchesWaiting()) return { layouts, changed: true };
+  if (shownChange?.stage !== stage || !wrapped) shownChange = { stage, shows: changedBelow(group, null) };
+  return { layouts, changed: shownChange.shows };
 }
 
 /** Whether something below `group` would be drawn; `cached` is the innermost cached group around it. */
