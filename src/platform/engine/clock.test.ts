@@ -221,7 +221,7 @@ describe("frame clock", () => {
     expect(browser.frame()).toBe(false);
   });
 
-  it("wakes for a timer with one timeout for the earliest, and fires it at its own time", () => {
+  it("fires the earliest timer from one timeout at its own time, and asks no frame for it", () => {
     const { browser, c } = sleepyClock();
     const fired: number[] = [];
     c.after(1000, () => fired.push(c.now()));
@@ -229,15 +229,34 @@ describe("frame clock", () => {
     expect(browser.timeouts.size).toBe(1);
     expect([...browser.timeouts.values()][0]!.at).toBe(316);
     browser.until(316);
-    expect(browser.frames.length).toBe(1);
-    browser.frame();
-    expect(fired).toEqual([316]);
+    expect([fired, browser.frames.length, c.asleep]).toEqual([[316], 0, true]);
     expect([...browser.timeouts.values()].map((t) => t.at)).toEqual([1016]);
     browser.until(1016);
+    expect([fired, browser.frames.length, browser.timeouts.size]).toEqual([[316, 1016], 0, 0]);
+  });
+
+  it.each([
+    ["a call for the next frame", (c: FrameClock) => c.callLater(() => {})],
+    ["a change the stage's test sees", (_c: FrameClock, wanted: { on: boolean }) => (wanted.on = true)],
+  ])("runs one frame after a timer that leaves %s", (_what, leave) => {
+    const { browser, c } = sleepyClock();
+    const wanted = { on: false };
+    c.awakeWhile(() => {
+      const on = wanted.on;
+      wanted.on = false;
+      return on;
+    });
     browser.frame();
-    expect(fired).toEqual([316, 1016]);
-    expect(browser.frame()).toBe(false);
-    expect(browser.timeouts.size).toBe(0);
+    const steps: number[] = [];
+    c.onFrame((dt) => steps.push(dt));
+    c.after(500, () => {
+      c.wake();
+      leave(c, wanted);
+    });
+    browser.until([...browser.timeouts.values()][0]!.at);
+    expect(browser.frames.length).toBe(1);
+    browser.frame();
+    expect([steps, browser.frame()]).toEqual([[16], false]);
   });
 
   it("counts a timer set while it sleeps from the time it is set, and the frame after from the wake", () => {

@@ -287,8 +287,8 @@ const browserHost: FrameHost = {
  * Follows the display's animation frames while something is due, and sleeps when nothing is: it
  * asks for the next frame only while a call waits for it, something keeps it awake (`keepAwake`),
  * or a test given with `awakeWhile` holds (the stage's: something plays, or a change waits to be
- * drawn). Asleep, it asks for no frame at all; one browser timeout wakes it for the earliest timer,
- * and `wake()` (a change on the stage, an animation that starts, a call for the next frame, a
+ * drawn). Asleep, it asks for no frame at all; one browser timeout fires the earliest timers (a
+ * frame follows only when they leave something that wants one), and `wake()` (a change on the stage, an animation that starts, a call for the next frame, a
  * keep-awake) wakes it at once. Timers keep their times: one set while it sleeps is due from the
  * time it is set, and the first frame after a sleep is measured from the wake, not from the frame
  * before the sleep.
@@ -397,15 +397,30 @@ export class FrameClock extends Clock {
     this._disarm();
     if (!Number.isFinite(due)) return;
     this._timeoutAt = due;
-    this._timeout = this._host.setTimeout(
-      () => {
-        this._timeout = null;
-        this._timeoutAt = Number.POSITIVE_INFINITY;
-        this.wake();
-      },
-      Math.max(0, due - this.now()),
-    );
+    this._timeout = this._host.setTimeout(this._timersDue, Math.max(0, due - this.now()));
   }
+
+  /**
+   * The earliest timer is due while the clock sleeps: the timers due fire at once, outside any
+   * frame, and a frame follows only when something then wants one (a change that shows, an
+   * animation, a call for the next frame). A timer that changes nothing anybody sees (a countdown
+   * of a screen not shown, a bout timer whose bars are hidden) costs no frame of the browser.
+   */
+  private readonly _timersDue = (): void => {
+    this._timeout = null;
+    this._timeoutAt = Number.POSITIVE_INFINITY;
+    if (!this._running) return;
+    const now = this.now();
+    // what the timers wake is looked at once they have all fired, as within a frame
+    this._inFrame = true;
+    try {
+      while (this.nextDue() <= now) this.fireNext();
+    } finally {
+      this._inFrame = false;
+    }
+    if (this._wantsFrame()) this.wake();
+    else this._arm();
+  };
 
   private _disarm(): void {
     if (this._timeout !== null) this._host.clearTimeout(this._timeout);

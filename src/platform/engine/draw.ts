@@ -64,8 +64,17 @@ export function onStageChange(fn: () => void): () => void {
 }
 
 function changeHeard(): void {
+  shownChange = null;
   for (const fn of hearers) fn();
 }
+
+/**
+ * The layouts waiting and whether a change below the stage shows, as last read, while no change
+ * was heard since (read on every look of the sleeping clock, so a timer that changes nothing
+ * costs no walk of the render groups); known only once the change entry points are wrapped. A
+ * layout taken away unheard leaves the list longer than it is, which costs at most one frame.
+ */
+let shownChange: { stage: Container; layouts: readonly Container[]; shows: boolean } | null = null;
 
 let wrapped = false;
 
@@ -109,6 +118,8 @@ function wrapChangeEntries(): void {
  * once a frame, just before drawing.
  */
 export function prepareFrame(stage: Container, renderer?: unknown): boolean {
+  shownChange = null;
+  judgedHidden = new WeakMap();
   let changed = marked;
   marked = false;
   if (applyWaitingSwitches()) changed = true;
@@ -116,6 +127,7 @@ export function prepareFrame(stage: Container, renderer?: unknown): boolean {
   if (!group) return true;
   if (runLayouts(group, renderer)) changed = true;
   if (visit(group, [])) changed = true;
+  shownChange = null;
   return changed;
 }
 
@@ -225,12 +237,19 @@ function pendingShows(group: GroupState): boolean {
 function anyShows(records: PixiRecords, root: Container): boolean {
   // (pixi's record lists; a list it does not give is taken as showing)
   if (!records.list) return records.index > 0;
-  for (let i = 0; i < records.index; i++) {
+  // The records only grow until a frame is drawn; those already found hidden stay hidden until a
+  // structure change (an object shown, an object added), so each look reads only the new ones.
+  const from = Math.min(judgedHidden.get(records) ?? 0, records.index);
+  for (let i = from; i < records.index; i++) {
     const c = records.list[i];
     if (c && changeShows(c, root)) return true;
   }
+  judgedHidden.set(records, records.index);
   return false;
 }
+
+/** How many of each record list were found hidden since the frame drawn last. */
+let judgedHidden = new WeakMap<PixiRecords, number>();
 
 /**
  * Whether a change of `c`, recorded in the group of `root`, may show: `c` is not hidden itself,
@@ -255,9 +274,13 @@ function changeShows(c: Container, root: Container): boolean {
 export function waitingToDraw(stage: Container): { layouts: readonly Container[]; changed: boolean } {
   const group = stage.renderGroup as unknown as GroupState | null;
   if (!group) return { layouts: [], changed: true };
-  const layouts: Container[] = [];
-  collectLayouts(group, layouts);
-  return { layouts, changed: marked || switchesWaiting() || changedBelow(group, null) };
+  if (shownChange?.stage !== stage || !wrapped) {
+    const layouts: Container[] = [];
+    collectLayouts(group, layouts);
+    shownChange = { stage, layouts, shows: changedBelow(group, null) };
+  }
+  const { layouts, shows } = shownChange;
+  return { layouts, changed: shows || marked || switchesWaiting() };
 }
 
 /** Whether something below `group` would be drawn; `cached` is the innermost cached group around it. */

@@ -95,7 +95,10 @@ export class Stage extends Emitter<StageEvents> {
       Ticker.system.autoStart = false;
       Ticker.system.stop();
       stage._afterDraw = () => Ticker.system.update(performance.now());
-      c.awakeWhile(() => somethingPlays(stage.app.stage) || waitingToDraw(stage.app.stage).changed);
+      c.awakeWhile(() => {
+        const waiting = waitingToDraw(stage.app.stage);
+        return somethingPlays(stage.app.stage) || waiting.changed || waiting.layouts.length > 0;
+      });
       onStageChange(() => c.wake());
       c.start();
     }
