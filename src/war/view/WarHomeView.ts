@@ -46,7 +46,8 @@ import { MapState } from "../model/MapState";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { BattleStatusName, PlayerStatusName } from "../model/status/StatusNames";
 import { WarMgr } from "../model/WarMgr";
-import { fetchCountryOffices } from "../model/warRequests";
+import { leaveWarHome, openCityListPanel, openMyCityInfo, openMyQuestInfo } from "../model/warEntry";
+import { fetchCountryOffices, fetchMilitaryOrders } from "../model/warRequests";
 import { type IWarHomeButton, type IWarHomeLabel, type IWarHomeView, warWorld } from "../model/warWorld";
 import { MainMap } from "./map/MainMap";
 import { WarFightStatusPanel } from "./WarFightStatusPanel";
@@ -210,7 +211,7 @@ export class WarHomeView extends BaseView implements IWarHomeView {
     this._questBtn?.onClick(() => void this._onQuest());
     this._fightBtn?.onClick(() => void this._onFight());
     this.getChild("shopBtn")?.onClick(() => void this._onShop());
-    functions?.getChild("worldBtn")?.onClick(() => void WarMgr.inst.openCityListPanel());
+    functions?.getChild("worldBtn")?.onClick(() => void openCityListPanel());
     this._noticeBtn?.onClick(() => this._onNotice());
     this._countryBtn?.onClick(() => void this._onCountryOffices());
     this._meritIcon?.onClick(() => this._onMeritIcon());
@@ -258,7 +259,7 @@ export class WarHomeView extends BaseView implements IWarHomeView {
     player.unwatchProp(MyWarPlayer.PropContribution, this._onMerit, this);
     this._fightStatusPanel?.unwatch();
     this._map?.destroyResMap();
-    WarMgr.inst.onDestroy();
+    leaveWarHome();
     warServices().rpcPush(M.C2S_LEAVE_CAMPAIGN_SCENE);
     this._home()?.setVisible(true);
   }
@@ -410,7 +411,7 @@ export class WarHomeView extends BaseView implements IWarHomeView {
 
   private async _onCity(): Promise<void> {
     this._map?.moveCenter();
-    if (warWorld().myPlayer.cityID !== 0) await WarMgr.inst.openMyCityInfo();
+    if (warWorld().myPlayer.cityID !== 0) await openMyCityInfo();
   }
 
   private async _onQuest(): Promise<void> {
@@ -425,7 +426,7 @@ export class WarHomeView extends BaseView implements IWarHomeView {
     }
     const dot = this._questBtn?.redDot;
     if (dot) dot.visible = false;
-    await war.openMyQuestInfo();
+    await openMyQuestInfo();
   }
 
   private async _onFight(): Promise<void> {
@@ -445,7 +446,7 @@ export class WarHomeView extends BaseView implements IWarHomeView {
       return;
     }
     const city = world.cityMgr.getCity(player.locationCityID);
-    if (!city || !(await war.fetchMilitaryOrders(city))) return;
+    if (!city || !(await fetchMilitaryOrders(city))) return;
     this._map?.moveCenter(city);
     await views().open("questFightPanel", city);
   }

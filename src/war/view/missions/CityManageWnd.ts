@@ -19,6 +19,7 @@ import type { TextField } from "../../../platform/ui/widgets/text-field";
 import type { City } from "../../model/city/City";
 import { BattleStatusName } from "../../model/status/StatusNames";
 import { WarMgr } from "../../model/WarMgr";
+import { fetchMilitaryOrders } from "../../model/warRequests";
 import { warWorld } from "../../model/warWorld";
 import type { FightReleaseView } from "../init";
 import type { CityBuildCom } from "./CityBuildCom";
@@ -232,7 +233,7 @@ export class CityManageWnd extends BaseWindow {
     }
     const city = this.city;
     if (!city) return;
-    if (await WarMgr.inst.fetchMilitaryOrders(city)) this._page!.selectedIndex = ManagePage.orders;
+    if (await fetchMilitaryOrders(city)) this._page!.selectedIndex = ManagePage.orders;
     this._mark();
   }
 
