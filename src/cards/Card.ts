@@ -1,3 +1,4 @@
+import { DeviceUtils } from "../framework/DeviceUtils";
 import { CardQuality } from "../framework/enums/CardQuality";
 import { EventCenter } from "../framework/events/EventCenter";
 import { pb } from "../net/proto";
@@ -90,7 +91,7 @@ export class Card extends BaseCard {
       const mgr = cardCollection();
       mgr.setCardNew(this.cardId, true);
       const services = cardServices();
-      if (!services.isWxGame() && services.avatarUrl() === "") {
+      if (!DeviceUtils.isWXGame && services.avatarUrl() === "") {
         services.saveAvatarUrl(`avatar_${this.cardId}_png`);
         mgr.setAvatarNew(this.cardId, true);
       }

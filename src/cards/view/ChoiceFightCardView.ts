@@ -19,6 +19,7 @@ import { Utils } from "../../framework/Utils";
 import { BaseView } from "../../framework/view/BaseView";
 import { setMarkupText } from "../../framework/view/tips/markupText";
 import { clock, type TimerHandle } from "../../platform/engine/clock";
+import { support } from "../../platform/host";
 import { log } from "../../platform/log";
 import type { Component } from "../../platform/ui/component";
 import { trackPointer } from "../../platform/ui/pointer";
@@ -90,7 +91,7 @@ export class ChoiceFightCardView extends BaseView {
     super.initUI();
     const bg = this.getNode("bg");
     if (bg) this.adjust(bg, AdjustType.EXCEPT_MARGIN);
-    this.y += cardViewServices().topMargin();
+    this.y += support().topMargin;
     const list = this.getNode("cardList");
     this._list = list instanceof List ? list : null;
     this._list?.on(ListEvents.CLICK_ITEM, (item: Component) => {
