@@ -10,8 +10,10 @@
  */
 import { AdjustType } from "../../framework/enums/AdjustType";
 import { Camp } from "../../framework/enums/Camp";
+import { ResType } from "../../framework/enums/ResType";
 import { FrameExecutor } from "../../framework/FrameExecutor";
 import { LanguageMgr } from "../../framework/LanguageMgr";
+import { player } from "../../framework/ports/player";
 import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
@@ -37,7 +39,6 @@ import type { ICardObj } from "../ICardObj";
 import { BaseCardItem } from "./BaseCardItem";
 import { ChoiceCardItem } from "./ChoiceCardItem";
 import { choiceCardComparator } from "./choiceOrder";
-import { cardViewServices } from "./deps/viewServices";
 import type { HandCardGrid } from "./HandCardGrid";
 import type { ChoiceSlots, IChoiceCardCtrl } from "./IChoiceCardCtrl";
 
@@ -180,7 +181,7 @@ export class ChoiceFightCardView extends BaseView {
       tips().showTipsFromCenter(format(TEXT(60158), ctrl.getMinAmount()));
       return;
     }
-    if (ctrl.visableCampaign() && this._forage > cardViewServices().forage()) {
+    if (ctrl.visableCampaign() && this._forage > player().resource(ResType.T_FORAGE)) {
       tips().showTipsFromCenter(TEXT(60148));
       return;
     }
@@ -372,7 +373,7 @@ export class ChoiceFightCardView extends BaseView {
     const field = label?.getChild<TextField>("title");
     if (!label || !field) return;
     const red = (n: number) => (n === 0 ? "#cr0#n" : String(n));
-    setMarkupText(field, `${red(this._forage)}/${red(cardViewServices().forage())}`);
+    setMarkupText(field, `${red(this._forage)}/${red(player().resource(ResType.T_FORAGE))}`);
   }
 
   /** A see-through cover over list item `index` for the newbie guide; its first tap taps the item. */

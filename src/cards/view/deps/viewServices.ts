@@ -1,12 +1,10 @@
-import { ResType } from "../../../framework/enums/ResType";
 import { res } from "../../../platform/engine/res/manager";
-import { Player } from "../../../shell/Player";
 import { Config } from "../../pvp/Config";
 import { PvpMgr } from "../../pvp/PvpMgr";
 
 /**
  * What the card widgets and screens need beyond the ports and the area's managers: portraits from
- * the resource manager, the player's food and the rank ladder (the player's own rank included).
+ * the resource manager and the rank ladder (the player's own rank included).
  * Tests install their own.
  */
 
@@ -35,8 +33,6 @@ export interface RankLadder {
 
 export interface CardViewServices {
   resources: PortraitResources;
-  /** The player's food (`T_FORAGE`). */
-  forage(): number;
   rankLadder: RankLadder;
 }
 
@@ -58,7 +54,6 @@ export function gameRankLadder(): RankLadder {
 function defaults(): CardViewServices {
   return {
     resources: res,
-    forage: () => Player.inst.getResource(ResType.T_FORAGE),
     rankLadder: gameRankLadder(),
   };
 }
