@@ -53,6 +53,7 @@ import { MainMap } from "./map/MainMap";
 import { WarFightStatusPanel } from "./WarFightStatusPanel";
 import { WarGameOverPanel } from "./WarGameOverPanel";
 import { WarHomeTipPanel } from "./WarHomeTipPanel";
+import { slideWarBegin } from "./warBegin";
 
 const logger = log("war");
 const M = pb.MessageID;
@@ -344,6 +345,10 @@ export class WarHomeView extends BaseView implements IWarHomeView {
 
   setCloseBtn(visible: boolean): void {
     if (this._closeBtn) this._closeBtn.visible = visible;
+  }
+
+  showWarBegin(): void {
+    slideWarBegin();
   }
 
   /** Lifts the map above the windows for a pick, or puts it back under the screen's buttons. */

@@ -3,10 +3,10 @@ import { TEXT } from "../../../framework/text/textTables";
 import { pb } from "../../../net/proto";
 import { decodeOrLog } from "../../../net/pushes";
 import { log } from "../../../platform/log";
-import { warServices } from "../deps/warServices";
 import { BattleStatusName } from "../status/StatusNames";
 import { WarStatusDelegateBase } from "../status/WarStatusDelegateBase";
 import { WarText } from "../warRefusal";
+import { warWorld } from "../warWorld";
 import type { PhaseHost } from "./BattleStatusBase";
 import { BattleDuring, BattleEnd, BattleNormal, BattlePrepare, BattleUnified } from "./phases";
 
@@ -16,7 +16,7 @@ const State = pb.CampaignState.StateEnum;
 
 /**
  * The war phase machine. A change is started and not waited for, so a caller resumes before the
- * old phase has left; the war-begin slide shows when the war is asked for while the preparation is
+ * old phase has left; the war-begin slide shows on the open war home when the war is asked for while the preparation is
  * the current phase, whatever else is still on its way. The server's campaign state sets the phase
  * (`updateState`); once one country holds the world every war action is refused (`checkWarIsOver`).
  */
@@ -41,7 +41,7 @@ export class BattleStatusDelegate extends WarStatusDelegateBase<PhaseHost> {
 
   override changeStatus(phase: number, time = -1, ...args: unknown[]): Promise<void> {
     if (this.inStatus(BattleStatusName.ST_PREPARE) && phase === BattleStatusName.ST_DURING) {
-      warServices().showWarBegin();
+      warWorld().war.warView?.showWarBegin();
     }
     logger.info(`war phase ${phase}, ${time} s`);
     return this.startChange("war phase", phase, time, args);
