@@ -202,6 +202,16 @@ describe("the guide table", () => {
       r.triggerOpp.some((t) => rowTriggerKey(r.view, t) === "HomeChanged_match");
     for (const [g, rows] of groups)
       if (!rows.some(lobbyKey)) faults.push(`group ${g}: nothing starts it at the lobby`);
+    // a player whose group is not set yet takes up the group of the first main-line step that runs:
+    // past the first group, a step filed under a key waits for a step before it or for its battle
+    const tied = (r: GuideRow) =>
+      r.condition.some((c) => ["GuideFinish", "GuideBattlePro"].includes(String(c[0])));
+    for (const [g, rows] of groups) {
+      for (const r of rows) {
+        if (g > 100 && r.triggerOpp.some((t) => !isChain(t)) && !tied(r))
+          faults.push(`${r.__id__}: may start group ${g} out of turn`);
+      }
+    }
     expect(faults).toEqual([]);
     expect(road).toEqual([100, 110, 120, 130, 140, 150, 160, 170, 180, 190, 200, 210, 220, 230, 240, 250]);
     expect([...groups.keys()].sort((a, b) => a - b)).toEqual(road);
