@@ -50,8 +50,20 @@ const startTutorial = (camp: number) =>
   c.request(MessageID.C2S_START_TUTORIAL_BATTLE, enc(pb.StartTutorialBattleArg, { CampID: camp }));
 const pushesOf = (msgId: number) => c.pushes.filter((p) => p.msgId === msgId);
 
+type Step = { __id__: number; triggerOpp: string[][]; dragCard: number[] };
+const STEPS = Object.values(guideTable as unknown as Record<string, Step>);
+/** The steps of the first tutorial battle: filed under its keys ("6", battle 1), or chained after one. */
+const FIRST_BATTLE = new Set<number>();
+for (const s of STEPS) {
+  if (
+    s.triggerOpp.some(
+      ([kind, arg]) => (kind === "6" && arg === "1") || (kind === "5" && FIRST_BATTLE.has(Number(arg))),
+    )
+  )
+    FIRST_BATTLE.add(s.__id__);
+}
 /** The drag steps of the tutorial's first battle: [hand slot's card index, cell]. */
-const DRAGS = Object.values(guideTable as Record<string, { dragCard: number[] }>)
+const DRAGS = STEPS.filter((s) => FIRST_BATTLE.has(s.__id__))
   .map((r) => r.dragCard)
   .filter((d) => d.length === 2);
 
