@@ -49,6 +49,13 @@ const JOBS: readonly Job[] = GALLERY_SIZES.flatMap((size) =>
 
 const dir = join(artifacts, "gallery");
 
+/**
+ * `GALLERY_ONLY=shop,questTip` draws only those screens (a quick look while mending them); the
+ * whole gallery is drawn without it.
+ */
+const ONLY = (process.env.GALLERY_ONLY ?? "").split(",").filter(Boolean);
+const only = (key: string) => ONLY.length === 0 || ONLY.includes(key);
+
 /** What the page reports of areas not built yet; any other error fails the test. */
 const NOT_BUILT_YET = [
   // the login screens start connecting as they open, and the bare stage has no server list
@@ -95,7 +102,7 @@ export function galleryShard(shard: number, shards: number): void {
         const keys = await page.evaluate(() => [
           ...(globalThis as unknown as { __varnholt: Hooks }).__varnholt.galleryScreens.keys,
         ]);
-        for (const key of keys.filter((_, i) => i % PARTS === part)) {
+        for (const key of keys.filter(only).filter((_, i) => i % PARTS === part)) {
           const faults = await page.evaluate(
             (k) => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.galleryScreens.show(k),
             key,
