@@ -57,6 +57,11 @@ export function registerEveryView(): void {
 
 export type GalleryLanguage = "cn" | "en";
 
+export interface GalleryCheckOptions {
+  /** Whether a resource picture that did not load is a finding (not where none are loaded). */
+  readonly resourcePictures?: boolean;
+}
+
 export class Gallery {
   private readonly _args = new Map<string, () => unknown[]>();
   private readonly _panels = new Map<string, GalleryPanel>();
@@ -65,6 +70,7 @@ export class Gallery {
     readonly language: GalleryLanguage,
     private readonly _settle: () => Promise<void>,
     areas: readonly GalleryArea[],
+    private readonly _checkOptions: GalleryCheckOptions,
   ) {
     for (const area of areas) {
       for (const [key, args] of Object.entries(area.viewArgs ?? {})) if (args) this._args.set(key, args);
@@ -80,6 +86,7 @@ export class Gallery {
     language: GalleryLanguage,
     tables: JsonSource,
     settle: () => Promise<void>,
+    checkOptions: GalleryCheckOptions = {},
   ): Promise<Gallery> {
     await ViewManager.inst.closeAll();
     LanguageMgr.inst.cur = language;
@@ -93,7 +100,7 @@ export class Gallery {
     registerEveryView();
     const areas = await galleryAreas();
     for (const area of areas) await area.setUp?.();
-    return new Gallery(language, settle, areas);
+    return new Gallery(language, settle, areas, checkOptions);
   }
 
   /** Every registered view key, then the panels, each once. */
@@ -140,6 +147,7 @@ export class Gallery {
       chinese: this.language === "cn",
       screenBox: PORTRAIT_BOX,
       room: portraitBox(LayerManager.inst.mainLayer),
+      resourcePictures: this._checkOptions.resourcePictures,
     });
   }
 }

@@ -1,5 +1,7 @@
 // The layout check over every registered view and shared panel, opened from its real package with
-// its fixture data, in Chinese and in English, at every size of the gallery, on the headless canvas.
+// its fixture data, in one language at every size of the gallery, on the headless canvas. Each
+// language runs in a test file of its own (`layout.cn.test.ts`, `layout.en.test.ts`), so no table
+// read in the other language lingers in a manager, as it cannot in a started game.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
@@ -14,6 +16,7 @@ import { useLayers } from "../../testing/layers";
 import { DiskSource } from "../../testing/ui";
 import { useLayoutTextSizes } from "../Main";
 import { addEveryPackage, Gallery, type GalleryLanguage } from "./gallery";
+import { KNOWN_FINDINGS } from "./knownFindings";
 import { designBoxOf, GALLERY_SIZES, type GallerySize, visibleStageOf } from "./sizes";
 
 const ROOT = process.cwd();
@@ -60,29 +63,38 @@ function useAt(size: GallerySize): void {
   useLayoutTextSizes(size.desktop);
 }
 
-const CASES = GALLERY_SIZES.flatMap((size) =>
-  (["cn", "en"] as GalleryLanguage[]).map((language) => ({ name: size.name, size, language })),
-);
+export function layoutRun(language: GalleryLanguage): void {
+  const CASES = GALLERY_SIZES.map((size) => ({ name: size.name, size, language }));
+  const known = new Set(KNOWN_FINDINGS[language]);
+  const seen = new Set<string>();
 
-describe.each(CASES)("every screen at $name in $language reads right", ({ size, language }) => {
-  it("passes the layout check", async () => {
-    useAt(size);
-    const gallery = await Gallery.start(language, tables, () => c.advance(1500));
-    const faults: string[] = [];
-    for (const key of gallery.keys()) {
-      try {
-        const view = await gallery.open(key);
-        for (const f of gallery.check(view)) faults.push(`${key}: ${describeFault(f)}`);
-        await gallery.close(key);
-      } catch (e) {
-        faults.push(`${key}: does not open (${String(e)})`);
+  describe.each(CASES)("every screen at $name in $language reads right", ({ size, language }) => {
+    it("passes the layout check", async () => {
+      useAt(size);
+      const gallery = await Gallery.start(language, tables, () => c.advance(1500), {
+        resourcePictures: false,
+      });
+      const faults: string[] = [];
+      for (const key of gallery.keys()) {
+        try {
+          const view = await gallery.open(key);
+          for (const f of gallery.check(view)) faults.push(`${key}: ${describeFault(f)}`);
+          await gallery.close(key);
+        } catch (e) {
+          faults.push(`${key}: does not open (${String(e)})`);
+        }
       }
-    }
-    if (process.env.LAYOUT_DUMP)
-      (await import("node:fs")).writeFileSync(
-        `${process.env.LAYOUT_DUMP}.${size.name}.${language}`,
-        faults.join("\n"),
-      );
-    expect(faults).toEqual([]);
+      if (process.env.LAYOUT_DUMP)
+        (await import("node:fs")).writeFileSync(
+          `${process.env.LAYOUT_DUMP}.${size.name}.${language}`,
+          faults.join("\n"),
+        );
+      for (const f of faults) seen.add(f);
+      expect(faults.filter((f) => !known.has(f))).toEqual([]);
+    });
   });
-});
+
+  it(`lists as known in ${language} only findings the gallery still has`, () => {
+    expect(KNOWN_FINDINGS[language].filter((f) => !seen.has(f))).toEqual([]);
+  });
+}

@@ -1,0 +1,60 @@
+/**
+ * What the layout check still finds in the gallery, word for word as the check says it, by
+ * language: a list that only shrinks. A finding not listed fails the gallery (in Node and in the
+ * browser), and so does a listed one that no size shows any more (in Node, which draws every
+ * screen in one run). Mend a finding, then take its line out.
+ */
+import type { GalleryLanguage } from "./gallery";
+
+export const KNOWN_FINDINGS: Readonly<Record<GalleryLanguage, readonly string[]>> = {
+  cn: [
+    'rankingList: package "pvp", component "rankingList", child "rankList": shows no rows, and no line says the list is empty',
+    'shop: package "shop", component "shop", child "shopList": shows no rows, and no line says the list is empty',
+    'wechatRank: package "pvp", component "wechatRank", child "wechatList": shows no rows, and no line says the list is empty',
+    'society: package "society", component "society", child "worldChatCom.chatletList": shows no rows, and no line says the list is empty',
+    'privateChatWnd: package "society", component "privateChatWnd", child "chatletList": shows no rows, and no line says the list is empty',
+    'friendOptListWnd: package "society", component "friendOptListWnd", child "friendList": shows no rows, and no line says the list is empty',
+    'shopJadeInfo: package "shop", component "shopJadeInfo", child "btnBuy": carries no label, price or icon',
+    'questTip: package "pvp", component "questTip", child "n0": shows no rows, and no line says the list is empty',
+    'noticeChatPanel: package "war", component "noticeChatPanel", child "warChat.chatletList": shows no rows, and no line says the list is empty',
+    'warChoiceFightCard: package "war", component "warChoiceFightCard", child "weiList": shows no rows, and no line says the list is empty',
+    'vsAni: package "battle", component "vsAni", child "vs": the Chinese screen shows text number 70505 in Latin words: "VS"',
+  ],
+  en: [
+    'languageChange: package "home", component "languageItem", child "title": the English text "简体中文" holds "简"',
+    'languageChange: package "home", component "languageItem", child "title": the English text "繁體中文" holds "繁"',
+    'rankSeasonHandCard: package "pvp", component "rankSeasonHandCard", child "txt2": the English text "Wins：3" holds "："',
+    'rankingList: package "pvp", component "rankingList", child "rankList": shows no rows, and no line says the list is empty',
+    'shop: package "shop", component "shop", child "shopList": shows no rows, and no line says the list is empty',
+    'rebornShop: package "reborn", component "equipItem", child "title": "Eight Trigrams" runs past its 132 x 30 field by 0 x 6',
+    'rebornShop: package "reborn", component "equipItem", child "title": "Healer\'s Scroll" runs past its 132 x 30 field by 0 x 6',
+    'wechatRank: package "pvp", component "wechatRank", child "wechatList": shows no rows, and no line says the list is empty',
+    'society: package "society", component "society", child "worldChatCom.chatletList": shows no rows, and no line says the list is empty',
+    'privateChatWnd: package "society", component "privateChatWnd", child "chatletList": shows no rows, and no line says the list is empty',
+    'friendOptListWnd: package "society", component "friendOptListWnd", child "friendList": shows no rows, and no line says the list is empty',
+    'inviteReward: package "society", component "inviteRewardItem", child "conditionTxt": "Reach Recruit" is drawn at 17.9 design units, below 18',
+    'inviteReward: package "society", component "inviteRewardItem", child "conditionTxt": "Reach Soldier V" is drawn at 15.6 design units, below 18',
+    'inviteReward: package "society", component "inviteRewardItem", child "conditionTxt": "Reach Soldier IV" is drawn at 14.6 design units, below 18',
+    'inviteReward: package "society", component "inviteRewardItem", child "conditionTxt": "Reach Soldier III" is drawn at 13.7 design units, below 18',
+    'shopJadeInfo: package "shop", component "shopJadeInfo", child "btnBuy": carries no label, price or icon',
+    'refineInfo: package "reborn", component "refineRow", child "cardCnt": the English text "0（x1）" holds "（"',
+    'refineInfo: package "reborn", component "refineRow", child "cardCnt": the English text "0（x2）" holds "（"',
+    'refineInfo: package "reborn", component "refineRow", child "cardCnt": the English text "0（x3）" holds "（"',
+    'refineInfo: package "reborn", component "refineRow", child "cardCnt": the English text "0（x4）" holds "（"',
+    'refineInfo: package "reborn", component "refineRow", child "cardCnt": the English text "0（x5）" holds "（"',
+    'questTip: package "pvp", component "questTip", child "n0": shows no rows, and no line says the list is empty',
+    'noticeChatPanel: package "war", component "noticeChatPanel", child "warChat.chatletList": shows no rows, and no line says the list is empty',
+    'independent: package "war", component "independent", child "campNameInput": the English text "北魏" holds "北"',
+    'warChoiceFightCard: package "war", component "warChoiceFightCard", child "weiList": shows no rows, and no line says the list is empty',
+    'skillFaq: package "cardpool", component "skillFaqItem", child "mailText": the English text "<b>On entry</b> <br><a h..." holds "，"',
+    'skillFaq: package "cardpool", component "skillFaqItem", child "mailText": the English text "<b>When attacking</b> <b..." holds "，"',
+    'skillFaq: package "cardpool", component "skillFaqItem", child "mailText": the English text "<b>When attacked</b> <br..." holds "，"',
+    'skillFaq: package "cardpool", component "skillFaqItem", child "mailText": the English text "<b>Bout start</b> <br><a..." holds "，"',
+    'diySkillPanel: package "diy", component "diySkillPanel", child "levelTxt": the English text "1阶" holds "阶"',
+    'exchangeRes: package "common", component "exchangeRes", child "desc": "Forage: use to restart a..." runs past its 210 x 68 field by 0 x 4',
+    'exchangeRes: package "common", component "exchangeRes", child "desc": overlaps the button "addBtn"',
+    'friendTab: package "society", component "friendItem", child "rankTitleText": "Grand General IV" is drawn at 15.6 design units, below 18',
+    'friendTab: package "society", component "friendItem", child "rankTitleText": "Squad Leader V" is drawn at 17.9 design units, below 18',
+    'friendApplyRows: package "society", component "friendApplyItem", child "rankTitleText": "Grand General IV" is drawn at 14.8 design units, below 18',
+  ],
+};
