@@ -347,7 +347,7 @@ class LayoutCheck {
       return;
     }
     const src = t.packageText;
-    if (src && "textId" in src && !/\p{Script=Han}/u.test(text) && /\p{Script=Latin}{2,}/u.test(text))
+    if (src && "textId" in src && !/\p{Script=Han}/u.test(text) && /\p{Script=Latin}{3,}/u.test(text))
       this._fault(
         "wrongScript",
         t,

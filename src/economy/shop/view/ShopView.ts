@@ -103,10 +103,11 @@ export class ShopView extends BaseView implements ShopScreenHooks {
     }
   }
 
-  override async open(): Promise<void> {
+  /** `offer`: what is on sale, when the opener has it already; otherwise the server is asked. */
+  override async open(offer?: pb.IShopData): Promise<void> {
     await super.open();
     this._opening++;
-    this._startRefresh();
+    this._startRefresh(offer);
   }
 
   override async close(): Promise<void> {
@@ -135,8 +136,8 @@ export class ShopView extends BaseView implements ShopScreenHooks {
   }
 
   /** A refresh asked while one runs is dropped. */
-  private _startRefresh(): void {
-    if (!this._refreshing) this.refreshing = this._refresh();
+  private _startRefresh(offer?: pb.IShopData): void {
+    if (!this._refreshing) this.refreshing = this._refresh(offer);
   }
 
   private _updateRes(): void {
@@ -158,7 +159,7 @@ export class ShopView extends BaseView implements ShopScreenHooks {
     this._list?.removeChildren(true);
   }
 
-  private async _refresh(): Promise<void> {
+  private async _refresh(offer?: pb.IShopData): Promise<void> {
     if (this._refreshing) return;
     this._refreshing = true;
     const opening = this._opening;
@@ -166,10 +167,8 @@ export class ShopView extends BaseView implements ShopScreenHooks {
     try {
       this._teardown();
       this._updateRes();
-      const r = await rpcCall(pb.MessageID.C2S_FETCH_SHOP_DATA);
-      if (!current()) return;
-      const { reply } = decodeReply(pb.MessageID.C2S_FETCH_SHOP_DATA, pb.ShopData, r);
-      if (!reply) return;
+      const reply = offer ? pb.ShopData.fromObject(offer) : await this._fetchOffer();
+      if (!current() || !reply) return;
       await this._buildGifts(reply, current);
       if (current()) await this._buildTreasures(reply, current);
       if (current()) await this._buildJade(reply, current);
@@ -177,6 +176,11 @@ export class ShopView extends BaseView implements ShopScreenHooks {
     } finally {
       if (current()) this._refreshing = false;
     }
+  }
+
+  private async _fetchOffer(): Promise<pb.ShopData | undefined> {
+    const r = await rpcCall(pb.MessageID.C2S_FETCH_SHOP_DATA);
+    return decodeReply(pb.MessageID.C2S_FETCH_SHOP_DATA, pb.ShopData, r).reply ?? undefined;
   }
 
   /** Adds a section at the end of the list and plays its entrance; false once the screen closed. */
