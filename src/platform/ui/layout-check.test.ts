@@ -168,7 +168,7 @@ describe("the layout check", () => {
     ],
     [
       "the same, where the screen says it may be empty",
-      [text("count", [10, 10], [60, 30], { text: "0" })],
+      [text("count", [10, 10], [60, 30], { text: "0" }), text("label", [10, 60], null, { textId: 1 })],
       null,
       (s: Component): void => {
         s.getChild<TextField>("count")!.text = "";
@@ -219,6 +219,11 @@ describe("the layout check", () => {
       (s: Component) => {
         s.getChild<Loader>("pic")!.url = `ui://${s.packageItem!.pkg}/nothing`;
       },
+    ],
+    [
+      "a screen with nothing to read or tap",
+      [{ type: "graph", name: "plate", xy: [60, 300], size: [360, 160] }],
+      "nothing to read or tap",
     ],
     [
       "a full-width mark in an English text",

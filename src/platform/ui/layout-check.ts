@@ -15,8 +15,9 @@
  * - what a person reads: no text the package writes that the screen leaves empty (unless the
  *   caller names it in `mayBeEmpty`), no list drawn without rows and without a line over it that
  *   says so, no text cut by a clipping box that does not scroll, no button without a label, price
- *   or icon, no picture that could not be loaded, no Chinese or full-width marks in an English
- *   text and no text number that reads as Latin words only in a Chinese one.
+ *   or icon, no picture that could not be loaded, no screen with nothing to read or tap, no
+ *   Chinese or full-width marks in an English text and no text number that reads as Latin words
+ *   only in a Chinese one.
  *
  * - and, for a screen shown on a root, where it stands on the window (`placement-check.ts`).
  *
@@ -57,6 +58,7 @@ export type LayoutRule =
   | "unlabelledButton"
   | "missingPicture"
   | "wrongScript"
+  | "nothingShown"
   | PlacementRule;
 
 export interface LayoutFault {
@@ -144,6 +146,10 @@ class LayoutCheck {
     this._overlaps();
     this._emptyLists();
     this._buttonLabels();
+    // told only when nothing more particular was: a blank screen says little else
+    const blank = this._texts.length === 0 && this._icons.length === 0 && this._buttons.length === 0;
+    if (blank && this._faults.length === 0)
+      this._fault("nothingShown", this._view, "shows no text, picture or button: nothing to read or tap");
     for (const f of checkPlacement(this._view, this._opts)) this._fault(f.rule, f.at, f.detail);
     return this._faults;
   }
