@@ -1,7 +1,8 @@
 /**
  * The screen gallery: every registered view and every shared panel, opened from its real package
  * over the game's tables and each area's fixture state, in one language at a time. The layout
- * check runs over it in Node (`layout.test.ts`) and in the browser (`e2e/gallery.e2e.ts`, which
+ * check runs over it in Node (`layout.cn.test.ts`, `layout.en.test.ts`) and in the browser
+ * (`e2e/gallery.ts`, which
  * also writes the pictures into one page).
  *
  *   const gallery = await Gallery.start("en", source, settle);

@@ -221,6 +221,38 @@ describe("the layout check", () => {
       },
     ],
     [
+      "a text over the border of its plate",
+      [
+        {
+          type: "graph",
+          name: "plate",
+          xy: [10, 10],
+          size: [60, 40],
+          shape: "roundRect",
+          cornerRadius: 10,
+          line: [2, "#c8a060"],
+        },
+        text("t", [10, 10], [60, 40], { textId: 1, align: "center", vAlign: "middle" }),
+      ],
+      'runs over the border of "plate"',
+    ],
+    [
+      "a text inside its plate's border",
+      [
+        {
+          type: "graph",
+          name: "plate",
+          xy: [10, 10],
+          size: [120, 40],
+          shape: "roundRect",
+          cornerRadius: 10,
+          line: [2, "#c8a060"],
+        },
+        text("t", [10, 10], [120, 40], { textId: 1, align: "center", vAlign: "middle" }),
+      ],
+      null,
+    ],
+    [
       "a screen with nothing to read or tap",
       [{ type: "graph", name: "plate", xy: [60, 300], size: [360, 160] }],
       "nothing to read or tap",

@@ -33,6 +33,7 @@ import type { Component } from "./component";
 import { checkPlacement, type PlacementOptions, type PlacementRule } from "./placement-check";
 import { Root } from "./root";
 import { Button } from "./widgets/button";
+import { Graph } from "./widgets/graph";
 import { Group } from "./widgets/group";
 import { Image } from "./widgets/image";
 import { List } from "./widgets/list";
@@ -59,6 +60,7 @@ export type LayoutRule =
   | "missingPicture"
   | "wrongScript"
   | "nothingShown"
+  | "textOverBorder"
   | PlacementRule;
 
 export interface LayoutFault {
@@ -286,6 +288,7 @@ class LayoutCheck {
       }
       return;
     }
+    this._border(t, box);
     if (cut && !contains(cut, box))
       this._fault(
         "textClipped",
@@ -342,6 +345,31 @@ class LayoutCheck {
         if (btn.c.isAncestorOf(a.c) || !overlap(a.box, btn.box) || allowed(a.c, btn.c)) continue;
         this._fault("textOverlap", a.c, `overlaps the button "${this._path(btn.c)}"`);
       }
+    }
+  }
+
+  /**
+   * A text drawn on a bordered plate (a shape with an outline, before it in the same holder, that
+   * holds its field) keeps its glyphs off the outline and out of the rounded corners.
+   */
+  private _border(t: TextField, box: Box): void {
+    const holder = t.parent;
+    if (!holder || marked(t)) return;
+    const field = this._boxOf(t);
+    for (const k of holder.children) {
+      if (k === t) break;
+      if (!(k instanceof Graph) || !shown(k) || k.style.lineSize <= 0 || k.style.shape === "empty") continue;
+      const plate = this._boxOf(k);
+      if (!contains(plate, field)) continue;
+      const line = k.style.lineSize * this._scaleOf(k);
+      const side = line + (k.style.shape === "roundRect" ? k.style.cornerRadius * this._scaleOf(k) * 0.3 : 0);
+      const inner = { x: plate.x + side, y: plate.y + line, w: plate.w - 2 * side, h: plate.h - 2 * line };
+      if (!contains(inner, box))
+        this._fault(
+          "textOverBorder",
+          t,
+          `"${short(t.text)}" runs over the border of "${k.name}" by ${describeOut(box, inner)}`,
+        );
     }
   }
 

@@ -1,23 +1,23 @@
 // The layout check over every registered view and shared panel, opened from its real package with
 // its fixture data, in one language at every size of the gallery, on the headless canvas. Each
-// language runs in a test file of its own (`layout.cn.test.ts`, `layout.en.test.ts`), so no table
+// language runs in a test file of its own (`src/app/gallery/layout.cn.test.ts` and `layout.en.test.ts`), so no table
 // read in the other language lingers in a manager, as it cannot in a started game.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { PkgName } from "../../framework/PkgName";
-import { LayerManager } from "../../framework/view/LayerManager";
-import type { ManualClock } from "../../platform/engine/clock";
-import { gameGlobal } from "../../platform/host";
-import { describeFault } from "../../platform/ui/layout-check";
-import { UIPackage } from "../../platform/ui/package";
-import { useManualClock } from "../../testing/clock";
-import { useLayers } from "../../testing/layers";
-import { DiskSource } from "../../testing/ui";
-import { useLayoutTextSizes } from "../Main";
-import { addEveryPackage, Gallery, type GalleryLanguage } from "./gallery";
-import { KNOWN_FINDINGS } from "./knownFindings";
-import { designBoxOf, GALLERY_SIZES, type GallerySize, visibleStageOf } from "./sizes";
+import { addEveryPackage, Gallery, type GalleryLanguage } from "../app/gallery/gallery";
+import { KNOWN_FINDINGS } from "../app/gallery/knownFindings";
+import { designBoxOf, GALLERY_SIZES, type GallerySize, visibleStageOf } from "../app/gallery/sizes";
+import { useLayoutTextSizes } from "../app/Main";
+import { PkgName } from "../framework/PkgName";
+import { LayerManager } from "../framework/view/LayerManager";
+import type { ManualClock } from "../platform/engine/clock";
+import { gameGlobal } from "../platform/host";
+import { describeFault } from "../platform/ui/layout-check";
+import { UIPackage } from "../platform/ui/package";
+import { useManualClock } from "./clock";
+import { useLayers } from "./layers";
+import { DiskSource } from "./ui";
 
 const ROOT = process.cwd();
 const tables = (res: string) =>
