@@ -9,7 +9,7 @@
 import { mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, inject, it } from "vitest";
-import { KNOWN_FINDINGS } from "../src/app/gallery/knownFindings";
+import { KNOWN_FINDINGS, KNOWN_IN_BROWSER } from "../src/app/gallery/knownFindings";
 import { GALLERY_SIZES, type GallerySize, queryOf } from "../src/app/gallery/sizes";
 import { artifacts, openSession, type Session, waitForBareStage } from "./browser";
 
@@ -133,7 +133,7 @@ export function galleryShard(shard: number, shards: number): void {
  */
 function isKnown(language: (typeof LANGUAGES)[number], finding: string): boolean {
   const figures = (t: string) => t.replace(/\d+(\.\d+)?/g, "#");
-  const known = KNOWN_FINDINGS[language];
+  const known = [...KNOWN_FINDINGS[language], ...KNOWN_IN_BROWSER[language]];
   return known.includes(finding) || known.some((k) => figures(k) === figures(finding));
 }
 

@@ -363,7 +363,9 @@ class LayoutCheck {
       if (!contains(plate, field)) continue;
       const line = k.style.lineSize * this._scaleOf(k);
       const side = line + (k.style.shape === "roundRect" ? k.style.cornerRadius * this._scaleOf(k) * 0.3 : 0);
-      const inner = { x: plate.x + side, y: plate.y + line, w: plate.w - 2 * side, h: plate.h - 2 * line };
+      // the height measured is the lines' (their leading included), not the glyphs': only the
+      // plate's own edge holds it, the sides keep off the outline and the corners
+      const inner = { x: plate.x + side, y: plate.y, w: plate.w - 2 * side, h: plate.h };
       if (!contains(inner, box))
         this._fault(
           "textOverBorder",

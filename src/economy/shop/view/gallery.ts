@@ -3,7 +3,9 @@
  * gift's chest window, a gold pack's confirm, the top-up offer and the two card windows.
  */
 import { ResType } from "../../../framework/enums/ResType";
+import { views } from "../../../framework/ports/views";
 import type { GalleryArea } from "../../../framework/view/gallery";
+import { ViewManager } from "../../../framework/view/ViewManager";
 import type { pb } from "../../../net/proto";
 import { table } from "../../../shell/Data";
 import { Player } from "../../../shell/Player";
@@ -11,11 +13,21 @@ import { PayMgr } from "../../payment/PayMgr";
 import { GiftProduct } from "../../payment/Product";
 import type { GiftRow } from "../../payment/rows";
 import { ShopMgr } from "../../ShopMgr";
+import { ShopView } from "./ShopView";
 
 const gift = (id: string): GiftProduct | undefined => {
   const row = table<GiftRow>("android_limit_gift")?.get(id);
   return row ? new GiftProduct(id, row) : undefined;
 };
+
+/** The goods a player of the middle ranks is offered: the VIP card, a gift, a chest, every jade and gold pack. */
+const offer = (): pb.IShopData => ({
+  VipCard: { GoodsID: "advip", JadePrice: 300 },
+  Gift: [{ GiftID: "gift12", RemainTime: 3 * 86400 }],
+  SoldTreasures: [{ TreasureModelID: "BX7201" }],
+  JadeGoodsList: jadePacks(),
+  GoldGoodsList: [...(table("sold_gold")?.keys ?? [])].map((id) => ({ GoodsID: Number(id) })),
+});
 
 /** Every jade pack of the web edition's table, as the server lists them. */
 function jadePacks(): pb.IJadeGoods[] {
@@ -36,17 +48,22 @@ export const shopGallery: GalleryArea = {
     // the catalogue of the web edition's store, its jade packs and gifts with their prices
     await PayMgr.inst.initMgr();
   },
-  viewArgs: {
-    // the goods a player of the middle ranks is offered: the VIP card, a gift, a chest, every jade and gold pack
-    shop: (): [pb.IShopData] => [
-      {
-        VipCard: { GoodsID: "advip", JadePrice: 300 },
-        Gift: [{ GiftID: "gift12", RemainTime: 3 * 86400 }],
-        SoldTreasures: [{ TreasureModelID: "BX7201" }],
-        JadeGoodsList: jadePacks(),
-        GoldGoodsList: [...(table("sold_gold")?.keys ?? [])].map((id) => ({ GoodsID: Number(id) })),
+  panels: {
+    // the screen once its sections are in, as a player sees it after its entrance
+    shop: {
+      async open() {
+        await views().open("shop", offer());
+        const shop = ViewManager.inst.getView("shop");
+        if (!(shop instanceof ShopView)) throw new Error("gallery: the shop was not made");
+        await shop.refreshing;
+        return shop;
       },
-    ],
+      close() {
+        void ViewManager.inst.close("shop");
+      },
+    },
+  },
+  viewArgs: {
     shopTreasureInfo: () => [ShopMgr.inst.getTreasureProduct("BX7201")!, () => {}],
     shopGoldInfo: () => [ShopMgr.inst.getGoldProduct(2)!, () => {}],
     shopJadeInfo: () => ["rmb50"],
