@@ -14,7 +14,6 @@ export const KNOWN_FINDINGS: Readonly<Record<GalleryLanguage, readonly string[]>
     'noticeChatPanel: package "war", component "noticeChatPanel", child "warChat.chatletList": shows no rows, and no line says the list is empty',
     'privateChatWnd: package "society", component "privateChatWnd", child "chatletList": shows no rows, and no line says the list is empty',
     'rankingList: package "pvp", component "rankingList", child "rankList": shows no rows, and no line says the list is empty',
-    'shop: package "shop", component "shop", child "shopList": shows no rows, and no line says the list is empty',
     'shopTreasureInfo: package "treasure", component "rewardItem", child "cnt": "x450~600" runs over the border of "back" by 4 left, 4 right',
     'society: package "society", component "society", child "worldChatCom.chatletList": shows no rows, and no line says the list is empty',
     'treasureInfoNormal: package "treasure", component "rewardItem", child "cnt": "x465~620" runs over the border of "back" by 4 left, 4 right',
@@ -54,7 +53,15 @@ export const KNOWN_FINDINGS: Readonly<Record<GalleryLanguage, readonly string[]>
     'rankingList: package "pvp", component "rankingList", child "rankList": shows no rows, and no line says the list is empty',
     'rebornShop: package "reborn", component "equipItem", child "title": "Eight Trigrams" runs past its 132 x 30 field by 0 x 6',
     'rebornShop: package "reborn", component "equipItem", child "title": "Healer\'s Scroll" runs past its 132 x 30 field by 0 x 6',
-    'shop: package "shop", component "shop", child "shopList": shows no rows, and no line says the list is empty',
+    'shop: package "shop", component "advipItem", child "day": "Lasts 30 days after purc..." is drawn at 16.5 design units, below 18',
+    'shop: package "shop", component "goldItem", child "name": "15,000 Gold" is drawn at 14 design units, below 18',
+    'shop: package "shop", component "goldItem", child "name": "2,000 Gold" is drawn at 14 design units, below 18',
+    'shop: package "shop", component "goldItem", child "name": "25,000 Gold" is drawn at 14 design units, below 18',
+    'shop: package "shop", component "goldItem", child "name": "35,000 Gold" is drawn at 14 design units, below 18',
+    'shop: package "shop", component "goldItem", child "name": "50,000 Gold" is drawn at 14 design units, below 18',
+    'shop: package "shop", component "goldItem", child "name": "7,000 Gold" is drawn at 14 design units, below 18',
+    'shop: package "shop", component "treasureItem", child "name": "Merchant\'s Chest" is drawn at 13.4 design units, below 18',
+    'shop: package "shop", component "treasureItem", child "name": "Merchant\'s Chest" runs over the border of "bg" by 1 left, 1 right',
     'shopTreasureInfo: package "treasure", component "rewardItem", child "cnt": "x450~600" runs over the border of "back" by 4 left, 4 right',
     'society: package "society", component "society", child "worldChatCom.chatletList": shows no rows, and no line says the list is empty',
     'society: package "society", component "society", child "worldChatCom.emojiBtn.title": "Emoji" is drawn at 15.3 design units, below 18',
@@ -71,11 +78,15 @@ export const KNOWN_FINDINGS: Readonly<Record<GalleryLanguage, readonly string[]>
 
 /**
  * Findings only the browser's drawing has: the English edition's jade packs and their prices come
- * from the device's store, which the gallery's page has not.
+ * from the device's store, which the gallery's page has not; the shop's sections come in after
+ * the page's settling time.
  */
 export const KNOWN_IN_BROWSER: Readonly<Record<GalleryLanguage, readonly string[]>> = {
-  cn: [],
+  cn: [
+    'shop: package "shop", component "shop", child "shopList": shows no rows, and no line says the list is empty',
+  ],
   en: [
     'shopJadeInfo: package "shop", component "shopJadeInfo", child "btnBuy": carries no label, price or icon',
+    'shop: package "shop", component "shop", child "shopList": shows no rows, and no line says the list is empty',
   ],
 };

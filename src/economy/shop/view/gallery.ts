@@ -3,9 +3,7 @@
  * gift's chest window, a gold pack's confirm, the top-up offer and the two card windows.
  */
 import { ResType } from "../../../framework/enums/ResType";
-import { views } from "../../../framework/ports/views";
 import type { GalleryArea } from "../../../framework/view/gallery";
-import { ViewManager } from "../../../framework/view/ViewManager";
 import type { pb } from "../../../net/proto";
 import { table } from "../../../shell/Data";
 import { Player } from "../../../shell/Player";
@@ -13,7 +11,6 @@ import { PayMgr } from "../../payment/PayMgr";
 import { GiftProduct } from "../../payment/Product";
 import type { GiftRow } from "../../payment/rows";
 import { ShopMgr } from "../../ShopMgr";
-import { ShopView } from "./ShopView";
 
 const gift = (id: string): GiftProduct | undefined => {
   const row = table<GiftRow>("android_limit_gift")?.get(id);
@@ -48,22 +45,8 @@ export const shopGallery: GalleryArea = {
     // the catalogue of the web edition's store, its jade packs and gifts with their prices
     await PayMgr.inst.initMgr();
   },
-  panels: {
-    // the screen once its sections are in, as a player sees it after its entrance
-    shop: {
-      async open() {
-        await views().open("shop", offer());
-        const shop = ViewManager.inst.getView("shop");
-        if (!(shop instanceof ShopView)) throw new Error("gallery: the shop was not made");
-        await shop.refreshing;
-        return shop;
-      },
-      close() {
-        void ViewManager.inst.close("shop");
-      },
-    },
-  },
   viewArgs: {
+    shop: () => [offer()],
     shopTreasureInfo: () => [ShopMgr.inst.getTreasureProduct("BX7201")!, () => {}],
     shopGoldInfo: () => [ShopMgr.inst.getGoldProduct(2)!, () => {}],
     shopJadeInfo: () => ["rmb50"],
