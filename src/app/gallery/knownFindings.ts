@@ -79,7 +79,7 @@ export const KNOWN_FINDINGS: Readonly<Record<GalleryLanguage, readonly string[]>
 /**
  * Findings only the browser's drawing has: the English edition's jade packs and their prices come
  * from the device's store, which the gallery's page has not; the shop's sections come in after
- * the page's settling time.
+ * the page's settling time; the page's font draws some button titles wider than the headless one.
  */
 export const KNOWN_IN_BROWSER: Readonly<Record<GalleryLanguage, readonly string[]>> = {
   cn: [
@@ -87,6 +87,7 @@ export const KNOWN_IN_BROWSER: Readonly<Record<GalleryLanguage, readonly string[
   ],
   en: [
     'shopJadeInfo: package "shop", component "shopJadeInfo", child "btnBuy": carries no label, price or icon',
+    'allCityPanel: package "war", component "allCityPanel", child "chengyuanBtn.title": "Members" is drawn at 17.2 design units, below 18',
     'shop: package "shop", component "shop", child "shopList": shows no rows, and no line says the list is empty',
   ],
 };
