@@ -79,6 +79,20 @@ const text = (name: string, xy: number[], size: number[] | null, extra: object =
   ...extra,
 });
 
+/** A centred text on a bordered, rounded plate of that width. */
+const onPlate = (w: number) => [
+  {
+    type: "graph",
+    name: "plate",
+    xy: [10, 10],
+    size: [w, 40],
+    shape: "roundRect",
+    cornerRadius: 10,
+    line: [2, "#c8a060"],
+  },
+  text("t", [10, 10], [w, 40], { textId: 1, align: "center", vAlign: "middle" }),
+];
+
 const TEXTS: Record<number, string> = {
   1: "Title",
   2: "",
@@ -220,38 +234,8 @@ describe("the layout check", () => {
         s.getChild<Loader>("pic")!.url = `ui://${s.packageItem!.pkg}/nothing`;
       },
     ],
-    [
-      "a text over the border of its plate",
-      [
-        {
-          type: "graph",
-          name: "plate",
-          xy: [10, 10],
-          size: [60, 40],
-          shape: "roundRect",
-          cornerRadius: 10,
-          line: [2, "#c8a060"],
-        },
-        text("t", [10, 10], [60, 40], { textId: 1, align: "center", vAlign: "middle" }),
-      ],
-      'runs over the border of "plate"',
-    ],
-    [
-      "a text inside its plate's border",
-      [
-        {
-          type: "graph",
-          name: "plate",
-          xy: [10, 10],
-          size: [120, 40],
-          shape: "roundRect",
-          cornerRadius: 10,
-          line: [2, "#c8a060"],
-        },
-        text("t", [10, 10], [120, 40], { textId: 1, align: "center", vAlign: "middle" }),
-      ],
-      null,
-    ],
+    ["a text over the border of its plate", onPlate(60), 'runs over the border of "plate"'],
+    ["a text inside its plate's border", onPlate(120), null],
     [
       "a screen with nothing to read or tap",
       [{ type: "graph", name: "plate", xy: [60, 300], size: [360, 160] }],
