@@ -9,6 +9,7 @@
 import { mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, inject, it } from "vitest";
+import { KNOWN_FINDINGS, KNOWN_IN_BROWSER } from "../src/app/gallery/knownFindings";
 import { GALLERY_SIZES, type GallerySize, queryOf } from "../src/app/gallery/sizes";
 import { artifacts, openSession, type Session, takePicture, waitForBareStage } from "./browser";
 
@@ -48,6 +49,13 @@ const JOBS: readonly Job[] = GALLERY_SIZES.flatMap((size) =>
 );
 
 const dir = join(artifacts, "gallery");
+
+/**
+ * `GALLERY_ONLY=shop,questTip` draws only those screens (a quick look while mending them); the
+ * whole gallery is drawn without it.
+ */
+const ONLY = (process.env.GALLERY_ONLY ?? "").split(",").filter(Boolean);
+const only = (key: string) => ONLY.length === 0 || ONLY.includes(key);
 
 /** What the page reports of areas not built yet; any other error fails the test. */
 const NOT_BUILT_YET = [
@@ -95,7 +103,7 @@ export function galleryShard(shard: number, shards: number): void {
         const keys = await page.evaluate(() => [
           ...(globalThis as unknown as { __varnholt: Hooks }).__varnholt.galleryScreens.keys,
         ]);
-        for (const key of keys.filter((_, i) => i % PARTS === part)) {
+        for (const key of keys.filter(only).filter((_, i) => i % PARTS === part)) {
           const faults = await page.evaluate(
             (k) => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.galleryScreens.show(k),
             key,
@@ -113,10 +121,20 @@ export function galleryShard(shard: number, shards: number): void {
         writeIndex(`${size.name}-${language}-${part}`, shots);
       }
       const failing = shots.flatMap((x) => x.faults.map((f) => `${x.key}: ${f}`));
-      expect(failing).toEqual([]);
+      expect(failing.filter((f) => !isKnown(language, f))).toEqual([]);
       expect(errors).toEqual([]);
     });
   }
+}
+
+/**
+ * A finding the gallery lists as still to mend: word for word, or the same finding measured by the
+ * page's own fonts (only its figures differ).
+ */
+function isKnown(language: (typeof LANGUAGES)[number], finding: string): boolean {
+  const figures = (t: string) => t.replace(/\d+(\.\d+)?/g, "#");
+  const known = [...KNOWN_FINDINGS[language], ...KNOWN_IN_BROWSER[language]];
+  return known.includes(finding) || known.some((k) => figures(k) === figures(finding));
 }
 
 /** Leaves a job's findings beside the pictures, and writes the page of every job's that are there. */

@@ -90,6 +90,35 @@ describe("placeholder art", () => {
     expect(fileOf(name)).toBe(file);
   });
 
+  it.each(["s", "m", "b", "u"])("tells every card's portrait at size %s from every other's", (size) => {
+    const portraits = art.filter((e) => e.kind === "portrait" && e.size === size);
+    expect(portraits.length).toBeGreaterThan(pool.length / 5);
+    const seen = new Map<string, string>();
+    const same: string[] = [];
+    for (const e of portraits) {
+      const key = Buffer.from(draw(e).px).toString("base64");
+      const before = seen.get(key);
+      if (before) same.push(`${before} = ${e.name}`);
+      else seen.set(key, e.name);
+    }
+    expect(same).toEqual([]);
+  });
+
+  it("writes no words into any picture, in either language, and refuses a label with letters", () => {
+    const failing = art
+      .filter((e) => !e.type && e.kind !== "effectClip" && e.kind !== "figureClip")
+      .flatMap((e) => {
+        try {
+          draw(e, repoRoot);
+          return [];
+        } catch (err) {
+          return [`${e.name}: ${String(err)}`];
+        }
+      });
+    expect(failing).toEqual([]);
+    expect(() => new Raster(40, 20).label("WEI", 20, 10, 1, rgba(0xffffff))).toThrow(/words/);
+  });
+
   it("draws a locked portrait in grey and the owned one in colour", () => {
     const entry = art.find((e) => e.name === "card_m_123_png")!;
     const owned = decodePng(draw(entry).toPng());

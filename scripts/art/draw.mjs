@@ -17,6 +17,69 @@ export const QUALITY_COLOURS = {
 };
 const WHITE = rgba(0xffffff);
 
+/** What of a catalogue label a picture draws: its figures, never its letters. */
+const figures = (label) => String(label ?? "").replace(/[^0-9+\-?]/g, "");
+
+/** The camp a picture's name speaks of ("…Wei…", "…Shu…", "…Wu…", "…Qun…"), for its emblem. */
+export function campOfName(name) {
+  const m = /(wei|shu|wu|qun)/i.exec(name.replace(/_png$/, "").split("_").slice(1).join("_"));
+  return m ? { wei: 1, shu: 2, wu: 3, qun: 4 }[m[1].toLowerCase()] : 0;
+}
+
+/** The five outlines a portrait's backing takes by its number. */
+const PORTRAIT_SHAPES = 5;
+
+/** A colour of full strength at `hue` (0..1), somewhat darkened. */
+function hueColour(hue, light = 0.55) {
+  const f = (n) => {
+    const k = (n + hue * 12) % 12;
+    return light - 0.45 * Math.min(light, 1 - light) * 2 * Math.max(-1, Math.min(k - 3, 9 - k, 1));
+  };
+  return (Math.round(f(0) * 255) << 16) | (Math.round(f(8) * 255) << 8) | Math.round(f(4) * 255);
+}
+
+/**
+ * The backing of a portrait, told by its number: the hue steps round the colour wheel by the
+ * golden angle, so neighbouring numbers differ most, and the outline is one of five.
+ */
+function portraitBacking(r, icon, w, h) {
+  const n = Number(icon) || 0;
+  const colour = rgba(hueColour((n * 0.618033988749895) % 1), 0.85);
+  const cx = w / 2;
+  const cy = h * 0.42;
+  const s = w * 0.36;
+  const shape = n % PORTRAIT_SHAPES;
+  if (shape === 0) r.circle(cx, cy, s, colour);
+  else if (shape === 1)
+    r.polygon(
+      [
+        [cx, cy - s],
+        [cx + s, cy],
+        [cx, cy + s],
+        [cx - s, cy],
+      ],
+      colour,
+    );
+  else if (shape === 2)
+    r.polygon(
+      [
+        [cx, cy - s],
+        [cx + s, cy + s * 0.8],
+        [cx - s, cy + s * 0.8],
+      ],
+      colour,
+    );
+  else if (shape === 3) r.rect(cx - s * 0.8, cy - s * 0.8, s * 1.6, s * 1.6, colour);
+  else
+    r.polygon(
+      Array.from({ length: 6 }, (_, k) => [
+        cx + s * Math.cos(((k - 1.5) * Math.PI) / 3),
+        cy + s * Math.sin(((k - 1.5) * Math.PI) / 3),
+      ]),
+      colour,
+    );
+}
+
 /** Wei a diamond, Shu a disc, Wu a wave crest (triangle), the heroes a star-like cross. */
 function emblem(r, camp, cx, cy, size, colour) {
   const c = rgba(colour);
@@ -54,8 +117,8 @@ function portrait(e) {
   const top = mix(base, 0xffffff, 0.35);
   const bottom = mix(base, 0x000000, 0.45);
   r.roundRect(0, 0, w, h, w * 0.06, (_x, y) => rgba(mix(top, bottom, y / h)));
-  // a figure: head and shoulders, in the camp's dark tone, over a pale halo
-  r.circle(w / 2, h * 0.42, w * 0.3, rgba(0xffffff, 0.12));
+  // a figure: head and shoulders, in the camp's dark tone, over a backing of the card's own
+  portraitBacking(r, e.icon, w, h);
   r.circle(w / 2, h * 0.36, w * 0.14, rgba(mix(base, 0x000000, 0.6)));
   r.polygon(
     [
@@ -78,7 +141,11 @@ function portrait(e) {
     ]);
   }
   // no lettering: the card faces draw their names, stars and skills over the portrait's lower part
+  // and the top number in the middle of its top edge; the portrait's number, small, stands right of
+  // that, where an English face, which shows no name, keeps it in sight
   emblem(r, e.camp, w * 0.17, w * 0.17, w * 0.08, mix(q, 0xffffff, 0.2));
+  if (e.icon !== undefined)
+    r.label(String(e.icon), w * 0.76, h * 0.13, Math.max(1, Math.round(w / 75)), WHITE);
   r.frame(0, 0, w, h, w * 0.06, Math.max(2, w * 0.04), rgba(q));
   r.frame(
     Math.max(2, w * 0.04),
@@ -133,7 +200,7 @@ function avatar(e) {
     ],
     rgba(mix(base, 0, 0.6)),
   );
-  r.label(e.label, 48, 84, 2, WHITE);
+  r.label(figures(e.label), 48, 84, 2, WHITE);
   if (e.skin) r.circle(82, 14, 7, rgba(QUALITY_COLOURS[e.rare]));
   return r;
 }
@@ -195,7 +262,7 @@ function equip(e) {
     ],
     rgba(0xd0d8e0),
   );
-  r.label(e.label, s / 2, s * 0.8, e.big ? 3 : 1, rgba(0xf5c518));
+  r.label(figures(e.label), s / 2, s * 0.8, e.big ? 3 : 1, rgba(0xf5c518));
   r.frame(0, 0, s, s, s * 0.15, Math.max(1, s * 0.05), rgba(0xc8a060));
   return r;
 }
@@ -207,7 +274,9 @@ function icon(e) {
       rgba(mix(mix(e.colour, 0xffffff, 0.25), mix(e.colour, 0, 0.35), y / 48)),
     );
     r.frame(0, 0, 160, 48, 10, 2, rgba(0xf0e0b0, 0.8));
-    if (e.label) r.label(e.label, 80, 24, 3, WHITE);
+    const camp = campOfName(e.name ?? "");
+    if (camp) emblem(r, camp, 80, 24, 14, mix(e.colour, 0xffffff, 0.6));
+    else if (figures(e.label)) r.label(figures(e.label), 80, 24, 3, WHITE);
     return r;
   }
   const r = new Raster(64, 64);
@@ -240,7 +309,9 @@ function icon(e) {
     r.roundRect(6, 6, 52, 52, 8, c);
   }
   r.circle(24, 22, 6, rgba(0xffffff, 0.35));
-  if (e.label) r.label(e.label, 32, 33, e.label.length > 1 ? 2 : 4, WHITE);
+  const mark = figures(e.label);
+  if (mark) r.label(mark, 32, 33, mark.length > 1 ? 2 : 4, WHITE);
+  else if (e.label) r.circle(32, 32, 8, rgba(mix(e.colour, 0xffffff, 0.6)));
   return r;
 }
 
@@ -285,7 +356,9 @@ function backdrop() {
 function logo() {
   const r = new Raster(400, 120);
   r.roundRect(0, 10, 400, 100, 20, rgba(0x2a1a0a, 0.6));
-  r.label("VARNHOLT", 200, 60, 6, rgba(0xf5c518), rgba(0x5a2a0a));
+  // the game's emblem, the nine-cell board, in gold: the loading screen writes no words into art
+  for (let i = 0; i < 3; i++)
+    for (let j = 0; j < 3; j++) r.roundRect(155 + i * 32, 16 + j * 30, 26, 26, 5, rgba(0xf5c518));
   return r;
 }
 
@@ -317,7 +390,7 @@ function countryFlag(e) {
   r.rect(0, 31, 48, 1, rgba(0x1a1208));
   r.rect(0, 0, 1, 32, rgba(0x1a1208));
   r.rect(47, 0, 1, 32, rgba(0x1a1208));
-  r.label(e.code.toUpperCase(), 24, 16, 2, WHITE, rgba(0x1a1208));
+  // the bands alone tell the countries apart: no letters
   return r;
 }
 

@@ -9,5 +9,7 @@ export class Raster {
   rect(x: number, y: number, w: number, h: number, colour: Colour): void;
   circle(cx: number, cy: number, r: number, colour: Colour): void;
   text(str: string, cx: number, cy: number, scale: number, colour: Colour): void;
+  /** Figures with a dark outline; a label with a letter is refused. */
+  label(str: string, cx: number, cy: number, scale: number, colour: Colour, outline?: Colour): void;
   toPng(): Buffer;
 }

@@ -180,8 +180,12 @@ export class Raster {
     }
   }
 
-  /** Text with a dark outline so it reads on any background. */
+  /**
+   * Figures with a dark outline so they read on any background. The placeholder art carries no
+   * words, in any language: a picture whose label holds a letter is a fault of the catalogue.
+   */
   label(str, cx, cy, scale, colour, outline = rgba(0x000000, 0.85)) {
+    if (/[^0-9+\-?]/.test(String(str))) throw new Error(`art: "${str}" would write words into a picture`);
     for (const [dx, dy] of [
       [-1, 0],
       [1, 0],

@@ -134,7 +134,14 @@ function newMark() {
   const r = new Raster(72, 40);
   r.roundRect(0, 0, 72, 40, 12, (_x, y) => rgba(mix(0xff6a4a, 0xc0201a, y / 40)));
   r.frame(0, 0, 72, 40, 12, 2, rgba(0xfff0c0));
-  r.label("NEW", 36, 20, 3, rgba(0xffffff), rgba(0x6a0a0a, 0.9));
+  // a white star, the mark of something new, with no word in any language
+  const star = Array.from({ length: 10 }, (_, k) => {
+    const a = -Math.PI / 2 + (k * Math.PI) / 5;
+    const d = k % 2 ? 6 : 14;
+    return [36 + d * Math.cos(a), 20 + d * Math.sin(a)];
+  });
+  for (let k = 0; k < 5; k++)
+    r.polygon([[36, 20], star[(2 * k + 9) % 10], star[2 * k], star[2 * k + 1]], rgba(0xffffff));
   return r;
 }
 

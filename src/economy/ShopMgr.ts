@@ -149,6 +149,11 @@ export class ShopMgr {
     return decodeReply(pb.MessageID.C2S_FETCH_SHOP_DATA, pb.ShopData, r).reply;
   }
 
+  /** An offer the opener already holds, read as the server's reply would be. */
+  shopDataOf(offer: pb.IShopData): pb.ShopData {
+    return pb.ShopData.fromObject(offer);
+  }
+
   /** The top-up offer for a shortfall of that much jade, when a pack covers it and purchases are on. */
   async openBuyOffJadeWnd(amount: number): Promise<void> {
     const id = this.getNeedJadeProduct(amount);

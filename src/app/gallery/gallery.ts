@@ -1,7 +1,8 @@
 /**
  * The screen gallery: every registered view and every shared panel, opened from its real package
  * over the game's tables and each area's fixture state, in one language at a time. The layout
- * check runs over it in Node (`layout.test.ts`) and in the browser (`e2e/gallery.e2e.ts`, which
+ * check runs over it in Node (`layout.cn.test.ts`, `layout.en.test.ts`) and in the browser
+ * (`e2e/gallery.ts`, which
  * also writes the pictures into one page).
  *
  *   const gallery = await Gallery.start("en", source, settle);
@@ -57,6 +58,11 @@ export function registerEveryView(): void {
 
 export type GalleryLanguage = "cn" | "en";
 
+export interface GalleryCheckOptions {
+  /** Whether a resource picture that did not load is a finding (not where none are loaded). */
+  readonly resourcePictures?: boolean;
+}
+
 export class Gallery {
   private readonly _args = new Map<string, () => unknown[]>();
   private readonly _panels = new Map<string, GalleryPanel>();
@@ -66,6 +72,7 @@ export class Gallery {
     readonly language: GalleryLanguage,
     private readonly _settle: () => Promise<void>,
     areas: readonly GalleryArea[],
+    private readonly _checkOptions: GalleryCheckOptions,
   ) {
     for (const area of areas) {
       for (const [key, args] of Object.entries(area.viewArgs ?? {})) if (args) this._args.set(key, args);
@@ -82,6 +89,7 @@ export class Gallery {
     language: GalleryLanguage,
     tables: JsonSource,
     settle: () => Promise<void>,
+    checkOptions: GalleryCheckOptions = {},
   ): Promise<Gallery> {
     await ViewManager.inst.closeAll();
     LanguageMgr.inst.cur = language;
@@ -95,7 +103,7 @@ export class Gallery {
     registerEveryView();
     const areas = await galleryAreas();
     for (const area of areas) await area.setUp?.();
-    return new Gallery(language, settle, areas);
+    return new Gallery(language, settle, areas, checkOptions);
   }
 
   /** Every registered view key, then the panels, each once. */
@@ -147,6 +155,7 @@ export class Gallery {
       chinese: this.language === "cn",
       screenBox: PORTRAIT_BOX,
       room: portraitBox(LayerManager.inst.mainLayer),
+      resourcePictures: this._checkOptions.resourcePictures,
     });
   }
 }

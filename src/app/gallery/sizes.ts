@@ -1,5 +1,6 @@
 /**
- * The window sizes the screen gallery draws every screen at, in Node (`layout.test.ts`) and in
+ * The window sizes the screen gallery draws every screen at, in Node (`layout.cn.test.ts`,
+ * `layout.en.test.ts`) and in
  * Chromium (`e2e/gallery.ts`): one line a size. A desktop size opens the desktop layout ("?pc=1"),
  * whose design box is 1920 x 1080; any other shows the portrait box, on a phone or a tablet (a
  * mobile browser: the screens fit their backgrounds to the window). The stage shows its whole

@@ -5,6 +5,7 @@
  *   await SeasonMgr.inst.showRankHand();   // fetches the hand and opens this window with it
  */
 import { CardPoolMgr } from "../../cards";
+import { latinMarks } from "../../framework/text/punctuation";
 import { format, TEXT } from "../../framework/text/textTables";
 import { type RankChangeKind, Utils } from "../../framework/Utils";
 import { BaseWindow } from "../../framework/view/BaseWindow";
@@ -45,7 +46,7 @@ export class RankHandWnd extends BaseWindow {
     const txt = this.getNode<TextField>("txt");
     if (txt) txt.text = texts ? format(TEXT(texts[1]), hand.ChangeCurPro ?? 0, hand.ChangeMaxPro ?? 0) : "";
     const txt2 = this.getNode<TextField>("txt2");
-    if (txt2) txt2.text = `${TEXT(TEXT_WINS)}：${hand.WinCnt ?? 0}`;
+    if (txt2) txt2.text = latinMarks(`${TEXT(TEXT_WINS)}：${hand.WinCnt ?? 0}`);
     for (const id of hand.CardIDs ?? []) {
       const card = CardPoolMgr.inst.getCollectCard(id);
       if (card) this._hand?.addCard(card);

@@ -9,7 +9,7 @@
 import { Card, CardImgTextureMgr, cardTable, POOL_TABLE, type PoolRow } from "../../cards";
 import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
-import { secToString } from "../../framework/text/numberFormat";
+import { timeSince } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
 import { setPlayerText } from "../../framework/view/tips/markupText";
 import { setCacheAsBitmap } from "../../platform/engine/cache";
@@ -39,10 +39,10 @@ const TEXT_NAME = (name: string) => name.replace(/#c[a-z]|#n/g, "");
 /** The card ids the card table lacks that a face was asked to show, each logged once. */
 const unknownCards = new Set<number>();
 
-/** Whole seconds since `time` (Unix seconds) in the "{0} Ago" form. */
+/** Whole seconds since `time` (Unix seconds) in the "{0} Ago" form; nothing for a time not given. */
 export function agoText(time: number): string {
-  const since = Math.max(0, Math.floor(clock().epochMs() / 1000) - time);
-  return format(TEXT(TEXT_AGO), secToString(since, "dhm"));
+  const since = timeSince(time, Math.floor(clock().epochMs() / 1000));
+  return since ? format(TEXT(TEXT_AGO), since) : "";
 }
 
 /** One card face of an entry or the publish window ("videoCard"). */

@@ -8,6 +8,7 @@ import {
   secToDate,
   secToString,
   stringToLong,
+  timeSince,
   utf8ArrayToString,
   utf8Length,
 } from "./numberFormat";
@@ -47,6 +48,21 @@ describe("secToString", () => {
     [61, "other", "1秒"],
   ])("%d seconds in mode %s: %s", (s, mode, expected) => {
     expect(secToString(s, mode)).toBe(expected);
+  });
+});
+
+describe("timeSince: how long ago a record's moment was", () => {
+  const now = 1_767_225_600;
+  it.each([
+    ["a moment of 0, which the server sends for none", 0, ""],
+    ["no moment at all", undefined, ""],
+    ["a moment before 1970", -5, ""],
+    ["three hours ago", now - 3 * 3600, "3小时"],
+    ["two days ago", now - 2 * 86400 - 60, "2天"],
+    ["just now", now, "1分钟"],
+    ["a moment ahead of the clock", now + 90, "1分钟"],
+  ])("%s: %j", (_what, at, expected) => {
+    expect(timeSince(at, now)).toBe(expected);
   });
 });
 

@@ -60,6 +60,16 @@ export function secToString(s: number, mode: string): string {
 }
 
 /**
+ * How long ago a moment was (Unix seconds), in the "dhm" form; nothing (`""`) when the moment is
+ * not given: a record's time of 0 or none means the server did not say, not 1970. A moment ahead
+ * of the clock reads as just now.
+ */
+export function timeSince(at: number | null | undefined, nowSeconds: number): string {
+  if (!at || at <= 0) return "";
+  return secToString(Math.max(0, nowSeconds - at), "dhm");
+}
+
+/**
  * A Unix time in seconds as a local date; the mode ("ymdhms", "ymd", "mdh") ignores case. The
  * calendar is the device's own unless a time zone is named (tests name one).
  */

@@ -36,19 +36,20 @@ const box = (c: Component) => [c.x, c.y, c.width, c.height];
 
 describe("common items take the size they are placed at", () => {
   it.each([
-    // item, placed size, children that fill it, the title's font size it keeps
-    ["btnSecondary", [64, 40], ["bg", "bgDown", "title"], 24],
-    ["btnPrimary", [220, 72], ["bg", "bgDown", "title"], 24],
-    ["btnTab", [96, 40], ["bg", "bgOn", "title"], 22],
-    ["btnClose", [36, 36], ["bg", "bgDown", "title"], 26],
-    ["btnSquare", [40, 36], ["bg", "bgDown", "title"], 28],
-    ["dialogFrame", [300, 500], ["frame"], null],
-    ["panelFrame", [460, 700], ["frame"], null],
-  ] as const)("%s at %j", (src, size, fill, fontSize) => {
+    // item, placed size, children that fill it, the title's box (kept off the outline), the font size it keeps
+    ["btnSecondary", [64, 40], ["bg", "bgDown"], [9, 2, 46, 36], 24],
+    ["btnPrimary", [220, 72], ["bg", "bgDown"], [9, 2, 202, 68], 24],
+    ["btnTab", [96, 40], ["bg", "bgOn"], [7, 2, 82, 36], 22],
+    ["btnClose", [36, 36], ["bg", "bgDown"], [4, 2, 28, 32], 26],
+    ["btnSquare", [40, 36], ["bg", "bgDown"], [7, 2, 26, 32], 28],
+    ["dialogFrame", [300, 500], ["frame"], null, null],
+    ["panelFrame", [460, 700], ["frame"], null, null],
+  ] as const)("%s at %j", (src, size, fill, titleBox, fontSize) => {
     const it = placed(src, [...size], src.startsWith("btn") ? { title: "Go" } : {});
     expect(box(it).slice(2)).toEqual(size);
     for (const name of fill) expect(box(it.getChild(name)!), name).toEqual([0, 0, ...size]);
     const title = it.getChild<TextField>("title");
+    if (titleBox !== null) expect(box(title!)).toEqual(titleBox);
     if (fontSize !== null) {
       expect(title?.fontSize).toBe(fontSize);
       expect(title?.scaleX).toBe(1);

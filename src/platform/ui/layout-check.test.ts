@@ -1,8 +1,10 @@
 import { Texture } from "pixi.js";
 import { describe, expect, it } from "vitest";
 import { headlessRoots } from "../../testing/ui";
-import { checkLayout, describeFault, type LayoutFault } from "./layout-check";
+import type { Component } from "./component";
+import { checkLayout, describeFault, type LayoutCheckOptions, type LayoutFault } from "./layout-check";
 import { UIPackage } from "./package";
+import type { Loader } from "./widgets/loader";
 import { setTextLocalizer, TextField } from "./widgets/text-field";
 
 const FRAME = {
@@ -22,8 +24,27 @@ const FRAME = {
 
 let made = 0;
 
+/** A button that carries a title, and a list row with a line of text in its lower half. */
+const BUTTON = {
+  size: [120, 40],
+  kind: "button",
+  children: [
+    { type: "graph", name: "bg", size: [120, 40] },
+    { type: "text", name: "title", size: [120, 40], fontSize: 20, align: "center" },
+  ],
+};
+const ROW = {
+  size: [200, 50],
+  children: [{ type: "text", name: "line", xy: [0, 20], size: [200, 26], fontSize: 20, textId: 1 }],
+};
+
 /** Opens one screen of a fresh package on a root and checks it. */
-function check(children: unknown[], chinese = false): LayoutFault[] {
+function check(
+  children: unknown[],
+  chinese = false,
+  opts: Partial<LayoutCheckOptions> = {},
+  change?: (screen: Component) => void,
+): LayoutFault[] {
   const pkg = `layout${made++}`;
   UIPackage.addPackageFromData(
     {
@@ -31,6 +52,8 @@ function check(children: unknown[], chinese = false): LayoutFault[] {
       images: { pic: { file: "pic.png" } },
       components: {
         frame: FRAME,
+        btn: BUTTON,
+        row: ROW,
         // "ui://here/" is this package
         screen: {
           size: [480, 800],
@@ -43,7 +66,8 @@ function check(children: unknown[], chinese = false): LayoutFault[] {
   const { roots } = headlessRoots();
   const screen = UIPackage.createObject(pkg, "screen");
   roots[0]!.addChild(screen);
-  return checkLayout(screen, { chinese });
+  change?.(screen);
+  return checkLayout(screen, { chinese, ...opts });
 }
 
 const text = (name: string, xy: number[], size: number[] | null, extra: object = {}) => ({
@@ -55,12 +79,28 @@ const text = (name: string, xy: number[], size: number[] | null, extra: object =
   ...extra,
 });
 
+/** A centred text on a bordered, rounded plate of that width. */
+const onPlate = (w: number) => [
+  {
+    type: "graph",
+    name: "plate",
+    xy: [10, 10],
+    size: [w, 40],
+    shape: "roundRect",
+    cornerRadius: 10,
+    line: [2, "#c8a060"],
+  },
+  text("t", [10, 10], [w, 40], { textId: 1, align: "center", vAlign: "middle" }),
+];
+
 const TEXTS: Record<number, string> = {
   1: "Title",
   2: "",
   3: "#TEXT_77",
   4: "一二三四五六七八，九",
   5: "one two three",
+  6: "Wins：3",
+  7: "Claim",
 };
 const localize = (id: number) => TEXTS[id] ?? `#${id}`;
 setTextLocalizer(localize);
@@ -131,8 +171,83 @@ describe("the layout check", () => {
       null,
     ],
     ["marked as reaching out", [text("t", [450, 10], null, { textId: 1, mayOverflow: true })], null],
-  ] as const)("%s", (_rule, children, says) => {
-    const faults = check([...children]).map((f) => f.detail);
+    // what a person reads
+    [
+      "a text the package writes, drawn empty",
+      [text("count", [10, 10], [60, 30], { text: "0" })],
+      'the package writes "0" here, and it is drawn empty',
+      (s: Component): void => {
+        s.getChild<TextField>("count")!.text = "";
+      },
+    ],
+    [
+      "the same, where the screen says it may be empty",
+      [text("count", [10, 10], [60, 30], { text: "0" }), text("label", [10, 60], null, { textId: 1 })],
+      null,
+      (s: Component): void => {
+        s.getChild<TextField>("count")!.text = "";
+      },
+      { mayBeEmpty: ["screen/count"] },
+    ],
+    [
+      "a list with no rows and no line saying so",
+      [{ type: "list", name: "rows", xy: [10, 10], size: [200, 300], defaultItem: "ui://here/row" }],
+      "shows no rows, and no line says the list is empty",
+    ],
+    [
+      "an empty list with its empty-state line",
+      [
+        { type: "list", name: "rows", xy: [10, 10], size: [200, 300], defaultItem: "ui://here/row" },
+        text("none", [20, 100], [180, 30], { textId: 5 }),
+      ],
+      null,
+    ],
+    [
+      "a line cut by the list that clips it",
+      [
+        {
+          type: "list",
+          name: "rows",
+          xy: [10, 10],
+          size: [200, 30],
+          overflow: "hidden",
+          items: [{ url: "ui://here/row" }],
+        },
+      ],
+      "is cut by the box that clips it",
+    ],
+    [
+      "a button with no label or price",
+      [{ type: "component", name: "buy", src: "btn", xy: [10, 10] }],
+      "carries no label, price or icon",
+    ],
+    [
+      "a button with its label",
+      [{ type: "component", name: "buy", src: "btn", xy: [10, 10], titleId: 7 }],
+      null,
+    ],
+    [
+      "a picture that could not be loaded",
+      [{ type: "loader", name: "pic", xy: [10, 10], size: [40, 40] }],
+      "shows nothing: the picture",
+      (s: Component) => {
+        s.getChild<Loader>("pic")!.url = `ui://${s.packageItem!.pkg}/nothing`;
+      },
+    ],
+    ["a text over the border of its plate", onPlate(60), 'runs over the border of "plate"'],
+    ["a text inside its plate's border", onPlate(120), null],
+    [
+      "a screen with nothing to read or tap",
+      [{ type: "graph", name: "plate", xy: [60, 300], size: [360, 160] }],
+      "nothing to read or tap",
+    ],
+    [
+      "a full-width mark in an English text",
+      [text("t", [10, 10], null, { textId: 6 })],
+      'the English text "Wins：3" holds "："',
+    ],
+  ] as const)("%s", (_rule, children, says, change?: (s: Component) => void, opts?: object) => {
+    const faults = check([...children], false, opts, change).map((f) => f.detail);
     if (says === null) expect(faults).toEqual([]);
     else expect(faults).toEqual([expect.stringContaining(says)]);
   });
@@ -156,6 +271,21 @@ describe("the layout check", () => {
     } finally {
       setTextLocalizer(localize);
     }
+  });
+
+  it.each([
+    [
+      "a text number that reads as Latin words only",
+      5,
+      'shows text number 5 in Latin words: "one two three"',
+    ],
+    ["Chinese words", 4, null],
+  ])("in Chinese, %s", (_what, textId, says) => {
+    const faults = check([text("t", [10, 10], [200, 90], { textId, wordWrap: true })], true).map(
+      (f) => f.detail,
+    );
+    if (says === null) expect(faults).toEqual([]);
+    else expect(faults).toEqual([expect.stringContaining(says)]);
   });
 
   it("never begins a Chinese line with a closing mark, and says so where one does", () => {

@@ -11,7 +11,13 @@
  *   or a button it is not part of; a child marked `drawnOver` may;
  * - no raw "#TEXT_" reference, no empty text where a text number is given, no empty frame title,
  *   no words written into the package where a text number belongs, no Chinese line that starts
- *   with a closing punctuation mark.
+ *   with a closing punctuation mark;
+ * - what a person reads: no text the package writes that the screen leaves empty (unless the
+ *   caller names it in `mayBeEmpty`), no list drawn without rows and without a line over it that
+ *   says so, no text cut by a clipping box that does not scroll, no button without a label, price
+ *   or icon, no picture that could not be loaded, no screen with nothing to read or tap, no
+ *   Chinese or full-width marks in an English text and no text number that reads as Latin words
+ *   only in a Chinese one.
  *
  * - and, for a screen shown on a root, where it stands on the window (`placement-check.ts`).
  *
@@ -27,11 +33,13 @@ import type { Component } from "./component";
 import { checkPlacement, type PlacementOptions, type PlacementRule } from "./placement-check";
 import { Root } from "./root";
 import { Button } from "./widgets/button";
+import { Graph } from "./widgets/graph";
 import { Group } from "./widgets/group";
 import { Image } from "./widgets/image";
 import { List } from "./widgets/list";
 import { Loader } from "./widgets/loader";
 import { TextField } from "./widgets/text-field";
+import { TextInput } from "./widgets/text-input";
 import { Window } from "./window";
 
 export type LayoutRule =
@@ -45,6 +53,14 @@ export type LayoutRule =
   | "emptyText"
   | "literalText"
   | "lineStartPunctuation"
+  | "textDrawnEmpty"
+  | "emptyList"
+  | "textClipped"
+  | "unlabelledButton"
+  | "missingPicture"
+  | "wrongScript"
+  | "nothingShown"
+  | "textOverBorder"
   | PlacementRule;
 
 export interface LayoutFault {
@@ -61,6 +77,16 @@ export interface LayoutCheckOptions extends PlacementOptions {
   readonly chinese: boolean;
   /** The smallest font size a text may be drawn at, in design units. */
   readonly minFontSize?: number;
+  /**
+   * Texts the package writes that this screen leaves empty on purpose, as `"component/child"`
+   * (the names a fault gives): a count that shows only above zero, a line filled later.
+   */
+  readonly mayBeEmpty?: readonly string[];
+  /**
+   * Whether a picture the resources could not give is told: where they are not loaded at all
+   * (the headless run), only package images are.
+   */
+  readonly resourcePictures?: boolean;
 }
 
 export const MIN_FONT_SIZE = 18;
@@ -96,7 +122,8 @@ class LayoutCheck {
   private readonly _stage: Box;
   private readonly _texts: Drawn<TextField>[] = [];
   private readonly _icons: Drawn[] = [];
-  private readonly _buttons: Drawn[] = [];
+  private readonly _buttons: Drawn<Button>[] = [];
+  private readonly _lists: Drawn<List>[] = [];
   private _order = 0;
 
   constructor(
@@ -119,24 +146,38 @@ class LayoutCheck {
     );
     this._visit(this._view, this._stage, false, !onStage);
     this._overlaps();
+    this._emptyLists();
+    this._buttonLabels();
+    // told only when nothing more particular was: a blank screen says little else
+    const blank = this._texts.length === 0 && this._icons.length === 0 && this._buttons.length === 0;
+    if (blank && this._faults.length === 0)
+      this._fault("nothingShown", this._view, "shows no text, picture or button: nothing to read or tap");
     for (const f of checkPlacement(this._view, this._opts)) this._fault(f.rule, f.at, f.detail);
     return this._faults;
   }
 
   // --- the tree -----------------------------------------------------------------------------
 
-  /** `placed`: an ancestor was already told to lie outside; what it holds is not told again. */
-  private _visit(c: Component, holder: Box, clipped: boolean, placed: boolean): void {
+  /**
+   * `placed`: an ancestor was already told to lie outside; what it holds is not told again.
+   * `cut`: the box of the nearest holder that clips what it holds without scrolling it.
+   */
+  private _visit(c: Component, holder: Box, clipped: boolean, placed: boolean, cut?: Box): void {
     const order = this._order++;
     const box = this._drawnBoxOf(c);
-    if (c instanceof TextField) this._text(c, box, order);
+    if (c instanceof TextField) this._text(c, box, order, cut);
     else if (isIcon(c)) this._icons.push({ c, box, order });
+    if (c instanceof Loader) this._picture(c);
     if (c instanceof Button) this._buttons.push({ c, box, order });
     if (c instanceof Loader || c instanceof TextField) return;
     // As a drawing would: rows placed where the list puts them.
-    if (c instanceof List) c.ensureBoundsCorrect();
+    if (c instanceof List) {
+      c.ensureBoundsCorrect();
+      this._lists.push({ c, box, order });
+    }
     const clips = !!c.view.mask || !!c.scrollPane;
     const own = this._boxOf(c);
+    const cuts = c.view.mask && !c.scrollPane ? own : cut;
     // Holders without a size of their own (groups, bare containers) and the windows code puts
     // round a package component hand their parent's box down.
     const holds = c instanceof Group || (c instanceof Window && !c.packageItem) || own.w <= 0 || own.h <= 0;
@@ -161,7 +202,7 @@ class LayoutCheck {
           if (intersects(kbox, outer)) this._inside(k, fi, "outsideFrame", `the frame "${f.name}"`);
       const fi = frameInner(k);
       if (fi) frames.push([k, kbox, this._boxOf(fi)]);
-      this._visit(k, inner, clipped || clips, told);
+      this._visit(k, inner, clipped || clips, told, cuts);
     }
   }
 
@@ -225,7 +266,7 @@ class LayoutCheck {
 
   // --- texts --------------------------------------------------------------------------------
 
-  private _text(t: TextField, box: Box, order: number): void {
+  private _text(t: TextField, box: Box, order: number, cut?: Box): void {
     const text = t.text;
     const src = t.packageText;
     if (src && "textId" in src && text === "") {
@@ -235,8 +276,26 @@ class LayoutCheck {
     if (text.trim() === "") {
       if (t.name === "title" && t.parent && frameInner(t.parent))
         this._fault("emptyText", t, "the frame's title is empty");
+      else if (src && "literal" in src && src.literal.trim() !== "" && !(t instanceof TextInput)) {
+        const owner = this._ownerOf(t);
+        const at = `${owner.packageItem?.item ?? owner.name}/${this._path(t, owner)}`;
+        if (!this._opts.mayBeEmpty?.includes(at))
+          this._fault(
+            "textDrawnEmpty",
+            t,
+            `the package writes "${short(src.literal)}" here, and it is drawn empty`,
+          );
+      }
       return;
     }
+    this._border(t, box);
+    if (cut && !contains(cut, box))
+      this._fault(
+        "textClipped",
+        t,
+        `"${short(text)}" is cut by the box that clips it (${describeOut(box, cut)})`,
+      );
+    this._script(t, text);
     this._texts.push({ c: t, box, order });
     if (text.includes("#TEXT_")) this._fault("rawTextKey", t, `shows the raw reference "${text}"`);
     if (src && "literal" in src && text === src.literal && /\p{L}/u.test(text))
@@ -286,6 +345,83 @@ class LayoutCheck {
         if (btn.c.isAncestorOf(a.c) || !overlap(a.box, btn.box) || allowed(a.c, btn.c)) continue;
         this._fault("textOverlap", a.c, `overlaps the button "${this._path(btn.c)}"`);
       }
+    }
+  }
+
+  /**
+   * A text drawn on a bordered plate (a shape with an outline, before it in the same holder, that
+   * holds its field) keeps its glyphs off the outline and out of the rounded corners.
+   */
+  private _border(t: TextField, box: Box): void {
+    const holder = t.parent;
+    if (!holder || marked(t)) return;
+    const field = this._boxOf(t);
+    for (const k of holder.children) {
+      if (k === t) break;
+      if (!(k instanceof Graph) || !shown(k) || k.style.lineSize <= 0 || k.style.shape === "empty") continue;
+      const plate = this._boxOf(k);
+      if (!contains(plate, field)) continue;
+      const line = k.style.lineSize * this._scaleOf(k);
+      const side = line + (k.style.shape === "roundRect" ? k.style.cornerRadius * this._scaleOf(k) * 0.3 : 0);
+      // the height measured is the lines' (their leading included), not the glyphs': only the
+      // plate's own edge holds it, the sides keep off the outline and the corners
+      const inner = { x: plate.x + side, y: plate.y, w: plate.w - 2 * side, h: plate.h };
+      if (!contains(inner, box))
+        this._fault(
+          "textOverBorder",
+          t,
+          `"${short(t.text)}" runs over the border of "${k.name}" by ${describeOut(box, inner)}`,
+        );
+    }
+  }
+
+  /** Chinese in an English text, or a text number that reads as Latin words only in a Chinese one. */
+  private _script(t: TextField, text: string): void {
+    if (!this._opts.chinese) {
+      const m = /[\p{Script=Han}\u3000-\u303f\uff01-\uff5e]/u.exec(text);
+      if (m) this._fault("wrongScript", t, `the English text "${short(text)}" holds "${m[0]}"`);
+      return;
+    }
+    const src = t.packageText;
+    if (src && "textId" in src && !/\p{Script=Han}/u.test(text) && /\p{Script=Latin}{3,}/u.test(text))
+      this._fault(
+        "wrongScript",
+        t,
+        `the Chinese screen shows text number ${src.textId} in Latin words: "${short(text)}"`,
+      );
+  }
+
+  /** A loader whose picture could not be had draws nothing where something was meant. */
+  private _picture(l: Loader): void {
+    if (!l.failed || (l.failed === "resource" && this._opts.resourcePictures === false)) return;
+    this._fault("missingPicture", l, `shows nothing: the picture "${l.url}" could not be loaded`);
+  }
+
+  /** A shown list with no rows says so with a line over it, or it is a screen a person cannot judge. */
+  private _emptyLists(): void {
+    for (const list of this._lists) {
+      if (list.c.numItems > 0 || list.box.w <= 1 || list.box.h <= 1) continue;
+      const said = this._texts.some((t) => !list.c.isAncestorOf(t.c) && overlap(t.box, list.box));
+      if (!said) this._fault("emptyList", list.c, "shows no rows, and no line says the list is empty");
+    }
+  }
+
+  /** A button that carries words shows some: its label, its price, or at least an icon. */
+  private _buttonLabels(): void {
+    for (const { c } of this._buttons) {
+      const texts: TextField[] = [];
+      let icon = false;
+      const walk = (k: Component) => {
+        for (const ch of k.children) {
+          if (ch instanceof TextField) texts.push(ch);
+          else if (ch instanceof Loader && ch.url !== "" && !ch.failed && shown(ch)) icon = true;
+          else walk(ch);
+        }
+      };
+      walk(c);
+      if (texts.length === 0 || icon) continue;
+      if (texts.some((t) => shown(t) && t.text.trim() !== "")) continue;
+      this._fault("unlabelledButton", c, "carries no label, price or icon");
     }
   }
 
@@ -424,6 +560,19 @@ function contains(outer: Box, inner: Box): boolean {
     inner.x + inner.w <= outer.x + outer.w + EPS &&
     inner.y + inner.h <= outer.y + outer.h + EPS
   );
+}
+
+/** By how much a box reaches past another, as "3 right, 2 below". */
+function describeOut(b: Box, outer: Box): string {
+  return [
+    [outer.x - b.x, "left"],
+    [outer.y - b.y, "above"],
+    [b.x + b.w - (outer.x + outer.w), "right"],
+    [b.y + b.h - (outer.y + outer.h), "below"],
+  ]
+    .filter(([d]) => (d as number) > EPS)
+    .map(([d, where]) => `${round(d as number)} ${where}`)
+    .join(", ");
 }
 
 function round(n: number): number {

@@ -21,6 +21,8 @@ export const loginGallery: GalleryArea = {
   viewArgs: {
     // every notice of the table, one tab each
     noticePanel: () => [(table("notice_config")?.keys ?? []).map(Number)],
+    // the explanation of the "+" beside a card's side number, as a card face's marker opens it
+    descTip: () => [70103],
   },
   panels: {
     loading: {

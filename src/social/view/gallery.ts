@@ -8,6 +8,7 @@ import type { GalleryArea, GalleryPanel } from "../../framework/view/gallery";
 import { besideTheScreens } from "../../framework/view/gallery";
 import { LayerManager } from "../../framework/view/LayerManager";
 import type { pb } from "../../net/proto";
+import { clock } from "../../platform/engine/clock";
 import type { Component } from "../../platform/ui/component";
 import { UIPackage } from "../../platform/ui/package";
 import type { List } from "../../platform/ui/widgets/list";
@@ -73,7 +74,8 @@ export const socialGallery: GalleryArea = {
       (list.addItem(LAST_OPPONENT_ITEM) as FriendItemBase).setFriendInfo(friend(10007, "Gunnar", 40, false));
       const rows = [
         friend(10030, "Runa", 40, true),
-        friend(10009, "Helga", 120, false, 1),
+        // last online five hours ago
+        friend(10009, "Helga", 120, false, Math.floor(clock().epochMs() / 1000) - 5 * 3600),
         friend(10001, "Aldric", 12, false),
       ];
       for (const f of rows) (list.addItem(FRIEND_ITEM) as FriendItemBase).setFriendInfo(f);

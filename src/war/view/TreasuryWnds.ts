@@ -9,7 +9,7 @@ import { ResType } from "../../framework/enums/ResType";
 import { WarResType } from "../../framework/enums/WarResType";
 import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
-import { secToString } from "../../framework/text/numberFormat";
+import { timeSince } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
 import { setMarkupText, setPlayerText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
@@ -190,10 +190,7 @@ export class AddGoldRecordItem extends Component {
     setPlayerText(this.getChild<TextField>("nameText"), giver.name, "name");
     this.getChild<HeadCom>("lordHead")?.setAll(giver.headImg, giver.headFrame);
     setMarkupText(this.getChild<TextField>("goldCnt"), String(record.Gold ?? 0));
-    setMarkupText(
-      this.getChild<TextField>("time"),
-      secToString(Math.max(0, nowSeconds - (record.Time ?? 0)), "dhm"),
-    );
+    setMarkupText(this.getChild<TextField>("time"), timeSince(record.Time, nowSeconds));
     setMarkupText(this.getChild<TextField>("job"), giver.employee.doubleJobName(true), "func");
   }
 }

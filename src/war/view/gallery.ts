@@ -9,6 +9,7 @@ import { PkgName } from "../../framework/PkgName";
 import { format, TEXT } from "../../framework/text/textTables";
 import { besideTheScreens, type GalleryArea } from "../../framework/view/gallery";
 import { LayerManager } from "../../framework/view/LayerManager";
+import { clock } from "../../platform/engine/clock";
 import type { Component } from "../../platform/ui/component";
 import { UIPackage } from "../../platform/ui/package";
 import type { TextField } from "../../platform/ui/widgets/text-field";
@@ -68,6 +69,9 @@ const bidder = (uid: number, name: string, gold: number) => ({
   Gold: gold,
 });
 
+/** A moment that many seconds before the gallery's clock, as the server gives moments. */
+const secondsAgo = (s: number) => Math.floor(clock().epochMs() / 1000) - s;
+
 /** The store, notice, founding and independence windows, at their fullest. */
 const storeViewArgs: GalleryArea["viewArgs"] = {
   addGold: () => [CityMgr.inst.getCity(CITY - 14000)!],
@@ -78,9 +82,13 @@ const storeViewArgs: GalleryArea["viewArgs"] = {
         {
           Player: { Uid: Long.fromNumber(10006, true), Name: "Frida", CityJob: 4, CountryJob: 2 },
           Gold: 99999,
-          Time: 0,
+          Time: secondsAgo(3 * 3600),
         },
-        { Player: { Uid: Long.fromNumber(10007, true), Name: "Gunnar" }, Gold: 250, Time: 0 },
+        {
+          Player: { Uid: Long.fromNumber(10007, true), Name: "Gunnar" },
+          Gold: 250,
+          Time: secondsAgo(2 * 86400),
+        },
       ],
     },
   ],

@@ -1,9 +1,13 @@
+import { latinMarks } from "../../../framework/text/punctuation";
 import { cardTable } from "../../deps/cardServices";
 import { SKILL_TABLE, type SkillRow } from "../../rows";
 
 export const PRIORITY_TABLE = "priority";
 export const PRIORITY_RANKS = 9;
-/** Links of a rank, and the ranks one after another, are separated by the full-width comma. */
+/**
+ * Links of a rank, and the ranks one after another, are separated by the full-width comma (a
+ * Latin comma for readers of other languages).
+ */
 const SEPARATOR = "，";
 
 /** One trigger occasion: its label and the skills of ranks 1 to 9 (ids joined by ";"). */
@@ -29,7 +33,7 @@ export function priorityRowText(row: PriorityRow): string {
       links.push(`<a href="event:skill,${id.trim()}"><u>${k}.${escapeHtml(name)}</u></a>`);
     }
   }
-  return `<b>${escapeHtml(row.desOpp)}</b> <br>${links.join(SEPARATOR)}<br>`;
+  return `<b>${escapeHtml(row.desOpp)}</b> <br>${links.join(latinMarks(SEPARATOR))}<br>`;
 }
 
 /** Every occasion of the table in key order. */

@@ -7,7 +7,7 @@
  */
 
 import { views } from "../../../framework/ports/views";
-import { secToString } from "../../../framework/text/numberFormat";
+import { timeSince } from "../../../framework/text/numberFormat";
 import { format, TEXT } from "../../../framework/text/textTables";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { ViewManager } from "../../../framework/view/ViewManager";
@@ -96,8 +96,10 @@ function drawMailRow(item: Component, mail: pb.IMail, nowSeconds: number): void 
     .getMailContentProcessor(mail.MailType)
     .updateMailCom(mail, item.getChild<TextField>("title"), item.getChild<TextField>("text"));
   const time = item.getChild<TextField>("time");
-  if (time)
-    time.text = format(TEXT(TEXT_AGO), secToString(Math.max(0, nowSeconds - (mail.Time ?? 0)), "dhm"));
+  if (time) {
+    const since = timeSince(mail.Time, nowSeconds);
+    time.text = since ? format(TEXT(TEXT_AGO), since) : "";
+  }
   const c1 = item.getController("c1");
   if (c1) c1.selectedIndex = mail.IsRead ? READ : UNREAD;
 }

@@ -6,6 +6,7 @@
  *   await views().open("refineInfo");
  */
 import { tips } from "../../../framework/ports/tips";
+import { latinMarks } from "../../../framework/text/punctuation";
 import { TEXT } from "../../../framework/text/textTables";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { ViewManager } from "../../../framework/view/ViewManager";
@@ -37,7 +38,7 @@ export class RefineInfoWnd extends BaseWindow {
     for (let o = 1; o <= keys.length; o++) {
       const copies = mgr.refineRareDic.get(o) ?? 0;
       const honor = honorOf(keys[o - 1]!);
-      drawRarityRow(this.getNode(`lv${o}`), o, `${copies}（x${honor}）`, `x${copies * honor}`);
+      drawRarityRow(this.getNode(`lv${o}`), o, latinMarks(`${copies}（x${honor}）`), `x${copies * honor}`);
     }
     setText(this.getNode("all")?.getChild<TextField>("fameCnt"), this._feats);
   }

@@ -101,10 +101,11 @@ export class ShopView extends BaseView implements ShopScreenHooks {
     }
   }
 
-  override async open(): Promise<void> {
+  /** `offer`: what is on sale, when the opener has it already; otherwise the server is asked. */
+  override async open(offer?: pb.IShopData): Promise<void> {
     await super.open();
     this._opening++;
-    this._startRefresh();
+    this._startRefresh(offer);
   }
 
   override async close(): Promise<void> {
@@ -133,8 +134,8 @@ export class ShopView extends BaseView implements ShopScreenHooks {
   }
 
   /** A refresh asked while one runs is dropped. */
-  private _startRefresh(): void {
-    if (!this._refreshing) this.refreshing = this._refresh();
+  private _startRefresh(offer?: pb.IShopData): void {
+    if (!this._refreshing) this.refreshing = this._refresh(offer);
   }
 
   private _updateRes(): void {
@@ -156,7 +157,7 @@ export class ShopView extends BaseView implements ShopScreenHooks {
     this._list?.removeChildren(true);
   }
 
-  private async _refresh(): Promise<void> {
+  private async _refresh(offer?: pb.IShopData): Promise<void> {
     if (this._refreshing) return;
     this._refreshing = true;
     const opening = this._opening;
@@ -164,7 +165,7 @@ export class ShopView extends BaseView implements ShopScreenHooks {
     try {
       this._teardown();
       this._updateRes();
-      const reply = await ShopMgr.inst.fetchShopData();
+      const reply = offer ? ShopMgr.inst.shopDataOf(offer) : await ShopMgr.inst.fetchShopData();
       if (!current() || !reply) return;
       await this._buildGifts(reply, current);
       if (current()) await this._buildTreasures(reply, current);

@@ -4,8 +4,10 @@
  */
 import { ResType } from "../../../framework/enums/ResType";
 import type { GalleryArea } from "../../../framework/view/gallery";
+import type { pb } from "../../../net/proto";
 import { table } from "../../../shell/Data";
 import { Player } from "../../../shell/Player";
+import { PayMgr } from "../../payment/PayMgr";
 import { GiftProduct } from "../../payment/Product";
 import type { GiftRow } from "../../payment/rows";
 import { ShopMgr } from "../../ShopMgr";
@@ -15,15 +17,36 @@ const gift = (id: string): GiftProduct | undefined => {
   return row ? new GiftProduct(id, row) : undefined;
 };
 
+/** The goods a player of the middle ranks is offered: the VIP card, a gift, a chest, every jade and gold pack. */
+const offer = (): pb.IShopData => ({
+  VipCard: { GoodsID: "advip", JadePrice: 300 },
+  Gift: [{ GiftID: "gift12", RemainTime: 3 * 86400 }],
+  SoldTreasures: [{ TreasureModelID: "BX7201" }],
+  JadeGoodsList: jadePacks(),
+  GoldGoodsList: [...(table("sold_gold")?.keys ?? [])].map((id) => ({ GoodsID: Number(id) })),
+});
+
+/** Every jade pack of the web edition's table, as the server lists them. */
+function jadePacks(): pb.IJadeGoods[] {
+  const rows = table<{ price: number; jadeCnt: number }>("android_recharge");
+  return (rows?.keys ?? []).flatMap((id) => {
+    const r = rows?.get(id);
+    return r ? [{ GoodsID: String(id), Price: r.price, Jade: r.jadeCnt }] : [];
+  });
+}
+
 export const shopGallery: GalleryArea = {
   name: "shop",
-  setUp() {
+  async setUp() {
     Player.inst.updateResource([
       { Type: ResType.T_GOLD, Amount: 2500 },
       { Type: ResType.T_JADE, Amount: 120 },
     ]);
+    // the catalogue of the web edition's store, its jade packs and gifts with their prices
+    await PayMgr.inst.initMgr();
   },
   viewArgs: {
+    shop: () => [offer()],
     shopTreasureInfo: () => [ShopMgr.inst.getTreasureProduct("BX7201")!, () => {}],
     shopGoldInfo: () => [ShopMgr.inst.getGoldProduct(2)!, () => {}],
     shopJadeInfo: () => ["rmb50"],

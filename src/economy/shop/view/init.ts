@@ -5,6 +5,7 @@ import {
   viewOf,
   windowOf,
 } from "../../../framework/view/viewDescriptor";
+import type { pb } from "../../../net/proto";
 import type { GiftProduct, GoldProduct, TreasureProduct } from "../../payment/Product";
 import { GiftMiniVipInfoWnd, GiftVipInfoWnd } from "./gifts";
 import { ShopView } from "./ShopView";
@@ -14,7 +15,7 @@ declare module "../../../framework/ViewName" {
   interface ViewArgs {
     advipInfo: [card: GiftProduct];
     minivipInfo: [card: GiftProduct];
-    shop: [];
+    shop: [offer?: pb.IShopData];
     shopGoldInfo: [good: GoldProduct, buy: Purchase];
     shopTreasureInfo: [good: TreasureProduct | GiftProduct, buy: Purchase];
     shopJadeInfo: [productId: string];

@@ -38,6 +38,11 @@ export class Loader extends Component {
   private _content: Component | null = null;
   private _texture: Texture | null = null;
   private _seq = 0;
+  /**
+   * Where the last address came to nothing: "package" for a package image that is not there,
+   * "resource" for a resource or web picture whose load failed; null while it loads or shows.
+   */
+  failed: "package" | "resource" | null = null;
   private _tint = 0xffffff;
   private _sizing = false;
 
@@ -116,6 +121,7 @@ export class Loader extends Component {
 
   private async _load(url: string): Promise<void> {
     const seq = ++this._seq;
+    this.failed = null;
     if (!url) {
       this._setContent(null, null);
       return;
@@ -126,6 +132,7 @@ export class Loader extends Component {
       else {
         const t = packages.textureOf(url);
         if (!t) logger.error(`ui: loader "${this.name}": no package image ${url}`);
+        if (!t) this.failed = "package";
         this._setContent(t, null);
       }
       this.emit("loaded", this._texture);
@@ -147,6 +154,7 @@ export class Loader extends Component {
     // A newer address won meanwhile.
     if (seq !== this._seq || this.isDisposed) return;
     if (!t) logger.error(`ui: loader "${this.name}": nothing at ${url}`);
+    if (!t) this.failed = "resource";
     this._setContent(t, null);
     this.emit("loaded", t);
   }

@@ -9,7 +9,7 @@
 
 import { EventCenter } from "../../../framework/events/EventCenter";
 import { GameEvent } from "../../../framework/events/GameEvent";
-import { secToString } from "../../../framework/text/numberFormat";
+import { timeSince } from "../../../framework/text/numberFormat";
 import { format, TEXT } from "../../../framework/text/textTables";
 import { setMarkupText, setPlayerText } from "../../../framework/view/tips/markupText";
 import type { pb } from "../../../net/proto";
@@ -41,9 +41,9 @@ export class BaseWarNoticeItem extends Component {
     setMarkupText(this.getChild<TextField>("name"), data.title);
     // the game's words with the names players wrote in them, cut where the row's box ends
     setPlayerText(this.getChild<TextField>("content"), data.content, "notice");
-    const ago = Math.max(0, Math.floor(clock().epochMs() / 1000) - data.time);
+    const since = timeSince(data.time, Math.floor(clock().epochMs() / 1000));
     const time = this.getChild<TextField>("time");
-    if (time) time.text = format(TEXT(TEXT_AGO), secToString(ago, "dhm"));
+    if (time) time.text = since ? format(TEXT(TEXT_AGO), since) : "";
   }
 }
 
