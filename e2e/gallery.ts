@@ -136,6 +136,11 @@ export function galleryShard(shard: number, shards: number): void {
       expect(errors).toEqual([]);
       if (readsPictures) {
         const found = new Set(shots.flatMap((x) => x.pictures.map((f) => f.finding)));
+        // beside the gallery's folder, which each run clears: what the list would hold for this job
+        writeFileSync(
+          join(artifacts, `gallery-pictures-${size.name}-${language}-${part}.txt`),
+          [...found].sort().join("\n"),
+        );
         // a finding not listed is new; a listed one this job draws and no longer finds is mended
         const unlisted = [...found].filter((f) => !KNOWN_PICTURE_FINDINGS.has(f));
         const ours = mine.map((key) => `${size.name} ${language} ${key}: `);
