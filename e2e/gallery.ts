@@ -43,6 +43,12 @@ interface Shot {
 
 /** The sizes whose pictures are read for flat views and contrast: the portrait design box at its own scale. */
 const PICTURE_SIZES: readonly string[] = ["480x800"];
+/**
+ * Screens whose pictures are not read: they go on moving by their own clock after the gallery's
+ * wait, so what lies behind their texts depends on the moment (the chest's reveal plays its steps
+ * one after the other).
+ */
+const STILL_MOVING: ReadonlySet<string> = new Set(["openAni"]);
 
 const LANGUAGES = ["cn", "en"] as const;
 /** How many parts each size's screens in one language are cut into. */
@@ -113,7 +119,7 @@ export function galleryShard(shard: number, shards: number): void {
         for (const key of mine) {
           const { faults, pictures } = await page.evaluate(
             ([k, p]) => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.galleryScreens.show(k, p),
-            [key, readsPictures] as const,
+            [key, readsPictures && !STILL_MOVING.has(key)] as const,
           );
           const file = `${size.name}-${language}-${key}.png`;
           await page.screenshot({ path: join(dir, file) });
