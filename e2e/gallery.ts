@@ -3,7 +3,10 @@
 // box, a tall and a small phone, a tablet, and the desktop layout at 1920 x 1080 and 1366 x 768,
 // the phones and the tablet in a mobile browser), each drawn by Chromium with the
 // page's own fonts and held to the layout check; e2e/artifacts/gallery/index.html shows every
-// screen's pictures at the sizes side by side, with what the check said.
+// screen's pictures at the sizes side by side, with what the check said. At the size that draws the
+// portrait design box at its own scale (`PICTURE_SIZES`) the picture check reads the pixels too (one flat
+// colour; texts against what is drawn behind them); what it still finds is listed, word for word, in
+// galleryPictureAllowances.ts, a list that only shrinks.
 // The work is cut into jobs (a size, a language, a part of the screens) dealt out to the shard
 // files (gallery-*.e2e.ts), which run side by side; a size added to the list is dealt out with them.
 import { mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
@@ -12,10 +15,14 @@ import { expect, inject, it } from "vitest";
 import { KNOWN_FINDINGS, KNOWN_IN_BROWSER } from "../src/app/gallery/knownFindings";
 import { GALLERY_SIZES, type GallerySize, queryOf } from "../src/app/gallery/sizes";
 import { artifacts, openSession, type Session, takePicture, waitForBareStage } from "./browser";
+import { KNOWN_PICTURE_FINDINGS } from "./galleryPictureAllowances";
 
 interface GalleryHandle {
   readonly keys: readonly string[];
-  show(key: string): Promise<string[]>;
+  show(
+    key: string,
+    pictures: boolean,
+  ): Promise<{ faults: string[]; pictures: { fault: string; measured: string }[] }>;
   hide(key: string): Promise<void>;
 }
 
@@ -31,7 +38,18 @@ interface Shot {
   key: string;
   file: string;
   faults: string[];
+  /** The picture check's findings, as listed in galleryPictureAllowances.ts, each with what it measured. */
+  pictures: { finding: string; measured: string }[];
 }
+
+/** The sizes whose pictures are read for flat views and contrast: the portrait design box at its own scale. */
+const PICTURE_SIZES: readonly string[] = ["480x800"];
+/**
+ * Screens whose pictures are not read: they go on moving by their own clock after the gallery's
+ * wait, so what lies behind their texts depends on the moment (the chest's reveal plays its steps
+ * one after the other).
+ */
+const STILL_MOVING: ReadonlySet<string> = new Set(["openAni"]);
 
 const LANGUAGES = ["cn", "en"] as const;
 /** How many parts each size's screens in one language are cut into. */
@@ -92,6 +110,8 @@ export function galleryShard(shard: number, shards: number): void {
       timeout: 360_000,
     }, async () => {
       const shots: Shot[] = [];
+      const readsPictures = PICTURE_SIZES.includes(size.name);
+      let mine: string[] = [];
       const { session, errors } = await openGalleryPage(size);
       try {
         const page = session.page;
@@ -103,14 +123,19 @@ export function galleryShard(shard: number, shards: number): void {
         const keys = await page.evaluate(() => [
           ...(globalThis as unknown as { __varnholt: Hooks }).__varnholt.galleryScreens.keys,
         ]);
-        for (const key of keys.filter(only).filter((_, i) => i % PARTS === part)) {
-          const faults = await page.evaluate(
-            (k) => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.galleryScreens.show(k),
-            key,
+        mine = keys.filter(only).filter((_, i) => i % PARTS === part);
+        for (const key of mine) {
+          const { faults, pictures } = await page.evaluate(
+            ([k, p]) => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.galleryScreens.show(k, p),
+            [key, readsPictures && !STILL_MOVING.has(key)] as const,
           );
           const file = `${size.name}-${language}-${key}.png`;
           await takePicture(page, join(dir, file));
-          shots.push({ size: size.name, language, key, file, faults });
+          const named = pictures.map((f) => ({
+            finding: pictureFinding(size.name, language, key, f.fault),
+            measured: f.measured,
+          }));
+          shots.push({ size: size.name, language, key, file, faults, pictures: named });
           await page.evaluate(
             (k) => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.galleryScreens.hide(k),
             key,
@@ -123,6 +148,21 @@ export function galleryShard(shard: number, shards: number): void {
       const failing = shots.flatMap((x) => x.faults.map((f) => `${x.key}: ${f}`));
       expect(failing.filter((f) => !isKnown(language, f))).toEqual([]);
       expect(errors).toEqual([]);
+      if (readsPictures) {
+        const found = new Set(shots.flatMap((x) => x.pictures.map((f) => f.finding)));
+        // beside the gallery's folder, which each run clears: what the list would hold for this job
+        writeFileSync(
+          join(artifacts, `gallery-pictures-${size.name}-${language}-${part}.txt`),
+          [...found].sort().join("\n"),
+        );
+        // a finding not listed is new; a listed one this job draws and no longer finds is mended
+        const unlisted = [...found].filter((f) => !KNOWN_PICTURE_FINDINGS.has(f));
+        const ours = mine.map((key) => `${size.name} ${language} ${key}: `);
+        const mended = [...KNOWN_PICTURE_FINDINGS].filter(
+          (f) => ours.some((prefix) => f.startsWith(prefix)) && !found.has(f),
+        );
+        expect({ unlisted, mended }).toEqual({ unlisted: [], mended: [] });
+      }
     });
   }
 }
@@ -135,6 +175,11 @@ function isKnown(language: (typeof LANGUAGES)[number], finding: string): boolean
   const figures = (t: string) => t.replace(/\d+(\.\d+)?/g, "#");
   const known = [...KNOWN_FINDINGS[language], ...KNOWN_IN_BROWSER[language]];
   return known.includes(finding) || known.some((k) => figures(k) === figures(finding));
+}
+
+/** A picture finding as galleryPictureAllowances.ts lists it: the size, the language, the view, the node and what is wrong. */
+function pictureFinding(size: string, language: string, key: string, fault: string): string {
+  return `${size} ${language} ${key}: ${fault}`;
 }
 
 /** Leaves a job's findings beside the pictures, and writes the page of every job's that are there. */
@@ -163,8 +208,10 @@ function indexPage(all: readonly Shot[]): string {
       const cells = shots
         .map((x, i) =>
           x
-            ? `<figure class="${x.faults.length ? "bad" : "ok"}"><img src="${x.file}" alt="${esc(`${key} ${x.size}`)}">
-<figcaption>${esc(x.size)}${x.faults.map((f) => `<br>${esc(f)}`).join("")}</figcaption></figure>`
+            ? `<figure class="${x.faults.length || x.pictures?.length ? "bad" : "ok"}"><img src="${x.file}" alt="${esc(`${key} ${x.size}`)}">
+<figcaption>${esc(x.size)}${x.faults.map((f) => `<br>${esc(f)}`).join("")}${(x.pictures ?? [])
+                .map((f) => `<br>${esc(f.finding)} (${esc(f.measured)})`)
+                .join("")}</figcaption></figure>`
             : `<figure class="none"><figcaption>${esc(sizes[i]!)}: not drawn</figcaption></figure>`,
         )
         .join("");

@@ -173,7 +173,14 @@ export async function installPageHooks(
       // the screens alone, as after start-up
       boot.hide();
       const { openGallery } = await import("./gallery/browserGallery");
-      hooks.galleryScreens = await openGallery(language);
+      hooks.galleryScreens = await openGallery(language, stage);
+    },
+    /** One of the picture check's small fixture views on the bare stage, and what the check finds on it. */
+    pictureFixture: async (name: string) => {
+      await framework;
+      boot.hide();
+      const { showPictureFixture } = await import("../platform/ui/contrast-fixture");
+      return showPictureFixture(stage, LayerManager.inst.topLayer, name);
     },
     /** Re-logins after a fresh connect that ran to their end: a walk waits on it after cutting the stream. */
     reLogins: () => HomeMgr.inst.reLoginsDone,

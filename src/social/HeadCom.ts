@@ -22,6 +22,12 @@ export function headShown(head: string): string {
   return isWebAddress(head) && !isDownloadable(head) ? DEFAULT_HEAD : head;
 }
 
+/** The head a row shows for another player: the player's own, or the default head where he has none. */
+export function playerHead(head: string | null | undefined): string {
+  const value = String(head ?? "").trim();
+  return value === "" ? DEFAULT_HEAD : value;
+}
+
 /** A frame id at the start of the value (blanks before it allowed): its frame key; else the value. */
 export function frameKey(frame: string | number): string {
   const id = /^\s*(\d+)/.exec(String(frame))?.[1];

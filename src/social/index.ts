@@ -19,7 +19,7 @@ export { EmojiMgr } from "./EmojiMgr";
 export type { EmojiTeam } from "./EmojiTeam";
 export { Friend } from "./Friend";
 export { FriendMgr } from "./FriendMgr";
-export { HeadCom } from "./HeadCom";
+export { HeadCom, playerHead } from "./HeadCom";
 export { PrivCom, PrivType } from "./PrivCom";
 export { SocialMgr } from "./SocialMgr";
 export { ApplyFriendHintCom, PrivateChatHintCom, SocialHintCom } from "./view/HintComs";

@@ -475,28 +475,50 @@ class LayoutCheck {
     });
   }
 
-  /**
-   * The package item a child is reported under: the checked screen, or the row of a list that
-   * holds it; instances placed by a package are named on the way, as "okBtn.title".
-   */
   private _ownerOf(c: Component): Component {
-    const view = this._view;
-    for (let at: Component | null = c.parent; at && at !== view; at = at.parent) {
-      if (!at.packageItem) continue;
-      // a row of a list, or the content of a window that holds the package component
-      if (at.parent instanceof List || (at.parent === view && !view.packageItem)) return at;
-    }
-    return view;
+    return ownerOf(this._view, c);
   }
 
   private _path(c: Component, owner: Component = this._ownerOf(c)): string {
-    const names: string[] = [];
-    for (let at: Component | null = c; at && at !== owner; at = at.parent) names.unshift(at.name);
-    return names.join(".");
+    return pathOf(c, owner);
   }
 }
 
 // --- helpers ----------------------------------------------------------------------------------
+
+/** Where a child of a checked view is: its package item and its path of names inside it. */
+export function nodeOf(view: Component, c: Component): { pkg: string; component: string; child: string } {
+  const owner = ownerOf(view, c);
+  return {
+    pkg: owner.packageItem?.pkg ?? "?",
+    component: owner.packageItem?.item ?? owner.name,
+    child: pathOf(c, owner),
+  };
+}
+
+/**
+ * The package item a child is reported under: the checked screen, or the row of a list that
+ * holds it; instances placed by a package are named on the way, as "okBtn.title".
+ */
+function ownerOf(view: Component, c: Component): Component {
+  for (let at: Component | null = c.parent; at && at !== view; at = at.parent) {
+    if (!at.packageItem) continue;
+    // a row of a list, or the content of a window that holds the package component
+    if (at.parent instanceof List || (at.parent === view && !view.packageItem)) return at;
+  }
+  return view;
+}
+
+function pathOf(c: Component, owner: Component): string {
+  const names: string[] = [];
+  for (let at: Component | null = c; at && at !== owner; at = at.parent) names.unshift(at.name);
+  return names.join(".");
+}
+
+/** Drawn: visible on its page and not faded out, up to the top. */
+export function isShown(c: Component): boolean {
+  return shown(c);
+}
 
 /** Drawn: visible on its page and not faded out, up to the top. */
 function shown(c: Component): boolean {

@@ -21,7 +21,7 @@ import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { ChatMgr } from "../ChatMgr";
 import { FriendMgr } from "../FriendMgr";
-import type { HeadCom } from "../HeadCom";
+import { type HeadCom, playerHead } from "../HeadCom";
 import { showRank } from "./FriendItemCom";
 import { openProfile } from "./openers";
 
@@ -92,7 +92,7 @@ export class ApplyItemCom extends Component {
     this._apply = apply;
     this._wnd = wnd;
     const frame = apply.HeadFrame || "1";
-    this.getChild<HeadCom>("head")?.setAll(apply.HeadImgUrl ?? "", `headframe_${frame}_png`);
+    this.getChild<HeadCom>("head")?.setAll(playerHead(apply.HeadImgUrl), `headframe_${frame}_png`);
     setPlayerText(this.getChild<TextField>("nameText"), apply.Name, "name");
     showRank(
       this.getChild<TextField>("rankTitleText"),

@@ -14,7 +14,7 @@ import { Button } from "../../platform/ui/widgets/button";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import type { Friend } from "../Friend";
-import type { HeadCom } from "../HeadCom";
+import { type HeadCom, playerHead } from "../HeadCom";
 
 export const FRIEND_ITEM = "ui://society/friendItem";
 export const LAST_OPPONENT_ITEM = "ui://society/lastOpponent";
@@ -40,7 +40,7 @@ export class FriendItemBase extends Button {
 
   setFriendInfo(friend: Friend): void {
     this._friend = friend;
-    this.getChild<HeadCom>("head")?.setAll(friend.headImgUrl, `headframe_${friend.frameUrl}_png`);
+    this.getChild<HeadCom>("head")?.setAll(playerHead(friend.headImgUrl), `headframe_${friend.frameUrl}_png`);
     setPlayerText(this.getChild<TextField>("nameText"), friend.name, "name");
     showRank(this.getChild<TextField>("rankTitleText"), this.getChild<Loader>("rankImg"), friend.score);
     const stars = this.getChild<TextField>("scoreText");

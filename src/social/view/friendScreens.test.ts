@@ -237,6 +237,18 @@ describe("the applications", () => {
     return wnd();
   }
 
+  it("each row shows the player's avatar, and the default head where he has none, as the friend rows do", async () => {
+    const heads = vi.spyOn(HeadCom.prototype, "setHead");
+    await openWith([{ ...apply(1), HeadImgUrl: "avatar_7_png" }, apply(2)]);
+    await friendTab([friendItem(3, { HeadImgUrl: " " }), friendItem(4, { HeadImgUrl: "avatar_9_png" })]);
+    expect(heads.mock.calls.map(([head]) => head)).toEqual([
+      "avatar_7_png",
+      "society_headicon1_png",
+      "society_headicon1_png",
+      "avatar_9_png",
+    ]);
+  });
+
   it("an agreement tells the player, fires AddFriend, greets the new friend and takes the row away", async () => {
     const added: unknown[] = [];
     EventCenter.inst.addEventListener(GameEvent.AddFriend, (e) => added.push((e as { data: unknown }).data));

@@ -21,11 +21,20 @@ import type { InviteBattleHintCom } from "./InviteBattleHintCom";
 import { INVITE_REWARD_GALLERY_REPLY, SHARE_REWARD_PANEL } from "./rewardsGallery";
 
 const RUNA = Long.fromString("10030", true);
+/** Each player of the fixtures with a card's portrait for an avatar, as players choose them. */
+const avatarOf = (uid: number) => `avatar_${(uid % 60) + 1}_png`;
 const friend = (uid: number, Name: string, PvpScore: number, IsOnline: boolean, LastOnlineTime = 0) =>
-  new Friend({ Uid: Long.fromNumber(uid, true), Name, PvpScore, IsOnline, HeadImgUrl: "", LastOnlineTime });
+  new Friend({
+    Uid: Long.fromNumber(uid, true),
+    Name,
+    PvpScore,
+    IsOnline,
+    HeadImgUrl: avatarOf(uid),
+    LastOnlineTime,
+  });
 const profile = (Name: string): pb.IPlayerInfo => ({
   Name,
-  HeadImgUrl: "",
+  HeadImgUrl: "avatar_12_png",
   HeadFrame: "",
   BattleAmount: 42,
   BattleWinAmount: 25,
@@ -85,8 +94,14 @@ export const socialGallery: GalleryArea = {
     friendApplyRows: panelOf("society", "friendApply", (wnd) => {
       const list = wnd.getChild<List>("applyList")!;
       const applies: pb.IFriendApply[] = [
-        { Uid: RUNA, Name: "Runa", HeadImgUrl: "", HeadFrame: "", PvpScore: 40 },
-        { Uid: Long.fromNumber(10009, true), Name: "Helga", HeadImgUrl: "", HeadFrame: "2", PvpScore: 120 },
+        { Uid: RUNA, Name: "Runa", HeadImgUrl: avatarOf(10030), HeadFrame: "", PvpScore: 40 },
+        {
+          Uid: Long.fromNumber(10009, true),
+          Name: "Helga",
+          HeadImgUrl: avatarOf(10009),
+          HeadFrame: "2",
+          PvpScore: 120,
+        },
       ];
       for (const a of applies)
         (list.addItem(APPLY_ITEM) as ApplyItemCom).setApplyInfo(a, wnd as unknown as FriendApplyWnd);

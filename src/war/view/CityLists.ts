@@ -23,7 +23,7 @@ import { ScrollEvents } from "../../platform/ui/scroll-pane";
 import type { List } from "../../platform/ui/widgets/list";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
-import type { HeadCom } from "../../social";
+import { type HeadCom, playerHead } from "../../social";
 
 const NO_FLAG = "war_flag0_png";
 
@@ -185,7 +185,7 @@ export class MemberItem extends Component {
   setInfo(player: CampaignPlayer): void {
     this.player = player;
     this.kickOutTime = player.kickOutTime;
-    this.getChild<HeadCom>("head")?.setAll(player.headImg, player.headFrame);
+    this.getChild<HeadCom>("head")?.setAll(playerHead(player.headImg), player.headFrame);
     setPlayerText(this.getChild<TextField>("name"), player.name, "name");
     setMarkupText(this.getChild<TextField>("job"), player.employee.doubleJobName(true), "func");
     put(this, "rankTitle", player.pvpLvTitle);

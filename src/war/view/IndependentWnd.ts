@@ -12,7 +12,7 @@ import { Component } from "../../platform/ui/component";
 import type { List } from "../../platform/ui/widgets/list";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import type { TextInput } from "../../platform/ui/widgets/text-input";
-import type { HeadCom } from "../../social";
+import { type HeadCom, playerHead } from "../../social";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { WarMgr } from "../model/WarMgr";
 import { declareIndependence, fetchIndependence } from "../model/warRequests";
@@ -95,7 +95,7 @@ export class IndependentWnd extends WarDialog {
 /** One player who agreed to the independence: head, name and the mark of his vote. */
 export class IndependentPlayerItem extends Component {
   setInfo(p: pb.ICampaignSimplePlayer): void {
-    this.getChild<HeadCom>("lordHeadCom")?.setAll(p.HeadImg ?? "", p.HeadFrame ?? "");
+    this.getChild<HeadCom>("lordHeadCom")?.setAll(playerHead(p.HeadImg), p.HeadFrame ?? "");
     setPlayerText(this.getChild<TextField>("nameText"), p.Name, "name");
     const mark = this.getChild("result");
     if (mark) mark.visible = true;

@@ -55,17 +55,26 @@ const fightPage = (page: number, child: string, text: () => string) => ({
   close,
 });
 
+/** Each player of the fixtures with a card's portrait for an avatar, as players choose them. */
+const avatarOf = (uid: number) => `avatar_${(uid % 60) + 1}_png`;
+
 /** A country with its four office holders, for the offices windows. */
 function galleryCountry(): Country {
   const country = new Country({ CountryID: 2, Name: "Westfall", Flag: "3" });
   country.setCountryPlayers([
-    { Uid: Long.fromNumber(10017, true), Name: "Jorund", CountryJob: 1, CityJob: 4 },
-    { Uid: Long.fromNumber(10018, true), Name: "Kettil", CountryJob: 3 },
+    {
+      Uid: Long.fromNumber(10017, true),
+      Name: "Jorund",
+      HeadImg: avatarOf(10017),
+      CountryJob: 1,
+      CityJob: 4,
+    },
+    { Uid: Long.fromNumber(10018, true), Name: "Kettil", HeadImg: avatarOf(10018), CountryJob: 3 },
   ]);
   return country;
 }
 const bidder = (uid: number, name: string, gold: number) => ({
-  Player: { Uid: Long.fromNumber(uid, true), Name: name },
+  Player: { Uid: Long.fromNumber(uid, true), Name: name, HeadImg: avatarOf(uid) },
   Gold: gold,
 });
 
@@ -80,7 +89,13 @@ const storeViewArgs: GalleryArea["viewArgs"] = {
     {
       Records: [
         {
-          Player: { Uid: Long.fromNumber(10006, true), Name: "Frida", CityJob: 4, CountryJob: 2 },
+          Player: {
+            Uid: Long.fromNumber(10006, true),
+            Name: "Frida",
+            HeadImg: avatarOf(10006),
+            CityJob: 4,
+            CountryJob: 2,
+          },
           Gold: 99999,
           Time: secondsAgo(3 * 3600),
         },
@@ -109,8 +124,8 @@ const storeViewArgs: GalleryArea["viewArgs"] = {
     {
       CountryName: "北魏",
       AgreePlayers: [
-        { Uid: Long.fromNumber(10007, true), Name: "Gunnar" },
-        { Uid: Long.fromNumber(10008, true), Name: "Hagen" },
+        { Uid: Long.fromNumber(10007, true), Name: "Gunnar", HeadImg: avatarOf(10007) },
+        { Uid: Long.fromNumber(10008, true), Name: "Hagen", HeadImg: avatarOf(10008) },
       ],
     },
   ],
@@ -140,11 +155,23 @@ export const warGallery: GalleryArea = {
       5,
       {
         Players: [
-          { Uid: Long.fromNumber(10017, true), Name: "Jorund", CountryJob: 1, CityJob: 4, PvpScore: 1200 },
-          { Uid: Long.fromNumber(10018, true), Name: "Kettil", CityJob: 6 },
+          {
+            Uid: Long.fromNumber(10017, true),
+            Name: "Jorund",
+            HeadImg: avatarOf(10017),
+            CountryJob: 1,
+            CityJob: 4,
+            PvpScore: 1200,
+          },
+          { Uid: Long.fromNumber(10018, true), Name: "Kettil", HeadImg: avatarOf(10018), CityJob: 6 },
         ],
       },
-      new CampaignPlayer({ Uid: Long.fromNumber(10019, true), Name: "Frida", CityJob: 5 }),
+      new CampaignPlayer({
+        Uid: Long.fromNumber(10019, true),
+        Name: "Frida",
+        HeadImg: avatarOf(10019),
+        CityJob: 5,
+      }),
     ],
     cityManagePanel: () => [CITY - 14000],
     questAttackRelease: () => [CityMgr.inst.getCity(CITY - 14000)!],
@@ -158,6 +185,7 @@ export const warGallery: GalleryArea = {
           {
             Uid: Long.fromNumber(10006, true),
             Name: "Frida",
+            HeadImg: avatarOf(10006),
             CityJob: 4,
             CountryJob: 2,
             Contribution: 123456,

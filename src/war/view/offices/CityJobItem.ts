@@ -11,7 +11,7 @@ import type { Controller } from "../../../platform/ui/controller";
 import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { Player } from "../../../shell/Player";
-import type { HeadCom } from "../../../social";
+import { type HeadCom, playerHead } from "../../../social";
 import type { CampaignPlayer } from "../../model/CampaignPlayer";
 import type { City } from "../../model/city/City";
 import type { Country } from "../../model/country/Country";
@@ -75,7 +75,7 @@ export class CityJobItem extends Component {
   setPlayer(player: CampaignPlayer): void {
     this.player = player;
     if (this._c1) this._c1.selectedIndex = 1;
-    this.getChild<HeadCom>("head")?.setAll(player.headImg, player.headFrame);
+    this.getChild<HeadCom>("head")?.setAll(playerHead(player.headImg), player.headFrame);
     setPlayerText(this.getChild<TextField>("name"), player.name, "name");
     const off = this.getChild("offBtn");
     if (off) off.visible = player.uID.equals(Player.inst.uid) && this.job !== Job.YourMajesty;

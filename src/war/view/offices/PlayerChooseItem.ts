@@ -2,7 +2,7 @@ import { setPlayerText } from "../../../framework/view/tips/markupText";
 import { Button } from "../../../platform/ui/widgets/button";
 import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
-import type { HeadCom } from "../../../social";
+import { type HeadCom, playerHead } from "../../../social";
 import type { CampaignPlayer } from "../../model/CampaignPlayer";
 import { put } from "./officeParts";
 
@@ -21,7 +21,7 @@ export class PlayerChooseItem extends Button {
     const look = this.getController("button");
     if (look) look.selectedIndex = 0;
     this.selected = false;
-    this.getChild<HeadCom>("head")?.setAll(player?.headImg ?? "", player?.headFrame ?? "");
+    this.getChild<HeadCom>("head")?.setAll(player ? playerHead(player.headImg) : "", player?.headFrame ?? "");
     setPlayerText(this.getChild<TextField>("name"), player?.name, "name");
     put(this.getChild<TextField>("job"), player ? player.employee.doubleJobName(true) : "", "func");
     put(this.getChild<TextField>("rankTitle"), player?.pvpLvTitle ?? "");

@@ -1,0 +1,78 @@
+/**
+ * Three small views the picture check is tried on in the browser (`e2e/picture-check.e2e.ts`): one
+ * drawn in one flat colour, one whose texts stand out too little (cream on gold, a weak outline, a
+ * fill like its outline), and a clean one. Each is placed on `parent` in place of the one before,
+ * and stays for its picture.
+ */
+
+import type { Stage } from "../engine/stage";
+import type { Component } from "./component";
+import { Component as Base } from "./component";
+import { checkPicture, describePictureFault } from "./contrast-check";
+import { Graph } from "./widgets/graph";
+import { TextField } from "./widgets/text-field";
+
+interface Ink {
+  name: string;
+  text: string;
+  color: number;
+  size: number;
+  stroke?: [number, number];
+}
+
+function plate(name: string, colour: number, inks: readonly Ink[]): Component {
+  const view = new Base();
+  view.name = name;
+  view.setXY(90, 300);
+  view.setSize(300, 200);
+  const bg = new Graph();
+  bg.name = "plate";
+  bg.setSize(300, 200);
+  bg.setStyle({ fillColor: colour });
+  view.addChild(bg);
+  inks.forEach((ink, i) => {
+    const t = new TextField();
+    t.name = ink.name;
+    t.text = ink.text;
+    t.fontSize = ink.size;
+    t.color = ink.color;
+    if (ink.stroke) {
+      t.stroke = ink.stroke[0];
+      t.strokeColor = ink.stroke[1];
+    }
+    t.setXY(20, 20 + i * 56);
+    view.addChild(t);
+  });
+  return view;
+}
+
+const GOLD = 0xd9a441;
+
+const FIXTURES: Readonly<Record<string, () => Component>> = {
+  flat: () => plate("flat", 0x3a5f8a, []),
+  lowContrast: () =>
+    plate("lowContrast", GOLD, [
+      { name: "creamOnGold", text: "Selected", color: 0xfff1c9, size: 22 },
+      { name: "weakOutline", text: "Outlined", color: 0xffffff, size: 22, stroke: [3, 0xe0b050] },
+      { name: "fillLikeOutline", text: "Outlined", color: 0x4a3010, size: 22, stroke: [3, 0x302010] },
+    ]),
+  clean: () =>
+    plate("clean", 0x2a1d12, [
+      { name: "small", text: "Readable", color: 0xffffff, size: 20 },
+      { name: "large", text: "Large title", color: 0x8a6a45, size: 30 },
+      { name: "outlined", text: "Outlined", color: 0x1a1008, size: 22, stroke: [3, 0xc8a070] },
+    ]),
+};
+
+export const PICTURE_FIXTURES: readonly string[] = Object.keys(FIXTURES);
+
+let standing: Component | null = null;
+
+/** Shows the fixture `name` (alone) and gives the picture check's findings on it. */
+export function showPictureFixture(stage: Stage, parent: Component, name: string): string[] {
+  const make = FIXTURES[name];
+  if (!make) throw new Error(`picture fixture "${name}" does not exist`);
+  if (standing) standing.parent?.removeChild(standing, true);
+  standing = parent.addChild(make());
+  return checkPicture(standing, stage).map(describePictureFault);
+}
