@@ -248,7 +248,8 @@ describe("side numbers beside the skill badges", () => {
       x.x + x.width,
       x.y + x.height,
     ];
-    const meet = (a: number[], b: number[]) => a[0]! < b[2]! && b[0]! < a[2]! && a[1]! < b[3]! && b[1]! < a[3]!;
+    const meet = (a: number[], b: number[]) =>
+      a[0]! < b[2]! && b[0]! < a[2]! && a[1]! < b[3]! && b[1]! < a[3]!;
     const badges = [1, 2, 3, 4].map((i) => c.findChild(`skill${i}Bottom`)!).filter((b) => b.visible);
     expect(badges).toHaveLength(n);
     const under = ["up", "down", "left", "right"].flatMap((s) =>
