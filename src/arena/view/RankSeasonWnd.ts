@@ -14,7 +14,7 @@ import { TreasureItem } from "../../economy";
 import { ResType } from "../../framework/enums/ResType";
 import { views } from "../../framework/ports/views";
 import { secToString } from "../../framework/text/numberFormat";
-import { format, formatCount, TEXT } from "../../framework/text/textTables";
+import { formatCount, TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { screenTop } from "../../framework/view/screenBox";

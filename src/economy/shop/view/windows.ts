@@ -10,7 +10,7 @@
 
 import { LanguageMgr } from "../../../framework/LanguageMgr";
 import { views } from "../../../framework/ports/views";
-import { format, formatCount, TEXT } from "../../../framework/text/textTables";
+import { formatCount, TEXT } from "../../../framework/text/textTables";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import type { Component } from "../../../platform/ui/component";
 import type { Button } from "../../../platform/ui/widgets/button";
