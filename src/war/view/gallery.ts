@@ -165,17 +165,26 @@ export const warGallery: GalleryArea = {
   },
   panels: {
     ...missionPanels,
-    // The war home as the war manager opens it: the view, then its redraw from the model, which
-    // writes the player's merit into its pill.
+    // The war home as the war manager opens it: the player's war state, the view, then its redraw
+    // from the model, which writes the player's merit into its pill.
     warHome: {
       open: async () => {
-        warWorld().myPlayer.contribution = 1250;
+        // a member of the first city and of Westfall, with merit
+        await warWorld().myPlayer.initByCampaignInfo({
+          MyCityID: CITY - 14000,
+          MyLocationCityID: CITY - 14000,
+          MyCountryID: 2,
+          Contribution: 1250,
+        });
         await ViewManager.inst.open("warHome");
         const home = ViewManager.inst.getView<WarHomeView>("warHome")!;
         home.refreshHomeView();
         return home;
       },
-      close: () => void ViewManager.inst.close("warHome"),
+      close: () => {
+        warWorld().myPlayer.clear();
+        void ViewManager.inst.close("warHome");
+      },
     },
     warFightDecide: fightPage(FightPage.decide, "attackPlayerContinueTxt1", () => TEXT(FightText.goOnAttack)),
     warFightDefend: fightPage(FightPage.defend, "defenseCItyTxt2", () =>
