@@ -1,26 +1,43 @@
-// What a frame of the battle screen costs in headless Chromium (software drawing), from a trace of
-// the page's main thread: the screen standing still after the first bout (two cards on the board,
-// both hands, the bout timer), against the same screen while bout lists play one after another
-// (one card beats the other, which turns over; then the other way round). Each bench is a
-// 2-second trace; the figures that matter are printed at the end: the median frame interval and
-// the main thread's time per frame, and what the animating board adds to the still one.
+// What the battle screen costs in headless Chromium (software drawing), from traces of the page's
+// main thread and of the GPU process, against an empty page traced in the same run: the board
+// standing still in the player's bout after the first bout (two cards on the board, both hands, the
+// bout timer running with its bars still hidden: its 50 ms ticks wake the clock; no lasting effect
+// on a cell, so nothing on it is meant to move), each 10 s; the same screen while bout lists play
+// one after another (one card beats the other, which turns over; then the other way round), 2 s,
+// with its main-thread time a frame; and a board in the player's bout whose cell carries the
+// stand-in's lasting looping glow ("cellglow", play type -1: it loops for as long as it lies on the
+// cell, so that board draws at the glow's frame rate by design), 10 s, printed without a bound.
+// Then the heap: twenty ranked battles one after another on a fresh page, each given up, the heap
+// read after forced collections, and its slope over battles 5 to 20. The figures are printed at the
+// end with the machine's load.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import {
   type BenchPage,
   type BenchWorld,
   benchOfPage,
+  benchWait,
   benchWorld,
   type FrameCost,
+  machineLoad,
   traceFrames,
   untilStill,
 } from "./benching";
 
 const WINDOW_MS = 2000;
+const STILL_MS = 10_000;
+const HEAP_BATTLES = 20;
+/** The battles the heap's slope is read over (counted from 1). */
+const SLOPE_FROM = 5;
+/** The player of the bench, by the stand-in's uid. */
+const GUNNAR = "10007";
 
 let world: BenchWorld;
 let client: BenchPage | null = null;
+let empty: BenchPage | null = null;
 const costs = new Map<string, FrameCost>();
+/** The heap after each battle of the heap bench, in MB, after forced collections. */
+const heap: number[] = [];
 
 interface Drawn {
   width: number;
@@ -35,14 +52,14 @@ interface ClientHooks {
   phase(): string;
   pointOf(key: string, child: string): { x: number; y: number } | null;
   view(key: string): Record<string, unknown>;
+  dialogPoint(dialog: "confirm", child: string): { x: number; y: number } | null;
   playBoutLists(): Promise<boolean>;
   stopBoutLists?: () => void;
 }
 
 type Win = Window & { __varnholt: ClientHooks };
 
-const waitFor = (page: Page, fn: string) =>
-  page.waitForFunction(`globalThis.__varnholt && (${fn})`, undefined, { timeout: 60_000, polling: 20 });
+const waitFor = (page: Page, fn: string) => benchWait(page, `globalThis.__varnholt && (${fn})`, fn);
 
 async function tap(page: Page, key: string, child: string): Promise<void> {
   await waitFor(page, `__varnholt.pointOf(${JSON.stringify(key)}, ${JSON.stringify(child)}) !== null`);
@@ -70,10 +87,10 @@ function drawnAt(page: Page, what: "cell" | "hand", index: number) {
   );
 }
 
-/** The player logged in, a ranked battle begun, a card dragged onto the centre and the answer played. */
-async function battleAfterFirstBout(): Promise<Page> {
-  client = await world.newPage();
-  const { page } = client;
+/** A fresh page with the player logged in, at the lobby. */
+async function loggedIn(): Promise<BenchPage> {
+  const p = await world.newPage();
+  const { page } = p;
   await page.goto(world.clientUrl);
   await waitFor(page, "__varnholt.isShow('noticePanel')");
   await tap(page, "noticePanel", "closeBtn");
@@ -86,12 +103,51 @@ async function battleAfterFirstBout(): Promise<Page> {
   });
   await tap(page, "loginAccount", "acceptBtn");
   await waitFor(page, "__varnholt.phase() === 'done'");
+  return p;
+}
+
+/** A ranked battle begun from the lobby, standing in the player's first bout. */
+async function rankedBattle(page: Page): Promise<void> {
   await waitFor(page, "__varnholt.pointOf('match', 'btnMatch') !== null");
   await tap(page, "match", "btnMatch");
   await waitFor(
     page,
-    "__varnholt.isShow('battle') && !__varnholt.isShow('vsAni') && __varnholt.view('battle').battle?.isMyBout()",
+    "__varnholt.isShow('battle') && !__varnholt.isShow('vsAni') && __varnholt.view('battle').battle?.isMyBout() && !!__varnholt.view('battle').myHand?.handCardGrid.getItem(0)",
   );
+}
+
+/** The battle given up, its end screen closed, and the lobby standing still again. */
+async function givenUp(page: Page): Promise<void> {
+  await tap(page, "battle", "surrenderBtn");
+  await waitFor(page, "__varnholt.dialogPoint('confirm', 'acceptBtn') !== null");
+  const yes = await page.evaluate(() =>
+    (window as unknown as Win).__varnholt.dialogPoint("confirm", "acceptBtn"),
+  );
+  if (!yes) throw new Error("bench: the surrender question has no yes");
+  await page.mouse.click(yes.x, yes.y);
+  await waitFor(page, "__varnholt.isShow('pvpNewBattleEnd')");
+  await tap(page, "pvpNewBattleEnd", "closeBtn");
+  await waitFor(page, "!__varnholt.isShow('pvpNewBattleEnd') && !__varnholt.isShow('battle')");
+  await untilStill(page);
+}
+
+/** Waits for the player's bout with the bout timer running and its bars still hidden. */
+async function ownBoutBarsHidden(page: Page): Promise<void> {
+  await waitFor(
+    page,
+    "__varnholt.view('battle').battle?.isMyBout() && !__varnholt.view('battle').getChild('myProgress').visible && !__varnholt.view('battle').getChild('enemyProgress').visible",
+  );
+}
+
+/**
+ * The player logged in, a ranked battle begun on a board with no lasting cell effect, a card
+ * dragged onto the centre and the answer played.
+ */
+async function battleAfterFirstBout(): Promise<Page> {
+  world.standin.state.player(GUNNAR)!.BattlePlan = { CellEffects: [] };
+  client = await loggedIn();
+  const { page } = client;
+  await rankedBattle(page);
   await page.waitForTimeout(500);
   const from = await drawnAt(page, "hand", 0);
   const to = await drawnAt(page, "cell", 4);
@@ -105,7 +161,35 @@ async function battleAfterFirstBout(): Promise<Page> {
     "__varnholt.view('battle').cells.filter((c) => c.inGridCard).length >= 2 && __varnholt.view('battle').battle?.isMyBout()",
   );
   await untilStill(page);
+  await ownBoutBarsHidden(page);
   return page;
+}
+
+/** The heap in use after forced collections, in MB, over a debugging session let go after. */
+async function heapAfterCollection(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send("HeapProfiler.enable");
+    for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+    const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+    return usedSize / (1024 * 1024);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The least-squares slope of `ys` against their battle numbers `from`, `from + 1`, ... */
+function slope(ys: readonly number[], from: number): number {
+  const xs = ys.map((_, i) => from + i);
+  const mx = xs.reduce((a, b) => a + b, 0) / xs.length;
+  const my = ys.reduce((a, b) => a + b, 0) / ys.length;
+  let num = 0;
+  let den = 0;
+  for (let i = 0; i < xs.length; i++) {
+    num += (xs[i]! - mx) * (ys[i]! - my);
+    den += (xs[i]! - mx) ** 2;
+  }
+  return num / den;
 }
 
 beforeAll(async () => {
@@ -113,44 +197,92 @@ beforeAll(async () => {
 }, 180_000);
 
 afterAll(async () => {
+  console.log(`frames: ${machineLoad()}`);
+  const empty = costs.get("empty");
   const idle = costs.get("idle");
   const moving = costs.get("animating");
+  const glowing = costs.get("glowing");
   for (const [name, c] of [
-    ["battle screen, still after the first bout", idle],
+    ["empty page", empty],
+    ["battle screen, still in the player's bout (bout timer bars hidden, no lasting cell effect)", idle],
     ["battle screen, bout lists playing", moving],
+    [
+      "battle screen in the player's bout with the lasting looping cell glow (meant to loop while it lies on the cell; no bound)",
+      glowing,
+    ],
   ] as const) {
     if (!c) continue;
+    const ratio = empty && c !== empty ? c.mainMsPerS / empty.mainMsPerS : null;
     console.log(
-      `frames: ${name}: every ${c.intervalMs.toFixed(1)} ms (median), main thread ${c.mainMs.toFixed(3)} ms a frame over ${c.frames} frames`,
+      `frames: ${name}, ${c.seconds} s: ${c.frames} animation frames (every ${c.intervalMs.toFixed(1)} ms, median), ` +
+        `main thread ${c.mainMsPerS.toFixed(2)} ms a second (${c.mainMs.toFixed(3)} ms a frame), GPU process ${c.gpuMsPerS.toFixed(2)} ms a second` +
+        (ratio !== null && c === idle
+          ? `; ${ratio.toFixed(2)} x the empty page (bound 3 x: ${ratio <= 3 ? "met" : "NOT MET"})`
+          : ratio !== null && c === glowing
+            ? `; ${ratio.toFixed(2)} x the empty page`
+            : ""),
     );
   }
   if (idle && moving)
     console.log(
-      `frames: the bout lists add ${(moving.mainMs - idle.mainMs).toFixed(3)} ms of main thread a frame ` +
-        `(${(moving.mainMs / idle.mainMs).toFixed(2)} x the still screen), against a 16.7 ms frame`,
+      `frames: the bout lists take ${moving.mainMs.toFixed(3)} ms of main thread a frame against a 16.7 ms frame ` +
+        `(${(moving.mainMsPerS / idle.mainMsPerS).toFixed(2)} x the still board's main thread a second)`,
     );
+  if (heap.length > SLOPE_FROM) {
+    const from = heap.slice(SLOPE_FROM - 1);
+    console.log(
+      `heap: after forced collections, battles 1, ${SLOPE_FROM}, ${heap.length}: ${heap[0]!.toFixed(2)}, ` +
+        `${heap[SLOPE_FROM - 1]!.toFixed(2)}, ${heap.at(-1)!.toFixed(2)} MB; slope over battles ${SLOPE_FROM} to ${heap.length}: ` +
+        `${(slope(from, SLOPE_FROM) * 1024).toFixed(1)} KB a battle (each: ${heap.map((h) => h.toFixed(2)).join(" ")})`,
+    );
+  }
   await client?.close();
   await world?.close();
 });
 
 /** A bench that traces the battle screen for the window, once `ready` has set it up. */
-function traced(kind: "idle" | "animating", title: string, ready: () => Promise<Page>) {
+function traced(
+  kind: "empty" | "idle" | "animating" | "glowing",
+  title: string,
+  ready: () => Promise<Page>,
+  ms = WINDOW_MS,
+) {
   return benchOfPage(
     title,
     async (page) => {
-      costs.set(kind, await traceFrames(world, page, WINDOW_MS));
+      costs.set(kind, await traceFrames(world, page, ms));
     },
     ready,
   );
 }
 
-describe("the battle screen's frame while a bout's list plays, against the same screen standing still", () => {
+describe("the battle screen standing still in the player's bout and while bout lists play, against an empty page", () => {
   let page: Page | null = null;
   bench(
-    ...traced("idle", `battle screen, still: a ${WINDOW_MS / 1000} s trace`, async () => {
-      page = await battleAfterFirstBout();
-      return page;
-    }),
+    ...traced(
+      "empty",
+      `empty page: a ${STILL_MS / 1000} s trace`,
+      async () => {
+        const p = await world.newPage();
+        await p.page.goto(world.emptyUrl);
+        await p.page.waitForTimeout(500);
+        empty = p;
+        return p.page;
+      },
+      STILL_MS,
+    ),
+  );
+  bench(
+    ...traced(
+      "idle",
+      `battle screen, still in the player's bout: a ${STILL_MS / 1000} s trace`,
+      async () => {
+        await empty?.close();
+        page = await battleAfterFirstBout();
+        return page;
+      },
+      STILL_MS,
+    ),
   );
   bench(
     ...traced("animating", `battle screen, bout lists playing: a ${WINDOW_MS / 1000} s trace`, async () => {
@@ -160,5 +292,43 @@ describe("the battle screen's frame while a bout's list plays, against the same 
       await p.waitForTimeout(300);
       return p;
     }),
+  );
+  bench(
+    ...traced(
+      "glowing",
+      `battle screen in the player's bout, a cell glowing: a ${STILL_MS / 1000} s trace`,
+      async () => {
+        const p = page ?? (await battleAfterFirstBout());
+        await p.evaluate(() => (window as unknown as Win).__varnholt.stopBoutLists?.());
+        await givenUp(p);
+        // the stand-in's own desk: its lasting glow on the first cell
+        await rankedBattle(p);
+        // the bout's opening animations play out (the board never stands still: the glow loops)
+        await p.waitForTimeout(3000);
+        await ownBoutBarsHidden(p);
+        return p;
+      },
+      STILL_MS,
+    ),
+  );
+});
+
+describe(`the heap over ${HEAP_BATTLES} ranked battles, each given up`, () => {
+  bench(
+    ...benchOfPage(
+      `${HEAP_BATTLES} ranked battles, the heap read after each`,
+      async (page) => {
+        for (let n = 1; n <= HEAP_BATTLES; n++) {
+          await rankedBattle(page);
+          await givenUp(page);
+          heap.push(await heapAfterCollection(page));
+        }
+      },
+      async () => {
+        await client?.close();
+        client = await loggedIn();
+        return client.page;
+      },
+    ),
   );
 });

@@ -50,7 +50,7 @@ export async function drawnAt(
 
 /** The battle screen once the versus splash has played and gone: the board takes taps from here. */
 export const SPLASH_PLAYED =
-  "__varnholt.isShow('battle') && __varnholt.view('vsAni')?.openings.length > 0 && !__varnholt.view('vsAni').parent";
+  "__varnholt.isShow('battle') && __varnholt.view('vsAni')?.openings > 0 && !__varnholt.view('vsAni').parent";
 
 /** Drags with the mouse from one drawn point to another, the way a player's hand moves. */
 export async function dragWithMouse(

@@ -4,12 +4,13 @@
 // page, its long tasks, traces of the page's main thread, and the sizes of the scripts.
 import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
+import { cpus, loadavg } from "node:os";
 import { join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import type { CDPSession, Page } from "playwright-core";
 import { serveStatic } from "../scripts/lib/serve.mjs";
 import { Started } from "../src/testing/started";
-import { startStandin } from "../standin/index";
+import { type Standin, startStandin } from "../standin/index";
 import { openSession, pointAtStandin, type Session } from "./browser";
 
 const root = process.cwd();
@@ -54,9 +55,13 @@ export interface BenchPage {
 
 export interface BenchWorld {
   readonly session: Session;
-  /** The client's page, and the plain stage's. */
+  /** The stand-in the pages speak to, for a bench that scripts what it sends. */
+  readonly standin: Standin;
+  /** The client's page, and the baselines': the plain stage (pictures moved as pixi moves them), the bare stage (pixi drawing nothing) and the empty page. */
   readonly clientUrl: string;
   readonly plainUrl: string;
+  readonly bareUrl: string;
+  readonly emptyUrl: string;
   /** Where the plain stage was built. */
   readonly plainDir: string;
   /** A fresh context and page whose server list names the stand-in, on loopback unless told. */
@@ -77,7 +82,11 @@ export async function buildPlainStage(): Promise<string> {
       emptyOutDir: true,
       // The page is measured beside the client, not judged by the size warning.
       chunkSizeWarningLimit: 10_000,
-      rolldownOptions: { input: join(root, "e2e", "bench-pages", "plain-stage.html") },
+      rolldownOptions: {
+        input: ["plain-stage.html", "bare-stage.html", "empty.html"].map((page) =>
+          join(root, "e2e", "bench-pages", page),
+        ),
+      },
     },
   });
   return plainDir;
@@ -109,8 +118,11 @@ export async function benchWorld({ players: playersBuild = false } = {}): Promis
   );
   return {
     session,
+    standin,
     clientUrl: web.url,
     plainUrl: `${plain.url}plain-stage.html`,
+    bareUrl: `${plain.url}bare-stage.html`,
+    emptyUrl: `${plain.url}empty.html`,
     plainDir,
     newPage: async ({ link = "loopback" } = {}) => {
       const context = await session.browser.newContext({ viewport: { width: 480, height: 800 } });
@@ -184,13 +196,20 @@ export function waves(requests: readonly Request[]): number {
   return Math.max(0, ...wave.values());
 }
 
-/** What a window of frames cost: frames drawn or not, their interval and the main thread's time. */
+/**
+ * What a window of the page's life cost: the animation frames it ran, their median interval, the
+ * main thread's time (every task: script, style, the renderer's submit) a second and a frame, and
+ * the GPU process's time a second (every task of its threads).
+ */
 export interface FrameCost {
+  readonly seconds: number;
   readonly frames: number;
-  /** Median time between frames, in ms. */
+  /** Median time between frames, in ms (NaN with fewer than two frames). */
   readonly intervalMs: number;
-  /** Main-thread time per frame (every task: script, style, the renderer's submit), in ms. */
+  /** Main-thread time per frame, in ms (NaN without frames). */
   readonly mainMs: number;
+  readonly mainMsPerS: number;
+  readonly gpuMsPerS: number;
 }
 
 const TRACE_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "toplevel"];
@@ -203,22 +222,48 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { frames?: { processId?: number; url?: string }[] } };
 }
 
-/** Waits until the client has drawn nothing for 30 frames running. */
-export async function untilStill(page: Page): Promise<void> {
-  type Counts = Window & { __varnholt: { frames(): number; draws(): number } };
-  for (let tries = 0; tries < 60; tries++) {
-    const at = await page.evaluate(() => {
-      const h = (window as unknown as Counts).__varnholt;
-      return { frames: h.frames(), draws: h.draws() };
-    });
-    await page.waitForFunction((n) => (window as unknown as Counts).__varnholt.frames() >= n, at.frames + 30);
-    const draws = await page.evaluate(() => (window as unknown as Counts).__varnholt.draws());
-    if (draws === at.draws) return;
+/** The machine's load: the 1-minute load average against its cores, printed beside every figure. */
+export function machineLoad(): string {
+  const [one] = loadavg();
+  return `machine load ${one!.toFixed(2)} over ${cpus().length} cores`;
+}
+
+/**
+ * Waits until `condition` holds on the page, looking every `polling` ms; when `limit` runs out it fails
+ * naming what it waited for.
+ */
+export async function benchWait(
+  page: Page,
+  condition: string,
+  what: string,
+  limit = 60_000,
+  polling = 50,
+): Promise<void> {
+  try {
+    await page.waitForFunction(condition, undefined, { timeout: limit, polling });
+  } catch {
+    throw new Error(`bench: waited ${limit / 1000} s for ${what} (${condition}), in vain`);
   }
-  throw new Error("bench: the screen never stood still");
+}
+
+/** Waits until the client stands still by its own rule (the test build's `settled()`, two looks running). */
+export async function untilStill(page: Page, limit = 60_000): Promise<void> {
+  type Hooks = Window & { __varnholt: { settled(): boolean; busy(): string[] } };
+  const until = Date.now() + limit;
+  let still = 0;
+  while (still < 2) {
+    still = (await page.evaluate(() => (window as unknown as Hooks).__varnholt.settled())) ? still + 1 : 0;
+    if (Date.now() > until) {
+      const busy = await page.evaluate(() => (window as unknown as Hooks).__varnholt.busy());
+      throw new Error(
+        `bench: waited ${limit / 1000} s for the screen to stand still, in vain: ${busy.join("; ")}`,
+      );
+    }
+    await page.waitForTimeout(50);
+  }
 }
 
 /**
@@ -248,37 +293,51 @@ export function benchOfPage(
   ] as const;
 }
 
-/** Traces the page for `ms` and reads what its frames cost. */
+/** Traces the page for `ms` and reads what it cost. */
 export async function traceFrames(world: BenchWorld, page: Page, ms = 2000): Promise<FrameCost> {
   await world.session.browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.waitForTimeout(ms);
   const trace = JSON.parse((await world.session.browser.stopTracing()).toString("utf8"));
-  return frameCost((trace.traceEvents ?? trace) as TraceEvent[]);
+  return frameCost((trace.traceEvents ?? trace) as TraceEvent[], ms);
 }
 
-export function frameCost(events: readonly TraceEvent[]): FrameCost {
-  const mains = events.filter(
-    (e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain",
-  );
-  // The page's renderer is the one whose main thread ran animation frames.
-  const frameStarts = (pid: number) =>
-    events.filter((e) => e.pid === pid && e.name === "AnimationFrame" && e.ph === "b").map((e) => e.ts);
-  const main = mains
-    .map((m) => ({ pid: m.pid, tid: m.tid, starts: frameStarts(m.pid) }))
-    .sort((a, b) => b.starts.length - a.starts.length)[0];
-  if (!main || main.starts.length < 2) throw new Error("bench: the trace holds no frames of the page");
-  const starts = [...main.starts].sort((a, b) => a - b);
-  const from = starts[0]!;
-  const to = starts[starts.length - 1]!;
-  const frames = starts.length - 1;
-  let busy = 0;
-  for (const e of events) {
-    if (e.pid !== main.pid || e.tid !== main.tid || e.ph !== "X" || e.name !== "RunTask") continue;
-    if (e.ts >= from && e.ts < to) busy += e.dur ?? 0;
-  }
+export function frameCost(events: readonly TraceEvent[], windowMs: number): FrameCost {
+  const threads = (name: string) =>
+    events.filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === name);
+  // The page's renderer: the process the trace names for the page's frame, else the busiest one.
+  const named = events
+    .filter((e) => e.name === "TracingStartedInBrowser")
+    .flatMap((e) => e.args?.data?.frames ?? [])
+    .map((f) => f.processId);
+  const mains = threads("CrRendererMain");
+  const busyOf = (pid: number, tid?: number) =>
+    events
+      .filter(
+        (e) => e.pid === pid && (tid === undefined || e.tid === tid) && e.ph === "X" && e.name === "RunTask",
+      )
+      .reduce((n, e) => n + (e.dur ?? 0), 0);
+  const main =
+    mains.find((m) => named.includes(m.pid)) ??
+    [...mains].sort((a, b) => busyOf(b.pid, b.tid) - busyOf(a.pid, a.tid))[0];
+  if (!main) throw new Error("bench: the trace holds no renderer of the page");
+  const starts = events
+    .filter((e) => e.pid === main.pid && e.name === "AnimationFrame" && e.ph === "b")
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
   const gaps = starts.slice(1).map((t, i) => t - starts[i]!);
   gaps.sort((a, b) => a - b);
-  return { frames, intervalMs: gaps[Math.floor(gaps.length / 2)]! / 1000, mainMs: busy / frames / 1000 };
+  const seconds = windowMs / 1000;
+  const mainUs = busyOf(main.pid, main.tid);
+  const gpu = threads("CrGpuMain")[0];
+  const gpuUs = gpu ? busyOf(gpu.pid) : 0;
+  return {
+    seconds,
+    frames: starts.length,
+    intervalMs: gaps.length ? gaps[Math.floor(gaps.length / 2)]! / 1000 : Number.NaN,
+    mainMs: starts.length ? mainUs / starts.length / 1000 : Number.NaN,
+    mainMsPerS: mainUs / 1000 / seconds,
+    gpuMsPerS: gpuUs / 1000 / seconds,
+  };
 }
 
 /**

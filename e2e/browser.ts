@@ -124,8 +124,29 @@ export async function openSession(
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(artifacts, { recursive: true });
   const file = join(artifacts, `${name}.png`);
-  await page.screenshot({ path: file });
+  await takePicture(page, file);
   return file;
+}
+
+/** Keeps a picture of the page in `file`. */
+export async function takePicture(page: Page, file: string): Promise<void> {
+  // Headless Chromium takes a picture on the next frame it makes, and a still screen makes none
+  // (the client's clock sleeps): the walk asks for empty frames until the picture is taken.
+  await page.evaluate(() => {
+    const w = globalThis as { __pictureFrames?: boolean };
+    w.__pictureFrames = true;
+    const ask = () => {
+      if (w.__pictureFrames) requestAnimationFrame(ask);
+    };
+    requestAnimationFrame(ask);
+  });
+  try {
+    await page.screenshot({ path: file });
+  } finally {
+    await page.evaluate(() => {
+      (globalThis as { __pictureFrames?: boolean }).__pictureFrames = false;
+    });
+  }
 }
 
 /** How long a walk waits for what it needs before it fails naming it. */

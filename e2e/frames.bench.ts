@@ -1,10 +1,11 @@
-// What a frame costs in headless Chromium (software drawing), from a trace of the page's main thread:
-// the still screens (the notice board, the login window, the collection) against an empty pixi
-// stage, and the collection scrolling against a plain pixi stage that moves the same pictures by
-// the same steps, all in the same run. Each bench is a 2-second trace of one screen, so the table's
-// time is the window; the figures that matter are printed at the end: the frame interval (under
-// software drawing it measures the fill, not the client, so it is printed and not bounded) and the
-// main thread's time per frame (script, style and the renderer's submit), with its bound.
+// What a screen costs in headless Chromium (software drawing), from traces of the page's main thread
+// and of the GPU process, against baselines measured in the same run (e2e/bench-pages): the still
+// screens (the notice board, the login window, the home, the collection), each left 10 s, against an
+// empty page (with a bare pixi stage that draws nothing beside it, for what pixi costs by itself);
+// and the collection scrolling against a plain pixi stage that moves the same pictures by the same
+// steps. The figures that matter are printed at the end with the machine's load: the animation
+// frames a still screen asked for (none, when the clock sleeps), its main-thread and GPU-process
+// time a second against the empty page's, with their bounds; the scrolling's main-thread time a frame.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import type { Motion, Picture } from "./bench-pages/plain-stage";
@@ -12,13 +13,17 @@ import {
   type BenchPage,
   type BenchWorld,
   benchOfPage,
+  benchWait,
   benchWorld,
   type FrameCost,
+  machineLoad,
   traceFrames,
   untilStill,
 } from "./benching";
 
-const WINDOW_MS = 2000;
+/** How long a still screen is traced, and the scrolling. */
+const STILL_MS = 10_000;
+const SCROLL_MS = 2000;
 /** Design units the collection's list moves every frame while it scrolls. */
 const SCROLL_STEP = 4;
 /** The bench's collection: cards of every look but none ready for a level up, whose hint would move. */
@@ -37,6 +42,8 @@ interface ClientHooks {
   frames(): number;
   draws(): number;
   isShow(key: string): boolean;
+  phase(): string;
+  view(key: string): unknown;
   pointOf(key: string, child: string): { x: number; y: number } | null;
   cardScreens(collection?: typeof STILL_COLLECTION): Promise<CardHooks>;
   stage: { app: { renderer: { extract: { base64(o: unknown): Promise<string> } } } };
@@ -69,8 +76,7 @@ interface PixiLike {
 
 type Win = Window & { __varnholt: ClientHooks; __cards?: CardHooks; __stopScroll?: () => void };
 
-const waitFor = (page: Page, fn: string) =>
-  page.waitForFunction(`globalThis.__varnholt && (${fn})`, undefined, { timeout: 60_000, polling: 20 });
+const waitFor = (page: Page, fn: string) => benchWait(page, `globalThis.__varnholt && (${fn})`, fn);
 
 /** Closes the pages of earlier benches, so no other page draws while one is traced. */
 async function closeOpen(): Promise<void> {
@@ -160,30 +166,41 @@ beforeAll(async () => {
 }, 180_000);
 
 afterAll(async () => {
-  const ratio = (screen: string, baseline: string, bound: number) => {
+  console.log(`frames: ${machineLoad()}`);
+  const empty = costs.get("empty page");
+  const still = (screen: string, bound?: number) => {
     const c = costs.get(screen);
-    const b = costs.get(baseline);
-    if (!c || !b) return "";
-    const r = c.mainMs / b.mainMs;
-    return `${r.toFixed(2)} x ${baseline} (bound ${bound} x: ${r <= bound ? "met" : "NOT MET"})`;
+    if (!c) return;
+    const against = empty
+      ? `; ${(c.mainMsPerS / empty.mainMsPerS).toFixed(2)} x the empty page's main thread` +
+        (bound
+          ? ` (bound ${bound} x: ${c.mainMsPerS / empty.mainMsPerS <= bound ? "met" : "NOT MET"})`
+          : "") +
+        `, ${(c.gpuMsPerS / Math.max(empty.gpuMsPerS, 1e-3)).toFixed(2)} x its GPU process`
+      : "";
+    console.log(
+      `frames: ${screen}, ${c.seconds} s: ${c.frames} animation frames asked (${(c.frames / c.seconds).toFixed(1)} a second), ` +
+        `main thread ${c.mainMsPerS.toFixed(2)} ms a second, GPU process ${c.gpuMsPerS.toFixed(2)} ms a second${screen === "empty page" ? "" : against}`,
+    );
   };
-  const rows: [string, string][] = [
-    ["empty pixi stage", ""],
-    ["notice board, still", ratio("notice board, still", "empty pixi stage", 1.2)],
-    ["login window, still", ratio("login window, still", "empty pixi stage", 1.2)],
-    ["collection, still", ratio("collection, still", "empty pixi stage", 1.2)],
-    ["plain pixi stage moving the same pictures", ""],
-    [
-      "collection, scrolling",
-      ratio("collection, scrolling", "plain pixi stage moving the same pictures", 1.5),
-    ],
-  ];
-  for (const [screen, against] of rows) {
-    const c = costs.get(screen);
+  still("empty page");
+  still("bare pixi stage, drawing nothing");
+  still("notice board, still");
+  still("login window, still", 2);
+  still("home, still", 2);
+  still("collection, still");
+  const scrolling = costs.get("collection, scrolling");
+  const plain = costs.get("plain pixi stage moving the same pictures");
+  for (const [name, c] of [
+    ["plain pixi stage moving the same pictures", plain],
+    ["collection, scrolling", scrolling],
+  ] as const) {
     if (!c) continue;
     console.log(
-      `frames: ${screen}: every ${c.intervalMs.toFixed(1)} ms (${(1000 / c.intervalMs).toFixed(0)} a second), ` +
-        `main thread ${c.mainMs.toFixed(3)} ms a frame over ${c.frames} frames${against ? `; ${against}` : ""}`,
+      `frames: ${name}: every ${c.intervalMs.toFixed(1)} ms (${(1000 / c.intervalMs).toFixed(0)} a second), main thread ${c.mainMs.toFixed(3)} ms a frame over ${c.frames} frames` +
+        (name === "collection, scrolling" && plain
+          ? `; ${(c.mainMs / plain.mainMs).toFixed(2)} x the plain stage (bound 1.5 x: ${c.mainMs / plain.mainMs <= 1.5 ? "met" : "NOT MET"})`
+          : ""),
     );
   }
   await closeOpen();
@@ -191,28 +208,33 @@ afterAll(async () => {
 });
 
 /** A bench that traces one screen for the window, once it is made ready by `ready`. */
-function traced(screen: string, ready: () => Promise<Page>) {
+function traced(screen: string, ready: () => Promise<Page>, ms = STILL_MS) {
   return benchOfPage(
-    `${screen}: a ${WINDOW_MS / 1000} s trace`,
+    `${screen}: a ${ms / 1000} s trace`,
     async (page) => {
-      costs.set(screen, await traceFrames(world, page, WINDOW_MS));
+      costs.set(screen, await traceFrames(world, page, ms));
     },
     ready,
   );
 }
 
-describe("a still screen's frame, against an empty pixi stage", () => {
+/** A baseline page from e2e/bench-pages, once it stands. */
+async function openBaseline(url: string, ready: string): Promise<Page> {
+  await closeOpen();
+  const p = await world.newPage();
+  open.push(p);
+  await p.page.goto(url);
+  await benchWait(p.page, ready, `the baseline page ${url}`);
+  await p.page.waitForTimeout(500);
+  return p.page;
+}
+
+describe("a still screen, against an empty page", () => {
+  bench(...traced("empty page", () => openBaseline(world.emptyUrl, "document.readyState === 'complete'")));
   bench(
-    ...traced("empty pixi stage", async () => {
-      await closeOpen();
-      const p = await world.newPage();
-      open.push(p);
-      await p.page.goto(world.plainUrl);
-      await p.page.waitForFunction(
-        () => ((window as { __plain?: { frames(): number } }).__plain?.frames() ?? 0) > 30,
-      );
-      return p.page;
-    }),
+    ...traced("bare pixi stage, drawing nothing", () =>
+      openBaseline(world.bareUrl, "globalThis.__bare?.ready === true"),
+    ),
   );
 
   let client: Page | null = null;
@@ -239,6 +261,28 @@ describe("a still screen's frame, against an empty pixi stage", () => {
     }),
   );
 
+  bench(
+    ...traced("home, still", async () => {
+      const page = client!;
+      // The toolkit's fields are typed into for the player: the login is not what is measured.
+      await page.evaluate(() => {
+        const wnd = (window as unknown as Win).__varnholt.view("loginAccount") as Record<string, unknown>;
+        wnd.accountName = "aldric";
+        wnd.password = "varnholt";
+      });
+      const accept = await page.evaluate(() =>
+        (window as unknown as Win).__varnholt.pointOf("loginAccount", "acceptBtn"),
+      );
+      if (!accept) throw new Error("bench: the login window has no accept button on the screen");
+      await page.mouse.click(accept.x, accept.y);
+      await waitFor(page, "__varnholt.phase() === 'done'");
+      await untilStill(page);
+      await page.waitForTimeout(1000);
+      await untilStill(page);
+      return page;
+    }),
+  );
+
   bench(...traced("collection, still", openCollection));
 });
 
@@ -246,32 +290,40 @@ describe("scrolling the collection, against a plain pixi stage moving the same p
   let pictures: { pictures: Picture[]; motion: Motion } | null = null;
 
   bench(
-    ...traced("collection, scrolling", async () => {
-      const page = await openCollection();
-      pictures = await picturesOfList(page);
-      const range = await startScrolling(page);
-      if (range <= SCROLL_STEP) throw new Error(`bench: the collection's list scrolls only ${range} units`);
-      return page;
-    }),
+    ...traced(
+      "collection, scrolling",
+      async () => {
+        const page = await openCollection();
+        pictures = await picturesOfList(page);
+        const range = await startScrolling(page);
+        if (range <= SCROLL_STEP) throw new Error(`bench: the collection's list scrolls only ${range} units`);
+        return page;
+      },
+      SCROLL_MS,
+    ),
   );
 
   bench(
-    ...traced("plain pixi stage moving the same pictures", async () => {
-      await closeOpen();
-      const p = await world.newPage();
-      open.push(p);
-      await p.page.goto(world.plainUrl);
-      await p.page.waitForFunction(() => (window as { __plain?: unknown }).__plain !== undefined);
-      await p.page.evaluate(
-        ({ pictures: all, motion }) =>
-          (window as unknown as { __plain: { show(p: Picture[], m: Motion): Promise<void> } }).__plain.show(
-            all,
-            motion,
-          ),
-        pictures!,
-      );
-      await p.page.waitForTimeout(300);
-      return p.page;
-    }),
+    ...traced(
+      "plain pixi stage moving the same pictures",
+      async () => {
+        await closeOpen();
+        const p = await world.newPage();
+        open.push(p);
+        await p.page.goto(world.plainUrl);
+        await benchWait(p.page, "globalThis.__plain !== undefined", "the plain stage");
+        await p.page.evaluate(
+          ({ pictures: all, motion }) =>
+            (window as unknown as { __plain: { show(p: Picture[], m: Motion): Promise<void> } }).__plain.show(
+              all,
+              motion,
+            ),
+          pictures!,
+        );
+        await p.page.waitForTimeout(300);
+        return p.page;
+      },
+      SCROLL_MS,
+    ),
   );
 });

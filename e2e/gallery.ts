@@ -10,7 +10,7 @@ import { mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 
 import { join } from "node:path";
 import { expect, inject, it } from "vitest";
 import { GALLERY_SIZES, type GallerySize, queryOf } from "../src/app/gallery/sizes";
-import { artifacts, openSession, type Session, waitForBareStage } from "./browser";
+import { artifacts, openSession, type Session, takePicture, waitForBareStage } from "./browser";
 
 interface GalleryHandle {
   readonly keys: readonly string[];
@@ -101,7 +101,7 @@ export function galleryShard(shard: number, shards: number): void {
             key,
           );
           const file = `${size.name}-${language}-${key}.png`;
-          await page.screenshot({ path: join(dir, file) });
+          await takePicture(page, join(dir, file));
           shots.push({ size: size.name, language, key, file, faults });
           await page.evaluate(
             (k) => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.galleryScreens.hide(k),

@@ -12,6 +12,7 @@ import { afterAll, beforeAll, bench, describe } from "vitest";
 import {
   type BenchPage,
   type BenchWorld,
+  benchWait,
   benchWorld,
   LINKS,
   type Link,
@@ -53,10 +54,14 @@ const TARGET: Record<PageKind, string> = { bare: "first-frame", client: "login-w
 /** Loads the page and waits for its last mark. */
 async function load(page: Page, kind: PageKind): Promise<void> {
   await page.goto(kind === "bare" ? world.plainUrl : world.clientUrl);
-  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, TARGET[kind], {
-    timeout: 120_000,
-    polling: 20,
-  });
+  const mark = TARGET[kind];
+  await benchWait(
+    page,
+    `performance.getEntriesByName(${JSON.stringify(mark)}).length > 0`,
+    `the mark "${mark}"`,
+    120_000,
+    20,
+  );
 }
 
 /** The moments of the page, what came before each, and its long tasks. */

@@ -4,9 +4,7 @@
  * leaves the list in the same change.
  */
 export const ALLOWED: ReadonlySet<string> = new Set<string>([
-  // circles of runtime imports in a model
-  "a circle of runtime imports in battle's model: battle/BattleMgr -> battle/VideoPlayer; battle/VideoPlayer -> battle/BattleMgr",
-  "a circle of runtime imports in battle's model: battle/BoutActionPlayer -> battle/actions/actionTable; battle/actions/actionTable -> battle/actions/cardActions, battle/actions/endActions, battle/actions/skillActions; battle/actions/cardActions -> battle/BoutActionPlayer; battle/actions/endActions -> battle/BoutActionPlayer; battle/actions/skillActions -> battle/BoutActionPlayer",
+  // circles of runtime imports in an area
   "a circle of runtime imports in cards's model: cards/Card -> cards/CardPoolMgr; cards/CardPoolMgr -> cards/Card",
   "a circle of runtime imports in cards's model: cards/DiyCard -> cards/DiyMgr; cards/DiyMgr -> cards/DiyCard",
 ]);

@@ -48,9 +48,18 @@ const KEEPS: Record<string, string> = {
   "social/view/FriendWnd.ts":
     'import type { pb } from "../../net/proto";\nimport { type Friend } from "../Friend";\nimport { add } from "../FriendMgr";\nexport const w = (f: Friend, x: pb.X) => [add, f, x];\n',
   "social/chat/index.ts": 'export { add } from "../FriendMgr";\n',
-  // a view and its widget may import each other
+  // a view's widget imports the view, and a list the widget: one way only
   "social/view/FriendItem.ts": 'import { w } from "./FriendWnd";\nexport const i = w;\n',
   "social/view/FriendList.ts": 'import { i } from "./FriendItem";\nexport const l = i;\n',
+  // the model reaches its screen through the port the screen fills; the screen's widget reads the
+  // screen's type only, and a double cast of something else is no view cast
+  "battle/screen.ts":
+    "export interface Screen { stop(): void }\nlet filled: Screen | null = null;\nexport const fill = (s: Screen) => { filled = s; };\nexport const screen = () => filled;\nexport const n = (x: string) => x as unknown as number;\n",
+  "battle/Battle.ts": 'import { screen } from "./screen";\nexport const stop = () => screen()?.stop();\n',
+  "battle/view/BattleView.ts":
+    'import { stop } from "../Battle";\nimport { fill } from "../screen";\nimport { Hand } from "./Hand";\nexport class BattleView { hand = new Hand(); stop() { stop(); } }\nfill(new BattleView());\n',
+  "battle/view/Hand.ts":
+    'import type { BattleView } from "./BattleView";\nexport class Hand { screen?: BattleView; }\n',
 };
 
 describe("the import rule", () => {
@@ -164,6 +173,30 @@ describe("the import rule", () => {
       "social/Friend.ts",
       'import { add } from "./chat";\nexport class Friend { a = add; }\n',
       "a circle of runtime imports in social's model: social/Friend -> social/chat/index; social/FriendMgr -> social/Friend; social/chat/index -> social/FriendMgr",
+    ],
+    [
+      "a circle of runtime imports between the battle screen and its widget",
+      "battle/view/Hand.ts",
+      'import { BattleView } from "./BattleView";\nexport class Hand { screen?: BattleView; }\n',
+      "a circle of runtime imports in battle's views: battle/view/BattleView -> battle/view/Hand; battle/view/Hand -> battle/view/BattleView",
+    ],
+    [
+      "a circle of runtime imports from the model through the screen",
+      "battle/Battle.ts",
+      'import { screen } from "./screen";\nimport { BattleView } from "./view/BattleView";\nexport const stop = () => screen()?.stop();\nexport const v = BattleView;\n',
+      "a circle of runtime imports in battle's model and views: battle/Battle -> battle/view/BattleView; battle/view/BattleView -> battle/Battle",
+    ],
+    [
+      "a model file that finds its screen in the registry through unknown",
+      "battle/Battle.ts",
+      'import { ViewManager } from "../framework/view/ViewManager";\nexport const stop = () =>\n  (ViewManager.inst.getView("battle") as unknown as { stop(): void } | undefined)?.stop();\n',
+      "src/battle/Battle.ts:3:4: a view cast in a model file (the model reaches its screen through a port the view fills)",
+    ],
+    [
+      "a model file that casts to a view's type through unknown",
+      "battle/Battle.ts",
+      'import type { BattleView } from "./view/BattleView";\nexport const stop = (s: object) => (s as unknown as BattleView).stop();\n',
+      "src/battle/Battle.ts:2:37: a view cast in a model file (the model reaches its screen through a port the view fills)",
     ],
   ])("fails on %s, naming the file and what it reaches", (_case, path, text, message) => {
     expect(allViolations(tree({ ...KEEPS, [path]: text }))).toEqual([message]);

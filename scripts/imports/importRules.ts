@@ -15,10 +15,13 @@
  *   (`ViewManager.inst.open(...)`, or a name that holds `ViewManager.inst`).
  * - Requests live in the managers: no file under an area's `view/` imports `net/rpc`, nor a value
  *   of `net/proto` (its types only, `import type { pb }`).
- * - An area's model (its files outside `view/`) has no circle of runtime imports: a value import
- *   (not `import type`, not an `import()` made later) that leads back to the file it left from.
- *   An entity that needs its manager is handed a small interface of it, and the defaults are
- *   composed in the area's start-up.
+ * - An area has no circle of runtime imports, in its model, in its views or between them: a value
+ *   import (not `import type`, not an `import()` made later) that leads back to the file it left
+ *   from. An entity that needs its manager, or a widget its screen, is handed a small interface of
+ *   it, and the defaults are composed in the area's start-up.
+ * - A model file (an area's file outside `view/`) never casts a view through `unknown`
+ *   (`getView(...) as unknown as X`, or `as unknown as` a type from a `view/` file): the model
+ *   reaches its screen through a port the view fills.
  *
  * Tests, benches, fixtures, `src/testing/` and the generated codec are not checked. The circles
  * still in a model today are listed in `importAllowances.ts`, a list that only shrinks.
@@ -252,6 +255,56 @@ function viewRefusal(target: string, runtime: boolean): string | null {
   return null;
 }
 
+/**
+ * Double casts of a view in a model file, as "line:column": `x as unknown as T` where `x` is a
+ * view looked up in the registry (`getView(...)`) or `T` names something imported from a `view/`
+ * file. Such a cast hides that the model depends on its screen.
+ */
+function viewCasts(file: string, imports: readonly (Import & { target: string })[]): string[] {
+  const sf = ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.ES2022, true);
+  const fromViews = new Set<string>();
+  for (const s of sf.statements) {
+    if (!ts.isImportDeclaration(s) || !ts.isStringLiteral(s.moduleSpecifier)) continue;
+    const target = imports.find((i) => i.spec === (s.moduleSpecifier as ts.StringLiteral).text)?.target;
+    if (target === undefined || !isView(placeOf(target))) continue;
+    const c = s.importClause;
+    if (c?.name) fromViews.add(c.name.text);
+    if (c?.namedBindings && ts.isNamedImports(c.namedBindings))
+      for (const e of c.namedBindings.elements) fromViews.add(e.name.text);
+  }
+  const names = (node: ts.Node): string[] => {
+    const found: string[] = [];
+    const walk = (n: ts.Node): void => {
+      if (ts.isIdentifier(n)) found.push(n.text);
+      ts.forEachChild(n, walk);
+    };
+    walk(node);
+    return found;
+  };
+  const looksUpView = (e: ts.Expression): boolean =>
+    ts.isCallExpression(e) &&
+    ((ts.isPropertyAccessExpression(e.expression) && e.expression.name.text === "getView") ||
+      (ts.isIdentifier(e.expression) && e.expression.text === "getView"));
+  const found: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (
+      ts.isAsExpression(node) &&
+      ts.isAsExpression(node.expression) &&
+      node.expression.type.kind === ts.SyntaxKind.UnknownKeyword
+    ) {
+      let inner: ts.Expression = node.expression.expression;
+      while (ts.isParenthesizedExpression(inner)) inner = inner.expression;
+      if (looksUpView(inner) || names(node.type).some((n) => fromViews.has(n))) {
+        const { line, character } = sf.getLineAndCharacterOfPosition(node.getStart(sf));
+        found.push(`${line + 1}:${character + 1}`);
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(sf);
+  return found;
+}
+
 /** The circles (strongly joined groups of two or more files) of the graph, each in path order. */
 function circles(graph: ReadonlyMap<string, readonly string[]>): string[][] {
   let next = 0;
@@ -296,8 +349,8 @@ export function allViolations(root: string): string[] {
   const src = join(root, "src");
   const files = sources(src).filter((f) => isChecked(relative(src, f)));
   const out: string[] = [];
-  // each area's model: its files outside view/, joined by their runtime imports
-  const model = new Map<string, string[]>();
+  // each area's files, model and views, joined by their runtime imports inside the area
+  const area = new Map<string, string[]>();
   for (const file of files) {
     const from = placeOf(relative(src, file).replace(/\.ts$/, ""));
     const info = ts.preProcessFile(readFileSync(file, "utf8"), true, true);
@@ -318,18 +371,22 @@ export function allViolations(root: string): string[] {
         if (why) out.push(`src/${from.path}.ts imports "${i.spec}": ${why}`);
       }
     } else {
-      model.set(
-        from.path,
-        imports.filter((i) => i.runtime && placeOf(i.target).area === from.area).map((i) => i.target),
-      );
+      for (const cast of viewCasts(file, imports))
+        out.push(
+          `src/${from.path}.ts:${cast}: a view cast in a model file (the model reaches its screen through a port the view fills)`,
+        );
     }
-  }
-  for (const group of circles(model)) {
-    const inGroup = new Set(group);
-    const edges = group.map(
-      (f) => `${f} -> ${(model.get(f) ?? []).filter((t) => inGroup.has(t)).join(", ")}`,
+    area.set(
+      from.path,
+      imports.filter((i) => i.runtime && placeOf(i.target).area === from.area).map((i) => i.target),
     );
-    out.push(`a circle of runtime imports in ${group[0]?.split("/")[0]}'s model: ${edges.join("; ")}`);
+  }
+  for (const group of circles(area)) {
+    const inGroup = new Set(group);
+    const edges = group.map((f) => `${f} -> ${(area.get(f) ?? []).filter((t) => inGroup.has(t)).join(", ")}`);
+    const views = group.filter((f) => isView(placeOf(f))).length;
+    const part = views === 0 ? "model" : views === group.length ? "views" : "model and views";
+    out.push(`a circle of runtime imports in ${group[0]?.split("/")[0]}'s ${part}: ${edges.join("; ")}`);
   }
   const outside = files.filter((f) => placeOf(relative(src, f)).layer !== "platform");
   const program = ts.createProgram(outside, {

@@ -20,8 +20,9 @@ import { ViewManager } from "../framework/view/ViewManager";
 import { UIConfig } from "../framework/widgets/UIConfig";
 import { setNetServices } from "../net/services";
 import { pageParam } from "../platform/device";
+import { nowPlaying } from "../platform/engine/activity";
 import type { BootScreen } from "../platform/engine/boot";
-import { clock } from "../platform/engine/clock";
+import { clock, FrameClock } from "../platform/engine/clock";
 import { MovieClip, MovieClipEvent, movieClipDataFromRes } from "../platform/engine/movieclip";
 import { res } from "../platform/engine/res";
 import { settledProbe } from "../platform/engine/settled";
@@ -90,6 +91,18 @@ export async function installPageHooks(
     stage,
     // Clock frames, drawn or not; `draws` counts the frames the stage drew.
     frames: () => clock().frameCount,
+    // What keeps the clock running frames: its holds and the animations playing, by name.
+    clockAwake: () => [
+      ...clock().holds,
+      ...nowPlaying()
+        .filter((p) => !p.held)
+        .map((p) => p.describePlaying()),
+    ],
+    // Animation frames the clock asked the browser for (none while it sleeps on a still screen).
+    framesAsked: () => {
+      const c = clock();
+      return c instanceof FrameClock ? c.framesAsked : c.frameCount;
+    },
     draws: () => stage.drawCount,
     // Whether the screen stands still (nothing plays, loads or waits for a frame, and nothing was
     // drawn since the last call), and what keeps it from it: what the browser tests wait on.

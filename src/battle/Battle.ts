@@ -20,7 +20,7 @@ import { FightCard } from "./FightCard";
 import { Fighter, HAND_SLOTS } from "./Fighter";
 import { GridObj } from "./GridObj";
 import type { IBattleObj } from "./IBattleObj";
-import { battleScreen } from "./view/BattleScreen";
+import { battleScreen } from "./screen";
 
 /** The cells of the board. */
 export const GRID_COUNT = 9;

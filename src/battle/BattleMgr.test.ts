@@ -38,7 +38,7 @@ afterEach(() => {
 const mgr = () => BattleMgr.inst;
 const M = pb.MessageID;
 const readies = () => world.server.pushedOf(M.C2S_FIGHT_BOUT_READY_DONE).length;
-const vs = () => ViewManager.inst.getView("vsAni") as unknown as PvpVsView;
+const vs = () => ViewManager.inst.getView<PvpVsView>("vsAni")!;
 const boutResult = (result: pb.IFightBoutResult) =>
   world.server.push(M.S2C_FIGHT_BOUT_RESULT, pb.FightBoutResult.encode(result).finish());
 const levelMessage = (type = BattleType.LEVEL): pb.ILevelBattle => ({
@@ -78,7 +78,7 @@ describe("a battle begins", () => {
       const battle = mgr().battle!;
       expect(battle).toBeInstanceOf(cls);
       expect(world.screenCalls[0]).toBe(`open ${battle.battleID.toString()}`);
-      expect(vs().openings).toEqual(splash ? [battle] : []);
+      expect([vs().openings, vs().lastOpening]).toEqual(splash ? [1, battle.battleID.toString()] : [0, null]);
       expect(ViewManager.inst.isShow("vsAni")).toBe(false);
       // a level battle says ready only once its cards are chosen
       expect(readies()).toBe(cls === LevelBattle || cls === LevelHelpBattle ? 0 : 1);
@@ -115,10 +115,7 @@ describe("a battle begins", () => {
     await world.clock.advance(0);
     expect(views.names()).toEqual(["open battle"]);
     await world.clock.advance(BEFORE_VS_MS + SPLASH_MS);
-    expect([views.names(), vs().openings.length]).toEqual([
-      ["open battle", "open vsAni", `close warHome`],
-      1,
-    ]);
+    expect([views.names(), vs().openings]).toEqual([["open battle", "open vsAni", `close warHome`], 1]);
   });
 
   it("a level battle comes with its level", async () => {
@@ -240,11 +237,7 @@ describe("the end", () => {
     ]);
     await world.clock.advance(BEFORE_VS_MS + SPLASH_MS + END_DISPLAY_MS);
     await Promise.all([started, ending]);
-    expect([vs().parent, ViewManager.inst.isShow("vsAni"), vs().openings.length]).toEqual([
-      null,
-      false,
-      openings,
-    ]);
+    expect([vs().parent, ViewManager.inst.isShow("vsAni"), vs().openings]).toEqual([null, false, openings]);
   });
 
   it("that comes while the first bout still begins waits for that begin, so the begin is never heard after the end", async () => {
@@ -292,7 +285,7 @@ describe("restoring an unfinished battle", () => {
     await mgr().loadBattle(Long.fromString("77", true));
     await world.clock.advance(0);
     expect(world.heard).toEqual(["BattleBeginEv", "BattleBeginEv 1"]);
-    expect([mgr().battle?.curBout, readies(), vs().openings]).toEqual([1, 1, []]);
+    expect([mgr().battle?.curBout, readies(), vs().openings]).toEqual([1, 1, 0]);
   });
 
   it("marks a restored level battle as begun", async () => {

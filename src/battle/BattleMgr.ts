@@ -26,10 +26,9 @@ import { currentBattle, setCurrentBattle } from "./current";
 import { FriendBattle } from "./FriendBattle";
 import { GuideBattle } from "./GuideBattle";
 import { LevelBattle, type LevelDesk, LevelHelpBattle } from "./LevelBattle";
+import { battleScreen, isBattleScreenShown } from "./screen";
 import { buildSkillGroupIndex, type GroupSkillRow, groupSkills } from "./skillGroupIndex";
 import { VideoBattle } from "./VideoBattle";
-import { VideoPlayer } from "./VideoPlayer";
-import { battleScreen, isBattleScreenShown } from "./view/BattleScreen";
 import type { PvpVsView } from "./view/PvpVsView";
 
 const logger = log("battle");
@@ -139,6 +138,8 @@ export class BattleMgr {
     await battle.endBattle(result, isReplay);
     if (DeviceUtils.isWXGame) wechat().onBattleEnd();
     this._forget(battle);
+    // the end screen stands: nothing keeps the finished battle (its cards and their widgets)
+    if (this._ending === battle) this._ending = null;
   }
 
   /** Rebuilds an unfinished battle from the server's restored desk; it goes on in the bout that runs. */
@@ -226,9 +227,17 @@ export class BattleMgr {
     rpcPush(pb.MessageID.C2S_FIGHT_GM_WIN);
   }
 
+  /** The replay player of the last replay, which the way out of a replay stops. */
+  private _replay: Replay | null = null;
+
+  /** The replay player hands itself over as it begins a replay, so the way out can stop it. */
+  playsReplay(replay: Replay): void {
+    this._replay = replay;
+  }
+
   /** Leaves a replay: its playback stops first. */
   async exitVideo(): Promise<void> {
-    await VideoPlayer.inst.stop();
+    await this._replay?.stop();
     const battle = this.battle;
     await ViewManager.inst.close("battle");
     EventCenter.inst.dispatchEventWith(GameEvent.BattleEndEv);
@@ -364,4 +373,9 @@ function battleOfKind(
     default:
       return null;
   }
+}
+
+/** What the manager needs of the replay player: stopping its playback (at once when none plays). */
+export interface Replay {
+  stop(): Promise<void>;
 }

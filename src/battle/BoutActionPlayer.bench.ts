@@ -11,7 +11,7 @@ import { Long, pb } from "../net/proto";
 import { setLogSink } from "../platform/log";
 import { loadJson } from "../shell/Data";
 import { useManualClock } from "../testing/clock";
-import type { IAction } from "./actions/support";
+import { type ActionTable, type IAction, tableOf } from "./actions/support";
 import { Battle } from "./Battle";
 import { BoutActionPlayer } from "./BoutActionPlayer";
 import { setCurrentBattle } from "./current";
@@ -110,19 +110,18 @@ function cycle(k: number): pb.IClientAction[] {
 const LIST = Array.from({ length: CYCLES }, (_, k) => cycle(k)).flat();
 
 /** The same kinds, each completing at once. */
-const AT_ONCE = new Map<number, IAction>(
-  Object.values(Id)
-    .filter((v): v is number => typeof v === "number")
-    .map((kind) => [kind, { playAction: async () => {} }]),
+const AT_ONCE = tableOf(
+  new Map<number, IAction<unknown>>(
+    Object.values(Id)
+      .filter((v): v is number => typeof v === "number")
+      .map((kind) => [kind, { playAction: async () => {} }]),
+  ),
 );
 
 const timing = { game: { ms: 0, runs: 0 }, atOnce: { ms: 0, runs: 0 } };
 
 /** A fresh battle and player, the list played to its end on the clock. */
-async function playList(
-  actions: ReadonlyMap<number, IAction> | undefined,
-  into: { ms: number; runs: number },
-) {
+async function playList(actions: ActionTable | undefined, into: { ms: number; runs: number }) {
   const t = performance.now();
   setCurrentBattle(new Battle(DESK));
   let done = false;

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Long, pb } from "../net/proto";
 import { clock } from "../platform/engine/clock";
 import { type RecordingLog, useRecordingLog } from "../testing/log";
-import type { IAction } from "./actions/support";
+import { type ActionTable, type IAction, tableOf } from "./actions/support";
 import { Battle } from "./Battle";
 import { BoutActionPlayer } from "./BoutActionPlayer";
 import { currentBattle, setCurrentBattle } from "./current";
@@ -35,7 +35,7 @@ afterEach(() => {
  */
 const entry = (kind: number, label: string): pb.IClientAction => ({ ID: kind, Data: bytes.encode(label) });
 
-function timed(kind: string): IAction {
+function timed(kind: string): IAction<unknown> {
   return {
     async playAction(payload) {
       const at = () => Math.round(clock().now());
@@ -61,11 +61,11 @@ function timed(kind: string): IAction {
 }
 
 /** Every kind of the game's table, each timed as above. */
-function timedTable(): Map<number, IAction> {
-  const table = new Map<number, IAction>();
+function timedTable(): ActionTable {
+  const table = new Map<number, IAction<unknown>>();
   for (const kind of Object.values(Id)) if (typeof kind === "number") table.set(kind, timed(Id[kind]!));
   table.set(Id.BattleEnd, timed("end"));
-  return table;
+  return tableOf(table);
 }
 
 /** Plays the list to its end on the clock; the timeline, and when the list counted as ended. */

@@ -1,22 +1,20 @@
 import Long from "long";
 import type { pb } from "../net/proto";
 import { actionTable } from "./actions/actionTable";
-import type { PlayCardRecord } from "./actions/cardActions";
-import type { BonusWithWinner } from "./actions/endActions";
 import {
-  type IAction,
+  type ActionTable,
   Id,
   kindName,
+  knows,
   logFailure,
   logger,
-  skippedInList,
+  type PlayCardRecord,
   startEntry,
-  takesRecord,
 } from "./actions/support";
 import type { Battle } from "./Battle";
 import { currentBattle } from "./current";
 
-export type { IAction } from "./actions/support";
+export type { ActionTable, IAction } from "./actions/support";
 
 const EMPTY = new Uint8Array(0);
 
@@ -41,7 +39,7 @@ export class BoutActionPlayer {
   }
 
   /** A fresh player for a new battle; the one it replaces plays no further entry. */
-  static createInst(actions?: ReadonlyMap<number, IAction>): BoutActionPlayer {
+  static createInst(actions?: ActionTable): BoutActionPlayer {
     if (BoutActionPlayer._inst) BoutActionPlayer._inst._stopped = true;
     BoutActionPlayer._inst = new BoutActionPlayer(actions);
     return BoutActionPlayer._inst;
@@ -52,11 +50,7 @@ export class BoutActionPlayer {
   private _stopped = false;
 
   /** `actions` stands in for the game's action table (tests, the benchmark). */
-  constructor(private readonly _actions: ReadonlyMap<number, IAction> = actionTable()) {}
-
-  getAction(id: number): IAction | undefined {
-    return this._actions.get(id);
-  }
+  constructor(private readonly _actions: ActionTable = actionTable()) {}
 
   /** Plays a list; `winUid` is the winner's uid when this list ends the battle, else 0. */
   playActions(
@@ -90,7 +84,7 @@ export class BoutActionPlayer {
       isUseCardPublicEnemy,
     };
     try {
-      await this._actions.get(Id.PlayCard)?.playAction(record);
+      await this._actions.playCard?.playAction(record);
     } catch (e) {
       logFailure("playCard", e);
     }
@@ -123,23 +117,21 @@ export class BoutActionPlayer {
     for (const entry of actions) {
       if (!this._goesOn(battle)) return;
       const id = entry.ID ?? -1;
-      if (!this._actions.has(id)) continue;
-      if (!takesRecord(id)) {
-        skippedInList(id);
-        continue;
-      }
+      if (!knows(this._actions, id)) continue;
       try {
-        let payload: unknown = entry.Data ?? EMPTY;
+        let run: Promise<void> | undefined;
         if (id === Id.Bonus && winnerPending) {
           winnerPending = false;
-          payload = { data: entry.Data ?? EMPTY, winUid } satisfies BonusWithWinner;
-        } else if (batch && id !== Id.SkillStatusMovie && id !== Id.AddSkill && id !== Id.DelSkill) {
-          const waited: Promise<void>[] = batch;
-          batch = null;
-          await Promise.all(waited);
-          if (!this._goesOn(battle)) return;
+          run = this._actions.bonus?.playAction({ data: entry.Data ?? EMPTY, winUid });
+        } else {
+          if (batch && id !== Id.SkillStatusMovie && id !== Id.AddSkill && id !== Id.DelSkill) {
+            const waited: Promise<void>[] = batch;
+            batch = null;
+            await Promise.all(waited);
+            if (!this._goesOn(battle)) return;
+          }
+          run = startEntry(entry, this._actions);
         }
-        const run = startEntry(entry, (k) => this._actions.get(k), payload);
         if (id !== Id.SkillStatusMovie) await run;
         else if (run) {
           batch ??= [];
@@ -154,7 +146,7 @@ export class BoutActionPlayer {
 
   private async _battleEnd(winUid: Long): Promise<void> {
     try {
-      await this._actions.get(Id.BattleEnd)?.playAction(winUid);
+      await this._actions.battleEnd?.playAction(winUid);
     } catch (e) {
       logFailure("the battle end", e);
     }

@@ -12,7 +12,7 @@ import { Battle } from "./Battle";
 import { type BattleKind, BattleKinds } from "./BattleKind";
 import { FightCard } from "./FightCard";
 import { HAND_SLOTS } from "./Fighter";
-import { battleScreen } from "./view/BattleScreen";
+import { battleScreen } from "./screen";
 
 const ALL_CAMPS: readonly Camp[] = [Camp.WEI, Camp.SHU, Camp.WU, Camp.HEROS];
 const TEXT_CHOOSE_MORE = 60214;

@@ -2,7 +2,6 @@ import { BattleType } from "../framework/enums/BattleType";
 import { NativeMessage } from "../framework/NativeMessage";
 import { NativeMsgCenter } from "../framework/NativeMsgCenter";
 import { videos } from "../framework/ports/videos";
-import { ViewManager } from "../framework/view/ViewManager";
 import { pb } from "../net/proto";
 import { clock } from "../platform/engine/clock";
 import { support } from "../platform/host";
@@ -10,6 +9,7 @@ import { log } from "../platform/log";
 import { BattleMgr } from "./BattleMgr";
 import { BoutActionPlayer } from "./BoutActionPlayer";
 import { currentBattle } from "./current";
+import { battleScreen } from "./screen";
 
 const logger = log("battle");
 
@@ -26,13 +26,6 @@ export const RECORD_POLL_MS = 30;
 export const RECORD_START_WAIT_MS = 3000;
 
 const { ActionID } = pb.VideoAction;
-
-/** The screen recording's part of the battle screen. */
-interface RecordScreen {
-  setRecordMode(recording: boolean): void;
-}
-
-const recordScreen = () => ViewManager.inst.getView("battle") as unknown as RecordScreen | undefined;
 
 /**
  * The replay player: begins a replay battle from the recorded desk, then feeds the recorded bout
@@ -87,6 +80,7 @@ export class VideoPlayer {
     // a replay that no library entry started shows no earlier video's overlay
     videos().onReplayBegins();
     this._replay = replay ?? null;
+    BattleMgr.inst.playsReplay(this);
     void BattleMgr.inst.beginBattle(desk, BattleType.VIDEO, replay?.ShareUid ?? undefined);
     if (!currentBattle()) return false;
     this._recordStartSuccess = false;
@@ -190,13 +184,13 @@ export class VideoPlayer {
     } finally {
       this._askingRecord = false;
     }
-    if (this._recordStartSuccess) recordScreen()?.setRecordMode(true);
+    if (this._recordStartSuccess) battleScreen()?.setRecordMode(true);
   }
 
   stopRecord(): void {
     if (!support().record || !this._recordStartSuccess) return;
     NativeMsgCenter.inst.callNative(NativeMessage.STOP_RECORD);
-    recordScreen()?.setRecordMode(false);
+    battleScreen()?.setRecordMode(false);
   }
 
   private _completeStop(): void {

@@ -26,7 +26,6 @@ import { SConn } from "../net/sconn";
 import { setNetServices } from "../net/services";
 import { type RawWebSocket, setWebSocketFactory } from "../platform/engine/socket";
 import { MemoryStore, setStore } from "../platform/engine/storage";
-import type { Component } from "../platform/ui/component";
 import type { FixedHost } from "../platform/ui/host";
 import { UIPackage } from "../platform/ui/package";
 import { Home } from "../shell";
@@ -47,6 +46,7 @@ import { BoutActionPlayer } from "./BoutActionPlayer";
 import type { FightCard } from "./FightCard";
 import { followScreen } from "./fixtures/battleWorld";
 import { Battle as BattleModule } from "./index";
+import type { AdvertUpTreasureWnd } from "./view/end/AdvertUpTreasureWnd";
 import type { BattleEndBaseView } from "./view/end/BattleEndBaseView";
 import type { PvpVsView } from "./view/PvpVsView";
 
@@ -164,7 +164,7 @@ async function logIn(who: { account: string; password: string }): Promise<void> 
 }
 
 const battle = (): Battle | null => BattleMgr.inst.battle;
-const endView = () => ViewManager.inst.getView("pvpNewBattleEnd") as unknown as BattleEndBaseView;
+const endView = () => ViewManager.inst.getView<BattleEndBaseView>("pvpNewBattleEnd")!;
 
 /** The player's choice, from what the client shows: the hand card and empty cell that beat most. */
 function choosePlay(b: Battle): { objId: number; cell: number } {
@@ -281,11 +281,11 @@ describe("a ranked battle against the stand-in", () => {
     const summary = await rankedBattle();
 
     // the desk came on the ready answer, the screen and the versus splash opened with the battle
-    const vs = ViewManager.inst.getView("vsAni") as unknown as PvpVsView;
-    expect(vs.openings).toHaveLength(1);
+    const vs = ViewManager.inst.getView<PvpVsView>("vsAni")!;
+    expect(vs.openings).toBe(1);
     const calls = screenCalls;
     expect(calls.slice(0, 4)).toEqual([
-      `open ${vs.openings[0]!.battleID.toString()}`,
+      `open ${vs.lastOpening}`,
       `beginBoutTimer ${GUNNAR.uid} 30`,
       "playOffensiveAni true",
       "playTurnAni true",
@@ -356,11 +356,9 @@ describe("a ranked battle against the stand-in", () => {
     await until("the fight desk", () => battle() !== null);
     await playBouts();
     await until("the chest upgrade offer", () => ViewManager.inst.isShow("TreasureUpAdvert"));
-    const offer = ViewManager.inst.getView("TreasureUpAdvert") as unknown as {
-      contentPane: Component;
-    };
+    const offer = ViewManager.inst.getView<AdvertUpTreasureWnd>("TreasureUpAdvert")!;
     await settled("the offer's entrance", w.clock.advance(500));
-    tap(host, offer.contentPane.getChild("closeBtn")!);
+    tap(host, offer.contentPane!.getChild("closeBtn")!);
     await until("the end screen", () => ViewManager.inst.isShow("pvpNewBattleEnd"));
     expect(endView().result!.UpPvpLevelRewardCards).toEqual([66]);
     expect(await settled("the way back", endView().onBack())).toBe(true);

@@ -40,7 +40,7 @@ export function frameBench<K extends string>(
         const measured = timing.get(kinds.measured);
         const extra =
           base && measured
-            ? `; the ${kinds.measured} adds ${(measured - base).toFixed(3)} ms a frame (${kinds.measured} / ${kinds.base} = ${(measured / base).toFixed(2)}), against a 16.7 ms frame`
+            ? `; the ${kinds.measured} adds ${(measured - base).toFixed(3)} ms a frame (${kinds.measured} / ${kinds.base} = ${(measured / base).toFixed(2)}, the time of the frames alone, scenes built apart), against a 16.7 ms frame`
             : "";
         console.log(`${kind}: ${timing.get(kind)!.toFixed(3)} ms per frame${extra}`);
       },

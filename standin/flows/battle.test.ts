@@ -70,6 +70,17 @@ describe("a ranked battle on the stand-in", () => {
     expect(login.FightID.toString()).toBe(desk.DeskId.toString());
   });
 
+  it.each([
+    { plan: "the fixture's", given: undefined, effects: [[0, "cellglow", -1]] },
+    { plan: "none", given: [], effects: [] },
+  ])("lays the lasting cell effects on the built desk: $plan", async ({ given, effects }) => {
+    if (given) gunnar().BattlePlan = { CellEffects: given };
+    const desk = await matched();
+    expect(
+      desk.Grids.flatMap((g, cell) => (g.Effect ?? []).map((e) => [cell, e.MovieID, e.PlayType])),
+    ).toEqual(effects);
+  });
+
   it("begins each bout only on a ready, answers the own play with its list, pushes the opponent's bout, and deals the draws", async () => {
     await matched();
     const before = c.pushes.length;

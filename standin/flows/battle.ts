@@ -35,7 +35,7 @@
 //
 // Scripted variants (`BattlePlan` on the player's state, used by the next battle): a given desk (no
 // draws), a given action list for a bout (sent as it stands; its TurnOver entries beat), a given
-// end after a bout, who has the first bout; and a level battle (`beginLevelBattle`) with its card
+// end after a bout, who has the first bout, the lasting cell effects of a built ranked desk; and a level battle (`beginLevelBattle`) with its card
 // choice, C2S_LEVEL_READY_DONE and S2C_UPDATE_FIGHT_CARD.
 import Long from "long";
 import bonusTable from "../../resource/src/data/bonus.json";
@@ -148,6 +148,8 @@ export interface BattlePlan {
   End?: { AfterBout: number; Winner: "own" | "opponent" };
   /** Who has the first bout (the player by default). */
   FirstBout?: "own" | "opponent";
+  /** The lasting cell effects of a built ranked desk, in place of the fixture's (none: a board where nothing plays). */
+  CellEffects?: { Cell: number; MovieID: string; PlayType: number }[];
 }
 
 /** A campaign level's battle: the level, how many cards the player chooses, and the rows offered. */
@@ -523,12 +525,13 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
 
   function beginRanked(conn: StandinConn, player: PlayerRecord): void {
     const given = player.BattlePlan?.Desk !== undefined;
+    const cellEffects = player.BattlePlan?.CellEffects ?? fixture.CellEffects;
     const desk = deskFor(player, PVP);
     const b = open(player, desk, desk.Type ?? PVP, 0, given ? undefined : builtPiles(player));
     say(conn, `battle ${b.DeskId} begins against ${opponentOf(b, player.Uid)}`);
     const pushed = deskOf(b);
     if (!given) {
-      for (const e of fixture.CellEffects) {
+      for (const e of cellEffects) {
         const grid = pushed.Grids?.[e.Cell];
         if (grid) grid.Effect = [{ MovieID: e.MovieID, PlayType: e.PlayType }];
       }

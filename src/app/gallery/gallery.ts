@@ -60,6 +60,7 @@ export type GalleryLanguage = "cn" | "en";
 export class Gallery {
   private readonly _args = new Map<string, () => unknown[]>();
   private readonly _panels = new Map<string, GalleryPanel>();
+  private readonly _animated = new Set<string>();
 
   private constructor(
     readonly language: GalleryLanguage,
@@ -69,6 +70,7 @@ export class Gallery {
     for (const area of areas) {
       for (const [key, args] of Object.entries(area.viewArgs ?? {})) if (args) this._args.set(key, args);
       for (const [key, panel] of Object.entries(area.panels ?? {})) this._panels.set(key, panel);
+      for (const key of area.animated ?? []) this._animated.add(key);
     }
   }
 
@@ -101,6 +103,11 @@ export class Gallery {
     const vm = ViewManager.inst;
     const views = [...new Set([...vm.constructorKeys, ...vm.registeredKeys])];
     return [...views, ...[...this._panels.keys()].filter((k) => !views.includes(k))];
+  }
+
+  /** Whether the view or panel shows an animation that plays until it closes. */
+  animates(key: string): boolean {
+    return this._animated.has(key);
   }
 
   /** Opens a view or panel with its fixture arguments and waits until it has settled. */

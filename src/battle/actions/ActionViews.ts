@@ -2,8 +2,8 @@
  * What the battle's models and its actions ask of the widgets that show them: the card widget
  * (`FightCardView`), the board cell (`GridView`, here `CellView`), the hands (`Hand`, here
  * `HandView`), the bonus panel (`BonusTips`) and the small marks the battle end puts on cards. The
- * battle screen's own part (the bout timer, the gold tip, ...) is `BattleScreen` of
- * `view/BattleScreen.ts`.
+ * battle screen's own part (the bout timer, the gold tip, ...) is `BattleScreen` of `screen.ts`,
+ * the port the screen fills.
  *
  * A model reaches its widget through its `view` (a card, a cell) or `handView` (a fighter); until a
  * model has a widget, its changes are kept in the model alone and its animations complete at once.

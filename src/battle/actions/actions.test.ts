@@ -17,8 +17,10 @@ import { type BattleWorld, card, desk, ME, RIVAL, useBattleWorld } from "../fixt
 import { type RecordedViews, recordViews } from "../fixtures/recordingViews";
 import { GuideBattle } from "../GuideBattle";
 import { setBattleComponents } from "../view/battleComponents";
+import { actionTable } from "./actionTable";
 import { AFTER_ATTACK_FRAMES, AFTER_PLAY_MS } from "./cardActions";
 import { COUNT_MS } from "./endActions";
+import type { IAction } from "./support";
 
 const Id = pb.ClientAction.ActionID;
 const { UP, DOWN, LEFT, RIGHT, NONE } = CardNumPos;
@@ -78,13 +80,13 @@ function entry<T>(
 }
 
 /** Plays one action of the game's table with its record, letting every wait on the way run out. */
-async function play(kind: number, payload: unknown): Promise<void> {
-  const done = BoutActionPlayer.inst.getAction(kind)!.playAction(payload);
+async function play<R>(action: IAction<R> | undefined, record: R): Promise<void> {
+  const done = action!.playAction(record);
   await world.clock.advance(5000);
   await done;
 }
 
-const playEntry = (e: pb.IClientAction) => play(e.ID!, e.Data);
+const playEntry = (e: pb.IClientAction) => play(actionTable().entry(e.ID!), e.Data!);
 
 const IDS = [101, 102, 103, 104, 111, 201, 202, 203, 211, 212, 213, 214];
 const who = (uid: Long) => (uid.equals(ME) ? "me" : "rival");
@@ -166,7 +168,8 @@ const ROWS: readonly Row[] = [
   },
   {
     what: "Move: the card slides to the named cell",
-    act: () => play(Id.Move, [{ Target: 212, TargetGrid: cellObj(7), MovieID: "", MovePos: DOWN }]),
+    act: () =>
+      play(actionTable().move, [{ Target: 212, TargetGrid: cellObj(7), MovieID: "", MovePos: DOWN }]),
     model: ["cell 4: 212 rival -> -", "cell 7: - -> 212 rival"],
     views: [`card 212 moveToGrid cell 7 "" ${DOWN}`],
   },
@@ -379,7 +382,7 @@ const ROWS: readonly Row[] = [
   },
   {
     what: "BattleEnd: the music stops, the player's cards blink white as they are counted",
-    act: () => play(Id.BattleEnd, ME),
+    act: () => play(actionTable().battleEnd, ME),
     model: [],
     views: [`card 111 blink ${WHITE}`],
     sounds: ["stop music", "count1_mp3"],
@@ -560,9 +563,9 @@ describe("an attack's order and waits", () => {
       changeSide: 226,
     });
     let endedAt = -1;
-    void BoutActionPlayer.inst
-      .getAction(Id.Attack)!
-      .playAction(record.Data)
+    void actionTable()
+      .entry(Id.Attack)!
+      .playAction(record.Data!)
       .then(() => (endedAt = Math.round(world.clock.now())));
     await world.clock.advance(3000);
     expect([views.timed(), endedAt]).toEqual([expected, doneAt]);

@@ -4,7 +4,7 @@ import type { Battle } from "../Battle";
 import { currentBattle } from "../current";
 import { FightCard } from "../FightCard";
 import type { GridObj } from "../GridObj";
-import { bytesOf, cardOf, cellOf, type IAction, logger, onEachCard } from "./support";
+import { cardOf, cellOf, type IAction, logger, onEachCard } from "./support";
 
 /** The cell-view kind of a card that comes onto the board with the "readd" transition. */
 export const READD = 2;
@@ -23,8 +23,8 @@ function forget(battle: Battle, card: FightCard): void {
 
 /** A new card appears on a cell. */
 export class SummonAction implements IAction {
-  async playAction(payload: unknown): Promise<void> {
-    const act = pb.SummonAct.decode(bytesOf(payload));
+  async playAction(record: Uint8Array): Promise<void> {
+    const act = pb.SummonAct.decode(record);
     const battle = currentBattle();
     if (!battle) return;
     const card = new FightCard(act.Card ?? {}, battle.getFighter(Long.fromValue(act.Uid)));
@@ -40,8 +40,8 @@ export class SummonAction implements IAction {
 
 /** Cards leave the battle: from their cells, or from their owners' hands. */
 export class DestroyAction implements IAction {
-  async playAction(payload: unknown): Promise<void> {
-    const act = pb.DestroyAct.decode(bytesOf(payload));
+  async playAction(record: Uint8Array): Promise<void> {
+    const act = pb.DestroyAct.decode(record);
     const battle = currentBattle();
     if (!battle) return;
     for (const id of act.Targets) {
@@ -60,8 +60,8 @@ export class DestroyAction implements IAction {
  * it, the card still leaves the board (only its flight is left out), so board and registry agree.
  */
 export class ReturnAction implements IAction {
-  async playAction(payload: unknown): Promise<void> {
-    const act = pb.ReturnAct.decode(bytesOf(payload));
+  async playAction(record: Uint8Array): Promise<void> {
+    const act = pb.ReturnAct.decode(record);
     const battle = currentBattle();
     const card = battle && cardOf(battle, act.CardObjID);
     const cell = card?.gridObj;
@@ -82,8 +82,8 @@ export class ReturnAction implements IAction {
 
 /** A card turns into a copy of another card. */
 export class CopyAction implements IAction {
-  async playAction(payload: unknown): Promise<void> {
-    const act = pb.CopyAct.decode(bytesOf(payload));
+  async playAction(record: Uint8Array): Promise<void> {
+    const act = pb.CopyAct.decode(record);
     const battle = currentBattle();
     const card = battle && cardOf(battle, act.Target);
     await card?.toBeCopy(act.CopyCard ?? {}, Long.fromValue(act.OwnerUid));
@@ -92,8 +92,8 @@ export class CopyAction implements IAction {
 
 /** Side numbers change; the widgets redraw them at once. */
 export class ModifyValueAction implements IAction {
-  async playAction(payload: unknown): Promise<void> {
-    const act = pb.ModifyValueAct.decode(bytesOf(payload));
+  async playAction(record: Uint8Array): Promise<void> {
+    const act = pb.ModifyValueAct.decode(record);
     const battle = currentBattle();
     if (!battle) return;
     for (const id of act.Targets) {
@@ -106,8 +106,8 @@ export class ModifyValueAction implements IAction {
 }
 
 export class EnterFogAction implements IAction {
-  async playAction(payload: unknown): Promise<void> {
-    const act = pb.EnterFogAct.decode(bytesOf(payload));
+  async playAction(record: Uint8Array): Promise<void> {
+    const act = pb.EnterFogAct.decode(record);
     const battle = currentBattle();
     const card = battle && cardOf(battle, act.Target);
     card?.enterFog(act.IsPublicEnemy);
@@ -116,7 +116,7 @@ export class EnterFogAction implements IAction {
 
 /** Cards come out of fog, all together. */
 export class LeaveFogAction implements IAction {
-  async playAction(payload: unknown): Promise<void> {
-    await onEachCard(pb.LeaveFogAct.decode(bytesOf(payload)).Targets, (card) => card.leaveFog());
+  async playAction(record: Uint8Array): Promise<void> {
+    await onEachCard(pb.LeaveFogAct.decode(record).Targets, (card) => card.leaveFog());
   }
 }

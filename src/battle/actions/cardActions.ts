@@ -3,30 +3,29 @@ import { CardNumPos } from "../../framework/enums/CardNumPos";
 import { pb } from "../../net/proto";
 import { clock } from "../../platform/engine/clock";
 import { Timers } from "../../platform/ui/timers";
-import { BoutActionPlayer } from "../BoutActionPlayer";
 import { currentBattle } from "../current";
 import type { FightCard } from "../FightCard";
-import { battleScreen } from "../view/BattleScreen";
-import { all, bytesOf, cardOf, cellOf, type IAction, Id, onEachCard, startEntry } from "./support";
+import { battleScreen } from "../screen";
+import {
+  type ActionTable,
+  all,
+  cardOf,
+  cellOf,
+  type IAction,
+  Id,
+  onEachCard,
+  type PlayCardRecord,
+  startEntry,
+} from "./support";
 
 /** After a played card has landed. */
 export const AFTER_PLAY_MS = 350;
 /** After the attacks of an attack, and after its after-move group: frames of a 30 fps clock. */
 export const AFTER_ATTACK_FRAMES = 5;
 
-/** What `playCard` of the player hands the play-card action. */
-export interface PlayCardRecord {
-  readonly useCardObjId: number;
-  readonly targetGridId: number;
-  readonly needTalk: boolean;
-  readonly isUseCardInFog: boolean;
-  readonly isUseCardPublicEnemy: boolean;
-}
-
 /** The played card flies onto its cell; the bout's light and timer go out. */
-export class PlayCardAction implements IAction {
-  async playAction(payload: unknown): Promise<void> {
-    const play = payload as PlayCardRecord;
+export class PlayCardAction implements IAction<PlayCardRecord> {
+  async playAction(play: PlayCardRecord): Promise<void> {
     const battle = currentBattle();
     const card = battle && cardOf(battle, play.useCardObjId);
     const cell = battle?.getGridById(play.targetGridId);
@@ -64,8 +63,11 @@ export function pickMove(
  * the after-move entries: the text movies first, then the rest together.
  */
 export class AttackAction implements IAction {
-  async playAction(payload: unknown): Promise<void> {
-    const act = pb.AttackAct.decode(bytesOf(payload));
+  /** `actions`: the table whose moves and after-move entries the attack plays. */
+  constructor(private readonly _actions: () => ActionTable) {}
+
+  async playAction(record: Uint8Array): Promise<void> {
+    const act = pb.AttackAct.decode(record);
     const battle = currentBattle();
     const attacker = battle && cardOf(battle, act.Attacker);
     if (!battle || !attacker) return;
@@ -89,7 +91,7 @@ export class AttackAction implements IAction {
         ),
       );
     }
-    const moving = BoutActionPlayer.inst.getAction(Id.Move)?.playAction(moves);
+    const moving = this._actions().move?.playAction(moves);
     if (attacks.length > 0) {
       await all(attacks);
       await Timers.inst.waitFrames(AFTER_ATTACK_FRAMES);
@@ -97,19 +99,18 @@ export class AttackAction implements IAction {
     await moving;
     const after = act.AfterMoveActs;
     if (after.length === 0 || currentBattle() !== battle) return;
-    const actionOf = (id: number) => BoutActionPlayer.inst.getAction(id);
-    await all(after.filter((e) => e.ID === Id.TextMovie).map((e) => startEntry(e, actionOf)));
+    const actions = this._actions();
+    await all(after.filter((e) => e.ID === Id.TextMovie).map((e) => startEntry(e, actions)));
     if (currentBattle() !== battle) return;
-    const rest = after.filter((e) => e.ID !== Id.TextMovie).map((e) => startEntry(e, actionOf));
+    const rest = after.filter((e) => e.ID !== Id.TextMovie).map((e) => startEntry(e, actions));
     await all(rest);
     if (rest.some((started) => started !== undefined)) await Timers.inst.waitFrames(AFTER_ATTACK_FRAMES);
   }
 }
 
 /** Cards slide to other cells, all together (the moves of an attack or a skill). */
-export class MoveAction implements IAction {
-  async playAction(payload: unknown): Promise<void> {
-    const moves = (payload ?? []) as readonly pb.IMoveAct[];
+export class MoveAction implements IAction<readonly pb.IMoveAct[]> {
+  async playAction(moves: readonly pb.IMoveAct[]): Promise<void> {
     const battle = currentBattle();
     if (!battle) return;
     await all(
@@ -126,15 +127,15 @@ export class MoveAction implements IAction {
 
 /** Beaten cards go over to the other side, all at once. */
 export class TurnOverAction implements IAction {
-  async playAction(payload: unknown): Promise<void> {
-    await onEachCard(pb.TurnOverAct.decode(bytesOf(payload)).BeTurners, (card) => card.changeSide());
+  async playAction(record: Uint8Array): Promise<void> {
+    await onEachCard(pb.TurnOverAct.decode(record).BeTurners, (card) => card.changeSide());
   }
 }
 
 /** Two cards exchange cells. */
 export class SwitchPosAction implements IAction {
-  async playAction(payload: unknown): Promise<void> {
-    const act = pb.SwitchPosAct.decode(bytesOf(payload));
+  async playAction(record: Uint8Array): Promise<void> {
+    const act = pb.SwitchPosAct.decode(record);
     const battle = currentBattle();
     const first = battle && cardOf(battle, act.Target);
     const second = battle && cardOf(battle, act.SwitchTarget);

@@ -6,13 +6,12 @@ import type { Loader } from "../../platform/ui/widgets/loader";
 import { table } from "../../shell/Data";
 import { SoundMgr } from "../../shell/SoundMgr";
 import type { Battle } from "../Battle";
-import { BoutActionPlayer } from "../BoutActionPlayer";
 import { currentBattle } from "../current";
 import type { FightCard } from "../FightCard";
 import type { Fighter } from "../Fighter";
-import { battleScreen } from "../view/BattleScreen";
+import { battleScreen } from "../screen";
 import { battleComponents } from "../view/battleComponents";
-import { all, bytesOf, type IAction, Id } from "./support";
+import { type ActionTable, all, type BonusWithWinner, type IAction } from "./support";
 
 /** A row of the bonus table, as the client reads it. */
 export interface BonusRow {
@@ -25,20 +24,17 @@ export interface BonusRow {
 /** Bonuses of a full board show after the battle's count. */
 const AFTER_COUNT_TERMS: ReadonlySet<string> = new Set(["opp==9", "front==9"]);
 
-/** A list's first Bonus entry, when the list ends the battle, comes with the winner. */
-export interface BonusWithWinner {
-  readonly data: Uint8Array;
-  readonly winUid: Long;
-}
-
 /**
  * The player's bonuses, one panel after another; in a list that ends the battle the count plays
  * between them, with the full-board bonuses after it. The opponent's bonuses are not shown.
  */
-export class BonusAction implements IAction {
-  async playAction(payload: unknown): Promise<void> {
-    const attached = payload instanceof Uint8Array ? undefined : (payload as BonusWithWinner | undefined);
-    const act = pb.BonusAct.decode(attached ? attached.data : bytesOf(payload));
+export class BonusAction implements IAction<Uint8Array | BonusWithWinner> {
+  /** `actions`: the table whose battle end a list that ends the battle plays. */
+  constructor(private readonly _actions: () => ActionTable) {}
+
+  async playAction(record: Uint8Array | BonusWithWinner): Promise<void> {
+    const attached = record instanceof Uint8Array ? undefined : record;
+    const act = pb.BonusAct.decode(record instanceof Uint8Array ? record : record.data);
     const battle = currentBattle();
     if (!battle) return;
     const winner = attached?.winUid;
@@ -52,7 +48,7 @@ export class BonusAction implements IAction {
       if (winner && row.function.some((term) => AFTER_COUNT_TERMS.has(term))) later.push(shown);
       else await showBonus(shown.name, shown.res);
     }
-    if (winner) await BoutActionPlayer.inst.getAction(Id.BattleEnd)?.playAction(winner);
+    if (winner) await this._actions().battleEnd?.playAction(winner);
     for (const shown of later) await showBonus(shown.name, shown.res);
   }
 }
@@ -79,9 +75,9 @@ const LOSE_PICTURE = "battle_numLose_png";
  * the count sounds, up for the winner and down otherwise; the tutorial battle counts both sides with
  * badges and marks both last cards.
  */
-export class BattleEndAction implements IAction {
-  async playAction(payload: unknown): Promise<void> {
-    const winUid = Long.fromValue(payload as Long);
+export class BattleEndAction implements IAction<Long> {
+  async playAction(winner: Long): Promise<void> {
+    const winUid = Long.fromValue(winner);
     const battle = currentBattle();
     if (!battle) return;
     const own = battle.getOwnFighter();
@@ -145,8 +141,8 @@ function markLast(card: FightCard | undefined, lose: boolean): boolean {
 
 /** The gold a card of the player's side won or was refused. */
 export class GoldGobAction implements IAction {
-  async playAction(payload: unknown): Promise<void> {
-    const act = pb.GoldGobAct.decode(bytesOf(payload));
+  async playAction(record: Uint8Array): Promise<void> {
+    const act = pb.GoldGobAct.decode(record);
     const battle = currentBattle();
     if (!battle || act.Gold === 0 || !battle.getOwnFighter().uid.equals(Long.fromValue(act.Uid))) return;
     await battleScreen()?.showGoldGob(act.Gold, act.IsLadder);

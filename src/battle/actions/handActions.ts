@@ -1,23 +1,23 @@
 /** The actions on the hands: showing a hand, the coming draws shown in advance, draws and discards. */
 import { Long, pb } from "../../net/proto";
 import { currentBattle } from "../current";
-import { all, bytesOf, cardOf, type IAction } from "./support";
+import { all, cardOf, type IAction } from "./support";
 
 /** The play type of an effect played once. */
 const ONCE = 1;
 
 /** A fighter's hand turns face up. */
 export class HandShowAction implements IAction {
-  async playAction(payload: unknown): Promise<void> {
-    const act = pb.HandShowAct.decode(bytesOf(payload));
+  async playAction(record: Uint8Array): Promise<void> {
+    const act = pb.HandShowAct.decode(record);
     currentBattle()?.getFighter(Long.fromValue(act.Uid)).handView?.show();
   }
 }
 
 /** The coming draws of both sides, shown as shadows to the players the record names. */
 export class GuanxingAction implements IAction {
-  async playAction(payload: unknown): Promise<void> {
-    const act = pb.GuanxingAct.decode(bytesOf(payload));
+  async playAction(record: Uint8Array): Promise<void> {
+    const act = pb.GuanxingAct.decode(record);
     const battle = currentBattle();
     if (!battle) return;
     const own = battle.getOwnFighter().uid;
@@ -29,8 +29,8 @@ export class GuanxingAction implements IAction {
 
 /** A fighter draws: the drawn cards take their slots, hidden (shadows stay seen) while the draw effect plays. */
 export class DrawCardAction implements IAction {
-  async playAction(payload: unknown): Promise<void> {
-    const act = pb.DrawCardAct.decode(bytesOf(payload));
+  async playAction(record: Uint8Array): Promise<void> {
+    const act = pb.DrawCardAct.decode(record);
     const battle = currentBattle();
     if (!battle) return;
     battle.getFighter(Long.fromValue(act.Uid)).kingAddHandCard(act.Cards);
@@ -59,8 +59,8 @@ export class DrawCardAction implements IAction {
 
 /** A fighter discards hand cards; the registry keeps them. */
 export class DisCardAction implements IAction {
-  async playAction(payload: unknown): Promise<void> {
-    const act = pb.DisCardAct.decode(bytesOf(payload));
+  async playAction(record: Uint8Array): Promise<void> {
+    const act = pb.DisCardAct.decode(record);
     currentBattle()?.getFighter(Long.fromValue(act.Uid)).disHandCard(act.CardObjIDs);
   }
 }

@@ -1,39 +1,40 @@
 /** A skill firing, the movie and text effects on cards and cells, and skills put in and out of force. */
 import { pb } from "../../net/proto";
-import { BoutActionPlayer } from "../BoutActionPlayer";
 import { currentBattle } from "../current";
 import { FightCard } from "../FightCard";
 import type { EffectId } from "./ActionViews";
-import { all, bytesOf, cardOf, type IAction, Id, startEntry } from "./support";
-
-const actionOf = (id: number) => BoutActionPlayer.inst.getAction(id);
+import { type ActionTable, all, cardOf, type IAction, Id, startEntry } from "./support";
 
 /**
  * A skill fires: its owner blinks, then its moves and every movie among its entries play together,
  * then its other entries one after another.
  */
 export class SkillAction implements IAction {
-  async playAction(payload: unknown): Promise<void> {
-    const act = pb.SkillAct.decode(bytesOf(payload));
+  /** `actions`: the table whose moves and entries the skill plays. */
+  constructor(private readonly _actions: () => ActionTable) {}
+
+  async playAction(record: Uint8Array): Promise<void> {
+    const act = pb.SkillAct.decode(record);
     const battle = currentBattle();
     if (!battle) return;
     await cardOf(battle, act.Owner)?.triggerSkill(act.SkillID, act.IsEquip);
-    const moving = actionOf(Id.Move)?.playAction(act.MoveActs);
+    const actions = this._actions();
+    const moving = actions.move?.playAction(act.MoveActs);
     const entries = [...act.Actions, ...act.AfterMoveActs];
     const isMovie = (e: pb.IClientAction) => e.ID === Id.Movie || e.ID === Id.TextMovie;
-    await all([moving, ...entries.filter(isMovie).map((e) => startEntry(e, actionOf))]);
+    await all([moving, ...entries.filter(isMovie).map((e) => startEntry(e, actions))]);
     for (const entry of entries) {
       if (isMovie(entry)) continue;
       if (currentBattle() !== battle) return;
-      await startEntry(entry, actionOf);
+      await startEntry(entry, actions);
     }
   }
 }
 
 /** The base of the movie actions: an effect on every target the registry holds. */
 export class MovieAction implements IAction {
-  async playAction(payload: unknown): Promise<void> {
-    const act = pb.MovieAct.decode(bytesOf(payload));
+  async playAction(record: Uint8Array): Promise<void> {
+    const act = pb.MovieAct.decode(record);
     await this.playMovie(act.Targets, act.MovieID, act.OwnerObjID, act.PlayType, 0, 0);
   }
 
@@ -66,8 +67,8 @@ export class SkillStatusMovieAction extends MovieAction {}
 
 /** A text effect by text number, with the two numbers it shows. */
 export class TextMovieAction extends MovieAction {
-  override async playAction(payload: unknown): Promise<void> {
-    const act = pb.TextMovieAct.decode(bytesOf(payload));
+  override async playAction(record: Uint8Array): Promise<void> {
+    const act = pb.TextMovieAct.decode(record);
     await this.playMovie(act.Targets, act.MovieID, act.OwnerObjID, act.PlayType, act.TargetCount, act.Value);
   }
 }
@@ -77,8 +78,8 @@ export class TextMovieAction extends MovieAction {
  * cell or in a face-up hand; a card that left the battle's board and hands (discarded) is not redrawn.
  */
 export class ModifySkillAction implements IAction {
-  async playAction(payload: unknown): Promise<void> {
-    const act = pb.ModifySkillAct.decode(bytesOf(payload));
+  async playAction(record: Uint8Array): Promise<void> {
+    const act = pb.ModifySkillAct.decode(record);
     const battle = currentBattle();
     const card = battle && cardOf(battle, act.CardObjID);
     if (!card) return;

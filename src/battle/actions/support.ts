@@ -1,5 +1,5 @@
-/** What every action shares: the objects its record names, its payload's bytes, and waiting for several animations. */
-import { pb } from "../../net/proto";
+/** What every action shares: the table's shape, the objects a record names, and waiting for several animations. */
+import { type Long, pb } from "../../net/proto";
 import { errorText, log } from "../../platform/log";
 import type { Battle } from "../Battle";
 import { currentBattle } from "../current";
@@ -12,14 +12,58 @@ export type ActionKind = pb.ClientAction.ActionID;
 
 const EMPTY = new Uint8Array(0);
 
-/** An action of the table plays one record and completes when its animations have ended. */
-export interface IAction {
-  playAction(payload: unknown): Promise<void>;
+/** An action plays one record of its kind and completes when its animations have ended. */
+export interface IAction<R = Uint8Array> {
+  playAction(record: R): Promise<void>;
 }
 
-/** The encoded record an action was given (a server list's entry carries its record's bytes). */
-export function bytesOf(payload: unknown): Uint8Array {
-  return payload instanceof Uint8Array ? payload : EMPTY;
+/** What `playCard` of the player hands the play-card action. */
+export interface PlayCardRecord {
+  readonly useCardObjId: number;
+  readonly targetGridId: number;
+  readonly needTalk: boolean;
+  readonly isUseCardInFog: boolean;
+  readonly isUseCardPublicEnemy: boolean;
+}
+
+/** A list's first Bonus entry, when the list ends the battle, comes with the winner. */
+export interface BonusWithWinner {
+  readonly data: Uint8Array;
+  readonly winUid: Long;
+}
+
+/**
+ * The actions of every kind, each with the record it takes: an entry of a server list takes its
+ * encoded record (the first Bonus of a list that ends the battle the winner too); the played card,
+ * a group of moves and the battle's end take records of their own, which no list entry carries.
+ * The game's table is built in `actionTable.ts`; an action that plays others is handed the table.
+ */
+export interface ActionTable {
+  /** The action of a list entry's kind; none for a kind no list entry plays. */
+  entry(id: number): IAction | undefined;
+  readonly bonus: IAction<Uint8Array | BonusWithWinner> | undefined;
+  readonly playCard: IAction<PlayCardRecord> | undefined;
+  readonly move: IAction<readonly pb.IMoveAct[]> | undefined;
+  readonly battleEnd: IAction<Long> | undefined;
+}
+
+/** A table of actions that take any record, one per kind (tests and the bench stand them in). */
+export function tableOf(actions: ReadonlyMap<number, IAction<unknown>>): ActionTable {
+  return {
+    entry: (id) => (takesRecord(id) ? actions.get(id) : undefined),
+    bonus: actions.get(Id.Bonus),
+    playCard: actions.get(Id.PlayCard),
+    move: actions.get(Id.Move),
+    battleEnd: actions.get(Id.BattleEnd),
+  };
+}
+
+/** Whether the table holds an action for that kind, be it one a list entry plays or not. */
+export function knows(table: ActionTable, id: number): boolean {
+  if (takesRecord(id)) return table.entry(id) !== undefined;
+  if (id === Id.PlayCard) return table.playCard !== undefined;
+  if (id === Id.Move) return table.move !== undefined;
+  return table.battleEnd !== undefined;
 }
 
 /** The card of that object id in the battle's registry, or none. */
@@ -78,19 +122,13 @@ export function skippedInList(id: number): void {
  * record; none when the table holds no action for it, or when the kind takes no record (then the
  * entry is skipped with a debug line).
  */
-export function startEntry(
-  entry: pb.IClientAction,
-  actionOf: (id: number) => IAction | undefined,
-  payload: unknown = entry.Data ?? EMPTY,
-): Promise<void> | undefined {
+export function startEntry(entry: pb.IClientAction, table: ActionTable): Promise<void> | undefined {
   const id = entry.ID ?? -1;
-  const action = actionOf(id);
-  if (!action) return undefined;
   if (!takesRecord(id)) {
-    skippedInList(id);
+    if (knows(table, id)) skippedInList(id);
     return undefined;
   }
-  return action.playAction(payload);
+  return table.entry(id)?.playAction(entry.Data ?? EMPTY);
 }
 
 /** Logs a failed action at debug level; the list goes on. */

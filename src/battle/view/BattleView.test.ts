@@ -2,7 +2,7 @@
 // each kind of battle, one finger at a time, a card dragged onto a cell and played, and the guide's
 // hooks. The player's finger is the fixed host's; the server is the recording one.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { HandCardGrid } from "../../cards";
+import type { HandCardGrid, MaskProgressBar } from "../../cards";
 import { BattleType } from "../../framework/enums/BattleType";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { GameEvent } from "../../framework/events/GameEvent";
@@ -42,7 +42,7 @@ afterEach(() => {
 });
 
 const M = pb.MessageID;
-const screen = () => ViewManager.inst.getView("battle") as unknown as BattleView;
+const screen = () => ViewManager.inst.getView<BattleView>("battle")!;
 const child = (name: string) => screen().getChildByPath(name) as Component;
 const shown = (name: string) => child(name).visible;
 const cmds = () => world.server.sentOf(M.C2S_FIGHT_BOUT_CMD).map((b) => pb.FightBoutCmd.decode(b));
@@ -105,7 +105,7 @@ describe("the bout timer", () => {
 
   it("shrinks the owner's bar from full, and leaves it at its last tick until it is stopped", async () => {
     const battle = await show(rankedWithHands());
-    const bar = child("myProgress") as unknown as { maskWidth: number; width: number };
+    const bar = screen().getNode<MaskProgressBar>("myProgress")!;
     const head = child("myProgress.head");
     screen().beginBoutTimer(battle.getOwnFighter(), 5);
     await world.clock.advance(50);

@@ -1,4 +1,4 @@
-import type { HandCardGrid } from "../../cards";
+import type { HandCardGrid, MaskProgressBar } from "../../cards";
 import { DeviceUtils } from "../../framework/DeviceUtils";
 import { BattleType } from "../../framework/enums/BattleType";
 import { Camp } from "../../framework/enums/Camp";
@@ -28,10 +28,10 @@ import type { Battle } from "../Battle";
 import { BattleMgr } from "../BattleMgr";
 import type { Fighter } from "../Fighter";
 import { LevelBattle } from "../LevelBattle";
+import type { BattleScreen } from "../screen";
 import { VideoBattle } from "../VideoBattle";
 import { VideoPlayer } from "../VideoPlayer";
 import { played } from "./anim";
-import type { BattleScreen } from "./BattleScreen";
 import { EmojiCom, SelfEmojiCom } from "./EmojiCom";
 import { EnemyHand } from "./EnemyHand";
 import { FightCardView } from "./FightCardView";
@@ -237,7 +237,7 @@ export class BattleView extends BaseView implements BattleScreen {
     const page = this.getController("castler");
     if (!page) return;
     page.selectedPage = "noCastler";
-    const banner = (name: string) => this.getNode(name) as unknown as CasterBanner | null;
+    const banner = (name: string) => this.getNode<Component & Partial<CasterBanner>>(name);
     if (own.casterSkill.length > 0) {
       page.selectedPage = "ownCastler";
       banner("ownCastlerSkill")?.setData?.(own.casterSkill);
@@ -301,7 +301,7 @@ export class BattleView extends BaseView implements BattleScreen {
   }
 
   private _showHead(b: Battle, enemy: Fighter): void {
-    const head = this.getNode("enemyHead");
+    const head = this.getNode<Component & Partial<HeadPicture>>("enemyHead");
     if (!head) return;
     const hidden =
       b.battleType === BattleType.LEVEL ||
@@ -311,7 +311,7 @@ export class BattleView extends BaseView implements BattleScreen {
       head.visible = false;
       return;
     }
-    (head as unknown as Partial<HeadPicture>).setAll?.(enemy.headIcon, enemy.frameIcon);
+    head.setAll?.(enemy.headIcon, enemy.frameIcon);
     head.visible = true;
   }
 
@@ -349,9 +349,9 @@ export class BattleView extends BaseView implements BattleScreen {
     }
     const r = Math.min(1, this._counter / tick.threshold);
     for (const name of ["myProgress", "enemyProgress"]) {
-      const bar = this.getNode(name);
+      const bar = this.getNode<MaskProgressBar>(name);
       if (!bar) continue;
-      (bar as unknown as { value: number }).value = 100 * r;
+      bar.value = 100 * r;
       const head = bar.getChild("head");
       if (head) head.x = bar.width * r - TIMER_HEAD_OFFSET;
     }
@@ -514,7 +514,8 @@ export class BattleView extends BaseView implements BattleScreen {
     if (name.startsWith("fightCard:")) {
       const idx = Number(name.slice("fightCard:".length));
       const view = this._battle?.getCardByIdx(idx)?.view;
-      return view instanceof FightCardView ? (view as unknown as T) : null;
+      const widget: Component | null = view instanceof FightCardView ? view : null;
+      return widget as T | null;
     }
     if (name === "myEmptyHand") return (this._myHand?.getGuideClickNode() ?? null) as T | null;
     return super.getNode<T>(name);

@@ -33,7 +33,7 @@ afterEach(() => {
   world.restore();
 });
 
-const screen = () => ViewManager.inst.getView("battle") as unknown as BattleView;
+const screen = () => ViewManager.inst.getView<BattleView>("battle")!;
 
 async function show<T extends Battle>(battle: T): Promise<T> {
   setCurrentBattle(battle);

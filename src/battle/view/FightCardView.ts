@@ -8,7 +8,6 @@ import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { TEXT } from "../../framework/text/textTables";
 import { LayerManager } from "../../framework/view/LayerManager";
-import { ViewManager } from "../../framework/view/ViewManager";
 import { setCacheAsBitmap } from "../../platform/engine/cache";
 import { clock } from "../../platform/engine/clock";
 import { MovieClipEvent } from "../../platform/engine/movieclip/clip";
@@ -24,11 +23,9 @@ import { currentBattle } from "../current";
 import { FightCard } from "../FightCard";
 import { VideoPlayer } from "../VideoPlayer";
 import { effectClip, loadEffectSheet, playSound, runOnce, tweened } from "./anim";
-import type { BattleView } from "./BattleView";
+import { type BoardCell, cardBoard, type HandSlots } from "./boardParts";
 import { EffectPlayer } from "./EffectPlayer";
 import { FightCardNum, HIT_AFTER_MS } from "./FightCardNum";
-import type { GridView } from "./GridView";
-import type { Hand } from "./Hand";
 
 const logger = log("battle");
 
@@ -100,11 +97,10 @@ export function weaponOf(
  * numbers, its moves and its turn-overs.
  */
 export class FightCardView extends CardCom implements CardWidget {
-  private _screen: BattleView | null = null;
   private _effectPlayer: EffectPlayer | null = null;
   private readonly _nums = new Map<CardNumPos, FightCardNum>();
-  private _hand: Hand | null = null;
-  private _selectGrid: GridView | null = null;
+  private _hand: HandSlots | null = null;
+  private _selectGrid: BoardCell | null = null;
   private _isDetailOpen = false;
   private _fog: EMovieClip | null = null;
   private _newbieBadge: Loader | null = null;
@@ -116,7 +112,6 @@ export class FightCardView extends CardCom implements CardWidget {
 
   override onConstruct(): void {
     super.onConstruct();
-    this._screen = (ViewManager.inst.getView("battle") as unknown as BattleView | undefined) ?? null;
     this._effectPlayer = new EffectPlayer(this);
     const sides: [CardNumPos, Component | null][] = [
       [CardNumPos.UP, this.sides.up?.com ?? null],
@@ -163,17 +158,17 @@ export class FightCardView extends CardCom implements CardWidget {
     this._effectPlayer = player;
   }
 
-  get hand(): Hand | null {
+  get hand(): HandSlots | null {
     return this._hand;
   }
-  set hand(hand: Hand | null) {
+  set hand(hand: HandSlots | null) {
     this._hand = hand;
   }
 
-  get selectGrid(): GridView | null {
+  get selectGrid(): BoardCell | null {
     return this._selectGrid;
   }
-  set selectGrid(cell: GridView | null) {
+  set selectGrid(cell: BoardCell | null) {
     this._selectGrid = cell;
   }
 
@@ -343,7 +338,7 @@ export class FightCardView extends CardCom implements CardWidget {
     }
     const root = LayerManager.inst.mainLayer;
     const at = this.localToOther(root, 0, 0);
-    const cell = this._screen?.selectGrid(at.x, at.y, this.width, this.height) ?? null;
+    const cell = cardBoard()?.selectGrid(at.x, at.y, this.width, this.height) ?? null;
     if (!cell || cell.inGridCard) {
       this._unselect();
       return;
@@ -388,7 +383,7 @@ export class FightCardView extends CardCom implements CardWidget {
 
   /** The card flies from its hand onto the cell; a dropped card lands at once. */
   async moveAndAddToGrid(cellView: CellView, needTalk: boolean): Promise<void> {
-    const cell = cellView as GridView;
+    const cell = cellView as BoardCell;
     if (cell.inGridCard) return;
     stopDrag(this);
     this._hand?.handTouchable(true);
@@ -410,7 +405,7 @@ export class FightCardView extends CardCom implements CardWidget {
     void this._addToGrid(cell, needTalk);
   }
 
-  private async _addToGrid(cell: GridView, needTalk: boolean): Promise<void> {
+  private async _addToGrid(cell: BoardCell, needTalk: boolean): Promise<void> {
     const card = this.fightCard;
     if (!card) return;
     const { view: widget, transition } = cell.addCard(card, 1);
@@ -433,19 +428,19 @@ export class FightCardView extends CardCom implements CardWidget {
 
   /** A board card flies into a hand slot (the Return action); the cell is drawn above the hands meanwhile. */
   async moveToHand(handView: HandView, slot: number): Promise<void> {
-    const target = (handView as Hand).getGridByIndex(slot);
+    const target = (handView as HandSlots).getGridByIndex(slot);
     const cell = this.parent;
     if (!target || !cell) return;
     const scale = target.width / this.width;
     const centre = target.localToOther(cell, target.width / 2, target.height / 2);
-    this._screen?.switchGridAndHand(cell);
+    cardBoard()?.switchGridAndHand(cell);
     await tweened(
       Tween.get(this).to(
         { x: centre.x - this.width / 2, y: centre.y - this.height / 2, scaleX: scale, scaleY: scale },
         FLIGHT_MS,
       ),
     );
-    this._screen?.switchGridAndHand(cell);
+    cardBoard()?.switchGridAndHand(cell);
   }
 
   // ---- blinks and badges
@@ -557,7 +552,7 @@ export class FightCardView extends CardCom implements CardWidget {
     }
     const card = this.fightCard;
     const weapon = weaponOf(card?.weapon ?? "", isArrow, card?.gridObj?.id, target?.fightCard?.gridObj?.id);
-    if (this._selectGrid) this._screen?.bringGridToFront(this._selectGrid);
+    if (this._selectGrid) cardBoard()?.bringGridToFront(this._selectGrid);
     const hit = async () => {
       const struck = target?.beAttackAndMove(winPos, losePos, weapon, card?.weaponRedFrame ?? 0);
       if (moved && direction !== CardNumPos.NONE) await moved.moveToGrid(moveCell, movie, direction);
@@ -614,7 +609,7 @@ export class FightCardView extends CardCom implements CardWidget {
 
   /** The card moves to another cell (when given), with the move's clip. */
   async moveToGrid(cellView: CellView | undefined, movie: string, direction: CardNumPos): Promise<void> {
-    const cell = cellView as GridView | undefined;
+    const cell = cellView as BoardCell | undefined;
     const moving = cell?.cardMoveIn(this) ?? Promise.resolve();
     const clip = effectClip(movie);
     if (clip) {
@@ -636,7 +631,7 @@ export class FightCardView extends CardCom implements CardWidget {
     this.getTransition("hit")?.play();
     if (inHand) {
       const card = this.fightCard;
-      const owner = card?.initOwner.handView as Hand | null | undefined;
+      const owner = card?.initOwner.handView as HandSlots | null | undefined;
       owner?.updateCardSkin(this);
       if (!currentBattle()) return;
     } else {

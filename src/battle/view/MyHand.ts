@@ -4,7 +4,7 @@ import { setDraggable } from "../../platform/ui/drag";
 import type { Battle } from "../Battle";
 import type { Fighter } from "../Fighter";
 import { LevelBattle } from "../LevelBattle";
-import { battleScreen } from "./BattleScreen";
+import { battleScreen } from "../screen";
 import { Hand } from "./Hand";
 
 /**

@@ -1,6 +1,7 @@
 import { Camp } from "../../framework/enums/Camp";
 import { BaseView } from "../../framework/view/BaseView";
 import { setPlayerText } from "../../framework/view/tips/markupText";
+import type { Component } from "../../platform/ui/component";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { Battle } from "../Battle";
 import type { Fighter } from "../Fighter";
@@ -25,8 +26,9 @@ interface RankBanner {
  * in; its opening completes when the splash has played.
  */
 export class PvpVsView extends BaseView {
-  /** The battles it was opened with, in order. */
-  readonly openings: Battle[] = [];
+  /** How many times it was opened with a battle, and the id of the last one: it keeps no battle. */
+  openings = 0;
+  lastOpening: string | null = null;
 
   override initUI(): void {
     super.initUI();
@@ -37,7 +39,8 @@ export class PvpVsView extends BaseView {
   override async open(b?: Battle): Promise<void> {
     await super.open();
     if (!b) return;
-    this.openings.push(b);
+    this.openings++;
+    this.lastOpening = b.battleID.toString();
     this._showSide("self", b.getOwnFighter());
     this._showSide("enemy", b.getEnemyFighter());
     await played(this.getTransition("t0"));
@@ -61,10 +64,10 @@ export class PvpVsView extends BaseView {
     if (country) country.url = letters;
     const bg = this.getNode<Loader>(`${prefix}CountryBg`);
     if (bg) bg.url = plate;
-    (this.getNode(`${prefix}Head`) as unknown as Partial<HeadPicture> | null)?.setAll?.(
+    this.getNode<Component & Partial<HeadPicture>>(`${prefix}Head`)?.setAll?.(
       fighter.headIcon,
       fighter.frameIcon,
     );
-    (this.getNode(`${prefix}RankIcon`) as unknown as Partial<RankBanner> | null)?.refresh?.(fighter.pvpScore);
+    this.getNode<Component & Partial<RankBanner>>(`${prefix}RankIcon`)?.refresh?.(fighter.pvpScore);
   }
 }

@@ -40,7 +40,7 @@ async function battleOnScreen(): Promise<{ battle: Battle; screen: BattleView }>
   const battle = new Battle(desk({ hand1: [card(21, 101)], hand2: [card(221, 201)] }));
   setCurrentBattle(battle);
   await ViewManager.inst.open("battle", battle);
-  return { battle, screen: ViewManager.inst.getView("battle") as unknown as BattleView };
+  return { battle, screen: ViewManager.inst.getView<BattleView>("battle")! };
 }
 
 describe("a card's detail", () => {
@@ -60,7 +60,7 @@ describe("a card's detail", () => {
       skillDesc: `${LINES.slice(0, n).join("\n\n")}\n`,
       equipment: { getSkillDesc: () => "a sharp blade" },
     });
-    const wnd = ViewManager.inst.getView("cardDetail") as unknown as CardDetailWnd;
+    const wnd = ViewManager.inst.getView<CardDetailWnd>("cardDetail")!;
     const equipHome = wnd.contentPane!.getChild("equipDescTxt")!.y;
     await ViewManager.inst.open("cardDetail", c);
     const pane = wnd.contentPane!;
@@ -78,7 +78,7 @@ describe("a card's detail", () => {
     const c = battle.getBattleObj(201) as FightCard;
     Object.assign(c, { isInFog: true });
     await ViewManager.inst.open("cardDetail", c);
-    const wnd = ViewManager.inst.getView("cardDetail") as unknown as CardDetailWnd;
+    const wnd = ViewManager.inst.getView<CardDetailWnd>("cardDetail")!;
     const pane = wnd.contentPane!;
     expect(["nameText", "skillDescTxt1", "equipDescTxt"].map((n) => pane.getChild(n)!.visible)).toEqual([
       c.isShowFogUI() ? false : true,
@@ -102,7 +102,7 @@ describe("the emoji", () => {
     await ViewManager.inst.closeView(ViewManager.inst.getView("emojiChoice")!);
     await ViewManager.inst.openPopup("emojiChoice", (id: number) => picked.push(`battle ${id}`));
     await world.clock.advance(100);
-    const wnd = ViewManager.inst.getView("emojiChoice") as unknown as EmojiChoiceWnd;
+    const wnd = ViewManager.inst.getView<EmojiChoiceWnd>("emojiChoice")!;
     expect(wnd.currentTab?.emojiTeam?.teamId).toBe(1);
     expect(wnd.tabOf(2)?.getController("enable")?.selectedPage).toBe("false");
     tap(world.host, wnd.tabOf(2)!);

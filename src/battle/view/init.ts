@@ -4,7 +4,9 @@ import { type ViewDescriptor, viewOf, windowOf } from "../../framework/view/view
 import type { pb } from "../../net/proto";
 import type { Battle } from "../Battle";
 import type { FightCard } from "../FightCard";
+import { fillBattleScreen } from "../screen";
 import { BattleView } from "./BattleView";
+import { fillCardBoard } from "./boardParts";
 import { type BigCardLook, CardBigWnd, CardDetailWnd } from "./CardDetailWnd";
 import { type EmojiChoice, EmojiChoiceWnd } from "./EmojiChoiceWnd";
 import { AdvertUpTreasureWnd, type UpTreasureAnswer } from "./end/AdvertUpTreasureWnd";
@@ -31,7 +33,14 @@ declare module "../../framework/ViewName" {
 
 /** The battle's screens under their keys, each made at registration (the chats open the same emoji chooser). */
 export const BATTLE_VIEWS: readonly ViewDescriptor[] = [
-  viewOf("battle", PkgName.battle, "battle", () => BattleView, { made: "atRegistration" }),
+  // the battle's model and the card widgets reach the screen through the ports it fills as it is made
+  viewOf("battle", PkgName.battle, "battle", () => BattleView, {
+    made: "atRegistration",
+    onMade: (screen) => {
+      fillBattleScreen(screen);
+      fillCardBoard(screen);
+    },
+  }),
   viewOf("vsAni", PkgName.battle, "vsAni", () => PvpVsView, { made: "atRegistration" }),
   viewOf("pvpNewBattleEnd", PkgName.battle, "pvpNewBattleEnd", () => PvpNewBattleEnd, {
     made: "atRegistration",

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BattleType } from "../../framework/enums/BattleType";
 import { tipsPort } from "../../framework/ports/tips";
 import { TEXT } from "../../framework/text/textTables";
+import type { BaseView } from "../../framework/view/BaseView";
 import { MaskUtils } from "../../framework/view/MaskUtils";
 import { dialogTips } from "../../framework/view/ports";
 import { registerSharedPanels } from "../../framework/view/tips/registerSharedPanels";
@@ -35,7 +36,7 @@ afterEach(() => {
 });
 
 const child = <T extends Component>(key: string, name: string) =>
-  (ViewManager.inst.getView(key) as unknown as Component).getChildByPath(name) as T;
+  ViewManager.inst.getView<BaseView>(key)!.getChildByPath(name) as T;
 const pushed = (id: number) => world.server.pushedOf(id).length;
 
 async function begin(type = BattleType.PVP, extra?: number): Promise<void> {

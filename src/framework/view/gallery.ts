@@ -23,6 +23,12 @@ export interface GalleryArea {
   readonly viewArgs?: { readonly [K in ViewName]?: () => ViewArgs[K] };
   /** Panels shown by their own code rather than through the view registry, by a key of their own. */
   readonly panels?: Readonly<Record<string, GalleryPanel>>;
+  /**
+   * The views and panels, by key, that show an animation playing until they close (a spinner, a
+   * looping clip): they go on drawing while they stand still, and stop once closed. Every other
+   * one draws nothing once its opening has played.
+   */
+  readonly animated?: readonly string[];
 }
 
 /**

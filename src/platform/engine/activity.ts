@@ -11,6 +11,7 @@
  *   load.finally(loaded);
  */
 import type { Container } from "pixi.js";
+import { clock } from "./clock";
 
 /** An animation that plays on the clock. */
 export interface Playing {
@@ -30,10 +31,36 @@ let loadSeq = 0;
 
 export function startedPlaying(p: Playing): void {
   playing.add(p);
+  // a clock asleep on a still screen wakes for it
+  clock().wake();
 }
 
 export function stoppedPlaying(p: Playing): void {
   playing.delete(p);
+}
+
+/**
+ * Whether the clock must run frames for what plays: an animation that ends (someone may wait for
+ * its end, shown or not), or one that plays until stopped while what it moves shows below `root`.
+ * One held where it is needs none; a loop on something hidden changes nothing seen until it shows,
+ * and showing it is a change that wakes the clock.
+ */
+export function somethingPlays(root: Container): boolean {
+  for (const p of playing) {
+    if (p.held) continue;
+    if (!p.endless || shownOn(p.playsOn(), root)) return true;
+  }
+  return false;
+}
+
+/** Whether `c` is on the stage below `root` and shows; what is no display object counts as shown. */
+export function shownOn(c: Container | null, root: Container): boolean {
+  if (!c) return true;
+  for (let at: Container | null = c; at; at = at.parent) {
+    if (!at.visible || at.alpha <= 0) return false;
+    if (at === root) return true;
+  }
+  return false;
 }
 
 /** The animations playing now. */

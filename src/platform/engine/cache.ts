@@ -18,6 +18,7 @@
  */
 import type { Container } from "pixi.js";
 import { log } from "../log";
+import { clock } from "./clock";
 
 export class DisplayList {
   root: Container | null = null;
@@ -71,8 +72,11 @@ export function setCacheAsBitmap(obj: Container, on: boolean): void {
     lists.set(obj, taken);
   } else release(obj, list!);
   // Off the stage a switch costs only the object's own tree; on it, it waits for the next frame.
-  if (obj.parentRenderGroup || obj.renderGroup?.renderGroupParent) waiting.add(obj);
-  else applySwitch(obj);
+  if (obj.parentRenderGroup || obj.renderGroup?.renderGroupParent) {
+    waiting.add(obj);
+    // the switch is taken at the next frame: a clock asleep on a still screen runs it
+    clock().wake();
+  } else applySwitch(obj);
 }
 
 function release(obj: Container, list: DisplayList): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { useRecordingLog } from "../../testing/log";
-import { FRAME_MS_30, ManualClock } from "./clock";
+import { FRAME_MS_30, FrameClock, type FrameHost, ManualClock } from "./clock";
 
 describe("manual clock", () => {
   it("resolves a wait at exactly its time", async () => {
@@ -139,5 +139,138 @@ describe("manual clock", () => {
 
   it("refuses a repeating timer without a positive interval", () => {
     expect(() => new ManualClock().every(0, () => {})).toThrow(/positive interval/);
+  });
+});
+
+/** The browser as a frame clock sees it: its time moved by hand, its frames and timeouts run by hand. */
+class FakeBrowser implements FrameHost {
+  time = 0;
+  frames: (() => void)[] = [];
+  timeouts = new Map<number, { at: number; fn: () => void }>();
+  private _seq = 0;
+  now = () => this.time;
+  requestFrame = (fn: () => void) => {
+    this.frames.push(fn);
+  };
+  setTimeout = (fn: () => void, ms: number) => {
+    this.timeouts.set(++this._seq, { at: this.time + ms, fn });
+    return this._seq;
+  };
+  clearTimeout = (id: unknown) => {
+    this.timeouts.delete(id as number);
+  };
+  /** Runs the frame asked for, 16 ms on; false when none was asked. */
+  frame(): boolean {
+    const fn = this.frames.shift();
+    if (!fn) return false;
+    this.time += 16;
+    fn();
+    return true;
+  }
+  /** Moves time on to `at`, running the timeouts due by then. */
+  until(at: number): void {
+    for (const [id, t] of [...this.timeouts].sort((a, b) => a[1].at - b[1].at)) {
+      if (t.at > at) break;
+      this.time = t.at;
+      this.timeouts.delete(id);
+      t.fn();
+    }
+    this.time = at;
+  }
+}
+
+function sleepyClock() {
+  const browser = new FakeBrowser();
+  const c = new FrameClock(browser);
+  c.start();
+  browser.frame();
+  return { browser, c };
+}
+
+describe("frame clock", () => {
+  it("asks for no frame while nothing is due, and sets no timeout without a timer", () => {
+    const { browser, c } = sleepyClock();
+    expect(c.asleep).toBe(true);
+    expect(browser.frames).toEqual([]);
+    expect(browser.timeouts.size).toBe(0);
+  });
+
+  it.each([
+    ["a change on the stage", (c: FrameClock) => c.wake()],
+    ["a call for the next frame", (c: FrameClock) => c.callLater(() => {})],
+  ])("wakes for one frame on %s", (_what, wake) => {
+    const { browser, c } = sleepyClock();
+    wake(c);
+    wake(c);
+    expect(browser.frames.length).toBe(1);
+    browser.frame();
+    expect(browser.frame()).toBe(false);
+    expect(c.asleep).toBe(true);
+  });
+
+  it("runs frames while something keeps it awake or its test holds, and sleeps after", () => {
+    const { browser, c } = sleepyClock();
+    const release = c.keepAwake("a frame timer");
+    let moving = true;
+    c.awakeWhile(() => moving);
+    for (let i = 0; i < 5; i++) expect(browser.frame()).toBe(true);
+    release();
+    expect(browser.frame()).toBe(true);
+    moving = false;
+    expect(browser.frame()).toBe(true);
+    expect(browser.frame()).toBe(false);
+  });
+
+  it("wakes for a timer with one timeout for the earliest, and fires it at its own time", () => {
+    const { browser, c } = sleepyClock();
+    const fired: number[] = [];
+    c.after(1000, () => fired.push(c.now()));
+    c.after(300, () => fired.push(c.now()));
+    expect(browser.timeouts.size).toBe(1);
+    expect([...browser.timeouts.values()][0]!.at).toBe(316);
+    browser.until(316);
+    expect(browser.frames.length).toBe(1);
+    browser.frame();
+    expect(fired).toEqual([316]);
+    expect([...browser.timeouts.values()].map((t) => t.at)).toEqual([1016]);
+    browser.until(1016);
+    browser.frame();
+    expect(fired).toEqual([316, 1016]);
+    expect(browser.frame()).toBe(false);
+    expect(browser.timeouts.size).toBe(0);
+  });
+
+  it("counts a timer set while it sleeps from the time it is set, and the frame after from the wake", () => {
+    const { browser, c } = sleepyClock();
+    const steps: number[] = [];
+    c.onFrame((dt) => steps.push(dt));
+    browser.until(5000);
+    let firedAt = -1;
+    c.after(100, () => {
+      firedAt = c.now();
+    });
+    expect([...browser.timeouts.values()][0]!.at).toBe(5100);
+    c.wake();
+    browser.frame();
+    expect(steps).toEqual([16]);
+    browser.until(5100);
+    browser.frame();
+    expect(firedAt).toBe(5100);
+  });
+});
+
+describe("frame clock, within a frame", () => {
+  it("asks for one next frame however often the frame wakes it, and none when nothing is due after", () => {
+    const { browser, c } = sleepyClock();
+    let changes = 3;
+    c.onFrame(() => {
+      for (let i = 0; i < 3; i++) c.wake();
+    });
+    c.awakeWhile(() => --changes > 0);
+    for (let i = 0; i < 3; i++) {
+      expect(browser.frames.length).toBeLessThanOrEqual(1);
+      browser.frame();
+    }
+    expect(browser.frames).toEqual([]);
   });
 });

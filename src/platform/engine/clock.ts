@@ -37,7 +37,7 @@ export class Clock {
   private _frameEndListeners: (() => void)[] = [];
   private _nextFrame: (() => void)[] = [];
   private _frames = 0;
-  private _lastFrameAt = 0;
+  protected _lastFrameAt = 0;
 
   /** Milliseconds since the clock started. */
   now(): number {
@@ -45,11 +45,38 @@ export class Clock {
   }
 
   /**
+   * Something changed that the next frame must see (a change on the stage, an animation that
+   * starts): a clock that sleeps on a still screen asks for a frame. Costs nothing when awake.
+   */
+  wake(): void {}
+
+  /**
+   * Keeps the clock running a frame after frame until the returned release is called, for what
+   * works on every frame without showing it to the stage (a frame timer, a picture copied from
+   * elsewhere each frame). `why` names it.
+   */
+  keepAwake(why: string): () => void {
+    const hold = { why };
+    this._holds.add(hold);
+    this.wake();
+    return () => {
+      this._holds.delete(hold);
+    };
+  }
+
+  /** What keeps the clock running frame after frame, by name. */
+  get holds(): string[] {
+    return [...this._holds].map((h) => h.why);
+  }
+
+  protected readonly _holds = new Set<{ why: string }>();
+
+  /**
    * The calendar time in milliseconds since 1970, moving with the clock: the device's time when
    * the clock started plus the time since (a manual clock starts at `MANUAL_EPOCH_MS`).
    */
   epochMs(): number {
-    return this._epochAtStart + this._now;
+    return this._epochAtStart + this.now();
   }
 
   protected _epochAtStart = 0;
@@ -88,6 +115,7 @@ export class Clock {
   /** Calls `fn` once, on the next frame. */
   callLater(fn: () => void): void {
     this._nextFrame.push(fn);
+    this.wake();
   }
 
   nextFrame(): Promise<void> {
@@ -128,13 +156,16 @@ export class Clock {
   private _add(delay: number, interval: number, count: number, fn: () => void): TimerHandle {
     const timer: Timer = {
       id: ++this._seq,
-      due: this._now + Math.max(0, delay),
+      due: this.now() + Math.max(0, delay),
       interval,
       remaining: count,
       fn,
       cancelled: false,
     };
-    if (count > 0) this._insert(timer);
+    if (count > 0) {
+      this._insert(timer);
+      this.timerSet();
+    }
     return {
       cancel: () => {
         timer.cancelled = true;
@@ -155,6 +186,9 @@ export class Clock {
     }
     this._timers.splice(i, 0, timer);
   }
+
+  /** A timer was set: a sleeping clock may have to wake sooner. */
+  protected timerSet(): void {}
 
   /** Due time of the earliest pending timer, or Infinity. */
   protected nextDue(): number {
@@ -231,36 +265,153 @@ export class Clock {
   }
 }
 
-/** Follows the display's animation frames (or a fallback interval where there are none). */
+/** What a frame clock needs of the browser: its time, its animation frames and its timeouts. */
+export interface FrameHost {
+  now(): number;
+  requestFrame(fn: () => void): void;
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(id: unknown): void;
+}
+
+const browserHost: FrameHost = {
+  now: () => performance.now(),
+  requestFrame: (fn) => {
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(fn);
+    else setTimeout(fn, FRAME_MS_60);
+  },
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * Follows the display's animation frames while something is due, and sleeps when nothing is: it
+ * asks for the next frame only while a call waits for it, something keeps it awake (`keepAwake`),
+ * or a test given with `awakeWhile` holds (the stage's: something plays, or a change waits to be
+ * drawn). Asleep, it asks for no frame at all; one browser timeout wakes it for the earliest timer,
+ * and `wake()` (a change on the stage, an animation that starts, a call for the next frame, a
+ * keep-awake) wakes it at once. Timers keep their times: one set while it sleeps is due from the
+ * time it is set, and the first frame after a sleep is measured from the wake, not from the frame
+ * before the sleep.
+ */
 export class FrameClock extends Clock {
   private _origin = 0;
   private _running = false;
+  private _frameAsked = false;
+  private _inFrame = false;
+  private _asleep = false;
+  private _timeout: unknown = null;
+  private _timeoutAt = Number.POSITIVE_INFINITY;
+  private readonly _awakeTests: (() => boolean)[] = [];
+  private _framesAsked = 0;
 
-  constructor() {
+  constructor(private readonly _host: FrameHost = browserHost) {
     super();
     this._epochAtStart = Date.now();
+  }
+
+  /** The time now; while asleep, the browser's, since no frame has moved it on. */
+  override now(): number {
+    return this._asleep ? Math.max(this._now, this._host.now() - this._origin) : this._now;
+  }
+
+  /** Animation frames asked of the browser so far. */
+  get framesAsked(): number {
+    return this._framesAsked;
+  }
+
+  /** Whether the clock sleeps: it has asked for no frame. */
+  get asleep(): boolean {
+    return this._running && this._asleep;
+  }
+
+  /** Keeps the clock awake while `test` holds; looked at after every frame. */
+  awakeWhile(test: () => boolean): () => void {
+    this._awakeTests.push(test);
+    this.wake();
+    return () => {
+      const i = this._awakeTests.indexOf(test);
+      if (i >= 0) this._awakeTests.splice(i, 1);
+    };
   }
 
   start(): void {
     if (this._running) return;
     this._running = true;
-    this._origin = performance.now() - this._now;
-    const step = () => {
-      if (!this._running) return;
-      this.frame(performance.now() - this._origin);
-      schedule(step);
-    };
-    schedule(step);
+    this._origin = this._host.now() - this._now;
+    this._askFrame();
   }
 
   stop(): void {
     this._running = false;
+    this._disarm();
   }
-}
 
-function schedule(fn: () => void): void {
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(fn);
-  else setTimeout(fn, FRAME_MS_60);
+  override wake(): void {
+    // within a frame, what it changed is looked at once it ends
+    if (!this._running || this._frameAsked || this._inFrame) return;
+    if (this._asleep) {
+      // The frame after a sleep moves on from now, not from the frame before the sleep.
+      this._now = this.now();
+      this._lastFrameAt = this._now;
+      this._asleep = false;
+    }
+    this._disarm();
+    this._askFrame();
+  }
+
+  protected override timerSet(): void {
+    if (this._running && this._asleep && !this._inFrame) this._arm();
+  }
+
+  private _askFrame(): void {
+    this._frameAsked = true;
+    this._framesAsked++;
+    this._host.requestFrame(this._step);
+  }
+
+  private readonly _step = (): void => {
+    this._frameAsked = false;
+    if (!this._running) return;
+    this._inFrame = true;
+    try {
+      this.frame(this._host.now() - this._origin);
+    } finally {
+      this._inFrame = false;
+    }
+    if (this._wantsFrame()) this._askFrame();
+    else {
+      this._asleep = true;
+      this._arm();
+    }
+  };
+
+  private _wantsFrame(): boolean {
+    if (this.pendingFrameCalls > 0 || this._holds.size > 0) return true;
+    return this._awakeTests.some((test) => test());
+  }
+
+  /** One timeout for the earliest timer. */
+  private _arm(): void {
+    const due = this.nextDue();
+    if (due === this._timeoutAt) return;
+    this._disarm();
+    if (!Number.isFinite(due)) return;
+    this._timeoutAt = due;
+    this._timeout = this._host.setTimeout(
+      () => {
+        this._timeout = null;
+        this._timeoutAt = Number.POSITIVE_INFINITY;
+        this.wake();
+      },
+      Math.max(0, due - this.now()),
+    );
+  }
+
+  private _disarm(): void {
+    if (this._timeout !== null) this._host.clearTimeout(this._timeout);
+    this._timeout = null;
+    this._timeoutAt = Number.POSITIVE_INFINITY;
+  }
 }
 
 /** Where a manual clock's calendar starts: 2024-01-01 00:00:00 UTC. */

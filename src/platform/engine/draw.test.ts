@@ -57,6 +57,52 @@ describe("cached objects on the stage", () => {
   });
 });
 
+describe("a change outside every cached object", () => {
+  // The lobby keeps endless transitions of screens it does not show stepping their objects; while
+  // the clock runs for something else, each step drew the whole stage again.
+  const hide = ({ list }: Scene) => {
+    list.visible = false;
+  };
+  const fade = ({ list }: Scene) => {
+    list.alpha = 0;
+  };
+  const moveRow = ({ rows }: Scene) => {
+    rows[0]!.x += 1;
+  };
+  it.each([
+    { what: "a hidden object's child moves", before: hide, change: moveRow, drawn: false },
+    {
+      what: "a hidden object moves",
+      before: hide,
+      change: ({ list }: Scene) => {
+        list.x += 1;
+      },
+      drawn: false,
+    },
+    { what: "a transparent object's child moves", before: fade, change: moveRow, drawn: false },
+    { what: "a shown object moves", change: moveRow, drawn: true },
+    { what: "a shown object turns transparent", change: fade, drawn: true },
+    { what: "a shown object is hidden", change: hide, drawn: true },
+    {
+      what: "a hidden object shows",
+      before: hide,
+      change: ({ list }: Scene) => {
+        list.visible = true;
+      },
+      drawn: true,
+    },
+  ])("when $what, the next frame is drawn: $drawn", ({ before, change, drawn }) => {
+    const s = scene();
+    before?.(s);
+    drawFrame(s.stage);
+    expect(prepareFrame(s.stage)).toBe(false);
+    change(s);
+    expect(prepareFrame(s.stage)).toBe(drawn);
+  });
+});
+
+type Scene = ReturnType<typeof scene>;
+
 /**
  * What the renderer does to the render groups' places when it draws a frame: every group is placed
  * again, except those inside a cached surface it does not draw again this frame.

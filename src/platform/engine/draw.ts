@@ -6,14 +6,15 @@
  * Most changes need no telling: a property of a display object, a texture set, a child added or
  * removed, a text or a list waiting for its layout all leave pixi's own change records of the
  * render group they belong to non-empty until the next render, and those records are what
- * `prepareFrame` reads. What pixi cannot see (the canvas resized, an input the page took, a filter's
+ * `prepareFrame` reads; a change to an object that is hidden, or lies inside one that is, draws
+ * nothing. What pixi cannot see (the canvas resized, an input the page took, a filter's
  * settings) is told with `markStageChanged()`.
  *
  * Cached objects (`cache.ts`) are render groups of their own: a change below one draws its surface
  * again, and nothing else does, so an unchanged cached object costs no walk of its children. A
  * cached object that is not shown is never drawn into, so its surface is left stale until it is.
  */
-import { type Container, type RenderGroup, updateRenderGroupTransform } from "pixi.js";
+import { type Container, RenderGroup, updateRenderGroupTransform } from "pixi.js";
 import { applyWaitingSwitches, cacheResolution, switchesWaiting } from "./cache";
 
 /** What this step reads of pixi's render groups, beside their public members. */
@@ -21,12 +22,18 @@ interface GroupState {
   readonly root: Container;
   readonly renderGroupChildren: GroupState[];
   readonly structureDidChange: boolean;
-  readonly childrenToUpdate: Record<number, { index: number }>;
-  readonly childrenRenderablesToUpdate: { index: number };
+  readonly childrenToUpdate: Record<number, PixiRecords>;
+  readonly childrenRenderablesToUpdate: PixiRecords;
   readonly _onRenderContainers: readonly Container[];
   readonly isCachedAsTexture: boolean;
   textureNeedsUpdate: boolean;
   textureOptions?: { resolution?: number };
+}
+
+/** One of pixi's lists of the objects changed since the frame drawn last (`list` up to `index`). */
+interface PixiRecords {
+  readonly index: number;
+  readonly list?: readonly (Container | null)[];
 }
 
 let marked = true;
@@ -36,6 +43,65 @@ const stale = new WeakSet<GroupState>();
 /** Draws the next frame whatever pixi's records say. */
 export function markStageChanged(): void {
   marked = true;
+  changeHeard();
+}
+
+let hearers: (() => void)[] = [];
+
+/**
+ * Calls `fn` on every change the next frame must draw: every change pixi records in a render group
+ * (a property, a texture, a child added or removed, a layout waiting for the frame; the groups'
+ * own change entry points are wrapped once, here) and every `markStageChanged()`. The clock
+ * wakes on it, so input, socket messages and finished loads wake it without telling. Returns a
+ * remover.
+ */
+export function onStageChange(fn: () => void): () => void {
+  wrapChangeEntries();
+  hearers.push(fn);
+  return () => {
+    hearers = hearers.filter((h) => h !== fn);
+  };
+}
+
+function changeHeard(): void {
+  for (const fn of hearers) fn();
+}
+
+let wrapped = false;
+
+/** The render group's entry points for a change, each made to tell the hearers first. */
+function wrapChangeEntries(): void {
+  if (wrapped) return;
+  wrapped = true;
+  const proto = RenderGroup.prototype as unknown as Record<string, unknown>;
+  for (const name of [
+    "onChildUpdate",
+    "onChildViewUpdate",
+    "addChild",
+    "removeChild",
+    "addOnRender",
+    "addRenderGroupChild",
+    "updateCacheTexture",
+  ]) {
+    const entry = proto[name];
+    if (typeof entry !== "function") continue;
+    proto[name] = function (this: unknown, ...args: unknown[]) {
+      changeHeard();
+      return (entry as (...a: unknown[]) => unknown).apply(this, args);
+    };
+  }
+  // A structure change is a field pixi sets in many places: it tells the hearers as it is set.
+  const slot = Symbol("structureDidChange");
+  Object.defineProperty(proto, "structureDidChange", {
+    configurable: true,
+    get(this: Record<symbol, boolean>) {
+      return this[slot] ?? false;
+    },
+    set(this: Record<symbol, boolean>, v: boolean) {
+      this[slot] = v;
+      if (v) changeHeard();
+    },
+  });
 }
 
 /**
@@ -70,7 +136,9 @@ function runLayouts(group: GroupState, renderer: unknown): boolean {
       c.onRender?.(renderer as never);
     }
   }
-  return ran.size > 0;
+  // a layout of something nobody sees draws nothing (what it changed stays in the records)
+  for (const c of ran) if (changeShows(c, group.root)) return true;
+  return false;
 }
 
 const MAX_LAYOUT_ROUNDS = 4;
@@ -96,8 +164,9 @@ function visit(group: GroupState, cached: GroupState[]): boolean {
   }
   if (hasPending(group)) {
     const inner = cached[cached.length - 1];
-    if (!inner) changed = true;
-    else if (isShown(inner.root)) {
+    if (!inner) {
+      if (pendingShows(group)) changed = true;
+    } else if (isShown(inner.root)) {
       redraw(cached);
       changed = true;
     } else stale.add(inner);
@@ -139,6 +208,47 @@ function hasPending(group: GroupState): boolean {
 }
 
 /**
+ * Whether a change pixi recorded in a group outside every cached object shows: a change to an
+ * object that is hidden, or lies inside one that is, draws nothing (an endless transition of a
+ * screen not shown goes on stepping its objects). An object shown or hidden, or a child added or
+ * removed, is a structure change, which always shows.
+ */
+function pendingShows(group: GroupState): boolean {
+  if (group.structureDidChange) return true;
+  if (group._onRenderContainers.some((c) => changeShows(c, group.root))) return true;
+  if (anyShows(group.childrenRenderablesToUpdate, group.root)) return true;
+  for (const depth in group.childrenToUpdate)
+    if (anyShows(group.childrenToUpdate[depth]!, group.root)) return true;
+  return false;
+}
+
+function anyShows(records: PixiRecords, root: Container): boolean {
+  // (pixi's record lists; a list it does not give is taken as showing)
+  if (!records.list) return records.index > 0;
+  for (let i = 0; i < records.index; i++) {
+    const c = records.list[i];
+    if (c && changeShows(c, root)) return true;
+  }
+  return false;
+}
+
+/**
+ * Whether a change of `c`, recorded in the group of `root`, may show: `c` is not hidden itself,
+ * everything above it shows, and it still hangs below `root` (a list's item taken off and filled
+ * for its next place is not drawn; putting it back is a structure change). Its own transparency is
+ * left out: an object turned transparent must be drawn once more, without it.
+ */
+function changeShows(c: Container, root: Container): boolean {
+  if (c === root) return isShown(root);
+  if (c.localDisplayStatus !== 7) return false;
+  for (let at = c.parent; at; at = at.parent) {
+    if (at.localDisplayStatus !== 7 || at.alpha <= 0) return false;
+    if (at === root) return isShown(root);
+  }
+  return false;
+}
+
+/**
  * What the next frame would draw, read without changing anything: how many layouts wait for it,
  * and whether anything shown changed since the frame drawn last (those layouts included).
  */
@@ -155,7 +265,7 @@ function changedBelow(group: GroupState, cached: GroupState | null): boolean {
   const inner = group.isCachedAsTexture ? group : cached;
   if (group.isCachedAsTexture && (group.textureNeedsUpdate || stale.has(group)) && isShown(group.root))
     return true;
-  if (hasPending(group) && (!inner || isShown(inner.root))) return true;
+  if (hasPending(group) && (inner ? isShown(inner.root) : pendingShows(group))) return true;
   return group.renderGroupChildren.some((child) => changedBelow(child, inner));
 }
 

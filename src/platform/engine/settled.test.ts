@@ -1,6 +1,7 @@
-import { Container, type RenderGroup, Texture, updateRenderGroupTransforms } from "pixi.js";
+import { Container, Texture } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useManualClock } from "../../testing/clock";
+import { headlessStage } from "../../testing/headlessStage";
 import { Component } from "../ui/component";
 import { UIPackage } from "../ui/package";
 import { FetchSource, type PackageSource } from "../ui/package-source";
@@ -10,7 +11,6 @@ import { Transition } from "../ui/transition";
 import { Loader } from "../ui/widgets/loader";
 import { startedLoading } from "./activity";
 import type { ManualClock } from "./clock";
-import { prepareFrame } from "./draw";
 import { MovieClip } from "./movieclip/clip";
 import { MovieClipData } from "./movieclip/data";
 import type { ResourceLoader } from "./res/loader";
@@ -30,25 +30,11 @@ afterEach(() => {
   restore();
 });
 
-/**
- * A stage as the running client has it: a render group drawn at the end of each clock frame when
- * something on it changed, doing to pixi's change records what the renderer does.
- */
+/** A stage drawn at the end of each clock frame when something on it changed, with a dot on it. */
 function scene() {
-  const root = new Container({ isRenderGroup: true });
-  const stage = { drawCount: 0, app: { stage: root } };
+  const { root, stage } = headlessStage();
   const dot = root.addChild(new Container());
   dot.label = "dot";
-  const draw = () => {
-    if (!prepareFrame(root)) return;
-    const group = root.renderGroup! as RenderGroup;
-    updateRenderGroupTransforms(group);
-    group.structureDidChange = false;
-    group.childrenRenderablesToUpdate.index = 0;
-    stage.drawCount++;
-  };
-  clock.onFrameEnd(draw);
-  draw();
   return { root, stage, dot, probe: settledProbe(stage) };
 }
 

@@ -11,7 +11,7 @@
  * still does).
  */
 import type { Container } from "pixi.js";
-import { nowLoading, nowPlaying } from "./activity";
+import { nowLoading, nowPlaying, shownOn } from "./activity";
 import { type Clock, clock as engineClock } from "./clock";
 import { waitingToDraw } from "./draw";
 
@@ -77,14 +77,4 @@ function namesOf(cs: readonly Container[]): string {
 /** "1 layout waits", "2 layouts wait". */
 function waiting(n: number, what: string): string {
   return n === 1 ? `1 ${what} waits` : `${n} ${what}s wait`;
-}
-
-/** Whether `c` is on the stage below `root` and shows; what is no display object counts as shown. */
-function shownOn(c: Container | null, root: Container): boolean {
-  if (!c) return true;
-  for (let at: Container | null = c; at; at = at.parent) {
-    if (!at.visible || at.alpha <= 0) return false;
-    if (at === root) return true;
-  }
-  return false;
 }

@@ -8,11 +8,12 @@
 // the main script: pixi would fetch each on its own once it starts, two more round trips before the
 // first frame. The WebGPU and canvas renderers, for browsers without WebGL, stay apart.
 import "pixi.js/browser";
-import { Application, Container, WebGLRenderer } from "pixi.js";
+import { Application, Container, Ticker, WebGLRenderer } from "pixi.js";
 import { log } from "../log";
+import { somethingPlays } from "./activity";
 import { setCacheResolution } from "./cache";
 import { type Clock, clock, FrameClock } from "./clock";
-import { markStageChanged, prepareFrame, settleInnerSurfaces } from "./draw";
+import { markStageChanged, onStageChange, prepareFrame, settleInnerSurfaces, waitingToDraw } from "./draw";
 import { Emitter } from "./emitter";
 import { fitDesign, type ScaleMode } from "./fit";
 
@@ -83,9 +84,21 @@ export class Stage extends Emitter<StageEvents> {
     stage._listen();
     stage.layout();
     const c: Clock = clock();
-    // A frame is drawn only when the stage changed; the clock's frames go on either way.
+    // A frame is drawn only when the stage changed.
     c.onFrameEnd(() => stage._drawIfChanged());
-    if (c instanceof FrameClock) c.start();
+    if (c instanceof FrameClock) {
+      // The clock sleeps while nothing plays and nothing waits to be drawn, and wakes on any change
+      // pixi records for the stage. pixi's own system ticker (the events system's hover check, the
+      // renderer's texture collection) has no loop of its own: it runs on the frames the stage
+      // draws, since a hover changes only when something under a still pointer moved (a timer that
+      // wakes the clock and changes nothing costs no hit test of the whole stage).
+      Ticker.system.autoStart = false;
+      Ticker.system.stop();
+      stage._afterDraw = () => Ticker.system.update(performance.now());
+      c.awakeWhile(() => somethingPlays(stage.app.stage) || waitingToDraw(stage.app.stage).changed);
+      onStageChange(() => c.wake());
+      c.start();
+    }
     return stage;
   }
 
@@ -99,7 +112,10 @@ export class Stage extends Emitter<StageEvents> {
     this.app.render();
     settleInnerSurfaces(this.app.stage);
     this._draws++;
+    this._afterDraw();
   }
+
+  private _afterDraw: () => void = () => {};
 
   get designWidth(): number {
     return this._opts.designWidth;

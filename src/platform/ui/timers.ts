@@ -47,8 +47,13 @@ export class Timers {
         if (!this._regs.includes(reg)) return;
         call();
       });
+      // a frame timer works on every frame: the clock runs frames for it while it lasts
+      const release = clock().keepAwake("a frame timer");
       reg.handle = {
-        cancel: off,
+        cancel: () => {
+          off();
+          release();
+        },
         get active() {
           return left > 0;
         },

@@ -103,7 +103,12 @@ export class WXGameFriendRankView extends BaseWindow {
     const texture = textureFromImage(this._canvas);
     image.texture = texture;
     // the context goes on drawing into its canvas (pages, late answers): each frame shows what it drew
-    this._stopRefresh = clock().onFrame(() => refreshTexture(texture));
+    const stopFrames = clock().onFrame(() => refreshTexture(texture));
+    const release = clock().keepAwake("the friends' ranking copied from the open-data context");
+    this._stopRefresh = () => {
+      stopFrames();
+      release();
+    };
     image.setXY(list.x, list.y);
     image.setSize(this._canvas.width, this._canvas.height);
     this.contentPane?.addChild(image);

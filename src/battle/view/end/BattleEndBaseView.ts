@@ -16,6 +16,7 @@ import { ResType } from "../../../framework/enums/ResType";
 import { views } from "../../../framework/ports/views";
 import { TEXT } from "../../../framework/text/textTables";
 import { BaseView } from "../../../framework/view/BaseView";
+import type { IBaseView } from "../../../framework/view/IBaseView";
 import { TipsUtils } from "../../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import type { Long, pb } from "../../../net/proto";
@@ -49,7 +50,7 @@ export async function lobbyChests(): Promise<LobbyChests | null> {
   if (!vm.getView("match") && vm.constructorKeys.includes("match")) {
     await vm.tryCreateView("match");
   }
-  const lobby = vm.getView("match") as unknown as Partial<LobbyChests> | undefined;
+  const lobby = vm.getView<IBaseView & Partial<LobbyChests>>("match");
   return typeof lobby?.tryPlayTreasureAddAnimation === "function" ? (lobby as LobbyChests) : null;
 }
 

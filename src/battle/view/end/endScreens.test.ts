@@ -45,6 +45,7 @@ import { type BattleWorld, desk, ME, RIVAL, useBattleWorld } from "../../fixture
 import { LevelBattle, LevelHelpBattle } from "../../LevelBattle";
 import { VideoBattle } from "../../VideoBattle";
 import { VideoPlayer } from "../../VideoPlayer";
+import type { AdvertUpTreasureWnd } from "./AdvertUpTreasureWnd";
 import { ladder } from "./panels";
 import { type StarStep, starDownWalk, starUpWalk } from "./starWalk";
 
@@ -110,7 +111,7 @@ async function ending(result: pb.IBattleResult, battle: Battle = new Battle(desk
   await played(battle.endBattle(result));
 }
 
-const view = (key: string = "pvpNewBattleEnd") => ViewManager.inst.getView(key) as unknown as Component;
+const view = (key: string = "pvpNewBattleEnd") => ViewManager.inst.getView<BaseView>(key)!;
 const node = <T extends Component>(path: string, key?: string) => view(key).getChildByPath(path) as T;
 const shown = (path: string, key?: string) => node(path, key)?.visible ?? false;
 
@@ -272,8 +273,7 @@ describe("the chest upgrade offer", () => {
     TreasureID: "BX0101",
     UpRareTreasureModelID: "BX0102",
   });
-  const pane = () =>
-    (ViewManager.inst.getView("TreasureUpAdvert") as unknown as { contentPane: Component }).contentPane;
+  const pane = () => ViewManager.inst.getView<AdvertUpTreasureWnd>("TreasureUpAdvert")!.contentPane!;
 
   /** Ends a battle with the offer; resolves once the offer shows, with the end still running. */
   async function offered(): Promise<{ done: () => boolean; end: Promise<void> }> {

@@ -103,6 +103,8 @@ function resultReward(): TreasureReward {
 
 export const treasureGallery: GalleryArea = {
   name: "treasure",
+  // an unlocking chest counts down each second; a ready daily chest glows until it is opened
+  animated: ["chestSlotUnlocking", "dailyChestReady"],
   setUp() {
     Player.inst.updateResource([
       { Type: ResType.T_BOWLDER, Amount: 2 },

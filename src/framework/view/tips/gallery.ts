@@ -16,6 +16,8 @@ function shown(panel: unknown, what: string): Component {
 
 export const sharedPanelsGallery: GalleryArea = {
   name: "shared panels",
+  // the privilege rows and the win flag go by themselves a while after they show
+  animated: ["PrivShowPanel", "winFlagAni"],
   panels: {
     alertPanel: {
       open: () => {

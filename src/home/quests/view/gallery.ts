@@ -4,6 +4,8 @@ import { QuestMgr } from "../QuestMgr";
 
 export const questGallery: GalleryArea = {
   name: "quests",
+  // the next quests' time counts down each second
+  animated: ["questPanel"],
   setUp: () =>
     QuestMgr.inst.setQuestList({
       RefreshRemainTime: 3600,

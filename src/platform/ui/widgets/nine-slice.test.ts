@@ -35,3 +35,21 @@ describe("a nine-slice picture", () => {
     expect(got).toEqual(boxes);
   });
 });
+
+describe("a nine-slice picture let go", () => {
+  // Each part texture listens to the shared source's changes: one left undestroyed stays
+  // reachable from the atlas for as long as the atlas lives.
+  it.each([
+    ["destroyed alone", (n: NineSlice) => n.destroy()],
+    ["destroyed with its parts", (n: NineSlice) => n.destroy({ children: true })],
+  ] as const)("%s leaves no texture listening to its atlas", (_, destroy) => {
+    const atlas = tex();
+    const listening = () => atlas.source.listenerCount("resize");
+    const before = listening();
+    const n = new NineSlice(atlas, [10, 10, 10, 10]);
+    expect(listening()).toBe(before + 9);
+    destroy(n);
+    expect(listening()).toBe(before);
+    expect(atlas.destroyed).toBe(false);
+  });
+});

@@ -2,8 +2,11 @@
  * A picture stretched by a nine-slice grid, drawn as nine plain sprites over parts of one
  * texture: the corners keep their size, the edges stretch along one axis, the middle along both.
  * Its tint (a container's) reaches all nine.
+ *
+ * The nine part textures are its own and go with it: a texture listens to its source's changes,
+ * so one left undestroyed over a shared atlas lives as long as the atlas does.
  */
-import { Container, Rectangle, Sprite, Texture } from "pixi.js";
+import { Container, type DestroyOptions, Rectangle, Sprite, Texture } from "pixi.js";
 
 export class NineSlice extends Container {
   private readonly _parts: Sprite[] = [];
@@ -31,6 +34,12 @@ export class NineSlice extends Container {
     this._w = f.width;
     this._h = f.height;
     this._layout();
+  }
+
+  override destroy(options?: DestroyOptions): void {
+    const own = this._parts.map((s) => s.texture).filter((t) => t !== Texture.EMPTY);
+    super.destroy(options);
+    for (const t of own) if (!t.destroyed) t.destroy(false);
   }
 
   setBox(width: number, height: number): void {

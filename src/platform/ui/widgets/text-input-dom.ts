@@ -4,12 +4,14 @@
  * desktop browsers give selection, paste and shortcuts. The field hides its own drawing meanwhile.
  * The root host over the stage installs it.
  */
+import { clock } from "../../engine/clock";
 import type { InputEditor, TextInput } from "./text-input";
 
 export class DomInputEditor implements InputEditor {
   private _el: HTMLInputElement | HTMLTextAreaElement | null = null;
   private _input: TextInput | null = null;
-  private _frame = 0;
+  /** Stops following the field on the clock's frames. */
+  private _stopFollowing: () => void = () => {};
 
   constructor(
     private readonly _canvas: HTMLCanvasElement,
@@ -77,8 +79,15 @@ export class DomInputEditor implements InputEditor {
    * the field still had focus), so no typed text lingers over the page.
    */
   private _follow(input: TextInput, el: HTMLInputElement | HTMLTextAreaElement): void {
-    const view = this._canvas.ownerDocument.defaultView;
-    if (!view) return;
+    this._stopFollowing();
+    // the clock runs its frames while a text is typed (the caret blinks, the field may move)
+    const release = clock().keepAwake("a text being typed");
+    const off = clock().onFrame(() => step());
+    this._stopFollowing = () => {
+      off();
+      release();
+      this._stopFollowing = () => {};
+    };
     const step = () => {
       if (this._input !== input) return;
       if (!input.isShown) {
@@ -93,9 +102,7 @@ export class DomInputEditor implements InputEditor {
         height: `${box.height}px`,
         font: `${input.bold ? "bold " : ""}${input.fontSize * box.scale}px ${input.font}`,
       });
-      this._frame = view.requestAnimationFrame(step);
     };
-    this._frame = view.requestAnimationFrame(step);
   }
 
   end(input: TextInput): void {
@@ -103,7 +110,7 @@ export class DomInputEditor implements InputEditor {
     const el = this._el;
     this._el = null;
     this._input = null;
-    this._canvas.ownerDocument.defaultView?.cancelAnimationFrame(this._frame);
+    this._stopFollowing();
     input.view.visible = input.visible;
     el?.remove();
   }

@@ -2,7 +2,8 @@
  * The war map from the real war package over the game's tables with its 74 city markers, and 40
  * teams marching on its roads (their figures walking, turning and playing their clips), 600 frames
  * of the manual clock each, against 600 idle frames of the same map with its markers and no team.
- * Reports the time per frame of each and what the marching adds; a frame lasts 16.7 ms at 60 fps.
+ * Reports the time per frame of each and one ratio, of the frames alone (the marching map's frame
+ * over the idle map's); a frame lasts 16.7 ms at 60 fps.
  */
 import { bench, describe } from "vitest";
 import { Tween } from "../../../platform/engine/tween";
@@ -72,7 +73,11 @@ const onMap = (marching: boolean) => async () => {
 const idle = frames("idle", onMap(false));
 const marching = frames("marching", onMap(true));
 
-describe(`the war map with 74 markers, ${FRAMES} frames`, () => {
+// Each in a group of its own: a run's time includes building its scene, so the summary's ratio of
+// the two would compare the builds as well; the one ratio printed is of the frames alone.
+describe(`the war map with 74 markers, ${FRAMES} idle frames`, () => {
   bench("idle frames of the map", idle.run, { iterations: 5, teardown: idle.report });
+});
+describe(`the war map with 74 markers and ${TEAMS} teams marching, ${FRAMES} frames`, () => {
   bench(`${TEAMS} teams marching on the map`, marching.run, { iterations: 5, teardown: marching.report });
 });
