@@ -6,6 +6,7 @@
 
 import Long from "long";
 import { PkgName } from "../../framework/PkgName";
+import { views } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
 import { besideTheScreens, type GalleryArea } from "../../framework/view/gallery";
 import { LayerManager } from "../../framework/view/LayerManager";
@@ -176,7 +177,7 @@ export const warGallery: GalleryArea = {
           MyCountryID: 2,
           Contribution: 1250,
         });
-        await ViewManager.inst.open("warHome");
+        await views().open("warHome");
         const home = ViewManager.inst.getView<WarHomeView>("warHome")!;
         home.refreshHomeView();
         return home;
