@@ -15,8 +15,11 @@ import { UIPackage } from "../../platform/ui/package";
 import { Timers } from "../../platform/ui/timers";
 import { addEveryPackage, Gallery, type GalleryLanguage } from "./gallery";
 
-/** Long enough for an opening animation and the pictures that load on demand. */
-const SETTLE_MS = 800;
+/**
+ * Long enough for an opening animation, the pictures that load on demand, and the first value of
+ * a countdown, which the season and founding-bid windows write one second after they open.
+ */
+const SETTLE_MS = 1200;
 
 export interface GalleryHandle {
   readonly keys: readonly string[];

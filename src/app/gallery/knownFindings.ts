@@ -28,7 +28,6 @@ export const KNOWN_FINDINGS: Readonly<Record<GalleryLanguage, readonly string[]>
     'cityAppointPanel: package "war", component "cityAppointPanel", child "indeBtn.title": "Break away" is drawn at 17 design units, below 18',
     'cityInfoPanel: package "war", component "cityInfoPanel", child "allMemberBtn.playerCnt": "0" runs over the border of "bg" by 1 right',
     'cityManagePanel: package "war", component "cityBuildItem", child "publishBtn.title": "Publish" is drawn at 16.2 design units, below 18',
-    'diySkillPanel: package "diy", component "diySkillPanel", child "levelTxt": the English text "1阶" holds "阶"',
     'exchangeRes: package "common", component "exchangeRes", child "desc": "Forage: use to restart a..." runs past its 210 x 68 field by 0 x 4',
     'exchangeRes: package "common", component "exchangeRes", child "desc": overlaps the button "addBtn"',
     'friendApplyRows: package "society", component "friendApplyItem", child "rankTitleText": "Grand General IV" is drawn at 14.8 design units, below 18',

@@ -14,7 +14,7 @@ import { TreasureItem } from "../../economy";
 import { ResType } from "../../framework/enums/ResType";
 import { views } from "../../framework/ports/views";
 import { secToString } from "../../framework/text/numberFormat";
-import { format, TEXT } from "../../framework/text/textTables";
+import { formatCount, TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { screenTop } from "../../framework/view/screenBox";
@@ -37,6 +37,7 @@ const TICK_MS = 1000;
 const TEXT_NONE = 70112;
 const TEXT_SEASON_OVER = 70120;
 const TEXT_RARE_CARDS = 60130;
+const TEXT_RARE_CARD = 71261;
 
 /** A win rate in whole percent, halves up; text 70112 without fights. */
 export function winRate(wins: number, fights: number): string {
@@ -226,7 +227,7 @@ export class RankSeasonTreasureInfo extends BaseWindow {
     if (rare) {
       const n = info.getRareCardNum();
       rare.visible = n > 0;
-      if (n > 0) rare.text = format(TEXT(TEXT_RARE_CARDS), n);
+      if (n > 0) rare.text = formatCount(n, TEXT_RARE_CARD, TEXT_RARE_CARDS);
     }
     for (const i of [0, 1]) {
       const box = this.getNode<Loader>(`box${i}`);

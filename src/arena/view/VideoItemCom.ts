@@ -45,7 +45,7 @@ export function agoText(time: number): string {
   return since ? format(TEXT(TEXT_AGO), since) : "";
 }
 
-/** One card face of an entry or the publish window ("videoCard"). */
+/** One card face of an entry ("videoCard") or of the publish window ("videoUploadCard"). */
 export class VideoCardCom extends Component {
   private _card: VideoCard | null = null;
   private _row: PoolRow | null = null;

@@ -12,6 +12,7 @@ export function bindArenaViews(): void {
   UIPackage.setPackageItemExtension("ui://pvp/rankingPlayer", RankPlayerInfoCom);
   UIPackage.setPackageItemExtension("ui://pvp/rankingPlayerRankSeason", SeasonRankPlayerInfoCom);
   UIPackage.setPackageItemExtension("ui://pvp/videoCard", VideoCardCom);
+  UIPackage.setPackageItemExtension("ui://pvp/videoUploadCard", VideoCardCom);
   UIPackage.setPackageItemExtension("ui://pvp/videoRecordItem", VideoRecordItemCom);
   UIPackage.setPackageItemExtension("ui://pvp/videoHallItem", VideoHallItemCom);
   UIPackage.setPackageItemExtension("ui://pvp/videoItem", VideoShareItemCom);

@@ -108,6 +108,26 @@ describe("the own records", () => {
     ]).toEqual(["A clean win", TEXT(60049), false]);
   });
 
+  it("publish: the window names each card whole and at a size a player reads", async () => {
+    const cards = [21, 31, 21, 31, 21].map((GCardID) => ({ GCardID }));
+    const wnd = await openRecords(
+      item({
+        Fighter1: { Uid: RIVAL, Name: "Sigurd", FightCards: cards },
+        Fighter2: { Uid: ME, Name: "Gunnar", FightCards: cards },
+      }),
+    );
+    tap(world.host, child(firstEntry(wnd), "shareBtn")!);
+    await world.clock.advance(0);
+    const upload = world.view<Component>("videoUpload");
+    const names = Array.from(
+      { length: 10 },
+      (_, i) => child<TextField>(child(upload, `card${i + 1}`), "nameText")!,
+    );
+    expect(names.every((n) => n.text !== "")).toBe(true);
+    const small = names.filter((n) => n.fontSize * n.shrinkScale < 18).map((n) => n.text);
+    expect(small).toEqual([]);
+  });
+
   it("like: a refused like may be tried again, an accepted one is sent once", async () => {
     const wnd = await openRecords(item({ SharePlayerName: "Gunnar", Name: "t" }));
     const entry = firstEntry(wnd);

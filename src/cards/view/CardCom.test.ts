@@ -222,3 +222,39 @@ describe("skill badges", () => {
     for (let i = 1; i <= n; i++) expect(place(`skill${i}Text`)).toEqual(place(`skill${i}Bottom`));
   });
 });
+
+describe("side numbers beside the skill badges", () => {
+  // The tables give a card one or two skills; the face lays them out by the locale.
+  it.each([
+    ["smallCard", "cn", 1],
+    ["smallCard", "cn", 2],
+    ["smallCard", "en", 1],
+    ["smallCard", "en", 2],
+    ["middleCard", "cn", 1],
+    ["middleCard", "cn", 2],
+    ["middleCard", "en", 1],
+    ["middleCard", "en", 2],
+  ])("on a %s in %s with %i skills no number lies under a badge", (item, locale, n) => {
+    gameGlobal().isMultiLan = true;
+    gameGlobal().locale = locale;
+    LanguageMgr.reset();
+    const c = face(item);
+    c.cardObj = CardPoolMgr.inst.getCollectCard(WEI_CARD)!;
+    c.setNumText();
+    c.setSkillByName(...["A", "B", "", ""].map((name, i) => (i < n ? name : "")));
+    const box = (x: { x: number; y: number; width: number; height: number }) => [
+      x.x,
+      x.y,
+      x.x + x.width,
+      x.y + x.height,
+    ];
+    const meet = (a: number[], b: number[]) =>
+      a[0]! < b[2]! && b[0]! < a[2]! && a[1]! < b[3]! && b[1]! < a[3]!;
+    const badges = [1, 2, 3, 4].map((i) => c.findChild(`skill${i}Bottom`)!).filter((b) => b.visible);
+    expect(badges).toHaveLength(n);
+    const under = ["up", "down", "left", "right"].flatMap((s) =>
+      badges.filter((b) => meet(box(side(c, s)), box(b))).map((b) => `${s}Num under ${b.name}`),
+    );
+    expect(under).toEqual([]);
+  });
+});

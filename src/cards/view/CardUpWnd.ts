@@ -147,7 +147,15 @@ function isEffectTarget(v: unknown): v is UplevelEffectTarget {
 }
 
 /** The card the upgrade is for, drawn whole. */
-const UPGRADE_FACE: CardLook = { name: true, skills: true, numbers: true, portrait: "card", equip: true };
+// The own card's look: its background and front hold the skill badges and the name plate.
+const UPGRADE_FACE: CardLook = {
+  side: "own",
+  name: true,
+  skills: true,
+  numbers: true,
+  portrait: "card",
+  equip: true,
+};
 
 function setBarText(bar: MaskProgressBar | null, text: string): void {
   const t = bar?.findChild<TextField>("text");

@@ -19,6 +19,7 @@ import type { Controller } from "../../platform/ui/controller";
 import type { FixedHost } from "../../platform/ui/host";
 import { UIPackage } from "../../platform/ui/package";
 import type { Image } from "../../platform/ui/widgets/image";
+import type { Loader } from "../../platform/ui/widgets/loader";
 import type { RichTextField } from "../../platform/ui/widgets/rich-text-field";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { playerResources } from "../../shell/playerResources";
@@ -146,7 +147,7 @@ describe("jade cost to level 3", () => {
     await opening;
     const up = ViewManager.inst.getView<CardUpWnd>("cardUp")!;
     const jadeBtn = up.contentPane!.findChild("jadeBtn")!;
-    const lines = logs.texts();
+    const lines = logs.texts().filter((l) => l.startsWith("card upgrade window"));
     logs.restore();
     expect([ViewManager.inst.isShow("cardUp"), jadeBtn.visible, lines]).toEqual([
       true,
@@ -159,6 +160,21 @@ describe("jade cost to level 3", () => {
     await c.advance(400);
     await again;
     expect([jadeBtn.visible, up.cost]).toEqual([true, jadeCost(boom)]);
+  });
+
+  it("draws both cards whole, their skill badges on the card's own background and front", async () => {
+    const opening = ViewManager.inst.open("cardUp", CardPoolMgr.inst.getCollectCard(WEI_CARD)!);
+    await c.advance(400);
+    await opening;
+    const pane = ViewManager.inst.getView<CardUpWnd>("cardUp")!.contentPane!;
+    const looks = ["now", "new"].map((name) => {
+      const face = pane.findChild(name)!;
+      return [face.findChild<Loader>("baseImg")!.url, face.findChild<Loader>("frontImg")!.url];
+    });
+    expect(looks).toEqual([
+      ["cards_base1_m_png", "cards_back1_m1_png"],
+      ["cards_base1_m_png", "cards_back1_m1_png"],
+    ]);
   });
 });
 

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import text2Json from "../../../resource/src/data/text2.json";
 import { MemoryStore, setStore } from "../../platform/engine/storage";
 import { LanguageMgr } from "../LanguageMgr";
 import { installFixtureTexts } from "./textFixture";
 import {
   format,
+  formatCount,
   loadTextTables,
   setGameNameSource,
   setTextTables,
@@ -72,5 +74,19 @@ describe("format", () => {
     ["no places", [1], "no places"],
   ])("format(%j, %j) is %j", (pattern, values, expected) => {
     expect(format(pattern, ...values)).toBe(expected);
+  });
+});
+
+describe("formatCount", () => {
+  // the chest windows' rare-card line: text 71261 for one kind, 60130 for more
+  it.each([
+    ["en", 1, "Including 1 kind of rare card"],
+    ["en", 3, "Including 3 kinds of rare cards"],
+    ["cn", 1, "包含1种稀有卡牌"],
+    ["cn", 3, "包含3种稀有卡牌"],
+  ])("in %s, %i reads %j", (language, count, expected) => {
+    setTextTables(textTableFromJson("text", {}), textTableFromJson("text2", text2Json));
+    LanguageMgr.inst.cur = language;
+    expect(formatCount(count, 71261, 60130)).toBe(expected);
   });
 });

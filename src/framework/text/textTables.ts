@@ -90,6 +90,14 @@ export function format(pattern: string, ...values: unknown[]): string {
   });
 }
 
+/**
+ * A count in words: the text `one` for exactly one, else `many`, with the count at "{0}". English
+ * needs the two ("1 kind", "3 kinds"); the Chinese columns of both say the same.
+ */
+export function formatCount(count: number, one: number, many: number): string {
+  return format(TEXT(count === 1 ? one : many), count);
+}
+
 function describe(v: unknown): string {
   if (v === null) return "null";
   if (Array.isArray(v)) return "a list";

@@ -15,6 +15,7 @@ import { Quest } from "../index";
 import { QuestMgr, TOAST_RETRY_MS } from "./QuestMgr";
 import { registerQuestViews } from "./view/init";
 import type { QuestBtnCom } from "./view/QuestBtnCom";
+import type { QuestItem } from "./view/QuestItem";
 import type { QuestTipView } from "./view/QuestTipView";
 import { TOAST_MS } from "./view/QuestTipView";
 import type { QuestView } from "./view/QuestView";
@@ -224,6 +225,22 @@ describe("the quest window and button", () => {
       view.getNode<TextField>("dailyGold")?.text,
       view.getNode<TextField>("dailyTreasure")?.text,
     ]).toEqual([chests, "天梯金币：7/24"]);
+  });
+
+  it("a row's bar reads its count, what is to claim, or its full count greyed once claimed", async () => {
+    mgr().setQuestList(info({ Missions: [mission(1, 3, 0), mission(2, 1, 3), mission(3, 7, 1, true)] }));
+    await ViewManager.inst.open("quest");
+    await world.clock.advance(1000);
+    const list = world.view<QuestView>("quest").getNode("questList")!;
+    const rows = [1, 2, 3].map((id) => list.children.find((r) => (r as QuestItem).quest?.getID === id)!);
+    const bar = (r: (typeof rows)[number]) => r.getChild("boxProgress")!;
+    expect(
+      rows.map((r) => [bar(r).getChild<TextField>("text")!.text, bar(r).getChild<Loader>("bar")!.url]),
+    ).toEqual([
+      ["0/1", "common_barYellow_png"],
+      ["可领取", "common_barGreen_png"],
+      ["1/1", "common_barGrey_png"],
+    ]);
   });
 
   it("previews a chest short of its count and opens one that is full", async () => {

@@ -6,9 +6,11 @@
 
 import Long from "long";
 import { PkgName } from "../../framework/PkgName";
+import { views } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
 import { besideTheScreens, type GalleryArea } from "../../framework/view/gallery";
 import { LayerManager } from "../../framework/view/LayerManager";
+import { ViewManager } from "../../framework/view/ViewManager";
 import { clock } from "../../platform/engine/clock";
 import type { Component } from "../../platform/ui/component";
 import { UIPackage } from "../../platform/ui/package";
@@ -16,9 +18,11 @@ import type { TextField } from "../../platform/ui/widgets/text-field";
 import { CampaignPlayer } from "../model/CampaignPlayer";
 import { CityMgr } from "../model/CityMgr";
 import { Country } from "../model/country/Country";
+import { warWorld } from "../model/warWorld";
 import { missionPanels, missionViewArgs } from "./missions/gallery";
 import { FightPage, FightText, type WarFightStatusPanel } from "./WarFightStatusPanel";
 import { CaptiveText } from "./WarGameOverPanel";
+import type { WarHomeView } from "./WarHomeView";
 
 /** The city names the panels show: the longest of the city table's in each language. */
 const CITY = 14016;
@@ -198,6 +202,27 @@ export const warGallery: GalleryArea = {
   },
   panels: {
     ...missionPanels,
+    // The war home as the war manager opens it: the player's war state, the view, then its redraw
+    // from the model, which writes the player's merit into its pill.
+    warHome: {
+      open: async () => {
+        // a member of the first city and of Westfall, with merit
+        await warWorld().myPlayer.initByCampaignInfo({
+          MyCityID: CITY - 14000,
+          MyLocationCityID: CITY - 14000,
+          MyCountryID: 2,
+          Contribution: 1250,
+        });
+        await views().open("warHome");
+        const home = ViewManager.inst.getView<WarHomeView>("warHome")!;
+        home.refreshHomeView();
+        return home;
+      },
+      close: () => {
+        warWorld().myPlayer.clear();
+        void ViewManager.inst.close("warHome");
+      },
+    },
     warFightDecide: fightPage(FightPage.decide, "attackPlayerContinueTxt1", () => TEXT(FightText.goOnAttack)),
     warFightDefend: fightPage(FightPage.defend, "defenseCItyTxt2", () =>
       format(TEXT(FightText.target), TEXT(CITY)),

@@ -8,6 +8,7 @@
  */
 import { ResType } from "../../../framework/enums/ResType";
 import { getZhNumber } from "../../../framework/text/numberFormat";
+import { format, TEXT } from "../../../framework/text/textTables";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { PopUpUtils } from "../../../framework/view/PopUpUtils";
 import { portraitBox } from "../../../framework/view/screenBox";
@@ -32,6 +33,8 @@ const OFFSET_X = 10;
 const TOP_Y = 402;
 const ENTER_EFFECT = 3;
 const EXIT_EFFECT = 4;
+/** The viewed tier: its numeral (a Chinese one in Chinese) and the word for a tier. */
+const TEXT_TIER = 71260;
 
 export class DiySkillPanel extends BaseWindow {
   private _slot = 1;
@@ -161,7 +164,7 @@ export class DiySkillPanel extends BaseWindow {
 
   private _drawTier(): void {
     const text = this.getNode<TextField>("levelTxt");
-    if (text) text.text = `${getZhNumber(this._tier) ?? this._tier}阶`;
+    if (text) text.text = format(TEXT(TEXT_TIER), getZhNumber(this._tier) ?? this._tier);
   }
 
   private _setDesc(text: string): void {

@@ -3,11 +3,13 @@
 // the manual clock; the connection is the card world's recording double.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ResType } from "../../../framework/enums/ResType";
+import { LanguageMgr } from "../../../framework/LanguageMgr";
 import { LayerManager } from "../../../framework/view/LayerManager";
 import { MaskUtils } from "../../../framework/view/MaskUtils";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { pb } from "../../../net/proto";
 import { setImageDecoder } from "../../../platform/engine/bitmap";
+import { gameGlobal } from "../../../platform/host";
 import type { Button } from "../../../platform/ui/widgets/button";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { Player } from "../../../shell/Player";
@@ -64,6 +66,8 @@ beforeEach(async () => {
   ]);
 });
 afterEach(() => {
+  gameGlobal().isMultiLan = false;
+  LanguageMgr.reset();
   vi.restoreAllMocks();
   setImageDecoder(null);
   w.dispose();
@@ -123,6 +127,23 @@ describe("the skill picker", () => {
     expect([p.viewedTier, p.getNode<TextField>("levelTxt")!.text]).toEqual([2, "二阶"]);
     tap(w.host, p.getNode("nextListBtn")!);
     expect(p.viewedTier).toBe(2);
+  });
+
+  it.each([
+    ["cn", ["一阶", "二阶"]],
+    ["en", ["Tier 1", "Tier 2"]],
+  ])("names the viewed tier in the reader's language (%s)", async (locale, tiers) => {
+    gameGlobal().isMultiLan = locale !== "cn";
+    gameGlobal().locale = locale;
+    LanguageMgr.reset();
+    const v = await openDiy();
+    tap(w.host, v.getNode("addSkillBtn1")!);
+    await w.clock.advance(600);
+    const p = picker();
+    const seen = [p.getNode<TextField>("levelTxt")!.text];
+    tap(w.host, p.getNode("nextListBtn")!);
+    seen.push(p.getNode<TextField>("levelTxt")!.text);
+    expect(seen).toEqual(tiers);
   });
 
   it("opens on the slot's own skill with its description, and a cancel hands nothing over", async () => {

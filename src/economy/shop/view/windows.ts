@@ -10,7 +10,7 @@
 
 import { LanguageMgr } from "../../../framework/LanguageMgr";
 import { views } from "../../../framework/ports/views";
-import { format, TEXT } from "../../../framework/text/textTables";
+import { formatCount, TEXT } from "../../../framework/text/textTables";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import type { Component } from "../../../platform/ui/component";
 import type { Button } from "../../../platform/ui/widgets/button";
@@ -26,6 +26,7 @@ import { TreasureReward } from "../../treasure/TreasureReward";
 import { closesOnBackdrop, colourPrice } from "./goods";
 
 const TEXT_RARE_KINDS = 60130;
+const TEXT_RARE_KIND = 71261;
 const TEXT_PURCHASE = 60034;
 /** The contents list: two rows a line, each line this high. */
 const CONTENT_LINE = 120;
@@ -115,7 +116,7 @@ export class TreasureInfoWnd extends GoodsWindow<TreasureProduct | GiftProduct> 
     const txt1 = this.part("txt1");
     if (txt1) {
       txt1.visible = rare > 0;
-      if (rare > 0) txt1.text = format(TEXT(TEXT_RARE_KINDS), rare);
+      if (rare > 0) txt1.text = formatCount(rare, TEXT_RARE_KIND, TEXT_RARE_KINDS);
     }
     const t = chest.getRareType();
     const box0 = this.part<Loader>("box0");

@@ -19,7 +19,7 @@ import { tips } from "../../../framework/ports/tips";
 import { views } from "../../../framework/ports/views";
 import type { TreasureEvent } from "../../../framework/records/TreasureEvent";
 import { secToString } from "../../../framework/text/numberFormat";
-import { format, TEXT } from "../../../framework/text/textTables";
+import { format, formatCount, TEXT } from "../../../framework/text/textTables";
 import { Utils } from "../../../framework/Utils";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import type { Component } from "../../../platform/ui/component";
@@ -38,6 +38,7 @@ import { playTrans } from "./playTrans";
 import type { TreasureItemCom } from "./TreasureItemCom";
 
 const TXT_RARE_CARDS = 60130;
+const TXT_RARE_CARD = 71261;
 const TXT_SKIP_COUNT = 60159;
 const TXT_UNLOCK_IN = 60107;
 const TXT_FREE = 70114;
@@ -88,7 +89,7 @@ export function drawRareCardsAndBoxes(pane: Component, chest: TreasureItem): voi
   if (rare) {
     const n = chest.getRareCardNum();
     rare.visible = n > 0;
-    if (n > 0) rare.text = format(TEXT(TXT_RARE_CARDS), n);
+    if (n > 0) rare.text = formatCount(n, TXT_RARE_CARD, TXT_RARE_CARDS);
   }
   const r = chest.getRareType();
   for (const i of [0, 1]) {

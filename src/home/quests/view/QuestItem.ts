@@ -13,6 +13,7 @@ import { drawProgress } from "./questRows";
 const TEXT_ASK_EXCHANGE = 60245;
 /** The channel whose missions pay in jade-stones. */
 const BOWLDER_CHANNEL = "qmr_tovrel";
+const WHITE = 0xffffff;
 
 export class QuestItem extends Component {
   quest: QuestData | null = null;
@@ -54,8 +55,16 @@ export class QuestItem extends Component {
     if (c1) c1.selectedIndex = claimed ? 1 : 0;
     if (claimed) {
       if (refresh) refresh.visible = false;
-      const bar = this.getChild("boxProgress")?.getChild<Loader>("bar");
+      const progress = this.getChild("boxProgress");
+      const bar = progress?.getChild<Loader>("bar");
       if (bar) bar.url = "common_barGrey_png";
+      // the page of "c1" says it is claimed; the greyed bar keeps the count it reached
+      const words = progress?.getChild<TextField>("text");
+      const target = row?.process ?? 0;
+      if (words) {
+        words.text = `${Math.min(quest.getCurCnt, target)}/${target}`;
+        words.color = WHITE;
+      }
     }
     this.touchable = !claimed;
   }
