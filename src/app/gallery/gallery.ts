@@ -67,6 +67,7 @@ export class Gallery {
   private readonly _args = new Map<string, () => unknown[]>();
   private readonly _panels = new Map<string, GalleryPanel>();
   private readonly _animated = new Set<string>();
+  private readonly _closesItself = new Set<string>();
 
   private constructor(
     readonly language: GalleryLanguage,
@@ -78,6 +79,7 @@ export class Gallery {
       for (const [key, args] of Object.entries(area.viewArgs ?? {})) if (args) this._args.set(key, args);
       for (const [key, panel] of Object.entries(area.panels ?? {})) this._panels.set(key, panel);
       for (const key of area.animated ?? []) this._animated.add(key);
+      for (const key of area.closesItself ?? []) this._closesItself.add(key);
     }
   }
 
@@ -116,6 +118,11 @@ export class Gallery {
   /** Whether the view or panel shows an animation that plays until it closes. */
   animates(key: string): boolean {
     return this._animated.has(key);
+  }
+
+  /** Whether the view or panel closes itself by its own clock while it stands (a toast). */
+  closesItself(key: string): boolean {
+    return this._closesItself.has(key);
   }
 
   /** Opens a view or panel with its fixture arguments and waits until it has settled. */

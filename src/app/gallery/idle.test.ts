@@ -1,6 +1,7 @@
 // Every registered view and shared panel, opened from its real package with its fixture data and
 // left standing: once its opening has played it draws no frame, unless its gallery entry says it
-// shows an animation that plays until it closes; and once closed, nothing of it draws.
+// shows an animation that plays until it closes (or that it closes itself by its clock, drawing the
+// frame that takes it away); and once closed, nothing of it draws.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { Container } from "pixi.js";
@@ -89,7 +90,9 @@ describe.each(["cn", "en"] as GalleryLanguage[])("every screen in %s, left stand
         await settle(key);
         const idle = await drawsOver(IDLE_MS);
         const animated = gallery.animates(key);
-        if (!animated && idle.draws > 0)
+        // a toast stands its time, then draws the one frame that takes it away
+        const allowed = gallery.closesItself(key) ? 1 : 0;
+        if (!animated && idle.draws > allowed)
           faults.push(`${key}: ${idle.draws} frames drawn while it stood (${idle.playing.join(", ")})`);
         if (animated && idle.draws === 0) faults.push(`${key}: declared animated, but drew nothing`);
         await gallery.close(key);

@@ -29,6 +29,11 @@ export interface GalleryArea {
    * one draws nothing once its opening has played.
    */
   readonly animated?: readonly string[];
+  /**
+   * The panels, by key, that close themselves by their own clock while they stand (a toast): the
+   * frame that takes them away is the one they may draw.
+   */
+  readonly closesItself?: readonly string[];
 }
 
 /**

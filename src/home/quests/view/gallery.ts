@@ -10,6 +10,8 @@ export const questGallery: GalleryArea = {
   name: "quests",
   // the next quests' time counts down each second
   animated: ["questPanel"],
+  // the progress toast closes itself once its time is up
+  closesItself: ["questTip"],
   setUp: () =>
     QuestMgr.inst.setQuestList({
       RefreshRemainTime: 3600,
