@@ -149,9 +149,13 @@ export class ShopMgr {
     return decodeReply(pb.MessageID.C2S_FETCH_SHOP_DATA, pb.ShopData, r).reply;
   }
 
-  /** An offer the opener already holds, read as the server's reply would be. */
+  /**
+   * An offer the opener already holds, read as the server's reply would be: encoded and read back,
+   * so its defaults and wide numbers are those of a reply (the page's lean protocol code has no
+   * object conversion).
+   */
   shopDataOf(offer: pb.IShopData): pb.ShopData {
-    return pb.ShopData.fromObject(offer);
+    return pb.ShopData.decode(pb.ShopData.encode(offer).finish());
   }
 
   /** The top-up offer for a shortfall of that much jade, when a pack covers it and purchases are on. */
