@@ -47,9 +47,9 @@ const PICTURE_SIZES: readonly string[] = ["480x800"];
 /**
  * Screens whose pictures are not read: they go on moving by their own clock after the gallery's
  * wait, so what lies behind their texts depends on the moment (the chest's reveal plays its steps
- * one after the other).
+ * one after the other; its result brings its rows in one by one, each with its own entrance).
  */
-const STILL_MOVING: ReadonlySet<string> = new Set(["openAni"]);
+const STILL_MOVING: ReadonlySet<string> = new Set(["openAni", "openResult"]);
 
 const LANGUAGES = ["cn", "en"] as const;
 /** How many parts each size's screens in one language are cut into. */

@@ -82,11 +82,9 @@ export const KNOWN_FINDINGS: Readonly<Record<GalleryLanguage, readonly string[]>
  */
 export const KNOWN_IN_BROWSER: Readonly<Record<GalleryLanguage, readonly string[]>> = {
   cn: [
-    'shop: package "shop", component "shop", child "shopList": shows no rows, and no line says the list is empty',
   ],
   en: [
     'shopJadeInfo: package "shop", component "shopJadeInfo", child "btnBuy": carries no label, price or icon',
     'allCityPanel: package "war", component "allCityPanel", child "chengyuanBtn.title": "Members" is drawn at 17.2 design units, below 18',
-    'shop: package "shop", component "shop", child "shopList": shows no rows, and no line says the list is empty',
   ],
 };
