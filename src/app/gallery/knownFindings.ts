@@ -81,8 +81,7 @@ export const KNOWN_FINDINGS: Readonly<Record<GalleryLanguage, readonly string[]>
  * the page's settling time; the page's font draws some button titles wider than the headless one.
  */
 export const KNOWN_IN_BROWSER: Readonly<Record<GalleryLanguage, readonly string[]>> = {
-  cn: [
-  ],
+  cn: [],
   en: [
     'shopJadeInfo: package "shop", component "shopJadeInfo", child "btnBuy": carries no label, price or icon',
     'allCityPanel: package "war", component "allCityPanel", child "chengyuanBtn.title": "Members" is drawn at 17.2 design units, below 18',
