@@ -16,8 +16,11 @@
 import { MessageID, pb } from "../messages.js";
 import type { StandinServer } from "../server.js";
 import type { PlayerRecord } from "../state.js";
+import type { StandinConn } from "../stream.js";
 import type { StandinBattles } from "./battle.js";
 import { decodeBody, encodeBody } from "./codec.js";
+import { creditCards } from "./profile.js";
+import { starterOf } from "./tutorial.js";
 
 /** The group of a player through the whole main line. */
 const MAIN_LINE_DONE = 9999;
@@ -31,6 +34,24 @@ export const GuideCode = { BadCamp: 7, InBattle: 8 } as const;
  */
 function groupOf(player: PlayerRecord): number {
   return player.GuideGroup ?? MAIN_LINE_DONE;
+}
+
+/**
+ * A new player's camp comes with its first cards and a fight pool of three of them (tutorial.ts),
+ * once: a player who holds cards of the camp already keeps what he has.
+ */
+function giveStarter(conn: StandinConn, player: PlayerRecord, camp: number): void {
+  const { cards, pool } = starterOf(camp);
+  if (player.Cards.some((c) => cards.some((s) => s.CardId === c.CardId))) return;
+  creditCards(
+    conn,
+    player,
+    cards.flatMap((c) => Array<number>(c.Amount).fill(c.CardId)),
+  );
+  if (!player.Pools.some((p) => p.Camp === camp)) {
+    const id = Math.max(0, ...player.Pools.map((p) => p.PoolId)) + 1;
+    player.Pools.push({ PoolId: id, Camp: camp, IsFight: true, Cards: pool });
+  }
 }
 
 export function installGuide(
@@ -65,6 +86,7 @@ export function installGuide(
     if (player.Battle && player.Battle.Phase !== "ended") return { errcode: GuideCode.InBattle };
     player.GuideCamp = camp;
     player.FightCamp = camp;
+    giveStarter(conn, player, camp);
     return { body: encodeBody(pb.FightDesk, battles.beginTutorial(conn, player, camp)) };
   });
 }
