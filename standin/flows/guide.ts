@@ -37,7 +37,7 @@ function groupOf(player: PlayerRecord): number {
 }
 
 /**
- * A new player's camp comes with its first cards and a fight pool of three of them (tutorial.ts),
+ * A new player's camp comes with its first cards and a fight pool of five of them (tutorial.ts),
  * once: a player who holds cards of the camp already keeps what he has.
  */
 function giveStarter(conn: StandinConn, player: PlayerRecord, camp: number): void {

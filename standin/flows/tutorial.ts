@@ -164,19 +164,15 @@ export function guidedPoolIndex(camp: number): number {
 
 /** Cards a new player is given with the camp: the tutorial desk's and its draws. */
 export const STARTER_CARDS = HAND_SLOTS + 4;
-/** The new player's fight pool holds this many cards: the guide has the player choose the rest. */
-export const STARTER_POOL = 3;
-
 /**
  * What a new player is given with the camp: the camp's first cards (one copy each, the card the
- * guide's upgrade step leads to with the copies its upgrade takes) and a fight pool of the first
- * three, which the guide's fight-pool step fills up to five.
+ * guide's upgrade step leads to with the copies its upgrade takes) and a full fight pool of the
+ * first five (the lobby matches only a full pool), in which the guide's fight-pool step has the
+ * player swap the fifth card for the sixth.
  */
 export function starterOf(camp: number): { cards: { CardId: number; Amount: number }[]; pool: number[] } {
   const rows = campRows(camp, STARTER_CARDS);
   const upgraded = guidedPoolIndex(camp);
   const cards = rows.map((r, i) => ({ CardId: r.cardId, Amount: i === upgraded ? r.levelupNum : 1 }));
-  const pool = [...rows.slice(0, STARTER_POOL).map((r) => r.cardId)];
-  while (pool.length < HAND_SLOTS) pool.push(0);
-  return { cards, pool };
+  return { cards, pool: rows.slice(0, HAND_SLOTS).map((r) => r.cardId) };
 }

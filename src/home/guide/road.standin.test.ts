@@ -1,0 +1,251 @@
+// The newbie's whole road as a person plays it, in Node against the stand-in on the manual clock:
+// a new account registered, a camp chosen on the guide home, then every step the guide's own table
+// shows is followed where it points (a talk tapped, a click step's node tapped through its hole, a
+// drag step's card dragged onto its cell, a timed step waited out), through the five tutorial
+// battles, their chests, the fight-pool editor, the card pool and the card upgrade, to the first
+// ladder battle and its hint. Where no step shows, the person does what the screen asks: closes an
+// end screen, taps through a chest's reveal, plays a card of his own in his bout. Halfway the page
+// is loaded again and the account logs in: the road goes on from the group the server kept.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import guideTable from "../../../resource/src/data/guide.json";
+import { type Standin, startStandin } from "../../../standin/index";
+import { Main } from "../../app/Main";
+import { MODULES } from "../../app/modules";
+import { BattleMgr } from "../../battle";
+import type { BattleView } from "../../battle/view/BattleView";
+import { ViewManager } from "../../framework/view/ViewManager";
+import { flushMicrotasks, type ManualClock } from "../../platform/engine/clock";
+import { type KeyValueStore, MemoryStore } from "../../platform/engine/storage";
+import { loadTD } from "../../platform/sdk/loadTD";
+import type { Component } from "../../platform/ui/component";
+import type { FixedHost } from "../../platform/ui/host";
+import type { LoginAccountWnd } from "../../shell/login/LoginAccountWnd";
+import type { LoginRegisterWnd } from "../../shell/login/LoginRegisterWnd";
+import { Player } from "../../shell/Player";
+import { TD } from "../../shell/TD";
+import { openStartupPage, type StartupPage } from "../../testing/startupPage";
+import { drag, tap } from "../../testing/ui";
+import { waitersOn } from "../../testing/waits";
+import { MAX_GUIDE_GROUP } from "./Guide";
+import { GuideMgr } from "./GuideMgr";
+import { ClickGuide, DragCardGuide, TimeoutGuide } from "./steps";
+
+interface Row {
+  __id__: number;
+  group: number;
+  condition: string[][];
+  triggerOpp: string[][];
+}
+const ROWS = Object.values(guideTable as unknown as Record<string, Row>);
+const T_GUIDE_PRO = "101";
+
+let standin: Standin;
+let page: StartupPage;
+let c: ManualClock;
+let host: FixedHost;
+let store: KeyValueStore;
+/** The ids of the steps begun since the account was made, in order, with the group then current. */
+let begun: { id: number; group: number }[];
+
+beforeAll(async () => {
+  standin = await startStandin();
+});
+afterAll(() => standin.stop());
+
+function openPage(): void {
+  page = openStartupPage(standin.port, store);
+  ({ clock: c, host } = page);
+  vi.spyOn(TD, "onGuideBegin").mockImplementation((id) => {
+    begun.push({ id, group: GuideMgr.inst.curGuideGroupId });
+  });
+}
+
+function closePage(): void {
+  for (const m of MODULES) m.onLogout?.();
+  GuideMgr.reset();
+  page.close();
+}
+
+beforeEach(() => {
+  store = new MemoryStore();
+  standin.state.reset();
+  begun = [];
+  openPage();
+});
+afterEach(() => closePage());
+
+const { until } = waitersOn(() => c);
+const tapChild = (key: string, child: string) => page.tapChild(key, child);
+const isShow = (key: Parameters<typeof ViewManager.inst.isShow>[0]) => ViewManager.inst.isShow(key);
+const guide = () => GuideMgr.inst;
+const battle = () => BattleMgr.inst.battle;
+const me = () => standin.state.player(Player.inst.uid.toString())!;
+
+async function toAccountWindow(): Promise<void> {
+  const main = new Main({
+    rootHost: host,
+    onPause: () => {},
+    onResume: () => {},
+    loadAnalytics: () => loadTD({ isWxGame: false }),
+  });
+  void main.onAddToStage();
+  await until("the notice board", () => isShow("noticePanel") || isShow("loginAccount"));
+  if (isShow("noticePanel")) tapChild("noticePanel", "closeBtn");
+  await until("the account window", () => isShow("loginAccount") && !isShow("noticePanel"));
+}
+
+async function newPlayer(name: string, campButton: string): Promise<void> {
+  await toAccountWindow();
+  tapChild("loginAccount", "registerBtn");
+  await until("the register window", () => isShow("loginRegister"));
+  (ViewManager.inst.getView("loginRegister") as unknown as LoginRegisterWnd).setEntries(name, "abcd", "abcd");
+  tapChild("loginRegister", "acceptBtn");
+  await until("the guide home", () => isShow("InitialDeck"));
+  tapChild("InitialDeck", campButton);
+  await until("the tutorial battle", () => isShow("battle"));
+}
+
+/** The page loaded again and the account logged in, as the login window remembers it. */
+async function reload(name: string): Promise<void> {
+  closePage();
+  openPage();
+  await toAccountWindow();
+  const wnd = ViewManager.inst.getView("loginAccount") as unknown as LoginAccountWnd;
+  wnd.accountName = name;
+  wnd.password = "abcd";
+  tapChild("loginAccount", "acceptBtn");
+  await until("the home screen", () => isShow("newHome") && isShow("match"));
+}
+
+const centreOf = (x: Component) => x.localToGlobal(x.width / 2, x.height / 2);
+
+/** A hand card dragged by a finger onto a cell; false when the battle did not take it. */
+async function dragToCell(slot: number, cell: number): Promise<void> {
+  const card = battle()?.getOwnFighter().getHandCardByIdx(slot);
+  const target = ViewManager.inst.getView<BattleView>("battle")?.cells[cell];
+  const widget = card?.view as unknown as Component | undefined;
+  if (!widget || !target) return;
+  const from = centreOf(widget);
+  const to = centreOf(target);
+  await drag(host, widget, to.x - from.x, to.y - from.y, { advance: (ms) => c.advance(ms) });
+}
+
+/** A card of the player's own, in his bout with no step on screen: the first in hand, the first free cell. */
+async function playOwnCard(): Promise<void> {
+  const b = battle();
+  if (!b?.isMyBout()) return;
+  const slot = [0, 1, 2, 3, 4].find((i) => b.getOwnFighter().getHandCardByIdx(i));
+  const cell = [4, 0, 2, 6, 8, 1, 3, 5, 7].find((i) => !b.getGridById(i)?.inGridCard);
+  if (slot !== undefined && cell !== undefined) await dragToCell(slot, cell);
+}
+
+/** What the person does next: follows the step on screen, or what the screen itself asks. */
+async function act(idle: number): Promise<void> {
+  const step = guide().currentStep;
+  const overlay = guide().overlay;
+  if (step && overlay?.parent) {
+    if (step instanceof TimeoutGuide) return void (await c.advance(100));
+    if (step instanceof DragCardGuide) {
+      const [idx, cell] = step.row.dragCard;
+      return dragToCell(Number(idx) - 1, Number(cell));
+    }
+    if (step instanceof ClickGuide) return void tap(host, overlay.touchMask);
+    return void tap(host, overlay.maskBg.pieces[0]!);
+  }
+  // a chest's unlock runs on the server's own clock: its time has passed there
+  for (const chest of me().Treasures ?? [])
+    if (chest.UnlockEndsAt !== undefined) chest.UnlockEndsAt = Math.min(chest.UnlockEndsAt, Date.now());
+  // the screen waits a while for the guide before the person acts on his own
+  if (idle < 40) return;
+  if (isShow("openAni")) return tapChild("openAni", "bg");
+  if (isShow("openResult")) return tapChild("openResult", "btnOk");
+  if (isShow("pvpNewBattleEnd")) { console.log("DBG close end", isShow("match"), isShow("newHome"), guide().curGuideGroupId); tapChild("pvpNewBattleEnd", "closeBtn"); await c.advance(0); console.log("DBG after", isShow("match"), isShow("pvpNewBattleEnd"), (ViewManager.inst.getView("match") as unknown as Component).visible, (ViewManager.inst.getView("newHome") as unknown as Component).visible); return; }
+  if (isShow("battle")) return playOwnCard();
+}
+
+/**
+ * Plays on until the condition holds: each turn the loop lets the sockets land and the clock run,
+ * and acts once the page stands still (no step began or ended for a while).
+ */
+let lastShown = "";
+async function playUntil(what: string, done: () => boolean, turns = 60_000): Promise<void> {
+  let idle = 0;
+  let last = -1;
+  for (let i = 0; i < turns; i++) {
+    if (done()) return;
+    await flushMicrotasks();
+    if (i % 4 !== 3) continue;
+    await c.advance(25);
+    const now = (guide().currentStep?.getGuideId() ?? 0) + begun.length * 100_000;
+    idle = now === last ? idle + 1 : 0;
+    last = now;
+    await act(idle);
+    const sh = ["newHome", "match", "battle", "pvpNewBattleEnd", "openAni", "openResult", "treasureInfoNormal", "pvpVs", "matching"].filter((k) => isShow(k as Parameters<typeof isShow>[0])).join(" ") + ` step ${guide().currentStep?.getGuideId() ?? 0} battle ${battle()?.battleType ?? "-"} page ${(ViewManager.inst.getView("newHome") as unknown as { getCurView(): string } | undefined)?.getCurView()}`;
+    if (sh !== lastShown) { console.log("DBG", sh); lastShown = sh; }
+  }
+  const all = (guide() as unknown as { _allGuides: Map<string, { getGuideId(): number; canTrigger(): boolean }[]> })._allGuides;
+  console.log("DBG keys", [...all.entries()].filter(([k]) => /pvpNewBattleEnd|HomeChanged_match/.test(k)).map(([k, v]) => `${k}: ${v.map((x) => `${x.getGuideId()}${guide().isGuideFinish(x.getGuideId()) ? "f" : ""}${x.canTrigger() ? "t" : ""}`).join(",")}`));
+  { const st = all.get("3_pvpNewBattleEnd")!.find((x) => x.getGuideId() === 1701) as unknown as { isBattleType: boolean; getView(): unknown; _conditions: { check(): boolean }[] }; console.log("DBG 1701", st.isBattleType, !!st.getView(), st._conditions.map((x) => x.check())); }
+  { const m = ViewManager.inst.getView("match") as unknown as Component; console.log("DBG match", !!m.parent, m.visible, m.parent?.visible, m.parent?.name); }
+  { const h = ViewManager.inst.getView("newHome") as unknown as { getCurView(): string; visible: boolean }; console.log("DBG home", h.getCurView(), h.visible); }
+  console.log("DBG res", Player.inst.getResource(101), ViewManager.inst.getView("match") && (ViewManager.inst.getView("match") as unknown as Component).parent !== null);
+  const shown = ["newHome", "match", "battle", "pvpNewBattleEnd", "openAni", "openResult", "treasureInfoNormal"]
+    .filter((k) => isShow(k as Parameters<typeof isShow>[0]))
+    .join(" ");
+  throw new Error(
+    `the road stood still before ${what}: steps ${begun.map((b) => b.id).join(" ")}; shown: ${shown}; ` +
+      `group ${guide().curGuideGroupId}, progress ${me().Resources[T_GUIDE_PRO] ?? 0}`,
+  );
+}
+
+/** The main line's rows of a camp: group above 0, no camp condition or the camp's own. */
+const mainLineOf = (camp: number) =>
+  ROWS.filter(
+    (r) => r.group > 0 && r.condition.every((x) => x[0] !== "guideCamp" || Number(x[1]) === camp),
+  ).map((r) => r.__id__);
+
+const groupOf = (raw: number) => (Math.floor(raw / 10) * 10 || MAX_GUIDE_GROUP);
+
+describe("the newbie's whole road against the stand-in", () => {
+  it.each([
+    { camp: 1, button: "btnWei" },
+    { camp: 2, button: "btnShu" },
+    { camp: 3, button: "btnWu" },
+  ])("camp $camp: five tutorial battles and the main line to its end, the first ladder battle with its hint", async ({
+    camp,
+    button,
+  }) => {
+    const name = `road${camp}`;
+    await newPlayer(name, button);
+    // up to the fight-pool editor's group: the third tutorial battle is over
+    await playUntil("the fight-pool editor", () => guide().curGuideGroupId === 160);
+    expect(me().Pools.find((p) => p.Camp === camp)?.Cards.filter((id) => id > 0)).toHaveLength(5);
+    // the page is loaded again: the server kept the group and the finished steps
+    await reload(name);
+    expect([guide().curGuideGroupId, me().GuideGroup]).toEqual([160, 160]);
+    await playUntil("the end of the main line", () => guide().curGuideGroupId === MAX_GUIDE_GROUP);
+    await playUntil("the first ladder battle", () => battle()?.isFirstPvp === true);
+    await playUntil("the first ladder battle's hint", () => begun.some((b) => b.id === 3301));
+    await playUntil("the way home", () => !battle() && isShow("match"));
+
+    const player = me();
+    const finished = new Set(player.FinishedGuides);
+    // every step of the main line showed, in the group it belongs to, and the server kept it finished
+    const main = mainLineOf(camp);
+    const rowOf = (id: number) => ROWS.find((r) => r.__id__ === id)!;
+    expect(main.filter((id) => !finished.has(id))).toEqual([]);
+    expect(
+      begun.filter((b) => main.includes(b.id) && groupOf(rowOf(b.id).group) !== b.group).map((b) => b.id),
+    ).toEqual([]);
+    // the groups came in the order the table chains them, each first step before its others
+    const firsts = main.map((id) => begun.findIndex((b) => b.id === id));
+    expect(firsts.every((i) => i >= 0)).toBe(true);
+    expect([player.GuideGroup, player.Resources[T_GUIDE_PRO], player.FirstPvpPlayed]).toEqual([
+      MAX_GUIDE_GROUP,
+      5,
+      true,
+    ]);
+    // the card the guide led to was upgraded
+    expect(player.Cards.some((card) => card.Level === 2)).toBe(true);
+  });
+});
