@@ -105,7 +105,7 @@ async function newPlayer(name: string, campButton: string): Promise<void> {
   await until("the tutorial battle", () => isShow("battle"));
 }
 
-/** The page loaded again and the account logged in, as the login window remembers it. */
+/** The page loaded again and the account logged in, as the login window remembers it, up to its battle. */
 async function reload(name: string): Promise<void> {
   closePage();
   openPage();
@@ -114,7 +114,7 @@ async function reload(name: string): Promise<void> {
   wnd.accountName = name;
   wnd.password = "abcd";
   tapChild("loginAccount", "acceptBtn");
-  await until("the home screen", () => isShow("newHome") && isShow("match"));
+  await until("the restored battle", () => !!battle() && isShow("battle"));
 }
 
 const centreOf = (x: Component) => x.localToGlobal(x.width / 2, x.height / 2);
@@ -159,8 +159,13 @@ async function act(idle: number): Promise<void> {
   if (idle < 40) return;
   if (isShow("openAni")) return tapChild("openAni", "bg");
   if (isShow("openResult")) return tapChild("openResult", "btnOk");
+  // the card window, its upgrade done, is closed
+  if (isShow("cardInfo")) return tapChild("cardInfo", "closeBtn");
   if (isShow("pvpNewBattleEnd")) { console.log("DBG close end", isShow("match"), isShow("newHome"), guide().curGuideGroupId); tapChild("pvpNewBattleEnd", "closeBtn"); await c.advance(0); console.log("DBG after", isShow("match"), isShow("pvpNewBattleEnd"), (ViewManager.inst.getView("match") as unknown as Component).visible, (ViewManager.inst.getView("newHome") as unknown as Component).visible); return; }
   if (isShow("battle")) return playOwnCard();
+  // the guide done, the player goes to his first ladder battle by the lobby's match button
+  if (guide().curGuideGroupId === MAX_GUIDE_GROUP && !me().FirstPvpPlayed && isShow("match"))
+    return tapChild("match", "techBtn");
 }
 
 /**
@@ -183,12 +188,6 @@ async function playUntil(what: string, done: () => boolean, turns = 60_000): Pro
     const sh = ["newHome", "match", "battle", "pvpNewBattleEnd", "openAni", "openResult", "treasureInfoNormal", "pvpVs", "matching"].filter((k) => isShow(k as Parameters<typeof isShow>[0])).join(" ") + ` step ${guide().currentStep?.getGuideId() ?? 0} battle ${battle()?.battleType ?? "-"} page ${(ViewManager.inst.getView("newHome") as unknown as { getCurView(): string } | undefined)?.getCurView()}`;
     if (sh !== lastShown) { console.log("DBG", sh); lastShown = sh; }
   }
-  const all = (guide() as unknown as { _allGuides: Map<string, { getGuideId(): number; canTrigger(): boolean }[]> })._allGuides;
-  console.log("DBG keys", [...all.entries()].filter(([k]) => /pvpNewBattleEnd|HomeChanged_match/.test(k)).map(([k, v]) => `${k}: ${v.map((x) => `${x.getGuideId()}${guide().isGuideFinish(x.getGuideId()) ? "f" : ""}${x.canTrigger() ? "t" : ""}`).join(",")}`));
-  { const st = all.get("3_pvpNewBattleEnd")!.find((x) => x.getGuideId() === 1701) as unknown as { isBattleType: boolean; getView(): unknown; _conditions: { check(): boolean }[] }; console.log("DBG 1701", st.isBattleType, !!st.getView(), st._conditions.map((x) => x.check())); }
-  { const m = ViewManager.inst.getView("match") as unknown as Component; console.log("DBG match", !!m.parent, m.visible, m.parent?.visible, m.parent?.name); }
-  { const h = ViewManager.inst.getView("newHome") as unknown as { getCurView(): string; visible: boolean }; console.log("DBG home", h.getCurView(), h.visible); }
-  console.log("DBG res", Player.inst.getResource(101), ViewManager.inst.getView("match") && (ViewManager.inst.getView("match") as unknown as Component).parent !== null);
   const shown = ["newHome", "match", "battle", "pvpNewBattleEnd", "openAni", "openResult", "treasureInfoNormal"]
     .filter((k) => isShow(k as Parameters<typeof isShow>[0]))
     .join(" ");
@@ -217,12 +216,19 @@ describe("the newbie's whole road against the stand-in", () => {
   }) => {
     const name = `road${camp}`;
     await newPlayer(name, button);
-    // up to the fight-pool editor's group: the third tutorial battle is over
-    await playUntil("the fight-pool editor", () => guide().curGuideGroupId === 160);
-    expect(me().Pools.find((p) => p.Camp === camp)?.Cards.filter((id) => id > 0)).toHaveLength(5);
-    // the page is loaded again: the server kept the group and the finished steps
+    const poolBefore = [...(me().Pools.find((p) => p.Camp === camp)?.Cards ?? [])];
+    // up to the third tutorial battle, begun from the match button the guide pointed at
+    await playUntil("the third tutorial battle", () => guide().curGuideGroupId === 180 && !!battle());
+    // the fight-pool editor swapped the pool's fifth card for the sixth
+    const pool = me().Pools.find((p) => p.Camp === camp)?.Cards ?? [];
+    expect([pool.slice(0, 4), pool[4] !== poolBefore[4], pool.every((id) => id > 0)]).toEqual([
+      poolBefore.slice(0, 4),
+      true,
+      true,
+    ]);
+    // the page is loaded again in the battle: the server kept the group and the finished steps
     await reload(name);
-    expect([guide().curGuideGroupId, me().GuideGroup]).toEqual([160, 160]);
+    expect([guide().curGuideGroupId, me().GuideGroup, battle()?.battleType]).toEqual([180, 180, 6]);
     await playUntil("the end of the main line", () => guide().curGuideGroupId === MAX_GUIDE_GROUP);
     await playUntil("the first ladder battle", () => battle()?.isFirstPvp === true);
     await playUntil("the first ladder battle's hint", () => begun.some((b) => b.id === 3301));
