@@ -67,7 +67,14 @@ import {
 import { countDailyWin } from "./chests.js";
 import { changeResources, decodeBody, encodeBody, uidLong } from "./codec.js";
 import { freeChestSlot } from "./lobby.js";
-import { campRows, TUTORIAL_BATTLES, tutorialOpponentCell, tutorialScript } from "./tutorial.js";
+import {
+  campRows,
+  fixedOpponentCell,
+  TUTORIAL_BATTLES,
+  tutorialOpponentCard,
+  tutorialOpponentCell,
+  tutorialScript,
+} from "./tutorial.js";
 import type { BattleRecorder } from "./videos.js";
 
 /** Any non-zero code is a refusal; the client tells only the taunt (100) from the rest. */
@@ -719,6 +726,11 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     const camp = b.Fighters.find((f) => f.Uid === b.PlayerUid)?.Camp ?? 0;
     const script = tutorialScript(b.Tutorial, camp);
     const empty = (cell: number) => !b.Board.Cells[cell];
+    const fixed = fixedOpponentCell(b.Tutorial, b.Plays.filter((p) => p.Uid === uid).length);
+    if (fixed !== undefined && empty(fixed)) {
+      const card = tutorialOpponentCard(b.Board, script, b.Bout, fixed, uid, b.PlayerUid);
+      if (card) return { objId: card.ObjId, cell: fixed };
+    }
     const cell = tutorialOpponentCell(script, b.Bout, empty, (allowed) => {
       const c = opponentChoice(b.Board, uid, allowed);
       return c.objId === 0 ? undefined : c.cell;

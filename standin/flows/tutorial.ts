@@ -12,11 +12,26 @@
 //   - the battle ends won after the last bout any of its steps names (at least the player's second
 //     play), so every step's key fires before the end screen.
 //
+// Where the lesson needs the opponent's card on a given cell (a corner to take, a card to read), the
+// cell is a fixture (fixtures/tutorial.json: the cells of the opponent's plays in order, by battle);
+// its card is the one of the opponent's hand that the player's next guided card turns over, that
+// takes nothing itself, and whose side facing that card is its weakest, as far as the hand allows.
+//
 // The camps' cards (the tutorial desk, and what a new player is given with the camp) come from the
 // game's pool table: the camp's first level-1 rows in card order.
 import guideTable from "../../resource/src/data/guide.json";
 import poolTable from "../../resource/src/data/pool.json";
-import { CELLS, HAND_SLOTS } from "./battleRule.js";
+import tutorialFixture from "../fixtures/tutorial.json";
+import {
+  asPlayed,
+  CELLS,
+  HAND_SLOTS,
+  lowestSide,
+  type RuleBoard,
+  type RuleCard,
+  type SideName,
+  wouldBeat,
+} from "./battleRule.js";
 
 interface GuideRow {
   __id__: number;
@@ -68,18 +83,25 @@ const campOf = (row: GuideRow): number | undefined => {
   return c ? Number(c[1]) : undefined;
 };
 
-/** The battle and bout that fire a row's chain: its own kind "6" key, or the chain head's. */
-function keyOf(row: GuideRow, seen = new Set<number>()): { battle: number; bout: number } | undefined {
+/**
+ * The battle and bout that fire a row's chain (its own kind "6" key, or the chain head's), and the
+ * camp its chain is for (a row's own camp condition, else its chain head's).
+ */
+function keyOf(
+  row: GuideRow,
+  seen = new Set<number>(),
+): { battle: number; bout: number; camp?: number } | undefined {
   if (seen.has(row.__id__)) return undefined;
   seen.add(row.__id__);
+  const camp = campOf(row);
   for (const t of row.triggerOpp) {
-    if (t[0] === GUIDE_BATTLE) return { battle: Number(t[1]), bout: Number(t[2]) };
+    if (t[0] === GUIDE_BATTLE) return { battle: Number(t[1]), bout: Number(t[2]), camp };
   }
   for (const t of row.triggerOpp) {
     if (t[0] !== CHAIN) continue;
     const before = ROWS.find((r) => r.__id__ === Number(t[1]));
     const key = before ? keyOf(before, seen) : undefined;
-    if (key) return key;
+    if (key) return { ...key, camp: camp ?? key.camp };
   }
   return undefined;
 }
@@ -89,14 +111,13 @@ export function tutorialScript(battle: number, camp: number): TutorialScript {
   for (const row of ROWS) {
     const key = keyOf(row);
     if (key?.battle !== battle) continue;
-    const rowCamp = campOf(row);
-    if (rowCamp !== undefined && rowCamp !== camp) continue;
+    if (key.camp !== undefined && key.camp !== camp) continue;
     const [idx, cell] = row.dragCard;
     const drag =
       row.dragCard.length >= 2 && idx! >= 1 && idx! <= HAND_SLOTS
         ? { slot: idx! - 1, cell: cell! }
         : undefined;
-    const pointed = CELL_CARD.exec(row.whoTalk);
+    const pointed = CELL_CARD.exec(row.whoTalk) ?? CELL_CARD.exec(row.click);
     const pointsAt = pointed ? Number(pointed[1]) - FIRST_CELL_INDEX : -1;
     steps.push({
       id: row.__id__,
@@ -127,6 +148,52 @@ export function tutorialOpponentCell(
   if (pointed) return pointed.cell;
   const reserved = new Set([...script.keepFree, ...script.opponentCells.map((o) => o.cell)]);
   return best((cell) => empty(cell) && !reserved.has(cell)) ?? best(empty);
+}
+
+const FIXED = tutorialFixture.Battles as Record<string, { OpponentCells: number[] } | undefined>;
+
+/** The cell of the opponent's play (counted from 0) in a tutorial battle, where the fixture fixes one. */
+export function fixedOpponentCell(battle: number, play: number): number | undefined {
+  return FIXED[String(battle)]?.OpponentCells[play];
+}
+
+/** The side of a cell's card that faces a neighbouring cell. */
+function facing(cell: number, towards: number): SideName | undefined {
+  if (towards === cell - 3) return "Up";
+  if (towards === cell + 3) return "Down";
+  if (towards === cell - 1 && cell % 3 > 0) return "Left";
+  if (towards === cell + 1 && cell % 3 < 2) return "Right";
+  return undefined;
+}
+
+/**
+ * The opponent's card for a fixed cell: of its hand, the one the player's next guided card (the
+ * next drag step's card on its cell) turns over, that beats nothing when played, and whose side
+ * facing that card is its weakest; the earlier in hand on a tie. Undefined for an empty hand.
+ */
+export function tutorialOpponentCard(
+  board: RuleBoard,
+  script: TutorialScript,
+  bout: number,
+  cell: number,
+  opponent: string,
+  player: string,
+): RuleCard | undefined {
+  const next = script.steps.find((s) => s.drag && s.bout > bout)?.drag;
+  const own = next ? board.Sides.find((s) => s.Uid === player)?.Hand[next.slot] : null;
+  let best: { card: RuleCard; score: number } | undefined;
+  for (const card of board.Sides.find((s) => s.Uid === opponent)?.Hand ?? []) {
+    if (!card) continue;
+    const played = { ...asPlayed(card), Owner: opponent };
+    const takes = wouldBeat(board, played, cell, opponent).length;
+    const after = { ...board, Cells: board.Cells.map((c, i) => (i === cell ? played : c)) };
+    const turned =
+      !own || !next || wouldBeat(after, asPlayed(own), next.cell, player).some((c) => c.ObjId === card.ObjId);
+    const weakest = next !== undefined && facing(cell, next.cell) === lowestSide(played);
+    const score = (turned ? 4 : 0) + (takes === 0 ? 2 : 0) + (weakest ? 1 : 0);
+    if (!best || score > best.score) best = { card, score };
+  }
+  return best?.card;
 }
 
 interface PoolRow {

@@ -8,6 +8,7 @@
 // is loaded again and the account logs in: the road goes on from the group the server kept.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import guideTable from "../../../resource/src/data/guide.json";
+import { tutorialScript } from "../../../standin/flows/tutorial";
 import { type Standin, startStandin } from "../../../standin/index";
 import { Main } from "../../app/Main";
 import { MODULES } from "../../app/modules";
@@ -38,6 +39,7 @@ interface Row {
 }
 const ROWS = Object.values(guideTable as unknown as Record<string, Row>);
 const T_GUIDE_PRO = "101";
+const COLD_START_TURNS = 2_000_000;
 
 let standin: Standin;
 let page: StartupPage;
@@ -89,7 +91,7 @@ async function toAccountWindow(): Promise<void> {
     loadAnalytics: () => loadTD({ isWxGame: false }),
   });
   void main.onAddToStage();
-  await until("the notice board", () => isShow("noticePanel") || isShow("loginAccount"));
+  await until("the notice board", () => isShow("noticePanel") || isShow("loginAccount"), COLD_START_TURNS);
   if (isShow("noticePanel")) tapChild("noticePanel", "closeBtn");
   await until("the account window", () => isShow("loginAccount") && !isShow("noticePanel"));
 }
@@ -100,7 +102,8 @@ async function newPlayer(name: string, campButton: string): Promise<void> {
   await until("the register window", () => isShow("loginRegister"));
   (ViewManager.inst.getView("loginRegister") as unknown as LoginRegisterWnd).setEntries(name, "abcd", "abcd");
   tapChild("loginRegister", "acceptBtn");
-  await until("the guide home", () => isShow("InitialDeck"));
+  // the first page of a run loads every package: its turns are many
+  await until("the guide home", () => isShow("InitialDeck"), COLD_START_TURNS);
   tapChild("InitialDeck", campButton);
   await until("the tutorial battle", () => isShow("battle"));
 }
@@ -161,7 +164,7 @@ async function act(idle: number): Promise<void> {
   if (isShow("openResult")) return tapChild("openResult", "btnOk");
   // the card window, its upgrade done, is closed
   if (isShow("cardInfo")) return tapChild("cardInfo", "closeBtn");
-  if (isShow("pvpNewBattleEnd")) { console.log("DBG close end", isShow("match"), isShow("newHome"), guide().curGuideGroupId); tapChild("pvpNewBattleEnd", "closeBtn"); await c.advance(0); console.log("DBG after", isShow("match"), isShow("pvpNewBattleEnd"), (ViewManager.inst.getView("match") as unknown as Component).visible, (ViewManager.inst.getView("newHome") as unknown as Component).visible); return; }
+  if (isShow("pvpNewBattleEnd")) return tapChild("pvpNewBattleEnd", "closeBtn");
   if (isShow("battle")) return playOwnCard();
   // the guide done, the player goes to his first ladder battle by the lobby's match button
   if (guide().curGuideGroupId === MAX_GUIDE_GROUP && !me().FirstPvpPlayed && isShow("match"))
@@ -172,27 +175,37 @@ async function act(idle: number): Promise<void> {
  * Plays on until the condition holds: each turn the loop lets the sockets land and the clock run,
  * and acts once the page stands still (no step began or ended for a while).
  */
-let lastShown = "";
 async function playUntil(what: string, done: () => boolean, turns = 60_000): Promise<void> {
   let idle = 0;
-  let last = -1;
+  let last = "";
   for (let i = 0; i < turns; i++) {
     if (done()) return;
     await flushMicrotasks();
     if (i % 4 !== 3) continue;
     await c.advance(25);
-    const now = (guide().currentStep?.getGuideId() ?? 0) + begun.length * 100_000;
+    // what the person watches: the step on screen, the steps so far, the bout and whose it is
+    const b = battle();
+    const now = `${guide().currentStep?.getGuideId() ?? 0} ${begun.length} ${b?.curBout ?? -1} ${b?.isMyBout() ?? ""}`;
     idle = now === last ? idle + 1 : 0;
     last = now;
     await act(idle);
-    const sh = ["newHome", "match", "battle", "pvpNewBattleEnd", "openAni", "openResult", "treasureInfoNormal", "pvpVs", "matching"].filter((k) => isShow(k as Parameters<typeof isShow>[0])).join(" ") + ` step ${guide().currentStep?.getGuideId() ?? 0} battle ${battle()?.battleType ?? "-"} page ${(ViewManager.inst.getView("newHome") as unknown as { getCurView(): string } | undefined)?.getCurView()}`;
-    if (sh !== lastShown) { console.log("DBG", sh); lastShown = sh; }
   }
-  const shown = ["newHome", "match", "battle", "pvpNewBattleEnd", "openAni", "openResult", "treasureInfoNormal"]
+  const shown = [
+    "newHome",
+    "match",
+    "battle",
+    "pvpNewBattleEnd",
+    "openAni",
+    "openResult",
+    "treasureInfoNormal",
+  ]
     .filter((k) => isShow(k as Parameters<typeof isShow>[0]))
     .join(" ");
+  const sb = me().Battle;
+  const cb = battle();
+  const fight = `battle ${sb?.Tutorial ?? "-"} ${sb?.Phase ?? "-"} bout ${sb?.Bout ?? 0}/${cb?.curBout ?? 0} mine ${cb?.isMyBout() ?? "-"} cells ${sb?.Board.Cells.map((x) => x?.ObjId ?? 0).join(",") ?? ""} step ${guide().currentStep?.getGuideId() ?? 0} inGuide ${guide().isInGuide}`;
   throw new Error(
-    `the road stood still before ${what}: steps ${begun.map((b) => b.id).join(" ")}; shown: ${shown}; ` +
+    `${fight}; the road stood still before ${what}: steps ${begun.map((b) => b.id).join(" ")}; shown: ${shown}; ` +
       `group ${guide().curGuideGroupId}, progress ${me().Resources[T_GUIDE_PRO] ?? 0}`,
   );
 }
@@ -203,55 +216,55 @@ const mainLineOf = (camp: number) =>
     (r) => r.group > 0 && r.condition.every((x) => x[0] !== "guideCamp" || Number(x[1]) === camp),
   ).map((r) => r.__id__);
 
-const groupOf = (raw: number) => (Math.floor(raw / 10) * 10 || MAX_GUIDE_GROUP);
+const groupOf = (raw: number) => Math.floor(raw / 10) * 10 || MAX_GUIDE_GROUP;
 
 describe("the newbie's whole road against the stand-in", () => {
   it.each([
     { camp: 1, button: "btnWei" },
     { camp: 2, button: "btnShu" },
     { camp: 3, button: "btnWu" },
-  ])("camp $camp: five tutorial battles and the main line to its end, the first ladder battle with its hint", async ({
-    camp,
-    button,
-  }) => {
-    const name = `road${camp}`;
-    await newPlayer(name, button);
-    const poolBefore = [...(me().Pools.find((p) => p.Camp === camp)?.Cards ?? [])];
-    // up to the third tutorial battle, begun from the match button the guide pointed at
-    await playUntil("the third tutorial battle", () => guide().curGuideGroupId === 180 && !!battle());
-    // the fight-pool editor swapped the pool's fifth card for the sixth
-    const pool = me().Pools.find((p) => p.Camp === camp)?.Cards ?? [];
-    expect([pool.slice(0, 4), pool[4] !== poolBefore[4], pool.every((id) => id > 0)]).toEqual([
-      poolBefore.slice(0, 4),
-      true,
-      true,
-    ]);
-    // the page is loaded again in the battle: the server kept the group and the finished steps
-    await reload(name);
-    expect([guide().curGuideGroupId, me().GuideGroup, battle()?.battleType]).toEqual([180, 180, 6]);
-    await playUntil("the end of the main line", () => guide().curGuideGroupId === MAX_GUIDE_GROUP);
-    await playUntil("the first ladder battle", () => battle()?.isFirstPvp === true);
-    await playUntil("the first ladder battle's hint", () => begun.some((b) => b.id === 3301));
-    await playUntil("the way home", () => !battle() && isShow("match"));
+  ])(
+    "camp $camp: five tutorial battles and the main line to its end, the first ladder battle with its hint",
+    async ({ camp, button }) => {
+      const name = `road${camp}`;
+      await newPlayer(name, button);
+      const poolBefore = [...(me().Pools.find((p) => p.Camp === camp)?.Cards ?? [])];
+      // up to the third tutorial battle, begun from the match button the guide pointed at
+      await playUntil("the third tutorial battle", () => guide().curGuideGroupId === 180 && !!battle());
+      // the fight-pool editor swapped the pool's fifth card for the sixth
+      const pool = me().Pools.find((p) => p.Camp === camp)?.Cards ?? [];
+      expect([pool.slice(0, 4), pool[4] !== poolBefore[4], pool.every((id) => id > 0)]).toEqual([
+        poolBefore.slice(0, 4),
+        true,
+        true,
+      ]);
+      // the page is loaded again in the battle: the server kept the group and the finished steps
+      await reload(name);
+      expect([guide().curGuideGroupId, me().GuideGroup, battle()?.battleType]).toEqual([180, 180, 6]);
+      await playUntil("the end of the main line", () => guide().curGuideGroupId === MAX_GUIDE_GROUP);
+      await playUntil("the first ladder battle", () => battle()?.isFirstPvp === true);
+      await playUntil("the first ladder battle's hint", () => begun.some((b) => b.id === 3301));
+      await playUntil("the way home", () => !battle() && isShow("match"));
 
-    const player = me();
-    const finished = new Set(player.FinishedGuides);
-    // every step of the main line showed, in the group it belongs to, and the server kept it finished
-    const main = mainLineOf(camp);
-    const rowOf = (id: number) => ROWS.find((r) => r.__id__ === id)!;
-    expect(main.filter((id) => !finished.has(id))).toEqual([]);
-    expect(
-      begun.filter((b) => main.includes(b.id) && groupOf(rowOf(b.id).group) !== b.group).map((b) => b.id),
-    ).toEqual([]);
-    // the groups came in the order the table chains them, each first step before its others
-    const firsts = main.map((id) => begun.findIndex((b) => b.id === id));
-    expect(firsts.every((i) => i >= 0)).toBe(true);
-    expect([player.GuideGroup, player.Resources[T_GUIDE_PRO], player.FirstPvpPlayed]).toEqual([
-      MAX_GUIDE_GROUP,
-      5,
-      true,
-    ]);
-    // the card the guide led to was upgraded
-    expect(player.Cards.some((card) => card.Level === 2)).toBe(true);
-  });
+      const player = me();
+      const finished = new Set(player.FinishedGuides);
+      // every step of the main line showed, in the group it belongs to, and the server kept it finished
+      const main = mainLineOf(camp);
+      const rowOf = (id: number) => ROWS.find((r) => r.__id__ === id)!;
+      expect(main.filter((id) => !finished.has(id))).toEqual([]);
+      expect(
+        begun.filter((b) => main.includes(b.id) && groupOf(rowOf(b.id).group) !== b.group).map((b) => b.id),
+      ).toEqual([]);
+      // every step of the camp's five tutorial battles showed in its battle
+      const tutorial = [1, 2, 3, 4, 5].flatMap((n) => tutorialScript(n, camp).steps.map((s) => s.id));
+      expect(tutorial.filter((id) => !begun.some((b) => b.id === id))).toEqual([]);
+      expect([player.GuideGroup, player.Resources[T_GUIDE_PRO], player.FirstPvpPlayed]).toEqual([
+        MAX_GUIDE_GROUP,
+        5,
+        true,
+      ]);
+      // the card the guide led to was upgraded
+      expect(player.Cards.some((card) => card.Level === 2)).toBe(true);
+    },
+  );
 });
