@@ -71,6 +71,7 @@ import {
   campRows,
   fixedOpponentCell,
   TUTORIAL_BATTLES,
+  tutorialHand,
   tutorialOpponentCard,
   tutorialOpponentCell,
   tutorialScript,
@@ -375,9 +376,10 @@ function tutorialDesk(
   fixture: BattleFixture,
   deskId: Long,
   camp: number,
+  battle: number,
 ): pb.IFightDesk {
   const desk = builtDesk({ ...player, FightCamp: camp }, fixture, deskId, GUIDE);
-  const rows = tutorialRows(camp).slice(0, HAND_SLOTS);
+  const rows = tutorialHand(battle, camp);
   if (desk.Fighter1)
     desk.Fighter1.Hand = rows.map((row, i) => cardRecord(cardOfRow(row, OBJ.own + i, player.Uid)));
   return desk;
@@ -615,7 +617,7 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
   /** Tutorial battle n of the camp: the camp's desk, ended won after the last bout its steps name. */
   function openTutorial(conn: StandinConn, player: PlayerRecord, camp: number, n: number): BattleRecord {
     player.BattlePlan = {
-      Desk: tutorialDesk(player, fixture, newDeskId(), camp),
+      Desk: tutorialDesk(player, fixture, newDeskId(), camp, n),
       End: { AfterBout: tutorialScript(n, camp).lastBout, Winner: "own" },
       ...(player.BattlePlan ?? {}),
     };

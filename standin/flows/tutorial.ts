@@ -17,8 +17,11 @@
 // its card is the one of the opponent's hand that the player's next guided card turns over, that
 // takes nothing itself, and whose side facing that card is its weakest, as far as the hand allows.
 //
-// The camps' cards (the tutorial desk, and what a new player is given with the camp) come from the
-// game's pool table: the camp's first level-1 rows in card order.
+// The camps' cards (the first tutorial desk, and what a new player is given with the camp) come from
+// the game's pool table: the camp's first level-1 rows in card order. The later battles' hands are a
+// fixture (`LaterHands`, pool rows by camp): the camp's strongest card in slot 1, whose play each of
+// those lessons turns the opponent's card with, a middling one in slot 0 that the opponent's
+// first card cannot take.
 import guideTable from "../../resource/src/data/guide.json";
 import poolTable from "../../resource/src/data/pool.json";
 import tutorialFixture from "../fixtures/tutorial.json";
@@ -151,6 +154,13 @@ export function tutorialOpponentCell(
 }
 
 const FIXED = tutorialFixture.Battles as Record<string, { OpponentCells: number[] } | undefined>;
+const LATER_HANDS = tutorialFixture.LaterHands as Record<string, number[] | undefined>;
+
+/** The pool rows of the own hand in tutorial battle n of a camp. */
+export function tutorialHand(battle: number, camp: number): number[] {
+  const later = battle > 1 ? LATER_HANDS[String(camp)] : undefined;
+  return later ?? campRows(camp, HAND_SLOTS).map((r) => r.__id__);
+}
 
 /** The cell of the opponent's play (counted from 0) in a tutorial battle, where the fixture fixes one. */
 export function fixedOpponentCell(battle: number, play: number): number | undefined {
