@@ -3,7 +3,10 @@
 // is the message flow round it:
 //
 //   C2S_MATCH_READY_DONE accepted   -> S2C_READY_FIGHT (the desk: the player's fight pool against
-//                                      the fixture opponent of fixtures/battle.json, an empty board)
+//                                      the fixture opponent of fixtures/battle.json, an empty board;
+//                                      for a player still in the guide's tutorial battles, the next
+//                                      of them, type 6, as flows/tutorial.ts plays it; the first
+//                                      ladder battle after them says IsFirstPvp)
 //   C2S_FIGHT_BOUT_READY_DONE       -> S2C_FIGHT_BOUT_BEGIN of the next bout (sent only on a ready),
 //                                      its list holding the side's draw; in the opponent's bout its
 //                                      S2C_FIGHT_BOUT_RESULT follows at once

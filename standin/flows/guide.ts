@@ -6,13 +6,21 @@
 //   C2S_FETCH_GUIDE              -> AllFinishGuide: every step the client reported finished
 //   C2S_FINISH_GUIDE (one-way)   -> the step is kept as finished (once)
 //   C2S_RECORD_CUR_GUIDE_GROUP   -> the group is kept
-//   C2S_START_TUTORIAL_BATTLE    -> the reply is the tutorial battle's desk (battle.ts): the chosen
-//                                   camp's first five cards in hand against the fixture opponent,
-//                                   an empty board, so every drag step of the guide finds its card
-//                                   in hand slot 0 and its cell empty; the camp becomes the player's
-//                                   guide camp and fight camp. The battle ends after the own second
-//                                   play, won; its end raises T_GUIDE_PRO by one (pushed before the
-//                                   end) and brings the first chest.
+//   C2S_START_TUTORIAL_BATTLE    -> the reply is the first tutorial battle's desk (battle.ts): the
+//                                   chosen camp's first five cards in hand against the fixture
+//                                   opponent, an empty board, so every drag step of the guide finds
+//                                   its card in hand and its cell empty; the camp becomes the
+//                                   player's guide camp and fight camp, and comes with its first
+//                                   nine cards and a fight pool of five (tutorial.ts), once
+//   a match while in the guide  -> while T_GUIDE_PRO is below 5, a player on the guide's road (one
+//                                   whose record names a group) is matched into the next tutorial
+//                                   battle (T_GUIDE_PRO + 1, type 6), played as its steps lead
+//                                   (tutorial.ts); the first ladder battle after them carries
+//                                   IsFirstPvp, once
+//
+// Each tutorial battle ends won after the last bout its steps name; its end raises T_GUIDE_PRO by
+// one (pushed before the end) and brings a chest. The group and the finished steps are kept on the
+// player's record, so a reconnect and a new login find them as the client left them.
 import { MessageID, pb } from "../messages.js";
 import type { StandinServer } from "../server.js";
 import type { PlayerRecord } from "../state.js";
