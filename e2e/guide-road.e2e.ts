@@ -20,8 +20,8 @@ const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1920, height: 1080 };
 /** The whole road: five battles and the screens between them, slower on the desktop's software renderer. */
 const ROAD_MS = 900_000;
-/** How long the screen stands with no step before the person acts on his own. */
-const QUIET_MS = 1500;
+/** How long the screen stands with no step before the person acts on his own (a bout's opening plays first). */
+const QUIET_MS = 4000;
 
 interface Row {
   __id__: number;
@@ -70,7 +70,10 @@ async function screenNow(session: Session) {
     );
     return {
       shown,
-      battle: b ? { type: b.battleType, first: b.isFirstPvp, bout: b.curBout, mine: b.isMyBout() } : null,
+      battle:
+        b && !v.isShow("pvpNewBattleEnd")
+          ? { type: b.battleType, first: b.isFirstPvp, bout: b.curBout, mine: b.isMyBout() }
+          : null,
     };
   });
 }
@@ -90,16 +93,20 @@ async function playOwnCard(session: Session, bout: number): Promise<void> {
     await drawnAt(session, "hand", play.slot),
     await drawnAt(session, "cell", play.cell),
   );
+  // the card lands, or a step of the guide came first and the card went back to the hand
   await waitUntil(
     `the card of bout ${bout} on its cell`,
-    () =>
-      session.page.evaluate(
+    async () =>
+      (await guideState(session)).step !== 0 ||
+      (await session.page.evaluate(
         ([cell, n]) => {
-          const b = (globalThis as unknown as Page).__varnholt.view("battle").battle;
-          return !b || b.curBout !== n || !b.isMyBout() || !!b.getGridById(cell)?.inGridCard;
+          const v = (globalThis as unknown as Page).__varnholt;
+          const b = v.view("battle").battle;
+          if (!b || v.isShow("pvpNewBattleEnd")) return true;
+          return b.curBout !== n || !b.isMyBout() || !!b.getGridById(cell)?.inGridCard;
         },
         [play.cell, bout] as const,
-      ),
+      )),
     { timeout: 30_000 },
   );
 }
@@ -117,6 +124,7 @@ async function follow(
 ): Promise<void> {
   const until = Date.now() + ROAD_MS;
   let quietSince = Date.now();
+  let ownPlays = 0;
   let last = "";
   while (Date.now() < until) {
     const guide = await guideState(session);
@@ -154,6 +162,8 @@ async function follow(
     }
     await settle(session.page);
     if ((await guideState(session)).step !== 0) continue;
+    const still = await screenNow(session);
+    if (JSON.stringify(still) !== JSON.stringify(screen)) continue;
     const s = screen.shown;
     if (s.includes("openAni")) await tapChild(session, "openAni", "bg", "the reveal");
     else if (s.includes("openResult")) {
@@ -163,8 +173,10 @@ async function follow(
       await tapChild(session, "cardInfo", "closeBtn", "the card window's close button");
     else if (s.includes("pvpNewBattleEnd"))
       await tapChild(session, "pvpNewBattleEnd", "closeBtn", "the end screen's continue button");
-    else if (screen.battle?.mine) await playOwnCard(session, screen.battle.bout);
-    else if (!screen.battle && s.includes("match") && guide.group === 9999 && !state.ladderBegun)
+    else if (screen.battle?.mine) {
+      await screenshot(session.page, `${shot}-own-play-${++ownPlays}`);
+      await playOwnCard(session, screen.battle.bout);
+    } else if (!screen.battle && s.includes("match") && guide.group === 9999 && !state.ladderBegun)
       await tapChild(session, "match", "techBtn", "the lobby's match button");
     quietSince = Date.now();
   }
