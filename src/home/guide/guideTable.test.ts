@@ -158,12 +158,12 @@ describe("the guide table", () => {
         const earlier = BY_ID.get(earlierId);
         const first = earlier?.triggerOpp[0];
         // the link is looked up under the earlier step's first key, its kind cut to one character
+        // (a step whose own first trigger is a link, or a page key, files nothing to link after)
+        const key = earlier && first ? rowTriggerKey(earlier.view, first) : null;
         const formed =
-          !!earlier &&
-          !!first &&
+          key !== null &&
           earlierId < r.__id__ &&
-          rowTriggerKey(earlier.view, first, String(first[0]).charAt(0)) ===
-            rowTriggerKey(earlier.view, first);
+          rowTriggerKey(earlier!.view, first!, String(first![0]).charAt(0)) === key;
         if (!formed && own.length === 0) misses.push(`${r.__id__}: no link after ${earlierId}, no key`);
       }
       if (own.length === 0 && links.length === 0) misses.push(`${r.__id__}: no trigger`);
@@ -195,6 +195,22 @@ describe("the guide table", () => {
       if (next.size !== 1) faults.push(`group ${g}: leads to ${[...next].join(" and ")}`);
       g = [...next][0] ?? 0;
       if (!isMainGroup(g) && g !== MAX_GUIDE_GROUP) faults.push(`group ${road.at(-1)}: leads to ${g}`);
+    }
+    // a login in the middle of a group starts it again: the login's own run of the group's first
+    // step comes before the lobby shows, so each group has a step the lobby's page key starts
+    const lobbyKey = (r: GuideRow) =>
+      r.triggerOpp.some((t) => rowTriggerKey(r.view, t) === "HomeChanged_match");
+    for (const [g, rows] of groups)
+      if (!rows.some(lobbyKey)) faults.push(`group ${g}: nothing starts it at the lobby`);
+    // a player whose group is not set yet takes up the group of the first main-line step that runs:
+    // past the first group, a step filed under a key waits for a step before it or for its battle
+    const tied = (r: GuideRow) =>
+      r.condition.some((c) => ["GuideFinish", "GuideBattlePro"].includes(String(c[0])));
+    for (const [g, rows] of groups) {
+      for (const r of rows) {
+        if (g > 100 && r.triggerOpp.some((t) => !isChain(t)) && !tied(r))
+          faults.push(`${r.__id__}: may start group ${g} out of turn`);
+      }
     }
     expect(faults).toEqual([]);
     expect(road).toEqual([100, 110, 120, 130, 140, 150, 160, 170, 180, 190, 200, 210, 220, 230, 240, 250]);
