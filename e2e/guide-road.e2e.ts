@@ -88,11 +88,11 @@ async function playOwnCard(session: Session, bout: number): Promise<void> {
     return slot >= 0 && cell !== undefined ? { slot, cell } : null;
   });
   if (!play) return;
-  await dragWithMouse(
-    session,
-    await drawnAt(session, "hand", play.slot),
-    await drawnAt(session, "cell", play.cell),
-  );
+  // a card the hand has not laid out yet (the bout's draw still flying in) is played at the next look
+  const from = await drawnAt(session, "hand", play.slot);
+  const to = await drawnAt(session, "cell", play.cell);
+  if (!from || !to) return;
+  await dragWithMouse(session, from, to);
   // the card lands, or a step of the guide came first and the card went back to the hand
   await waitUntil(
     `the card of bout ${bout} on its cell`,
