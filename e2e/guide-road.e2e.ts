@@ -11,7 +11,7 @@
 import { describe, expect, it } from "vitest";
 import guideTable from "../resource/src/data/guide.json";
 import { tutorialScript } from "../standin/flows/tutorial";
-import { dragWithMouse, drawnAt } from "./battle";
+import { dragWithMouse, drawnAt, playByDragging } from "./battle";
 import { type Session, screenshot, settle, waitUntil } from "./browser";
 import { openGame, type Point, step, tapAt, tapChild, unexpectedErrors, useWalk } from "./game";
 import { type GuideHooks, guideState, middle, register } from "./guide";
@@ -173,7 +173,10 @@ async function follow(
       await tapChild(session, "cardInfo", "closeBtn", "the card window's close button");
     else if (s.includes("pvpNewBattleEnd"))
       await tapChild(session, "pvpNewBattleEnd", "closeBtn", "the end screen's continue button");
-    else if (screen.battle?.mine) {
+    else if (screen.battle?.type === 1 && !pictured.has(3301)) {
+      // the first ladder battle, its hint read: played out as any ladder battle
+      await playByDragging(session, `${shot}-ladder-first-play`);
+    } else if (screen.battle?.mine) {
       await screenshot(session.page, `${shot}-own-play-${++ownPlays}`);
       await playOwnCard(session, screen.battle.bout);
     } else if (!screen.battle && s.includes("match") && guide.group === 9999 && !state.ladderBegun)
