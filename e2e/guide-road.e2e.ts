@@ -224,7 +224,8 @@ describe("the newbie's whole road in the browser", () => {
         session,
         shot,
         pictured,
-        (s) => state.ladderBegun && !s.battle && s.shown.includes("match"),
+        (s) =>
+          state.ladderBegun && !s.battle && s.shown.includes("match") && !s.shown.includes("pvpNewBattleEnd"),
         state,
       );
       const player = standin.state.player(standin.state.account(name)?.Uid ?? "");
