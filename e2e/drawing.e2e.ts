@@ -134,12 +134,6 @@ afterAll(async () => {
   await s?.close();
 });
 
-const counts = (page: Page) =>
-  page.evaluate(() => {
-    const h = (window as unknown as Win).__varnholt;
-    return { frames: h.frames(), draws: h.draws() };
-  });
-
 /**
  * Waits until the browser has shown `frames` more animation frames; returns the frames the stage
  * drew meanwhile. The page's own frames are counted, not the clock's: a still screen's clock sleeps
