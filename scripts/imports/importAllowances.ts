@@ -3,5 +3,4 @@
  * shrinks: the import test fails on an entry the tree no longer breaks, so a file that is mended
  * leaves the list in the same change.
  */
-export const ALLOWED: ReadonlySet<string> = new Set<string>([
-]);
+export const ALLOWED: ReadonlySet<string> = new Set<string>([]);
