@@ -348,13 +348,6 @@ export class BattleView extends BaseView implements BattleScreen {
       return;
     }
     const r = Math.min(1, this._counter / tick.threshold);
-    for (const name of ["myProgress", "enemyProgress"]) {
-      const bar = this.getNode<MaskProgressBar>(name);
-      if (!bar) continue;
-      bar.value = 100 * r;
-      const head = bar.getChild("head");
-      if (head) head.x = bar.width * r - TIMER_HEAD_OFFSET;
-    }
     this._counter--;
     if (this._counter <= tick.threshold) {
       const mine = tick.owner.uid.equals(battle.getOwnFighter().uid);
@@ -364,6 +357,14 @@ export class BattleView extends BaseView implements BattleScreen {
     if (r <= 0) {
       this._show("myProgress", false);
       this._show("enemyProgress", false);
+    }
+    // A hidden bar keeps its value and draws it when shown; its head is placed once it shows.
+    for (const name of ["myProgress", "enemyProgress"]) {
+      const bar = this.getNode<MaskProgressBar>(name);
+      if (!bar) continue;
+      bar.value = 100 * r;
+      const head = bar.visible ? bar.getChild("head") : null;
+      if (head) head.x = bar.width * r - TIMER_HEAD_OFFSET;
     }
   }
 
