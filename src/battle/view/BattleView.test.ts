@@ -12,7 +12,6 @@ import { LayerManager } from "../../framework/view/LayerManager";
 import { portraitRoomHeight } from "../../framework/view/screenBox";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
-import type { Container } from "pixi.js";
 import { onStageChange } from "../../platform/engine/draw";
 import { gameGlobal } from "../../platform/host";
 import type { Component } from "../../platform/ui/component";
@@ -139,7 +138,7 @@ describe("the bout timer", () => {
       await world.clock.advance(1000);
       expect(bars()).toEqual([true, false]);
       const bar = screen().getNode<MaskProgressBar>("myProgress")!;
-      const clip = bar.bar!.view.mask as Container;
+      const clip = bar.bar!.view.mask as { getLocalBounds(): { width: number } };
       const head = child("myProgress.head");
       // 160 ticks left at the show: a full bar, its clip drawn as wide
       expect([bar.maskWidth, clip.getLocalBounds().width, head.x]).toEqual([
