@@ -1,6 +1,6 @@
 // The campaign in the browser, by real input from the login: the campaign tab opens the chapter
 // pager, a tap on chapter 1's last level starts its battle against the stand-in, a card dragged onto
-// the board wins it, the end screen's way back returns to the campaign with chapter 1's chest
+// the board wins it (the level's hints read and tapped away on the way), the end screen's way back returns to the campaign with chapter 1's chest
 // ready, and a tap on the chest opens it through the chest reveal. Walked in Chinese and in
 // English, each on a stand-in of its own (the walk moves Solveig's campaign on). After the battle
 // the campaign mission's progress shows in the toast, which closes within 3 s. The lobby's quest
@@ -8,8 +8,9 @@
 // Winning chapter 1's last level unlocks chapter 2, whose word shows once the battle is left.
 import { describe, expect, it } from "vitest";
 import { dragWithMouse, drawnAt } from "./battle";
-import { type Session, settle } from "./browser";
+import { type Session, settle, waitUntil } from "./browser";
 import { logInOn, type Point, step, tapAt, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
+import { guideState, tapTalk, untilStep } from "./guide";
 
 const walk = useWalk();
 
@@ -26,6 +27,9 @@ type Hooks = {
 };
 
 const SOLVEIG = "10033";
+/** The guide's hints of level 9: at its first bout's begin, and at that bout's end. */
+const LEVEL_9_HINT = 25;
+const LEVEL_9_BOUT_END = 27;
 /** Chapter 1's pages once every level button stands. */
 const PAGER_FILLED =
   "__varnholt.isShow('level') && __varnholt.view('level').pages[0].getChild('levelList').numChildren === 9";
@@ -59,6 +63,10 @@ describe("the campaign in the browser", () => {
     );
     await tapChild(session, "battle", "beginBtn", "the battle's begin button");
     await waitFor(session, "__varnholt.view('battle').battle?.isMyBout()");
+    // the level's hint at the first bout, read and tapped away
+    await untilStep(session, LEVEL_9_HINT, `campaign-${locale}-level-hint`);
+    await tapTalk(session, LEVEL_9_HINT);
+    await waitUntil("the hint gone", async () => (await guideState(session)).step === 0);
     await settle(session.page);
     await dragWithMouse(
       session,
@@ -66,6 +74,9 @@ describe("the campaign in the browser", () => {
       await drawnAt(session, "cell", 4),
       "the first hand card or the centre cell",
     );
+    // the chapter's last level has a word at the first bout's end too
+    await untilStep(session, LEVEL_9_BOUT_END, `campaign-${locale}-level-bout-end-hint`);
+    await tapTalk(session, LEVEL_9_BOUT_END);
     await step(session, "__varnholt.isShow('levelNewBattleEnd')", `campaign-${locale}-level-won`);
     await tapChild(session, "levelNewBattleEnd", "closeBtn", "the end screen's way back");
 

@@ -3,8 +3,4 @@
  * shrinks: the import test fails on an entry the tree no longer breaks, so a file that is mended
  * leaves the list in the same change.
  */
-export const ALLOWED: ReadonlySet<string> = new Set<string>([
-  // circles of runtime imports in an area
-  "a circle of runtime imports in cards's model: cards/Card -> cards/CardPoolMgr; cards/CardPoolMgr -> cards/Card",
-  "a circle of runtime imports in cards's model: cards/DiyCard -> cards/DiyMgr; cards/DiyMgr -> cards/DiyCard",
-]);
+export const ALLOWED: ReadonlySet<string> = new Set<string>([]);

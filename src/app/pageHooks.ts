@@ -6,6 +6,7 @@
  */
 import { init } from "../framework/init";
 import { PkgName } from "../framework/PkgName";
+import { playerPort } from "../framework/ports/player";
 import { tipsPort } from "../framework/ports/tips";
 import { viewsPort } from "../framework/ports/views";
 import { setTextTables, textTableFromJson } from "../framework/text/textTables";
@@ -40,6 +41,7 @@ import type { Transition } from "../platform/ui/transition";
 import { GameAccount } from "../shell/GameAccount";
 import { HomeMgr } from "../shell/HomeMgr";
 import { Player } from "../shell/Player";
+import { playerResources } from "../shell/playerResources";
 import { configRoot, type Main, useLayoutTextSizes } from "./Main";
 import { startupModules } from "./modules";
 
@@ -229,6 +231,7 @@ async function startFramework(stage: Stage, version: string): Promise<FrameworkH
   init(stageHost(stage));
   viewsPort.set(registryViews(), "page");
   tipsPort.set(dialogTips(), "page");
+  playerPort.set(playerResources(), "page");
   setNetServices({
     showNetMask: () => MaskUtils.showNetMask(),
     hideNetMask: () => MaskUtils.hideNetMask(),

@@ -7,7 +7,6 @@
  *   registerModules(modules);      // pushes and views, module by module
  */
 import { DeviceUtils } from "../framework/DeviceUtils";
-import type { ResType } from "../framework/enums/ResType";
 import { EventCenter } from "../framework/events/EventCenter";
 import { LanguageMgr } from "../framework/LanguageMgr";
 import type { GameModule } from "../framework/module";
@@ -34,6 +33,7 @@ import { setTextLocalizer, TextDefaults } from "../platform/ui/widgets/text-fiel
 import { table } from "../shell/Data";
 import { Player } from "../shell/Player";
 import { PlayerEvent } from "../shell/PlayerEvent";
+import { playerResources } from "../shell/playerResources";
 
 const logger = log("shell");
 
@@ -45,18 +45,7 @@ type PrivConfigRow = { readonly icon: string };
 function installOwnPorts(): void {
   viewsPort.set(registryViews(), "root");
   tipsPort.set(dialogTips(), "root");
-  playerPort.set(
-    {
-      resource: (type: ResType) => Player.inst.getResource(type),
-      askSubRes: (type, amount) => Player.inst.askSubRes(type, amount),
-      onResUpdate: (fn) => {
-        const player = Player.inst;
-        player.addEventListener(PlayerEvent.ResUpdateEvt, fn);
-        return () => player.removeEventListener(PlayerEvent.ResUpdateEvt, fn);
-      },
-    },
-    "root",
-  );
+  playerPort.set(playerResources(), "root");
 }
 
 /** What the framework's helpers read above them: tables, textures, the root, the player, the device. */

@@ -1,10 +1,11 @@
+import { DeviceUtils } from "../framework/DeviceUtils";
 import { CardQuality } from "../framework/enums/CardQuality";
 import { EventCenter } from "../framework/events/EventCenter";
 import { pb } from "../net/proto";
 import { log } from "../platform/log";
 import { BaseCard } from "./BaseCard";
-import { CardPoolMgr } from "./CardPoolMgr";
 import { CardState } from "./CardState";
+import { cardCollection } from "./cardCollection";
 import { cardServices } from "./deps/cardServices";
 import type { PoolRow } from "./rows";
 
@@ -85,12 +86,12 @@ export class Card extends BaseCard {
   }
   /** Recorded for the player; a first new card also becomes the head picture of a player without one. */
   override set isNew(v: boolean) {
-    if (this._isNew && !v) CardPoolMgr.inst.setCardNew(this.cardId, false);
+    if (this._isNew && !v) cardCollection().setCardNew(this.cardId, false);
     else if (!this._isNew && v) {
-      const mgr = CardPoolMgr.inst;
+      const mgr = cardCollection();
       mgr.setCardNew(this.cardId, true);
       const services = cardServices();
-      if (!services.isWxGame() && services.avatarUrl() === "") {
+      if (!DeviceUtils.isWXGame && services.avatarUrl() === "") {
         services.saveAvatarUrl(`avatar_${this.cardId}_png`);
         mgr.setAvatarNew(this.cardId, true);
       }
@@ -130,7 +131,7 @@ export class Card extends BaseCard {
   getLevelObj(level: number): Card | undefined {
     if (level <= 0) return undefined;
     if (level === this.level) return this;
-    const row = CardPoolMgr.inst.getCardData(this.cardId, level);
+    const row = cardCollection().getCardData(this.cardId, level);
     if (!row) return undefined;
     const card = new Card(row);
     card._skin = this._skin;
@@ -152,7 +153,7 @@ export class Card extends BaseCard {
     this.level = level;
     this.skin = record.Skin ?? "";
     this.equip = record.Equip ?? "";
-    const row = CardPoolMgr.inst.getCardData(record.CardId ?? 0, level);
+    const row = cardCollection().getCardData(record.CardId ?? 0, level);
     if (!row) {
       logger.debug(`collect card init, no card data ${record.CardId} ${level}`);
       return;
@@ -176,7 +177,7 @@ export class Card extends BaseCard {
     if (level === 0) {
       if (this._state === CardState.Alive && !this._takeAway()) return;
     } else if (level !== this.level || this._state === CardState.Lock || this._state === CardState.Unlock) {
-      const row = CardPoolMgr.inst.getCardData(this.cardId, level);
+      const row = cardCollection().getCardData(this.cardId, level);
       if (!row) {
         logger.debug(`collect card update, no card data ${this.cardId} ${level}`);
         return;
@@ -203,7 +204,7 @@ export class Card extends BaseCard {
 
   /** Back to an unowned level-1 card; listeners hear of it first, while it still wears its equipment. */
   private _takeAway(): boolean {
-    const row = CardPoolMgr.inst.getCardData(this.cardId, 1);
+    const row = cardCollection().getCardData(this.cardId, 1);
     if (!row) {
       logger.debug(`collect card del, no card data ${this.cardId} 1`);
       return false;
@@ -230,12 +231,12 @@ export class Card extends BaseCard {
     if ((this.isMaxLevel && !this._isLimited) || this.order <= 0) return;
     if (oldAmount <= 0 && this.amount > 0 && this.level <= 1) this.isNew = true;
     if (!this._isLimited && oldMaxAmount > oldAmount && this.amount >= this.maxAmount)
-      CardPoolMgr.inst.modifyCampCardHintNum(this.camp, 1);
+      cardCollection().modifyCampCardHintNum(this.camp, 1);
   }
 
   private _removeHints(oldAmount: number, oldMaxAmount: number): void {
     if (this.order <= 0 || this._isLimited) return;
     if (oldAmount >= oldMaxAmount && (this.isMaxLevel || this.amount < this.maxAmount))
-      CardPoolMgr.inst.modifyCampCardHintNum(this.camp, -1);
+      cardCollection().modifyCampCardHintNum(this.camp, -1);
   }
 }

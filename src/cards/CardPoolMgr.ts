@@ -9,6 +9,7 @@ import { clock } from "../platform/engine/clock";
 import { log } from "../platform/log";
 import { Card } from "./Card";
 import { CardHints, type PlayerHints } from "./CardHints";
+import { type CardCollection, setCardCollection } from "./cardCollection";
 import { DiyMgr } from "./DiyMgr";
 import { cardServices, cardTable } from "./deps/cardServices";
 import { POOL_TABLE, type PoolRow, type SkillRow } from "./rows";
@@ -24,7 +25,7 @@ export const UPLEVEL_EFFECT_DELAY_MS = 100;
  * The player's card collection: one `Card` per card id of the pool table, the card records of
  * the login and of sync pushes, the card requests, and the upgrade, new-card and head-picture marks.
  */
-export class CardPoolMgr {
+export class CardPoolMgr implements CardCollection {
   private static _inst: CardPoolMgr | null = null;
 
   static get inst(): CardPoolMgr {
@@ -259,3 +260,6 @@ export class CardPoolMgr {
     this._avatarHintNum = Object.values(entry.newAvatars).filter((v) => v === true).length;
   }
 }
+
+// the cards reach the collection that holds them through its interface
+setCardCollection(() => CardPoolMgr.inst);

@@ -3,7 +3,7 @@ import { Camp } from "../framework/enums/Camp";
 import { CardQuality } from "../framework/enums/CardQuality";
 import type { pb } from "../net/proto";
 import { CardState } from "./CardState";
-import { DiyMgr } from "./DiyMgr";
+import { diySkillDesc, diySkillName, diySkillTier } from "./diySkills";
 import type { ICardObj } from "./ICardObj";
 
 const DEFAULT_WEAPON = "gun";
@@ -44,11 +44,7 @@ export class DiyCard extends BindingDelegate implements ICardObj {
 
   /** The higher tier of the card's two workshop skills. */
   getLevel(): number {
-    const mgr = DiyMgr.inst;
-    return Math.max(
-      mgr.getDiySkillTier(this._data.DiySkillId1 ?? 0),
-      mgr.getDiySkillTier(this._data.DiySkillId2 ?? 0),
-    );
+    return Math.max(diySkillTier(this._data.DiySkillId1 ?? 0), diySkillTier(this._data.DiySkillId2 ?? 0));
   }
 
   get data(): pb.IDiyCardData {
@@ -123,11 +119,8 @@ export class DiyCard extends BindingDelegate implements ICardObj {
   }
   get skillDesc(): string {
     if (this._skillDesc === undefined) {
-      const mgr = DiyMgr.inst;
       this._skillDesc =
-        mgr.getDiySkillDesc(this._data.DiySkillId1 ?? 0) +
-        "\n" +
-        mgr.getDiySkillDesc(this._data.DiySkillId2 ?? 0);
+        diySkillDesc(this._data.DiySkillId1 ?? 0) + "\n" + diySkillDesc(this._data.DiySkillId2 ?? 0);
     }
     return this._skillDesc;
   }
@@ -195,10 +188,9 @@ export class DiyCard extends BindingDelegate implements ICardObj {
 
   private _names(): [string, string] {
     if (!this._skillNames) {
-      const mgr = DiyMgr.inst;
       this._skillNames = [
-        mgr.getDiySkillName(this._data.DiySkillId1 ?? 0),
-        mgr.getDiySkillName(this._data.DiySkillId2 ?? 0),
+        diySkillName(this._data.DiySkillId1 ?? 0),
+        diySkillName(this._data.DiySkillId2 ?? 0),
       ];
     }
     return this._skillNames;

@@ -4,7 +4,8 @@ import { decodeReply } from "../net/pushes";
 import { rpcCall } from "../net/rpc";
 import { DiyCard } from "./DiyCard";
 import { cardTable } from "./deps/cardServices";
-import { DIY_TABLE, type DiyRow, SKILL_TABLE, type SkillRow } from "./rows";
+import { diySkillDesc, diySkillName, diySkillTier } from "./diySkills";
+import { DIY_TABLE, type DiyRow } from "./rows";
 
 /** Card ids from here on are player-made. */
 export const DIY_CARD_ID_MIN = 1000000;
@@ -87,15 +88,15 @@ export class DiyMgr {
 
   /** The tier of a workshop skill, 0 for an id without a row. */
   getDiySkillTier(diySkillId: number): number {
-    return cardTable<DiyRow>(DIY_TABLE).get(diySkillId)?.level ?? 0;
+    return diySkillTier(diySkillId);
   }
 
   getDiySkillName(diySkillId: number): string {
-    return this._firstSkill(diySkillId, (s) => s.name);
+    return diySkillName(diySkillId);
   }
 
   getDiySkillDesc(diySkillId: number): string {
-    return this._firstSkill(diySkillId, (s) => s.desTra);
+    return diySkillDesc(diySkillId);
   }
 
   async doDiy(
@@ -128,17 +129,5 @@ export class DiyMgr {
     const card = new DiyCard(record);
     this._cards.set(card.cardId, card);
     this._cardList.push(card);
-  }
-
-  /** The first skill of the workshop skill's list that has a row and a non-empty text of that kind. */
-  private _firstSkill(diySkillId: number, text: (s: SkillRow) => string): string {
-    const row = cardTable<DiyRow>(DIY_TABLE).get(diySkillId);
-    if (!row) return "";
-    const skills = cardTable<SkillRow>(SKILL_TABLE);
-    for (const id of row.skill ?? []) {
-      const skill = skills.get(id);
-      if (skill && text(skill)) return text(skill);
-    }
-    return "";
   }
 }

@@ -8,6 +8,7 @@ import { PkgName } from "../framework/PkgName";
 import { UIPackage } from "../platform/ui/package";
 import { installWar } from "./init";
 import { WarMgr } from "./model/WarMgr";
+import { forgetWar } from "./model/warEntry";
 import { registerWarPushes } from "./pushes";
 import { WAR_VIEWS } from "./view/init";
 
@@ -23,7 +24,7 @@ export const War: GameModule = {
   install: installWar,
   registerPushes: registerWarPushes,
   views: WAR_VIEWS,
-  onLogout: () => WarMgr.inst.onLogout(),
+  onLogout: () => forgetWar(),
   // the test build's gallery entry; the players' build has none, nor its chunk
   gallery: __PAGE_HOOKS__ ? () => import("./view/gallery").then((m) => m.warGallery) : undefined,
   // the test build's page hooks; the players' build has none, nor their chunks

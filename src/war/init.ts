@@ -10,6 +10,8 @@ import { MyWarPlayer } from "./model/MyWarPlayer";
 import { WarTeam } from "./model/team/WarTeam";
 import { WarMgr } from "./model/WarMgr";
 import { WarTeamMgr } from "./model/WarTeamMgr";
+import { openWarHome } from "./model/warEntry";
+import { buyGoods } from "./model/warRequests";
 import { composeWarWorld, type WarWorld } from "./model/warWorld";
 import { Char } from "./view/map/Char";
 import { newCityMarker } from "./view/map/CityCom";
@@ -33,8 +35,8 @@ export function installWar(): void {
   composeWarWorld(builtWarWorld);
   warPort.set(
     {
-      openWarHome: () => WarMgr.inst.openWarHome(),
-      buyGoods: (type, goodsId) => WarMgr.inst.buyGoods(type, goodsId),
+      openWarHome: () => openWarHome(),
+      buyGoods: (type, goodsId) => buyGoods(type, goodsId),
       contribution: () => MyWarPlayer.inst.contribution,
       cityName: (cityId) => CityMgr.inst.getCity(cityId)?.cityName,
     },

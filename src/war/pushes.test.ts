@@ -11,6 +11,7 @@ import { type RecordingLog, useRecordingLog } from "../testing/log";
 import { RecordingWar } from "./fixtures/recordingWar";
 import { TeamStatusName } from "./model/status/StatusNames";
 import { WarMgr } from "./model/WarMgr";
+import { leaveWarHome, openWarHome } from "./model/warEntry";
 import { registerWarPushes } from "./pushes";
 
 const registered = vi.hoisted(() => [] as number[]);
@@ -71,7 +72,7 @@ const garbage = Uint8Array.from([0xff, 0xff, 0xff, 0xff]);
 /** Enters the war mode as a successful campaign information does. */
 async function enterWar(): Promise<void> {
   w.replies.set(M.C2S_FETCH_CAMPAIGN_INFO, { errcode: 0, payload: enc(pb.CampaignInfo, {}) });
-  await WarMgr.inst.openWarHome();
+  await openWarHome();
   w.log.length = 0;
 }
 
@@ -112,7 +113,7 @@ describe("outside the war mode", () => {
       "after the war home closed",
       async () => {
         await enterWar();
-        WarMgr.inst.onDestroy();
+        leaveWarHome();
         w.log.length = 0;
       },
     ],

@@ -1,5 +1,5 @@
 /**
- * The war's server pushes, each bound to what the war manager changes for it. A war push is applied
+ * The war's server pushes, each bound to what it changes of the war (`model/warUpdates`). A war push is applied
  * only while the war mode is entered (`WarMgr.initialized`): before that, and after the war home has
  * closed, its body is not even decoded.
  */
@@ -7,23 +7,40 @@ import { pb } from "../net/proto";
 import { type Decoder, decodeOrLog, messageName, NoBody, onRaw } from "../net/pushes";
 import { log } from "../platform/log";
 import { WarMgr } from "./model/WarMgr";
+import {
+  countryCreated,
+  countryDestoryed,
+  onCityCountry,
+  onCityDefense,
+  onCityPlayerAmount,
+  onCityState,
+  onContribution,
+  onDefPlayerAmounts,
+  onForage,
+  onJob,
+  onMyCity,
+  onMyCountry,
+  onMyTeamState,
+  onPlayerState,
+  onRedDot,
+  onSupportCards,
+  onTeams,
+  updateCountryFlag,
+  updateCountryName,
+} from "./model/warUpdates";
 
 const logger = log("war");
 
 const M = pb.MessageID;
 
 /** Binds `id` to `handler` for the time the war mode is entered. */
-function inWar<T>(
-  id: number,
-  type: Decoder<T>,
-  handler: (msg: T, war: WarMgr) => void | Promise<void>,
-): void {
+function inWar<T>(id: number, type: Decoder<T>, handler: (msg: T) => void | Promise<void>): void {
   const name = messageName(id);
   onRaw(id, (body) => {
     if (!WarMgr.initialized) return;
     const msg = decodeOrLog(name, type, body);
     if (msg === undefined) return;
-    void Promise.resolve(handler(msg, WarMgr.inst)).catch((e) => logger.error(`${name} failed`, e));
+    void Promise.resolve(handler(msg)).catch((e) => logger.error(`${name} failed`, e));
   });
 }
 
@@ -33,31 +50,27 @@ function ignored(id: number): void {
 }
 
 export function registerWarPushes(): void {
-  inWar(M.S2C_UPDATE_CAMPAIGN_STATE, pb.CampaignState, (m, war) => war.updateState(m));
-  inWar(M.S2C_UPDATE_CITY_STATE, pb.UpdateCityStateArg, (m, war) => war.onCityState(m));
-  inWar(M.S2C_UPDATE_MY_TEAM_STATE, pb.UpdateMyTeamStateArg, (m, war) => war.onMyTeamState(m));
-  inWar(M.S2C_UPDATE_CAMPAIGN_PLAYER_STATE, pb.CampaignPlayerState, (m, war) => war.onPlayerState(m));
-  inWar(M.S2C_UPDATE_CAMPAIGN_TEAMS, pb.CampaignTeams, (m, war) => war.onTeams(m));
-  inWar(M.S2C_COUNTRY_CREATED, pb.CountryCreatedArg, (m, war) => war.countryCreated(m));
-  inWar(M.S2C_UPDATE_FORAGE, pb.UpdateForageArg, (m, war) => war.onForage(m));
-  inWar(M.S2C_CAMPAIGN_NOTIFY_RED_DOT, pb.CampaignNotifyRedDotArg, (m, war) => war.onRedDot(m));
-  inWar(M.S2C_SYNC_CITY_DEFENSE, pb.SyncCityDefenseArg, (m, war) => war.onCityDefense(m));
-  inWar(M.S2C_CAMPAIGN_UPDATE_JOB, pb.CampaignUpdateJobArg, (m, war) => war.onJob(m));
+  inWar(M.S2C_UPDATE_CAMPAIGN_STATE, pb.CampaignState, (m) => WarMgr.inst.updateState(m));
+  inWar(M.S2C_UPDATE_CITY_STATE, pb.UpdateCityStateArg, (m) => onCityState(m));
+  inWar(M.S2C_UPDATE_MY_TEAM_STATE, pb.UpdateMyTeamStateArg, (m) => onMyTeamState(m));
+  inWar(M.S2C_UPDATE_CAMPAIGN_PLAYER_STATE, pb.CampaignPlayerState, (m) => onPlayerState(m));
+  inWar(M.S2C_UPDATE_CAMPAIGN_TEAMS, pb.CampaignTeams, (m) => onTeams(m));
+  inWar(M.S2C_COUNTRY_CREATED, pb.CountryCreatedArg, (m) => countryCreated(m));
+  inWar(M.S2C_UPDATE_FORAGE, pb.UpdateForageArg, (m) => onForage(m));
+  inWar(M.S2C_CAMPAIGN_NOTIFY_RED_DOT, pb.CampaignNotifyRedDotArg, (m) => onRedDot(m));
+  inWar(M.S2C_SYNC_CITY_DEFENSE, pb.SyncCityDefenseArg, (m) => onCityDefense(m));
+  inWar(M.S2C_CAMPAIGN_UPDATE_JOB, pb.CampaignUpdateJobArg, (m) => onJob(m));
   ignored(M.S2C_MY_TEAM_CAN_ATTACK_CITY);
   ignored(M.S2C_TO_BE_CAPTIVE);
-  inWar(M.S2C_UPDATE_MY_CITY, pb.UpdateMyCityArg, (m, war) => war.onMyCity(m));
-  inWar(M.S2C_UPDATE_MY_COUNTRY, pb.UpdateMyCountryArg, (m, war) => war.onMyCountry(m));
+  inWar(M.S2C_UPDATE_MY_CITY, pb.UpdateMyCityArg, (m) => onMyCity(m));
+  inWar(M.S2C_UPDATE_MY_COUNTRY, pb.UpdateMyCountryArg, (m) => onMyCountry(m));
   ignored(M.S2C_COUNTRY_WAR_END);
-  inWar(M.S2C_UPDATE_COUNTRY_NAME, pb.UpdateCountryNameArg, (m, war) =>
-    war.updateCountryName(m.CountryID, m.Name),
-  );
-  inWar(M.S2C_COUNTRY_DESTORYED, pb.CountryDestoryed, (m, war) => war.countryDestoryed(m));
-  inWar(M.S2C_UPDATE_COUNTRY_FLAG, pb.UpdateCountryFlagArg, (m, war) =>
-    war.updateCountryFlag(m.CountryID, m.Flag),
-  );
-  inWar(M.S2C_SYNC_CITY_PLYAER_AMOUNT, pb.SyncCityPlayerAmount, (m, war) => war.onCityPlayerAmount(m));
-  inWar(M.S2C_SYNC_DEF_CITY_PLAYER_AMOUNT, pb.CitysDefPlayerAmount, (m, war) => war.onDefPlayerAmounts(m));
-  inWar(M.S2C_UPDATE_CAMPAIGN_SUPPORT_CARDS, pb.CampaignSupportCard, (m, war) => war.onSupportCards(m));
-  inWar(M.S2C_UPDATE_CONTRIBUTION, pb.UpdateContributionArg, (m, war) => war.onContribution(m));
-  inWar(M.S2C_UPDATE_CITY_COUNTRY, pb.UpdateCityCountryArg, (m, war) => war.onCityCountry(m));
+  inWar(M.S2C_UPDATE_COUNTRY_NAME, pb.UpdateCountryNameArg, (m) => updateCountryName(m.CountryID, m.Name));
+  inWar(M.S2C_COUNTRY_DESTORYED, pb.CountryDestoryed, (m) => countryDestoryed(m));
+  inWar(M.S2C_UPDATE_COUNTRY_FLAG, pb.UpdateCountryFlagArg, (m) => updateCountryFlag(m.CountryID, m.Flag));
+  inWar(M.S2C_SYNC_CITY_PLYAER_AMOUNT, pb.SyncCityPlayerAmount, (m) => onCityPlayerAmount(m));
+  inWar(M.S2C_SYNC_DEF_CITY_PLAYER_AMOUNT, pb.CitysDefPlayerAmount, (m) => onDefPlayerAmounts(m));
+  inWar(M.S2C_UPDATE_CAMPAIGN_SUPPORT_CARDS, pb.CampaignSupportCard, (m) => onSupportCards(m));
+  inWar(M.S2C_UPDATE_CONTRIBUTION, pb.UpdateContributionArg, (m) => onContribution(m));
+  inWar(M.S2C_UPDATE_CITY_COUNTRY, pb.UpdateCityCountryArg, (m) => onCityCountry(m));
 }

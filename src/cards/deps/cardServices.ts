@@ -1,10 +1,8 @@
-import { DeviceUtils } from "../../framework/DeviceUtils";
 import { table } from "../../shell/Data";
 import { Player } from "../../shell/Player";
 
 /**
- * What the card models need of the shell below them (configuration tables, the player model, the
- * runtime) and the card window's level-up effect, behind one settable service object whose
+ * What the card models need of the shell below them (configuration tables, the player model) and the card window's level-up effect, behind one settable service object whose
  * defaults are those modules; the card views fill in the effect. Tests install their own.
  * Requests and pushes go straight through `net/rpc`, views through the views port.
  */
@@ -23,7 +21,6 @@ export interface CardServices {
   avatarUrl(): string;
   /** Stores the head picture and tells the server. */
   saveAvatarUrl(url: string): void;
-  isWxGame(): boolean;
   /** The level-up effect of the card window that is open, if any. */
   playUplevelEffect(): void;
 }
@@ -37,7 +34,6 @@ function defaults(): CardServices {
     playerUid: () => Player.inst.uid.toString(),
     avatarUrl: () => Player.inst.avatarUrl,
     saveAvatarUrl: (url) => Player.inst.saveAvatarUrl(url),
-    isWxGame: () => DeviceUtils.isWXGame,
     playUplevelEffect: () => {},
   };
 }

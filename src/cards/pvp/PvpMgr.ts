@@ -1,3 +1,4 @@
+import { DeviceUtils } from "../../framework/DeviceUtils";
 import { ResType } from "../../framework/enums/ResType";
 import type { BaseEvent } from "../../framework/events/BaseEvent";
 import { EventCenter } from "../../framework/events/EventCenter";
@@ -14,7 +15,6 @@ import { PlayerEvent } from "../../shell/PlayerEvent";
 import { SoundMgr } from "../../shell/SoundMgr";
 import type { Card } from "../Card";
 import { CardPoolMgr } from "../CardPoolMgr";
-import { cardServices } from "../deps/cardServices";
 import { Config } from "./Config";
 import { FightCardPool } from "./FightCardPool";
 
@@ -197,7 +197,7 @@ export class PvpMgr {
   async beginMatch(): Promise<void> {
     const services = views();
     if (services.isShow("matching") || battle().hasBattle()) return;
-    if (!cardServices().isWxGame() && Player.isNewbieName(this._player.name) && this._pvpLevel >= 2) {
+    if (!DeviceUtils.isWXGame && Player.isNewbieName(this._player.name) && this._pvpLevel >= 2) {
       if (!(await this._waitForRename())) return;
     }
     const arg = pb.MatchArg.encode({ Camp: this.fightCamp ?? 0 });

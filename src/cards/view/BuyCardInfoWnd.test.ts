@@ -5,7 +5,7 @@ import text2Json from "../../../resource/src/data/text2.json";
 import { GetRewardData } from "../../economy";
 import { rewardsPort } from "../../framework/ports/rewards";
 import { tipsPort } from "../../framework/ports/tips";
-import { warPort } from "../../framework/ports/war";
+import { type WarPort, warPort } from "../../framework/ports/war";
 import { format, setTextTables, TEXT, textTableFromJson } from "../../framework/text/textTables";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { registerDescribedViews } from "../../framework/view/viewDescriptor";
@@ -17,9 +17,9 @@ import type { Button } from "../../platform/ui/widgets/button";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { useManualClock } from "../../testing/clock";
 import { useLayers } from "../../testing/layers";
-import { recordPort } from "../../testing/ports";
+import { type PortRecorder, recordPort } from "../../testing/ports";
 import { tap } from "../../testing/ui";
-import { WarMgr } from "../../war/model/WarMgr";
+import { buyGoods } from "../../war/model/warRequests";
 import { Card } from "../Card";
 import { CardPoolMgr } from "../CardPoolMgr";
 import { type CardWorld, WEI_CARD } from "../fixtures/cardWorld";
@@ -33,6 +33,7 @@ const KEY = "featCardInfo";
 const ROW: CardGoodsRow = { __id__: 7, type: "card", fightPrice: 50 };
 
 let world: CardWorld;
+let warCalls: PortRecorder<WarPort>;
 let c: ManualClock;
 let restoreClock: () => void;
 let host: FixedHost;
@@ -51,9 +52,9 @@ beforeEach(async () => {
   merit = 0;
   accept = true;
   for (const list of [tips, confirms, opened]) list.length = 0;
-  recordPort(warPort, {
+  warCalls = recordPort(warPort, {
     contribution: () => merit,
-    buyGoods: (type, goodsId) => WarMgr.inst.buyGoods(type, goodsId),
+    buyGoods: (type, goodsId) => buyGoods(type, goodsId),
   });
   world.viewCalls.answer({
     open: async (...args) => {
@@ -118,25 +119,23 @@ describe("buying", () => {
   it("asks first, and a cancel buys nothing", async () => {
     merit = 100;
     accept = false;
-    const buy = vi.spyOn(WarMgr.inst, "buyGoods");
     tap(host, buyBtn(await openBuy()));
     expect(confirms).toEqual([format(TEXT(70369), "card 1")]);
-    expect(buy).not.toHaveBeenCalled();
+    expect(warCalls.argsOf("buyGoods")).toEqual([]);
   });
 
   it("with too little merit shows the tip and sends nothing", async () => {
     merit = 10;
-    const buy = vi.spyOn(WarMgr.inst, "buyGoods");
     tap(host, buyBtn(await openBuy()));
-    expect([tips, buy.mock.calls.length]).toEqual([[TEXT(70370)], 0]);
+    expect([tips, warCalls.argsOf("buyGoods").length]).toEqual([[TEXT(70370)], 0]);
   });
 
   it("a purchase that goes through shows one copy as the reward and closes the window", async () => {
     merit = 100;
-    const buy = vi.spyOn(WarMgr.inst, "buyGoods").mockResolvedValue(true);
+    warCalls.answer({ buyGoods: async () => true });
     tap(host, buyBtn(await openBuy()));
     await c.advance(400);
-    expect(buy.mock.calls).toEqual([["card", 7]]);
+    expect(warCalls.argsOf("buyGoods")).toEqual([["card", 7]]);
     expect(opened.map(([key]) => key)).toEqual(["getReward"]);
     const reward = opened[0]![1] as GetRewardData;
     expect([reward instanceof GetRewardData, reward.cards]).toEqual([

@@ -1,5 +1,6 @@
 import { Binding } from "../../framework/binding/Binding";
 import type { Watcher } from "../../framework/binding/Watcher";
+import { DeviceUtils } from "../../framework/DeviceUtils";
 import { CardQuality } from "../../framework/enums/CardQuality";
 import type { EventDispatcher } from "../../framework/events/EventDispatcher";
 import { LanguageMgr } from "../../framework/LanguageMgr";
@@ -289,11 +290,7 @@ export class CardCom extends Component implements IHandItem {
     const card = this.cardObj;
     const img = this.cardImg;
     if (!card || !img) return;
-    const size: PortraitSize = locked
-      ? "u"
-      : cardViewServices().isWxGame()
-        ? this._look.wxSize
-        : this._look.size;
+    const size: PortraitSize = locked ? "u" : DeviceUtils.isWXGame ? this._look.wxSize : this._look.size;
     const { width, height } = img;
     const ask = ++this._imgAsk;
     void CardImgTextureMgr.inst.fetchTexture(card.icon, card.skin, size, (icon, texture, resName) => {
@@ -308,7 +305,7 @@ export class CardCom extends Component implements IHandItem {
 
   /** On WeChat only: lets go of the portrait, unloading it once no other face shows it. */
   unloadCardImg(): void {
-    if (!cardViewServices().isWxGame() || this._resName === undefined) return;
+    if (!DeviceUtils.isWXGame || this._resName === undefined) return;
     CardImgTextureMgr.inst.releaseTexture(this._resName, true);
     this._resName = undefined;
     this.cardImg?.setTexture(null);

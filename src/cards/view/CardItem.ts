@@ -16,7 +16,7 @@ import { Card } from "../Card";
 import { CardState } from "../CardState";
 import { BaseCardItem } from "./BaseCardItem";
 import type { CardLook } from "./CardLook";
-import { cardScreenServices } from "./deps/screenServices";
+import { cardViewServices } from "./deps/viewServices";
 
 /** Rank unlocks count a player below level 2 as level 2. */
 const MIN_UNLOCK_PVP_LEVEL = 2;
@@ -139,9 +139,9 @@ export class CardItem extends BaseCardItem {
    * locked, naming the chapter to clear when the campaign unlocks it.
    */
   private _lockedLook(card: Card): CardItemLook {
-    const services = cardScreenServices();
-    const pvpLevel = Math.max(MIN_UNLOCK_PVP_LEVEL, services.pvpLevel());
-    const unlockLevel = services.cardUnlockLevel(card.cardId);
+    const ladder = cardViewServices().rankLadder;
+    const pvpLevel = Math.max(MIN_UNLOCK_PVP_LEVEL, ladder.playerLevel());
+    const unlockLevel = ladder.cardUnlockLevel(card.cardId);
     if (unlockLevel !== undefined && pvpLevel >= unlockLevel) {
       card.state = CardState.Unlock;
       return "unlock";

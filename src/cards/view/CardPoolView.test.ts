@@ -6,6 +6,7 @@ import text2Json from "../../../resource/src/data/text2.json";
 import { Camp } from "../../framework/enums/Camp";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { campaignPort } from "../../framework/ports/campaign";
+import { playerPort } from "../../framework/ports/player";
 import { setTextTables, TEXT, textTableFromJson } from "../../framework/text/textTables";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { pb } from "../../net/proto";
@@ -14,6 +15,7 @@ import type { Controller } from "../../platform/ui/controller";
 import type { FixedHost } from "../../platform/ui/host";
 import { UIPackage } from "../../platform/ui/package";
 import type { TextField } from "../../platform/ui/widgets/text-field";
+import { playerResources } from "../../shell/playerResources";
 import { useManualClock } from "../../testing/clock";
 import { useLayers } from "../../testing/layers";
 import { recordPort } from "../../testing/ports";
@@ -26,7 +28,7 @@ import type { PoolRow } from "../rows";
 import { bindCardViews } from "./bindCardViews";
 import type { CardItem } from "./CardItem";
 import type { CardPoolView } from "./CardPoolView";
-import { resetCardScreenServices, setCardScreenServices } from "./deps/screenServices";
+import { gameRankLadder, setCardViewServices } from "./deps/viewServices";
 import { closeCardPackages, openCardPackages } from "./fixtures/viewWorld";
 import { registerCardScreens } from "./init";
 
@@ -104,9 +106,15 @@ beforeEach(async () => {
     // three levels to a chapter
     chapterOf: (levelId) => Math.ceil(levelId / 3),
   });
-  setCardScreenServices({
-    pvpLevel: () => unlocks.pvpLevel ?? 1,
-    cardUnlockLevel: (id) => unlocks.rankLevel?.[id],
+  setCardViewServices({
+    rankLadder: {
+      ...gameRankLadder(),
+      playerLevel: () => unlocks.pvpLevel ?? 1,
+      cardUnlockLevel: (id) => unlocks.rankLevel?.[id],
+    },
+  });
+  recordPort(playerPort, {
+    ...playerResources(),
     onResUpdate: (fn) => {
       resUpdates.push(fn);
       return () => {};
@@ -120,7 +128,6 @@ afterEach(async () => {
   if (ViewManager.inst.isShow("cardpool")) await ViewManager.inst.close("cardpool");
   UIPackage.removePackage("cardpool");
   closeCardPackages(world);
-  resetCardScreenServices();
   restoreClock();
 });
 

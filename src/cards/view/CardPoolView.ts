@@ -7,6 +7,7 @@
 import { Camp } from "../../framework/enums/Camp";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { FrameExecutor } from "../../framework/FrameExecutor";
+import { player } from "../../framework/ports/player";
 import { views } from "../../framework/ports/views";
 import { BaseView } from "../../framework/view/BaseView";
 import { growWithRoom, sizedByHolder } from "../../framework/view/roomGrowth";
@@ -18,9 +19,10 @@ import { FunctionMgr } from "../../shell/FunctionMgr";
 import { SoundMgr } from "../../shell/SoundMgr";
 import type { Card } from "../Card";
 import { CardPoolMgr } from "../CardPoolMgr";
+import { EquipMgr } from "../EquipMgr";
 import { CardItem } from "./CardItem";
 import { CardNumHintCom } from "./CardNumHintCom";
-import { cardScreenServices } from "./deps/screenServices";
+import { cardViewServices } from "./deps/viewServices";
 
 const CAMPS = [Camp.WEI, Camp.SHU, Camp.WU, Camp.HEROS] as const;
 const PAGE_OF: Readonly<Record<number, string>> = {
@@ -77,12 +79,12 @@ export class CardPoolView extends BaseView {
     const equip = this.getChild("equipBtn");
     if (equip) {
       equip.visible = FunctionMgr.inst.isEquipOpen();
-      equip.onClick(() => cardScreenServices().openEquipBag());
+      equip.onClick(() => void EquipMgr.inst.openEquipBagWnd());
     }
     this._campTap?.addFollower(() => SoundMgr.inst.playSound("page_mp3"));
-    cardScreenServices().onResUpdate(() => this._onResUpdate());
+    player().onResUpdate(() => this._onResUpdate());
     EventCenter.inst.addEventListener("AddLimitedCardEv", (e) => this._onLimited(e.data as number), this);
-    this._pvpLevel = cardScreenServices().pvpLevel();
+    this._pvpLevel = cardViewServices().rankLadder.playerLevel();
     // a taller phone's extra height goes to the screen and its lists, and comes off again when
     // the room shrinks
     growWithRoom(this, (by) => {
@@ -162,7 +164,7 @@ export class CardPoolView extends BaseView {
   }
 
   private _onResUpdate(): void {
-    const level = cardScreenServices().pvpLevel();
+    const level = cardViewServices().rankLadder.playerLevel();
     if (level === this._pvpLevel) return;
     this._pvpLevel = level;
     for (const item of this._items) item.update();

@@ -6,6 +6,7 @@
  */
 import { cardJadeOf } from "../../framework/enums/CardJade";
 import { ResType } from "../../framework/enums/ResType";
+import { player } from "../../framework/ports/player";
 import { tips } from "../../framework/ports/tips";
 import { format, TEXT } from "../../framework/text/textTables";
 import { BaseWindow } from "../../framework/view/BaseWindow";
@@ -17,7 +18,6 @@ import { Card } from "../Card";
 import { CardPoolMgr } from "../CardPoolMgr";
 import { CardCom } from "./CardCom";
 import type { CardLook } from "./CardLook";
-import { cardScreenServices } from "./deps/screenServices";
 import { MaskProgressBar } from "./MaskProgressBar";
 import { type UplevelEffectTarget, upgradeFor } from "./uplevelEffect";
 
@@ -87,7 +87,7 @@ export class CardUpWnd extends BaseWindow {
     this._owner = isEffectTarget(owner) ? owner : NO_OWNER;
     this._draw(card);
     this._stopRes?.();
-    this._stopRes = cardScreenServices().onResUpdate(() => this._colourCost());
+    this._stopRes = player().onResUpdate(() => this._colourCost());
   }
 
   override async close(): Promise<void> {
@@ -125,14 +125,13 @@ export class CardUpWnd extends BaseWindow {
   private _colourCost(): void {
     const title = this._jadeBtn?.findChild<TextField>("title");
     if (!title) return;
-    title.color = cardScreenServices().resource(ResType.T_JADE) >= this._cost ? AFFORD_COLOUR : SHORT_COLOUR;
+    title.color = player().resource(ResType.T_JADE) >= this._cost ? AFFORD_COLOUR : SHORT_COLOUR;
   }
 
   private async _pay(): Promise<void> {
     const card = this._card;
     if (!card) return;
-    const services = cardScreenServices();
-    if (!(await services.askSubRes(ResType.T_JADE, this._cost))) return;
+    if (!(await player().askSubRes(ResType.T_JADE, this._cost))) return;
     tips().confirm(format(TEXT(70190), this._cost), () => {
       void upgradeFor(this._owner, card.cardId, true).then((ok) => {
         if (ok) void ViewManager.inst.closeView(this);

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Camp } from "../../framework/enums/Camp";
+import { ResType } from "../../framework/enums/ResType";
 import { EventCenter } from "../../framework/events/EventCenter";
+import { playerPort } from "../../framework/ports/player";
 import { tipsPort } from "../../framework/ports/tips";
 import { registryViews } from "../../framework/view/ports";
 import { ViewManager } from "../../framework/view/ViewManager";
@@ -10,6 +12,7 @@ import type { FixedHost } from "../../platform/ui/host";
 import { UIPackage } from "../../platform/ui/package";
 import type { Image } from "../../platform/ui/widgets/image";
 import type { RichTextField } from "../../platform/ui/widgets/rich-text-field";
+import { playerResources } from "../../shell/playerResources";
 import { useManualClock } from "../../testing/clock";
 import { useLayers } from "../../testing/layers";
 import { recordPort } from "../../testing/ports";
@@ -28,7 +31,6 @@ import type { CardInfoWnd } from "./CardInfoWnd";
 import type { ChoiceCardItem } from "./ChoiceCardItem";
 import { type ChoiceFightCardView, LONG_PRESS_MS } from "./ChoiceFightCardView";
 import { choiceCardComparator } from "./choiceOrder";
-import { setCardViewServices } from "./deps/viewServices";
 import { closeCardPackages, openCardPackages } from "./fixtures/viewWorld";
 import type { HandCardGrid } from "./HandCardGrid";
 import type { ChoiceSlots, IChoiceCardCtrl } from "./IChoiceCardCtrl";
@@ -73,7 +75,7 @@ beforeEach(async () => {
     isShow: (key) => showing.has(key) || ViewManager.inst.isShow(key),
     close: (key) => registry.close(key),
   });
-  setCardViewServices({ forage: () => 4 });
+  recordPort(playerPort, { ...playerResources(), resource: (t) => (t === ResType.T_FORAGE ? 4 : 0) });
   registerChoiceFightCard();
 });
 afterEach(() => {

@@ -10,8 +10,10 @@
  */
 import { AdjustType } from "../../framework/enums/AdjustType";
 import { Camp } from "../../framework/enums/Camp";
+import { ResType } from "../../framework/enums/ResType";
 import { FrameExecutor } from "../../framework/FrameExecutor";
 import { LanguageMgr } from "../../framework/LanguageMgr";
+import { player } from "../../framework/ports/player";
 import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
@@ -19,6 +21,7 @@ import { Utils } from "../../framework/Utils";
 import { BaseView } from "../../framework/view/BaseView";
 import { setMarkupText } from "../../framework/view/tips/markupText";
 import { clock, type TimerHandle } from "../../platform/engine/clock";
+import { support } from "../../platform/host";
 import { log } from "../../platform/log";
 import type { Component } from "../../platform/ui/component";
 import { trackPointer } from "../../platform/ui/pointer";
@@ -36,7 +39,6 @@ import type { ICardObj } from "../ICardObj";
 import { BaseCardItem } from "./BaseCardItem";
 import { ChoiceCardItem } from "./ChoiceCardItem";
 import { choiceCardComparator } from "./choiceOrder";
-import { cardViewServices } from "./deps/viewServices";
 import type { HandCardGrid } from "./HandCardGrid";
 import type { ChoiceSlots, IChoiceCardCtrl } from "./IChoiceCardCtrl";
 
@@ -90,7 +92,7 @@ export class ChoiceFightCardView extends BaseView {
     super.initUI();
     const bg = this.getNode("bg");
     if (bg) this.adjust(bg, AdjustType.EXCEPT_MARGIN);
-    this.y += cardViewServices().topMargin();
+    this.y += support().topMargin;
     const list = this.getNode("cardList");
     this._list = list instanceof List ? list : null;
     this._list?.on(ListEvents.CLICK_ITEM, (item: Component) => {
@@ -179,7 +181,7 @@ export class ChoiceFightCardView extends BaseView {
       tips().showTipsFromCenter(format(TEXT(60158), ctrl.getMinAmount()));
       return;
     }
-    if (ctrl.visableCampaign() && this._forage > cardViewServices().forage()) {
+    if (ctrl.visableCampaign() && this._forage > player().resource(ResType.T_FORAGE)) {
       tips().showTipsFromCenter(TEXT(60148));
       return;
     }
@@ -371,7 +373,7 @@ export class ChoiceFightCardView extends BaseView {
     const field = label?.getChild<TextField>("title");
     if (!label || !field) return;
     const red = (n: number) => (n === 0 ? "#cr0#n" : String(n));
-    setMarkupText(field, `${red(this._forage)}/${red(cardViewServices().forage())}`);
+    setMarkupText(field, `${red(this._forage)}/${red(player().resource(ResType.T_FORAGE))}`);
   }
 
   /** A see-through cover over list item `index` for the newbie guide; its first tap taps the item. */

@@ -7,6 +7,7 @@
  */
 import { CardQuality } from "../../framework/enums/CardQuality";
 import { ResType } from "../../framework/enums/ResType";
+import { player } from "../../framework/ports/player";
 import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
@@ -20,8 +21,9 @@ import { Card } from "../Card";
 import { CardPoolMgr } from "../CardPoolMgr";
 import { CardState } from "../CardState";
 import { plainName } from "../cardName";
+import { EquipMgr } from "../EquipMgr";
 import { CardInfoWnd } from "./CardInfoWnd";
-import { cardScreenServices } from "./deps/screenServices";
+import { cardViewServices } from "./deps/viewServices";
 import { MaskProgressBar } from "./MaskProgressBar";
 import { upgradeFor } from "./uplevelEffect";
 
@@ -87,7 +89,7 @@ export class MyCardInfoWnd extends CardInfoWnd<Card> {
       if (this.card) void views().open("cardUp", this.card, this);
     });
     this._equipBtn?.onClick(() => {
-      if (this.face?.cardObj) cardScreenServices().openEquipSwitch(this.face.cardObj);
+      if (this.face?.cardObj) void EquipMgr.inst.openEquipSwitchWnd(this.face.cardObj);
     });
     // the portrait opens the card's large picture, with the skin the face shows
     this.face?.findChild("cardImg")?.onClick(() => {
@@ -129,7 +131,7 @@ export class MyCardInfoWnd extends CardInfoWnd<Card> {
   private _onUpgrade(): void {
     const card = this.card;
     if (!card) return;
-    const check = checkUpgrade(card, (t) => cardScreenServices().resource(t));
+    const check = checkUpgrade(card, (t) => player().resource(t));
     if (check.kind === "tip") tips().showTipsFromCenter(check.text);
     else void upgradeFor(this, card.cardId, false);
   }
@@ -137,8 +139,7 @@ export class MyCardInfoWnd extends CardInfoWnd<Card> {
   private _onBreakthrough(): void {
     const card = this.card;
     if (!card?.canUnLocalLv) return;
-    const services = cardScreenServices();
-    if (services.resource(ResType.T_MAXBOOK) <= 0) {
+    if (player().resource(ResType.T_MAXBOOK) <= 0) {
       tips().showTipsFromCenter(TEXT(70376));
       return;
     }
@@ -185,14 +186,13 @@ export class MyCardInfoWnd extends CardInfoWnd<Card> {
   private _updateCost(): void {
     const card = this.card;
     if (!card) return;
-    const services = cardScreenServices();
     const breakthrough = card.canUnLocalLv;
     const type = breakthrough ? ResType.T_MAXBOOK : ResType.T_GOLD;
     const cost = breakthrough ? 1 : (CardPoolMgr.inst.getCardData(card.cardId, card.level)?.levelupGold ?? 0);
     const button = breakthrough ? this._unlockBtn : this._uplevelBtn;
     const label = this._goldLabel;
     if (label) label.visible = cost > 0;
-    const held = services.resource(type);
+    const held = player().resource(type);
     if (held < cost) {
       if (label) setMarkupText(label, `#c96160c${held}#n/${cost}`);
       if (button) button.grayed = true;
@@ -208,7 +208,7 @@ export class MyCardInfoWnd extends CardInfoWnd<Card> {
     if (!card || !btn || !FunctionMgr.inst.isCardUpJadeOpen()) return;
     btn.visible =
       card.getToLevelAmount(JADE_TARGET_LEVEL)[0] > 0 &&
-      cardScreenServices().pvpLevel() >= JADE_MIN_PVP_LEVEL &&
+      cardViewServices().rankLadder.playerLevel() >= JADE_MIN_PVP_LEVEL &&
       card.state === CardState.Alive;
   }
 
@@ -220,7 +220,7 @@ export class MyCardInfoWnd extends CardInfoWnd<Card> {
       btn.visible = false;
       return;
     }
-    const icon = card.equip ? cardScreenServices().equipIcon(card.equip) : undefined;
+    const icon = card.equip ? EquipMgr.inst.getEquipData(card.equip)?.equipIcon : undefined;
     const loader = btn.findChild<Loader>("icon");
     if (loader) loader.url = icon ?? EMPTY_EQUIP_ICON;
     btn.visible = true;

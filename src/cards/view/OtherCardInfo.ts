@@ -12,7 +12,6 @@ import { FunctionMgr } from "../../shell/FunctionMgr";
 import { EquipMgr } from "../EquipMgr";
 import type { ICardObj } from "../ICardObj";
 import { CardInfoWnd } from "./CardInfoWnd";
-import { cardScreenServices } from "./deps/screenServices";
 
 export class OtherCardInfo extends CardInfoWnd {
   private _equipBtn: Button | null = null;
@@ -34,7 +33,7 @@ export class OtherCardInfo extends CardInfoWnd {
     if (!btn || !FunctionMgr.inst.isEquipOpen()) return;
     const equip = this.card?.equip;
     const loader = btn.findChild<Loader>("icon");
-    const icon = equip ? cardScreenServices().equipIcon(equip) : undefined;
+    const icon = equip ? EquipMgr.inst.getEquipData(equip)?.equipIcon : undefined;
     if (loader) loader.url = icon ?? "";
     btn.visible = icon !== undefined;
     btn.touchable = icon !== undefined;

@@ -6,7 +6,7 @@ import { pb } from "../../net/proto";
 import { RecordingWar } from "../fixtures/recordingWar";
 import { MyWarPlayer } from "./MyWarPlayer";
 import { PlayerStatusName as S, ST_NONE } from "./status/StatusNames";
-import { WarMgr } from "./WarMgr";
+import { openWarHome } from "./warEntry";
 import { setWarWorld } from "./warWorld";
 
 let w: RecordingWar;
@@ -94,7 +94,7 @@ describe("the fill when the war home opens", () => {
       errcode: 0,
       payload: pb.CampaignInfo.encode(INFO).finish(),
     });
-    await WarMgr.inst.openWarHome();
+    await openWarHome();
     expect(seen).toEqual([true]);
   });
 });

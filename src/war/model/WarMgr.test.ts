@@ -7,6 +7,31 @@ import { RecordingWar } from "../fixtures/recordingWar";
 import { MapState } from "./MapState";
 import { CityStatusName, CountryStatusName, BattleStatusName as P, ST_NONE } from "./status/StatusNames";
 import { WarMgr } from "./WarMgr";
+import {
+  forgetWar,
+  leaveWarHome,
+  openCityInfo,
+  openMyQuestInfo,
+  openSetFoodPriceWnd,
+  openWarHome,
+} from "./warEntry";
+import {
+  acceptMilitaryOrder,
+  autocephaly,
+  buyGoods,
+  fetchCityData,
+  fetchCityMember,
+  fetchMilitaryOrders,
+  modifyCountryFlag,
+  moveCity,
+  publishMilitaryOrders,
+  publishMission,
+  quitCountry,
+  runAway,
+  setForagePrice,
+  surrenderCity,
+} from "./warRequests";
+import { countryCreated, countryDestoryed, updateCountryFlag, updateCountryName } from "./warUpdates";
 
 const M = pb.MessageID;
 const S = pb.CampaignState.StateEnum;
@@ -52,7 +77,7 @@ describe("entering the war", () => {
       TeamDisappear: { Reason: 2 },
     });
     war().mapState = MapState.SelectEnemy;
-    await war().openWarHome();
+    await openWarHome();
     await war().whenSettled();
     expect(w.log.filter((l) => !/^(tip|home fightAndQuest|home closeBtn)/.test(l))).toEqual([
       "countries 1,2",
@@ -78,7 +103,7 @@ describe("entering the war", () => {
 
   it("tells why the own team is gone when there is none", async () => {
     campaign({ State: peace(), Teams: [{ ID: 8 }], TeamDisappear: { Reason: 2 } });
-    await war().openWarHome();
+    await openWarHome();
     expect(w.log.filter((l) => /team/.test(l))).toEqual(["other team 8", "team gone 2"]);
   });
 
@@ -86,7 +111,7 @@ describe("entering the war", () => {
     campaign({
       State: { State: S.WarEnd, Arg: pb.CaStateWarEndArg.encode({ NextWarRemainTime: 90 }).finish() },
     });
-    await war().openWarHome();
+    await openWarHome();
     await war().whenSettled();
     expect(w.log.filter((l) => l.startsWith("open"))).toEqual(["open warHome", "open dailyWarOver"]);
   });
@@ -94,7 +119,7 @@ describe("entering the war", () => {
   it("changes nothing but the map's pick mode when the server refuses", async () => {
     w.replies.set(M.C2S_FETCH_CAMPAIGN_INFO, refused);
     war().mapState = MapState.Transport;
-    await war().openWarHome();
+    await openWarHome();
     expect([WarMgr.initialized, war().mapState, w.log, w.tips]).toEqual([false, MapState.Normal, [], []]);
   });
 });
@@ -102,11 +127,11 @@ describe("entering the war", () => {
 describe("leaving the war", () => {
   it("takes the war state down in order and stops applying pushes", async () => {
     campaign({ State: peace() });
-    await war().openWarHome();
+    await openWarHome();
     await war().whenSettled();
     war().nowSelectCity = w.city(3);
     w.log.length = 0;
-    war().onDestroy();
+    leaveWarHome();
     expect(w.log).toEqual(["teams destroyed", "cities destroyed", "player reset"]);
     expect([war().nowSelectCity, war().inStatus(ST_NONE), WarMgr.initialized, war().warView]).toEqual([
       null,
@@ -120,10 +145,10 @@ describe("leaving the war", () => {
 describe("logging out", () => {
   it("forgets the account's war: its model, its flags and the player's merit", async () => {
     campaign({ State: peace(), HasCompleteMission: true, HasNewNotice: true });
-    await war().openWarHome();
+    await openWarHome();
     w.player.contribution = 120;
     w.log.length = 0;
-    war().onLogout();
+    forgetWar();
     expect(w.log).toEqual(["teams destroyed", "cities destroyed", "player reset", "player cleared"]);
     expect([WarMgr.initialized, war().hasCompleteMisson, war().hasNewNotice, w.player.contribution]).toEqual([
       false,
@@ -135,9 +160,9 @@ describe("logging out", () => {
 });
 
 describe("phase guards of the requests", () => {
-  const mission = () => war().publishMission(1, 100, 3);
-  const orders = () => war().publishMilitaryOrders(w.city(1), 1, 10, 3, [1, 2]);
-  const accept = () => war().acceptMilitaryOrder(pb.MilitaryOrderType.ExpeditionMT, [1, 2, 3, 4, 5], 2);
+  const mission = () => publishMission(1, 100, 3);
+  const orders = () => publishMilitaryOrders(w.city(1), 1, 10, 3, [1, 2]);
+  const accept = () => acceptMilitaryOrder(pb.MilitaryOrderType.ExpeditionMT, [1, 2, 3, 4, 5], 2);
 
   it.each([
     ["a mission in the preparation", P.ST_PREPARE, mission, "当前时期无法发布政令。"],
@@ -161,7 +186,7 @@ describe("phase guards of the requests", () => {
     here.status = CityStatusName.ST_ATTACKED;
     w.player.locationCityID = 5;
     w.replies.set(M.C2S_ACCEPT_MILITARY_ORDER, ok());
-    expect(await war().acceptMilitaryOrder(type, [1], 5)).toBe(sent);
+    expect(await acceptMilitaryOrder(type, [1], 5)).toBe(sent);
     expect([w.sentOf(M.C2S_ACCEPT_MILITARY_ORDER).length, w.tips]).toEqual(
       sent ? [1, []] : [0, ["当前城市正在遭受攻击，只能执行守城军令"]],
     );
@@ -187,7 +212,7 @@ describe("the model is written only when the server agrees", () => {
       P.ST_NORMAL,
       M.C2S_FETCH_CITY_DATA,
       cityData,
-      () => war().fetchCityData(3),
+      () => fetchCityData(3),
       () => [war().nowSelectCity?.cityID, w.cities.get(3)!.data?.Gold],
       [3, 70],
       [undefined, undefined],
@@ -197,7 +222,7 @@ describe("the model is written only when the server agrees", () => {
       P.ST_NORMAL,
       M.C2S_SET_FORAGE_PRICE,
       new Uint8Array(0),
-      () => war().setForagePrice(12),
+      () => setForagePrice(12),
       () => w.cities.get(3)!.foragePrice,
       12,
       0,
@@ -207,7 +232,7 @@ describe("the model is written only when the server agrees", () => {
       P.ST_PREPARE,
       M.C2S_FETCH_MILITARY_ORDERS,
       pb.MilitaryOrderInfo.encode({ Orders: orders }).finish(),
-      () => war().fetchMilitaryOrders(w.cities.get(3)!),
+      () => fetchMilitaryOrders(w.cities.get(3)!),
       () => w.cities.get(3)!.militaryOrderInfo.map((o) => o.MaxAmount),
       [3],
       [],
@@ -217,7 +242,7 @@ describe("the model is written only when the server agrees", () => {
       P.ST_DURING,
       M.C2S_PUBLISH_MILITARY_ORDERS,
       pb.PublishMilitaryOrderReply.encode({ Orders: orders, Forage: 40 }).finish(),
-      () => war().publishMilitaryOrders(w.cities.get(3)!, 1, 10, 1, [3, 2]),
+      () => publishMilitaryOrders(w.cities.get(3)!, 1, 10, 1, [3, 2]),
       () => [w.cities.get(3)!.militaryOrderInfo.length, w.cities.get(3)!.forage],
       [1, 40],
       [0, 0],
@@ -227,7 +252,7 @@ describe("the model is written only when the server agrees", () => {
       P.ST_NORMAL,
       M.C2S_CAMPAIGN_PUBLISH_MISSION,
       pb.CampaignPublishMissionReply.encode({ Forage: 5, Gold: 6, MissionInfo: {} }).finish(),
-      () => war().publishMission(1, 100, 3),
+      () => publishMission(1, 100, 3),
       () => [w.cities.get(3)!.forage, w.cities.get(3)!.gold, w.log.filter((l) => l === "refresh missions")],
       [5, 6, ["refresh missions"]],
       [0, 0, []],
@@ -240,7 +265,7 @@ describe("the model is written only when the server agrees", () => {
         Team: { ID: 11 },
         State: { State: 4 as pb.CampaignPlayerState.StateEnum },
       }).finish(),
-      () => war().acceptMilitaryOrder(pb.MilitaryOrderType.ExpeditionMT, [1, 2, 3, 4, 5], 2),
+      () => acceptMilitaryOrder(pb.MilitaryOrderType.ExpeditionMT, [1, 2, 3, 4, 5], 2),
       () => w.log.filter((l) => /team|player status/.test(l)),
       ["my team 11", "player status 4 -1 bytes(0)"],
       [],
@@ -250,7 +275,7 @@ describe("the model is written only when the server agrees", () => {
       P.ST_NORMAL,
       M.C2S_ESCAPED_FROM_JAIL,
       pb.TargetCity.encode({ CityID: 9 }).finish(),
-      () => war().runAway(),
+      () => runAway(),
       () => w.player.locationCityID,
       9,
       3,
@@ -276,9 +301,9 @@ describe("the model is written only when the server agrees", () => {
     let refreshed = 0;
     EventCenter.inst.addEventListener(WarMgr.RefreshShop, () => refreshed++);
     w.replies.set(M.C2S_CAMPAIGN_BUY_GOODS, refused);
-    const first = await war().buyGoods("card", 3);
+    const first = await buyGoods("card", 3);
     w.replies.set(M.C2S_CAMPAIGN_BUY_GOODS, ok());
-    const second = await war().buyGoods("card", 3);
+    const second = await buyGoods("card", 3);
     expect([first, second, refreshed]).toEqual([false, true, 1]);
     expect(
       pb.CampaignBuyGoodsArg.toObject(pb.CampaignBuyGoodsArg.decode(w.sentOf(M.C2S_CAMPAIGN_BUY_GOODS)[0]!)),
@@ -290,9 +315,9 @@ describe("the model is written only when the server agrees", () => {
       M.C2S_FETCH_CITY_PLAYERS,
       ok(pb.CampaignPlayerList.encode({ Players: [{ Name: "Aud" }] }).finish()),
     );
-    const list = await war().fetchCityMember(3, 0);
+    const list = await fetchCityMember(3, 0);
     w.replies.set(M.C2S_FETCH_CITY_PLAYERS, refused);
-    expect([list ? list.Players.map((p) => p.Name) : list, await war().fetchCityMember(3, 1)]).toEqual([
+    expect([list ? list.Players.map((p) => p.Name) : list, await fetchCityMember(3, 1)]).toEqual([
       ["Aud"],
       false,
     ]);
@@ -305,7 +330,7 @@ describe("refusals the requests explain", () => {
       "an escape without gold",
       M.C2S_ESCAPED_FROM_JAIL,
       100,
-      () => war().runAway(),
+      () => runAway(),
       undefined,
       "金币不足，越狱失败。",
     ],
@@ -313,7 +338,7 @@ describe("refusals the requests explain", () => {
       "giving away the ruler's city",
       M.C2S_SURRENDER_CITY,
       12,
-      () => war().surrenderCity(2),
+      () => surrenderCity(2),
       false,
       "无法献出主公所在的城市",
     ],
@@ -321,7 +346,7 @@ describe("refusals the requests explain", () => {
       "breaking away with the ruler's city",
       M.C2S_AUTOCEPHALY,
       12,
-      () => war().autocephaly(),
+      () => autocephaly(),
       false,
       "无法献出主公所在的城市",
     ],
@@ -329,7 +354,7 @@ describe("refusals the requests explain", () => {
       "giving away a city for another reason, told as the server's refusal",
       M.C2S_SURRENDER_CITY,
       3,
-      () => war().surrenderCity(2),
+      () => surrenderCity(2),
       false,
       "服务器拒绝了此操作（3）",
     ],
@@ -337,7 +362,7 @@ describe("refusals the requests explain", () => {
       "an escape for another reason, told as the server's refusal",
       M.C2S_ESCAPED_FROM_JAIL,
       5,
-      () => war().runAway(),
+      () => runAway(),
       undefined,
       "服务器拒绝了此操作（5）",
     ],
@@ -350,10 +375,10 @@ describe("refusals the requests explain", () => {
 
 describe("what the requests send", () => {
   it.each([
-    ["quitting without a successor sends no body", () => war().quitCountry(Long.UZERO), undefined],
+    ["quitting without a successor sends no body", () => quitCountry(Long.UZERO), undefined],
     [
       "quitting with a successor names him",
-      () => war().quitCountry(Long.fromString("90071992547409931", true)),
+      () => quitCountry(Long.fromString("90071992547409931", true)),
       "90071992547409931",
     ],
   ] as const)("%s", async (_, request, uid) => {
@@ -363,12 +388,12 @@ describe("what the requests send", () => {
   });
 
   it("sends the chosen flag as the decimal text of its index", async () => {
-    await war().modifyCountryFlag("5");
+    await modifyCountryFlag("5");
     expect(pb.CountryModifyFlagArg.decode(w.sentOf(M.C2S_COUNTRY_MODIFY_FLAG)[0]!).Flag).toBe("5");
   });
 
   it("sends the price the player was shown with a move", async () => {
-    await war().moveCity(4, 35);
+    await moveCity(4, 35);
     expect(pb.MoveCityArg.toObject(pb.MoveCityArg.decode(w.sentOf(M.C2S_MOVE_CITY)[0]!))).toEqual({
       CityID: 4,
       Gold: 35,
@@ -382,7 +407,7 @@ describe("countries", () => {
   it("a founded country takes its city and ruler, and the open city window is fetched again", async () => {
     const city = w.city(3);
     war().nowSelectCity = city;
-    await war().countryCreated(created);
+    await countryCreated(created);
     expect([w.log, city.yourMajesty?.Name, w.sentOf(M.C2S_FETCH_CITY_DATA).length]).toEqual([
       ["add country 5", "city 3 camp 5", "country 5 gets 3", "city 3 data"],
       "Aud",
@@ -393,22 +418,22 @@ describe("countries", () => {
   it("a country founded elsewhere sends nothing", async () => {
     w.city(3);
     war().nowSelectCity = w.city(4);
-    await war().countryCreated(created);
+    await countryCreated(created);
     expect(w.sent).toEqual([]);
   });
 
   it("a destroyed country is defeated and removed; an unknown one changes nothing", async () => {
     w.country(5);
-    await war().countryDestoryed({ CountryID: 6 });
-    await war().countryDestoryed({ CountryID: 5 });
+    await countryDestoryed({ CountryID: 6 });
+    await countryDestoryed({ CountryID: 5 });
     expect(w.log).toEqual([`country 5 status ${CountryStatusName.ST_DEFEAT} -1`, "remove country 5"]);
   });
 
   it("takes a new name and flag for a known country only", async () => {
     const known = w.country(5);
-    await war().updateCountryName(5, "Westfall");
-    await war().updateCountryFlag(5, "4");
-    await war().updateCountryName(6, "Nowhere");
+    await updateCountryName(5, "Westfall");
+    await updateCountryFlag(5, "4");
+    await updateCountryName(6, "Nowhere");
     expect([known.countryName, known.countryFlag, w.log]).toEqual(["Westfall", "4", []]);
   });
 });
@@ -446,9 +471,9 @@ describe("windows that fetch first", () => {
   it("opens the city window only when its data came", async () => {
     w.city(3);
     w.replies.set(M.C2S_FETCH_CITY_DATA, refused);
-    await war().openCityInfo(3);
+    await openCityInfo(3);
     w.replies.set(M.C2S_FETCH_CITY_DATA, ok());
-    await war().openCityInfo(3);
+    await openCityInfo(3);
     await w.settle();
     expect([w.log.filter((l) => l.startsWith("open")), w.openArgs.get("cityInfoPanel")]).toEqual([
       ["open cityInfoPanel"],
@@ -463,7 +488,7 @@ describe("windows that fetch first", () => {
       M.C2S_FETCH_FORAGE_PRICE,
       ok(pb.FetchForagePriceReply.encode({ ForageAmount: 80, Price: 4 }).finish()),
     );
-    await war().openSetFoodPriceWnd();
+    await openSetFoodPriceWnd();
     await w.settle();
     expect([own.forage, own.foragePrice, w.openArgs.get("setFoodPrice")]).toEqual([80, 4, [own]]);
   });
@@ -474,7 +499,7 @@ describe("windows that fetch first", () => {
       M.C2S_FETCH_CAMPAIGN_MISSION_INFO,
       ok(pb.CampaignMissionInfo.encode({ Missions: [{ Type: 2 }] }).finish()),
     );
-    await war().openMyQuestInfo();
+    await openMyQuestInfo();
     await w.settle();
     const [city, info] = w.openArgs.get("questPanel")!;
     expect([

@@ -55,6 +55,8 @@ const CASES: readonly [string, number, () => Promise<unknown>, unknown][] = [
     undefined,
   ],
   ["a mission abandoned", M.C2S_CANCEL_CAMPAIGN_MISSION, () => requests.abandonMission(), undefined],
+  ["a city's data", M.C2S_FETCH_CITY_DATA, () => requests.fetchCityData(3), false],
+  ["a page of a city's members", M.C2S_FETCH_CITY_PLAYERS, () => requests.fetchCityMember(3, 1), false],
 ];
 
 describe("the war screens' requests", () => {

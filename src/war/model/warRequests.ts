@@ -1,17 +1,24 @@
 /**
- * The war screens' requests. Each goes through the war's connection seam (`warServices().rpcCall`),
+ * Every war request. Each goes through the war's connection seam (`warServices().rpcCall`),
  * decodes its reply with `decodeReply` and tells a refusal where the player sees it: a code the
  * server refused with, and a reply that does not decode (logged by the request's name), both leave
- * the screen with nothing, never with a throw in its tap handler.
+ * the screen with nothing, never with a throw in its tap handler. What a reply changes of the war's
+ * state (a city's data, the own team, the forage) is set here, as the reply arrives.
  *
  *   const notice = await fetchCityNotice(cityId);   // undefined: refused, and told
  *   if (await kickOutCityPlayer(uid)) ...
  */
+import { EventCenter } from "../../framework/events/EventCenter";
+import { views } from "../../framework/ports/views";
 import { type Long, pb } from "../../net/proto";
 import { type Decoder, decodeReply } from "../../net/pushes";
 import { type Encoder, isRequestCut } from "../../net/rpc";
 import { warServices } from "./deps/warServices";
+import { BattleStatusName, CityStatusName } from "./status/StatusNames";
 import { WarMgr } from "./WarMgr";
+import { knownCity, logFailure } from "./warLookups";
+import { refuseWith, tellRefusal, WarText } from "./warRefusal";
+import { type ICity, warWorld } from "./warWorld";
 
 const M = pb.MessageID;
 
@@ -23,7 +30,7 @@ export async function askWar<T>(
 ): Promise<T | undefined> {
   const decoded = decodeReply(msgId, type, await warServices().rpcCall(msgId, encoder));
   if (decoded.errcode !== 0 || decoded.reply === undefined) {
-    WarMgr.inst.tellRefusal(decoded.errcode);
+    tellRefusal(decoded.errcode);
     return undefined;
   }
   return decoded.reply;
@@ -33,7 +40,7 @@ export async function askWar<T>(
 export async function doWar(msgId: number, encoder?: Encoder | null): Promise<boolean> {
   const result = await warServices().rpcCall(msgId, encoder ?? null);
   if (result.errcode === 0) return true;
-  WarMgr.inst.tellRefusal(result.errcode);
+  tellRefusal(result.errcode);
   return false;
 }
 
@@ -55,7 +62,7 @@ export async function updateCityNotice(text: string): Promise<"ok" | "refusedWor
   const r = await warServices().rpcCall(M.C2S_UPDATE_CITY_NOTICE, pb.CityNotice.encode({ Notice: text }));
   if (r.errcode === NOTICE_REFUSED_WORD) return "refusedWord";
   if (r.errcode !== 0) {
-    WarMgr.inst.tellRefusal(r.errcode);
+    tellRefusal(r.errcode);
     return "refused";
   }
   return "ok";
@@ -128,7 +135,7 @@ export function goOn(msgId: number): Promise<boolean> {
 export async function retreatMyTeam(): Promise<pb.TeamRetreat | null | undefined> {
   const r = await warServices().rpcCall(M.C2S_MY_TEAM_RETREAT);
   if (r.errcode !== 0) {
-    WarMgr.inst.tellRefusal(r.errcode);
+    tellRefusal(r.errcode);
     return undefined;
   }
   // the withdrawal stands whether or not its reply decodes
@@ -238,4 +245,243 @@ export function abandonMission(): Promise<pb.CampaignMissionInfo | undefined> {
 /** The own team goes back to its city. */
 export function backToCity(): Promise<boolean> {
   return doWar(M.C2S_CAMPAIGN_BACK_CITY);
+}
+
+/** The error codes the war requests tell apart. */
+const Code = {
+  rulerCity: 12,
+  noGold: 100,
+} as const;
+
+// -- entering and moving ------------------------------------------------------------------------
+
+export function joinCity(cityId: number): Promise<boolean> {
+  return doWar(M.C2S_SETTLE_CITY, pb.TargetCity.encode({ CityID: cityId }));
+}
+
+/** `gold` is the price the player was shown; the server prices the move itself. */
+export function moveCity(cityId: number, gold: number): Promise<boolean> {
+  return doWar(M.C2S_MOVE_CITY, pb.MoveCityArg.encode({ CityID: cityId, Gold: gold }));
+}
+
+// -- city data and member lists -----------------------------------------------------------------
+
+/** Fetches a city's data into the city; that city becomes the one of the open city window. */
+export async function fetchCityData(cityId: number): Promise<boolean> {
+  const data = await askWar(M.C2S_FETCH_CITY_DATA, pb.TargetCity.encode({ CityID: cityId }), pb.CityData);
+  if (!data) return false;
+  const city = knownCity("city data", cityId);
+  if (city) {
+    WarMgr.inst.nowSelectCity = city;
+    city.setCityData(data);
+  }
+  return true;
+}
+
+async function playerList(msgId: number, encoder: Encoder): Promise<pb.CampaignPlayerList | false> {
+  return (await askWar(msgId, encoder, pb.CampaignPlayerList)) ?? false;
+}
+
+export function fetchCityMember(cityId: number, page: number): Promise<pb.CampaignPlayerList | false> {
+  return playerList(M.C2S_FETCH_CITY_PLAYERS, pb.FetchCityPlayersArg.encode({ CityID: cityId, Page: page }));
+}
+
+export function fetchInCityMember(cityId: number, page: number): Promise<pb.CampaignPlayerList | false> {
+  return playerList(
+    M.C2S_FETCH_IN_CITY_PLAYERS,
+    pb.FetchCityPlayersArg.encode({ CityID: cityId, Page: page }),
+  );
+}
+
+export function fetchCityCaptives(cityId: number, page: number): Promise<pb.CampaignPlayerList | false> {
+  return playerList(M.C2S_FETCH_CITY_CAPTIVES, pb.FetchCityPlayersArg.encode({ CityID: cityId, Page: page }));
+}
+
+export function fetchCountryMember(countryId: number, page: number): Promise<pb.CampaignPlayerList | false> {
+  return playerList(
+    M.C2S_FETCH_COUNTRY_PLAYERS,
+    pb.FetchCountryPlayersArg.encode({ CountryID: countryId, Page: page }),
+  );
+}
+
+// -- offices and the country --------------------------------------------------------------------
+
+/** `oldUid` is 0 when the office is empty. */
+export function appointJob(uid: Long, job: number, oldUid: Long): Promise<boolean> {
+  return doWar(M.C2S_APPOINT_JOB, pb.AppointJobArg.encode({ Uid: uid, Job: job, OldUid: oldUid }));
+}
+
+export function recallJob(uid: Long, job: number): Promise<boolean> {
+  return doWar(M.C2S_RECALL_JOB, pb.RecallJobArg.encode({ Uid: uid, Job: job }));
+}
+
+/** The ruler's choice of flag, its index as decimal text; the flag push brings it to the country. */
+export function modifyCountryFlag(flag: string): Promise<boolean> {
+  return doWar(M.C2S_COUNTRY_MODIFY_FLAG, pb.CountryModifyFlagArg.encode({ Flag: flag }));
+}
+
+/** A ruler who leaves names his successor; 0 names nobody and sends no body. */
+export function quitCountry(successorUid: Long): Promise<boolean> {
+  const named = !successorUid.isZero();
+  return doWar(M.C2S_QUIT_COUNTRY, named ? pb.CampaignTargetPlayer.encode({ Uid: successorUid }) : null);
+}
+
+function rulerCityRefusal(errcode: number): boolean {
+  if (errcode === Code.rulerCity) refuseWith(WarText.rulerCity);
+  else if (errcode !== 0) tellRefusal(errcode);
+  return errcode === 0;
+}
+
+/** Gives the own city (or every city of the own country) to that country. */
+export async function surrenderCity(countryId: number): Promise<boolean> {
+  const result = await warServices().rpcCall(
+    M.C2S_SURRENDER_CITY,
+    pb.SurrenderCityArg.encode({ CountryID: countryId }),
+  );
+  return rulerCityRefusal(result.errcode);
+}
+
+export async function autocephaly(): Promise<boolean> {
+  const result = await warServices().rpcCall(M.C2S_AUTOCEPHALY);
+  return rulerCityRefusal(result.errcode);
+}
+
+// -- the city economy ---------------------------------------------------------------------------
+
+export async function setForagePrice(price: number): Promise<boolean> {
+  if (!(await doWar(M.C2S_SET_FORAGE_PRICE, pb.SetForagePriceArg.encode({ Price: price })))) return false;
+  const city = knownCity("forage price", warWorld().myPlayer.cityID);
+  if (city) city.foragePrice = price;
+  return true;
+}
+
+/** Missions are published in peace only. */
+export async function publishMission(
+  type: number,
+  goldReward: number,
+  amount: number,
+  transportType?: number,
+  cityPath?: readonly number[],
+): Promise<boolean> {
+  if (!WarMgr.inst.inStatus(BattleStatusName.ST_NORMAL)) return refuseWith(WarText.notNow);
+  const reply = await askWar(
+    M.C2S_CAMPAIGN_PUBLISH_MISSION,
+    pb.CampaignPublishMissionArg.encode({
+      Type: type,
+      GoldReward: goldReward,
+      Amount: amount,
+      TransportType: transportType,
+      TransportCityPath: cityPath ? [...cityPath] : undefined,
+    }),
+    pb.CampaignPublishMissionReply,
+  );
+  if (!reply) return false;
+  const manage = views().getView("cityManagePanel") as
+    | { refreshMission?(info: pb.ICampaignMissionInfo | null | undefined): void }
+    | undefined;
+  manage?.refreshMission?.(reply.MissionInfo);
+  const city = warWorld().cityMgr.getCity(warWorld().myPlayer.cityID);
+  if (city) {
+    city.forage = reply.Forage;
+    city.gold = reply.Gold;
+  }
+  return true;
+}
+
+// -- military orders ----------------------------------------------------------------------------
+
+export async function fetchMilitaryOrders(city: ICity): Promise<boolean> {
+  const info = await askWar(
+    M.C2S_FETCH_MILITARY_ORDERS,
+    pb.TargetCity.encode({ CityID: city.cityID }),
+    pb.MilitaryOrderInfo,
+  );
+  if (!info) return false;
+  city.militaryOrderInfo = info.Orders;
+  return true;
+}
+
+/** Orders are published in the preparation and the war only. */
+export async function publishMilitaryOrders(
+  city: ICity,
+  type: number,
+  forage: number,
+  amount: number,
+  cityPath: readonly number[],
+): Promise<boolean> {
+  if (!WarMgr.inst.inWarTime()) return refuseWith(WarText.notNow);
+  const reply = await askWar(
+    M.C2S_PUBLISH_MILITARY_ORDERS,
+    pb.PublishMilitaryOrderArg.encode({
+      Type: type,
+      Forage: forage,
+      Amount: amount,
+      CityPath: [...cityPath],
+    }),
+    pb.PublishMilitaryOrderReply,
+  );
+  if (!reply) return false;
+  city.militaryOrderInfo = reply.Orders;
+  city.forage = reply.Forage;
+  return true;
+}
+
+/** Accepting an order gives the player his marching team; under attack only defence is allowed. */
+export async function acceptMilitaryOrder(
+  type: number,
+  cardIds: readonly number[],
+  targetCity: number,
+): Promise<boolean> {
+  if (!WarMgr.inst.inWarTime()) return refuseWith(WarText.warNotBegun);
+  const world = warWorld();
+  const here = world.cityMgr.getCity(world.myPlayer.locationCityID);
+  if (here?.inStatus(CityStatusName.ST_ATTACKED) && type !== pb.MilitaryOrderType.DefCityMT) {
+    return refuseWith(WarText.cityUnderAttack);
+  }
+  const reply = await askWar(
+    M.C2S_ACCEPT_MILITARY_ORDER,
+    pb.AcceptMilitaryOrderArg.encode({ Type: type, CardIDs: [...cardIds], TargetCity: targetCity }),
+    pb.AcceptMilitaryOrderReply,
+  );
+  if (!reply) return false;
+  if (reply.Team) await world.teamMgr.newMyTeam(reply.Team);
+  if (reply.State) {
+    void world.myPlayer
+      .changeStatus(reply.State.State ?? 0, -1, reply.State.Arg)
+      .catch(logFailure("player status after an order"));
+  }
+  return true;
+}
+
+// -- captivity ----------------------------------------------------------------------------------
+
+export function surrender(): Promise<boolean> {
+  return doWar(M.C2S_CAMPAIGN_SURRENDER);
+}
+
+/** Escapes to the city the server names; too little gold shows its tip. */
+export async function runAway(): Promise<void> {
+  const result = await warServices().rpcCall(M.C2S_ESCAPED_FROM_JAIL);
+  if (result.errcode === Code.noGold) {
+    refuseWith(WarText.escapeNoGold);
+    return;
+  }
+  if (result.errcode !== 0) {
+    tellRefusal(result.errcode);
+    return;
+  }
+  const to = decodeReply(M.C2S_ESCAPED_FROM_JAIL, pb.TargetCity, result).reply;
+  if (to) warWorld().myPlayer.locationCityID = to.CityID;
+}
+
+// -- the war shop -------------------------------------------------------------------------------
+
+/** `type` is the goods row's kind ("card", "equip" or "skin"). */
+export async function buyGoods(type: string, goodsId: number): Promise<boolean> {
+  const bought = await doWar(
+    M.C2S_CAMPAIGN_BUY_GOODS,
+    pb.CampaignBuyGoodsArg.encode({ Type: type, GoodsID: goodsId }),
+  );
+  if (bought) EventCenter.inst.dispatchEventWith(WarMgr.RefreshShop);
+  return bought;
 }

@@ -252,6 +252,8 @@ export interface IWarHomeView {
   updateFightTip(): void;
   setCloseBtn(visible: boolean): void;
   joinSelectMode(enter: boolean, mode: MapState): void;
+  /** Slides the war-begin banner across the screen; nothing waits for it. */
+  showWarBegin(): void;
 }
 
 /** What the entities reach of the war manager: the war's phase and the open war home. */

@@ -32,7 +32,8 @@ import { MyWarPlayer } from "../model/MyWarPlayer";
 import { Road } from "../model/road/Road";
 import { BattleStatusName, CityStatusName, PlayerStatusName } from "../model/status/StatusNames";
 import { WarMgr } from "../model/WarMgr";
-import { fetchBidders, fetchCityNotice } from "../model/warRequests";
+import { openEmperorApply } from "../model/warEntry";
+import { fetchBidders, fetchCityNotice, joinCity, moveCity } from "../model/warRequests";
 import { parameterValue } from "../model/warTables";
 import { type ICountry, warWorld } from "../model/warWorld";
 import {
@@ -439,7 +440,7 @@ export class CityInfoWnd extends BaseCityInfoWnd {
   private async _join(): Promise<void> {
     const city = this.city;
     if (!city || WarMgr.inst.checkWarIsOver()) return;
-    if (!(await WarMgr.inst.joinCity(city.cityID))) return;
+    if (!(await joinCity(city.cityID))) return;
     this._settled(city);
     WarMgr.inst.warView?.updateHomeTip();
     EventCenter.inst.dispatchEventWith(WarMgr.RefreshCityInfo);
@@ -452,7 +453,7 @@ export class CityInfoWnd extends BaseCityInfoWnd {
       tips().showTipsFromCenter(TEXT(CityText.noGold));
       return;
     }
-    if (!(await WarMgr.inst.moveCity(city.cityID, gold))) return;
+    if (!(await moveCity(city.cityID, gold))) return;
     this._settled(city);
   }
 
@@ -486,7 +487,7 @@ export class CityInfoWnd extends BaseCityInfoWnd {
     const city = this.city;
     if (!city || WarMgr.inst.checkWarIsOver()) return;
     if (city.countryID === 0 && this.isMyCity && phaseNow() === BattleStatusName.ST_NORMAL)
-      await WarMgr.inst.openEmperorApply(city.cityID);
+      await openEmperorApply(city.cityID);
   }
 
   private _toggleDetail(): void {

@@ -31,7 +31,14 @@ import { CampaignPlayer } from "../model/CampaignPlayer";
 import type { City } from "../model/city/City";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { WarMgr } from "../model/WarMgr";
-import { fetchCityNotice, kickOutCityPlayer } from "../model/warRequests";
+import { openCityInfo } from "../model/warEntry";
+import {
+  fetchCityCaptives,
+  fetchCityMember,
+  fetchCityNotice,
+  fetchInCityMember,
+  kickOutCityPlayer,
+} from "../model/warRequests";
 import { warWorld } from "../model/warWorld";
 import { openMembers } from "./cityParts";
 import { CitySort, canExpel, cityComparator, cityRowSide, gloryText, PagedList } from "./cityRules";
@@ -61,7 +68,7 @@ export class AllCityItem extends Component {
     }
     this.getChild<Loader>("honorIcon")!.url = Utils.warResType2Url(WarResType.Glory) ?? "";
     this.getChild<Loader>("playerCntIcon")!.url = Utils.warResType2Url(WarResType.Contribution) ?? "";
-    this.getChild("bg")?.onClick(() => void WarMgr.inst.openCityInfo(this.cityId));
+    this.getChild("bg")?.onClick(() => void openCityInfo(this.cityId));
     this.getChild("noticeBtn")?.onClick(() => void openCityNotice(this.cityId));
     const honour = this.getChild("honorIcon");
     if (honour) honour.touchable = true;
@@ -246,19 +253,19 @@ export class AllMemberPanel extends BaseWindow {
     {
       list: "memberList",
       hint: "memberHint",
-      fetch: (c, p) => WarMgr.inst.fetchCityMember(c, p),
+      fetch: (c, p) => fetchCityMember(c, p),
       paging: new PagedList(),
     },
     {
       list: "guestList",
       hint: "guestHint",
-      fetch: (c, p) => WarMgr.inst.fetchInCityMember(c, p),
+      fetch: (c, p) => fetchInCityMember(c, p),
       paging: new PagedList(),
     },
     {
       list: "captiveList",
       hint: "captiveHint",
-      fetch: (c, p) => WarMgr.inst.fetchCityCaptives(c, p),
+      fetch: (c, p) => fetchCityCaptives(c, p),
       paging: new PagedList(),
     },
   ];

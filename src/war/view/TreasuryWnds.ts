@@ -27,8 +27,7 @@ import { CampaignPlayer } from "../model/CampaignPlayer";
 import { CityMgr } from "../model/CityMgr";
 import type { City } from "../model/city/City";
 import { MyWarPlayer } from "../model/MyWarPlayer";
-import { WarMgr } from "../model/WarMgr";
-import { fetchInjections, injectGold } from "../model/warRequests";
+import { fetchInjections, injectGold, setForagePrice } from "../model/warRequests";
 import type { ICity } from "../model/warWorld";
 import { PagedList } from "./cityRules";
 import { goldSlider, injectionLook, normalisedPrice, priceToSend } from "./storeRules";
@@ -234,6 +233,6 @@ export class SetFoodPriceWnd extends StoreWindow {
     if (!input) return;
     const price = priceToSend(input.text);
     input.text = String(price);
-    if (await WarMgr.inst.setForagePrice(price)) await ViewManager.inst.closeView(this);
+    if (await setForagePrice(price)) await ViewManager.inst.closeView(this);
   }
 }

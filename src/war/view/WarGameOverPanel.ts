@@ -11,6 +11,7 @@ import { format, TEXT } from "../../framework/text/textTables";
 import { Component } from "../../platform/ui/component";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { WarMgr } from "../model/WarMgr";
+import { runAway, surrender } from "../model/warRequests";
 import { type IArrestPanel, type ICity, type ICountry, warWorld } from "../model/warWorld";
 
 /** A captive's surrender costs this share of his highest merit. */
@@ -79,7 +80,7 @@ export class WarGameOverPanel extends Component implements IArrestPanel {
   }
 
   private async _surrender(city: ICity, country: ICountry): Promise<void> {
-    if (!(await WarMgr.inst.surrender())) return;
+    if (!(await surrender())) return;
     const player = warWorld().myPlayer;
     player.countryID = country.countryID;
     player.cityID = city.cityID;
@@ -91,6 +92,6 @@ export class WarGameOverPanel extends Component implements IArrestPanel {
     const world = warWorld();
     const home = world.countryMgr.getCountry(world.myPlayer.countryID);
     const text = TEXT(home ? CaptiveText.escape : CaptiveText.escapeIntoExile);
-    tips().confirm(text, () => void WarMgr.inst.runAway());
+    tips().confirm(text, () => void runAway());
   }
 }

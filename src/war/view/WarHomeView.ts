@@ -44,12 +44,14 @@ import { MapState } from "../model/MapState";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { BattleStatusName, PlayerStatusName } from "../model/status/StatusNames";
 import { WarMgr } from "../model/WarMgr";
-import { fetchCountryOffices, leaveWarScene } from "../model/warRequests";
+import { leaveWarHome, openCityListPanel, openMyCityInfo, openMyQuestInfo } from "../model/warEntry";
+import { fetchCountryOffices, fetchMilitaryOrders, leaveWarScene } from "../model/warRequests";
 import { type IWarHomeButton, type IWarHomeLabel, type IWarHomeView, warWorld } from "../model/warWorld";
 import { MainMap } from "./map/MainMap";
 import { WarFightStatusPanel } from "./WarFightStatusPanel";
 import { WarGameOverPanel } from "./WarGameOverPanel";
 import { WarHomeTipPanel } from "./WarHomeTipPanel";
+import { slideWarBegin } from "./warBegin";
 
 const logger = log("war");
 
@@ -207,7 +209,7 @@ export class WarHomeView extends BaseView implements IWarHomeView {
     this._questBtn?.onClick(() => void this._onQuest());
     this._fightBtn?.onClick(() => void this._onFight());
     this.getChild("shopBtn")?.onClick(() => void this._onShop());
-    functions?.getChild("worldBtn")?.onClick(() => void WarMgr.inst.openCityListPanel());
+    functions?.getChild("worldBtn")?.onClick(() => void openCityListPanel());
     this._noticeBtn?.onClick(() => this._onNotice());
     this._countryBtn?.onClick(() => void this._onCountryOffices());
     this._meritIcon?.onClick(() => this._onMeritIcon());
@@ -255,7 +257,7 @@ export class WarHomeView extends BaseView implements IWarHomeView {
     player.unwatchProp(MyWarPlayer.PropContribution, this._onMerit, this);
     this._fightStatusPanel?.unwatch();
     this._map?.destroyResMap();
-    WarMgr.inst.onDestroy();
+    leaveWarHome();
     leaveWarScene();
     this._home()?.setVisible(true);
   }
@@ -342,6 +344,10 @@ export class WarHomeView extends BaseView implements IWarHomeView {
     if (this._closeBtn) this._closeBtn.visible = visible;
   }
 
+  showWarBegin(): void {
+    slideWarBegin();
+  }
+
   /** Lifts the map above the windows for a pick, or puts it back under the screen's buttons. */
   joinSelectMode(enter: boolean, mode: MapState): void {
     const area = this._mapArea;
@@ -407,7 +413,7 @@ export class WarHomeView extends BaseView implements IWarHomeView {
 
   private async _onCity(): Promise<void> {
     this._map?.moveCenter();
-    if (warWorld().myPlayer.cityID !== 0) await WarMgr.inst.openMyCityInfo();
+    if (warWorld().myPlayer.cityID !== 0) await openMyCityInfo();
   }
 
   private async _onQuest(): Promise<void> {
@@ -422,7 +428,7 @@ export class WarHomeView extends BaseView implements IWarHomeView {
     }
     const dot = this._questBtn?.redDot;
     if (dot) dot.visible = false;
-    await war.openMyQuestInfo();
+    await openMyQuestInfo();
   }
 
   private async _onFight(): Promise<void> {
@@ -442,7 +448,7 @@ export class WarHomeView extends BaseView implements IWarHomeView {
       return;
     }
     const city = world.cityMgr.getCity(player.locationCityID);
-    if (!city || !(await war.fetchMilitaryOrders(city))) return;
+    if (!city || !(await fetchMilitaryOrders(city))) return;
     this._map?.moveCenter(city);
     await views().open("questFightPanel", city);
   }

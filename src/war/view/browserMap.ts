@@ -28,6 +28,7 @@ import { builtWarWorld } from "../init";
 import { setWarServices } from "../model/deps/warServices";
 import { WarMgr } from "../model/WarMgr";
 import { WarTeamMgr } from "../model/WarTeamMgr";
+import { openWarHome } from "../model/warEntry";
 import { composeWarWorld } from "../model/warWorld";
 import { bindWarScreens } from "./bindWarScreens";
 import { registerWarViews } from "./init";
@@ -81,7 +82,7 @@ export async function openWarMap(page: BrowserHookPage, language: unknown = "cn"
   await UIPackage.addPackage(PkgName.social);
   await UIPackage.addPackage(PkgName.war);
   registerWarViews();
-  await WarMgr.inst.openWarHome();
+  await openWarHome();
   const map = WarMgr.inst.warView?.map as MainMap;
   const pagePoint = (c: Component | null, x: number, y: number) => (c ? c.localToGlobal(x, y) : null);
   const markers = () => map.children.filter((c): c is CityCom => c instanceof CityCom);

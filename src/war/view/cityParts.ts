@@ -24,6 +24,8 @@ import type { CampaignPlayer } from "../model/CampaignPlayer";
 import type { City } from "../model/city/City";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { WarMgr } from "../model/WarMgr";
+import { openSetFoodPriceWnd } from "../model/warEntry";
+import { fetchCityMember } from "../model/warRequests";
 import { warWorld } from "../model/warWorld";
 import { openIndependence } from "./IndependentWnd";
 
@@ -187,7 +189,7 @@ export class CityDetailCom extends Component {
     const me = MyWarPlayer.inst;
     const mine = this.city !== null && this.city.cityID === me.cityID;
     if (mine && (me.employee.hasSameJob(Job.Prefect) || me.employee.hasSameJob(Job.DuWei)))
-      await WarMgr.inst.openSetFoodPriceWnd();
+      await openSetFoodPriceWnd();
   }
 
   private async _onIndependence(): Promise<void> {
@@ -201,6 +203,6 @@ export class CityDetailCom extends Component {
 
 /** Fetches a city's first page of members and opens the member lists with it; a failed fetch opens nothing. */
 export async function openMembers(city: City): Promise<void> {
-  const list = await WarMgr.inst.fetchCityMember(city.cityID, 0);
+  const list = await fetchCityMember(city.cityID, 0);
   if (list) await views().open("allMemberPanel", city, list);
 }

@@ -20,6 +20,7 @@ import { useCityStandin } from "../fixtures/cityStandin";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { BattleStatusName } from "../model/status/StatusNames";
 import { WarMgr } from "../model/WarMgr";
+import { openCityListPanel } from "../model/warEntry";
 import type { AllCityItem, AllCityPanel, AllMemberPanel } from "./CityLists";
 import type { WarPlayerItem } from "./cityParts";
 
@@ -164,7 +165,7 @@ describe("the city window", () => {
 describe("the city list", () => {
   it("sorts by power first and by honour on its tab, and opens a city from a row", async () => {
     await enter("frida");
-    await WarMgr.inst.openCityListPanel();
+    await openCityListPanel();
     await until("the list", () => shown("allCityPanel"));
     const panel = ViewManager.inst.getView<AllCityPanel>("allCityPanel")!;
     const ids = () => panel.rows.map((r) => r.CityID);
@@ -181,7 +182,7 @@ describe("the city list", () => {
     "opens the city's window from a finger on its row's %s",
     async (part) => {
       await enter("ilse");
-      await WarMgr.inst.openCityListPanel();
+      await openCityListPanel();
       await until("the list", () => shown("allCityPanel"));
       const panel = ViewManager.inst.getView<AllCityPanel>("allCityPanel")!;
       const rows = panel.getNode("playerList")!.children as AllCityItem[];

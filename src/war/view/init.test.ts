@@ -12,9 +12,9 @@ import { UIPackage } from "../../platform/ui/package";
 import { useManualClock } from "../../testing/clock";
 import { useLayers } from "../../testing/layers";
 import { DiskSource } from "../../testing/ui";
-import { resetWarServices, warServices } from "../model/deps/warServices";
 import { registerWarViews, WAR_VIEWS } from "./init";
 import { WarHomeView } from "./WarHomeView";
+import { slideWarBegin } from "./warBegin";
 
 const KEYS: readonly [string, string][] = [
   ["warHome", "warHome"],
@@ -94,8 +94,7 @@ describe("the war's views", () => {
   it("slides the war-begin banner of the war package across the screen and takes it away", async () => {
     const { clock, restore } = useManualClock();
     useLayers();
-    resetWarServices();
-    warServices().showWarBegin();
+    slideWarBegin();
     const shown = () =>
       LayerManager.inst.maskLayer.children.filter((c) => c.packageItem?.item === "warBegin");
     const during = shown().length;

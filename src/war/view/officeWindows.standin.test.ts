@@ -17,6 +17,7 @@ import { useCityStandin } from "../fixtures/cityStandin";
 import { CampaignPlayer } from "../model/CampaignPlayer";
 import { CityMgr } from "../model/CityMgr";
 import { CountryMgr } from "../model/CountryMgr";
+import { warServices } from "../model/deps/warServices";
 import { MyWarPlayer } from "../model/MyWarPlayer";
 import { BattleStatusName } from "../model/status/StatusNames";
 import { WarMgr } from "../model/WarMgr";
@@ -330,13 +331,19 @@ describe("the candidate window", () => {
 
   it("asks for the next page on a pull-up; an empty page ends the list and a later pull-up asks nothing", async () => {
     await enter("jorund");
-    const asked = vi.spyOn(WarMgr.inst, "fetchCountryMember");
+    const sent = vi.spyOn(warServices(), "rpcCall");
     await ViewManager.inst.open("appointChoose", 2, Job.General, page(["7", 0, 0]), null);
     const w = wndOf<AppointChooseWnd>("appointChoose");
     const before = w.page;
     child("appointChoose", "playerList").emit("pullUpRelease");
     await until("the end", () => w.page === -1);
     child("appointChoose", "playerList").emit("pullUpRelease");
-    expect([before, asked.mock.calls, rows("appointChoose", "playerList").length]).toEqual([1, [[2, 1]], 1]);
+    const asked = sent.mock.calls
+      .filter(([id]) => id === pb.MessageID.C2S_FETCH_COUNTRY_PLAYERS)
+      .map(([, body]) => {
+        const arg = pb.FetchCountryPlayersArg.decode(body instanceof Uint8Array ? body : body!.finish());
+        return [arg.CountryID, arg.Page];
+      });
+    expect([before, asked, rows("appointChoose", "playerList").length]).toEqual([1, [[2, 1]], 1]);
   });
 });

@@ -1,13 +1,11 @@
-import { ResType } from "../../../framework/enums/ResType";
 import { res } from "../../../platform/engine/res/manager";
-import { support } from "../../../platform/host";
-import { Player } from "../../../shell/Player";
-import { cardServices } from "../../deps/cardServices";
 import { Config } from "../../pvp/Config";
+import { PvpMgr } from "../../pvp/PvpMgr";
 
 /**
- * What the card widgets need beyond the ports: portraits from the resource manager, the runtime,
- * the player's food, the top margin and the rank ladder. Tests install their own.
+ * What the card widgets and screens need beyond the ports and the area's managers: portraits from
+ * the resource manager and the rank ladder (the player's own rank included).
+ * Tests install their own.
  */
 
 /** The resource manager's part that portraits use. */
@@ -27,18 +25,18 @@ export interface RankLadder {
   getRankTeam(level: number): number;
   /** Stars of a level. */
   getLevelUpStar(level: number): number;
+  /** The player's own rank level. */
+  playerLevel(): number;
+  /** The rank level at which the card unlocks, undefined when no rank unlocks it. */
+  cardUnlockLevel(cardId: number): number | undefined;
 }
 
 export interface CardViewServices {
   resources: PortraitResources;
-  isWxGame(): boolean;
-  /** The player's food (`T_FORAGE`). */
-  forage(): number;
-  topMargin(): number;
   rankLadder: RankLadder;
 }
 
-/** The ladder the banners and the workshop read: ranked play's own, over the rank table. */
+/** The ladder the banners, the workshop and the collection read: ranked play's own, over the rank table. */
 export function gameRankLadder(): RankLadder {
   const config = () => Config.inst;
   return {
@@ -48,15 +46,14 @@ export function gameRankLadder(): RankLadder {
     getPvpTitle: (level) => config().getPvpTitle(level),
     getRankTeam: (level) => config().getPvpTeam(level),
     getLevelUpStar: (level) => config().getPvpMaxStar(level),
+    playerLevel: () => PvpMgr.inst.getPvpLevel(),
+    cardUnlockLevel: (cardId) => config().getCardUnlockLevel(cardId),
   };
 }
 
 function defaults(): CardViewServices {
   return {
     resources: res,
-    isWxGame: () => cardServices().isWxGame(),
-    forage: () => Player.inst.getResource(ResType.T_FORAGE),
-    topMargin: () => support().topMargin,
     rankLadder: gameRankLadder(),
   };
 }

@@ -5,7 +5,7 @@ import { LanguageMgr } from "../../../framework/LanguageMgr";
 import { Long } from "../../../net/proto";
 import { mapTables, WarMap } from "../../fixtures/warMap";
 import { CountryStatusName } from "../status/StatusNames";
-import { WarMgr } from "../WarMgr";
+import { countryDestoryed } from "../warUpdates";
 import { Country } from "./Country";
 
 const MAP = mapTables({ 1: [0, 0], 2: [300, 0], 3: [0, 300] }, [
@@ -105,7 +105,7 @@ describe("a country destroyed", () => {
     LanguageMgr.inst.cur = language;
     w.countries.setAllCountry([{ CountryID: 1, Name: "Ostmark" }]);
     const country = w.countries.getCountry(1)!;
-    await WarMgr.inst.countryDestoryed({ CountryID: 1 });
+    await countryDestoryed({ CountryID: 1 });
     await country.whenSettled();
     expect([w.tips, country.inStatus(CountryStatusName.ST_DEFEAT), w.countries.getCountry(1)]).toEqual([
       [tip],

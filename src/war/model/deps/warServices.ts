@@ -1,14 +1,10 @@
 /**
  * What the war model needs besides the ports (views and tips go through `views()` and `tips()`):
- * the configuration tables, the connection its requests go over, the war-begin slide and the map
- * tiles, behind one settable service object whose defaults are the real modules. Tests install
- * their own.
+ * the configuration tables, the connection its requests go over and the map tiles, behind one
+ * settable service object whose defaults are the real modules. Tests install their own.
  */
-import { EffectUtil } from "../../../framework/effects/EffectUtil";
-import { PkgName } from "../../../framework/PkgName";
 import { type Encoder, type RpcResult, rpcCall, rpcPush } from "../../../net/rpc";
 import { res } from "../../../platform/engine/res";
-import { UIPackage } from "../../../platform/ui/package";
 import { table } from "../../../shell/Data";
 import type { DataTable, Row } from "../../../shell/DataTable";
 
@@ -25,8 +21,6 @@ export interface WarServices {
   table<R extends Row>(name: string): WarTable<R> | undefined;
   rpcCall(msgId: number, encoder?: Encoder | null): Promise<WarRpcResult | RpcResult>;
   rpcPush(msgId: number, encoder?: Encoder | null): void;
-  /** Slides the war-begin banner across the screen; nothing waits for it. */
-  showWarBegin(): void;
   /** Loads a resource of the resource manager (a map tile); rejects when it does not load. */
   loadRes(name: string): Promise<unknown>;
   /** Releases a loaded resource. */
@@ -38,10 +32,6 @@ function defaults(): WarServices {
     table: <R extends Row>(name: string) => table<R>(name),
     rpcCall: (msgId, encoder) => rpcCall(msgId, encoder),
     rpcPush,
-    showWarBegin: () => {
-      const banner = UIPackage.createObject(PkgName.war, "warBegin");
-      void EffectUtil.showLeftToRight(banner);
-    },
     loadRes: (name) => res.getResAsync(name),
     destroyRes: (name) => void res.destroyRes(name),
   };

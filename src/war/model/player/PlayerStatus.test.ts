@@ -6,7 +6,7 @@ import { useRecordingLog } from "../../../testing/log";
 import { FakeTeam, RecordingWar } from "../../fixtures/recordingWar";
 import { MyWarPlayer } from "../MyWarPlayer";
 import { PlayerStatusName as S, ST_NONE, TeamStatusName as T } from "../status/StatusNames";
-import { WarMgr } from "../WarMgr";
+import { leaveWarHome } from "../warEntry";
 import { setWarWorld } from "../warWorld";
 
 const captive = (t: number) => pb.CpStateBeCaptiveArg.encode({ RemainTime: t }).finish();
@@ -306,7 +306,7 @@ describe("leaving each status", () => {
   it("leaves nothing when the war home closes: no leave runs and the count stops", async () => {
     await change(S.ST_REST, loading(10, 10));
     w.log.length = 0;
-    WarMgr.inst.onDestroy();
+    leaveWarHome();
     await w.clock.advance(3000);
     expect([me().inStatus(ST_NONE), w.home.buttons.fight, w.home.fightBtn.timeLabel.shown]).toEqual([
       true,

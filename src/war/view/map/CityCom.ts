@@ -28,6 +28,7 @@ import type { HeadCom } from "../../../social";
 import { MapState } from "../../model/MapState";
 import { BattleStatusName } from "../../model/status/StatusNames";
 import { WarMgr } from "../../model/WarMgr";
+import { openCityInfo } from "../../model/warEntry";
 import { type ICity, type ICityMarker, type ICountry, warWorld } from "../../model/warWorld";
 
 const logger = log("war");
@@ -269,7 +270,7 @@ export class CityCom extends Component implements ICityMarker {
     const war = WarMgr.inst;
     switch (war.mapState) {
       case MapState.Normal:
-        void war.openCityInfo(city.cityID).catch((e) => logger.error(`city ${city.cityID}: its window`, e));
+        void openCityInfo(city.cityID).catch((e) => logger.error(`city ${city.cityID}: its window`, e));
         return;
       case MapState.SurrenderCity:
       case MapState.SurrenderCamp:

@@ -28,7 +28,7 @@ import type { List } from "../../../platform/ui/widgets/list";
 import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { Player } from "../../../shell/Player";
-import { WarMgr } from "../../model/WarMgr";
+import { acceptMilitaryOrder } from "../../model/warRequests";
 import {
   LONG_PRESS_MS,
   pressHolds,
@@ -274,7 +274,7 @@ export class ChoiceFightCardWnd extends BaseWindow {
     }
     const order = this.order;
     if (!order) return;
-    if (!(await WarMgr.inst.acceptMilitaryOrder(order.Type ?? 0, ids, order.TargetCity ?? 0))) return;
+    if (!(await acceptMilitaryOrder(order.Type ?? 0, ids, order.TargetCity ?? 0))) return;
     storage.set(WAR_CARDS_KEY, writeWarCards(this._store, Player.inst.uid.toString(), this.camp, ids));
     await ViewManager.inst.close("questFightPanel");
     await ViewManager.inst.closeView(this);

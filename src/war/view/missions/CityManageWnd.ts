@@ -20,7 +20,7 @@ import type { City } from "../../model/city/City";
 import { BattleStatusName } from "../../model/status/StatusNames";
 import { WarMgr } from "../../model/WarMgr";
 import { MilitaryOrderType } from "../../model/warCodes";
-import { cancelMilitaryOrder, fetchMissionInfo } from "../../model/warRequests";
+import { cancelMilitaryOrder, fetchMilitaryOrders, fetchMissionInfo } from "../../model/warRequests";
 import { warWorld } from "../../model/warWorld";
 import type { FightReleaseView } from "../init";
 import type { CityBuildCom } from "./CityBuildCom";
@@ -224,7 +224,7 @@ export class CityManageWnd extends BaseWindow {
     }
     const city = this.city;
     if (!city) return;
-    if (await WarMgr.inst.fetchMilitaryOrders(city)) this._page!.selectedIndex = ManagePage.orders;
+    if (await fetchMilitaryOrders(city)) this._page!.selectedIndex = ManagePage.orders;
     this._mark();
   }
 

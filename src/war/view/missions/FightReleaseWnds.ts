@@ -19,6 +19,7 @@ import type { City } from "../../model/city/City";
 import { MapState } from "../../model/MapState";
 import { WarMgr } from "../../model/WarMgr";
 import { MilitaryOrderType } from "../../model/warCodes";
+import { publishMilitaryOrders } from "../../model/warRequests";
 import { warWorld } from "../../model/warWorld";
 import { fightMemberMax, forageFor, supportMemberMax, totalsOf } from "./orderRules";
 
@@ -219,15 +220,7 @@ export class QuestAttackReleaseWnd extends BaseFightReleaseWnd {
 
   protected async onConfirm(): Promise<void> {
     if (!this.city || this.route.length === 0 || !this.canConfirm) return;
-    if (
-      await WarMgr.inst.publishMilitaryOrders(
-        this.city,
-        T.ExpeditionMT,
-        this.forage,
-        this.members,
-        this.route,
-      )
-    )
+    if (await publishMilitaryOrders(this.city, T.ExpeditionMT, this.forage, this.members, this.route))
       await ViewManager.inst.closeView(this);
   }
 }
@@ -239,7 +232,7 @@ export class QuestDefenseReleaseWnd extends BaseFightReleaseWnd {
 
   protected async onConfirm(): Promise<void> {
     if (!this.city || !this.canConfirm) return;
-    if (await WarMgr.inst.publishMilitaryOrders(this.city, T.DefCityMT, this.forage, this.members, []))
+    if (await publishMilitaryOrders(this.city, T.DefCityMT, this.forage, this.members, []))
       await ViewManager.inst.closeView(this);
   }
 }
@@ -317,7 +310,7 @@ export class QuestMoveReleaseWnd extends ReleaseWnd {
 
   protected async onConfirm(): Promise<void> {
     if (!this.city || !this.target || !this.canConfirm) return;
-    if (await WarMgr.inst.publishMilitaryOrders(this.city, T.SupportMT, 0, this.members, this.route))
+    if (await publishMilitaryOrders(this.city, T.SupportMT, 0, this.members, this.route))
       await ViewManager.inst.closeView(this);
   }
 }

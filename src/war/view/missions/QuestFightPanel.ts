@@ -17,7 +17,7 @@ import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { BattleStatusName, CityStatusName, PlayerStatusName } from "../../model/status/StatusNames";
 import { WarMgr } from "../../model/WarMgr";
 import { MilitaryOrderType } from "../../model/warCodes";
-import { backToCity } from "../../model/warRequests";
+import { acceptMilitaryOrder, backToCity } from "../../model/warRequests";
 import { type ICity, warWorld } from "../../model/warWorld";
 import { ORDER_BG } from "./CityManageWnd";
 import { acceptStep, defenceOnlyRefusal, openOrders } from "./orderRules";
@@ -201,7 +201,6 @@ export class QuestFightPanel extends BaseWindow {
       return;
     }
     const cards = warWorld().myPlayer.supportCards;
-    if (await WarMgr.inst.acceptMilitaryOrder(type, cards, order.TargetCity ?? 0))
-      await ViewManager.inst.closeView(this);
+    if (await acceptMilitaryOrder(type, cards, order.TargetCity ?? 0)) await ViewManager.inst.closeView(this);
   }
 }

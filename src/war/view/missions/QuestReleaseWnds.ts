@@ -22,6 +22,7 @@ import { MapState } from "../../model/MapState";
 import { Road } from "../../model/road/Road";
 import { WarMgr } from "../../model/WarMgr";
 import { TransportTypeEnum } from "../../model/warCodes";
+import { publishMission } from "../../model/warRequests";
 import { parameterValue } from "../../model/warTables";
 import { warWorld } from "../../model/warWorld";
 import type { CityInfoBar } from "../cityParts";
@@ -193,8 +194,7 @@ export class QuestReleaseWnd extends MissionReleaseWnd {
 
   async onConfirm(): Promise<void> {
     if (!this.canPress("confirmBtn")) return;
-    if (await WarMgr.inst.publishMission(this.kind, this.reward, this.members))
-      await ViewManager.inst.closeView(this);
+    if (await publishMission(this.kind, this.reward, this.members)) await ViewManager.inst.closeView(this);
   }
 }
 
@@ -372,13 +372,7 @@ export class QuestTransReleaseWnd extends RouteReleaseWnd {
     if (members <= 0 || !this.canPress("goldConfirmBtn") || !this.target) return;
     const reward = this.value("goldRewardSlider");
     if (
-      await WarMgr.inst.publishMission(
-        WarMsType.Transport,
-        reward,
-        members,
-        TransportTypeEnum.GoldTT,
-        this.target.path,
-      )
+      await publishMission(WarMsType.Transport, reward, members, TransportTypeEnum.GoldTT, this.target.path)
     )
       await ViewManager.inst.closeView(this);
   }
@@ -388,13 +382,7 @@ export class QuestTransReleaseWnd extends RouteReleaseWnd {
     if (!this.canPress("forageConfirmBtn") || !this.target) return;
     const reward = this.value("forageRewardSlider");
     if (
-      await WarMgr.inst.publishMission(
-        WarMsType.Transport,
-        reward,
-        members,
-        TransportTypeEnum.ForageTT,
-        this.target.path,
-      )
+      await publishMission(WarMsType.Transport, reward, members, TransportTypeEnum.ForageTT, this.target.path)
     )
       await ViewManager.inst.closeView(this);
   }
@@ -486,15 +474,7 @@ export class QuestMigrateReleaseWnd extends RouteReleaseWnd {
       return;
     }
     if (step === "none") return;
-    if (
-      await WarMgr.inst.publishMission(
-        WarMsType.Dispatch,
-        this.reward,
-        this.members,
-        undefined,
-        this.target.path,
-      )
-    )
+    if (await publishMission(WarMsType.Dispatch, this.reward, this.members, undefined, this.target.path))
       await ViewManager.inst.closeView(this);
   }
 

@@ -27,6 +27,7 @@ import type { City } from "../../model/city/City";
 import { warTable } from "../../model/deps/warServices";
 import { MyWarPlayer } from "../../model/MyWarPlayer";
 import { WarMgr } from "../../model/WarMgr";
+import { openMyQuestInfo } from "../../model/warEntry";
 import type { ParameterRow } from "../../model/warTables";
 import { warWorld } from "../../model/warWorld";
 import type { CityBuildItem } from "./CityBuildCom";
@@ -108,7 +109,7 @@ async function prefect(): Promise<TestClient> {
 async function openList(): Promise<WarQuestWnd> {
   await enter("torvald");
   recordOpenings();
-  await WarMgr.inst.openMyQuestInfo();
+  await openMyQuestInfo();
   await until("the mission list", () => shown("questPanel"));
   return view<WarQuestWnd>("questPanel");
 }

@@ -17,6 +17,7 @@ import { CountryMgr } from "../../model/CountryMgr";
 import type { City } from "../../model/city/City";
 import type { Country } from "../../model/country/Country";
 import { WarMgr } from "../../model/WarMgr";
+import { appointJob, fetchCityMember, fetchCountryMember, recallJob } from "../../model/warRequests";
 import { OfficeText } from "../officeRules";
 import { city, country, enable, put } from "./officeParts";
 import type { PlayerChooseItem } from "./PlayerChooseItem";
@@ -130,11 +131,10 @@ export class AppointChooseWnd extends BaseWindow {
   /** The next page of candidates, unless the list has ended. */
   async more(): Promise<void> {
     if (this.page < 0) return;
-    const w = WarMgr.inst;
     const page =
       this.jobType === JobType.CityJob
-        ? await w.fetchCityMember(this.targetId, this.page)
-        : await w.fetchCountryMember(this.targetId, this.page);
+        ? await fetchCityMember(this.targetId, this.page)
+        : await fetchCountryMember(this.targetId, this.page);
     if (page) this._addPage(page.Players);
   }
 
@@ -166,7 +166,7 @@ export class AppointChooseWnd extends BaseWindow {
         return;
       }
       const old = this.holder?.uID ?? Long.UZERO;
-      if (!(await WarMgr.inst.appointJob(p.uID, this.job, old))) return;
+      if (!(await appointJob(p.uID, this.job, old))) return;
       await (country ? p.employee.setCountryJob(this.job) : p.employee.setCityJob(this.job));
       host?.updatePlayer(p, old);
     } else {
@@ -176,7 +176,7 @@ export class AppointChooseWnd extends BaseWindow {
         tips().showTipsFromCenter(TEXT(OfficeText.rulerStays));
         return;
       }
-      if (!(await WarMgr.inst.recallJob(holder.uID, this.job))) return;
+      if (!(await recallJob(holder.uID, this.job))) return;
       host?.removePlayer(holder.uID);
     }
     EventCenter.inst.dispatchEventWith(WarMgr.RefreshAppoint);

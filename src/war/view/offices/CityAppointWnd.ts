@@ -11,6 +11,7 @@ import type { City } from "../../model/city/City";
 import { MapState } from "../../model/MapState";
 import { MyWarPlayer } from "../../model/MyWarPlayer";
 import { WarMgr } from "../../model/WarMgr";
+import { autocephaly, fetchCountryMember, quitCountry, surrenderCity } from "../../model/warRequests";
 import { OfficeText, quitQuestion } from "../officeRules";
 import type { AppointChooseWnd } from "./AppointChooseWnd";
 import type { CityAppointCom } from "./OfficeSlots";
@@ -31,7 +32,7 @@ export class CityAppointWnd extends BaseWindow {
         MyWarPlayer.inst.getOffContribution(0.2),
       ),
     async (to) => {
-      if (await WarMgr.inst.surrenderCity(to)) void ViewManager.inst.closeView(this);
+      if (await surrenderCity(to)) void ViewManager.inst.closeView(this);
     },
   );
 
@@ -118,7 +119,7 @@ export class CityAppointWnd extends BaseWindow {
       return;
     }
     if (MyWarPlayer.inst.employee.hasSameJob(Job.YourMajesty)) {
-      const page = await WarMgr.inst.fetchCountryMember(c.countryID, 0);
+      const page = await fetchCountryMember(c.countryID, 0);
       if (page && page.Players.length > 1) {
         this._dropKingDie();
         this._successor = true;
@@ -144,7 +145,7 @@ export class CityAppointWnd extends BaseWindow {
 
   private async _quit(successor: Long): Promise<void> {
     const c = this.city;
-    if (!c || !(await WarMgr.inst.quitCountry(successor))) return;
+    if (!c || !(await quitCountry(successor))) return;
     void ViewManager.inst.closeView(this);
     void ViewManager.inst.close("cityInfoPanel");
     MyWarPlayer.inst.countryID = 0;
@@ -191,6 +192,6 @@ export class CityAppointWnd extends BaseWindow {
   }
 
   private async _breakAway(): Promise<void> {
-    if (await WarMgr.inst.autocephaly()) void ViewManager.inst.closeView(this);
+    if (await autocephaly()) void ViewManager.inst.closeView(this);
   }
 }

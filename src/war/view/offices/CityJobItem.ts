@@ -18,6 +18,7 @@ import type { Country } from "../../model/country/Country";
 import { Const } from "../../model/job/Const";
 import { MyWarPlayer } from "../../model/MyWarPlayer";
 import { WarMgr } from "../../model/WarMgr";
+import { fetchCityMember, fetchCountryMember, recallJob } from "../../model/warRequests";
 import { emptySlotHint, OfficeText, slotTapOffers } from "../officeRules";
 import { city, put, type Tap, viewer } from "./officeParts";
 
@@ -116,10 +117,10 @@ export class CityJobItem extends Component {
     const offers = slotTapOffers(this.job, this.isCountrySlot, viewer(this.cityId));
     const me = MyWarPlayer.inst;
     if (offers === "country") {
-      const page = await WarMgr.inst.fetchCountryMember(me.countryID, 0);
+      const page = await fetchCountryMember(me.countryID, 0);
       if (page) await views().open("appointChoose", me.countryID, this.job, page, this.player);
     } else if (offers === "city") {
-      const page = await WarMgr.inst.fetchCityMember(this.cityId, 0);
+      const page = await fetchCityMember(this.cityId, 0);
       if (page) await views().open("appointChoose", this.cityId, this.job, page, this.player);
     }
   }
@@ -134,7 +135,7 @@ export class CityJobItem extends Component {
 
   private async _resign(): Promise<void> {
     const uid = Player.inst.uid;
-    if (!(await WarMgr.inst.recallJob(uid, this.job))) return;
+    if (!(await recallJob(uid, this.job))) return;
     (this.isCountrySlot ? this.country : this.city)?.removePlayer(uid);
     EventCenter.inst.dispatchEventWith(WarMgr.RefreshAppoint);
   }

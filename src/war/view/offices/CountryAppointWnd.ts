@@ -10,6 +10,7 @@ import type { Country } from "../../model/country/Country";
 import { MapState } from "../../model/MapState";
 import { MyWarPlayer } from "../../model/MyWarPlayer";
 import { WarMgr } from "../../model/WarMgr";
+import { surrenderCity } from "../../model/warRequests";
 import { OfficeText } from "../officeRules";
 import type { CountryAppointCom } from "./OfficeSlots";
 import { inWarTime } from "./officeParts";
@@ -22,7 +23,7 @@ export class CountryAppointWnd extends BaseWindow {
     MapState.SurrenderCamp,
     (to) => format(TEXT(OfficeText.surrenderCountry), to, MyWarPlayer.inst.getOffContribution(0.2)),
     async (to) => {
-      if (await WarMgr.inst.surrenderCity(to)) void ViewManager.inst.closeView(this);
+      if (await surrenderCity(to)) void ViewManager.inst.closeView(this);
     },
   );
 

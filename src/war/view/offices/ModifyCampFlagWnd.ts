@@ -8,7 +8,7 @@ import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import type { CampIconCom } from "../../../social";
 import type { Country } from "../../model/country/Country";
-import { WarMgr } from "../../model/WarMgr";
+import { modifyCountryFlag } from "../../model/warRequests";
 import { FLAG_COUNT, flagConfirmEnabled, flagImage, flagIndexOf, OfficeText } from "../officeRules";
 import { enable, put } from "./officeParts";
 
@@ -100,6 +100,6 @@ export class ModifyCampFlagWnd extends BaseWindow {
   }
 
   private async _send(index: number): Promise<void> {
-    if (await WarMgr.inst.modifyCountryFlag(String(index))) void ViewManager.inst.closeView(this);
+    if (await modifyCountryFlag(String(index))) void ViewManager.inst.closeView(this);
   }
 }

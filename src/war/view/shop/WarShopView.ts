@@ -28,6 +28,7 @@ import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { warServices } from "../../model/deps/warServices";
 import { MyWarPlayer } from "../../model/MyWarPlayer";
 import { WarMgr } from "../../model/WarMgr";
+import { buyGoods } from "../../model/warRequests";
 import { warWorld } from "../../model/warWorld";
 
 const logger = log("war");
@@ -179,7 +180,7 @@ export async function buyGold(row: WarGoodsRow): Promise<void> {
     tips().showTipsFromCenter(TEXT(TEXT_NEED_MERIT));
     return;
   }
-  if (!(await WarMgr.inst.buyGoods(row.type, row.__id__))) return;
+  if (!(await buyGoods(row.type, row.__id__))) return;
   const bundle = rewards().newRewardBundle();
   bundle.addGold(row.cnt ?? 0);
   await views().open("getReward", bundle);

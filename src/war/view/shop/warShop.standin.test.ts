@@ -16,7 +16,7 @@ import { useCityStandin } from "../../fixtures/cityStandin";
 import { tablesOf } from "../../fixtures/warMap";
 import { setWarServices } from "../../model/deps/warServices";
 import { MyWarPlayer } from "../../model/MyWarPlayer";
-import { WarMgr } from "../../model/WarMgr";
+import { buyGoods } from "../../model/warRequests";
 import type { WarHomeView } from "../WarHomeView";
 import type { WarShopItem, WarShopView } from "./WarShopView";
 
@@ -81,14 +81,14 @@ describe("the war shop", () => {
 
   it("masks the goods the server granted, turns the prices red and follows the merit push", async () => {
     await openShop();
-    expect(await w.settled("the card", WarMgr.inst.buyGoods("card", 2))).toBe(true);
+    expect(await w.settled("the card", buyGoods("card", 2))).toBe(true);
     await w.until("the merit push", () => shop().getNode<TextField>("meritCnt")?.text === "500");
     await w.until("the card in the collection", () => rowsOf(0)[1]!.owned);
     expect(rowsOf(0).map((r) => r.owned)).toEqual([false, true, false]);
     expect(CardPoolMgr.inst.getCollectCard(31)?.amount).toBe(1);
     expect(rowsOf(2).map((r) => priceOf(r).color)).toEqual(Array(3).fill(0xff0000));
     // the server refuses what merit no longer pays, and the shop stays as it was
-    expect(await w.settled("the refused equipment", WarMgr.inst.buyGoods("equip", 1))).toBe(false);
+    expect(await w.settled("the refused equipment", buyGoods("equip", 1))).toBe(false);
     expect(rowsOf(2).map((r) => r.owned)).toEqual([false, false, false]);
     expect(w.standinLog.filter((l) => l.includes("war-shop"))).toEqual([
       expect.stringContaining("war-shop purchase of card 2: player 10023 pays 2000 merit"),
