@@ -65,8 +65,8 @@ async function screenNow(session: Session) {
   return session.page.evaluate(() => {
     const v = (globalThis as unknown as Page).__varnholt;
     const b = v.isShow("battle") ? v.view("battle").battle : null;
-    const shown = ["pvpNewBattleEnd", "openAni", "openResult", "cardInfo", "match"].filter((k) =>
-      v.isShow(k),
+    const shown = ["pvpNewBattleEnd", "rankUpReward", "openAni", "openResult", "cardInfo", "match"].filter(
+      (k) => v.isShow(k),
     );
     return {
       shown,
@@ -120,7 +120,7 @@ async function follow(
   shot: string,
   pictured: Set<number>,
   done: (s: Awaited<ReturnType<typeof screenNow>>) => boolean,
-  state: { ladderBegun: boolean },
+  state: { ladderBegun: boolean; rankedUp: boolean; beforeLadder(): void },
 ): Promise<void> {
   const until = Date.now() + ROAD_MS;
   let quietSince = Date.now();
@@ -165,7 +165,12 @@ async function follow(
     const still = await screenNow(session);
     if (JSON.stringify(still) !== JSON.stringify(screen)) continue;
     const s = screen.shown;
-    if (s.includes("openAni")) await tapChild(session, "openAni", "bg", "the reveal");
+    if (s.includes("rankUpReward")) {
+      // the first ladder win lifts the player to the rank the campaign's first chapter asks
+      await screenshot(session.page, `${shot}-rank-up`);
+      await tapChild(session, "rankUpReward", "confirmBtn", "the rank-up window's confirm button");
+      state.rankedUp = true;
+    } else if (s.includes("openAni")) await tapChild(session, "openAni", "bg", "the reveal");
     else if (s.includes("openResult")) {
       await screenshot(session.page, `${shot}-chest-${pictured.size}`);
       await tapChild(session, "openResult", "btnOk", "the result's button");
@@ -179,8 +184,10 @@ async function follow(
     } else if (screen.battle?.mine) {
       await screenshot(session.page, `${shot}-own-play-${++ownPlays}`);
       await playOwnCard(session, screen.battle.bout);
-    } else if (!screen.battle && s.includes("match") && guide.group === 9999 && !state.ladderBegun)
+    } else if (!screen.battle && s.includes("match") && guide.group === 9999 && !state.ladderBegun) {
+      state.beforeLadder();
       await tapChild(session, "match", "techBtn", "the lobby's match button");
+    }
     quietSince = Date.now();
   }
   throw new Error(
@@ -218,17 +225,31 @@ describe("the newbie's whole road in the browser", () => {
       const name = `road${locale}${desktop ? "pc" : ""}`;
       await register(session, name, shot, button);
       const pictured = firstSteps(camp);
-      const state = { ladderBegun: false };
-      // the guide's road, then the first ladder battle played out and left
+      const uid = () => standin.state.account(name)?.Uid ?? "";
+      const state = {
+        ladderBegun: false,
+        rankedUp: false,
+        // the server lets the first ladder battle be won: the campaign's first chapter asks the
+        // rank one win reaches, and a lost battle would leave its levels refused with a tip
+        beforeLadder: () => {
+          const p = standin.state.player(uid());
+          if (p) p.BattlePlan = { End: { AfterBout: 3, Winner: "own" } };
+        },
+      };
+      // the guide's road, then the first ladder battle played out, won and left, its rank-up read
       await follow(
         session,
         shot,
         pictured,
         (s) =>
-          state.ladderBegun && !s.battle && s.shown.includes("match") && !s.shown.includes("pvpNewBattleEnd"),
+          state.rankedUp &&
+          !s.battle &&
+          s.shown.includes("match") &&
+          !s.shown.includes("pvpNewBattleEnd") &&
+          !s.shown.includes("rankUpReward"),
         state,
       );
-      const player = standin.state.player(standin.state.account(name)?.Uid ?? "");
+      const player = standin.state.player(uid());
       expect([player?.GuideGroup, player?.Resources["101"], player?.FirstPvpPlayed]).toEqual([9999, 5, true]);
       expect([...pictured]).toEqual([]);
       expect(unexpectedErrors(session)).toEqual([]);
@@ -259,6 +280,7 @@ describe("the newbie's whole road in the browser", () => {
       await screenshot(session.page, `${shot}-level-hint`);
       expect(hint.text).not.toBe("");
       await tapAt(session, await middle(session), "the hint's talk");
+      await waitUntil("the hint gone", async () => (await guideState(session)).step === 0);
       expect(unexpectedErrors(session)).toEqual([]);
     },
     ROAD_MS + 300_000,
