@@ -7,6 +7,7 @@ import { describe, expect, it } from "vitest";
 import { BattleMgr } from "../../battle";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { Component } from "../../platform/ui/component";
+import type { TextField } from "../../platform/ui/widgets/text-field";
 import { Player } from "../../shell/Player";
 import { tap } from "../../testing/ui";
 import { useNewbiePage } from "./fixtures/newbiePage";
@@ -110,6 +111,11 @@ describe("the tutorial battle when a bout's time runs out", () => {
     expect(newbie.standin.battles.expireBout(uid())).toBe(true);
     await until("the end screen", () => ViewManager.inst.isShow("pvpNewBattleEnd"));
     expect([shown(), guide().isInGuide, battle()]).toEqual([0, false, null]);
+    // the win's gold, never the word that the day's gold is used up
+    const gold = (ViewManager.inst.getView("pvpNewBattleEnd") as unknown as Component).findChild("gold");
+    const goldWords = () => gold?.getChild<TextField>("title")?.text ?? "";
+    await until("the gold won", () => goldWords() !== "");
+    expect(goldWords()).toMatch(/^x[1-9]/);
     await leaveEndScreen();
     await untilStep(1101);
     // the hole stands over the first slot, where the won chest lands once it has flown in
