@@ -13,7 +13,17 @@ import guideTable from "../resource/src/data/guide.json";
 import { tutorialScript } from "../standin/flows/tutorial";
 import { dragWithMouse, drawnAt, playByDragging } from "./battle";
 import { type Session, screenshot, settle, waitUntil } from "./browser";
-import { openGame, type Point, step, tapAt, tapChild, unexpectedErrors, useWalk } from "./game";
+import {
+  openGame,
+  type Point,
+  step,
+  tapAt,
+  tapChild,
+  typeInto,
+  unexpectedErrors,
+  useWalk,
+  waitFor,
+} from "./game";
 import { type GuideHooks, guideState, middle, register } from "./guide";
 
 const PHONE = { width: 390, height: 844 };
@@ -65,9 +75,16 @@ async function screenNow(session: Session) {
   return session.page.evaluate(() => {
     const v = (globalThis as unknown as Page).__varnholt;
     const b = v.isShow("battle") ? v.view("battle").battle : null;
-    const shown = ["pvpNewBattleEnd", "rankUpReward", "openAni", "openResult", "cardInfo", "match"].filter(
-      (k) => v.isShow(k),
-    );
+    const shown = [
+      "pvpNewBattleEnd",
+      "rankUpReward",
+      "rankList",
+      "modifyName",
+      "openAni",
+      "openResult",
+      "cardInfo",
+      "match",
+    ].filter((k) => v.isShow(k));
     return {
       shown,
       battle:
@@ -120,7 +137,7 @@ async function follow(
   shot: string,
   pictured: Set<number>,
   done: (s: Awaited<ReturnType<typeof screenNow>>) => boolean,
-  state: { ladderBegun: boolean; rankedUp: boolean; beforeLadder(): void },
+  state: { ladderBegun: boolean; rankedUp: boolean; named: boolean; name: string; beforeLadder(): void },
 ): Promise<void> {
   const until = Date.now() + ROAD_MS;
   let quietSince = Date.now();
@@ -170,6 +187,17 @@ async function follow(
       await screenshot(session.page, `${shot}-rank-up`);
       await tapChild(session, "rankUpReward", "confirmBtn", "the rank-up window's confirm button");
       state.rankedUp = true;
+    } else if (s.includes("modifyName")) {
+      // the new rank asks the newcomer for a name of his own: typed, and confirmed
+      await screenshot(session.page, `${shot}-naming`);
+      await typeInto(session, "modifyName", "searchInput", state.name);
+      await tapChild(session, "modifyName", "confirmBtn", "the naming window's confirm button");
+      await waitFor(session, "!__varnholt.isShow('modifyName')");
+      state.named = true;
+    } else if (s.includes("rankList")) {
+      // the rank road the rank-up leads to, read and closed
+      await screenshot(session.page, `${shot}-rank-road`);
+      await tapChild(session, "rankList", "btnClose", "the rank road's close button");
     } else if (s.includes("openAni")) await tapChild(session, "openAni", "bg", "the reveal");
     else if (s.includes("openResult")) {
       await screenshot(session.page, `${shot}-chest-${pictured.size}`);
@@ -229,6 +257,8 @@ describe("the newbie's whole road in the browser", () => {
       const state = {
         ladderBegun: false,
         rankedUp: false,
+        named: false,
+        name: desktop ? "Bodil" : "Asger",
         // the server lets the first ladder battle be won: the campaign's first chapter asks the
         // rank one win reaches, and a lost battle would leave its levels refused with a tip
         beforeLadder: () => {
@@ -243,14 +273,19 @@ describe("the newbie's whole road in the browser", () => {
         pictured,
         (s) =>
           state.rankedUp &&
+          state.named &&
           !s.battle &&
           s.shown.includes("match") &&
-          !s.shown.includes("pvpNewBattleEnd") &&
-          !s.shown.includes("rankUpReward"),
+          ["pvpNewBattleEnd", "rankUpReward", "rankList", "modifyName"].every((k) => !s.shown.includes(k)),
         state,
       );
       const player = standin.state.player(uid());
-      expect([player?.GuideGroup, player?.Resources["101"], player?.FirstPvpPlayed]).toEqual([9999, 5, true]);
+      expect([player?.GuideGroup, player?.Resources["101"], player?.FirstPvpPlayed, player?.Name]).toEqual([
+        9999,
+        5,
+        true,
+        state.name,
+      ]);
       expect([...pictured]).toEqual([]);
       expect(unexpectedErrors(session)).toEqual([]);
 
