@@ -3,11 +3,14 @@
 // every step the guide shows (a talk tapped away, a click step's node tapped through its hole, a
 // drag step's card dragged with the mouse along the arrow it draws, a timed step waited out)
 // through the five tutorial battles, their chests, the fight-pool editor, the card pool and the
-// card upgrade, to the first ladder battle and its hint; then the campaign tab and its first level,
-// whose hint shows at the level battle's first bout. Where no step shows, the person does what the
-// screen asks: closes an end screen or the card window, taps through a chest's reveal, plays a card
-// of his own in his bout, and at the end of the guide taps the lobby's match button himself. A
-// picture at each group's first step, at each tutorial battle's first step and at the hints.
+// card upgrade, to the first ladder battle and its hint. The server lets that battle be won: the
+// campaign's first chapter asks for the rank one win reaches (a lost one leaves the levels refused
+// with a tip until a win). Then the rank-up window, the rank road it leads to and the name the new
+// rank asks for; then the campaign tab and its first level, whose hint shows at the level battle's
+// first bout and is tapped away. Where no step shows, the person does what the screen asks: closes
+// an end screen, a window or the card window, taps through a chest's reveal, plays a card of his
+// own in his bout, and at the end of the guide taps the lobby's match button himself. A picture at
+// each group's first step, at each tutorial battle's first step and at the hints.
 import { describe, expect, it } from "vitest";
 import guideTable from "../resource/src/data/guide.json";
 import { tutorialScript } from "../standin/flows/tutorial";
@@ -142,6 +145,7 @@ async function follow(
   const until = Date.now() + ROAD_MS;
   let quietSince = Date.now();
   let ownPlays = 0;
+  let ends = 0;
   let last = "";
   while (Date.now() < until) {
     const guide = await guideState(session);
@@ -204,8 +208,11 @@ async function follow(
       await tapChild(session, "openResult", "btnOk", "the result's button");
     } else if (s.includes("cardInfo"))
       await tapChild(session, "cardInfo", "closeBtn", "the card window's close button");
-    else if (s.includes("pvpNewBattleEnd"))
+    else if (s.includes("pvpNewBattleEnd")) {
+      // each end screen read: the gold won, the chest won
+      await screenshot(session.page, `${shot}-end-${++ends}`);
       await tapChild(session, "pvpNewBattleEnd", "closeBtn", "the end screen's continue button");
+    }
     else if (screen.battle?.type === 1 && !pictured.has(3301)) {
       // the first ladder battle, its hint read: played out as any ladder battle
       await playByDragging(session, `${shot}-ladder-first-play`);
