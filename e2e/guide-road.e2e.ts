@@ -212,8 +212,7 @@ async function follow(
       // each end screen read: the gold won, the chest won
       await screenshot(session.page, `${shot}-end-${++ends}`);
       await tapChild(session, "pvpNewBattleEnd", "closeBtn", "the end screen's continue button");
-    }
-    else if (screen.battle?.type === 1 && !pictured.has(3301)) {
+    } else if (screen.battle?.type === 1 && !pictured.has(3301)) {
       // the first ladder battle, its hint read: played out as any ladder battle
       await playByDragging(session, `${shot}-ladder-first-play`);
     } else if (screen.battle?.mine) {
