@@ -3,17 +3,30 @@
 // every step the guide shows (a talk tapped away, a click step's node tapped through its hole, a
 // drag step's card dragged with the mouse along the arrow it draws, a timed step waited out)
 // through the five tutorial battles, their chests, the fight-pool editor, the card pool and the
-// card upgrade, to the first ladder battle and its hint; then the campaign tab and its first level,
-// whose hint shows at the level battle's first bout. Where no step shows, the person does what the
-// screen asks: closes an end screen or the card window, taps through a chest's reveal, plays a card
-// of his own in his bout, and at the end of the guide taps the lobby's match button himself. A
-// picture at each group's first step, at each tutorial battle's first step and at the hints.
+// card upgrade, to the first ladder battle and its hint. The server lets that battle be won: the
+// campaign's first chapter asks for the rank one win reaches (a lost one leaves the levels refused
+// with a tip until a win). Then the rank-up window, the rank road it leads to and the name the new
+// rank asks for; then the campaign tab and its first level, whose hint shows at the level battle's
+// first bout and is tapped away. Where no step shows, the person does what the screen asks: closes
+// an end screen, a window or the card window, taps through a chest's reveal, plays a card of his
+// own in his bout, and at the end of the guide taps the lobby's match button himself. A picture at
+// each group's first step, at each tutorial battle's first step and at the hints.
 import { describe, expect, it } from "vitest";
 import guideTable from "../resource/src/data/guide.json";
 import { tutorialScript } from "../standin/flows/tutorial";
 import { dragWithMouse, drawnAt, playByDragging } from "./battle";
 import { type Session, screenshot, settle, waitUntil } from "./browser";
-import { openGame, type Point, step, tapAt, tapChild, unexpectedErrors, useWalk } from "./game";
+import {
+  openGame,
+  type Point,
+  step,
+  tapAt,
+  tapChild,
+  typeInto,
+  unexpectedErrors,
+  useWalk,
+  waitFor,
+} from "./game";
 import { type GuideHooks, guideState, middle, register } from "./guide";
 
 const PHONE = { width: 390, height: 844 };
@@ -65,9 +78,16 @@ async function screenNow(session: Session) {
   return session.page.evaluate(() => {
     const v = (globalThis as unknown as Page).__varnholt;
     const b = v.isShow("battle") ? v.view("battle").battle : null;
-    const shown = ["pvpNewBattleEnd", "openAni", "openResult", "cardInfo", "match"].filter((k) =>
-      v.isShow(k),
-    );
+    const shown = [
+      "pvpNewBattleEnd",
+      "rankUpReward",
+      "rankList",
+      "modifyName",
+      "openAni",
+      "openResult",
+      "cardInfo",
+      "match",
+    ].filter((k) => v.isShow(k));
     return {
       shown,
       battle:
@@ -120,11 +140,12 @@ async function follow(
   shot: string,
   pictured: Set<number>,
   done: (s: Awaited<ReturnType<typeof screenNow>>) => boolean,
-  state: { ladderBegun: boolean },
+  state: { ladderBegun: boolean; rankedUp: boolean; named: boolean; name: string; beforeLadder(): void },
 ): Promise<void> {
   const until = Date.now() + ROAD_MS;
   let quietSince = Date.now();
   let ownPlays = 0;
+  let ends = 0;
   let last = "";
   while (Date.now() < until) {
     const guide = await guideState(session);
@@ -165,22 +186,42 @@ async function follow(
     const still = await screenNow(session);
     if (JSON.stringify(still) !== JSON.stringify(screen)) continue;
     const s = screen.shown;
-    if (s.includes("openAni")) await tapChild(session, "openAni", "bg", "the reveal");
+    if (s.includes("rankUpReward")) {
+      // the first ladder win lifts the player to the rank the campaign's first chapter asks
+      await screenshot(session.page, `${shot}-rank-up`);
+      await tapChild(session, "rankUpReward", "confirmBtn", "the rank-up window's confirm button");
+      state.rankedUp = true;
+    } else if (s.includes("modifyName")) {
+      // the new rank asks the newcomer for a name of his own: typed, and confirmed
+      await screenshot(session.page, `${shot}-naming`);
+      await typeInto(session, "modifyName", "searchInput", state.name);
+      await tapChild(session, "modifyName", "confirmBtn", "the naming window's confirm button");
+      await waitFor(session, "!__varnholt.isShow('modifyName')");
+      state.named = true;
+    } else if (s.includes("rankList")) {
+      // the rank road the rank-up leads to, read and closed
+      await screenshot(session.page, `${shot}-rank-road`);
+      await tapChild(session, "rankList", "btnClose", "the rank road's close button");
+    } else if (s.includes("openAni")) await tapChild(session, "openAni", "bg", "the reveal");
     else if (s.includes("openResult")) {
       await screenshot(session.page, `${shot}-chest-${pictured.size}`);
       await tapChild(session, "openResult", "btnOk", "the result's button");
     } else if (s.includes("cardInfo"))
       await tapChild(session, "cardInfo", "closeBtn", "the card window's close button");
-    else if (s.includes("pvpNewBattleEnd"))
+    else if (s.includes("pvpNewBattleEnd")) {
+      // each end screen read: the gold won, the chest won
+      await screenshot(session.page, `${shot}-end-${++ends}`);
       await tapChild(session, "pvpNewBattleEnd", "closeBtn", "the end screen's continue button");
-    else if (screen.battle?.type === 1 && !pictured.has(3301)) {
+    } else if (screen.battle?.type === 1 && !pictured.has(3301)) {
       // the first ladder battle, its hint read: played out as any ladder battle
       await playByDragging(session, `${shot}-ladder-first-play`);
     } else if (screen.battle?.mine) {
       await screenshot(session.page, `${shot}-own-play-${++ownPlays}`);
       await playOwnCard(session, screen.battle.bout);
-    } else if (!screen.battle && s.includes("match") && guide.group === 9999 && !state.ladderBegun)
+    } else if (!screen.battle && s.includes("match") && guide.group === 9999 && !state.ladderBegun) {
+      state.beforeLadder();
       await tapChild(session, "match", "techBtn", "the lobby's match button");
+    }
     quietSince = Date.now();
   }
   throw new Error(
@@ -218,18 +259,39 @@ describe("the newbie's whole road in the browser", () => {
       const name = `road${locale}${desktop ? "pc" : ""}`;
       await register(session, name, shot, button);
       const pictured = firstSteps(camp);
-      const state = { ladderBegun: false };
-      // the guide's road, then the first ladder battle played out and left
+      const uid = () => standin.state.account(name)?.Uid ?? "";
+      const state = {
+        ladderBegun: false,
+        rankedUp: false,
+        named: false,
+        name: desktop ? "Bodil" : "Asger",
+        // the server lets the first ladder battle be won: the campaign's first chapter asks the
+        // rank one win reaches, and a lost battle would leave its levels refused with a tip
+        beforeLadder: () => {
+          const p = standin.state.player(uid());
+          if (p) p.BattlePlan = { End: { AfterBout: 3, Winner: "own" } };
+        },
+      };
+      // the guide's road, then the first ladder battle played out, won and left, its rank-up read
       await follow(
         session,
         shot,
         pictured,
         (s) =>
-          state.ladderBegun && !s.battle && s.shown.includes("match") && !s.shown.includes("pvpNewBattleEnd"),
+          state.rankedUp &&
+          state.named &&
+          !s.battle &&
+          s.shown.includes("match") &&
+          ["pvpNewBattleEnd", "rankUpReward", "rankList", "modifyName"].every((k) => !s.shown.includes(k)),
         state,
       );
-      const player = standin.state.player(standin.state.account(name)?.Uid ?? "");
-      expect([player?.GuideGroup, player?.Resources["101"], player?.FirstPvpPlayed]).toEqual([9999, 5, true]);
+      const player = standin.state.player(uid());
+      expect([player?.GuideGroup, player?.Resources["101"], player?.FirstPvpPlayed, player?.Name]).toEqual([
+        9999,
+        5,
+        true,
+        state.name,
+      ]);
       expect([...pictured]).toEqual([]);
       expect(unexpectedErrors(session)).toEqual([]);
 
@@ -259,6 +321,7 @@ describe("the newbie's whole road in the browser", () => {
       await screenshot(session.page, `${shot}-level-hint`);
       expect(hint.text).not.toBe("");
       await tapAt(session, await middle(session), "the hint's talk");
+      await waitUntil("the hint gone", async () => (await guideState(session)).step === 0);
       expect(unexpectedErrors(session)).toEqual([]);
     },
     ROAD_MS + 300_000,

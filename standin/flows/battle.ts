@@ -16,7 +16,8 @@
 //   own bout time runs out          -> the stand-in passes for the player: S2C_FIGHT_BOUT_RESULT with
 //                                      card 0 (`expireBout`, or a real timer with `boutClock`)
 //   the deciding result             -> S2C_SYNC_RESOURCE (score and gold, the player's bonus gold
-//                                      included), S2C_GAIN_TREASURE (won chest, a win only),
+//                                      included; a tutorial battle: the guide's progress and the
+//                                      ladder's gold, no score), S2C_GAIN_TREASURE (won chest, a win only),
 //                                      S2C_UPDATE_DAILY_TREASURE (a win counted to the daily chest), then
 //                                      S2C_BATTLE_END
 //                                      (a win that raises the rank level into one whose table row
@@ -764,8 +765,12 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     const before = (type: number) => player.Resources[String(type)] ?? 0;
     const scoreBefore = before(T_SCORE);
     const change: Record<string, number> = {};
-    // each tutorial battle moves the guide on, told before the end so the end screen sees it
-    if (b.Type === GUIDE) change[String(T_GUIDE_PRO)] = 1;
+    // each tutorial battle moves the guide on, told before the end so the end screen sees it; its
+    // end screen is the ladder's, and gives the ladder's gold (none would read as the day's gold used up)
+    if (b.Type === GUIDE) {
+      change[String(T_GUIDE_PRO)] = 1;
+      change[String(T_GOLD)] = (won ? fixture.Win : fixture.Lose).Gold;
+    }
     if (b.Type === PVP) {
       const rules = won ? fixture.Win : fixture.Lose;
       const score = Math.max(0, before(T_SCORE) + (won ? rules.Score : -rules.Score)) - before(T_SCORE);

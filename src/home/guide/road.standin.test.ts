@@ -6,27 +6,15 @@
 // ladder battle and its hint. Where no step shows, the person does what the screen asks: closes an
 // end screen, taps through a chest's reveal, plays a card of his own in his bout. Halfway the page
 // is loaded again and the account logs in: the road goes on from the group the server kept.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import guideTable from "../../../resource/src/data/guide.json";
 import { tutorialScript } from "../../../standin/flows/tutorial";
-import { type Standin, startStandin } from "../../../standin/index";
-import { Main } from "../../app/Main";
-import { MODULES } from "../../app/modules";
 import { BattleMgr } from "../../battle";
-import type { BattleView } from "../../battle/view/BattleView";
 import { ViewManager } from "../../framework/view/ViewManager";
-import { flushMicrotasks, type ManualClock } from "../../platform/engine/clock";
-import { type KeyValueStore, MemoryStore } from "../../platform/engine/storage";
-import { loadTD } from "../../platform/sdk/loadTD";
-import type { Component } from "../../platform/ui/component";
-import type { FixedHost } from "../../platform/ui/host";
-import type { LoginAccountWnd } from "../../shell/login/LoginAccountWnd";
-import type { LoginRegisterWnd } from "../../shell/login/LoginRegisterWnd";
+import { flushMicrotasks } from "../../platform/engine/clock";
 import { Player } from "../../shell/Player";
-import { TD } from "../../shell/TD";
-import { openStartupPage, type StartupPage } from "../../testing/startupPage";
-import { drag, tap } from "../../testing/ui";
-import { waitersOn } from "../../testing/waits";
+import { tap } from "../../testing/ui";
+import { useNewbiePage } from "./fixtures/newbiePage";
 import { MAX_GUIDE_GROUP } from "./Guide";
 import { GuideMgr } from "./GuideMgr";
 import { ClickGuide, DragCardGuide, TimeoutGuide } from "./steps";
@@ -39,99 +27,21 @@ interface Row {
 }
 const ROWS = Object.values(guideTable as unknown as Record<string, Row>);
 const T_GUIDE_PRO = "101";
-const COLD_START_TURNS = 2_000_000;
 
-let standin: Standin;
-let page: StartupPage;
-let c: ManualClock;
-let host: FixedHost;
-let store: KeyValueStore;
 /** The ids of the steps begun since the account was made, in order, with the group then current. */
-let begun: { id: number; group: number }[];
-
-beforeAll(async () => {
-  standin = await startStandin();
+let begun: { id: number; group: number }[] = [];
+const newbie = useNewbiePage({
+  onGuideBegin: (id) => begun.push({ id, group: GuideMgr.inst.curGuideGroupId }),
 });
-afterAll(() => standin.stop());
-
-function openPage(): void {
-  page = openStartupPage(standin.port, store);
-  ({ clock: c, host } = page);
-  vi.spyOn(TD, "onGuideBegin").mockImplementation((id) => {
-    begun.push({ id, group: GuideMgr.inst.curGuideGroupId });
-  });
-}
-
-function closePage(): void {
-  for (const m of MODULES) m.onLogout?.();
-  GuideMgr.reset();
-  page.close();
-}
-
 beforeEach(() => {
-  store = new MemoryStore();
-  standin.state.reset();
   begun = [];
-  openPage();
 });
-afterEach(() => closePage());
 
-const { until } = waitersOn(() => c);
-const tapChild = (key: string, child: string) => page.tapChild(key, child);
+const { tapChild, newPlayer, reload, dragToCell } = newbie;
 const isShow = (key: Parameters<typeof ViewManager.inst.isShow>[0]) => ViewManager.inst.isShow(key);
 const guide = () => GuideMgr.inst;
 const battle = () => BattleMgr.inst.battle;
-const me = () => standin.state.player(Player.inst.uid.toString())!;
-
-async function toAccountWindow(): Promise<void> {
-  const main = new Main({
-    rootHost: host,
-    onPause: () => {},
-    onResume: () => {},
-    loadAnalytics: () => loadTD({ isWxGame: false }),
-  });
-  void main.onAddToStage();
-  await until("the notice board", () => isShow("noticePanel") || isShow("loginAccount"), COLD_START_TURNS);
-  if (isShow("noticePanel")) tapChild("noticePanel", "closeBtn");
-  await until("the account window", () => isShow("loginAccount") && !isShow("noticePanel"));
-}
-
-async function newPlayer(name: string, campButton: string): Promise<void> {
-  await toAccountWindow();
-  tapChild("loginAccount", "registerBtn");
-  await until("the register window", () => isShow("loginRegister"));
-  (ViewManager.inst.getView("loginRegister") as unknown as LoginRegisterWnd).setEntries(name, "abcd", "abcd");
-  tapChild("loginRegister", "acceptBtn");
-  // the first page of a run loads every package: its turns are many
-  await until("the guide home", () => isShow("InitialDeck"), COLD_START_TURNS);
-  tapChild("InitialDeck", campButton);
-  await until("the tutorial battle", () => isShow("battle"));
-}
-
-/** The page loaded again and the account logged in, as the login window remembers it, up to its battle. */
-async function reload(name: string): Promise<void> {
-  closePage();
-  openPage();
-  await toAccountWindow();
-  const wnd = ViewManager.inst.getView("loginAccount") as unknown as LoginAccountWnd;
-  wnd.accountName = name;
-  wnd.password = "abcd";
-  tapChild("loginAccount", "acceptBtn");
-  await until("the restored battle", () => !!battle() && isShow("battle"));
-}
-
-const centreOf = (x: Component) => x.localToGlobal(x.width / 2, x.height / 2);
-
-/** A hand card dragged by a finger onto a cell; false when the battle did not take it. */
-async function dragToCell(slot: number, cell: number): Promise<void> {
-  const card = battle()?.getOwnFighter().getHandCardByIdx(slot);
-  const target = ViewManager.inst.getView<BattleView>("battle")?.cells[cell];
-  const widget = card?.view as unknown as Component | undefined;
-  if (!widget || !target) return;
-  const from = centreOf(widget);
-  const to = centreOf(target);
-  await drag(host, widget, to.x - from.x, to.y - from.y, { advance: (ms) => c.advance(ms) });
-}
+const me = () => newbie.standin.state.player(Player.inst.uid.toString())!;
 
 /** A card of the player's own, in his bout with no step on screen: the first in hand, the first free cell. */
 async function playOwnCard(): Promise<void> {
@@ -147,13 +57,13 @@ async function act(idle: number): Promise<void> {
   const step = guide().currentStep;
   const overlay = guide().overlay;
   if (step && overlay?.parent) {
-    if (step instanceof TimeoutGuide) return void (await c.advance(100));
+    if (step instanceof TimeoutGuide) return void (await newbie.clock.advance(100));
     if (step instanceof DragCardGuide) {
       const [idx, cell] = step.row.dragCard;
       return dragToCell(Number(idx) - 1, Number(cell));
     }
-    if (step instanceof ClickGuide) return void tap(host, overlay.touchMask);
-    return void tap(host, overlay.maskBg.pieces[0]!);
+    if (step instanceof ClickGuide) return void tap(newbie.host, overlay.touchMask);
+    return void tap(newbie.host, overlay.maskBg.pieces[0]!);
   }
   // a chest's unlock runs on the server's own clock: its time has passed there
   for (const chest of me().Treasures ?? [])
@@ -182,7 +92,7 @@ async function playUntil(what: string, done: () => boolean, turns = 60_000): Pro
     if (done()) return;
     await flushMicrotasks();
     if (i % 4 !== 3) continue;
-    await c.advance(25);
+    await newbie.clock.advance(25);
     // what the person watches: the step on screen, the steps so far, the bout and whose it is
     const b = battle();
     const now = `${guide().currentStep?.getGuideId() ?? 0} ${begun.length} ${b?.curBout ?? -1} ${b?.isMyBout() ?? ""}`;
