@@ -1,6 +1,5 @@
 // The layout check over every registered view and shared panel, opened from its real package with
 // its fixture data, in Chinese and in English, at every size of the gallery, on the headless canvas.
-import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { PkgName } from "../../framework/PkgName";
@@ -10,6 +9,7 @@ import { gameGlobal } from "../../platform/host";
 import { describeFault } from "../../platform/ui/layout-check";
 import { UIPackage } from "../../platform/ui/package";
 import { useManualClock } from "../../testing/clock";
+import { readGameTable } from "../../testing/gameTables";
 import { useLayers } from "../../testing/layers";
 import { DiskSource } from "../../testing/ui";
 import { useLayoutTextSizes } from "../Main";
@@ -17,18 +17,6 @@ import { addEveryPackage, Gallery, type GalleryLanguage } from "./gallery";
 import { designBoxOf, GALLERY_SIZES, type GallerySize, visibleStageOf } from "./sizes";
 
 const ROOT = process.cwd();
-const tables = (res: string) =>
-  JSON.parse(
-    readFileSync(
-      join(
-        ROOT,
-        "resource",
-        "src",
-        res === "start_json" ? "start.json" : `data/${res.replace(/_json$/, "")}.json`,
-      ),
-      "utf8",
-    ),
-  );
 
 let c: ManualClock;
 let restore: () => void;
@@ -67,7 +55,7 @@ const CASES = GALLERY_SIZES.flatMap((size) =>
 describe.each(CASES)("every screen at $name in $language reads right", ({ size, language }) => {
   it("passes the layout check", async () => {
     useAt(size);
-    const gallery = await Gallery.start(language, tables, () => c.advance(1500));
+    const gallery = await Gallery.start(language, readGameTable, () => c.advance(1500));
     const faults: string[] = [];
     for (const key of gallery.keys()) {
       try {
