@@ -2,7 +2,6 @@
 // left standing: once its opening has played it draws no frame, unless its gallery entry says it
 // shows an animation that plays until it closes; and once closed, nothing of it draws.
 import { join } from "node:path";
-import { Container } from "pixi.js";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { PkgName } from "../../framework/PkgName";
 import { nowPlaying } from "../../platform/engine/activity";
@@ -31,7 +30,7 @@ beforeAll(async () => {
     vi.spyOn(console, k).mockImplementation(() => {});
   ({ clock: c, restore } = useManualClock());
   const { host } = useLayers();
-  drawn = headlessStage(new Container({ isRenderGroup: true }));
+  drawn = headlessStage();
   drawn.root.addChild(host.layer);
   UIPackage.setSource(new DiskSource(join(ROOT, "resource", "sable_ui", "assets")));
   await UIPackage.addPackage(PkgName.loading);
