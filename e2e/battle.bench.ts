@@ -222,6 +222,8 @@ afterAll(async () => {
             ? `; ${ratio.toFixed(2)} x the empty page`
             : ""),
     );
+    if (c === idle || c === empty)
+      for (const k of c.largest) console.log(`frames:   ${name}, main thread's largest: ${k}`);
   }
   if (idle && moving)
     console.log(

@@ -210,6 +210,12 @@ export interface FrameCost {
   readonly mainMs: number;
   readonly mainMsPerS: number;
   readonly gpuMsPerS: number;
+  /**
+   * The main thread's work, the kinds that cost most first: each kind's total ms, how often it ran
+   * and the longest once ("TimerFire pulse@clock.js:120 3.10 ms in 200, longest 0.40"). Nested work
+   * counts in its own kind and in the kinds around it.
+   */
+  readonly largest: readonly string[];
 }
 
 const TRACE_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "toplevel"];
@@ -222,7 +228,41 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string; data?: { frames?: { processId?: number; url?: string }[] } };
+  args?: {
+    name?: string;
+    data?: {
+      frames?: { processId?: number; url?: string }[];
+      functionName?: string;
+      url?: string;
+      lineNumber?: number;
+      type?: string;
+    };
+  };
+}
+
+/** What a trace event did, by its name and, for script, where it ran. */
+function kindOf(e: TraceEvent): string {
+  const d = e.args?.data;
+  const where = d?.url ? `@${d.url.split("/").pop()}:${d.lineNumber ?? "?"}` : "";
+  const what = d?.functionName ? ` ${d.functionName}` : d?.type ? ` ${d.type}` : "";
+  return `${e.name}${what}${where}`;
+}
+
+function largestKinds(events: readonly TraceEvent[], pid: number, tid: number, count = 12): string[] {
+  const kinds = new Map<string, { ms: number; n: number; longest: number }>();
+  for (const e of events) {
+    if (e.pid !== pid || e.tid !== tid || e.ph !== "X" || !e.dur) continue;
+    const k = kindOf(e);
+    const at = kinds.get(k) ?? { ms: 0, n: 0, longest: 0 };
+    at.ms += e.dur / 1000;
+    at.n++;
+    at.longest = Math.max(at.longest, e.dur / 1000);
+    kinds.set(k, at);
+  }
+  return [...kinds]
+    .sort((a, b) => b[1].ms - a[1].ms)
+    .slice(0, count)
+    .map(([k, v]) => `${k} ${v.ms.toFixed(2)} ms in ${v.n}, longest ${v.longest.toFixed(2)}`);
 }
 
 /** The machine's load: the 1-minute load average against its cores, printed beside every figure. */
@@ -337,6 +377,7 @@ export function frameCost(events: readonly TraceEvent[], windowMs: number): Fram
     mainMs: starts.length ? mainUs / starts.length / 1000 : Number.NaN,
     mainMsPerS: mainUs / 1000 / seconds,
     gpuMsPerS: gpuUs / 1000 / seconds,
+    largest: largestKinds(events, main.pid, main.tid),
   };
 }
 

@@ -24,6 +24,7 @@ interface Hooks {
   framework?: unknown;
   frames(): number;
   draws(): number;
+  framesAsked(): number;
   openSample(base: string, url: string): Promise<void>;
   stage: { root: { addChild(c: unknown): void } };
   engine: {
@@ -133,20 +134,26 @@ afterAll(async () => {
   await s?.close();
 });
 
-const counts = (page: Page) =>
-  page.evaluate(() => {
-    const h = (window as unknown as Win).__varnholt;
-    return { frames: h.frames(), draws: h.draws() };
-  });
-
-/** Waits until `frames` more clock frames have run; returns the frames drawn meanwhile. */
+/**
+ * Waits until the browser has shown `frames` more animation frames; returns the frames the stage
+ * drew meanwhile. The page's own frames are counted, not the clock's: a still screen's clock sleeps
+ * and runs none.
+ */
 async function drawsOver(page: Page, frames: number): Promise<number> {
-  const at = await counts(page);
-  await page.waitForFunction((n) => (window as unknown as Win).__varnholt.frames() >= n, at.frames + frames);
-  return (await counts(page)).draws - at.draws;
+  return page.evaluate(
+    (n) =>
+      new Promise<number>((resolve) => {
+        const h = (window as unknown as Win).__varnholt;
+        const from = h.draws();
+        let left = n;
+        const step = () => (--left <= 0 ? resolve(h.draws() - from) : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      }),
+    frames,
+  );
 }
 
-/** Waits until the stage has drawn nothing for 10 frames running. */
+/** Waits until the stage has drawn nothing for 10 browser frames running. */
 async function still(page: Page): Promise<void> {
   for (let tries = 0; tries < 100; tries++) if ((await drawsOver(page, 10)) === 0) return;
   throw new Error("e2e: the stage never stood still");
@@ -290,7 +297,10 @@ const CHANGES: {
 describe("drawing only what changed", () => {
   it("a still screen draws no frame", async () => {
     await still(s.page);
+    const asked = await s.page.evaluate(() => (window as unknown as Win).__varnholt.framesAsked());
     expect(await drawsOver(s.page, 30)).toBe(0);
+    // Asleep, the clock asks the browser for no frame at all.
+    expect(await s.page.evaluate(() => (window as unknown as Win).__varnholt.framesAsked())).toBe(asked);
     await screenshot(s.page, "drawing-still");
   });
 

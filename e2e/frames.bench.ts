@@ -182,6 +182,8 @@ afterAll(async () => {
       `frames: ${screen}, ${c.seconds} s: ${c.frames} animation frames asked (${(c.frames / c.seconds).toFixed(1)} a second), ` +
         `main thread ${c.mainMsPerS.toFixed(2)} ms a second, GPU process ${c.gpuMsPerS.toFixed(2)} ms a second${screen === "empty page" ? "" : against}`,
     );
+    if (bound || screen === "empty page")
+      for (const k of c.largest) console.log(`frames:   ${screen}, main thread's largest: ${k}`);
   };
   still("empty page");
   still("bare pixi stage, drawing nothing");

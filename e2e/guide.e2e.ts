@@ -10,7 +10,6 @@
 // stand-in refuses the resume: the client connects afresh, logs in by itself, and the battle comes
 // back and is finished. A picture of every step. Real input only.
 import { describe, expect, it } from "vitest";
-import { SPLASH_PLAYED } from "./battle";
 import { type Session, screenshot, settle } from "./browser";
 import {
   logInAt,
@@ -19,12 +18,20 @@ import {
   step,
   tapAt,
   tapChild,
-  typeInto,
   unexpectedErrors,
   useWalk,
   waitFor,
 } from "./game";
-import { firstBout, type GuideHooks, type GuideState, lastBout, near, tapTalk, untilStep } from "./guide";
+import {
+  firstBout,
+  type GuideHooks,
+  type GuideState,
+  lastBout,
+  near,
+  register,
+  tapTalk,
+  untilStep,
+} from "./guide";
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1920, height: 1080 };
@@ -55,24 +62,6 @@ async function open(where: Where | string, standinPort?: number): Promise<Sessio
     ...(standinPort ? { standinPort } : {}),
   });
   return walk.keep(session);
-}
-
-async function register(session: Session, name: string, shot: string): Promise<void> {
-  await waitFor(session, "__varnholt.isShow('noticePanel')");
-  await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
-  await waitFor(session, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
-  await tapChild(session, "loginAccount", "registerBtn", "the register button");
-  await waitFor(session, "__varnholt.isShow('loginRegister')");
-  await typeInto(session, "loginRegister", "account", name);
-  await session.page.keyboard.press("Tab");
-  await session.page.keyboard.type("abcd");
-  await session.page.keyboard.press("Tab");
-  await session.page.keyboard.type("abcd");
-  await screenshot(session.page, `${shot}-register`);
-  await tapChild(session, "loginRegister", "acceptBtn", "the register window's button");
-  await step(session, "__varnholt.isShow('InitialDeck')", `${shot}-0-camp`);
-  await tapChild(session, "InitialDeck", "btnShu", "the Shu camp's button");
-  await waitFor(session, SPLASH_PLAYED);
 }
 
 /** The end screen left; the chest step's hole stands on the first slot, which holds the won chest. */

@@ -6,7 +6,7 @@ import { expect } from "vitest";
 import type { GuideState } from "../src/home/guide/browserHooks";
 import { dragWithMouse, drawnAt, SPLASH_PLAYED } from "./battle";
 import { type Session, screenshot, settle, waitUntil } from "./browser";
-import { type Point, tapAt, waitFor } from "./game";
+import { type Point, step, tapAt, tapChild, typeInto, waitFor } from "./game";
 
 export type { GuideState };
 
@@ -115,4 +115,31 @@ export async function playTutorial(session: Session, shot: string): Promise<void
   await firstBout(session, shot);
   await lastBout(session, shot);
   await waitFor(session, "__varnholt.isShow('pvpNewBattleEnd')");
+}
+
+/**
+ * A new account registered by typing its name and password twice, and a camp chosen on the guide
+ * home (Shu unless another is named): the first tutorial battle's splash has played.
+ */
+export async function register(
+  session: Session,
+  name: string,
+  shot: string,
+  campButton = "btnShu",
+): Promise<void> {
+  await waitFor(session, "__varnholt.isShow('noticePanel')");
+  await tapChild(session, "noticePanel", "closeBtn", "the notice board's close button");
+  await waitFor(session, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
+  await tapChild(session, "loginAccount", "registerBtn", "the register button");
+  await waitFor(session, "__varnholt.isShow('loginRegister')");
+  await typeInto(session, "loginRegister", "account", name);
+  await session.page.keyboard.press("Tab");
+  await session.page.keyboard.type("abcd");
+  await session.page.keyboard.press("Tab");
+  await session.page.keyboard.type("abcd");
+  await screenshot(session.page, `${shot}-register`);
+  await tapChild(session, "loginRegister", "acceptBtn", "the register window's button");
+  await step(session, "__varnholt.isShow('InitialDeck')", `${shot}-0-camp`);
+  await tapChild(session, "InitialDeck", campButton, `the camp's button ${campButton}`);
+  await waitFor(session, SPLASH_PLAYED);
 }

@@ -1,8 +1,8 @@
 // A new player's refusals and first victory as a person meets them, by clicks and typing: the
 // register window refuses two different passwords (desktop, English) or one of two characters
 // (phone, Chinese) with a tip read over the window, in front of everything; the passwords typed
-// again register the account, and the tutorial battle's victory shows its no-gold hint white and
-// whole on the gold tile. A picture of each step.
+// again register the account, and the tutorial battle's victory shows the gold it paid, whole and
+// readable on the gold tile. A picture of each step.
 import { describe, expect, it } from "vitest";
 import { type Box, type Session, screenshot, settle } from "./browser";
 import { openGame, tapChild, typeInto, unexpectedErrors, useWalk, waitFor } from "./game";
@@ -31,7 +31,7 @@ const ROADS = [
     query: "?pc=1",
     passwords: ["abcd", "abce"],
     tip: "The two passwords do not match",
-    hint: "Cannot get more Coin today",
+    gold: "x30",
     shot: "newcomer-tips-desktop-en",
   },
   {
@@ -42,7 +42,7 @@ const ROADS = [
     query: "",
     passwords: ["ab", "ab"],
     tip: "密码长度须为4-8位",
-    hint: "今日无法获得更多金币",
+    gold: "x30",
     shot: "newcomer-tips-phone-cn",
   },
 ] as const;
@@ -103,7 +103,8 @@ describe("a new player's refusals and first victory", () => {
       ).getChild("title");
       return { text: f.text, color: f.color, size: f.fontSize * f.shrinkScale };
     });
-    expect(title).toEqual({ text: road.hint, color: 0xffffff, size: 24 });
+    expect(title.text).toBe(road.gold);
+    expect(title.size).toBeGreaterThanOrEqual(18);
     expect(unexpectedErrors(session)).toEqual([]);
   });
 });

@@ -126,7 +126,9 @@
  *
  * Battles (flows/battle.ts, the rule in flows/battleRule.ts, the opponent and the pay in
  * fixtures/battle.json): the ready answer of a found match (C2S_MATCH_READY_DONE) begins a ranked
- * battle, S2C_READY_FIGHT with the player's fight pool against the fixture opponent. Each bout
+ * battle, S2C_READY_FIGHT with the player's fight pool against the fixture opponent (a new player
+ * still in the guide meets its tutorial battles 2 to 5 there instead, flows/tutorial.ts, and then
+ * his first ladder battle, marked IsFirstPvp). Each bout
  * begins (S2C_FIGHT_BOUT_BEGIN) only on the client's C2S_FIGHT_BOUT_READY_DONE; the own play is
  * answered as the reply to C2S_FIGHT_BOUT_CMD, the opponent's bout is a pushed
  * S2C_FIGHT_BOUT_RESULT right after its begin; each result carries the play's list (the skill

@@ -132,6 +132,8 @@ export interface PlayerRecord {
   GuideGroup?: number;
   /** The guide steps the client reported finished, in the order reported. */
   FinishedGuides?: number[];
+  /** The player's first ladder battle has begun (its desk said so); a later one is an ordinary one. */
+  FirstPvpPlayed?: boolean;
   VipRemainTime: number;
   Privileges: number[];
   /** Amounts by resource type. */

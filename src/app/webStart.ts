@@ -6,6 +6,7 @@
  *   const { startWebGame } = await import("./app/webStart");
  *   await startWebGame(stage, boot);
  */
+import { EventCenter } from "../framework/events/EventCenter";
 import { UIConfig } from "../framework/widgets/UIConfig";
 import type { BootScreen } from "../platform/engine/boot";
 import { clock } from "../platform/engine/clock";
@@ -46,6 +47,13 @@ export async function startWebGame(stage: Stage, boot: BootScreen): Promise<void
     if (title !== "" && loadingTitles[loadingTitles.length - 1] !== title) loadingTitles.push(title);
   };
   clock().onFrame(watchLoading);
+  // The first window opened (the notice, the login) stands over the boot screen as well, whether or
+  // not a frame ran since the loading screen came: a still clock runs none.
+  const hideUnderView = () => {
+    boot.hide();
+    EventCenter.inst.removeEventListener("OpenViewEvt", hideUnderView);
+  };
+  EventCenter.inst.addEventListener("OpenViewEvt", hideUnderView);
   // Once the login window stands: the start-up mark, and the full font, whose arrival draws every
   // text again.
   void game.loginWindow.then(() => {

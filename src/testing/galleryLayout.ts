@@ -2,7 +2,6 @@
 // its fixture data, in one language at every size of the gallery, on the headless canvas. Each
 // language runs in a test file of its own (`src/app/gallery/layout.cn.test.ts` and `layout.en.test.ts`), so no table
 // read in the other language lingers in a manager, as it cannot in a started game.
-import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { addEveryPackage, Gallery, type GalleryLanguage } from "../app/gallery/gallery";
@@ -16,22 +15,11 @@ import { gameGlobal } from "../platform/host";
 import { describeFault } from "../platform/ui/layout-check";
 import { UIPackage } from "../platform/ui/package";
 import { useManualClock } from "./clock";
+import { readGameTable } from "./gameTables";
 import { useLayers } from "./layers";
 import { DiskSource } from "./ui";
 
 const ROOT = process.cwd();
-const tables = (res: string) =>
-  JSON.parse(
-    readFileSync(
-      join(
-        ROOT,
-        "resource",
-        "src",
-        res === "start_json" ? "start.json" : `data/${res.replace(/_json$/, "")}.json`,
-      ),
-      "utf8",
-    ),
-  );
 
 let c: ManualClock;
 let restore: () => void;
@@ -71,7 +59,7 @@ export function layoutRun(language: GalleryLanguage): void {
   describe.each(CASES)("every screen at $name in $language reads right", ({ size, language }) => {
     it("passes the layout check", async () => {
       useAt(size);
-      const gallery = await Gallery.start(language, tables, () => c.advance(1500), {
+      const gallery = await Gallery.start(language, readGameTable, () => c.advance(1500), {
         resourcePictures: false,
       });
       const faults: string[] = [];

@@ -3,7 +3,10 @@
 // is the message flow round it:
 //
 //   C2S_MATCH_READY_DONE accepted   -> S2C_READY_FIGHT (the desk: the player's fight pool against
-//                                      the fixture opponent of fixtures/battle.json, an empty board)
+//                                      the fixture opponent of fixtures/battle.json, an empty board;
+//                                      for a player still in the guide's tutorial battles, the next
+//                                      of them, type 6, as flows/tutorial.ts plays it; the first
+//                                      ladder battle after them says IsFirstPvp)
 //   C2S_FIGHT_BOUT_READY_DONE       -> S2C_FIGHT_BOUT_BEGIN of the next bout (sent only on a ready),
 //                                      its list holding the side's draw; in the opponent's bout its
 //                                      S2C_FIGHT_BOUT_RESULT follows at once
@@ -13,7 +16,8 @@
 //   own bout time runs out          -> the stand-in passes for the player: S2C_FIGHT_BOUT_RESULT with
 //                                      card 0 (`expireBout`, or a real timer with `boutClock`)
 //   the deciding result             -> S2C_SYNC_RESOURCE (score and gold, the player's bonus gold
-//                                      included), S2C_GAIN_TREASURE (won chest, a win only),
+//                                      included; a tutorial battle: the guide's progress and the
+//                                      ladder's gold, no score), S2C_GAIN_TREASURE (won chest, a win only),
 //                                      S2C_UPDATE_DAILY_TREASURE (a win counted to the daily chest), then
 //                                      S2C_BATTLE_END
 //                                      (a win that raises the rank level into one whose table row
@@ -67,6 +71,15 @@ import {
 import { countDailyWin } from "./chests.js";
 import { changeResources, decodeBody, encodeBody, uidLong } from "./codec.js";
 import { freeChestSlot } from "./lobby.js";
+import {
+  campRows,
+  fixedOpponentCell,
+  TUTORIAL_BATTLES,
+  tutorialHand,
+  tutorialOpponentCard,
+  tutorialOpponentCell,
+  tutorialScript,
+} from "./tutorial.js";
 import type { BattleRecorder } from "./videos.js";
 
 /** Any non-zero code is a refusal; the client tells only the taunt (100) from the rest. */
@@ -83,8 +96,6 @@ const LEVEL = 2;
 const FRIEND = 13;
 const GUIDE = 6;
 const T_GUIDE_PRO = 101;
-/** The tutorial battle ends after this bout (the player's second play), won. */
-const TUTORIAL_LAST_BOUT = 3;
 const T_GOLD = 4;
 const T_SCORE = 100;
 const T_MAX_SCORE = 102;
@@ -199,6 +210,10 @@ export interface BattleRecord {
   Bonuses: Bonus[];
   /** The won chest whose upgrade the end offered, until it is paid. */
   UpgradeChestID?: number;
+  /** A tutorial battle's number (1 to 5): its steps lead the player's plays and place the opponent's. */
+  Tutorial?: number;
+  /** The player's first ladder battle, as its desk says (also when restored). */
+  IsFirstPvp?: boolean;
 }
 
 type Ctx = RequestContext<PlayerRecord>;
@@ -259,7 +274,7 @@ export function deskOf(b: BattleRecord): pb.IFightDesk {
   });
   return {
     DeskId: Long.fromString(b.DeskId, true),
-    IsFirstPvp: false,
+    IsFirstPvp: b.IsFirstPvp ?? false,
     Fighter1: fighter(b.Fighters[0], 0),
     Fighter2: fighter(b.Fighters[1], 1),
     Type: b.Type,
@@ -359,10 +374,7 @@ function builtDesk(player: PlayerRecord, fixture: BattleFixture, deskId: Long, t
 
 /** The tutorial's cards: the camp's first pool rows in order, five in hand and the rest to draw. */
 function tutorialRows(camp: number): number[] {
-  return (Object.values(poolTable) as { __id__: number; camp: number; level: number }[])
-    .filter((r) => r.camp === camp && r.level === 1)
-    .map((r) => r.__id__)
-    .slice(0, HAND_SLOTS + 4);
+  return campRows(camp, HAND_SLOTS + 4).map((r) => r.__id__);
 }
 
 function tutorialDesk(
@@ -370,9 +382,10 @@ function tutorialDesk(
   fixture: BattleFixture,
   deskId: Long,
   camp: number,
+  battle: number,
 ): pb.IFightDesk {
   const desk = builtDesk({ ...player, FightCamp: camp }, fixture, deskId, GUIDE);
-  const rows = tutorialRows(camp).slice(0, HAND_SLOTS);
+  const rows = tutorialHand(battle, camp);
   if (desk.Fighter1)
     desk.Fighter1.Hand = rows.map((row, i) => cardRecord(cardOfRow(row, OBJ.own + i, player.Uid)));
   return desk;
@@ -386,6 +399,19 @@ function tutorialPiles(player: PlayerRecord, fixture: BattleFixture, camp: numbe
     own,
     fixture.Draws.Opponent.map((row, i) => cardOfRow(row, OBJ.opponentDraws + i, fixture.Opponent.Uid)),
   ];
+}
+
+/** Below this guide progress a match of a player on the guide's road is a tutorial battle. */
+const GUIDE_DONE_PRO = TUTORIAL_BATTLES;
+
+/** Whether the player's next match is a tutorial battle: on the guide's road and not all five played. */
+export function inTutorial(player: PlayerRecord): boolean {
+  return player.GuideGroup !== undefined && (player.Resources[String(T_GUIDE_PRO)] ?? 0) < GUIDE_DONE_PRO;
+}
+
+/** The number of the player's next tutorial battle: one more than the guide progress. */
+function tutorialNumber(player: PlayerRecord): number {
+  return (player.Resources[String(T_GUIDE_PRO)] ?? 0) + 1;
 }
 
 export interface BattleFlowOptions {
@@ -524,11 +550,25 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
   }
 
   function beginRanked(conn: StandinConn, player: PlayerRecord): void {
+    // a player on the guide's road meets the next tutorial battle until the five are played
+    if (player.BattlePlan?.Desk === undefined && inTutorial(player)) {
+      const b = openTutorial(conn, player, player.GuideCamp || player.FightCamp, tutorialNumber(player));
+      conn.push(MessageID.S2C_READY_FIGHT, encodeBody(pb.FightDesk, deskOf(b)));
+      return;
+    }
     const given = player.BattlePlan?.Desk !== undefined;
     const cellEffects = player.BattlePlan?.CellEffects ?? fixture.CellEffects;
     const desk = deskFor(player, PVP);
     const b = open(player, desk, desk.Type ?? PVP, 0, given ? undefined : builtPiles(player));
-    say(conn, `battle ${b.DeskId} begins against ${opponentOf(b, player.Uid)}`);
+    // the first ladder battle of a player who came by the guide's road carries the guide's hints
+    if (b.Type === PVP && player.GuideGroup !== undefined && !player.FirstPvpPlayed) {
+      b.IsFirstPvp = true;
+      player.FirstPvpPlayed = true;
+    }
+    say(
+      conn,
+      `battle ${b.DeskId} begins against ${opponentOf(b, player.Uid)}${b.IsFirstPvp ? " (the first)" : ""}`,
+    );
     const pushed = deskOf(b);
     if (!given) {
       for (const e of cellEffects) {
@@ -581,16 +621,22 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
       .map((row, i) => cardRecord(cardOfRow(row, OBJ.opponent + i, player.Uid)));
   }
 
-  function beginTutorial(conn: StandinConn, player: PlayerRecord, camp: number): pb.IFightDesk {
+  /** Tutorial battle n of the camp: the camp's desk, ended won after the last bout its steps name. */
+  function openTutorial(conn: StandinConn, player: PlayerRecord, camp: number, n: number): BattleRecord {
     player.BattlePlan = {
-      Desk: tutorialDesk(player, fixture, newDeskId(), camp),
-      End: { AfterBout: TUTORIAL_LAST_BOUT, Winner: "own" },
+      Desk: tutorialDesk(player, fixture, newDeskId(), camp, n),
+      End: { AfterBout: tutorialScript(n, camp).lastBout, Winner: "own" },
       ...(player.BattlePlan ?? {}),
     };
     const desk = deskFor(player, GUIDE);
     const b = open(player, desk, GUIDE, 0, tutorialPiles(player, fixture, camp));
-    say(conn, `tutorial battle ${b.DeskId} begins for camp ${camp}`);
-    return deskOf(b);
+    b.Tutorial = n;
+    say(conn, `tutorial battle ${n} (${b.DeskId}) begins for camp ${camp}`);
+    return b;
+  }
+
+  function beginTutorial(conn: StandinConn, player: PlayerRecord, camp: number): pb.IFightDesk {
+    return deskOf(openTutorial(conn, player, camp, tutorialNumber(player)));
   }
 
   function openLevel(conn: StandinConn, player: PlayerRecord, level: LevelPlan): pb.ILevelBattle {
@@ -676,11 +722,29 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
       startClock(conn, player);
       return;
     }
-    const choice = opponentChoice(b.Board, next);
+    const choice = opponentPlay(b, next);
     const result = playBout(b, next, choice.objId, choice.cell);
     say(conn, `battle ${b.DeskId}: bout ${b.Bout}, the opponent plays ${choice.objId} on ${choice.cell}`);
     conn.push(MessageID.S2C_FIGHT_BOUT_RESULT, keptResult(b, result));
     afterResult(conn, player, b);
+  }
+
+  /** The opponent's play: the rule's, or in a tutorial battle the one its steps leave room for. */
+  function opponentPlay(b: BattleRecord, uid: string): { objId: number; cell: number } {
+    if (b.Tutorial === undefined) return opponentChoice(b.Board, uid);
+    const camp = b.Fighters.find((f) => f.Uid === b.PlayerUid)?.Camp ?? 0;
+    const script = tutorialScript(b.Tutorial, camp);
+    const empty = (cell: number) => !b.Board.Cells[cell];
+    const fixed = fixedOpponentCell(b.Tutorial, b.Plays.filter((p) => p.Uid === uid).length);
+    if (fixed !== undefined && empty(fixed)) {
+      const card = tutorialOpponentCard(b.Board, script, b.Bout, fixed, uid, b.PlayerUid);
+      if (card) return { objId: card.ObjId, cell: fixed };
+    }
+    const cell = tutorialOpponentCell(script, b.Bout, empty, (allowed) => {
+      const c = opponentChoice(b.Board, uid, allowed);
+      return c.objId === 0 ? undefined : c.cell;
+    });
+    return opponentChoice(b.Board, uid, cell === undefined ? undefined : (c) => c === cell);
   }
 
   function afterResult(conn: StandinConn, player: PlayerRecord, b: BattleRecord): void {
@@ -701,8 +765,12 @@ export function installBattle(server: StandinServer<PlayerRecord>, opts: BattleF
     const before = (type: number) => player.Resources[String(type)] ?? 0;
     const scoreBefore = before(T_SCORE);
     const change: Record<string, number> = {};
-    // each tutorial battle moves the guide on, told before the end so the end screen sees it
-    if (b.Type === GUIDE) change[String(T_GUIDE_PRO)] = 1;
+    // each tutorial battle moves the guide on, told before the end so the end screen sees it; its
+    // end screen is the ladder's, and gives the ladder's gold (none would read as the day's gold used up)
+    if (b.Type === GUIDE) {
+      change[String(T_GUIDE_PRO)] = 1;
+      change[String(T_GOLD)] = (won ? fixture.Win : fixture.Lose).Gold;
+    }
     if (b.Type === PVP) {
       const rules = won ? fixture.Win : fixture.Lose;
       const score = Math.max(0, before(T_SCORE) + (won ? rules.Score : -rules.Score)) - before(T_SCORE);

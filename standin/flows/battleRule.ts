@@ -213,14 +213,18 @@ export function draw(board: RuleBoard, uid: string): { card: RuleCard; slot: num
 }
 
 /** The program's choice: the card and cell that beat the most; 0 (a pass) with an empty hand. */
-export function opponentChoice(board: RuleBoard, uid: string): { objId: number; cell: number } {
+export function opponentChoice(
+  board: RuleBoard,
+  uid: string,
+  allowed: (cell: number) => boolean = () => true,
+): { objId: number; cell: number } {
   const side = sideOf(board, uid);
   let best: { objId: number; cell: number; beats: number } | undefined;
   for (const card of side?.Hand ?? []) {
     if (!card) continue;
     const played = asPlayed(card);
     for (let cell = 0; cell < CELLS; cell++) {
-      if (board.Cells[cell]) continue;
+      if (board.Cells[cell] || !allowed(cell)) continue;
       const beats = wouldBeat(board, played, cell, uid).length;
       if (!best || beats > best.beats) best = { objId: card.ObjId, cell, beats };
     }

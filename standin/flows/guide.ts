@@ -6,18 +6,29 @@
 //   C2S_FETCH_GUIDE              -> AllFinishGuide: every step the client reported finished
 //   C2S_FINISH_GUIDE (one-way)   -> the step is kept as finished (once)
 //   C2S_RECORD_CUR_GUIDE_GROUP   -> the group is kept
-//   C2S_START_TUTORIAL_BATTLE    -> the reply is the tutorial battle's desk (battle.ts): the chosen
-//                                   camp's first five cards in hand against the fixture opponent,
-//                                   an empty board, so every drag step of the guide finds its card
-//                                   in hand slot 0 and its cell empty; the camp becomes the player's
-//                                   guide camp and fight camp. The battle ends after the own second
-//                                   play, won; its end raises T_GUIDE_PRO by one (pushed before the
-//                                   end) and brings the first chest.
+//   C2S_START_TUTORIAL_BATTLE    -> the reply is the first tutorial battle's desk (battle.ts): the
+//                                   chosen camp's first five cards in hand against the fixture
+//                                   opponent, an empty board, so every drag step of the guide finds
+//                                   its card in hand and its cell empty; the camp becomes the
+//                                   player's guide camp and fight camp, and comes with its first
+//                                   nine cards and a fight pool of five (tutorial.ts), once
+//   a match while in the guide  -> while T_GUIDE_PRO is below 5, a player on the guide's road (one
+//                                   whose record names a group) is matched into the next tutorial
+//                                   battle (T_GUIDE_PRO + 1, type 6), played as its steps lead
+//                                   (tutorial.ts); the first ladder battle after them carries
+//                                   IsFirstPvp, once
+//
+// Each tutorial battle ends won after the last bout its steps name; its end raises T_GUIDE_PRO by
+// one (pushed before the end) and brings a chest. The group and the finished steps are kept on the
+// player's record, so a reconnect and a new login find them as the client left them.
 import { MessageID, pb } from "../messages.js";
 import type { StandinServer } from "../server.js";
 import type { PlayerRecord } from "../state.js";
+import type { StandinConn } from "../stream.js";
 import type { StandinBattles } from "./battle.js";
 import { decodeBody, encodeBody } from "./codec.js";
+import { creditCards } from "./profile.js";
+import { starterOf } from "./tutorial.js";
 
 /** The group of a player through the whole main line. */
 const MAIN_LINE_DONE = 9999;
@@ -31,6 +42,24 @@ export const GuideCode = { BadCamp: 7, InBattle: 8 } as const;
  */
 function groupOf(player: PlayerRecord): number {
   return player.GuideGroup ?? MAIN_LINE_DONE;
+}
+
+/**
+ * A new player's camp comes with its first cards and a fight pool of five of them (tutorial.ts),
+ * once: a player who holds cards of the camp already keeps what he has.
+ */
+function giveStarter(conn: StandinConn, player: PlayerRecord, camp: number): void {
+  const { cards, pool } = starterOf(camp);
+  if (player.Cards.some((c) => cards.some((s) => s.CardId === c.CardId))) return;
+  creditCards(
+    conn,
+    player,
+    cards.flatMap((c) => Array<number>(c.Amount).fill(c.CardId)),
+  );
+  if (!player.Pools.some((p) => p.Camp === camp)) {
+    const id = Math.max(0, ...player.Pools.map((p) => p.PoolId)) + 1;
+    player.Pools.push({ PoolId: id, Camp: camp, IsFight: true, Cards: pool });
+  }
 }
 
 export function installGuide(
@@ -65,6 +94,7 @@ export function installGuide(
     if (player.Battle && player.Battle.Phase !== "ended") return { errcode: GuideCode.InBattle };
     player.GuideCamp = camp;
     player.FightCamp = camp;
+    giveStarter(conn, player, camp);
     return { body: encodeBody(pb.FightDesk, battles.beginTutorial(conn, player, camp)) };
   });
 }

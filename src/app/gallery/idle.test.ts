@@ -2,33 +2,20 @@
 // left standing: once its opening has played it draws no frame, unless its gallery entry says it
 // shows an animation that plays until it closes (or that it closes itself by its clock, drawing the
 // frame that takes it away); and once closed, nothing of it draws.
-import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { Container } from "pixi.js";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { PkgName } from "../../framework/PkgName";
 import { nowPlaying } from "../../platform/engine/activity";
 import type { ManualClock } from "../../platform/engine/clock";
 import { UIPackage } from "../../platform/ui/package";
 import { useManualClock } from "../../testing/clock";
+import { readGameTable } from "../../testing/gameTables";
 import { type HeadlessStage, headlessStage } from "../../testing/headlessStage";
 import { useLayers } from "../../testing/layers";
 import { DiskSource } from "../../testing/ui";
 import { addEveryPackage, Gallery, type GalleryLanguage } from "./gallery";
 
 const ROOT = process.cwd();
-const tables = (res: string) =>
-  JSON.parse(
-    readFileSync(
-      join(
-        ROOT,
-        "resource",
-        "src",
-        res === "start_json" ? "start.json" : `data/${res.replace(/_json$/, "")}.json`,
-      ),
-      "utf8",
-    ),
-  );
 
 /** How long a view is left standing, and how long its opening may play before. */
 const IDLE_MS = 3000;
@@ -44,7 +31,7 @@ beforeAll(async () => {
     vi.spyOn(console, k).mockImplementation(() => {});
   ({ clock: c, restore } = useManualClock());
   const { host } = useLayers();
-  drawn = headlessStage(new Container({ isRenderGroup: true }));
+  drawn = headlessStage();
   drawn.root.addChild(host.layer);
   UIPackage.setSource(new DiskSource(join(ROOT, "resource", "sable_ui", "assets")));
   await UIPackage.addPackage(PkgName.loading);
@@ -82,7 +69,7 @@ async function drawsOver(ms: number): Promise<{ draws: number; playing: string[]
 
 describe.each(["cn", "en"] as GalleryLanguage[])("every screen in %s, left standing", (language) => {
   it("draws nothing once its opening has played, and nothing once closed", async () => {
-    const gallery = await Gallery.start(language, tables, () => c.advance(OPENING_MS));
+    const gallery = await Gallery.start(language, readGameTable, () => c.advance(OPENING_MS));
     const faults: string[] = [];
     for (const key of gallery.keys()) {
       try {

@@ -12,12 +12,14 @@ import { LayerManager } from "../../framework/view/LayerManager";
 import { portraitRoomHeight } from "../../framework/view/screenBox";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
+import { onStageChange } from "../../platform/engine/draw";
 import { gameGlobal } from "../../platform/host";
 import type { Component } from "../../platform/ui/component";
 import { isDraggable } from "../../platform/ui/drag";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { Player } from "../../shell/Player";
+import { headlessStage } from "../../testing/headlessStage";
 import { drag, pressAt, tap } from "../../testing/ui";
 import { Battle } from "../Battle";
 import { BattleMgr } from "../BattleMgr";
@@ -115,6 +117,41 @@ describe("the bout timer", () => {
     expect(bar.maskWidth).toBeCloseTo(bar.width / 160);
     screen().stopTimerProgress();
     expect(bars()).toEqual([false, false]);
+  });
+
+  it("changes nothing on the stage while its bars are hidden, and a bar shown draws the value it kept", async () => {
+    const drawn = headlessStage();
+    drawn.root.addChild(world.host.layer);
+    let heard = 0;
+    const stopHearing = onStageChange(() => heard++);
+    try {
+      const battle = await show(rankedWithHands());
+      await world.clock.advance(3000);
+      drawn.draw();
+      const drawsBefore = drawn.stage.drawCount;
+      heard = 0;
+      screen().beginBoutTimer(battle.getOwnFighter(), 20);
+      // 11 s of ticks with both bars hidden
+      await world.clock.advance(11_000);
+      drawn.draw();
+      expect([heard, drawn.stage.drawCount - drawsBefore, bars()]).toEqual([0, 0, [false, false]]);
+      await world.clock.advance(1000);
+      expect(bars()).toEqual([true, false]);
+      const bar = screen().getNode<MaskProgressBar>("myProgress")!;
+      const clip = bar.bar!.view.mask as { getLocalBounds(): { width: number } };
+      const head = child("myProgress.head");
+      // 160 ticks left at the show: a full bar, its clip drawn as wide
+      expect([bar.maskWidth, clip.getLocalBounds().width, head.x]).toEqual([
+        bar.bar!.width,
+        bar.bar!.width,
+        bar.width - 5,
+      ]);
+      drawn.draw();
+      expect(drawn.stage.drawCount).toBe(drawsBefore + 1);
+    } finally {
+      stopHearing();
+      drawn.stop();
+    }
   });
 
   it("stops by itself at the first tick after the battle has gone", async () => {

@@ -93,6 +93,8 @@ export class BattleView extends BaseView implements BattleScreen {
   private _myHand: MyHand | null = null;
   private _enemyHand: EnemyHand | null = null;
   private _counter = 0;
+  /** The bout timer's two bars, found once when it starts (each tick would search the whole screen). */
+  private _timerBars: readonly [mine: MaskProgressBar | null, enemy: MaskProgressBar | null] = [null, null];
   private _recordOn = true;
   private _muted = false;
   private _selfEmoji: SelfEmojiCom | null = null;
@@ -323,6 +325,10 @@ export class BattleView extends BaseView implements BattleScreen {
     if (seconds <= 0) return;
     const ticks = Math.floor((seconds * 1000) / TIMER_TICK_MS);
     this._counter = ticks;
+    this._timerBars = [
+      this.getNode<MaskProgressBar>("myProgress"),
+      this.getNode<MaskProgressBar>("enemyProgress"),
+    ];
     Timers.inst.add(TIMER_TICK_MS, ticks, this._onTick, this, { threshold: TIMER_BAR_TICKS, owner });
   }
 
@@ -348,22 +354,19 @@ export class BattleView extends BaseView implements BattleScreen {
       return;
     }
     const r = Math.min(1, this._counter / tick.threshold);
-    for (const name of ["myProgress", "enemyProgress"]) {
-      const bar = this.getNode<MaskProgressBar>(name);
-      if (!bar) continue;
-      bar.value = 100 * r;
-      const head = bar.getChild("head");
-      if (head) head.x = bar.width * r - TIMER_HEAD_OFFSET;
-    }
+    const bars = this._timerBars;
     this._counter--;
     if (this._counter <= tick.threshold) {
       const mine = tick.owner.uid.equals(battle.getOwnFighter().uid);
-      this._show("myProgress", mine);
-      this._show("enemyProgress", !mine);
+      if (bars[0]) bars[0].visible = mine && r > 0;
+      if (bars[1]) bars[1].visible = !mine && r > 0;
     }
-    if (r <= 0) {
-      this._show("myProgress", false);
-      this._show("enemyProgress", false);
+    // A hidden bar keeps its value and draws it when shown; its head is placed once it shows.
+    for (const bar of bars) {
+      if (!bar) continue;
+      bar.value = 100 * r;
+      const head = bar.visible ? bar.getChild("head") : null;
+      if (head) head.x = bar.width * r - TIMER_HEAD_OFFSET;
     }
   }
 

@@ -16,6 +16,12 @@ export class MaskProgressBar extends Component {
   private _mask2: RectMask | null = null;
   /** The running fill: its tween target and the resolver of its promise. */
   private _fill: { shown: { width: number }; done: () => void } | null = null;
+  /**
+   * Widths set while the bar was hidden, drawn when it shows: a countdown that sets a hidden bar on
+   * every tick would redraw its clip for nothing.
+   */
+  private _kept: number | null = null;
+  private _kept2: number | null = null;
 
   override onConstruct(): void {
     this._bar = this.getChild<Loader>("bar");
@@ -30,18 +36,38 @@ export class MaskProgressBar extends Component {
 
   /** The shown width of the main bar, for tests and callers that place marks along it. */
   get maskWidth(): number {
-    return this._mask?.width ?? 0;
+    return this._kept ?? this._mask?.width ?? 0;
   }
   get mask2Width(): number {
-    return this._mask2?.width ?? 0;
+    return this._kept2 ?? this._mask2?.width ?? 0;
   }
 
   setProgress(value: number, max: number): void {
-    if (this._bar && this._mask) this._mask.width = widthOf(this._bar.width, value, max);
+    if (!this._bar || !this._mask) return;
+    this._kept = widthOf(this._bar.width, value, max);
+    if (this._shows()) this._drawKept();
   }
 
   setProgress2(value: number, max: number): void {
-    if (this._bar2 && this._mask2) this._mask2.width = widthOf(this._bar2.width, value, max);
+    if (!this._bar2 || !this._mask2) return;
+    this._kept2 = widthOf(this._bar2.width, value, max);
+    if (this._shows()) this._drawKept();
+  }
+
+  /** @internal shown again (by itself or its display gear): the widths kept meanwhile are drawn. */
+  override applyVisible(): void {
+    super.applyVisible();
+    if (this._shows()) this._drawKept();
+  }
+
+  private _shows(): boolean {
+    return this.view.visible;
+  }
+
+  private _drawKept(): void {
+    if (this._kept !== null && this._mask) this._mask.width = this._kept;
+    if (this._kept2 !== null && this._mask2) this._mask2.width = this._kept2;
+    this._kept = this._kept2 = null;
   }
 
   set value(v: number) {
@@ -57,6 +83,7 @@ export class MaskProgressBar extends Component {
   ): Promise<void> {
     this.stopProgressAnimation();
     this.setProgress(from, max);
+    this._drawKept();
     const bar = this._bar;
     const mask = this._mask;
     if (max === 0 || !bar || !mask) return Promise.resolve();

@@ -4,6 +4,7 @@
  */
 import type { Component } from "../../platform/ui/component";
 import { GuideMgr } from "./GuideMgr";
+import { ClickGuide, DragCardGuide, TimeoutGuide } from "./steps";
 
 type Point = { x: number; y: number };
 
@@ -12,6 +13,8 @@ const centre = (c: Component) => c.localToGlobal(c.width / 2, c.height / 2);
 /** What the guide shows now, as the browser walks read it. */
 export interface GuideState {
   step: number;
+  /** What the step asks of the player: a tap anywhere, a tap on its hole, a drag, or to wait. */
+  kind: "talk" | "click" | "drag" | "timed" | "";
   inGuide: boolean;
   group: number;
   text: string;
@@ -29,8 +32,20 @@ export function guideState(): GuideState {
   const shown = !!v?.parent;
   const arrow = v?.textArrow;
   const drag = v?.dragArrow;
+  const cur = m.currentStep;
+  const kind =
+    cur instanceof TimeoutGuide
+      ? "timed"
+      : cur instanceof ClickGuide
+        ? "click"
+        : cur instanceof DragCardGuide
+          ? "drag"
+          : cur
+            ? "talk"
+            : "";
   return {
-    step: m.currentStep?.getGuideId() ?? 0,
+    step: cur?.getGuideId() ?? 0,
+    kind,
     inGuide: m.isInGuide,
     group: m.curGuideGroupId,
     text: shown && v.text.visible ? v.text.text : "",

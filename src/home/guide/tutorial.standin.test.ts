@@ -3,102 +3,27 @@
 // battle screen. A person reads the bubbles: a bout's time runs out under a drag step or a talk, the
 // battle ends under a talk, a click step's window closes, the page is loaded again in the middle of
 // the battle. In each, no bout result stays held behind a step and the next step shows at its key.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Standin, startStandin } from "../../../standin/index";
-import { Main } from "../../app/Main";
-import { MODULES } from "../../app/modules";
+import { describe, expect, it } from "vitest";
 import { BattleMgr } from "../../battle";
-import type { BattleView } from "../../battle/view/BattleView";
 import { ViewManager } from "../../framework/view/ViewManager";
-import type { ManualClock } from "../../platform/engine/clock";
-import { type KeyValueStore, MemoryStore } from "../../platform/engine/storage";
-import { loadTD } from "../../platform/sdk/loadTD";
 import type { Component } from "../../platform/ui/component";
-import type { FixedHost } from "../../platform/ui/host";
-import type { LoginAccountWnd } from "../../shell/login/LoginAccountWnd";
-import type { LoginRegisterWnd } from "../../shell/login/LoginRegisterWnd";
+import type { TextField } from "../../platform/ui/widgets/text-field";
 import { Player } from "../../shell/Player";
-import { TD } from "../../shell/TD";
-import { openStartupPage, type StartupPage } from "../../testing/startupPage";
-import { drag, tap } from "../../testing/ui";
-import { waitersOn } from "../../testing/waits";
+import { tap } from "../../testing/ui";
+import { useNewbiePage } from "./fixtures/newbiePage";
 import { GuideMgr } from "./GuideMgr";
 
-let standin: Standin;
-let page: StartupPage;
-let c: ManualClock;
-let host: FixedHost;
-let store: KeyValueStore;
 /** The ids of the guide steps begun over a battle since the page opened. */
-let begun: number[];
-
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.stop());
-
-/** A fresh page over the device's store, which a reload keeps. */
-function openPage(): void {
-  page = openStartupPage(standin.port, store);
-  ({ clock: c, host } = page);
-  begun = [];
-  vi.spyOn(TD, "onGuideBegin").mockImplementation((id) => {
+let begun: number[] = [];
+const newbie = useNewbiePage({
+  onOpen: () => {
+    begun = [];
+  },
+  onGuideBegin: (id) => {
     if (BattleMgr.inst.battle) begun.push(id);
-  });
-}
-
-/** The page goes: the player's modules let go of the battle and the guide, and the page closes. */
-function closePage(): void {
-  for (const m of MODULES) m.onLogout?.();
-  GuideMgr.reset();
-  page.close();
-}
-
-beforeEach(() => {
-  store = new MemoryStore();
-  standin.state.reset();
-  openPage();
+  },
 });
-afterEach(() => closePage());
-
-const { until } = waitersOn(() => c);
-
-/** A tap on a named child of an open view. */
-const tapChild = (key: string, child: string) => page.tapChild(key, child);
-
-/** Start-up to the account window, the notice board closed by a tap. */
-async function toAccountWindow(): Promise<Main> {
-  const main = new Main({
-    rootHost: host,
-    onPause: () => {},
-    onResume: () => {},
-    loadAnalytics: () => loadTD({ isWxGame: false }),
-  });
-  void main.onAddToStage();
-  // the notice board shows once a day
-  await until(
-    "the notice board",
-    () => ViewManager.inst.isShow("noticePanel") || ViewManager.inst.isShow("loginAccount"),
-  );
-  if (ViewManager.inst.isShow("noticePanel")) tapChild("noticePanel", "closeBtn");
-  await until(
-    "the account window",
-    () => ViewManager.inst.isShow("loginAccount") && !ViewManager.inst.isShow("noticePanel"),
-  );
-  return main;
-}
-
-/** A new account registered, the Shu camp chosen: the first tutorial battle stands. */
-async function newPlayer(name: string): Promise<void> {
-  await toAccountWindow();
-  tapChild("loginAccount", "registerBtn");
-  await until("the register window", () => ViewManager.inst.isShow("loginRegister"));
-  (ViewManager.inst.getView("loginRegister") as unknown as LoginRegisterWnd).setEntries(name, "abcd", "abcd");
-  tapChild("loginRegister", "acceptBtn");
-  await until("the guide home", () => ViewManager.inst.isShow("InitialDeck"));
-  tapChild("InitialDeck", "btnShu");
-  await until("the tutorial battle", () => ViewManager.inst.isShow("battle"));
-}
+const { until, tapChild, newPlayer, dragToCell } = newbie;
 
 /**
  * The page loaded again and the account logged in, as the login window remembers it, up to the
@@ -106,21 +31,13 @@ async function newPlayer(name: string): Promise<void> {
  * the home's chest step before the battle came back.
  */
 async function reload(name: string): Promise<number> {
-  closePage();
-  openPage();
-  await toAccountWindow();
-  const wnd = ViewManager.inst.getView("loginAccount") as unknown as LoginAccountWnd;
-  wnd.accountName = name;
-  wnd.password = "abcd";
-  tapChild("loginAccount", "acceptBtn");
-  await until("the restored battle", () => battle() !== null && ViewManager.inst.isShow("battle"));
+  await newbie.reload(name);
   return shown();
 }
 
 const uid = () => Player.inst.uid.toString();
 const guide = () => GuideMgr.inst;
 const shown = () => guide().currentStep?.getGuideId() ?? 0;
-const screen = () => ViewManager.inst.getView<BattleView>("battle")!;
 const battle = () => BattleMgr.inst.battle;
 /** The object ids of the cards standing on cells 0 to 8 (0 for an empty cell). */
 const board = () => Array.from({ length: 9 }, (_, i) => battle()?.getGridById(i)?.inGridCard?.objId ?? 0);
@@ -131,16 +48,7 @@ async function untilStep(id: number): Promise<void> {
 
 /** A tap on the talk's bubble, wherever it lands on the overlay. */
 function tapTalk(): void {
-  tap(host, guide().overlay!.maskBg.pieces[0]!);
-}
-
-/** The card of a hand slot dragged by a finger onto the centre of a cell. */
-async function dragToCell(slot: number, cell: number): Promise<void> {
-  const widget = battle()!.getOwnFighter().getHandCardByIdx(slot)!.view as unknown as Component;
-  const target = screen().cells[cell]!;
-  const from = widget.localToGlobal(widget.width / 2, widget.height / 2);
-  const to = target.localToGlobal(target.width / 2, target.height / 2);
-  await drag(host, widget, to.x - from.x, to.y - from.y, { advance: (ms) => c.advance(ms) });
+  tap(newbie.host, guide().overlay!.maskBg.pieces[0]!);
 }
 
 /** Closes the end screen as the player does once it has shown its result. */
@@ -187,7 +95,7 @@ describe("the tutorial battle when a bout's time runs out", () => {
   ])("$what: the pass is drawn, the enemy plays, and bout 3 asks for its drag", async ({ at, steps }) => {
     await newPlayer("rowan");
     await at();
-    expect(standin.battles.expireBout(uid())).toBe(true);
+    expect(newbie.standin.battles.expireBout(uid())).toBe(true);
     // the opponent's bout follows the pass: its card on cell 0, no result left waiting
     await until("the enemy's play", () => board()[0] !== 0);
     // bout 3's talk points at the card on cell 4, which the pass left empty: only the drag shows;
@@ -200,9 +108,14 @@ describe("the tutorial battle when a bout's time runs out", () => {
     await newPlayer("brede");
     await playFirstBout();
     await toLastDrag();
-    expect(standin.battles.expireBout(uid())).toBe(true);
+    expect(newbie.standin.battles.expireBout(uid())).toBe(true);
     await until("the end screen", () => ViewManager.inst.isShow("pvpNewBattleEnd"));
     expect([shown(), guide().isInGuide, battle()]).toEqual([0, false, null]);
+    // the win's gold, never the word that the day's gold is used up
+    const gold = (ViewManager.inst.getView("pvpNewBattleEnd") as unknown as Component).findChild("gold");
+    const goldWords = () => gold?.getChild<TextField>("title")?.text ?? "";
+    await until("the gold won", () => goldWords() !== "");
+    expect(goldWords()).toMatch(/^x[1-9]/);
     await leaveEndScreen();
     await untilStep(1101);
     // the hole stands over the first slot, where the won chest lands once it has flown in
@@ -227,7 +140,7 @@ describe("the tutorial battle ended by the server under a talk", () => {
   ])("$what: the end screen opens and the talk goes with the battle", async ({ at }) => {
     await newPlayer("tove");
     await at();
-    expect(standin.battles.concede(uid())).toBe(true);
+    expect(newbie.standin.battles.concede(uid())).toBe(true);
     await until("the end screen", () => ViewManager.inst.isShow("pvpNewBattleEnd"));
     expect([shown(), guide().isInGuide, guide().overlay?.parent ?? null]).toEqual([0, false, null]);
     await leaveEndScreen();
@@ -244,7 +157,7 @@ describe("a click step whose window closes", () => {
     await until("the end screen", () => ViewManager.inst.isShow("pvpNewBattleEnd"));
     await leaveEndScreen();
     await untilStep(1101);
-    tap(host, guide().overlay!.touchMask);
+    tap(newbie.host, guide().overlay!.touchMask);
     await untilStep(1102);
     let ended = false;
     void guide()
@@ -254,7 +167,7 @@ describe("a click step whose window closes", () => {
       });
     // the chest window goes by another way than its open button (a new login closes every view)
     await ViewManager.inst.close("treasureInfoNormal");
-    await c.advance(0);
+    await newbie.clock.advance(0);
     expect([shown(), guide().isInGuide, ended, guide().overlay?.parent ?? null]).toEqual([
       0,
       false,
@@ -290,7 +203,7 @@ describe("the page loaded again in the middle of the tutorial battle", () => {
     await newPlayer("wenche");
     await playFirstBout();
     // the own play is accepted; the page goes while its card still lands, before the ready
-    await until("the accepted play", () => standin.state.player(uid())?.Battle?.Phase === "ready");
+    await until("the accepted play", () => newbie.standin.state.player(uid())?.Battle?.Phase === "ready");
     const atRestore = await reload("wenche");
     await until("the enemy's play", () => board()[0] !== 0);
     expect(board()).toEqual([201, 0, 0, 0, 101, 0, 0, 0, 0]);

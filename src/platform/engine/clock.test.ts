@@ -147,13 +147,16 @@ class FakeBrowser implements FrameHost {
   time = 0;
   frames: (() => void)[] = [];
   timeouts = new Map<number, { at: number; fn: () => void }>();
+  /** Timeouts run so far. */
+  ran = 0;
   private _seq = 0;
   now = () => this.time;
   requestFrame = (fn: () => void) => {
     this.frames.push(fn);
   };
+  // as a browser does, a fraction of a millisecond is dropped from the delay
   setTimeout = (fn: () => void, ms: number) => {
-    this.timeouts.set(++this._seq, { at: this.time + ms, fn });
+    this.timeouts.set(++this._seq, { at: this.time + Math.trunc(ms), fn });
     return this._seq;
   };
   clearTimeout = (id: unknown) => {
@@ -169,10 +172,13 @@ class FakeBrowser implements FrameHost {
   }
   /** Moves time on to `at`, running the timeouts due by then. */
   until(at: number): void {
-    for (const [id, t] of [...this.timeouts].sort((a, b) => a[1].at - b[1].at)) {
-      if (t.at > at) break;
-      this.time = t.at;
+    for (;;) {
+      const next = [...this.timeouts].sort((a, b) => a[1].at - b[1].at)[0];
+      if (!next || next[1].at > at) break;
+      const [id, t] = next;
+      this.time = Math.max(this.time, t.at);
       this.timeouts.delete(id);
+      this.ran++;
       t.fn();
     }
     this.time = at;
@@ -233,6 +239,15 @@ describe("frame clock", () => {
     expect([...browser.timeouts.values()].map((t) => t.at)).toEqual([1016]);
     browser.until(1016);
     expect([fired, browser.frames.length, browser.timeouts.size]).toEqual([[316, 1016], 0, 0]);
+  });
+
+  it("fires a repeating timer due between whole milliseconds from one timeout a tick", () => {
+    const { browser, c } = sleepyClock();
+    browser.until(20.6);
+    const fired: number[] = [];
+    c.every(50, () => fired.push(c.now()), 4);
+    browser.until(300);
+    expect([fired, browser.ran]).toEqual([[70.6, 120.6, 170.6, 220.6], 4]);
   });
 
   it.each([

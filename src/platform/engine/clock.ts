@@ -397,7 +397,9 @@ export class FrameClock extends Clock {
     this._disarm();
     if (!Number.isFinite(due)) return;
     this._timeoutAt = due;
-    this._timeout = this._host.setTimeout(this._timersDue, Math.max(0, due - this.now()));
+    // The browser counts a timeout in whole milliseconds and drops the fraction: one set for the
+    // fraction would run just before the timer is due, find nothing due and set another.
+    this._timeout = this._host.setTimeout(this._timersDue, Math.max(0, Math.ceil(due - this.now())));
   }
 
   /**

@@ -38,6 +38,21 @@ export function followPointers(host: RootHost): void {
   });
 }
 
+/**
+ * Runs a press made by code and lifts, at (x, y), every gesture it began: no finger is down to
+ * lift them, so left alone they would follow the next real finger's moves (a page list under a
+ * button the guide tapped would scroll with a card dragged on another screen).
+ */
+export function liftGesturesBegunBy(press: () => void, x: number, y: number): void {
+  const before = new Set(gestures);
+  press();
+  for (const g of [...gestures]) {
+    if (before.has(g)) continue;
+    gestures.delete(g);
+    g.up(x, y);
+  }
+}
+
 /** Whether any gesture is being followed. */
 export function pointerBusy(): boolean {
   return gestures.size > 0;

@@ -5,6 +5,7 @@
  */
 import type { Container } from "pixi.js";
 import type { Component, Point } from "./component";
+import { liftGesturesBegunBy } from "./pointer";
 
 /** What listeners read of a pointer event made here. */
 export interface DispatchedPointerEvent {
@@ -45,8 +46,19 @@ export function bubblePointer(
   return e;
 }
 
-/** A tap on the middle of `c`: press, release and tap, each bubbling from `c` to the stage. */
+/**
+ * A tap on the middle of `c`: press, release and tap, each bubbling from `c` to the stage; what the
+ * press began to follow (a parent's scroll, a button's press) is lifted with the release.
+ */
 export function dispatchTap(c: Component): void {
   const g = c.localToGlobal(c.width / 2, c.height / 2);
-  for (const type of ["pointerdown", "pointerup", "pointertap"]) bubblePointer(c.view, type, g);
+  liftGesturesBegunBy(
+    () => {
+      bubblePointer(c.view, "pointerdown", g);
+      bubblePointer(c.view, "pointerup", g);
+    },
+    g.x,
+    g.y,
+  );
+  bubblePointer(c.view, "pointertap", g);
 }

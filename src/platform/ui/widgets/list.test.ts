@@ -9,7 +9,9 @@ import type { Component } from "../component";
 import { Controller } from "../controller";
 import { UIPackage } from "../package";
 import { PackageError } from "../package-format";
+import { pointerBusy } from "../pointer";
 import { ScrollDefaults, ScrollEvents } from "../scroll-pane";
+import { dispatchTap } from "../tapDispatch";
 import type { Button } from "./button";
 import { List, ListEvents } from "./list";
 import type { TextField } from "./text-field";
@@ -278,6 +280,19 @@ describe("scrolling a list", () => {
     s.list.ensureBoundsCorrect();
     return s;
   }
+
+  it("stays still under a later finger's moves after a tap dispatched by code on one of its rows", async () => {
+    const { host, list, view } = filled();
+    const pane = list.scrollPane!;
+    let tapped = 0;
+    const row = list.getChildAt(0)!;
+    row.onClick(() => tapped++);
+    dispatchTap(row);
+    // another screen's drag: its press lands outside the list, its moves cross the stage
+    const other = view.getChild("fixed")!;
+    await drag(host, other, 0, -200, { steps: 4, stepMs: 50, advance });
+    expect([tapped, pane.posY, pointerBusy()]).toEqual([1, 0, false]);
+  });
 
   it("follows a touch drag and coasts after a flick, ending with one scroll end", async () => {
     const { host, list } = filled();
