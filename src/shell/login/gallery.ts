@@ -1,8 +1,11 @@
 /** The login screens and the loading screen in the screen gallery. */
 
 import { PkgName } from "../../framework/PkgName";
+import { views } from "../../framework/ports/views";
 import type { GalleryArea } from "../../framework/view/gallery";
+import { ViewManager } from "../../framework/view/ViewManager";
 import { setNetServices } from "../../net/services";
+import { Component } from "../../platform/ui/component";
 import { UIPackage } from "../../platform/ui/package";
 import { table } from "../Data";
 import { LoadingResource } from "../loading/LoadingReporter";
@@ -25,6 +28,21 @@ export const loginGallery: GalleryArea = {
     descTip: () => [70103],
   },
   panels: {
+    // The login view as a player meets it: once the server answers, its path opens the account
+    // window over the backdrop (the gallery has no server, so the window is opened as the path would).
+    loginNew: {
+      open: async () => {
+        await views().open("loginNew", () => {});
+        await views().open("loginAccount", () => {});
+        const view = ViewManager.inst.getView("loginNew");
+        if (!(view instanceof Component)) throw new Error("gallery: the login view was not made");
+        return view;
+      },
+      close: () => {
+        void ViewManager.inst.close("loginAccount");
+        void ViewManager.inst.close("loginNew");
+      },
+    },
     loading: {
       open: () => {
         loading ??= UIPackage.createObject(PkgName.loading, "loading", LoadingView);
