@@ -3,7 +3,7 @@
  * card's icon and name from its product in the payment catalogue, its duration and description
  * when the layout has "desc", and the membership's remaining time when it has "time".
  *
- *   await (wnd.getChild("priv") as PrivCom).setPriv(PrivType.vip);
+ *   await (wnd.getChild("priv") as PrivCom).fillOnce(PrivType.vip);   // as its window opens
  *
  * The VIP card's time is asked of the server (C2S_FETCH_VIP_REMAIN_TIME through the player model);
  * the mini-VIP card shows the mini-VIP time the player model holds from its pushes, which is that
@@ -32,6 +32,15 @@ export class PrivCom extends Component {
 
   get product(): ReturnType<typeof productOf> {
     return this._product;
+  }
+
+  /**
+   * Fills the component once, on the first call that finds the card in the catalogue: a window
+   * made at start-up, before the catalogue came in, fills it when it first opens.
+   */
+  async fillOnce(type: PrivType): Promise<void> {
+    if (this._product) return;
+    await this.setPriv(type);
   }
 
   async setPriv(type: PrivType): Promise<void> {

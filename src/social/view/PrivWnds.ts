@@ -1,7 +1,7 @@
 /**
  * Two small windows of the VIP card's privileges, "privPanel" (view `privPanelWnd`) and
- * "privView" (view `privView`): each holds the card's `PrivCom`, filled once when the window is
- * built, and a close button. The social module registers both; no screen of the game opens them.
+ * "privView" (view `privView`): each holds the card's `PrivCom`, filled once at the first opening
+ * that finds the card in the catalogue, and a close button. The social module registers both; no screen of the game opens them.
  */
 import { views } from "../../framework/ports/views";
 import { BaseWindow } from "../../framework/view/BaseWindow";
@@ -14,12 +14,12 @@ abstract class PrivWnd extends BaseWindow {
     super.initUI();
     this.modal = true;
     this.contentPane?.getChild("closeBtn")?.onClick(() => void views().close(this._key));
-    void this.contentPane?.getChild<PrivCom>("priv")?.setPriv(PrivType.vip);
   }
 
   override async open(): Promise<void> {
     await super.open();
     this.center();
+    void this.contentPane?.getChild<PrivCom>("priv")?.fillOnce(PrivType.vip);
   }
 }
 

@@ -229,6 +229,20 @@ describe("purchases from the screen", () => {
     },
   );
 
+  it("the VIP card's window, made before the catalogue came in, names the card and what it gives once opened", async () => {
+    tap(w.host, shop().sections.gift!.items[0]!);
+    await w.clock.advance(100);
+    const priv = ViewManager.inst.getView<BaseWindow>("advipInfo")!.contentPane!.getChild("priv")!;
+    const text = (name: string) => priv.getChild<TextField>(name)!.text;
+    expect([text("name"), text("desc").split("\n")]).toEqual([
+      "VIP Card",
+      [
+        "Lasts 30 days after purchase",
+        "An exclusive head frame at once, and every privilege while the card lasts.",
+      ],
+    ]);
+  });
+
   it("a refused chest shows the refusal and leaves the offer as it was", async () => {
     server.replies.set(M.C2S_BUY_SOLDTREASURE, { errcode: 7, payload: new Uint8Array(0) });
     const before = fetches();

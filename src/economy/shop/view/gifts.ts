@@ -209,7 +209,6 @@ abstract class VipCardWnd extends BaseWindow {
   override initUI(): void {
     super.initUI();
     this.modal = true;
-    void (this.part<PrivCom>("priv") as PrivCom | null)?.setPriv(this.privType);
     closesOnBackdrop(this);
     this.part("btnBuy")?.onClick(() => void this._onBuy());
   }
@@ -217,6 +216,8 @@ abstract class VipCardWnd extends BaseWindow {
   override async open(card?: GiftProduct): Promise<void> {
     await super.open();
     this.center();
+    // the window is made at start-up, before the catalogue that names the card is in
+    void (this.part<PrivCom>("priv") as PrivCom | null)?.fillOnce(this.privType);
     this.card = card ?? null;
     const pay = this.part("btnPay");
     if (pay) pay.visible = false;
