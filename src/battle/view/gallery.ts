@@ -56,7 +56,8 @@ export const battleGallery: GalleryArea = {
     battle: () => [galleryBattle()],
     vsAni: () => [galleryBattle()],
     cardDetail: () => [galleryBattle().getBattleObj(102) as FightCard],
-    bigCard: () => [{ icon: 31, skin: "" }],
+    // the board card's portrait, as a tap on a card's picture opens it
+    bigCard: () => [{ icon: (galleryBattle().getBattleObj(102) as FightCard).icon, skin: "" }],
     pvpNewBattleEnd: ending(true),
     levelNewBattleEnd: ending(true),
     friendBattleEnd: ending(false),
