@@ -29,6 +29,9 @@ export class CanvasTextRenderer implements TextRenderer {
     }
     style.letterSpacing = look.letterSpacing;
     style.leading = look.leading;
+    // pixi draws each line half the leading lower than it measures, so the last line's descenders
+    // would fall past the texture's bottom; a margin of that much keeps them (the text stays put)
+    style.padding = Math.ceil(Math.max(0, look.leading) / 2);
     style.align = look.align;
     style.wordWrap = wrapWidth !== null;
     style.wordWrapWidth = wrapWidth ?? 100;
