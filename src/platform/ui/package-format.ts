@@ -39,6 +39,8 @@ export interface CommonProps {
   readonly drawnOver?: true | readonly string[];
   /** Text meant to be drawn below the smallest size (fine print whose size the code's rules give). */
   readonly finePrint?: boolean;
+  /** Why the marks above stand: the screen's own rule that sets that size or overlap. Required with them. */
+  readonly markWhy?: string;
 }
 
 export type HAlign = "left" | "center" | "right";
@@ -217,6 +219,7 @@ const COMMON: Record<string, Check> = {
   mayOverflow: bool,
   finePrint: bool,
   drawnOver: (v, at) => (v === true ? v : strings(v, at)),
+  markWhy: str,
 };
 
 const ALIGN = ["left", "center", "right"] as const;
