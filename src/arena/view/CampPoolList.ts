@@ -92,8 +92,7 @@ export class CampPoolList implements IHandItemBuilder {
     face.cardObj = card;
     face.show(card, POOL_FACE);
     face.touchable = false;
-    // the face lies on its slot
-    face.layoutMarks = { drawnOver: true };
+    face.layoutMarks = { drawnOver: true, why: "the hand grid lays each card face on its slot" };
     return face;
   }
 

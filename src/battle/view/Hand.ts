@@ -14,7 +14,10 @@ import { FightCardView } from "./FightCardView";
 
 const SHADOW_ALPHA = 0.3;
 /** A card stands over the slots of its grid. */
-const OVER_SLOTS = { drawnOver: Array.from({ length: HAND_SLOTS }, (_, i) => `grid${i + 1}`) } as const;
+const OVER_SLOTS = {
+  drawnOver: Array.from({ length: HAND_SLOTS }, (_, i) => `grid${i + 1}`),
+  why: "the hand grid stands each card on its slot",
+} as const;
 /** The back of a face-down card of the hand's own fighter; a card of the other side shows the other back. */
 const BACK_OWN = "cards_opponent2_s_png";
 const LIGHT_OWN = "cards_cardLightSelf_png";

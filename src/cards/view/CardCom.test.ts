@@ -32,6 +32,28 @@ const portrait = (c: CardCom) =>
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe("drawing a card", () => {
+  it("shows each range one way: as markers or as texts, never a text over its marker", () => {
+    const c = face("smallCard");
+    const card = CardPoolMgr.inst.getCollectCard(WEI_CARD)!;
+    const shown = (suffix: string) =>
+      ["up", "left"].map((s) => c.findChild(`${s}NumOffset${suffix}`)!.visible);
+    c.show(card, { numbers: true, ranges: "texts" });
+    expect([shown(""), shown("Img")]).toEqual([
+      [true, true],
+      [false, false],
+    ]);
+    c.show(card, { numbers: true });
+    expect([shown(""), shown("Img")]).toEqual([
+      [false, false],
+      [true, true],
+    ]);
+    c.show(card, { numbers: true, ranges: "texts" });
+    expect([shown(""), shown("Img")]).toEqual([
+      [true, true],
+      [false, false],
+    ]);
+  });
+
   it("draws the numbers, ranges and name, and redraws when the card's level changes", async () => {
     const c = face();
     const card = CardPoolMgr.inst.getCollectCard(WEI_CARD)!;

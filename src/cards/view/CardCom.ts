@@ -215,8 +215,14 @@ export class CardCom extends Component implements IHandItem {
     else if (look.skills === false) this.hideSkill();
     if (look.numbers !== undefined) {
       this.setNumText(look.numbers);
-      if (look.ranges === "texts") this.setNumOffsetText(look.numbers);
-      else this.setNumOffsetImg(look.numbers);
+      // the ranges show one way: a "+" text left from an earlier look would lie over its marker
+      if (look.ranges === "texts") {
+        if (SIDES.some((s) => this.sides[s].offsetImg)) this.setNumOffsetImg(false);
+        this.setNumOffsetText(look.numbers);
+      } else {
+        this.setNumOffsetText(false);
+        this.setNumOffsetImg(look.numbers);
+      }
     }
     if (look.portrait === "card") this.setCardImg();
     else if (look.portrait === "locked") this.setLockCardImg();

@@ -89,8 +89,10 @@ export class GuideView extends Component implements GuideOverlay {
     }
     for (const c of [this.textFrame, this.textArrow, this.textBg]) c.touchable = false;
     this.dragArrow.visible = false;
-    // the bubble's frame, its background, its words and its arrow lie over one another
-    for (const c of [this.textBg, this.text, this.textArrow, this.hand]) c.layoutMarks = { drawnOver: true };
+    const why =
+      "the talk bubble lays its words on its background inside its frame, and its arrow and hand over the node";
+    for (const c of [this.textBg, this.text, this.textArrow, this.hand])
+      c.layoutMarks = { drawnOver: true, why };
   }
 
   /** The steps' listeners go when the overlay shows something new. */

@@ -21,15 +21,21 @@ export interface ItemRef {
   readonly item: string;
 }
 
-export interface LayoutMarks {
+/** What the layout check lets a child do, and why: a mark never stands without its reason. */
+interface Marked {
   readonly mayOverflow?: boolean;
   /** Drawn over everything it overlaps (true), or over the named siblings. */
   readonly drawnOver?: true | readonly string[];
   /** Text drawn below the smallest size on purpose. */
   readonly finePrint?: boolean;
+  /** The screen's own rule that sets that size or overlap. */
+  readonly why: string;
+}
+
+export type LayoutMarks = {
   /** Sized by its screen to the visible stage: it reaches outside its parent and covers the stage. */
   readonly fitted?: boolean;
-}
+} & (Marked | { readonly [K in keyof Marked]?: undefined });
 
 const RAD = Math.PI / 180;
 

@@ -167,10 +167,17 @@ describe("the layout check", () => {
     ],
     [
       "marked as drawn over",
-      [text("a", [10, 10], null, { textId: 1, drawnOver: ["b"] }), text("b", [20, 10], null, { textId: 1 })],
+      [
+        text("a", [10, 10], null, { textId: 1, drawnOver: ["b"], markWhy: "a stamp over b" }),
+        text("b", [20, 10], null, { textId: 1 }),
+      ],
       null,
     ],
-    ["marked as reaching out", [text("t", [450, 10], null, { textId: 1, mayOverflow: true })], null],
+    [
+      "marked as reaching out",
+      [text("t", [450, 10], null, { textId: 1, mayOverflow: true, markWhy: "a tag past the edge" })],
+      null,
+    ],
     // what a person reads
     [
       "a text the package writes, drawn empty",

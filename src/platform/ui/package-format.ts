@@ -39,6 +39,8 @@ export interface CommonProps {
   readonly drawnOver?: true | readonly string[];
   /** Text meant to be drawn below the smallest size (fine print whose size the code's rules give). */
   readonly finePrint?: boolean;
+  /** Why the marks above stand: the screen's own rule that sets that size or overlap. Required with them. */
+  readonly markWhy?: string;
 }
 
 export type HAlign = "left" | "center" | "right";
@@ -217,7 +219,18 @@ const COMMON: Record<string, Check> = {
   mayOverflow: bool,
   finePrint: bool,
   drawnOver: (v, at) => (v === true ? v : strings(v, at)),
+  markWhy: str,
 };
+
+/** The layout check's marks: each one needs the reason it stands (`markWhy`). */
+const MARKS = ["mayOverflow", "drawnOver", "finePrint"] as const;
+
+function checkMarkWhy(p: CommonProps, at: string): void {
+  const marked = MARKS.filter((m) => p[m] !== undefined && p[m] !== false);
+  if (marked.length && !p.markWhy?.trim())
+    fail(`${at}: "${marked.join('", "')}" needs a "markWhy" saying what sets that size or overlap`);
+  if (!marked.length && p.markWhy !== undefined) fail(`${at}: "markWhy" stands without a mark`);
+}
 
 const ALIGN = ["left", "center", "right"] as const;
 const VALIGN = ["top", "middle", "bottom"] as const;
@@ -455,6 +468,7 @@ function parseChildren(raw: unknown, at: string): ChildDef[] {
     delete rest.type;
     if (type === "group") delete rest.children;
     const props = checkProps(rest, { ...COMMON, ...BY_TYPE[type] }, w, type);
+    checkMarkWhy(props as CommonProps, w);
     if (type === "component" && props.src === undefined) fail(`${w}: a component child needs "src"`);
     if (type === "image" && props.src === undefined) fail(`${w}: an image needs "src"`);
     if (props.title !== undefined && props.titleId !== undefined)

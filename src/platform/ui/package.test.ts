@@ -144,6 +144,21 @@ describe("a malformed package", () => {
       'package "bad", component "main", transition "t0": no child "ghost"',
     ],
     [
+      "a mark without its reason",
+      base([{ type: "text", name: "tag", drawnOver: true, finePrint: true }]),
+      'package "bad", component "main", child "tag": "drawnOver", "finePrint" needs a "markWhy" saying what sets that size or overlap',
+    ],
+    [
+      "a blank reason",
+      base([{ type: "graph", name: "dot", mayOverflow: true, markWhy: " " }]),
+      'package "bad", component "main", child "dot": "mayOverflow" needs a "markWhy" saying what sets that size or overlap',
+    ],
+    [
+      "a reason with no mark",
+      base([{ type: "graph", name: "dot", markWhy: "it reaches out" }]),
+      'package "bad", component "main", child "dot": "markWhy" stands without a mark',
+    ],
+    [
       "a file outside the package folder",
       { package: "bad", images: { x: { file: "../secret.png" } } },
       'package "bad", image "x": "file": "../secret.png" is not a plain file name of the package folder',

@@ -496,6 +496,7 @@ function applyCommon(owner: Component, c: Component, p: CommonProps, at: string)
       ...(p.mayOverflow && { mayOverflow: true }),
       ...(p.drawnOver && { drawnOver: p.drawnOver }),
       ...(p.finePrint && { finePrint: true }),
+      why: p.markWhy ?? "",
     };
   for (const [name, pages] of Object.entries(p.pages ?? {})) {
     const ctrl = owner.getController(name);

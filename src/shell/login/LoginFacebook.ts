@@ -43,8 +43,10 @@ export class LoginFacebook extends BaseView {
       logo.fill = "scaleMatchWidth";
       logo.setSize(Math.min(LayerManager.designWidth, this.width), 160);
       logo.url = "loading_logoName_png";
-      // it keeps to the window's top, which lies above this view on the desktop layout
-      logo.layoutMarks = { mayOverflow: true };
+      logo.layoutMarks = {
+        mayOverflow: true,
+        why: "the logo keeps to the top of the backdrop, which is fitted to the whole window",
+      };
       this.addChild(logo);
       if (bg) this.adjust(bg, AdjustType.NO_BORDER);
       const place = () => {

@@ -163,11 +163,11 @@ export class WarHomeView extends BaseView implements IWarHomeView {
     }
     const map = area?.getChild("map");
     this._map = map instanceof MainMap ? map : null;
-    // every control above the map area floats over the map, which the player drags under them
     if (area) {
+      const why = "every control of the war home floats over the map, which the player drags under them";
       for (let i = this.getChildIndex(area) + 1; i < this.numChildren; i++) {
         const floating = this.getChildAt(i);
-        if (floating) floating.layoutMarks = { ...floating.layoutMarks, drawnOver: ["map"] };
+        if (floating) floating.layoutMarks = { ...floating.layoutMarks, drawnOver: ["map"], why };
       }
     }
     // before the war's cities come and centre it, the map already covers the visible stage

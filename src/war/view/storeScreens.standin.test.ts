@@ -45,8 +45,8 @@ const question = () => textOf(TipsUtils.confirmWindow?.contentPane?.getChild("ti
 /** Moves a slider's grip to that share of its bar, as a drag does. */
 function slide(key: string, share: number): void {
   const slider = node(key, "goldCnt") as Slider;
-  const bar = slider.getChild("bar")!;
-  slider.setValueAt(bar.x + (slider.width - bar.x) * share);
+  const track = slider.getChild("back")!;
+  slider.setValueAt(track.x + track.width * share);
 }
 /** Types into an input as a player does: a tap, the keys, and (unless `stay`) a tap elsewhere. */
 function typeInto(input: Component, text: string, stay = false): void {
