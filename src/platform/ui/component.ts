@@ -27,6 +27,8 @@ export interface LayoutMarks {
   readonly drawnOver?: true | readonly string[];
   /** Text drawn below the smallest size on purpose. */
   readonly finePrint?: boolean;
+  /** Text naming things in their own script (a language picker's names): no script check. */
+  readonly ownScript?: boolean;
   /** Sized by its screen to the visible stage: it reaches outside its parent and covers the stage. */
   readonly fitted?: boolean;
 }

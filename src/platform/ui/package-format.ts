@@ -37,8 +37,16 @@ export interface CommonProps {
   readonly mayOverflow?: boolean;
   /** Meant to be drawn over what it overlaps: everything (true) or the named siblings. */
   readonly drawnOver?: true | readonly string[];
-  /** Text meant to be drawn below the smallest size (fine print whose size the code's rules give). */
-  readonly finePrint?: boolean;
+  /**
+   * Text meant to be drawn below the smallest size (fine print whose size the code's rules give):
+   * true, or the reason, which a maintainer reads beside the mark.
+   */
+  readonly finePrint?: boolean | string;
+  /**
+   * Text that names things in their own language and script whatever the screen's language (a
+   * language picker's names): the script check leaves it. The value is the reason.
+   */
+  readonly ownScript?: string;
 }
 
 export type HAlign = "left" | "center" | "right";
@@ -215,7 +223,8 @@ const COMMON: Record<string, Check> = {
   data: (v) => v,
   pages: pagesGear,
   mayOverflow: bool,
-  finePrint: bool,
+  finePrint: (v, at) => (typeof v === "string" ? reason(v, at) : bool(v, at)),
+  ownScript: reason,
   drawnOver: (v, at) => (v === true ? v : strings(v, at)),
 };
 
@@ -707,6 +716,12 @@ function list(v: unknown, at: string, len?: number): unknown[] {
 function str(v: unknown, at: string): string {
   if (typeof v !== "string") fail(`${at}: expected a text, got ${show(v)}`);
   return v;
+}
+
+/** The reason a mark gives: a text a maintainer can read. */
+function reason(v: unknown, at: string): string {
+  if (str(v, at).trim() === "") fail(`${at}: the mark's reason is empty`);
+  return v as string;
 }
 
 function strings(v: unknown, at: string): string[] {

@@ -117,6 +117,11 @@ describe("a malformed package", () => {
       'package "bad", component "main", child "bg": "fill": expected a colour "#rrggbb", got "red"',
     ],
     [
+      "a mark with an empty reason",
+      base([{ type: "text", name: "lang", ownScript: " " }]),
+      'package "bad", component "main", child "lang": "ownScript": the mark\'s reason is empty',
+    ],
+    [
       "a missing source",
       base([{ type: "component", name: "okBtn" }]),
       'package "bad", component "main", child "okBtn": a component child needs "src"',
