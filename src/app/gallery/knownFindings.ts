@@ -8,22 +8,10 @@ import type { GalleryLanguage } from "./gallery";
 
 export const KNOWN_FINDINGS: Readonly<Record<GalleryLanguage, readonly string[]>> = {
   cn: [
-    'friendOptListWnd: package "society", component "friendOptListWnd", child "friendList": shows no rows, and no line says the list is empty',
-    'noticeChatPanel: package "war", component "noticeChatPanel", child "warChat.chatletList": shows no rows, and no line says the list is empty',
-    'privateChatWnd: package "society", component "privateChatWnd", child "chatletList": shows no rows, and no line says the list is empty',
-    'rankingList: package "pvp", component "rankingList", child "rankList": shows no rows, and no line says the list is empty',
     'society: package "society", component "society", child "worldChatCom.chatletList": shows no rows, and no line says the list is empty',
-    'warChoiceFightCard: package "war", component "warChoiceFightCard", child "weiList": shows no rows, and no line says the list is empty',
-    'wechatRank: package "pvp", component "wechatRank", child "wechatList": shows no rows, and no line says the list is empty',
   ],
   en: [
-    'friendOptListWnd: package "society", component "friendOptListWnd", child "friendList": shows no rows, and no line says the list is empty',
-    'noticeChatPanel: package "war", component "noticeChatPanel", child "warChat.chatletList": shows no rows, and no line says the list is empty',
-    'privateChatWnd: package "society", component "privateChatWnd", child "chatletList": shows no rows, and no line says the list is empty',
-    'rankingList: package "pvp", component "rankingList", child "rankList": shows no rows, and no line says the list is empty',
     'society: package "society", component "society", child "worldChatCom.chatletList": shows no rows, and no line says the list is empty',
-    'warChoiceFightCard: package "war", component "warChoiceFightCard", child "weiList": shows no rows, and no line says the list is empty',
-    'wechatRank: package "pvp", component "wechatRank", child "wechatList": shows no rows, and no line says the list is empty',
   ],
 };
 

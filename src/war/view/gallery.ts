@@ -180,6 +180,8 @@ export const warGallery: GalleryArea = {
       }),
     ],
     cityManagePanel: () => [CITY - 14000],
+    // an expedition order of the city, for which the five cards are chosen
+    warChoiceFightCard: () => [{ Type: 1, TargetCity: 13, Amount: 3, MaxAmount: 5, Forage: 20 }],
     questAttackRelease: () => [CityMgr.inst.getCity(CITY - 14000)!],
     questDefenseRelease: () => [CityMgr.inst.getCity(CITY - 14000)!],
     questMoveRelease: () => [CityMgr.inst.getCity(CITY - 14000)!],
