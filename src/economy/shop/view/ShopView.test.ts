@@ -7,6 +7,7 @@ import { Texture } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ResType } from "../../../framework/enums/ResType";
 import { pvpPort } from "../../../framework/ports/pvp";
+import { TEXT } from "../../../framework/text/textTables";
 import { Utils } from "../../../framework/Utils";
 import type { BaseWindow } from "../../../framework/view/BaseWindow";
 import { LayerManager } from "../../../framework/view/LayerManager";
@@ -313,6 +314,30 @@ describe("the top-up offer", () => {
     expect(offerWnd.parent).toBe(layer);
     expect(layer.getChildIndex(rewardWnd)).toBeGreaterThan(layer.getChildIndex(offerWnd));
     expect(pb.BuyJadeArg.decode(server.sentOf(M.C2S_BUY_JADE)[0]!).GoodsID).toBe("rmb128");
+  });
+
+  it("shows on its buy button the store's price, or that the pack is not available yet when the store priced none", async () => {
+    Payment.reset();
+    PkgSDKPlatform.reset();
+    ShopMgr.reset();
+    pay.runOn({ os: "iOS" }, { channel: "qmr_pkgsdk" });
+    const started = Payment.init();
+    for (let i = 0; i < 20 && pay.sentTo("appstoreRequestProducts").length === 0; i++)
+      await w.clock.advance(50);
+    // the store sells only two of the packs
+    pay.shell.receive("appstoreGetProducts", {
+      success: true,
+      info: ["rmb6", "rmb30"].map((id) => [`qmr_pkgsdk.${id}`, id, "$4.99"]),
+    });
+    await started;
+    const titles: string[] = [];
+    for (const id of ["rmb30", "rmb128"]) {
+      await ViewManager.inst.open("shopJadeInfo", id);
+      const wnd = ViewManager.inst.getView<BaseWindow>("shopJadeInfo")!;
+      titles.push(wnd.contentPane!.getChild<Button>("btnBuy")!.title);
+      await ViewManager.inst.close("shopJadeInfo");
+    }
+    expect(titles).toEqual(["$4.99", TEXT(60119)]);
   });
 });
 
