@@ -8,10 +8,8 @@ import type { GalleryLanguage } from "./gallery";
 
 export const KNOWN_FINDINGS: Readonly<Record<GalleryLanguage, readonly string[]>> = {
   cn: [
-    'society: package "society", component "society", child "worldChatCom.chatletList": shows no rows, and no line says the list is empty',
   ],
   en: [
-    'society: package "society", component "society", child "worldChatCom.chatletList": shows no rows, and no line says the list is empty',
   ],
 };
 

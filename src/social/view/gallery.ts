@@ -9,6 +9,7 @@ import Long from "long";
 import type { GalleryArea, GalleryPanel } from "../../framework/view/gallery";
 import { besideTheScreens } from "../../framework/view/gallery";
 import { LayerManager } from "../../framework/view/LayerManager";
+import { ViewManager } from "../../framework/view/ViewManager";
 import type { pb } from "../../net/proto";
 import { clock } from "../../platform/engine/clock";
 import type { Component } from "../../platform/ui/component";
@@ -21,6 +22,7 @@ import { APPLY_ITEM, type ApplyItemCom, type FriendApplyWnd } from "./FriendAppl
 import type { FriendItemBase } from "./FriendItemCom";
 import { FRIEND_ITEM, LAST_OPPONENT_ITEM } from "./FriendItemCom";
 import type { InviteBattleHintCom } from "./InviteBattleHintCom";
+import type { SocialView } from "./SocialView";
 import { INVITE_REWARD_GALLERY_REPLY, SHARE_REWARD_PANEL } from "./rewardsGallery";
 
 const RUNA = Long.fromNumber(RUNA_ID, true);
@@ -81,6 +83,18 @@ export const socialGallery: GalleryArea = {
     inviteReward: () => [INVITE_REWARD_GALLERY_REPLY],
   },
   panels: {
+    // The social page as the home screen shows it: told it is the page shown, it loads its tab
+    // (the world chat) a moment later.
+    society: {
+      open: async () => {
+        await ViewManager.inst.closeAll();
+        await ViewManager.inst.open("society");
+        const page = ViewManager.inst.getView<SocialView>("society")!;
+        void page.refresh();
+        return page;
+      },
+      close: () => void ViewManager.inst.close("society"),
+    },
     friendTab: panelOf("society", "friendList", (tab) => {
       const list = tab.getChild<List>("friendList")!;
       (list.addItem(LAST_OPPONENT_ITEM) as FriendItemBase).setFriendInfo(friend(10007, "Gunnar", 40, false));
