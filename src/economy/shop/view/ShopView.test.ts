@@ -282,8 +282,8 @@ it("a screen closed while its sections are still being added adds no more", asyn
 });
 
 describe("the top-up offer", () => {
-  it("a jade pack bought from it through the native shell leaves the offer open under the reward window", async () => {
-    // the App Store: the store's receipt goes to the server, whose answer grants the jade
+  /** The App Store edition, its store selling those packs at that price. */
+  async function onAppStore(packs: readonly string[], price: string): Promise<void> {
     Payment.reset();
     PkgSDKPlatform.reset();
     ShopMgr.reset();
@@ -293,9 +293,14 @@ describe("the top-up offer", () => {
       await w.clock.advance(50);
     pay.shell.receive("appstoreGetProducts", {
       success: true,
-      info: ["rmb6", "rmb30", "rmb128"].map((id) => [`qmr_pkgsdk.${id}`, id, "$1.99"]),
+      info: packs.map((id) => [`qmr_pkgsdk.${id}`, id, price]),
     });
     await started;
+  }
+
+  it("a jade pack bought from it through the native shell leaves the offer open under the reward window", async () => {
+    // the App Store: the store's receipt goes to the server, whose answer grants the jade
+    await onAppStore(["rmb6", "rmb30", "rmb128"], "$1.99");
     server.replies.set(M.C2S_BUY_JADE, ok(pb.BuyJadeReply.encode({ Jade: 1500 }).finish()));
     // 321 jade short: the smallest pack that covers it on this store is rmb128
     await ShopMgr.inst.openBuyOffJadeWnd(321);
@@ -317,19 +322,8 @@ describe("the top-up offer", () => {
   });
 
   it("shows on its buy button the store's price, or that the pack is not available yet when the store priced none", async () => {
-    Payment.reset();
-    PkgSDKPlatform.reset();
-    ShopMgr.reset();
-    pay.runOn({ os: "iOS" }, { channel: "qmr_pkgsdk" });
-    const started = Payment.init();
-    for (let i = 0; i < 20 && pay.sentTo("appstoreRequestProducts").length === 0; i++)
-      await w.clock.advance(50);
     // the store sells only two of the packs
-    pay.shell.receive("appstoreGetProducts", {
-      success: true,
-      info: ["rmb6", "rmb30"].map((id) => [`qmr_pkgsdk.${id}`, id, "$4.99"]),
-    });
-    await started;
+    await onAppStore(["rmb6", "rmb30"], "$4.99");
     const titles: string[] = [];
     for (const id of ["rmb30", "rmb128"]) {
       await ViewManager.inst.open("shopJadeInfo", id);
