@@ -6,6 +6,7 @@
  * home's invitation banner.
  */
 import Long from "long";
+import { views } from "../../framework/ports/views";
 import type { GalleryArea, GalleryPanel } from "../../framework/view/gallery";
 import { besideTheScreens } from "../../framework/view/gallery";
 import { LayerManager } from "../../framework/view/LayerManager";
@@ -16,14 +17,14 @@ import type { Component } from "../../platform/ui/component";
 import { UIPackage } from "../../platform/ui/package";
 import type { List } from "../../platform/ui/widgets/list";
 import { Player } from "../../shell/Player";
-import { avatarOf, giveSocialAnswers, RUNA as RUNA_ID } from "../fixtures/galleryAnswers";
 import { Friend } from "../Friend";
+import { avatarOf, giveSocialAnswers, RUNA as RUNA_ID } from "../fixtures/galleryAnswers";
 import { APPLY_ITEM, type ApplyItemCom, type FriendApplyWnd } from "./FriendApplyWnd";
 import type { FriendItemBase } from "./FriendItemCom";
 import { FRIEND_ITEM, LAST_OPPONENT_ITEM } from "./FriendItemCom";
 import type { InviteBattleHintCom } from "./InviteBattleHintCom";
-import type { SocialView } from "./SocialView";
 import { INVITE_REWARD_GALLERY_REPLY, SHARE_REWARD_PANEL } from "./rewardsGallery";
+import type { SocialView } from "./SocialView";
 
 const RUNA = Long.fromNumber(RUNA_ID, true);
 const friend = (uid: number, Name: string, PvpScore: number, IsOnline: boolean, LastOnlineTime = 0) =>
@@ -88,7 +89,7 @@ export const socialGallery: GalleryArea = {
     society: {
       open: async () => {
         await ViewManager.inst.closeAll();
-        await ViewManager.inst.open("society");
+        await views().open("society");
         const page = ViewManager.inst.getView<SocialView>("society")!;
         void page.refresh();
         return page;
