@@ -2,8 +2,9 @@
  * The arena's screens in the screen gallery: the lobby of a player past the guide, the team editor
  * over a camp of two pools and a camp of one, the season card pick with its offer and the season
  * hand, the rank-up windows with two unlocked cards, the season window with a season's figures and
- * a season chest's contents, over the cards of the card area's gallery collection; the video
- * windows over one published record of the player's battle, with two comments.
+ * a season chest's contents, the world and season rank boards with the player on both, over the
+ * cards of the card area's gallery collection; the video windows over one published record of the
+ * player's battle, with two comments.
  */
 
 import Long from "long";
@@ -15,6 +16,7 @@ import { besideTheScreens } from "../../framework/view/gallery";
 import { clock } from "../../platform/engine/clock";
 import { Player } from "../../shell/Player";
 import { HandChangeType } from "../arenaCodes";
+import { giveRankAnswers } from "../fixtures/galleryAnswers";
 import { SeasonTreasureInfo } from "../season/SeasonTreasureInfo";
 import { Video } from "../Video";
 import { VideoCenter } from "../VideoCenter";
@@ -59,6 +61,7 @@ export const arenaGallery: GalleryArea = {
       { Type: ResType.T_GUIDE_PRO, Amount: 5 },
     ]);
     VideoCenter.inst.setCurVideo(galleryVideo(), null);
+    giveRankAnswers();
   },
   viewArgs: {
     videoUpload: () => [galleryVideo(), null],

@@ -7,6 +7,7 @@
  *   await screens.open("equipPanel", "EQ2", 4);
  */
 import { ResType } from "../../framework/enums/ResType";
+import { answerLocally } from "../../framework/localAnswers";
 import type { BrowserHookPage } from "../../framework/module";
 import { views } from "../../framework/ports/views";
 import { ViewManager } from "../../framework/view/ViewManager";
@@ -15,7 +16,7 @@ import { Player } from "../../shell/Player";
 import { CardPoolMgr } from "../CardPoolMgr";
 import { CardSkinMgr } from "../CardSkinMgr";
 import { EquipMgr } from "../EquipMgr";
-import { answerLocally, equipmentAnswers } from "../fixtures/localAnswers";
+import { equipmentAnswers } from "../fixtures/localAnswers";
 import { setUpCardScreens } from "./browserSetUp";
 import { openExchange } from "./ExchangeResWnd";
 import type { SkinWnd } from "./skin/SkinWnd";

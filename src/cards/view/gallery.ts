@@ -5,6 +5,7 @@
  */
 import { Camp } from "../../framework/enums/Camp";
 import { ResType } from "../../framework/enums/ResType";
+import { answerLocally } from "../../framework/localAnswers";
 import type { GalleryArea } from "../../framework/view/gallery";
 import { Tween } from "../../platform/engine/tween";
 import { Player } from "../../shell/Player";
@@ -12,7 +13,7 @@ import type { Card } from "../Card";
 import { CardPoolMgr } from "../CardPoolMgr";
 import { CardSkinMgr } from "../CardSkinMgr";
 import { EquipMgr } from "../EquipMgr";
-import { answerLocally, equipmentAnswers } from "../fixtures/localAnswers";
+import { equipmentAnswers } from "../fixtures/localAnswers";
 import { FightCardPool } from "../pvp/FightCardPool";
 import { FightPoolChoiceCardCtrl } from "../pvp/FightPoolChoiceCardCtrl";
 import { BuyType } from "./BuyType";

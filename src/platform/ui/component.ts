@@ -28,6 +28,8 @@ interface Marked {
   readonly drawnOver?: true | readonly string[];
   /** Text drawn below the smallest size on purpose. */
   readonly finePrint?: boolean;
+  /** Text naming things in their own script (a language picker's names): no script check. */
+  readonly ownScript?: boolean;
   /** The screen's own rule that sets that size or overlap. */
   readonly why: string;
 }

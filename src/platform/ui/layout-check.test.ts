@@ -253,6 +253,11 @@ describe("the layout check", () => {
       [text("t", [10, 10], null, { textId: 6 })],
       'the English text "Wins：3" holds "："',
     ],
+    [
+      "a name in its own script, marked so, in an English text",
+      [text("t", [10, 10], null, { textId: 6, ownScript: true, markWhy: "a language picker's names" })],
+      null,
+    ],
   ] as const)("%s", (_rule, children, says, change?: (s: Component) => void, opts?: object) => {
     const faults = check([...children], false, opts, change).map((f) => f.detail);
     if (says === null) expect(faults).toEqual([]);

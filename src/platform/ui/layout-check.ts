@@ -377,6 +377,7 @@ class LayoutCheck {
 
   /** Chinese in an English text, or a text number that reads as Latin words only in a Chinese one. */
   private _script(t: TextField, text: string): void {
+    if (t.layoutMarks?.ownScript) return;
     if (!this._opts.chinese) {
       const m = /[\p{Script=Han}\u3000-\u303f\uff01-\uff5e]/u.exec(text);
       if (m) this._fault("wrongScript", t, `the English text "${short(text)}" holds "${m[0]}"`);

@@ -39,6 +39,9 @@ export interface CommonProps {
   readonly drawnOver?: true | readonly string[];
   /** Text meant to be drawn below the smallest size (fine print whose size the code's rules give). */
   readonly finePrint?: boolean;
+  /** Text that names things in their own language and script whatever the screen's language (a
+   * language picker's names): the script check leaves it. */
+  readonly ownScript?: boolean;
   /** Why the marks above stand: the screen's own rule that sets that size or overlap. Required with them. */
   readonly markWhy?: string;
 }
@@ -218,12 +221,13 @@ const COMMON: Record<string, Check> = {
   pages: pagesGear,
   mayOverflow: bool,
   finePrint: bool,
+  ownScript: bool,
   drawnOver: (v, at) => (v === true ? v : strings(v, at)),
   markWhy: str,
 };
 
 /** The layout check's marks: each one needs the reason it stands (`markWhy`). */
-const MARKS = ["mayOverflow", "drawnOver", "finePrint"] as const;
+const MARKS = ["mayOverflow", "drawnOver", "finePrint", "ownScript"] as const;
 
 function checkMarkWhy(p: CommonProps, at: string): void {
   const marked = MARKS.filter((m) => p[m] !== undefined && p[m] !== false);

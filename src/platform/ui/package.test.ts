@@ -150,8 +150,8 @@ describe("a malformed package", () => {
     ],
     [
       "a blank reason",
-      base([{ type: "graph", name: "dot", mayOverflow: true, markWhy: " " }]),
-      'package "bad", component "main", child "dot": "mayOverflow" needs a "markWhy" saying what sets that size or overlap',
+      base([{ type: "text", name: "lang", ownScript: true, markWhy: " " }]),
+      'package "bad", component "main", child "lang": "ownScript" needs a "markWhy" saying what sets that size or overlap',
     ],
     [
       "a reason with no mark",

@@ -491,11 +491,12 @@ function applyCommon(owner: Component, c: Component, p: CommonProps, at: string)
   if (p.touchable !== undefined) c.touchable = p.touchable;
   if (p.grayed !== undefined) c.grayed = p.grayed;
   if (p.data !== undefined) c.data = p.data;
-  if (p.mayOverflow || p.drawnOver || p.finePrint)
+  if (p.mayOverflow || p.drawnOver || p.finePrint || p.ownScript)
     c.layoutMarks = {
       ...(p.mayOverflow && { mayOverflow: true }),
       ...(p.drawnOver && { drawnOver: p.drawnOver }),
       ...(p.finePrint && { finePrint: true }),
+      ...(p.ownScript && { ownScript: true }),
       why: p.markWhy ?? "",
     };
   for (const [name, pages] of Object.entries(p.pages ?? {})) {

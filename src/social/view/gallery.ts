@@ -1,12 +1,16 @@
 /**
  * The friends' screens in the screen gallery: the friend popup for an online friend, both profiles
- * with favourite and fight cards, and, as panels, the friend tab with the last rival and three
- * friends, the applications window with two applications, and the home's invitation banner.
+ * with favourite and fight cards, the friend picker over three friends, the channel chats and the
+ * conversation with Runa with what the server answers for them, and, as panels, the friend tab
+ * with the last rival and three friends, the applications window with two applications, and the
+ * home's invitation banner.
  */
 import Long from "long";
+import { views } from "../../framework/ports/views";
 import type { GalleryArea, GalleryPanel } from "../../framework/view/gallery";
 import { besideTheScreens } from "../../framework/view/gallery";
 import { LayerManager } from "../../framework/view/LayerManager";
+import { ViewManager } from "../../framework/view/ViewManager";
 import type { pb } from "../../net/proto";
 import { clock } from "../../platform/engine/clock";
 import type { Component } from "../../platform/ui/component";
@@ -14,15 +18,15 @@ import { UIPackage } from "../../platform/ui/package";
 import type { List } from "../../platform/ui/widgets/list";
 import { Player } from "../../shell/Player";
 import { Friend } from "../Friend";
+import { avatarOf, giveSocialAnswers, RUNA as RUNA_ID } from "../fixtures/galleryAnswers";
 import { APPLY_ITEM, type ApplyItemCom, type FriendApplyWnd } from "./FriendApplyWnd";
 import type { FriendItemBase } from "./FriendItemCom";
 import { FRIEND_ITEM, LAST_OPPONENT_ITEM } from "./FriendItemCom";
 import type { InviteBattleHintCom } from "./InviteBattleHintCom";
 import { INVITE_REWARD_GALLERY_REPLY, SHARE_REWARD_PANEL } from "./rewardsGallery";
+import type { SocialView } from "./SocialView";
 
-const RUNA = Long.fromString("10030", true);
-/** Each player of the fixtures with a card's portrait for an avatar, as players choose them. */
-const avatarOf = (uid: number) => `avatar_${(uid % 60) + 1}_png`;
+const RUNA = Long.fromNumber(RUNA_ID, true);
 const friend = (uid: number, Name: string, PvpScore: number, IsOnline: boolean, LastOnlineTime = 0) =>
   new Friend({
     Uid: Long.fromNumber(uid, true),
@@ -70,7 +74,9 @@ function panelOf(pkg: string, item: string, fill: (c: Component) => void): Galle
 
 export const socialGallery: GalleryArea = {
   name: "social",
+  setUp: giveSocialAnswers,
   viewArgs: {
+    privateChatWnd: () => [RUNA, () => {}, "Runa", avatarOf(RUNA_ID)],
     friendOption: () => [friend(10030, "Runa", 40, true), ...besideTheScreens(260, 300)],
     friendInfo: () => [RUNA, profile("Runa")],
     selfInfo: () => [Player.inst.uid, profile(Player.inst.name || "Rolf")],
@@ -78,6 +84,18 @@ export const socialGallery: GalleryArea = {
     inviteReward: () => [INVITE_REWARD_GALLERY_REPLY],
   },
   panels: {
+    // The social page as the home screen shows it: told it is the page shown, it loads its tab
+    // (the world chat) a moment later.
+    society: {
+      open: async () => {
+        await ViewManager.inst.closeAll();
+        await views().open("society");
+        const page = ViewManager.inst.getView<SocialView>("society")!;
+        void page.refresh();
+        return page;
+      },
+      close: () => void ViewManager.inst.close("society"),
+    },
     friendTab: panelOf("society", "friendList", (tab) => {
       const list = tab.getChild<List>("friendList")!;
       (list.addItem(LAST_OPPONENT_ITEM) as FriendItemBase).setFriendInfo(friend(10007, "Gunnar", 40, false));

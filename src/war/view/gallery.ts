@@ -5,6 +5,7 @@
  */
 
 import Long from "long";
+import { LanguageMgr } from "../../framework/LanguageMgr";
 import { PkgName } from "../../framework/PkgName";
 import { views } from "../../framework/ports/views";
 import { format, TEXT } from "../../framework/text/textTables";
@@ -126,7 +127,8 @@ const storeViewArgs: GalleryArea["viewArgs"] = {
   ],
   independent: () => [
     {
-      CountryName: "北魏",
+      // the name the founders typed, in the language of their edition
+      CountryName: LanguageMgr.inst.isChineseLocale ? "北魏" : "Northmark",
       AgreePlayers: [
         { Uid: Long.fromNumber(10007, true), Name: "Gunnar", HeadImg: avatarOf(10007) },
         { Uid: Long.fromNumber(10008, true), Name: "Hagen", HeadImg: avatarOf(10008) },
@@ -178,6 +180,8 @@ export const warGallery: GalleryArea = {
       }),
     ],
     cityManagePanel: () => [CITY - 14000],
+    // an expedition order of the city, for which the five cards are chosen
+    warChoiceFightCard: () => [{ Type: 1, TargetCity: 13, Amount: 3, MaxAmount: 5, Forage: 20 }],
     questAttackRelease: () => [CityMgr.inst.getCity(CITY - 14000)!],
     questDefenseRelease: () => [CityMgr.inst.getCity(CITY - 14000)!],
     questMoveRelease: () => [CityMgr.inst.getCity(CITY - 14000)!],

@@ -1,8 +1,9 @@
 /**
  * The WeChat friend and group rank window ("wechatRank" of "pvp", view `wxgameFriendRankView`), on
  * the mini-game only. The ranking itself is drawn by the open-data context into its shared canvas;
- * this window tells the context what to draw and shows the canvas as a picture over the list
- * "wechatList", one picture per opening, its texture disposed when the window closes.
+ * this window tells the context what to draw and shows the canvas as a picture over the place
+ * "wechatList" (an empty shape that only gives the place: the rows are in the picture), one picture
+ * per opening, its texture disposed when the window closes.
  *
  *   await views().open("wechatRank", "friends");
  *   await views().open("wechatRank", "group", shareTicket);

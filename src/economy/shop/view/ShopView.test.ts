@@ -7,6 +7,7 @@ import { Texture } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ResType } from "../../../framework/enums/ResType";
 import { pvpPort } from "../../../framework/ports/pvp";
+import { TEXT } from "../../../framework/text/textTables";
 import { Utils } from "../../../framework/Utils";
 import type { BaseWindow } from "../../../framework/view/BaseWindow";
 import { LayerManager } from "../../../framework/view/LayerManager";
@@ -295,8 +296,8 @@ it("a screen closed while its sections are still being added adds no more", asyn
 });
 
 describe("the top-up offer", () => {
-  it("a jade pack bought from it through the native shell leaves the offer open under the reward window", async () => {
-    // the App Store: the store's receipt goes to the server, whose answer grants the jade
+  /** The App Store edition, its store selling those packs at that price. */
+  async function onAppStore(packs: readonly string[], price: string): Promise<void> {
     Payment.reset();
     PkgSDKPlatform.reset();
     ShopMgr.reset();
@@ -306,9 +307,14 @@ describe("the top-up offer", () => {
       await w.clock.advance(50);
     pay.shell.receive("appstoreGetProducts", {
       success: true,
-      info: ["rmb6", "rmb30", "rmb128"].map((id) => [`qmr_pkgsdk.${id}`, id, "$1.99"]),
+      info: packs.map((id) => [`qmr_pkgsdk.${id}`, id, price]),
     });
     await started;
+  }
+
+  it("a jade pack bought from it through the native shell leaves the offer open under the reward window", async () => {
+    // the App Store: the store's receipt goes to the server, whose answer grants the jade
+    await onAppStore(["rmb6", "rmb30", "rmb128"], "$1.99");
     server.replies.set(M.C2S_BUY_JADE, ok(pb.BuyJadeReply.encode({ Jade: 1500 }).finish()));
     // 321 jade short: the smallest pack that covers it on this store is rmb128
     await ShopMgr.inst.openBuyOffJadeWnd(321);
@@ -327,6 +333,19 @@ describe("the top-up offer", () => {
     expect(offerWnd.parent).toBe(layer);
     expect(layer.getChildIndex(rewardWnd)).toBeGreaterThan(layer.getChildIndex(offerWnd));
     expect(pb.BuyJadeArg.decode(server.sentOf(M.C2S_BUY_JADE)[0]!).GoodsID).toBe("rmb128");
+  });
+
+  it("shows on its buy button the store's price, or that the pack is not available yet when the store priced none", async () => {
+    // the store sells only two of the packs
+    await onAppStore(["rmb6", "rmb30"], "$4.99");
+    const titles: string[] = [];
+    for (const id of ["rmb30", "rmb128"]) {
+      await ViewManager.inst.open("shopJadeInfo", id);
+      const wnd = ViewManager.inst.getView<BaseWindow>("shopJadeInfo")!;
+      titles.push(wnd.contentPane!.getChild<Button>("btnBuy")!.title);
+      await ViewManager.inst.close("shopJadeInfo");
+    }
+    expect(titles).toEqual(["$4.99", TEXT(60119)]);
   });
 });
 

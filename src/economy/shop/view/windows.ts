@@ -19,6 +19,7 @@ import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { Player } from "../../../shell/Player";
 import { PlayerEvent } from "../../../shell/PlayerEvent";
+import { notAvailableText } from "../../payment/PaymentBase";
 import { type GiftProduct, type GoldProduct, ProductType, type TreasureProduct } from "../../payment/Product";
 import { ShopMgr } from "../../ShopMgr";
 import { TreasureItem } from "../../treasure/TreasureItem";
@@ -174,7 +175,8 @@ export class JadeBuyView extends BaseWindow {
     if (cnt) cnt.text = pack ? `x${pack.jade}` : "";
     const icon = this._part<Loader>("icon");
     if (icon && pack) icon.url = pack.icon;
+    // a pack the device's store has not priced (not listed, or not answered yet) says so
     const btn = this._part<Button>("btnBuy");
-    if (btn) btn.title = pack?.localizedPrice ?? "";
+    if (btn) btn.title = pack?.localizedPrice || notAvailableText();
   }
 }

@@ -54,6 +54,17 @@ describe("text runs", () => {
     expect(f.lines.map((l) => l.pieces[0]!.x)).toEqual(xs);
   });
 
+  it("keeps a line within the wrap width where the whole line measures wider than its words apart", () => {
+    // a font whose word after a space sits wider, as kerning can: "one two" is 76, its words apart 70
+    const measurer = {
+      measure: (text: string) => ({ width: text.length * 10 + (/ \S/.test(text) ? 6 : 0), height: 20 }),
+    };
+    const f = field({ wrapWidth: 75, measurer });
+    f.setRuns([{ text: "one two" }]);
+    expect(lineTexts(f)).toEqual(["one ", "two"]);
+    expect(Math.max(...f.lines.map((l) => l.width))).toBeLessThanOrEqual(75);
+  });
+
   it("breaks at newlines, spaces lines and takes the tallest run's height", () => {
     const f = field({ lineSpacing: 4 });
     f.setRuns([{ text: "ab\ncd" }, { text: "E", style: { size: 40, bold: true, href: "event:1" } }]);

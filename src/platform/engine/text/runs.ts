@@ -200,14 +200,21 @@ export class TextRunField extends Container {
       line.width = line.pieces.reduce((w, p) => w + p.width, 0);
       line.height = Math.max(line.height, height);
     };
-    const fits = (w: number) => this.wrapWidth <= 0 || line.width + w <= this.wrapWidth + 1e-6;
+    // A run's text joins its last piece and is measured whole there, which a font's kerning can
+    // make wider than the pieces apart: a line fits by the width it will be drawn at.
+    const widthWith = (run: number, text: string, style: Resolved, width: number) => {
+      const last = line.pieces.at(-1);
+      if (!last || last.run !== run) return line.width + width;
+      return line.width - last.width + measurer.measure(last.text + text, style).width;
+    };
+    const fits = (w: number) => this.wrapWidth <= 0 || w <= this.wrapWidth + 1e-6;
 
     runs: for (const [index, run] of this._runs.entries()) {
       const style = this._style(run);
       if (run.style?.drawCallback) {
         // An inline object keeps its place whole: it moves to the next line rather than split.
         const { width } = measurer.measure(run.text, style);
-        if (!fits(width) && line.pieces.length > 0) breakLine();
+        if (!fits(line.width + width) && line.pieces.length > 0) breakLine();
         place(index, run.text, style);
         continue;
       }
@@ -217,7 +224,7 @@ export class TextRunField extends Container {
         for (const token of para.split(/(\s+)/).filter((t) => t !== "")) {
           const blank = /^\s+$/.test(token);
           const { width } = measurer.measure(token, style);
-          if (fits(width)) {
+          if (fits(widthWith(index, token, style, width))) {
             place(index, token, style);
             continue;
           }
@@ -232,7 +239,8 @@ export class TextRunField extends Container {
           while (rest) {
             if (enough()) break runs;
             let n = 1;
-            while (n < rest.length && fits(measurer.measure(rest.slice(0, n + 1), style).width)) n++;
+            while (n < rest.length && fits(line.width + measurer.measure(rest.slice(0, n + 1), style).width))
+              n++;
             // A closing mark never begins the next line: the character before it goes down too.
             while (n > 1 && n < rest.length && !mayBreakBefore(rest[n])) n--;
             place(index, rest.slice(0, n), style);

@@ -55,8 +55,8 @@ export function routeTitle(mission: pb.ICampaignMission): string {
   );
 }
 
-const TITLE_WIDTH = 166;
-const ROUTE_TITLE_WIDTH = 254;
+const TITLE_WIDTH = 144;
+const ROUTE_TITLE_WIDTH = 246;
 
 /** One row of the tab: a development kind with its mission, or a published transport or migration. */
 export class CityBuildItem extends Component {
