@@ -18,10 +18,12 @@ import { wechat } from "../../../framework/ports/wechat";
 import { TEXT } from "../../../framework/text/textTables";
 import { Utils, unfilledUtilsSources } from "../../../framework/Utils";
 import { BaseView } from "../../../framework/view/BaseView";
+import { LayerManager } from "../../../framework/view/LayerManager";
 import { registryViews } from "../../../framework/view/ports";
 import { TipsUtils } from "../../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { pb } from "../../../net/proto";
+import { setDeviceFacts } from "../../../platform/device";
 import { support } from "../../../platform/host";
 import { RecordingNativeTransport } from "../../../platform/native/RecordingNativeTransport";
 import type { Component } from "../../../platform/ui/component";
@@ -145,6 +147,36 @@ describe("the stars' walk on the game's ladder", () => {
       [true, false, false],
     ]);
   });
+});
+
+describe("the end screen's backdrop", () => {
+  /** The backdrop's box on the top layer, the stage's box there being 0, 0 to its width and height. */
+  const backdrop = () => {
+    const bg = node("bg");
+    const layer = LayerManager.inst.topLayer;
+    const from = bg.localToOther(layer, 0, 0);
+    const to = bg.localToOther(layer, bg.width, bg.height);
+    return [from.x, from.y, to.x, to.y].map(Math.round);
+  };
+
+  it.each([
+    ["a phone's browser", false, 480, 1038],
+    ["a phone", true, 480, 1038],
+    ["a wide browser window", false, 760, 800],
+  ])(
+    "hides the whole battle on %s, and again once the window turns",
+    async (_case, isMobile, width, height) => {
+      setDeviceFacts({ runtime: "web", isMobile });
+      world.host.resize(width, height);
+      await ending({ WinUid: ME });
+      const opened = backdrop();
+      world.host.resize(height, width);
+      expect([opened, backdrop()]).toEqual([
+        [0, 0, width, height],
+        [0, 0, height, width],
+      ]);
+    },
+  );
 });
 
 describe("the ranked end screen", () => {
