@@ -6,6 +6,7 @@
 // On the phone in English and on the desktop in Chinese, the rank road dragged until a row stands
 // half out at the list's top: the locked cards' words stand whole on their cards.
 import { describe, expect, it } from "vitest";
+import { dragWithMouse } from "./battle";
 import { type Session, screenshot, settle } from "./browser";
 import {
   DESKTOP_CN,
@@ -157,10 +158,7 @@ describe("the rank screens in the browser", () => {
       const below = (l as unknown as { localToGlobal(x: number, y: number): Point }).localToGlobal(220, 130);
       return { at, by: below.y - at.y };
     });
-    await page.mouse.move(list.at.x, list.at.y);
-    await page.mouse.down();
-    for (let k = 1; k <= 10; k++) await page.mouse.move(list.at.x, list.at.y + (list.by * k) / 10);
-    await page.mouse.up();
+    await dragWithMouse(session, list.at, { x: list.at.x, y: list.at.y + list.by }, "the rank road's list");
     await settle(page);
     await screenshot(page, `ranks-road-dragged-${road.name}`);
     await tapChild(session, "rankList", "btnClose", "the rank road's close button");
