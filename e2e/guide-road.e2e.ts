@@ -200,24 +200,8 @@ async function follow(
       await waitFor(session, "!__varnholt.isShow('modifyName')");
       state.named = true;
     } else if (s.includes("rankList")) {
-      // the rank road the rank-up leads to, read, dragged down to the locked cards of the rows
-      // above, whose unlock words stand whole on their cards, and closed
+      // the rank road the rank-up leads to, read and closed
       await screenshot(session.page, `${shot}-rank-road`);
-      const list = await session.page.evaluate(() => {
-        const l = (
-          globalThis as unknown as {
-            __varnholt: {
-              view(k: string): { findChild(n: string): { localToGlobal(x: number, y: number): Point } };
-            };
-          }
-        ).__varnholt
-          .view("rankList")
-          .findChild("resultList");
-        return { from: l.localToGlobal(220, 40), to: l.localToGlobal(220, 40 + 2 * 222) };
-      });
-      await dragWithMouse(session, list.from, list.to, "the rank road's list");
-      await settle(session.page);
-      await screenshot(session.page, `${shot}-rank-road-above`);
       await tapChild(session, "rankList", "btnClose", "the rank road's close button");
     } else if (s.includes("openAni")) await tapChild(session, "openAni", "bg", "the reveal");
     else if (s.includes("openResult")) {

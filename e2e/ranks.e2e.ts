@@ -3,11 +3,9 @@
 // leaves it; the rank-list button opens the world board, then the friend and season tabs; the
 // season button opens the season window, and a tap on its season chest shows what it holds.
 // Walked in Chinese and in English, each on a stand-in of its own, in an edition with season play.
-// On the phone in English and on the desktop in Chinese, the rank road dragged until a row stands
-// half out at the list's top: the locked cards' words stand whole on their cards.
+// On the phone in English and on the desktop in Chinese, the rank road over the lobby, its rows whole.
 import { describe, expect, it } from "vitest";
-import { dragWithMouse } from "./battle";
-import { type Session, screenshot, settle } from "./browser";
+import type { Session } from "./browser";
 import {
   DESKTOP_CN,
   logInOn,
@@ -132,37 +130,29 @@ describe("the rank screens in the browser", () => {
     expect(unexpectedErrors(session)).toEqual([]);
   });
 
-  it.each([PHONE_EN, DESKTOP_CN])("the rank road dragged half a row ($name)", async (road) => {
-    const standin = await walk.startStandin();
-    const { session } = await openGame({ ...road.settings, channel: "debug" }, undefined, {
-      ...road,
-      standinPort: standin.port,
-    });
-    walk.keep(session);
-    const { page } = session;
-    await logInPastNotice(session, "ingrid", "varnholt");
-    await waitFor(
-      session,
-      "__varnholt.isShow('newHome') && __varnholt.pointOf('match', 'pvpRankBanner') !== null",
-    );
-    await tapChild(session, "match", "pvpRankBanner", "the lobby's rank banner");
-    await step(
-      session,
-      "__varnholt.isShow('rankList') && __varnholt.view('rankList').findChild('resultList').touchable",
-      `ranks-road-${road.name}`,
-    );
-    // a drag down by a third of a row: the row above comes half into the list
-    const list = await page.evaluate(() => {
-      const l = (globalThis as unknown as Hooks).__varnholt.view("rankList").findChild("resultList")!;
-      const at = (l as unknown as { localToGlobal(x: number, y: number): Point }).localToGlobal(220, 60);
-      const below = (l as unknown as { localToGlobal(x: number, y: number): Point }).localToGlobal(220, 130);
-      return { at, by: below.y - at.y };
-    });
-    await dragWithMouse(session, list.at, { x: list.at.x, y: list.at.y + list.by }, "the rank road's list");
-    await settle(page);
-    await screenshot(page, `ranks-road-dragged-${road.name}`);
-    await tapChild(session, "rankList", "btnClose", "the rank road's close button");
-    await waitFor(session, "!__varnholt.isShow('rankList')");
-    expect(unexpectedErrors(session)).toEqual([]);
-  });
+  it.each([PHONE_EN, DESKTOP_CN])(
+    "the rank road stands whole over the lobby, its rows whole ($name)",
+    async (road) => {
+      const standin = await walk.startStandin();
+      const { session } = await openGame({ ...road.settings, channel: "debug" }, undefined, {
+        ...road,
+        standinPort: standin.port,
+      });
+      walk.keep(session);
+      await logInPastNotice(session, "ingrid", "varnholt");
+      await waitFor(
+        session,
+        "__varnholt.isShow('newHome') && __varnholt.pointOf('match', 'pvpRankBanner') !== null",
+      );
+      await tapChild(session, "match", "pvpRankBanner", "the lobby's rank banner");
+      await step(
+        session,
+        "__varnholt.isShow('rankList') && __varnholt.view('rankList').findChild('resultList').touchable",
+        `ranks-road-${road.name}`,
+      );
+      await tapChild(session, "rankList", "btnClose", "the rank road's close button");
+      await waitFor(session, "!__varnholt.isShow('rankList')");
+      expect(unexpectedErrors(session)).toEqual([]);
+    },
+  );
 });

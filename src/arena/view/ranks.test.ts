@@ -19,7 +19,7 @@ import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { table } from "../../shell/Data";
 import { Player } from "../../shell/Player";
-import { tap } from "../../testing/ui";
+import { drag, tap } from "../../testing/ui";
 import { type ArenaWorld, ME, useArenaWorld } from "../fixtures/arenaWorld";
 import type { MatchView } from "./MatchView";
 import { forgetRankings, friendRanking, type RankListWnd } from "./RankListWnd";
@@ -165,6 +165,21 @@ describe("the rank road", () => {
       ]);
     },
   );
+
+  it("a slow drag of a row and a half comes to rest on a row's edge", async () => {
+    await atLevel(12);
+    await open("rankList");
+    await world.clock.advance(1000);
+    const before = list().scrollPane!.posY;
+    await drag(world.host, list(), 0, -333, {
+      steps: 12,
+      stepMs: 50,
+      advance: (ms) => world.clock.advance(ms),
+    });
+    await world.clock.advance(2000);
+    const at = list().scrollPane!.posY;
+    expect([at > before, road().rows.some((r) => Math.abs(r.y - at) < 0.5)]).toEqual([true, true]);
+  });
 
   it("after a rank-up, confirm leads to the road with a tip, and its close button lands the chest in the lobby", async () => {
     await atLevel(11);
