@@ -1,11 +1,13 @@
 // The game page of the browser walks: the built client pointed at the stand-in of the test run,
 // with waits that report the page's last lines, and taps at drawn positions.
-import { afterEach, inject } from "vitest";
+import { afterEach, expect, inject } from "vitest";
 import { type Standin, type StandinOptions, startStandin } from "../standin/index";
 import {
   type Box,
+  boxesOf,
   busyOf,
   drawn,
+  inside,
   openSession,
   pointAtStandin,
   type Session,
@@ -381,4 +383,14 @@ export async function tipInFull(
   } finally {
     await session.page.evaluate(() => (globalThis as unknown as TipHooks).__varnholt.releaseTip());
   }
+}
+
+/** The screen's backdrop covers the whole window: no band where its art could stand. */
+export async function expectArtOverWindow(session: Session, key: string, backdrop = "bg"): Promise<void> {
+  const { window, boxes } = await boxesOf(session, [[key, backdrop]]);
+  const [[name, box]] = boxes as [readonly [string, Box | null]];
+  expect(box, name).toBeTruthy();
+  expect(inside(window, box!), `${name} ${JSON.stringify(box)} ${unexpectedErrors(session).join("; ")}`).toBe(
+    true,
+  );
 }

@@ -17,6 +17,7 @@ import { tutorialScript } from "../standin/flows/tutorial";
 import { dragWithMouse, drawnAt, playByDragging } from "./battle";
 import { type Session, screenshot, settle, waitUntil } from "./browser";
 import {
+  expectArtOverWindow,
   openGame,
   type Point,
   step,
@@ -209,8 +210,9 @@ async function follow(
     } else if (s.includes("cardInfo"))
       await tapChild(session, "cardInfo", "closeBtn", "the card window's close button");
     else if (s.includes("pvpNewBattleEnd")) {
-      // each end screen read: the gold won, the chest won
+      // each end screen read: the gold won, the chest won, the battle hidden under it
       await screenshot(session.page, `${shot}-end-${++ends}`);
+      await expectArtOverWindow(session, "pvpNewBattleEnd");
       await tapChild(session, "pvpNewBattleEnd", "closeBtn", "the end screen's continue button");
     } else if (screen.battle?.type === 1 && !pictured.has(3301)) {
       // the first ladder battle, its hint read: played out as any ladder battle

@@ -7,8 +7,17 @@
 // dragged after the turns still lands on its cell. A screenshot of each step.
 import { describe, expect, it } from "vitest";
 import { playByDragging, SPLASH_PLAYED } from "./battle";
-import { type Box, boxesOf, inside, type Session, screenshot, settle } from "./browser";
-import { logInPastNotice, openGame, step, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
+import { boxesOf, inside, type Session, screenshot, settle } from "./browser";
+import {
+  expectArtOverWindow,
+  logInPastNotice,
+  openGame,
+  step,
+  tapChild,
+  unexpectedErrors,
+  useWalk,
+  waitFor,
+} from "./game";
 import { onPage, PAGES } from "./home";
 
 const walk = useWalk();
@@ -23,16 +32,6 @@ const END_SHOWN =
   "__varnholt.isShow('pvpNewBattleEnd') && __varnholt.view('pvpNewBattleEnd').getChild('closeBtn').alpha === 1";
 /** The home's controls, which stand inside the window at every size. */
 const HOME_CONTROLS: readonly string[] = ["topBg", "goldText", "jadeText", ...PAGES.map(([tab]) => tab)];
-
-/** The screen's backdrop covers the whole window: no band where its art could stand. */
-async function expectArtOverWindow(session: Session, key: string, backdrop = "bg") {
-  const { window, boxes } = await boxesOf(session, [[key, backdrop]]);
-  const [[name, box]] = boxes as [readonly [string, Box | null]];
-  expect(box, name).toBeTruthy();
-  expect(inside(window, box!), `${name} ${JSON.stringify(box)} ${unexpectedErrors(session).join("; ")}`).toBe(
-    true,
-  );
-}
 
 /**
  * The home's controls lie inside the window, its top bar across the middle of it; on a portrait

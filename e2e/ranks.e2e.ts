@@ -3,9 +3,22 @@
 // leaves it; the rank-list button opens the world board, then the friend and season tabs; the
 // season button opens the season window, and a tap on its season chest shows what it holds.
 // Walked in Chinese and in English, each on a stand-in of its own, in an edition with season play.
+// On the phone in English and on the desktop in Chinese, the rank road over the lobby, its rows whole.
 import { describe, expect, it } from "vitest";
 import type { Session } from "./browser";
-import { logInOn, type Point, step, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
+import {
+  DESKTOP_CN,
+  logInOn,
+  logInPastNotice,
+  openGame,
+  PHONE_EN,
+  type Point,
+  step,
+  tapChild,
+  unexpectedErrors,
+  useWalk,
+  waitFor,
+} from "./game";
 
 const walk = useWalk();
 
@@ -116,4 +129,30 @@ describe("the rank screens in the browser", () => {
     );
     expect(unexpectedErrors(session)).toEqual([]);
   });
+
+  it.each([PHONE_EN, DESKTOP_CN])(
+    "the rank road stands whole over the lobby, its rows whole ($name)",
+    async (road) => {
+      const standin = await walk.startStandin();
+      const { session } = await openGame({ ...road.settings, channel: "debug" }, undefined, {
+        ...road,
+        standinPort: standin.port,
+      });
+      walk.keep(session);
+      await logInPastNotice(session, "ingrid", "varnholt");
+      await waitFor(
+        session,
+        "__varnholt.isShow('newHome') && __varnholt.pointOf('match', 'pvpRankBanner') !== null",
+      );
+      await tapChild(session, "match", "pvpRankBanner", "the lobby's rank banner");
+      await step(
+        session,
+        "__varnholt.isShow('rankList') && __varnholt.view('rankList').findChild('resultList').touchable",
+        `ranks-road-${road.name}`,
+      );
+      await tapChild(session, "rankList", "btnClose", "the rank road's close button");
+      await waitFor(session, "!__varnholt.isShow('rankList')");
+      expect(unexpectedErrors(session)).toEqual([]);
+    },
+  );
 });

@@ -4,14 +4,31 @@
 // resource bar follows the stand-in's balances; the list is dragged down to the gold packs and one
 // is bought, the bar following again. The page's debug platform cannot pay
 // real money, so the jade section is not on sale here (its purchase is tested with a paying
-// platform double in Node).
+// platform double in Node). On the phone in English and on the desktop in Chinese: the offer the
+// server refuses says so over the empty shop, asked again shows the sections, left closes the shop.
 import { describe, expect, it } from "vitest";
 import { MessageID } from "../standin/messages";
 import { type Session, screenshot, settle } from "./browser";
-import { logInPastNotice, openGame, tapChild, tipShown, unexpectedErrors, useWalk, waitFor } from "./game";
+import {
+  DESKTOP_CN,
+  logInPastNotice,
+  openGame,
+  PHONE_EN,
+  type Point,
+  tapAt,
+  tapChild,
+  tipShown,
+  unexpectedErrors,
+  useWalk,
+  waitFor,
+} from "./game";
 
 interface ShopHooks {
   isShow(key: string): boolean;
+  dialogPoint(dialog: "confirm" | "alert", child: string): Point | null;
+  dialogWords(
+    dialog: "confirm" | "alert",
+  ): { text: string; accept: string | null; cancel: string | null } | null;
   tips(): string[];
   view(key: string): {
     sections: Record<string, unknown>;
@@ -118,4 +135,56 @@ describe("the shop in the browser", () => {
     expect(await bar(session)).toEqual([String(Number(gold) + 2000), "250"]);
     expect(unexpectedErrors(session)).toEqual([]);
   });
+
+  const REFUSED = {
+    "phone-en": { words: "The server refused the request[code=9]", again: "Try again", close: "Close" },
+    "desktop-cn": { words: "服务器拒绝了该请求[code=9]", again: "再试一次", close: "关闭" },
+  } as const;
+  it.each([PHONE_EN, DESKTOP_CN])(
+    "says so when the server refuses the offer, and asks again or closes ($name)",
+    async (road) => {
+      const t = REFUSED[road.name];
+      const standin = await walk.startStandin();
+      const { session } = await openGame(road.settings, undefined, { ...road, standinPort: standin.port });
+      walk.keep(session);
+      const { page } = session;
+      const shot = (name: string) => screenshot(page, `shop-offer-refused-${name}-${road.name}`);
+      const question = async () => {
+        await waitFor(session, "__varnholt.dialogPoint('confirm', 'acceptBtn') !== null");
+        await settle(page);
+        return page.evaluate(() => __varnholt.dialogWords("confirm"));
+      };
+      const answer = async (child: "acceptBtn" | "cancelBtn", what: string) => {
+        const at = await page.evaluate((c) => __varnholt.dialogPoint("confirm", c), child);
+        await tapAt(session, at, what);
+      };
+      await logInPastNotice(session, "aldric", "varnholt");
+      await waitFor(session, "__varnholt.isShow('match')");
+
+      // the offer refused: the shop stands empty under the refusal and its two ways on
+      standin.faults.answerWithError(MessageID.C2S_FETCH_SHOP_DATA, 9);
+      await tapChild(session, "match", "shopBtn", "the lobby's shop button");
+      expect(await question()).toEqual({ text: t.words, accept: t.again, cancel: t.close });
+      await shot("question");
+
+      // asked again, once the server answers: every section shows
+      standin.faults.answerWithError(MessageID.C2S_FETCH_SHOP_DATA, false);
+      await answer("acceptBtn", "the refusal's try-again button");
+      await waitFor(session, "__varnholt.isShow('shop') && 'gold' in __varnholt.view('shop').sections");
+      await settle(page);
+      await shot("asked-again");
+
+      // refused on the next opening and left: back in the lobby
+      await tapChild(session, "shop", "closeBtn", "the shop's close button");
+      await waitFor(session, "!__varnholt.isShow('shop')");
+      standin.faults.answerWithError(MessageID.C2S_FETCH_SHOP_DATA, 9);
+      await tapChild(session, "match", "shopBtn", "the lobby's shop button");
+      await question();
+      await answer("cancelBtn", "the refusal's close button");
+      await waitFor(session, "!__varnholt.isShow('shop') && __varnholt.isShow('match')");
+      await settle(page);
+      await shot("left");
+      expect(unexpectedErrors(session)).toEqual([]);
+    },
+  );
 });

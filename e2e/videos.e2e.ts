@@ -1,7 +1,10 @@
 // Battle videos in the browser: a ranked battle just played against the stand-in is found in the
 // own records, published under a typed title and replayed; the replay's overlay takes a like; its
-// comments open, a comment is typed and sent. Walked in Chinese and in English.
+// comments open, a comment is typed and sent. The server refuses each of the publishing, the like,
+// the comments' opening and the comment once first: its refusal reads over the screen, and the
+// player's next tap goes through. Walked in Chinese and in English.
 import { afterAll, describe, expect, it } from "vitest";
+import { MessageID } from "../standin/messages";
 import { dragWithMouse, drawnAt, SPLASH_PLAYED } from "./battle";
 import { screenshot, settle } from "./browser";
 import {
@@ -11,6 +14,7 @@ import {
   step,
   stopFileStandin,
   tapChild,
+  tipInFull,
   typeInto,
   unexpectedErrors,
   useWalk,
@@ -21,6 +25,7 @@ const walk = useWalk();
 afterAll(() => stopFileStandin());
 
 const GUNNAR = "10007";
+const REFUSED = { cn: "服务器拒绝了该请求[code=9]", en: "The server refused the request[code=9]" } as const;
 
 describe("battle videos in the browser", () => {
   it.each(["cn", "en"])(
@@ -30,6 +35,21 @@ describe("battle videos in the browser", () => {
       const { session } = await openGame({ locale });
       walk.keep(session);
       const { page } = session;
+      /** The server refuses the request the tap sends: its refusal reads over the screen, pictured. */
+      const refusedOnce = async (request: number, tap: () => Promise<void>, picture: string) => {
+        standin.faults.answerWithError(request, 9);
+        try {
+          await tap();
+          await tipInFull(
+            session,
+            REFUSED[locale as "cn" | "en"],
+            `videos-${picture}-refused-${locale}`,
+            tap,
+          );
+        } finally {
+          standin.faults.answerWithError(request, false);
+        }
+      };
       await logInPastNotice(session, "gunnar", "varnholt");
       // the battle ends after the player's third card: its replay lasts long enough to be liked and
       // commented on while it plays, as a person does
@@ -77,7 +97,10 @@ describe("battle videos in the browser", () => {
       await typeInto(session, "videoUpload", "searchInput", `Centre ${locale}`);
       await settle(page);
       await screenshot(page, `videos-publish-${locale}`);
-      await tapChild(session, "videoUpload", "confirmBtn", "the publish window's OK");
+      const publish = () => tapChild(session, "videoUpload", "confirmBtn", "the publish window's OK");
+      await refusedOnce(MessageID.C2S_SHARE_VIDEO, publish, "publish");
+      expect(await page.evaluate("__varnholt.isShow('videoUpload')")).toBe(true);
+      await publish();
       await step(
         session,
         `!__varnholt.isShow('videoUpload') && __varnholt.view('videoSelf').findChild('titleTxt')?.text === 'Centre ${locale}'`,
@@ -90,16 +113,24 @@ describe("battle videos in the browser", () => {
         "__varnholt.isShow('battle') && __varnholt.isShow('videoFunction') && __varnholt.view('videoFunction').visible",
         `videos-replay-${locale}`,
       );
-      await tapChild(session, "videoFunction", "likeBtn", "the overlay's like button");
+      const like = () => tapChild(session, "videoFunction", "likeBtn", "the overlay's like button");
+      await refusedOnce(MessageID.C2S_LIKE_VIDEO, like, "like");
+      await like();
       await step(
         session,
         "__varnholt.view('videoFunction').findChild('likeBtn').title === '1'",
         `videos-replay-liked-${locale}`,
       );
-      await tapChild(session, "videoFunction", "discussBtn", "the overlay's comments button");
+      const comments = () =>
+        tapChild(session, "videoFunction", "discussBtn", "the overlay's comments button");
+      await refusedOnce(MessageID.C2S_FETCH_VIDEO_COMMENTS, comments, "comments");
+      expect(await page.evaluate("__varnholt.isShow('videoDiscuss')")).toBe(false);
+      await comments();
       await waitFor(session, "__varnholt.isShow('videoDiscuss')");
       await typeInto(session, "videoDiscuss", "inputText", `Well played ${locale}`);
-      await tapChild(session, "videoDiscuss", "sendBtn", "the comments window's send button");
+      const send = () => tapChild(session, "videoDiscuss", "sendBtn", "the comments window's send button");
+      await refusedOnce(MessageID.C2S_COMMENTS_VIDEO, send, "comment");
+      await send();
       await step(
         session,
         `__varnholt.view('videoDiscuss').findChild('messageTxt')?.text === 'Well played ${locale}'`,

@@ -38,6 +38,8 @@ import { stageHost } from "../platform/ui/host";
 import { UIPackage } from "../platform/ui/package";
 import { setUISoundPlayer } from "../platform/ui/sound";
 import type { Transition } from "../platform/ui/transition";
+import type { Button } from "../platform/ui/widgets/button";
+import type { TextField } from "../platform/ui/widgets/text-field";
 import { GameAccount } from "../shell/GameAccount";
 import { HomeMgr } from "../shell/HomeMgr";
 import { Player } from "../shell/Player";
@@ -166,6 +168,17 @@ export async function installPageHooks(
       const w = dialog === "confirm" ? TipsUtils.confirmWindow : TipsUtils.alertWindow;
       // only once it stands still: while it grows in, its buttons lie elsewhere
       return TipsUtils.isSettled(w ?? null) ? pagePoint(w!.findChild(child)) : null;
+    },
+    /** What the shared confirm or alert reads now: its words and its buttons' titles; null while it is away. */
+    dialogWords: (dialog: "confirm" | "alert") => {
+      const w = dialog === "confirm" ? TipsUtils.confirmWindow : TipsUtils.alertWindow;
+      if (!w?.parent) return null;
+      const title = (name: string) => w.findChild<Button>(name)?.title ?? null;
+      return {
+        text: w.findChild<TextField>("title")?.text ?? "",
+        accept: title("acceptBtn"),
+        cancel: title("cancelBtn"),
+      };
     },
     // Every screen in turn with its layout check, loaded only when a test asks for it.
     gallery: async (language: "cn" | "en") => {

@@ -167,19 +167,19 @@ export class VideoCenter {
   }
 
   /** The account's videos go: the published lists, the seen videos and the current video. */
-  /** Likes the video; the video's counts after it, or none when the server refused. */
-  async like(videoId: Long): Promise<pb.LikeVideoResp | undefined> {
+  /** Likes the video: the video's counts after it, or the code the server refused with. */
+  async like(videoId: Long): Promise<DecodedReply<pb.LikeVideoResp>> {
     const r = await rpcCall(M.C2S_LIKE_VIDEO, pb.LikeVideoArg.encode({ VideoID: videoId }));
-    return decodeReply(M.C2S_LIKE_VIDEO, pb.LikeVideoResp, r).reply;
+    return decodeReply(M.C2S_LIKE_VIDEO, pb.LikeVideoResp, r);
   }
 
-  /** The video's comments from the given count on, or none when the server refused. */
-  async fetchComments(videoId: Long, from: number): Promise<pb.FetchVideoCommentsReply | undefined> {
+  /** The video's comments from the given count on, or the code the server refused with. */
+  async fetchComments(videoId: Long, from: number): Promise<DecodedReply<pb.FetchVideoCommentsReply>> {
     const r = await rpcCall(
       M.C2S_FETCH_VIDEO_COMMENTS,
       pb.FetchVideoCommentsArg.encode({ VideoID: videoId, CurAmount: from }),
     );
-    return decodeReply(M.C2S_FETCH_VIDEO_COMMENTS, pb.FetchVideoCommentsReply, r).reply;
+    return decodeReply(M.C2S_FETCH_VIDEO_COMMENTS, pb.FetchVideoCommentsReply, r);
   }
 
   /**
@@ -192,13 +192,13 @@ export class VideoCenter {
     return { errcode: 0, reply: decodeReply(M.C2S_WATCH_VIDEO, pb.WatchVideoResp, r).reply };
   }
 
-  /** Likes a comment of the video; whether the server took it. */
-  async likeComment(videoId: Long, commentId: number): Promise<boolean> {
+  /** Likes a comment of the video; the server's code (0 when it took it). */
+  async likeComment(videoId: Long, commentId: number): Promise<number> {
     const r = await rpcCall(
       M.C2S_LIKE_VIDEO_COMMENTS,
       pb.LikeVideoCommentsArg.encode({ VideoID: videoId, CommentsID: commentId }),
     );
-    return r.errcode === 0;
+    return r.errcode;
   }
 
   /** Writes a comment under the video: the new comment's id, or the code the server refused with. */

@@ -18,7 +18,7 @@ import { tips } from "../framework/ports/tips";
 import { views } from "../framework/ports/views";
 import { TEXT } from "../framework/text/textTables";
 import { pb } from "../net/proto";
-import { decodeReply } from "../net/pushes";
+import { type DecodedReply, decodeReply } from "../net/pushes";
 import { isRequestCut, rpcCall } from "../net/rpc";
 import { gameGlobal } from "../platform/host";
 import { log } from "../platform/log";
@@ -141,12 +141,12 @@ export class ShopMgr {
   }
 
   /**
-   * What the shop sells now (its gifts, chests, jade and gold sections), or undefined when the server
-   * refused or the reply does not decode (logged); the shop then stays empty.
+   * What the shop sells now (its gifts, chests, jade and gold sections), or, without a reply, the
+   * code of the refusal (a reply that does not decode is logged and gives its own code).
    */
-  async fetchShopData(): Promise<pb.ShopData | undefined> {
+  async fetchShopData(): Promise<DecodedReply<pb.ShopData>> {
     const r = await rpcCall(pb.MessageID.C2S_FETCH_SHOP_DATA);
-    return decodeReply(pb.MessageID.C2S_FETCH_SHOP_DATA, pb.ShopData, r).reply;
+    return decodeReply(pb.MessageID.C2S_FETCH_SHOP_DATA, pb.ShopData, r);
   }
 
   /**

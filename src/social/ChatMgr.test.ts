@@ -9,6 +9,7 @@ import { LanguageMgr } from "../framework/LanguageMgr";
 import { tipsPort } from "../framework/ports/tips";
 import { TEXT } from "../framework/text/textTables";
 import { Long, pb } from "../net/proto";
+import { REQUEST_CUT } from "../net/rpc";
 import type { ManualClock } from "../platform/engine/clock";
 import { MemoryStore, setStore } from "../platform/engine/storage";
 import { Player } from "../shell/Player";
@@ -347,14 +348,15 @@ describe("private messages", () => {
   });
 
   it.each([
-    ["a refused word", 101, [60208]],
-    ["another refusal", 7, []],
+    ["a refused word, with its own words", 101, [60208]],
+    ["another refusal, with the general refusal and its code", 7, [71021]],
+    ["the connection's cut, with nothing", REQUEST_CUT, []],
   ])("a private send refused for %s stores nothing", async (_case, code, tipsShown) => {
     server.replies.set(M.C2S_SEND_PRIVATE_CHAT, { errcode: code, payload: new Uint8Array(0) });
     const sent = await ChatMgr.inst.sendPrivateChat(Long.fromString(PEER, true), "Helga", "", "hi");
     expect([sent, told(), await ChatMgr.inst.getPrivateUidKeys()]).toEqual([
       undefined,
-      tipsShown.map(TEXT),
+      tipsShown.map((t) => (t === 71021 ? `${TEXT(t)}[code=${code}]` : TEXT(t))),
       [],
     ]);
   });

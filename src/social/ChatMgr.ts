@@ -35,6 +35,7 @@ import { pvp } from "../framework/ports/pvp";
 import { tips } from "../framework/ports/tips";
 import { UserLocalCache } from "../framework/records/UserLocalCache";
 import { TEXT } from "../framework/text/textTables";
+import { showRefusal } from "../framework/view/tips/refusal";
 import { pb } from "../net/proto";
 import { decodeReply } from "../net/pushes";
 import { isRequestCut, rpcCall } from "../net/rpc";
@@ -346,6 +347,7 @@ export class ChatMgr {
     const r = await rpcCall(M.C2S_SEND_PRIVATE_CHAT, pb.SendPrivateChatArg.encode({ ToUid: uid, Msg: text }));
     if (r.errcode !== 0) {
       if (r.errcode === CODE_REFUSED_WORD) tips().showTipsFromCenter(TEXT(TIP_REFUSED_WORD));
+      else showRefusal(r.errcode);
       return undefined;
     }
     const me = Player.inst;

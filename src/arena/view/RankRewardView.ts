@@ -20,6 +20,8 @@ import { views } from "../../framework/ports/views";
 import { secToString } from "../../framework/text/numberFormat";
 import { TEXT } from "../../framework/text/textTables";
 import { BaseView } from "../../framework/view/BaseView";
+import { LayerManager } from "../../framework/view/LayerManager";
+import { coverStage } from "../../framework/view/screenBox";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { storage } from "../../platform/engine/storage";
 import { support } from "../../platform/host";
@@ -41,6 +43,8 @@ export const RENAME_LEVEL = 2;
 const VIP_PRODUCT = "advip";
 const TEXT_VIP_BENEFITS = 70191;
 const TEXT_REMAINING = 60023;
+/** The room the road leaves below its list, as drawn. */
+const ROAD_BOTTOM_GAP = 20;
 
 export class RankRewardView extends BaseView {
   private _list: List | null = null;
@@ -48,20 +52,19 @@ export class RankRewardView extends BaseView {
   private readonly _rows = new Map<number, RankRewardCom>();
   private _level = 0;
   private _withChest = false;
+  private _offResize: (() => void) | null = null;
 
   override initUI(): void {
     super.initUI();
     this.y = support().topMargin;
-    const bg = this.getNode("bg");
-    if (bg) {
-      this.adjust(bg);
-      bg.height -= support().topMargin;
-    }
     this._page = this.getController("page");
     this._list = this.getNode<List>("resultList");
     this._level = PvpMgr.inst.getPvpLevel();
     Player.inst.addEventListener(PlayerEvent.ResUpdateEvt, this._onResUpdate, this);
     this._buildRows();
+    this._offResize = LayerManager.inst.onResize(() => {
+      if (this.isShow()) this._fit();
+    });
     this.getNode("btnClose")?.onClick(() => {
       this._closeFlow().catch((e: unknown) => logger.error("rank road: close", e));
     });
@@ -86,6 +89,7 @@ export class RankRewardView extends BaseView {
 
   override async open(withChest?: boolean): Promise<void> {
     void super.open();
+    this._fit();
     this._withChest = withChest === true;
     this._scrollToOwnTeam();
     this._offerVipTrial();
@@ -160,7 +164,28 @@ export class RankRewardView extends BaseView {
       void views().open("modifyName");
   }
 
+  /**
+   * The backdrop hides the lobby on every layout, below the device's top margin; the list holds
+   * whole rows only, and comes to rest on a row's edge, so no row stands cut through its words.
+   */
+  private _fit(): void {
+    const bg = this.getNode("bg");
+    if (bg) {
+      coverStage(bg);
+      bg.y += support().topMargin;
+      bg.height -= support().topMargin;
+    }
+    const list = this._list;
+    const first = this.rows[0];
+    if (!list || !first) return;
+    const pitch = first.height + list.lineGap;
+    const room = this.height - list.y - ROAD_BOTTOM_GAP;
+    list.height = Math.max(first.height, Math.floor((room + list.lineGap) / pitch) * pitch - list.lineGap);
+  }
+
   override destroy(): void {
+    this._offResize?.();
+    this._offResize = null;
     Player.inst.removeEventListener(PlayerEvent.ResUpdateEvt, this._onResUpdate, this);
     super.destroy();
   }

@@ -12,6 +12,7 @@ import { views } from "../../framework/ports/views";
 import { timeSince } from "../../framework/text/numberFormat";
 import { format, TEXT } from "../../framework/text/textTables";
 import { setPlayerText } from "../../framework/view/tips/markupText";
+import { showRefusal } from "../../framework/view/tips/refusal";
 import { setCacheAsBitmap } from "../../platform/engine/cache";
 import { clock } from "../../platform/engine/clock";
 import { log } from "../../platform/log";
@@ -231,11 +232,14 @@ export class VideoItemCom extends Component {
 
 /**
  * Likes a video: on the server's yes the counts and the like are taken over and the tip shows;
- * false on a refusal, which changes nothing.
+ * false on a refusal, which shows and changes nothing.
  */
 export async function likeVideo(v: Video): Promise<boolean> {
-  const reply = await VideoCenter.inst.like(v.id);
-  if (!reply) return false;
+  const { errcode, reply } = await VideoCenter.inst.like(v.id);
+  if (!reply) {
+    showRefusal(errcode);
+    return false;
+  }
   v.watchTimes = reply.CurWatchTimes;
   v.likeTimes = reply.CurLike;
   v.isLike = true;
@@ -243,12 +247,15 @@ export async function likeVideo(v: Video): Promise<boolean> {
   return true;
 }
 
-/** The current video's first comments in the comments window; false on a refusal. */
+/** The current video's first comments in the comments window; false on a refusal, which shows. */
 export async function openComments(): Promise<boolean> {
   const v = VideoCenter.inst.curVideo;
   if (!v) return false;
-  const reply = await VideoCenter.inst.fetchComments(v.id, 0);
-  if (!reply) return false;
+  const { errcode, reply } = await VideoCenter.inst.fetchComments(v.id, 0);
+  if (!reply) {
+    showRefusal(errcode);
+    return false;
+  }
   await views().open("videoDiscuss", reply);
   return true;
 }

@@ -17,6 +17,7 @@ import { BaseView } from "../../framework/view/BaseView";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { portraitBox } from "../../framework/view/screenBox";
 import { setPlayerText } from "../../framework/view/tips/markupText";
+import { showRefusal } from "../../framework/view/tips/refusal";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { pb } from "../../net/proto";
 import { isRequestCut } from "../../net/requestCut";
@@ -238,7 +239,11 @@ export class VideoDisItem extends Component {
   private async _like(): Promise<void> {
     const d = this._data;
     if (!d || d.isLike) return;
-    if (!(await VideoCenter.inst.likeComment(d.videoID, d.discussID))) return;
+    const code = await VideoCenter.inst.likeComment(d.videoID, d.discussID);
+    if (code !== 0) {
+      showRefusal(code);
+      return;
+    }
     d.isLike = true;
     d.likeNum++;
     DiscussDataMgr.inst.addDisussData(d);
@@ -311,8 +316,9 @@ export class VideoDiscussWnd extends BaseView {
   /** The next page, when the server has one. */
   async nextPage(): Promise<void> {
     if (!this._hasMore || !this._video) return;
-    const reply = await VideoCenter.inst.fetchComments(this._video.id, this._offset);
+    const { errcode, reply } = await VideoCenter.inst.fetchComments(this._video.id, this._offset);
     if (reply) this._addPage(reply);
+    else showRefusal(errcode);
   }
 
   async send(): Promise<void> {
@@ -325,7 +331,10 @@ export class VideoDiscussWnd extends BaseView {
       tips().showTipsFromCenter(TEXT(TEXT_COMMENT_REFUSED));
       return;
     }
-    if (!reply) return;
+    if (!reply) {
+      showRefusal(errcode);
+      return;
+    }
     if (input) input.text = "";
     tips().showTipsFromCenter(TEXT(TEXT_COMMENTED));
     const me = Player.inst;
@@ -395,7 +404,10 @@ export class VideoUploadWnd extends BaseWindow {
       tips().showTipsFromCenter(TEXT(TEXT_TITLE_REFUSED));
       return;
     }
-    if (errcode !== 0) return;
+    if (errcode !== 0) {
+      showRefusal(errcode);
+      return;
+    }
     this._entry?.shareOK(title);
     if (input) input.text = "";
     await ViewManager.inst.closeView(this);

@@ -19,7 +19,7 @@ import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { table } from "../../shell/Data";
 import { Player } from "../../shell/Player";
-import { tap } from "../../testing/ui";
+import { drag, tap } from "../../testing/ui";
 import { type ArenaWorld, ME, useArenaWorld } from "../fixtures/arenaWorld";
 import type { MatchView } from "./MatchView";
 import { forgetRankings, friendRanking, type RankListWnd } from "./RankListWnd";
@@ -137,6 +137,49 @@ describe("the rank road", () => {
       expect(ViewManager.inst.isShow("modifyName")).toBe(offered);
     },
   );
+
+  it.each([
+    // level, the window (a phone's browser, as drawn, a tall phone), whether it is a mobile's
+    [2, 480, 1038, false],
+    [12, 480, 800, true],
+    [31, 480, 1038, true],
+  ])(
+    "at level %i on a %i x %i window (mobile: %s) covers the lobby and shows no row cut through",
+    async (level, width, height, isMobile) => {
+      await atLevel(level, { device: { isMobile } });
+      world.host.resize(width, height);
+      await open("rankList");
+      await world.clock.advance(1000);
+      const bg = node<Component>("rankList", "bg");
+      const from = bg.localToGlobal(0, 0);
+      const to = bg.localToGlobal(bg.width, bg.height);
+      const top = list().scrollPane!.posY;
+      const bottom = top + list().height;
+      // a row shows whole or not at all
+      const cut = road().rows.filter(
+        (r) => r.y < bottom && r.y + r.height > top && (r.y < top || r.y + r.height > bottom),
+      );
+      expect([[from.x, from.y, to.x, to.y].map(Math.round), cut.map((r) => r.level)]).toEqual([
+        [0, 0, width, height],
+        [],
+      ]);
+    },
+  );
+
+  it("a slow drag of a row and a half comes to rest on a row's edge", async () => {
+    await atLevel(12);
+    await open("rankList");
+    await world.clock.advance(1000);
+    const before = list().scrollPane!.posY;
+    await drag(world.host, list(), 0, -333, {
+      steps: 12,
+      stepMs: 50,
+      advance: (ms) => world.clock.advance(ms),
+    });
+    await world.clock.advance(2000);
+    const at = list().scrollPane!.posY;
+    expect([at > before, road().rows.some((r) => Math.abs(r.y - at) < 0.5)]).toEqual([true, true]);
+  });
 
   it("after a rank-up, confirm leads to the road with a tip, and its close button lands the chest in the lobby", async () => {
     await atLevel(11);

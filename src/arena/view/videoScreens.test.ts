@@ -143,7 +143,79 @@ describe("the own records", () => {
       world.server.sentOf(M.C2S_LIKE_VIDEO).length,
       child<TextField>(child(entry, "likeBtn"), "title")?.text,
       world.tips,
-    ]).toEqual([2, "5", [TEXT(60110)]]);
+    ]).toEqual([2, "5", [`${TEXT(71021)}[code=5]`, TEXT(60110)]]);
+  });
+});
+
+describe("a request of the video screens the server refuses", () => {
+  type Discuss = { nextPage(): Promise<void> } & Component;
+  type Act = (wnd: Component, refuse: () => void) => Promise<unknown>;
+  /** The comments window of the first record, its first page answered. */
+  const openDiscuss = async (wnd: Component): Promise<Discuss> => {
+    const first = { CommentsList: [{ ID: 5, Content: "five", Name: "Ann", Time: 0 }], HasMore: true };
+    world.server.replies.set(M.C2S_FETCH_VIDEO_COMMENTS, ok(pb.FetchVideoCommentsReply, first));
+    tap(world.host, child(firstEntry(wnd), "discussBtn")!);
+    await world.clock.advance(0);
+    return world.view<Discuss>("videoDiscuss");
+  };
+  const tapEntry =
+    (name: string): Act =>
+    async (wnd, refuse) => {
+      refuse();
+      tap(world.host, child(firstEntry(wnd), name)!);
+    };
+
+  it.each<[string, number, Act]>([
+    ["the like of a video", M.C2S_LIKE_VIDEO, tapEntry("likeBtn")],
+    ["the opening of its comments", M.C2S_FETCH_VIDEO_COMMENTS, tapEntry("discussBtn")],
+    [
+      "the next page of its comments",
+      M.C2S_FETCH_VIDEO_COMMENTS,
+      async (wnd, refuse) => {
+        const discuss = await openDiscuss(wnd);
+        refuse();
+        await discuss.nextPage();
+      },
+    ],
+    [
+      "a comment written",
+      M.C2S_COMMENTS_VIDEO,
+      async (wnd, refuse) => {
+        const discuss = await openDiscuss(wnd);
+        refuse();
+        child<TextInput>(discuss, "inputText")!.text = "nice";
+        tap(world.host, child(discuss, "sendBtn")!);
+      },
+    ],
+    [
+      "the like of a comment",
+      M.C2S_LIKE_VIDEO_COMMENTS,
+      async (wnd, refuse) => {
+        const discuss = await openDiscuss(wnd);
+        refuse();
+        tap(world.host, child(child(discuss, "chatletList"), "likeBtn")!);
+      },
+    ],
+    [
+      "the publishing of a record",
+      M.C2S_SHARE_VIDEO,
+      async (wnd, refuse) => {
+        tap(world.host, child(firstEntry(wnd), "shareBtn")!);
+        await world.clock.advance(0);
+        const upload = world.view<Component>("videoUpload");
+        child<TextInput>(upload, "searchInput")!.text = "A clean win";
+        refuse();
+        tap(world.host, child(upload, "confirmBtn")!);
+      },
+    ],
+  ])("says so for %s, with the server's code", async (_case, request, act) => {
+    // a published record, but for the one the player publishes
+    const wnd = await openRecords(
+      request === M.C2S_SHARE_VIDEO ? item() : item({ SharePlayerName: "Gunnar", Name: "t" }),
+    );
+    await act(wnd, () => world.server.replies.set(request, refused(7)));
+    await world.clock.advance(0);
+    expect([world.server.sentOf(request).length > 0, world.tips]).toEqual([true, [`${TEXT(71021)}[code=7]`]]);
   });
 });
 

@@ -5,6 +5,7 @@ import textJson from "../../../resource/src/data/text.json";
 import text2Json from "../../../resource/src/data/text2.json";
 import { Camp } from "../../framework/enums/Camp";
 import { EventCenter } from "../../framework/events/EventCenter";
+import { LanguageMgr } from "../../framework/LanguageMgr";
 import { campaignPort } from "../../framework/ports/campaign";
 import { playerPort } from "../../framework/ports/player";
 import { setTextTables, TEXT, textTableFromJson } from "../../framework/text/textTables";
@@ -13,8 +14,9 @@ import type { pb } from "../../net/proto";
 import { FRAME_MS_30, type ManualClock } from "../../platform/engine/clock";
 import type { Controller } from "../../platform/ui/controller";
 import type { FixedHost } from "../../platform/ui/host";
+import { checkLayout, describeFault } from "../../platform/ui/layout-check";
 import { UIPackage } from "../../platform/ui/package";
-import type { TextField } from "../../platform/ui/widgets/text-field";
+import { TextDefaults, type TextField } from "../../platform/ui/widgets/text-field";
 import { playerResources } from "../../shell/playerResources";
 import { useManualClock } from "../../testing/clock";
 import { useLayers } from "../../testing/layers";
@@ -251,6 +253,26 @@ describe("the look of an item per card state", () => {
       false,
     ]);
   });
+
+  it.each([
+    ["cn", "演义第三章通关解锁"],
+    ["en", "Unlocks by clearing Story chapter 3"],
+  ])(
+    "writes the chapter that unlocks a card whole over the card, none of its words cut (%s)",
+    async (language, words) => {
+      LanguageMgr.inst.cur = language;
+      TextDefaults.wordWrap = language === "en";
+      try {
+        unlocks = { campaignLevel: { 12: 7 }, currentLevel: 7 };
+        const item = itemOf(await openPool(), 12);
+        const faults = checkLayout(item, { chinese: language === "cn" }).map(describeFault);
+        expect([unlockText(item).text, faults]).toEqual([words, []]);
+      } finally {
+        LanguageMgr.reset();
+        TextDefaults.wordWrap = false;
+      }
+    },
+  );
 
   it("a rank reached while the screen shows unlocks the item", async () => {
     unlocks = { pvpLevel: 3, rankLevel: { 12: 4 } };

@@ -145,3 +145,22 @@ export function layerY(child: Component): number {
   while (layer.parent && !(layer instanceof Root)) layer = layer.parent;
   return layer instanceof Root ? child.localToOther(layer, 0, 0).y : child.y;
 }
+
+/**
+ * Spreads a child over the whole visible stage of the layer its screen stands on, wherever the
+ * screen stands and whatever the layout: for a backdrop that must hide everything under its screen
+ * (the battle under its end screen), also where `adjust` leaves a child as it was drawn.
+ */
+export function coverStage(child: Component): void {
+  let layer = child.parent;
+  while (layer && !(layer instanceof Root)) layer = layer.parent;
+  if (!(layer instanceof Root) || !child.parent) return;
+  markFitted(child);
+  const corner = child.parent.localToOther(layer, 0, 0);
+  const far = child.parent.localToOther(layer, 1, 1);
+  // in the parent's units, should a screen stand scaled on its layer
+  const sx = far.x - corner.x || 1;
+  const sy = far.y - corner.y || 1;
+  child.setXY(-corner.x / sx, -corner.y / sy);
+  child.setSize(layer.stageWidth / sx, layer.stageHeight / sy);
+}

@@ -17,6 +17,8 @@ import { views } from "../../../framework/ports/views";
 import { TEXT } from "../../../framework/text/textTables";
 import { BaseView } from "../../../framework/view/BaseView";
 import type { IBaseView } from "../../../framework/view/IBaseView";
+import { LayerManager } from "../../../framework/view/LayerManager";
+import { coverStage } from "../../../framework/view/screenBox";
 import { TipsUtils } from "../../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import type { Long, pb } from "../../../net/proto";
@@ -75,6 +77,7 @@ export class BattleEndBaseView extends BaseView {
   /** From the first accepted tap on the way back until the screen has closed. */
   protected closing = false;
   private _result: pb.IBattleResult | null = null;
+  private _offResize: (() => void) | null = null;
 
   /** The result of the last opening. */
   get result(): pb.IBattleResult | null {
@@ -83,8 +86,10 @@ export class BattleEndBaseView extends BaseView {
 
   override initUI(): void {
     super.initUI();
-    const bg = this.getNode("bg");
-    if (bg) this.adjust(bg);
+    // the backdrop hides the whole battle on every layout, the phone's browser included
+    this._offResize = LayerManager.inst.onResize(() => {
+      if (this.isShow()) this._coverBattle();
+    });
     this.win = this.getNode<NewBattleWinCom>("win");
     this.lose = this.getNode<NewBattleLoseCom>("lose");
     if (this.win) this.win.visible = false;
@@ -101,6 +106,7 @@ export class BattleEndBaseView extends BaseView {
     TipsUtils.closeConfirmPanel();
     await super.open();
     this.toTopLayer();
+    this._coverBattle();
     this.closable = false;
     this.closing = false;
     const current = currentBattle() ?? battle ?? null;
@@ -127,6 +133,17 @@ export class BattleEndBaseView extends BaseView {
     const close = this.getNode<Button>("closeBtn");
     if (close) close.title = TEXT(closeTitleText(won, PvpMgr.inst.getPvpLevel()));
     this._seasonFlag();
+  }
+
+  override dispose(): void {
+    this._offResize?.();
+    this._offResize = null;
+    super.dispose();
+  }
+
+  private _coverBattle(): void {
+    const bg = this.getNode("bg");
+    if (bg) coverStage(bg);
   }
 
   /** Nothing here; the level screen offers the recorded replay's buttons. */

@@ -22,6 +22,7 @@ import { campaign } from "../../../framework/ports/campaign";
 import { tips } from "../../../framework/ports/tips";
 import { wechat } from "../../../framework/ports/wechat";
 import { TEXT } from "../../../framework/text/textTables";
+import { showRefusal } from "../../../framework/view/tips/refusal";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import type { pb } from "../../../net/proto";
 import { support } from "../../../platform/host";
@@ -142,9 +143,11 @@ export class LevelNewBattleEnd extends BattleEndBaseView {
     return true;
   }
 
-  /** The friend's level once more (C2S_LEVEL_HELP_OTHER); the battle comes from the server. */
+  /** The friend's level once more (C2S_LEVEL_HELP_OTHER); the battle comes from the server, a refusal says why not. */
   private async _helpAgain(uid: Long, levelId: number): Promise<void> {
-    if ((await helpFriendAgain(uid, levelId)) === 0) tips().showTipsFromCenter(TEXT(TEXT_CHALLENGE_STARTS));
+    const code = await helpFriendAgain(uid, levelId);
+    if (code === 0) tips().showTipsFromCenter(TEXT(TEXT_CHALLENGE_STARTS));
+    else showRefusal(code);
   }
 
   /** Leaving: the campaign page shown again, the battle screen closed, then this screen. */

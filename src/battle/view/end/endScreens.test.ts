@@ -18,10 +18,12 @@ import { wechat } from "../../../framework/ports/wechat";
 import { TEXT } from "../../../framework/text/textTables";
 import { Utils, unfilledUtilsSources } from "../../../framework/Utils";
 import { BaseView } from "../../../framework/view/BaseView";
+import { LayerManager } from "../../../framework/view/LayerManager";
 import { registryViews } from "../../../framework/view/ports";
 import { TipsUtils } from "../../../framework/view/tips/TipsUtils";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { pb } from "../../../net/proto";
+import { setDeviceFacts } from "../../../platform/device";
 import { support } from "../../../platform/host";
 import { RecordingNativeTransport } from "../../../platform/native/RecordingNativeTransport";
 import type { Component } from "../../../platform/ui/component";
@@ -145,6 +147,36 @@ describe("the stars' walk on the game's ladder", () => {
       [true, false, false],
     ]);
   });
+});
+
+describe("the end screen's backdrop", () => {
+  /** The backdrop's box on the top layer, the stage's box there being 0, 0 to its width and height. */
+  const backdrop = () => {
+    const bg = node("bg");
+    const layer = LayerManager.inst.topLayer;
+    const from = bg.localToOther(layer, 0, 0);
+    const to = bg.localToOther(layer, bg.width, bg.height);
+    return [from.x, from.y, to.x, to.y].map(Math.round);
+  };
+
+  it.each([
+    ["a phone's browser", false, 480, 1038],
+    ["a phone", true, 480, 1038],
+    ["a wide browser window", false, 760, 800],
+  ])(
+    "hides the whole battle on %s, and again once the window turns",
+    async (_case, isMobile, width, height) => {
+      setDeviceFacts({ runtime: "web", isMobile });
+      world.host.resize(width, height);
+      await ending({ WinUid: ME });
+      const opened = backdrop();
+      world.host.resize(height, width);
+      expect([opened, backdrop()]).toEqual([
+        [0, 0, width, height],
+        [0, 0, height, width],
+      ]);
+    },
+  );
 });
 
 describe("the ranked end screen", () => {
@@ -530,37 +562,42 @@ describe("the level end screen's shares and the level help", () => {
   );
 
   it.each([
-    ["taken up: the friend's level once more after the leaving", 11, true, [[10003, 12]], [60093]],
-    ["declined: the leaving alone", 11, false, [], []],
-    ["after a card of another kind: no question, the leaving alone", 2, true, [], []],
-  ])("a lost level help from a friend's card asks to try again, %s", async (_c, act, again, sent, told) => {
-    const wx = useFakeWx();
-    try {
-      WXGame.install?.();
-      WXGame.registerPushes?.();
-      await helpCardHandled(act);
-      world.tips.calls.length = 0;
-      world.tips.answer({ ask: async () => again });
-      const campaign = recordPort(campaignPort);
-      await ending({ WinUid: RIVAL }, helpBattle());
-      await leave();
-      const asked = world.tips.argsOf("ask");
-      expect(asked).toEqual(act === 11 ? [[TEXT(60240), TEXT(60028), TEXT(60019)]] : []);
-      expect([campaign.argsOf("openLevelView"), ViewManager.inst.isShow("battle")]).toEqual([
-        [[true]],
-        false,
-      ]);
-      const helps = world.server
-        .sentOf(M.C2S_LEVEL_HELP_OTHER)
-        .map((b) => pb.LevelHelpArg.decode(b))
-        .map((a) => [Number(a.HelpUid.toString()), a.LevelID]);
-      expect([helps, world.tips.argsOf("showTipsFromCenter").map((a) => a[0])]).toEqual([
-        sent,
-        told.map(TEXT),
-      ]);
-    } finally {
-      WXGameMgr.reset();
-      wx.restore();
-    }
-  });
+    ["taken up: the friend's level once more after the leaving", 11, true, 0, [[10003, 12]], [60093]],
+    ["taken up and refused: the refusal with its code", 11, true, 7, [[10003, 12]], [71021]],
+    ["declined: the leaving alone", 11, false, 0, [], []],
+    ["after a card of another kind: no question, the leaving alone", 2, true, 0, [], []],
+  ])(
+    "a lost level help from a friend's card asks to try again, %s",
+    async (_c, act, again, code, sent, told) => {
+      const wx = useFakeWx();
+      try {
+        WXGame.install?.();
+        WXGame.registerPushes?.();
+        await helpCardHandled(act);
+        world.tips.calls.length = 0;
+        world.tips.answer({ ask: async () => again });
+        const campaign = recordPort(campaignPort);
+        if (code !== 0)
+          world.server.replies.set(M.C2S_LEVEL_HELP_OTHER, { errcode: code, payload: new Uint8Array(0) });
+        await ending({ WinUid: RIVAL }, helpBattle());
+        await leave();
+        const asked = world.tips.argsOf("ask");
+        expect(asked).toEqual(act === 11 ? [[TEXT(60240), TEXT(60028), TEXT(60019)]] : []);
+        expect([campaign.argsOf("openLevelView"), ViewManager.inst.isShow("battle")]).toEqual([
+          [[true]],
+          false,
+        ]);
+        const helps = world.server
+          .sentOf(M.C2S_LEVEL_HELP_OTHER)
+          .map((b) => pb.LevelHelpArg.decode(b))
+          .map((a) => [Number(a.HelpUid.toString()), a.LevelID]);
+        // a refusal reads as the general refusal with the server's code
+        const words = told.map((t) => (t === 71021 ? `${TEXT(t)}[code=${code}]` : TEXT(t)));
+        expect([helps, world.tips.argsOf("showTipsFromCenter").map((a) => a[0])]).toEqual([sent, words]);
+      } finally {
+        WXGameMgr.reset();
+        wx.restore();
+      }
+    },
+  );
 });

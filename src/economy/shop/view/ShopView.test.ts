@@ -7,6 +7,7 @@ import { Texture } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ResType } from "../../../framework/enums/ResType";
 import { pvpPort } from "../../../framework/ports/pvp";
+import { tipsPort } from "../../../framework/ports/tips";
 import { TEXT } from "../../../framework/text/textTables";
 import { Utils } from "../../../framework/Utils";
 import type { BaseWindow } from "../../../framework/view/BaseWindow";
@@ -14,6 +15,7 @@ import { LayerManager } from "../../../framework/view/LayerManager";
 import { portraitRoomHeight } from "../../../framework/view/screenBox";
 import { ViewManager } from "../../../framework/view/ViewManager";
 import { pb } from "../../../net/proto";
+import { REQUEST_CUT } from "../../../net/rpc";
 import { UIPackage } from "../../../platform/ui/package";
 import { setResourceLookup } from "../../../platform/ui/resources";
 import { setUISoundPlayer } from "../../../platform/ui/sound";
@@ -133,15 +135,40 @@ describe("the sections", () => {
     expect(shop().getChild<List>("shopList")!.numChildren).toBe(sections.length);
   });
 
-  it("writes the server's price and jade into the catalogue's own pack, and a fetch refused leaves the shop empty", async () => {
+  it("writes the server's price and jade into the catalogue's own pack", async () => {
     offer(FULL);
     await openShop();
     expect(ShopMgr.inst.getJadeProduct("rmb10")).toMatchObject({ price: 10, jade: 110 });
     expect(shop().getChild<TextField>("jadeText")!.text).toBe("300");
-    await ViewManager.inst.close("shop");
-    server.replies.set(M.C2S_FETCH_SHOP_DATA, { errcode: 5, payload: new Uint8Array(0) });
+  });
+});
+
+describe("a fetch of the offer that goes nowhere", () => {
+  const refused = "The server refused the request[code=5]";
+  it.each([
+    ["refused, then asked again, shows the offer", 5, true, [[refused, "Try again", "Close"]], 2, true, 4],
+    ["refused, then left, closes the shop", 5, false, [[refused, "Try again", "Close"]], 1, false, 0],
+    ["abandoned by the connection asks nothing and stays", REQUEST_CUT, true, [], 1, true, 0],
+  ])("%s", async (_case, code, again, questions, sent, open, sections) => {
+    const asked: string[][] = [];
+    recordPort(tipsPort, {
+      ask: async (text, ok, cancel) => {
+        asked.push([text, ok, cancel]);
+        // the server has the offer again by the time the player answers
+        offer(FULL);
+        return again;
+      },
+    });
+    server.replies.set(M.C2S_FETCH_SHOP_DATA, { errcode: code, payload: new Uint8Array(0) });
     await openShop();
-    expect([sectionNames(), pay.tips]).toEqual([[], []]);
+    await w.clock.advance(1000);
+    await shop().refreshing;
+    expect([asked, fetches(), shop().isShow(), sectionNames().length]).toEqual([
+      questions,
+      sent,
+      open,
+      sections,
+    ]);
   });
 
   it.each([

@@ -16,10 +16,13 @@ import { ResType } from "../../../framework/enums/ResType";
 import { EventCenter } from "../../../framework/events/EventCenter";
 import { GameEvent } from "../../../framework/events/GameEvent";
 import { pvp } from "../../../framework/ports/pvp";
+import { tips } from "../../../framework/ports/tips";
 import { views } from "../../../framework/ports/views";
+import { TEXT } from "../../../framework/text/textTables";
 import { BaseView } from "../../../framework/view/BaseView";
 import { growWithRoom } from "../../../framework/view/roomGrowth";
 import { layerY } from "../../../framework/view/screenBox";
+import { isRefusal, refusalText } from "../../../framework/view/tips/refusal";
 import type { pb } from "../../../net/proto";
 import { support } from "../../../platform/host";
 import { log } from "../../../platform/log";
@@ -42,6 +45,8 @@ const logger = log("economy");
 
 export const CAROUSEL_MS = 3000;
 const DESC_Y_BELOW_ICON = 30;
+const TEXT_TRY_AGAIN = 71051;
+const TEXT_CLOSE = 71052;
 const RES_DESC: readonly [string, number][] = [
   ["gold", 70380],
   ["jade", 70381],
@@ -162,18 +167,37 @@ export class ShopView extends BaseView implements ShopScreenHooks {
     this._refreshing = true;
     const opening = this._opening;
     const current = () => opening === this._opening;
+    let refused = 0;
     try {
       this._teardown();
       this._updateRes();
-      const reply = offer ? ShopMgr.inst.shopDataOf(offer) : await ShopMgr.inst.fetchShopData();
-      if (!current() || !reply) return;
-      await this._buildGifts(reply, current);
-      if (current()) await this._buildTreasures(reply, current);
-      if (current()) await this._buildJade(reply, current);
-      if (current()) await this._buildGold(reply, current);
+      const { errcode, reply } = offer
+        ? { errcode: 0, reply: ShopMgr.inst.shopDataOf(offer) }
+        : await ShopMgr.inst.fetchShopData();
+      if (reply && current()) await this._build(reply, current);
+      else refused = errcode;
     } finally {
       if (current()) this._refreshing = false;
     }
+    if (current() && isRefusal(refused)) await this._offerRetry(refused, current);
+  }
+
+  private async _build(reply: pb.ShopData, current: () => boolean): Promise<void> {
+    await this._buildGifts(reply, current);
+    if (current()) await this._buildTreasures(reply, current);
+    if (current()) await this._buildJade(reply, current);
+    if (current()) await this._buildGold(reply, current);
+  }
+
+  /**
+   * An empty shop says why: the refusal, with the choice of asking again or leaving. A fetch the
+   * connection abandoned is refused by nobody; the next opening or purchase asks again.
+   */
+  private async _offerRetry(code: number, current: () => boolean): Promise<void> {
+    const again = await tips().ask(refusalText(code), TEXT(TEXT_TRY_AGAIN), TEXT(TEXT_CLOSE));
+    if (!current()) return;
+    if (again) this._startRefresh();
+    else void views().close("shop");
   }
 
   /** Adds a section at the end of the list and plays its entrance; false once the screen closed. */

@@ -17,6 +17,11 @@ export function refusalText(code: number, texts: ReadonlyMap<number, number> = n
   return own !== undefined ? TEXT(own) : `${TEXT(TEXT_REFUSED)}[code=${code}]`;
 }
 
+/** Whether a request's code is a refusal the player must be told of: neither success nor the cut. */
+export function isRefusal(code: number): boolean {
+  return code !== 0 && !isRequestCut(code);
+}
+
 export function showRefusal(code: number, texts?: ReadonlyMap<number, number>): void {
   // a request the connection abandoned was refused by nobody
   if (isRequestCut(code)) return;
