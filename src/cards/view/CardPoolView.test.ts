@@ -265,7 +265,9 @@ describe("the look of an item per card state", () => {
       try {
         unlocks = { campaignLevel: { 12: 7 }, currentLevel: 7 };
         const item = itemOf(await openPool(), 12);
-        const faults = checkLayout(item, { chinese: language === "cn" }).map(describeFault);
+        const faults = checkLayout(item, { chinese: language === "cn", resourcePictures: false }).map(
+          describeFault,
+        );
         expect([unlockText(item).text, faults]).toEqual([words, []]);
       } finally {
         LanguageMgr.reset();
