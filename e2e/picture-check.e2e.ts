@@ -46,6 +46,9 @@ const CASES: readonly [string, string[]][] = [
   ],
   // white on dark brown, a large title at 3.3:1, dark brown outlined in tan
   ["clean", []],
+  // the same texts on a row drawn from a cached surface, as list rows are: read against what is
+  // behind them, not against their own words left in the surface
+  ["cachedRow", []],
 ];
 
 it.each(CASES)("the picture check on the %s fixture finds what a person sees", async (name, expected) => {

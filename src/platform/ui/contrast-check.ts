@@ -271,7 +271,7 @@ export function checkPicture(view: Component, stage: Stage): PictureFault[] {
   let top: Component = view;
   while (top.parent) top = top.parent;
 
-  app.render();
+  stage.drawNow();
   const whole = readStage(app);
   const flat = flatColour(coloursIn(whole, pixelBoxOf(view, 0, 0, view.width, view.height), backdrop));
   if (flat !== null)
@@ -282,11 +282,11 @@ export function checkPicture(view: Component, stage: Stage): PictureFault[] {
   for (const t of texts) t.view.visible = false;
   let bare: Pixels;
   try {
-    app.render();
+    stage.drawNow();
     bare = readStage(app);
   } finally {
     for (const t of texts) t.view.visible = true;
-    app.render();
+    stage.drawNow();
   }
   for (const t of texts) {
     const d = t.drawnBox;
