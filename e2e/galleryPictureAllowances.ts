@@ -342,7 +342,6 @@ export const KNOWN_PICTURE_FINDINGS: ReadonlySet<string> = new Set<string>([
   '480x800 cn shareReward: package "treasure", component "shareReward", child "txt1": the outline #1a0f06 stands out too little from what is drawn behind it (below 3:1)',
   '480x800 cn shop: package "shop", component "advipItem", child "cardName": the outline #1a0f06 stands out too little from what is drawn behind it (below 3:1)',
   '480x800 cn shop: package "shop", component "advipItem", child "day": the outline #1a0f06 stands out too little from what is drawn behind it (below 3:1)',
-  '480x800 cn shop: package "shop", component "advipItem", child "price": the outline #1a0f06 stands out too little from what is drawn behind it (below 3:1)',
   '480x800 cn shop: package "shop", component "gold", child "heading": the outline #1a0f06 stands out too little from what is drawn behind it (below 3:1)',
   '480x800 cn shop: package "shop", component "goldItem", child "name": the outline #1a0f06 stands out too little from what is drawn behind it (below 3:1)',
   '480x800 cn shop: package "shop", component "purchase", child "heading": the outline #1a0f06 stands out too little from what is drawn behind it (below 3:1)',
