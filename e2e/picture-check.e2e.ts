@@ -49,6 +49,8 @@ const CASES: readonly [string, string[]][] = [
   // the same texts on a row drawn from a cached surface, as list rows are: read against what is
   // behind them, not against their own words left in the surface
   ["cachedRow", []],
+  // a text its holder's clip hides (a row scrolled out of a list) is not read
+  ["clipped", []],
 ];
 
 it.each(CASES)("the picture check on the %s fixture finds what a person sees", async (name, expected) => {

@@ -2,7 +2,8 @@
  * Small views the picture check is tried on in the browser (`e2e/picture-check.e2e.ts`): one
  * drawn in one flat colour, one whose texts stand out too little (cream on gold, a weak outline, a
  * fill like its outline), a clean one, and the clean texts inside a row drawn from a cached surface
- * as a list draws its rows (the check must draw that surface again without its texts). Each is
+ * as a list draws its rows (the check must draw that surface again without its texts), and a
+ * clip that hides a text as a list hides a row scrolled out of it (a hidden text is not read). Each is
  * placed on `parent` in place of the one before, drawn once as the stage draws it, and stays for
  * its picture.
  */
@@ -12,6 +13,7 @@ import type { Stage } from "../engine/stage";
 import type { Component } from "./component";
 import { Component as Base } from "./component";
 import { checkPicture, describePictureFault } from "./contrast-check";
+import { RectMask } from "./mask";
 import { Graph } from "./widgets/graph";
 import { TextField } from "./widgets/text-field";
 
@@ -72,6 +74,23 @@ const CLEAN: readonly Ink[] = [
   { name: "outlined", text: "Outlined", color: 0x1a1008, size: 22, stroke: [3, 0xc8a070] },
 ];
 
+/** A plate holding a clip over its top half: one text shows in it, one below lies hidden by it. */
+function clipped(name: string, colour: number): Component {
+  const view = plate(name, colour, []);
+  const holder = new Base();
+  holder.name = "holder";
+  holder.setSize(300, 200);
+  write(holder, [
+    { name: "shown", text: "Readable", color: 0xffffff, size: 20 },
+    { name: "spacer", text: " ", color: 0xffffff, size: 20 },
+    // the plate's own colour: it would fail if it were read
+    { name: "hidden", text: "Scrolled away", color: colour, size: 20 },
+  ]);
+  view.addChild(holder);
+  new RectMask(holder).setRect(0, 0, 300, 100);
+  return view;
+}
+
 const FIXTURES: Readonly<Record<string, () => Component>> = {
   flat: () => plate("flat", 0x3a5f8a, []),
   lowContrast: () =>
@@ -82,6 +101,7 @@ const FIXTURES: Readonly<Record<string, () => Component>> = {
     ]),
   clean: () => plate("clean", 0x2a1d12, CLEAN),
   cachedRow: () => cachedRow("cachedRow", 0x2a1d12, CLEAN),
+  clipped: () => clipped("clipped", 0x2a1d12),
 };
 
 export const PICTURE_FIXTURES: readonly string[] = Object.keys(FIXTURES);
