@@ -49,8 +49,13 @@ const CASES: readonly [string, string[]][] = [
   // the same texts on a row drawn from a cached surface, as list rows are: read against what is
   // behind them, not against their own words left in the surface
   ["cachedRow", []],
-  // a text its holder's clip hides (a row scrolled out of a list) is not read
-  ["clipped", []],
+  // a text its holder's clip hides (a row scrolled out of a list) is not read; one it shows is
+  [
+    "clipped",
+    [
+      'package "?", component "clipped", child "holder.shown": the fill #4a3a2a stands out too little from what is drawn behind it (below 4.5:1)',
+    ],
+  ],
 ];
 
 it.each(CASES)("the picture check on the %s fixture finds what a person sees", async (name, expected) => {

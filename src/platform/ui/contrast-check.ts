@@ -14,7 +14,7 @@
  *   const faults = checkPicture(view, stage);
  *   faults.map(describePictureFault);   // package "home", component "main", child "tab.title": ...
  */
-import { type Application, Container, Rectangle } from "pixi.js";
+import { type Application, type Container, Graphics, Rectangle } from "pixi.js";
 import { BACKDROP_COLOUR, type Stage } from "../engine/stage";
 import type { Component } from "./component";
 import { isShown, nodeOf } from "./layout-check";
@@ -259,13 +259,21 @@ function shownPart(c: Component, box: PixelBox): PixelBox {
   let x1 = box.x + box.w;
   let y1 = box.y + box.h;
   for (let v: Container | null = c.view.parent; v; v = v.parent) {
+    // the clips of this toolkit are drawn rectangles; a mask is left out of pixi's own bounds, so
+    // its shape's are read and placed on the stage
     const mask = v.mask;
-    if (!(mask instanceof Container)) continue;
-    const b = mask.getBounds();
-    x0 = Math.max(x0, b.x);
-    y0 = Math.max(y0, b.y);
-    x1 = Math.min(x1, b.x + b.width);
-    y1 = Math.min(y1, b.y + b.height);
+    if (!(mask instanceof Graphics)) continue;
+    const { minX, minY, maxX, maxY } = mask.bounds;
+    const corners = [
+      mask.toGlobal({ x: minX, y: minY }),
+      mask.toGlobal({ x: maxX, y: minY }),
+      mask.toGlobal({ x: minX, y: maxY }),
+      mask.toGlobal({ x: maxX, y: maxY }),
+    ];
+    x0 = Math.max(x0, Math.min(...corners.map((p) => p.x)));
+    y0 = Math.max(y0, Math.min(...corners.map((p) => p.y)));
+    x1 = Math.min(x1, Math.max(...corners.map((p) => p.x)));
+    y1 = Math.min(y1, Math.max(...corners.map((p) => p.y)));
   }
   return { x: x0, y: y0, w: Math.max(0, x1 - x0), h: Math.max(0, y1 - y0) };
 }

@@ -74,14 +74,17 @@ const CLEAN: readonly Ink[] = [
   { name: "outlined", text: "Outlined", color: 0x1a1008, size: 22, stroke: [3, 0xc8a070] },
 ];
 
-/** A plate holding a clip over its top half: one text shows in it, one below lies hidden by it. */
+/**
+ * A plate holding a clip over its top half: one text shows in it, and stands out too little (it is
+ * read), one below lies hidden by it (it is not).
+ */
 function clipped(name: string, colour: number): Component {
   const view = plate(name, colour, []);
   const holder = new Base();
   holder.name = "holder";
   holder.setSize(300, 200);
   write(holder, [
-    { name: "shown", text: "Readable", color: 0xffffff, size: 20 },
+    { name: "shown", text: "Faint", color: 0x4a3a2a, size: 20 },
     { name: "spacer", text: " ", color: 0xffffff, size: 20 },
     // the plate's own colour: it would fail if it were read
     { name: "hidden", text: "Scrolled away", color: colour, size: 20 },
