@@ -334,7 +334,9 @@ function part(e) {
     r.roundRect(0, 0, w, h, h * 0.2, rgba(colour));
     r.frame(0, 0, w, h, h * 0.2, 1, rgba(0x6a5030));
   } else if (e.look === "namePlate") {
-    r.roundRect(0, 0, w, h, h / 2, (_x, y) => rgba(mix(mix(colour, 0xffffff, 0.1), mix(colour, 0, 0.1), y / h)));
+    r.roundRect(0, 0, w, h, h / 2, (_x, y) =>
+      rgba(mix(mix(colour, 0xffffff, 0.1), mix(colour, 0, 0.1), y / h)),
+    );
     r.frame(0, 0, w, h, h / 2, 1, rgba(0x1a0f06, 0.6));
   } else if (e.look === "numBadge") {
     // one tone edge to edge, ringed thinly in the outline's brown
