@@ -46,6 +46,16 @@ const CASES: readonly [string, string[]][] = [
   ],
   // white on dark brown, a large title at 3.3:1, dark brown outlined in tan
   ["clean", []],
+  // the same texts on a row drawn from a cached surface, as list rows are: read against what is
+  // behind them, not against their own words left in the surface
+  ["cachedRow", []],
+  // a text its holder's clip hides (a row scrolled out of a list) is not read; one it shows is
+  [
+    "clipped",
+    [
+      'package "?", component "clipped", child "holder.shown": the fill #4a3a2a stands out too little from what is drawn behind it (below 4.5:1)',
+    ],
+  ],
 ];
 
 it.each(CASES)("the picture check on the %s fixture finds what a person sees", async (name, expected) => {

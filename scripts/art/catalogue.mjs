@@ -96,8 +96,8 @@ const LEVEL_PLATES = [
   ["level_levelItemBg1_png", "", 0x3a332c, "plate"],
   ["level_levelItemBg2_png", "", 0x6b5a3a, "plate"],
   ["level_levelItemBg3_png", "", 0xb0802a, "plate"],
-  ["pvp_questItemBg1_png", "", 0x3a2c20, "plate"],
-  ["pvp_questItemBg3_png", "", 0x3f5a2a, "plate"],
+  ["pvp_questItemBg1_png", "", 0x3a2c20, "row"],
+  ["pvp_questItemBg3_png", "", 0x2f4720, "row"],
   ["common_barGreen_png", "", 0x4caf3a, "plate"],
   ["common_barYellow_png", "", 0xe0a81e, "plate"],
   ["common_barGrey_png", "", 0x7a7a7a, "plate"],
@@ -119,6 +119,9 @@ function cardParts() {
   const own = 0x2f5fa8;
   const opp = 0xb23a3a;
   const neutral = 0x6b5a3a;
+  const ownLight = 0x6d8fc2;
+  const oppLight = 0xc97575;
+  const neutralLight = 0xa29582;
   const parts = [
     ["cards_back1_m1_png", 150, 188, own, "front"],
     ["cards_back2_m1_png", 150, 188, opp, "front"],
@@ -127,17 +130,19 @@ function cardParts() {
     ["cards_back1_b1_png", 300, 376, own, "front"],
     ["cards_back2_b1_png", 300, 376, opp, "front"],
     ["cards_back_item_png", 300, 376, neutral, "front"],
-    ["cards_name1_m_png", 140, 28, own, "plate"],
-    ["cards_name2_m_png", 140, 28, opp, "plate"],
-    ["cards_name_s_png", 86, 22, neutral, "plate"],
-    ["cards_name1_b_png", 280, 48, own, "plate"],
-    ["cards_name2_b_png", 280, 48, opp, "plate"],
-    ["cards_name_b_png", 280, 48, neutral, "plate"],
-    ["cards_name_m_ex_png", 140, 28, 0xb8860b, "plate"],
-    ["cards_name_b_ex_png", 280, 48, 0xb8860b, "plate"],
+    // the name plates and number badges are light tones of the side's colour: the faces' names and
+    // numbers are outlined in dark brown, which must stand out from them
+    ["cards_name1_m_png", 140, 28, ownLight, "namePlate"],
+    ["cards_name2_m_png", 140, 28, oppLight, "namePlate"],
+    ["cards_name_s_png", 86, 22, neutralLight, "namePlate"],
+    ["cards_name1_b_png", 280, 48, ownLight, "namePlate"],
+    ["cards_name2_b_png", 280, 48, oppLight, "namePlate"],
+    ["cards_name_b_png", 280, 48, neutralLight, "namePlate"],
+    ["cards_name_m_ex_png", 140, 28, 0xc8961b, "namePlate"],
+    ["cards_name_b_ex_png", 280, 48, 0xc8961b, "namePlate"],
     // the card detail's skill rows, alternating upwards from the last
-    ["cards_skillBg1_png", 360, 58, 0x3a2c20, "plate"],
-    ["cards_skillBg2_png", 360, 58, 0x2b2118, "plate"],
+    ["cards_skillBg1_png", 360, 58, 0x1a130d, "darkPlate"],
+    ["cards_skillBg2_png", 360, 58, 0x140e0a, "darkPlate"],
     ["cards_opponent1_s_png", 90, 112, own, "back"],
     ["cards_opponent2_s_png", 90, 112, opp, "back"],
     // the light round a card of the side whose bout it is
@@ -153,8 +158,8 @@ function cardParts() {
   for (const level of [1, 2, 3, 4, 5]) parts.push([`cards_levelFlag${level}_png`, 30, 30, neutral, "badge"]);
   parts.push(["cards_levelFlagLimited_png", 30, 30, 0xb8860b, "badge"]);
   for (const side of ["Up", "Down", "Left", "Right"]) {
-    parts.push([`cards_num${side}1_m_png`, 30, 30, own, "badge"]);
-    parts.push([`cards_num${side}2_m_png`, 30, 30, opp, "badge"]);
+    parts.push([`cards_num${side}1_m_png`, 30, 30, ownLight, "numBadge"]);
+    parts.push([`cards_num${side}2_m_png`, 30, 30, oppLight, "numBadge"]);
   }
   return parts.map(([name, w, h, colour, look]) => ({ name, kind: "part", w, h, colour, look }));
 }

@@ -268,6 +268,13 @@ function equip(e) {
 }
 
 function icon(e) {
+  if (e.shape === "row") {
+    // a list row's plate: its colour at the top, a little darker below, so light text reads on all of it
+    const r = new Raster(160, 48);
+    r.roundRect(0, 0, 160, 48, 10, (_x, y) => rgba(mix(e.colour, 0, (0.3 * y) / 48)));
+    r.frame(0, 0, 160, 48, 10, 2, rgba(0xc8a060, 0.8));
+    return r;
+  }
   if (e.shape === "plate") {
     const r = new Raster(160, 48);
     r.roundRect(0, 0, 160, 48, 10, (_x, y) =>
@@ -322,6 +329,19 @@ function part(e) {
     r.roundRect(0, 0, w, h, h / 2, (_x, y) =>
       rgba(mix(mix(colour, 0xffffff, 0.2), mix(colour, 0, 0.4), y / h), 0.9),
     );
+  } else if (e.look === "darkPlate") {
+    // a plate for text of every colour a description may give (the red of a lacking count too)
+    r.roundRect(0, 0, w, h, h * 0.2, rgba(colour));
+    r.frame(0, 0, w, h, h * 0.2, 1, rgba(0x6a5030));
+  } else if (e.look === "namePlate") {
+    r.roundRect(0, 0, w, h, h / 2, (_x, y) =>
+      rgba(mix(mix(colour, 0xffffff, 0.1), mix(colour, 0, 0.1), y / h)),
+    );
+    r.frame(0, 0, w, h, h / 2, 1, rgba(0x1a0f06, 0.6));
+  } else if (e.look === "numBadge") {
+    // one tone edge to edge, ringed thinly in the outline's brown
+    r.circle(w / 2, h / 2, w / 2 - 1, rgba(0x1a0f06, 0.7));
+    r.circle(w / 2, h / 2, w / 2 - 2, rgba(colour));
   } else if (e.look === "badge") {
     r.circle(w / 2, h / 2, w / 2 - 1, rgba(mix(colour, 0, 0.3)));
     r.circle(w / 2, h / 2, w / 2 - 4, rgba(colour));

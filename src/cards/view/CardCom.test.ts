@@ -72,6 +72,13 @@ describe("drawing a card", () => {
       true,
       true,
     ]);
+    // each range text shows on its own small plate, which hides with it
+    expect(["up", "down", "left", "right"].map((s) => c.findChild(`${s}NumOffsetBg`)!.visible)).toEqual([
+      true,
+      false,
+      true,
+      true,
+    ]);
     expect([
       text(c, "upNumOffset").text,
       text(c, "leftNumOffset").text,

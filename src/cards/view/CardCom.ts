@@ -103,6 +103,8 @@ interface SideParts {
   value: TextField | null;
   img: Loader | null;
   offset: TextField | null;
+  /** The small plate under the range text, shown with it. */
+  offsetBg: Component | null;
   offsetImg: Loader | null;
 }
 
@@ -178,6 +180,7 @@ export class CardCom extends Component implements IHandItem {
         value: com?.getChild<TextField>("value") ?? null,
         img: com?.getChild<Loader>("img") ?? null,
         offset: this.findChild<TextField>(`${side}NumOffset`),
+        offsetBg: this.findChild(`${side}NumOffsetBg`),
         offsetImg: this.findChild<Loader>(`${side}NumOffsetImg`),
       };
       const marker = this.sides[side].offsetImg;
@@ -194,6 +197,7 @@ export class CardCom extends Component implements IHandItem {
     for (const side of SIDES) {
       if (this.sides[side].com) this.sides[side].com!.visible = false;
       if (this.sides[side].offset) this.sides[side].offset!.visible = false;
+      if (this.sides[side].offsetBg) this.sides[side].offsetBg!.visible = false;
     }
     if (this.rareCom) this.rareCom.visible = false;
     this._briefMode = false;
@@ -397,6 +401,8 @@ export class CardCom extends Component implements IHandItem {
       const k = card ? card[`${side}NumOffset`] : 0;
       field.visible = shown && k > 0;
       if (field.visible) field.text = k === 1 ? "+" : side === "right" ? `${k}+` : `+${k}`;
+      const bg = this.sides[side].offsetBg;
+      if (bg) bg.visible = field.visible;
     }
   }
 

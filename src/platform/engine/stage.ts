@@ -110,6 +110,17 @@ export class Stage extends Emitter<StageEvents> {
     return this._draws;
   }
 
+  /**
+   * Draws a frame now, whatever changed, with the cached surfaces (list rows, board cells) drawn
+   * again where something below them changed: for reading the picture back at once.
+   */
+  drawNow(): void {
+    prepareFrame(this.app.stage, this.app.renderer);
+    this.app.render();
+    settleInnerSurfaces(this.app.stage);
+    this._draws++;
+  }
+
   private _drawIfChanged(): void {
     if (!prepareFrame(this.app.stage, this.app.renderer)) return;
     this.app.render();

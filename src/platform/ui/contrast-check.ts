@@ -14,7 +14,7 @@
  *   const faults = checkPicture(view, stage);
  *   faults.map(describePictureFault);   // package "home", component "main", child "tab.title": ...
  */
-import { type Application, Rectangle } from "pixi.js";
+import { type Application, type Container, Graphics, Rectangle } from "pixi.js";
 import { BACKDROP_COLOUR, type Stage } from "../engine/stage";
 import type { Component } from "./component";
 import { isShown, nodeOf } from "./layout-check";
@@ -249,6 +249,35 @@ function pixelBoxOf(c: Component, x: number, y: number, w: number, h: number): P
   return { x: x0, y: y0, w: Math.max(...xs) - x0, h: Math.max(...ys) - y0 };
 }
 
+/**
+ * The part of `box` (on the stage's pixels) that the masks above `c` let show: a row scrolled out
+ * of its list, or a picture beyond a clip, is not what a person reads the text against.
+ */
+function shownPart(c: Component, box: PixelBox): PixelBox {
+  let x0 = box.x;
+  let y0 = box.y;
+  let x1 = box.x + box.w;
+  let y1 = box.y + box.h;
+  for (let v: Container | null = c.view.parent; v; v = v.parent) {
+    // the clips of this toolkit are drawn rectangles; a mask is left out of pixi's own bounds, so
+    // its shape's are read and placed on the stage
+    const mask = v.mask;
+    if (!(mask instanceof Graphics)) continue;
+    const { minX, minY, maxX, maxY } = mask.bounds;
+    const corners = [
+      mask.toGlobal({ x: minX, y: minY }),
+      mask.toGlobal({ x: maxX, y: minY }),
+      mask.toGlobal({ x: minX, y: maxY }),
+      mask.toGlobal({ x: maxX, y: maxY }),
+    ];
+    x0 = Math.max(x0, Math.min(...corners.map((p) => p.x)));
+    y0 = Math.max(y0, Math.min(...corners.map((p) => p.y)));
+    x1 = Math.min(x1, Math.max(...corners.map((p) => p.x)));
+    y1 = Math.min(y1, Math.max(...corners.map((p) => p.y)));
+  }
+  return { x: x0, y: y0, w: Math.max(0, x1 - x0), h: Math.max(0, y1 - y0) };
+}
+
 /** How many design units one unit of `c` is drawn as, against the view's top. */
 function scaleOf(c: Component, top: Component): number {
   const a = c.localToOther(top, 0, 0);
@@ -271,7 +300,7 @@ export function checkPicture(view: Component, stage: Stage): PictureFault[] {
   let top: Component = view;
   while (top.parent) top = top.parent;
 
-  app.render();
+  stage.drawNow();
   const whole = readStage(app);
   const flat = flatColour(coloursIn(whole, pixelBoxOf(view, 0, 0, view.width, view.height), backdrop));
   if (flat !== null)
@@ -282,15 +311,18 @@ export function checkPicture(view: Component, stage: Stage): PictureFault[] {
   for (const t of texts) t.view.visible = false;
   let bare: Pixels;
   try {
-    app.render();
+    stage.drawNow();
     bare = readStage(app);
   } finally {
     for (const t of texts) t.view.visible = true;
-    app.render();
+    stage.drawNow();
   }
   for (const t of texts) {
     const d = t.drawnBox;
-    const behind = coloursIn(bare, pixelBoxOf(t, d.x, d.y, d.width, d.height), backdrop);
+    const shown = shownPart(t, pixelBoxOf(t, d.x, d.y, d.width, d.height));
+    // wholly clipped away: nobody reads it
+    if (shown.w <= 0 || shown.h <= 0) continue;
+    const behind = coloursIn(bare, shown, backdrop);
     for (const ink of inksOf(t, scaleOf(t, top), alphaOf(t)))
       for (const f of inkFaults(ink, behind)) fault(t, f);
   }

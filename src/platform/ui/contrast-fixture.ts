@@ -1,14 +1,19 @@
 /**
- * Three small views the picture check is tried on in the browser (`e2e/picture-check.e2e.ts`): one
+ * Small views the picture check is tried on in the browser (`e2e/picture-check.e2e.ts`): one
  * drawn in one flat colour, one whose texts stand out too little (cream on gold, a weak outline, a
- * fill like its outline), and a clean one. Each is placed on `parent` in place of the one before,
- * and stays for its picture.
+ * fill like its outline), a clean one, and the clean texts inside a row drawn from a cached surface
+ * as a list draws its rows (the check must draw that surface again without its texts), and a
+ * clip that hides a text as a list hides a row scrolled out of it (a hidden text is not read). Each is
+ * placed on `parent` in place of the one before, drawn once as the stage draws it, and stays for
+ * its picture.
  */
 
+import { setCacheAsBitmap } from "../engine/cache";
 import type { Stage } from "../engine/stage";
 import type { Component } from "./component";
 import { Component as Base } from "./component";
 import { checkPicture, describePictureFault } from "./contrast-check";
+import { RectMask } from "./mask";
 import { Graph } from "./widgets/graph";
 import { TextField } from "./widgets/text-field";
 
@@ -30,6 +35,11 @@ function plate(name: string, colour: number, inks: readonly Ink[]): Component {
   bg.setSize(300, 200);
   bg.setStyle({ fillColor: colour });
   view.addChild(bg);
+  write(view, inks);
+  return view;
+}
+
+function write(view: Component, inks: readonly Ink[]): void {
   inks.forEach((ink, i) => {
     const t = new TextField();
     t.name = ink.name;
@@ -43,10 +53,46 @@ function plate(name: string, colour: number, inks: readonly Ink[]): Component {
     t.setXY(20, 20 + i * 56);
     view.addChild(t);
   });
+}
+
+/** A plate whose texts lie on a row of their own, drawn from a cached surface like a list's rows. */
+function cachedRow(name: string, colour: number, inks: readonly Ink[]): Component {
+  const view = plate(name, colour, []);
+  const row = new Base();
+  row.name = "row";
+  row.setSize(300, 200);
+  write(row, inks);
+  view.addChild(row);
+  setCacheAsBitmap(row.view, true);
   return view;
 }
 
 const GOLD = 0xd9a441;
+const CLEAN: readonly Ink[] = [
+  { name: "small", text: "Readable", color: 0xffffff, size: 20 },
+  { name: "large", text: "Large title", color: 0x8a6a45, size: 30 },
+  { name: "outlined", text: "Outlined", color: 0x1a1008, size: 22, stroke: [3, 0xc8a070] },
+];
+
+/**
+ * A plate holding a clip over its top half: one text shows in it, and stands out too little (it is
+ * read), one below lies hidden by it (it is not).
+ */
+function clipped(name: string, colour: number): Component {
+  const view = plate(name, colour, []);
+  const holder = new Base();
+  holder.name = "holder";
+  holder.setSize(300, 200);
+  write(holder, [
+    { name: "shown", text: "Faint", color: 0x4a3a2a, size: 20 },
+    { name: "spacer", text: " ", color: 0xffffff, size: 20 },
+    // the plate's own colour: it would fail if it were read
+    { name: "hidden", text: "Scrolled away", color: colour, size: 20 },
+  ]);
+  view.addChild(holder);
+  new RectMask(holder).setRect(0, 0, 300, 100);
+  return view;
+}
 
 const FIXTURES: Readonly<Record<string, () => Component>> = {
   flat: () => plate("flat", 0x3a5f8a, []),
@@ -56,12 +102,9 @@ const FIXTURES: Readonly<Record<string, () => Component>> = {
       { name: "weakOutline", text: "Outlined", color: 0xffffff, size: 22, stroke: [3, 0xe0b050] },
       { name: "fillLikeOutline", text: "Outlined", color: 0x4a3010, size: 22, stroke: [3, 0x302010] },
     ]),
-  clean: () =>
-    plate("clean", 0x2a1d12, [
-      { name: "small", text: "Readable", color: 0xffffff, size: 20 },
-      { name: "large", text: "Large title", color: 0x8a6a45, size: 30 },
-      { name: "outlined", text: "Outlined", color: 0x1a1008, size: 22, stroke: [3, 0xc8a070] },
-    ]),
+  clean: () => plate("clean", 0x2a1d12, CLEAN),
+  cachedRow: () => cachedRow("cachedRow", 0x2a1d12, CLEAN),
+  clipped: () => clipped("clipped", 0x2a1d12),
 };
 
 export const PICTURE_FIXTURES: readonly string[] = Object.keys(FIXTURES);
@@ -74,5 +117,6 @@ export function showPictureFixture(stage: Stage, parent: Component, name: string
   if (!make) throw new Error(`picture fixture "${name}" does not exist`);
   if (standing) standing.parent?.removeChild(standing, true);
   standing = parent.addChild(make());
+  stage.drawNow();
   return checkPicture(standing, stage).map(describePictureFault);
 }
