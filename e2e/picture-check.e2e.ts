@@ -56,6 +56,8 @@ const CASES: readonly [string, string[]][] = [
       'package "?", component "clipped", child "holder.shown": the fill #4a3a2a stands out too little from what is drawn behind it (below 4.5:1)',
     ],
   ],
+  // cream on dark brown inside a list's cached row
+  ["listRow", []],
 ];
 
 it.each(CASES)("the picture check on the %s fixture finds what a person sees", async (name, expected) => {

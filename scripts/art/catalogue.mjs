@@ -98,9 +98,9 @@ const LEVEL_PLATES = [
   ["level_levelItemBg3_png", "", 0xb0802a, "plate"],
   ["pvp_questItemBg1_png", "", 0x3a2c20, "row"],
   ["pvp_questItemBg3_png", "", 0x2f4720, "row"],
-  ["common_barGreen_png", "", 0x4caf3a, "plate"],
-  ["common_barYellow_png", "", 0xe0a81e, "plate"],
-  ["common_barGrey_png", "", 0x7a7a7a, "plate"],
+  ["common_barGreen_png", "", 0x1a4010, "plate"],
+  ["common_barYellow_png", "", 0x6a4a08, "plate"],
+  ["common_barGrey_png", "", 0x505050, "plate"],
 ];
 
 const WAR_PLATES = [

@@ -613,7 +613,7 @@ export function writeUiImages(root) {
       "portrait.png": portrait(150, 188),
       "glow.png": glow(160, 200),
       "rareStar.png": star(16, 0xf5c518, 0x7a4a10),
-      "copiesFill.png": barFill(120, 12, 0x5ab0f0, 0x2a70b0),
+      "copiesFill.png": barFill(120, 12, 0x2a6aa8, 0x1a4a80),
       "badge.png": badge(48, 20),
       "numOffset.png": plusMark(24),
     },

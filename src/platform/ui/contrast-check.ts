@@ -286,6 +286,10 @@ function scaleOf(c: Component, top: Component): number {
 }
 
 /**
+ * Draws the stage now as a frame of its own loop does: the cached surfaces (list rows) whose content
+ * changed are drawn again first, so a text hidden inside one is gone from the picture too.
+ */
+/**
  * Reads what `view` draws on `app`'s stage: the whole picture for one flat colour, then the picture
  * with the view's texts hidden for what lies behind each of them. The texts show again before it
  * returns. Where the stage draws nothing the page's backdrop shows.

@@ -1,11 +1,11 @@
 /**
  * Small views the picture check is tried on in the browser (`e2e/picture-check.e2e.ts`): one
  * drawn in one flat colour, one whose texts stand out too little (cream on gold, a weak outline, a
- * fill like its outline), a clean one, and the clean texts inside a row drawn from a cached surface
- * as a list draws its rows (the check must draw that surface again without its texts), and a
- * clip that hides a text as a list hides a row scrolled out of it (a hidden text is not read). Each is
- * placed on `parent` in place of the one before, drawn once as the stage draws it, and stays for
- * its picture.
+ * fill like its outline), a clean one, the clean texts inside a row drawn from a cached surface as
+ * a list draws its rows and a row of a real list (the check must draw those surfaces again without
+ * their texts), and a clip that hides a text as a list hides a row scrolled out of it (a hidden text
+ * is not read). Each is placed on `parent` in place of the one before, drawn once as the stage draws
+ * it, and stays for its picture.
  */
 
 import { setCacheAsBitmap } from "../engine/cache";
@@ -15,6 +15,7 @@ import { Component as Base } from "./component";
 import { checkPicture, describePictureFault } from "./contrast-check";
 import { RectMask } from "./mask";
 import { Graph } from "./widgets/graph";
+import { List } from "./widgets/list";
 import { TextField } from "./widgets/text-field";
 
 interface Ink {
@@ -67,6 +68,28 @@ function cachedRow(name: string, colour: number, inks: readonly Ink[]): Componen
   return view;
 }
 
+/** Cream on dark brown, in a row of a list on the plate. */
+function listRow(): Component {
+  const view = plate("listRow", 0x2a1d12, []);
+  const list = new List();
+  list.name = "rows";
+  list.setXY(20, 20);
+  list.setSize(260, 60);
+  const row = new Base();
+  row.name = "row";
+  row.setSize(260, 60);
+  const t = new TextField();
+  t.name = "name";
+  t.text = "Pingyuan";
+  t.fontSize = 22;
+  t.bold = true;
+  t.color = 0xf3e6c4;
+  row.addChild(t);
+  list.addChild(row);
+  view.addChild(list);
+  return view;
+}
+
 const GOLD = 0xd9a441;
 const CLEAN: readonly Ink[] = [
   { name: "small", text: "Readable", color: 0xffffff, size: 20 },
@@ -105,6 +128,7 @@ const FIXTURES: Readonly<Record<string, () => Component>> = {
   clean: () => plate("clean", 0x2a1d12, CLEAN),
   cachedRow: () => cachedRow("cachedRow", 0x2a1d12, CLEAN),
   clipped: () => clipped("clipped", 0x2a1d12),
+  listRow,
 };
 
 export const PICTURE_FIXTURES: readonly string[] = Object.keys(FIXTURES);
