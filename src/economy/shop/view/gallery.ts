@@ -47,8 +47,7 @@ export const shopGallery: GalleryArea = {
     // store through the native shell, which the gallery's page has not: a stand-in store answers it,
     // pricing the packs the tables price, and only while the catalogue loads.
     PayMgr.reset();
-    const yuanOf = (id: string) =>
-      table<RechargeRow>("android_recharge")?.get(id)?.price ?? table<GiftRow>("android_limit_gift")?.get(id)?.price;
+    const yuanOf = (id: string) => table<RechargeRow>("android_recharge")?.get(id)?.price;
     await withStoreStandIn(yuanOf, () => PayMgr.inst.initMgr());
   },
   viewArgs: {
