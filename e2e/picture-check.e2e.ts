@@ -46,6 +46,8 @@ const CASES: readonly [string, string[]][] = [
   ],
   // white on dark brown, a large title at 3.3:1, dark brown outlined in tan
   ["clean", []],
+  // cream on dark brown inside a list's cached row
+  ["listRow", []],
 ];
 
 it.each(CASES)("the picture check on the %s fixture finds what a person sees", async (name, expected) => {

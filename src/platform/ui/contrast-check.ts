@@ -15,6 +15,7 @@
  *   faults.map(describePictureFault);   // package "home", component "main", child "tab.title": ...
  */
 import { type Application, Rectangle } from "pixi.js";
+import { prepareFrame, settleInnerSurfaces } from "../engine/draw";
 import { BACKDROP_COLOUR, type Stage } from "../engine/stage";
 import type { Component } from "./component";
 import { isShown, nodeOf } from "./layout-check";
@@ -257,6 +258,16 @@ function scaleOf(c: Component, top: Component): number {
 }
 
 /**
+ * Draws the stage now as a frame of its own loop does: the cached surfaces (list rows) whose content
+ * changed are drawn again first, so a text hidden inside one is gone from the picture too.
+ */
+export function drawFrame(app: Application): void {
+  prepareFrame(app.stage, app.renderer);
+  app.render();
+  settleInnerSurfaces(app.stage);
+}
+
+/**
  * Reads what `view` draws on `app`'s stage: the whole picture for one flat colour, then the picture
  * with the view's texts hidden for what lies behind each of them. The texts show again before it
  * returns. Where the stage draws nothing the page's backdrop shows.
@@ -271,7 +282,7 @@ export function checkPicture(view: Component, stage: Stage): PictureFault[] {
   let top: Component = view;
   while (top.parent) top = top.parent;
 
-  app.render();
+  drawFrame(app);
   const whole = readStage(app);
   const flat = flatColour(coloursIn(whole, pixelBoxOf(view, 0, 0, view.width, view.height), backdrop));
   if (flat !== null)
@@ -282,11 +293,11 @@ export function checkPicture(view: Component, stage: Stage): PictureFault[] {
   for (const t of texts) t.view.visible = false;
   let bare: Pixels;
   try {
-    app.render();
+    drawFrame(app);
     bare = readStage(app);
   } finally {
     for (const t of texts) t.view.visible = true;
-    app.render();
+    drawFrame(app);
   }
   for (const t of texts) {
     const d = t.drawnBox;

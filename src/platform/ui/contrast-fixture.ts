@@ -1,15 +1,17 @@
 /**
- * Three small views the picture check is tried on in the browser (`e2e/picture-check.e2e.ts`): one
- * drawn in one flat colour, one whose texts stand out too little (cream on gold, a weak outline, a
- * fill like its outline), and a clean one. Each is placed on `parent` in place of the one before,
- * and stays for its picture.
+ * Small views the picture check is tried on in the browser (`e2e/picture-check.e2e.ts`): one drawn
+ * in one flat colour, one whose texts stand out too little (cream on gold, a weak outline, a fill
+ * like its outline), a clean one, and a clean list row (a list draws its rows into cached surfaces,
+ * which must be drawn again without their texts). Each is placed on `parent` in place of the one
+ * before, drawn once as a frame of the stage would draw it, and stays for its picture.
  */
 
 import type { Stage } from "../engine/stage";
 import type { Component } from "./component";
 import { Component as Base } from "./component";
-import { checkPicture, describePictureFault } from "./contrast-check";
+import { checkPicture, describePictureFault, drawFrame } from "./contrast-check";
 import { Graph } from "./widgets/graph";
+import { List } from "./widgets/list";
 import { TextField } from "./widgets/text-field";
 
 interface Ink {
@@ -46,6 +48,28 @@ function plate(name: string, colour: number, inks: readonly Ink[]): Component {
   return view;
 }
 
+/** Cream on dark brown, in a row of a list on the plate. */
+function listRow(): Component {
+  const view = plate("listRow", 0x2a1d12, []);
+  const list = new List();
+  list.name = "rows";
+  list.setXY(20, 20);
+  list.setSize(260, 60);
+  const row = new Base();
+  row.name = "row";
+  row.setSize(260, 60);
+  const t = new TextField();
+  t.name = "name";
+  t.text = "Pingyuan";
+  t.fontSize = 22;
+  t.bold = true;
+  t.color = 0xf3e6c4;
+  row.addChild(t);
+  list.addChild(row);
+  view.addChild(list);
+  return view;
+}
+
 const GOLD = 0xd9a441;
 
 const FIXTURES: Readonly<Record<string, () => Component>> = {
@@ -62,6 +86,7 @@ const FIXTURES: Readonly<Record<string, () => Component>> = {
       { name: "large", text: "Large title", color: 0x8a6a45, size: 30 },
       { name: "outlined", text: "Outlined", color: 0x1a1008, size: 22, stroke: [3, 0xc8a070] },
     ]),
+  listRow,
 };
 
 export const PICTURE_FIXTURES: readonly string[] = Object.keys(FIXTURES);
@@ -74,5 +99,6 @@ export function showPictureFixture(stage: Stage, parent: Component, name: string
   if (!make) throw new Error(`picture fixture "${name}" does not exist`);
   if (standing) standing.parent?.removeChild(standing, true);
   standing = parent.addChild(make());
+  drawFrame(stage.app);
   return checkPicture(standing, stage).map(describePictureFault);
 }
