@@ -76,14 +76,12 @@ export const KNOWN_FINDINGS: Readonly<Record<GalleryLanguage, readonly string[]>
 };
 
 /**
- * Findings only the browser's drawing has: the English edition's jade packs and their prices come
- * from the device's store, which the gallery's page has not; the shop's sections come in after
- * the page's settling time; the page's font draws some button titles wider than the headless one.
+ * Findings only the browser's drawing has: the shop's sections come in after the page's settling
+ * time; the page's font draws some button titles wider than the headless one.
  */
 export const KNOWN_IN_BROWSER: Readonly<Record<GalleryLanguage, readonly string[]>> = {
   cn: [],
   en: [
-    'shopJadeInfo: package "shop", component "shopJadeInfo", child "btnBuy": carries no label, price or icon',
     'allCityPanel: package "war", component "allCityPanel", child "chengyuanBtn.title": "Members" is drawn at 17.2 design units, below 18',
   ],
 };
