@@ -49,8 +49,9 @@ const skinRequests = () =>
     .filter((s) => s.msgId === pb.MessageID.C2S_UPDATE_CARD_SKIN)
     .map((s) => pb.SkinCard.decode(s.body).toJSON());
 const marked = (wnd: SkinWnd) => wnd.items.map((i) => i.getChild("current")!.visible);
-/** Which looks show their caption: the centred one only, so no neighbour's words are cut at the edge. */
-const captioned = (wnd: SkinWnd) => wnd.items.map((i) => i.getChild("tip")!.visible);
+/** Which looks show their caption and name: the centred one only, so no neighbour's words are cut at the edge. */
+const captioned = (wnd: SkinWnd) =>
+  wnd.items.map((i) => [i.getChild("tip")!.visible, i.getChild("skinCard")!.getChild("nameText")!.visible]);
 
 describe("the skin carousel", () => {
   it("shows the card's own look first, then its skins, and centres the look in use", async () => {
@@ -70,7 +71,17 @@ describe("the skin carousel", () => {
       captioned(wnd),
       wnd.items[0]!.scaleX,
       btnState(wnd),
-    ]).toEqual(["", [true, false, false], [true, false, false], 1.1, "hidden"]);
+    ]).toEqual([
+      "",
+      [true, false, false],
+      [
+        [true, true],
+        [false, false],
+        [false, false],
+      ],
+      1.1,
+      "hidden",
+    ]);
   });
 
   it.each([
@@ -92,7 +103,11 @@ describe("the skin carousel", () => {
     expect([wnd.chosenItem?.skinID, marked(wnd)[1], captioned(wnd), second.scaleX, btnState(wnd)]).toEqual([
       "SK00101",
       true,
-      [false, true, false],
+      [
+        [false, false],
+        [true, true],
+        [false, false],
+      ],
       1.1,
       { title: "使用皮肤", grayed: false },
     ]);
