@@ -84,9 +84,9 @@ const RANK_LIST_PICTURES = [
   ["guide_weiBtn_png", "W", 0x2f6fbf, "round"],
   ["guide_shuBtn_png", "S", 0x3f9f4a, "round"],
   ["guide_wuBtn_png", "U", 0xbf3f2f, "round"],
-  ["pvp_ranking1_png", "1", 0xe0b030, "plate"],
-  ["pvp_ranking2_png", "2", 0xa8b0b8, "plate"],
-  ["pvp_ranking3_png", "3", 0xb8733a, "plate"],
+  ["pvp_ranking1_png", "1", 0x8a6a18, "plate"],
+  ["pvp_ranking2_png", "2", 0x5a6470, "plate"],
+  ["pvp_ranking3_png", "3", 0x7a4a22, "plate"],
   ["pvp_rankingMore_png", "", 0x5a4630, "plate"],
 ];
 

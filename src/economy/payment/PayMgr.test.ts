@@ -16,6 +16,7 @@ import { PayMgr } from "./PayMgr";
 import * as Payment from "./Payment";
 import type { PayResult } from "./PayResult";
 import { type GiftProduct, JadeProduct, type Product } from "./Product";
+import { storePrice, withStoreStandIn } from "./storeStandIn";
 
 const M = pb.MessageID;
 const REFUSED = pb.SdkRechargeResult.RechargeErr.Success + 1;
@@ -208,6 +209,34 @@ describe("the catalogue", () => {
       }
     },
   );
+
+  it.each([
+    ["the App Store", { os: "iOS" }, false, "rmb30", "US$4.99"],
+    ["Google Play", { os: "Android" }, true, "rmb50", "US$7.99"],
+  ] as const)(
+    "from %s on a page without a shell comes from the stand-in store while it loads, and the page has no shell after",
+    async (_n, facts, isMultiLan, pack, price) => {
+      w.shell.present = false;
+      w.runOn(facts, { channel: "qmr_pkgsdk", isMultiLan });
+      const yuanOf = (id: string) => ({ rmb6: 6, rmb30: 30, rmb50: 50 })[id];
+      await withStoreStandIn(yuanOf, () => PayMgr.inst.initMgr());
+      expect(catalogue()?.get(pack)?.localizedPrice).toBe(price);
+      // a pack the store does not price is not sold; the gifts are always there
+      expect(catalogue()?.has("rmb100")).toBe(false);
+      expect(catalogue()?.has("advip")).toBe(true);
+      expect([NativeMsgCenter.inst.hasShell, w.sentTo("googleplayReqProducts")]).toEqual([false, []]);
+    },
+  );
+
+  it.each([
+    [6, "US$0.99", "990000"],
+    [30, "US$4.99", "4990000"],
+    [328, "US$49.99", "49990000"],
+    [648, "US$99.99", "99990000"],
+    [1, "US$0.99", "990000"],
+  ])("the stand-in store sells %d yuan at %s, %s millionths of a dollar", (yuan, text, amount) => {
+    expect(storePrice(yuan)).toEqual([text, "USD", amount]);
+  });
 });
 
 describe("paying", () => {

@@ -1,7 +1,8 @@
-// The war's view keys, registered from the real war package in their order.
+// The war's view keys, registered from the real war package in their order, and a view opened from them.
 import "../fixtures/builtWorld";
 import { join } from "node:path";
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import Long from "long";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { PkgName } from "../../framework/PkgName";
 import { BaseWindow } from "../../framework/view/BaseWindow";
 import { LayerManager } from "../../framework/view/LayerManager";
@@ -9,9 +10,12 @@ import { ViewManager } from "../../framework/view/ViewManager";
 import { makeDescribedView } from "../../framework/view/viewDescriptor";
 import type { Component } from "../../platform/ui/component";
 import { UIPackage } from "../../platform/ui/package";
+import { HeadCom } from "../../social";
+import { bindSocialViews } from "../../social/view/bindSocialViews";
 import { useManualClock } from "../../testing/clock";
 import { useLayers } from "../../testing/layers";
 import { DiskSource } from "../../testing/ui";
+import { bindWarScreens } from "./bindWarScreens";
 import { registerWarViews, WAR_VIEWS } from "./init";
 import { WarHomeView } from "./WarHomeView";
 import { slideWarBegin } from "./warBegin";
@@ -100,6 +104,31 @@ describe("the war's views", () => {
     const during = shown().length;
     await clock.advance(2000);
     expect([during, shown().length]).toEqual([1, 0]);
+    restore();
+  });
+});
+
+describe("the treasury's history", () => {
+  it("shows each giver's head, and the default head where he has none", async () => {
+    const { restore } = useManualClock();
+    useLayers();
+    bindSocialViews();
+    bindWarScreens();
+    registerWarViews();
+    const heads = vi.spyOn(HeadCom.prototype, "setHead");
+    const giver = (uid: number, head?: string) => ({
+      Uid: Long.fromNumber(uid, true),
+      Name: `P${uid}`,
+      HeadImg: head,
+    });
+    await ViewManager.inst.open("addGoldRecordPanel", 2001, {
+      Records: [
+        { Player: giver(6, "avatar_7_png"), Gold: 10, Time: 0 },
+        { Player: giver(7), Gold: 20, Time: 0 },
+      ],
+    });
+    expect(heads.mock.calls.map(([head]) => head)).toEqual(["avatar_7_png", "society_headicon1_png"]);
+    heads.mockRestore();
     restore();
   });
 });

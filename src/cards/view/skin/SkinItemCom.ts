@@ -1,6 +1,6 @@
 /**
  * One look of a card in the skin carousel ("skinCom" of package cards): caption, picture and name,
- * the marker of the centred look and the in-use flag.
+ * the marker of the centred look and the in-use flag. The caption and the name show on the centred look only.
  *
  *   item.setSkin("", card.cardId, card.name, String(card.icon));  // the card's own look
  *   item.setSkin("SK00101", card.cardId, "", "SK00101");
@@ -59,6 +59,9 @@ export class SkinItemCom extends Component {
   }
 
   setCur(centred: boolean): void {
+    // only the whole, centred look is captioned and named: a neighbour's strip at the edge would cut its words
+    for (const words of [this.getChild("tip"), this.getChild("skinCard")?.getChild("nameText")])
+      if (words) words.visible = centred;
     const marker = this.getChild("current");
     if (!marker) return;
     marker.visible = centred;

@@ -49,6 +49,9 @@ const skinRequests = () =>
     .filter((s) => s.msgId === pb.MessageID.C2S_UPDATE_CARD_SKIN)
     .map((s) => pb.SkinCard.decode(s.body).toJSON());
 const marked = (wnd: SkinWnd) => wnd.items.map((i) => i.getChild("current")!.visible);
+/** Which looks show their caption and name: the centred one only, so no neighbour's words are cut at the edge. */
+const captioned = (wnd: SkinWnd) =>
+  wnd.items.map((i) => [i.getChild("tip")!.visible, i.getChild("skinCard")!.getChild("nameText")!.visible]);
 
 describe("the skin carousel", () => {
   it("shows the card's own look first, then its skins, and centres the look in use", async () => {
@@ -62,9 +65,20 @@ describe("the skin carousel", () => {
       ["SK00102", "Summer", "skin_b_SK00102_png", false],
     ]);
     expect(wnd.items[0]!.getChild<TextField>("tip")!.text).toBe("初始");
-    expect([wnd.chosenItem?.skinID, marked(wnd), wnd.items[0]!.scaleX, btnState(wnd)]).toEqual([
+    expect([
+      wnd.chosenItem?.skinID,
+      marked(wnd),
+      captioned(wnd),
+      wnd.items[0]!.scaleX,
+      btnState(wnd),
+    ]).toEqual([
       "",
       [true, false, false],
+      [
+        [true, true],
+        [false, false],
+        [false, false],
+      ],
       1.1,
       "hidden",
     ]);
@@ -86,9 +100,14 @@ describe("the skin carousel", () => {
     const pane = list.scrollPane!;
     const second = wnd.items[1]!;
     expect(pane.posX + pane.viewWidth / 2).toBeCloseTo(second.x + second.width / 2, 6);
-    expect([wnd.chosenItem?.skinID, marked(wnd)[1], second.scaleX, btnState(wnd)]).toEqual([
+    expect([wnd.chosenItem?.skinID, marked(wnd)[1], captioned(wnd), second.scaleX, btnState(wnd)]).toEqual([
       "SK00101",
       true,
+      [
+        [false, false],
+        [true, true],
+        [false, false],
+      ],
       1.1,
       { title: "使用皮肤", grayed: false },
     ]);

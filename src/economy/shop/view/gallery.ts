@@ -9,7 +9,8 @@ import { table } from "../../../shell/Data";
 import { Player } from "../../../shell/Player";
 import { PayMgr } from "../../payment/PayMgr";
 import { GiftProduct } from "../../payment/Product";
-import type { GiftRow } from "../../payment/rows";
+import type { GiftRow, RechargeRow } from "../../payment/rows";
+import { withStoreStandIn } from "../../payment/storeStandIn";
 import { ShopMgr } from "../../ShopMgr";
 
 const gift = (id: string): GiftProduct | undefined => {
@@ -42,8 +43,12 @@ export const shopGallery: GalleryArea = {
       { Type: ResType.T_GOLD, Amount: 2500 },
       { Type: ResType.T_JADE, Amount: 120 },
     ]);
-    // the catalogue of the web edition's store, its jade packs and gifts with their prices
-    await PayMgr.inst.initMgr();
+    // The catalogue as the edition being drawn loads it. The English phone edition asks the device's
+    // store through the native shell, which the gallery's page has not: a stand-in store answers it,
+    // pricing the packs the tables price, and only while the catalogue loads.
+    PayMgr.reset();
+    const yuanOf = (id: string) => table<RechargeRow>("android_recharge")?.get(id)?.price;
+    await withStoreStandIn(yuanOf, () => PayMgr.inst.initMgr());
   },
   viewArgs: {
     shop: () => [offer()],
