@@ -22,7 +22,7 @@ import type { Slider } from "../../platform/ui/widgets/slider";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { type TextInput, TextInputEvents } from "../../platform/ui/widgets/text-input";
 import { Player } from "../../shell/Player";
-import type { CityInfoCom, HeadCom } from "../../social";
+import { type CityInfoCom, type HeadCom, playerHead } from "../../social";
 import { CampaignPlayer } from "../model/CampaignPlayer";
 import { CityMgr } from "../model/CityMgr";
 import type { City } from "../model/city/City";
@@ -188,7 +188,7 @@ export class AddGoldRecordItem extends Component {
   setInfo(record: pb.ICapitalInjectionRecord, nowSeconds: number): void {
     const giver = new CampaignPlayer(record.Player ?? {});
     setPlayerText(this.getChild<TextField>("nameText"), giver.name, "name");
-    this.getChild<HeadCom>("lordHead")?.setAll(giver.headImg, giver.headFrame);
+    this.getChild<HeadCom>("lordHead")?.setAll(playerHead(giver.headImg), giver.headFrame);
     setMarkupText(this.getChild<TextField>("goldCnt"), String(record.Gold ?? 0));
     setMarkupText(this.getChild<TextField>("time"), timeSince(record.Time, nowSeconds));
     setMarkupText(this.getChild<TextField>("job"), giver.employee.doubleJobName(true), "func");
