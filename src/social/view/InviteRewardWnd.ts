@@ -25,9 +25,9 @@ import type { List } from "../../platform/ui/widgets/list";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { table } from "../../shell/Data";
+import { playerHead } from "../HeadCom";
 import { InviteDataMgr } from "../InviteDataMgr";
 import { claimInviteReward } from "../socialRequests";
-import { playerHead } from "../HeadCom";
 import { showPicture } from "./AvatarItems";
 import { rankTitleOf } from "./rowParts";
 
