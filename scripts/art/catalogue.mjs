@@ -367,7 +367,8 @@ export function catalogue(root) {
     out.push({ name, kind: "icon", label, colour, shape });
   for (const [name, label] of WAR_PLATES)
     out.push({ name, kind: "icon", label, colour: 0x6b5a3a, shape: "plate" });
-  for (const [name, colour] of WAR_WORKS) out.push({ name, kind: "icon", label: "", colour, shape: "square" });
+  for (const [name, colour] of WAR_WORKS)
+    out.push({ name, kind: "icon", label: "", colour, shape: "square" });
   for (const code of FLAG_COUNTRIES) out.push({ name: `flags_${code}_png`, kind: "countryFlag", code });
   for (const part of cardParts()) out.push({ ...part, group: "card" });
   out.push({ name: "loading_logo_pelwo_png", kind: "backdrop", group: "loading" });

@@ -443,7 +443,9 @@ describe("the invite rewards", () => {
     const data = InviteDataMgr.init();
     expect([0, 1, 2, 3].map((i) => data.getMember(i)?.PvpLevel)).toEqual([5, 3, 3, undefined]);
     // none of them chose a picture: the default head stands in each friend's slot, not in the empty one
-    const heads = (pane("inviteReward", "memberList") as List).children.map((m) => m.getChild("headIcon")?.visible);
+    const heads = (pane("inviteReward", "memberList") as List).children.map(
+      (m) => m.getChild("headIcon")?.visible,
+    );
     expect(heads.slice(0, 4)).toEqual([true, true, true, false]);
     tap(host, pane("inviteReward", "inviteBtn"));
     expect(invite.argsOf("shareInvite")).toHaveLength(1);
