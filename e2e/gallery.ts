@@ -45,9 +45,11 @@ interface Shot {
 /** The sizes whose pictures are read for flat views and contrast: the portrait design box at its own scale. */
 const PICTURE_SIZES: readonly string[] = ["480x800"];
 /**
- * Screens whose pictures are not read: they go on moving by their own clock after the gallery's
- * wait, so what lies behind their texts depends on the moment (the chest's reveal plays its steps
- * one after the other; its result brings its rows in one by one, each with its own entrance).
+ * Screens whose pictures are not read. The chest's reveal goes on moving by its own clock after the
+ * gallery's wait (it plays its steps one after the other), so what lies behind its texts depends on
+ * the moment. The chest's result is read once its rows are in (the gallery waits while it is
+ * `entering`), but its pictures are not read yet: its titles' dark outlines on the plain tiles wait
+ * for the common look's mend.
  */
 const STILL_MOVING: ReadonlySet<string> = new Set(["openAni", "openResult"]);
 

@@ -107,11 +107,15 @@ const WAR_PLATES = [
   ["war_buildFoodText_png", "FOOD"],
   ["war_buildGoldText_png", "GOLD"],
   ["war_buildHpText_png", "WALL"],
-  ["war_buildFoodBg_png", ""],
-  ["war_buildGoldBg_png", ""],
-  ["war_buildHpBg_png", ""],
-  ["war_buildTransBg_png", ""],
-  ["war_buildAddBg_png", ""],
+];
+
+/** The city works' and missions' pictures, each in a square slot of its row: one colour a kind. */
+const WAR_WORKS = [
+  ["war_buildFoodBg_png", 0xc9a227],
+  ["war_buildGoldBg_png", 0xf5c518],
+  ["war_buildHpBg_png", 0x8c96a0],
+  ["war_buildTransBg_png", 0x2f8a45],
+  ["war_buildAddBg_png", 0x6b5a3a],
 ];
 
 /** The parts of the card face: fronts, backs, name plates and side-number badges per style. */
@@ -368,6 +372,8 @@ export function catalogue(root) {
     out.push({ name, kind: "icon", label, colour, shape });
   for (const [name, label] of WAR_PLATES)
     out.push({ name, kind: "icon", label, colour: 0x6b5a3a, shape: "plate" });
+  for (const [name, colour] of WAR_WORKS)
+    out.push({ name, kind: "icon", label: "", colour, shape: "square" });
   for (const code of FLAG_COUNTRIES) out.push({ name: `flags_${code}_png`, kind: "countryFlag", code });
   for (const part of cardParts()) out.push({ ...part, group: "card" });
   out.push({ name: "loading_logo_pelwo_png", kind: "backdrop", group: "loading" });

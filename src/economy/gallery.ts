@@ -6,6 +6,7 @@
  */
 import { BuyType } from "../cards";
 import { ResType } from "../framework/enums/ResType";
+import { LanguageMgr } from "../framework/LanguageMgr";
 import type { GalleryArea } from "../framework/view/gallery";
 import { pb } from "../net/proto";
 import { clock } from "../platform/engine/clock";
@@ -35,11 +36,13 @@ function galleryMails(): pb.IMailList {
         ],
       },
       { ID: 2, MailType: T.SeasonPvpBegin, Time: now - 30 * HOUR, IsRead: true },
+      // a mail the server writes itself comes in the player's language
       {
         ID: 1,
         MailType: T.CUSTOM,
-        Title: "Varnholt",
-        Content: "Welcome to Varnholt!",
+        ...(LanguageMgr.inst.cur === "cn"
+          ? { Title: "欢迎", Content: "欢迎来到九格战场！" }
+          : { Title: "Varnholt", Content: "Welcome to Varnholt!" }),
         Time: now - 50 * HOUR,
       },
     ],

@@ -18,6 +18,7 @@
 import { LanguageMgr } from "../../framework/LanguageMgr";
 import { views } from "../../framework/ports/views";
 import type { GalleryArea, GalleryPanel } from "../../framework/view/gallery";
+import type { IBaseView } from "../../framework/view/IBaseView";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { MaskUtils } from "../../framework/view/MaskUtils";
 import { PORTRAIT_BOX, portraitBox } from "../../framework/view/screenBox";
@@ -32,6 +33,9 @@ import { type JsonSource, loadJson } from "../../shell/Data";
 import { setPackageItemExtension } from "../componentRegistry";
 import { MODULES, WX_MODULES } from "../modules";
 import { installRoot, registerModules } from "../root";
+
+/** How many of the gallery's waits a view's opening may take to bring its rows in. */
+const ENTRANCE_WAITS = 10;
 
 /** Every module whose views the gallery shows: the mini-game's windows come from the same packages. */
 const SHOWN = [...MODULES, ...WX_MODULES];
@@ -143,7 +147,22 @@ export class Gallery {
     await opening;
     const view = vm.getView(key);
     if (!(view instanceof Component)) throw new Error(`gallery: view "${key}" was not made`);
+    await this._entered(key, view);
     return view;
+  }
+
+  /**
+   * Waits while the view's opening still brings its rows in by its own clock, then once more for
+   * the last of them to be laid out and drawn; a view still entering after `ENTRANCE_WAITS` waits fails.
+   */
+  private async _entered(key: string, view: IBaseView): Promise<void> {
+    if (!view.entering) return;
+    for (let waits = 0; view.entering; waits++) {
+      if (waits === ENTRANCE_WAITS)
+        throw new Error(`gallery: view "${key}" still brings its opening in after ${waits} waits`);
+      await this._settle();
+    }
+    await this._settle();
   }
 
   async close(key: string): Promise<void> {

@@ -15,6 +15,7 @@ import { pb } from "../../net/proto";
 import type { OsName, Runtime } from "../../platform/device";
 import { gameGlobal } from "../../platform/host";
 import type { Component } from "../../platform/ui/component";
+import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { genPlatformProxy } from "../../shell/platform/roles";
 import { tap } from "../../testing/ui";
@@ -199,6 +200,17 @@ describe("the chest slots", () => {
     EventCenter.inst.dispatchEventWith(Event.ReConnectEv);
     await world.clock.advance(0);
     expect([0, 1, 2, 3].map((p) => slot(lobby, p).treasure?.id ?? null)).toEqual([null, null, null, null]);
+  });
+
+  it("shows the daily chest reported before it opened in its button at once", async () => {
+    world = await useArenaWorld();
+    TreasureMgr.inst().updateDailyTreasureWithData({ ID: 70, ModelID: "BX0508", OpenStarCount: 2 });
+    const lobby = await world.openLobby();
+    const daily = child(lobby, "dailyTreasure");
+    expect([daily.getChild<Loader>("treasureIcon")!.url, daily.getChild("starProgress")!.visible]).toEqual([
+      "treasure_box8_png",
+      true,
+    ]);
   });
 
   it.each([

@@ -257,6 +257,8 @@ export class MatchView extends BaseView {
       this.setSize(holder.width, holder.height);
     }
     void this.refreshTreasures();
+    // the daily chest the server reported before the lobby opened; its updates come by event
+    this._daily?.refresh(TreasureMgr.inst().dailyTreasure);
     this._setSeasonButtons();
     this._setShareHint();
     this._setMatchTip();

@@ -32,7 +32,7 @@ import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { type TextInput, TextInputEvents } from "../../platform/ui/widgets/text-input";
 import { Player } from "../../shell/Player";
-import { SocialMgr } from "../../social";
+import { playerHead, SocialMgr } from "../../social";
 import { DiscussData, DiscussDataMgr } from "../DiscussData";
 import type { Video } from "../Video";
 import { VideoCenter, type VideoEntry } from "../VideoCenter";
@@ -224,14 +224,17 @@ export class VideoDisItem extends Component {
     if (head) this._showHead(head, data.headImage);
   }
 
-  /** The commenter's picture through the head-picture cache (an address it refuses: the default head). */
-  private _showHead(head: Loader, url: string): void {
+  /**
+   * The commenter's picture through the head-picture cache; the default head for a commenter
+   * without one, or at an address the cache refuses.
+   */
+  private _showHead(head: Loader, own: string): void {
     head.url = "";
     head.texture = null;
-    if (url.trim() === "") return;
+    const url = playerHead(own);
     void SocialMgr.inst.getTextureByResUrl(url).then((texture) => {
       // a reused row may show another comment by now
-      if (texture && this._data?.headImage === url && !head.isDisposed)
+      if (texture && this._data?.headImage === own && !head.isDisposed)
         head.texture = texture as Loader["texture"];
     });
   }

@@ -1,7 +1,7 @@
 // The video screens in Node, opened from their package and tapped: the own records list and its
 // entry's redraw, a like taken once (a refused one may be tried again), publishing with its empty
 // and refused titles, the search's validation, the comments' paging and the share text.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { videosPort } from "../../framework/ports/videos";
 import { installRichTextParsers } from "../../framework/text/richTextParsers";
 import { format, TEXT } from "../../framework/text/textTables";
@@ -11,6 +11,7 @@ import { Component } from "../../platform/ui/component";
 import { RichTextField, RichTextParsers } from "../../platform/ui/widgets/rich-text-field";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import type { TextInput } from "../../platform/ui/widgets/text-input";
+import { SocialMgr } from "../../social";
 import { recordPort } from "../../testing/ports";
 import { tap } from "../../testing/ui";
 import { type ArenaWorld, ME, useArenaWorld } from "../fixtures/arenaWorld";
@@ -246,8 +247,9 @@ describe("the search window", () => {
 describe("the comments window", () => {
   const comment = (ID: number, Content: string) => ({ ID, Content, Name: "Ann", Time: 0 });
 
-  it("pages on with the offset until the server has no more, and a sent comment goes on top", async () => {
+  it("pages on with the offset until the server has no more, and a sent comment goes on top; a commenter without a picture shows the default head", async () => {
     const wnd = await openRecords(item({ SharePlayerName: "Gunnar", Name: "t" }));
+    const asked = vi.spyOn(SocialMgr.inst, "getTextureByResUrl");
     world.server.replies.set(
       M.C2S_FETCH_VIDEO_COMMENTS,
       ok(pb.FetchVideoCommentsReply, {
@@ -257,6 +259,7 @@ describe("the comments window", () => {
     );
     tap(world.host, child(firstEntry(wnd), "discussBtn")!);
     await world.clock.advance(0);
+    expect(asked.mock.calls.map(([url]) => url)).toEqual(["society_headicon1_png", "society_headicon1_png"]);
     const discuss = world.view<Component>("videoDiscuss") as unknown as {
       nextPage(): Promise<void>;
     } & Component;

@@ -45,6 +45,14 @@ export class BaseView extends Component implements IBaseView {
   }
 
   /**
+   * Whether what the view's opening brings in by its own clock is still coming (rows that come in
+   * one after another, each with its entrance); a view whose opening brings nothing in so is never.
+   */
+  get entering(): boolean {
+    return false;
+  }
+
+  /**
    * Puts the view in front of its layer's other children (moving it there when it is already on
    * it); a view drawn for the portrait box stands in the middle of a larger layer.
    */

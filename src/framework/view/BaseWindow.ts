@@ -44,6 +44,11 @@ export class BaseWindow extends Window implements IBaseView {
     return this.parent !== null && this.visible;
   }
 
+  /** A window's opening brings nothing in by its own clock. */
+  get entering(): boolean {
+    return false;
+  }
+
   /** A window is put on its layer by its own `open`. */
   addToParent(_layer?: Root): void {}
 

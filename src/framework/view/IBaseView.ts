@@ -13,6 +13,8 @@ export interface IBaseView {
   setVisible(visible: boolean): void;
   isInit(): boolean;
   isShow(): boolean;
+  /** Whether what its opening brings in by its own clock (rows coming one by one) is still coming. */
+  readonly entering: boolean;
   addToParent(layer?: Root): void;
   removeFromParent(): void;
   toTopLayer(): void;

@@ -25,6 +25,7 @@ import type { List } from "../../platform/ui/widgets/list";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { table } from "../../shell/Data";
+import { playerHead } from "../HeadCom";
 import { InviteDataMgr } from "../InviteDataMgr";
 import { claimInviteReward } from "../socialRequests";
 import { showPicture } from "./AvatarItems";
@@ -59,7 +60,8 @@ export class InviteMemberItem extends Component {
     const title = this.getChild<TextField>("n13");
     const head = this.getChild<Image>("headIcon");
     if (title) title.text = friend ? rankTitleOf(friend.PvpLevel ?? 0, "invited friend") : "";
-    const url = friend?.HeadImgUrl ?? "";
+    // a friend who chose no picture shows the default head; an empty slot shows none
+    const url = friend ? playerHead(friend.HeadImgUrl) : "";
     this._url = url;
     if (!head) return;
     head.visible = url !== "";

@@ -437,11 +437,16 @@ describe("the invite rewards", () => {
     expect(shown).toEqual(counts);
   });
 
-  it("lists friends by ladder level, highest first; the invite button shares an invitation", async () => {
+  it("lists friends by ladder level, highest first, each with a head; the invite button shares an invitation", async () => {
     const invite = recordPort(wechatPort);
     await openInvites({ Friends: [3, 5, 3].map((PvpLevel) => ({ PvpLevel, HeadImgUrl: "" })) });
     const data = InviteDataMgr.init();
     expect([0, 1, 2, 3].map((i) => data.getMember(i)?.PvpLevel)).toEqual([5, 3, 3, undefined]);
+    // none of them chose a picture: the default head stands in each friend's slot, not in the empty one
+    const heads = (pane("inviteReward", "memberList") as List).children.map(
+      (m) => m.getChild("headIcon")?.visible,
+    );
+    expect(heads.slice(0, 4)).toEqual([true, true, true, false]);
     tap(host, pane("inviteReward", "inviteBtn"));
     expect(invite.argsOf("shareInvite")).toHaveLength(1);
   });

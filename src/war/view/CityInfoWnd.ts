@@ -25,7 +25,7 @@ import { ScrollEvents } from "../../platform/ui/scroll-pane";
 import type { List } from "../../platform/ui/widgets/list";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { Player } from "../../shell/Player";
-import type { CampIconCom, CityInfoCom, HeadCom } from "../../social";
+import { type CampIconCom, type CityInfoCom, type HeadCom, playerHead } from "../../social";
 import { CityMgr } from "../model/CityMgr";
 import type { City } from "../model/city/City";
 import { MyWarPlayer } from "../model/MyWarPlayer";
@@ -213,7 +213,7 @@ export class BaseCityInfoWnd extends BaseWindow {
         if (head) head.visible = !!king;
         if (name) name.visible = !!king;
         if (king) {
-          head?.setAll(king.HeadImg ?? "", king.HeadFrame ?? "");
+          head?.setAll(playerHead(king.HeadImg), king.HeadFrame ?? "");
           this.text("kingName", king.Name ?? "");
         }
         return;

@@ -19,7 +19,7 @@ import { Component } from "../../platform/ui/component";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { Player } from "../../shell/Player";
-import { type CityInfoCom, FriendMgr, type HeadCom } from "../../social";
+import { type CityInfoCom, FriendMgr, type HeadCom, playerHead } from "../../social";
 import type { CampaignPlayer } from "../model/CampaignPlayer";
 import type { City } from "../model/city/City";
 import { MyWarPlayer } from "../model/MyWarPlayer";
@@ -94,8 +94,9 @@ export class CityInfoBar extends Component {
   }
 }
 
+/** Another player's head: his own picture, or the default head where he chose none. */
 function drawHead(head: HeadCom | null, img: string, frame: string | number): void {
-  head?.setAll(img, frame);
+  head?.setAll(playerHead(img), frame);
 }
 
 /** One member of a city in the city window: head, name and offices; a tap on the head opens his profile. */

@@ -143,7 +143,11 @@ export const warGallery: GalleryArea = {
     dailyWarOver: () => [
       { NextWarRemainTime: 80, Contribution: 100, OccupyCitys: [13, 20], LostCitys: [16] },
     ],
-    warOver: () => [{ CountryID: 0, YourMajestyName: "Aldric" }],
+    // the country that united the realm, known to the war as the server had reported it
+    warOver: () => {
+      warWorld().countryMgr.addCountry({ CountryID: 2, Name: "Westfall", Flag: "3" });
+      return [{ CountryID: 2, YourMajestyName: "Aldric" }];
+    },
     cityInfoPanel: () => [CITY - 14000],
     allCityPanel: () => [
       {

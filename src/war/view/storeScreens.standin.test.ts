@@ -104,12 +104,14 @@ describe("the treasury", () => {
     await w.until("the history", () => shown("addGoldRecordPanel"));
     const R = "addGoldRecordPanel";
     const gift = (node(R, "playerList") as unknown as List).getChildAt(0) as Component;
+    // Frida chose no head picture of her own: her row shows the default head, not an empty slot
     expect([
       rows(R),
       textOf(gift.getChild("nameText")),
       textOf(gift.getChild("goldCnt")),
       node(R, "emptyHintText").visible,
-    ]).toEqual([1, "Frida", String(amount), false]);
+      gift.getChild("lordHead")?.getChild("headIcon")?.visible,
+    ]).toEqual([1, "Frida", String(amount), false, true]);
     node(R, "playerList").emit("pullUpRelease");
     const panel = ViewManager.inst.getView<AddGoldRecordPanel>(R)!;
     await w.until("the end of the history", () => panel.nextPage === undefined);

@@ -38,7 +38,7 @@ async function open(r: TreasureReward, finish?: () => void): Promise<void> {
 }
 
 describe("the result's rows", () => {
-  it("wait 500 ms, come one after another as each plays in, then skins, packs and frames together", async () => {
+  it("wait 500 ms, come one after another as each plays in, then skins, packs and frames together; the view is entering until the last is in", async () => {
     w.cards([{ CardId: 1, Level: 1, Amount: 3 }]);
     await open(
       reward((r) => {
@@ -52,15 +52,16 @@ describe("the result's rows", () => {
       }),
     );
     await w.clock.advance(RESULT_ROWS_DELAY_MS - 1);
-    expect(rows()).toEqual([]);
+    expect([rows(), view().entering]).toEqual([[], true]);
     await w.clock.advance(1);
     expect(rows()).toEqual(["goldCnt x100"]);
     const rowMs = list().getChildAt(0)!.getTransition("t0")!.duration;
     await w.clock.advance(rowMs + 20);
     expect(rows()).toEqual(["goldCnt x100", "bowlderCnt x5"]);
     await w.clock.advance(rowMs + 20);
-    expect(rows()).toEqual(["goldCnt x100", "bowlderCnt x5", "cardCnt x2"]);
+    expect([rows(), view().entering]).toEqual([["goldCnt x100", "bowlderCnt x5", "cardCnt x2"], true]);
     await w.clock.advance(rowMs + 20);
+    expect(view().entering).toBe(false);
     expect(rows()).toEqual([
       "goldCnt x100",
       "bowlderCnt x5",
@@ -96,9 +97,10 @@ describe("the result's rows", () => {
     );
     await w.clock.advance(RESULT_ROWS_DELAY_MS + 10);
     await views().close("openResult");
+    expect(view().entering).toBe(false);
     await open(reward((r) => (r.jade = 7)));
     await w.clock.advance(3000);
-    expect(rows()).toEqual(["jadeCnt x7"]);
+    expect([rows(), view().entering]).toEqual([["jadeCnt x7"], false]);
   });
 });
 

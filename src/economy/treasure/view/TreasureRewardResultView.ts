@@ -54,9 +54,15 @@ export class TreasureRewardResultView extends BaseView {
   private _niceCardName = "";
   /** Bumped at every opening and closing: rows of an earlier opening stop coming. */
   private _run = 0;
+  /** The rows of this opening are still coming in. */
+  private _filling = false;
 
   get niceCardName(): string {
     return this._niceCardName;
+  }
+
+  override get entering(): boolean {
+    return this._filling;
   }
 
   override initUI(): void {
@@ -87,12 +93,16 @@ export class TreasureRewardResultView extends BaseView {
       const box = this.getChild<Loader>(`box${n}`);
       if (box) box.url = `treasure_${rare}${n}_png`;
     }
-    void this._fillRows(run);
+    this._filling = true;
+    void this._fillRows(run).finally(() => {
+      if (run === this._run) this._filling = false;
+    });
   }
 
   override async close(): Promise<void> {
     await super.close();
     this._run++;
+    this._filling = false;
     this._list?.removeChildrenToPool();
     const finish = this._finish;
     this._finish = null;

@@ -11,7 +11,7 @@ import type { Component } from "../../../platform/ui/component";
 import { ScrollEvents } from "../../../platform/ui/scroll-pane";
 import { type List, ListEvents } from "../../../platform/ui/widgets/list";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
-import type { HeadCom } from "../../../social";
+import { type HeadCom, playerHead } from "../../../social";
 import { CampaignPlayer } from "../../model/CampaignPlayer";
 import { CountryMgr } from "../../model/CountryMgr";
 import type { City } from "../../model/city/City";
@@ -112,7 +112,8 @@ export class AppointChooseWnd extends BaseWindow {
   }
 
   private _drawHead(head: string, name: string, p: CampaignPlayer | null): void {
-    this.getNode<HeadCom>(head)?.setAll(p?.headImg ?? "", p?.headFrame ?? "");
+    // a vacant office shows no head; a holder without a picture of his own the default one
+    this.getNode<HeadCom>(head)?.setAll(p ? playerHead(p.headImg) : "", p?.headFrame ?? "");
     put(this.getNode<TextField>(name), p?.name ?? "");
   }
 
