@@ -1,5 +1,6 @@
 /**
- * A war country's flag with its name ("ui://war/campItem"), also the item of the flag chooser:
+ * A war country's flag with its name ("ui://war/campItem", and "ui://war/campBanner" where a window
+ * names the country large), also the item of the flag chooser:
  * `setCamp` with a country or nothing, or the name and the flag one by one, and `setChoose` for
  * the chosen look (controller "create": page 1 chosen, the look it is built with; page 0 not).
  *

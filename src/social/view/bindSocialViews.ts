@@ -20,6 +20,7 @@ export function bindSocialViews(): void {
   const bind = UIPackage.setPackageItemExtension.bind(UIPackage);
   bind("ui://society/head", HeadCom);
   bind("ui://war/campItem", CampIconCom);
+  bind("ui://war/campBanner", CampIconCom);
   bind("ui://war/resourceValueItem", CityInfoCom);
   bind("ui://society/worldChat", WorldChatWndCom);
   bind("ui://society/warChat", WorldChatWndCom);
