@@ -19,7 +19,6 @@ export const KNOWN_PICTURE_FINDINGS: ReadonlySet<string> = new Set<string>([
   '480x800 cn htmlCardView: package "cardpool", component "cardInfoOther", child "skillDescText1": the outline #000000 stands out too little from what is drawn behind it (below 3:1)',
   '480x800 cn questChooseCard: package "war", component "cardHeadItem", child "name": the outline #1a0f06 stands out too little from what is drawn behind it (below 3:1)',
   '480x800 cn questChooseCard: package "war", component "cardHeadItem", child "power": the outline #1a0f06 stands out too little from what is drawn behind it (below 3:1)',
-  '480x800 cn skinInfo: package "reborn", component "skinInfo", child "skin.skinCard.nameText": the outline #1a0f06 stands out too little from what is drawn behind it (below 3:1)',
   '480x800 cn skinView: package "cards", component "skinCom", child "skinCard.nameText": the outline #1a0f06 stands out too little from what is drawn behind it (below 3:1)',
   '480x800 cn winFlagAni: package "?", component "winFlagAni": is drawn as one flat colour',
   '480x800 en cardDetail: package "cards", component "bigCard", child "skillDescTxt1": the outline #000000 stands out too little from what is drawn behind it (below 3:1)',
@@ -35,7 +34,6 @@ export const KNOWN_PICTURE_FINDINGS: ReadonlySet<string> = new Set<string>([
   '480x800 en htmlCardView: package "cardpool", component "cardInfoOther", child "skillDescText1": the outline #000000 stands out too little from what is drawn behind it (below 3:1)',
   '480x800 en questChooseCard: package "war", component "cardHeadItem", child "name": the outline #1a0f06 stands out too little from what is drawn behind it (below 3:1)',
   '480x800 en questChooseCard: package "war", component "cardHeadItem", child "power": the outline #1a0f06 stands out too little from what is drawn behind it (below 3:1)',
-  '480x800 en skinInfo: package "reborn", component "skinInfo", child "skin.skinCard.nameText": the outline #1a0f06 stands out too little from what is drawn behind it (below 3:1)',
   '480x800 en skinView: package "cards", component "skinCom", child "skinCard.nameText": the outline #1a0f06 stands out too little from what is drawn behind it (below 3:1)',
   '480x800 en winFlagAni: package "?", component "winFlagAni": is drawn as one flat colour',
 ]);
