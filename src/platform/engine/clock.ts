@@ -177,14 +177,18 @@ export class Clock {
   }
 
   private _insert(timer: Timer): void {
-    // Kept sorted by due time, then by creation, so equal deadlines fire in the order they were set.
-    let i = this._timers.length;
-    while (i > 0) {
-      const prev = this._timers[i - 1]!;
-      if (prev.due < timer.due || (prev.due === timer.due && prev.id < timer.id)) break;
-      i--;
+    // Kept sorted by due time, then by creation, so equal deadlines fire in the order they were set;
+    // the place is found by halving (a repeating tick goes back in ahead of every later timer).
+    const timers = this._timers;
+    let lo = 0;
+    let hi = timers.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      const at = timers[mid]!;
+      if (at.due < timer.due || (at.due === timer.due && at.id < timer.id)) lo = mid + 1;
+      else hi = mid;
     }
-    this._timers.splice(i, 0, timer);
+    timers.splice(lo, 0, timer);
   }
 
   /** A timer was set: a sleeping clock may have to wake sooner. */
@@ -288,7 +292,8 @@ const browserHost: FrameHost = {
  * asks for the next frame only while a call waits for it, something keeps it awake (`keepAwake`),
  * or a test given with `awakeWhile` holds (the stage's: something plays, or a change waits to be
  * drawn). Asleep, it asks for no frame at all; one browser timeout fires the earliest timers (a
- * frame follows only when they leave something that wants one), and `wake()` (a change on the stage, an animation that starts, a call for the next frame, a
+ * frame follows only when they woke it and leave something that wants one), and `wake()` (a
+ * change on the stage, an animation that starts or goes on, a call for the next frame, a
  * keep-awake) wakes it at once. Timers keep their times: one set while it sleeps is due from the
  * time it is set, and the first frame after a sleep is measured from the wake, not from the frame
  * before the sleep.
@@ -324,7 +329,11 @@ export class FrameClock extends Clock {
     return this._running && this._asleep;
   }
 
-  /** Keeps the clock awake while `test` holds; looked at after every frame. */
+  /**
+   * Keeps the clock awake while `test` holds; looked at after every frame, and after timers that
+   * fired while it slept only when something woke it meanwhile: whatever may turn the test must
+   * call `wake()`.
+   */
   awakeWhile(test: () => boolean): () => void {
     this._awakeTests.push(test);
     this.wake();
@@ -347,6 +356,7 @@ export class FrameClock extends Clock {
   }
 
   override wake(): void {
+    this._woken = true;
     // within a frame, what it changed is looked at once it ends
     if (!this._running || this._frameAsked || this._inFrame) return;
     if (this._asleep) {
@@ -386,9 +396,18 @@ export class FrameClock extends Clock {
   };
 
   private _wantsFrame(): boolean {
+    this._woken = false;
     if (this.pendingFrameCalls > 0 || this._holds.size > 0) return true;
     return this._awakeTests.some((test) => test());
   }
+
+  /**
+   * Whether `wake()` was called since the awake tests were last looked at. Everything that may turn
+   * a test (a change on the stage, an animation that starts or goes on, a call for the next frame, a
+   * keep-awake) wakes the clock, so a sleeping clock whose timers fired without waking it knows the
+   * tests still say what they said when it fell asleep, and does not ask them again.
+   */
+  private _woken = false;
 
   /** One timeout for the earliest timer. */
   private _arm(): void {
@@ -414,13 +433,16 @@ export class FrameClock extends Clock {
     if (!this._running) return;
     const now = this.now();
     // what the timers wake is looked at once they have all fired, as within a frame
+    this._woken = false;
     this._inFrame = true;
     try {
       while (this.nextDue() <= now) this.fireNext();
     } finally {
       this._inFrame = false;
     }
-    if (this._wantsFrame()) this.wake();
+    // timers that woke nothing (a countdown of a screen not shown, a bout timer whose bars are
+    // hidden) leave the tests as they were when the clock fell asleep: nothing is asked of them
+    if (this._woken && this._wantsFrame()) this.wake();
     else this._arm();
   };
 
