@@ -126,18 +126,29 @@ describe("the bout timer", () => {
     const stopHearing = onStageChange(() => heard++);
     try {
       const battle = await show(rankedWithHands());
-      await world.clock.advance(3000);
+      const bar = screen().getNode<MaskProgressBar>("myProgress")!;
+      // the bout before ran out: its bar stands at its last tick
+      screen().beginBoutTimer(battle.getOwnFighter(), 5);
+      await world.clock.advance(6000);
+      screen().beginBoutTimer(battle.getOwnFighter(), 20);
       drawn.draw();
       const drawsBefore = drawn.stage.drawCount;
       heard = 0;
-      screen().beginBoutTimer(battle.getOwnFighter(), 20);
-      // 11 s of ticks with both bars hidden
-      await world.clock.advance(11_000);
+      // 11 s of ticks with both bars hidden: the bar reads full all along
+      const widths = new Set<number>();
+      for (let s = 0; s < 11; s++) {
+        await world.clock.advance(1000);
+        widths.add(bar.maskWidth);
+      }
       drawn.draw();
-      expect([heard, drawn.stage.drawCount - drawsBefore, bars()]).toEqual([0, 0, [false, false]]);
+      expect([heard, drawn.stage.drawCount - drawsBefore, bars(), [...widths]]).toEqual([
+        0,
+        0,
+        [false, false],
+        [bar.bar!.width],
+      ]);
       await world.clock.advance(1000);
       expect(bars()).toEqual([true, false]);
-      const bar = screen().getNode<MaskProgressBar>("myProgress")!;
       const clip = bar.bar!.view.mask as { getLocalBounds(): { width: number } };
       const head = child("myProgress.head");
       // 160 ticks left at the show: a full bar, its clip drawn as wide

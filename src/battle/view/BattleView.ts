@@ -329,6 +329,9 @@ export class BattleView extends BaseView implements BattleScreen {
       this.getNode<MaskProgressBar>("myProgress"),
       this.getNode<MaskProgressBar>("enemyProgress"),
     ];
+    // Until the bars show, every tick would set them full: they are set so once, here (hidden, they
+    // keep it), and the ticks before the last 8 s only count down.
+    if (ticks > TIMER_BAR_TICKS) for (const bar of this._timerBars) if (bar) bar.value = 100;
     Timers.inst.add(TIMER_TICK_MS, ticks, this._onTick, this, { threshold: TIMER_BAR_TICKS, owner });
   }
 
@@ -354,13 +357,13 @@ export class BattleView extends BaseView implements BattleScreen {
       return;
     }
     const r = Math.min(1, this._counter / tick.threshold);
-    const bars = this._timerBars;
     this._counter--;
-    if (this._counter <= tick.threshold) {
-      const mine = tick.owner.uid.equals(battle.getOwnFighter().uid);
-      if (bars[0]) bars[0].visible = mine && r > 0;
-      if (bars[1]) bars[1].visible = !mine && r > 0;
-    }
+    // both bars hidden and full, as the start left them
+    if (this._counter > tick.threshold) return;
+    const bars = this._timerBars;
+    const mine = tick.owner.uid.equals(battle.getOwnFighter().uid);
+    if (bars[0]) bars[0].visible = mine && r > 0;
+    if (bars[1]) bars[1].visible = !mine && r > 0;
     // A hidden bar keeps its value and draws it when shown; its head is placed once it shows.
     for (const bar of bars) {
       if (!bar) continue;
