@@ -57,11 +57,16 @@ export interface BenchWorld {
   readonly session: Session;
   /** The stand-in the pages speak to, for a bench that scripts what it sends. */
   readonly standin: Standin;
-  /** The client's page, and the baselines': the plain stage (pictures moved as pixi moves them), the bare stage (pixi drawing nothing) and the empty page. */
+  /**
+   * The client's page, and the baselines': the plain stage (pictures moved as pixi moves them), the
+   * bare stage (pixi drawing nothing), the empty page, and the empty page with a 50 ms timer (what
+   * a 50 ms wake alone costs).
+   */
   readonly clientUrl: string;
   readonly plainUrl: string;
   readonly bareUrl: string;
   readonly emptyUrl: string;
+  readonly tickingUrl: string;
   /** Where the plain stage was built. */
   readonly plainDir: string;
   /** A fresh context and page whose server list names the stand-in, on loopback unless told. */
@@ -83,7 +88,7 @@ export async function buildPlainStage(): Promise<string> {
       // The page is measured beside the client, not judged by the size warning.
       chunkSizeWarningLimit: 10_000,
       rolldownOptions: {
-        input: ["plain-stage.html", "bare-stage.html", "empty.html"].map((page) =>
+        input: ["plain-stage.html", "bare-stage.html", "empty.html", "ticking.html"].map((page) =>
           join(root, "e2e", "bench-pages", page),
         ),
       },
@@ -123,6 +128,7 @@ export async function benchWorld({ players: playersBuild = false } = {}): Promis
     plainUrl: `${plain.url}plain-stage.html`,
     bareUrl: `${plain.url}bare-stage.html`,
     emptyUrl: `${plain.url}empty.html`,
+    tickingUrl: `${plain.url}ticking.html`,
     plainDir,
     newPage: async ({ link = "loopback" } = {}) => {
       const context = await session.browser.newContext({ viewport: { width: 480, height: 800 } });
