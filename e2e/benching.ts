@@ -339,21 +339,8 @@ export function benchOfPage(
   ] as const;
 }
 
-/**
- * Traces the page for `ms` and reads what it cost. The garbage of what came before (start-up, the
- * road to the screen) is collected first, so a still screen's window holds its own work and not a
- * collection that work started.
- */
+/** Traces the page for `ms` and reads what it cost. */
 export async function traceFrames(world: BenchWorld, page: Page, ms = 2000): Promise<FrameCost> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send("HeapProfiler.enable");
-    await cdp.send("HeapProfiler.collectGarbage");
-  } finally {
-    await cdp.detach();
-  }
-  // (the collection's sweeping ends meanwhile)
-  await page.waitForTimeout(300);
   await world.session.browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.waitForTimeout(ms);
   const trace = JSON.parse((await world.session.browser.stopTracing()).toString("utf8"));
