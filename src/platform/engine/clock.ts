@@ -127,10 +127,13 @@ export class Clock {
     return this._add(ms, 0, 1, fn);
   }
 
-  /** Calls `fn` every `ms`, `count` times (forever when omitted). */
-  every(ms: number, fn: () => void, count = Number.POSITIVE_INFINITY): TimerHandle {
+  /**
+   * Calls `fn` every `ms`, `count` times (forever when omitted); the first call comes after
+   * `firstMs` (`ms` when omitted), each later one `ms` after the one before it was due.
+   */
+  every(ms: number, fn: () => void, count = Number.POSITIVE_INFINITY, firstMs = ms): TimerHandle {
     if (!(ms > 0)) throw new Error(`clock: a repeating timer needs a positive interval, got ${ms}`);
-    return this._add(ms, ms, count, fn);
+    return this._add(firstMs, ms, count, fn);
   }
 
   /** Resolves after `ms`. */
