@@ -428,7 +428,7 @@ export class FrameClock extends Clock {
    * The earliest timer is due while the clock sleeps: the timers due fire at once, outside any
    * frame, and a frame follows only when something then wants one (a change that shows, an
    * animation, a call for the next frame). A timer that changes nothing anybody sees (a countdown
-   * of a screen not shown, a bout timer whose bars are hidden) costs no frame of the browser.
+   * of a screen not shown) costs no frame of the browser.
    */
   private readonly _timersDue = (): void => {
     this._timeout = null;
@@ -443,8 +443,8 @@ export class FrameClock extends Clock {
     } finally {
       this._inFrame = false;
     }
-    // timers that woke nothing (a countdown of a screen not shown, a bout timer whose bars are
-    // hidden) leave the tests as they were when the clock fell asleep: nothing is asked of them
+    // timers that woke nothing (a countdown of a screen not shown) leave the tests as they were
+    // when the clock fell asleep: nothing is asked of them
     if (this._woken && this._wantsFrame()) this.wake();
     else this._arm();
   };
