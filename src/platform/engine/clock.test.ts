@@ -255,6 +255,26 @@ describe("frame clock", () => {
     expect([fired, browser.frames.length, browser.timeouts.size]).toEqual([[316, 1016], 0, 0]);
   });
 
+  it.each([
+    ["the earlier of two, by its handle", false, [1016], false],
+    ["the only one, by its handle", true, [], false],
+    ["the earlier of two, by its callback", false, [1016], true],
+  ])(
+    "lets %s go when it is cancelled asleep: the timeout moves to what is left",
+    (_what, alone, left, byCallback) => {
+      const { browser, c } = sleepyClock();
+      const fired: string[] = [];
+      const soon = () => fired.push("soon");
+      const handle = c.after(300, soon);
+      if (!alone) c.after(1000, () => fired.push("later"));
+      if (byCallback) c.cancelAll(soon);
+      else handle.cancel();
+      expect([[...browser.timeouts.values()].map((t) => t.at), c.pendingTimers]).toEqual([left, left.length]);
+      browser.until(2000);
+      expect([fired, browser.ran]).toEqual([alone ? [] : ["later"], left.length]);
+    },
+  );
+
   it("fires a repeating timer due between whole milliseconds from one timeout a tick", () => {
     const { browser, c } = sleepyClock();
     browser.until(20.6);

@@ -144,6 +144,8 @@ export class Clock {
   /** Cancels every timer that calls `fn`. */
   cancelAll(fn: () => void): void {
     for (const t of this._timers) if (t.fn === fn) t.cancelled = true;
+    this._timers = this._timers.filter((t) => !t.cancelled);
+    this.timerSet();
   }
 
   /** Calls waiting for the next frame. */
@@ -170,8 +172,15 @@ export class Clock {
       this.timerSet();
     }
     return {
+      // A cancelled timer leaves the list at once: a wait far off holds nothing it would call (a
+      // closed screen's countdown, its receiver) and wakes no sleeping clock at its time.
       cancel: () => {
+        if (timer.cancelled) return;
         timer.cancelled = true;
+        const i = this._timers.indexOf(timer);
+        if (i < 0) return;
+        this._timers.splice(i, 1);
+        if (i === 0) this.timerSet();
       },
       get active() {
         return !timer.cancelled && timer.remaining > 0;
@@ -194,7 +203,7 @@ export class Clock {
     timers.splice(lo, 0, timer);
   }
 
-  /** A timer was set: a sleeping clock may have to wake sooner. */
+  /** A timer was set or the earliest cancelled: a sleeping clock may have to wake at another time. */
   protected timerSet(): void {}
 
   /** Due time of the earliest pending timer, or Infinity. */
