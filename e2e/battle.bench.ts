@@ -1,5 +1,7 @@
 // What the battle screen costs in headless Chromium (software drawing), from traces of the page's
-// main thread and of the GPU process, against an empty page traced in the same run: the board
+// main thread and of the GPU process, against an empty page traced in the same run (and, without a
+// bound, against the empty page with a 50 ms timer of its own: what the bout timer's wake alone
+// costs the browser): the board
 // standing still in the player's bout after the first bout (two cards on the board, both hands, the
 // bout timer running with its bars still hidden: its 50 ms ticks wake the clock; no lasting effect
 // on a cell, so nothing on it is meant to move), each 10 s; the same screen while bout lists play
@@ -35,6 +37,7 @@ const GUNNAR = "10007";
 let world: BenchWorld;
 let client: BenchPage | null = null;
 let empty: BenchPage | null = null;
+let ticking: BenchPage | null = null;
 const costs = new Map<string, FrameCost>();
 /** The heap after each battle of the heap bench, in MB, after forced collections. */
 const heap: number[] = [];
@@ -199,11 +202,13 @@ beforeAll(async () => {
 afterAll(async () => {
   console.log(`frames: ${machineLoad()}`);
   const empty = costs.get("empty");
+  const tick = costs.get("ticking");
   const idle = costs.get("idle");
   const moving = costs.get("animating");
   const glowing = costs.get("glowing");
   for (const [name, c] of [
     ["empty page", empty],
+    ["empty page with a 50 ms timer (what the bout timer's wake alone costs)", tick],
     ["battle screen, still in the player's bout (bout timer bars hidden, no lasting cell effect)", idle],
     ["battle screen, bout lists playing", moving],
     [
@@ -218,11 +223,14 @@ afterAll(async () => {
         `main thread ${c.mainMsPerS.toFixed(2)} ms a second (${c.mainMs.toFixed(3)} ms a frame), GPU process ${c.gpuMsPerS.toFixed(2)} ms a second` +
         (ratio !== null && c === idle
           ? `; ${ratio.toFixed(2)} x the empty page (bound 3 x: ${ratio <= 3 ? "met" : "NOT MET"})`
-          : ratio !== null && c === glowing
+          : ratio !== null && (c === glowing || c === tick)
             ? `; ${ratio.toFixed(2)} x the empty page`
-            : ""),
+            : "") +
+        (tick && c === idle
+          ? `; ${(c.mainMsPerS / tick.mainMsPerS).toFixed(2)} x the empty page with a 50 ms timer (no bound)`
+          : ""),
     );
-    if (c === idle || c === empty)
+    if (c === idle || c === empty || c === tick)
       for (const k of c.largest) console.log(`frames:   ${name}, main thread's largest: ${k}`);
   }
   if (idle && moving)
@@ -244,7 +252,7 @@ afterAll(async () => {
 
 /** A bench that traces the battle screen for the window, once `ready` has set it up. */
 function traced(
-  kind: "empty" | "idle" | "animating" | "glowing",
+  kind: "empty" | "ticking" | "idle" | "animating" | "glowing",
   title: string,
   ready: () => Promise<Page>,
   ms = WINDOW_MS,
@@ -276,10 +284,25 @@ describe("the battle screen standing still in the player's bout and while bout l
   );
   bench(
     ...traced(
+      "ticking",
+      `empty page with a 50 ms timer: a ${STILL_MS / 1000} s trace`,
+      async () => {
+        await empty?.close();
+        const p = await world.newPage();
+        await p.page.goto(world.tickingUrl);
+        await p.page.waitForTimeout(500);
+        ticking = p;
+        return p.page;
+      },
+      STILL_MS,
+    ),
+  );
+  bench(
+    ...traced(
       "idle",
       `battle screen, still in the player's bout: a ${STILL_MS / 1000} s trace`,
       async () => {
-        await empty?.close();
+        await ticking?.close();
         page = await battleAfterFirstBout();
         return page;
       },

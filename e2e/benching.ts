@@ -57,11 +57,16 @@ export interface BenchWorld {
   readonly session: Session;
   /** The stand-in the pages speak to, for a bench that scripts what it sends. */
   readonly standin: Standin;
-  /** The client's page, and the baselines': the plain stage (pictures moved as pixi moves them), the bare stage (pixi drawing nothing) and the empty page. */
+  /**
+   * The client's page, and the baselines': the plain stage (pictures moved as pixi moves them), the
+   * bare stage (pixi drawing nothing), the empty page, and the empty page with a 50 ms timer (what
+   * a 50 ms wake alone costs).
+   */
   readonly clientUrl: string;
   readonly plainUrl: string;
   readonly bareUrl: string;
   readonly emptyUrl: string;
+  readonly tickingUrl: string;
   /** Where the plain stage was built. */
   readonly plainDir: string;
   /** A fresh context and page whose server list names the stand-in, on loopback unless told. */
@@ -83,7 +88,7 @@ export async function buildPlainStage(): Promise<string> {
       // The page is measured beside the client, not judged by the size warning.
       chunkSizeWarningLimit: 10_000,
       rolldownOptions: {
-        input: ["plain-stage.html", "bare-stage.html", "empty.html"].map((page) =>
+        input: ["plain-stage.html", "bare-stage.html", "empty.html", "ticking.html"].map((page) =>
           join(root, "e2e", "bench-pages", page),
         ),
       },
@@ -123,6 +128,7 @@ export async function benchWorld({ players: playersBuild = false } = {}): Promis
     plainUrl: `${plain.url}plain-stage.html`,
     bareUrl: `${plain.url}bare-stage.html`,
     emptyUrl: `${plain.url}empty.html`,
+    tickingUrl: `${plain.url}ticking.html`,
     plainDir,
     newPage: async ({ link = "loopback" } = {}) => {
       const context = await session.browser.newContext({ viewport: { width: 480, height: 800 } });
@@ -331,6 +337,100 @@ export function benchOfPage(
       },
     },
   ] as const;
+}
+
+/** What `settleHeap` did before a window: for the bench to print beside the window's figures. */
+export interface HeapSettle {
+  /** Whether the heap stood for the quiet time before the limit ran out. */
+  readonly settled: boolean;
+  /** Collections forced through the devtools protocol (one, at the start). */
+  readonly forced: number;
+  /** Times the heap shrank by the page's own collections while it was watched. */
+  readonly shrank: number;
+  readonly waitedMs: number;
+  /** The heap's used size when the watch ended, in MB. */
+  readonly usedMB: number;
+  /** Its growth over the last quiet stretch watched, in KB a second. */
+  readonly growthKBPerS: number;
+  readonly limitMs: number;
+}
+
+/** The page's heap as the devtools protocol reads it: used and reserved, in bytes. */
+async function heapOf(cdp: CDPSession): Promise<{ used: number; total: number }> {
+  const h = await cdp.send("Runtime.getHeapUsage");
+  return { used: h.usedSize, total: h.totalSize };
+}
+
+/**
+ * Lets the page's heap settle before a window is traced, so the window measures the screen and not
+ * the collection of the garbage its start left: one collection is forced through the devtools
+ * protocol, then the heap is read every `pollMs`; it has settled once for `quietMs` it has neither
+ * shrunk (used or reserved: a collection of the page's own, or the heap given back after one) nor
+ * grown by more than `slackKBPerS`. A shrink starts the quiet time over; a page that allocates
+ * faster than the slack never settles. After `limitMs` the watch gives up, and says so in what it
+ * returns.
+ */
+export async function settleHeap(
+  page: Page,
+  { quietMs = 10_000, pollMs = 250, slackKBPerS = 16, limitMs = 60_000 } = {},
+): Promise<HeapSettle> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const began = Date.now();
+    await cdp.send("HeapProfiler.collectGarbage");
+    let last = await heapOf(cdp);
+    let quietFrom = { at: Date.now(), used: last.used };
+    let shrank = 0;
+    for (;;) {
+      await page.waitForTimeout(pollMs);
+      const now = await heapOf(cdp);
+      const at = Date.now();
+      if (now.used < last.used || now.total < last.total) {
+        shrank++;
+        quietFrom = { at, used: now.used };
+      }
+      last = now;
+      const quietFor = at - quietFrom.at;
+      const growthKBPerS = quietFor > 0 ? (now.used - quietFrom.used) / 1024 / (quietFor / 1000) : 0;
+      const settled = quietFor >= quietMs && growthKBPerS <= slackKBPerS;
+      if (settled || at - began >= limitMs)
+        return {
+          settled,
+          forced: 1,
+          shrank,
+          waitedMs: at - began,
+          usedMB: now.used / 1048576,
+          growthKBPerS,
+          limitMs,
+        };
+    }
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** What settling the heap did, in a line. */
+export function describeSettle(s: HeapSettle): string {
+  const how = s.settled
+    ? `settled after ${(s.waitedMs / 1000).toFixed(1)} s`
+    : `NOT settled in the ${s.limitMs / 1000} s limit`;
+  return (
+    `heap ${how}: ${s.forced} collection forced, ${s.shrank} shrink(s) of its own watched, ` +
+    `${s.usedMB.toFixed(2)} MB used, growing ${s.growthKBPerS.toFixed(1)} KB a second at the end`
+  );
+}
+
+/** The growth of the page's used heap over `run`, in KB a second of `ms`. */
+export async function heapGrowthOver(page: Page, ms: number, run: () => Promise<void>): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const before = await heapOf(cdp);
+    await run();
+    const after = await heapOf(cdp);
+    return (after.used - before.used) / 1024 / (ms / 1000);
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** Traces the page for `ms` and reads what it cost. */

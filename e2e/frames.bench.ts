@@ -15,8 +15,12 @@ import {
   benchOfPage,
   benchWait,
   benchWorld,
+  describeSettle,
   type FrameCost,
+  type HeapSettle,
+  heapGrowthOver,
   machineLoad,
+  settleHeap,
   traceFrames,
   untilStill,
 } from "./benching";
@@ -36,6 +40,9 @@ const STILL_COLLECTION = [
 let world: BenchWorld;
 const open: BenchPage[] = [];
 const costs = new Map<string, FrameCost>();
+/** What settling the heap did before each still screen's window, and the heap's growth in the window (KB a second). */
+const settles = new Map<string, HeapSettle>();
+const growth = new Map<string, number>();
 
 interface ClientHooks {
   framework?: unknown;
@@ -182,6 +189,11 @@ afterAll(async () => {
       `frames: ${screen}, ${c.seconds} s: ${c.frames} animation frames asked (${(c.frames / c.seconds).toFixed(1)} a second), ` +
         `main thread ${c.mainMsPerS.toFixed(2)} ms a second, GPU process ${c.gpuMsPerS.toFixed(2)} ms a second${screen === "empty page" ? "" : against}`,
     );
+    const settle = settles.get(screen);
+    if (settle)
+      console.log(
+        `frames:   ${screen}, before the window: ${describeSettle(settle)}; in the window the heap grew ${growth.get(screen)?.toFixed(1)} KB a second`,
+      );
     if (bound || screen === "empty page")
       for (const k of c.largest) console.log(`frames:   ${screen}, main thread's largest: ${k}`);
   };
@@ -209,14 +221,27 @@ afterAll(async () => {
   await world?.close();
 });
 
-/** A bench that traces one screen for the window, once it is made ready by `ready`. */
-function traced(screen: string, ready: () => Promise<Page>, ms = STILL_MS) {
+/**
+ * A bench that traces one screen for the window, once it is made ready by `ready`. A still screen's
+ * heap is let settle first (`settleHeap`): the garbage of its start is collected before the window,
+ * not in it, and the same is done for the baselines.
+ */
+function traced(screen: string, ready: () => Promise<Page>, ms = STILL_MS, still = ms === STILL_MS) {
   return benchOfPage(
     `${screen}: a ${ms / 1000} s trace`,
     async (page) => {
-      costs.set(screen, await traceFrames(world, page, ms));
+      growth.set(
+        screen,
+        await heapGrowthOver(page, ms, async () => {
+          costs.set(screen, await traceFrames(world, page, ms));
+        }),
+      );
     },
-    ready,
+    async () => {
+      const page = await ready();
+      if (still) settles.set(screen, await settleHeap(page));
+      return page;
+    },
   );
 }
 

@@ -1,7 +1,8 @@
 // The rank screens in the browser, by real taps from the login of a player in a season with
 // friends: the lobby's rank banner opens the rank road at the player's team and its close button
-// leaves it; the rank-list button opens the world board, then the friend and season tabs; the
-// season button opens the season window, and a tap on its season chest shows what it holds.
+// leaves it; the rank-list button opens the world board, which, standing, draws nothing, then the
+// friend and season tabs; the season button opens the season window, and a tap on its season chest
+// shows what it holds.
 // Walked in Chinese and in English, each on a stand-in of its own, in an edition with season play.
 // On the phone in English and on the desktop in Chinese, the rank road over the lobby, its rows whole.
 import { describe, expect, it } from "vitest";
@@ -71,6 +72,21 @@ function ownRowInView(session: Session): Promise<{ level: number; inView: boolea
   });
 }
 
+/** The animation frames the client asked for and the frames its stage drew while the screen stood for `ms`. */
+function standing(session: Session, ms: number): Promise<{ asked: number; drawn: number }> {
+  return session.page.evaluate(
+    (wait) =>
+      new Promise<{ asked: number; drawn: number }>((resolve) => {
+        const h = (globalThis as unknown as Counts).__varnholt;
+        const [asked, drawn] = [h.framesAsked(), h.draws()];
+        setTimeout(() => resolve({ asked: h.framesAsked() - asked, drawn: h.draws() - drawn }), wait);
+      }),
+    ms,
+  );
+}
+
+type Counts = { __varnholt: { framesAsked(): number; draws(): number } };
+
 describe("the rank screens in the browser", () => {
   it.each(["cn", "en"])("the rank road, the rank lists and the season window (%s)", async (locale) => {
     const session = await logIn(locale);
@@ -97,6 +113,8 @@ describe("the rank screens in the browser", () => {
       "__varnholt.isShow('rankingList') && __varnholt.view('rankingList').findChild('rankList').numItems > 0",
       `ranks-world-${locale}`,
     );
+    // standing, the world board with the stand-in's ranking draws nothing and asks for no frame
+    expect(await standing(session, 3000)).toEqual({ asked: 0, drawn: 0 });
     await tapChild(session, "rankingList", "friendChk", "the friend tab");
     await step(
       session,

@@ -126,18 +126,29 @@ describe("the bout timer", () => {
     const stopHearing = onStageChange(() => heard++);
     try {
       const battle = await show(rankedWithHands());
-      await world.clock.advance(3000);
+      const bar = screen().getNode<MaskProgressBar>("myProgress")!;
+      // the bout before ran out: its bar stands at its last tick
+      screen().beginBoutTimer(battle.getOwnFighter(), 5);
+      await world.clock.advance(6000);
+      screen().beginBoutTimer(battle.getOwnFighter(), 20);
       drawn.draw();
       const drawsBefore = drawn.stage.drawCount;
       heard = 0;
-      screen().beginBoutTimer(battle.getOwnFighter(), 20);
-      // 11 s of ticks with both bars hidden
-      await world.clock.advance(11_000);
+      // 11 s of ticks with both bars hidden: the bar reads full all along
+      const widths = new Set<number>();
+      for (let s = 0; s < 11; s++) {
+        await world.clock.advance(1000);
+        widths.add(bar.maskWidth);
+      }
       drawn.draw();
-      expect([heard, drawn.stage.drawCount - drawsBefore, bars()]).toEqual([0, 0, [false, false]]);
+      expect([heard, drawn.stage.drawCount - drawsBefore, bars(), [...widths]]).toEqual([
+        0,
+        0,
+        [false, false],
+        [bar.bar!.width],
+      ]);
       await world.clock.advance(1000);
       expect(bars()).toEqual([true, false]);
-      const bar = screen().getNode<MaskProgressBar>("myProgress")!;
       const clip = bar.bar!.view.mask as { getLocalBounds(): { width: number } };
       const head = child("myProgress.head");
       // 160 ticks left at the show: a full bar, its clip drawn as wide
@@ -152,6 +163,75 @@ describe("the bout timer", () => {
       stopHearing();
       drawn.stop();
     }
+  });
+
+  describe("sleeps while its bars are hidden, and shows what its ticks every 50 ms showed", () => {
+    type Shown = { at: number; left: number; bars: boolean[]; filled: number };
+    const START = 1000;
+    /** What a tick every 50 ms from `from` shows of a bout of `ticks`: the last 160 of them. */
+    const ticking = (from: number, ticks: number): Shown[] => {
+      const shown: Shown[] = [];
+      for (let k = Math.max(1, ticks - 160); k <= ticks; k++) {
+        const r = Math.min(1, (ticks - k + 1) / 160);
+        shown.push({ at: from + 50 * k, left: ticks - k, bars: [true, false], filled: Number(r.toFixed(6)) });
+      }
+      return shown;
+    };
+    const at10 = (then: (battle: Battle) => void) => ({ at: START + 10_000, then });
+
+    it.each<[string, number, ReturnType<typeof at10> | null, Shown[], [at: number, times: number] | null]>([
+      ["a bout of 30 s", 30, null, ticking(START, 600), [START + 22_000, 161]],
+      ["a bout of 8 s, which shows from its first tick", 8, null, ticking(START, 160), [START + 50, 160]],
+      ["a bout of 5 s", 5, null, ticking(START, 100), [START + 50, 100]],
+      ["a bout of 30 s stopped while asleep", 30, at10(() => screen().stopTimerProgress()), [], null],
+      [
+        "a bout of 30 s restarted while asleep as one of 5 s",
+        30,
+        at10((b) => screen().beginBoutTimer(b.getOwnFighter(), 5)),
+        ticking(START + 10_000, 100),
+        [START + 10_050, 100],
+      ],
+      [
+        "a bout of 30 s whose battle is gone at the wake",
+        30,
+        at10(() => setCurrentBattle(null)),
+        [],
+        [START + 22_000, 1],
+      ],
+    ])("%s", async (_what, seconds, meanwhile, expected, fires) => {
+      const battle = await show(rankedWithHands());
+      await world.clock.advance(START - world.clock.now());
+      const clock = world.clock as unknown as { fireNext(): void };
+      const fired: number[] = [];
+      const fire = clock.fireNext.bind(clock);
+      clock.fireNext = () => {
+        fire();
+        fired.push(world.clock.now());
+      };
+      const bar = screen().getNode<MaskProgressBar>("myProgress")!;
+      const head = child("myProgress.head");
+      const shown: Shown[] = [];
+      try {
+        screen().beginBoutTimer(battle.getOwnFighter(), seconds);
+        for (let t = START + 50; t <= START + 40_000; t += 50) {
+          await world.clock.advance(50);
+          if (meanwhile && t === meanwhile.at) meanwhile.then(battle);
+          if (!bars().includes(true)) continue;
+          const filled = Number((bar.maskWidth / bar.bar!.width).toFixed(6));
+          expect(head.x).toBeCloseTo(bar.width * filled - 5, 3);
+          const last = shown[shown.length - 1];
+          const left = screen().timerCounter;
+          if (last && last.left === left && last.filled === filled) continue;
+          shown.push({ at: t, left, bars: bars(), filled });
+        }
+      } finally {
+        delete (clock as { fireNext?: unknown }).fireNext;
+      }
+      expect(shown).toEqual(expected);
+      // asleep, the bout timer has the clock fire nothing: its first firing is its wake, then the ticks shown
+      if (!fires) expect(fired).toEqual([]);
+      else expect([fired[0], fired.length]).toEqual([expect.closeTo(fires[0], 6), fires[1]]);
+    });
   });
 
   it("stops by itself at the first tick after the battle has gone", async () => {

@@ -17,6 +17,7 @@ import { markFitted } from "../../framework/view/screenBox";
 import { setPlayerText } from "../../framework/view/tips/markupText";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { pb } from "../../net/proto";
+import { clock } from "../../platform/engine/clock";
 import { gameGlobal } from "../../platform/host";
 import type { Component } from "../../platform/ui/component";
 import { setDraggable } from "../../platform/ui/drag";
@@ -94,6 +95,8 @@ export class BattleView extends BaseView implements BattleScreen {
   private _enemyHand: EnemyHand | null = null;
   private _counter = 0;
   /** The bout timer's two bars, found once when it starts (each tick would search the whole screen). */
+  /** While the bout timer sleeps (its bars hidden): when it started and the ticks it started with. */
+  private _sleep: { from: number; ticks: number } | null = null;
   private _timerBars: readonly [mine: MaskProgressBar | null, enemy: MaskProgressBar | null] = [null, null];
   private _recordOn = true;
   private _muted = false;
@@ -319,7 +322,12 @@ export class BattleView extends BaseView implements BattleScreen {
 
   // ---- the bout timer
 
-  /** Starts the bout's countdown: the owner's bar shows for the bout's last 8 s and shrinks to its end. */
+  /**
+   * Starts the bout's countdown: the owner's bar shows for the bout's last 8 s and shrinks to its
+   * end. Until then nothing it shows changes, so the timer sleeps: one wait until the tick that
+   * leaves 160 ticks (the first whose bar shows), then a tick every 50 ms at the times the ticks
+   * would have come from the start.
+   */
   beginBoutTimer(owner: Fighter, seconds: number): void {
     this._stopTimer();
     if (seconds <= 0) return;
@@ -329,7 +337,24 @@ export class BattleView extends BaseView implements BattleScreen {
       this.getNode<MaskProgressBar>("myProgress"),
       this.getNode<MaskProgressBar>("enemyProgress"),
     ];
-    Timers.inst.add(TIMER_TICK_MS, ticks, this._onTick, this, { threshold: TIMER_BAR_TICKS, owner });
+    const tick = { threshold: TIMER_BAR_TICKS, owner };
+    const asleep = ticks - TIMER_BAR_TICKS;
+    if (asleep <= 0) {
+      Timers.inst.add(TIMER_TICK_MS, ticks, this._onTick, this, tick);
+      return;
+    }
+    // Hidden, the bars keep what they are set to: full, as they stand while they are hidden.
+    for (const bar of this._timerBars) if (bar) bar.value = 100;
+    this._sleep = { from: clock().now(), ticks };
+    // the wake is the tick that leaves 160; it and the 160 after it are the ones that show
+    Timers.inst.addAfter(
+      asleep * TIMER_TICK_MS,
+      TIMER_TICK_MS,
+      TIMER_BAR_TICKS + 1,
+      this._onTick,
+      this,
+      tick,
+    );
   }
 
   stopTimerProgress(): void {
@@ -337,30 +362,40 @@ export class BattleView extends BaseView implements BattleScreen {
   }
 
   private _stopTimer(): void {
+    this._counter = this.timerCounter;
+    this._sleep = null;
     Timers.inst.remove(this._onTick, this);
     this._show("myProgress", false);
     this._show("enemyProgress", false);
   }
 
-  /** Ticks left in the running bout timer. */
+  /**
+   * Ticks left in the running bout timer; while it sleeps, those its ticks would have left by now.
+   */
   get timerCounter(): number {
-    return this._counter;
+    const sleep = this._sleep;
+    if (!sleep) return this._counter;
+    const passed = Math.floor((clock().now() - sleep.from) / TIMER_TICK_MS + 1e-9);
+    return Math.max(TIMER_BAR_TICKS + 1, sleep.ticks - passed);
   }
 
   private _onTick(tick: { threshold: number; owner: Fighter }): void {
+    if (this._sleep) {
+      // the wake: the ticks slept through have left one more than the bar's 160
+      this._sleep = null;
+      this._counter = tick.threshold + 1;
+    }
     const battle = BattleMgr.inst.battle;
     if (!battle) {
       Timers.inst.remove(this._onTick, this);
       return;
     }
     const r = Math.min(1, this._counter / tick.threshold);
-    const bars = this._timerBars;
     this._counter--;
-    if (this._counter <= tick.threshold) {
-      const mine = tick.owner.uid.equals(battle.getOwnFighter().uid);
-      if (bars[0]) bars[0].visible = mine && r > 0;
-      if (bars[1]) bars[1].visible = !mine && r > 0;
-    }
+    const bars = this._timerBars;
+    const mine = tick.owner.uid.equals(battle.getOwnFighter().uid);
+    if (bars[0]) bars[0].visible = mine && r > 0;
+    if (bars[1]) bars[1].visible = !mine && r > 0;
     // A hidden bar keeps its value and draws it when shown; its head is placed once it shows.
     for (const bar of bars) {
       if (!bar) continue;

@@ -40,6 +40,14 @@ export function stoppedPlaying(p: Playing): void {
 }
 
 /**
+ * An animation held where it was goes on: a clock asleep on a still screen wakes for it (it looks
+ * at what plays only when something woke it).
+ */
+export function resumedPlaying(): void {
+  clock().wake();
+}
+
+/**
  * Whether the clock must run frames for what plays: an animation that ends (someone may wait for
  * its end, shown or not), or one that plays until stopped while what it moves shows below `root`.
  * One held where it is needs none; a loop on something hidden changes nothing seen until it shows,

@@ -56,6 +56,20 @@ describe("manual clock", () => {
     expect(b.active).toBe(false);
   });
 
+  it("fires timers set out of order by due time, a repeating one going back in by when it was set", async () => {
+    const c = new ManualClock();
+    const order: string[] = [];
+    const at = (name: string) => () => order.push(`${name}@${c.now()}`);
+    c.after(30, at("x1"));
+    c.after(10, at("y1"));
+    c.after(30, at("x2"));
+    c.every(10, at("r"), 3);
+    c.after(20, at("y2"));
+    c.after(10, at("y3"));
+    await c.advance(40);
+    expect(order).toEqual(["y1@10", "r@10", "y3@10", "r@20", "y2@20", "x1@30", "x2@30", "r@30"]);
+  });
+
   it("cancels every timer of a callback", async () => {
     const c = new ManualClock();
     let n = 0;
@@ -241,6 +255,26 @@ describe("frame clock", () => {
     expect([fired, browser.frames.length, browser.timeouts.size]).toEqual([[316, 1016], 0, 0]);
   });
 
+  it.each([
+    ["the earlier of two, by its handle", false, [1016], false],
+    ["the only one, by its handle", true, [], false],
+    ["the earlier of two, by its callback", false, [1016], true],
+  ])(
+    "lets %s go when it is cancelled asleep: the timeout moves to what is left",
+    (_what, alone, left, byCallback) => {
+      const { browser, c } = sleepyClock();
+      const fired: string[] = [];
+      const soon = () => fired.push("soon");
+      const handle = c.after(300, soon);
+      if (!alone) c.after(1000, () => fired.push("later"));
+      if (byCallback) c.cancelAll(soon);
+      else handle.cancel();
+      expect([[...browser.timeouts.values()].map((t) => t.at), c.pendingTimers]).toEqual([left, left.length]);
+      browser.until(2000);
+      expect([fired, browser.ran]).toEqual([alone ? [] : ["later"], left.length]);
+    },
+  );
+
   it("fires a repeating timer due between whole milliseconds from one timeout a tick", () => {
     const { browser, c } = sleepyClock();
     browser.until(20.6);
@@ -249,6 +283,37 @@ describe("frame clock", () => {
     browser.until(300);
     expect([fired, browser.ran]).toEqual([[70.6, 120.6, 170.6, 220.6], 4]);
   });
+
+  it.each([
+    ["ticks that change nothing", [false, false, false, false], 0, 0],
+    ["the second tick wakes it, its test still saying no", [false, true, false, false], 1, 0],
+    ["the third tick wakes it, its test saying yes", [false, false, true, false], 1, 1],
+  ])(
+    "asks its test after the ticks of a sleeping timer only when one woke it: %s",
+    (_what, wakes, looks, frames) => {
+      const { browser, c } = sleepyClock();
+      let asked = 0;
+      let says = false;
+      c.awakeWhile(() => {
+        asked++;
+        return says;
+      });
+      browser.frame();
+      asked = 0;
+      let tick = 0;
+      c.every(
+        50,
+        () => {
+          if (!wakes[tick++]) return;
+          says = frames > 0;
+          c.wake();
+        },
+        4,
+      );
+      browser.until(250);
+      expect([tick, asked, browser.frames.length]).toEqual([frames > 0 ? 3 : 4, looks, frames]);
+    },
+  );
 
   it.each([
     ["a call for the next frame", (c: FrameClock) => c.callLater(() => {})],

@@ -127,10 +127,13 @@ export class Clock {
     return this._add(ms, 0, 1, fn);
   }
 
-  /** Calls `fn` every `ms`, `count` times (forever when omitted). */
-  every(ms: number, fn: () => void, count = Number.POSITIVE_INFINITY): TimerHandle {
+  /**
+   * Calls `fn` every `ms`, `count` times (forever when omitted); the first call comes after
+   * `firstMs` (`ms` when omitted), each later one `ms` after the one before it was due.
+   */
+  every(ms: number, fn: () => void, count = Number.POSITIVE_INFINITY, firstMs = ms): TimerHandle {
     if (!(ms > 0)) throw new Error(`clock: a repeating timer needs a positive interval, got ${ms}`);
-    return this._add(ms, ms, count, fn);
+    return this._add(firstMs, ms, count, fn);
   }
 
   /** Resolves after `ms`. */
@@ -141,6 +144,8 @@ export class Clock {
   /** Cancels every timer that calls `fn`. */
   cancelAll(fn: () => void): void {
     for (const t of this._timers) if (t.fn === fn) t.cancelled = true;
+    this._timers = this._timers.filter((t) => !t.cancelled);
+    this.timerSet();
   }
 
   /** Calls waiting for the next frame. */
@@ -167,8 +172,15 @@ export class Clock {
       this.timerSet();
     }
     return {
+      // A cancelled timer leaves the list at once: a wait far off holds nothing it would call (a
+      // closed screen's countdown, its receiver) and wakes no sleeping clock at its time.
       cancel: () => {
+        if (timer.cancelled) return;
         timer.cancelled = true;
+        const i = this._timers.indexOf(timer);
+        if (i < 0) return;
+        this._timers.splice(i, 1);
+        if (i === 0) this.timerSet();
       },
       get active() {
         return !timer.cancelled && timer.remaining > 0;
@@ -177,17 +189,21 @@ export class Clock {
   }
 
   private _insert(timer: Timer): void {
-    // Kept sorted by due time, then by creation, so equal deadlines fire in the order they were set.
-    let i = this._timers.length;
-    while (i > 0) {
-      const prev = this._timers[i - 1]!;
-      if (prev.due < timer.due || (prev.due === timer.due && prev.id < timer.id)) break;
-      i--;
+    // Kept sorted by due time, then by creation, so equal deadlines fire in the order they were set;
+    // the place is found by halving (a repeating tick goes back in ahead of every later timer).
+    const timers = this._timers;
+    let lo = 0;
+    let hi = timers.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      const at = timers[mid]!;
+      if (at.due < timer.due || (at.due === timer.due && at.id < timer.id)) lo = mid + 1;
+      else hi = mid;
     }
-    this._timers.splice(i, 0, timer);
+    timers.splice(lo, 0, timer);
   }
 
-  /** A timer was set: a sleeping clock may have to wake sooner. */
+  /** A timer was set or the earliest cancelled: a sleeping clock may have to wake at another time. */
   protected timerSet(): void {}
 
   /** Due time of the earliest pending timer, or Infinity. */
@@ -288,7 +304,8 @@ const browserHost: FrameHost = {
  * asks for the next frame only while a call waits for it, something keeps it awake (`keepAwake`),
  * or a test given with `awakeWhile` holds (the stage's: something plays, or a change waits to be
  * drawn). Asleep, it asks for no frame at all; one browser timeout fires the earliest timers (a
- * frame follows only when they leave something that wants one), and `wake()` (a change on the stage, an animation that starts, a call for the next frame, a
+ * frame follows only when they woke it and leave something that wants one), and `wake()` (a
+ * change on the stage, an animation that starts or goes on, a call for the next frame, a
  * keep-awake) wakes it at once. Timers keep their times: one set while it sleeps is due from the
  * time it is set, and the first frame after a sleep is measured from the wake, not from the frame
  * before the sleep.
@@ -324,7 +341,11 @@ export class FrameClock extends Clock {
     return this._running && this._asleep;
   }
 
-  /** Keeps the clock awake while `test` holds; looked at after every frame. */
+  /**
+   * Keeps the clock awake while `test` holds; looked at after every frame, and after timers that
+   * fired while it slept only when something woke it meanwhile: whatever may turn the test must
+   * call `wake()`.
+   */
   awakeWhile(test: () => boolean): () => void {
     this._awakeTests.push(test);
     this.wake();
@@ -347,6 +368,7 @@ export class FrameClock extends Clock {
   }
 
   override wake(): void {
+    this._woken = true;
     // within a frame, what it changed is looked at once it ends
     if (!this._running || this._frameAsked || this._inFrame) return;
     if (this._asleep) {
@@ -386,9 +408,18 @@ export class FrameClock extends Clock {
   };
 
   private _wantsFrame(): boolean {
+    this._woken = false;
     if (this.pendingFrameCalls > 0 || this._holds.size > 0) return true;
     return this._awakeTests.some((test) => test());
   }
+
+  /**
+   * Whether `wake()` was called since the awake tests were last looked at. Everything that may turn
+   * a test (a change on the stage, an animation that starts or goes on, a call for the next frame, a
+   * keep-awake) wakes the clock, so a sleeping clock whose timers fired without waking it knows the
+   * tests still say what they said when it fell asleep, and does not ask them again.
+   */
+  private _woken = false;
 
   /** One timeout for the earliest timer. */
   private _arm(): void {
@@ -406,7 +437,7 @@ export class FrameClock extends Clock {
    * The earliest timer is due while the clock sleeps: the timers due fire at once, outside any
    * frame, and a frame follows only when something then wants one (a change that shows, an
    * animation, a call for the next frame). A timer that changes nothing anybody sees (a countdown
-   * of a screen not shown, a bout timer whose bars are hidden) costs no frame of the browser.
+   * of a screen not shown) costs no frame of the browser.
    */
   private readonly _timersDue = (): void => {
     this._timeout = null;
@@ -414,13 +445,16 @@ export class FrameClock extends Clock {
     if (!this._running) return;
     const now = this.now();
     // what the timers wake is looked at once they have all fired, as within a frame
+    this._woken = false;
     this._inFrame = true;
     try {
       while (this.nextDue() <= now) this.fireNext();
     } finally {
       this._inFrame = false;
     }
-    if (this._wantsFrame()) this.wake();
+    // timers that woke nothing (a countdown of a screen not shown) leave the tests as they were
+    // when the clock fell asleep: nothing is asked of them
+    if (this._woken && this._wantsFrame()) this.wake();
     else this._arm();
   };
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { useManualClock } from "../../testing/clock";
+import { useManualClock, useSleepingFrameClock } from "../../testing/clock";
 import type { ManualClock } from "./clock";
 import { Ease, Tween } from "./tween";
 
@@ -128,5 +128,29 @@ describe("tween", () => {
     Tween.get(o, { override: true }).to({ x: 0 }, 50);
     await c.advance(50);
     expect(o.x).toBe(0);
+  });
+});
+
+describe("a tween held where it is", () => {
+  it.each([
+    ["resumeTweens", (o: object) => Tween.resumeTweens(o)],
+    ["its paused flag cleared", (_o: object, t: Tween) => (t.paused = false)],
+  ])("wakes a sleeping clock when it goes on (%s), and plays on to its end", (_how, resume) => {
+    const { clock: frames, frame, restore: back } = useSleepingFrameClock();
+    try {
+      const o = { x: 0 };
+      const t = Tween.get(o).to({ x: 100 }, 160);
+      frame();
+      Tween.pauseTweens(o);
+      frame();
+      expect(frames.asleep).toBe(true);
+      resume(o, t);
+      expect(frames.asleep).toBe(false);
+      for (let i = 0; i < 20 && frame(); i++);
+      expect([o.x, frames.asleep]).toEqual([100, true]);
+    } finally {
+      Tween.removeAllTweens();
+      back();
+    }
   });
 });

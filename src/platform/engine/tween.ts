@@ -5,7 +5,7 @@
 import { Easing } from "@tweenjs/tween.js";
 import { Container } from "pixi.js";
 import { log } from "../log";
-import { nameOf, type Playing, startedPlaying, stoppedPlaying } from "./activity";
+import { nameOf, type Playing, resumedPlaying, startedPlaying, stoppedPlaying } from "./activity";
 import { type Clock, clock } from "./clock";
 
 const logger = log("engine");
@@ -86,7 +86,7 @@ export class Tween implements Playing {
   }
 
   static resumeTweens(target: Target): void {
-    for (const t of manager.of(target)) t._paused = false;
+    for (const t of manager.of(target)) t.paused = false;
   }
 
   static removeAllTweens(): void {
@@ -123,7 +123,9 @@ export class Tween implements Playing {
   }
 
   set paused(v: boolean) {
+    const resumed = this._paused && !v;
     this._paused = v;
+    if (resumed && !this._done) resumedPlaying();
   }
 
   get finished(): boolean {

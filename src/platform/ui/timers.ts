@@ -30,6 +30,35 @@ export class Timers {
    * The callback gets the extra `param` when one is given.
    */
   add(intervalMs: number, repeat: number, fn: Callback, thisObj?: unknown, param?: unknown): void {
+    this._add(intervalMs, intervalMs, repeat, fn, thisObj, param);
+  }
+
+  /**
+   * As `add`, but the first call comes after `delayMs` and the later ones every `intervalMs` from
+   * it: a countdown that has nothing to do for a while sets one timer and sleeps until then. Held
+   * and removed as `add`'s are.
+   */
+  addAfter(
+    delayMs: number,
+    intervalMs: number,
+    repeat: number,
+    fn: Callback,
+    thisObj?: unknown,
+    param?: unknown,
+  ): void {
+    if (!(intervalMs > 0))
+      throw new Error(`timers: a timer after a delay needs a positive interval, got ${intervalMs}`);
+    this._add(Math.max(0, delayMs), intervalMs, repeat, fn, thisObj, param);
+  }
+
+  private _add(
+    firstMs: number,
+    intervalMs: number,
+    repeat: number,
+    fn: Callback,
+    thisObj: unknown,
+    param: unknown,
+  ): void {
     this.remove(fn, thisObj);
     const reg: Registration = { fn, thisObj, handle: null, frame: false };
     const count = repeat > 0 ? repeat : Number.POSITIVE_INFINITY;
@@ -59,7 +88,7 @@ export class Timers {
         },
       };
     } else {
-      reg.handle = count === 1 ? clock().after(ms, call) : clock().every(ms, call, count);
+      reg.handle = count === 1 ? clock().after(firstMs, call) : clock().every(ms, call, count, firstMs);
     }
     this._regs.push(reg);
   }

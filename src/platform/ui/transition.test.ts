@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { useManualClock } from "../../testing/clock";
+import { useManualClock, useSleepingFrameClock } from "../../testing/clock";
 import { DiskSource, FIXTURE_PACKAGES } from "../../testing/ui";
 import type { ManualClock } from "../engine/clock";
 import { Component } from "./component";
@@ -147,5 +147,28 @@ describe("a transition on the manual clock", () => {
     expect(badge.alpha).toBeCloseTo(0.5);
     await clock.advance(200);
     expect([badge.alpha, badge.scaleX, t.isPlaying]).toEqual([1, 1, false]);
+  });
+});
+
+describe("a transition held where it is", () => {
+  afterEach(() => setUISoundPlayer(null));
+
+  it("wakes a sleeping clock when it goes on, and plays on to its end", () => {
+    const { clock: frames, frame, restore: back } = useSleepingFrameClock();
+    try {
+      const { dot, t } = setup();
+      let ended = false;
+      t.play(() => (ended = true));
+      frame();
+      t.setPaused(true);
+      frame();
+      expect(frames.asleep).toBe(true);
+      t.setPaused(false);
+      expect(frames.asleep).toBe(false);
+      for (let i = 0; i < 20 && frame(); i++);
+      expect([dot.x, ended, frames.asleep]).toEqual([100, true, true]);
+    } finally {
+      back();
+    }
   });
 });

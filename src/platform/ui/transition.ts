@@ -4,7 +4,7 @@
  * Sounds, nested transitions, controller pages and visibility happen when the playhead passes them.
  */
 import type { Container } from "pixi.js";
-import { type Playing, startedPlaying, stoppedPlaying } from "../engine/activity";
+import { type Playing, resumedPlaying, startedPlaying, stoppedPlaying } from "../engine/activity";
 import { type Clock, clock } from "../engine/clock";
 import { Ease, type EaseFn } from "../engine/tween";
 import { log } from "../log";
@@ -160,7 +160,9 @@ export class Transition implements Playing {
   }
 
   setPaused(paused: boolean): void {
+    const resumed = this._paused && !paused;
     this._paused = paused;
+    if (resumed && this._playing) resumedPlaying();
   }
 
   private _start(reversed: boolean, onComplete: (() => void) | null, times: number, delay: number): void {
