@@ -196,10 +196,7 @@ export class TipsUtils {
     // a banner at its height over the end screen, which stands in the portrait screens' box; the
     // window itself goes down to the banner's height, so its box is where the flag is drawn
     shared.window.placement = "own";
-    shared.window.setXY(
-      Math.round(top.width / 2 - shared.window.width / 2),
-      portraitBox(top).y + FLAG_TOP,
-    );
+    shared.window.setXY(Math.round(top.width / 2 - shared.window.width / 2), portraitBox(top).y + FLAG_TOP);
     void shared.panel.showTip(from, to);
   }
 
