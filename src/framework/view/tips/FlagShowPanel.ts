@@ -27,7 +27,6 @@ export class FlagShowPanel extends Component {
     this._current = from;
     this._target = to;
     this._closing = false;
-    this.y = 300;
     this._step = change / STEPS;
     this._show(from);
     const t = this.getTransition(change > 0 ? "win" : "lose");

@@ -29,6 +29,8 @@ import type { PrivShowPanel } from "./PrivShowPanel";
 
 const logger = log("framework");
 const RECENT_TIPS = 20;
+/** How far below the top of the portrait box the flag window shows. */
+const FLAG_TOP = 300;
 
 type Callback = (() => void) | null | undefined;
 
@@ -191,9 +193,10 @@ export class TipsUtils {
     if (!shared) return;
     const top = LayerManager.inst.topLayer;
     shared.window.show(top);
-    // a banner at its height over the end screen, which stands in the portrait screens' box
+    // a banner at its height over the end screen, which stands in the portrait screens' box; the
+    // window itself goes down to the banner's height, so its box is where the flag is drawn
     shared.window.placement = "own";
-    shared.window.setXY(Math.round(top.width / 2 - shared.window.width / 2), portraitBox(top).y);
+    shared.window.setXY(Math.round(top.width / 2 - shared.window.width / 2), portraitBox(top).y + FLAG_TOP);
     void shared.panel.showTip(from, to);
   }
 
