@@ -2,7 +2,9 @@
 // opens, with real portraits, rich-text titles and taps through the page.
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { openSession, type Session, screenshot, settle, waitForBareStage, waitOnPage } from "./browser";
-import { distinctColours, readPng } from "./png";
+import type { CollectionPortraits } from "../src/cards/view/portraitHook";
+import { logInPastNotice, openGame, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
+import { distinctColours, type Pixels, readPng } from "./png";
 
 interface Box {
   x: number;
@@ -109,5 +111,102 @@ describe("card widgets", () => {
       }),
     ).toBeGreaterThan(20);
     expect(s.errors).toEqual([]);
+  });
+});
+
+declare const __varnholt: { openPortraitHooks(): Promise<void>; collectionPortraits(): CollectionPortraits | null };
+
+const walk = useWalk();
+
+/** The pixels of a box of the screenshot, RGBA row by row (the box taken inward to whole pixels). */
+function region(p: Pixels, b: Box): Uint8Array {
+  const x0 = Math.ceil(b.x);
+  const y0 = Math.ceil(b.y);
+  const w = Math.floor(b.x + b.width) - x0;
+  const h = Math.floor(b.y + b.height) - y0;
+  const out = new Uint8Array(Math.max(0, w * h * 4));
+  for (let y = 0; y < h; y++)
+    out.set(p.data.subarray(((y0 + y) * p.width + x0) * 4, ((y0 + y) * p.width + x0 + w) * 4), y * w * 4);
+  return out;
+}
+
+/** The pairs of cards whose portrait regions are equal pixel for pixel. */
+function equalPortraits(p: Pixels, shown: readonly { cardId: number; box: Box }[]): [number, number][] {
+  const seen = new Map<string, number>();
+  const pairs: [number, number][] = [];
+  for (const { cardId, box } of shown) {
+    const r = region(p, box);
+    const key = `${r.length}:${Buffer.from(r).toString("base64")}`;
+    const first = seen.get(key);
+    if (first === undefined) seen.set(key, cardId);
+    else pairs.push([first, cardId]);
+  }
+  return pairs;
+}
+
+/** The collection's portraits once every one shown has arrived and the screen stands still. */
+async function portraitsShown(session: Session, what: string): Promise<CollectionPortraits> {
+  await waitFor(
+    session,
+    "(__varnholt.collectionPortraits()?.portraits ?? []).length > 0 && " +
+      "__varnholt.collectionPortraits().portraits.every((p) => p.loaded)",
+    undefined,
+    what,
+  );
+  await settle(session.page);
+  return (await session.page.evaluate(() => __varnholt.collectionPortraits()))!;
+}
+
+describe("the collection's portraits in the started game", () => {
+  it("finds the comparison catching two cards drawn with the same picture", () => {
+    // a planted screen: three faces, the third a copy of the first's picture
+    const p: Pixels = { width: 12, height: 4, data: new Uint8Array(12 * 4 * 4) };
+    for (let i = 0; i < p.data.length; i++) p.data[i] = (i * 37) % 251;
+    const at = (x: number) => ({ x, y: 0, width: 4, height: 4 });
+    for (let y = 0; y < 4; y++) p.data.copyWithin((y * 12 + 8) * 4, y * 12 * 4, (y * 12 + 4) * 4);
+    expect(
+      equalPortraits(p, [
+        { cardId: 1, box: at(0) },
+        { cardId: 2, box: at(4) },
+        { cardId: 3, box: at(8) },
+      ]),
+    ).toEqual([[1, 3]]);
+  });
+
+  it("in en: no two card faces the collection shows have the same portrait, on its first screen and the next", async () => {
+    const { session, release } = await openGame({ locale: "en" }, undefined, {
+      viewport: { width: 390, height: 844 },
+      locale: "en-US",
+    });
+    walk.keep(session);
+    release();
+    await logInPastNotice(session, "aldric", "varnholt");
+    await session.page.evaluate(() => __varnholt.openPortraitHooks());
+    await waitFor(session, "__varnholt.isShow('newHome')");
+    await tapChild(session, "newHome", "cardPoolBtn", "the home's collection tab");
+    await waitFor(session, "__varnholt.view('newHome').getCurView() === 'cardpool'");
+
+    const first = await portraitsShown(session, "the collection's shown portraits arrived");
+    const shot = readPng(await screenshot(session.page, "cards-portraits-en-first"));
+    expect(first.portraits.length).toBeGreaterThan(1);
+    expect(equalPortraits(shot, first.portraits)).toEqual([]);
+
+    if (first.scroll.max > 0) {
+      // a person's drag up the list, from near its foot to near its head
+      const { list } = first;
+      const x = list.x + list.width / 2;
+      await session.page.mouse.move(x, list.y + list.height * 0.85);
+      await session.page.mouse.down();
+      await session.page.mouse.move(x, list.y + list.height * 0.15, { steps: 16 });
+      await session.page.mouse.up();
+      await waitFor(session, `__varnholt.collectionPortraits()?.scroll.pos > ${first.scroll.pos}`);
+      const next = await portraitsShown(session, "the next screen's portraits arrived");
+      const shot2 = readPng(await screenshot(session.page, "cards-portraits-en-next"));
+      // the drag brought cards not shown before
+      const before = new Set(first.portraits.map((p) => p.cardId));
+      expect(next.portraits.some((p) => !before.has(p.cardId))).toBe(true);
+      expect(equalPortraits(shot2, next.portraits)).toEqual([]);
+    }
+    expect(unexpectedErrors(session)).toEqual([]);
   });
 });
