@@ -1,8 +1,8 @@
 // The card widgets in the browser: a hand grid filled from a fight pool, and the deck choice it
 // opens, with real portraits, rich-text titles and taps through the page.
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { openSession, type Session, screenshot, settle, waitForBareStage, waitOnPage } from "./browser";
 import type { CollectionPortraits } from "../src/cards/view/portraitHook";
+import { openSession, type Session, screenshot, settle, waitForBareStage, waitOnPage } from "./browser";
 import { logInPastNotice, openGame, tapChild, unexpectedErrors, useWalk, waitFor } from "./game";
 import { distinctColours, type Pixels, readPng } from "./png";
 
@@ -114,7 +114,10 @@ describe("card widgets", () => {
   });
 });
 
-declare const __varnholt: { openPortraitHooks(): Promise<void>; collectionPortraits(): CollectionPortraits | null };
+declare const __varnholt: {
+  openPortraitHooks(): Promise<void>;
+  collectionPortraits(): CollectionPortraits | null;
+};
 
 const walk = useWalk();
 
