@@ -121,6 +121,14 @@ declare const __varnholt: {
 
 const walk = useWalk();
 
+/** The collection's camp pages and the tabs that show them. */
+const CAMP_TABS = [
+  ["wei", "weiTapBtn"],
+  ["shu", "shuTapBtn"],
+  ["wu", "wuTapBtn"],
+  ["qun", "qunTapBtn"],
+] as const;
+
 /** The pixels of a box of the screenshot, RGBA row by row (the box taken inward to whole pixels). */
 function region(p: Pixels, b: Box): Uint8Array {
   const x0 = Math.ceil(b.x);
@@ -133,16 +141,26 @@ function region(p: Pixels, b: Box): Uint8Array {
   return out;
 }
 
-/** The pairs of cards whose portrait regions are equal pixel for pixel. */
-function equalPortraits(p: Pixels, shown: readonly { cardId: number; box: Box }[]): [number, number][] {
-  const seen = new Map<string, number>();
+/** A card's portrait as a screenshot showed it. */
+interface Seen {
+  cardId: number;
+  pixels: Uint8Array;
+}
+
+/** The portraits of `shown` in the screenshot, each card once. */
+function portraitsOf(p: Pixels, shown: readonly { cardId: number; box: Box }[]): Seen[] {
+  return shown.map(({ cardId, box }) => ({ cardId, pixels: region(p, box) }));
+}
+
+/** The pairs of different cards whose portrait regions are equal pixel for pixel. */
+function equalPortraits(seen: readonly Seen[]): [number, number][] {
+  const first = new Map<string, number>();
   const pairs: [number, number][] = [];
-  for (const { cardId, box } of shown) {
-    const r = region(p, box);
-    const key = `${r.length}:${Buffer.from(r).toString("base64")}`;
-    const first = seen.get(key);
-    if (first === undefined) seen.set(key, cardId);
-    else pairs.push([first, cardId]);
+  for (const { cardId, pixels } of seen) {
+    const key = `${pixels.length}:${Buffer.from(pixels).toString("base64")}`;
+    const had = first.get(key);
+    if (had === undefined) first.set(key, cardId);
+    else if (had !== cardId) pairs.push([had, cardId]);
   }
   return pairs;
 }
@@ -167,16 +185,17 @@ describe("the collection's portraits in the started game", () => {
     for (let i = 0; i < p.data.length; i++) p.data[i] = (i * 37) % 251;
     const at = (x: number) => ({ x, y: 0, width: 4, height: 4 });
     for (let y = 0; y < 4; y++) p.data.copyWithin((y * 12 + 8) * 4, y * 12 * 4, (y * 12 + 4) * 4);
-    expect(
-      equalPortraits(p, [
-        { cardId: 1, box: at(0) },
-        { cardId: 2, box: at(4) },
-        { cardId: 3, box: at(8) },
-      ]),
-    ).toEqual([[1, 3]]);
+    const seen = portraitsOf(p, [
+      { cardId: 1, box: at(0) },
+      { cardId: 2, box: at(4) },
+      { cardId: 3, box: at(8) },
+    ]);
+    expect(equalPortraits(seen)).toEqual([[1, 3]]);
+    // the same card seen again, after a drag, is no pair
+    expect(equalPortraits([...seen.slice(0, 2), seen[0]!])).toEqual([]);
   });
 
-  it("in en: no two card faces the collection shows have the same portrait, on its first screen and the next", async () => {
+  it("in en: no two cards of the collection share a portrait, over its camp pages and their next screens", async () => {
     const { session, release } = await openGame({ locale: "en" }, undefined, {
       viewport: { width: 390, height: 844 },
       locale: "en-US",
@@ -189,27 +208,37 @@ describe("the collection's portraits in the started game", () => {
     await tapChild(session, "newHome", "cardPoolBtn", "the home's collection tab");
     await waitFor(session, "__varnholt.view('newHome').getCurView() === 'cardpool'");
 
-    const first = await portraitsShown(session, "the collection's shown portraits arrived");
-    const shot = readPng(await screenshot(session.page, "cards-portraits-en-first"));
-    expect(first.portraits.length).toBeGreaterThan(1);
-    expect(equalPortraits(shot, first.portraits)).toEqual([]);
-
-    if (first.scroll.max > 0) {
+    const seen: Seen[] = [];
+    const screens: string[] = [];
+    for (const [page, tab] of CAMP_TABS) {
+      await tapChild(session, "cardpool", tab, `the collection's ${page} tab`);
+      await waitFor(session, `__varnholt.collectionPortraits()?.page === ${JSON.stringify(page)}`);
+      const shown = await portraitsShown(session, `the ${page} page's shown portraits arrived`);
+      const shot = readPng(await screenshot(session.page, `cards-portraits-en-${page}`));
+      expect(shown.portraits.length, page).toBeGreaterThan(0);
+      seen.push(...portraitsOf(shot, shown.portraits));
+      screens.push(page);
+      if (shown.scroll.max <= 0) continue;
       // a person's drag up the list, from near its foot to near its head
-      const { list } = first;
+      const { list } = shown;
       const x = list.x + list.width / 2;
       await session.page.mouse.move(x, list.y + list.height * 0.85);
       await session.page.mouse.down();
       await session.page.mouse.move(x, list.y + list.height * 0.15, { steps: 16 });
       await session.page.mouse.up();
-      await waitFor(session, `__varnholt.collectionPortraits()?.scroll.pos > ${first.scroll.pos}`);
-      const next = await portraitsShown(session, "the next screen's portraits arrived");
-      const shot2 = readPng(await screenshot(session.page, "cards-portraits-en-next"));
+      await waitFor(session, `__varnholt.collectionPortraits()?.scroll.pos > ${shown.scroll.pos}`);
+      const next = await portraitsShown(session, `the ${page} page's next screen of portraits arrived`);
+      const shot2 = readPng(await screenshot(session.page, `cards-portraits-en-${page}-next`));
       // the drag brought cards not shown before
-      const before = new Set(first.portraits.map((p) => p.cardId));
+      const before = new Set(shown.portraits.map((p) => p.cardId));
       expect(next.portraits.some((p) => !before.has(p.cardId))).toBe(true);
-      expect(equalPortraits(shot2, next.portraits)).toEqual([]);
+      seen.push(...portraitsOf(shot2, next.portraits));
+      screens.push(`${page} next`);
     }
+    console.info(
+      `collection portraits: ${new Set(seen.map((p) => p.cardId)).size} cards over ${screens.join(", ")}`,
+    );
+    expect(equalPortraits(seen)).toEqual([]);
     expect(unexpectedErrors(session)).toEqual([]);
   });
 });

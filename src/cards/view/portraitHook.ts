@@ -21,6 +21,8 @@ export interface ShownPortrait {
 }
 
 export interface CollectionPortraits {
+  /** The camp page shown ("wei", "shu", "wu", "qun"). */
+  readonly page: string;
   /** The list's visible box on the page, where a drag scrolls it. */
   readonly list: Box;
   /** How far the list scrolls, and how far it is scrolled now, in stage pixels. */
@@ -74,6 +76,7 @@ export function collectionPortraits(): CollectionPortraits | null {
     portraits.push({ cardId: face.cardObj.cardId, loaded: img.texture !== null, box });
   }
   return {
+    page,
     list: listBox,
     scroll: { pos: pane?.posY ?? 0, max: pane ? Math.max(0, pane.contentHeight - pane.viewHeight) : 0 },
     portraits,
