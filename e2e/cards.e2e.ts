@@ -147,9 +147,21 @@ interface Seen {
   pixels: Uint8Array;
 }
 
-/** The portraits of `shown` in the screenshot, each card once. */
+/**
+ * The portraits of `shown` in the screenshot. Only the picture's middle counts: the face's level
+ * stands over its top and its stars over its foot, which would tell two cards apart that share a
+ * picture.
+ */
 function portraitsOf(p: Pixels, shown: readonly { cardId: number; box: Box }[]): Seen[] {
-  return shown.map(({ cardId, box }) => ({ cardId, pixels: region(p, box) }));
+  return shown.map(({ cardId, box }) => ({
+    cardId,
+    pixels: region(p, {
+      x: box.x + box.width * 0.1,
+      y: box.y + box.height * 0.25,
+      width: box.width * 0.8,
+      height: box.height * 0.5,
+    }),
+  }));
 }
 
 /** The pairs of different cards whose portrait regions are equal pixel for pixel. */
