@@ -72,6 +72,10 @@ export const CardPool: GameModule = {
         openExchangeHooks: async (page) => {
           page.hooks.exchange = (await import("./view/exchangeHook")).exchangeState;
         },
+        // Where the collection's shown card faces draw their portraits (`collectionPortraits()`).
+        openPortraitHooks: async (page) => {
+          page.hooks.collectionPortraits = (await import("./view/portraitHook")).collectionPortraits;
+        },
         // The card area's windows over a local collection.
         openCardScreens: async (page) => {
           const { openCardScreens } = await import("./view/browserScreens");
