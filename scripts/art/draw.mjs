@@ -146,8 +146,7 @@ function portrait(e) {
   // portrait's number, small, stands at the left edge between the corner and the side value, beside
   // the figure's head, where no face draws anything over it
   emblem(r, e.camp, w * 0.17, w * 0.17, w * 0.08, mix(q, 0xffffff, 0.2));
-  if (e.icon !== undefined)
-    r.label(String(e.icon), w * 0.2, h * 0.3, Math.max(1, Math.round(w / 75)), WHITE);
+  if (e.icon !== undefined) r.label(String(e.icon), w * 0.2, h * 0.3, Math.max(1, Math.round(w / 75)), WHITE);
   r.frame(0, 0, w, h, w * 0.06, Math.max(2, w * 0.04), rgba(q));
   r.frame(
     Math.max(2, w * 0.04),

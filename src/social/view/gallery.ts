@@ -81,7 +81,10 @@ export const socialGallery: GalleryArea = {
     privateChatWnd: () => [RUNA, () => {}, "Runa", avatarOf(RUNA_ID)],
     friendOption: () => [friend(10030, "Runa", 40, true), ...besideTheScreens(260, 300)],
     friendInfo: () => [RUNA, profile("Runa")],
-    selfInfo: () => [Player.inst.uid.isZero() ? OWN_ID : Player.inst.uid, profile(Player.inst.name || "Rolf")],
+    selfInfo: () => [
+      Player.inst.uid.isZero() ? OWN_ID : Player.inst.uid,
+      profile(Player.inst.name || "Rolf"),
+    ],
     friendOptListWnd: () => [() => {}],
     inviteReward: () => [INVITE_REWARD_GALLERY_REPLY],
   },
