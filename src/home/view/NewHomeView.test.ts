@@ -55,15 +55,6 @@ describe("the home screen's opening", () => {
     expect(heard.filter(([kind]) => kind === "open")).toEqual([["open", "match"]]);
   });
 
-  it("shows the default head in the corner for a player who chose none", async () => {
-    Player.inst.avatarUrl = "";
-    await openHome();
-    const head = (
-      home() as unknown as { getNode(n: string): { getChild(n: string): { visible: boolean } | null } }
-    ).getNode("head");
-    expect(head.getChild("headIcon")?.visible).toBe(true);
-  });
-
   it("does not scroll back to the lobby at a second opening, and opens every page again after a login", async () => {
     await openHome();
     tap(world.host, home().getNode("teamBtn")!);

@@ -35,7 +35,7 @@ import type { TextField } from "../../platform/ui/widgets/text-field";
 import { hasBowlderRes } from "../../shell/Home";
 import { Player } from "../../shell/Player";
 import { PlayerEvent } from "../../shell/PlayerEvent";
-import { type HeadCom, playerHead, type SocialHintCom } from "../../social";
+import type { HeadCom, SocialHintCom } from "../../social";
 import { GuideMgr } from "../guide/GuideMgr";
 import type { LevelNumHintCom } from "../LevelNumHintCom";
 
@@ -141,7 +141,7 @@ export class NewHomeView extends BaseView {
     this._showResources();
     this._showName(Player.inst.name);
     const head = this.getNode<HeadCom>("head");
-    head?.setHead?.(playerHead(Player.inst.avatarUrl));
+    head?.setHead?.(Player.inst.avatarUrl);
     head?.setFrame?.(Player.inst.frameID);
     head?.onClick(() => void this._openOwnProfile());
     const avatarHint = this.getNode<AvatarNumHint>("avatarNumHint");

@@ -25,7 +25,7 @@ import type { Controller } from "../../platform/ui/controller";
 import { type List, ListEvents } from "../../platform/ui/widgets/list";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { Player } from "../../shell/Player";
-import { type HeadCom, playerHead } from "../HeadCom";
+import type { HeadCom } from "../HeadCom";
 import { fetchHeadFrames, fetchHeads, updateHeadFrame, updateHeadImg } from "../socialRequests";
 import type { AvatarItemCom, FrameItemCom } from "./AvatarItems";
 
@@ -92,7 +92,7 @@ export class AvatarWnd extends BaseWindow {
     const player = Player.inst;
     this._onceCards = new Set();
     this._head = null;
-    this._preview?.setAll(playerHead(player.avatarUrl), player.frameUrl);
+    this._preview?.setAll(player.avatarUrl, player.frameUrl);
     const name = this._child<TextField>("name");
     if (name) setMarkupText(name, player.name);
 

@@ -36,7 +36,7 @@ import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { Player } from "../../shell/Player";
 import { FriendMgr } from "../FriendMgr";
-import { type HeadCom, playerHead } from "../HeadCom";
+import type { HeadCom } from "../HeadCom";
 import { DEFAULT_HEAD } from "../SocialMgr";
 import { showRank } from "./FriendItemCom";
 import { inviteToBattle } from "./inviteBattle";
@@ -290,11 +290,11 @@ export class SelfInfoWnd extends ProfileWnd {
   }
 
   protected _showHead(info: pb.IPlayerInfo): void {
-    this.getNode<HeadCom>("head")?.setAll(playerHead(info.HeadImgUrl), Player.inst.frameUrl);
+    this.getNode<HeadCom>("head")?.setAll(info.HeadImgUrl ?? "", Player.inst.frameUrl);
   }
 
   private _onAvatar(): void {
-    this.getNode<HeadCom>("head")?.setHead(playerHead(Player.inst.avatarUrl));
+    this.getNode<HeadCom>("head")?.setHead(Player.inst.avatarUrl);
   }
   private _onFrame(): void {
     this.getNode<HeadCom>("head")?.setFrame(Player.inst.frameUrl);

@@ -189,13 +189,6 @@ describe("the head and frame choice", () => {
     expect([sentHead(), sentFrame()]).toEqual([["avatar_1_png"], ["1"]]);
   });
 
-  it("a player who chose no head sees the default head in the preview", async () => {
-    Player.inst.avatarUrl = "";
-    await openAvatar([[1, 1, 1]], [], ["1"]);
-    const preview = pane("headChange", "head") as { getChild(n: string): { visible: boolean } | null };
-    expect(preview.getChild("headIcon")?.visible).toBe(true);
-  });
-
   it("a head not among the offered is not chosen and not sent", async () => {
     Player.inst.avatarUrl = "avatar_40_png";
     const wnd = await openAvatar([[1, 1, 1]], [], ["1"]);
