@@ -76,7 +76,11 @@ function panelOf(pkg: string, item: string, fill: (c: Component) => void): Galle
 
 export const socialGallery: GalleryArea = {
   name: "social",
-  setUp: giveSocialAnswers,
+  setUp: () => {
+    // a player's first new card becomes his head, so a logged-in player always has one
+    if (Player.inst.avatarUrl === "") Player.inst.avatarUrl = "avatar_1_png";
+    return giveSocialAnswers();
+  },
   viewArgs: {
     privateChatWnd: () => [RUNA, () => {}, "Runa", avatarOf(RUNA_ID)],
     friendOption: () => [friend(10030, "Runa", 40, true), ...besideTheScreens(260, 300)],
