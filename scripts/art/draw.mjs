@@ -140,12 +140,13 @@ function portrait(e) {
       h * 0.8,
     ]);
   }
-  // no lettering: the card faces draw their names, stars and skills over the portrait's lower part
-  // and the top number in the middle of its top edge; the portrait's number, small, stands right of
-  // that, where an English face, which shows no name, keeps it in sight
+  // no lettering: the card faces draw their names, stars and skills over the portrait's lower part,
+  // the top number in the middle of its top edge and their marks (a corner mark, "in use", a "+")
+  // in its top corners, and a battle face its four side values in the middle of each edge; the
+  // portrait's number, small, stands at the left edge between the corner and the side value, beside
+  // the figure's head, where no face draws anything over it
   emblem(r, e.camp, w * 0.17, w * 0.17, w * 0.08, mix(q, 0xffffff, 0.2));
-  if (e.icon !== undefined)
-    r.label(String(e.icon), w * 0.76, h * 0.13, Math.max(1, Math.round(w / 75)), WHITE);
+  if (e.icon !== undefined) r.label(String(e.icon), w * 0.2, h * 0.3, Math.max(1, Math.round(w / 75)), WHITE);
   r.frame(0, 0, w, h, w * 0.06, Math.max(2, w * 0.04), rgba(q));
   r.frame(
     Math.max(2, w * 0.04),

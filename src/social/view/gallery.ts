@@ -27,6 +27,8 @@ import { INVITE_REWARD_GALLERY_REPLY, SHARE_REWARD_PANEL } from "./rewardsGaller
 import type { SocialView } from "./SocialView";
 
 const RUNA = Long.fromNumber(RUNA_ID, true);
+/** The gallery's player has not logged in; his own profile shows the id a login would have given him. */
+const OWN_ID = Long.fromNumber(10042, true);
 const friend = (uid: number, Name: string, PvpScore: number, IsOnline: boolean, LastOnlineTime = 0) =>
   new Friend({
     Uid: Long.fromNumber(uid, true),
@@ -74,12 +76,19 @@ function panelOf(pkg: string, item: string, fill: (c: Component) => void): Galle
 
 export const socialGallery: GalleryArea = {
   name: "social",
-  setUp: giveSocialAnswers,
+  setUp: () => {
+    // a player's first new card becomes his head, so a logged-in player always has one
+    if (Player.inst.avatarUrl === "") Player.inst.avatarUrl = "avatar_1_png";
+    return giveSocialAnswers();
+  },
   viewArgs: {
     privateChatWnd: () => [RUNA, () => {}, "Runa", avatarOf(RUNA_ID)],
     friendOption: () => [friend(10030, "Runa", 40, true), ...besideTheScreens(260, 300)],
     friendInfo: () => [RUNA, profile("Runa")],
-    selfInfo: () => [Player.inst.uid, profile(Player.inst.name || "Rolf")],
+    selfInfo: () => [
+      Player.inst.uid.isZero() ? OWN_ID : Player.inst.uid,
+      profile(Player.inst.name || "Rolf"),
+    ],
     friendOptListWnd: () => [() => {}],
     inviteReward: () => [INVITE_REWARD_GALLERY_REPLY],
   },

@@ -1,12 +1,14 @@
 /**
  * The mission screens for the screen gallery at their fullest: the development tab with a mission
  * of each kind, the mission list with a running mission above one offer of each kind, the card
- * choice of an irrigation, and the three release windows of the city with the longest name.
+ * choice of an irrigation with three cards chosen, and the three release windows of the city with the longest name.
  */
 import { WarMsType } from "../../../framework/enums/WarMsType";
 import { PkgName } from "../../../framework/PkgName";
+import { views } from "../../../framework/ports/views";
 import { besideTheScreens, type GalleryArea } from "../../../framework/view/gallery";
 import { LayerManager } from "../../../framework/view/LayerManager";
+import { ViewManager } from "../../../framework/view/ViewManager";
 import type { pb } from "../../../net/proto";
 import type { Component } from "../../../platform/ui/component";
 import { UIPackage } from "../../../platform/ui/package";
@@ -15,6 +17,7 @@ import type { City } from "../../model/city/City";
 import { WarMgr } from "../../model/WarMgr";
 import { TransportTypeEnum } from "../../model/warCodes";
 import type { CityBuildCom } from "./CityBuildCom";
+import type { QuestChooseCardWnd } from "./QuestChooseCardWnd";
 
 /** The city with the longest name in each language, and a neighbour of it. */
 const CITY = 16;
@@ -61,7 +64,6 @@ export const missionViewArgs: GalleryArea["viewArgs"] = {
       Missions: OFFERS,
     },
   ],
-  questChooseCard: () => [offer(WarMsType.Irrigation, 100)],
   questRelease: () => [WarMsType.Build, city()!],
   questTransRelease: () => {
     WarMgr.inst.nowSelectCity = city() ?? null;
@@ -74,6 +76,17 @@ export const missionViewArgs: GalleryArea["viewArgs"] = {
 };
 
 export const missionPanels: GalleryArea["panels"] = {
+  // The card choice with three cards chosen: the irrigation's time is then worked out from their politics.
+  questChooseCard: {
+    open: async () => {
+      await ViewManager.inst.closeAll();
+      await views().open("questChooseCard", offer(WarMsType.Irrigation, 100));
+      const wnd = ViewManager.inst.getView<QuestChooseCardWnd>("questChooseCard")!;
+      for (const head of wnd.heads.slice(0, 3)) wnd.onTapHead(head);
+      return wnd;
+    },
+    close: () => void ViewManager.inst.close("questChooseCard"),
+  },
   warDevelopmentTab: {
     open: () => {
       const tab = UIPackage.createObject(PkgName.war, "cityBuild") as CityBuildCom;
