@@ -45,7 +45,7 @@ interface Hooks {
     box(child: string): Box;
     child(name: string): Record<string, unknown> & {
       on(type: string, fn: () => void): void;
-      scrollPane: { setPosY(y: number, animated: boolean): void };
+      scrollPane: { readonly posY: number; setPosY(y: number, animated: boolean): void };
       getChildAt(index: number): unknown;
       getTransition(name: string): { play(): void } | null;
     };
@@ -58,8 +58,11 @@ type Win = Window & {
   __clip?: InstanceType<Hooks["engine"]["MovieClip"]>;
   /** Takes the counts now and again at the next animation frame, after the clock's. */
   __snap?: () => void;
-  /** Takes the counts at the frames before and at which the clip shows its next picture. */
-  __snapClip?: () => void;
+  /**
+   * Takes the counts at the frames before and at which `read` gives another value: for what moves
+   * on at its own rate (a clip's next picture, a scroll's first drawn step after a short first frame).
+   */
+  __snapOnChange?: (read: () => unknown) => void;
   __snapped?: Counts & { next?: Counts };
 };
 
@@ -114,12 +117,12 @@ beforeAll(async () => {
         snapped.next = { frames: h.frames(), draws: h.draws() };
       });
     };
-    w.__snapClip = () => {
-      const from = clip.currentFrame;
+    w.__snapOnChange = (read) => {
+      const from = read();
       let before: Counts = { frames: h.frames(), draws: h.draws() };
       const look = () => {
         const now = { frames: h.frames(), draws: h.draws() };
-        if (clip.currentFrame !== from) w.__snapped = { ...before, next: now };
+        if (read() !== from) w.__snapped = { ...before, next: now };
         else {
           before = now;
           requestAnimationFrame(look);
@@ -240,8 +243,9 @@ const CHANGES: {
       page.evaluate(() => {
         const w = window as unknown as Win;
         // The clip moves on at its own rate: the frame on which its picture changes is drawn.
-        w.__snapClip!();
-        w.__clip!.gotoAndPlay(1, 1);
+        const clip = w.__clip!;
+        w.__snapOnChange!(() => clip.currentFrame);
+        clip.gotoAndPlay(1, 1);
       }),
   },
   {
@@ -260,8 +264,11 @@ const CHANGES: {
     change: (page) =>
       page.evaluate(() => {
         const w = window as unknown as Win;
-        w.__varnholt.sample.child("list").scrollPane.setPosY(180, true);
-        w.__snap!();
+        // A scroll's first frame may be too short to move it a whole pixel: the frame on which
+        // its drawn place changes is drawn.
+        const pane = w.__varnholt.sample.child("list").scrollPane;
+        w.__snapOnChange!(() => Math.round(pane.posY));
+        pane.setPosY(180, true);
       }),
   },
   {
