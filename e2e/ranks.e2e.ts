@@ -97,7 +97,8 @@ type Boxes = {
 /** Where the rank road's list stands scrolled to, in design units from its top. */
 function listPos(session: Session): Promise<number> {
   return session.page.evaluate(
-    () => (globalThis as unknown as Boxes).__varnholt.view("rankList").findChild("resultList")!.scrollPane.posY,
+    () =>
+      (globalThis as unknown as Boxes).__varnholt.view("rankList").findChild("resultList")!.scrollPane.posY,
   );
 }
 
