@@ -122,6 +122,7 @@ describe("the war shop", () => {
     async (locale) => {
       await walk.start();
       const marit = await walk.enter("marit", {}, { locale, viewport: { width: 390, height: 844 } });
+      await settle(marit.page);
       await screenshot(marit.page, `war-home-phone-window-${locale}`);
       await tapChild(marit, "warHome", "shopBtn", "the shop button");
       await waitFor(marit, "__varnholt.isShow('warShop')");
