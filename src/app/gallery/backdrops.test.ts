@@ -9,8 +9,8 @@ import { ViewManager } from "../../framework/view/ViewManager";
 import type { ManualClock } from "../../platform/engine/clock";
 import type { Component } from "../../platform/ui/component";
 import { Root } from "../../platform/ui/root";
-import { readGameTable } from "../../testing/gameTables";
 import { startGalleryRun, useAt } from "../../testing/galleryLayout";
+import { readGameTable } from "../../testing/gameTables";
 import { Gallery } from "./gallery";
 import { GALLERY_SIZES } from "./sizes";
 
@@ -49,7 +49,9 @@ function coveringChild(screen: Component): string | null {
  */
 async function covering(mobile: boolean, width: number, height: number): Promise<Map<string, Covered>> {
   const host = useAt({ name: `${width}x${height}`, width, height, desktop: false, mobile });
-  const gallery = await Gallery.start("en", readGameTable, () => c.advance(1500), { resourcePictures: false });
+  const gallery = await Gallery.start("en", readGameTable, () => c.advance(1500), {
+    resourcePictures: false,
+  });
   const [w, h] = [LayerManager.inst.stageWidth, LayerManager.inst.stageHeight];
   const found = new Map<string, Covered>();
   for (const key of gallery.keys()) {
@@ -71,11 +73,15 @@ type Covered = [string | null, string | null];
 it.each([
   ["a phone's shape", 390, 844],
   ["a wide window", 760, 800],
-])("on a desktop browser window of %s every full screen covers what a phone's covers", async (_, w, h) => {
-  const phone = await covering(true, w, h);
-  const desktop = await covering(false, w, h);
-  const open = [...phone]
-    .filter(([key, by]) => by.some((name, i) => name !== null && desktop.get(key)?.[i] === null))
-    .map(([key, by]) => `${key}: ${by.join(" / ")} on a phone, ${desktop.get(key)?.join(" / ")} here`);
-  expect([phone.size > 30, open]).toEqual([true, []]);
-}, 120_000);
+])(
+  "on a desktop browser window of %s every full screen covers what a phone's covers",
+  async (_, w, h) => {
+    const phone = await covering(true, w, h);
+    const desktop = await covering(false, w, h);
+    const open = [...phone]
+      .filter(([key, by]) => by.some((name, i) => name !== null && desktop.get(key)?.[i] === null))
+      .map(([key, by]) => `${key}: ${by.join(" / ")} on a phone, ${desktop.get(key)?.join(" / ")} here`);
+    expect([phone.size > 30, open]).toEqual([true, []]);
+  },
+  120_000,
+);
