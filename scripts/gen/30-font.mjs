@@ -5,6 +5,10 @@
 // draw (the loading and login packages, the texts the start-up and login code names by number, the
 // printable ASCII set and the punctuation), which start-up loads before its first text so the full
 // font need not hold it up.
+// Beside them, the Thai face: Noto Sans Thai (SIL Open Font License, resource/fonts/OFL-Thai.txt),
+// regular and bold, cut to the Thai letters, which Noto Sans SC has not. The client loads it under
+// the same family for the Thai range only, so a Thai word (the language picker's own name of the
+// language, a player's name) draws in it and every other letter in the game font.
 // Runs only when a table, a package, the start-up or login code or this script is newer than the
 // fonts it made.
 import {
@@ -42,6 +46,18 @@ const EARLY_CODE = [
   ["src", "net"],
 ];
 const EARLY_FILE = "AaKaiTi-early.woff2";
+const THAI_SOURCE = "@expo-google-fonts/noto-sans-thai";
+/** The Thai face's files, by weight, beside the game font's. */
+const THAI_WEIGHTS = [
+  ["400Regular/NotoSansThai_400Regular.ttf", "AaKaiTi-Thai.woff2"],
+  ["700Bold/NotoSansThai_700Bold.ttf", "AaKaiTi-Thai-Bold.woff2"],
+];
+/** The Thai block's letters, marks, digits and signs (U+0E01..U+0E3A, U+0E3F..U+0E5B). */
+function thaiLetters() {
+  let s = "";
+  for (let c = 0x0e01; c <= 0x0e5b; c++) if (c <= 0x0e3a || c >= 0x0e3f) s += String.fromCodePoint(c);
+  return s;
+}
 const ALWAYS = "，。、；：！？（）「」『』《》【】…—·“”‘’～×÷±→←↑↓▲▼★☆○●◆◇□■％＋－＝／０１２３４５６７８９";
 
 function filesUnder(dir, suffix) {
@@ -110,7 +126,10 @@ function characters(files) {
 
 export default async function () {
   const out = join(root, "resource", "assets", "fonts");
-  const made = [...WEIGHTS.map(([, name]) => join(out, name)), join(out, EARLY_FILE)];
+  const made = [
+    ...[...WEIGHTS, ...THAI_WEIGHTS].map(([, name]) => join(out, name)),
+    join(out, EARLY_FILE),
+  ];
   const files = [...inputs(), ...earlyCodeFiles()];
   const newest = Math.max(...files.map((f) => statSync(f).mtimeMs));
   if (made.every((f) => existsSync(f) && statSync(f).mtimeMs >= newest)) return;
@@ -127,8 +146,16 @@ export default async function () {
   const early = earlyCharacters();
   const regular = readFileSync(join(dir, WEIGHTS[0][0]));
   writeFileSync(join(out, EARLY_FILE), await subsetFont(regular, early, { targetFormat: "woff2" }));
+  const thaiDir = join(require.resolve(`${THAI_SOURCE}/package.json`), "..");
+  for (const [from, name] of THAI_WEIGHTS)
+    writeFileSync(
+      join(out, name),
+      await subsetFont(readFileSync(join(thaiDir, from)), thaiLetters(), { targetFormat: "woff2" }),
+    );
   copyFileSync(join(root, "resource", "fonts", "OFL.txt"), join(out, "OFL.txt"));
+  copyFileSync(join(root, "resource", "fonts", "OFL-Thai.txt"), join(out, "OFL-Thai.txt"));
   console.log(
-    `font: ${[...text].length} characters cut from Noto Sans SC, ${[...early].length} for the early face`,
+    `font: ${[...text].length} characters cut from Noto Sans SC, ${[...early].length} for the early face, ` +
+      `${[...thaiLetters()].length} Thai letters from Noto Sans Thai`,
   );
 }
