@@ -1,6 +1,7 @@
 // The game's one font: Noto Sans SC (SIL Open Font License, resource/fonts/OFL.txt), cut down to the
-// characters the game can show (its text tables, its packages' own words, the printable ASCII
-// set and the common punctuation) and written to resource/assets/fonts/, which is not committed.
+// characters the game can show (its text tables, its packages' own words, the language picker's
+// names of the languages, the printable ASCII set and the common punctuation) and written to
+// resource/assets/fonts/, which is not committed.
 // Beside it, the early face: the regular weight cut down to the glyphs the screens before the lobby
 // draw (the loading and login packages, the texts the start-up and login code names by number, the
 // printable ASCII set and the punctuation), which start-up loads before its first text so the full
@@ -70,8 +71,20 @@ function filesUnder(dir, suffix) {
   return out;
 }
 
+/** Code whose own words every screen may show: the language picker's names of the languages. */
+const SHOWN_CODE = [["src", "framework", "LanguageMgr.ts"]];
+
+/** The characters of the string literals of that code. */
+function codeCharacters() {
+  let s = "";
+  for (const parts of SHOWN_CODE)
+    for (const m of readFileSync(join(root, ...parts), "utf8").matchAll(/"([^"\\\n]*)"/g)) s += m[1];
+  return s;
+}
+
 function inputs() {
   return [
+    ...SHOWN_CODE.map((parts) => join(root, ...parts)),
     ...filesUnder(join(root, "resource", "src"), ".json"),
     ...filesUnder(join(root, "resource", "sable_ui", "assets"), ".json"),
     new URL(import.meta.url).pathname,
@@ -121,15 +134,13 @@ function characters(files) {
     else if (v && typeof v === "object") Object.values(v).forEach(walk);
   };
   for (const f of files) if (f.endsWith(".json")) walk(JSON.parse(readFileSync(f, "utf8")));
+  walk(codeCharacters());
   return [...chars].filter((ch) => ch.codePointAt(0) >= 0x20).join("");
 }
 
 export default async function () {
   const out = join(root, "resource", "assets", "fonts");
-  const made = [
-    ...[...WEIGHTS, ...THAI_WEIGHTS].map(([, name]) => join(out, name)),
-    join(out, EARLY_FILE),
-  ];
+  const made = [...[...WEIGHTS, ...THAI_WEIGHTS].map(([, name]) => join(out, name)), join(out, EARLY_FILE)];
   const files = [...inputs(), ...earlyCodeFiles()];
   const newest = Math.max(...files.map((f) => statSync(f).mtimeMs));
   if (made.every((f) => existsSync(f) && statSync(f).mtimeMs >= newest)) return;
