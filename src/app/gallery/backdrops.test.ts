@@ -1,7 +1,6 @@
-// Every full screen of the gallery hides what lies under it in a desktop browser window of a
-// phone's shape (or wider than the portrait box) that is neither the desktop layout nor a mobile
-// device: what a phone's browser of the same size spreads over its stage covers it there too, on
-// opening and once the window turns.
+// Every full screen of the gallery hides what lies under it: what a phone's browser spreads over
+// its stage held upright covers the stage there once the phone turns too, and in a desktop browser
+// window of the same size (neither the desktop layout nor a mobile device), upright and turned.
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { BaseView } from "../../framework/view/BaseView";
 import { LayerManager } from "../../framework/view/LayerManager";
@@ -12,7 +11,7 @@ import { Root } from "../../platform/ui/root";
 import { startGalleryRun, useAt } from "../../testing/galleryLayout";
 import { readGameTable } from "../../testing/gameTables";
 import { Gallery } from "./gallery";
-import { GALLERY_SIZES } from "./sizes";
+import { GALLERY_SIZES, visibleStageOf } from "./sizes";
 
 let c: ManualClock;
 let restore: () => void;
@@ -44,43 +43,53 @@ function coveringChild(screen: Component): string | null {
 }
 
 /**
- * Each full screen of the gallery with what covers the stage on opening and once the window
- * turned (null: nothing), in a window of that size on a phone's browser or a desktop browser.
+ * Each full screen of the gallery with what covers the stage on opening, once the window turned
+ * and once turned back (null: nothing), in a window of that size on a phone's browser or a
+ * desktop browser. The turned window is the same window on its side, its stage fitted as the
+ * page fits it (a turned phone's stage is as tall as the portrait box and wider).
  */
 async function covering(mobile: boolean, width: number, height: number): Promise<Map<string, Covered>> {
-  const host = useAt({ name: `${width}x${height}`, width, height, desktop: false, mobile });
+  const size = { name: `${width}x${height}`, width, height, desktop: false, mobile };
+  const host = useAt(size);
   const gallery = await Gallery.start("en", readGameTable, () => c.advance(1500), {
     resourcePictures: false,
   });
-  const [w, h] = [LayerManager.inst.stageWidth, LayerManager.inst.stageHeight];
+  const upright = visibleStageOf(size);
+  const turned = visibleStageOf({ ...size, width: height, height: width });
   const found = new Map<string, Covered>();
   for (const key of gallery.keys()) {
     const view = await gallery.open(key);
     if (ViewManager.inst.getView(key) instanceof BaseView) {
       const opened = coveringChild(view);
-      host.resize(h, w);
-      found.set(key, [opened, coveringChild(view)]);
-      host.resize(w, h);
+      host.resize(turned.width, turned.height);
+      const onItsSide = coveringChild(view);
+      host.resize(upright.width, upright.height);
+      found.set(key, [opened, onItsSide, coveringChild(view)]);
     }
     await gallery.close(key);
   }
+  expect([LayerManager.inst.stageWidth, LayerManager.inst.stageHeight]).toEqual([upright.width, upright.height]);
   return found;
 }
 
-/** What covers the stage on opening, and once the window turned. */
-type Covered = [string | null, string | null];
+/** What covers the stage on opening, once the window turned, and once turned back. */
+type Covered = [string | null, string | null, string | null];
 
+// What a phone held upright covers on opening must stay covered in every position of the window.
 it.each([
-  ["a phone's shape", 390, 844],
-  ["a wide window", 760, 800],
+  ["a phone", true, 390, 844],
+  ["a small phone", true, 360, 640],
+  ["a tablet", true, 768, 1024],
+  ["a desktop browser window of a phone's shape", false, 390, 844],
+  ["a desktop browser window wider than the portrait box", false, 760, 800],
 ])(
-  "on a desktop browser window of %s every full screen covers what a phone's covers",
-  async (_, w, h) => {
+  "on %s every full screen covers what a phone held upright covers, upright and turned",
+  async (_, mobile, w, h) => {
     const phone = await covering(true, w, h);
-    const desktop = await covering(false, w, h);
+    const here = mobile ? phone : await covering(false, w, h);
     const open = [...phone]
-      .filter(([key, by]) => by.some((name, i) => name !== null && desktop.get(key)?.[i] === null))
-      .map(([key, by]) => `${key}: ${by.join(" / ")} on a phone, ${desktop.get(key)?.join(" / ")} here`);
+      .filter(([key, [upright]]) => upright !== null && here.get(key)?.includes(null))
+      .map(([key, [upright]]) => `${key}: ${upright} upright on a phone, ${here.get(key)?.join(" / ")} here`);
     expect([phone.size > 30, open]).toEqual([true, []]);
   },
   120_000,

@@ -3,6 +3,11 @@
  * the stage, and of the screen, since a fit is centred on it) and finds named children anywhere
  * in the screen's tree, breadth first.
  *
+ * A full screen's fitted child stays over the whole visible stage on each side it spans, also
+ * where the screen no longer stands in the stage's middle (`keepOverStage`): a screen its code
+ * centred on opening keeps where it stood when the phone turns, and its backdrop, centred on it,
+ * would leave the stage showing beside it.
+ *
  * A desktop browser window that is neither the desktop layout nor a mobile device keeps what a
  * window fits as it was drawn; a full screen's backdrop is still spread over the whole visible
  * stage there (`coverStage`), so a window of a phone's shape shows no screen under it round the
@@ -14,7 +19,7 @@ import type { Component } from "../../platform/ui/component";
 import { DeviceUtils } from "../DeviceUtils";
 import { AdjustType } from "../enums/AdjustType";
 import { LayerManager } from "./LayerManager";
-import { coverStage, markFitted } from "./screenBox";
+import { coverStage, keepOverStage, markFitted } from "./screenBox";
 
 interface Adjusted {
   readonly child: Component;
@@ -60,7 +65,7 @@ export class ViewCommon {
       const offStage = LayerManager.inst.onResize(() => this._refit());
       // after the relations of the screen's children, which follow its size first
       const refit = () => this._refit();
-      // a backdrop spread over the stage counts from where the view stands
+      // a full screen's backdrop over the stage counts from where the view stands
       const cover = () => this.coverAgain();
       const view = this._view;
       view.on("sizeChanged", refit);
@@ -112,9 +117,9 @@ export class ViewCommon {
     for (const entry of this._adjusted ?? []) this._fit(entry);
   }
 
-  /** Spreads the backdrops that cover the stage again: where the view stands on its layer changed (it opened). */
+  /** Fits a full screen's children again where they must stay over the stage: where the view stands on its layer changed (it opened, moved). */
   coverAgain(): void {
-    for (const entry of this._adjusted ?? []) if (entry.covers) this._fit(entry);
+    if (this._fullScreen) this._refit();
   }
 
   private _fit(entry: Adjusted): void {
@@ -144,6 +149,7 @@ export class ViewCommon {
     // The margin comes off the bottom: the child keeps the top it was centred to.
     if (entry.type === AdjustType.EXCEPT_MARGIN) child.height = child.height - support().topMargin;
     if (DeviceUtils.isWXGame) view.y = -child.y;
+    else if (this._fullScreen) keepOverStage(child);
   }
 }
 

@@ -146,6 +146,19 @@ export function layerY(child: Component): number {
   return layer instanceof Root ? child.localToOther(layer, 0, 0).y : child.y;
 }
 
+/** The visible stage in the units of the child's parent, and where the stage's corner lies there; null off a layer. */
+function stageInParent(child: Component): { x: number; y: number; width: number; height: number } | null {
+  let layer = child.parent;
+  while (layer && !(layer instanceof Root)) layer = layer.parent;
+  if (!(layer instanceof Root) || !child.parent) return null;
+  const corner = child.parent.localToOther(layer, 0, 0);
+  const far = child.parent.localToOther(layer, 1, 1);
+  // in the parent's units, should a screen stand scaled on its layer
+  const sx = far.x - corner.x || 1;
+  const sy = far.y - corner.y || 1;
+  return { x: -corner.x / sx, y: -corner.y / sy, width: layer.stageWidth / sx, height: layer.stageHeight / sy };
+}
+
 /**
  * Spreads a child over the whole visible stage of the layer its screen stands on, wherever the
  * screen stands and whatever the layout: for a backdrop that must hide everything under its screen
@@ -156,18 +169,31 @@ export function coverStage(
   child: Component,
   shape?: { readonly width: number; readonly height: number },
 ): void {
-  let layer = child.parent;
-  while (layer && !(layer instanceof Root)) layer = layer.parent;
-  if (!(layer instanceof Root) || !child.parent) return;
+  const stage = stageInParent(child);
+  if (!stage) return;
   markFitted(child);
-  const corner = child.parent.localToOther(layer, 0, 0);
-  const far = child.parent.localToOther(layer, 1, 1);
-  // in the parent's units, should a screen stand scaled on its layer
-  const sx = far.x - corner.x || 1;
-  const sy = far.y - corner.y || 1;
-  const [w, h] = [layer.stageWidth / sx, layer.stageHeight / sy];
+  const { width: w, height: h } = stage;
   const k = shape && shape.width > 0 && shape.height > 0 ? Math.max(w / shape.width, h / shape.height) : 0;
   const [cw, ch] = k > 0 ? [shape!.width * k, shape!.height * k] : [w, h];
-  child.setXY(-corner.x / sx + (w - cw) / 2, -corner.y / sy + (h - ch) / 2);
+  child.setXY(stage.x + (w - cw) / 2, stage.y + (h - ch) / 2);
   child.setSize(cw, ch);
+}
+
+/**
+ * Keeps a child fitted to the stage over the visible stage on each side it spans: where it is at
+ * least as wide (or as tall) as the stage but its screen no longer stands in the stage's middle
+ * (a screen its code centred, then the phone turned), it moves by the least that brings it over
+ * the whole stage on that side. A side it cannot span, and a child already over the stage, stay.
+ */
+export function keepOverStage(child: Component): void {
+  const stage = stageInParent(child);
+  if (!stage) return;
+  const over = (at: number, size: number, from: number, room: number) => {
+    if (size < room - 0.5) return at;
+    return Math.min(from, Math.max(from + room - size, at));
+  };
+  child.setXY(
+    over(child.x, child.width, stage.x, stage.width),
+    over(child.y, child.height, stage.y, stage.height),
+  );
 }
