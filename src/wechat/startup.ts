@@ -7,7 +7,10 @@
  *   await wxStartup.initLoaders();
  *   await wxStartup.loadZip("init_wx.zip", null, false);
  */
+import { UIConfig } from "../framework/widgets/UIConfig";
 import { type LoadReporter, res } from "../platform/engine/res";
+import { gameFontFaces } from "../platform/engine/text/gameFont";
+import { log } from "../platform/log";
 import { wx } from "../platform/wx/wx";
 import { triggerGC } from "./gc";
 import { WXFileSystem } from "./WXFileSystem";
@@ -15,6 +18,8 @@ import { initLoaders } from "./WXGameLoaders";
 import { WXGameMgr } from "./WXGameMgr";
 import { WXGroupLoader } from "./WXGroupLoader";
 import { WXShareType } from "./WXShareType";
+
+const logger = log("wechat");
 
 /** The share menu's card: the game's slogan about the nine-cell board. */
 const SHARE_MENU_TITLE = "九格棋盘，重拾童年欢乐！";
@@ -37,22 +42,34 @@ export interface WxStartup {
   /** The web client base, without a trailing slash. */
   webClientHost(): string;
   shareMenuCard(nowMs: number): ShareMenuCard;
-  /** Loads the game's font from below the resource root; a failure is logged. */
+  /** Loads the game's font and its Thai face from below the resource root; a failure is logged. */
   loadFont(root: string): Promise<void>;
   /** Asks the runtime to collect its garbage. */
   triggerGC(): void;
 }
 
-/** The game's font, where the resources keep it. */
-const FONT_FILE = "assets/fonts/AaKaiTi.woff2";
+/** Where the resources keep the game's font files. */
+const FONT_DIR = "assets/fonts/";
 
-/** The game's font into the cache (unless its version is there), then made drawable by the runtime. */
+/**
+ * The game's font and its Thai face, each into the cache (unless its version is there), then made
+ * drawable by the runtime. The game font's failure fails the load; the Thai face's is logged, and
+ * the rest of the game's texts draw as before.
+ */
 async function loadFont(root: string): Promise<void> {
+  const [main, ...more] = gameFontFaces(UIConfig.defaultFont, true);
+  await loadFontFile(root, main!.file);
+  for (const face of more)
+    await loadFontFile(root, face.file).catch((e) => logger.error(`font ${face.file} did not load`, e));
+}
+
+async function loadFontFile(root: string, name: string): Promise<void> {
   const fs = WXFileSystem.inst;
-  const url = `${root}${FONT_FILE}?v=${res.getResourceVersion()}`;
-  const path = (await fs.fileExists(FONT_FILE, fs.getFileVersion(url)))
-    ? fs.getWXFilePath(FONT_FILE)
-    : await fs.download(url, FONT_FILE);
+  const file = `${FONT_DIR}${name}`;
+  const url = `${root}${file}?v=${res.getResourceVersion()}`;
+  const path = (await fs.fileExists(file, fs.getFileVersion(url)))
+    ? fs.getWXFilePath(file)
+    : await fs.download(url, file);
   if (!wx()?.loadFont(path)) throw new Error(`the font ${path} could not be loaded`);
 }
 

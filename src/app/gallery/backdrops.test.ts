@@ -68,7 +68,10 @@ async function covering(mobile: boolean, width: number, height: number): Promise
     }
     await gallery.close(key);
   }
-  expect([LayerManager.inst.stageWidth, LayerManager.inst.stageHeight]).toEqual([upright.width, upright.height]);
+  expect([LayerManager.inst.stageWidth, LayerManager.inst.stageHeight]).toEqual([
+    upright.width,
+    upright.height,
+  ]);
   return found;
 }
 
@@ -89,7 +92,10 @@ it.each([
     const here = mobile ? phone : await covering(false, w, h);
     const open = [...phone]
       .filter(([key, [upright]]) => upright !== null && here.get(key)?.includes(null))
-      .map(([key, [upright]]) => `${key}: ${upright} upright on a phone, ${here.get(key)?.join(" / ")} here`);
+      .map(
+        ([key, [upright]]) =>
+          `${key}: ${upright} upright on a phone, ${here.get(key)?.map(String).join(" / ")} here`,
+      );
     expect([phone.size > 30, open]).toEqual([true, []]);
   },
   120_000,

@@ -156,7 +156,12 @@ function stageInParent(child: Component): { x: number; y: number; width: number;
   // in the parent's units, should a screen stand scaled on its layer
   const sx = far.x - corner.x || 1;
   const sy = far.y - corner.y || 1;
-  return { x: -corner.x / sx, y: -corner.y / sy, width: layer.stageWidth / sx, height: layer.stageHeight / sy };
+  return {
+    x: -corner.x / sx,
+    y: -corner.y / sy,
+    width: layer.stageWidth / sx,
+    height: layer.stageHeight / sy,
+  };
 }
 
 /**

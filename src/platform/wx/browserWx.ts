@@ -14,6 +14,7 @@
  *   const host = browserWx({ identity: { channelId: "wx-10027", token: "...", openId: "...", name: "Wenzel" } });
  *   installBrowserWx(host);
  */
+import { gameFontFaceOf } from "../engine/text/gameFont";
 import type {
   Wx,
   WxDownloadProgress,
@@ -379,7 +380,9 @@ export function browserWx(options: BrowserWxOptions): BrowserWx {
     loadFont(path) {
       const bytes = fs.files.get(path);
       if (!bytes) return null;
-      const face = new FontFace("AaKaiTi", bytes.slice().buffer);
+      // a face of the game's family draws what the web page's same face draws (the Thai face only Thai)
+      const range = gameFontFaceOf("AaKaiTi", path)?.unicodeRange;
+      const face = new FontFace("AaKaiTi", bytes.slice().buffer, range ? { unicodeRange: range } : {});
       // the runtime answers the family at once; the face is drawable once it decoded
       void face.load().then(
         (f) => document.fonts.add(f),

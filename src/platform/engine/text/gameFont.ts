@@ -17,7 +17,8 @@ const THAI_RANGE = "U+0E00-0E7F";
 
 /**
  * The files of the family, by weight (written by the build, scripts/gen/30-font.mjs): the game font,
- * then the Thai face, which the browser takes for the Thai range only.
+ * then the Thai face, which the browser takes for the Thai range only. The web page loads them all;
+ * the mini-game loads the regular ones through its runtime (`wechat/startup`).
  */
 const FILES: readonly [weight: string, suffix: string, unicodeRange?: string][] = [
   ["400", ""],
@@ -25,6 +26,31 @@ const FILES: readonly [weight: string, suffix: string, unicodeRange?: string][] 
   ["400", "-Thai", THAI_RANGE],
   ["700", "-Thai-Bold", THAI_RANGE],
 ];
+
+/** One face of the family: its file's name and what the browser takes it for. */
+export interface GameFontFace {
+  readonly file: string;
+  readonly weight: string;
+  /** The letters it draws, when not all (the Thai face). */
+  readonly unicodeRange?: string;
+}
+
+/** The family's faces, the game font first; only the regular weight where `regularOnly`. */
+export function gameFontFaces(family: string, regularOnly = false): GameFontFace[] {
+  return FILES.filter(([weight]) => !regularOnly || weight === "400").map(
+    ([weight, suffix, unicodeRange]) => ({
+      file: `${family}${suffix}.woff2`,
+      weight,
+      ...(unicodeRange && { unicodeRange }),
+    }),
+  );
+}
+
+/** The face of the family a font file (by its path or address) holds, if it is one of them. */
+export function gameFontFaceOf(family: string, path: string): GameFontFace | undefined {
+  const name = path.split("?")[0]!.split("/").pop();
+  return gameFontFaces(family).find((f) => f.file === name);
+}
 
 /** The address of one weight's file. */
 function gameFontFile(dir: string, family: string, suffix: string, version: string): string {
