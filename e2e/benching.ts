@@ -97,8 +97,17 @@ export async function buildPlainStage(): Promise<string> {
   return plainDir;
 }
 
-/** The world of the browser benches; `players` serves the players' build, made afresh, in place of the test build. */
-export async function benchWorld({ players: playersBuild = false } = {}): Promise<BenchWorld> {
+/**
+ * The world of the browser benches; `players` serves the players' build, made afresh, in place of
+ * the test build; `boutSeconds` gives the stand-in's bouts another length than the fixture's.
+ */
+export async function benchWorld({
+  players: playersBuild = false,
+  boutSeconds,
+}: {
+  players?: boolean;
+  boutSeconds?: number;
+} = {}): Promise<BenchWorld> {
   if (playersBuild) execFileSync("npm", ["run", "--silent", "build"], { stdio: "inherit" });
   else if (!existsSync(join(dist, "index.html")))
     execFileSync("npm", ["run", "build:test"], { stdio: "inherit" });
@@ -114,7 +123,7 @@ export async function benchWorld({ players: playersBuild = false } = {}): Promis
     (p) => p.close(),
   );
   const standin = await started.start(
-    () => startStandin(),
+    () => startStandin(boutSeconds === undefined ? {} : { boutSeconds }),
     (s) => s.stop(),
   );
   const session = await started.start(
@@ -215,6 +224,11 @@ export interface FrameCost {
   /** Main-thread time per frame, in ms (NaN without frames). */
   readonly mainMs: number;
   readonly mainMsPerS: number;
+  /**
+   * Main-thread time per frame that the thread ran on a core, in ms: on a loaded machine the wall
+   * time above holds the time the thread waited for one, this does not.
+   */
+  readonly mainCpuMs: number;
   readonly gpuMsPerS: number;
   /**
    * The main thread's work, the kinds that cost most first: each kind's total ms, how often it ran
@@ -222,6 +236,14 @@ export interface FrameCost {
    * counts in its own kind and in the kinds around it.
    */
   readonly largest: readonly string[];
+  /** The main thread's tasks in the window. */
+  readonly tasks: number;
+  /**
+   * The tasks that ran the page's script (a timer, an event, a frame, a call from the browser) and
+   * their time a second; the others are the browser's own (its memory and image housekeeping).
+   */
+  readonly scriptTasks: number;
+  readonly scriptMsPerS: number;
 }
 
 const TRACE_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "toplevel"];
@@ -232,10 +254,15 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** The time the thread ran in the event (its wall time, `dur`, less the time it waited for a core). */
+  tdur?: number;
   pid: number;
   tid: number;
   args?: {
     name?: string;
+    /** Where a task was posted from, in the browser's own code. */
+    src_file?: string;
+    src_func?: string;
     data?: {
       frames?: { processId?: number; url?: string }[];
       functionName?: string;
@@ -246,12 +273,42 @@ interface TraceEvent {
   };
 }
 
-/** What a trace event did, by its name and, for script, where it ran. */
+/**
+ * What a trace event did, by its name and, for script, where it ran; for a task, where the browser
+ * posted it from (its own timers: "memory_usage_monitor.cc StartMonitoringIfNeeded").
+ */
 function kindOf(e: TraceEvent): string {
   const d = e.args?.data;
   const where = d?.url ? `@${d.url.split("/").pop()}:${d.lineNumber ?? "?"}` : "";
   const what = d?.functionName ? ` ${d.functionName}` : d?.type ? ` ${d.type}` : "";
-  return `${e.name}${what}${where}`;
+  const posted = e.args?.src_func ? ` ${e.args.src_file?.split("/").pop() ?? "?"} ${e.args.src_func}` : "";
+  return `${e.name}${what}${where}${posted}`;
+}
+
+/** Trace events that run the page's script: a task holding one of them is the page's work. */
+const SCRIPT_EVENTS = new Set([
+  "FunctionCall",
+  "TimerFire",
+  "EventDispatch",
+  "FireAnimationFrame",
+  "FireIdleCallback",
+  "EvaluateScript",
+  "v8.callFunction",
+]);
+
+/** The main thread's tasks, and those of them that ran the page's script, with their time in µs. */
+function tasksOf(events: readonly TraceEvent[], pid: number, tid: number) {
+  const mine = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === "X");
+  const tasks = mine.filter((e) => e.name === "RunTask").sort((a, b) => a.ts - b.ts);
+  const script = mine.filter((e) => SCRIPT_EVENTS.has(e.name)).sort((a, b) => a.ts - b.ts);
+  let i = 0;
+  const ranScript = tasks.filter((t) => {
+    const end = t.ts + (t.dur ?? 0);
+    while (i < script.length && script[i]!.ts < t.ts) i++;
+    return i < script.length && script[i]!.ts <= end;
+  });
+  const us = (list: readonly TraceEvent[]) => list.reduce((n, e) => n + (e.dur ?? 0), 0);
+  return { tasks: tasks.length, scriptTasks: ranScript.length, scriptUs: us(ranScript) };
 }
 
 function largestKinds(events: readonly TraceEvent[], pid: number, tid: number, count = 12): string[] {
@@ -433,6 +490,17 @@ export async function heapGrowthOver(page: Page, ms: number, run: () => Promise<
   }
 }
 
+/**
+ * The frames the clients sent the stand-in over `run` (requests, pushes and the connection's
+ * keep-alive pings, one every 40 s): a still screen that sent one woke for it.
+ */
+export async function framesSentOver(world: BenchWorld, run: () => Promise<void>): Promise<number> {
+  const handled = () => world.standin.connections.reduce((n, c) => n + c.framesHandled, 0);
+  const before = handled();
+  await run();
+  return handled() - before;
+}
+
 /** Traces the page for `ms` and reads what it cost. */
 export async function traceFrames(world: BenchWorld, page: Page, ms = 2000): Promise<FrameCost> {
   await world.session.browser.startTracing(page, { categories: TRACE_CATEGORIES });
@@ -468,6 +536,9 @@ export function frameCost(events: readonly TraceEvent[], windowMs: number): Fram
   gaps.sort((a, b) => a - b);
   const seconds = windowMs / 1000;
   const mainUs = busyOf(main.pid, main.tid);
+  const mainCpuUs = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X" && e.name === "RunTask")
+    .reduce((n, e) => n + (e.tdur ?? e.dur ?? 0), 0);
   const gpu = threads("CrGpuMain")[0];
   const gpuUs = gpu ? busyOf(gpu.pid) : 0;
   return {
@@ -476,8 +547,14 @@ export function frameCost(events: readonly TraceEvent[], windowMs: number): Fram
     intervalMs: gaps.length ? gaps[Math.floor(gaps.length / 2)]! / 1000 : Number.NaN,
     mainMs: starts.length ? mainUs / starts.length / 1000 : Number.NaN,
     mainMsPerS: mainUs / 1000 / seconds,
+    mainCpuMs: starts.length ? mainCpuUs / starts.length / 1000 : Number.NaN,
     gpuMsPerS: gpuUs / 1000 / seconds,
     largest: largestKinds(events, main.pid, main.tid),
+    ...(({ tasks, scriptTasks, scriptUs }) => ({
+      tasks,
+      scriptTasks,
+      scriptMsPerS: scriptUs / 1000 / seconds,
+    }))(tasksOf(events, main.pid, main.tid)),
   };
 }
 
