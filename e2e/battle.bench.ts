@@ -317,7 +317,7 @@ function traced(
     },
     async () => {
       const page = await ready();
-      if (still) settles.set(kind, await settleHeap(page));
+      if (still) settles.set(kind, await settleHeap(page, { world }));
       return page;
     },
   );

@@ -404,6 +404,11 @@ export interface HeapSettle {
   readonly forced: number;
   /** Times the heap shrank by the page's own collections while it was watched. */
   readonly shrank: number;
+  /**
+   * The page's own collections the trace showed while it was watched (a collection that frees
+   * nothing shrinks nothing: the engine's own rounds after a page goes quiet); null when not traced.
+   */
+  readonly collections: number | null;
   readonly waitedMs: number;
   /** The heap's used size when the watch ended, in MB. */
   readonly usedMB: number;
@@ -424,12 +429,28 @@ async function heapOf(cdp: CDPSession): Promise<{ used: number; total: number }>
  * protocol, then the heap is read every `pollMs`; it has settled once for `quietMs` it has neither
  * shrunk (used or reserved: a collection of the page's own, or the heap given back after one) nor
  * grown by more than `slackKBPerS`. A shrink starts the quiet time over; a page that allocates
- * faster than the slack never settles. After `limitMs` the watch gives up, and says so in what it
- * returns.
+ * faster than the slack never settles. With `world` the page is traced the while, in stretches of
+ * 2.5 s, and any collection of its own starts the quiet time over too: the engine goes on with
+ * rounds of its own after a page goes quiet (the forced one among their causes), and a round that
+ * finds nothing to free shrinks nothing, yet costs the window it lands in. After `limitMs` the
+ * watch gives up, and says so in what it returns.
  */
 export async function settleHeap(
   page: Page,
-  { quietMs = 10_000, pollMs = 250, slackKBPerS = 16, limitMs = 60_000 } = {},
+  {
+    quietMs = 10_000,
+    pollMs = 250,
+    slackKBPerS = 16,
+    limitMs = 60_000,
+    world,
+  }: {
+    quietMs?: number;
+    pollMs?: number;
+    slackKBPerS?: number;
+    limitMs?: number;
+    /** Given, the heap is watched in traced stretches, and a collection the trace shows starts the quiet time over. */
+    world?: BenchWorld;
+  } = {},
 ): Promise<HeapSettle> {
   const cdp = await page.context().newCDPSession(page);
   try {
@@ -438,12 +459,15 @@ export async function settleHeap(
     let last = await heapOf(cdp);
     let quietFrom = { at: Date.now(), used: last.used };
     let shrank = 0;
+    let collections = 0;
     for (;;) {
-      await page.waitForTimeout(pollMs);
+      const collected = world ? await collectionsIn(world, page, STRETCH_MS) : 0;
+      if (!world) await page.waitForTimeout(pollMs);
       const now = await heapOf(cdp);
       const at = Date.now();
-      if (now.used < last.used || now.total < last.total) {
-        shrank++;
+      collections += collected;
+      if (now.used < last.used || now.total < last.total || collected > 0) {
+        if (now.used < last.used || now.total < last.total) shrank++;
         quietFrom = { at, used: now.used };
       }
       last = now;
@@ -455,6 +479,7 @@ export async function settleHeap(
           settled,
           forced: 1,
           shrank,
+          collections: world ? collections : null,
           waitedMs: at - began,
           usedMB: now.used / 1048576,
           growthKBPerS,
@@ -466,6 +491,24 @@ export async function settleHeap(
   }
 }
 
+/** How long each traced stretch of a heap's watch lasts. */
+const STRETCH_MS = 2500;
+
+/** Trace events of a collection of the heap, whole or young, or a step of one. */
+const COLLECTION_EVENTS = new Set(["MajorGC", "MinorGC", "V8.GC_MC_INCREMENTAL", "V8.GCScavenger"]);
+
+/** Traces the page for `ms` and counts the collections its main thread ran. */
+async function collectionsIn(world: BenchWorld, page: Page, ms: number): Promise<number> {
+  await world.session.browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await page.waitForTimeout(ms);
+  const trace = JSON.parse((await world.session.browser.stopTracing()).toString("utf8"));
+  const events = (trace.traceEvents ?? trace) as TraceEvent[];
+  const main = pageMain(events);
+  return events.filter(
+    (e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X" && COLLECTION_EVENTS.has(e.name),
+  ).length;
+}
+
 /** What settling the heap did, in a line. */
 export function describeSettle(s: HeapSettle): string {
   const how = s.settled
@@ -473,6 +516,7 @@ export function describeSettle(s: HeapSettle): string {
     : `NOT settled in the ${s.limitMs / 1000} s limit`;
   return (
     `heap ${how}: ${s.forced} collection forced, ${s.shrank} shrink(s) of its own watched, ` +
+    (s.collections === null ? "" : `${s.collections} step(s) of its own collections traced, `) +
     `${s.usedMB.toFixed(2)} MB used, growing ${s.growthKBPerS.toFixed(1)} KB a second at the end`
   );
 }
@@ -509,25 +553,34 @@ export async function traceFrames(world: BenchWorld, page: Page, ms = 2000): Pro
   return frameCost((trace.traceEvents ?? trace) as TraceEvent[], ms);
 }
 
-export function frameCost(events: readonly TraceEvent[], windowMs: number): FrameCost {
-  const threads = (name: string) =>
-    events.filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === name);
-  // The page's renderer: the process the trace names for the page's frame, else the busiest one.
+const threadsNamed = (events: readonly TraceEvent[], name: string) =>
+  events.filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === name);
+
+const busyIn = (events: readonly TraceEvent[], pid: number, tid?: number) =>
+  events
+    .filter(
+      (e) => e.pid === pid && (tid === undefined || e.tid === tid) && e.ph === "X" && e.name === "RunTask",
+    )
+    .reduce((n, e) => n + (e.dur ?? 0), 0);
+
+/** The page's renderer main thread: of the process the trace names for the page's frame, else the busiest one. */
+function pageMain(events: readonly TraceEvent[]): TraceEvent {
   const named = events
     .filter((e) => e.name === "TracingStartedInBrowser")
     .flatMap((e) => e.args?.data?.frames ?? [])
     .map((f) => f.processId);
-  const mains = threads("CrRendererMain");
-  const busyOf = (pid: number, tid?: number) =>
-    events
-      .filter(
-        (e) => e.pid === pid && (tid === undefined || e.tid === tid) && e.ph === "X" && e.name === "RunTask",
-      )
-      .reduce((n, e) => n + (e.dur ?? 0), 0);
+  const mains = threadsNamed(events, "CrRendererMain");
   const main =
     mains.find((m) => named.includes(m.pid)) ??
-    [...mains].sort((a, b) => busyOf(b.pid, b.tid) - busyOf(a.pid, a.tid))[0];
+    [...mains].sort((a, b) => busyIn(events, b.pid, b.tid) - busyIn(events, a.pid, a.tid))[0];
   if (!main) throw new Error("bench: the trace holds no renderer of the page");
+  return main;
+}
+
+export function frameCost(events: readonly TraceEvent[], windowMs: number): FrameCost {
+  const threads = (name: string) => threadsNamed(events, name);
+  const busyOf = (pid: number, tid?: number) => busyIn(events, pid, tid);
+  const main = pageMain(events);
   const starts = events
     .filter((e) => e.pid === main.pid && e.name === "AnimationFrame" && e.ph === "b")
     .map((e) => e.ts)

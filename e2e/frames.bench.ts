@@ -254,7 +254,7 @@ function traced(screen: string, ready: () => Promise<Page>, ms = STILL_MS, still
     },
     async () => {
       const page = await ready();
-      if (still) settles.set(screen, await settleHeap(page));
+      if (still) settles.set(screen, await settleHeap(page, { world }));
       return page;
     },
   );
