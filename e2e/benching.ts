@@ -430,9 +430,10 @@ async function heapOf(cdp: CDPSession): Promise<{ used: number; total: number }>
  * shrunk (used or reserved: a collection of the page's own, or the heap given back after one) nor
  * grown by more than `slackKBPerS`. A shrink starts the quiet time over; a page that allocates
  * faster than the slack never settles. With `world` the page is traced the while, in stretches of
- * 2.5 s, and any collection of its own starts the quiet time over too: the engine goes on with
- * rounds of its own after a page goes quiet (the forced one among their causes), and a round that
- * finds nothing to free shrinks nothing, yet costs the window it lands in. After `limitMs` the
+ * 2.5 s, and any collection of its own starts the quiet time over too, as does the engine's
+ * memory reducer looking whether to collect (its timer comes every 8 s while it means to): the
+ * engine goes on with rounds of its own after a page goes quiet (the forced one among their
+ * causes), and a round that finds nothing to free shrinks nothing, yet costs the window it lands in. After `limitMs` the
  * watch gives up, and says so in what it returns.
  */
 export async function settleHeap(
@@ -497,7 +498,14 @@ const STRETCH_MS = 2500;
 /** Trace events of a collection of the heap, whole or young, or a step of one. */
 const COLLECTION_EVENTS = new Set(["MajorGC", "MinorGC", "V8.GC_MC_INCREMENTAL", "V8.GCScavenger"]);
 
-/** Traces the page for `ms` and counts the collections its main thread ran. */
+/**
+ * Where the engine posts the tasks of a collection it plans: the memory reducer's timer (every 8 s
+ * while it means to collect once the page is quiet) and the steps of an incremental collection.
+ * While they come the heap has not settled, though it neither grows nor shrinks.
+ */
+const COLLECTION_POSTERS = ["memory-reducer.cc", "incremental-marking-job.cc"];
+
+/** Traces the page for `ms` and counts the collections its main thread ran or planned. */
 async function collectionsIn(world: BenchWorld, page: Page, ms: number): Promise<number> {
   await world.session.browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.waitForTimeout(ms);
@@ -505,7 +513,11 @@ async function collectionsIn(world: BenchWorld, page: Page, ms: number): Promise
   const events = (trace.traceEvents ?? trace) as TraceEvent[];
   const main = pageMain(events);
   return events.filter(
-    (e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X" && COLLECTION_EVENTS.has(e.name),
+    (e) =>
+      e.pid === main.pid &&
+      e.tid === main.tid &&
+      e.ph === "X" &&
+      (COLLECTION_EVENTS.has(e.name) || COLLECTION_POSTERS.some((f) => e.args?.src_file?.endsWith(f))),
   ).length;
 }
 
