@@ -48,6 +48,8 @@ const GUNNAR = "10007";
  * bout's length, so the window sees the same screen.
  */
 const BOUT_SECONDS = 90;
+/** How long the still board's heap must stand, with no collection of its own, before its window. */
+const BOARD_QUIET_MS = 30_000;
 
 let world: BenchWorld;
 let client: BenchPage | null = null;
@@ -317,7 +319,14 @@ function traced(
     },
     async () => {
       const page = await ready();
-      if (still) settles.set(kind, await settleHeap(page, { world }));
+      // The board's heap has rounds of the engine's own collections later than the other pages'
+      // (10-20 s after the forced one, after 10 s of quiet): it is given a longer quiet time, which
+      // its bout has room for.
+      if (still)
+        settles.set(
+          kind,
+          await settleHeap(page, { world, quietMs: kind === "idle" ? BOARD_QUIET_MS : 10_000 }),
+        );
       return page;
     },
   );
