@@ -34,6 +34,11 @@ import { setPackageItemExtension } from "../componentRegistry";
 import { MODULES, WX_MODULES } from "../modules";
 import { installRoot, registerModules } from "../root";
 
+/** Whether a panel's component is a view, which may still be bringing its opening in. */
+function isView(c: Component): c is Component & IBaseView {
+  return "entering" in c;
+}
+
 /** How many of the gallery's waits a view's opening may take to bring its rows in. */
 const ENTRANCE_WAITS = 10;
 
@@ -135,6 +140,8 @@ export class Gallery {
     if (panel) {
       const shown = await panel.open();
       await this._settle();
+      // a panel that opens a view in another state waits for its rows as the view's own key does
+      if (isView(shown)) await this._entered(key, shown);
       return shown;
     }
     const vm = ViewManager.inst;

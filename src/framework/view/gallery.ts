@@ -21,7 +21,10 @@ export interface GalleryArea {
   setUp?(): void | Promise<void>;
   /** The arguments a view opens with, by view key: those its `ViewArgs` entry declares. */
   readonly viewArgs?: { readonly [K in ViewName]?: () => ViewArgs[K] };
-  /** Panels shown by their own code rather than through the view registry, by a key of their own. */
+  /**
+   * Panels shown by their own code rather than through the view registry, by a key of their own;
+   * also a view opened again in another state (a fuller list), checked once its opening is in.
+   */
   readonly panels?: Readonly<Record<string, GalleryPanel>>;
   /**
    * The views and panels, by key, that show an animation playing until they close (a spinner, a

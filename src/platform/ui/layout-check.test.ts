@@ -93,6 +93,16 @@ const onPlate = (w: number) => [
   text("t", [10, 10], [w, 40], { textId: 1, align: "center", vAlign: "middle" }),
 ];
 
+/**
+ * A light, a filled tile at `[x, y, w, h]` (drawn over the light, or under it) and the text "Title"
+ * at 10,10 running off the light's right edge (a light holding the text whole would be its plate).
+ */
+const overLight = ([x, y, w, h]: number[], tile: object = {}, under = false) => {
+  const light = { type: "loader", name: "light", xy: [0, 0], size: [30, 120], url: "ui://here/pic" };
+  const plate = { type: "graph", name: "tile", xy: [x, y], size: [w, h], fill: "#3a2c20", ...tile };
+  return [...(under ? [plate, light] : [light, plate]), text("t", [10, 10], null, { textId: 1 })];
+};
+
 const TEXTS: Record<number, string> = {
   1: "Title",
   2: "",
@@ -164,6 +174,35 @@ describe("the layout check", () => {
         text("t", [10, 10], null, { textId: 1 }),
       ],
       null,
+    ],
+    // a light behind a row of tiles: an opaque tile between it and the words hides it
+    ["a text on a solid tile over a light", overLight([5, 5, 190, 50]), null],
+    [
+      "a text on a rounded solid tile over a light",
+      overLight([5, 5, 190, 50], { shape: "roundRect", cornerRadius: 4 }),
+      null,
+    ],
+    ["a text half on its tile over a light", overLight([5, 5, 40, 50]), 'overlaps the picture "light"'],
+    [
+      "a text in a tile's rounded corner",
+      overLight([8, 8, 190, 50], { shape: "roundRect", cornerRadius: 20 }),
+      'overlaps the picture "light"',
+    ],
+    [
+      "a text on an ellipse that misses its ends",
+      overLight([5, 5, 80, 30], { shape: "ellipse" }),
+      'overlaps the picture "light"',
+    ],
+    [
+      "a text on a see-through tile",
+      overLight([5, 5, 190, 50], { fillAlpha: 0.6 }),
+      'overlaps the picture "light"',
+    ],
+    ["a text on a faded tile", overLight([5, 5, 190, 50], { alpha: 0.5 }), 'overlaps the picture "light"'],
+    [
+      "a text on a tile drawn under the light",
+      overLight([5, 5, 190, 50], {}, true),
+      'overlaps the picture "light"',
     ],
     [
       "marked as drawn over",

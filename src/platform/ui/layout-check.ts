@@ -8,7 +8,9 @@
  * - no text runs past its field or is cut, and none is drawn smaller than `minFontSize` design
  *   units, shrinking included (unless marked `finePrint`: a size the code's rules give);
  * - no visible text overlaps another text, an icon (an image or a loader that is not its plate)
- *   or a button it is not part of; a child marked `drawnOver` may;
+ *   or a button it is not part of; a child marked `drawnOver` may; an icon hidden under the text
+ *   by an opaque filled shape drawn between them (a tile over a light), covering every word of
+ *   it, is not overlapped;
  * - no raw "#TEXT_" reference, no empty text where a text number is given, no empty frame title,
  *   no words written into the package where a text number belongs, no Chinese line that starts
  *   with a closing punctuation mark;
@@ -122,6 +124,8 @@ class LayoutCheck {
   private readonly _stage: Box;
   private readonly _texts: Drawn<TextField>[] = [];
   private readonly _icons: Drawn[] = [];
+  /** Filled shapes nothing shows through: what lies under them is hidden where they cover it. */
+  private readonly _plates: Drawn<Graph>[] = [];
   private readonly _buttons: Drawn<Button>[] = [];
   private readonly _lists: Drawn<List>[] = [];
   private _order = 0;
@@ -167,6 +171,7 @@ class LayoutCheck {
     const box = this._drawnBoxOf(c);
     if (c instanceof TextField) this._text(c, box, order, cut);
     else if (isIcon(c)) this._icons.push({ c, box, order });
+    else if (c instanceof Graph && opaque(c)) this._plates.push({ c, box, order });
     if (c instanceof Loader) this._picture(c);
     if (c instanceof Button) this._buttons.push({ c, box, order });
     if (c instanceof Loader || c instanceof TextField) return;
@@ -339,6 +344,8 @@ class LayoutCheck {
         if (!overlap(a.box, icon.box) || allowed(a.c, icon.c)) continue;
         // A picture below the text that holds it whole is its plate.
         if (icon.order < a.order && contains(icon.box, a.box)) continue;
+        // A picture hidden under the text by an opaque plate drawn between them is not read on.
+        if (icon.order < a.order && this._hiddenUnder(a, icon.order)) continue;
         this._fault("textOverlap", a.c, `overlaps the picture "${this._path(icon.c)}"`);
       }
       for (const btn of this._buttons) {
@@ -346,6 +353,29 @@ class LayoutCheck {
         this._fault("textOverlap", a.c, `overlaps the button "${this._path(btn.c)}"`);
       }
     }
+  }
+
+  /**
+   * Whether an opaque plate drawn after the picture at `below` and before the text covers every
+   * word of the text: the picture then shows nowhere under it.
+   */
+  private _hiddenUnder(t: Drawn<TextField>, below: number): boolean {
+    return this._plates.some((p) => p.order > below && p.order < t.order && this._covers(p.c, t.box));
+  }
+
+  /** Whether the shape's fill covers the box whole: its corners lie in the (convex) shape. */
+  private _covers(g: Graph, box: Box): boolean {
+    if (!contains(this._boxOf(g), box)) return false;
+    const corners = [
+      [box.x, box.y],
+      [box.x + box.w, box.y],
+      [box.x, box.y + box.h],
+      [box.x + box.w, box.y + box.h],
+    ] as const;
+    return corners.every(([x, y]) => {
+      const p = this._space.localToOther(g, x, y);
+      return insideShape(g, p.x, p.y);
+    });
   }
 
   /**
@@ -547,6 +577,33 @@ function allowed(a: Component, b: Component): boolean {
     return false;
   };
   return over(a, b) || over(b, a);
+}
+
+/** A shape whose fill nothing shows through: filled at full strength, drawn at full strength. */
+function opaque(g: Graph): boolean {
+  const s = g.style;
+  if (s.shape === "empty" || s.fillAlpha < 1) return false;
+  for (let v: Container | null = g.view; v; v = v.parent) if (v.alpha < 1) return false;
+  return true;
+}
+
+/** Whether a point of the shape's own space lies in its fill (the rounding slack given). */
+function insideShape(g: Graph, x: number, y: number): boolean {
+  const w = g.width;
+  const h = g.height;
+  if (x < -EPS || y < -EPS || x > w + EPS || y > h + EPS) return false;
+  const s = g.style;
+  if (s.shape === "ellipse") {
+    const dx = (x - w / 2) / (w / 2 + EPS);
+    const dy = (y - h / 2) / (h / 2 + EPS);
+    return dx * dx + dy * dy <= 1;
+  }
+  if (s.shape !== "roundRect") return true;
+  // outside a rounded corner's square the rounded rectangle is its box
+  const r = Math.min(s.cornerRadius, w / 2, h / 2);
+  const dx = Math.max(r - x, 0, x - (w - r));
+  const dy = Math.max(r - y, 0, y - (h - r));
+  return dx * dx + dy * dy <= (r + EPS) * (r + EPS);
 }
 
 /** The inner panel of a frame instance (an item with an "inner" child), or null. */

@@ -1,13 +1,16 @@
 /**
  * The reward screens in the screen gallery: a chest of gold, jade and two cards caught while its
- * first card comes out, the result of the same chest, the bundle window on a card, and the
+ * first card comes out, the result of a chest on one row of rewards and on two, the bundle window
+ * on a card, and the
  * add-cards offer with a price the player can pay; the lobby's chest slot in each of its looks and
  * the chest window on an unlocking chest; the daily chest button collecting wins, ready and opened,
  * its doubling window and its contents window.
  */
 import { ResType } from "../../../framework/enums/ResType";
+import { views } from "../../../framework/ports/views";
 import { besideTheScreens, type GalleryArea, type GalleryPanel } from "../../../framework/view/gallery";
 import { LayerManager } from "../../../framework/view/LayerManager";
+import { ViewManager } from "../../../framework/view/ViewManager";
 import { UIPackage } from "../../../platform/ui/package";
 import { Player } from "../../../shell/Player";
 import { GetRewardData } from "../../reward/GetRewardData";
@@ -16,6 +19,7 @@ import { TreasureItem } from "../TreasureItem";
 import { TreasureReward } from "../TreasureReward";
 import type { DailyTreasureItemCom } from "./DailyTreasureItemCom";
 import type { TreasureItemCom } from "./TreasureItemCom";
+import type { TreasureRewardResultView } from "./TreasureRewardResultView";
 
 /** A chest of the 4-hour ladder model in slot 1. */
 function ladderChest(openTime: number): TreasureItem {
@@ -92,12 +96,20 @@ function chestReward(): TreasureReward {
   return reward;
 }
 
-/** Few enough rows that every one has come in when the gallery looks. */
+/** Three rewards: one row of tiles. */
 function resultReward(): TreasureReward {
   const reward = new TreasureReward();
   reward.gold = 500;
   reward.addCardId(1);
   reward.addHeadFrame("2");
+  return reward;
+}
+
+/** Five rewards: the result's second row of tiles stands over the chest's light. */
+function twoRowReward(): TreasureReward {
+  const reward = resultReward();
+  reward.jade = 20;
+  reward.addCardId(4);
   return reward;
 }
 
@@ -133,5 +145,14 @@ export const treasureGallery: GalleryArea = {
     dailyChestCollecting: dailyPanel(() => dailyChest(2)),
     dailyChestReady: dailyPanel(() => dailyChest(0)),
     dailyChestOpened: dailyPanel(() => dailyChest(0, true)),
+    // the chest result with a full second row of rewards
+    openResultTwoRows: {
+      open: async () => {
+        await ViewManager.inst.closeAll();
+        await views().open("openResult", twoRowReward(), new TreasureItem(-1, "BX7001"));
+        return ViewManager.inst.getView<TreasureRewardResultView>("openResult")!;
+      },
+      close: () => void ViewManager.inst.close("openResult"),
+    },
   },
 };
