@@ -43,7 +43,7 @@ interface Shot {
 }
 
 /** The sizes whose pictures are read for flat views and contrast: the portrait design box at its own scale. */
-const PICTURE_SIZES: readonly string[] = ["480x800"];
+const PICTURE_SIZES: readonly string[] = ["480x800", "390x844", "360x640", "768x1024"];
 /**
  * Screens whose pictures are not read. The chest's reveal goes on moving by its own clock after the
  * gallery's wait (it plays its steps one after the other), so what lies behind its texts depends on

@@ -1,6 +1,7 @@
 // The gallery's picture check on its own small views, drawn by Chromium: a view of one flat colour,
-// texts that stand out too little from what is behind them, and a clean view it passes.
-import { afterAll, beforeAll, expect, inject, it } from "vitest";
+// texts that stand out too little from what is behind them, and a clean view it passes; and the
+// same view drawn at the stage's scale on smaller and larger windows.
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { openSession, type Session, screenshot, settle, waitForBareStage } from "./browser";
 
 let s: Session;
@@ -60,16 +61,47 @@ const CASES: readonly [string, string[]][] = [
   ["listRow", []],
 ];
 
-it.each(CASES)("the picture check on the %s fixture finds what a person sees", async (name, expected) => {
-  const found = await s.page.evaluate(
+async function check(on: Session, name: string, picture: string): Promise<string[]> {
+  const found = await on.page.evaluate(
     (n) =>
       (
         globalThis as unknown as { __varnholt: { pictureFixture(n: string): Promise<string[]> } }
       ).__varnholt.pictureFixture(n),
     name,
   );
-  await settle(s.page);
-  await screenshot(s.page, `picture-check-${name}`);
-  expect(found).toEqual(expected);
+  await settle(on.page);
+  await screenshot(on.page, picture);
+  return found;
+}
+
+it.each(CASES)("the picture check on the %s fixture finds what a person sees", async (name, expected) => {
+  expect(await check(s, name, `picture-check-${name}`)).toEqual(expected);
   expect(s.errors).toEqual([]);
+});
+
+// Two titles at 3.3:1, 20 and 26 design units: a text is large (3:1 is enough) by the size it is
+// drawn at on the window, in the page's pixels, not by its size in the design box, which the stage
+// scales to the window (0.75 on 360 x 640, 1.28 on 768 x 1024).
+const small = (title: string) =>
+  `package "?", component "scaled", child "${title}": the fill #8a6a45 stands out too little from what is drawn behind it (below 4.5:1)`;
+describe.each([
+  [{ width: 480, height: 800 }, [small("title20")]],
+  [{ width: 360, height: 640 }, [small("title20"), small("title26")]],
+  [{ width: 768, height: 1024 }, []],
+] as const)("the picture check on a window of %o", (viewport, expected) => {
+  let at: Session;
+  beforeAll(async () => {
+    at = await openSession({ ...viewport }, undefined, true);
+    await at.page.goto(new URL("?start=none", inject("baseUrl")).href);
+    await waitForBareStage(at.page);
+  });
+  afterAll(async () => {
+    await at?.close();
+  });
+
+  it("holds a title to the large text's ratio by the size it is drawn at", async () => {
+    const picture = `picture-check-scaled-${viewport.width}x${viewport.height}`;
+    expect(await check(at, "scaled", picture)).toEqual([...expected]);
+    expect(at.errors).toEqual([]);
+  });
 });

@@ -41,8 +41,8 @@ describe("the picture check's measures", () => {
   it.each([
     ["white on dark brown", ink({}), BROWN, []],
     ["cream on gold", ink({ fill: CREAM }), GOLD, ["fillContrast"]],
-    ["3.3:1 at 20 units", ink({ fill: 0x8a6a45 }), BROWN, ["fillContrast"]],
-    ["3.3:1 at 24 units", ink({ fill: 0x8a6a45, size: 24 }), BROWN, []],
+    ["3.3:1 at 20 pixels", ink({ fill: 0x8a6a45 }), BROWN, ["fillContrast"]],
+    ["3.3:1 at 24 pixels", ink({ fill: 0x8a6a45, size: 24 }), BROWN, []],
     ["white outlined in black on gold", ink({ stroke: 2, strokeColor: 0 }), GOLD, []],
     [
       "an outline like the plate",

@@ -4,7 +4,7 @@
  * - a view drawn as one flat colour (every pixel of its box on the stage the same);
  * - each text against what is drawn behind it: the view is drawn once more with its texts hidden,
  *   and the pixels under each text's words are read back with the renderer's extract. A text's
- *   fill meets 4.5:1 against them (3:1 for a text drawn at 24 design units or more); an outlined
+ *   fill meets 4.5:1 against them (3:1 for a text drawn 24 pixels of the page or more); an outlined
  *   text's outline meets 3:1 against them and its fill 4.5:1 against its outline. A text meets a
  *   ratio when three quarters of the pixels behind it do (the rest may be the art's edges).
  *
@@ -34,7 +34,13 @@ export interface PictureFault {
   readonly measured: string;
 }
 
-/** Text of at least this size (design units, as drawn) is large and needs only `LARGE_RATIO`. */
+/**
+ * Text of at least this size is large and needs only `LARGE_RATIO`: its size as drawn on the
+ * window, in the page's (CSS) pixels, the unit a reader's eye is measured in on a phone as on a
+ * desktop. The stage scales the design box to the window, so a title of 26 design units is large
+ * on a 480 x 800 phone (26 pixels) and not on a 360 x 640 one (19.5), and a text of 20 units is
+ * large on a 768 x 1024 tablet (25.6).
+ */
 export const LARGE_TEXT = 24;
 export const TEXT_RATIO = 4.5;
 export const LARGE_RATIO = 3;
@@ -126,7 +132,7 @@ export function flatColour(colours: readonly number[]): number | null {
 
 // --- the texts ----------------------------------------------------------------------------------
 
-/** How a text is drawn: the fill, the outline, the size in design units and the alpha it shows at. */
+/** How a text is drawn: the fill, the outline, the size in the page's pixels and the alpha it shows at. */
 export interface TextInk {
   readonly fill: number;
   readonly stroke: number;
@@ -278,10 +284,10 @@ function shownPart(c: Component, box: PixelBox): PixelBox {
   return { x: x0, y: y0, w: Math.max(0, x1 - x0), h: Math.max(0, y1 - y0) };
 }
 
-/** How many design units one unit of `c` is drawn as, against the view's top. */
-function scaleOf(c: Component, top: Component): number {
-  const a = c.localToOther(top, 0, 0);
-  const b = c.localToOther(top, 0, 1);
+/** How many of the page's pixels one unit of `c` is drawn as: the stage's scale to the window included. */
+function pixelsPerUnit(c: Component): number {
+  const a = c.localToGlobal(0, 0);
+  const b = c.localToGlobal(0, 1);
   return Math.hypot(b.x - a.x, b.y - a.y);
 }
 
@@ -301,8 +307,6 @@ export function checkPicture(view: Component, stage: Stage): PictureFault[] {
   const faults: PictureFault[] = [];
   const fault = (c: Component, f: { rule: PictureRule; detail: string; measured: string }) =>
     faults.push({ ...nodeOf(view, c), ...f });
-  let top: Component = view;
-  while (top.parent) top = top.parent;
 
   stage.drawNow();
   const whole = readStage(app);
@@ -327,7 +331,7 @@ export function checkPicture(view: Component, stage: Stage): PictureFault[] {
     // wholly clipped away: nobody reads it
     if (shown.w <= 0 || shown.h <= 0) continue;
     const behind = coloursIn(bare, shown, backdrop);
-    for (const ink of inksOf(t, scaleOf(t, top), alphaOf(t)))
+    for (const ink of inksOf(t, pixelsPerUnit(t), alphaOf(t)))
       for (const f of inkFaults(ink, behind)) fault(t, f);
   }
   return faults;

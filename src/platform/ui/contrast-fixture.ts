@@ -4,7 +4,8 @@
  * fill like its outline), a clean one, the clean texts inside a row drawn from a cached surface as
  * a list draws its rows and a row of a real list (the check must draw those surfaces again without
  * their texts), and a clip that hides a text as a list hides a row scrolled out of it (a hidden text
- * is not read). Each is placed on `parent` in place of the one before, drawn once as the stage draws
+ * is not read), and two titles at 3.3:1, enough only for large text, whose sizes in design units
+ * (20 and 26) are large or not by how large the stage draws them on the window. Each is placed on `parent` in place of the one before, drawn once as the stage draws
  * it, and stays for its picture.
  */
 
@@ -129,6 +130,12 @@ const FIXTURES: Readonly<Record<string, () => Component>> = {
   cachedRow: () => cachedRow("cachedRow", 0x2a1d12, CLEAN),
   clipped: () => clipped("clipped", 0x2a1d12),
   listRow,
+  // #8a6a45 on #2a1d12, about 3.3:1
+  scaled: () =>
+    plate("scaled", 0x2a1d12, [
+      { name: "title20", text: "Title", color: 0x8a6a45, size: 20 },
+      { name: "title26", text: "Title", color: 0x8a6a45, size: 26 },
+    ]),
 };
 
 export const PICTURE_FIXTURES: readonly string[] = Object.keys(FIXTURES);
