@@ -3,8 +3,8 @@
 // box, a tall and a small phone, a tablet, and the desktop layout at 1920 x 1080 and 1366 x 768,
 // the phones and the tablet in a mobile browser), each drawn by Chromium with the
 // page's own fonts and held to the layout check; e2e/artifacts/gallery/index.html shows every
-// screen's pictures at the sizes side by side, with what the check said. At the size that draws the
-// portrait design box at its own scale (`PICTURE_SIZES`) the picture check reads the pixels too (one flat
+// screen's pictures at the sizes side by side, with what the check said. At the sizes of
+// `PICTURE_SIZES` the picture check reads the pixels too (one flat
 // colour; texts against what is drawn behind them); what it still finds is listed, word for word, in
 // galleryPictureAllowances.ts, a list that only shrinks.
 // The work is cut into jobs (a size, a language, a part of the screens) dealt out to the shard
@@ -42,7 +42,7 @@ interface Shot {
   pictures: { finding: string; measured: string }[];
 }
 
-/** The sizes whose pictures are read for flat views and contrast: the portrait design box at its own scale. */
+/** The sizes whose pictures are read for flat views and contrast: the phones' and the tablet's. */
 const PICTURE_SIZES: readonly string[] = ["480x800", "390x844", "360x640", "768x1024"];
 /**
  * Screens whose pictures are not read. The chest's reveal goes on moving by its own clock after the

@@ -78,6 +78,8 @@ export class BattleEndBaseView extends BaseView {
   protected closing = false;
   private _result: pb.IBattleResult | null = null;
   private _offResize: (() => void) | null = null;
+  /** The way back still rises and fades in ("t1") after the result display. */
+  private _backComing = false;
 
   /** The result of the last opening. */
   get result(): pb.IBattleResult | null {
@@ -128,11 +130,19 @@ export class BattleEndBaseView extends BaseView {
       await this.onLose(res);
     }
     this.closable = true;
-    void played(this.getTransition("t1"));
+    this._backComing = true;
+    void played(this.getTransition("t1")).finally(() => {
+      this._backComing = false;
+    });
     (await lobbyChests())?.getLatestAddTreasureCom()?.hideContent();
     const close = this.getNode<Button>("closeBtn");
     if (close) close.title = TEXT(closeTitleText(won, PvpMgr.inst.getPvpLevel()));
     this._seasonFlag();
+  }
+
+  /** Until the way back has come in, the screen is not whole. */
+  override get entering(): boolean {
+    return this._backComing;
   }
 
   override dispose(): void {

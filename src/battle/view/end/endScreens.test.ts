@@ -240,6 +240,16 @@ describe("the ranked end screen", () => {
     },
   );
 
+  it("is still coming in while its way back rises and fades in, and whole once it has", async () => {
+    await ending({ WinUid: ME });
+    const coming = [view().entering, node("closeBtn").alpha < 1];
+    await world.clock.advance(350);
+    expect([coming, [view().entering, node("closeBtn").alpha]]).toEqual([
+      [true, true],
+      [false, 1],
+    ]);
+  });
+
   it("shows its panel whole again at the next battle's end, after its closing faded it", async () => {
     for (const winner of [ME, RIVAL]) {
       await ending({ WinUid: winner });
