@@ -47,11 +47,10 @@ const PICTURE_SIZES: readonly string[] = ["480x800", "390x844", "360x640", "768x
 /**
  * Screens whose pictures are not read. The chest's reveal goes on moving by its own clock after the
  * gallery's wait (it plays its steps one after the other), so what lies behind its texts depends on
- * the moment. The chest's result is read once its rows are in (the gallery waits while it is
- * `entering`), but its pictures are not read yet: its titles' dark outlines on the plain tiles wait
- * for the common look's mend.
+ * the moment. (The chest's result is read once its rows are in: the gallery waits while it is
+ * `entering`.)
  */
-const STILL_MOVING: ReadonlySet<string> = new Set(["openAni", "openResult"]);
+const STILL_MOVING: ReadonlySet<string> = new Set(["openAni"]);
 
 const LANGUAGES = ["cn", "en"] as const;
 /** How many parts each size's screens in one language are cut into. */

@@ -1,10 +1,15 @@
 // The game's one font: Noto Sans SC (SIL Open Font License, resource/fonts/OFL.txt), cut down to the
-// characters the game can show (its text tables, its packages' own words, the printable ASCII
-// set and the common punctuation) and written to resource/assets/fonts/, which is not committed.
+// characters the game can show (its text tables, its packages' own words, the language picker's
+// names of the languages, the printable ASCII set and the common punctuation) and written to
+// resource/assets/fonts/, which is not committed.
 // Beside it, the early face: the regular weight cut down to the glyphs the screens before the lobby
 // draw (the loading and login packages, the texts the start-up and login code names by number, the
 // printable ASCII set and the punctuation), which start-up loads before its first text so the full
 // font need not hold it up.
+// Beside them, the Thai face: Noto Sans Thai (SIL Open Font License, resource/fonts/OFL-Thai.txt),
+// regular and bold, cut to the Thai letters, which Noto Sans SC has not. The client loads it under
+// the same family for the Thai range only, so a Thai word (the language picker's own name of the
+// language, a player's name) draws in it and every other letter in the game font.
 // Runs only when a table, a package, the start-up or login code or this script is newer than the
 // fonts it made.
 import {
@@ -42,6 +47,18 @@ const EARLY_CODE = [
   ["src", "net"],
 ];
 const EARLY_FILE = "AaKaiTi-early.woff2";
+const THAI_SOURCE = "@expo-google-fonts/noto-sans-thai";
+/** The Thai face's files, by weight, beside the game font's. */
+const THAI_WEIGHTS = [
+  ["400Regular/NotoSansThai_400Regular.ttf", "AaKaiTi-Thai.woff2"],
+  ["700Bold/NotoSansThai_700Bold.ttf", "AaKaiTi-Thai-Bold.woff2"],
+];
+/** The Thai block's letters, marks, digits and signs (U+0E01..U+0E3A, U+0E3F..U+0E5B). */
+function thaiLetters() {
+  let s = "";
+  for (let c = 0x0e01; c <= 0x0e5b; c++) if (c <= 0x0e3a || c >= 0x0e3f) s += String.fromCodePoint(c);
+  return s;
+}
 const ALWAYS = "，。、；：！？（）「」『』《》【】…—·“”‘’～×÷±→←↑↓▲▼★☆○●◆◇□■％＋－＝／０１２３４５６７８９";
 
 function filesUnder(dir, suffix) {
@@ -54,8 +71,20 @@ function filesUnder(dir, suffix) {
   return out;
 }
 
+/** Code whose own words every screen may show: the language picker's names of the languages. */
+const SHOWN_CODE = [["src", "framework", "LanguageMgr.ts"]];
+
+/** The characters of the string literals of that code. */
+function codeCharacters() {
+  let s = "";
+  for (const parts of SHOWN_CODE)
+    for (const m of readFileSync(join(root, ...parts), "utf8").matchAll(/"([^"\\\n]*)"/g)) s += m[1];
+  return s;
+}
+
 function inputs() {
   return [
+    ...SHOWN_CODE.map((parts) => join(root, ...parts)),
     ...filesUnder(join(root, "resource", "src"), ".json"),
     ...filesUnder(join(root, "resource", "sable_ui", "assets"), ".json"),
     new URL(import.meta.url).pathname,
@@ -105,12 +134,13 @@ function characters(files) {
     else if (v && typeof v === "object") Object.values(v).forEach(walk);
   };
   for (const f of files) if (f.endsWith(".json")) walk(JSON.parse(readFileSync(f, "utf8")));
+  walk(codeCharacters());
   return [...chars].filter((ch) => ch.codePointAt(0) >= 0x20).join("");
 }
 
 export default async function () {
   const out = join(root, "resource", "assets", "fonts");
-  const made = [...WEIGHTS.map(([, name]) => join(out, name)), join(out, EARLY_FILE)];
+  const made = [...[...WEIGHTS, ...THAI_WEIGHTS].map(([, name]) => join(out, name)), join(out, EARLY_FILE)];
   const files = [...inputs(), ...earlyCodeFiles()];
   const newest = Math.max(...files.map((f) => statSync(f).mtimeMs));
   if (made.every((f) => existsSync(f) && statSync(f).mtimeMs >= newest)) return;
@@ -127,8 +157,16 @@ export default async function () {
   const early = earlyCharacters();
   const regular = readFileSync(join(dir, WEIGHTS[0][0]));
   writeFileSync(join(out, EARLY_FILE), await subsetFont(regular, early, { targetFormat: "woff2" }));
+  const thaiDir = join(require.resolve(`${THAI_SOURCE}/package.json`), "..");
+  for (const [from, name] of THAI_WEIGHTS)
+    writeFileSync(
+      join(out, name),
+      await subsetFont(readFileSync(join(thaiDir, from)), thaiLetters(), { targetFormat: "woff2" }),
+    );
   copyFileSync(join(root, "resource", "fonts", "OFL.txt"), join(out, "OFL.txt"));
+  copyFileSync(join(root, "resource", "fonts", "OFL-Thai.txt"), join(out, "OFL-Thai.txt"));
   console.log(
-    `font: ${[...text].length} characters cut from Noto Sans SC, ${[...early].length} for the early face`,
+    `font: ${[...text].length} characters cut from Noto Sans SC, ${[...early].length} for the early face, ` +
+      `${[...thaiLetters()].length} Thai letters from Noto Sans Thai`,
   );
 }

@@ -28,6 +28,7 @@ export { FightPoolChoiceCardCtrl } from "./pvp/FightPoolChoiceCardCtrl";
 export { type CampPools, type EnterPvpResult, PvpMgr } from "./pvp/PvpMgr";
 export { SeasonMgr } from "./pvp/SeasonMgr";
 export { POOL_TABLE, type PoolRow, type SkillRow } from "./rows";
+export { skillLinesOnPlate } from "./skillText";
 export { BaseCardItem } from "./view/BaseCardItem";
 export { BuyType } from "./view/BuyType";
 export { CardCom } from "./view/CardCom";

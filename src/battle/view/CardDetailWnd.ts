@@ -4,7 +4,7 @@
  * equipment skill; and `CardBigWnd` (view `bigCard`, component "bigCardView"), a collection card's
  * large portrait. A tap on the background closes either.
  */
-import { CardImgTextureMgr, skinTableName } from "../../cards";
+import { CardImgTextureMgr, skillLinesOnPlate, skinTableName } from "../../cards";
 import { DeviceUtils } from "../../framework/DeviceUtils";
 import { CardQuality } from "../../framework/enums/CardQuality";
 import { Side } from "../../framework/enums/Side";
@@ -135,7 +135,7 @@ export class CardDetailWnd extends BaseWindow {
           : "cards_name2_b_png",
     );
     setMarkupText(this._node("nameText"), c.name);
-    const rows = skillRows(c.skillDesc);
+    const rows = skillRows(skillLinesOnPlate(c.skillDesc));
     const level = String(c.collectCard?.level ?? c.level);
     const skinRow = c.skin ? table<{ bind?: string }>(skinTableName())?.get(c.skin) : undefined;
     const skin = skinRow?.bind ?? "";

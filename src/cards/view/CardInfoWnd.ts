@@ -27,6 +27,7 @@ import { CardPoolMgr } from "../CardPoolMgr";
 import { CardSkinMgr } from "../CardSkinMgr";
 import { cardTable } from "../deps/cardServices";
 import type { ICardObj } from "../ICardObj";
+import { skillLinesOnPlate } from "../skillText";
 import { CardCom } from "./CardCom";
 import type { CardLook } from "./CardLook";
 
@@ -206,7 +207,7 @@ export class CardInfoWnd<C extends ShownCard = ShownCard> extends BaseWindow {
 
   protected fillSkillTexts(shown: ICardObj): void {
     const skin = this.card?.skin ? (CardSkinMgr.inst.getSkinConf(this.card.skin)?.bind ?? "") : "";
-    const lines = shown.skillDesc
+    const lines = skillLinesOnPlate(shown.skillDesc)
       .split("\n")
       .filter((l) => l.trim() !== "")
       .map((l) => l.replaceAll("level", String(this.viewLevel)).replaceAll("skin", skin));

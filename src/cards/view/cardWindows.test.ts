@@ -207,6 +207,16 @@ describe("skill texts", () => {
     expect(runs.map(([t]) => t).join("")).toBe("Charge: Deals 2 more, as [Guard] does");
     expect(runs.find(([t]) => t === "2")).toEqual(["2", 0x00ff24, null]);
     expect(runs.find(([t]) => t === "Guard")?.[2]).toBe("event:skill,1191");
+    // the window's plate is dark: the name reads by its fill, in bold italics, with no black outline,
+    // while the card's own lines, which battle and equipment texts show, keep the outline
+    const name = field.runs.filter((r) => r.text.startsWith("Charge"));
+    expect(name.map((r) => [r.text, r.style?.bold, r.style?.italic, r.style?.stroke ?? 0])).toEqual([
+      ["Charge:", true, true, 0],
+    ]);
+    expect(field.runs.filter((r) => (r.style?.stroke ?? 0) > 0).map((r) => r.text)).toEqual([]);
+    expect(shown.skillDesc).toMatch(
+      /^<font strokecolor=0x000000 stroke=2><b><i>Charge:<\/i> <\/b><\/font>Deals /,
+    );
   });
 });
 

@@ -5,6 +5,7 @@ import { installPvpPort } from "../../cards/pvp/init";
 import { Event } from "../../framework/events/Event";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { GameEvent } from "../../framework/events/GameEvent";
+import { LanguageMgr } from "../../framework/LanguageMgr";
 import { viewsPort } from "../../framework/ports/views";
 import { LayerManager } from "../../framework/view/LayerManager";
 import { PORTRAIT_BOX } from "../../framework/view/screenBox";
@@ -12,9 +13,12 @@ import { ViewManager } from "../../framework/view/ViewManager";
 import { checkLayout, describeFault } from "../../platform/ui/layout-check";
 import { ScrollEvents } from "../../platform/ui/scroll-pane";
 import type { List } from "../../platform/ui/widgets/list";
+import { TextDefaults } from "../../platform/ui/widgets/text-field";
 import { Player } from "../../shell/Player";
+import { FriendMgr } from "../../social/FriendMgr";
 import { recordPort } from "../../testing/ports";
 import { tap } from "../../testing/ui";
+import { LevelMgr } from "../campaign/LevelMgr";
 import { type HomeWorld, useHomeWorld } from "../fixtures/homeWorld";
 import { GuideMgr } from "../guide/GuideMgr";
 import { GUIDE_MASK_MS, HOME_PAGES, LATER_PAGES_MS, type NewHomeView } from "./NewHomeView";
@@ -111,6 +115,47 @@ describe("the tabs and the page keys", () => {
       expect(home().getCurView()).toBe(key);
       // only the current page's screen shows (the campaign's page has no screen yet)
       expect(shown).toEqual(key === "level" || key === "society" ? [] : [key]);
+    },
+  );
+});
+
+describe("the tabs' count badges", () => {
+  it.each(["cn", "en"])(
+    "stand inside their tabs, clear of the tabs' titles, when they show counts (%s)",
+    async (language) => {
+      // the package's words are read in the language of the moment it is added
+      world.restore();
+      LanguageMgr.inst.cur = language;
+      TextDefaults.wordWrap = language === "en";
+      try {
+        world = await useHomeWorld();
+        installPvpPort();
+        await openHome();
+        // two friend requests came; a chapter's chest is ready to open
+        FriendMgr.inst.applyNum = 2;
+        LevelMgr.inst.loadLevelHintData();
+        LevelMgr.inst.addLevelHintNum();
+        const badges: [string, string][] = [
+          ["societyBtn", "socialNumHint"],
+          ["levelBtn", "levelNumHint"],
+        ];
+        const outside = badges.flatMap(([tab, name]) => {
+          const t = home().getNode(tab)!;
+          const b = t.findChild(name)!;
+          const inside =
+            b.visible && b.x >= 0 && b.y >= 0 && b.x + b.width <= t.width && b.y + b.height <= t.height;
+          return inside ? [] : [`${tab}.${name}`];
+        });
+        const faults = badges.flatMap(([tab]) =>
+          checkLayout(home().getNode(tab)!, { chinese: language === "cn", resourcePictures: false }).map(
+            describeFault,
+          ),
+        );
+        expect([outside, faults]).toEqual([[], []]);
+      } finally {
+        LanguageMgr.reset();
+        TextDefaults.wordWrap = false;
+      }
     },
   );
 });

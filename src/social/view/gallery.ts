@@ -18,6 +18,7 @@ import { UIPackage } from "../../platform/ui/package";
 import type { List } from "../../platform/ui/widgets/list";
 import { Player } from "../../shell/Player";
 import { Friend } from "../Friend";
+import { FriendMgr } from "../FriendMgr";
 import { avatarOf, giveSocialAnswers, RUNA as RUNA_ID } from "../fixtures/galleryAnswers";
 import { APPLY_ITEM, type ApplyItemCom, type FriendApplyWnd } from "./FriendApplyWnd";
 import type { FriendItemBase } from "./FriendItemCom";
@@ -76,10 +77,12 @@ function panelOf(pkg: string, item: string, fill: (c: Component) => void): Galle
 
 export const socialGallery: GalleryArea = {
   name: "social",
-  setUp: () => {
+  setUp: async () => {
     // a player's first new card becomes his head, so a logged-in player always has one
     if (Player.inst.avatarUrl === "") Player.inst.avatarUrl = "avatar_1_png";
-    return giveSocialAnswers();
+    giveSocialAnswers();
+    // the login's own fetch of the applications, which the home's social tab counts
+    await FriendMgr.inst.fetchAddFriendApplies(true);
   },
   viewArgs: {
     privateChatWnd: () => [RUNA, () => {}, "Runa", avatarOf(RUNA_ID)],

@@ -56,6 +56,9 @@ export const shopGallery: GalleryArea = {
     shopGoldInfo: () => [ShopMgr.inst.getGoldProduct(2)!, () => {}],
     shopJadeInfo: () => ["rmb50"],
     advipInfo: () => [gift("advip")!],
+    // No edition's gift table lists the mini-VIP card, so no catalogue holds its name, picture,
+    // description or price: its window is drawn with the VIP card's goods, and its privilege card
+    // stays as empty as it would in a game whose shop never offers it.
     minivipInfo: () => [gift("advip")!],
   },
 };

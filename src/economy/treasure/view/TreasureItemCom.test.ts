@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ResType } from "../../../framework/enums/ResType";
+import { LanguageMgr } from "../../../framework/LanguageMgr";
 import { secToString } from "../../../framework/text/numberFormat";
 import { TEXT } from "../../../framework/text/textTables";
 import { gameGlobal } from "../../../platform/host";
 import { UIPackage } from "../../../platform/ui/package";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
+import { table } from "../../../shell/Data";
 import { openRevealWorld, type RevealWorld } from "../fixtures/revealWorld";
+import { TREASURE_TABLE } from "../rows";
 import { TreasureItem } from "../TreasureItem";
 import { TreasureMgr } from "../TreasureMgr";
 import type { TreasureItemCom } from "./TreasureItemCom";
@@ -109,5 +112,32 @@ describe("a lobby chest slot", () => {
     expect(world.shell.sent.at(-1)).toEqual({ msg: "createNotify", args: { time: 2, message: TEXT(60176) } });
     await world.clock.advance(2000);
     expect([chest.canOpen, world.shell.names().at(-1)]).toEqual([true, "removeNotify"]);
+  });
+});
+
+describe("a lobby chest slot's name", () => {
+  afterEach(() => LanguageMgr.reset());
+
+  // The four slots share the lobby's width: outside Chinese a name wraps at a smaller size, and a
+  // word wider than the slot would be broken in the middle.
+  it.each([
+    ["cn", "", 18, [["BX0204", ["传奇宝箱"]]]],
+    ["en", " ", 14, [["BX0204", ["Legendary", "Chest"]]]],
+  ] as const)("in %s keeps every chest's words whole", async (language, space, size, shown) => {
+    world.dispose();
+    LanguageMgr.inst.cur = language;
+    world = await openRevealWorld();
+    const slot = slotOf();
+    const name = text(slot, "nameText")!;
+    const seen = new Map<string, readonly string[]>();
+    for (const id of table(TREASURE_TABLE)!.keys) {
+      const chest = new TreasureItem(1, String(id));
+      if (!chest.getName()) continue;
+      slot.refresh(chest);
+      seen.set(String(id), [...name.lines]);
+      expect(name.lines.join(space), String(id)).toBe(chest.getName());
+    }
+    for (const [id, lines] of shown) expect(seen.get(id)).toEqual(lines);
+    expect(name.fontSize).toBe(size);
   });
 });

@@ -38,6 +38,8 @@ const WHITE = 0xffffff;
 const RED = 0xff0000;
 const TICK_MS = 1000;
 const SMALL_TIME_FONT = 12;
+/** Outside Chinese a chest's name wraps at this size, so the longest word of a name stays whole. */
+const SMALL_NAME_FONT = 14;
 
 export class TreasureItemCom extends Component implements ChestSlot {
   pos = 0;
@@ -52,6 +54,8 @@ export class TreasureItemCom extends Component implements ChestSlot {
     if (!LanguageMgr.inst.isChineseLocale) {
       const time = this._text("openTimeText");
       if (time) time.fontSize = SMALL_TIME_FONT;
+      const name = this._text("nameText");
+      if (name) name.fontSize = SMALL_NAME_FONT;
     }
     this.onClick(() => void this.onTap());
     listenTouches(this);

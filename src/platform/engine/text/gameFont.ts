@@ -12,10 +12,18 @@ const logger = log("engine");
  *   await loadGameFont("AaKaiTi", "resource/assets/fonts/", version);   // then draw the texts again
  */
 
-/** The files of the family, by weight (written by the build, scripts/gen/30-font.mjs). */
-const FILES: readonly [weight: string, suffix: string][] = [
+/** The Thai letters, which the game font has not: a face of their own under the same family draws them. */
+const THAI_RANGE = "U+0E00-0E7F";
+
+/**
+ * The files of the family, by weight (written by the build, scripts/gen/30-font.mjs): the game font,
+ * then the Thai face, which the browser takes for the Thai range only.
+ */
+const FILES: readonly [weight: string, suffix: string, unicodeRange?: string][] = [
   ["400", ""],
   ["700", "-Bold"],
+  ["400", "-Thai", THAI_RANGE],
+  ["700", "-Thai-Bold", THAI_RANGE],
 ];
 
 /** The address of one weight's file. */
@@ -57,16 +65,17 @@ export async function loadEarlyGameFont(family: string, dir: string, version: st
 export async function loadGameFont(family: string, dir: string, version: string): Promise<void> {
   if (typeof FontFace === "undefined" || typeof document === "undefined") return;
   const faces = FILES.map(
-    ([weight, suffix]) =>
+    ([weight, suffix, unicodeRange]) =>
       new FontFace(family, `url("${gameFontFile(dir, family, suffix, version)}")`, {
         weight,
         style: "normal",
+        ...(unicodeRange && { unicodeRange }),
       }),
   );
   const loaded = await Promise.allSettled(faces.map((f) => f.load()));
   loaded.forEach((r, i) => {
     if (r.status === "fulfilled") document.fonts.add(r.value);
-    else logger.error(`font ${family} (weight ${FILES[i]![0]}) did not load`, r.reason);
+    else logger.error(`font ${family}${FILES[i]![1]} (weight ${FILES[i]![0]}) did not load`, r.reason);
   });
   // the full regular face stands: the early one goes, so no glyph falls back to the cut
   if (loaded[0]?.status === "fulfilled") for (const f of early.splice(0)) document.fonts.delete(f);
