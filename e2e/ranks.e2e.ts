@@ -4,7 +4,8 @@
 // friend and season tabs; the season button opens the season window, and a tap on its season chest
 // shows what it holds.
 // Walked in Chinese and in English, each on a stand-in of its own, in an edition with season play.
-// On the phone in English and on the desktop in Chinese, the rank road over the lobby, its rows whole.
+// On a phone-sized browser window and on the desktop layout, in both languages, the rank road over
+// the lobby, its rows whole, and a drag of the mouse up its list moves it.
 import { describe, expect, it } from "vitest";
 import type { Session } from "./browser";
 import {
@@ -86,6 +87,20 @@ function standing(session: Session, ms: number): Promise<{ asked: number; drawn:
 }
 
 type Counts = { __varnholt: { framesAsked(): number; draws(): number } };
+type Boxes = {
+  __varnholt: {
+    boxOf(key: string, child: string): { x: number; y: number; width: number; height: number } | null;
+    view(key: string): { findChild(name: string): { scrollPane: { posY: number } } | null };
+  };
+};
+
+/** Where the rank road's list stands scrolled to, in design units from its top. */
+function listPos(session: Session): Promise<number> {
+  return session.page.evaluate(
+    () =>
+      (globalThis as unknown as Boxes).__varnholt.view("rankList").findChild("resultList")!.scrollPane.posY,
+  );
+}
 
 describe("the rank screens in the browser", () => {
   it.each(["cn", "en"])("the rank road, the rank lists and the season window (%s)", async (locale) => {
@@ -148,8 +163,13 @@ describe("the rank screens in the browser", () => {
     expect(unexpectedErrors(session)).toEqual([]);
   });
 
-  it.each([PHONE_EN, DESKTOP_CN])(
-    "the rank road stands whole over the lobby, its rows whole ($name)",
+  it.each([
+    PHONE_EN,
+    { ...PHONE_EN, name: "phone-cn", settings: { locale: "cn" }, locale: "zh-CN" },
+    DESKTOP_CN,
+    { ...DESKTOP_CN, name: "desktop-en", settings: { locale: "en" }, locale: "en-US" },
+  ])(
+    "the rank road stands whole over the lobby, its rows whole, and follows a mouse's drag ($name)",
     async (road) => {
       const standin = await walk.startStandin();
       const { session } = await openGame({ ...road.settings, channel: "debug" }, undefined, {
@@ -168,6 +188,23 @@ describe("the rank screens in the browser", () => {
         "__varnholt.isShow('rankList') && __varnholt.view('rankList').findChild('resultList').touchable",
         `ranks-road-${road.name}`,
       );
+      // a person's drag up the list with the mouse, from near its foot to its middle, in steps
+      const before = await listPos(session);
+      const box = await session.page.evaluate(() =>
+        (globalThis as unknown as Boxes).__varnholt.boxOf("rankList", "resultList"),
+      );
+      if (!box) throw new Error("e2e: the rank road's list is not on the page");
+      const x = box.x + box.width / 2;
+      await session.page.mouse.move(x, box.y + box.height * 0.9);
+      await session.page.mouse.down();
+      await session.page.mouse.move(x, box.y + box.height * 0.5, { steps: 12 });
+      await session.page.mouse.up();
+      await step(
+        session,
+        `__varnholt.view('rankList').findChild('resultList').scrollPane.posY !== ${before} && !__varnholt.view('rankList').findChild('resultList').scrollPane.isMoving`,
+        `ranks-road-dragged-${road.name}`,
+      );
+      expect(await listPos(session)).not.toBe(before);
       await tapChild(session, "rankList", "btnClose", "the rank road's close button");
       await waitFor(session, "!__varnholt.isShow('rankList')");
       expect(unexpectedErrors(session)).toEqual([]);

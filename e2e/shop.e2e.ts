@@ -6,11 +6,14 @@
 // real money, so the jade section is not on sale here (its purchase is tested with a paying
 // platform double in Node). On the phone in English and on the desktop in Chinese: the offer the
 // server refuses says so over the empty shop, asked again shows the sections, left closes the shop.
+// On a phone-sized window of a desktop browser (390 x 844, no touch), in both languages, the shop's
+// backdrop covers the whole window, the lobby hidden under it.
 import { describe, expect, it } from "vitest";
 import { MessageID } from "../standin/messages";
 import { type Session, screenshot, settle } from "./browser";
 import {
   DESKTOP_CN,
+  expectArtOverWindow,
   logInPastNotice,
   openGame,
   PHONE_EN,
@@ -184,6 +187,27 @@ describe("the shop in the browser", () => {
       await waitFor(session, "!__varnholt.isShow('shop') && __varnholt.isShow('match')");
       await settle(page);
       await shot("left");
+      expect(unexpectedErrors(session)).toEqual([]);
+    },
+  );
+
+  it.each(["cn", "en"])(
+    "covers the lobby on a phone-sized window of a desktop browser (%s)",
+    async (locale) => {
+      const standin = await walk.startStandin();
+      const { session } = await openGame({ locale }, undefined, {
+        standinPort: standin.port,
+        viewport: PHONE_EN.viewport,
+        locale: locale === "cn" ? "zh-CN" : "en-US",
+      });
+      walk.keep(session);
+      await logInPastNotice(session, "aldric", "varnholt");
+      await waitFor(session, "__varnholt.isShow('match')");
+      await tapChild(session, "match", "shopBtn", "the lobby's shop button");
+      await waitFor(session, "__varnholt.isShow('shop') && 'gold' in __varnholt.view('shop').sections");
+      await settle(session.page);
+      await screenshot(session.page, `shop-phone-window-${locale}`);
+      await expectArtOverWindow(session, "shop");
       expect(unexpectedErrors(session)).toEqual([]);
     },
   );

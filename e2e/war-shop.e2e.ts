@@ -3,10 +3,11 @@
 // equipment sections in white prices (the gold section has no goods and is hidden), buys the first
 // card for 2000 merit through its card window, sees it owned and every other price red, and is
 // told her merit is short when she tries the next card, with nothing sent. In Chinese and in
-// English, a picture a step.
+// English, a picture a step. On a phone-sized window of a desktop browser (390 x 844, no touch),
+// in both languages, the war home and its shop, whose backdrop covers the whole window.
 import { describe, expect, it } from "vitest";
-import type { Session } from "./browser";
-import { tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
+import { type Session, screenshot, settle } from "./browser";
+import { expectArtOverWindow, tapAt, tapChild, unexpectedErrors, waitFor } from "./game";
 import { picturesOf, useWarWalk } from "./war";
 
 const walk = useWarWalk();
@@ -112,6 +113,22 @@ describe("the war shop", () => {
       // the client's own tip alone: a request sent would have brought the server's refusal too
       expect(tips.slice(tipsBefore)).toEqual([locale === "cn" ? "战功不足" : "Not enough merit"]);
       expect((await shopState(marit)).merit).toBe("500");
+      expect(unexpectedErrors(marit)).toEqual([]);
+    },
+  );
+
+  it.each(["cn", "en"] as const)(
+    "covers the war home on a phone-sized window of a desktop browser (%s)",
+    async (locale) => {
+      await walk.start();
+      const marit = await walk.enter("marit", {}, { locale, viewport: { width: 390, height: 844 } });
+      await settle(marit.page);
+      await screenshot(marit.page, `war-home-phone-window-${locale}`);
+      await tapChild(marit, "warHome", "shopBtn", "the shop button");
+      await waitFor(marit, "__varnholt.isShow('warShop')");
+      await settle(marit.page);
+      await screenshot(marit.page, `war-shop-phone-window-${locale}`);
+      await expectArtOverWindow(marit, "warShop");
       expect(unexpectedErrors(marit)).toEqual([]);
     },
   );

@@ -12,6 +12,7 @@ import { PkgName } from "../framework/PkgName";
 import { LayerManager } from "../framework/view/LayerManager";
 import type { ManualClock } from "../platform/engine/clock";
 import { gameGlobal } from "../platform/host";
+import type { FixedHost } from "../platform/ui/host";
 import { describeFault } from "../platform/ui/layout-check";
 import { UIPackage } from "../platform/ui/package";
 import { useManualClock } from "./clock";
@@ -24,24 +25,24 @@ const ROOT = process.cwd();
 let c: ManualClock;
 let restore: () => void;
 
-beforeAll(async () => {
+/**
+ * What a run over the gallery's screens needs first: quiet logs, the manual clock, the layers and
+ * every package from disk; gives the clock and the way to put the clock back.
+ */
+export async function startGalleryRun(): Promise<{ clock: ManualClock; restore: () => void }> {
   // Pictures the headless run does not load, and the tables' loading, are no news here.
   for (const k of ["log", "warn", "error", "info", "debug"] as const)
     vi.spyOn(console, k).mockImplementation(() => {});
-  ({ clock: c, restore } = useManualClock());
+  const manual = useManualClock();
   useLayers();
   UIPackage.setSource(new DiskSource(join(ROOT, "resource", "sable_ui", "assets")));
   await UIPackage.addPackage(PkgName.loading);
   expect(await addEveryPackage()).toEqual([]);
-});
+  return manual;
+}
 
-afterAll(() => {
-  useAt(GALLERY_SIZES[0]!);
-  restore();
-});
-
-/** The layers and the layout's settings as start-up makes them at that window size. */
-function useAt(size: GallerySize): void {
+/** The layers and the layout's settings as start-up makes them at that window size; gives the host. */
+export function useAt(size: GallerySize): FixedHost {
   const design = designBoxOf(size);
   LayerManager.setDesignSize(design.width, design.height);
   const { host } = useLayers(design.width, design.height, { runtime: "web", isMobile: size.mobile });
@@ -49,9 +50,19 @@ function useAt(size: GallerySize): void {
   host.resize(stage.width, stage.height);
   gameGlobal().isPC = size.desktop;
   useLayoutTextSizes(size.desktop);
+  return host;
 }
 
 export function layoutRun(language: GalleryLanguage): void {
+  beforeAll(async () => {
+    ({ clock: c, restore } = await startGalleryRun());
+  });
+
+  afterAll(() => {
+    useAt(GALLERY_SIZES[0]!);
+    restore();
+  });
+
   const CASES = GALLERY_SIZES.map((size) => ({ name: size.name, size, language }));
   const known = new Set(KNOWN_FINDINGS[language]);
   const seen = new Set<string>();

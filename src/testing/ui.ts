@@ -123,7 +123,7 @@ export function tap(host: FixedHost, c: Component, pointerId = 1): void {
     return;
   }
   for (const type of ["pointerdown", "pointerup", "pointertap"]) {
-    const e = bubblePointer(target, type, g, pointerId);
+    const e = bubblePointer(target, type, g, pointerId, true);
     // The stage hears a press last, once it has bubbled up through everything pressed.
     if (type === "pointerdown" && !e.propagationStopped) host.pointerDown(target);
     // The release reaches the stage before pixi turns it into a tap.
@@ -160,7 +160,7 @@ export function tapAt(host: FixedHost, x: number, y: number, pointerId = 1): voi
     return;
   }
   for (const type of ["pointerdown", "pointerup", "pointertap"]) {
-    const e = bubblePointer(target, type, { x, y }, pointerId);
+    const e = bubblePointer(target, type, { x, y }, pointerId, true);
     if (type === "pointerdown" && !e.propagationStopped) host.pointerDown(target);
     if (type === "pointerup") host.pointerUp(x, y, pointerId);
   }
@@ -181,7 +181,7 @@ export const FIXTURE_PACKAGES = join(process.cwd(), "e2e", "fixtures", "packages
 export function pressAt(host: FixedHost, c: Component, x: number, y: number, pointerId = 1): boolean {
   if (!host.touchDown(pointerId)) return false;
   const target = c.view;
-  const e = bubblePointer(target, "pointerdown", { x, y }, pointerId);
+  const e = bubblePointer(target, "pointerdown", { x, y }, pointerId, true);
   if (!e.propagationStopped) host.pointerDown(target);
   return true;
 }

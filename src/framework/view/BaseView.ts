@@ -25,7 +25,7 @@ export class BaseView extends Component implements IBaseView {
   constructor(parent?: Root) {
     super();
     this._myParent = parent ?? null;
-    this._viewCommon = new ViewCommon(this);
+    this._viewCommon = new ViewCommon(this, true);
   }
 
   adjust(child: Component, type: AdjustType = AdjustType.EXACT_FIT): void {
@@ -61,14 +61,17 @@ export class BaseView extends Component implements IBaseView {
     const parent = this._myParent ?? LayerManager.inst.mainLayer;
     parent.addChild(this);
     placeScreen(this, parent);
+    this._viewCommon.coverAgain();
   }
 
   toTopLayer(): void {
     LayerManager.inst.topLayer.addChild(this);
+    this._viewCommon.coverAgain();
   }
 
   toMainLayer(): void {
     LayerManager.inst.mainLayer.addChild(this);
+    this._viewCommon.coverAgain();
   }
 
   initUI(): void {
@@ -76,11 +79,12 @@ export class BaseView extends Component implements IBaseView {
   }
 
   /**
-   * Does nothing of its own but stand the view in its place once more: at a first opening its
-   * `initUI` runs after it went on its layer, and may have moved it.
+   * Does nothing of its own but stand the view in its place once more, and its fitted backdrops
+   * with it: at a first opening its `initUI` runs after it went on its layer, and may have moved it.
    */
   async open(..._args: unknown[]): Promise<void> {
     if (this.parent instanceof Root) placeScreen(this, this.parent);
+    this._viewCommon.coverAgain();
   }
 
   async close(..._args: unknown[]): Promise<void> {}

@@ -2,6 +2,11 @@
  * The companion of every screen: fits children to the visible stage (again after every resize of
  * the stage, and of the screen, since a fit is centred on it) and finds named children anywhere
  * in the screen's tree, breadth first.
+ *
+ * A desktop browser window that is neither the desktop layout nor a mobile device keeps what a
+ * window fits as it was drawn; a full screen's backdrop is still spread over the whole visible
+ * stage there (`coverStage`), so a window of a phone's shape shows no screen under it round the
+ * portrait box.
  */
 
 import { gameGlobal, support } from "../../platform/host";
@@ -9,7 +14,7 @@ import type { Component } from "../../platform/ui/component";
 import { DeviceUtils } from "../DeviceUtils";
 import { AdjustType } from "../enums/AdjustType";
 import { LayerManager } from "./LayerManager";
-import { markFitted } from "./screenBox";
+import { coverStage, markFitted } from "./screenBox";
 
 interface Adjusted {
   readonly child: Component;
@@ -18,6 +23,8 @@ interface Adjusted {
   readonly width: number;
   readonly height: number;
   readonly context: { readonly c: Component; readonly width: number; readonly height: number } | null;
+  /** Spread over the visible stage where it stands, not fitted (a full screen's backdrop on a desktop browser). */
+  readonly covers?: boolean;
 }
 
 export class ViewCommon {
@@ -25,7 +32,11 @@ export class ViewCommon {
   private _adjusted: Adjusted[] | null = null;
   private _offResize: (() => void) | null = null;
 
-  constructor(view: Component) {
+  /** `fullScreen`: the view is a full screen, whose backdrops hide what lies under it on every layout. */
+  constructor(
+    view: Component,
+    private readonly _fullScreen = false,
+  ) {
     this._view = view;
   }
 
@@ -35,8 +46,9 @@ export class ViewCommon {
    */
   adjust(child: Component, type: AdjustType = AdjustType.EXACT_FIT): void {
     if (!this._view) return;
-    if (!DeviceUtils.isMobile && !gameGlobal().isPC) return;
-    const entry = record(child, type);
+    const drawnAsIs = !DeviceUtils.isMobile && !gameGlobal().isPC;
+    if (drawnAsIs && !this._fullScreen) return;
+    const entry = drawnAsIs ? { ...record(child, type), covers: true } : record(child, type);
     markFitted(child);
     if (entry.context) markFitted(entry.context.c);
     if (DeviceUtils.isWXGame) {
@@ -48,11 +60,15 @@ export class ViewCommon {
       const offStage = LayerManager.inst.onResize(() => this._refit());
       // after the relations of the screen's children, which follow its size first
       const refit = () => this._refit();
+      // a backdrop spread over the stage counts from where the view stands
+      const cover = () => this.coverAgain();
       const view = this._view;
       view.on("sizeChanged", refit);
+      view.on("xyChanged", cover);
       this._offResize = () => {
         offStage();
         view.off("sizeChanged", refit);
+        view.off("xyChanged", cover);
       };
     }
     this._adjusted.push(entry);
@@ -96,9 +112,22 @@ export class ViewCommon {
     for (const entry of this._adjusted ?? []) this._fit(entry);
   }
 
+  /** Spreads the backdrops that cover the stage again: where the view stands on its layer changed (it opened). */
+  coverAgain(): void {
+    for (const entry of this._adjusted ?? []) if (entry.covers) this._fit(entry);
+  }
+
   private _fit(entry: Adjusted): void {
     const view = this._view;
     if (!view) return;
+    if (entry.covers) {
+      const { child, context: ctx } = entry;
+      coverStage(child, entry.type === AdjustType.NO_BORDER ? entry : undefined);
+      const scale = Math.max(child.width / entry.width, child.height / entry.height);
+      if (ctx) ctx.c.setSize(ctx.width * scale, ctx.height * scale);
+      if (entry.type === AdjustType.EXCEPT_MARGIN) child.height = child.height - support().topMargin;
+      return;
+    }
     const layers = LayerManager.inst;
     const sw = layers.stageWidth;
     const sh = layers.stageHeight;

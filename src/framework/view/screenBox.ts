@@ -149,9 +149,13 @@ export function layerY(child: Component): number {
 /**
  * Spreads a child over the whole visible stage of the layer its screen stands on, wherever the
  * screen stands and whatever the layout: for a backdrop that must hide everything under its screen
- * (the battle under its end screen), also where `adjust` leaves a child as it was drawn.
+ * (the battle under its end screen, a full screen's fitted backdrop on a desktop browser window).
+ * Given the child's drawn size, it keeps that shape, grown until it covers the stage, centred on it.
  */
-export function coverStage(child: Component): void {
+export function coverStage(
+  child: Component,
+  shape?: { readonly width: number; readonly height: number },
+): void {
   let layer = child.parent;
   while (layer && !(layer instanceof Root)) layer = layer.parent;
   if (!(layer instanceof Root) || !child.parent) return;
@@ -161,6 +165,9 @@ export function coverStage(child: Component): void {
   // in the parent's units, should a screen stand scaled on its layer
   const sx = far.x - corner.x || 1;
   const sy = far.y - corner.y || 1;
-  child.setXY(-corner.x / sx, -corner.y / sy);
-  child.setSize(layer.stageWidth / sx, layer.stageHeight / sy);
+  const [w, h] = [layer.stageWidth / sx, layer.stageHeight / sy];
+  const k = shape && shape.width > 0 && shape.height > 0 ? Math.max(w / shape.width, h / shape.height) : 0;
+  const [cw, ch] = k > 0 ? [shape!.width * k, shape!.height * k] : [w, h];
+  child.setXY(-corner.x / sx + (w - cw) / 2, -corner.y / sy + (h - ch) / 2);
+  child.setSize(cw, ch);
 }

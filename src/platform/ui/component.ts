@@ -86,6 +86,7 @@ export class Component {
   private _scrollPane: ScrollPane | null = null;
   /** @internal the drag behaviour, once the component was made draggable */
   _drag: { dispose(): void } | null = null;
+  private _hearsPresses = false;
 
   constructor(view?: Container) {
     this.view = view ?? new Container();
@@ -411,9 +412,25 @@ export class Component {
     this.view.eventMode = this._touchable ? this.hitMode() : "none";
   }
 
-  /** "static" for components that take touches over their own box, "passive" for plain holders. */
+  /**
+   * "static" for components that take touches over their own box (a click, a drag, a scroll pane
+   * or other code pressed on the component itself), "passive" for plain holders: the stage sends a
+   * press only to the first kind, so a holder's own listeners would hear no finger.
+   */
   protected hitMode(): "static" | "passive" {
-    return this._events?.has("click") || this._clickHooked || this._drag ? "static" : "passive";
+    return this._events?.has("click") || this._clickHooked || this._drag || this._hearsPresses
+      ? "static"
+      : "passive";
+  }
+
+  /**
+   * @internal code listens to presses on the component itself (a scroll pane, a long press, a
+   * slider): it takes touches over its box from now on, also after its touchability is turned off
+   * and on again
+   */
+  hearPresses(): void {
+    this._hearsPresses = true;
+    this.applyEventMode();
   }
 
   /** Greys the component out with one colour-matrix filter; ungreyed it has no filters at all. */

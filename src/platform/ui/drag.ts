@@ -246,7 +246,7 @@ export function onLongPress(
     });
   };
   c.hitOwnBox();
-  c.view.eventMode = "static";
+  c.hearPresses();
   c.view.on("pointerdown", down);
   return () => {
     cancel();

@@ -98,7 +98,7 @@ export class ScrollPane implements Playing {
     owner.view.addChild(this.maskBox);
     owner.attachScrollPane(this);
     owner.hitOwnBox();
-    owner.view.eventMode = "static";
+    owner.hearPresses();
     owner.view.on("pointerdown", (e: { global: { x: number; y: number } }) =>
       this._pressed(e.global.x, e.global.y),
     );

@@ -20,13 +20,16 @@ export interface DispatchedPointerEvent {
 
 /**
  * Sends one pointer event of `type` to `target` and up through its parents until a listener stops
- * it; returns the event, so the caller sees whether it went all the way up.
+ * it; returns the event, so the caller sees whether it went all the way up. `asStage` sends it as
+ * the stage sends a finger's: only objects that take touches themselves ("static", "dynamic") hear
+ * it, a plain holder's listeners do not; a tap made by code reaches every listener on the way.
  */
 export function bubblePointer(
   target: Container,
   type: string,
   global: Point,
   pointerId = 1,
+  asStage = false,
 ): DispatchedPointerEvent {
   const e: DispatchedPointerEvent = {
     type,
@@ -41,7 +44,8 @@ export function bubblePointer(
   };
   for (let v: Container | null = target; v && !e.propagationStopped; v = v.parent) {
     e.currentTarget = v;
-    v.emit(type as "pointertap", e as never);
+    if (!asStage || v.eventMode === "static" || v.eventMode === "dynamic")
+      v.emit(type as "pointertap", e as never);
   }
   return e;
 }

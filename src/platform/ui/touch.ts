@@ -37,8 +37,8 @@ export function listenTouches(c: Component): () => void {
     ["pointerupoutside", emit(TouchEvents.end)],
     ["pointercancel", emit(TouchEvents.end)],
   ];
-  view.eventMode = "static";
-  view.hitArea ??= { contains: (x: number, y: number) => x >= 0 && y >= 0 && x < c.width && y < c.height };
+  c.hitOwnBox();
+  c.hearPresses();
   for (const [type, fn] of handlers) view.on(type as "pointerdown", fn);
   return () => {
     for (const [type, fn] of handlers) view.off(type as "pointerdown", fn);

@@ -12,6 +12,7 @@
 import { Priv } from "../../../framework/enums/Priv";
 import { BaseWindow } from "../../../framework/view/BaseWindow";
 import { LayerManager } from "../../../framework/view/LayerManager";
+import { coverStage } from "../../../framework/view/screenBox";
 import { Component } from "../../../platform/ui/component";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { Player } from "../../../shell/Player";
@@ -80,10 +81,7 @@ export class DailyTreasureInfoWnd extends BaseWindow {
   /** The tap-away backdrop lies over the whole stage, wherever the window stands. */
   private _coverStage(): void {
     const closeBg = this.getNode("closeBg");
-    if (!closeBg) return;
-    const lm = LayerManager.inst;
-    closeBg.setXY(-this.x, -this.y);
-    closeBg.setSize(lm.stageWidth, lm.stageHeight);
+    if (closeBg) coverStage(closeBg);
   }
 
   private _draw(chest: TreasureItem | null): void {

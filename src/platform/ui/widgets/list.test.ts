@@ -294,6 +294,14 @@ describe("scrolling a list", () => {
     expect([tapped, pane.posY, pointerBusy()]).toEqual([1, 0, false]);
   });
 
+  it("follows a drag after its touches were turned off and on again, as while an entrance plays", async () => {
+    const { host, list } = filled();
+    list.touchable = false;
+    list.touchable = true;
+    await drag(host, list, 0, -200, { steps: 4, stepMs: 200, advance });
+    expect([list.view.eventMode, list.scrollPane!.posY]).toEqual(["static", 200]);
+  });
+
   it("follows a touch drag and coasts after a flick, ending with one scroll end", async () => {
     const { host, list } = filled();
     const pane = list.scrollPane!;

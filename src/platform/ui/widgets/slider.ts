@@ -25,11 +25,11 @@ export class Slider extends Component {
     this._title = t instanceof TextField || t instanceof Label ? t : null;
     const grip = this._grip;
     if (grip) {
-      grip.view.eventMode = "static";
+      grip.hearPresses();
       grip.view.on("pointerdown", () => {
         this._dragging = true;
       });
-      this.view.eventMode = "static";
+      this.hearPresses();
       this.view.on("globalpointermove", (e: FederatedPointerEvent) => {
         if (this._dragging) this.setValueAt(this.globalToLocal(e.global.x, e.global.y).x);
       });
