@@ -4,7 +4,9 @@
 // costs the browser): the board
 // standing still in the player's bout after the first bout (two cards on the board, both hands, the
 // bout timer running with its bars still hidden: its 50 ms ticks wake the clock; no lasting effect
-// on a cell, so nothing on it is meant to move), each 10 s; the same screen while bout lists play
+// on a cell, so nothing on it is meant to move), each 10 s after its heap has settled (as the frames
+// bench lets it: the garbage of the start is collected before the window, not in it; the empty
+// pages' too); the same screen while bout lists play
 // one after another (one card beats the other, which turns over; then the other way round), 2 s,
 // with its main-thread time a frame; and a board in the player's bout whose cell carries the
 // stand-in's lasting looping glow ("cellglow", play type -1: it loops for as long as it lies on the
@@ -20,8 +22,13 @@ import {
   benchOfPage,
   benchWait,
   benchWorld,
+  describeSettle,
   type FrameCost,
+  framesSentOver,
+  type HeapSettle,
+  heapGrowthOver,
   machineLoad,
+  settleHeap,
   traceFrames,
   untilStill,
 } from "./benching";
@@ -33,12 +40,27 @@ const HEAP_BATTLES = 20;
 const SLOPE_FROM = 5;
 /** The player of the bench, by the stand-in's uid. */
 const GUNNAR = "10007";
+/**
+ * The stand-in's bouts last this long in the bench (the fixture's are 30 s): the still board's heap
+ * settles (10 s quiet at the least) and its 10 s window is traced within one bout of the player's
+ * while the bout timer's bars are hidden (all but the last 8 s), which a 30 s bout, begun after the
+ * first bout's answer, has no room for. The bout timer sleeps until its bars show whatever the
+ * bout's length, so the window sees the same screen.
+ */
+const BOUT_SECONDS = 90;
+/** How long the still board's heap must stand, with no collection of its own, before its window. */
+const BOARD_QUIET_MS = 30_000;
 
 let world: BenchWorld;
 let client: BenchPage | null = null;
 let empty: BenchPage | null = null;
 let ticking: BenchPage | null = null;
 const costs = new Map<string, FrameCost>();
+/** What settling the heap did before each still window, and the heap's growth in the window (KB a second). */
+const settles = new Map<string, HeapSettle>();
+const growth = new Map<string, number>();
+/** The frames the client sent the server in each window. */
+const sent = new Map<string, number>();
 /** The heap after each battle of the heap bench, in MB, after forced collections. */
 const heap: number[] = [];
 
@@ -196,7 +218,7 @@ function slope(ys: readonly number[], from: number): number {
 }
 
 beforeAll(async () => {
-  world = await benchWorld();
+  world = await benchWorld({ boutSeconds: BOUT_SECONDS });
 }, 180_000);
 
 afterAll(async () => {
@@ -230,6 +252,19 @@ afterAll(async () => {
           ? `; ${(c.mainMsPerS / tick.mainMsPerS).toFixed(2)} x the empty page with a 50 ms timer (no bound)`
           : ""),
     );
+    const kind = [...costs].find(([, v]) => v === c)?.[0];
+    console.log(
+      `frames:   ${name}: ${c.tasks} tasks of the main thread in ${c.seconds} s, ${c.scriptTasks} of them running the page's script ` +
+        `(${c.scriptMsPerS.toFixed(3)} ms a second)` +
+        (kind && sent.has(kind)
+          ? `; ${sent.get(kind)} frame(s) sent to the server (the keep-alive ping goes every 40 s)`
+          : ""),
+    );
+    const settle = kind && settles.get(kind);
+    if (settle)
+      console.log(
+        `frames:   ${name}, before the window: ${describeSettle(settle)}; in the window the heap grew ${growth.get(kind)?.toFixed(1)} KB a second`,
+      );
     if (c === idle || c === empty || c === tick)
       for (const k of c.largest) console.log(`frames:   ${name}, main thread's largest: ${k}`);
   }
@@ -250,20 +285,68 @@ afterAll(async () => {
   await world?.close();
 });
 
-/** A bench that traces the battle screen for the window, once `ready` has set it up. */
+type Kind = "empty" | "ticking" | "idle" | "animating" | "glowing";
+/** The still windows, whose heap is let settle before them. */
+const STILL: readonly Kind[] = ["empty", "ticking", "idle"];
+
+/**
+ * A bench that traces the battle screen for the window, once `ready` has set it up; a still
+ * window's heap is let settle first (`settleHeap`), and `after` checks the screen was still what
+ * the window meant to see.
+ */
 function traced(
-  kind: "empty" | "ticking" | "idle" | "animating" | "glowing",
+  kind: Kind,
   title: string,
   ready: () => Promise<Page>,
   ms = WINDOW_MS,
+  after?: (page: Page) => Promise<void>,
 ) {
+  const still = STILL.includes(kind);
   return benchOfPage(
     title,
     async (page) => {
-      costs.set(kind, await traceFrames(world, page, ms));
+      const run = async () => {
+        sent.set(
+          kind,
+          await framesSentOver(world, async () => {
+            costs.set(kind, await traceFrames(world, page, ms));
+          }),
+        );
+      };
+      if (still) growth.set(kind, await heapGrowthOver(page, ms, run));
+      else await run();
+      await after?.(page);
     },
-    ready,
+    async () => {
+      const page = await ready();
+      // The board's heap has rounds of the engine's own collections later than the other pages'
+      // (10-20 s after the forced one, after 10 s of quiet): it is given a longer quiet time, which
+      // its bout has room for.
+      if (still)
+        settles.set(
+          kind,
+          await settleHeap(page, { world, quietMs: kind === "idle" ? BOARD_QUIET_MS : 10_000 }),
+        );
+      return page;
+    },
   );
+}
+
+/** Fails the bench when the window did not end in the player's bout with both bars hidden. */
+async function stillInOwnBoutBarsHidden(page: Page): Promise<void> {
+  const ok = await page.evaluate(() => {
+    const v = (window as unknown as Win).__varnholt.view("battle") as unknown as {
+      battle?: { isMyBout(): boolean };
+      getChild(n: string): { visible: boolean };
+    };
+    return (
+      !!v.battle?.isMyBout() && !v.getChild("myProgress").visible && !v.getChild("enemyProgress").visible
+    );
+  });
+  if (!ok)
+    throw new Error(
+      "bench: the still board's window did not end in the player's bout with the bout timer's bars hidden",
+    );
 }
 
 describe("the battle screen standing still in the player's bout and while bout lists play, against an empty page", () => {
@@ -307,6 +390,7 @@ describe("the battle screen standing still in the player's bout and while bout l
         return page;
       },
       STILL_MS,
+      stillInOwnBoutBarsHidden,
     ),
   );
   bench(

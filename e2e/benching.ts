@@ -97,8 +97,17 @@ export async function buildPlainStage(): Promise<string> {
   return plainDir;
 }
 
-/** The world of the browser benches; `players` serves the players' build, made afresh, in place of the test build. */
-export async function benchWorld({ players: playersBuild = false } = {}): Promise<BenchWorld> {
+/**
+ * The world of the browser benches; `players` serves the players' build, made afresh, in place of
+ * the test build; `boutSeconds` gives the stand-in's bouts another length than the fixture's.
+ */
+export async function benchWorld({
+  players: playersBuild = false,
+  boutSeconds,
+}: {
+  players?: boolean;
+  boutSeconds?: number;
+} = {}): Promise<BenchWorld> {
   if (playersBuild) execFileSync("npm", ["run", "--silent", "build"], { stdio: "inherit" });
   else if (!existsSync(join(dist, "index.html")))
     execFileSync("npm", ["run", "build:test"], { stdio: "inherit" });
@@ -114,7 +123,7 @@ export async function benchWorld({ players: playersBuild = false } = {}): Promis
     (p) => p.close(),
   );
   const standin = await started.start(
-    () => startStandin(),
+    () => startStandin(boutSeconds === undefined ? {} : { boutSeconds }),
     (s) => s.stop(),
   );
   const session = await started.start(
@@ -215,6 +224,11 @@ export interface FrameCost {
   /** Main-thread time per frame, in ms (NaN without frames). */
   readonly mainMs: number;
   readonly mainMsPerS: number;
+  /**
+   * Main-thread time per frame that the thread ran on a core, in ms: on a loaded machine the wall
+   * time above holds the time the thread waited for one, this does not.
+   */
+  readonly mainCpuMs: number;
   readonly gpuMsPerS: number;
   /**
    * The main thread's work, the kinds that cost most first: each kind's total ms, how often it ran
@@ -222,6 +236,14 @@ export interface FrameCost {
    * counts in its own kind and in the kinds around it.
    */
   readonly largest: readonly string[];
+  /** The main thread's tasks in the window. */
+  readonly tasks: number;
+  /**
+   * The tasks that ran the page's script (a timer, an event, a frame, a call from the browser) and
+   * their time a second; the others are the browser's own (its memory and image housekeeping).
+   */
+  readonly scriptTasks: number;
+  readonly scriptMsPerS: number;
 }
 
 const TRACE_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "toplevel"];
@@ -232,10 +254,15 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** The time the thread ran in the event (its wall time, `dur`, less the time it waited for a core). */
+  tdur?: number;
   pid: number;
   tid: number;
   args?: {
     name?: string;
+    /** Where a task was posted from, in the browser's own code. */
+    src_file?: string;
+    src_func?: string;
     data?: {
       frames?: { processId?: number; url?: string }[];
       functionName?: string;
@@ -246,12 +273,42 @@ interface TraceEvent {
   };
 }
 
-/** What a trace event did, by its name and, for script, where it ran. */
+/**
+ * What a trace event did, by its name and, for script, where it ran; for a task, where the browser
+ * posted it from (its own timers: "memory_usage_monitor.cc StartMonitoringIfNeeded").
+ */
 function kindOf(e: TraceEvent): string {
   const d = e.args?.data;
   const where = d?.url ? `@${d.url.split("/").pop()}:${d.lineNumber ?? "?"}` : "";
   const what = d?.functionName ? ` ${d.functionName}` : d?.type ? ` ${d.type}` : "";
-  return `${e.name}${what}${where}`;
+  const posted = e.args?.src_func ? ` ${e.args.src_file?.split("/").pop() ?? "?"} ${e.args.src_func}` : "";
+  return `${e.name}${what}${where}${posted}`;
+}
+
+/** Trace events that run the page's script: a task holding one of them is the page's work. */
+const SCRIPT_EVENTS = new Set([
+  "FunctionCall",
+  "TimerFire",
+  "EventDispatch",
+  "FireAnimationFrame",
+  "FireIdleCallback",
+  "EvaluateScript",
+  "v8.callFunction",
+]);
+
+/** The main thread's tasks, and those of them that ran the page's script, with their time in µs. */
+function tasksOf(events: readonly TraceEvent[], pid: number, tid: number) {
+  const mine = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === "X");
+  const tasks = mine.filter((e) => e.name === "RunTask").sort((a, b) => a.ts - b.ts);
+  const script = mine.filter((e) => SCRIPT_EVENTS.has(e.name)).sort((a, b) => a.ts - b.ts);
+  let i = 0;
+  const ranScript = tasks.filter((t) => {
+    const end = t.ts + (t.dur ?? 0);
+    while (i < script.length && script[i]!.ts < t.ts) i++;
+    return i < script.length && script[i]!.ts <= end;
+  });
+  const us = (list: readonly TraceEvent[]) => list.reduce((n, e) => n + (e.dur ?? 0), 0);
+  return { tasks: tasks.length, scriptTasks: ranScript.length, scriptUs: us(ranScript) };
 }
 
 function largestKinds(events: readonly TraceEvent[], pid: number, tid: number, count = 12): string[] {
@@ -347,6 +404,11 @@ export interface HeapSettle {
   readonly forced: number;
   /** Times the heap shrank by the page's own collections while it was watched. */
   readonly shrank: number;
+  /**
+   * The page's own collections the trace showed while it was watched (a collection that frees
+   * nothing shrinks nothing: the engine's own rounds after a page goes quiet); null when not traced.
+   */
+  readonly collections: number | null;
   readonly waitedMs: number;
   /** The heap's used size when the watch ended, in MB. */
   readonly usedMB: number;
@@ -367,12 +429,29 @@ async function heapOf(cdp: CDPSession): Promise<{ used: number; total: number }>
  * protocol, then the heap is read every `pollMs`; it has settled once for `quietMs` it has neither
  * shrunk (used or reserved: a collection of the page's own, or the heap given back after one) nor
  * grown by more than `slackKBPerS`. A shrink starts the quiet time over; a page that allocates
- * faster than the slack never settles. After `limitMs` the watch gives up, and says so in what it
- * returns.
+ * faster than the slack never settles. With `world` the page is traced the while, in stretches of
+ * 2.5 s, and any collection of its own starts the quiet time over too, as does the engine's
+ * memory reducer looking whether to collect (its timer comes every 8 s while it means to): the
+ * engine goes on with rounds of its own after a page goes quiet (the forced one among their
+ * causes), and a round that finds nothing to free shrinks nothing, yet costs the window it lands in. After `limitMs` the
+ * watch gives up, and says so in what it returns.
  */
 export async function settleHeap(
   page: Page,
-  { quietMs = 10_000, pollMs = 250, slackKBPerS = 16, limitMs = 60_000 } = {},
+  {
+    quietMs = 10_000,
+    pollMs = 250,
+    slackKBPerS = 16,
+    limitMs = 60_000,
+    world,
+  }: {
+    quietMs?: number;
+    pollMs?: number;
+    slackKBPerS?: number;
+    limitMs?: number;
+    /** Given, the heap is watched in traced stretches, and a collection the trace shows starts the quiet time over. */
+    world?: BenchWorld;
+  } = {},
 ): Promise<HeapSettle> {
   const cdp = await page.context().newCDPSession(page);
   try {
@@ -381,12 +460,15 @@ export async function settleHeap(
     let last = await heapOf(cdp);
     let quietFrom = { at: Date.now(), used: last.used };
     let shrank = 0;
+    let collections = 0;
     for (;;) {
-      await page.waitForTimeout(pollMs);
+      const collected = world ? await collectionsIn(world, page, STRETCH_MS) : 0;
+      if (!world) await page.waitForTimeout(pollMs);
       const now = await heapOf(cdp);
       const at = Date.now();
-      if (now.used < last.used || now.total < last.total) {
-        shrank++;
+      collections += collected;
+      if (now.used < last.used || now.total < last.total || collected > 0) {
+        if (now.used < last.used || now.total < last.total) shrank++;
         quietFrom = { at, used: now.used };
       }
       last = now;
@@ -398,6 +480,7 @@ export async function settleHeap(
           settled,
           forced: 1,
           shrank,
+          collections: world ? collections : null,
           waitedMs: at - began,
           usedMB: now.used / 1048576,
           growthKBPerS,
@@ -409,6 +492,35 @@ export async function settleHeap(
   }
 }
 
+/** How long each traced stretch of a heap's watch lasts. */
+const STRETCH_MS = 2500;
+
+/** Trace events of a collection of the heap, whole or young, or a step of one. */
+const COLLECTION_EVENTS = new Set(["MajorGC", "MinorGC", "V8.GC_MC_INCREMENTAL", "V8.GCScavenger"]);
+
+/**
+ * Where the engine posts the tasks of a collection it plans: the memory reducer's timer (every 8 s
+ * while it means to collect once the page is quiet) and the steps of an incremental collection.
+ * While they come the heap has not settled, though it neither grows nor shrinks.
+ */
+const COLLECTION_POSTERS = ["memory-reducer.cc", "incremental-marking-job.cc"];
+
+/** Traces the page for `ms` and counts the collections its main thread ran or planned. */
+async function collectionsIn(world: BenchWorld, page: Page, ms: number): Promise<number> {
+  await world.session.browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await page.waitForTimeout(ms);
+  const trace = JSON.parse((await world.session.browser.stopTracing()).toString("utf8"));
+  const events = (trace.traceEvents ?? trace) as TraceEvent[];
+  const main = pageMain(events);
+  return events.filter(
+    (e) =>
+      e.pid === main.pid &&
+      e.tid === main.tid &&
+      e.ph === "X" &&
+      (COLLECTION_EVENTS.has(e.name) || COLLECTION_POSTERS.some((f) => e.args?.src_file?.endsWith(f))),
+  ).length;
+}
+
 /** What settling the heap did, in a line. */
 export function describeSettle(s: HeapSettle): string {
   const how = s.settled
@@ -416,6 +528,7 @@ export function describeSettle(s: HeapSettle): string {
     : `NOT settled in the ${s.limitMs / 1000} s limit`;
   return (
     `heap ${how}: ${s.forced} collection forced, ${s.shrank} shrink(s) of its own watched, ` +
+    (s.collections === null ? "" : `${s.collections} step(s) of its own collections traced, `) +
     `${s.usedMB.toFixed(2)} MB used, growing ${s.growthKBPerS.toFixed(1)} KB a second at the end`
   );
 }
@@ -433,6 +546,17 @@ export async function heapGrowthOver(page: Page, ms: number, run: () => Promise<
   }
 }
 
+/**
+ * The frames the clients sent the stand-in over `run` (requests, pushes and the connection's
+ * keep-alive pings, one every 40 s): a still screen that sent one woke for it.
+ */
+export async function framesSentOver(world: BenchWorld, run: () => Promise<void>): Promise<number> {
+  const handled = () => world.standin.connections.reduce((n, c) => n + c.framesHandled, 0);
+  const before = handled();
+  await run();
+  return handled() - before;
+}
+
 /** Traces the page for `ms` and reads what it cost. */
 export async function traceFrames(world: BenchWorld, page: Page, ms = 2000): Promise<FrameCost> {
   await world.session.browser.startTracing(page, { categories: TRACE_CATEGORIES });
@@ -441,25 +565,34 @@ export async function traceFrames(world: BenchWorld, page: Page, ms = 2000): Pro
   return frameCost((trace.traceEvents ?? trace) as TraceEvent[], ms);
 }
 
-export function frameCost(events: readonly TraceEvent[], windowMs: number): FrameCost {
-  const threads = (name: string) =>
-    events.filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === name);
-  // The page's renderer: the process the trace names for the page's frame, else the busiest one.
+const threadsNamed = (events: readonly TraceEvent[], name: string) =>
+  events.filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === name);
+
+const busyIn = (events: readonly TraceEvent[], pid: number, tid?: number) =>
+  events
+    .filter(
+      (e) => e.pid === pid && (tid === undefined || e.tid === tid) && e.ph === "X" && e.name === "RunTask",
+    )
+    .reduce((n, e) => n + (e.dur ?? 0), 0);
+
+/** The page's renderer main thread: of the process the trace names for the page's frame, else the busiest one. */
+function pageMain(events: readonly TraceEvent[]): TraceEvent {
   const named = events
     .filter((e) => e.name === "TracingStartedInBrowser")
     .flatMap((e) => e.args?.data?.frames ?? [])
     .map((f) => f.processId);
-  const mains = threads("CrRendererMain");
-  const busyOf = (pid: number, tid?: number) =>
-    events
-      .filter(
-        (e) => e.pid === pid && (tid === undefined || e.tid === tid) && e.ph === "X" && e.name === "RunTask",
-      )
-      .reduce((n, e) => n + (e.dur ?? 0), 0);
+  const mains = threadsNamed(events, "CrRendererMain");
   const main =
     mains.find((m) => named.includes(m.pid)) ??
-    [...mains].sort((a, b) => busyOf(b.pid, b.tid) - busyOf(a.pid, a.tid))[0];
+    [...mains].sort((a, b) => busyIn(events, b.pid, b.tid) - busyIn(events, a.pid, a.tid))[0];
   if (!main) throw new Error("bench: the trace holds no renderer of the page");
+  return main;
+}
+
+export function frameCost(events: readonly TraceEvent[], windowMs: number): FrameCost {
+  const threads = (name: string) => threadsNamed(events, name);
+  const busyOf = (pid: number, tid?: number) => busyIn(events, pid, tid);
+  const main = pageMain(events);
   const starts = events
     .filter((e) => e.pid === main.pid && e.name === "AnimationFrame" && e.ph === "b")
     .map((e) => e.ts)
@@ -468,6 +601,9 @@ export function frameCost(events: readonly TraceEvent[], windowMs: number): Fram
   gaps.sort((a, b) => a - b);
   const seconds = windowMs / 1000;
   const mainUs = busyOf(main.pid, main.tid);
+  const mainCpuUs = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X" && e.name === "RunTask")
+    .reduce((n, e) => n + (e.tdur ?? e.dur ?? 0), 0);
   const gpu = threads("CrGpuMain")[0];
   const gpuUs = gpu ? busyOf(gpu.pid) : 0;
   return {
@@ -476,8 +612,14 @@ export function frameCost(events: readonly TraceEvent[], windowMs: number): Fram
     intervalMs: gaps.length ? gaps[Math.floor(gaps.length / 2)]! / 1000 : Number.NaN,
     mainMs: starts.length ? mainUs / starts.length / 1000 : Number.NaN,
     mainMsPerS: mainUs / 1000 / seconds,
+    mainCpuMs: starts.length ? mainCpuUs / starts.length / 1000 : Number.NaN,
     gpuMsPerS: gpuUs / 1000 / seconds,
     largest: largestKinds(events, main.pid, main.tid),
+    ...(({ tasks, scriptTasks, scriptUs }) => ({
+      tasks,
+      scriptTasks,
+      scriptMsPerS: scriptUs / 1000 / seconds,
+    }))(tasksOf(events, main.pid, main.tid)),
   };
 }
 

@@ -17,6 +17,7 @@ import {
   benchWorld,
   describeSettle,
   type FrameCost,
+  framesSentOver,
   type HeapSettle,
   heapGrowthOver,
   machineLoad,
@@ -43,6 +44,8 @@ const costs = new Map<string, FrameCost>();
 /** What settling the heap did before each still screen's window, and the heap's growth in the window (KB a second). */
 const settles = new Map<string, HeapSettle>();
 const growth = new Map<string, number>();
+/** The frames the client sent the server in each still window. */
+const sent = new Map<string, number>();
 
 interface ClientHooks {
   framework?: unknown;
@@ -189,6 +192,11 @@ afterAll(async () => {
       `frames: ${screen}, ${c.seconds} s: ${c.frames} animation frames asked (${(c.frames / c.seconds).toFixed(1)} a second), ` +
         `main thread ${c.mainMsPerS.toFixed(2)} ms a second, GPU process ${c.gpuMsPerS.toFixed(2)} ms a second${screen === "empty page" ? "" : against}`,
     );
+    console.log(
+      `frames:   ${screen}: ${c.tasks} tasks of the main thread in ${c.seconds} s, ${c.scriptTasks} of them running the page's script ` +
+        `(${c.scriptMsPerS.toFixed(3)} ms a second); the rest are the browser's own (named among the largest); ` +
+        `${sent.get(screen) ?? 0} frame(s) sent to the server (the connection's keep-alive ping goes every 40 s)`,
+    );
     const settle = settles.get(screen);
     if (settle)
       console.log(
@@ -212,8 +220,10 @@ afterAll(async () => {
     if (!c) continue;
     console.log(
       `frames: ${name}: every ${c.intervalMs.toFixed(1)} ms (${(1000 / c.intervalMs).toFixed(0)} a second), main thread ${c.mainMs.toFixed(3)} ms a frame over ${c.frames} frames` +
+        ` (${c.mainCpuMs.toFixed(3)} ms of it on a core)` +
         (name === "collection, scrolling" && plain
-          ? `; ${(c.mainMs / plain.mainMs).toFixed(2)} x the plain stage (bound 1.5 x: ${c.mainMs / plain.mainMs <= 1.5 ? "met" : "NOT MET"})`
+          ? `; ${(c.mainMs / plain.mainMs).toFixed(2)} x the plain stage (bound 1.5 x: ${c.mainMs / plain.mainMs <= 1.5 ? "met" : "NOT MET"}); ` +
+            `on a core ${(c.mainCpuMs / plain.mainCpuMs).toFixed(2)} x`
           : ""),
     );
   }
@@ -233,13 +243,18 @@ function traced(screen: string, ready: () => Promise<Page>, ms = STILL_MS, still
       growth.set(
         screen,
         await heapGrowthOver(page, ms, async () => {
-          costs.set(screen, await traceFrames(world, page, ms));
+          sent.set(
+            screen,
+            await framesSentOver(world, async () => {
+              costs.set(screen, await traceFrames(world, page, ms));
+            }),
+          );
         }),
       );
     },
     async () => {
       const page = await ready();
-      if (still) settles.set(screen, await settleHeap(page));
+      if (still) settles.set(screen, await settleHeap(page, { world }));
       return page;
     },
   );

@@ -10,6 +10,7 @@ import { shopPort } from "../framework/ports/shop";
 import { tipsPort } from "../framework/ports/tips";
 import { Utils } from "../framework/Utils";
 import { Long, pb } from "../net/proto";
+import type { ManualClock } from "../platform/engine/clock";
 import { flushMicrotasks } from "../platform/engine/clock";
 import { gameGlobal } from "../platform/host";
 import { RecordingNativeTransport } from "../platform/native/RecordingNativeTransport";
@@ -288,6 +289,96 @@ describe("login, profile and heartbeat", () => {
     await clock.advance(5000);
     expect([Player.inst.vipTime, Player.inst.isVip, Player.inst.miniVipTime]).toEqual([-1, true, 0]);
     Player.inst.logout();
+    restore();
+  });
+
+  /**
+   * The times counted down as a timer once a second did before: from the login, a second at a time,
+   * down to 0, a value of 0 or less left alone, nothing counted while logged out.
+   */
+  class PerSecondCountdown {
+    vip = 0;
+    mini = 0;
+    private _tick: { cancel(): void } | null = null;
+    start(c: ManualClock): void {
+      this.stop();
+      this._tick = c.every(1000, () => {
+        if (this.vip > 0) this.vip -= 1;
+        if (this.mini > 0) this.mini -= 1;
+      });
+    }
+    stop(): void {
+      this._tick?.cancel();
+      this._tick = null;
+    }
+  }
+
+  type Step = [at: number, what: "vip" | "mini" | "logout" | "login", value?: number];
+  it.each<[string, number, Step[]]>([
+    ["a VIP time from the login, to its end", 3, []],
+    [
+      "times set between beats and on a beat",
+      0,
+      [
+        [1250, "vip", 4],
+        [2000, "mini", 2],
+        [3999, "vip", 1],
+      ],
+    ],
+    [
+      "a permanent VIP and a mini-VIP set to 0",
+      -1,
+      [
+        [700, "mini", 0],
+        [1500, "mini", 3],
+      ],
+    ],
+    [
+      "a logout between beats, a time set while logged out, and a login at another phase",
+      5,
+      [
+        [2300, "logout"],
+        [3100, "vip", 3],
+        [4600, "login"],
+        [5100, "mini", 2],
+        [9000, "logout"],
+      ],
+    ],
+  ])("the VIP times read as a countdown once a second would show them: %s", async (_, atLogin, steps) => {
+    const { clock, restore } = useManualClock();
+    const p = Player.inst;
+    const old = new PerSecondCountdown();
+    await clock.advance(130);
+    await p.login(reply({ VipRemainTime: atLogin }));
+    old.vip = atLogin;
+    old.start(clock);
+    const start = clock.now();
+    const seen: string[] = [];
+    const wanted: string[] = [];
+    const left = [...steps];
+    for (let t = 0; t <= 12_000; t += 50) {
+      await clock.advance(start + t - clock.now());
+      while (left.length && left[0]![0] <= t) {
+        const [, what, value = 0] = left.shift()!;
+        if (what === "vip") [p.vipTime, old.vip] = [value, value];
+        else if (what === "mini") [p.miniVipTime, old.mini] = [value, value];
+        else if (what === "logout") {
+          p.logout();
+          old.stop();
+          old.mini = 0;
+        } else {
+          await p.login(reply({ VipRemainTime: p.vipTime }));
+          old.start(clock);
+        }
+      }
+      seen.push(`${t}: ${p.vipTime} ${p.miniVipTime} ${p.isVip} ${p.isMiniVip}`);
+      wanted.push(`${t}: ${old.vip} ${old.mini} ${old.vip > 0 || old.vip === -1} ${old.mini > 0}`);
+    }
+    expect(seen).toEqual(wanted);
+    // the player's own countdown sets no timer: a still game is not woken each second for it
+    old.stop();
+    expect(clock.pendingTimers).toBe(0);
+    p.logout();
     restore();
   });
 

@@ -17,7 +17,7 @@ import { Utils } from "../framework/Utils";
 import { Long, pb } from "../net/proto";
 import { decodeReply } from "../net/pushes";
 import { isRequestCut, rpcCall, rpcPush } from "../net/rpc";
-import { clock, type TimerHandle } from "../platform/engine/clock";
+import { clock } from "../platform/engine/clock";
 import { gameGlobal } from "../platform/host";
 import { FunctionMgr } from "./FunctionMgr";
 import { PlayerEvent } from "./PlayerEvent";
@@ -31,6 +31,44 @@ const TIP_NOT_ENOUGH_OF = 60101;
 const LIMITED_CHANNEL = "qmr_tovrel";
 const TEXT_NEWBIE_VIP_ENDED = 70368;
 const SHOP_VIEW = "shop";
+
+/**
+ * The heartbeat of a logged-in player: a beat every second from the login, none while logged out.
+ * It sets no timer: the beats so far are counted from the clock when asked, so a still game is
+ * not woken each second to count down times no one reads.
+ */
+class Heartbeat {
+  private _from = Number.NaN;
+  private _before = 0;
+
+  get running(): boolean {
+    return !Number.isNaN(this._from);
+  }
+
+  /** Beats so far, over every login; a beat falls due at each whole second after the start. */
+  beats(): number {
+    if (!this.running) return this._before;
+    // a hair's slack: the time a timer at the beat's due time sees counts the beat
+    return this._before + Math.floor((clock().now() - this._from + 1e-6) / HEARTBEAT_MS);
+  }
+
+  start(): void {
+    this.stop();
+    this._from = clock().now();
+  }
+
+  stop(): void {
+    this._before = this.beats();
+    this._from = Number.NaN;
+  }
+}
+
+/** Whole seconds left, counted down by one at each beat down to 0; a value of 0 or less stays (-1: for ever). */
+interface SecondsLeft {
+  value: number;
+  /** The heartbeat's beats when the value was set. */
+  at: number;
+}
 
 /**
  * The logged-in player as the server last reported it. It never deducts anything: the server
@@ -67,14 +105,14 @@ export class Player extends EventDispatcher {
   private _frameID = "1";
   private _cumulativePay = 0;
   private _isIOSShared = false;
-  vipTime = 0;
-  miniVipTime = 0;
+  private readonly _heartbeat = new Heartbeat();
+  private _vip: SecondsLeft = { value: 0, at: 0 };
+  private _miniVip: SecondsLeft = { value: 0, at: 0 };
   hasGetVipExperience = false;
   oldFlag: number | undefined;
   privileges: number[] = [];
   private _accountType: pb.AccountTypeEnum = pb.AccountTypeEnum.UnknowAccountType;
   private readonly _res = new Map<number, number>();
-  private _heartbeat: TimerHandle | null = null;
 
   constructor() {
     super();
@@ -131,6 +169,23 @@ export class Player extends EventDispatcher {
   set isIOSShared(v: boolean) {
     this._isIOSShared = v;
     this.dispatchEventWith(PlayerEvent.IOSshared);
+  }
+  /** The VIP time left in seconds, one less at each beat of the heartbeat (-1: for ever, 0: none). */
+  get vipTime(): number {
+    return this._left(this._vip);
+  }
+  set vipTime(v: number) {
+    this._vip = { value: v, at: this._heartbeat.beats() };
+  }
+  /** The mini-VIP time left in seconds, one less at each beat of the heartbeat. */
+  get miniVipTime(): number {
+    return this._left(this._miniVip);
+  }
+  set miniVipTime(v: number) {
+    this._miniVip = { value: v, at: this._heartbeat.beats() };
+  }
+  private _left(s: SecondsLeft): number {
+    return s.value > 0 ? Math.max(0, s.value - (this._heartbeat.beats() - s.at)) : s.value;
   }
   get isVip(): boolean {
     return this.vipTime > 0 || this.vipTime === -1;
@@ -383,15 +438,10 @@ export class Player extends EventDispatcher {
   }
 
   private _startHeartbeat(): void {
-    this._stopHeartbeat();
-    this._heartbeat = clock().every(HEARTBEAT_MS, () => {
-      if (this.vipTime > 0) this.vipTime -= 1;
-      if (this.miniVipTime > 0) this.miniVipTime -= 1;
-    });
+    this._heartbeat.start();
   }
 
   private _stopHeartbeat(): void {
-    this._heartbeat?.cancel();
-    this._heartbeat = null;
+    this._heartbeat.stop();
   }
 }

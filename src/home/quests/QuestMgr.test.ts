@@ -282,6 +282,25 @@ describe("the quest window and button", () => {
     expect(b.getChild<TextField>("nextTxt")?.text).toBe("2小时59分钟");
   });
 
+  it("the button: while a mission is left to claim, the hidden time to the next list does not count", async () => {
+    const b = button();
+    const before = world.clock.pendingTimers;
+    mgr().setQuestList(
+      info({ RefreshRemainTime: 3 * 3600, Missions: [mission(1, 1, 3, true), mission(2, 3, 1, false)] }),
+    );
+    expect([b.getChild("nextTxt")?.visible, world.clock.pendingTimers]).toEqual([false, before]);
+    // claimed at last: it shows and counts from the time the list gives
+    mgr().setQuestList(
+      info({ RefreshRemainTime: 125, Missions: [mission(1, 1, 3, true), mission(2, 3, 1, true)] }),
+    );
+    expect([b.getChild("nextTxt")?.visible, b.getChild<TextField>("nextTxt")?.text]).toEqual([
+      true,
+      "2分5秒",
+    ]);
+    await world.clock.advance(6000);
+    expect(b.getChild<TextField>("nextTxt")?.text).toBe("1分59秒");
+  });
+
   it("the button: a full chest shows its own bottom and the red dot", async () => {
     const b = button();
     mgr().setQuestList(info({ Treasure: { TreasureModelID: "BX4001", CurCnt: 3 } }));

@@ -52,9 +52,13 @@ class HowlerBackend implements SoundBackend {
           html5: false,
           ...(format && { format: [format] }),
         });
-        h.once("end", () => {
-          if (!opts.loop) quietly(() => h.unload());
-        });
+        if (opts.loop) {
+          // Web Audio loops the sound by itself; howler still sets a timeout at the end of each
+          // round, only to tell of it, which wakes a still page every round of a short track. No
+          // one here listens for a round's end, so the timeout is cleared once the sound plays
+          // (HTML5 audio, which howler loops by that timeout, keeps it).
+          h.on("play", (id: number) => quietly(() => endOfRoundUntold(h, id)));
+        } else h.once("end", () => quietly(() => h.unload()));
         h.play();
         howl = h;
       }),
@@ -73,6 +77,21 @@ class HowlerBackend implements SoundBackend {
       },
     };
   }
+}
+
+/** What howler keeps of a sound that this backend reaches past its public calls. */
+interface HowlInside {
+  _webAudio?: boolean;
+  _clearTimer?(id: number): void;
+}
+
+/**
+ * Clears the timeout howler set for the end of a looped sound's round, where Web Audio does the
+ * looping; a howler without that inside (another version) keeps its timeout, and nothing else changes.
+ */
+function endOfRoundUntold(howl: object, id: number): void {
+  const inside = howl as HowlInside;
+  if (inside._webAudio === true && typeof inside._clearTimer === "function") inside._clearTimer(id);
 }
 
 let backend: SoundBackend = new HowlerBackend();

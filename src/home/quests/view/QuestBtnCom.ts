@@ -4,17 +4,15 @@
  * every mission is claimed.
  */
 import type { MaskProgressBar } from "../../../cards";
+import { countDownText } from "../../../framework/text/countdown";
 import { secToString } from "../../../framework/text/numberFormat";
-import { clock, type TimerHandle } from "../../../platform/engine/clock";
+import type { TimerHandle } from "../../../platform/engine/clock";
 import { Button } from "../../../platform/ui/widgets/button";
 import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { QuestMgr } from "../QuestMgr";
 
-const SECOND_MS = 1000;
-
 export class QuestBtnCom extends Button {
-  private _remain = 0;
   private _timer: TimerHandle | null = null;
 
   override onConstruct(): void {
@@ -33,7 +31,6 @@ export class QuestBtnCom extends Button {
 
   redraw(): void {
     const mgr = QuestMgr.inst;
-    this._remain = mgr.nextRemainTime;
     const done = mgr.getCompleteNum;
     const all = mgr.getQuestNum;
     const claimedAll = all > 0 && mgr.getIsRewardNum >= all;
@@ -50,25 +47,25 @@ export class QuestBtnCom extends Button {
     const next = this.getChild<TextField>("nextTxt");
     if (next) next.visible = claimedAll;
     if (bar) bar.visible = !claimedAll;
-    this._countDown();
+    this._countDown(claimedAll ? mgr.nextRemainTime : 0);
   }
 
-  private _countDown(): void {
+  /**
+   * The time to the next list, shown only once every mission is claimed: while it is hidden
+   * nothing counts, and while it shows the clock wakes only when its text changes.
+   */
+  private _countDown(seconds: number): void {
     this._timer?.cancel();
     this._timer = null;
     const next = this.getChild<TextField>("nextTxt");
-    const tick = () => {
-      if (this._remain <= 0) {
-        this._timer?.cancel();
-        this._timer = null;
-        return;
-      }
-      if (next) next.text = secToString(this._remain, "hm");
-      this._remain -= 1;
-    };
-    if (this._remain <= 0) return;
-    tick();
-    this._timer = clock().every(SECOND_MS, tick);
+    if (!next || seconds <= 0) return;
+    this._timer = countDownText(
+      seconds,
+      (s) => secToString(s, "hm"),
+      (text) => {
+        next.text = text;
+      },
+    );
   }
 
   private _hint(on: boolean): void {
