@@ -3,9 +3,9 @@
 // box, a tall and a small phone, a tablet, and the desktop layout at 1920 x 1080 and 1366 x 768,
 // the phones and the tablet in a mobile browser), each drawn by Chromium with the
 // page's own fonts and held to the layout check; e2e/artifacts/gallery/index.html shows every
-// screen's pictures at the sizes side by side, with what the check said. At the sizes of
-// `PICTURE_SIZES` the picture check reads the pixels too (one flat
-// colour; texts against what is drawn behind them); what it still finds is listed, word for word, in
+// screen's pictures at the sizes side by side, with what the check said. At every size the picture
+// check reads the pixels too (one flat colour; texts against what is drawn behind them, large text
+// by the size it is drawn at on the window); what it still finds is listed, word for word, in
 // galleryPictureAllowances.ts, a list that only shrinks.
 // The work is cut into jobs (a size, a language, a part of the screens) dealt out to the shard
 // files (gallery-*.e2e.ts), which run side by side; a size added to the list is dealt out with them.
@@ -42,11 +42,6 @@ interface Shot {
   pictures: { finding: string; measured: string }[];
 }
 
-/**
- * The sizes whose pictures are read for flat views and contrast: the portrait design box at its own
- * scale, and the desktop layout at its own (1920 x 1080) and drawn at 0.71 (1366 x 768).
- */
-const PICTURE_SIZES: readonly string[] = ["480x800", "1920x1080-pc", "1366x768-pc"];
 /**
  * Screens whose pictures are not read. The chest's reveal goes on moving by its own clock after the
  * gallery's wait (it plays its steps one after the other), so what lies behind its texts depends on
@@ -114,7 +109,6 @@ export function galleryShard(shard: number, shards: number): void {
       timeout: 360_000,
     }, async () => {
       const shots: Shot[] = [];
-      const readsPictures = PICTURE_SIZES.includes(size.name);
       let mine: string[] = [];
       const { session, errors } = await openGalleryPage(size);
       try {
@@ -131,7 +125,7 @@ export function galleryShard(shard: number, shards: number): void {
         for (const key of mine) {
           const { faults, pictures } = await page.evaluate(
             ([k, p]) => (globalThis as unknown as { __varnholt: Hooks }).__varnholt.galleryScreens.show(k, p),
-            [key, readsPictures && !STILL_MOVING.has(key)] as const,
+            [key, !STILL_MOVING.has(key)] as const,
           );
           const file = `${size.name}-${language}-${key}.png`;
           await takePicture(page, join(dir, file));
@@ -152,21 +146,19 @@ export function galleryShard(shard: number, shards: number): void {
       const failing = shots.flatMap((x) => x.faults.map((f) => `${x.key}: ${f}`));
       expect(failing.filter((f) => !isKnown(language, f))).toEqual([]);
       expect(errors).toEqual([]);
-      if (readsPictures) {
-        const found = new Set(shots.flatMap((x) => x.pictures.map((f) => f.finding)));
-        // beside the gallery's folder, which each run clears: what the list would hold for this job
-        writeFileSync(
-          join(artifacts, `gallery-pictures-${size.name}-${language}-${part}.txt`),
-          [...found].sort().join("\n"),
-        );
-        // a finding not listed is new; a listed one this job draws and no longer finds is mended
-        const unlisted = [...found].filter((f) => !KNOWN_PICTURE_FINDINGS.has(f));
-        const ours = mine.map((key) => `${size.name} ${language} ${key}: `);
-        const mended = [...KNOWN_PICTURE_FINDINGS].filter(
-          (f) => ours.some((prefix) => f.startsWith(prefix)) && !found.has(f),
-        );
-        expect({ unlisted, mended }).toEqual({ unlisted: [], mended: [] });
-      }
+      const found = new Set(shots.flatMap((x) => x.pictures.map((f) => f.finding)));
+      // beside the gallery's folder, which each run clears: what the list would hold for this job
+      writeFileSync(
+        join(artifacts, `gallery-pictures-${size.name}-${language}-${part}.txt`),
+        [...found].sort().join("\n"),
+      );
+      // a finding not listed is new; a listed one this job draws and no longer finds is mended
+      const unlisted = [...found].filter((f) => !KNOWN_PICTURE_FINDINGS.has(f));
+      const ours = mine.map((key) => `${size.name} ${language} ${key}: `);
+      const mended = [...KNOWN_PICTURE_FINDINGS].filter(
+        (f) => ours.some((prefix) => f.startsWith(prefix)) && !found.has(f),
+      );
+      expect({ unlisted, mended }).toEqual({ unlisted: [], mended: [] });
     });
   }
 }

@@ -78,21 +78,25 @@ it.each(CASES)("the picture check on the %s fixture finds what a person sees", a
   expect(await check(s, name, `picture-check-${name}`)).toEqual(expected);
   expect(s.errors).toEqual([]);
 });
-
 // Two titles at 3.3:1, 20 and 26 design units: a text is large (3:1 is enough) by the size it is
 // drawn at on the window, in the page's pixels, not by its size in the design box, which the stage
-// scales to the window (0.75 on 360 x 640, 1.28 on 768 x 1024).
+// scales to the window (0.75 on 360 x 640, 1.28 on 768 x 1024). The desktop layout's box is
+// 1920 x 1080: at 1920 x 1080 the stage draws it at its own size, at 1366 x 768 scaled to 0.71,
+// where a 26-unit title is drawn 18.5 pixels high and is not large.
 const small = (title: string) =>
   `package "?", component "scaled", child "${title}": the fill #8a6a45 stands out too little from what is drawn behind it (below 4.5:1)`;
 describe.each([
-  [{ width: 480, height: 800 }, [small("title20")]],
-  [{ width: 360, height: 640 }, [small("title20"), small("title26")]],
-  [{ width: 768, height: 1024 }, []],
-] as const)("the picture check on a window of %o", (viewport, expected) => {
+  [{ width: 480, height: 800 }, "", [small("title20")]],
+  [{ width: 360, height: 640 }, "", [small("title20"), small("title26")]],
+  [{ width: 768, height: 1024 }, "", []],
+  [{ width: 1920, height: 1080 }, "-pc", [small("title20")]],
+  [{ width: 1366, height: 768 }, "-pc", [small("title20"), small("title26")]],
+] as const)("the picture check on a window of %o%s", (viewport, pc, expected) => {
   let at: Session;
   beforeAll(async () => {
-    at = await openSession({ ...viewport }, undefined, true);
-    await at.page.goto(new URL("?start=none", inject("baseUrl")).href);
+    // a phone or a tablet as a mobile browser, the desktop layout as a desktop one
+    at = pc ? await openSession({ ...viewport }) : await openSession({ ...viewport }, undefined, true);
+    await at.page.goto(new URL(pc ? "?start=none&pc=1" : "?start=none", inject("baseUrl")).href);
     await waitForBareStage(at.page);
   });
   afterAll(async () => {
@@ -100,30 +104,7 @@ describe.each([
   });
 
   it("holds a title to the large text's ratio by the size it is drawn at", async () => {
-    const picture = `picture-check-scaled-${viewport.width}x${viewport.height}`;
-    expect(await check(at, "scaled", picture)).toEqual([...expected]);
-    expect(at.errors).toEqual([]);
-  });
-});
-
-// The desktop layout's box is 1920 x 1080: at 1920 x 1080 the stage draws it at its own size, at
-// 1366 x 768 scaled to 0.71, where a 26-unit title is drawn 18.5 pixels high and is not large.
-describe.each([
-  [{ width: 1920, height: 1080 }, [small("title20")]],
-  [{ width: 1366, height: 768 }, [small("title20"), small("title26")]],
-] as const)("the picture check on the desktop layout at %o", (viewport, expected) => {
-  let at: Session;
-  beforeAll(async () => {
-    at = await openSession({ ...viewport });
-    await at.page.goto(new URL("?start=none&pc=1", inject("baseUrl")).href);
-    await waitForBareStage(at.page);
-  });
-  afterAll(async () => {
-    await at?.close();
-  });
-
-  it("holds a title to the large text's ratio by the size it is drawn at", async () => {
-    const picture = `picture-check-scaled-${viewport.width}x${viewport.height}-pc`;
+    const picture = `picture-check-scaled-${viewport.width}x${viewport.height}${pc}`;
     expect(await check(at, "scaled", picture)).toEqual([...expected]);
     expect(at.errors).toEqual([]);
   });
