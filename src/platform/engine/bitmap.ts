@@ -9,7 +9,7 @@
  */
 import type { Texture } from "pixi.js";
 import { log } from "../log";
-import type { LoadedImage } from "./res/loader";
+import { decodePicture, type LoadedImage } from "./res/loader";
 import { textureFromImage } from "./res/processors";
 
 const logger = log("engine");
@@ -23,13 +23,16 @@ export interface ImageDecoder {
 }
 
 const browserDecoder: ImageDecoder = {
-  decode: (dataUrl) =>
-    new Promise((resolve, reject) => {
-      const img = new Image();
-      img.onload = () => resolve(img);
-      img.onerror = () => reject(new Error("bitmap: the picture did not decode"));
-      img.src = dataUrl;
-    }),
+  decode: async (dataUrl) => {
+    const failure = "bitmap: the picture did not decode";
+    let bytes: Blob;
+    try {
+      bytes = await (await fetch(dataUrl)).blob();
+    } catch (e) {
+      throw new Error(failure, { cause: e });
+    }
+    return decodePicture(bytes, failure);
+  },
 };
 
 let decoder: ImageDecoder = browserDecoder;

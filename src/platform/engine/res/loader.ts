@@ -1,6 +1,7 @@
 /**
- * The one place where resource bytes are fetched. The browser loader uses fetch and image
- * elements; tests install a fake (see `MapLoader`) so the whole manager runs in Node.
+ * The one place where resource bytes are fetched. The browser loader uses fetch, and decodes
+ * pictures into image bitmaps; tests install a fake (see `MapLoader`) so the whole manager runs in
+ * Node.
  */
 
 /** A decoded picture: an image element, an image bitmap, or a test stand-in with a size. */
@@ -15,6 +16,20 @@ export interface ResourceLoader {
   image(url: string): Promise<LoadedImage>;
 }
 
+/**
+ * Decodes a picture's bytes into an image bitmap, off the main thread. Not an image element: the
+ * browser keeps an element's encoded bytes beside it and, for as long as the element lives, wakes
+ * every 2 s to see whether it may set them aside, so a still screen holding its pictures would
+ * never be still. A bitmap is decoded once and holds only its pixels.
+ */
+export async function decodePicture(bytes: Blob, failure: string): Promise<ImageBitmap> {
+  try {
+    return await createImageBitmap(bytes);
+  } catch (e) {
+    throw new Error(failure, { cause: e });
+  }
+}
+
 export class BrowserLoader implements ResourceLoader {
   async text(url: string): Promise<string> {
     return (await this._fetch(url)).text();
@@ -24,14 +39,8 @@ export class BrowserLoader implements ResourceLoader {
     return (await this._fetch(url)).arrayBuffer();
   }
 
-  image(url: string): Promise<LoadedImage> {
-    return new Promise((resolve, reject) => {
-      const img = new Image();
-      img.crossOrigin = "anonymous";
-      img.onload = () => resolve(img);
-      img.onerror = () => reject(new Error(`image ${url} did not load`));
-      img.src = url;
-    });
+  async image(url: string): Promise<LoadedImage> {
+    return decodePicture(await (await this._fetch(url)).blob(), `image ${url} did not load`);
   }
 
   private async _fetch(url: string): Promise<Response> {
