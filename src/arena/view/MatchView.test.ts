@@ -356,7 +356,16 @@ describe("the season button's time", () => {
     ["over an hour, the lobby opened between two seconds", 3725, 400, [], 130_000],
     ["to its end while the lobby shows", 65, 0, [], 70_000],
     ["a season begun anew between two seconds", 100, 0, [[2300, "begin", 3601]], 65_000],
-    ["the wins changed between two seconds", 600, 0, [[1700, "wins", 5], [30_100, "wins", -2]], 31_000],
+    [
+      "the wins changed between two seconds",
+      600,
+      0,
+      [
+        [1700, "wins", 5],
+        [30_100, "wins", -2],
+      ],
+      31_000,
+    ],
     ["the season stopped", 600, 0, [[61_500, "stop", 0]], 65_000],
   ])(
     "%s: reads at every moment as a tick each second wrote it, waking only when it changes",

@@ -64,8 +64,7 @@ export function countDown(seconds: number, counted: Counted, startInMs = 0): Cou
     }
     wakeAt(next, () => step(next));
   };
-  const secondsGone = () =>
-    Math.min(seconds, Math.floor((clock().now() - start + DUE_SLACK_MS) / SECOND_MS));
+  const secondsGone = () => Math.min(seconds, Math.floor((clock().now() - start + DUE_SLACK_MS) / SECOND_MS));
   if (startInMs > 0) wakeAt(0, () => step(0));
   else step(0);
   return {
