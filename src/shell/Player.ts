@@ -47,9 +47,14 @@ class Heartbeat {
 
   /** Beats so far, over every login; a beat falls due at each whole second after the start. */
   beats(): number {
+    return this.beatsAt(clock().now());
+  }
+
+  /** The beats at the clock time `atMs` (now or later), if the player stays logged in until then. */
+  beatsAt(atMs: number): number {
     if (!this.running) return this._before;
     // a hair's slack: the time a timer at the beat's due time sees counts the beat
-    return this._before + Math.floor((clock().now() - this._from + 1e-6) / HEARTBEAT_MS);
+    return this._before + Math.floor((atMs - this._from + 1e-6) / HEARTBEAT_MS);
   }
 
   start(): void {
@@ -176,6 +181,7 @@ export class Player extends EventDispatcher {
   }
   set vipTime(v: number) {
     this._vip = { value: v, at: this._heartbeat.beats() };
+    this.dispatchEventWith(PlayerEvent.VipUpdateEvt);
   }
   /** The mini-VIP time left in seconds, one less at each beat of the heartbeat. */
   get miniVipTime(): number {
@@ -184,11 +190,16 @@ export class Player extends EventDispatcher {
   set miniVipTime(v: number) {
     this._miniVip = { value: v, at: this._heartbeat.beats() };
   }
-  private _left(s: SecondsLeft): number {
-    return s.value > 0 ? Math.max(0, s.value - (this._heartbeat.beats() - s.at)) : s.value;
+  private _left(s: SecondsLeft, atMs = clock().now()): number {
+    return s.value > 0 ? Math.max(0, s.value - (this._heartbeat.beatsAt(atMs) - s.at)) : s.value;
   }
   get isVip(): boolean {
-    return this.vipTime > 0 || this.vipTime === -1;
+    return this.isVipAt(clock().now());
+  }
+  /** Whether the player is VIP at the clock time `atMs` (now or later), as the VIP time counts down to then. */
+  isVipAt(atMs: number): boolean {
+    const left = this._left(this._vip, atMs);
+    return left > 0 || left === -1;
   }
   get isMiniVip(): boolean {
     return this.miniVipTime > 0;
@@ -340,8 +351,9 @@ export class Player extends EventDispatcher {
     return this.askSubBowlder(Utils.getFuncPrice(priceType));
   }
 
-  getAccTreasureCnt(): number {
-    if (gameGlobal().channel === LIMITED_CHANNEL && !this.isVip) return 0;
+  /** The discounted chest skips left; `vip`: whether the player is VIP (now, when not given). */
+  getAccTreasureCnt(vip = this.isVip): number {
+    if (gameGlobal().channel === LIMITED_CHANNEL && !vip) return 0;
     return this.getResource(ResType.T_ACC_TREASURE_CNT);
   }
   getAdvertCnt(): number {

@@ -1,12 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PriceType } from "../../../framework/enums/PriceType";
 import { ResType } from "../../../framework/enums/ResType";
 import { LanguageMgr } from "../../../framework/LanguageMgr";
 import { secToString } from "../../../framework/text/numberFormat";
 import { TEXT } from "../../../framework/text/textTables";
+import { Utils } from "../../../framework/Utils";
 import { gameGlobal } from "../../../platform/host";
 import { UIPackage } from "../../../platform/ui/package";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { table } from "../../../shell/Data";
+import { Player } from "../../../shell/Player";
 import { openRevealWorld, type RevealWorld } from "../fixtures/revealWorld";
 import { TREASURE_TABLE } from "../rows";
 import { TreasureItem } from "../TreasureItem";
@@ -113,6 +116,136 @@ describe("a lobby chest slot", () => {
     await world.clock.advance(2000);
     expect([chest.canOpen, world.shell.names().at(-1)]).toEqual([true, "removeNotify"]);
   });
+});
+
+describe("a lobby chest slot counting down", () => {
+  type Step = readonly [atMs: number, what: "redraw" | "balance" | "vip", value: number];
+  const WHITE = 0xffffff;
+  const RED = 0xff0000;
+  // the chest's seconds, the edition (the default counts no discounted skip for a player who is
+  // not VIP), the balances, the VIP time at the start (counting from then), what happens, how long
+  it.each<[string, number, string, Partial<Record<ResType, number>>, number, readonly Step[], number]>([
+    ["over an hour, short of jade-stones", 3725, OPEN_CHANNEL, { [ResType.T_BOWLDER]: 3 }, 0, [], 130_000],
+    [
+      "its last minute to the open, redrawn between two seconds",
+      75,
+      OPEN_CHANNEL,
+      { [ResType.T_BOWLDER]: 1 },
+      0,
+      [[20_400, "redraw", 0]],
+      80_000,
+    ],
+    [
+      "the price's step down at 300 seconds, the balance raised between two seconds",
+      320,
+      OPEN_CHANNEL,
+      { [ResType.T_BOWLDER]: 1 },
+      0,
+      [[25_600, "balance", 5]],
+      40_000,
+    ],
+    [
+      "free for a VIP with discounted skips, until the VIP runs out",
+      4000,
+      DEFAULT_CHANNEL,
+      { [ResType.T_ACC_TREASURE_CNT]: 2, [ResType.T_JADE]: 100 },
+      30,
+      [],
+      70_000,
+    ],
+    [
+      "a VIP given between two seconds",
+      4000,
+      DEFAULT_CHANNEL,
+      { [ResType.T_ACC_TREASURE_CNT]: 2 },
+      0,
+      [[10_300, "vip", -1]],
+      20_000,
+    ],
+  ])(
+    "%s: shows at every moment what a tick each second showed, waking only when it changes",
+    async (_case, openTime, channel, balances, vipSeconds, steps, forMs) => {
+      gameGlobal().channel = channel;
+      world.balances(balances);
+      const player = Player.inst;
+      // the VIP time counts by the logged-in player's heartbeat
+      (player as unknown as { _startHeartbeat(): void })._startHeartbeat();
+      player.setVipTime(vipSeconds);
+      const c = world.clock;
+      const t0 = c.now();
+      const opened: number[] = [];
+      vi.spyOn(TreasureMgr.inst(), "onTreasureCountDownDone").mockImplementation(() => {
+        opened.push(c.now() - t0);
+      });
+      const chest = chestAt(openTime);
+      const slot = slotOf();
+      slot.refresh(chest);
+      const read = () => {
+        const price = text(slot, "jadeCnt");
+        const { time, price: shownPrice, open } = look(slot);
+        return `${time} | ${shownPrice} ${price?.visible ? price.color : ""} | ${open}`;
+      };
+      // a tick each second from the last redraw wrote the time and the price; the chest opened
+      // at the tick that found nothing left
+      const endMs = t0 + (openTime - 1) * 1000;
+      const old = { from: t0, next: 1, left: openTime - 1, shown: "", done: false };
+      const priceOf = (left: number) => {
+        const vip = player.isVip;
+        if (player.getAccTreasureCnt() > 0) {
+          if (vip) return `${TEXT(70114)} ${WHITE}`;
+          const skip = Utils.getFuncPrice(PriceType.DiscountSkip);
+          return `${skip} ${player.hasEnoughResToSkipFunc(PriceType.DiscountSkip) ? WHITE : RED}`;
+        }
+        const cost = Math.ceil(left / 300);
+        return `${cost} ${player.hasEnoughBowlder(cost, true) ? WHITE : RED}`;
+      };
+      const oldShow = () => {
+        old.shown = old.done
+          ? "null | null  | true"
+          : `${secToString(old.left, "hm")} | ${priceOf(old.left)} | false`;
+      };
+      oldShow();
+      const oldOpened: number[] = [];
+      const oldTicksTo = (now: number) => {
+        for (; !old.done && old.from + old.next * 1000 <= now; old.next++) {
+          old.left = Math.max(0, Math.ceil((endMs - (old.from + old.next * 1000)) / 1000 - 1e-9));
+          if (old.left === 0) {
+            old.done = true;
+            oldOpened.push(old.from + old.next * 1000 - t0);
+          }
+          oldShow();
+        }
+      };
+      const fire = vi.spyOn(c as unknown as { fireNext(): void }, "fireNext");
+      let i = 0;
+      const seen: string[] = [];
+      const wanted: string[] = [];
+      const changes = new Set<string>();
+      for (let t = 0; t <= forMs; t += 100) {
+        await c.advance(t0 + t - c.now());
+        oldTicksTo(c.now());
+        for (; i < steps.length && steps[i]![0] <= t; i++) {
+          const [, what, value] = steps[i]!;
+          if (what === "redraw") {
+            slot.refresh(chest);
+            // the old count started its seconds again from the redraw, from the chest's end
+            Object.assign(old, { from: c.now(), next: 1 });
+          } else if (what === "balance") world.balances({ [ResType.T_BOWLDER]: value });
+          else player.setVipTime(value);
+          // the price shows what it is made of at once, the time left as it was
+          if (!old.done) oldShow();
+        }
+        seen.push(`${t}: ${read()}`);
+        wanted.push(`${t}: ${old.shown}`);
+        changes.add(old.shown);
+      }
+      expect(seen).toEqual(wanted);
+      expect(opened).toEqual(oldOpened);
+      // one wake a change shown (the open among them), not one a second
+      expect(fire.mock.calls.length).toBeLessThanOrEqual(changes.size);
+      slot.refresh(null);
+    },
+  );
 });
 
 describe("a lobby chest slot's name", () => {

@@ -5,7 +5,10 @@
  * ready chest into the reveal, any other chest into the chest window.
  *
  * The slot counts from the chest's end on the engine clock (`chestClock`), taken again whenever a
- * server value sets `openTime`, so a redraw never takes a second off: only the clock does.
+ * server value sets `openTime`, so a redraw never takes a second off: only the clock does. It
+ * wakes only at a second whose time, price or price colour shows differently (the time once a
+ * minute over an hour; the player's VIP running out), and at the end, when the chest opens; a
+ * change of the balances or of the VIP shows in the price at once.
  */
 import { PriceType } from "../../../framework/enums/PriceType";
 import { Event } from "../../../framework/events/Event";
@@ -13,15 +16,16 @@ import { EventCenter } from "../../../framework/events/EventCenter";
 import { LanguageMgr } from "../../../framework/LanguageMgr";
 import { NativeMsgCenter } from "../../../framework/NativeMsgCenter";
 import { views } from "../../../framework/ports/views";
+import { type CountdownHandle, countDown } from "../../../framework/text/countdown";
 import { secToString } from "../../../framework/text/numberFormat";
 import { TEXT } from "../../../framework/text/textTables";
 import { Utils } from "../../../framework/Utils";
 import { Component } from "../../../platform/ui/component";
-import { Timers } from "../../../platform/ui/timers";
 import { listenTouches, TouchEvents } from "../../../platform/ui/touch";
 import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { Player } from "../../../shell/Player";
+import { PlayerEvent } from "../../../shell/PlayerEvent";
 import { secondsLeft } from "../chestClock";
 import type { TreasureItem } from "../TreasureItem";
 import { TreasureMgr } from "../TreasureMgr";
@@ -36,7 +40,6 @@ const TXT_NOTIFY = 60176;
 const TXT_FREE = 70114;
 const WHITE = 0xffffff;
 const RED = 0xff0000;
-const TICK_MS = 1000;
 const SMALL_TIME_FONT = 12;
 /** Outside Chinese a chest's name wraps at this size, so the longest word of a name stays whole. */
 const SMALL_NAME_FONT = 14;
@@ -45,6 +48,7 @@ export class TreasureItemCom extends Component implements ChestSlot {
   pos = 0;
   private _chest: TreasureItem | null = null;
   private _handling = false;
+  private _count: CountdownHandle | null = null;
 
   get treasure(): TreasureItem | null {
     return this._chest;
@@ -63,11 +67,13 @@ export class TreasureItemCom extends Component implements ChestSlot {
       if (this._chest) void playTrans(this, "t3");
     });
     EventCenter.inst.addEventListener(Event.ReLoginEv, this._stopTimer, this);
+    for (const name of PRICE_FOLLOWS) Player.inst.addEventListener(name, this._onPriceChange, this);
   }
 
   override dispose(): void {
     this._stopTimer();
     EventCenter.inst.removeEventListener(Event.ReLoginEv, this._stopTimer, this);
+    for (const name of PRICE_FOLLOWS) Player.inst.removeEventListener(name, this._onPriceChange, this);
     super.dispose();
   }
 
@@ -151,51 +157,63 @@ export class TreasureItemCom extends Component implements ChestSlot {
   private _startCountDown(chest: TreasureItem): void {
     NativeMsgCenter.inst.callNative("removeNotify");
     this._stopTimer();
-    this._tick();
+    this._show("openTimeText", true);
+    const left = secondsLeft(chest);
+    this._count = countDown(left, {
+      shownAt: (secs, atMs) => this._shownAt(chest, secs, Player.inst.isVipAt(atMs)),
+      show: (secs) => {
+        // the chest's own count follows the shown one, for whoever reads it
+        secondsLeft(chest);
+        this._showTime(chest, secs);
+      },
+      end: () => this._onCountedDown(chest),
+    });
     if (this._chest !== chest || !chest.isActivating) return;
-    const left = chest.openTime ?? 0;
-    Timers.inst.add(TICK_MS, left, this._tick, this);
     NativeMsgCenter.inst.callNative("createNotify", { time: left, message: TEXT(TXT_NOTIFY) });
   }
 
-  private _tick(): void {
-    const chest = this._chest;
-    if (!chest) return;
-    this._show("openTimeText", true);
-    const left = secondsLeft(chest);
-    if (left > 0) {
-      this._showTime(chest, left);
-      return;
-    }
-    this._stopTimer();
+  /** The balances or the VIP changed: the price shows at once what they make it. */
+  private _onPriceChange(): void {
+    this._count?.again();
+  }
+
+  private _onCountedDown(chest: TreasureItem): void {
+    this._count = null;
+    if (this._chest !== chest) return;
     chest.openTime = 0;
     this.refresh(chest);
     chest.fireUpdateEvent();
     TreasureMgr.inst().onTreasureCountDownDone(chest);
   }
 
+  /** What shows with `left` seconds left: the time, the price and its colour. */
+  private _shownAt(chest: TreasureItem, left: number, vip: boolean): string {
+    const [price, color] = this._price(chest, left, vip);
+    return `${secToString(left, "hm")} ${price} ${color}`;
+  }
+
   private _showTime(chest: TreasureItem, left: number): void {
     this._setText("openTimeText", secToString(left, "hm"));
     const price = this._text("jadeCnt");
     if (!price) return;
+    [price.text, price.color] = this._price(chest, left, Player.inst.isVip);
+  }
+
+  /** The next speed-up's price and its colour: red when the player cannot pay it. */
+  private _price(chest: TreasureItem, left: number, vip: boolean): [string, number] {
     const player = Player.inst;
-    if (player.getAccTreasureCnt() > 0) {
-      if (player.isVip) {
-        price.text = TEXT(TXT_FREE);
-        price.color = WHITE;
-      } else {
-        price.text = String(Utils.getFuncPrice(PriceType.DiscountSkip));
-        price.color = player.hasEnoughResToSkipFunc(PriceType.DiscountSkip) ? WHITE : RED;
-      }
-    } else {
-      const cost = chest.getAccResCnt();
-      price.text = String(cost);
-      price.color = chest.hasEnoughResToAcc(cost) ? WHITE : RED;
+    if (player.getAccTreasureCnt(vip) > 0) {
+      if (vip) return [TEXT(TXT_FREE), WHITE];
+      const skip = Utils.getFuncPrice(PriceType.DiscountSkip);
+      return [String(skip), player.hasEnoughResToSkipFunc(PriceType.DiscountSkip) ? WHITE : RED];
     }
+    const cost = chest.getAccResCnt(left);
+    return [String(cost), chest.hasEnoughResToAcc(cost) ? WHITE : RED];
   }
 
   private _stopTimer(): void {
-    Timers.inst.remove(this._tick, this);
+    this._count?.cancel();
+    this._count = null;
   }
 
   private _show(name: string, visible: boolean): void {
@@ -216,3 +234,5 @@ export class TreasureItemCom extends Component implements ChestSlot {
 }
 
 const PRICE = ["jadeCnt", "jadeIcon", "jadeText", "jadeBg"];
+/** What the price is made of, besides the time left. */
+const PRICE_FOLLOWS = [PlayerEvent.ResUpdateEvt, PlayerEvent.VipUpdateEvt];
