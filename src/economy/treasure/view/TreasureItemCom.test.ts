@@ -139,9 +139,9 @@ describe("a lobby chest slot counting down", () => {
       "the price's step down at 300 seconds, the balance raised between two seconds",
       320,
       OPEN_CHANNEL,
-      { [ResType.T_BOWLDER]: 1 },
+      { [ResType.T_BOWLDER]: 0 },
       0,
-      [[25_600, "balance", 5]],
+      [[25_650, "balance", 1]],
       40_000,
     ],
     [
