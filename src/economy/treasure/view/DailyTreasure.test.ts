@@ -3,7 +3,7 @@
 // closing, and the contents window's cards and place against its host.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Priv } from "../../../framework/enums/Priv";
 import { ResType } from "../../../framework/enums/ResType";
 import { tipsPort } from "../../../framework/ports/tips";
@@ -134,6 +134,51 @@ describe("the daily chest button", () => {
     await w.clock.advance(61_000);
     expect([chest.nextTime, look(com).next]).toEqual([59, secToString(59, "hm")]);
   });
+
+  type Step = readonly [atMs: number, what: "redraw" | "server", value: number];
+  // the seconds to the next chest, what happens (a redraw; the server's value with its redraw), how long
+  it.each<[string, number, readonly Step[], number]>([
+    ["over an hour", 3725, [], 130_000],
+    ["its last minute down to 0, redrawn between two seconds", 75, [[20_400, "redraw", 0]], 80_000],
+    ["a server value between two seconds", 4000, [[10_300, "server", 62]], 75_000],
+  ])(
+    "%s: the time and the count read at every moment as a tick each second left them, waking only when the time changes",
+    async (_case, seconds, steps, forMs) => {
+      const c = w.clock;
+      const t0 = c.now();
+      const chest = daily(0, true, seconds);
+      const com = button(chest);
+      // a tick each second from the last redraw took one off, down to 0
+      const old = { from: t0, next: 1, value: seconds };
+      const oldTicksTo = (now: number) => {
+        for (; old.value > 0 && old.from + old.next * 1000 <= now; old.next++) old.value -= 1;
+      };
+      const fire = vi.spyOn(c as unknown as { fireNext(): void }, "fireNext");
+      let i = 0;
+      const seen: string[] = [];
+      const wanted: string[] = [];
+      const changes = new Set<string>();
+      for (let t = 0; t <= forMs; t += 100) {
+        await c.advance(t0 + t - c.now());
+        oldTicksTo(c.now());
+        for (; i < steps.length && steps[i]![0] <= t; i++) {
+          const [, what, value] = steps[i]!;
+          if (what === "server") {
+            chest.nextTime = value;
+            old.value = value;
+          }
+          com.refresh(chest);
+          Object.assign(old, { from: c.now(), next: 1 });
+        }
+        seen.push(`${t}: ${look(com).next} (${chest.nextTime})`);
+        wanted.push(`${t}: ${secToString(old.value, "hm")} (${old.value})`);
+        changes.add(secToString(old.value, "hm"));
+      }
+      expect(seen).toEqual(wanted);
+      expect(fire.mock.calls.length).toBeLessThanOrEqual(changes.size);
+      com.refresh(null);
+    },
+  );
 
   it.each([
     ["collecting", () => daily(2), ["treasureInfoView"], []],

@@ -3,16 +3,17 @@
  * gave it, in one of three looks. While it collects ladder wins its star bar reads won/needed; once
  * ready it glows ("Claimable") and a tap offers the doubling before it opens; once opened it greys
  * and counts down to the next chest. The server keeps the wins and the timer: the button only
- * draws the record it is given and counts `nextTime` down between records.
+ * draws the record it is given and counts `nextTime` down between records, from each redraw; it
+ * wakes only when the time shown changes (once a minute over an hour), down to 0.
  */
 import { Event } from "../../../framework/events/Event";
 import { EventCenter } from "../../../framework/events/EventCenter";
 import { tips } from "../../../framework/ports/tips";
 import { views } from "../../../framework/ports/views";
+import { type CountdownHandle, countDown } from "../../../framework/text/countdown";
 import { secToString } from "../../../framework/text/numberFormat";
 import { format, TEXT } from "../../../framework/text/textTables";
 import { Component } from "../../../platform/ui/component";
-import { Timers } from "../../../platform/ui/timers";
 import { listenTouches, TouchEvents } from "../../../platform/ui/touch";
 import type { Loader } from "../../../platform/ui/widgets/loader";
 import type { ProgressBar } from "../../../platform/ui/widgets/progress-bar";
@@ -25,7 +26,6 @@ import { playTrans } from "./playTrans";
 
 const TXT_CLAIMABLE = 60052;
 const TIP_NEXT_CHEST = 60160;
-const TICK_MS = 1000;
 const FRAME = "pvp_functionBottom_png";
 const FRAME_READY = "pvp_functionBottom2_png";
 
@@ -37,6 +37,7 @@ export async function openDailyTreasure(chest: DailyTreasureItem): Promise<void>
 
 export class DailyTreasureItemCom extends Component implements DailyChestSlot {
   private _chest: DailyTreasureItem | null = null;
+  private _count: CountdownHandle | null = null;
 
   get treasure(): DailyTreasureItem | null {
     return this._chest;
@@ -56,8 +57,8 @@ export class DailyTreasureItemCom extends Component implements DailyChestSlot {
   }
 
   refresh(chest: DailyTreasureItem | null): void {
-    this._chest = chest;
     this._stopTimer();
+    this._chest = chest;
     if (!chest) return;
     const icon = this.getChild<Loader>("treasureIcon");
     if (icon) {
@@ -76,7 +77,7 @@ export class DailyTreasureItemCom extends Component implements DailyChestSlot {
     if (ready) this._setText("nextTxt", TEXT(TXT_CLAIMABLE));
     if (chest.isOpen) {
       this._showNext(chest);
-      if (chest.nextTime > 0) Timers.inst.add(TICK_MS, chest.nextTime, this._tick, this);
+      if (chest.nextTime > 0) this._countNext(chest);
     }
   }
 
@@ -105,12 +106,18 @@ export class DailyTreasureItemCom extends Component implements DailyChestSlot {
     if (text) text.text = `${won}/${total}`;
   }
 
-  /** A second has gone: the time to the next chest is one less (a redraw takes nothing off). */
-  private _tick(): void {
-    const chest = this._chest;
-    if (!chest || chest.nextTime <= 0) return;
-    chest.nextTime -= 1;
-    this._showNext(chest);
+  /** The time to the next chest, one less each second from now (a redraw takes nothing off), down to 0. */
+  private _countNext(chest: DailyTreasureItem): void {
+    chest.countNextTime();
+    const text = (left: number) => secToString(left, "hm");
+    this._count = countDown(chest.nextTime, {
+      shownAt: text,
+      show: (left) => this._setText("nextTxt", text(left)),
+      end: () => {
+        chest.stopCountingNextTime();
+        this._showNext(chest);
+      },
+    });
   }
 
   private _showNext(chest: DailyTreasureItem): void {
@@ -118,7 +125,9 @@ export class DailyTreasureItemCom extends Component implements DailyChestSlot {
   }
 
   private _stopTimer(): void {
-    Timers.inst.remove(this._tick, this);
+    this._count?.cancel();
+    this._count = null;
+    this._chest?.stopCountingNextTime();
   }
 
   private _show(name: string, visible: boolean): void {
