@@ -1,7 +1,7 @@
 // The lobby opened from the "pvp" package through the view registry: what each edition reveals
 // after the guide, the pool check of the match buttons, the chest slots and the latest chest's
 // arrival, the survey check once a login, and the entries its buttons lead to.
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { SeasonMgr } from "../../cards";
 import { TreasureMgr } from "../../economy";
 import { ResType } from "../../framework/enums/ResType";
@@ -19,6 +19,7 @@ import type { Component } from "../../platform/ui/component";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { genPlatformProxy } from "../../shell/platform/roles";
+import { readAlong } from "../../testing/readAlong";
 import { tap } from "../../testing/ui";
 import { type ArenaWorld, useArenaWorld } from "../fixtures/arenaWorld";
 import { LobbyMgr, SURVEY_DONE_KEY } from "../LobbyMgr";
@@ -392,16 +393,13 @@ describe("the season button's time", () => {
           }
         }
       };
-      const fire = vi.spyOn(c as unknown as { fireNext(): void }, "fireNext");
-      let i = 0;
-      const seen: string[] = [];
-      const wanted: string[] = [];
-      const changes = new Set<string>();
-      for (let t = c.now() - start; t <= forMs; t += 250) {
-        await c.advance(start + t - c.now());
-        oldTicksTo(c.now());
-        for (; i < steps.length && steps[i]![0] <= t; i++) {
-          const [, what, value] = steps[i]!;
+      const run = await readAlong(c, {
+        from: start,
+        forMs,
+        stepMs: 250,
+        steps,
+        oldTo: oldTicksTo,
+        act: ([, what, value]) => {
           if (what === "begin") {
             SeasonMgr.onSeasonBegin(value);
             Object.assign(old, { from: c.now(), seconds: value, next: 1, counting: true });
@@ -414,14 +412,13 @@ describe("the season button's time", () => {
             SeasonMgr.inst.onSeasonStop();
             old.counting = false;
           }
-        }
-        seen.push(`${t}: ${read()}`);
-        wanted.push(`${t}: ${old.time} | ${old.cnt}`);
-        changes.add(`${old.time} | ${old.cnt}`);
-      }
-      expect(seen).toEqual(wanted);
+        },
+        read,
+        wanted: () => `${old.time} | ${old.cnt}`,
+      });
+      expect(run.seen).toEqual(run.wanted);
       // one wake a change shown, and one for the season's end, not one a second
-      expect(fire.mock.calls.length).toBeLessThanOrEqual(changes.size + 1);
+      expect(run.wakes).toBeLessThanOrEqual(run.shown.size + 1);
     },
   );
 });

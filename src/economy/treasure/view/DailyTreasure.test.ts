@@ -3,7 +3,7 @@
 // closing, and the contents window's cards and place against its host.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Priv } from "../../../framework/enums/Priv";
 import { ResType } from "../../../framework/enums/ResType";
 import { tipsPort } from "../../../framework/ports/tips";
@@ -21,6 +21,7 @@ import type { ProgressBar } from "../../../platform/ui/widgets/progress-bar";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { Player } from "../../../shell/Player";
 import { recordPort } from "../../../testing/ports";
+import { readAlong } from "../../../testing/readAlong";
 import { type RecordingServer, useRecordingServer } from "../../../testing/server";
 import { tap } from "../../../testing/ui";
 import { DailyTreasureItem } from "../DailyTreasureItem";
@@ -153,29 +154,26 @@ describe("the daily chest button", () => {
       const oldTicksTo = (now: number) => {
         for (; old.value > 0 && old.from + old.next * 1000 <= now; old.next++) old.value -= 1;
       };
-      const fire = vi.spyOn(c as unknown as { fireNext(): void }, "fireNext");
-      let i = 0;
-      const seen: string[] = [];
-      const wanted: string[] = [];
-      const changes = new Set<string>();
-      for (let t = 0; t <= forMs; t += 100) {
-        await c.advance(t0 + t - c.now());
-        oldTicksTo(c.now());
-        for (; i < steps.length && steps[i]![0] <= t; i++) {
-          const [, what, value] = steps[i]!;
+      const run = await readAlong(c, {
+        from: t0,
+        forMs,
+        stepMs: 100,
+        steps,
+        oldTo: oldTicksTo,
+        act: ([, what, value]) => {
           if (what === "server") {
             chest.nextTime = value;
             old.value = value;
           }
           com.refresh(chest);
           Object.assign(old, { from: c.now(), next: 1 });
-        }
-        seen.push(`${t}: ${look(com).next} (${chest.nextTime})`);
-        wanted.push(`${t}: ${secToString(old.value, "hm")} (${old.value})`);
-        changes.add(secToString(old.value, "hm"));
-      }
-      expect(seen).toEqual(wanted);
-      expect(fire.mock.calls.length).toBeLessThanOrEqual(changes.size);
+        },
+        read: () => `${look(com).next} (${chest.nextTime})`,
+        wanted: () => `${secToString(old.value, "hm")} (${old.value})`,
+      });
+      expect(run.seen).toEqual(run.wanted);
+      // the count read as it stood is no change shown
+      expect(run.wakes).toBeLessThanOrEqual(new Set([...run.shown].map((v) => v.split(" (")[0])).size);
       com.refresh(null);
     },
   );

@@ -10,6 +10,7 @@ import { UIPackage } from "../../../platform/ui/package";
 import type { TextField } from "../../../platform/ui/widgets/text-field";
 import { table } from "../../../shell/Data";
 import { Player } from "../../../shell/Player";
+import { readAlong } from "../../../testing/readAlong";
 import { openRevealWorld, type RevealWorld } from "../fixtures/revealWorld";
 import { TREASURE_TABLE } from "../rows";
 import { TreasureItem } from "../TreasureItem";
@@ -216,16 +217,13 @@ describe("a lobby chest slot counting down", () => {
           oldShow();
         }
       };
-      const fire = vi.spyOn(c as unknown as { fireNext(): void }, "fireNext");
-      let i = 0;
-      const seen: string[] = [];
-      const wanted: string[] = [];
-      const changes = new Set<string>();
-      for (let t = 0; t <= forMs; t += 100) {
-        await c.advance(t0 + t - c.now());
-        oldTicksTo(c.now());
-        for (; i < steps.length && steps[i]![0] <= t; i++) {
-          const [, what, value] = steps[i]!;
+      const run = await readAlong(c, {
+        from: t0,
+        forMs,
+        stepMs: 100,
+        steps,
+        oldTo: oldTicksTo,
+        act: ([, what, value]) => {
           if (what === "redraw") {
             slot.refresh(chest);
             // the old count started its seconds again from the redraw, from the chest's end
@@ -234,15 +232,14 @@ describe("a lobby chest slot counting down", () => {
           else player.setVipTime(value);
           // the price shows what it is made of at once, the time left as it was
           if (!old.done) oldShow();
-        }
-        seen.push(`${t}: ${read()}`);
-        wanted.push(`${t}: ${old.shown}`);
-        changes.add(old.shown);
-      }
-      expect(seen).toEqual(wanted);
+        },
+        read,
+        wanted: () => old.shown,
+      });
+      expect(run.seen).toEqual(run.wanted);
       expect(opened).toEqual(oldOpened);
       // one wake a change shown (the open among them), not one a second
-      expect(fire.mock.calls.length).toBeLessThanOrEqual(changes.size);
+      expect(run.wakes).toBeLessThanOrEqual(run.shown.size);
       slot.refresh(null);
     },
   );
