@@ -115,8 +115,9 @@ function twoRowReward(): TreasureReward {
 
 export const treasureGallery: GalleryArea = {
   name: "treasure",
-  // an unlocking chest counts down each second; a ready daily chest glows until it is opened
-  animated: ["chestSlotUnlocking", "dailyChestReady"],
+  // a ready daily chest glows until it is opened (an unlocking chest's time over an hour changes
+  // once a minute, and the slot draws only then)
+  animated: ["dailyChestReady"],
   setUp() {
     Player.inst.updateResource([
       { Type: ResType.T_BOWLDER, Amount: 2 },
