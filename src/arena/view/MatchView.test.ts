@@ -9,7 +9,6 @@ import { Event } from "../../framework/events/Event";
 import { EventCenter } from "../../framework/events/EventCenter";
 import { NativeMessage } from "../../framework/NativeMessage";
 import { TreasureEvent } from "../../framework/records/TreasureEvent";
-import { secToString } from "../../framework/text/numberFormat";
 import { TEXT } from "../../framework/text/textTables";
 import { ViewManager } from "../../framework/view/ViewManager";
 import { pb } from "../../net/proto";
@@ -19,7 +18,6 @@ import type { Component } from "../../platform/ui/component";
 import type { Loader } from "../../platform/ui/widgets/loader";
 import type { TextField } from "../../platform/ui/widgets/text-field";
 import { genPlatformProxy } from "../../shell/platform/roles";
-import { readAlong } from "../../testing/readAlong";
 import { tap } from "../../testing/ui";
 import { type ArenaWorld, useArenaWorld } from "../fixtures/arenaWorld";
 import { LobbyMgr, SURVEY_DONE_KEY } from "../LobbyMgr";
@@ -347,80 +345,6 @@ describe("the entries", () => {
     }
     expect(marks).toEqual([false, true, false]);
   });
-});
-
-describe("the season button's time", () => {
-  type Step = readonly [atMs: number, what: "begin" | "wins" | "stop", value: number];
-  // the season's seconds at 0 ms, when the lobby opens, what happens (push of a season's begin,
-  // a change of the season's wins, the season's stop), how long the button is read
-  it.each<[string, number, number, readonly Step[], number]>([
-    ["over an hour, the lobby opened between two seconds", 3725, 400, [], 130_000],
-    ["to its end while the lobby shows", 65, 0, [], 70_000],
-    ["a season begun anew between two seconds", 100, 0, [[2300, "begin", 3601]], 65_000],
-    [
-      "the wins changed between two seconds",
-      600,
-      0,
-      [
-        [1700, "wins", 5],
-        [30_100, "wins", -2],
-      ],
-      31_000,
-    ],
-    ["the season stopped", 600, 0, [[61_500, "stop", 0]], 65_000],
-  ])(
-    "%s: reads at every moment as a tick each second wrote it, waking only when it changes",
-    async (_case, seconds, openAtMs, steps, forMs) => {
-      world = await useArenaWorld();
-      world.setResources({ [ResType.T_SCORE]: 62, [ResType.SeasonWinDiff]: 3 });
-      const c = world.clock;
-      const start = c.now();
-      SeasonMgr.inst.updateSeasonInfo(seconds, false);
-      await c.advance(openAtMs);
-      const lobby = await world.openLobby();
-      const builtAt = c.now();
-      const read = () => `${child<TextField>(lobby, "time").text} | ${child<TextField>(lobby, "cnt").text}`;
-      // the lobby before: a tick each second from the count's start wrote the time and the wins
-      const [time0, cnt0] = read().split(" | ");
-      const old = { time: time0, cnt: cnt0, wins: 3, from: start, seconds, next: 1, counting: true };
-      const oldTicksTo = (now: number) => {
-        for (; old.counting && old.from + old.next * 1000 <= now; old.next++) {
-          const left = old.seconds - old.next;
-          if (left <= 0) old.counting = false;
-          else if (old.from + old.next * 1000 >= builtAt) {
-            old.time = secToString(left, "dhms");
-            old.cnt = String(old.wins);
-          }
-        }
-      };
-      const run = await readAlong(c, {
-        from: start,
-        forMs,
-        stepMs: 250,
-        steps,
-        oldTo: oldTicksTo,
-        act: ([, what, value]) => {
-          if (what === "begin") {
-            SeasonMgr.onSeasonBegin(value);
-            Object.assign(old, { from: c.now(), seconds: value, next: 1, counting: true });
-          } else if (what === "wins") {
-            world.setResources({ [ResType.SeasonWinDiff]: value });
-            // the wins show at once, not at the next second
-            old.wins = value;
-            if (old.counting) old.cnt = String(value);
-          } else {
-            SeasonMgr.inst.onSeasonStop();
-            old.counting = false;
-          }
-        },
-        read,
-        wanted: () => `${old.time} | ${old.cnt}`,
-      });
-      expect(run.seen).toEqual(run.wanted);
-      // one wake a change shown, and one for the season's end, not one a second
-      expect(run.wakes).toBeLessThanOrEqual(run.shown.size + 1);
-    },
-  );
 });
 
 describe("the season buttons and the match tip", () => {

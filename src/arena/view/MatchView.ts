@@ -32,7 +32,6 @@ import { tips } from "../../framework/ports/tips";
 import { views } from "../../framework/ports/views";
 import { war } from "../../framework/ports/war";
 import type { TreasureEvent } from "../../framework/records/TreasureEvent";
-import { countDownText } from "../../framework/text/countdown";
 import { secToString } from "../../framework/text/numberFormat";
 import { TEXT } from "../../framework/text/textTables";
 import { Utils } from "../../framework/Utils";
@@ -101,7 +100,6 @@ export class MatchView extends BaseView {
   private _followingGuide = false;
   private _techReady = false;
   private _techTimer: TimerHandle | null = null;
-  private _seasonCount: TimerHandle | null = null;
   private _built = false;
 
   // ---- build
@@ -128,7 +126,6 @@ export class MatchView extends BaseView {
     this._hookButtons();
     this._hideAtBuild();
     this._listen();
-    this._countSeasonTime();
     this._onResUpdate();
     for (const name of ["warBtn", "rankSeasonBtn", "rankSeasonCardBtn"]) this._show(name, false);
     this._techTimer = clock().after(TECH_BTN_DELAY_MS, () => {
@@ -204,13 +201,12 @@ export class MatchView extends BaseView {
     const center: EventSource = EventCenter.inst;
     const subs: [EventSource, string, Handler][] = [
       [player, PlayerEvent.ResUpdateEvt, this._onResUpdate],
-      [player, PlayerEvent.ResUpdateEvt, this._onSeasonWins],
       [player, PlayerEvent.IOSshared, this._setShareHint],
       [center, "SeasonBegin", this._setSeasonButtons],
       [center, "SeasonEnd", this._onSeasonEnd],
       [center, "RankCardUpdate", this._setSeasonHandButton],
       [center, "ShowRankCard", this._setSeasonHandButton],
-      [center, "UpdateSeasonTime", this._countSeasonTime],
+      [center, "UpdateSeasonTime", this._onSeasonTime],
       [center, Event.AddTreasureEvt, this._onAddTreasure],
       [center, Event.DelTreasureEvt, this._onDelTreasure],
       [center, Event.UpdateTreasureEvt, this._onUpdateTreasure],
@@ -241,7 +237,6 @@ export class MatchView extends BaseView {
   override dispose(): void {
     if (this._built) this._unlisten();
     this._techTimer?.cancel();
-    this._seasonCount?.cancel();
     super.dispose();
   }
 
@@ -467,39 +462,14 @@ export class MatchView extends BaseView {
   }
 
   private _onSeasonEnd(): void {
-    this._seasonCount?.cancel();
     this._show("rankSeasonBtn", false);
     this._show("rankSeasonCardBtn", false);
   }
 
-  /**
-   * The season button's time, from the count's next second on (the time the count had then), in
-   * the "dhms" form: written when it changes, once a minute, down to 1 second left. The season's
-   * wins show with the first time written, then whenever the resources change.
-   */
-  private _countSeasonTime(): void {
-    this._seasonCount?.cancel();
-    const season = SeasonMgr.inst;
-    if (!season.counting) return;
-    this._seasonCount = countDownText(
-      season.remainingSeconds - 1,
-      (left) => secToString(left, "dhms"),
-      (text) => {
-        const time = this.getNode<TextField>("time");
-        if (time) time.text = text;
-        this._showSeasonWins();
-      },
-      season.msToNextSecond(),
-    );
-  }
-
-  /** The season's wins follow the resources while the season counts. */
-  private _onSeasonWins(): void {
-    if (SeasonMgr.inst.counting) this._showSeasonWins();
-  }
-
-  private _showSeasonWins(): void {
+  private _onSeasonTime(e: BaseEvent<number>): void {
+    const time = this.getNode<TextField>("time");
     const cnt = this.getNode<TextField>("cnt");
+    if (time) time.text = secToString(Number(e.data ?? 0), "dhms");
     if (cnt) cnt.text = String(Player.inst.getResource(ResType.SeasonWinDiff));
   }
 

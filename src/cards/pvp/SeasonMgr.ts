@@ -24,11 +24,6 @@ export interface SeasonConfRow {
  * The ranked season as the server reports it: the seconds left, counted down on the engine clock,
  * and whether the player has picked the season hand. Made no later than the first login, so it hears
  * a season's begin before any screen does; a logout leaves the countdown running.
- *
- * The count sets no timer but the one for its end: the seconds left are read from the clock (one
- * less at each whole second from the count's start), and "UpdateSeasonTime" tells, with the
- * seconds left, that the count was set anew (a login, the season's begin, a resumed connection, an
- * overwrite), so a screen showing the time counts it from there (`msToNextSecond`).
  */
 export class SeasonMgr {
   private static _inst: SeasonMgr | null = null;
@@ -45,10 +40,7 @@ export class SeasonMgr {
     SeasonMgr._inst = null;
   }
 
-  /** The seconds left when no count runs; while one runs, the seconds left at its start. */
   private _seconds = 0;
-  /** The clock time the running count started (its seconds fall due each second after); NaN: none. */
-  private _from = Number.NaN;
   private _timer: TimerHandle | null = null;
   isSeasonPvpChooseCard = false;
 
@@ -64,29 +56,12 @@ export class SeasonMgr {
 
   /** The seconds left in the running season; 0 or less when none runs. */
   get remainingSeconds(): number {
-    return this.counting ? this._seconds - this._secondsGone() : this._seconds;
+    return this._seconds;
   }
 
-  /** Whether the season's seconds are counting down. */
-  get counting(): boolean {
-    return !Number.isNaN(this._from);
-  }
-
-  /** The time to the next second of the count, when it takes one off (1000 when none runs). */
-  msToNextSecond(): number {
-    if (!this.counting) return TICK_MS;
-    return this._from + (this._secondsGone() + 1) * TICK_MS - clock().now();
-  }
-
-  /** Overwrites the seconds left; the countdown, if running, goes on from them at its own seconds. */
+  /** Overwrites the seconds left; the countdown, if running, goes on from them. */
   set seaonTime(seconds: number) {
-    if (!this.counting) {
-      this._seconds = seconds;
-      return;
-    }
-    this._seconds = seconds + this._secondsGone();
-    this._planEnd();
-    EventCenter.inst.dispatchEventWith("UpdateSeasonTime", false, seconds);
+    this._seconds = seconds;
   }
 
   /** The login's season state. */
@@ -129,8 +104,8 @@ export class SeasonMgr {
 
   /** The season-stop push. */
   onSeasonStop(): void {
-    this._stop();
     this._seconds = 0;
+    this._stop();
     EventCenter.inst.dispatchEventWith("SeasonEnd");
   }
 
@@ -156,32 +131,20 @@ export class SeasonMgr {
     this._stop();
     this._seconds = seconds;
     if (seconds <= 0) return;
-    this._from = clock().now();
-    this._planEnd();
-    EventCenter.inst.dispatchEventWith("UpdateSeasonTime", false, seconds);
+    this._timer = clock().every(TICK_MS, () => this._tick(), seconds);
   }
 
-  /** Whole seconds counted since the count's start. */
-  private _secondsGone(): number {
-    // a hair's slack: a timer at a second's due time counts that second
-    return Math.floor((clock().now() - this._from + 1e-6) / TICK_MS);
-  }
-
-  /** One timer, for the second at which the seconds left come to 0 or less (the next, at the soonest). */
-  private _planEnd(): void {
-    this._timer?.cancel();
-    const last = Math.max(this._secondsGone() + 1, this._seconds);
-    this._timer = clock().after(this._from + last * TICK_MS - clock().now(), () => {
-      this._timer = null;
-      this._seconds -= last;
-      this._from = Number.NaN;
+  private _tick(): void {
+    this._seconds -= 1;
+    if (this._seconds <= 0) {
+      this._stop();
       EventCenter.inst.dispatchEventWith("SeasonEnd");
-    });
+      return;
+    }
+    EventCenter.inst.dispatchEventWith("UpdateSeasonTime", false, this._seconds);
   }
 
   private _stop(): void {
-    this._seconds = this.remainingSeconds;
-    this._from = Number.NaN;
     this._timer?.cancel();
     this._timer = null;
   }

@@ -270,8 +270,8 @@ describe("the season against the stand-in", () => {
   it("counts down from the login, follows the pushes and takes the server's time after a resume", async () => {
     server().SeasonPvpLimitTime = 100;
     await login();
-    await until("two seconds", () => SeasonMgr.inst.remainingSeconds === 98);
-    expect(seasonHeard).toEqual(["time 100"]);
+    await until("two ticks", () => seasonHeard.length === 2);
+    expect(seasonHeard).toEqual(["time 99", "time 98"]);
     pushSeasonBegin(standin.push, server(), 50);
     await until("the season-begin push", () => SeasonMgr.inst.remainingSeconds === 50);
     // the server's count moves on while the socket is down
@@ -281,7 +281,7 @@ describe("the season against the stand-in", () => {
     void pvp().onEnterPvp();
     await until("the resume", () => w.events.includes("ReConnectEv"));
     await until("the season's end", () => seasonHeard.includes("end"));
-    expect(seasonHeard.slice(-2)).toEqual(["time 3", "end"]);
+    expect(seasonHeard.slice(-3)).toEqual(["time 2", "time 1", "end"]);
     SeasonMgr.inst.isSeasonPvpChooseCard = true;
     pushSeasonChangeHand(standin.push, server());
     await until("the change-hand push", () => !SeasonMgr.inst.isSeasonPvpChooseCard);

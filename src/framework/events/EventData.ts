@@ -82,7 +82,7 @@ export interface EventDataMap {
   VideoDataToBattle: unknown;
   /** Whether the share reward was taken. */
   ShareIOSOK: boolean;
-  /** The season's count was set anew: the seconds left then (it counts on without events). */
+  /** The remaining seconds. */
   UpdateSeasonTime: number;
   /** The season's time limit. */
   SeasonBegin: number;

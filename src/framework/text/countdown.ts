@@ -31,11 +31,11 @@ export interface CountdownHandle extends TimerHandle {
 
 /**
  * Counts `seconds` down: `show(seconds)` at the start, then `show` at each second whose shown value
- * changes, down to 1 left; then `end`, if given, at 0. The start is now, or `startInMs` from now
- * (nothing shows before it). A count of 0 or less shows nothing and ends at its start.
+ * changes, down to 1 left; then `end`, if given, at 0. A count of 0 or less shows nothing and ends
+ * at once.
  */
-export function countDown(seconds: number, counted: Counted, startInMs = 0): CountdownHandle {
-  const start = clock().now() + Math.max(0, startInMs);
+export function countDown(seconds: number, counted: Counted): CountdownHandle {
+  const start = clock().now();
   const at = (gone: number) => start + gone * SECOND_MS;
   let timer: TimerHandle | null = null;
   let cancelled = false;
@@ -65,8 +65,7 @@ export function countDown(seconds: number, counted: Counted, startInMs = 0): Cou
     wakeAt(next, () => step(next));
   };
   const secondsGone = () => Math.min(seconds, Math.floor((clock().now() - start + DUE_SLACK_MS) / SECOND_MS));
-  if (startInMs > 0) wakeAt(0, () => step(0));
-  else step(0);
+  step(0);
   return {
     cancel: () => {
       cancelled = true;
@@ -86,14 +85,12 @@ export function countDown(seconds: number, counted: Counted, startInMs = 0): Cou
 
 /**
  * Writes `textOf(seconds)` now, then each changed text at its second down to `textOf(1)`, the
- * last one written (0 is not shown). Nothing is written when `seconds` is 0 or less. With
- * `startInMs` the first text is written that much later, and the seconds count from then.
+ * last one written (0 is not shown). Nothing is written when `seconds` is 0 or less.
  */
 export function countDownText(
   seconds: number,
   textOf: (secondsLeft: number) => string,
   show: (text: string) => void,
-  startInMs = 0,
 ): TimerHandle {
-  return countDown(seconds, { shownAt: textOf, show: (left) => show(textOf(left)) }, startInMs);
+  return countDown(seconds, { shownAt: textOf, show: (left) => show(textOf(left)) });
 }
