@@ -28,8 +28,10 @@ import {
   type HeapSettle,
   heapGrowthOver,
   machineLoad,
+  SETTLED_RENDERER_S,
   settleHeap,
   traceFrames,
+  untilAged,
   untilStill,
 } from "./benching";
 
@@ -48,6 +50,8 @@ const GUNNAR = "10007";
  * bout's length, so the window sees the same screen.
  */
 const BOUT_SECONDS = 90;
+/** The least time from the battle's start to the still board's window: the first bout, the board's settle. */
+const BATTLE_TO_WINDOW_S = 40;
 /** How long the still board's heap must stand, with no collection of its own, before its window. */
 const BOARD_QUIET_MS = 30_000;
 
@@ -172,6 +176,9 @@ async function battleAfterFirstBout(): Promise<Page> {
   world.standin.state.player(GUNNAR)!.BattlePlan = { CellEffects: [] };
   client = await loggedIn();
   const { page } = client;
+  // the still board's window falls past the renderer's early housekeeping: the battle, its settle and
+  // the window take 40 s and more from here
+  await untilAged(page, SETTLED_RENDERER_S - BATTLE_TO_WINDOW_S);
   await rankedBattle(page);
   await page.waitForTimeout(500);
   const from = await drawnAt(page, "hand", 0);

@@ -230,6 +230,27 @@ export async function benchWorld({
 
 /** When each bench page was opened (Date.now()), for its age at a window. */
 const opened = new WeakMap<Page, number>();
+
+/**
+ * How old a renderer must be before a still window is traced in it. About a minute after a renderer
+ * starts, the browser starts watching its memory (a task each second), purging its allocator's
+ * thread caches (each second, then ever further apart) and takes a dump of its memory for its own
+ * metrics; for half a minute or so that housekeeping is most of what a still page costs, and it
+ * would fall in some windows and not others by when the page was opened.
+ */
+export const SETTLED_RENDERER_S = 110;
+
+/**
+ * Waits until a bench page opened with the empty page beside it is `seconds` old (from `newPage`),
+ * so that its window, and the empty page's beside it, fall past the renderer's early housekeeping;
+ * a page without one (a baseline on its own) does not wait.
+ */
+export async function untilAged(page: Page, seconds = SETTLED_RENDERER_S): Promise<void> {
+  const at = opened.get(page);
+  if (at === undefined || !besideOf.has(page)) return;
+  const left = at + seconds * 1000 - Date.now();
+  if (left > 0) await page.waitForTimeout(left);
+}
 /** The empty page opened beside a bench page, and its renderer's process. */
 const besideOf = new WeakMap<Page, { page: Page; pid: number }>();
 

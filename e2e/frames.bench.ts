@@ -23,6 +23,7 @@ import {
   machineLoad,
   settleHeap,
   traceFrames,
+  untilAged,
   untilStill,
 } from "./benching";
 
@@ -181,10 +182,10 @@ afterAll(async () => {
   const still = (screen: string, bound?: number) => {
     const c = costs.get(screen);
     if (!c) return;
-    // The bound is read against the empty page of the screen's age, traced in the same window: the
-    // browser's housekeeping of a renderer comes by its age (a minute after it starts, the memory
-    // monitor and the allocator's cache purge each second for half a minute), and the empty page
-    // measured on its own is 10-20 s old.
+    // The bound is read against the empty page of the screen's age, traced in the same window, both
+    // past the renderer's early housekeeping (`untilAged`): the browser's housekeeping of a renderer
+    // comes by its age (a minute after it starts, the memory monitor and the allocator's cache purge
+    // each second for half a minute), and the empty page measured on its own is 10-20 s old.
     const base = c.emptyBeside ?? empty;
     const against = base
       ? `; ${(c.mainMsPerS / base.mainMsPerS).toFixed(2)} x the ${c.emptyBeside ? "empty page of its age's" : "empty page's"} main thread` +
@@ -269,7 +270,10 @@ function traced(screen: string, ready: () => Promise<Page>, ms = STILL_MS, still
     },
     async () => {
       const page = await ready();
-      if (still) settles.set(screen, await settleHeap(page, { world }));
+      if (still) {
+        await untilAged(page);
+        settles.set(screen, await settleHeap(page, { world }));
+      }
       return page;
     },
   );
