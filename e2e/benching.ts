@@ -251,6 +251,7 @@ export async function untilAged(page: Page, seconds = SETTLED_RENDERER_S): Promi
   const left = at + seconds * 1000 - Date.now();
   if (left > 0) await page.waitForTimeout(left);
 }
+
 /** The empty page opened beside a bench page, and its renderer's process. */
 const besideOf = new WeakMap<Page, { page: Page; pid: number }>();
 
