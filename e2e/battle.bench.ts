@@ -28,8 +28,10 @@ import {
   type HeapSettle,
   heapGrowthOver,
   machineLoad,
+  SETTLED_RENDERER_S,
   settleHeap,
   traceFrames,
+  untilAged,
   untilStill,
 } from "./benching";
 
@@ -48,6 +50,8 @@ const GUNNAR = "10007";
  * bout's length, so the window sees the same screen.
  */
 const BOUT_SECONDS = 90;
+/** The least time from the battle's start to the still board's window: the first bout, the board's settle. */
+const BATTLE_TO_WINDOW_S = 40;
 /** How long the still board's heap must stand, with no collection of its own, before its window. */
 const BOARD_QUIET_MS = 30_000;
 
@@ -114,7 +118,7 @@ function drawnAt(page: Page, what: "cell" | "hand", index: number) {
 
 /** A fresh page with the player logged in, at the lobby. */
 async function loggedIn(): Promise<BenchPage> {
-  const p = await world.newPage();
+  const p = await world.newPage({ emptyBeside: true });
   const { page } = p;
   await page.goto(world.clientUrl);
   await waitFor(page, "__varnholt.isShow('noticePanel')");
@@ -172,6 +176,9 @@ async function battleAfterFirstBout(): Promise<Page> {
   world.standin.state.player(GUNNAR)!.BattlePlan = { CellEffects: [] };
   client = await loggedIn();
   const { page } = client;
+  // the still board's window falls past the renderer's early housekeeping: the battle, its settle and
+  // the window take 40 s and more from here
+  await untilAged(page, SETTLED_RENDERER_S - BATTLE_TO_WINDOW_S);
   await rankedBattle(page);
   await page.waitForTimeout(500);
   const from = await drawnAt(page, "hand", 0);
@@ -239,12 +246,19 @@ afterAll(async () => {
     ],
   ] as const) {
     if (!c) continue;
-    const ratio = empty && c !== empty ? c.mainMsPerS / empty.mainMsPerS : null;
+    // The still board's bound is read against the empty page of its age, traced in the same window
+    // (the browser's housekeeping of a renderer comes by its age); the empty page measured on its own
+    // is printed beside.
+    const base = c === idle && c.emptyBeside ? c.emptyBeside : empty;
+    const ratio = base && c !== empty ? c.mainMsPerS / base.mainMsPerS : null;
     console.log(
       `frames: ${name}, ${c.seconds} s: ${c.frames} animation frames (every ${c.intervalMs.toFixed(1)} ms, median), ` +
         `main thread ${c.mainMsPerS.toFixed(2)} ms a second (${c.mainMs.toFixed(3)} ms a frame), GPU process ${c.gpuMsPerS.toFixed(2)} ms a second` +
         (ratio !== null && c === idle
-          ? `; ${ratio.toFixed(2)} x the empty page (bound 3 x: ${ratio <= 3 ? "met" : "NOT MET"})`
+          ? `; ${ratio.toFixed(2)} x the empty page${c.emptyBeside ? " of its age" : ""} (bound 3 x: ${ratio <= 3 ? "met" : "NOT MET"})` +
+            (c.emptyBeside && empty
+              ? `, ${(c.mainMsPerS / empty.mainMsPerS).toFixed(2)} x the empty page opened alone (${empty.ageS.toFixed(0)} s old)`
+              : "")
           : ratio !== null && (c === glowing || c === tick)
             ? `; ${ratio.toFixed(2)} x the empty page`
             : "") +
@@ -253,6 +267,11 @@ afterAll(async () => {
           : ""),
     );
     const kind = [...costs].find(([, v]) => v === c)?.[0];
+    if (c.emptyBeside)
+      console.log(
+        `frames:   ${name}: the page ${c.ageS.toFixed(0)} s old; the empty page opened beside it (${c.emptyBeside.ageS.toFixed(0)} s old), ` +
+          `in the same window: main thread ${c.emptyBeside.mainMsPerS.toFixed(3)} ms a second in ${c.emptyBeside.tasks} tasks`,
+      );
     console.log(
       `frames:   ${name}: ${c.tasks} tasks of the main thread in ${c.seconds} s, ${c.scriptTasks} of them running the page's script ` +
         `(${c.scriptMsPerS.toFixed(3)} ms a second)` +
@@ -265,8 +284,12 @@ afterAll(async () => {
       console.log(
         `frames:   ${name}, before the window: ${describeSettle(settle)}; in the window the heap grew ${growth.get(kind)?.toFixed(1)} KB a second`,
       );
-    if (c === idle || c === empty || c === tick)
+    if (c === idle || c === empty || c === tick) {
       for (const k of c.largest) console.log(`frames:   ${name}, main thread's largest: ${k}`);
+      if (c === idle)
+        for (const k of c.emptyBeside?.largest ?? [])
+          console.log(`frames:   ${name}, the empty page beside it, main thread's largest: ${k}`);
+    }
   }
   if (idle && moving)
     console.log(

@@ -43,6 +43,12 @@ export interface Request {
 
 export interface BenchPage {
   readonly page: Page;
+  /**
+   * The empty page opened beside it (`emptyBeside`), in a context of its own, which ages as the page
+   * does: the browser's renderer housekeeping comes by the renderer's age, and a still window is
+   * compared with this page traced in the same window.
+   */
+  readonly emptyBeside: Page | null;
   readonly cdp: CDPSession;
   /** Every request since the page opened (addresses of data are left out). */
   readonly requests: Request[];
@@ -69,8 +75,11 @@ export interface BenchWorld {
   readonly tickingUrl: string;
   /** Where the plain stage was built. */
   readonly plainDir: string;
-  /** A fresh context and page whose server list names the stand-in, on loopback unless told. */
-  newPage(opts?: { link?: Link }): Promise<BenchPage>;
+  /**
+   * A fresh context and page whose server list names the stand-in, on loopback unless told; with
+   * `emptyBeside`, the empty page opened beside it, of the same age.
+   */
+  newPage(opts?: { link?: Link; emptyBeside?: boolean }): Promise<BenchPage>;
   close(): Promise<void>;
 }
 
@@ -139,9 +148,21 @@ export async function benchWorld({
     emptyUrl: `${plain.url}empty.html`,
     tickingUrl: `${plain.url}ticking.html`,
     plainDir,
-    newPage: async ({ link = "loopback" } = {}) => {
+    newPage: async ({ link = "loopback", emptyBeside = false } = {}) => {
+      // the empty page beside is opened first, so that its renderer is not younger than the page's
+      const besideContext = emptyBeside
+        ? await session.browser.newContext({ viewport: { width: 480, height: 800 } })
+        : null;
+      const beside = besideContext ? await besideContext.newPage() : null;
+      const besideOpened = Date.now();
+      if (beside) await beside.goto(`${plain.url}empty.html`);
       const context = await session.browser.newContext({ viewport: { width: 480, height: 800 } });
       const page = await context.newPage();
+      opened.set(page, Date.now());
+      if (beside) {
+        opened.set(beside, besideOpened);
+        besideOf.set(page, { page: beside, pid: await rendererOf(session, beside) });
+      }
       await pointAtStandin(page, standin.port);
       await page.addInitScript(LONG_TASKS);
 
@@ -190,10 +211,56 @@ export async function benchWorld({
       };
       const requestsBefore = (pageMs: number) =>
         requests.filter((r) => Number.isFinite(r.end) && r.end <= origin + pageMs / 1000);
-      return { page, cdp, requests, bytesBefore, requestsBefore, close: () => context.close() };
+      return {
+        page,
+        emptyBeside: beside,
+        cdp,
+        requests,
+        bytesBefore,
+        requestsBefore,
+        close: async () => {
+          await context.close();
+          await besideContext?.close();
+        },
+      };
     },
     close: () => started.stopAll(),
   };
+}
+
+/** When each bench page was opened (Date.now()), for its age at a window. */
+const opened = new WeakMap<Page, number>();
+
+/**
+ * How old a renderer must be before a still window is traced in it. About a minute after a renderer
+ * starts, the browser starts watching its memory (a task each second), purging its allocator's
+ * thread caches (each second, then ever further apart) and takes a dump of its memory for its own
+ * metrics; for half a minute or so that housekeeping is most of what a still page costs, and it
+ * would fall in some windows and not others by when the page was opened.
+ */
+export const SETTLED_RENDERER_S = 110;
+
+/**
+ * Waits until a bench page opened with the empty page beside it is `seconds` old (from `newPage`),
+ * so that its window, and the empty page's beside it, fall past the renderer's early housekeeping;
+ * a page without one (a baseline on its own) does not wait.
+ */
+export async function untilAged(page: Page, seconds = SETTLED_RENDERER_S): Promise<void> {
+  const at = opened.get(page);
+  if (at === undefined || !besideOf.has(page)) return;
+  const left = at + seconds * 1000 - Date.now();
+  if (left > 0) await page.waitForTimeout(left);
+}
+
+/** The empty page opened beside a bench page, and its renderer's process. */
+const besideOf = new WeakMap<Page, { page: Page; pid: number }>();
+
+/** The renderer process of a page, as a trace of it names it. */
+async function rendererOf(session: Session, page: Page): Promise<number> {
+  await session.browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  const trace = JSON.parse((await session.browser.stopTracing()).toString("utf8"));
+  const main = pageMain((trace.traceEvents ?? trace) as TraceEvent[]);
+  return main.pid;
 }
 
 /**
@@ -244,6 +311,13 @@ export interface FrameCost {
    */
   readonly scriptTasks: number;
   readonly scriptMsPerS: number;
+  /** How long the page had been open when the window began, in seconds (NaN when not known). */
+  readonly ageS: number;
+  /**
+   * The empty page opened beside the page (`emptyBeside`), of the same age, traced in the same
+   * window: the browser's own housekeeping of a renderer of that age, and the machine's load then.
+   */
+  readonly emptyBeside?: FrameCost;
 }
 
 const TRACE_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "toplevel"];
@@ -559,10 +633,19 @@ export async function framesSentOver(world: BenchWorld, run: () => Promise<void>
 
 /** Traces the page for `ms` and reads what it cost. */
 export async function traceFrames(world: BenchWorld, page: Page, ms = 2000): Promise<FrameCost> {
+  const beside = besideOf.get(page);
+  const ageOf = (p: Page) => {
+    const at = opened.get(p);
+    return at === undefined ? Number.NaN : (Date.now() - at) / 1000;
+  };
+  const [age, besideAge] = [ageOf(page), beside ? ageOf(beside.page) : Number.NaN];
   await world.session.browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.waitForTimeout(ms);
   const trace = JSON.parse((await world.session.browser.stopTracing()).toString("utf8"));
-  return frameCost((trace.traceEvents ?? trace) as TraceEvent[], ms);
+  const events = (trace.traceEvents ?? trace) as TraceEvent[];
+  const cost = frameCost(events, ms, { ageS: age });
+  if (!beside) return cost;
+  return { ...cost, emptyBeside: frameCost(events, ms, { ageS: besideAge, pid: beside.pid }) };
 }
 
 const threadsNamed = (events: readonly TraceEvent[], name: string) =>
@@ -575,8 +658,16 @@ const busyIn = (events: readonly TraceEvent[], pid: number, tid?: number) =>
     )
     .reduce((n, e) => n + (e.dur ?? 0), 0);
 
-/** The page's renderer main thread: of the process the trace names for the page's frame, else the busiest one. */
-function pageMain(events: readonly TraceEvent[]): TraceEvent {
+/**
+ * The page's renderer main thread: of the process the trace names for the traced page's frame, else
+ * the busiest one; with `pid`, of that renderer (a page open beside the traced one).
+ */
+function pageMain(events: readonly TraceEvent[], pid?: number): TraceEvent {
+  if (pid !== undefined) {
+    const main = threadsNamed(events, "CrRendererMain").find((m) => m.pid === pid);
+    if (!main) throw new Error(`bench: the trace holds no main thread of the renderer ${pid}`);
+    return main;
+  }
   const named = events
     .filter((e) => e.name === "TracingStartedInBrowser")
     .flatMap((e) => e.args?.data?.frames ?? [])
@@ -589,10 +680,18 @@ function pageMain(events: readonly TraceEvent[]): TraceEvent {
   return main;
 }
 
-export function frameCost(events: readonly TraceEvent[], windowMs: number): FrameCost {
+/**
+ * What the window of `events` cost the traced page (or, with `pid`, the renderer of a page open
+ * beside it), whose age at the window was `ageS`.
+ */
+export function frameCost(
+  events: readonly TraceEvent[],
+  windowMs: number,
+  { ageS = Number.NaN, pid }: { ageS?: number; pid?: number } = {},
+): FrameCost {
   const threads = (name: string) => threadsNamed(events, name);
   const busyOf = (pid: number, tid?: number) => busyIn(events, pid, tid);
-  const main = pageMain(events);
+  const main = pageMain(events, pid);
   const starts = events
     .filter((e) => e.pid === main.pid && e.name === "AnimationFrame" && e.ph === "b")
     .map((e) => e.ts)
@@ -615,6 +714,7 @@ export function frameCost(events: readonly TraceEvent[], windowMs: number): Fram
     mainCpuMs: starts.length ? mainCpuUs / starts.length / 1000 : Number.NaN,
     gpuMsPerS: gpuUs / 1000 / seconds,
     largest: largestKinds(events, main.pid, main.tid),
+    ageS,
     ...(({ tasks, scriptTasks, scriptUs }) => ({
       tasks,
       scriptTasks,

@@ -23,6 +23,7 @@ import {
   machineLoad,
   settleHeap,
   traceFrames,
+  untilAged,
   untilStill,
 } from "./benching";
 
@@ -95,7 +96,7 @@ async function closeOpen(): Promise<void> {
 
 async function openClient(url: string): Promise<Page> {
   await closeOpen();
-  const p = await world.newPage();
+  const p = await world.newPage({ emptyBeside: true });
   open.push(p);
   await p.page.goto(url);
   return p.page;
@@ -181,17 +182,29 @@ afterAll(async () => {
   const still = (screen: string, bound?: number) => {
     const c = costs.get(screen);
     if (!c) return;
-    const against = empty
-      ? `; ${(c.mainMsPerS / empty.mainMsPerS).toFixed(2)} x the empty page's main thread` +
-        (bound
-          ? ` (bound ${bound} x: ${c.mainMsPerS / empty.mainMsPerS <= bound ? "met" : "NOT MET"})`
+    // The bound is read against the empty page of the screen's age, traced in the same window, both
+    // past the renderer's early housekeeping (`untilAged`): the browser's housekeeping of a renderer
+    // comes by its age (a minute after it starts, the memory monitor and the allocator's cache purge
+    // each second for half a minute), and the empty page measured on its own is 10-20 s old.
+    const base = c.emptyBeside ?? empty;
+    const against = base
+      ? `; ${(c.mainMsPerS / base.mainMsPerS).toFixed(2)} x the ${c.emptyBeside ? "empty page of its age's" : "empty page's"} main thread` +
+        (bound ? ` (bound ${bound} x: ${c.mainMsPerS / base.mainMsPerS <= bound ? "met" : "NOT MET"})` : "") +
+        (c.emptyBeside && empty
+          ? `, ${(c.mainMsPerS / empty.mainMsPerS).toFixed(2)} x the empty page's opened alone (${empty.ageS.toFixed(0)} s old)`
           : "") +
-        `, ${(c.gpuMsPerS / Math.max(empty.gpuMsPerS, 1e-3)).toFixed(2)} x its GPU process`
+        `, ${(c.gpuMsPerS / Math.max(empty?.gpuMsPerS ?? 0, 1e-3)).toFixed(2)} x its GPU process`
       : "";
     console.log(
       `frames: ${screen}, ${c.seconds} s: ${c.frames} animation frames asked (${(c.frames / c.seconds).toFixed(1)} a second), ` +
-        `main thread ${c.mainMsPerS.toFixed(2)} ms a second, GPU process ${c.gpuMsPerS.toFixed(2)} ms a second${screen === "empty page" ? "" : against}`,
+        `main thread ${c.mainMsPerS.toFixed(2)} ms a second, GPU process ${c.gpuMsPerS.toFixed(2)} ms a second, the page ${c.ageS.toFixed(0)} s old${screen === "empty page" ? "" : against}`,
     );
+    const beside = c.emptyBeside;
+    if (beside)
+      console.log(
+        `frames:   ${screen}: the empty page opened beside it (${beside.ageS.toFixed(0)} s old), in the same window: ` +
+          `main thread ${beside.mainMsPerS.toFixed(3)} ms a second in ${beside.tasks} tasks`,
+      );
     console.log(
       `frames:   ${screen}: ${c.tasks} tasks of the main thread in ${c.seconds} s, ${c.scriptTasks} of them running the page's script ` +
         `(${c.scriptMsPerS.toFixed(3)} ms a second); the rest are the browser's own (named among the largest); ` +
@@ -202,8 +215,11 @@ afterAll(async () => {
       console.log(
         `frames:   ${screen}, before the window: ${describeSettle(settle)}; in the window the heap grew ${growth.get(screen)?.toFixed(1)} KB a second`,
       );
-    if (bound || screen === "empty page")
+    if (bound || screen === "empty page") {
       for (const k of c.largest) console.log(`frames:   ${screen}, main thread's largest: ${k}`);
+      for (const k of beside?.largest ?? [])
+        console.log(`frames:   ${screen}, the empty page beside it, main thread's largest: ${k}`);
+    }
   };
   still("empty page");
   still("bare pixi stage, drawing nothing");
@@ -254,7 +270,10 @@ function traced(screen: string, ready: () => Promise<Page>, ms = STILL_MS, still
     },
     async () => {
       const page = await ready();
-      if (still) settles.set(screen, await settleHeap(page, { world }));
+      if (still) {
+        await untilAged(page);
+        settles.set(screen, await settleHeap(page, { world }));
+      }
       return page;
     },
   );
