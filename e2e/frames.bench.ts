@@ -79,6 +79,8 @@ interface PixiLike {
   visible: boolean;
   alpha: number;
   renderPipeId?: string;
+  isRenderGroup: boolean;
+  disableRenderGroup(): void;
   children: PixiLike[];
   getBounds(): { x: number; y: number; width: number; height: number };
   toGlobal(p: { x: number; y: number }): { x: number; y: number };
@@ -162,7 +164,11 @@ function picturesOfList(page: Page): Promise<{ pictures: Picture[]; motion: Moti
     for (const leaf of leaves) {
       const b = leaf.getBounds();
       if (b.width < 1 || b.height < 1) continue;
+      // The renderer makes what it draws a render group of its own and leaves it so: a row's
+      // drawings left as groups would cost the client's stage walks the plain stage never has.
+      const wasGroup = leaf.isRenderGroup;
       const url = await extract.base64({ target: leaf });
+      if (!wasGroup) leaf.disableRenderGroup();
       pictures.push({ url, x: b.x - origin.x, y: b.y - origin.y, width: b.width, height: b.height });
     }
     const at = list.localToGlobal(0, 0);
