@@ -12,10 +12,20 @@
  *
  * Cached objects (`cache.ts`) are render groups of their own: a change below one draws its surface
  * again, and nothing else does, so an unchanged cached object costs no walk of its children. A
- * cached object that is not shown is never drawn into, so its surface is left stale until it is.
+ * cached object that is not shown is never drawn into, so its surface is left stale until it is;
+ * one that lies hidden (it or a container above it not visible or not rendered) gives its surface
+ * up until it shows, since the renderer walks every render group on every frame, seen or not.
  */
 import { type Container, RenderGroup, updateRenderGroupTransform } from "pixi.js";
-import { applyWaitingSwitches, cacheResolution, switchesWaiting } from "./cache";
+import {
+  applyWaitingSwitches,
+  cacheResolution,
+  type Placing,
+  parkSurface,
+  surfacesParked,
+  switchesWaiting,
+  unparkSurfaces,
+} from "./cache";
 
 /** What this step reads of pixi's render groups, beside their public members. */
 interface GroupState {
@@ -77,6 +87,11 @@ function changeHeard(): void {
 let shownChange: { stage: Container; layouts: readonly Container[]; shows: boolean } | null = null;
 
 let wrapped = false;
+/**
+ * Whether a structure change was heard since the last frame: only one can show a cached object
+ * that lies hidden (an object shown or rendered again, an object added) or take it off the stage.
+ */
+let structureHeard = true;
 
 /** The render group's entry points for a change, each made to tell the hearers first. */
 function wrapChangeEntries(): void {
@@ -108,7 +123,9 @@ function wrapChangeEntries(): void {
     },
     set(this: Record<symbol, boolean>, v: boolean) {
       this[slot] = v;
-      if (v) changeHeard();
+      if (!v) return;
+      structureHeard = true;
+      changeHeard();
     },
   });
 }
@@ -122,13 +139,39 @@ export function prepareFrame(stage: Container, renderer?: unknown): boolean {
   judgedHidden = new WeakMap();
   let changed = marked;
   marked = false;
+  const placing = placingIn(stage);
+  if (surfacesParked() && (structureHeard || !wrapped) && unparkSurfaces(placing)) changed = true;
+  structureHeard = false;
   if (applyWaitingSwitches()) changed = true;
   const group = stage.renderGroup as unknown as GroupState | null;
   if (!group) return true;
   if (runLayouts(group, renderer)) changed = true;
-  if (visit(group, [])) changed = true;
+  const hidden: Container[] = [];
+  if (visit(group, [], placing, hidden)) changed = true;
+  // innermost first; the groups given up change the structure of the groups around them, which
+  // this frame takes in
+  for (let i = hidden.length - 1; i >= 0; i--) parkSurface(hidden[i]!);
+  if (hidden.length > 0) changed = true;
   shownChange = null;
   return changed;
+}
+
+/**
+ * Where objects lie now: shown (every container from the object to the stage visible and
+ * rendered), hidden, or off the stage; each container above is read once.
+ */
+function placingIn(stage: Container): (c: Container) => Placing {
+  const known = new Map<Container, Placing>();
+  const placing = (c: Container): Placing => {
+    if (c === stage) return c.localDisplayStatus === 7 ? "shown" : "hidden";
+    let p = known.get(c);
+    if (p) return p;
+    const above = c.parent ? placing(c.parent) : "off";
+    p = above === "off" ? "off" : above === "hidden" || c.localDisplayStatus !== 7 ? "hidden" : "shown";
+    known.set(c, p);
+    return p;
+  };
+  return placing;
 }
 
 /**
@@ -161,12 +204,21 @@ function collectLayouts(group: GroupState, into: Container[]): void {
 }
 
 /**
- * Walks the render groups below `group`; `cached` are the cached groups around it, innermost last.
- * True when something shown changed.
+ * Walks the render groups below `group`; `cached` are the cached groups around it, innermost last;
+ * the roots of cached groups that lie hidden are put in `hidden`. True when something shown changed.
  */
-function visit(group: GroupState, cached: GroupState[]): boolean {
+function visit(
+  group: GroupState,
+  cached: GroupState[],
+  placing: (c: Container) => Placing,
+  hidden: Container[],
+): boolean {
   let changed = false;
   const own = group.isCachedAsTexture;
+  if (own && placing(group.root) === "hidden") {
+    hideAll(group, hidden);
+    return false;
+  }
   if (own) {
     cached.push(group);
     if (settleSurface(group)) {
@@ -183,9 +235,19 @@ function visit(group: GroupState, cached: GroupState[]): boolean {
       changed = true;
     } else stale.add(inner);
   }
-  for (const child of group.renderGroupChildren) if (visit(child, cached)) changed = true;
+  for (const child of group.renderGroupChildren) if (visit(child, cached, placing, hidden)) changed = true;
   if (own) cached.pop();
   return changed;
+}
+
+/** A hidden cached group and the cached groups below it, whose surfaces go: nothing of them shows. */
+function hideAll(group: GroupState, hidden: Container[]): void {
+  if (group.isCachedAsTexture) {
+    // (its group may serve another object next)
+    stale.delete(group);
+    hidden.push(group.root);
+  }
+  for (const child of group.renderGroupChildren) hideAll(child, hidden);
 }
 
 /** A surface drawn again is drawn into every surface around it too. */
