@@ -70,6 +70,22 @@ describe("cached objects on the stage", () => {
     expect(surfaceOf(rows[1]!)).toBe(true);
   });
 
+  it("inside a shown cached object, a hidden one keeps its group: what moves in it draws nothing", () => {
+    const { stage, rows } = scene();
+    const inner = rows[0]!.addChild(new Container());
+    const hint = inner.addChild(new Container());
+    setCacheAsBitmap(rows[0]!, true);
+    setCacheAsBitmap(inner, true);
+    inner.visible = false;
+    drawFrame(stage);
+    drawFrame(stage);
+    expect(inner.isCachedAsTexture).toBe(true);
+    for (let frame = 1; frame <= 3; frame++) {
+      hint.x = frame;
+      expect(prepareFrame(stage)).toBe(false);
+    }
+  });
+
   it("a transparent object waits the same way", () => {
     const { stage, rows } = scene();
     setCacheAsBitmap(rows[0]!, true);

@@ -13,8 +13,9 @@
  * Cached objects (`cache.ts`) are render groups of their own: a change below one draws its surface
  * again, and nothing else does, so an unchanged cached object costs no walk of its children. A
  * cached object that is not shown is never drawn into, so its surface is left stale until it is;
- * one that lies hidden (it or a container above it not visible or not rendered) gives its surface
- * up until it shows, since the renderer walks every render group on every frame, seen or not.
+ * one that lies hidden (it or a container above it not visible or not rendered) outside every other
+ * cached object gives its surface up until it shows, since the renderer walks every render group
+ * outside the cached surfaces on every frame, seen or not.
  */
 import { type Container, RenderGroup, updateRenderGroupTransform } from "pixi.js";
 import {
@@ -215,7 +216,9 @@ function visit(
 ): boolean {
   let changed = false;
   const own = group.isCachedAsTexture;
-  if (own && placing(group.root) === "hidden") {
+  // (inside a cached object, a cached object costs the renderer nothing until the outer surface is
+  // drawn again; given up, what changes below it would draw the outer surface again)
+  if (own && cached.length === 0 && placing(group.root) === "hidden") {
     hideAll(group, hidden);
     return false;
   }
