@@ -1,5 +1,7 @@
 // The collection screen opened from its package: each card state's look, the marks, the camp
 // badges and the order in which the lists fill.
+
+import type { Container, RenderGroup } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import textJson from "../../../resource/src/data/text.json";
 import text2Json from "../../../resource/src/data/text2.json";
@@ -11,7 +13,6 @@ import { playerPort } from "../../framework/ports/player";
 import { setTextTables, TEXT, textTableFromJson } from "../../framework/text/textTables";
 import { ViewManager } from "../../framework/view/ViewManager";
 import type { pb } from "../../net/proto";
-import type { Container, RenderGroup } from "pixi.js";
 import { FRAME_MS_30, type ManualClock } from "../../platform/engine/clock";
 import type { Controller } from "../../platform/ui/controller";
 import type { FixedHost } from "../../platform/ui/host";
@@ -20,8 +21,8 @@ import { UIPackage } from "../../platform/ui/package";
 import { TextDefaults, type TextField } from "../../platform/ui/widgets/text-field";
 import { playerResources } from "../../shell/playerResources";
 import { useManualClock } from "../../testing/clock";
-import { useLayers } from "../../testing/layers";
 import { headlessStage } from "../../testing/headlessStage";
+import { useLayers } from "../../testing/layers";
 import { recordPort } from "../../testing/ports";
 import { tap } from "../../testing/ui";
 import { CardPoolMgr } from "../CardPoolMgr";
