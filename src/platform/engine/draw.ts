@@ -140,9 +140,11 @@ export function prepareFrame(stage: Container, renderer?: unknown): boolean {
   judgedHidden = new WeakMap();
   let changed = marked;
   marked = false;
-  const placing = placingIn(stage);
-  if (surfacesParked() && (structureHeard || !wrapped) && unparkSurfaces(placing)) changed = true;
+  // only a structure change shows or hides anything: a frame without one (a list scrolled) looks
+  // for no cached object that came to lie hidden or shows again
+  const placing = structureHeard || !wrapped ? placingIn(stage) : null;
   structureHeard = false;
+  if (placing && surfacesParked() && unparkSurfaces(placing)) changed = true;
   if (applyWaitingSwitches()) changed = true;
   const group = stage.renderGroup as unknown as GroupState | null;
   if (!group) return true;
@@ -206,19 +208,20 @@ function collectLayouts(group: GroupState, into: Container[]): void {
 
 /**
  * Walks the render groups below `group`; `cached` are the cached groups around it, innermost last;
- * the roots of cached groups that lie hidden are put in `hidden`. True when something shown changed.
+ * with `placing`, the roots of cached groups that lie hidden are put in `hidden`. True when
+ * something shown changed.
  */
 function visit(
   group: GroupState,
   cached: GroupState[],
-  placing: (c: Container) => Placing,
+  placing: ((c: Container) => Placing) | null,
   hidden: Container[],
 ): boolean {
   let changed = false;
   const own = group.isCachedAsTexture;
   // (inside a cached object, a cached object costs the renderer nothing until the outer surface is
   // drawn again; given up, what changes below it would draw the outer surface again)
-  if (own && cached.length === 0 && placing(group.root) === "hidden") {
+  if (own && placing && cached.length === 0 && placing(group.root) === "hidden") {
     hideAll(group, hidden);
     return false;
   }
