@@ -345,6 +345,9 @@ describe("scrolling the collection, against a plain pixi stage moving the same p
         pictures = await picturesOfList(page);
         const range = await startScrolling(page);
         if (range <= SCROLL_STEP) throw new Error(`bench: the collection's list scrolls only ${range} units`);
+        // moving for as long as the plain stage moves before its window, and the reading of the
+        // pictures done with, as the plain stage's loading of them is
+        await page.waitForTimeout(300);
         return page;
       },
       SCROLL_MS,
