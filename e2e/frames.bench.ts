@@ -29,6 +29,12 @@ import {
 /** How long a still screen is traced, and the scrolling. */
 const STILL_MS = 10_000;
 const SCROLL_MS = 2000;
+/**
+ * How long each moving page's heap is let settle before its window (it moves the while, so it may
+ * not settle): the garbage of its start (the pictures read from the list, or loaded into the plain
+ * stage; the page closed before it) is collected before the window, not in the one page's only.
+ */
+const SCROLL_SETTLE_MS = 15_000;
 /** Design units the collection's list moves every frame while it scrolls. */
 const SCROLL_STEP = 4;
 /** The bench's collection: cards of every look but none ready for a level up, whose hint would move. */
@@ -232,6 +238,8 @@ afterAll(async () => {
             `on a core ${(c.mainCpuMs / plain.mainCpuMs).toFixed(2)} x`
           : ""),
     );
+    const settle = settles.get(name);
+    if (settle) console.log(`frames:   ${name}, before the window: ${describeSettle(settle)}`);
   }
   await closeOpen();
   await world?.close();
@@ -348,6 +356,7 @@ describe("scrolling the collection, against a plain pixi stage moving the same p
         // moving for as long as the plain stage moves before its window, and the reading of the
         // pictures done with, as the plain stage's loading of them is
         await page.waitForTimeout(300);
+        settles.set("collection, scrolling", await settleHeap(page, { limitMs: SCROLL_SETTLE_MS }));
         return page;
       },
       SCROLL_MS,
@@ -372,6 +381,10 @@ describe("scrolling the collection, against a plain pixi stage moving the same p
           pictures!,
         );
         await p.page.waitForTimeout(300);
+        settles.set(
+          "plain pixi stage moving the same pictures",
+          await settleHeap(p.page, { limitMs: SCROLL_SETTLE_MS }),
+        );
         return p.page;
       },
       SCROLL_MS,

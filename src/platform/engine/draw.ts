@@ -202,8 +202,11 @@ function runLayouts(group: GroupState, renderer: unknown): boolean {
 const MAX_LAYOUT_ROUNDS = 4;
 
 function collectLayouts(group: GroupState, into: Container[]): void {
-  into.push(...group._onRenderContainers);
-  for (const child of group.renderGroupChildren) collectLayouts(child, into);
+  // (indexed loops: these walks run on every frame, and leave no garbage behind)
+  const waiting = group._onRenderContainers;
+  for (let i = 0; i < waiting.length; i++) into.push(waiting[i]!);
+  const children = group.renderGroupChildren;
+  for (let i = 0; i < children.length; i++) collectLayouts(children[i]!, into);
 }
 
 /**
@@ -241,7 +244,8 @@ function visit(
       changed = true;
     } else stale.add(inner);
   }
-  for (const child of group.renderGroupChildren) if (visit(child, cached, placing, hidden)) changed = true;
+  const children = group.renderGroupChildren;
+  for (let i = 0; i < children.length; i++) if (visit(children[i]!, cached, placing, hidden)) changed = true;
   if (own) cached.pop();
   return changed;
 }
@@ -357,7 +361,9 @@ function changedBelow(group: GroupState, cached: GroupState | null): boolean {
   if (group.isCachedAsTexture && (group.textureNeedsUpdate || stale.has(group)) && isShown(group.root))
     return true;
   if (hasPending(group) && (inner ? isShown(inner.root) : pendingShows(group))) return true;
-  return group.renderGroupChildren.some((child) => changedBelow(child, inner));
+  const children = group.renderGroupChildren;
+  for (let i = 0; i < children.length; i++) if (changedBelow(children[i]!, inner)) return true;
+  return false;
 }
 
 /**
@@ -375,7 +381,9 @@ export function settleInnerSurfaces(stage: Container): void {
 
 function placeInner(group: GroupState, insideCached: boolean): void {
   const inside = insideCached || group.isCachedAsTexture;
-  for (const child of group.renderGroupChildren) {
+  const children = group.renderGroupChildren;
+  for (let i = 0; i < children.length; i++) {
+    const child = children[i]!;
     if (inside) updateRenderGroupTransform(child as unknown as RenderGroup);
     placeInner(child, inside);
   }
