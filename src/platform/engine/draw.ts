@@ -115,6 +115,17 @@ function wrapChangeEntries(): void {
       return (entry as (...a: unknown[]) => unknown).apply(this, args);
     };
   }
+  // The depths a group records changes at, kept as they come (see `depthsOf`).
+  const update = proto.onChildUpdate as (
+    this: GroupState,
+    child: { relativeRenderGroupDepth: number },
+  ) => void;
+  proto.onChildUpdate = function (this: GroupState, child: { relativeRenderGroupDepth: number }) {
+    const known = depths.get(this);
+    if (known && !(child.relativeRenderGroupDepth in this.childrenToUpdate))
+      known.push(child.relativeRenderGroupDepth);
+    update.call(this, child);
+  };
   // A structure change is a field pixi sets in many places: it tells the hearers as it is set.
   const slot = Symbol("structureDidChange");
   Object.defineProperty(proto, "structureDidChange", {
@@ -287,8 +298,25 @@ function hasPending(group: GroupState): boolean {
   if (group.structureDidChange) return true;
   if (group.childrenRenderablesToUpdate.index > 0) return true;
   if (group._onRenderContainers.length > 0) return true;
-  for (const depth in group.childrenToUpdate) if (group.childrenToUpdate[depth]!.index > 0) return true;
+  const at = depthsOf(group);
+  for (let i = 0; i < at.length; i++) if (group.childrenToUpdate[at[i]!]!.index > 0) return true;
   return false;
+}
+
+/**
+ * The depths at which pixi keeps a group's records of changed objects: read once, then followed
+ * as the group records changes at new depths (the records are kept in an object keyed by depth, and
+ * reading its keys on every look of every group, twice a frame, left garbage on every frame).
+ */
+const depths = new WeakMap<GroupState, number[]>();
+
+function depthsOf(group: GroupState): readonly number[] {
+  let known = depths.get(group);
+  if (known) return known;
+  known = Object.keys(group.childrenToUpdate).map(Number);
+  // unwrapped, nothing follows the depths added later
+  if (wrapped) depths.set(group, known);
+  return known;
 }
 
 /**
