@@ -30,6 +30,12 @@ import {
 /** How long a still screen is traced, and the scrolling. */
 const STILL_MS = 10_000;
 const SCROLL_MS = 2000;
+/**
+ * How long each moving page's heap is let settle before its window (it moves the while, so it may
+ * not settle): the garbage of its start (the pictures read from the list, or loaded into the plain
+ * stage; the page closed before it) is collected before the window, not in the one page's only.
+ */
+const SCROLL_SETTLE_MS = 15_000;
 /** Design units the collection's list moves every frame while it scrolls. */
 const SCROLL_STEP = 4;
 /** The bench's collection: cards of every look but none ready for a level up, whose hint would move. */
@@ -80,6 +86,8 @@ interface PixiLike {
   visible: boolean;
   alpha: number;
   renderPipeId?: string;
+  isRenderGroup: boolean;
+  disableRenderGroup(): void;
   children: PixiLike[];
   getBounds(): { x: number; y: number; width: number; height: number };
   toGlobal(p: { x: number; y: number }): { x: number; y: number };
@@ -163,7 +171,11 @@ function picturesOfList(page: Page): Promise<{ pictures: Picture[]; motion: Moti
     for (const leaf of leaves) {
       const b = leaf.getBounds();
       if (b.width < 1 || b.height < 1) continue;
+      // The renderer makes what it draws a render group of its own and leaves it so: a row's
+      // drawings left as groups would cost the client's stage walks the plain stage never has.
+      const wasGroup = leaf.isRenderGroup;
       const url = await extract.base64({ target: leaf });
+      if (!wasGroup) leaf.disableRenderGroup();
       pictures.push({ url, x: b.x - origin.x, y: b.y - origin.y, width: b.width, height: b.height });
     }
     const at = list.localToGlobal(0, 0);
@@ -242,6 +254,8 @@ afterAll(async () => {
             `on a core ${(c.mainCpuMs / plain.mainCpuMs).toFixed(2)} x`
           : ""),
     );
+    const settle = settles.get(name);
+    if (settle) console.log(`frames:   ${name}, before the window: ${describeSettle(settle)}`);
   }
   await closeOpen();
   await world?.close();
@@ -358,6 +372,10 @@ describe("scrolling the collection, against a plain pixi stage moving the same p
         pictures = await picturesOfList(page);
         const range = await startScrolling(page);
         if (range <= SCROLL_STEP) throw new Error(`bench: the collection's list scrolls only ${range} units`);
+        // moving for as long as the plain stage moves before its window, and the reading of the
+        // pictures done with, as the plain stage's loading of them is
+        await page.waitForTimeout(300);
+        settles.set("collection, scrolling", await settleHeap(page, { limitMs: SCROLL_SETTLE_MS }));
         return page;
       },
       SCROLL_MS,
@@ -382,6 +400,10 @@ describe("scrolling the collection, against a plain pixi stage moving the same p
           pictures!,
         );
         await p.page.waitForTimeout(300);
+        settles.set(
+          "plain pixi stage moving the same pictures",
+          await settleHeap(p.page, { limitMs: SCROLL_SETTLE_MS }),
+        );
         return p.page;
       },
       SCROLL_MS,

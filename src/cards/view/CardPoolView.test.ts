@@ -1,5 +1,7 @@
 // The collection screen opened from its package: each card state's look, the marks, the camp
 // badges and the order in which the lists fill.
+
+import type { Container, RenderGroup } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import textJson from "../../../resource/src/data/text.json";
 import text2Json from "../../../resource/src/data/text2.json";
@@ -19,6 +21,7 @@ import { UIPackage } from "../../platform/ui/package";
 import { TextDefaults, type TextField } from "../../platform/ui/widgets/text-field";
 import { playerResources } from "../../shell/playerResources";
 import { useManualClock } from "../../testing/clock";
+import { headlessStage } from "../../testing/headlessStage";
 import { useLayers } from "../../testing/layers";
 import { recordPort } from "../../testing/ports";
 import { tap } from "../../testing/ui";
@@ -422,5 +425,46 @@ describe("filling the lists", () => {
     const item = view.list(Camp.WEI)!.getChildAt(2)!;
     expect([target?.width, target?.height]).toEqual([item.width, item.height]);
     expect(view.getNode("cardPoolItem:3")).toBeNull();
+  });
+});
+
+describe("the collection's lists on the stage", () => {
+  /** The objects of every render group below the stage: the renderer walks each on every frame. */
+  function groupRoots(root: Container): Container[] {
+    const out: Container[] = [];
+    const walk = (g: RenderGroup) => {
+      for (const child of g.renderGroupChildren) {
+        out.push(child.root);
+        walk(child);
+      }
+    };
+    walk(root.renderGroup as RenderGroup);
+    return out;
+  }
+  const shown = (c: Container) => {
+    for (let at: Container | null = c; at; at = at.parent) if (!at.visible || !at.renderable) return false;
+    return true;
+  };
+
+  it("leave the camps not shown without surfaces, which every frame would walk, and draw a camp's once its tab is tapped", async () => {
+    login([12, 13, 11, 21, 31, 41].map((CardId) => ({ CardId, Level: 1, Amount: 1 })));
+    const drawn = headlessStage();
+    drawn.root.addChild(host.layer);
+    try {
+      const view = await openPool();
+      const rowsOf = (camp: number) => {
+        const list = view.list(camp)!;
+        return Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i)!.view);
+      };
+      const hidden = () => groupRoots(drawn.root).filter((r) => !shown(r)).length;
+      expect(rowsOf(Camp.WEI).map((v) => v.isCachedAsTexture)).toEqual([true, true, true]);
+      expect([hidden(), rowsOf(Camp.SHU)[0]!.isCachedAsTexture]).toEqual([0, false]);
+      tap(host, view.getChild("shuTapBtn")!);
+      await c.advance(FRAME_MS_30 * 2);
+      expect([rowsOf(Camp.SHU)[0]!.isCachedAsTexture, hidden()]).toEqual([true, 0]);
+      expect(rowsOf(Camp.WEI).map((v) => v.isCachedAsTexture)).toEqual([false, false, false]);
+    } finally {
+      drawn.stop();
+    }
   });
 });

@@ -86,10 +86,53 @@ function release(obj: Container, list: DisplayList): void {
   pool.push(list);
 }
 
+/**
+ * Cached objects on the stage that lie hidden (they, or a container above them, not visible or
+ * not rendered) and whose surface is given up until they show: pixi walks every render group on
+ * every drawn frame, shown or not, so the cached rows of a list on a tab not shown cost each frame
+ * of a screen that scrolls or moves, for nothing anybody sees. They stay cached as asked
+ * (`isCacheAsBitmap`); their surface is drawn afresh on the frame they show again.
+ */
+const parked = new Set<Container>();
+
+/** @internal the drawing step gives up the surface of a cached object it found hidden */
+export function parkSurface(obj: Container): void {
+  if (!lists.has(obj) || obj === stageRoot || parked.has(obj)) return;
+  parked.add(obj);
+  applySwitch(obj);
+}
+
+/** Where a hidden cached object lies now, as the drawing step reads it. */
+export type Placing = "shown" | "hidden" | "off";
+
+/**
+ * @internal Caches again, before the frame is drawn, the objects whose surface was given up and
+ * that are no longer hidden: shown again, or taken off the stage (which switches caching as ever).
+ * True when any changed.
+ */
+export function unparkSurfaces(placingOf: (obj: Container) => Placing): boolean {
+  let changed = false;
+  for (const obj of parked) {
+    if (obj.destroyed || !lists.has(obj)) {
+      parked.delete(obj);
+      continue;
+    }
+    if (placingOf(obj) === "hidden") continue;
+    parked.delete(obj);
+    if (applySwitch(obj)) changed = true;
+  }
+  return changed;
+}
+
+/** Whether any cached object waits hidden without its surface. */
+export function surfacesParked(): boolean {
+  return parked.size > 0;
+}
+
 /** Makes pixi's caching of `obj` follow what was asked; true when it changed. */
 function applySwitch(obj: Container): boolean {
   if (obj.destroyed) return false;
-  const wanted = lists.has(obj);
+  const wanted = lists.has(obj) && !parked.has(obj);
   if (wanted === obj.isCachedAsTexture) return false;
   if (!wanted) {
     const detached = !obj.parentRenderGroup;

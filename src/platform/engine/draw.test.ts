@@ -34,15 +34,56 @@ describe("cached objects on the stage", () => {
     expect(b!.isCachedAsTexture).toBe(false);
   });
 
-  it("leave the surface of a hidden object undrawn until it shows", () => {
+  it("give their surface up while hidden, stay cached as asked, and draw it afresh once shown", () => {
     const { stage, list, rows } = scene();
     for (const r of rows) setCacheAsBitmap(r, true);
-    list.visible = false;
     prepareFrame(stage);
-    expect(rows.map(surfaceOf)).toEqual([false, false, false]);
+    const groupsBelow = () => (stage.renderGroup as RenderGroup).renderGroupChildren.length;
+    expect(groupsBelow()).toBe(3);
+    // a hidden list's rows are no render groups the renderer walks every frame
+    list.visible = false;
+    expect(prepareFrame(stage)).toBe(true);
+    expect([groupsBelow(), ...rows.map((r) => r.isCachedAsTexture)]).toEqual([0, false, false, false]);
+    expect(rows.map((r) => isCacheAsBitmap(r))).toEqual([true, true, true]);
+    // a row redrawn while hidden stays without a surface
+    setCacheAsBitmap(rows[0]!, false);
+    setCacheAsBitmap(rows[0]!, true);
+    prepareFrame(stage);
+    expect(groupsBelow()).toBe(0);
     list.visible = true;
     expect(prepareFrame(stage)).toBe(true);
     expect(rows.map(surfaceOf)).toEqual([true, true, true]);
+    expect(groupsBelow()).toBe(3);
+    // taken off the stage while hidden, a row is cached as ever, and hidden again on another list
+    list.visible = false;
+    prepareFrame(stage);
+    const other = stage.addChild(new Container());
+    other.visible = false;
+    list.removeChild(rows[1]!);
+    prepareFrame(stage);
+    expect(rows[1]!.isCachedAsTexture).toBe(true);
+    other.addChild(rows[1]!);
+    prepareFrame(stage);
+    expect(rows[1]!.isCachedAsTexture).toBe(false);
+    other.visible = true;
+    prepareFrame(stage);
+    expect(surfaceOf(rows[1]!)).toBe(true);
+  });
+
+  it("inside a shown cached object, a hidden one keeps its group: what moves in it draws nothing", () => {
+    const { stage, rows } = scene();
+    const inner = rows[0]!.addChild(new Container());
+    const hint = inner.addChild(new Container());
+    setCacheAsBitmap(rows[0]!, true);
+    setCacheAsBitmap(inner, true);
+    inner.visible = false;
+    drawFrame(stage);
+    drawFrame(stage);
+    expect(inner.isCachedAsTexture).toBe(true);
+    for (let frame = 1; frame <= 3; frame++) {
+      hint.x = frame;
+      expect(prepareFrame(stage)).toBe(false);
+    }
   });
 
   it("a transparent object waits the same way", () => {

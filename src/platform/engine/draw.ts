@@ -12,10 +12,21 @@
  *
  * Cached objects (`cache.ts`) are render groups of their own: a change below one draws its surface
  * again, and nothing else does, so an unchanged cached object costs no walk of its children. A
- * cached object that is not shown is never drawn into, so its surface is left stale until it is.
+ * cached object that is not shown is never drawn into, so its surface is left stale until it is;
+ * one that lies hidden (it or a container above it not visible or not rendered) outside every other
+ * cached object gives its surface up until it shows, since the renderer walks every render group
+ * outside the cached surfaces on every frame, seen or not.
  */
 import { type Container, RenderGroup, updateRenderGroupTransform } from "pixi.js";
-import { applyWaitingSwitches, cacheResolution, switchesWaiting } from "./cache";
+import {
+  applyWaitingSwitches,
+  cacheResolution,
+  type Placing,
+  parkSurface,
+  surfacesParked,
+  switchesWaiting,
+  unparkSurfaces,
+} from "./cache";
 
 /** What this step reads of pixi's render groups, beside their public members. */
 interface GroupState {
@@ -77,6 +88,11 @@ function changeHeard(): void {
 let shownChange: { stage: Container; layouts: readonly Container[]; shows: boolean } | null = null;
 
 let wrapped = false;
+/**
+ * Whether a structure change was heard since the last frame: only one can show a cached object
+ * that lies hidden (an object shown or rendered again, an object added) or take it off the stage.
+ */
+let structureHeard = true;
 
 /** The render group's entry points for a change, each made to tell the hearers first. */
 function wrapChangeEntries(): void {
@@ -99,6 +115,17 @@ function wrapChangeEntries(): void {
       return (entry as (...a: unknown[]) => unknown).apply(this, args);
     };
   }
+  // The depths a group records changes at, kept as they come (see `depthsOf`).
+  const update = proto.onChildUpdate as (
+    this: GroupState,
+    child: { relativeRenderGroupDepth: number },
+  ) => void;
+  proto.onChildUpdate = function (this: GroupState, child: { relativeRenderGroupDepth: number }) {
+    const known = depths.get(this);
+    if (known && !(child.relativeRenderGroupDepth in this.childrenToUpdate))
+      known.push(child.relativeRenderGroupDepth);
+    update.call(this, child);
+  };
   // A structure change is a field pixi sets in many places: it tells the hearers as it is set.
   const slot = Symbol("structureDidChange");
   Object.defineProperty(proto, "structureDidChange", {
@@ -108,7 +135,9 @@ function wrapChangeEntries(): void {
     },
     set(this: Record<symbol, boolean>, v: boolean) {
       this[slot] = v;
-      if (v) changeHeard();
+      if (!v) return;
+      structureHeard = true;
+      changeHeard();
     },
   });
 }
@@ -122,13 +151,41 @@ export function prepareFrame(stage: Container, renderer?: unknown): boolean {
   judgedHidden = new WeakMap();
   let changed = marked;
   marked = false;
+  // only a structure change shows or hides anything: a frame without one (a list scrolled) looks
+  // for no cached object that came to lie hidden or shows again
+  const placing = structureHeard || !wrapped ? placingIn(stage) : null;
+  structureHeard = false;
+  if (placing && surfacesParked() && unparkSurfaces(placing)) changed = true;
   if (applyWaitingSwitches()) changed = true;
   const group = stage.renderGroup as unknown as GroupState | null;
   if (!group) return true;
   if (runLayouts(group, renderer)) changed = true;
-  if (visit(group, [])) changed = true;
+  const hidden: Container[] = [];
+  if (visit(group, [], placing, hidden)) changed = true;
+  // innermost first; the groups given up change the structure of the groups around them, which
+  // this frame takes in
+  for (let i = hidden.length - 1; i >= 0; i--) parkSurface(hidden[i]!);
+  if (hidden.length > 0) changed = true;
   shownChange = null;
   return changed;
+}
+
+/**
+ * Where objects lie now: shown (every container from the object to the stage visible and
+ * rendered), hidden, or off the stage; each container above is read once.
+ */
+function placingIn(stage: Container): (c: Container) => Placing {
+  const known = new Map<Container, Placing>();
+  const placing = (c: Container): Placing => {
+    if (c === stage) return c.localDisplayStatus === 7 ? "shown" : "hidden";
+    let p = known.get(c);
+    if (p) return p;
+    const above = c.parent ? placing(c.parent) : "off";
+    p = above === "off" ? "off" : above === "hidden" || c.localDisplayStatus !== 7 ? "hidden" : "shown";
+    known.set(c, p);
+    return p;
+  };
+  return placing;
 }
 
 /**
@@ -156,17 +213,32 @@ function runLayouts(group: GroupState, renderer: unknown): boolean {
 const MAX_LAYOUT_ROUNDS = 4;
 
 function collectLayouts(group: GroupState, into: Container[]): void {
-  into.push(...group._onRenderContainers);
-  for (const child of group.renderGroupChildren) collectLayouts(child, into);
+  // (indexed loops: these walks run on every frame, and leave no garbage behind)
+  const waiting = group._onRenderContainers;
+  for (let i = 0; i < waiting.length; i++) into.push(waiting[i]!);
+  const children = group.renderGroupChildren;
+  for (let i = 0; i < children.length; i++) collectLayouts(children[i]!, into);
 }
 
 /**
- * Walks the render groups below `group`; `cached` are the cached groups around it, innermost last.
- * True when something shown changed.
+ * Walks the render groups below `group`; `cached` are the cached groups around it, innermost last;
+ * with `placing`, the roots of cached groups that lie hidden are put in `hidden`. True when
+ * something shown changed.
  */
-function visit(group: GroupState, cached: GroupState[]): boolean {
+function visit(
+  group: GroupState,
+  cached: GroupState[],
+  placing: ((c: Container) => Placing) | null,
+  hidden: Container[],
+): boolean {
   let changed = false;
   const own = group.isCachedAsTexture;
+  // (inside a cached object, a cached object costs the renderer nothing until the outer surface is
+  // drawn again; given up, what changes below it would draw the outer surface again)
+  if (own && placing && cached.length === 0 && placing(group.root) === "hidden") {
+    hideAll(group, hidden);
+    return false;
+  }
   if (own) {
     cached.push(group);
     if (settleSurface(group)) {
@@ -183,9 +255,20 @@ function visit(group: GroupState, cached: GroupState[]): boolean {
       changed = true;
     } else stale.add(inner);
   }
-  for (const child of group.renderGroupChildren) if (visit(child, cached)) changed = true;
+  const children = group.renderGroupChildren;
+  for (let i = 0; i < children.length; i++) if (visit(children[i]!, cached, placing, hidden)) changed = true;
   if (own) cached.pop();
   return changed;
+}
+
+/** A hidden cached group and the cached groups below it, whose surfaces go: nothing of them shows. */
+function hideAll(group: GroupState, hidden: Container[]): void {
+  if (group.isCachedAsTexture) {
+    // (its group may serve another object next)
+    stale.delete(group);
+    hidden.push(group.root);
+  }
+  for (const child of group.renderGroupChildren) hideAll(child, hidden);
 }
 
 /** A surface drawn again is drawn into every surface around it too. */
@@ -215,8 +298,25 @@ function hasPending(group: GroupState): boolean {
   if (group.structureDidChange) return true;
   if (group.childrenRenderablesToUpdate.index > 0) return true;
   if (group._onRenderContainers.length > 0) return true;
-  for (const depth in group.childrenToUpdate) if (group.childrenToUpdate[depth]!.index > 0) return true;
+  const at = depthsOf(group);
+  for (let i = 0; i < at.length; i++) if (group.childrenToUpdate[at[i]!]!.index > 0) return true;
   return false;
+}
+
+/**
+ * The depths at which pixi keeps a group's records of changed objects: read once, then followed
+ * as the group records changes at new depths (the records are kept in an object keyed by depth, and
+ * reading its keys on every look of every group, twice a frame, left garbage on every frame).
+ */
+const depths = new WeakMap<GroupState, number[]>();
+
+function depthsOf(group: GroupState): readonly number[] {
+  let known = depths.get(group);
+  if (known) return known;
+  known = Object.keys(group.childrenToUpdate).map(Number);
+  // unwrapped, nothing follows the depths added later
+  if (wrapped) depths.set(group, known);
+  return known;
 }
 
 /**
@@ -289,7 +389,9 @@ function changedBelow(group: GroupState, cached: GroupState | null): boolean {
   if (group.isCachedAsTexture && (group.textureNeedsUpdate || stale.has(group)) && isShown(group.root))
     return true;
   if (hasPending(group) && (inner ? isShown(inner.root) : pendingShows(group))) return true;
-  return group.renderGroupChildren.some((child) => changedBelow(child, inner));
+  const children = group.renderGroupChildren;
+  for (let i = 0; i < children.length; i++) if (changedBelow(children[i]!, inner)) return true;
+  return false;
 }
 
 /**
@@ -307,7 +409,9 @@ export function settleInnerSurfaces(stage: Container): void {
 
 function placeInner(group: GroupState, insideCached: boolean): void {
   const inside = insideCached || group.isCachedAsTexture;
-  for (const child of group.renderGroupChildren) {
+  const children = group.renderGroupChildren;
+  for (let i = 0; i < children.length; i++) {
+    const child = children[i]!;
     if (inside) updateRenderGroupTransform(child as unknown as RenderGroup);
     placeInner(child, inside);
   }
