@@ -33,6 +33,7 @@ interface GroupState {
   readonly root: Container;
   readonly renderGroupChildren: GroupState[];
   readonly structureDidChange: boolean;
+  /** null once the group is destroyed */
   readonly childrenToUpdate: Record<number, PixiRecords>;
   readonly childrenRenderablesToUpdate: PixiRecords;
   readonly _onRenderContainers: readonly Container[];
@@ -298,6 +299,8 @@ function hasPending(group: GroupState): boolean {
   if (group.structureDidChange) return true;
   if (group.childrenRenderablesToUpdate.index > 0) return true;
   if (group._onRenderContainers.length > 0) return true;
+  // a destroyed group has no records left
+  if (group.childrenToUpdate === null) return false;
   const at = depthsOf(group);
   for (let i = 0; i < at.length; i++) if (group.childrenToUpdate[at[i]!]!.index > 0) return true;
   return false;
