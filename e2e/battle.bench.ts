@@ -4,9 +4,13 @@
 // costs the browser): the board
 // standing still in the player's bout after the first bout (two cards on the board, both hands, the
 // bout timer running with its bars still hidden: its 50 ms ticks wake the clock; no lasting effect
-// on a cell, so nothing on it is meant to move), each 10 s after its heap has settled (as the frames
-// bench lets it: the garbage of the start is collected before the window, not in it; the empty
-// pages' too); the same screen while bout lists play
+// on a cell, so nothing on it is meant to move), over two whole periods of the connection's
+// keep-alive ping (80 s: the ping is the one timer of the client's own that a still board runs, and
+// a window of whole periods holds its share whatever its phase, where a 10 s one reads it as all or
+// nothing) against an empty page of its age traced
+// in the same window, the empty pages alone 10 s each, every one after its heap has settled (as the
+// frames bench lets it: the garbage of the start is collected before the window, not in it); the
+// same screen while bout lists play
 // one after another (one card beats the other, which turns over; then the other way round), 2 s,
 // with its main-thread time a frame; and a board in the player's bout whose cell carries the
 // stand-in's lasting looping glow ("cellglow", play type -1: it loops for as long as it lies on the
@@ -37,6 +41,14 @@ import {
 
 const WINDOW_MS = 2000;
 const STILL_MS = 10_000;
+/**
+ * The still board's window: two periods of the keep-alive ping the client sends from its login on
+ * (`PING_INTERVAL_MS` of the login flows, 40 s), so that the window holds it twice whatever its
+ * phase, and the board's time a second is what it costs over any length of standing still; two, not
+ * one, for the browser's own housekeeping of both pages (a task every few seconds to a minute, each
+ * page by its own phase) to weigh in both as it does over time.
+ */
+const BOARD_STILL_MS = 80_000;
 const HEAP_BATTLES = 20;
 /** The battles the heap's slope is read over (counted from 1). */
 const SLOPE_FROM = 5;
@@ -44,12 +56,12 @@ const SLOPE_FROM = 5;
 const GUNNAR = "10007";
 /**
  * The stand-in's bouts last this long in the bench (the fixture's are 30 s): the still board's heap
- * settles (10 s quiet at the least) and its 10 s window is traced within one bout of the player's
+ * settles (30 s quiet at the least) and its 80 s window is traced within one bout of the player's
  * while the bout timer's bars are hidden (all but the last 8 s), which a 30 s bout, begun after the
  * first bout's answer, has no room for. The bout timer sleeps until its bars show whatever the
  * bout's length, so the window sees the same screen.
  */
-const BOUT_SECONDS = 90;
+const BOUT_SECONDS = 180;
 /** The least time from the battle's start to the still board's window: the first bout, the board's settle. */
 const BATTLE_TO_WINDOW_S = 40;
 /** How long the still board's heap must stand, with no collection of its own, before its window. */
@@ -116,9 +128,12 @@ function drawnAt(page: Page, what: "cell" | "hand", index: number) {
   );
 }
 
-/** A fresh page with the player logged in, at the lobby. */
-async function loggedIn(): Promise<BenchPage> {
-  const p = await world.newPage({ emptyBeside: true });
+/**
+ * A fresh page with the player logged in, at the lobby; the baselines of its age beside it, for the
+ * still board (`besides`).
+ */
+async function loggedIn(besides = false): Promise<BenchPage> {
+  const p = await world.newPage(besides ? { emptyBeside: true, pingingBeside: true } : {});
   const { page } = p;
   await page.goto(world.clientUrl);
   await waitFor(page, "__varnholt.isShow('noticePanel')");
@@ -174,7 +189,7 @@ async function ownBoutBarsHidden(page: Page): Promise<void> {
  */
 async function battleAfterFirstBout(): Promise<Page> {
   world.standin.state.player(GUNNAR)!.BattlePlan = { CellEffects: [] };
-  client = await loggedIn();
+  client = await loggedIn(true);
   const { page } = client;
   // the still board's window falls past the renderer's early housekeeping: the battle, its settle and
   // the window take 40 s and more from here
@@ -258,6 +273,9 @@ afterAll(async () => {
           ? `; ${ratio.toFixed(2)} x the empty page${c.emptyBeside ? " of its age" : ""} (bound 3 x: ${ratio <= 3 ? "met" : "NOT MET"})` +
             (c.emptyBeside && empty
               ? `, ${(c.mainMsPerS / empty.mainMsPerS).toFixed(2)} x the empty page opened alone (${empty.ageS.toFixed(0)} s old)`
+              : "") +
+            (c.pingingBeside
+              ? `; ${(c.mainMsPerS / c.pingingBeside.mainMsPerS).toFixed(2)} x the empty page sending the same keep-alive ping, of its age (no bound)`
               : "")
           : ratio !== null && (c === glowing || c === tick)
             ? `; ${ratio.toFixed(2)} x the empty page`
@@ -271,6 +289,12 @@ afterAll(async () => {
       console.log(
         `frames:   ${name}: the page ${c.ageS.toFixed(0)} s old; the empty page opened beside it (${c.emptyBeside.ageS.toFixed(0)} s old), ` +
           `in the same window: main thread ${c.emptyBeside.mainMsPerS.toFixed(3)} ms a second in ${c.emptyBeside.tasks} tasks`,
+      );
+    if (c.pingingBeside)
+      console.log(
+        `frames:   ${name}: the empty page sending the keep-alive ping opened beside it (${c.pingingBeside.ageS.toFixed(0)} s old), ` +
+          `in the same window: main thread ${c.pingingBeside.mainMsPerS.toFixed(3)} ms a second in ${c.pingingBeside.tasks} tasks, ` +
+          `${c.pingingBeside.scriptTasks} of them running its script`,
       );
     console.log(
       `frames:   ${name}: ${c.tasks} tasks of the main thread in ${c.seconds} s, ${c.scriptTasks} of them running the page's script ` +
@@ -286,9 +310,12 @@ afterAll(async () => {
       );
     if (c === idle || c === empty || c === tick) {
       for (const k of c.largest) console.log(`frames:   ${name}, main thread's largest: ${k}`);
-      if (c === idle)
+      if (c === idle) {
         for (const k of c.emptyBeside?.largest ?? [])
           console.log(`frames:   ${name}, the empty page beside it, main thread's largest: ${k}`);
+        for (const k of c.pingingBeside?.largest ?? [])
+          console.log(`frames:   ${name}, the pinging page beside it, main thread's largest: ${k}`);
+      }
     }
   }
   if (idle && moving)
@@ -406,13 +433,13 @@ describe("the battle screen standing still in the player's bout and while bout l
   bench(
     ...traced(
       "idle",
-      `battle screen, still in the player's bout: a ${STILL_MS / 1000} s trace`,
+      `battle screen, still in the player's bout: a ${BOARD_STILL_MS / 1000} s trace`,
       async () => {
         await ticking?.close();
         page = await battleAfterFirstBout();
         return page;
       },
-      STILL_MS,
+      BOARD_STILL_MS,
       stillInOwnBoutBarsHidden,
     ),
   );

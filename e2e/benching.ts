@@ -8,6 +8,7 @@ import { cpus, loadavg } from "node:os";
 import { join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import type { CDPSession, Page } from "playwright-core";
+import { WebSocketServer } from "ws";
 import { serveStatic } from "../scripts/lib/serve.mjs";
 import { Started } from "../src/testing/started";
 import { type Standin, startStandin } from "../standin/index";
@@ -49,6 +50,8 @@ export interface BenchPage {
    * compared with this page traced in the same window.
    */
   readonly emptyBeside: Page | null;
+  /** The empty page sending the keep-alive ping opened beside it (`pingingBeside`), likewise. */
+  readonly pingingBeside: Page | null;
   readonly cdp: CDPSession;
   /** Every request since the page opened (addresses of data are left out). */
   readonly requests: Request[];
@@ -65,21 +68,24 @@ export interface BenchWorld {
   readonly standin: Standin;
   /**
    * The client's page, and the baselines': the plain stage (pictures moved as pixi moves them), the
-   * bare stage (pixi drawing nothing), the empty page, and the empty page with a 50 ms timer (what
-   * a 50 ms wake alone costs).
+   * bare stage (pixi drawing nothing), the empty page, the empty page with a 50 ms timer (what
+   * a 50 ms wake alone costs), and the empty page sending the connection's keep-alive ping over a
+   * socket every 40 s (what the protocol's keep-alive alone costs), to a sink that takes it.
    */
   readonly clientUrl: string;
   readonly plainUrl: string;
   readonly bareUrl: string;
   readonly emptyUrl: string;
   readonly tickingUrl: string;
+  readonly pingingUrl: string;
   /** Where the plain stage was built. */
   readonly plainDir: string;
   /**
    * A fresh context and page whose server list names the stand-in, on loopback unless told; with
-   * `emptyBeside`, the empty page opened beside it, of the same age.
+   * `emptyBeside`, the empty page opened beside it, of the same age; with `pingingBeside`, the empty
+   * page sending the keep-alive ping too.
    */
-  newPage(opts?: { link?: Link; emptyBeside?: boolean }): Promise<BenchPage>;
+  newPage(opts?: { link?: Link; emptyBeside?: boolean; pingingBeside?: boolean }): Promise<BenchPage>;
   close(): Promise<void>;
 }
 
@@ -97,8 +103,8 @@ export async function buildPlainStage(): Promise<string> {
       // The page is measured beside the client, not judged by the size warning.
       chunkSizeWarningLimit: 10_000,
       rolldownOptions: {
-        input: ["plain-stage.html", "bare-stage.html", "empty.html", "ticking.html"].map((page) =>
-          join(root, "e2e", "bench-pages", page),
+        input: ["plain-stage.html", "bare-stage.html", "empty.html", "ticking.html", "pinging.html"].map(
+          (page) => join(root, "e2e", "bench-pages", page),
         ),
       },
     },
@@ -135,6 +141,18 @@ export async function benchWorld({
     () => startStandin(boutSeconds === undefined ? {} : { boutSeconds }),
     (s) => s.stop(),
   );
+  // where the pinging page's keep-alive goes: a socket that takes every frame and answers nothing
+  const sink = await started.start(
+    () =>
+      new Promise<WebSocketServer>((resolve, reject) => {
+        const server = new WebSocketServer({ host: "127.0.0.1", port: 0 });
+        server.once("listening", () => resolve(server));
+        server.once("error", reject);
+        server.on("connection", (socket) => socket.on("message", () => {}));
+      }),
+    (server) => new Promise<void>((resolve) => server.close(() => resolve())),
+  );
+  const pingingUrl = `${plain.url}pinging.html?ws=ws://127.0.0.1:${(sink.address() as { port: number }).port}/`;
   const session = await started.start(
     () => openSession(),
     (s) => s.close(),
@@ -147,22 +165,31 @@ export async function benchWorld({
     bareUrl: `${plain.url}bare-stage.html`,
     emptyUrl: `${plain.url}empty.html`,
     tickingUrl: `${plain.url}ticking.html`,
+    pingingUrl,
     plainDir,
-    newPage: async ({ link = "loopback", emptyBeside = false } = {}) => {
-      // the empty page beside is opened first, so that its renderer is not younger than the page's
-      const besideContext = emptyBeside
-        ? await session.browser.newContext({ viewport: { width: 480, height: 800 } })
+    newPage: async ({ link = "loopback", emptyBeside = false, pingingBeside = false } = {}) => {
+      // the pages beside are opened first, each in a context of its own, so that their renderers are
+      // not younger than the page's
+      const openBeside = async (url: string, ready?: string) => {
+        const context = await session.browser.newContext({ viewport: { width: 480, height: 800 } });
+        const page = await context.newPage();
+        opened.set(page, Date.now());
+        await page.goto(url);
+        if (ready) await benchWait(page, ready, `the baseline page ${url}`);
+        return { context, page };
+      };
+      const empty = emptyBeside ? await openBeside(`${plain.url}empty.html`) : null;
+      const pinging = pingingBeside
+        ? await openBeside(pingingUrl, "globalThis.__pinging?.open === true")
         : null;
-      const beside = besideContext ? await besideContext.newPage() : null;
-      const besideOpened = Date.now();
-      if (beside) await beside.goto(`${plain.url}empty.html`);
       const context = await session.browser.newContext({ viewport: { width: 480, height: 800 } });
       const page = await context.newPage();
       opened.set(page, Date.now());
-      if (beside) {
-        opened.set(beside, besideOpened);
-        besideOf.set(page, { page: beside, pid: await rendererOf(session, beside) });
-      }
+      if (empty || pinging)
+        besideOf.set(page, {
+          empty: empty && { page: empty.page, pid: await rendererOf(session, empty.page) },
+          pinging: pinging && { page: pinging.page, pid: await rendererOf(session, pinging.page) },
+        });
       await pointAtStandin(page, standin.port);
       await page.addInitScript(LONG_TASKS);
 
@@ -213,14 +240,16 @@ export async function benchWorld({
         requests.filter((r) => Number.isFinite(r.end) && r.end <= origin + pageMs / 1000);
       return {
         page,
-        emptyBeside: beside,
+        emptyBeside: empty?.page ?? null,
+        pingingBeside: pinging?.page ?? null,
         cdp,
         requests,
         bytesBefore,
         requestsBefore,
         close: async () => {
           await context.close();
-          await besideContext?.close();
+          await empty?.context.close();
+          await pinging?.context.close();
         },
       };
     },
@@ -252,8 +281,14 @@ export async function untilAged(page: Page, seconds = SETTLED_RENDERER_S): Promi
   if (left > 0) await page.waitForTimeout(left);
 }
 
-/** The empty page opened beside a bench page, and its renderer's process. */
-const besideOf = new WeakMap<Page, { page: Page; pid: number }>();
+/** A baseline page opened beside a bench page, and its renderer's process. */
+interface Beside {
+  page: Page;
+  pid: number;
+}
+
+/** The baseline pages opened beside a bench page: the empty page, the pinging page. */
+const besideOf = new WeakMap<Page, { empty: Beside | null; pinging: Beside | null }>();
 
 /** The renderer process of a page, as a trace of it names it. */
 async function rendererOf(session: Session, page: Page): Promise<number> {
@@ -318,6 +353,11 @@ export interface FrameCost {
    * window: the browser's own housekeeping of a renderer of that age, and the machine's load then.
    */
   readonly emptyBeside?: FrameCost;
+  /**
+   * The empty page sending the keep-alive ping opened beside the page (`pingingBeside`), of the same
+   * age, traced in the same window: what the protocol's keep-alive costs a page that does nothing else.
+   */
+  readonly pingingBeside?: FrameCost;
 }
 
 const TRACE_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "toplevel"];
@@ -638,14 +678,21 @@ export async function traceFrames(world: BenchWorld, page: Page, ms = 2000): Pro
     const at = opened.get(p);
     return at === undefined ? Number.NaN : (Date.now() - at) / 1000;
   };
-  const [age, besideAge] = [ageOf(page), beside ? ageOf(beside.page) : Number.NaN];
+  // ages at the window's start
+  const [age, emptyAge, pingingAge] = [page, beside?.empty?.page, beside?.pinging?.page].map((p) =>
+    p ? ageOf(p) : Number.NaN,
+  );
   await world.session.browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.waitForTimeout(ms);
   const trace = JSON.parse((await world.session.browser.stopTracing()).toString("utf8"));
   const events = (trace.traceEvents ?? trace) as TraceEvent[];
   const cost = frameCost(events, ms, { ageS: age });
-  if (!beside) return cost;
-  return { ...cost, emptyBeside: frameCost(events, ms, { ageS: besideAge, pid: beside.pid }) };
+  const of = (b: Beside, ageS: number) => frameCost(events, ms, { ageS, pid: b.pid });
+  return {
+    ...cost,
+    ...(beside?.empty ? { emptyBeside: of(beside.empty, emptyAge!) } : {}),
+    ...(beside?.pinging ? { pingingBeside: of(beside.pinging, pingingAge!) } : {}),
+  };
 }
 
 const threadsNamed = (events: readonly TraceEvent[], name: string) =>
