@@ -31,6 +31,7 @@ import {
   framesSentOver,
   type HeapSettle,
   heapGrowthOver,
+  KEEP_ALIVE_MS,
   machineLoad,
   SETTLED_RENDERER_S,
   settleHeap,
@@ -48,7 +49,7 @@ const STILL_MS = 10_000;
  * one, for the browser's own housekeeping of both pages (a task every few seconds to a minute, each
  * page by its own phase) to weigh in both as it does over time.
  */
-const BOARD_STILL_MS = 80_000;
+const BOARD_STILL_MS = 2 * KEEP_ALIVE_MS;
 const HEAP_BATTLES = 20;
 /** The battles the heap's slope is read over (counted from 1). */
 const SLOPE_FROM = 5;

@@ -19,6 +19,9 @@ const dist = join(root, "dist-test");
 const players = join(root, "dist");
 const plainDir = join(root, "node_modules", ".cache", "bench-pages");
 
+/** How often the client sends the connection's keep-alive ping (`PING_INTERVAL_MS` of the login flows). */
+export const KEEP_ALIVE_MS = 40_000;
+
 /** A phone's slow link, as the browser emulates it: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up. */
 export const SLOW_LINK = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
 export type Link = "slow" | "loopback";
@@ -103,8 +106,8 @@ export async function buildPlainStage(): Promise<string> {
       // The page is measured beside the client, not judged by the size warning.
       chunkSizeWarningLimit: 10_000,
       rolldownOptions: {
-        input: ["plain-stage.html", "bare-stage.html", "empty.html", "ticking.html", "pinging.html"].map(
-          (page) => join(root, "e2e", "bench-pages", page),
+        input: ["plain-stage.html", "bare-stage.html", "empty.html", "ticking.html"].map((page) =>
+          join(root, "e2e", "bench-pages", page),
         ),
       },
     },
@@ -152,7 +155,8 @@ export async function benchWorld({
       }),
     (server) => new Promise<void>((resolve) => server.close(() => resolve())),
   );
-  const pingingUrl = `${plain.url}pinging.html?ws=ws://127.0.0.1:${(sink.address() as { port: number }).port}/`;
+  const sinkAt = `ws://127.0.0.1:${(sink.address() as { port: number }).port}/`;
+  const pingingUrl = `${plain.url}ticking.html?every=${KEEP_ALIVE_MS}&ws=${encodeURIComponent(sinkAt)}`;
   const session = await started.start(
     () => openSession(),
     (s) => s.close(),
@@ -180,7 +184,7 @@ export async function benchWorld({
       };
       const empty = emptyBeside ? await openBeside(`${plain.url}empty.html`) : null;
       const pinging = pingingBeside
-        ? await openBeside(pingingUrl, "globalThis.__pinging?.open === true")
+        ? await openBeside(pingingUrl, "globalThis.__ticking?.open === true")
         : null;
       const context = await session.browser.newContext({ viewport: { width: 480, height: 800 } });
       const page = await context.newPage();
