@@ -320,7 +320,7 @@ export function waves(requests: readonly Request[]): number {
 /**
  * What a window of the page's life cost: the animation frames it ran, their median interval, the
  * main thread's time (every task: script, style, the renderer's submit) a second and a frame, and
- * the GPU process's time a second (every task of its threads).
+ * the GPU process's time a second (every task of its threads but the tracer's own).
  */
 export interface FrameCost {
   readonly seconds: number;
@@ -754,8 +754,18 @@ export function frameCost(
   const mainCpuUs = events
     .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X" && e.name === "RunTask")
     .reduce((n, e) => n + (e.tdur ?? e.dur ?? 0), 0);
+  // the GPU process's threads but the tracer's own, which writes out what the others traced (most of
+  // a still page's GPU process time, and none while nothing else runs there)
   const gpu = threads("CrGpuMain")[0];
-  const gpuUs = gpu ? busyOf(gpu.pid) : 0;
+  const tracer = new Set(threads("PerfettoTrace").map((t) => `${t.pid}/${t.tid}`));
+  const gpuUs = gpu
+    ? events
+        .filter(
+          (e) =>
+            e.pid === gpu.pid && e.ph === "X" && e.name === "RunTask" && !tracer.has(`${e.pid}/${e.tid}`),
+        )
+        .reduce((n, e) => n + (e.dur ?? 0), 0)
+    : 0;
   return {
     seconds,
     frames: starts.length,

@@ -205,7 +205,9 @@ afterAll(async () => {
         (c.emptyBeside && empty
           ? `, ${(c.mainMsPerS / empty.mainMsPerS).toFixed(2)} x the empty page's opened alone (${empty.ageS.toFixed(0)} s old)`
           : "") +
-        `, ${(c.gpuMsPerS / Math.max(empty?.gpuMsPerS ?? 0, 1e-3)).toFixed(2)} x its GPU process`
+        (empty && empty.gpuMsPerS > 0
+          ? `, ${(c.gpuMsPerS / empty.gpuMsPerS).toFixed(2)} x the empty page's GPU process`
+          : ", its GPU process against none (the GPU process ran no task while the empty page stood alone)")
       : "";
     console.log(
       `frames: ${screen}, ${c.seconds} s: ${c.frames} animation frames asked (${(c.frames / c.seconds).toFixed(1)} a second), ` +
