@@ -47,14 +47,6 @@ export interface Request {
 
 export interface BenchPage {
   readonly page: Page;
-  /**
-   * The empty page opened beside it (`emptyBeside`), in a context of its own, which ages as the page
-   * does: the browser's renderer housekeeping comes by the renderer's age, and a still window is
-   * compared with this page traced in the same window.
-   */
-  readonly emptyBeside: Page | null;
-  /** The empty page sending the keep-alive ping opened beside it (`pingingBeside`), likewise. */
-  readonly pingingBeside: Page | null;
   readonly cdp: CDPSession;
   /** Every request since the page opened (addresses of data are left out). */
   readonly requests: Request[];
@@ -80,13 +72,14 @@ export interface BenchWorld {
   readonly bareUrl: string;
   readonly emptyUrl: string;
   readonly tickingUrl: string;
-  readonly pingingUrl: string;
   /** Where the plain stage was built. */
   readonly plainDir: string;
   /**
    * A fresh context and page whose server list names the stand-in, on loopback unless told; with
-   * `emptyBeside`, the empty page opened beside it, of the same age; with `pingingBeside`, the empty
-   * page sending the keep-alive ping too.
+   * `emptyBeside`, the empty page opened beside it, in a context of its own, which ages as the page
+   * does (the browser's renderer housekeeping comes by the renderer's age, and a still window is
+   * compared with it traced in the same window); with `pingingBeside`, the empty page sending the
+   * keep-alive ping too. A page beside closes with the page.
    */
   newPage(opts?: { link?: Link; emptyBeside?: boolean; pingingBeside?: boolean }): Promise<BenchPage>;
   close(): Promise<void>;
@@ -169,7 +162,6 @@ export async function benchWorld({
     bareUrl: `${plain.url}bare-stage.html`,
     emptyUrl: `${plain.url}empty.html`,
     tickingUrl: `${plain.url}ticking.html`,
-    pingingUrl,
     plainDir,
     newPage: async ({ link = "loopback", emptyBeside = false, pingingBeside = false } = {}) => {
       // the pages beside are opened first, each in a context of its own, so that their renderers are
@@ -244,8 +236,6 @@ export async function benchWorld({
         requests.filter((r) => Number.isFinite(r.end) && r.end <= origin + pageMs / 1000);
       return {
         page,
-        emptyBeside: empty?.page ?? null,
-        pingingBeside: pinging?.page ?? null,
         cdp,
         requests,
         bytesBefore,
@@ -527,6 +517,11 @@ export interface HeapSettle {
    * nothing shrinks nothing: the engine's own rounds after a page goes quiet); null when not traced.
    */
   readonly collections: number | null;
+  /**
+   * Whether the allocator purged its thread caches after the last collection (of what that
+   * collection freed); null when not traced.
+   */
+  readonly purged: boolean | null;
   readonly waitedMs: number;
   /** The heap's used size when the watch ended, in MB. */
   readonly usedMB: number;
@@ -551,8 +546,12 @@ async function heapOf(cdp: CDPSession): Promise<{ used: number; total: number }>
  * 2.5 s, and any collection of its own starts the quiet time over too, as does the engine's
  * memory reducer looking whether to collect (its timer comes every 8 s while it means to): the
  * engine goes on with rounds of its own after a page goes quiet (the forced one among their
- * causes), and a round that finds nothing to free shrinks nothing, yet costs the window it lands in. After `limitMs` the
- * watch gives up, and says so in what it returns.
+ * causes), and a round that finds nothing to free shrinks nothing, yet costs the window it lands in.
+ * Traced, the heap has not settled either before the allocator has purged its thread caches once
+ * after the last collection: the memory a collection frees goes to those caches, and the purge
+ * that gives it back comes on the allocator's own timer, which backs off to once a minute on a
+ * quiet page (0.2-0.3 ms for what a collection of a 30 MB heap freed, against 0.03 for a purge that
+ * finds the caches empty). After `limitMs` the watch gives up, and says so in what it returns.
  */
 export async function settleHeap(
   page: Page,
@@ -560,7 +559,7 @@ export async function settleHeap(
     quietMs = 10_000,
     pollMs = 250,
     slackKBPerS = 16,
-    limitMs = 60_000,
+    limitMs = 90_000,
     world,
   }: {
     quietMs?: number;
@@ -579,26 +578,30 @@ export async function settleHeap(
     let quietFrom = { at: Date.now(), used: last.used };
     let shrank = 0;
     let collections = 0;
+    let purged = !world;
     for (;;) {
-      const collected = world ? await collectionsIn(world, page, STRETCH_MS) : 0;
+      const stretch = world ? await housekeepingIn(world, page, STRETCH_MS) : NO_HOUSEKEEPING;
       if (!world) await page.waitForTimeout(pollMs);
       const now = await heapOf(cdp);
       const at = Date.now();
-      collections += collected;
-      if (now.used < last.used || now.total < last.total || collected > 0) {
+      collections += stretch.collections;
+      if (now.used < last.used || now.total < last.total || stretch.collections > 0) {
         if (now.used < last.used || now.total < last.total) shrank++;
         quietFrom = { at, used: now.used };
       }
+      if (stretch.collections > 0) purged = stretch.purgedAfter;
+      else if (stretch.purges > 0) purged = true;
       last = now;
       const quietFor = at - quietFrom.at;
       const growthKBPerS = quietFor > 0 ? (now.used - quietFrom.used) / 1024 / (quietFor / 1000) : 0;
-      const settled = quietFor >= quietMs && growthKBPerS <= slackKBPerS;
+      const settled = quietFor >= quietMs && growthKBPerS <= slackKBPerS && purged;
       if (settled || at - began >= limitMs)
         return {
           settled,
           forced: 1,
           shrank,
           collections: world ? collections : null,
+          purged: world ? purged : null,
           waitedMs: at - began,
           usedMB: now.used / 1048576,
           growthKBPerS,
@@ -623,20 +626,38 @@ const COLLECTION_EVENTS = new Set(["MajorGC", "MinorGC", "V8.GC_MC_INCREMENTAL",
  */
 const COLLECTION_POSTERS = ["memory-reducer.cc", "incremental-marking-job.cc"];
 
-/** Traces the page for `ms` and counts the collections its main thread ran or planned. */
-async function collectionsIn(world: BenchWorld, page: Page, ms: number): Promise<number> {
+/** Where the allocator posts the purge of its thread caches. */
+const PURGE_POSTER = "partition_alloc_support.cc";
+
+interface Housekeeping {
+  /** The collections the page's main thread ran or planned. */
+  readonly collections: number;
+  /** The allocator's purges of its thread caches. */
+  readonly purges: number;
+  /** Whether a purge came after the stretch's last collection. */
+  readonly purgedAfter: boolean;
+}
+
+const NO_HOUSEKEEPING: Housekeeping = { collections: 0, purges: 0, purgedAfter: false };
+
+/** Traces the page for `ms` and counts the collections and the allocator's purges on its main thread. */
+async function housekeepingIn(world: BenchWorld, page: Page, ms: number): Promise<Housekeeping> {
   await world.session.browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.waitForTimeout(ms);
   const trace = JSON.parse((await world.session.browser.stopTracing()).toString("utf8"));
   const events = (trace.traceEvents ?? trace) as TraceEvent[];
   const main = pageMain(events);
-  return events.filter(
-    (e) =>
-      e.pid === main.pid &&
-      e.tid === main.tid &&
-      e.ph === "X" &&
-      (COLLECTION_EVENTS.has(e.name) || COLLECTION_POSTERS.some((f) => e.args?.src_file?.endsWith(f))),
-  ).length;
+  const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X");
+  const collecting = mine.filter(
+    (e) => COLLECTION_EVENTS.has(e.name) || COLLECTION_POSTERS.some((f) => e.args?.src_file?.endsWith(f)),
+  );
+  const purging = mine.filter((e) => e.args?.src_file?.endsWith(PURGE_POSTER));
+  const lastCollection = Math.max(-Infinity, ...collecting.map((e) => e.ts));
+  return {
+    collections: collecting.length,
+    purges: purging.length,
+    purgedAfter: purging.some((e) => e.ts > lastCollection),
+  };
 }
 
 /** What settling the heap did, in a line. */
@@ -647,6 +668,9 @@ export function describeSettle(s: HeapSettle): string {
   return (
     `heap ${how}: ${s.forced} collection forced, ${s.shrank} shrink(s) of its own watched, ` +
     (s.collections === null ? "" : `${s.collections} step(s) of its own collections traced, `) +
+    (s.purged === null
+      ? ""
+      : `the allocator's caches ${s.purged ? "purged" : "NOT purged"} after the last collection, `) +
     `${s.usedMB.toFixed(2)} MB used, growing ${s.growthKBPerS.toFixed(1)} KB a second at the end`
   );
 }
@@ -669,10 +693,28 @@ export async function heapGrowthOver(page: Page, ms: number, run: () => Promise<
  * keep-alive pings, one every 40 s): a still screen that sent one woke for it.
  */
 export async function framesSentOver(world: BenchWorld, run: () => Promise<void>): Promise<number> {
-  const handled = () => world.standin.connections.reduce((n, c) => n + c.framesHandled, 0);
-  const before = handled();
+  const before = framesHandled(world);
   await run();
-  return handled() - before;
+  return framesHandled(world) - before;
+}
+
+const framesHandled = (world: BenchWorld) =>
+  world.standin.connections.reduce((n, c) => n + c.framesHandled, 0);
+
+/**
+ * Waits for the next frame a still client sends the stand-in, its keep-alive ping (the login flow
+ * sends one every 40 s for ever, idle or not), so that a window of less than 40 s begun on it holds
+ * none: the ping's share of a still screen is read over whole periods of it, by the battle bench,
+ * against an empty page sending the same ping. Fails after `limitMs` naming what it waited for.
+ */
+export async function untilPinged(world: BenchWorld, limitMs = KEEP_ALIVE_MS + 10_000): Promise<void> {
+  const before = framesHandled(world);
+  const began = Date.now();
+  while (framesHandled(world) === before) {
+    if (Date.now() - began > limitMs)
+      throw new Error(`bench: no keep-alive ping from the client in ${limitMs / 1000} s`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
 }
 
 /** Traces the page for `ms` and reads what it cost. */

@@ -1,7 +1,9 @@
 // What a screen costs in headless Chromium (software drawing), from traces of the page's main thread
 // and of the GPU process, against baselines measured in the same run (e2e/bench-pages): the still
-// screens (the notice board, the login window, the home, the collection), each left 10 s, against an
-// empty page (with a bare pixi stage that draws nothing beside it, for what pixi costs by itself);
+// screens (the notice board, the login window, the home, the collection), each left 30 s (those
+// connected to the stand-in from just after a keep-alive ping to long before the next, which the
+// battle bench reads over whole periods), against the empty page of the screen's age traced in the
+// same window (with a bare pixi stage that draws nothing beside it, for what pixi costs by itself);
 // and the collection scrolling against a plain pixi stage that moves the same pictures by the same
 // steps. The figures that matter are printed at the end with the machine's load: the animation
 // frames a still screen asked for (none, when the clock sleeps), its main-thread and GPU-process
@@ -24,11 +26,20 @@ import {
   settleHeap,
   traceFrames,
   untilAged,
+  untilPinged,
   untilStill,
 } from "./benching";
 
-/** How long a still screen is traced, and the scrolling. */
-const STILL_MS = 10_000;
+/** A still screen of the client connected to the stand-in, which keeps its connection alive. */
+const CLIENT = { pinging: true };
+/**
+ * How long a still screen is traced, and the scrolling: a still screen three windows of 10 s in a
+ * row, read together, for a still page runs a task or two of the browser's own housekeeping in 10 s,
+ * or none, by their phases alone (the memory monitor, the allocator's purge: some tenths of a
+ * millisecond each, against 0.1 ms for an empty page's 10 s), so that one 10 s window reads the same
+ * page at 1x or 6x the empty page beside it; and under the 40 s between the client's pings.
+ */
+const STILL_MS = 30_000;
 const SCROLL_MS = 2000;
 /**
  * How long each moving page's heap is let settle before its window (it moves the while, so it may
@@ -268,7 +279,12 @@ afterAll(async () => {
  * heap is let settle first (`settleHeap`): the garbage of its start is collected before the window,
  * not in it, and the same is done for the baselines.
  */
-function traced(screen: string, ready: () => Promise<Page>, ms = STILL_MS, still = ms === STILL_MS) {
+function traced(
+  screen: string,
+  ready: () => Promise<Page>,
+  { ms = STILL_MS, pinging = false }: { ms?: number; pinging?: boolean } = {},
+) {
+  const still = ms === STILL_MS;
   return benchOfPage(
     `${screen}: a ${ms / 1000} s trace`,
     async (page) => {
@@ -289,6 +305,9 @@ function traced(screen: string, ready: () => Promise<Page>, ms = STILL_MS, still
       if (still) {
         await untilAged(page);
         settles.set(screen, await settleHeap(page, { world }));
+        // a client's window begins on its keep-alive ping and ends long before the next: it reads
+        // the screen, and the ping's share is read by the battle bench over whole periods of it
+        if (pinging) await untilPinged(world);
       }
       return page;
     },
@@ -316,48 +335,60 @@ describe("a still screen, against an empty page", () => {
 
   let client: Page | null = null;
   bench(
-    ...traced("notice board, still", async () => {
-      client = await openClient(world.clientUrl);
-      await waitFor(client, "__varnholt.isShow('noticePanel')");
-      await untilStill(client);
-      return client;
-    }),
+    ...traced(
+      "notice board, still",
+      async () => {
+        client = await openClient(world.clientUrl);
+        await waitFor(client, "__varnholt.isShow('noticePanel')");
+        await untilStill(client);
+        return client;
+      },
+      CLIENT,
+    ),
   );
 
   bench(
-    ...traced("login window, still", async () => {
-      const page = client!;
-      const close = await page.evaluate(() =>
-        (window as unknown as Win).__varnholt.pointOf("noticePanel", "closeBtn"),
-      );
-      if (!close) throw new Error("bench: the notice board has no close button on the screen");
-      await page.mouse.click(close.x, close.y);
-      await waitFor(page, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
-      await untilStill(page);
-      return page;
-    }),
+    ...traced(
+      "login window, still",
+      async () => {
+        const page = client!;
+        const close = await page.evaluate(() =>
+          (window as unknown as Win).__varnholt.pointOf("noticePanel", "closeBtn"),
+        );
+        if (!close) throw new Error("bench: the notice board has no close button on the screen");
+        await page.mouse.click(close.x, close.y);
+        await waitFor(page, "__varnholt.isShow('loginAccount') && !__varnholt.isShow('noticePanel')");
+        await untilStill(page);
+        return page;
+      },
+      CLIENT,
+    ),
   );
 
   bench(
-    ...traced("home, still", async () => {
-      const page = client!;
-      // The toolkit's fields are typed into for the player: the login is not what is measured.
-      await page.evaluate(() => {
-        const wnd = (window as unknown as Win).__varnholt.view("loginAccount") as Record<string, unknown>;
-        wnd.accountName = "aldric";
-        wnd.password = "varnholt";
-      });
-      const accept = await page.evaluate(() =>
-        (window as unknown as Win).__varnholt.pointOf("loginAccount", "acceptBtn"),
-      );
-      if (!accept) throw new Error("bench: the login window has no accept button on the screen");
-      await page.mouse.click(accept.x, accept.y);
-      await waitFor(page, "__varnholt.phase() === 'done'");
-      await untilStill(page);
-      await page.waitForTimeout(1000);
-      await untilStill(page);
-      return page;
-    }),
+    ...traced(
+      "home, still",
+      async () => {
+        const page = client!;
+        // The toolkit's fields are typed into for the player: the login is not what is measured.
+        await page.evaluate(() => {
+          const wnd = (window as unknown as Win).__varnholt.view("loginAccount") as Record<string, unknown>;
+          wnd.accountName = "aldric";
+          wnd.password = "varnholt";
+        });
+        const accept = await page.evaluate(() =>
+          (window as unknown as Win).__varnholt.pointOf("loginAccount", "acceptBtn"),
+        );
+        if (!accept) throw new Error("bench: the login window has no accept button on the screen");
+        await page.mouse.click(accept.x, accept.y);
+        await waitFor(page, "__varnholt.phase() === 'done'");
+        await untilStill(page);
+        await page.waitForTimeout(1000);
+        await untilStill(page);
+        return page;
+      },
+      CLIENT,
+    ),
   );
 
   bench(...traced("collection, still", openCollection));
@@ -380,7 +411,7 @@ describe("scrolling the collection, against a plain pixi stage moving the same p
         settles.set("collection, scrolling", await settleHeap(page, { limitMs: SCROLL_SETTLE_MS }));
         return page;
       },
-      SCROLL_MS,
+      { ms: SCROLL_MS },
     ),
   );
 
@@ -408,7 +439,7 @@ describe("scrolling the collection, against a plain pixi stage moving the same p
         );
         return p.page;
       },
-      SCROLL_MS,
+      { ms: SCROLL_MS },
     ),
   );
 });
